@@ -1,0 +1,146 @@
+import { HttpClient, type FetchLike } from '../http/http_client.ts';
+import { HttpHeaders } from '../http/http_headers.ts';
+import { HttpClientError } from '../http/http_types.ts';
+import type { QueryParameters } from '../http/query_string.ts';
+import { ApiException } from './api_exception.ts';
+import type { ApiMethod } from './api_method.ts';
+import type { ApiTokenRepository } from './api_tokens.ts';
+import { RefreshTokenInterceptor } from './interceptors/refresh_token_interceptor.ts';
+import { ResetTokenCallbackInterceptor } from './interceptors/reset_token_callback_interceptor.ts';
+import {
+  StoreCountryCodeInterceptor,
+  type StoreCountryCodeLookup,
+} from './interceptors/store_country_code_interceptor.ts';
+import { uploadFileByUrl, type UploadFile, type UploadProgress, type UploadTransport } from './upload_file.ts';
+
+/** The build settings the client reads. */
+export interface ApiClientConfig {
+  /** The platform's API address, ending in "/api/v2". */
+  readonly apiBase: string;
+  readonly storeToken: string;
+  readonly appVersion: string;
+}
+
+export interface ApiRequestOptions {
+  data?: unknown;
+  queryParameters?: QueryParameters | undefined;
+  method?: ApiMethod;
+  signal?: AbortSignal;
+}
+
+const uiRuntimeWord = 'web';
+
+/** The API user agent: product word, app version, platform and UI runtime. */
+export function buildApiUserAgent(appVersion: string): string {
+  return `Quorvel/${appVersion} (android; ${uiRuntimeWord})`;
+}
+
+function typeError(path: string, expected: string): TypeError {
+  return new TypeError(`Expected ${expected} from ${path}`);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The one REST client of the app. */
+export class ApiClient {
+  private readonly _http: HttpClient;
+  private readonly _tokens: ApiTokenRepository;
+  private _locale: string | undefined;
+
+  constructor(
+    tokens: ApiTokenRepository,
+    deviceId: string,
+    extraHeaders: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+    userAgent: string,
+    config: ApiClientConfig,
+    fetchImpl?: FetchLike,
+  ) {
+    this._tokens = tokens;
+    const headers = new HttpHeaders([
+      ['X-Store-Token', config.storeToken],
+      ['User-Agent', userAgent],
+      ['X-App-Version', config.appVersion],
+      ['X-App-Platform', 'android'],
+      ['X-Device-Id', deviceId],
+    ]);
+    const extras = extraHeaders instanceof Map ? [...extraHeaders] : Object.entries(extraHeaders);
+    for (const [name, value] of extras) headers.set(name, value);
+    this._http = new HttpClient({
+      baseUrl: config.apiBase,
+      connectTimeoutMs: 30_000,
+      receiveTimeoutMs: 30_000,
+      headers,
+      ...(fetchImpl === undefined ? {} : { fetch: fetchImpl }),
+    });
+    this._http.addInterceptor(new RefreshTokenInterceptor(this._http, tokens));
+  }
+
+  get locale(): string | undefined {
+    return this._locale;
+  }
+
+  /** Sets "X-Locale" for every request started from now on. */
+  setLocale(languageCode: string): void {
+    this._locale = languageCode;
+    this._http.options.headers.set('X-Locale', languageCode);
+  }
+
+  /** Appends a session-reset interceptor that calls `callback` on a 401 with stored tokens. */
+  set resetCallback(callback: () => unknown) {
+    this._http.addInterceptor(new ResetTokenCallbackInterceptor(this._tokens, callback));
+  }
+
+  setStoreCountryCodeProvider(lookup: StoreCountryCodeLookup): void {
+    this._http.insertInterceptor(0, new StoreCountryCodeInterceptor(lookup));
+  }
+
+  /** Any decoded body: JSON (null for an empty JSON body) or UTF-8 text. */
+  async rawRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
+    try {
+      const response = await this._http.send(path, {
+        method: options.method ?? 'GET',
+        queryParameters: options.queryParameters,
+        data: options.data,
+        signal: options.signal,
+      });
+      return response.data;
+    } catch (error) {
+      if (error instanceof HttpClientError) throw ApiException.fromClientError(error);
+      throw error;
+    }
+  }
+
+  /** A JSON object; an empty answer (204, or an empty JSON body) gives an empty object. */
+  async hashRequest(path: string, options: ApiRequestOptions = {}): Promise<Record<string, unknown>> {
+    const data = await this.rawRequest(path, options);
+    if (data === '' || data === null) return {};
+    if (!isJsonObject(data)) throw typeError(path, 'a JSON object');
+    return { ...data };
+  }
+
+  /** A JSON array of objects; an empty answer gives an empty list. */
+  async listRequest(
+    path: string,
+    options: Pick<ApiRequestOptions, 'queryParameters' | 'signal'> = {},
+  ): Promise<Record<string, unknown>[]> {
+    const data = await this.rawRequest(path, { ...options, method: 'GET' });
+    if (data === '' || data === null) return [];
+    if (!Array.isArray(data)) throw typeError(path, 'a JSON array');
+    return data.map((element: unknown) => {
+      if (!isJsonObject(element)) throw typeError(path, 'JSON objects in the array');
+      return element;
+    });
+  }
+
+  /** PUTs a local file to an absolute pre-signed address, without any API header. */
+  static uploadFileByUrl(
+    file: UploadFile,
+    onProgress: UploadProgress,
+    url: string,
+    transport?: UploadTransport,
+  ): Promise<unknown> {
+    return uploadFileByUrl(file, onProgress, url, transport);
+  }
+}

@@ -1,0 +1,107 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+const packages = [
+  'core',
+  'core_persistence',
+  'localizations',
+  'design_system',
+  'kinora',
+  'web_host',
+  'dev_platform',
+  'e2e',
+  'video_player',
+  'video_player_android',
+  'video_player_platform_interface',
+  'cable_client',
+  'chunked_upload',
+];
+
+// Packages reach each other by name only; a relative path that climbs into a sibling is refused.
+const crossFolder = {
+  regex: `^(\\.\\./)+(${packages.join('|')})(/|$)`,
+  message: 'Import other packages by their package name.',
+};
+
+/** The package ladder: each folder may import only the packages listed for it. */
+function ladder(folder, allowed) {
+  const denied = packages.filter((p) => p !== folder && !allowed.includes(p));
+  const patterns = [
+    crossFolder,
+    { group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)), message: `${folder} may not import this package.` },
+  ];
+  return {
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+/** Records of core/model only: the model sub-path is allowed, the rest of core is not. */
+function modelOnly(folder) {
+  const denied = packages.filter((p) => p !== folder && p !== 'core');
+  return {
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@kinora/core', message: `${folder} may use only @kinora/core/model.` }],
+          patterns: [
+            crossFolder,
+            { regex: '^@kinora/core/(?!model$)', message: `${folder} may use only @kinora/core/model.` },
+            { group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)), message: `${folder} may not import this package.` },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/artifacts/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      eqeqeq: ['error', 'smart'],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  ladder('core', []),
+  ladder('core_persistence', ['core']),
+  modelOnly('localizations'),
+  modelOnly('design_system'),
+  ladder('video_player_platform_interface', ['core']),
+  ladder('video_player_android', ['core', 'video_player_platform_interface']),
+  ladder('video_player', ['core', 'video_player_platform_interface', 'video_player_android']),
+  ladder('cable_client', ['core']),
+  ladder('chunked_upload', ['core']),
+  ladder('web_host', ['video_player_platform_interface', 'video_player_android', 'cable_client']),
+  ladder('kinora', packages.filter((p) => !['kinora', 'dev_platform', 'e2e'].includes(p))),
+  ladder('dev_platform', []),
+  ladder('e2e', ['dev_platform']),
+  {
+    // Every visible text goes through the catalogs.
+    files: ['kinora/**/*.tsx', 'design_system/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'JSXText[value=/\\S/]', message: 'Visible text comes from the catalogs (t / a11y).' },
+      ],
+    },
+  },
+  {
+    files: ['dev_platform/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  prettier,
+);
