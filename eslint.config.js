@@ -40,8 +40,8 @@ function ladder(folder, allowed) {
 }
 
 /** Records of core/model only: the model sub-path is allowed, the rest of core is not. */
-function modelOnly(folder) {
-  const denied = packages.filter((p) => p !== folder && p !== 'core');
+function modelOnly(folder, alsoAllowed = []) {
+  const denied = packages.filter((p) => p !== folder && p !== 'core' && !alsoAllowed.includes(p));
   return {
     files: [`${folder}/**/*.{ts,tsx}`],
     rules: {
@@ -78,7 +78,8 @@ export default tseslint.config(
   ladder('core', []),
   ladder('core_persistence', ['core']),
   modelOnly('localizations'),
-  modelOnly('design_system'),
+  // Shared views show catalog texts (retry, close, …), so the design system may read the catalogs.
+  modelOnly('design_system', ['localizations']),
   ladder('video_player_platform_interface', ['core']),
   ladder('video_player_android', ['core', 'video_player_platform_interface']),
   ladder('video_player', ['core', 'video_player_platform_interface', 'video_player_android']),

@@ -9,10 +9,15 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
+// The one place that writes to the console.
 const consoleSink: LogSink = (record) => {
   const line = `[${record.level}] ${record.message}`;
   const write =
-    record.level === 'error' ? console.error : record.level === 'warning' ? console.warn : console.debug;
+    record.level === 'error'
+      ? console.error
+      : record.level === 'warning'
+        ? console.warn
+        : console.debug; // eslint-disable-line no-console
   write(line, ...record.details);
 };
 

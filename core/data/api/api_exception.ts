@@ -1,4 +1,5 @@
-import { HttpClientError, type HttpErrorKind } from '../http/http_types.ts';
+import type { HttpClientError} from '../http/http_types.ts';
+import { type HttpErrorKind } from '../http/http_types.ts';
 
 /** Why a request failed; the member order is the one the localized text depends on. */
 export const apiExceptionReasons = ['unknown', 'serverError', 'networkError'] as const;

@@ -1,4 +1,4 @@
-import { HttpHeaders } from './http_headers.ts';
+import type { HttpHeaders } from './http_headers.ts';
 import { buildUrl, type QueryParameters } from './query_string.ts';
 import { SerialQueue } from './serial_queue.ts';
 import {

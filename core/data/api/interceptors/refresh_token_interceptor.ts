@@ -28,12 +28,13 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
     // One failed refresh fails the burst that waited behind it; only later requests try again.
     if (request.sequence <= this._failedUpTo && tokens.refreshToken === this._failedToken) return;
     const renewed = await this.refreshTokens();
-    if (renewed === undefined) {
+    const current = this._tokens.read();
+    if (renewed === undefined && current?.refreshToken === tokens.refreshToken) {
       this._failedUpTo = this._client.lastSequence;
       this._failedToken = tokens.refreshToken;
       return;
     }
-    const current = this._tokens.read();
+    // Renewed, or the session changed meanwhile (logout, new sign-in): send what is stored now.
     if (current === undefined) request.headers.delete('Authorization');
     else request.headers.set('Authorization', current.toHeader());
   }

@@ -1,0 +1,5 @@
+export { startPlatform, buildPlatform, apiPrefix, requireSession, type RunningPlatform, type StartOptions } from './server.ts';
+export { PlatformState } from './state.ts';
+export { PlatformError } from './errors.ts';
+export { defaultStoreToken, type PlatformConfig } from './config.ts';
+export { sessionAnswer } from './routes/sessions.ts';

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformState } from '../state.ts';
+import { registerSessions } from './sessions.ts';
+import { registerStoreInfo } from './store_info.ts';
+
+export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
+
+/** Every area of the platform API; each module adds its routes under "/api/v2". */
+export const routeModules: readonly RouteModule[] = [registerSessions, registerStoreInfo];
