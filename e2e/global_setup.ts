@@ -1,0 +1,32 @@
+import type { TestProject } from 'vitest/node';
+import { build, preview, type PreviewServer } from 'vite';
+import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiBase: string;
+  }
+}
+
+let platform: RunningPlatform | undefined;
+let server: PreviewServer | undefined;
+
+/** Starts dev_platform on a free port, builds the app against it and serves the build. */
+export async function setup(project: TestProject): Promise<void> {
+  platform = await startPlatform({ port: 0, config: { logRequests: false } });
+  const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
+  const outDir = new URL('./artifacts/app', import.meta.url).pathname;
+  process.env['VITE_API_BASE'] = platform.apiBase;
+  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({ configFile, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('preview server has no address');
+  project.provide('appUrl', url);
+  project.provide('apiBase', platform.apiBase);
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+  await platform?.close();
+}
