@@ -31,7 +31,10 @@ function ladder(folder, allowed) {
   const denied = packages.filter((p) => p !== folder && !allowed.includes(p));
   const patterns = [
     crossFolder,
-    { group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)), message: `${folder} may not import this package.` },
+    {
+      group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)),
+      message: `${folder} may not import this package.`,
+    },
   ];
   return {
     files: [`${folder}/**/*.{ts,tsx}`],
@@ -51,8 +54,14 @@ function modelOnly(folder, alsoAllowed = []) {
           paths: [{ name: '@kinora/core', message: `${folder} may use only @kinora/core/model.` }],
           patterns: [
             crossFolder,
-            { regex: '^@kinora/core/(?!model$)', message: `${folder} may use only @kinora/core/model.` },
-            { group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)), message: `${folder} may not import this package.` },
+            {
+              regex: '^@kinora/core/(?!model$)',
+              message: `${folder} may use only @kinora/core/model.`,
+            },
+            {
+              group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)),
+              message: `${folder} may not import this package.`,
+            },
           ],
         },
       ],
@@ -69,7 +78,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       eqeqeq: ['error', 'smart'],
       'no-console': ['error', { allow: ['warn', 'error'] }],
@@ -86,9 +98,27 @@ export default tseslint.config(
   ladder('cable_client', ['core']),
   ladder('chunked_upload', ['core']),
   ladder('web_host', ['video_player_platform_interface', 'video_player_android', 'cable_client']),
-  ladder('kinora', packages.filter((p) => !['kinora', 'dev_platform', 'e2e'].includes(p))),
+  ladder(
+    'kinora',
+    packages.filter((p) => !['kinora', 'dev_platform', 'e2e'].includes(p)),
+  ),
   ladder('dev_platform', []),
   ladder('e2e', ['dev_platform']),
+  {
+    // Tests of any package may run against the stand-in platform.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            crossFolder,
+            { group: ['@kinora/kinora', '@kinora/kinora/*'], message: 'Nothing imports the app.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Every visible text goes through the catalogs.
     files: ['kinora/**/*.tsx', 'design_system/**/*.tsx'],
@@ -96,7 +126,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'JSXText[value=/\\S/]', message: 'Visible text comes from the catalogs (t / a11y).' },
+        {
+          selector: 'JSXText[value=/\\S/]',
+          message: 'Visible text comes from the catalogs (t / a11y).',
+        },
       ],
     },
   },

@@ -21,3 +21,5 @@ export * from './data/api/upload_file.ts';
 export * from './data/api/interceptors/store_country_code_interceptor.ts';
 export * from './data/api/interceptors/refresh_token_interceptor.ts';
 export * from './data/api/interceptors/reset_token_callback_interceptor.ts';
+
+export * from './data/repositories/preferences_repository.ts';

@@ -24,7 +24,9 @@ export function storeInfoVariantFromEnv(env: NodeJS.ProcessEnv = process.env): S
  * back to every default; "plain" has the catalog but no community, calendar or tab layout. Tests may
  * also assign any object to `PlatformState.storeInfo`.
  */
-export function demoStoreInfo(variant: StoreInfoVariant = storeInfoVariantFromEnv()): Record<string, unknown> {
+export function demoStoreInfo(
+  variant: StoreInfoVariant = storeInfoVariantFromEnv(),
+): Record<string, unknown> {
   if (variant === 'minimal') return { store: { id: 1 } };
   const full = fullStoreInfo();
   if (variant === 'plain') {
@@ -98,9 +100,19 @@ function fullStoreInfo(): Record<string, unknown> {
         ugc_enabled: true,
         engagement_offer_ids: [],
         disabled_social_media: [],
-        direct_messages: { enabled: true, recipient_type: 'all', offer_ids: [], image_expiration_days: 90 },
+        direct_messages: {
+          enabled: true,
+          recipient_type: 'all',
+          offer_ids: [],
+          image_expiration_days: 90,
+        },
       },
-      content_calendar: { enabled: true, show_item_progress: true, show_streaks: true, collection_scheduling: true },
+      content_calendar: {
+        enabled: true,
+        show_item_progress: true,
+        show_streaks: true,
+        collection_scheduling: true,
+      },
       settings: generalSettings(),
     },
     complaint_reasons_v2: {
@@ -110,8 +122,20 @@ function fullStoreInfo(): Record<string, unknown> {
       direct_messages: [reason('Spam', 'spam'), reason('Harassment', 'harassment')],
     },
     badges: [
-      { id: 1, title: 'First week', image_url: 'https://cdn.kinora.test/badges/week.png', published: true, meta: { awarded_after_days: 7 } },
-      { id: 2, title: 'Early bird', image_url: 'https://cdn.kinora.test/badges/early.png', published: false, meta: { awarded_after_days: null } },
+      {
+        id: 1,
+        title: 'First week',
+        image_url: 'https://cdn.kinora.test/badges/week.png',
+        published: true,
+        meta: { awarded_after_days: 7 },
+      },
+      {
+        id: 2,
+        title: 'Early bird',
+        image_url: 'https://cdn.kinora.test/badges/early.png',
+        published: false,
+        meta: { awarded_after_days: null },
+      },
     ],
     customization: {
       tabs: {
@@ -135,20 +159,31 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
   return [{ id: 1, name: 'Demo Member', email: 'member@kinora.test', password, isAdmin: false }];
 }
 
-/** A member in the platform's profile form. */
+/** A member in the platform's profile form (the keys the app's member reader knows). */
 export function userJson(member: DemoMember): Record<string, unknown> {
   return {
     id: member.id,
     name: member.name,
     email: member.email,
+    max_sessions: 3,
     avatar_url: null,
+    chat_auth_key: null,
+    eligible_to_rate: false,
+    should_fill_exit_survey: false,
     is_admin: member.isAdmin,
     anonymous: false,
-    can_go_live: false,
+    can_go_live: member.isAdmin,
+    role: member.isAdmin ? 'owner' : null,
+    location: null,
+    community_bio: null,
+    personal_site_url: null,
     socials: { instagram: null },
     external_logins: [],
+    is_requires_email_confirmation: false,
+    direct_messages_opt_out: false,
     badge_awards: [],
     streaks_enabled: true,
+    nickname: null,
     experiment_assignments: {},
   };
 }

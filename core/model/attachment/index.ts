@@ -1,0 +1,3 @@
+export * from './video_dimensions.ts';
+export * from './attachment.ts';
+export * from './attachment_files.ts';

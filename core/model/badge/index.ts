@@ -1,0 +1,2 @@
+export * from './badge_awarded.ts';
+export * from './store_badge.ts';

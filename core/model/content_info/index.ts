@@ -1,0 +1,3 @@
+export * from './content_ecommerce_product.ts';
+export * from './pricing.ts';
+export * from './content_info.ts';

@@ -1,0 +1,3 @@
+export * from './json_schema.ts';
+export * from './value_equality.ts';
+export * from './iso_date_time.ts';

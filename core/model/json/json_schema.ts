@@ -1,0 +1,167 @@
+/**
+ * Strict JSON readers built on zod.
+ *
+ * How to use:
+ *   const schema = z.object({
+ *     id: jsonInt,                                   // required number, truncated toward zero
+ *     title: z.string(),                             // required: missing, null or another type fails
+ *     description: optional(z.string()),             // missing or null → undefined; other types fail
+ *     public: withDefault(z.boolean(), true),        // missing or null → the default
+ *     tags: listOrEmpty(z.string()),                 // missing or null → a new empty list
+ *     kind: ContentType.schema(),                    // wire name; unlisted names fail
+ *     shape: withDefault(Orientation.schema({ fallback: 'horizontal' }), 'horizontal'),
+ *   });
+ *   const record = readJson(schema, json, 'Content'); // throws JsonReadError (a TypeError)
+ *
+ * `z.object` ignores unknown keys. Nest other records by their schema, or wrap a plain reader
+ * function with `fromReader`. Errors name the record and the key path, never the values.
+ */
+import { z } from 'zod';
+import { Duration } from '../duration.ts';
+import { parseIsoDateTime } from './iso_date_time.ts';
+
+export { z };
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON value that a record reader rejected. */
+export class JsonReadError extends TypeError {
+  override readonly name = 'JsonReadError';
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .map((issue) => `${issue.path.length === 0 ? '(root)' : issue.path.map(String).join('.')}: ${issue.message}`)
+    .join('; ');
+}
+
+/** Reads `json` with `schema`; a rejected value throws `JsonReadError` naming `what`. */
+export function readJson<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new JsonReadError(`${what}: ${describeIssues(result.error)}`);
+  return result.data;
+}
+
+/** Any JSON number, as an integer truncated toward zero (7.9 → 7, -7.9 → -7). */
+export const jsonInt = z.number().transform((value) => Math.trunc(value) + 0);
+
+/** A number of whole seconds (fractions truncated), held as a duration. */
+export const jsonSeconds = z.number().transform((value) => Duration.seconds(Math.trunc(value)));
+
+/** An ISO-8601 text as an instant; a text without zone is local wall time. Unparseable text fails. */
+export const jsonDateTime = z.string().transform((text, ctx) => {
+  const date = parseIsoDateTime(text);
+  if (date === undefined) {
+    ctx.issues.push({ code: 'custom', message: 'Invalid ISO-8601 date', input: text });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** A JSON object, kept as it is (for raw pass-through fields). */
+export const jsonObject = z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' });
+
+/** Missing or null gives undefined; a present value must pass `schema`. */
+export function optional<S extends z.ZodType>(schema: S): z.ZodType<z.output<S> | undefined> {
+  return schema.nullish().transform((value) => value ?? undefined) as z.ZodType<z.output<S> | undefined>;
+}
+
+/** Missing or null gives `fallback` (a function is called for a fresh value each read). */
+export function withDefault<S extends z.ZodType>(
+  schema: S,
+  fallback: z.output<S> | (() => z.output<S>),
+): z.ZodType<z.output<S>> {
+  return schema
+    .nullish()
+    .transform((value) =>
+      value ?? (typeof fallback === 'function' ? (fallback as () => z.output<S>)() : fallback),
+    ) as z.ZodType<z.output<S>>;
+}
+
+/** A required array whose elements all pass `item`. */
+export function list<S extends z.ZodType>(item: S): z.ZodType<z.output<S>[]> {
+  return z.array(item) as unknown as z.ZodType<z.output<S>[]>;
+}
+
+/** An optional array; missing or null gives a new empty list. */
+export function listOrEmpty<S extends z.ZodType>(item: S): z.ZodType<z.output<S>[]> {
+  return withDefault(list(item), () => []);
+}
+
+/**
+ * Reads `value` with `schema` inside another schema's transform; a failure adds its issues
+ * (with their key paths) to `ctx`. For records whose kind is chosen by one of their keys.
+ */
+export function readInto<T>(schema: z.ZodType<T>, value: unknown, ctx: z.RefinementCtx): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  for (const issue of result.error.issues) {
+    ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+  }
+  return z.NEVER;
+}
+
+/** Wraps a plain reader (JSON object → record) as a schema; its thrown error fails the read. */
+export function fromReader<T>(reader: (json: JsonObject) => T): z.ZodType<T> {
+  return jsonObject.transform((value, ctx) => {
+    try {
+      return reader(value);
+    } catch (error) {
+      ctx.issues.push({
+        code: 'custom',
+        message: error instanceof Error ? error.message : 'Unreadable value',
+        input: value,
+      });
+      return z.NEVER;
+    }
+  });
+}
+
+/**
+ * An enumeration with wire names, in member order (the order is the index, which stored
+ * formats rely on). `const Kind = jsonEnum({ video: 'video', live: 'live_event' });
+ * type Kind = EnumMember<typeof Kind>;`
+ */
+export interface JsonEnum<M extends string> {
+  readonly members: readonly M[];
+  toJson(member: M): string;
+  /** The member with this wire name, or undefined. */
+  fromJson(name: string): M | undefined;
+  index(member: M): number;
+  /** The member at `index`, or undefined. */
+  at(index: number): M | undefined;
+  /** A required JSON name; an unlisted name fails unless `fallback` is given. */
+  schema(options?: { readonly fallback?: M }): z.ZodType<M>;
+}
+
+export type EnumMember<E> = E extends JsonEnum<infer M> ? M : never;
+
+export function jsonEnum<const T extends Readonly<Record<string, string>>>(
+  wireNames: T,
+): JsonEnum<Extract<keyof T, string>> {
+  type M = Extract<keyof T, string>;
+  const members = Object.freeze(Object.keys(wireNames) as M[]);
+  const byName = new Map<string, M>(members.map((member) => [wireNames[member] as string, member]));
+  return Object.freeze({
+    members,
+    toJson: (member: M) => wireNames[member] as string,
+    fromJson: (name: string) => byName.get(name),
+    index: (member: M) => members.indexOf(member),
+    at: (index: number) => members[index],
+    schema(options?: { readonly fallback?: M }): z.ZodType<M> {
+      const fallback = options?.fallback;
+      return z.string().transform((name, ctx) => {
+        const member = byName.get(name) ?? fallback;
+        if (member === undefined) {
+          ctx.issues.push({ code: 'custom', message: 'Unknown enumeration name', input: name });
+          return z.NEVER;
+        }
+        return member;
+      });
+    },
+  });
+}

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { a11yKeySignatures } from './a11y_keys.ts';
+import { appKeySignatures } from './app_keys.ts';
+import {
+  catalogInfo,
+  loadLocalizations,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from './catalog.ts';
+import { CATALOG_SOURCES, type CatalogData } from './catalog_sources.ts';
+import type { ArgType } from './catalog_types.ts';
+import { LANGUAGE_NAMES } from './language_names.ts';
+import { LOCALE_ENTRIES, type LocaleName } from './locales.ts';
+import { argumentIndexes, literalTexts, parseMessage } from './notation.ts';
+
+type Signatures = Readonly<Record<string, readonly ArgType[]>>;
+type Family = 'app' | 'a11y';
+const SIGNATURES: Record<Family, Signatures> = { app: appKeySignatures, a11y: a11yKeySignatures };
+
+/** Keys whose text in a locale is allowed to differ from English in arguments, tags or line breaks. */
+interface Differences {
+  readonly argumentsUnused?: readonly string[];
+  readonly tags?: readonly string[];
+  readonly lineBreaks?: readonly string[];
+}
+const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
+  en_GB: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'cancellation_thank_you',
+      'community_joinToEngageMessage',
+      'watchHistory_authRequired',
+    ],
+  },
+};
+
+interface Shape {
+  readonly args: readonly number[];
+  readonly tags: readonly string[];
+  readonly lineBreaks: number;
+}
+
+function shapeOf(text: string, signature: readonly ArgType[]): Shape {
+  const literals = signature.length === 0 ? [text] : literalTexts(parseMessage(text));
+  const joined = literals.join('');
+  return {
+    args: signature.length === 0 ? [] : [...argumentIndexes(parseMessage(text))].sort(),
+    tags: (joined.match(/<\/?[A-Za-z][^<>]*>/g) ?? []).sort(),
+    lineBreaks: (joined.match(/\n/g) ?? []).length,
+  };
+}
+
+async function ownData(name: LocaleName, family: Family): Promise<CatalogData | null> {
+  const source = CATALOG_SOURCES[name];
+  if (source.kind === 'bundled') return source.data[family];
+  if (source.kind === 'lazy') return (await source.load())[family];
+  return null;
+}
+
+const SAMPLE: Record<ArgType, unknown> = {
+  String: 'Anna',
+  int: 3,
+  num: 2.5,
+  DateTime: new Date(Date.UTC(2025, 2, 5, 14, 30)),
+};
+
+describe('catalog completeness', () => {
+  it('has the counts of both families', () => {
+    const count = (s: Signatures): number[] => {
+      const all = Object.values(s);
+      return [
+        all.length,
+        all.filter((a) => a.length === 0).length,
+        all.filter((a) => a.length > 0).length,
+      ];
+    };
+    // 901 interface keys plus the three that casting, video actions and notes read.
+    expect(count(appKeySignatures)).toEqual([904, 787, 117]);
+    expect(count(a11yKeySignatures)).toEqual([247, 212, 35]);
+  });
+
+  const cases = LOCALE_ENTRIES.flatMap((e) =>
+    (['app', 'a11y'] as const).map((family) => [e.name as LocaleName, family] as const),
+  );
+
+  it.each(cases)(
+    '%s %s holds every key with the English arguments, tags and line breaks',
+    async (name, family) => {
+      const data = await ownData(name, family);
+      if (data === null) return; // English stand-in
+      const signatures = SIGNATURES[family];
+      const english = CATALOG_SOURCES.en.kind === 'bundled' ? CATALOG_SOURCES.en.data[family] : {};
+      const regional = LOCALE_ENTRIES.find((e) => e.name === name)?.parent !== undefined;
+      const keys = Object.keys(data);
+      expect(
+        keys.filter((k) => !(k in signatures)),
+        'unknown keys',
+      ).toEqual([]);
+      if (!regional)
+        expect(
+          Object.keys(signatures).filter((k) => !(k in data)),
+          'missing keys',
+        ).toEqual([]);
+      const listed = LISTED_DIFFERENCES[name] ?? {};
+      for (const key of keys) {
+        const signature = signatures[key] ?? [];
+        const text = data[key] ?? '';
+        const englishText = english[key] ?? '';
+        const own = shapeOf(text, signature);
+        const reference = shapeOf(englishText, signature);
+        for (const index of own.args) expect(index, key).toBeLessThanOrEqual(signature.length);
+        if (!listed.argumentsUnused?.includes(key))
+          expect(own.args, `${key} arguments`).toEqual(reference.args);
+        if (!listed.tags?.includes(key)) expect(own.tags, `${key} tags`).toEqual(reference.tags);
+        if (!listed.lineBreaks?.includes(key))
+          expect(own.lineBreaks, `${key} line breaks`).toBe(reference.lineBreaks);
+      }
+      if (family === 'app') {
+        expect(data['languageName'] ?? LANGUAGE_NAMES[name].languageName).toBe(
+          LANGUAGE_NAMES[name].languageName,
+        );
+        expect(data['englishLanguageName'] ?? LANGUAGE_NAMES[name].englishLanguageName).toBe(
+          LANGUAGE_NAMES[name].englishLanguageName,
+        );
+      }
+    },
+  );
+
+  it.each(LOCALE_ENTRIES.map((e) => e.name))(
+    '%s answers every key of both catalogs',
+    async (name) => {
+      const { app, a11y } = await loadLocalizations(name);
+      const pairs: [object, Signatures][] = [
+        [app, appKeySignatures],
+        [a11y, a11yKeySignatures],
+      ];
+      for (const [catalog, signatures] of pairs) {
+        expect(catalogInfo(catalog as typeof app)?.loaded).toBe(true);
+        for (const [key, signature] of Object.entries(signatures)) {
+          const member: unknown = (catalog as unknown as Record<string, unknown>)[key];
+          if (signature.length === 0) expect(typeof member, key).toBe('string');
+          else
+            expect(
+              typeof (member as (...a: unknown[]) => unknown)(...signature.map((t) => SAMPLE[t])),
+              key,
+            ).toBe('string');
+        }
+      }
+    },
+  );
+
+  it('marks the locales still answered by the English stand-in', () => {
+    for (const e of LOCALE_ENTRIES) {
+      const standIn = CATALOG_SOURCES[e.name as LocaleName].kind === 'englishStandIn';
+      expect(catalogInfo(lookupAppLocalizations(e.name))?.englishStandIn).toBe(standIn);
+      expect(catalogInfo(lookupA11yLocalizations(e.name))?.englishStandIn).toBe(standIn);
+    }
+  });
+});

@@ -1,0 +1,74 @@
+// Where each locale's catalog data come from. English (and its British overrides) is bundled; a landed
+// translation is loaded on demand with import(); the rest answer with the English stand-in for now.
+import a11yEn from './catalogs/a11y_en.json';
+import a11yEnGb from './catalogs/a11y_en_gb.json';
+import appEn from './catalogs/app_en.json';
+import appEnGb from './catalogs/app_en_gb.json';
+import type { LocaleName } from './locales.ts';
+
+/** Key -> text (a fixed text) or template (a message with arguments). */
+export type CatalogData = Readonly<Record<string, string>>;
+
+export interface CatalogPair {
+  readonly app: CatalogData;
+  readonly a11y: CatalogData;
+}
+
+export type CatalogSource =
+  | { readonly kind: 'bundled'; readonly data: CatalogPair }
+  | { readonly kind: 'lazy'; readonly load: () => Promise<CatalogPair> }
+  /** English texts until this locale's translation lands; numbers, dates and plurals still follow the locale. */
+  | { readonly kind: 'englishStandIn' };
+
+const ENGLISH_STAND_IN: CatalogSource = { kind: 'englishStandIn' };
+
+/** A regional source holds only the keys whose text differs from its language's catalog. */
+export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
+  af: ENGLISH_STAND_IN,
+  ar: ENGLISH_STAND_IN,
+  bg: ENGLISH_STAND_IN,
+  ca: ENGLISH_STAND_IN,
+  cs: ENGLISH_STAND_IN,
+  da: ENGLISH_STAND_IN,
+  de: ENGLISH_STAND_IN,
+  el: ENGLISH_STAND_IN,
+  en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
+  en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
+  es: ENGLISH_STAND_IN,
+  fa: ENGLISH_STAND_IN,
+  fi: ENGLISH_STAND_IN,
+  fr: ENGLISH_STAND_IN,
+  fr_CA: ENGLISH_STAND_IN,
+  he: ENGLISH_STAND_IN,
+  hr: ENGLISH_STAND_IN,
+  hu: ENGLISH_STAND_IN,
+  id: ENGLISH_STAND_IN,
+  it: ENGLISH_STAND_IN,
+  ja: ENGLISH_STAND_IN,
+  ko: ENGLISH_STAND_IN,
+  mn: ENGLISH_STAND_IN,
+  nb: ENGLISH_STAND_IN,
+  nl: ENGLISH_STAND_IN,
+  pl: ENGLISH_STAND_IN,
+  pt: ENGLISH_STAND_IN,
+  pt_BR: ENGLISH_STAND_IN,
+  ro: ENGLISH_STAND_IN,
+  ru: ENGLISH_STAND_IN,
+  sk: ENGLISH_STAND_IN,
+  sr: ENGLISH_STAND_IN,
+  sv: ENGLISH_STAND_IN,
+  tr: ENGLISH_STAND_IN,
+  zh: ENGLISH_STAND_IN,
+  zh_TW: ENGLISH_STAND_IN,
+};
+
+/** Loader of a translation's two data files, for the entry of a landed locale: `lazy(() => import(...), ...)`. */
+export function lazyCatalog(
+  app: () => Promise<{ default: CatalogData }>,
+  a11y: () => Promise<{ default: CatalogData }>,
+): CatalogSource {
+  return {
+    kind: 'lazy',
+    load: async () => ({ app: (await app()).default, a11y: (await a11y()).default }),
+  };
+}
