@@ -56,7 +56,9 @@ export interface SubscriptionFields {
   withManualBilling?: boolean | undefined;
 }
 
-const idText = z.unknown().transform((value) => (value === undefined || value === null ? undefined : String(value)));
+const idText = z
+  .unknown()
+  .transform((value) => (value === undefined || value === null ? undefined : String(value)));
 const flag = withDefault(z.boolean(), false);
 const optionalDate = optional(jsonDateTime);
 
@@ -153,11 +155,15 @@ export class Subscription implements ValueEquatable {
   }
 
   activeAt(now: Date): boolean {
-    return this.isActive || (this.performActionAt !== undefined && this.performActionAt.getTime() > now.getTime());
+    return (
+      this.isActive ||
+      (this.performActionAt !== undefined && this.performActionAt.getTime() > now.getTime())
+    );
   }
 
   toJson(): Record<string, unknown> {
-    const date = (value: Date | undefined): string | null => (value === undefined ? null : value.toISOString());
+    const date = (value: Date | undefined): string | null =>
+      value === undefined ? null : value.toISOString();
     return {
       id: this.id ?? null,
       offer_id: this.offerId ?? null,

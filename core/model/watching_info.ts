@@ -9,7 +9,12 @@ export class WatchingInfo {
   readonly offset: number;
   readonly content: Content | undefined;
 
-  constructor(fields: { contentId: number; videoId: number; offset: number; content?: Content | undefined }) {
+  constructor(fields: {
+    contentId: number;
+    videoId: number;
+    offset: number;
+    content?: Content | undefined;
+  }) {
     this.contentId = fields.contentId;
     this.videoId = fields.videoId;
     this.offset = fields.offset;
@@ -19,7 +24,11 @@ export class WatchingInfo {
   static fromJson(json: unknown): WatchingInfo {
     if (!isJsonObject(json)) throw new TypeError('WatchingInfo: expected a JSON object');
     const { content_id: contentId, video_id: videoId, offset } = json;
-    if (typeof contentId !== 'number' || typeof videoId !== 'number' || typeof offset !== 'number') {
+    if (
+      typeof contentId !== 'number' ||
+      typeof videoId !== 'number' ||
+      typeof offset !== 'number'
+    ) {
       throw new TypeError('Missing content id, video id or offset');
     }
     const content = readJson(optional(contentSchema), json['content'], 'WatchingInfo.content');

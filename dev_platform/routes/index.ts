@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state.ts';
 import { registerSessions } from './sessions.ts';
+import { registerSse } from './sse.ts';
 import { registerStoreInfo } from './store_info.ts';
+import { registerCatalog } from './catalog.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
 /** Every area of the platform API; each module adds its routes under "/api/v2". */
-export const routeModules: readonly RouteModule[] = [registerSessions, registerStoreInfo];
+export const routeModules: readonly RouteModule[] = [registerSessions, registerStoreInfo, registerSse, registerCatalog];

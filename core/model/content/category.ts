@@ -14,7 +14,11 @@ import {
 } from '../json/index.ts';
 import { contentSchema, type Content } from './content.ts';
 
-export const ThumbnailOrientationType = jsonEnum({ horizontal: 'horizontal', vertical: 'vertical', square: 'square' });
+export const ThumbnailOrientationType = jsonEnum({
+  horizontal: 'horizontal',
+  vertical: 'vertical',
+  square: 'square',
+});
 export type ThumbnailOrientationType = EnumMember<typeof ThumbnailOrientationType>;
 
 export interface CategoryFields {
@@ -67,7 +71,10 @@ export class Category implements ValueEquatable {
       title: z.string(),
       featured: z.boolean(),
       image: optional(z.string()),
-      thumbnail_orientation: withDefault(ThumbnailOrientationType.schema({ fallback: 'horizontal' }), 'horizontal'),
+      thumbnail_orientation: withDefault(
+        ThumbnailOrientationType.schema({ fallback: 'horizontal' }),
+        'horizontal',
+      ),
       total_contents: jsonInt,
       description: withDefault(z.string(), ''),
       content_ids: listOrEmpty(jsonInt),

@@ -1,6 +1,16 @@
 // Entries of a collection. Their reader and the collection's read each other, so both sides
 // reach the other's schema lazily.
-import { hashValues, jsonEnum, jsonInt, propsEqual, readInto, readJson, z, type EnumMember, type ValueEquatable } from '../json/index.ts';
+import {
+  hashValues,
+  jsonEnum,
+  jsonInt,
+  propsEqual,
+  readInto,
+  readJson,
+  z,
+  type EnumMember,
+  type ValueEquatable,
+} from '../json/index.ts';
 import { Video } from './content.ts';
 
 export const CollectionItemType = jsonEnum({ video: 'video', divider: 'divider' });
@@ -64,7 +74,14 @@ export class CollectionDivider extends CollectionItem {
 
 const collectionVideoSchema = z
   .object({ position: jsonInt, content: z.lazy(() => Video.schema), video_id: jsonInt })
-  .transform((json) => new CollectionVideo({ position: json.position, content: json.content, videoId: json.video_id }));
+  .transform(
+    (json) =>
+      new CollectionVideo({
+        position: json.position,
+        content: json.content,
+        videoId: json.video_id,
+      }),
+  );
 
 const collectionDividerSchema = z
   .object({ position: jsonInt, title: z.string() })
@@ -73,6 +90,7 @@ const collectionDividerSchema = z
 export const collectionItemSchema: z.ZodType<CollectionVideo | CollectionDivider> = z
   .looseObject({ type: CollectionItemType.schema() })
   .transform((json, ctx) =>
-    json.type === 'video' ? readInto(collectionVideoSchema, json, ctx) : readInto(collectionDividerSchema, json, ctx),
+    json.type === 'video'
+      ? readInto(collectionVideoSchema, json, ctx)
+      : readInto(collectionDividerSchema, json, ctx),
   );
-

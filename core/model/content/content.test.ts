@@ -34,10 +34,16 @@ describe('Content.fromJson', () => {
     ['an optional string of another type', { ...videoJson, preview: 1 }],
     ['an unparseable launch date', { ...videoJson, launch_date: 'soon' }],
     ['an author without title', { ...videoJson, authors: [{ id: 1 }] }],
-    ['an author description of another type', { ...videoJson, authors: [{ id: 1, title: 'A', description: 3 }] }],
+    [
+      'an author description of another type',
+      { ...videoJson, authors: [{ id: 1, title: 'A', description: 3 }] },
+    ],
     ['a provider without type', { ...liveJson, external_provider: { title: 'Zoom' } }],
     ['a child of unknown type', { ...collectionJson, children: [{ type: 'quiz', position: 1 }] }],
-    ['a divider without title', { ...collectionJson, children: [{ type: 'divider', position: 1 }] }],
+    [
+      'a divider without title',
+      { ...collectionJson, children: [{ type: 'divider', position: 1 }] },
+    ],
   ])('fails on %s', (_, json) => {
     expect(() => Content.fromJson(json)).toThrow(JsonReadError);
   });
@@ -50,7 +56,11 @@ describe('Content.fromJson', () => {
     expect(video.timecodes).toBeUndefined();
     expect(video.chapters.length).toBe(0);
     const live = Content.fromJson(liveJson) as LiveEvent;
-    expect([live.liveStatus, live.rewindEnabled, live.isExternalMeeting]).toEqual(['scheduled', false, false]);
+    expect([live.liveStatus, live.rewindEnabled, live.isExternalMeeting]).toEqual([
+      'scheduled',
+      false,
+      false,
+    ]);
     expect((Content.fromJson(collectionJson) as Collection).children).toBeUndefined();
   });
 
@@ -59,7 +69,12 @@ describe('Content.fromJson', () => {
       ...collectionJson,
       children: [
         { type: 'divider', position: 1, title: 'Week 1' },
-        { type: 'video', position: 2.9, video_id: 7, content: { ...videoJson, content_type: 'live_event' } },
+        {
+          type: 'video',
+          position: 2.9,
+          video_id: 7,
+          content: { ...videoJson, content_type: 'live_event' },
+        },
       ],
     });
     const [divider, entry] = collection.children ?? [];
@@ -76,8 +91,15 @@ describe('Content.fromJson', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(Content.fromJson({ ...videoJson, title: 'W' }))).toBe(false);
-    expect(Collection.fromJson(collectionJson).equals(Collection.fromJson({ ...collectionJson, children: [] }))).toBe(true);
-    const live = Content.fromJson({ ...liveJson, external_provider: { type: 'zoom', title: 'Zoom' } });
+    expect(
+      Collection.fromJson(collectionJson).equals(
+        Collection.fromJson({ ...collectionJson, children: [] }),
+      ),
+    ).toBe(true);
+    const live = Content.fromJson({
+      ...liveJson,
+      external_provider: { type: 'zoom', title: 'Zoom' },
+    });
     expect(live.equals(Content.fromJson(liveJson))).toBe(true);
   });
 
@@ -98,18 +120,31 @@ describe('Content.fromJson', () => {
       is_external_meeting: true,
       external_provider: { type: 'zoom', title: 'Zoom' },
     }).asActive;
-    expect([live.liveActive, live.liveStatus, live.isExternalMeeting, live.rewindEnabled]).toEqual([true, 'live', false, true]);
+    expect([live.liveActive, live.liveStatus, live.isExternalMeeting, live.rewindEnabled]).toEqual([
+      true,
+      'live',
+      false,
+      true,
+    ]);
     expect(live.externalProvider).toBeUndefined();
   });
 });
 
 describe('Chapters', () => {
   const s = (seconds: number): Duration => Duration.seconds(seconds);
-  const codes = (...starts: number[]): TimeCode[] => starts.map((start) => new TimeCode(`at ${String(start)}`, s(start)));
+  const codes = (...starts: number[]): TimeCode[] =>
+    starts.map((start) => new TimeCode(`at ${String(start)}`, s(start)));
 
   it('sorts time codes and computes ends and fractions', () => {
     const chapters = new Chapters(codes(0, 60, 30), s(100));
-    expect([...chapters].map((c) => [c.start.inSeconds, c.end.inSeconds, c.startFraction, c.endFraction])).toEqual([
+    expect(
+      [...chapters].map((c) => [
+        c.start.inSeconds,
+        c.end.inSeconds,
+        c.startFraction,
+        c.endFraction,
+      ]),
+    ).toEqual([
       [0, 30, 0, 0.3],
       [30, 60, 0.3, 0.6],
       [60, 100, 0.6, 1],
@@ -126,9 +161,14 @@ describe('Chapters', () => {
     [[0, 10, 20, 30, 40], 50, 10, 10],
     [[20, 40], 60, 5, undefined],
     [[], 60, 5, undefined],
-  ])('codes %j of a %i s video: at %i s is the chapter starting at %s', (starts, duration, position, expected) => {
-    expect(new Chapters(codes(...starts), s(duration)).at(s(position))?.start.inSeconds).toBe(expected);
-  });
+  ])(
+    'codes %j of a %i s video: at %i s is the chapter starting at %s',
+    (starts, duration, position, expected) => {
+      expect(new Chapters(codes(...starts), s(duration)).at(s(position))?.start.inSeconds).toBe(
+        expected,
+      );
+    },
+  );
 
   it('gives fractions of 0 for a zero-length video', () => {
     const [chapter] = new Chapters(codes(0), Duration.zero);
@@ -140,7 +180,10 @@ describe('Chapters', () => {
   });
 
   it('writes time codes in whole seconds', () => {
-    expect(new TimeCode('t', Duration.milliseconds(61_900)).toJson()).toEqual({ title: 't', start: 61 });
+    expect(new TimeCode('t', Duration.milliseconds(61_900)).toJson()).toEqual({
+      title: 't',
+      start: 61,
+    });
   });
 });
 
@@ -161,7 +204,11 @@ describe('in a non-UTC zone', () => {
   });
 
   it.each([
-    ['a video released later', { ...videoJson, launch_date: '2024-06-02T00:00:00Z' }, '2024-06-02T00:00:00.000Z'],
+    [
+      'a video released later',
+      { ...videoJson, launch_date: '2024-06-02T00:00:00Z' },
+      '2024-06-02T00:00:00.000Z',
+    ],
     ['a video already released', { ...videoJson, launch_date: '2024-05-01T00:00:00Z' }, undefined],
     ['a video without launch date', videoJson, undefined],
     ['a live event later', { ...liveJson, launch_date: '2024-06-02T00:00:00Z' }, undefined],
@@ -171,7 +218,12 @@ describe('in a non-UTC zone', () => {
 
   it.each([
     ['a scheduled event ahead', { ...liveJson, launch_date: '2024-06-02T00:00:00Z' }, true, false],
-    ['a broadcasting event with a future date', { ...liveJson, live_active: true, launch_date: '2024-06-02T00:00:00Z' }, false, true],
+    [
+      'a broadcasting event with a future date',
+      { ...liveJson, live_active: true, launch_date: '2024-06-02T00:00:00Z' },
+      false,
+      true,
+    ],
     ['an event in the past', { ...liveJson, launch_date: '2024-05-02T00:00:00Z' }, false, false],
     ['a video', videoJson, false, false],
   ])('isFutureLive and isActiveLive of %s', (_, json, future, active) => {

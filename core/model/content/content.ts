@@ -20,10 +20,18 @@ import { Chapters } from './chapters.ts';
 import { Author, LiveEventExternalProviderInfo, TimeCode } from './content_parts.ts';
 import { collectionItemSchema, type CollectionItem } from './collection_item.ts';
 
-export const ContentType = jsonEnum({ video: 'video', collection: 'collection', live: 'live_event' });
+export const ContentType = jsonEnum({
+  video: 'video',
+  collection: 'collection',
+  live: 'live_event',
+});
 export type ContentType = EnumMember<typeof ContentType>;
 
-export const LiveEventStatus = jsonEnum({ scheduled: 'scheduled', live: 'live', finished: 'finished' });
+export const LiveEventStatus = jsonEnum({
+  scheduled: 'scheduled',
+  live: 'live',
+  finished: 'finished',
+});
 export type LiveEventStatus = EnumMember<typeof LiveEventStatus>;
 
 const fallbackPreview = 'fallback/horizontal_default.png';
@@ -198,7 +206,12 @@ export class Video extends Content {
     })
     .transform(
       (json) =>
-        new Video({ ...commonFields(json), duration: json.duration, launchDate: json.launch_date, timecodes: json.timecodes }),
+        new Video({
+          ...commonFields(json),
+          duration: json.duration,
+          launchDate: json.launch_date,
+          timecodes: json.timecodes,
+        }),
     );
 
   static override fromJson(json: unknown): Video {
@@ -236,7 +249,14 @@ export class Collection extends Content {
       video_count: jsonInt,
       children: optional(list(z.lazy(() => collectionItemSchema))),
     })
-    .transform((json) => new Collection({ ...commonFields(json), videoCount: json.video_count, children: json.children }));
+    .transform(
+      (json) =>
+        new Collection({
+          ...commonFields(json),
+          videoCount: json.video_count,
+          children: json.children,
+        }),
+    );
 
   static override fromJson(json: unknown): Collection {
     return readJson(Collection.schema, json, 'Collection');

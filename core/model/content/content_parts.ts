@@ -1,7 +1,16 @@
 // Small records carried by contents: authors, the external live provider, chapter marks and
 // drip state. They compare by value so that two reads of the same JSON are equal.
 import type { Duration } from '../duration.ts';
-import { hashValues, jsonInt, jsonSeconds, optional, propsEqual, readJson, z, type ValueEquatable } from '../json/index.ts';
+import {
+  hashValues,
+  jsonInt,
+  jsonSeconds,
+  optional,
+  propsEqual,
+  readJson,
+  z,
+  type ValueEquatable,
+} from '../json/index.ts';
 
 export class Author implements ValueEquatable {
   readonly id: number;
@@ -15,7 +24,12 @@ export class Author implements ValueEquatable {
   }
 
   static readonly schema: z.ZodType<Author> = z
-    .object({ id: jsonInt, title: z.string(), image: optional(z.string()), description: optional(z.string()) })
+    .object({
+      id: jsonInt,
+      title: z.string(),
+      image: optional(z.string()),
+      description: optional(z.string()),
+    })
     .transform((json) => new Author({ id: json.id, title: json.title, image: json.image }));
 
   static fromJson(json: unknown): Author {

@@ -24,6 +24,8 @@ export const ContentX = {
    */
   scheduledVideoDate(content: Content, now: Date = new Date()): Date | undefined {
     if (!(content instanceof Video) || content.launchDate === undefined) return undefined;
-    return content.launchDate.getTime() > now.getTime() ? new Date(content.launchDate.getTime()) : undefined;
+    return content.launchDate.getTime() > now.getTime()
+      ? new Date(content.launchDate.getTime())
+      : undefined;
   },
 } as const;

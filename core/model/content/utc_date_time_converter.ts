@@ -47,7 +47,9 @@ export const UtcDateTimeConverter = {
 
   listFromJson(json: unknown): readonly Date[] {
     if (!Array.isArray(json)) throw new TypeError('UtcDateTimeConverter: expected an array');
-    return Object.freeze(json.map((element: unknown) => UtcDateTimeConverter.elementFromJson(element)));
+    return Object.freeze(
+      json.map((element: unknown) => UtcDateTimeConverter.elementFromJson(element)),
+    );
   },
 
   listToJson(dates: readonly Date[]): string[] {

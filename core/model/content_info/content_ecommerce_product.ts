@@ -1,5 +1,13 @@
 import type { Duration } from '../duration.ts';
-import { hashValues, jsonSeconds, optional, propsEqual, readJson, z, type ValueEquatable } from '../json/index.ts';
+import {
+  hashValues,
+  jsonSeconds,
+  optional,
+  propsEqual,
+  readJson,
+  z,
+  type ValueEquatable,
+} from '../json/index.ts';
 
 /** A product advertised from a point of a video's playback. */
 export class ContentEcommerceProduct implements ValueEquatable {

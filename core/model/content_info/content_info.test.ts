@@ -20,7 +20,12 @@ describe('ContentInfo.fromJson', () => {
   ])('gives the empty commenting info %s', (_, json) => {
     const info = ContentInfo.fromJson(json);
     expect(info.comments.equals(new CommentingInfo())).toBe(true);
-    expect([info.files, info.isUserSubscribedToRelease, info.content, info.pricing]).toEqual([[], false, undefined, undefined]);
+    expect([info.files, info.isUserSubscribedToRelease, info.content, info.pricing]).toEqual([
+      [],
+      false,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('reads comments, files and live state', () => {
@@ -30,10 +35,22 @@ describe('ContentInfo.fromJson', () => {
       comments: { can_read: true, comments: [comment], comments_count: 7 },
       files: [{ download_url: 'https://f' }],
     });
-    expect([info.live?.status, info.live?.attended, info.live?.recordingContentId]).toEqual(['finished', false, 8]);
-    expect([info.comments.canRead, info.comments.canWrite, info.comments.commentsCount]).toEqual([true, false, 7]);
+    expect([info.live?.status, info.live?.attended, info.live?.recordingContentId]).toEqual([
+      'finished',
+      false,
+      8,
+    ]);
+    expect([info.comments.canRead, info.comments.canWrite, info.comments.commentsCount]).toEqual([
+      true,
+      false,
+      7,
+    ]);
     expect(info.comments.comments[0]?.user.name).toBe('Ada');
-    expect([info.files[0]?.title, info.files[0]?.size, info.files[0]?.downloadUrl]).toEqual(['', 0, 'https://f']);
+    expect([info.files[0]?.title, info.files[0]?.size, info.files[0]?.downloadUrl]).toEqual([
+      '',
+      0,
+      'https://f',
+    ]);
     expect(ContentInfo.fromJson({ live: {} }).live?.status).toBe('scheduled');
   });
 
@@ -41,13 +58,20 @@ describe('ContentInfo.fromJson', () => {
     ['pricing without bundles', { pricing: { tvod_product_id: 'x' } }],
     ['a live status outside the table', { live: { status: 'paused' } }],
     ['a comment without likes', { comments: { comments: [{ ...comment, likes: undefined }] } }],
-    ['a bundle with a numeric description', { pricing: { bundles: [{ id: 1, title: 'B', description: 2 }] } }],
+    [
+      'a bundle with a numeric description',
+      { pricing: { bundles: [{ id: 1, title: 'B', description: 2 }] } },
+    ],
   ])('fails on %s', (_, json) => {
     expect(() => ContentInfo.fromJson(json)).toThrow(JsonReadError);
   });
 
   it('compares two reads of the same answer as equal', () => {
-    const json = { live: { status: 'live' }, pricing: { bundles: [{ id: 1, title: 'B' }] }, comments: { comments: [comment] } };
+    const json = {
+      live: { status: 'live' },
+      pricing: { bundles: [{ id: 1, title: 'B' }] },
+      comments: { comments: [comment] },
+    };
     expect(ContentInfo.fromJson(json).equals(ContentInfo.fromJson(json))).toBe(true);
   });
 });

@@ -21,7 +21,13 @@ export class LiveEventInfo implements ValueEquatable {
   /** The content holding the event's recording. */
   readonly recordingContentId: number | undefined;
 
-  constructor(fields: { status?: LiveEventStatus | undefined; attended?: boolean | undefined; recordingContentId?: number | undefined } = {}) {
+  constructor(
+    fields: {
+      status?: LiveEventStatus | undefined;
+      attended?: boolean | undefined;
+      recordingContentId?: number | undefined;
+    } = {},
+  ) {
     this.status = fields.status ?? 'scheduled';
     this.attended = fields.attended ?? false;
     this.recordingContentId = fields.recordingContentId;
@@ -34,7 +40,12 @@ export class LiveEventInfo implements ValueEquatable {
       recording_content_id: optional(jsonInt),
     })
     .transform(
-      (json) => new LiveEventInfo({ status: json.status, attended: json.attended, recordingContentId: json.recording_content_id }),
+      (json) =>
+        new LiveEventInfo({
+          status: json.status,
+          attended: json.attended,
+          recordingContentId: json.recording_content_id,
+        }),
     );
 
   get props(): readonly unknown[] {
@@ -59,7 +70,12 @@ export class CommentingInfo implements ValueEquatable {
   readonly commentsCount: number;
 
   constructor(
-    fields: { canRead?: boolean; canWrite?: boolean; comments?: readonly Comment[]; commentsCount?: number } = {},
+    fields: {
+      canRead?: boolean;
+      canWrite?: boolean;
+      comments?: readonly Comment[];
+      commentsCount?: number;
+    } = {},
   ) {
     this.canRead = fields.canRead ?? false;
     this.canWrite = fields.canWrite ?? false;
@@ -110,7 +126,9 @@ export class DownloadableResource implements ValueEquatable {
   readonly size: number;
   readonly description: string;
 
-  constructor(fields: { title?: string; downloadUrl?: string; size?: number; description?: string } = {}) {
+  constructor(
+    fields: { title?: string; downloadUrl?: string; size?: number; description?: string } = {},
+  ) {
     this.title = fields.title ?? '';
     this.downloadUrl = fields.downloadUrl ?? '';
     this.size = fields.size ?? 0;
@@ -198,7 +216,14 @@ export class ContentInfo implements ValueEquatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.content, this.live, this.comments, this.isUserSubscribedToRelease, this.files, this.pricing];
+    return [
+      this.content,
+      this.live,
+      this.comments,
+      this.isUserSubscribedToRelease,
+      this.files,
+      this.pricing,
+    ];
   }
 
   equals(other: unknown): boolean {

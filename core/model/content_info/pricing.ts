@@ -15,14 +15,22 @@ export class ExternalPricing implements ValueEquatable {
   readonly priceCents: number | undefined;
   readonly rentalPriceCents: number | undefined;
 
-  constructor(fields: { priceCents?: number | undefined; rentalPriceCents?: number | undefined } = {}) {
+  constructor(
+    fields: { priceCents?: number | undefined; rentalPriceCents?: number | undefined } = {},
+  ) {
     this.priceCents = fields.priceCents;
     this.rentalPriceCents = fields.rentalPriceCents;
   }
 
   static readonly schema: z.ZodType<ExternalPricing> = z
     .object({ price_cents: optional(jsonInt), rental_price_cents: optional(jsonInt) })
-    .transform((json) => new ExternalPricing({ priceCents: json.price_cents, rentalPriceCents: json.rental_price_cents }));
+    .transform(
+      (json) =>
+        new ExternalPricing({
+          priceCents: json.price_cents,
+          rentalPriceCents: json.rental_price_cents,
+        }),
+    );
 
   get props(): readonly unknown[] {
     return [this.priceCents, this.rentalPriceCents];
@@ -57,7 +65,9 @@ export class Bundle implements ValueEquatable {
       description: optional(z.string()),
       image_url: optional(z.string()),
     })
-    .transform((json) => new Bundle({ id: json.id, title: json.title, productId: json.product_id }));
+    .transform(
+      (json) => new Bundle({ id: json.id, title: json.title, productId: json.product_id }),
+    );
 
   get props(): readonly unknown[] {
     return [this.id, this.title, this.productId];
@@ -113,7 +123,9 @@ export class ContentPricing implements ValueEquatable {
 
   /** Store product ids of the bundles that have one, in bundle order. */
   get bundleProductIds(): string[] {
-    return this.bundles.flatMap((bundle) => (bundle.productId === undefined ? [] : [bundle.productId]));
+    return this.bundles.flatMap((bundle) =>
+      bundle.productId === undefined ? [] : [bundle.productId],
+    );
   }
 
   /** The bundle products, then the content's own product. */

@@ -1,5 +1,13 @@
 import type { Content } from '../content/index.ts';
-import { jsonDateTime, jsonEnum, listOrEmpty, optional, readJson, z, type EnumMember } from '../json/index.ts';
+import {
+  jsonDateTime,
+  jsonEnum,
+  listOrEmpty,
+  optional,
+  readJson,
+  z,
+  type EnumMember,
+} from '../json/index.ts';
 import { ClosedCaptionItem } from '../playlist/closed_caption.ts';
 import { DRMOptionsWrapper } from '../playlist/drm_options.ts';
 

@@ -41,13 +41,27 @@ describe('readJson', () => {
   });
 
   it('applies defaults, truncation and fallbacks', () => {
-    const read = readJson(schema, { ...base, id: -7.9, note: null, shape: 'round', extra: 1 }, 'Thing');
-    expect(read).toEqual({ id: -7, title: 't', note: undefined, public: true, tags: [], kind: 'video', shape: 'flat' });
+    const read = readJson(
+      schema,
+      { ...base, id: -7.9, note: null, shape: 'round', extra: 1 },
+      'Thing',
+    );
+    expect(read).toEqual({
+      id: -7,
+      title: 't',
+      note: undefined,
+      public: true,
+      tags: [],
+      kind: 'video',
+      shape: 'flat',
+    });
     expect(Object.is(readJson(schema, { ...base, id: -0.5 }, 'Thing').id, 0)).toBe(true);
   });
 
   it('names the record and the key, not the value', () => {
-    expect(() => readJson(schema, { ...base, title: 'secret', id: 'secret-id' }, 'Thing')).toThrow(/^Thing: id: /);
+    expect(() => readJson(schema, { ...base, title: 'secret', id: 'secret-id' }, 'Thing')).toThrow(
+      /^Thing: id: /,
+    );
     try {
       readJson(schema, { ...base, id: 'secret-id' }, 'Thing');
     } catch (error) {
@@ -57,10 +71,16 @@ describe('readJson', () => {
 
   it('reads seconds and dates', () => {
     expect(readJson(jsonSeconds, 125.9, 's').equals(Duration.seconds(125))).toBe(true);
-    expect(readJson(jsonDateTime, '2024-03-05T10:15:00Z', 'd').toISOString()).toBe('2024-03-05T10:15:00.000Z');
-    expect(readJson(jsonDateTime, '2024-03-05T10:15:00+02:00', 'd').toISOString()).toBe('2024-03-05T08:15:00.000Z');
+    expect(readJson(jsonDateTime, '2024-03-05T10:15:00Z', 'd').toISOString()).toBe(
+      '2024-03-05T10:15:00.000Z',
+    );
+    expect(readJson(jsonDateTime, '2024-03-05T10:15:00+02:00', 'd').toISOString()).toBe(
+      '2024-03-05T08:15:00.000Z',
+    );
     const local = readJson(jsonDateTime, '2024-03-05', 'd');
-    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([2024, 2, 5, 0]);
+    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([
+      2024, 2, 5, 0,
+    ]);
     expect(() => readJson(jsonDateTime, 'yesterday', 'd')).toThrow(JsonReadError);
     expect(() => readJson(jsonDateTime, '2024-02-30', 'd')).toThrow(JsonReadError);
   });

@@ -35,7 +35,10 @@ export class JsonReadError extends TypeError {
 
 function describeIssues(error: z.ZodError): string {
   return error.issues
-    .map((issue) => `${issue.path.length === 0 ? '(root)' : issue.path.map(String).join('.')}: ${issue.message}`)
+    .map(
+      (issue) =>
+        `${issue.path.length === 0 ? '(root)' : issue.path.map(String).join('.')}: ${issue.message}`,
+    )
     .join('; ');
 }
 
@@ -63,11 +66,15 @@ export const jsonDateTime = z.string().transform((text, ctx) => {
 });
 
 /** A JSON object, kept as it is (for raw pass-through fields). */
-export const jsonObject = z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' });
+export const jsonObject = z.custom<JsonObject>(isJsonObject, {
+  message: 'Invalid input: expected object',
+});
 
 /** Missing or null gives undefined; a present value must pass `schema`. */
 export function optional<S extends z.ZodType>(schema: S): z.ZodType<z.output<S> | undefined> {
-  return schema.nullish().transform((value) => value ?? undefined) as z.ZodType<z.output<S> | undefined>;
+  return schema.nullish().transform((value) => value ?? undefined) as z.ZodType<
+    z.output<S> | undefined
+  >;
 }
 
 /** Missing or null gives `fallback` (a function is called for a fresh value each read). */
@@ -77,8 +84,9 @@ export function withDefault<S extends z.ZodType>(
 ): z.ZodType<z.output<S>> {
   return schema
     .nullish()
-    .transform((value) =>
-      value ?? (typeof fallback === 'function' ? (fallback as () => z.output<S>)() : fallback),
+    .transform(
+      (value) =>
+        value ?? (typeof fallback === 'function' ? (fallback as () => z.output<S>)() : fallback),
     ) as z.ZodType<z.output<S>>;
 }
 

@@ -16,7 +16,11 @@ export interface ValueEquatable {
 }
 
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 /** Deep value comparison: primitives, dates by time, arrays element by element, records by `equals`. */
@@ -24,7 +28,8 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   if (Array.isArray(a) && Array.isArray(b)) return listsEqual(a, b);
-  if (a instanceof Uint8Array && b instanceof Uint8Array) return listsEqual(Array.from(a), Array.from(b));
+  if (a instanceof Uint8Array && b instanceof Uint8Array)
+    return listsEqual(Array.from(a), Array.from(b));
   if (hasEquals(a)) return a.equals(b);
   return false;
 }
@@ -38,7 +43,8 @@ export function listsEqual(a: readonly unknown[], b: readonly unknown[]): boolea
 /** Same class and equal property lists. */
 export function propsEqual(self: ValueEquatable, other: unknown): boolean {
   if (self === other) return true;
-  if (typeof other !== 'object' || other === null || other.constructor !== self.constructor) return false;
+  if (typeof other !== 'object' || other === null || other.constructor !== self.constructor)
+    return false;
   return listsEqual(self.props, (other as ValueEquatable).props);
 }
 
@@ -52,14 +58,16 @@ function hashString(text: string): number {
 export function hashValue(value: unknown): number {
   if (value === undefined) return 0;
   if (value === null) return 1;
-  if (typeof value === 'number') return Number.isInteger(value) ? value | 0 : hashString(String(value));
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? value | 0 : hashString(String(value));
   if (typeof value === 'string') return hashString(value);
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   if (value instanceof Date) return hashString(String(value.getTime()));
   if (Array.isArray(value)) return hashValues(value);
   if (value instanceof Uint8Array) return hashValues(Array.from(value));
   const withHash = value as { hashCode?: unknown };
-  if (typeof withHash.hashCode === 'function') return (withHash.hashCode as () => number).call(value);
+  if (typeof withHash.hashCode === 'function')
+    return (withHash.hashCode as () => number).call(value);
   return 0;
 }
 

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../../platform/logger.ts';
 import { Content } from '../content/index.ts';
 import { JsonReadError, type JsonObject } from '../json/index.ts';
-import { CursorPaginatedResponse, PagedResponse, StreamablePagedResponse } from './paged_response.ts';
+import {
+  CursorPaginatedResponse,
+  PagedResponse,
+  StreamablePagedResponse,
+} from './paged_response.ts';
 
 const contents = [{ id: 1, content_type: 'video', title: 'V', duration: 10 }];
 const read = (json: JsonObject) => Content.fromJson(json);
@@ -18,7 +22,11 @@ describe('PagedResponse.fromJson', () => {
     ['null next_page computes', { meta: { page: 1, total_pages: 2, next_page: null } }, 1, 2, 2],
   ])('%s', (_, extra, page, totalPages, nextPage) => {
     const response = PagedResponse.fromJson({ contents, ...extra }, 'contents', read);
-    expect([response.page, response.totalPages, response.nextPage]).toEqual([page, totalPages, nextPage]);
+    expect([response.page, response.totalPages, response.nextPage]).toEqual([
+      page,
+      totalPages,
+      nextPage,
+    ]);
     expect(response).not.toBeInstanceOf(StreamablePagedResponse);
     expect(response.data.map((c) => c.id)).toEqual([1]);
   });
@@ -54,9 +62,13 @@ describe('PagedResponse.fromJson', () => {
 
     it('fails the page and logs only the id', () => {
       const bad = { id: 77, content_type: 'video', title: 'secret title' };
-      expect(() => PagedResponse.fromJson({ contents: [...contents, bad], meta: { page: 1 } }, 'contents', read)).toThrow(
-        JsonReadError,
-      );
+      expect(() =>
+        PagedResponse.fromJson(
+          { contents: [...contents, bad], meta: { page: 1 } },
+          'contents',
+          read,
+        ),
+      ).toThrow(JsonReadError);
       expect(records).toHaveLength(1);
       expect(records[0]?.message).toContain('77');
       expect(JSON.stringify(records)).not.toContain('secret title');
@@ -77,6 +89,8 @@ describe('CursorPaginatedResponse.fromJson', () => {
   });
 
   it('fails on a numeric cursor', () => {
-    expect(() => CursorPaginatedResponse.fromJson({ items: [], meta: { next_cursor: 1 } }, 'items', read)).toThrow(TypeError);
+    expect(() =>
+      CursorPaginatedResponse.fromJson({ items: [], meta: { next_cursor: 1 } }, 'items', read),
+    ).toThrow(TypeError);
   });
 });

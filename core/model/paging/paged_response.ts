@@ -23,11 +23,17 @@ function itemId(json: JsonObject): string {
  * Reads the item array under `key`. One unreadable item fails the page; only its id is logged,
  * since item bodies may carry member data.
  */
-export function readPageItems<T>(answer: JsonObject, key: string, reader: ItemReader<T>, what: string): T[] {
+export function readPageItems<T>(
+  answer: JsonObject,
+  key: string,
+  reader: ItemReader<T>,
+  what: string,
+): T[] {
   const items = answer[key];
   if (!Array.isArray(items)) throw new TypeError(`${what}: "${key}" must be an array`);
   return items.map((item: unknown, index) => {
-    if (!isJsonObject(item)) throw new TypeError(`${what}: "${key}"[${String(index)}] must be an object`);
+    if (!isJsonObject(item))
+      throw new TypeError(`${what}: "${key}"[${String(index)}] must be an object`);
     try {
       return reader(item);
     } catch (error) {
@@ -45,7 +51,12 @@ export class PagedResponse<T> {
   readonly nextPage: number | undefined;
   readonly data: readonly T[];
 
-  constructor(fields: { page: number; totalPages?: number | undefined; nextPage?: number | undefined; data: readonly T[] }) {
+  constructor(fields: {
+    page: number;
+    totalPages?: number | undefined;
+    nextPage?: number | undefined;
+    data: readonly T[];
+  }) {
     this.page = fields.page;
     this.totalPages = fields.totalPages;
     this.nextPage = fields.nextPage;
@@ -65,7 +76,9 @@ export class PagedResponse<T> {
       nextPage = meta.page + 1;
     }
     const fields = { page: meta.page, totalPages: meta.total_pages, nextPage, data: items };
-    return meta.sse_stream_url === undefined ? new PagedResponse(fields) : new StreamablePagedResponse(fields);
+    return meta.sse_stream_url === undefined
+      ? new PagedResponse(fields)
+      : new StreamablePagedResponse(fields);
   }
 }
 
@@ -84,7 +97,11 @@ export class CursorPaginatedResponse<T> {
   }
 
   /** The cursor comes only from "meta"; a top-level "next_cursor" is not a cursor. */
-  static fromJson<T>(answer: JsonObject, key: string, reader: ItemReader<T>): CursorPaginatedResponse<T> {
+  static fromJson<T>(
+    answer: JsonObject,
+    key: string,
+    reader: ItemReader<T>,
+  ): CursorPaginatedResponse<T> {
     const items = readPageItems(answer, key, reader, 'CursorPaginatedResponse');
     const meta = readJson(cursorMetaSchema, answer['meta'] ?? {}, 'CursorPaginatedResponse.meta');
     return new CursorPaginatedResponse({ nextCursor: meta.next_cursor, data: items });

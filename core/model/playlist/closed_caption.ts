@@ -1,6 +1,14 @@
-import { hashValues, optional, propsEqual, readJson, z, type ValueEquatable } from '../json/index.ts';
+import {
+  hashValues,
+  optional,
+  propsEqual,
+  readJson,
+  z,
+  type ValueEquatable,
+} from '../json/index.ts';
 
 // Deprecated language subtags of the IANA registry with their preferred values.
+// prettier-ignore
 const preferredLanguageCodes: Readonly<Record<string, string>> = {
   in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
   aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
@@ -17,7 +25,9 @@ const preferredLanguageCodes: Readonly<Record<string, string>> = {
 
 /** A language code as written out: deprecated codes replaced by their preferred ones. */
 export function canonicalLanguageCode(code: string): string {
-  return Object.hasOwn(preferredLanguageCodes, code) ? (preferredLanguageCodes[code] as string) : code;
+  return Object.hasOwn(preferredLanguageCodes, code)
+    ? (preferredLanguageCodes[code] as string)
+    : code;
 }
 
 /** What every caption track has: a title and a language code (no script or region parsed). */
@@ -54,7 +64,11 @@ export class ClosedCaptionItem extends BaseClosedCaption implements ValueEquatab
   }
 
   copyWith(fields: { url?: string | undefined } = {}): ClosedCaptionItem {
-    return new ClosedCaptionItem({ title: this.title, url: fields.url ?? this.url, locale: this.locale });
+    return new ClosedCaptionItem({
+      title: this.title,
+      url: fields.url ?? this.url,
+      locale: this.locale,
+    });
   }
 
   get props(): readonly unknown[] {

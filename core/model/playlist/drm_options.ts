@@ -74,7 +74,11 @@ export class DRMOptionsWrapper implements ValueEquatable {
   }
 }
 
-export const PreviewType = jsonEnum({ freePreview: 'free_preview', trailer: 'trailer', none: 'none' });
+export const PreviewType = jsonEnum({
+  freePreview: 'free_preview',
+  trailer: 'trailer',
+  none: 'none',
+});
 export type PreviewType = EnumMember<typeof PreviewType>;
 
 /** The free preview or trailer of a playable item. */

@@ -15,13 +15,13 @@ const drm = {
 describe('PlaylistItem.fromJson', () => {
   it('applies defaults', () => {
     const item = PlaylistItem.fromJson({ id: 1, hls: 'https://h' });
-    expect([item.closedCaptions, item.ecommerceProducts, item.isAccessible, item.isPlayable, item.duration]).toEqual([
-      [],
-      [],
-      false,
-      false,
-      undefined,
-    ]);
+    expect([
+      item.closedCaptions,
+      item.ecommerceProducts,
+      item.isAccessible,
+      item.isPlayable,
+      item.duration,
+    ]).toEqual([[], [], false, false, undefined]);
   });
 
   it('reads seconds, DRM, preview and products', () => {
@@ -44,17 +44,25 @@ describe('PlaylistItem.fromJson', () => {
     ['DRM with a numeric PlayReady', { drm_options: { ...drm, 'com.microsoft.playready': 1 } }],
     ['a preview without preview_type', { preview: { available: true } }],
     ['a caption without url', { closed_captions: [{ title: 'English' }] }],
-    ['a product without link', { ecommerce_products: [{ title: 'Mat', position: 1, duration: 1 }] }],
+    [
+      'a product without link',
+      { ecommerce_products: [{ title: 'Mat', position: 1, duration: 1 }] },
+    ],
     ['a text duration', { duration: '12' }],
   ])('fails on %s', (_, json) => {
     expect(() => PlaylistItem.fromJson(json)).toThrow(JsonReadError);
   });
 
   it('reads collection entries with position and drip', () => {
-    const entry = CollectionPlaylistItem.fromJson({ position: 3, drip: { drip_in: 2.5, dripped: false } });
+    const entry = CollectionPlaylistItem.fromJson({
+      position: 3,
+      drip: { drip_in: 2.5, dripped: false },
+    });
     expect([entry.position, entry.drip?.dripIn, entry.drip?.dripped]).toEqual([3, 2, false]);
     expect(CollectionPlaylistItem.fromJson({ position: 1 }).drip).toBeUndefined();
-    expect(() => CollectionPlaylistItem.fromJson({ drip: { drip_in: 1, dripped: true } })).toThrow(JsonReadError);
+    expect(() => CollectionPlaylistItem.fromJson({ drip: { drip_in: 1, dripped: true } })).toThrow(
+      JsonReadError,
+    );
   });
 });
 
@@ -97,16 +105,20 @@ describe('LocalPlaylistItem.fromDownload', () => {
 
   it('plays the downloaded stream', () => {
     const item = LocalPlaylistItem.fromDownload(download, video);
-    expect([item.id, item.contentId, item.videoId, item.hls, item.isAccessible, item.isPlayable]).toEqual([
-      0,
-      9,
-      9,
-      'cache-key',
-      true,
-      true,
-    ]);
+    expect([
+      item.id,
+      item.contentId,
+      item.videoId,
+      item.hls,
+      item.isAccessible,
+      item.isPlayable,
+    ]).toEqual([0, 9, 9, 'cache-key', true, true]);
     expect(item.duration?.inSeconds).toBe(300);
-    expect([item.isDrmProtected, item.fairplayKeyPath, item.drmOptions]).toEqual([true, '/k', undefined]);
+    expect([item.isDrmProtected, item.fairplayKeyPath, item.drmOptions]).toEqual([
+      true,
+      '/k',
+      undefined,
+    ]);
   });
 
   it('gives a zero duration for a content that is not a video', () => {

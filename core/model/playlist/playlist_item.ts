@@ -2,7 +2,15 @@ import { ContentEcommerceProduct } from '../content_info/content_ecommerce_produ
 import { DripAccess, Video, type Content } from '../content/index.ts';
 import type { Download } from '../download/download.ts';
 import { Duration } from '../duration.ts';
-import { jsonInt, jsonSeconds, listOrEmpty, optional, readJson, withDefault, z } from '../json/index.ts';
+import {
+  jsonInt,
+  jsonSeconds,
+  listOrEmpty,
+  optional,
+  readJson,
+  withDefault,
+  z,
+} from '../json/index.ts';
 import { ClosedCaptionItem } from './closed_caption.ts';
 import { DRMOptionsWrapper, Preview } from './drm_options.ts';
 
@@ -123,7 +131,12 @@ export class CollectionPlaylistItem extends PlaylistItem {
   static override readonly schema: z.ZodType<CollectionPlaylistItem> = z
     .object({ ...playlistItemShape(), drip: optional(DripAccess.schema), position: jsonInt })
     .transform(
-      (json) => new CollectionPlaylistItem({ ...playlistItemFields(json), drip: json.drip, position: json.position }),
+      (json) =>
+        new CollectionPlaylistItem({
+          ...playlistItemFields(json),
+          drip: json.drip,
+          position: json.position,
+        }),
     );
 
   static override fromJson(json: unknown): CollectionPlaylistItem {

@@ -1,0 +1,209 @@
+import {
+  Category,
+  CollectionPlaylistItem,
+  Content,
+  ContentInfo,
+  CursorPaginatedResponse,
+  DownloadContentInfo,
+  PagedResponse,
+  PlaylistItem,
+  readJson,
+  WatchingInfo,
+  z,
+  type JsonObject,
+} from '../../model/index.ts';
+import type { QueryValue } from '../http/query_string.ts';
+import { pathSegment } from '../http/query_string.ts';
+import type { ApiClient } from './api_client.ts';
+import { ApiException } from './api_exception.ts';
+
+/** Category rows per page of the catalog. */
+export const categoriesPageSize = 5;
+/** Results per page of the search. */
+export const searchPageSize = 12;
+/** Purchased contents per page. */
+export const myLibraryPageSize = 25;
+
+/** Filter name → selected ids, sent as "<name>[]" once per id in the map's order. */
+export type SearchFilters =
+  ReadonlyMap<string, readonly number[]> | Readonly<Record<string, readonly number[]>>;
+
+const watchedSchema = z.object({ data: z.array(z.object({ video_id: z.number().int() })) });
+
+const readContent = (json: JsonObject): Content => Content.fromJson(json);
+const readCategory = (json: JsonObject): Category => Category.fromJson(json);
+
+/** The platform's content endpoints. Holds nothing but the client. */
+export class ContentApi {
+  private readonly _client: ApiClient;
+
+  constructor(client: ApiClient) {
+    this._client = client;
+  }
+
+  async categories(page: number): Promise<PagedResponse<Category>> {
+    return this._categoryPage('/categories', page);
+  }
+
+  async hubAwareCategories(page: number): Promise<PagedResponse<Category>> {
+    return this._categoryPage('/hubs/categories', page);
+  }
+
+  async hubCategories(hubPermalink: string, page: number): Promise<PagedResponse<Category>> {
+    return this._categoryPage(`/hubs/${pathSegment(hubPermalink)}/categories`, page);
+  }
+
+  async category(permalink: string): Promise<Category> {
+    return Category.fromJson(
+      await this._client.hashRequest(`/categories/${pathSegment(permalink)}`),
+    );
+  }
+
+  async categoryContents(
+    categoryId: number,
+    page: number,
+    pageSize: number,
+  ): Promise<PagedResponse<Content>> {
+    const answer = await this._client.hashRequest(`/categories/${id(categoryId)}/contents`, {
+      queryParameters: new Map<string, QueryValue>([
+        ['page', page],
+        ['per_page', pageSize],
+      ]),
+    });
+    return PagedResponse.fromJson(answer, 'contents', readContent);
+  }
+
+  /** By id or permalink: both are one path segment. */
+  async contentInfo(idOrPermalink: string): Promise<ContentInfo> {
+    return ContentInfo.fromJson(
+      await this._client.hashRequest(`/contents/${pathSegment(idOrPermalink)}`),
+    );
+  }
+
+  async playlist(contentId: number): Promise<PlaylistItem[]> {
+    const items = await this._client.listRequest(`/contents/${id(contentId)}/playlist`);
+    return items.map((item) => PlaylistItem.fromJson(item));
+  }
+
+  async externalPlaybackInformation(contentId: number): Promise<PlaylistItem> {
+    return PlaylistItem.fromJson(
+      await this._client.hashRequest(`/contents/${id(contentId)}/playlist/external`),
+    );
+  }
+
+  async downloadContent(contentId: number): Promise<DownloadContentInfo> {
+    return DownloadContentInfo.fromJson(
+      await this._client.hashRequest(`/contents/${id(contentId)}/download`),
+    );
+  }
+
+  /** `contentType` is the wire name of a kind ("video", "collection", "live_event"). */
+  async search(
+    contentType: string | undefined,
+    filters: SearchFilters,
+    page: number,
+    searchText: string,
+  ): Promise<PagedResponse<Content>> {
+    const query = new Map<string, QueryValue>([
+      ['search', searchText],
+      ['page', String(page)],
+      ['per_page', String(searchPageSize)],
+    ]);
+    if (contentType !== undefined) query.set('content_type', contentType);
+    const entries = filters instanceof Map ? [...filters.entries()] : Object.entries(filters);
+    for (const [name, ids] of entries as [string, readonly number[]][]) {
+      if (ids.length > 0)
+        query.set(
+          `${name}[]`,
+          ids.map((value) => String(value)),
+        );
+    }
+    const answer = await this._client.hashRequest('/contents/search', { queryParameters: query });
+    return PagedResponse.fromJson(answer, 'contents', readContent);
+  }
+
+  async recommendations(): Promise<PagedResponse<Content>> {
+    return PagedResponse.fromJson(
+      await this._client.hashRequest('/contents/recommendations'),
+      'contents',
+      readContent,
+    );
+  }
+
+  async myLibraryContents(page: number): Promise<PagedResponse<Content>> {
+    const answer = await this._client.hashRequest('/contents/purchased', {
+      queryParameters: new Map<string, QueryValue>([
+        ['limit', myLibraryPageSize],
+        ['page', page],
+      ]),
+    });
+    return PagedResponse.fromJson(answer, 'contents', readContent);
+  }
+
+  async recentViews(): Promise<WatchingInfo[]> {
+    const items = await this._client.listRequest('/recent_views', {
+      queryParameters: new Map<string, QueryValue>([['include_content', 1]]),
+    });
+    return items.map((item) => WatchingInfo.fromJson(item));
+  }
+
+  /** Ids of the videos the member has watched; a member without access (403) has none. */
+  async watchedContent(): Promise<number[]> {
+    let answer: JsonObject;
+    try {
+      answer = await this._client.hashRequest('/contents/watched');
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 403) return [];
+      throw error;
+    }
+    return readJson(watchedSchema, answer, 'WatchedContent').data.map((entry) => entry.video_id);
+  }
+
+  async markAsWatched(videoId: number): Promise<JsonObject> {
+    return this._client.hashRequest(`/contents/${id(videoId)}/watched`, { method: 'POST' });
+  }
+
+  async markAsUnwatched(videoId: number): Promise<JsonObject> {
+    return this._client.hashRequest(`/contents/${id(videoId)}/watched`, { method: 'DELETE' });
+  }
+
+  /** A signed-out member passes e-mail and name; a signed-in one neither. */
+  async remindMe(contentId: number, email?: string, name?: string): Promise<JsonObject> {
+    const body: Record<string, string> = {};
+    if (email !== undefined) body['email'] = email;
+    if (name !== undefined) body['name'] = name;
+    return this._client.hashRequest(`/contents/${id(contentId)}/release_notifications`, {
+      method: 'POST',
+      data: body,
+    });
+  }
+
+  /** Without a cursor the first page is asked for with a bare "cursor". */
+  async collectionPlaylist(
+    collectionId: number,
+    cursor?: string,
+  ): Promise<CursorPaginatedResponse<CollectionPlaylistItem>> {
+    const answer = await this._client.hashRequest(`/collections/${id(collectionId)}/playlist`, {
+      queryParameters: new Map<string, QueryValue>([['cursor', cursor ?? null]]),
+    });
+    return CursorPaginatedResponse.fromJson(answer, 'playlist_items', (json) =>
+      CollectionPlaylistItem.fromJson(json),
+    );
+  }
+
+  private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
+    const answer = await this._client.hashRequest(path, {
+      queryParameters: new Map<string, QueryValue>([
+        ['page', page],
+        ['per_page', categoriesPageSize],
+      ]),
+    });
+    return PagedResponse.fromJson(answer, 'categories', readCategory);
+  }
+}
+
+/** Identifiers go into paths as decimal integers. */
+function id(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new TypeError('ContentApi: an id must be an integer');
+  return String(value);
+}

@@ -1,0 +1,376 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, notFound, PlatformError } from '../errors.ts';
+import {
+  CatalogJson,
+  demoCatalog,
+  type DemoCatalog,
+  type DemoCollection,
+  type DemoContent,
+} from '../seed/catalog.ts';
+import { requireSession } from '../server.ts';
+import type { PlatformState } from '../state.ts';
+
+/** What the catalog keeps per run besides the seed: watched videos and release reminders. */
+export interface CatalogState {
+  catalog: DemoCatalog;
+  /** Member id → watched video ids, in the order marked. */
+  watched: Map<number, number[]>;
+  /** Release reminders: a member id or a guest's e-mail, per content. */
+  reminders: { contentId: number; userId?: number; email?: string; name?: string }[];
+}
+
+const catalogStates = new WeakMap<PlatformState, CatalogState>();
+
+/** The catalog state of a running platform (created with the demo seed on first use). */
+export function catalogState(state: PlatformState): CatalogState {
+  let catalog = catalogStates.get(state);
+  if (catalog === undefined) {
+    catalog = { catalog: demoCatalog(), watched: new Map(), reminders: [] };
+    catalogStates.set(state, catalog);
+  }
+  return catalog;
+}
+
+const collectionPageSize = 3;
+
+type Query = Record<string, string | string[] | undefined>;
+
+function query(request: FastifyRequest): Query {
+  return (request.query ?? {}) as Query;
+}
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function positiveInt(
+  value: string | string[] | undefined,
+  name: string,
+  fallback: number,
+  max = 100,
+): number {
+  const text = single(value);
+  if (text === undefined || text === '') return fallback;
+  const number = Number(text);
+  if (!Number.isInteger(number) || number < 1 || number > max)
+    throw badRequest(`${name} must be an integer from 1 to ${String(max)}`);
+  return number;
+}
+
+function intParam(text: string, what: string): number {
+  const number = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(number)) throw notFound(`${what} not found`);
+  return number;
+}
+
+/** A numbered page with its meta, as the app reads it. */
+function paged<T>(
+  items: T[],
+  page: number,
+  perPage: number,
+): { slice: T[]; meta: Record<string, unknown> } {
+  const totalPages = Math.max(1, Math.ceil(items.length / perPage));
+  return {
+    slice: items.slice((page - 1) * perPage, page * perPage),
+    meta: { page, total_pages: totalPages, next_page: page < totalPages ? page + 1 : null },
+  };
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function registerCatalog(api: FastifyInstance, state: PlatformState): void {
+  const catalogOf = (): DemoCatalog => catalogState(state).catalog;
+  const json = (request: FastifyRequest): CatalogJson =>
+    new CatalogJson(catalogOf(), originOf(request), Date.now());
+  const findContent = (idOrPermalink: string): DemoContent => {
+    const content = catalogOf().contents.find(
+      (c) => String(c.id) === idOrPermalink || c.permalink === idOrPermalink,
+    );
+    if (content === undefined) throw notFound('Content not found');
+    return content;
+  };
+  const findById = (text: string): DemoContent => findContent(String(intParam(text, 'Content')));
+  const canPlay = (request: FastifyRequest, content: DemoContent): boolean => {
+    if (content.public) return true;
+    const userId = request.session?.userId;
+    return userId !== undefined && (catalogOf().purchases.get(userId) ?? []).includes(content.id);
+  };
+  const contentPage = (
+    request: FastifyRequest,
+    contents: DemoContent[],
+    page: number,
+    perPage: number,
+  ) => {
+    const { slice, meta } = paged(contents, page, perPage);
+    const builder = json(request);
+    return { contents: slice.map((c) => builder.content(c)), meta };
+  };
+  const categoryPage = (request: FastifyRequest, hub: string | undefined) => {
+    const q = query(request);
+    const page = positiveInt(q['page'], 'page', 1, 10_000);
+    const perPage = positiveInt(q['per_page'], 'per_page', 5);
+    const rows = catalogOf().categories.filter((c) => c.hub === hub);
+    const { slice, meta } = paged(rows, page, perPage);
+    const builder = json(request);
+    return { categories: slice.map((c) => builder.category(c)), meta };
+  };
+
+  api.get('/categories', async (request) => categoryPage(request, undefined));
+  api.get('/hubs/categories', async (request) => categoryPage(request, undefined));
+  api.get('/hubs/:permalink/categories', async (request) => {
+    const { permalink } = request.params as { permalink: string };
+    if (!catalogOf().hubs.includes(permalink)) throw notFound('Hub not found');
+    return categoryPage(request, permalink);
+  });
+
+  api.get('/categories/:permalink', async (request) => {
+    const { permalink } = request.params as { permalink: string };
+    const category = catalogOf().categories.find((c) => c.permalink === permalink);
+    if (category === undefined) throw notFound('Category not found');
+    return json(request).category(category);
+  });
+
+  api.get('/categories/:id/contents', async (request) => {
+    const { id } = request.params as { id: string };
+    const categoryId = intParam(id, 'Category');
+    const category = catalogOf().categories.find((c) => c.id === categoryId);
+    if (category === undefined) throw notFound('Category not found');
+    const q = query(request);
+    const contents = category.contentIds.map((contentId) => findContent(String(contentId)));
+    return contentPage(
+      request,
+      contents,
+      positiveInt(q['page'], 'page', 1, 10_000),
+      positiveInt(q['per_page'], 'per_page', 10),
+    );
+  });
+
+  api.get('/contents/search', async (request) => {
+    const q = query(request);
+    const text = (single(q['search']) ?? '').trim().toLowerCase();
+    const type = single(q['content_type']);
+    const kind =
+      type === undefined
+        ? undefined
+        : ({ video: 'video', collection: 'collection', live_event: 'live' } as const)[type];
+    if (type !== undefined && kind === undefined) throw badRequest('Unknown content_type');
+    const ids = (name: string): number[] | undefined => {
+      const value = q[`${name}[]`];
+      if (value === undefined) return undefined;
+      return (Array.isArray(value) ? value : [value]).map(Number);
+    };
+    const authorIds = ids('author_id');
+    const categoryIds = ids('category_id');
+    const catalog = catalogOf();
+    const matches = catalog.contents.filter(
+      (c) =>
+        (text === '' ||
+          c.title.toLowerCase().includes(text) ||
+          c.description.toLowerCase().includes(text)) &&
+        (kind === undefined || c.kind === kind) &&
+        (authorIds === undefined || c.authorIds.some((a) => authorIds.includes(a))) &&
+        (categoryIds === undefined ||
+          catalog.categories.some(
+            (cat) => categoryIds.includes(cat.id) && cat.contentIds.includes(c.id),
+          )),
+    );
+    return contentPage(
+      request,
+      matches,
+      positiveInt(q['page'], 'page', 1, 10_000),
+      positiveInt(q['per_page'], 'per_page', 12),
+    );
+  });
+
+  api.get('/contents/recommendations', async (request) => {
+    const picks = [104, 111, 201].map((id) => findContent(String(id)));
+    return contentPage(request, picks, 1, picks.length);
+  });
+
+  api.get('/contents/purchased', async (request) => {
+    const session = requireSession(request);
+    const q = query(request);
+    const bought = (catalogOf().purchases.get(session.userId) ?? []).map((id) =>
+      findContent(String(id)),
+    );
+    return contentPage(
+      request,
+      bought,
+      positiveInt(q['page'], 'page', 1, 10_000),
+      positiveInt(q['limit'], 'limit', 25),
+    );
+  });
+
+  api.get('/contents/watched', async (request) => {
+    // Watch history belongs to members; a guest has no access to it.
+    if (request.session === undefined) throw new PlatformError(403, 'Forbidden');
+    const watched = catalogState(state).watched.get(request.session.userId) ?? [];
+    return { data: watched.map((videoId) => ({ video_id: videoId })) };
+  });
+
+  api.post('/contents/:id/watched', async (request) => {
+    const session = requireSession(request);
+    const content = findById((request.params as { id: string }).id);
+    if (content.kind !== 'video') throw badRequest('Only videos can be watched');
+    const watched = catalogState(state).watched;
+    const list = watched.get(session.userId) ?? [];
+    if (!list.includes(content.id)) list.push(content.id);
+    watched.set(session.userId, list);
+    return { video_id: content.id, watched: true };
+  });
+
+  api.delete('/contents/:id/watched', async (request) => {
+    const session = requireSession(request);
+    const content = findById((request.params as { id: string }).id);
+    const watched = catalogState(state).watched;
+    watched.set(
+      session.userId,
+      (watched.get(session.userId) ?? []).filter((id) => id !== content.id),
+    );
+    return { video_id: content.id, watched: false };
+  });
+
+  api.post('/contents/:id/release_notifications', async (request) => {
+    const content = findById((request.params as { id: string }).id);
+    const body = (request.body ?? {}) as { email?: unknown; name?: unknown };
+    const reminders = catalogState(state).reminders;
+    const userId = request.session?.userId;
+    if (userId !== undefined) {
+      if (!reminders.some((r) => r.contentId === content.id && r.userId === userId)) {
+        reminders.push({ contentId: content.id, userId });
+      }
+    } else {
+      if (typeof body.email !== 'string' || !body.email.includes('@'))
+        throw new PlatformError(422, 'A valid email is required', 'invalid_email');
+      const name = typeof body.name === 'string' ? body.name : undefined;
+      reminders.push({
+        contentId: content.id,
+        email: body.email,
+        ...(name === undefined ? {} : { name }),
+      });
+    }
+    return { subscribed: true };
+  });
+
+  api.get('/contents/:id/playlist', async (request) => {
+    const content = findById((request.params as { id: string }).id);
+    const builder = json(request);
+    const items =
+      content.kind === 'collection' ? collectionVideos(catalogOf(), content) : [content];
+    return items.map((item) => builder.playlistItem(item, canPlay(request, item)));
+  });
+
+  api.get('/contents/:id/playlist/external', async (request) => {
+    const content = findById((request.params as { id: string }).id);
+    return json(request).playlistItem(content, canPlay(request, content));
+  });
+
+  api.get('/contents/:id/download', async (request) => {
+    requireSession(request);
+    const content = findById((request.params as { id: string }).id);
+    if (content.kind !== 'video') throw badRequest('Only videos can be downloaded');
+    if (!canPlay(request, content)) throw new PlatformError(403, 'Forbidden');
+    const builder = json(request);
+    const item = builder.playlistItem(content, true);
+    return {
+      hls_url: item['hls'],
+      url: null,
+      image_url: item['image_url'],
+      expires_at: new Date(Date.now() + 30 * 24 * 3_600_000).toISOString(),
+      closed_captions: item['closed_captions'],
+      drm_options: null,
+    };
+  });
+
+  // By id or permalink; the fixed "/contents/..." paths above take precedence in the router.
+  api.get('/contents/:idOrPermalink', async (request) => {
+    const content = findContent((request.params as { idOrPermalink: string }).idOrPermalink);
+    const userId = request.session?.userId;
+    const reminded =
+      userId !== undefined &&
+      catalogState(state).reminders.some((r) => r.contentId === content.id && r.userId === userId);
+    return {
+      content: json(request).content(content),
+      live:
+        content.kind === 'live'
+          ? { status: content.liveActive ? 'live' : 'scheduled', attended: false }
+          : null,
+      comments: {
+        can_read: true,
+        can_write: userId !== undefined,
+        comments: [],
+        comments_count: 0,
+      },
+      files: [],
+      pricing: content.public
+        ? { bundles: [], included_in_subscription: true }
+        : {
+            tvod_product_id: `content_${String(content.id)}`,
+            bundles: [],
+            included_in_subscription: false,
+            external: { price_cents: 999 },
+          },
+      is_user_subscribed_to_release: reminded,
+    };
+  });
+
+  api.get('/recent_views', async (request) => {
+    const session = requireSession(request);
+    const includeContent = single(query(request)['include_content']) === '1';
+    const builder = json(request);
+    return (catalogOf().recentViews.get(session.userId) ?? []).map((view) => ({
+      content_id: view.videoId,
+      video_id: view.videoId,
+      offset: view.offset,
+      ...(includeContent ? { content: builder.content(findContent(String(view.videoId))) } : {}),
+    }));
+  });
+
+  api.get('/collections/:id/playlist', async (request) => {
+    const content = findById((request.params as { id: string }).id);
+    if (content.kind !== 'collection') throw notFound('Collection not found');
+    const cursor = single(query(request)['cursor']) ?? '';
+    const start = cursor === '' ? 0 : decodeCursor(cursor);
+    const entries = content.entries
+      .map((entry, index) => ({ entry, position: index + 1 }))
+      .filter((e) => e.entry.type === 'video');
+    const slice = entries.slice(start, start + collectionPageSize);
+    const builder = json(request);
+    const last = entries[entries.length - 1];
+    const items = slice.map(({ entry, position }) => {
+      const video = findContent(String((entry as { videoId: number }).videoId));
+      // The programme's last class is released a few days after joining.
+      const dripped = entry !== last?.entry;
+      return {
+        ...builder.playlistItem(video, dripped && canPlay(request, video)),
+        position,
+        drip: { drip_in: dripped ? 0 : 3, dripped },
+      };
+    });
+    const next = start + collectionPageSize;
+    return {
+      playlist_items: items,
+      meta: next < entries.length ? { next_cursor: encodeCursor(next) } : {},
+    };
+  });
+}
+
+function collectionVideos(catalog: DemoCatalog, collection: DemoCollection): DemoContent[] {
+  return collection.entries.flatMap((entry) => {
+    if (entry.type !== 'video') return [];
+    const video = catalog.contents.find((c) => c.id === entry.videoId);
+    return video === undefined ? [] : [video];
+  });
+}
+
+function encodeCursor(offset: number): string {
+  return Buffer.from(`offset:${String(offset)}`).toString('base64url');
+}
+
+function decodeCursor(cursor: string): number {
+  const match = /^offset:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString('utf8'));
+  if (match === null) throw badRequest('Invalid cursor');
+  return Number(match[1]);
+}

@@ -1,0 +1,345 @@
+// The demo catalog: videos in a few categories, a collection with a divider, a live and a
+// scheduled event, a scheduled video and a hub. Dates are relative to the answer's time, so
+// scheduled things stay ahead. Media paths point at the platform's own origin.
+
+export interface DemoAuthor {
+  id: number;
+  title: string;
+}
+
+interface DemoContentBase {
+  id: number;
+  title: string;
+  permalink: string;
+  description: string;
+  authorIds: number[];
+  /** False for contents only purchasers or subscribers may play. */
+  public: boolean;
+}
+
+export interface DemoVideo extends DemoContentBase {
+  kind: 'video';
+  duration: number;
+  timecodes?: { title: string; start: number }[];
+  /** Minutes from now of the release; a positive value makes a scheduled video. */
+  launchInMinutes?: number;
+}
+
+export type DemoCollectionEntry =
+  { type: 'video'; videoId: number } | { type: 'divider'; title: string };
+
+export interface DemoCollection extends DemoContentBase {
+  kind: 'collection';
+  entries: DemoCollectionEntry[];
+}
+
+export interface DemoLiveEvent extends DemoContentBase {
+  kind: 'live';
+  liveActive: boolean;
+  launchInMinutes: number;
+  preregistrationScreenText?: string;
+}
+
+export type DemoContent = DemoVideo | DemoCollection | DemoLiveEvent;
+
+export interface DemoCategory {
+  id: number;
+  title: string;
+  permalink: string;
+  description: string;
+  featured: boolean;
+  orientation: 'horizontal' | 'vertical' | 'square';
+  contentIds: number[];
+  /** Categories of a hub are listed under "/hubs/<permalink>/categories" only. */
+  hub?: string;
+}
+
+export interface DemoCatalog {
+  authors: DemoAuthor[];
+  contents: DemoContent[];
+  categories: DemoCategory[];
+  hubs: string[];
+  /** Member id → ids of the contents the member bought. */
+  purchases: Map<number, number[]>;
+  /** Member id → recent views (video id, seconds watched). */
+  recentViews: Map<number, { videoId: number; offset: number }[]>;
+}
+
+function video(
+  id: number,
+  title: string,
+  duration: number,
+  authorIds: number[],
+  extra: Partial<DemoVideo> = {},
+): DemoVideo {
+  const permalink = title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return {
+    kind: 'video',
+    id,
+    title,
+    permalink,
+    description: `${title}: a demo class.`,
+    duration,
+    authorIds,
+    public: true,
+    ...extra,
+  };
+}
+
+export function demoCatalog(): DemoCatalog {
+  const videos: DemoVideo[] = [
+    video(101, 'Morning Flow', 1260, [1], {
+      timecodes: [
+        { title: 'Warm-up', start: 0 },
+        { title: 'Sun salutations', start: 240 },
+        { title: 'Cool-down', start: 1080 },
+      ],
+    }),
+    video(102, 'Hip Openers', 900, [1]),
+    video(103, 'Breathing Basics', 600, [1]),
+    video(104, 'Full Body Strength', 1800, [2], {
+      timecodes: [
+        { title: 'Squats', start: 120 },
+        { title: 'Push-ups', start: 600 },
+      ],
+    }),
+    video(105, 'Core Burner', 720, [2]),
+    video(106, 'Kettlebell Intro', 1500, [2], { public: false }),
+    video(107, 'Evening Stretch', 840, [1, 2]),
+    video(108, 'Mobility Drills', 660, [2]),
+    video(109, 'Balance Challenge', 780, [1]),
+    video(110, 'Power Yoga', 2100, [1], { public: false }),
+    video(111, 'Restorative Yoga', 1620, [1]),
+    video(112, 'New Season Preview', 300, [1, 2], { launchInMinutes: 60 * 24 * 5 }),
+  ];
+  const collection: DemoCollection = {
+    kind: 'collection',
+    id: 201,
+    title: 'Two-Week Kickstart',
+    permalink: 'two-week-kickstart',
+    description: 'A guided programme: one class a day.',
+    authorIds: [1, 2],
+    public: true,
+    entries: [
+      { type: 'divider', title: 'Week 1' },
+      { type: 'video', videoId: 101 },
+      { type: 'video', videoId: 104 },
+      { type: 'video', videoId: 103 },
+      { type: 'divider', title: 'Week 2' },
+      { type: 'video', videoId: 105 },
+      { type: 'video', videoId: 107 },
+    ],
+  };
+  const live: DemoLiveEvent = {
+    kind: 'live',
+    id: 301,
+    title: 'Live Strength Session',
+    permalink: 'live-strength-session',
+    description: 'Train along in real time.',
+    authorIds: [2],
+    public: true,
+    liveActive: true,
+    launchInMinutes: -10,
+  };
+  const scheduled: DemoLiveEvent = {
+    kind: 'live',
+    id: 302,
+    title: 'Weekend Yoga Retreat',
+    permalink: 'weekend-yoga-retreat',
+    description: 'A live retreat with questions and answers.',
+    authorIds: [1],
+    public: true,
+    liveActive: false,
+    launchInMinutes: 60 * 24 * 3,
+    preregistrationScreenText: 'Register to get a reminder before we go live.',
+  };
+  const categories: DemoCategory[] = [
+    category(1, 'Featured', true, 'horizontal', [101, 201, 301, 104]),
+    category(2, 'Yoga Basics', false, 'horizontal', [101, 102, 103, 109, 111]),
+    category(3, 'Strength', false, 'vertical', [104, 105, 106, 108]),
+    category(4, 'Live and Upcoming', false, 'horizontal', [301, 302, 112]),
+    category(5, 'Programmes', false, 'square', [201]),
+    category(6, 'Quick Classes', false, 'horizontal', [103, 105, 108, 109, 107]),
+    category(7, 'Members Only', false, 'horizontal', [106, 110]),
+    { ...category(8, 'Yoga Flows', true, 'horizontal', [101, 110, 111, 107]), hub: 'yoga' },
+    { ...category(9, 'Yoga for Beginners', false, 'vertical', [102, 103, 109]), hub: 'yoga' },
+  ];
+  return {
+    authors: [
+      { id: 1, title: 'Ada Moreno' },
+      { id: 2, title: 'Ben Okafor' },
+    ],
+    contents: [...videos, collection, live, scheduled],
+    categories,
+    hubs: ['yoga'],
+    purchases: new Map([[1, [106]]]),
+    recentViews: new Map([
+      [
+        1,
+        [
+          { videoId: 104, offset: 640 },
+          { videoId: 102, offset: 120 },
+        ],
+      ],
+    ]),
+  };
+}
+
+function category(
+  id: number,
+  title: string,
+  featured: boolean,
+  orientation: DemoCategory['orientation'],
+  contentIds: number[],
+): DemoCategory {
+  const permalink = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  return {
+    id,
+    title,
+    permalink,
+    description: `${title} of the demo channel.`,
+    featured,
+    orientation,
+    contentIds,
+  };
+}
+
+/** Builds the JSON forms of the catalog for one answer. */
+export class CatalogJson {
+  readonly catalog: DemoCatalog;
+  readonly origin: string;
+  readonly now: number;
+
+  constructor(catalog: DemoCatalog, origin: string, now: number) {
+    this.catalog = catalog;
+    this.origin = origin;
+    this.now = now;
+  }
+
+  media(id: number, file: string): string {
+    return `${this.origin}/media/${String(id)}/${file}`;
+  }
+
+  private _date(minutes: number): string {
+    return new Date(this.now + minutes * 60_000).toISOString();
+  }
+
+  content(content: DemoContent): Record<string, unknown> {
+    const common: Record<string, unknown> = {
+      id: content.id,
+      content_type: content.kind === 'live' ? 'live_event' : content.kind,
+      title: content.title,
+      description: content.description,
+      short_description: content.description,
+      permalink: content.permalink,
+      preview: this.media(content.id, 'preview.jpg'),
+      vertical_preview: this.media(content.id, 'vertical.jpg'),
+      square_preview: this.media(content.id, 'square.jpg'),
+      featured_category_image: this.media(content.id, 'featured.jpg'),
+      trailer_hls: null,
+      authors: content.authorIds.map((authorId) => {
+        const author = this.catalog.authors.find((a) => a.id === authorId);
+        return {
+          id: authorId,
+          title: author?.title ?? '',
+          image: this.media(authorId, 'author.jpg'),
+          description: null,
+        };
+      }),
+      public: content.public,
+    };
+    if (content.kind === 'video') {
+      return {
+        ...common,
+        duration: content.duration,
+        launch_date:
+          content.launchInMinutes === undefined ? null : this._date(content.launchInMinutes),
+        timecodes: content.timecodes ?? null,
+      };
+    }
+    if (content.kind === 'collection') {
+      return {
+        ...common,
+        video_count: content.entries.filter((e) => e.type === 'video').length,
+        children: this.children(content),
+      };
+    }
+    return {
+      ...common,
+      launch_date: this._date(content.launchInMinutes),
+      live_active: content.liveActive,
+      live_status: content.liveActive ? 'live' : 'scheduled',
+      preregistration_screen_text: content.preregistrationScreenText ?? null,
+      rewind_enabled: content.liveActive,
+      is_external_meeting: false,
+    };
+  }
+
+  children(collection: DemoCollection): Record<string, unknown>[] {
+    return collection.entries.map((entry, index) => {
+      if (entry.type === 'divider')
+        return { type: 'divider', position: index + 1, title: entry.title };
+      const child = this.catalog.contents.find((c) => c.id === entry.videoId);
+      return {
+        type: 'video',
+        position: index + 1,
+        video_id: entry.videoId,
+        content: child === undefined ? null : this.content(child),
+      };
+    });
+  }
+
+  category(category: DemoCategory): Record<string, unknown> {
+    const contents = category.contentIds.flatMap((id) => {
+      const content = this.catalog.contents.find((c) => c.id === id);
+      return content === undefined ? [] : [this.content(content)];
+    });
+    return {
+      id: category.id,
+      title: category.title,
+      featured: category.featured,
+      image: this.media(category.id, 'category.jpg'),
+      thumbnail_orientation: category.orientation,
+      total_contents: category.contentIds.length,
+      description: category.description,
+      content_ids: category.contentIds,
+      position: category.id,
+      permalink: category.permalink,
+      contents_preview: contents.slice(0, 10),
+    };
+  }
+
+  playlistItem(video: DemoContent, accessible: boolean): Record<string, unknown> {
+    return {
+      id: video.id,
+      content_id: video.id,
+      video_id: video.id,
+      title: video.title,
+      image_url: this.media(video.id, 'preview.jpg'),
+      hls: accessible ? this.media(video.id, 'index.m3u8') : null,
+      duration: video.kind === 'video' ? video.duration : null,
+      closed_captions: accessible
+        ? [
+            { title: 'English', url: this.media(video.id, 'captions_en.vtt'), locale: 'en' },
+            { title: 'Español', url: this.media(video.id, 'captions_es.vtt'), locale: 'es' },
+          ]
+        : [],
+      ecommerce_products: [],
+      is_accessible: accessible,
+      is_playable: true,
+      drm_options: null,
+      preview: accessible
+        ? null
+        : {
+            hls_url: this.media(video.id, 'preview.m3u8'),
+            available: true,
+            preview_type: 'free_preview',
+            drm_options: null,
+          },
+      external_meeting_url: null,
+    };
+  }
+}
