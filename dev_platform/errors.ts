@@ -10,7 +10,10 @@ export class PlatformError extends Error {
   }
 }
 
-export function errorBody(code: string | null, message: string): { code: string | null; message: string } {
+export function errorBody(
+  code: string | null,
+  message: string,
+): { code: string | null; message: string } {
   return { code, message };
 }
 

@@ -1,4 +1,11 @@
-export { startPlatform, buildPlatform, apiPrefix, requireSession, type RunningPlatform, type StartOptions } from './server.ts';
+export {
+  startPlatform,
+  buildPlatform,
+  apiPrefix,
+  requireSession,
+  type RunningPlatform,
+  type StartOptions,
+} from './server.ts';
 export { PlatformState } from './state.ts';
 export { PlatformError } from './errors.ts';
 export { defaultStoreToken, type PlatformConfig } from './config.ts';

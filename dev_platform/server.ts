@@ -2,16 +2,11 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { platformConfigFromEnv, type PlatformConfig } from './config.ts';
 import { errorBody, PlatformError, unauthorized } from './errors.ts';
+import './session_guard.ts';
 import { routeModules } from './routes/index.ts';
-import type { Session } from './sessions.ts';
 import { PlatformState } from './state.ts';
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The caller's session when a valid bearer token came with the request. */
-    session: Session | undefined;
-  }
-}
+export { requireSession } from './session_guard.ts';
 
 export const apiPrefix = '/api/v2';
 
@@ -51,12 +46,9 @@ export interface StartOptions {
   now?: () => number;
 }
 
-export function requireSession(request: FastifyRequest): Session {
-  if (request.session === undefined) throw unauthorized();
-  return request.session;
-}
-
-export async function buildPlatform(options: StartOptions = {}): Promise<{ app: FastifyInstance; state: PlatformState }> {
+export async function buildPlatform(
+  options: StartOptions = {},
+): Promise<{ app: FastifyInstance; state: PlatformState }> {
   const config = { ...platformConfigFromEnv(), ...options.config };
   const state = new PlatformState(config, options.now);
   const app = Fastify({ logger: false });

@@ -56,6 +56,10 @@ export class SessionStore {
     this._byRefresh.delete(session.refreshToken);
   }
 
+  all(): Session[] {
+    return [...this._byAccess.values()];
+  }
+
   get count(): number {
     return this._byAccess.size;
   }

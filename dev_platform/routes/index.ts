@@ -8,4 +8,9 @@ import { registerCatalog } from './catalog.ts';
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
 /** Every area of the platform API; each module adds its routes under "/api/v2". */
-export const routeModules: readonly RouteModule[] = [registerSessions, registerStoreInfo, registerSse, registerCatalog];
+export const routeModules: readonly RouteModule[] = [
+  registerSessions,
+  registerStoreInfo,
+  registerSse,
+  registerCatalog,
+];

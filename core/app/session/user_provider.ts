@@ -1,0 +1,262 @@
+import type { Subscription as RxSubscription } from 'rxjs';
+import { ApiException } from '../../data/api/api_exception.ts';
+import type { Cleanable } from '../../data/repository.ts';
+import type { ExternalAuthProvider } from '../../model/user/external_auth_provider.ts';
+import type { User } from '../../model/user/user.ts';
+import { logger } from '../../platform/logger.ts';
+import { uuidV4 } from '../../platform/uuid.ts';
+import { ChangeNotifier } from '../change_notifier.ts';
+import type { AuthService } from './auth_service.ts';
+import { retry } from './retry.ts';
+import type { SocialMediaService } from './social_media_service.ts';
+import type { ProfileUpdate, UserRepository } from './user_repository.ts';
+
+export interface UserProviderOptions {
+  /** Jitter source of the refresh back-off, in [0, 1). */
+  random?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  /** Makes the generated passwords of sign-up and deanonymize; must be a secure random UUID. */
+  newPassword?: () => string;
+}
+
+function sameUser(a: User | undefined, b: User | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.equals(b);
+}
+
+/** The signed-in member, app-wide. */
+export class UserProvider extends ChangeNotifier {
+  private readonly _auth: AuthService;
+  private readonly _cleanables: readonly Cleanable[];
+  private readonly _social: SocialMediaService;
+  private readonly _repository: UserRepository;
+  private readonly _options: UserProviderOptions;
+  private _currentUser: User | undefined;
+  private _sessionDataStreamSubscription: RxSubscription | undefined;
+  private _socialMediaStreamSubscription: RxSubscription | undefined;
+  /** Moves at every sign-in and logout; a result that started under an older value is dropped. */
+  private _epoch = 0;
+  private _logout: Promise<void> | undefined;
+  /** Settles when the start-up refresh has ended. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    auth: AuthService,
+    cleanables: Iterable<Cleanable>,
+    social: SocialMediaService,
+    repository: UserRepository,
+    options: UserProviderOptions = {},
+  ) {
+    super();
+    this._auth = auth;
+    this._cleanables = [...cleanables];
+    this._social = social;
+    this._repository = repository;
+    this._options = options;
+    this.ready = this._initialize().catch((error: unknown) =>
+      logger().e('User session start failed', error),
+    );
+  }
+
+  get currentUser(): User | undefined {
+    return this._currentUser;
+  }
+
+  get isAuthorized(): boolean {
+    return this._currentUser !== undefined;
+  }
+
+  /** The member's id as a decimal integer, or undefined. */
+  get currentUserId(): number | undefined {
+    const id = this._currentUser?.id;
+    return id !== undefined && /^[+-]?\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this._auth.login(email, password);
+  }
+
+  async signup(email: string, name: string): Promise<void> {
+    await this._auth.signup(email, name, this._newPassword());
+  }
+
+  async loginWithExternalAuthToken(idToken: string): Promise<void> {
+    await this._auth.loginWithExternalAuthToken(idToken);
+  }
+
+  async signupWithExternalAuthToken(idToken: string): Promise<void> {
+    await this._auth.signupWithExternalAuthToken(idToken);
+  }
+
+  requestSignInLink(email: string): Promise<void> {
+    return this._auth.requestSignInLink(email);
+  }
+
+  requestResetPasswordLink(email: string): Promise<void> {
+    return this._auth.requestResetPasswordLink(email);
+  }
+
+  setNewPasswordLink(token: string, password: string): Promise<void> {
+    return this._auth.setNewPasswordLink(token, password);
+  }
+
+  update(changes: ProfileUpdate): Promise<void> {
+    return this._storeResult(() => this._repository.update(changes));
+  }
+
+  changeEmail(email: string): Promise<void> {
+    return this._storeResult(() => this._repository.changeEmail(email));
+  }
+
+  changeStreakAndBadgesState(enabled: boolean): Promise<void> {
+    return this._storeResult(() => this._repository.changeStreakAndBadgesState(enabled));
+  }
+
+  deanonymize(email: string, name: string): Promise<void> {
+    const password = this._newPassword();
+    return this._storeResult(() => this._repository.deanonymize(email, name, password));
+  }
+
+  connectWithExternalAuthToken(idToken: string): Promise<void> {
+    return this._storeResult(() => this._repository.connectWithExternalAuthToken(idToken));
+  }
+
+  disconnectFromExternalAuthAccount(provider: ExternalAuthProvider): Promise<void> {
+    return this._storeResult(() => this._repository.disconnectFromExternalAuthAccount(provider));
+  }
+
+  markBadgeAsSeen(badgeId: number): Promise<void> {
+    return this._storeResult(() => this._repository.markBadgeAsSeen(badgeId));
+  }
+
+  /** Without a signed-in member nothing is sent and the result is undefined. */
+  async verifyEmailByToken(token: string): Promise<User | undefined> {
+    if (this._currentUser === undefined) return undefined;
+    let verified: User | undefined;
+    await this._storeResult(async () => {
+      verified = await this._repository.verifyEmailByToken(token);
+      return verified;
+    });
+    return verified;
+  }
+
+  resendConfirmationEmail(): Promise<void> {
+    return this._repository.resendConfirmationEmail();
+  }
+
+  searchLocation(text: string): Promise<string[]> {
+    return this._repository.searchLocation(text);
+  }
+
+  /** The account is deleted first; only then does the logout follow. */
+  async deleteUser(password: string): Promise<void> {
+    await this._repository.delete(password);
+    await this.logout();
+  }
+
+  /** Re-reads the profile with retries; API failures are logged and keep the current member. */
+  async refresh(): Promise<void> {
+    if (this._currentUser === undefined || this._logout !== undefined) return;
+    const epoch = this._epoch;
+    let user: User;
+    try {
+      user = await retry(() => this._repository.getProfile(), {
+        maxAttempts: 8,
+        retryIf: (error) => error instanceof ApiException && error.statusCode !== 401,
+        ...(this._options.random === undefined ? {} : { random: this._options.random }),
+        ...(this._options.sleep === undefined ? {} : { sleep: this._options.sleep }),
+      });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      logger().e('Failed to refresh user profile', error, error.stack);
+      return;
+    }
+    // A logout or another sign-in meanwhile wins over this answer.
+    if (epoch !== this._epoch || this._logout !== undefined) return;
+    await this._setUser(user);
+  }
+
+  /** Cleans every member store, forgets the member and ends the server session; calls made meanwhile share it. */
+  logout(): Promise<void> {
+    this._logout ??= this._doLogout().finally(() => {
+      this._logout = undefined;
+    });
+    return this._logout;
+  }
+
+  override dispose(): void {
+    this._sessionDataStreamSubscription?.unsubscribe();
+    this._socialMediaStreamSubscription?.unsubscribe();
+    super.dispose();
+  }
+
+  private async _doLogout(): Promise<void> {
+    this._epoch += 1;
+    const results = await Promise.allSettled(
+      this._cleanables.map((store) => Promise.resolve().then(() => store.clean())),
+    );
+    for (const result of results) {
+      if (result.status === 'rejected')
+        logger().w('A member store could not be cleaned at logout', result.reason);
+    }
+    try {
+      await this._setUser(undefined);
+    } catch (error) {
+      // The member is signed out here even when the cached copy could not be removed.
+      logger().e('Failed to remove the cached member', error);
+      this._currentUser = undefined;
+      this.notifyListeners();
+    }
+    await this._auth.logout();
+  }
+
+  private async _initialize(): Promise<void> {
+    this._sessionDataStreamSubscription = this._auth.sessionDataStream.subscribe((user) => {
+      this._epoch += 1;
+      this._setUser(user).catch((error: unknown) =>
+        logger().e('Failed to store the signed-in member', error),
+      );
+    });
+    this._socialMediaStreamSubscription = this._social.socialMediaStateStream.subscribe((event) => {
+      const next = event.user === undefined ? this.refresh() : this._setUser(event.user);
+      next.catch((error: unknown) => logger().e('Failed to follow a social account change', error));
+    });
+    try {
+      this._currentUser = this._repository.getCachedProfile();
+    } catch (error) {
+      // A broken cache starts signed out; it is left in place for the next successful store.
+      logger().e('Cached member unreadable', error);
+      this._currentUser = undefined;
+    }
+    await this.refresh();
+  }
+
+  private async _storeResult(run: () => Promise<User | undefined>): Promise<void> {
+    const epoch = this._epoch;
+    const user = await run();
+    if (user === undefined || epoch !== this._epoch || this._logout !== undefined) return;
+    await this._setUser(user);
+  }
+
+  private async _setUser(user: User | undefined): Promise<void> {
+    if (sameUser(user, this._currentUser)) return;
+    if (user === undefined) await this._repository.clear();
+    else await this._repository.save(user);
+    this._currentUser = user;
+    this.notifyListeners();
+  }
+
+  private _newPassword(): string {
+    return (this._options.newPassword ?? uuidV4)();
+  }
+}
+
+/** The app-wide member state; the app passes only the live-event pre-registration store as cleanable. */
+export function userProvider(
+  auth: AuthService,
+  cleanables: Iterable<Cleanable>,
+  social: SocialMediaService,
+  repository: UserRepository,
+): UserProvider {
+  return new UserProvider(auth, cleanables, social, repository);
+}

@@ -1,0 +1,136 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { redactUrl } from '../../platform/logger.ts';
+import type { FetchLike } from '../http/http_client.ts';
+import { HttpClientError } from '../http/http_types.ts';
+import { reportUncaughtError, type ReconnectPolicy } from './reconnect_policy.ts';
+import { SSEEventSource } from './sse_event_source.ts';
+import type { SSEEvent } from './sse_line_parser.ts';
+import { NullSSEClientLogger, type SSEClientLogger } from './sse_logger.ts';
+
+export interface SSEClientOptions {
+  logger?: SSEClientLogger;
+  userAgent?: string | undefined;
+  fetch?: FetchLike;
+  /** Where a give-up raised from a reconnect timer goes; nobody awaits it. */
+  reportError?: (error: unknown) => void;
+}
+
+/** Error text for the log: any address in it loses its query, which may hold credentials. */
+function describe(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url));
+}
+
+/**
+ * Follows one event stream: hands its events to every listener of `stream`, sends the last event id
+ * on the next connection, and reconnects through its policy after failures and after the server
+ * ends the stream.
+ */
+export class SSEClient {
+  private readonly _source: SSEEventSource;
+  private readonly _events = new Subject<SSEEvent>();
+  private readonly _policy: ReconnectPolicy;
+  private readonly _logger: SSEClientLogger;
+  private readonly _reportError: (error: unknown) => void;
+  private _subscription: Subscription | undefined;
+  private _lastEventId: string | undefined;
+  private _disposed = false;
+  /** Bumped by each connect, so an older open that finishes late is dropped. */
+  private _generation = 0;
+
+  constructor(policy: ReconnectPolicy, options: SSEClientOptions = {}) {
+    this._policy = policy;
+    this._logger = options.logger ?? new NullSSEClientLogger();
+    this._reportError = options.reportError ?? reportUncaughtError;
+    this._source = new SSEEventSource({ userAgent: options.userAgent, fetch: options.fetch });
+  }
+
+  /** Events to every current listener; events arriving while nobody listens are lost. */
+  get stream(): Observable<SSEEvent> {
+    return this._events.asObservable();
+  }
+
+  get lastEventId(): string | undefined {
+    return this._lastEventId;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Opens (or reopens) the stream; resolves once open, once a reconnect is scheduled, or at once when disposed. */
+  async connect(url: string): Promise<void> {
+    if (this._disposed) return;
+    this._generation += 1;
+    const generation = this._generation;
+    this._cancel();
+    this._logger.log('Connecting');
+    let events: Observable<SSEEvent> | undefined;
+    try {
+      events = await this._source.stream(url, this._lastEventId);
+    } catch (error) {
+      if (!(error instanceof HttpClientError)) throw error;
+      if (this._disposed || generation !== this._generation) return;
+      this._logger.log(`Error while connecting: ${describe(error)}. Reconnecting...`);
+      this._policy.reconnect(() => this._reconnect(url));
+      return;
+    }
+    if (events === undefined) return;
+    const holder: { subscription?: Subscription } = {};
+    const subscription = events.subscribe({
+      next: (event) => {
+        this._lastEventId = event.id;
+        if (!this._events.closed) this._events.next(event);
+      },
+      error: (error: unknown) =>
+        this._onStreamEnd(
+          holder.subscription,
+          url,
+          `Error while streaming data: ${describe(error)}`,
+        ),
+      complete: () => this._onStreamEnd(holder.subscription, url, 'Stream closed by the server'),
+    });
+    holder.subscription = subscription;
+    if (this._disposed || generation !== this._generation) {
+      subscription.unsubscribe();
+      return;
+    }
+    if (subscription.closed) {
+      // The stream ended before it was kept; the end handler already took care of it.
+      return;
+    }
+    this._subscription = subscription;
+    this._logger.log('Connected');
+    this._policy.reset();
+  }
+
+  /** Ends the client for good: listeners see the end of `stream`. */
+  async dispose(): Promise<void> {
+    this._disposed = true;
+    this._cancel();
+    this._events.complete();
+    this._policy.dispose();
+    return Promise.resolve();
+  }
+
+  private _cancel(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+  }
+
+  private _reconnect(url: string): void {
+    this.connect(url).catch((error: unknown) => this._reportError(error));
+  }
+
+  private _onStreamEnd(subscription: Subscription | undefined, url: string, reason: string): void {
+    if (subscription !== undefined && this._subscription === subscription)
+      this._subscription = undefined;
+    if (this._disposed) return;
+    this._logger.log(`${reason}. Reconnecting...`);
+    try {
+      this._policy.reconnect(() => this._reconnect(url));
+    } catch (error) {
+      this._reportError(error);
+    }
+  }
+}

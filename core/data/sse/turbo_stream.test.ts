@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { ActionContent, TurboStreamAction, TurboStreamWrapper } from './turbo_stream.ts';
+
+describe('TurboStreamWrapper', () => {
+  it('hands the envelope content to the reader', () => {
+    const wrapper = TurboStreamWrapper.fromJson(
+      { turbo_stream: { action: 'update', data: { id: 3 } } },
+      (c) => c,
+    );
+    expect(wrapper.data).toEqual({ action: 'update', data: { id: 3 } });
+  });
+
+  it.each([[{}], [{ turbo_stream: 'x' }], [{ turbo_stream: [] }], [null], ['text']])(
+    'rejects %j',
+    (json) => {
+      expect(() => TurboStreamWrapper.fromJson(json, (c) => c)).toThrow(TypeError);
+    },
+  );
+
+  it('reads a limits-reached action for the video player', () => {
+    const { data } = TurboStreamWrapper.fromJson(
+      {
+        turbo_stream: {
+          action: 'limits_reached',
+          target: 'video_player',
+          content: { session_id: 'abc', content_id: 12 },
+        },
+      },
+      TurboStreamAction.fromJson,
+    );
+    expect(data).toEqual(
+      new TurboStreamAction('limitsReached', 'videoPlayer', new ActionContent('abc')),
+    );
+  });
+
+  it.each([[{ content: null }], [{}]])('content %j gives an action without content', (extra) => {
+    const action = TurboStreamAction.fromJson({
+      action: 'limits_reached',
+      target: 'video_player',
+      ...extra,
+    });
+    expect(action.content).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, ErrorConstructor]>([
+    ['an unlisted action', { action: 'replace', target: 'video_player' }, RangeError],
+    ['a missing action', { target: 'video_player' }, RangeError],
+    ['an unlisted target', { action: 'limits_reached', target: 'chat' }, RangeError],
+    [
+      '"content_id" as a text',
+      { action: 'limits_reached', target: 'video_player', content: { content_id: '12' } },
+      TypeError,
+    ],
+    [
+      '"content" that is not an object',
+      { action: 'limits_reached', target: 'video_player', content: 3 },
+      TypeError,
+    ],
+  ])('%s fails the reading', (_name, json, kind) => {
+    expect(() => TurboStreamAction.fromJson(json)).toThrow(kind);
+  });
+});
