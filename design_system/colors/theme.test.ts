@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { alphaOf, luminance } from './argb.ts';
+import { textColorForLuminance, textColorOnBackground } from './base_colors.ts';
+import {
+  ExtendedColorsDark,
+  ExtendedColorsLight,
+  extendedColorsDark,
+  extendedColorsLight,
+} from './extended_colors.ts';
+import { DesignSystem } from '../design_system.ts';
+import { themeCssVariables } from '../theme_css.ts';
+import { ExpressiveTypography } from '../typography/text_styles.ts';
+
+describe('text colour on an accent', () => {
+  it.each([
+    ['this build light accent', 0xff007410, 0xffffffff],
+    ['this build dark accent (white)', 0xffffffff, 0xff7f7f7f],
+    ['black', 0xff000000, 0xffffffff],
+    ['translucent dark accent keeps alpha', 0x80007410, 0x80ffffff],
+    ['translucent light accent keeps alpha', 0x40ffffff, 0x407f7f7f],
+  ])('%s', (_name, accent, expected) => {
+    expect(textColorOnBackground(accent)).toBe(expected);
+  });
+
+  it('counts a luminance of exactly 0.5 as light and darkens the accent', () => {
+    expect(textColorForLuminance(0xffb0b0b0, 0.5)).toBe(0xff303030);
+    expect(textColorForLuminance(0xffb0b0b0, 0.4999)).toBe(0xffffffff);
+  });
+
+  it('uses the WCAG luminance', () => {
+    expect(luminance(0xffffffff)).toBeCloseTo(1);
+    expect(luminance(0xff000000)).toBe(0);
+    expect(alphaOf(0x80123456)).toBe(0x80);
+  });
+});
+
+describe('DesignSystem', () => {
+  const ds = new DesignSystem(0xffffffff, 0xff007410);
+
+  it('takes the dark-mode accent first and the light-mode accent second', () => {
+    expect(ds.lightTheme.colorScheme.primary).toBe(0xff007410);
+    expect(ds.lightTheme.colorScheme.onPrimary).toBe(0xffffffff);
+    expect(ds.darkTheme.colorScheme.primary).toBe(0xffffffff);
+    expect(ds.darkTheme.colorScheme.onPrimary).toBe(0xff7f7f7f);
+  });
+
+  it('gives both themes the dark accent as primaryColorDark and the light accent as primaryColorLight', () => {
+    expect(ds.lightTheme.primaryColorDark).toBe(0xffffffff);
+    expect(ds.darkTheme.primaryColorLight).toBe(0xff007410);
+  });
+
+  it('builds each theme once', () => {
+    expect(ds.lightTheme).toBe(ds.lightTheme);
+    expect(ds.darkTheme).toBe(ds.themeOf('dark'));
+  });
+
+  it('sets the theme-wide colours from the scheme', () => {
+    const dark = ds.darkTheme;
+    expect(dark.scaffoldBackgroundColor).toBe(0xff191b24);
+    expect(dark.dialogBackgroundColor).toBe(0xff252733);
+    expect(dark.dividerColor).toBe(0xff3b424a);
+    expect(dark.shadowColor).toBe(dark.colorScheme.surfaceContainer);
+    expect(dark.fontFamily).toBe('InterUI');
+    expect(dark.extendedColors).toBeInstanceOf(ExtendedColorsDark);
+    expect(ds.lightTheme.extendedColors).toBeInstanceOf(ExtendedColorsLight);
+  });
+
+  it('writes the scheme as CSS custom properties', () => {
+    const vars = themeCssVariables(ds.lightTheme);
+    expect(vars['--ds-primary']).toBe('#007410');
+    expect(vars['--ds-on-surface-variant']).toBe('#727787');
+    expect(vars['--ds-green']).toBe('#006d3d');
+    expect(themeCssVariables(ds.darkTheme)['--ds-background']).toBe('#191b24');
+  });
+});
+
+describe('theme extensions', () => {
+  it('switches the extended colours at once instead of interpolating', () => {
+    expect(extendedColorsLight.lerp(extendedColorsDark, 0.1)).toBeInstanceOf(ExtendedColorsDark);
+    expect(extendedColorsDark.lerp(extendedColorsLight, 0.9)).toBeInstanceOf(ExtendedColorsLight);
+    expect(extendedColorsDark.lerp(undefined, 0.5)).toBeInstanceOf(ExtendedColorsDark);
+    expect(extendedColorsDark.green).toBe(0xff58df91);
+    expect(extendedColorsLight.successContainer).toBe(0xffe8fbeb);
+  });
+
+  it('interpolates expressive styles pairwise and keeps itself against anything else', () => {
+    const a = new ExpressiveTypography();
+    const big = new ExpressiveTypography({
+      ...a,
+      bodyLarge: { fontSize: 20, fontWeight: 700, letterSpacing: 1, height: 1.5 },
+    });
+    const mid = a.lerp(big, 0.5);
+    expect(mid.bodyLarge.fontSize).toBe(18);
+    expect(mid.titleMedium).toEqual(a.titleMedium);
+    expect(a.lerp(null, 0.5)).toBe(a);
+  });
+});

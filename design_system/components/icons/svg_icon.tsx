@@ -1,0 +1,121 @@
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import type { DSAsset } from '../../assets.ts';
+import { toCss, type Argb } from '../../colors/argb.ts';
+import { useDefaultTextColor, useIconScale, useIsRtl } from '../../utils/context_getters.ts';
+import { dsAssetUrl } from '../../utils/asset_urls.ts';
+import { glyphIcons } from './glyph_icons.ts';
+
+export interface SvgIconProps {
+  readonly asset: DSAsset;
+  readonly width?: number;
+  readonly height?: number;
+  /** Tints the whole drawing; absent: the drawing keeps its own colours. */
+  readonly color?: Argb | undefined;
+  /** Mirror left to right in right-to-left layouts (arrows, chevrons). */
+  readonly matchTextDirection?: boolean;
+  /** Take the ambient default text colour instead of `color`. */
+  readonly useTextColor?: boolean;
+  readonly className?: string;
+}
+
+function px(v: number | undefined): string | undefined {
+  return v === undefined ? undefined : `${v}px`;
+}
+
+/**
+ * A picture of the design system at the member's icon scale. Decorative for screen readers: a control that
+ * needs a name labels itself, or wraps the icon in `A11yImage`.
+ */
+export function SvgIcon(props: SvgIconProps): ReactNode {
+  const {
+    asset,
+    width,
+    height,
+    color,
+    matchTextDirection = false,
+    useTextColor = false,
+    className,
+  } = props;
+  const scale = useIconScale();
+  const rtl = useIsRtl();
+  const textColor = useDefaultTextColor();
+  const tint = useTextColor ? textColor : color;
+  const w = width === undefined ? undefined : width * scale;
+  const h = height === undefined ? undefined : height * scale;
+  const mirrored = matchTextDirection && rtl;
+  const box: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    position: 'relative',
+    transform: mirrored ? 'scaleX(-1)' : undefined,
+  };
+  const glyph = glyphIcons[asset.name];
+  let drawing: ReactNode;
+  if (glyph) {
+    // Glyphs are square: one given side decides the other.
+    box.width = px(w ?? h ?? 24);
+    box.height = px(h ?? w ?? 24);
+    const colour = tint === undefined ? 'currentColor' : toCss(tint);
+    drawing = createElement(glyph.icon, {
+      width: '100%',
+      height: '100%',
+      color: colour,
+      fill: glyph.filled ? colour : 'none',
+      'aria-hidden': true,
+      focusable: false,
+    });
+  } else {
+    const url = dsAssetUrl(asset);
+    // The image gives the box its size; a tint paints through the drawing as a mask (source-in).
+    const img = (
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        style={{
+          display: 'block',
+          width: px(w),
+          height: px(h),
+          objectFit: 'contain',
+          opacity: tint === undefined ? 1 : 0,
+        }}
+      />
+    );
+    drawing =
+      tint === undefined ? (
+        img
+      ) : (
+        <>
+          {img}
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: toCss(tint),
+              maskImage: `url("${url}")`,
+              maskSize: 'contain',
+              maskRepeat: 'no-repeat',
+              maskPosition: 'center',
+              WebkitMaskImage: `url("${url}")`,
+              WebkitMaskSize: 'contain',
+              WebkitMaskRepeat: 'no-repeat',
+              WebkitMaskPosition: 'center',
+            }}
+          />
+        </>
+      );
+  }
+  return (
+    <span
+      aria-hidden="true"
+      className={className ? `ds-svg-icon ${className}` : 'ds-svg-icon'}
+      data-asset={asset.name}
+      data-mirrored={mirrored ? 'true' : undefined}
+      style={box}
+    >
+      {drawing}
+    </span>
+  );
+}
