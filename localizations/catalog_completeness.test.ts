@@ -24,6 +24,68 @@ interface Differences {
   readonly lineBreaks?: readonly string[];
 }
 const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
+  bg: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'cancellation_thank_you',
+      'community_post_success',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'notes_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
+  ca: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'auth_congratsTimeToCheckInbox',
+      'cancellation_thank_you',
+      'community_joinToEngageMessage',
+      'watchHistory_authRequired',
+    ],
+  },
+  da: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'watchHistory_authRequired',
+    ],
+  },
+  cs: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'auth_congratsTimeToCheckInbox',
+      'calendar_joinToEngageMessage',
+      'cancellation_thank_you',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'dms_auth_required',
+      'notes_auth_required',
+      'virari_authorizationRequiredMessage',
+    ],
+  },
+  de: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'cancellation_thank_you',
+      'community_joinToEngageMessage',
+      'dms_auth_required',
+      'notes_auth_required',
+    ],
+  },
   en_GB: {
     argumentsUnused: ['auth_signup_email_exists_details'],
     tags: ['calendar_remove_video_dialog_description'],

@@ -26,11 +26,26 @@ const ENGLISH_STAND_IN: CatalogSource = { kind: 'englishStandIn' };
 export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   af: ENGLISH_STAND_IN,
   ar: ENGLISH_STAND_IN,
-  bg: ENGLISH_STAND_IN,
-  ca: ENGLISH_STAND_IN,
-  cs: ENGLISH_STAND_IN,
-  da: ENGLISH_STAND_IN,
-  de: ENGLISH_STAND_IN,
+  bg: lazyCatalog(
+    () => import('./catalogs/app_bg.json'),
+    () => import('./catalogs/a11y_bg.json'),
+  ),
+  ca: lazyCatalog(
+    () => import('./catalogs/app_ca.json'),
+    () => import('./catalogs/a11y_ca.json'),
+  ),
+  cs: lazyCatalog(
+    () => import('./catalogs/app_cs.json'),
+    () => import('./catalogs/a11y_cs.json'),
+  ),
+  da: lazyCatalog(
+    () => import('./catalogs/app_da.json'),
+    () => import('./catalogs/a11y_da.json'),
+  ),
+  de: lazyCatalog(
+    () => import('./catalogs/app_de.json'),
+    () => import('./catalogs/a11y_de.json'),
+  ),
   el: ENGLISH_STAND_IN,
   en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
   en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },

@@ -98,6 +98,39 @@ function part(fmt: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPar
   return fmt.formatToParts(date).find((p) => p.type === type)?.value ?? '';
 }
 
+type MonthFormatter = (o: Intl.DateTimeFormatOptions) => Intl.DateTimeFormat;
+
+// The platform writes an abbreviated month next to a day as a number in Bulgarian ("03") and Czech
+// ("3"); the pattern "MMM" asks for the abbreviated name.
+const BULGARIAN_SHORT_MONTHS = [
+  'яну',
+  'фев',
+  'март',
+  'апр',
+  'май',
+  'юни',
+  'юли',
+  'авг',
+  'сеп',
+  'окт',
+  'ное',
+  'дек',
+] as const;
+
+function abbreviatedMonthOverride(
+  localeName: string,
+): ((date: Date, fmt: MonthFormatter) => string) | undefined {
+  switch (localeName.split('_')[0]) {
+    case 'bg':
+      return (date, fmt) =>
+        BULGARIAN_SHORT_MONTHS[Number(part(fmt({ month: 'numeric' }), date, 'month')) - 1] ?? '';
+    case 'cs':
+      return (date, fmt) => part(fmt({ month: 'short' }), date, 'month');
+    default:
+      return undefined;
+  }
+}
+
 /**
  * Applies a literal pattern as written: the fields in the pattern's order with the locale's month names
  * (the running-text form, as in a date with a day) and day-period markers. Letters: y, M..MMMM, L..LLL,
@@ -124,8 +157,10 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
       case 'y':
         out += part(fmt({ year: 'numeric' }), date, 'year');
         break;
-      case 'M':
-        if (n >= 3)
+      case 'M': {
+        const abbreviated = n === 3 ? abbreviatedMonthOverride(localeName) : undefined;
+        if (abbreviated) out += abbreviated(date, fmt);
+        else if (n >= 3)
           out += part(fmt({ day: 'numeric', month: n === 3 ? 'short' : 'long' }), date, 'month');
         else
           out += part(
@@ -134,6 +169,7 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
             'month',
           );
         break;
+      }
       case 'L':
         out += part(
           fmt(
