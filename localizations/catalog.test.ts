@@ -113,15 +113,15 @@ describe('British English catalogs', () => {
 
 describe('English stand-ins', () => {
   it('answer in English with the locale name and rules of their own locale, and name their language', () => {
-    const de = lookupAppLocalizations('de_AT');
-    expect(catalogInfo(de)).toEqual({
-      className: 'AppLocalizationsDe',
-      localeName: 'de',
+    const nl = lookupAppLocalizations('nl_BE');
+    expect(catalogInfo(nl)).toEqual({
+      className: 'AppLocalizationsNl',
+      localeName: 'nl',
       englishStandIn: true,
       loaded: true,
     });
-    expect(de.collection_videosCount(1000)).toBe('1.000 videos');
-    expect([de.languageName, de.englishLanguageName]).toEqual(['Deutsch', 'German']);
+    expect(nl.collection_videosCount(1000)).toBe('1.000 videos');
+    expect([nl.languageName, nl.englishLanguageName]).toEqual(['Nederlands', 'Dutch']);
     expect(catalogInfo(en)?.englishStandIn).toBe(false);
   });
 

@@ -24,6 +24,29 @@ interface Differences {
   readonly lineBreaks?: readonly string[];
 }
 const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
+  af: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'watchHistory_authRequired',
+    ],
+  },
+  ar: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'community_joinToEngageMessage',
+      'community_loginToEngageMessage',
+      'devices_signOutAllConfirmationBody',
+      'dms_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
   bg: {
     argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     tags: ['calendar_remove_video_dialog_description'],

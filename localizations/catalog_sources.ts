@@ -24,8 +24,14 @@ const ENGLISH_STAND_IN: CatalogSource = { kind: 'englishStandIn' };
 
 /** A regional source holds only the keys whose text differs from its language's catalog. */
 export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
-  af: ENGLISH_STAND_IN,
-  ar: ENGLISH_STAND_IN,
+  af: lazyCatalog(
+    () => import('./catalogs/app_af.json'),
+    () => import('./catalogs/a11y_af.json'),
+  ),
+  ar: lazyCatalog(
+    () => import('./catalogs/app_ar.json'),
+    () => import('./catalogs/a11y_ar.json'),
+  ),
   bg: lazyCatalog(
     () => import('./catalogs/app_bg.json'),
     () => import('./catalogs/a11y_bg.json'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from './catalog.ts';
+import { loadLocalizations, lookupAppLocalizations } from './catalog.ts';
 import type { AppLocalizations } from './catalog_types.ts';
 import {
   EasyLocalizationMessages,
@@ -52,10 +52,12 @@ describe('relative time', () => {
     expect(formatTimeago(ago(seconds), { locale: 'en', clock: NOW })).toBe(text);
   });
 
-  it('registers every supported locale under its name', () => {
+  it('registers every supported locale under its name', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    for (const name of ['en_GB', 'pt_BR', 'zh_TW', 'af'])
+    for (const name of ['en_GB', 'pt_BR', 'zh_TW', 'af']) {
+      await loadLocalizations(name);
       formatTimeago(ago(10 * MIN), { locale: name, clock: NOW });
+    }
     expect(warn).not.toHaveBeenCalled();
   });
 
