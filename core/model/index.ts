@@ -14,3 +14,5 @@ export * from './comment/index.ts';
 export * from './download/index.ts';
 export * from './watching_info.ts';
 export * from './paging/index.ts';
+export * from './calendar/index.ts';
+export * from './analytics/index.ts';

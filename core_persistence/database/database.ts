@@ -1,0 +1,123 @@
+import { Kysely, type CompiledQuery } from 'kysely';
+import type { Observable } from 'rxjs';
+import { executorDialect, statementOf } from '../engine/kysely_dialect.ts';
+import type { SqlDriver, SqlResult, SqlStatement } from '../engine/sql_driver.ts';
+import { SqlExecutor, type SqlSession } from '../engine/sql_executor.ts';
+import { AuthorsDao } from '../dao/authors_dao.ts';
+import { CategoriesDao } from '../dao/categories_dao.ts';
+import { ContentsDao } from '../dao/contents_dao.ts';
+import {
+  authorsTable,
+  categoriesTable,
+  categoryContentsTable,
+  collectionContentsTable,
+  contentsTable,
+} from '../schema/catalog_tables.ts';
+import {
+  blockedUsersTable,
+  calendarVideoContentTable,
+  downloadsTable,
+  favoriteContentsTable,
+  playlistContentsTable,
+  playlistsTable,
+  productEventsTable,
+  pushNotificationsTable,
+  syncRecordTable,
+  watchedContentsTable,
+} from '../schema/member_tables.ts';
+import { allSchemaEntities, schemaVersion, type KinoraSchema } from '../schema/schema_registry.ts';
+import { defaultMigration, runOpenSequence, type Migration } from './migration.ts';
+import { openOrInMemory, type OpenDatabaseOptions } from './open_database.ts';
+
+export interface DatabaseOptions {
+  readonly isInMemory?: boolean;
+  readonly migration?: Migration;
+}
+
+/**
+ * The application's database over one connection. The connection opens on the first statement
+ * (or on `init`), creating or upgrading the schema first.
+ */
+export class Database {
+  readonly isInMemory: boolean;
+  readonly migration: Migration;
+  readonly executor: SqlExecutor;
+  /** Typed queries; their writes reach the change bus like every other statement. */
+  readonly kysely: Kysely<KinoraSchema>;
+  private _contentsDao: ContentsDao | undefined;
+  private _categoriesDao: CategoriesDao | undefined;
+  private _authorsDao: AuthorsDao | undefined;
+
+  constructor(openDriver: () => Promise<SqlDriver>, options: DatabaseOptions = {}) {
+    this.isInMemory = options.isInMemory ?? false;
+    this.migration = options.migration ?? defaultMigration;
+    this.executor = new SqlExecutor(openDriver, (session) =>
+      runOpenSequence(session, this.migration),
+    );
+    this.kysely = new Kysely<KinoraSchema>({ dialect: executorDialect(this.executor) });
+  }
+
+  /** Opens "db.data", repairing or replacing it as needed (see `openOrInMemory`). */
+  static openOrInMemory(options: OpenDatabaseOptions): Promise<Database> {
+    return openOrInMemory(options);
+  }
+
+  readonly schemaVersion = schemaVersion;
+  readonly allSchemaEntities = allSchemaEntities;
+
+  readonly authors = authorsTable;
+  readonly blockedUsers = blockedUsersTable;
+  readonly categories = categoriesTable;
+  readonly categoryContents = categoryContentsTable;
+  readonly collectionContents = collectionContentsTable;
+  readonly contents = contentsTable;
+  readonly calendarVideoContent = calendarVideoContentTable;
+  readonly downloads = downloadsTable;
+  readonly favoriteContents = favoriteContentsTable;
+  readonly pushNotifications = pushNotificationsTable;
+  readonly playlists = playlistsTable;
+  readonly syncRecord = syncRecordTable;
+  readonly playlistContents = playlistContentsTable;
+  readonly watchedContents = watchedContentsTable;
+  readonly productEvents = productEventsTable;
+
+  get authorsDao(): AuthorsDao {
+    return (this._authorsDao ??= new AuthorsDao(this));
+  }
+
+  get categoriesDao(): CategoriesDao {
+    return (this._categoriesDao ??= new CategoriesDao(this));
+  }
+
+  get contentsDao(): ContentsDao {
+    return (this._contentsDao ??= new ContentsDao(this));
+  }
+
+  /** Opens the connection now: file, schema and before-open statement; failures surface here. */
+  init(): Promise<void> {
+    return this.executor.init();
+  }
+
+  close(): Promise<void> {
+    return this.executor.close();
+  }
+
+  /** Runs one statement, or a compiled query, on its own. */
+  execute(statement: SqlStatement | CompiledQuery): Promise<SqlResult> {
+    return this.executor.execute('query' in statement ? statementOf(statement) : statement);
+  }
+
+  /** Runs the statements in one transaction and one round trip. */
+  batch(statements: readonly (SqlStatement | CompiledQuery)[]): Promise<SqlResult[]> {
+    return this.executor.batch(statements.map((s) => ('query' in s ? statementOf(s) : s)));
+  }
+
+  transaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T> {
+    return this.executor.transaction(work);
+  }
+
+  /** `query` now and again after each committed write to one of `tables`. */
+  watch<T>(tables: readonly string[], query: () => Promise<T>): Observable<T> {
+    return this.executor.bus.watch(tables, query);
+  }
+}
