@@ -6,6 +6,14 @@ import { SqlExecutor, type SqlSession } from '../engine/sql_executor.ts';
 import { AuthorsDao } from '../dao/authors_dao.ts';
 import { CategoriesDao } from '../dao/categories_dao.ts';
 import { ContentsDao } from '../dao/contents_dao.ts';
+import { BlockedUsersDao } from '../daos/blocked_users_dao.ts';
+import { CalendarVideosDao } from '../daos/calendar_videos_dao.ts';
+import { DownloadsDao } from '../daos/downloads_dao.ts';
+import { FavoriteContentsDao } from '../daos/favorite_contents_dao.ts';
+import { PlaylistsDao } from '../daos/playlists_dao.ts';
+import { ProductEventsDao } from '../daos/product_events_dao.ts';
+import { BaselineDao, PushNotificationsDao } from '../daos/unused_tables.ts';
+import { SyncRecordsDao } from '../sync/sync_records_dao.ts';
 import {
   authorsTable,
   categoriesTable,
@@ -47,6 +55,7 @@ export class Database {
   private _contentsDao: ContentsDao | undefined;
   private _categoriesDao: CategoriesDao | undefined;
   private _authorsDao: AuthorsDao | undefined;
+  private readonly _daos = new Map<new (db: Database) => unknown, unknown>();
 
   constructor(openDriver: () => Promise<SqlDriver>, options: DatabaseOptions = {}) {
     this.isInMemory = options.isInMemory ?? false;
@@ -91,6 +100,52 @@ export class Database {
 
   get contentsDao(): ContentsDao {
     return (this._contentsDao ??= new ContentsDao(this));
+  }
+
+  get syncRecordsDao(): SyncRecordsDao {
+    return this._dao(SyncRecordsDao);
+  }
+
+  get favoriteContentsDao(): FavoriteContentsDao {
+    return this._dao(FavoriteContentsDao);
+  }
+
+  get playlistsDao(): PlaylistsDao {
+    return this._dao(PlaylistsDao);
+  }
+
+  get calendarVideosDao(): CalendarVideosDao {
+    return this._dao(CalendarVideosDao);
+  }
+
+  get downloadsDao(): DownloadsDao {
+    return this._dao(DownloadsDao);
+  }
+
+  get blockedUsersDao(): BlockedUsersDao {
+    return this._dao(BlockedUsersDao);
+  }
+
+  get productEventsDao(): ProductEventsDao {
+    return this._dao(ProductEventsDao);
+  }
+
+  get pushNotificationsDao(): PushNotificationsDao {
+    return this._dao(PushNotificationsDao);
+  }
+
+  get baselineDao(): BaselineDao {
+    return this._dao(BaselineDao);
+  }
+
+  /** One instance of each data-access object, made on first use. */
+  private _dao<T>(make: new (db: Database) => T): T {
+    let dao = this._daos.get(make) as T | undefined;
+    if (dao === undefined) {
+      dao = new make(this);
+      this._daos.set(make, dao);
+    }
+    return dao;
   }
 
   /** Opens the connection now: file, schema and before-open statement; failures surface here. */

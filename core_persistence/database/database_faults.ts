@@ -38,7 +38,17 @@ export class DatabaseRepairedException extends Error {
   }
 }
 
-export type DatabaseFault = DatabaseUnavailableException | DatabaseRepairedException;
+import type {
+  DatabaseUpgradeFailedException,
+  DatabaseUpgradeRebuiltException,
+} from '../upgrade/upgrade_faults.ts';
+
+/** What the app reports about its database: unavailable, repaired, or an upgrade that failed. */
+export type DatabaseFault =
+  | DatabaseUnavailableException
+  | DatabaseRepairedException
+  | DatabaseUpgradeFailedException
+  | DatabaseUpgradeRebuiltException;
 
 /** The app shell's fault report: the value and the stack trace of the error behind it. */
 export type DatabaseFaultReporter = (

@@ -11,6 +11,7 @@ import {
   type DatabaseFault,
 } from './database_faults.ts';
 import { Database } from './database.ts';
+import { writeOldFile } from '../upgrade/old_version_files.ts';
 
 afterEach(removeTempFolders);
 
@@ -92,7 +93,7 @@ describe('openOrInMemory', () => {
     await db.close();
     expect(reports).toHaveLength(1);
     const { fault, stack } = reports[0]!;
-    expect(fault).toBeInstanceOf(DatabaseRepairedException);
+    if (!(fault instanceof DatabaseRepairedException)) throw new Error('expected a repair report');
     expect(fault.level).toBe('warning');
     expect(fault.tags).toEqual({ db_state: 'rebuilt_on_disk' });
     expect(String(fault)).toBe(
@@ -140,7 +141,8 @@ describe('openOrInMemory', () => {
     expect(statSync(join(folder, 'db.data')).isDirectory()).toBe(true);
     expect(reports).toHaveLength(1);
     const fault = reports[0]!.fault;
-    expect(fault).toBeInstanceOf(DatabaseUnavailableException);
+    if (!(fault instanceof DatabaseUnavailableException))
+      throw new Error('expected an unavailable report');
     expect(fault.level).toBe('fatal');
     expect(fault.tags).toEqual({ db_state: 'in_memory_failsafe' });
     expect(String(fault)).toBe('DatabaseUnavailableException: SqliteException (SQLite code 14)');
@@ -197,17 +199,16 @@ describe('openOrInMemory', () => {
     expect(tablesIn(file)).toEqual(['other']);
   });
 
-  it('keeps a file written by an older version and runs in memory', async () => {
+  it('upgrades a file written by an older version in place', async () => {
     const folder = tempFolder();
     const file = join(folder, 'db.data');
-    const old = new DatabaseSync(file);
-    old.exec('CREATE TABLE contents (id INTEGER PRIMARY KEY); PRAGMA user_version = 5;');
-    old.close();
+    writeOldFile(file, 5);
     const { opening, reports } = open(folder);
     const db = await opening;
-    expect(db.isInMemory).toBe(true);
-    expect(userVersion(file)).toBe(5);
-    expect(reports[0]?.fault).toBeInstanceOf(DatabaseUnavailableException);
+    expect(db.isInMemory).toBe(false);
+    await db.close();
+    expect(userVersion(file)).toBe(27);
+    expect(reports).toEqual([]);
   });
 
   it('a reporter that throws does not stop the open', async () => {

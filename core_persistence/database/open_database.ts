@@ -2,6 +2,7 @@ import type { SqlEngine } from '../engine/sql_driver.ts';
 import { errorTypeName, sqliteResultCodeOf } from '../engine/sqlite_exception.ts';
 import { Database } from './database.ts';
 import type { Migration } from './migration.ts';
+import { upgradingMigration } from '../upgrade/upgrade_runner.ts';
 import {
   DatabaseRepairedException,
   isUnrecoverableFile,
@@ -66,7 +67,11 @@ export async function rebuildOnDisk(
  * launch on an empty in-memory database. Fails only when the in-memory database fails too.
  */
 export async function openOrInMemory(options: OpenDatabaseOptions): Promise<Database> {
-  const { engine, reportFault, migration } = options;
+  const { engine, reportFault } = options;
+  // Older files are upgraded step by step; a failed upgrade is reported like any other fault.
+  const migration =
+    options.migration ??
+    upgradingMigration({ onFault: (fault) => report(reportFault, fault, fault) });
   try {
     return await openOnDisk(engine, migration);
   } catch (error) {
