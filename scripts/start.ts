@@ -6,7 +6,9 @@ const platformPort = Number(process.env['PLATFORM_PORT'] ?? 8787);
 const platform = await startPlatform({ port: platformPort });
 process.env['VITE_API_BASE'] ??= platform.apiBase;
 
-const vite = await createServer({ configFile: new URL('../kinora/vite.config.ts', import.meta.url).pathname });
+const vite = await createServer({
+  configFile: new URL('../kinora/vite.config.ts', import.meta.url).pathname,
+});
 await vite.listen();
 const address = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`\n  Kinora is running at ${address}\n  Stand-in platform: ${platform.apiBase}\n`);

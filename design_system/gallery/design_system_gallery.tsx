@@ -12,6 +12,8 @@ import {
   SnacksSection,
 } from './gallery_sections.tsx';
 import { ColoursSection, IconsSection, TypographySection } from './gallery_tokens.tsx';
+import { ContentViewsSection } from './gallery_content_section.tsx';
+import { SharedViewsSection } from './gallery_shared_views.tsx';
 
 export interface DesignSystemGalleryProps {
   /** The build's accents; the defaults are the demo channel's. */
@@ -72,6 +74,8 @@ export function DesignSystemGallery({
                 <ColoursSection />
                 <TypographySection />
                 <IconsSection />
+                <ContentViewsSection />
+                <SharedViewsSection />
               </div>
             </SnackHost>
           </NavigatorProvider>

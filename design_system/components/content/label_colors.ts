@@ -1,0 +1,40 @@
+import { ContentX, LiveEvent, type Content } from '@kinora/core/model';
+import type { Argb } from '../../colors/argb.ts';
+import type { ColorScheme } from '../../colors/color_scheme.ts';
+
+export interface ContentLabelColors {
+  /** Absent: the label is drawn without a container. */
+  readonly background: Argb | undefined;
+  readonly label: Argb;
+}
+
+/** The label colours of a content row, by its state. */
+export function contentLabelColors(
+  scheme: ColorScheme,
+  dark: boolean,
+  content: Content,
+  now: Date = new Date(),
+): ContentLabelColors {
+  if (content instanceof LiveEvent && ContentX.isActiveLive(content)) {
+    return { background: scheme.error, label: scheme.onError };
+  }
+  const plainVideo =
+    content.contentType === 'video' && ContentX.scheduledVideoDate(content, now) === undefined;
+  if (plainVideo) return { background: undefined, label: scheme.onSurfaceVariant };
+  return {
+    background: scheme.surfaceContainerLow,
+    label: dark ? scheme.onError : scheme.onSurfaceVariant,
+  };
+}
+
+export function getContainerBackgroundColor(
+  scheme: ColorScheme,
+  dark: boolean,
+  content: Content,
+): Argb | undefined {
+  return contentLabelColors(scheme, dark, content).background;
+}
+
+export function getLabelColor(scheme: ColorScheme, dark: boolean, content: Content): Argb {
+  return contentLabelColors(scheme, dark, content).label;
+}

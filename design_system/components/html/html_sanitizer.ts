@@ -1,0 +1,89 @@
+import DOMPurify from 'dompurify';
+
+/** The markup descriptions, posts and messages may use; everything else is dropped. */
+export const allowedHtmlTags = [
+  'p',
+  'br',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'a',
+  'em',
+  'strong',
+  'b',
+  'i',
+  'u',
+  's',
+  'h2',
+  'h3',
+  'hr',
+  'span',
+  'div',
+] as const;
+
+export const allowedHtmlAttributes = ['href', 'data-type', 'data-id', 'class'] as const;
+
+// DOMPurify's own address rules apply (they also check plain attribute values); links are narrowed
+// to the schemes the app follows when the React nodes are built.
+const config = {
+  ALLOWED_TAGS: [...allowedHtmlTags],
+  ALLOWED_ATTR: [...allowedHtmlAttributes],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
+/** Elements dropped with everything inside them; other unknown elements keep their text. */
+export const droppedWithContent: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'noembed',
+  'noframes',
+  'template',
+  'textarea',
+  'select',
+  'title',
+  'head',
+  'svg',
+  'math',
+  'xmp',
+  'plaintext',
+]);
+
+let purifyWorks: boolean | undefined;
+
+// DOMPurify is only as sound as the DOM under it; some test DOMs are known to break it, and then
+// the allow-list walker that builds the React nodes is the one line of defence.
+function purifyIsSound(): boolean {
+  if (purifyWorks === undefined) {
+    purifyWorks =
+      DOMPurify.isSupported &&
+      DOMPurify.sanitize('<p title="x">a</p><script>b</script><i>c</i>', {
+        ALLOWED_TAGS: ['p'],
+        ALLOWED_ATTR: [],
+      }) === '<p>a</p>c';
+  }
+  return purifyWorks;
+}
+
+/**
+ * Server and member HTML as an inert, sanitised fragment: scripts, styles, frames, event handlers and
+ * other schemes are gone. The React walker applies the same allow-list again. Without a DOM there is
+ * nothing to render.
+ */
+export function sanitizeHtml(html: string): DocumentFragment | null {
+  if (typeof document === 'undefined') return null;
+  if (purifyIsSound()) return DOMPurify.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true });
+  // A template's content is inert: nothing in it runs or loads.
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}

@@ -1,0 +1,176 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { DSAsset } from '../../assets.ts';
+import { alphaOf, argb, blueOf, greenOf, redOf, toCss, type Argb } from '../../colors/argb.ts';
+import type { ColorScheme } from '../../colors/color_scheme.ts';
+import { useColorScheme, useIsDarkMode } from '../../utils/context_getters.ts';
+import { A11yImage } from '../icons/a11y_image.tsx';
+import { SvgIcon } from '../icons/svg_icon.tsx';
+
+/** The colour placeholders are filled with (every scheme of the theme has surfaceContainerLow). */
+export function placeholderColor(scheme: ColorScheme): Argb {
+  return scheme.surfaceContainerLow;
+}
+
+/** The shimmer's bright band: every channel raised by p % of 255 (10 in dark mode, 5 in light), capped. */
+export function shimmerHighlight(base: Argb, dark: boolean): Argb {
+  const add = Math.round(((dark ? 10 : 5) * 255) / 100);
+  const up = (c: number): number => Math.min(255, c + add);
+  return argb(alphaOf(base), up(redOf(base)), up(greenOf(base)), up(blueOf(base)));
+}
+
+const shimmerCss =
+  '@keyframes ds-shimmer-sweep{from{background-position:100% 0}to{background-position:0 0}}' +
+  '@media (prefers-reduced-motion: reduce){.ds-shimmer{animation:none!important}}';
+
+/** A box that shimmers from left to right every 1.5 s while something loads. */
+export function CustomShimmer({
+  width,
+  height,
+}: {
+  readonly width: number | string;
+  readonly height: number | string;
+}): ReactNode {
+  const scheme = useColorScheme();
+  const dark = useIsDarkMode();
+  const base = placeholderColor(scheme);
+  const b = toCss(base);
+  const hi = toCss(shimmerHighlight(base, dark));
+  return (
+    <>
+      <style href="ds-shimmer" precedence="default">
+        {shimmerCss}
+      </style>
+      <span
+        className="ds-shimmer"
+        aria-hidden="true"
+        data-base={b}
+        data-highlight={hi}
+        style={{
+          display: 'block',
+          width,
+          height,
+          backgroundColor: b,
+          backgroundImage: `linear-gradient(90deg, ${b} 0%, ${b} 35%, ${hi} 50%, ${b} 65%, ${b} 100%)`,
+          backgroundSize: '300% 100%',
+          animation: 'ds-shimmer-sweep 1500ms linear infinite',
+        }}
+      />
+    </>
+  );
+}
+
+/** Shown where a picture could not be loaded. */
+export function ImageErrorPlaceholder({ style }: { readonly style?: CSSProperties }): ReactNode {
+  const scheme = useColorScheme();
+  return (
+    <span
+      className="ds-image-error"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        backgroundColor: toCss(placeholderColor(scheme)),
+        ...style,
+      }}
+    >
+      <SvgIcon asset={DSAsset.contentImageError} width={32} height={32} />
+    </span>
+  );
+}
+
+export interface ImageWithShimmerWidgetProps {
+  readonly imageUrl: string;
+  readonly width: number | string;
+  readonly height: number | string;
+  /** Covers the picture with 64 % of the page colour (black in dark mode, white in light mode). */
+  readonly dim?: boolean;
+  readonly semanticLabel?: string | undefined;
+  readonly excludeFromSemantics?: boolean;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture scaled to cover its box, with a shimmer while it loads and an error placeholder.
+ * It loads lazily and decodes off the main thread where the browser allows; the browser cache keeps it.
+ */
+export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): ReactNode {
+  const {
+    imageUrl,
+    width,
+    height,
+    dim = false,
+    semanticLabel,
+    excludeFromSemantics = false,
+  } = props;
+  const dark = useIsDarkMode();
+  const [state, setState] = useState<{ url: string; load: LoadState }>({
+    url: imageUrl,
+    load: 'loading',
+  });
+  // A new address starts loading again.
+  const load: LoadState = state.url === imageUrl ? state.load : 'loading';
+  if (state.url !== imageUrl) setState({ url: imageUrl, load: 'loading' });
+
+  const box: CSSProperties = { position: 'relative', display: 'block', width, height };
+  const picture =
+    load === 'failed' ? (
+      <span className="ds-image" data-state="failed" style={box}>
+        <ImageErrorPlaceholder />
+      </span>
+    ) : (
+      <span className="ds-image" data-state={load} style={{ ...box, overflow: 'hidden' }}>
+        <img
+          src={imageUrl}
+          alt={semanticLabel ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
+          onError={() => setState({ url: imageUrl, load: 'failed' })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: load === 'loaded' ? 1 : 0,
+            transition: 'opacity 500ms ease-in',
+          }}
+        />
+        {dim ? (
+          <span
+            data-dimmed="true"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: dark ? 'rgba(0, 0, 0, 0.64)' : 'rgba(255, 255, 255, 0.64)',
+            }}
+          />
+        ) : null}
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: load === 'loaded' ? 0 : 1,
+            transition: 'opacity 1s ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CustomShimmer width="100%" height="100%" />
+        </span>
+      </span>
+    );
+  if (excludeFromSemantics) return <A11yImage excludeFromSemantics>{picture}</A11yImage>;
+  if (semanticLabel !== undefined) {
+    return (
+      <A11yImage semanticLabel={semanticLabel}>
+        <span aria-hidden="true" style={{ display: 'contents' }}>
+          {picture}
+        </span>
+      </A11yImage>
+    );
+  }
+  return picture;
+}

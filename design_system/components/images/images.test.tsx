@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderInEnglish } from '../english_test_scope.tsx';
+import { ImageSizeBuilder, type ImageSizeState } from './image_size.tsx';
+import { ImageWithShimmerWidget, shimmerHighlight } from './image_with_shimmer.tsx';
+
+describe('ImageWithShimmerWidget', () => {
+  it('shimmers while loading, loads lazily and decodes asynchronously', () => {
+    const { container } = renderInEnglish(
+      <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('decoding')).toBe('async');
+    expect(container.querySelector('.ds-shimmer')).not.toBeNull();
+    fireEvent.load(img);
+    expect(container.querySelector('.ds-image')?.getAttribute('data-state')).toBe('loaded');
+  });
+
+  it('shows the error placeholder when the picture fails', () => {
+    const { container } = renderInEnglish(
+      <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img[src="https://x.test/a.jpg"]')).toBeNull();
+    expect(container.querySelector('[data-asset="contentImageError"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['light', 'rgba(255, 255, 255, 0.64)'],
+    ['dark', 'rgba(0, 0, 0, 0.64)'],
+  ] as const)('dims with the %s page colour', (mode, colour) => {
+    const { container } = renderInEnglish(
+      <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={10} height={10} dim />,
+      { mode },
+    );
+    expect(container.querySelector<HTMLElement>('[data-dimmed]')?.style.backgroundColor).toBe(
+      colour,
+    );
+  });
+
+  it('is one labelled image node with a semantic label', () => {
+    renderInEnglish(
+      <ImageWithShimmerWidget
+        imageUrl="https://x.test/a.jpg"
+        width={10}
+        height={10}
+        semanticLabel="Cover"
+      />,
+    );
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'Cover' })).toBeTruthy();
+  });
+});
+
+describe('shimmerHighlight', () => {
+  it.each([
+    [0xfff5f5f5, false, 0xffffffff],
+    [0xff101010, true, 0xff2a2a2a],
+    [0xfff0f8fa, false, 0xfffdffff],
+  ])('%s (dark %s) gives %s', (base, dark, highlight) => {
+    expect(shimmerHighlight(base, dark)).toBe(highlight);
+  });
+});
+
+describe('ImageSizeBuilder', () => {
+  it('builds from the size once it is known, asking only once', async () => {
+    let asked = 0;
+    let resolve: (s: { width: number; height: number }) => void = () => {};
+    const sizeOf = () => {
+      asked++;
+      return new Promise<{ width: number; height: number }>((r) => (resolve = r));
+    };
+    const describeState = (s: ImageSizeState) =>
+      s.status === 'done' ? `${s.size.width}x${s.size.height}` : s.status;
+    const view = renderInEnglish(
+      <ImageSizeBuilder image="a.jpg" sizeOf={sizeOf} builder={(s) => describeState(s)} />,
+    );
+    expect(view.container.textContent).toBe('waiting');
+    await act(async () => resolve({ width: 1000, height: 1000 }));
+    expect(view.container.textContent).toBe('1000x1000');
+    expect(asked).toBe(1);
+  });
+});

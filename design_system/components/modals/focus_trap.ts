@@ -1,0 +1,66 @@
+import { useEffect, type RefObject } from 'react';
+
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  '[contenteditable="true"]',
+].join(',');
+
+export function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (el) => !el.closest('[inert]') && el.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/**
+ * While `active`, keeps keyboard focus inside `panel`: focus moves into it on start, Tab and Shift+Tab wrap
+ * around, Escape runs `onEscape`; on the end focus returns to where it was before.
+ */
+export function useFocusTrap(
+  panel: RefObject<HTMLElement | null>,
+  active: boolean,
+  onEscape: () => void,
+): void {
+  useEffect(() => {
+    const root = panel.current;
+    if (!active || root == null) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The panel itself takes focus first, so a screen reader starts with the dialog's name.
+    if (!root.contains(document.activeElement)) root.focus();
+
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusableIn(root);
+      const first = items[0];
+      const last = items.at(-1);
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+        root.focus();
+        return;
+      }
+      const current = document.activeElement;
+      if (event.shiftKey && (current === first || current === root || !root.contains(current))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (current === last || !root.contains(current))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (before?.isConnected) before.focus();
+    };
+  }, [panel, active, onEscape]);
+}

@@ -1,0 +1,110 @@
+import {
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { A11yAnnouncerContext } from '../snacks/snack_host.tsx';
+import type { A11yAnnouncer } from '../snacks/snack_model.ts';
+import { useMediaQuery } from '../../utils/context_getters.ts';
+import { NavigatorProvider, type DsNavigator } from '../../utils/navigator.ts';
+import { DialogSurface, SheetSurface } from './modal_surfaces.tsx';
+import {
+  ModalHostContext,
+  ModalRouteContext,
+  ModalStack,
+  type ModalEntry,
+  type ModalHostScope,
+} from './modal_stack.ts';
+
+function ModalLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }): ReactNode {
+  // Inside a modal, "pop the current route" closes the modal.
+  const navigator = useMemo<DsNavigator>(
+    () => ({ canPop: () => true, pop: () => entry.route.pop() }),
+    [entry],
+  );
+  const Surface = entry.surface === 'sheet' ? SheetSurface : DialogSurface;
+  return (
+    <ModalRouteContext.Provider value={entry.route}>
+      <NavigatorProvider value={navigator}>
+        <div inert={!isTop} style={{ display: 'contents' }}>
+          <Surface entry={entry} isTop={isTop} />
+        </div>
+      </NavigatorProvider>
+    </ModalRouteContext.Provider>
+  );
+}
+
+export interface ModalHostProps {
+  readonly children?: ReactNode;
+}
+
+/**
+ * The navigator of modal sheets and dialogs: shows them over its children, which are inert while one is
+ * open. Mount one at the root of the app, inside the theme and catalogs; a host nested inside another is
+ * the "nearest navigator" of its subtree, the outermost one the root.
+ */
+export function ModalHost({ children }: ModalHostProps): ReactNode {
+  const outer = useContext(ModalHostContext);
+  const [stack] = useState(() => new ModalStack());
+  const scope = useMemo<ModalHostScope>(
+    () => ({ nearest: stack, root: outer?.root ?? stack }),
+    [stack, outer],
+  );
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const open = entries.length > 0;
+  return (
+    <ModalHostContext.Provider value={scope}>
+      <div inert={open} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {entries.map((entry, i) => (
+        <ModalLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+      ))}
+    </ModalHostContext.Provider>
+  );
+}
+
+/** What `showModalView` and friends need of the view that opens them. */
+export interface ModalContext {
+  readonly hosts: ModalHostScope;
+  /** The window width at this moment (not at the last render). */
+  screenWidth(): number;
+  readonly announcer: A11yAnnouncer;
+}
+
+/** A live region for announcements when the app installed no announcer. */
+const politeRegion: A11yAnnouncer = {
+  announce(message) {
+    if (typeof document === 'undefined' || document.body == null) return;
+    let region = document.getElementById('ds-modal-announcer');
+    if (region == null) {
+      region = document.createElement('div');
+      region.id = 'ds-modal-announcer';
+      region.className = 'ds-visually-hidden';
+      region.setAttribute('aria-live', 'polite');
+      region.setAttribute('aria-atomic', 'true');
+      document.body.appendChild(region);
+    }
+    region.textContent = message;
+  },
+};
+
+/** The opening view's handle for modals; a view outside a `ModalHost` is a wiring fault. */
+export function useModalContext(): ModalContext {
+  const hosts = useContext(ModalHostContext);
+  if (hosts == null) throw new Error('useModalContext() was called outside a ModalHost');
+  const mq = useMediaQuery();
+  const width = useRef(mq.width);
+  useLayoutEffect(() => {
+    width.current = mq.width;
+  }, [mq.width]);
+  const announcer = useContext(A11yAnnouncerContext) ?? politeRegion;
+  return useMemo(
+    () => ({ hosts, screenWidth: () => width.current, announcer }),
+    [hosts, announcer],
+  );
+}
