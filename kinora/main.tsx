@@ -1,43 +1,58 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  AnonymousIdService,
-  ApiClient,
-  buildApiUserAgent,
-  HeaderFeatureFlags,
-  LocalApiTokenRepository,
-  LocalStoragePreferencesStore,
-} from '@kinora/core';
-import { LocalizationsProvider } from '@kinora/localizations';
+import { BrowserConnectivitySource } from '@kinora/core';
+import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
-import { PlaceholderRoot } from './views/root/placeholder_root.tsx';
+import { init, sl } from './injection_container.ts';
+import { KinoraApp } from './kinora_app.tsx';
+import { ProviderLayer, buildAppStateList, createAppStateLayer } from './providers/index.ts';
+import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
+import { main, type StartUpSteps } from './services/start_up.ts';
+import { initTimeZones } from './services/time_zones.ts';
+import { initializeGoogleSignIn } from './stand_ins/accounts.ts';
+import { filterSentryEvent } from './stand_ins/analytics.ts';
+import { ChromecastDeviceManager } from './stand_ins/downloads.ts';
+import { availableOrientations, setPreferredOrientations } from './utils/orientations.ts';
+import { installZeroOffsetPointerGuard } from './utils/pointer_guard.ts';
 import './main.css';
 
-const preferences = new LocalStoragePreferencesStore();
-const tokens = new LocalApiTokenRepository(preferences);
-const anonymousId = new AnonymousIdService(preferences);
-const api = new ApiClient(
-  tokens,
-  anonymousId.id,
-  HeaderFeatureFlags.buildWith(new Set(['comingSoon'] as const)),
-  buildApiUserAgent(AppConfig.appVersion),
-  AppConfig,
-);
-
-async function loadTitle(): Promise<string> {
-  const info = await api.hashRequest('/store_info');
-  const store = info['store'] as { title?: unknown } | undefined;
-  return typeof store?.title === 'string' ? store.title : '';
+function operatingSystem(): 'android' | 'web' {
+  return /Android/.test(navigator.userAgent) ? 'android' : 'web';
 }
 
-const stub = { localeName: 'en', errors_server: 's', errors_network: 'n', errors_unknown: 'u', errors_upgradeRequired: 'up', home_retry: 'Retry', action_cancel: 'Cancel' };
+const config = AppConfig.instance;
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('missing #root');
-createRoot(container).render(
-  <StrictMode>
-    <LocalizationsProvider app={stub} a11y={{ localeName: 'en' }}>
-      <PlaceholderRoot loadTitle={loadTitle} />
-    </LocalizationsProvider>
-  </StrictMode>,
-);
+const steps: StartUpSteps = {
+  installPointerGuard: () => installZeroOffsetPointerGuard(window),
+  startCrashReporter: (runApplication) =>
+    startCrashReporter({ dsn: config.sentryDsn, release: config.appVersion, beforeSend: filterSentryEvent }, runApplication),
+  initTimeZones: () => initTimeZones(),
+  initRegistry: () => init(),
+  resetCrashReportUser: () => resetSentryUser(crashReporter(), config.buildvars()),
+  initGoogleSignIn: initializeGoogleSignIn,
+  setOrientations: () => setPreferredOrientations(availableOrientations()),
+  startCastDiscovery: () => ChromecastDeviceManager.instance.startDiscoveryIfPossible(),
+  setupTimeagoLocales,
+  runApp: () => {
+    const layer = createAppStateLayer(
+      buildAppStateList({
+        sl,
+        config,
+        crashReporter,
+        newConnectivityMonitor: () => new BrowserConnectivitySource(),
+        operatingSystem: { name: operatingSystem() },
+      }),
+    );
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('missing #root');
+    createRoot(container).render(
+      <StrictMode>
+        <ProviderLayer layer={layer}>
+          <KinoraApp />
+        </ProviderLayer>
+      </StrictMode>,
+    );
+  },
+};
+
+void main(steps);

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+
+const timeout = 15_000;
+
+/** The visible page standing in for a route. */
+function visiblePage(page: Page, route: string) {
+  return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:visible`);
+}
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
+}
+
+/** A first start: the store configuration is fetched (and kept for the next start). */
+async function firstStart(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+  await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, { timeout });
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => `${location.pathname}${location.search}` === p, path, { timeout });
+}
+
+describe('moving around the app', () => {
+  const app = useApp();
+
+  it('switches tabs and each tab keeps its pages', async () => {
+    const { page } = app;
+    await firstStart(page, app.appUrl);
+    await visiblePage(page, '/catalog').waitFor({ timeout });
+    expect(pathOf(page)).toBe('/catalog');
+
+    await openLink(page, '/catalog/categories/c1');
+    await visiblePage(page, '/catalog/categories/:permalink').waitFor({ timeout });
+
+    await page.getByTestId('MoreButton').click();
+    await visiblePage(page, '/settings').waitFor({ timeout });
+    await waitForPath(page, '/settings');
+
+    await page.getByTestId('CatalogButton').click();
+    await visiblePage(page, '/catalog/categories/:permalink').waitFor({ timeout });
+    await waitForPath(page, '/catalog/categories/c1');
+
+    // The selected tab again: back to its first page.
+    await page.getByTestId('CatalogButton').click();
+    await visiblePage(page, '/catalog').waitFor({ timeout });
+    await waitForPath(page, '/catalog');
+  });
+
+  it('opens an overlay by URL over the tab bar and closes it with the back button', async () => {
+    const { page } = app;
+    // A later start opens the address it is given, on the kept store configuration.
+    await firstStart(page, app.appUrl);
+    await page.goto(`${app.appUrl}settings`);
+    await visiblePage(page, '/settings').waitFor({ timeout });
+    await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, { timeout });
+
+    await openLink(page, 'https://elsewhere.example/programs/yoga-101?t=30');
+    await visiblePage(page, 'program_yoga-101').waitFor({ timeout });
+    await waitForPath(page, '/programs/yoga-101?t=30');
+    expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(false);
+
+    // Back closes the overlay and returns to the page the link was opened on.
+    await page.goBack();
+    await visiblePage(page, '/settings').waitFor({ timeout });
+    await waitForPath(page, '/settings');
+    expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(true);
+  });
+
+  it('reload shows the same page, overlays included', async () => {
+    const { page } = app;
+    await page.goto(`${app.appUrl}programs/course-a?permalink=lesson-3`);
+    await visiblePage(page, 'program_lesson-3').waitFor({ timeout });
+    await page.reload();
+    await visiblePage(page, 'program_lesson-3').waitFor({ timeout });
+
+    await page.locator('[data-route-name="program_lesson-3"] [data-testid="BackButton"]').click();
+    await visiblePage(page, 'collection_course-a').waitFor({ timeout });
+    await waitForPath(page, '/programs/course-a');
+    await page.reload();
+    await visiblePage(page, 'program_course-a').waitFor({ timeout });
+  });
+
+  it('shows the not-found page for an unknown address', async () => {
+    const { page } = app;
+    await page.goto(`${app.appUrl}no/such/page`);
+    await page.getByTestId('not_found_page').waitFor({ timeout });
+    await page.getByTestId('not_found_page').getByRole('button').click();
+    await visiblePage(page, '/catalog').waitFor({ timeout });
+  });
+});

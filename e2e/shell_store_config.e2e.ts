@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+
+describe('store configuration across starts', () => {
+  const app = useApp();
+
+  const tabNames = async (): Promise<string[]> =>
+    app.page.getByTestId('bottom_navigation_bar').getByRole('button').allTextContents();
+
+  it('shows the kept tabs when the next start cannot reach the platform', async () => {
+    await app.page.goto(app.appUrl);
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    await app.page.route('**/api/v2/store_info', (route) => route.abort('internetdisconnected'));
+    await app.page.reload();
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    expect(await tabNames()).toEqual(['Watch', 'Community', 'Plan', 'More']);
+  });
+
+  it('does not let an unreadable answer replace the kept copy', async () => {
+    await app.page.goto(app.appUrl);
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    const kept = await app.page.evaluate(() => localStorage.getItem('@preferences.v2'));
+    await app.page.route('**/api/v2/store_info', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"store":"broken"}' }),
+    );
+    const answered = app.page.waitForResponse((response) => response.url().endsWith('/store_info'));
+    await app.page.reload();
+    await answered;
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await app.page.evaluate(() => localStorage.getItem('@preferences.v2'))).toBe(kept);
+    expect(await tabNames()).toEqual(['Watch', 'Community', 'Plan', 'More']);
+  });
+
+  it('starts on the built-in tabs when the first start is offline', async () => {
+    await app.page.route('**/api/v2/store_info', (route) => route.abort('internetdisconnected'));
+    const failed = app.page.waitForEvent('requestfailed', (request) => request.url().endsWith('/store_info'));
+    await app.page.goto(app.appUrl);
+    await failed;
+    await app.page.getByTestId('CatalogButton').waitFor({ timeout: 15_000 });
+    const ids = await app.page
+      .getByTestId('bottom_navigation_bar')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.id));
+    expect(ids).toEqual(['CatalogButton', 'MoreButton']);
+  });
+});

@@ -1,0 +1,54 @@
+import {
+  BrowserAppLifecycleSource,
+  BrowserConnectivitySource,
+  LocalStoragePreferencesStore,
+  type AppLifecycleSource,
+  type ConnectivitySource,
+  type FetchLike,
+  type PreferencesStore,
+} from '@kinora/core';
+import { openBrowserDatabase, type Database, type DatabaseFault } from '@kinora/core_persistence';
+import { AppConfig } from '../app_config.ts';
+import { crashReporter, type CrashReporter } from '../services/crash_reporter.ts';
+import { localTimeZone } from '../services/time_zones.ts';
+import { BrowserLocalNotifications } from '../services/local_notifications/local_notifications_port.ts';
+import { LocalNotificationsService } from '../services/local_notifications/local_notifications_service.ts';
+import { DeviceInfoService } from '../utils/device_info_service.ts';
+
+/** A database fault as the opening reports it: the error and its stack trace. */
+export type DatabaseFaultReport = (error: DatabaseFault, stackTrace: string | undefined) => void;
+
+/** The platform facilities the registry's `init` reaches; tests give their own. */
+export interface RegistryPlatform {
+  readonly config: AppConfig;
+  /** Opens the database; never fails (it repairs or falls back to memory and reports through `report`). */
+  openDatabase(report: DatabaseFaultReport): Promise<Database>;
+  preferences(): Promise<PreferencesStore>;
+  readonly deviceInfo: DeviceInfoService;
+  crashReporter(): CrashReporter;
+  /** The platform connectivity monitor; asked once, on first use. */
+  connectivitySource(): ConnectivitySource;
+  lifecycleSource(): AppLifecycleSource;
+  newLocalNotifications(): LocalNotificationsService;
+  /** The local zone's name as the time-zone start-up left it. */
+  timeZoneName(): string;
+  /** HTTP for the REST client; the runtime's own when absent. */
+  readonly fetch?: FetchLike;
+}
+
+/** The browser's facilities. */
+export function browserRegistryPlatform(): RegistryPlatform {
+  let connectivity: ConnectivitySource | undefined;
+  let lifecycle: AppLifecycleSource | undefined;
+  return {
+    config: AppConfig.instance,
+    openDatabase: (report) => openBrowserDatabase({ reportFault: report }),
+    preferences: () => Promise.resolve(new LocalStoragePreferencesStore()),
+    deviceInfo: DeviceInfoService.instance,
+    crashReporter,
+    connectivitySource: () => (connectivity ??= new BrowserConnectivitySource()),
+    lifecycleSource: () => (lifecycle ??= new BrowserAppLifecycleSource()),
+    newLocalNotifications: () => new LocalNotificationsService(new BrowserLocalNotifications()),
+    timeZoneName: () => localTimeZone.name,
+  };
+}

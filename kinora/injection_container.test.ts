@@ -1,0 +1,92 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { init, resetRegistryForTests, sl } from './injection_container.ts';
+import { DatabaseRepairedException, DatabaseUnavailableException } from '@kinora/core_persistence';
+import { LocalServer, RecordingCrashReporter, testPlatform, unopenedDatabase } from './injection/test_support.ts';
+import { initTimeZones } from './services/time_zones.ts';
+
+describe('service registry', () => {
+  const server = new LocalServer();
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+  afterEach(() => resetRegistryForTests());
+
+  it('holds 93 registrations: 85 at once, 6 on first use, 2 anew', async () => {
+    await init(testPlatform());
+    const kinds = sl.names.map((name) => sl.kindOf(name));
+    expect(kinds).toHaveLength(93);
+    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(85);
+    expect(sl.names.filter((name) => sl.kindOf(name) === 'lazySingleton')).toEqual([
+      'CommentsRepository',
+      'ContentWithNotesApi',
+      'MusicPlaylistsRepository',
+      'StoreCountryCodeProvider',
+      'WatchHistoryRepository',
+      'AppUpdateRepository',
+    ]);
+    expect(sl.names.filter((name) => sl.kindOf(name) === 'factory')).toEqual(['SSEClient', 'CatalogRepository']);
+    expect(sl.names[0]).toBe('Database');
+    expect(sl.names[6]).toBe('ApiClient');
+    expect(sl.names[92]).toBe('AppUpdateRepository');
+  });
+
+  it('gives a new event-stream client per request and one REST client', async () => {
+    await init(testPlatform());
+    expect(sl.get('SSEClient')).not.toBe(sl.get('SSEClient'));
+    expect(sl.get('CatalogRepository').events).not.toBe(sl.get('CatalogRepository').events);
+    expect(sl.get('ApiClient')).toBe(sl.get('ApiClient'));
+  });
+
+  it('builds the store-country provider at the first REST request, not at start, and once', async () => {
+    server.answer = () => ({ body: '{"store":{"id":1}}' });
+    await init(testPlatform({ apiBase: server.apiBase }));
+    expect(sl.isBuilt('StoreCountryCodeProvider')).toBe(false);
+    await sl.get('ApiClient').hashRequest('/store_info');
+    expect(sl.isBuilt('StoreCountryCodeProvider')).toBe(true);
+    const first = sl.get('StoreCountryCodeProvider');
+    await sl.get('ApiClient').hashRequest('/store_info');
+    expect(sl.get('StoreCountryCodeProvider')).toBe(first);
+  });
+
+  it('fails a request for a type that was never registered', () => {
+    expect(() => sl.get('ApiClient')).toThrow('Service not registered: ApiClient');
+  });
+
+  it.each([
+    ['falls back to memory', new DatabaseUnavailableException('SqliteException', 14), true, 'fatal', 'in_memory_failsafe'],
+    ['rebuilds a corrupt file', new DatabaseRepairedException('SqliteException', 11), false, 'warning', 'rebuilt_on_disk'],
+  ] as const)('reports a database that %s once, and start-up completes', async (_case, fault, inMemory, level, dbState) => {
+    const crash = new RecordingCrashReporter();
+    await init(
+      testPlatform({
+        crash,
+        openDatabase: (report) => {
+          report(fault, fault.stack);
+          return Promise.resolve(unopenedDatabase(inMemory));
+        },
+      }),
+    );
+    expect(crash.reports).toHaveLength(1);
+    expect(crash.reports[0]?.error).toBe(fault);
+    expect(crash.reports[0]?.options).toMatchObject({ level, tags: { db_state: dbState }, stack: fault.stack });
+    expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
+    expect(sl.names).toHaveLength(93);
+  });
+
+  it('gives the calendar repository and the streak API "UTC" when the device zone is unknown', async () => {
+    await initTimeZones(() => 'Mars/Olympus_Mons');
+    await init(testPlatform());
+    expect(sl.get('CalendarRepository').timeZoneName).toBe('UTC');
+    expect(sl.get('StreaksRepository').api.timeZoneName).toBe('UTC');
+  });
+
+  it('takes the synthetic e-mail domain from the storefront host', async () => {
+    await init(testPlatform());
+    expect((sl.get('AuthService') as unknown as { deps: { emailDomain: string } }).deps.emailDomain).toBe(
+      'demo.kinora.test',
+    );
+  });
+});

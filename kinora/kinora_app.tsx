@@ -1,0 +1,160 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { DesignSystem, DesignSystemProvider, SnackHost, type ThemeMode } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  isSupported,
+  loadLocalizations,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+  type A11yLocalizations,
+  type AppLocalizations,
+  type Locale,
+} from '@kinora/localizations';
+import { AppRouterBuilder } from './navigation/app_router_builder.ts';
+import { LiveRouteEnvironment } from './navigation/live_route_environment.ts';
+import { DeepLinkParser, installPlatformLinks } from './navigation/deep_links/deep_link_parser.ts';
+import { LinksHandlerService } from './navigation/deep_links/links_handler_service.ts';
+import { BrowserHistory } from './navigation/history_port.ts';
+export { kinoraSupportedLocales } from './navigation/supported_locales.ts';
+import type { NavigatorObserver } from './navigation/navigator.ts';
+import { BreadcrumbRouteObserver, PendingFeatureObserver } from './navigation/route_observers.ts';
+import { RouterProvider } from './navigation/router_context.tsx';
+import { RouterView } from './navigation/router_view.tsx';
+import { ShellScaffold } from './navigation/shell_scaffold.tsx';
+import { PlaceholderPage } from './views/placeholders/placeholder_page.tsx';
+import { storeHostOf } from './views/root/root_view_stand_ins.ts';
+import { RootView } from './views/root/root_view.tsx';
+import { useAppConfig, useAppState, useAppTabProvider, useSettings, useStore, useTabsCustomization, useUserProvider } from './providers/index.ts';
+import { A11yAnnouncer, A11yRouteObserver } from './services/a11y_announcer.ts';
+import { A11yLiveRegion } from './services/a11y_live_region.tsx';
+import { defaultUrlOpener, UrlOpenerProvider, type ProfileLinks } from './services/url_opening/url_opener.tsx';
+import './navigation/navigation.css';
+
+const themeModes: Readonly<Record<string, ThemeMode>> = { auto: 'system', on: 'dark', off: 'light' };
+const snackAnnouncer = { announce: (text: string) => A11yAnnouncer.announce({ text }) };
+
+/** The device's first supported language when the member chose none. */
+function deviceLocale(): Locale | string {
+  const tags = typeof navigator === 'undefined' ? [] : navigator.languages;
+  for (const tag of tags) {
+    try {
+      if (isSupported(tag)) return tag;
+    } catch {
+      // An unreadable tag is skipped.
+    }
+  }
+  return 'en';
+}
+
+interface Catalogs {
+  readonly app: AppLocalizations;
+  readonly a11y: A11yLocalizations;
+}
+
+function englishCatalogs(): Catalogs {
+  return { app: lookupAppLocalizations('en'), a11y: lookupA11yLocalizations('en') };
+}
+
+/** The catalogs of the locale, English until their data are loaded. */
+function useCatalogs(locale: Locale | string): Catalogs {
+  const key = typeof locale === 'string' ? locale : [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+  const [loaded, setLoaded] = useState<{ key: string; catalogs: Catalogs } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    loadLocalizations(locale).then(
+      (catalogs) => {
+        if (live) setLoaded({ key, catalogs });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // The key names the locale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return useMemo(() => (loaded?.key === key ? loaded.catalogs : englishCatalogs()), [loaded, key]);
+}
+
+/** The root application: themes, catalogs and the router with its observers and link handling. */
+export function KinoraApp(): ReactNode {
+  const config = useAppConfig();
+  const settings = useSettings();
+  const tabs = useAppTabProvider();
+  const store = useStore();
+  const user = useUserProvider();
+  const customization = useTabsCustomization();
+  const registeredLinks = useAppState('LinksHandlerService') as unknown;
+  const catalogs = useCatalogs(settings.locale ?? deviceLocale());
+
+  // The router reads these while it matches, long after this render.
+  const [env] = useState(() => new LiveRouteEnvironment());
+  env.update({ a11y: catalogs.a11y, store, currentUser: user.currentUser, customization });
+
+  const [links] = useState(() => (registeredLinks instanceof LinksHandlerService ? registeredLinks : new LinksHandlerService()));
+  const [router] = useState(() => {
+    const observers: NavigatorObserver[] = [
+      new BreadcrumbRouteObserver(),
+      new PendingFeatureObserver('CompactPlayerRouteObserver'),
+      new PendingFeatureObserver('playerAutoRotationRouteObserver'),
+      new PendingFeatureObserver('inAppReviewRouteObserver'),
+      new PendingFeatureObserver('repliesRouteObserver'),
+      new A11yRouteObserver(true) as NavigatorObserver,
+    ];
+    const built = new AppRouterBuilder(tabs.defaultTab.tab, observers, {
+      env,
+      buildShell: () => <ShellScaffold />,
+      branchObserver: () => new A11yRouteObserver(false) as NavigatorObserver,
+      history: new BrowserHistory(window),
+    }).build();
+    new DeepLinkParser(built, links, storeHostOf(config.storeUrl)).install();
+    built.prepare();
+    return built;
+  });
+  useEffect(() => router.start(), [router]);
+  useEffect(() => installPlatformLinks(router), [router]);
+  useEffect(() => {
+    document.title = config.appTitle;
+  }, [config.appTitle]);
+
+  const designSystem = useMemo(() => new DesignSystem(config.darkAccentColor, config.accentColor), [config]);
+  const opener = useMemo(() => defaultUrlOpener(config.storeUrl), [config.storeUrl]);
+  const profiles = useMemo<ProfileLinks>(
+    () => ({
+      communityEnabled: () => env.communityEnabled(),
+      // The member profile page lands with the community feature.
+      openSocialProfile: (id) => {
+        const page = router.routeOf(
+          {
+            kind: 'standard',
+            name: 'social_profile_page',
+            labelKey: 'navigation_social_profile',
+            build: () => <PlaceholderPage route="social_profile_page" labelKey="navigation_social_profile" details={{ memberId: id }} />,
+          },
+          undefined,
+        );
+        void router.rootNavigator.push(page);
+        return Promise.resolve();
+      },
+    }),
+    [router, env],
+  );
+  const languageCode = catalogs.app.localeName.split('_')[0] ?? 'en';
+
+  return (
+    <LocalizationsProvider app={catalogs.app} a11y={catalogs.a11y}>
+      <DesignSystemProvider designSystem={designSystem} themeMode={themeModes[settings.darkMode] ?? 'system'} className="kinora-theme">
+        <SnackHost announcer={snackAnnouncer}>
+          <UrlOpenerProvider opener={opener} profiles={profiles}>
+            <RouterProvider router={router}>
+              <RootView links={links}>
+                <RouterView />
+              </RootView>
+            </RouterProvider>
+          </UrlOpenerProvider>
+        </SnackHost>
+        <A11yLiveRegion languageCode={() => languageCode} />
+      </DesignSystemProvider>
+    </LocalizationsProvider>
+  );
+}

@@ -1,0 +1,88 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorProvider, type DsNavigator } from '@kinora/design_system';
+import type { AppRouter } from './app_router.ts';
+import type { Navigator, Route } from './navigator.ts';
+
+const RouterContext = createContext<AppRouter | null>(null);
+
+interface RouteScope {
+  readonly route: Route;
+  readonly navigator: Navigator;
+}
+
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+export function RouterProvider({ router, children }: { readonly router: AppRouter; readonly children?: ReactNode }): ReactNode {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+/** The app's router, or null outside it (the URL opener then launches links as they are). */
+export function useMaybeRouter(): AppRouter | null {
+  return useContext(RouterContext);
+}
+
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (router === null) throw new Error('useRouter() was called outside the router');
+  return router;
+}
+
+/** Re-renders on every change of the router (branch, location, error). */
+export function useRouterState(router: AppRouter): number {
+  return useSyncExternalStore(router.listen, router.getSnapshot);
+}
+
+/** The navigator of the page this view belongs to, followed as its stack changes. */
+export function useRouteNavigator(): Navigator | null {
+  const scope = useContext(RouteScopeContext);
+  const navigator = scope?.navigator ?? null;
+  useSyncExternalStore(
+    navigator?.listen ?? noopSubscribe,
+    navigator?.getSnapshot ?? zero,
+  );
+  return navigator;
+}
+
+/** The route of the page this view belongs to. */
+export function useCurrentRoute(): Route | null {
+  return useContext(RouteScopeContext)?.route ?? null;
+}
+
+const noopSubscribe = () => () => {};
+const zero = () => 0;
+
+function RoutePage({ route, navigator, hidden }: { route: Route; navigator: Navigator; hidden: boolean }): ReactNode {
+  const content = useMemo(() => route.build(), [route]);
+  const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
+  const ds = useMemo<DsNavigator>(() => ({ canPop: () => navigator.canPop, pop: () => void navigator.pop() }), [navigator]);
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <NavigatorProvider value={ds}>
+        <div
+          className={route.opaque ? 'route-page' : 'route-page route-page-translucent'}
+          data-route-name={route.name}
+          data-route-key={route.key}
+          hidden={hidden}
+          inert={hidden}
+        >
+          {content}
+        </div>
+      </NavigatorProvider>
+    </RouteScopeContext.Provider>
+  );
+}
+
+/** A navigator's stack: every page stays mounted; only the top opaque page and what lies above it show. */
+export function NavigatorView({ navigator }: { readonly navigator: Navigator }): ReactNode {
+  useSyncExternalStore(navigator.listen, navigator.getSnapshot);
+  const routes = navigator.routes;
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && routes[firstVisible]?.opaque === false) firstVisible -= 1;
+  return (
+    <div className="navigator" data-navigator={navigator.debugLabel}>
+      {routes.map((route, i) => (
+        <RoutePage key={route.key} route={route} navigator={navigator} hidden={i < firstVisible} />
+      ))}
+    </div>
+  );
+}

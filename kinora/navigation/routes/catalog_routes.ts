@@ -1,0 +1,148 @@
+import { createElement } from 'react';
+import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
+import { parseIntStrict } from '../location.ts';
+import type { A11yLabelKey, GoRouterState, PageSpec, RouteDef } from '../route_types.ts';
+
+/** The kinds of browse page and their locations. */
+export type BrowsePage =
+  | { readonly kind: 'BrowseCatalog' }
+  | { readonly kind: 'BrowseFavorites' }
+  | { readonly kind: 'BrowsePlaylists' }
+  | { readonly kind: 'BrowseNotes' }
+  | { readonly kind: 'BrowseDownloads' }
+  | { readonly kind: 'BrowseWatchHistory' }
+  | { readonly kind: 'BrowseHub'; readonly permalink: string };
+
+export function browsePagePath(page: BrowsePage): string {
+  switch (page.kind) {
+    case 'BrowseCatalog':
+      return '/catalog';
+    case 'BrowseFavorites':
+      return '/favorites';
+    case 'BrowsePlaylists':
+      return '/playlists';
+    case 'BrowseNotes':
+      return '/notes';
+    case 'BrowseDownloads':
+      return '/downloads';
+    case 'BrowseWatchHistory':
+      return '/watch_history';
+    case 'BrowseHub':
+      return CatalogRoutes.hub(page.permalink);
+  }
+}
+
+/** Keeps the browse pages' scroll positions and such across tab switches and rebuilds. */
+export class PageStorageBucket {
+  private readonly _values = new Map<string, unknown>();
+
+  read<T>(id: string): T | undefined {
+    return this._values.get(id) as T | undefined;
+  }
+
+  write(id: string, value: unknown): void {
+    this._values.set(id, value);
+  }
+}
+
+function placeholder(route: string, labelKey: A11yLabelKey, details?: Record<string, string | number | undefined>) {
+  return () => createElement(PlaceholderPage, { route, labelKey, ...(details === undefined ? {} : { details }) });
+}
+
+/** Playlist ids in paths: a missing or non-numeric id reads as 0. */
+export function playlistIdOf(state: GoRouterState): number {
+  return parseIntStrict(state.params['playlistId']) ?? 0;
+}
+
+/** The catalog tab: browse pages, search, categories, hubs and playlists. */
+export class CatalogRoutes {
+  private static _bucket: PageStorageBucket | undefined;
+
+  /** One bucket shared by all browse pages, made on first use. */
+  static get pageStorageBucket(): PageStorageBucket {
+    CatalogRoutes._bucket ??= new PageStorageBucket();
+    return CatalogRoutes._bucket;
+  }
+
+  static hub(permalink: string): string {
+    return `/catalog/hubs/${permalink}`;
+  }
+
+  static category(permalink: string): string {
+    return `/catalog/categories/${permalink}`;
+  }
+
+  static playlist(id: number): string {
+    return `/playlists/${id}`;
+  }
+
+  static match(path: string): boolean {
+    return /(?:^\/catalog)|(?:^\/categories)|(?:^\/hubs)|(?:^\/favorites)|(?:^\/playlists)|(?:^\/notes)|(?:^\/downloads)|(?:^\/watch_history)/.test(path);
+  }
+
+  private _browse(page: BrowsePage, key: string, labelKey: A11yLabelKey): PageSpec {
+    const details = page.kind === 'BrowseHub' ? { kind: page.kind, permalink: page.permalink } : { kind: page.kind };
+    return { kind: 'instant', key, labelKey, build: placeholder(browsePagePath(page), labelKey, details) };
+  }
+
+  get routes(): readonly RouteDef[] {
+    return [
+      {
+        path: '/catalog',
+        page: () => this._browse({ kind: 'BrowseCatalog' }, 'browse_view_catalog', 'navigation_browse_catalog'),
+        routes: [
+          {
+            path: 'search',
+            page: (s) => ({
+              kind: 'standard',
+              labelKey: 'navigation_search',
+              build: placeholder('/catalog/search', 'navigation_search', Object.fromEntries(s.query)),
+            }),
+          },
+          {
+            path: 'categories/:permalink',
+            page: (s) => {
+              const permalink = s.params['permalink'] ?? '';
+              return {
+                kind: 'standard',
+                name: `category_${permalink}`,
+                labelKey: 'navigation_category',
+                build: placeholder('/catalog/categories/:permalink', 'navigation_category', { permalink }),
+              };
+            },
+          },
+          {
+            path: 'hubs/:permalink',
+            page: (s) => {
+              const permalink = s.params['permalink'] ?? '';
+              return this._browse({ kind: 'BrowseHub', permalink }, `browse_view_hub_${permalink}`, 'navigation_browse_hub');
+            },
+          },
+          {
+            path: 'notifications',
+            page: () => ({ kind: 'standard', labelKey: 'navigation_notifications', build: placeholder('/catalog/notifications', 'navigation_notifications') }),
+          },
+        ],
+      },
+      { path: '/favorites', page: () => this._browse({ kind: 'BrowseFavorites' }, 'browse_view_favorites', 'navigation_browse_favorites') },
+      {
+        path: '/playlists',
+        page: () => this._browse({ kind: 'BrowsePlaylists' }, 'browse_view_playlists', 'navigation_browse_playlists'),
+        routes: [
+          {
+            path: ':playlistId',
+            page: (s) => {
+              const id = playlistIdOf(s);
+              return { kind: 'standard', name: `playlist_${id}`, labelKey: 'navigation_playlist', build: placeholder('/playlists/:playlistId', 'navigation_playlist', { playlistId: id }) };
+            },
+          },
+        ],
+      },
+      { path: '/notes', page: () => this._browse({ kind: 'BrowseNotes' }, 'browse_view_notes', 'navigation_browse_notes') },
+      { path: '/downloads', page: () => this._browse({ kind: 'BrowseDownloads' }, 'browse_view_downloads', 'navigation_browse_downloads') },
+      { path: '/watch_history', page: () => this._browse({ kind: 'BrowseWatchHistory' }, 'browse_view_watch_history', 'navigation_browse_watch_history') },
+      { path: '/categories/:permalink', redirect: (s) => CatalogRoutes.category(s.params['permalink'] ?? '') },
+      { path: '/hubs/:permalink', redirect: (s) => CatalogRoutes.hub(s.params['permalink'] ?? '') },
+    ];
+  }
+}

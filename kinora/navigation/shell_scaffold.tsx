@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useT } from '@kinora/localizations';
+import { RestorationWidget, useAppTabProvider, useUserProvider } from '../providers/index.ts';
+import { A11yAnnouncer } from '../services/a11y_announcer.ts';
+import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
+import { afterFrame } from './frame.ts';
+import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
+import { TabShellController, ThrottledRefresher, type TabViewEvent } from './tab_shell_controller.ts';
+
+export interface ShellScaffoldProps {
+  /** The product-analytics sink, when the analytics subsystem placed one. */
+  readonly track?: (event: TabViewEvent) => void;
+}
+
+/** The branches side by side (each keeps its pages), with the tab bar under them. */
+export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
+  const router = useRouter();
+  useRouterState(router);
+  const tabs = useAppTabProvider();
+  const user = useUserProvider();
+  const t = useT();
+  // One refresher for the shell, so its ten-minute throttle holds across tab switches.
+  const [refresher] = useState(() => new ThrottledRefresher(() => user.refresh()));
+
+  const controller = useMemo(
+    () =>
+      new TabShellController({
+        router,
+        tabs,
+        announce: (text) => A11yAnnouncer.announce({ text }),
+        label: (tab, item) => tabLabel(t, tab, item),
+        refresher,
+        track: (event) => track?.(event),
+        hideSnack: () => undefined,
+        afterFrame,
+      }),
+    [router, tabs, refresher, t, track],
+  );
+  useEffect(() => controller.attach(), [controller]);
+
+  const branches: ReactNode[] = [];
+  for (let index = 0; index < router.branchCount; index++) {
+    const navigator = router.branchNavigator(index);
+    if (navigator === undefined) continue;
+    const hidden = index !== router.currentBranch;
+    branches.push(
+      <div key={navigator.debugLabel} className="shell-branch" data-branch={index} hidden={hidden} inert={hidden}>
+        <NavigatorView navigator={navigator} />
+      </div>,
+    );
+  }
+
+  return (
+    <RestorationWidget navigate={(location) => router.go(location)}>
+      <div className="shell-scaffold">
+        <div className="shell-body">{branches}</div>
+        <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
+      </div>
+    </RestorationWidget>
+  );
+}

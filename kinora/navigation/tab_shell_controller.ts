@@ -1,0 +1,127 @@
+import type { TabItemCustomization, TabsCustomization, TabType } from '@kinora/core';
+import type { AppRouter } from './app_router.ts';
+import { branchIndexOfTab, tabOfBranchIndex } from './app_router_builder.ts';
+
+/** The part of the tab model the shell keeps in step with its branches. */
+export interface ShellTabModel {
+  readonly value: { readonly index: number; readonly tab: TabType };
+  readonly tabs: readonly TabType[];
+  readonly tabsCustomization: TabsCustomization | undefined;
+  selectTab(tab: TabType): void;
+  listen(listener: () => void): () => void;
+}
+
+export interface TabViewEvent {
+  readonly category: 'bottom_navigation';
+  readonly name: string;
+  readonly properties: { readonly redesign: true };
+}
+
+const tabEventNames: Partial<Record<TabType, string>> = {
+  catalog: 'click_browse_tab',
+  community: 'click_community_tab',
+  calendar: 'click_calendar_tab',
+  external: 'click_external_tab',
+  virari: 'click_virari_tab',
+  more: 'click_more_tab',
+};
+
+export function tabViewEvent(tab: TabType): TabViewEvent | undefined {
+  const name = tabEventNames[tab];
+  return name === undefined ? undefined : { category: 'bottom_navigation', name, properties: { redesign: true } };
+}
+
+/** Refreshes at most once per interval (the member's profile on tab switches). */
+export class ThrottledRefresher {
+  private _last: number | undefined;
+
+  constructor(
+    private readonly _refresh: () => Promise<unknown> | void,
+    private readonly _intervalMs = 600_000,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  refresh(): void {
+    const now = this._now();
+    if (this._last !== undefined && now - this._last < this._intervalMs) return;
+    this._last = now;
+    void Promise.resolve(this._refresh()).catch(() => undefined);
+  }
+}
+
+export interface TabShellDeps {
+  readonly router: AppRouter;
+  readonly tabs: ShellTabModel;
+  readonly announce: (text: string) => void;
+  readonly label: (tab: TabType, item: TabItemCustomization | undefined) => string;
+  readonly refresher: { refresh(): void };
+  readonly track: (event: TabViewEvent) => void;
+  readonly hideSnack: () => void;
+  readonly afterFrame: (callback: () => void) => void;
+}
+
+/** Keeps the tab model's selection and the shell's branch naming the same tab, and handles taps. */
+export class TabShellController {
+  private readonly _deps: TabShellDeps;
+  private _seenBranch: number | undefined;
+
+  constructor(deps: TabShellDeps) {
+    this._deps = deps;
+  }
+
+  /** Starts both syncs; returns the function that stops them. */
+  attach(): () => void {
+    const { router, tabs } = this._deps;
+    this._onRouterChanged();
+    this.syncBranchFromTabProvider();
+    const stopRouter = router.listen(() => this._onRouterChanged());
+    const stopTabs = tabs.listen(() => this.syncBranchFromTabProvider());
+    return () => {
+      stopRouter();
+      stopTabs();
+    };
+  }
+
+  /** A tap on the bar item at `position`. */
+  onTabSelected(position: number): void {
+    const { router, tabs } = this._deps;
+    this._deps.hideSnack();
+    const tab = tabs.tabs[position];
+    if (tab === undefined) return;
+    const index = branchIndexOfTab(tab);
+    if (index === router.currentBranch && router.error === undefined) {
+      // The selected tab again: back to its first page, nothing else.
+      router.goBranch(index, { initialLocation: true });
+      return;
+    }
+    router.goBranch(index);
+    tabs.selectTab(tab);
+    this._deps.announce(this._deps.label(tab, tabs.tabsCustomization?.itemByType.get(tab)));
+    this._deps.refresher.refresh();
+    const event = tabViewEvent(tab);
+    if (event !== undefined) this._deps.track(event);
+  }
+
+  syncTabProviderFromBranch(): void {
+    const tab = tabOfBranchIndex(this._deps.router.currentBranch);
+    if (tab === 'unknown' || tab === this._deps.tabs.value.tab) return;
+    this._deps.afterFrame(() => this._deps.tabs.selectTab(tab));
+  }
+
+  syncBranchFromTabProvider(): void {
+    const tab = this._deps.tabs.value.tab;
+    if (tab === 'unknown') return;
+    const index = branchIndexOfTab(tab);
+    if (index === this._deps.router.currentBranch) return;
+    this._deps.afterFrame(() => {
+      if (this._deps.tabs.value.tab === tab && this._deps.router.currentBranch !== index) this._deps.router.goBranch(index);
+    });
+  }
+
+  private _onRouterChanged(): void {
+    const branch = this._deps.router.currentBranch;
+    if (branch === this._seenBranch) return;
+    this._seenBranch = branch;
+    this.syncTabProviderFromBranch();
+  }
+}

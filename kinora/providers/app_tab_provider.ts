@@ -1,0 +1,206 @@
+import { ValueNotifier } from '@kinora/core';
+import type { Preferences, TabType, TabsCustomization } from '@kinora/core/model';
+
+/** The selected tab and its position among the enabled tabs. */
+export interface TabSelection {
+  readonly index: number;
+  readonly tab: TabType;
+}
+
+export interface TabSwitches {
+  readonly calendar: boolean;
+  readonly community: boolean;
+  readonly virari: boolean;
+  readonly external: boolean;
+}
+
+/** Tab kinds in their ordinal order (the shell's branch index). */
+export const tabTypesInOrder: readonly TabType[] = [
+  'catalog',
+  'community',
+  'calendar',
+  'external',
+  'virari',
+  'more',
+  'unknown',
+];
+
+export function branchIndexOf(tab: TabType): number {
+  return tabTypesInOrder.indexOf(tab);
+}
+
+function sameCustomization(a: TabsCustomization | undefined, b: TabsCustomization | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.equals(b);
+}
+
+/** Which tabs the bar shows, in which order, which one is selected and which one is the default. */
+export class AppTabProvider extends ValueNotifier<TabSelection> {
+  private _tabs: TabType[] = [];
+  private _community: boolean;
+  private _calendar: boolean;
+  private _external: boolean;
+  private _virari: boolean;
+  private _customization: TabsCustomization | undefined;
+
+  constructor(switches: TabSwitches, customization: TabsCustomization | undefined) {
+    super({ index: 0, tab: 'catalog' });
+    this._community = switches.community;
+    this._calendar = switches.calendar;
+    this._external = switches.external;
+    this._virari = switches.virari;
+    this._customization = customization;
+    this._setTabs();
+    this._select(this.defaultTab);
+  }
+
+  /** The enabled tab kinds in order. */
+  get tabs(): readonly TabType[] {
+    return this._tabs;
+  }
+
+  get tabsCustomization(): TabsCustomization | undefined {
+    return this._customization;
+  }
+
+  set communityEnabled(value: boolean) {
+    if (value === this._community) return;
+    this._community = value;
+    this._switchChanged();
+  }
+
+  set calendarEnabled(value: boolean) {
+    if (value === this._calendar) return;
+    this._calendar = value;
+    this._switchChanged();
+  }
+
+  set externalEnabled(value: boolean) {
+    if (value === this._external) return;
+    this._external = value;
+    this._switchChanged();
+  }
+
+  set virariEnabled(value: boolean) {
+    if (value === this._virari) return;
+    this._virari = value;
+    this._switchChanged();
+  }
+
+  set tabsCustomization(next: TabsCustomization | undefined) {
+    if (sameCustomization(next, this._customization)) return;
+    const defaultChanged = next !== undefined && next.defaultTab !== this._customization?.defaultTab;
+    this._customization = next;
+    this._setTabs();
+    if (defaultChanged) this._select(this.defaultTab);
+    else this.selectTab(this.value.tab);
+    this.notifyListeners();
+  }
+
+  /** Selects the tab when it is enabled, else the default tab; listeners hear only real changes. */
+  selectTab(tab: TabType): void {
+    const index = this._tabs.indexOf(tab);
+    this._select(index === -1 ? this.defaultTab : { index, tab });
+  }
+
+  indexOf(tab: TabType): number | undefined {
+    const index = this._tabs.indexOf(tab);
+    return index === -1 ? undefined : index;
+  }
+
+  /** The tab the app opens on. */
+  get defaultTab(): TabSelection {
+    const wanted = this._customization?.defaultTab;
+    if (wanted === undefined) {
+      const catalog = this._tabs.indexOf('catalog');
+      return { index: catalog === -1 ? 0 : catalog, tab: 'catalog' };
+    }
+    const index = this._tabs.indexOf(wanted);
+    if (index !== -1) return { index, tab: wanted };
+    return { index: 0, tab: this._tabs[0] ?? 'more' };
+  }
+
+  /** Keeps the same selection object while the selection is unchanged. */
+  private _select(next: TabSelection): void {
+    if (next.index === this.value.index && next.tab === this.value.tab) return;
+    this.value = next;
+  }
+
+  private _isEnabled(tab: TabType): boolean {
+    switch (tab) {
+      case 'community':
+        return this._community;
+      case 'calendar':
+        return this._calendar;
+      case 'external':
+        return this._external;
+      case 'virari':
+        return this._virari;
+      case 'unknown':
+        return false;
+      case 'catalog':
+      case 'more':
+        return true;
+    }
+  }
+
+  private _setTabs(): void {
+    const items = this._customization?.items ?? [];
+    const ordered = new Set<TabType>();
+    if (items.length > 0) {
+      for (const item of items) if (this._isEnabled(item.type)) ordered.add(item.type);
+      ordered.add('more');
+    } else {
+      for (const tab of tabTypesInOrder) if (this._isEnabled(tab)) ordered.add(tab);
+    }
+    this._tabs = [...ordered];
+  }
+
+  private _switchChanged(): void {
+    this._setTabs();
+    this.selectTab(this.value.tab);
+    this.notifyListeners();
+  }
+}
+
+/** The four switches as the store configuration sets them. */
+export function tabSwitchesOf(preferences: Preferences): TabSwitches {
+  return {
+    community: preferences.store.community.enabled,
+    calendar: preferences.store.contentCalendar.enabled,
+    external: preferences.customization.isExternalTabEnabled,
+    virari: preferences.customization.isVirariTabEnabled,
+  };
+}
+
+/** Applies a change of the store configuration or of the tab customisation in force, in the fixed order. */
+export function updateTabModel(
+  model: AppTabProvider,
+  preferences: Preferences,
+  customization: TabsCustomization | undefined,
+): AppTabProvider {
+  const switches = tabSwitchesOf(preferences);
+  model.communityEnabled = switches.community;
+  model.calendarEnabled = switches.calendar;
+  model.externalEnabled = switches.external;
+  model.virariEnabled = switches.virari;
+  model.tabsCustomization = customization;
+  return model;
+}
+
+/** Whether the tab bar is shown; local sheets hide it while they are open. */
+export class TabBarVisibilityProvider extends ValueNotifier<boolean> {
+  constructor() {
+    super(true);
+  }
+
+  /** Hides the bar while the action runs; it shows again also when the action fails. */
+  async runWithHiddenTabBar<T>(action: () => Promise<T>): Promise<T> {
+    this.value = false;
+    try {
+      return await action();
+    } finally {
+      this.value = true;
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppStateName, AppStates } from './app_states.ts';
+import { entriesOf, type ListItem } from './app_state_list.ts';
+import { StateScope } from './state_scope.ts';
+
+/** The app-wide state: the scope of all entries and the list whose installers wrap the app. */
+export interface AppStateLayer {
+  readonly scope: StateScope<AppStates>;
+  readonly list: readonly ListItem[];
+}
+
+/** Builds the scope of the list and its eager entries. */
+export function createAppStateLayer(list: readonly ListItem[]): AppStateLayer {
+  const scope = new StateScope<AppStates>(entriesOf(list));
+  scope.mount();
+  return { scope, list };
+}
+
+const ScopeContext = createContext<StateScope<AppStates> | null>(null);
+
+export interface ProviderLayerProps {
+  readonly layer: AppStateLayer;
+  readonly children?: ReactNode;
+}
+
+/** Places the app-wide entries above the app: the scope outermost, then the installers in list order. */
+export function ProviderLayer({ layer, children }: ProviderLayerProps): ReactNode {
+  let content = children;
+  for (const item of [...layer.list].reverse()) {
+    if (item.kind === 'installer') {
+      const Installer = item.view;
+      content = <Installer>{content}</Installer>;
+    }
+  }
+  return <ScopeContext.Provider value={layer.scope}>{content}</ScopeContext.Provider>;
+}
+
+/** Lets a test or a preview give its own scope without installers. */
+export function AppStateScopeProvider({
+  scope,
+  children,
+}: {
+  readonly scope: StateScope<AppStates>;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useAppStateScope(): StateScope<AppStates> {
+  const scope = useContext(ScopeContext);
+  if (scope === null) throw new Error('App-wide state read outside the provider layer');
+  return scope;
+}
+
+/** Reads an app-wide entry (building it on first read) and re-renders when it changes. */
+export function useAppState<K extends AppStateName>(name: K): AppStates[K] {
+  const scope = useAppStateScope();
+  const subscribe = useCallback((listener: () => void) => scope.listen(name, listener), [scope, name]);
+  const snapshot = useCallback(() => scope.version(name), [scope, name]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return scope.read(name);
+}
+
+/** Reads an app-wide entry without following its changes. */
+export function useAppStateOnce<K extends AppStateName>(name: K): AppStates[K] {
+  return useAppStateScope().read(name);
+}

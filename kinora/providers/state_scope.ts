@@ -1,0 +1,172 @@
+import { ChangeNotifier } from '@kinora/core';
+
+/**
+ * How an app-wide entry lives:
+ * - notifier: a change notifier built on first read (`eager`: when the scope is mounted);
+ * - derived: a plain value recomputed from earlier entries whenever one of them changes;
+ * - withUpdates: built once, then handed the latest values of its inputs after creation and after
+ *   every change of one of them; `update` returns the object to keep;
+ * - holder: a plain object built on first read (`eager`: when mounted);
+ * - constant: an object given unchanged.
+ */
+export type EntryKind = 'notifier' | 'derived' | 'withUpdates' | 'holder' | 'constant';
+
+export type Reader<S> = <K extends keyof S>(name: K) => S[K];
+
+export interface EntryDefinition<S, K extends keyof S = keyof S> {
+  readonly name: K;
+  readonly kind: EntryKind;
+  readonly eager?: boolean;
+  /** Earlier entries this one follows (derived and withUpdates). */
+  readonly follows?: readonly (keyof S)[];
+  create(read: Reader<S>): S[K];
+  update?(read: Reader<S>, current: S[K]): S[K];
+}
+
+/** Helper that keeps `name` and the value type together. */
+export function entry<S, K extends keyof S>(definition: EntryDefinition<S, K>): EntryDefinition<S, K> {
+  return definition;
+}
+
+interface Cell {
+  readonly index: number;
+  readonly definition: EntryDefinition<never, never>;
+  created: boolean;
+  value: unknown;
+  version: number;
+  readonly listeners: Set<() => void>;
+  readonly cleanups: (() => void)[];
+  unlistenValue: (() => void) | undefined;
+}
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  const equals = (a as { equals?: (other: unknown) => boolean } | null | undefined)?.equals;
+  return typeof equals === 'function' ? equals.call(a, b) : false;
+}
+
+/**
+ * The ordered app-wide state entries. An entry may read only entries that stand before it; entries
+ * live as long as the scope, and the change-notifying ones are disposed with it.
+ */
+export class StateScope<S extends object> {
+  private readonly _cells = new Map<keyof S, Cell>();
+  private _disposed = false;
+
+  constructor(definitions: readonly EntryDefinition<S, keyof S>[]) {
+    definitions.forEach((definition, index) => {
+      if (this._cells.has(definition.name)) throw new Error(`Duplicate entry ${String(definition.name)}`);
+      this._cells.set(definition.name, {
+        index,
+        definition: definition as unknown as EntryDefinition<never, never>,
+        created: false,
+        value: undefined,
+        version: 0,
+        listeners: new Set(),
+        cleanups: [],
+        unlistenValue: undefined,
+      });
+    });
+  }
+
+  /** Builds the eager entries. */
+  mount(): void {
+    for (const [name, cell] of this._cells) if (cell.definition.eager === true) this.read(name);
+  }
+
+  isCreated(name: keyof S): boolean {
+    return this._cells.get(name)?.created ?? false;
+  }
+
+  read<K extends keyof S>(name: K): S[K] {
+    const cell = this._cell(name);
+    if (!cell.created) this._create(cell);
+    return cell.value as S[K];
+  }
+
+  /** Moves whenever the entry's value is replaced, recomputed or notifies. */
+  version(name: keyof S): number {
+    const cell = this._cell(name);
+    if (!cell.created) this._create(cell);
+    return cell.version;
+  }
+
+  listen(name: keyof S, listener: () => void): () => void {
+    const cell = this._cell(name);
+    cell.listeners.add(listener);
+    return () => cell.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const cell of [...this._cells.values()].reverse()) {
+      for (const cleanup of cell.cleanups) cleanup();
+      cell.unlistenValue?.();
+      const kind = cell.definition.kind;
+      if (cell.created && kind !== 'constant' && cell.value instanceof ChangeNotifier) cell.value.dispose();
+      cell.listeners.clear();
+    }
+  }
+
+  private _cell(name: keyof S): Cell {
+    const cell = this._cells.get(name);
+    if (cell === undefined) throw new Error(`No app-wide entry ${String(name)}`);
+    return cell;
+  }
+
+  private _readerFor(cell: Cell): Reader<S> {
+    return (name) => {
+      const other = this._cell(name);
+      if (other.index >= cell.index) {
+        throw new Error(`${String(cell.definition.name)} cannot read the later entry ${String(name)}`);
+      }
+      return this.read(name);
+    };
+  }
+
+  private _create(cell: Cell): void {
+    const definition = cell.definition as unknown as EntryDefinition<S, keyof S>;
+    const read = this._readerFor(cell);
+    let value = definition.create(read);
+    if (definition.kind === 'withUpdates' && definition.update !== undefined) value = definition.update(read, value);
+    cell.created = true;
+    this._setValue(cell, value);
+    for (const input of definition.follows ?? []) {
+      const inputCell = this._cell(input);
+      if (inputCell.index >= cell.index) throw new Error(`${String(definition.name)} follows a later entry`);
+      read(input);
+      cell.cleanups.push(this.listen(input, () => this._inputChanged(cell)));
+    }
+  }
+
+  private _inputChanged(cell: Cell): void {
+    if (this._disposed) return;
+    const definition = cell.definition as unknown as EntryDefinition<S, keyof S>;
+    const read = this._readerFor(cell);
+    if (definition.kind === 'derived') {
+      const next = definition.create(read);
+      if (valuesEqual(next, cell.value)) return;
+      this._setValue(cell, next);
+      this._bump(cell);
+    } else if (definition.update !== undefined) {
+      this._setValue(cell, definition.update(read, cell.value as S[keyof S]));
+      this._bump(cell);
+    }
+  }
+
+  private _setValue(cell: Cell, value: unknown): void {
+    if (cell.value === value && cell.unlistenValue !== undefined) return;
+    cell.unlistenValue?.();
+    cell.unlistenValue = undefined;
+    cell.value = value;
+    if (cell.definition.kind !== 'derived' && value instanceof ChangeNotifier) {
+      cell.unlistenValue = value.listen(() => this._bump(cell));
+    }
+  }
+
+  private _bump(cell: Cell): void {
+    cell.version += 1;
+    for (const listener of [...cell.listeners]) listener();
+  }
+}

@@ -1,0 +1,45 @@
+import { logger } from '@kinora/core';
+
+/** The work of each start-up step; the app gives the real ones, tests record the order. */
+export interface StartUpSteps {
+  installPointerGuard(): void;
+  /** Starts the crash reporter and runs the application under it. */
+  startCrashReporter(runApplication: () => Promise<void>): Promise<void>;
+  initTimeZones(): Promise<void>;
+  initRegistry(): Promise<void>;
+  resetCrashReportUser(): void;
+  initGoogleSignIn(): Promise<void>;
+  setOrientations(): void;
+  startCastDiscovery(): Promise<void>;
+  setupTimeagoLocales(): void;
+  /** Builds the app-wide state list around the root application and shows it. */
+  runApp(): void;
+}
+
+/** The process entry: the pointer guard, then the crash reporter running the application. */
+export async function main(steps: StartUpSteps): Promise<void> {
+  steps.installPointerGuard();
+  await steps.startCrashReporter(() => runApplication(steps));
+}
+
+/** Time zones, then the service registry, then the main body; each waits for the previous one. */
+export async function runApplication(steps: StartUpSteps): Promise<void> {
+  await steps.initTimeZones();
+  await steps.initRegistry();
+  await mainBody(steps);
+}
+
+/** The app-wide initialisations in their fixed order, then the root application. */
+export async function mainBody(steps: StartUpSteps): Promise<void> {
+  steps.resetCrashReportUser();
+  try {
+    await steps.initGoogleSignIn();
+  } catch (error) {
+    // The sign-in screens meet the failure themselves.
+    logger().w(`Google sign in initialization failure: ${String(error)}`);
+  }
+  steps.setOrientations();
+  steps.startCastDiscovery().catch((error: unknown) => logger().w('TV receiver discovery failed', error));
+  steps.setupTimeagoLocales();
+  steps.runApp();
+}

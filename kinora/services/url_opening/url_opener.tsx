@@ -1,0 +1,56 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMaybeRouter } from '../../navigation/router_context.tsx';
+import { DefaultUrlHandler, ProfileLinkHandler, type UrlOpeningContext } from './default_url_handler.ts';
+
+/** Opens a link tapped in a view. */
+export type UrlOpener = (context: UrlOpeningContext, url: string) => Promise<void>;
+
+/** What links to member profiles need; the community feature fills it in. */
+export interface ProfileLinks {
+  communityEnabled(): boolean;
+  openSocialProfile(memberId: number): Promise<void>;
+}
+
+/** The app's opener: profile links, then links to the store's own site, then the platform. */
+export function defaultUrlOpener(storeUrl: string): UrlOpener {
+  const profiles = new ProfileLinkHandler(storeUrl);
+  return (context, url) => new DefaultUrlHandler(context, profiles).open(url);
+}
+
+interface OpenerScope {
+  readonly opener: UrlOpener;
+  readonly profiles: ProfileLinks;
+}
+
+const OpenerContext = createContext<OpenerScope | null>(null);
+
+export function UrlOpenerProvider({ opener, profiles, children }: OpenerScope & { readonly children?: ReactNode }): ReactNode {
+  const scope = useMemo(() => ({ opener, profiles }), [opener, profiles]);
+  return <OpenerContext.Provider value={scope}>{children}</OpenerContext.Provider>;
+}
+
+/** `openUrl` of the calling view; it checks the view is still shown before it navigates. */
+export function useOpenUrl(): (url: string) => Promise<void> {
+  const scope = useContext(OpenerContext);
+  const router = useMaybeRouter();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (url: string) => {
+      if (scope === null) return Promise.resolve();
+      const context: UrlOpeningContext = {
+        router,
+        isMounted: () => mounted.current,
+        communityEnabled: () => scope.profiles.communityEnabled(),
+        openSocialProfile: (id) => scope.profiles.openSocialProfile(id),
+      };
+      return scope.opener(context, url);
+    },
+    [scope, router],
+  );
+}

@@ -1,0 +1,97 @@
+// Purchases and subscriptions (subsystem 13) as far as the shell needs them.
+import { NEVER, type Observable } from 'rxjs';
+import type {
+  ApiClient,
+  AuthService,
+  ExternalSubscriptionService,
+  IapSubscriptionService,
+  PreferencesStore,
+  PurchaseEvent,
+  Subscription,
+  SubscriptionRepository,
+  TVODPurchase,
+} from '@kinora/core';
+import { ApiWrapper, notYet } from './api_wrapper.ts';
+
+/** The platform store's billing client; the browser has none, so nothing can be bought through it. */
+export class StoreBillingClient {
+  readonly isAvailable = false;
+}
+
+export class PurchaseApi extends ApiWrapper {}
+export class ExternalProductsApi extends ApiWrapper {}
+export class ExternalCheckoutsApi extends ApiWrapper {
+  constructor(
+    api: ApiClient,
+    /** The build's own URL scheme, used in the checkout return links. */
+    readonly scheme: string,
+  ) {
+    super(api);
+  }
+}
+
+export class ExternalCheckoutRepository {
+  constructor(readonly api: ExternalCheckoutsApi) {}
+}
+
+/** The store's country; unknown without a store billing client. */
+export class StoreCountryCodeProvider {
+  constructor(readonly billing: StoreBillingClient) {}
+
+  getCountryCode(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+}
+
+/** Takes the store-country provider through a resolver: it is built at its first use, not at start. */
+export class ProductsRepository {
+  constructor(
+    readonly storeCountry: () => StoreCountryCodeProvider,
+    readonly api: ExternalProductsApi,
+    readonly billing: StoreBillingClient,
+  ) {}
+}
+
+export class IapSubscriptionServiceStandIn implements IapSubscriptionService {
+  readonly subscriptionStream: Observable<PurchaseEvent<Subscription>> = NEVER;
+  readonly tvodPurchaseStream: Observable<PurchaseEvent<TVODPurchase>> = NEVER;
+
+  constructor(
+    readonly auth: AuthService,
+    readonly billing: StoreBillingClient,
+    readonly repository: SubscriptionRepository,
+  ) {}
+
+  subscribe(): Promise<void> {
+    return notYet('subscribe');
+  }
+  restorePurchase(): Promise<void> {
+    return notYet('restorePurchase');
+  }
+  buyConsumable(): Promise<boolean> {
+    return notYet('buyConsumable');
+  }
+}
+
+export class ExternalSubscriptionServiceStandIn implements ExternalSubscriptionService {
+  readonly subscriptionStream: Observable<PurchaseEvent<Subscription>> = NEVER;
+  readonly tvodPurchaseStream: Observable<PurchaseEvent<TVODPurchase>> = NEVER;
+
+  constructor(
+    readonly storeCountry: () => StoreCountryCodeProvider,
+    readonly checkouts: ExternalCheckoutRepository,
+    readonly preferences: PreferencesStore,
+  ) {}
+
+  purchase(): Promise<void> {
+    return notYet('purchase');
+  }
+
+  /** Nothing is pending before the web checkout lands. */
+  tryToRecoverExternalSubscription(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+}
+
+/** The debug aid of the account restore; inert in this build. */
+export class DebugRestoreAccount {}

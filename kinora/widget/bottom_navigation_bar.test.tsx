@@ -1,0 +1,98 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TabItemCustomization, TabsCustomization, type TabType, type TabsStyle } from '@kinora/core/model';
+import { LocalizationsProvider, lookupA11yLocalizations, lookupAppLocalizations } from '@kinora/localizations';
+import { AppTabProvider, TabBarVisibilityProvider } from '../providers/app_tab_provider.ts';
+import type { AppStates } from '../providers/app_states.ts';
+import { AppStateScopeProvider } from '../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../providers/state_scope.ts';
+import { CommunityNotificationsProvider } from '../stand_ins/community.ts';
+import { AppBottomNavigation } from './bottom_navigation_bar.tsx';
+
+const t = lookupAppLocalizations('en');
+
+function customization(items: [TabType, string?][], style: TabsStyle): TabsCustomization {
+  return new TabsCustomization({
+    items: items.map(([type, title]) => new TabItemCustomization({ type, title })),
+    defaultTab: 'catalog',
+    style,
+  });
+}
+
+function renderBar(tabs: TabsCustomization | undefined) {
+  const model = new AppTabProvider({ community: true, calendar: true, external: false, virari: false }, tabs);
+  const visibility = new TabBarVisibilityProvider();
+  const notifications = new CommunityNotificationsProvider({} as never);
+  const defs = [
+    { name: 'TabsCustomization', kind: 'constant', create: () => tabs },
+    { name: 'CommunityNotificationsProvider', kind: 'notifier', create: () => notifications },
+    { name: 'AppTabProvider', kind: 'notifier', create: () => model },
+    { name: 'TabSelection', kind: 'derived', follows: ['AppTabProvider'], create: (read) => read('AppTabProvider').value },
+    { name: 'TabBarVisibilityProvider', kind: 'notifier', create: () => visibility },
+  ] as EntryDefinition<AppStates, keyof AppStates>[];
+  const taps: number[] = [];
+  render(
+    <LocalizationsProvider app={t} a11y={lookupA11yLocalizations('en')}>
+      <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+        <AppBottomNavigation onTap={(index) => taps.push(index)} />
+      </AppStateScopeProvider>
+    </LocalizationsProvider>,
+  );
+  return { model, visibility, notifications, taps };
+}
+
+describe('AppBottomNavigation', () => {
+  afterEach(cleanup);
+
+  it('shows one button per enabled tab with the store titles, else the catalog texts', () => {
+    renderBar(customization([['catalog', ''], ['community', 'Club'], ['calendar']], 'iconWithTitle'));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.id)).toEqual(['CatalogButton', 'CommunityButton', 'CalendarButton', 'MoreButton']);
+    expect(buttons.map((button) => button.textContent)).toEqual([t.tabs_content, 'Club', t.calendar_title, t.tabs_more]);
+    expect(buttons[0]?.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('shows icons only for the icon style, keeping the names for assistive technology', () => {
+    renderBar(customization([['catalog'], ['community']], 'icon'));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['', '', '']);
+    expect(screen.getByRole('button', { name: t.tabs_community })).toBeDefined();
+  });
+
+  it('hands taps to the shell and follows the selection', () => {
+    const { model, taps } = renderBar(undefined);
+    fireEvent.click(screen.getByRole('button', { name: t.calendar_title }));
+    expect(taps).toEqual([2]);
+    act(() => model.selectTab('calendar'));
+    expect(screen.getByRole('button', { name: t.calendar_title }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('draws the filled icon of the selected tab only', () => {
+    renderBar(undefined);
+    const assets = [...document.querySelectorAll('[data-asset]')].map((node) => node.getAttribute('data-asset'));
+    expect(assets).toEqual([
+      'assets/tab_icons/catalog-filled.svg',
+      'assets/tab_icons/community.svg',
+      'assets/tab_icons/calendar.svg',
+      'assets/tab_icons/more.svg',
+    ]);
+  });
+
+  it('hides while a local sheet is open and shows the unread dot on community', async () => {
+    const { visibility, notifications } = renderBar(undefined);
+    expect(screen.queryByTestId('tab_badge')).toBeNull();
+    act(() => notifications.setLatestUnread(true));
+    expect(screen.getByTestId('tab_badge')).toBeDefined();
+    let close: () => void = () => undefined;
+    let sheet: Promise<string> = Promise.resolve('');
+    act(() => {
+      sheet = visibility.runWithHiddenTabBar(() => new Promise<string>((resolve) => (close = () => resolve('done'))));
+    });
+    expect(screen.queryByTestId('bottom_navigation_bar')).toBeNull();
+    await act(async () => {
+      close();
+      await sheet;
+    });
+    expect(screen.getByTestId('bottom_navigation_bar')).toBeDefined();
+  });
+});

@@ -1,0 +1,155 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useIconScale } from '@kinora/design_system';
+import { useT, type AppLocalizations } from '@kinora/localizations';
+import type { TabItemCustomization, TabType, TabsCustomization } from '@kinora/core/model';
+import { useAppState, useTabBarVisibility, useTabSelection, useTabsCustomization } from '../providers/index.ts';
+import {
+  tabButtonIds,
+  tabIconFilledPath,
+  tabIconFromTypeAndName,
+  tabIconPath,
+  type TabIcon,
+} from './tab_icon.ts';
+import { tabIconGlyphs } from './tab_icon_glyphs.tsx';
+
+/** A tab's label: the store's title when it has one, else the kind's catalog text. */
+export function tabLabel(t: AppLocalizations, type: TabType, item: TabItemCustomization | undefined): string {
+  if (item?.title !== undefined && item.title !== '') return item.title;
+  switch (type) {
+    case 'catalog':
+      return t.tabs_content;
+    case 'community':
+      return t.tabs_community;
+    case 'calendar':
+      return t.calendar_title;
+    case 'external':
+      return t.tabs_external;
+    case 'virari':
+      return t.tabs_virari;
+    case 'more':
+      return t.tabs_more;
+    case 'unknown':
+      return '';
+  }
+}
+
+/** Titles show unless the store asks for icons only. */
+export function showsLabels(customization: TabsCustomization | undefined): boolean {
+  return customization === undefined || customization.style === 'iconWithTitle';
+}
+
+interface BarIconProps {
+  readonly icon: TabIcon;
+  readonly path: string;
+  readonly badge: boolean;
+}
+
+/** One tab icon, 24 by 24 in a 32 by 28 box; hidden from assistive technology (the item has the label). */
+export function BottomNavigationBarIcon({ icon, path, badge }: BarIconProps): ReactNode {
+  const scale = useIconScale();
+  const Glyph = tabIconGlyphs[icon];
+  const box: CSSProperties = {
+    position: 'relative',
+    width: 32 * scale,
+    height: 28 * scale,
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  };
+  const dot: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8 * scale,
+    height: 8 * scale,
+    borderRadius: '50%',
+    background: 'var(--ds-error, #b3261e)',
+  };
+  return (
+    <span aria-hidden="true" style={box} data-asset={path}>
+      <Glyph size={24 * scale} strokeWidth={path.endsWith('-filled.svg') ? 2.5 : 1.75} />
+      {badge && <span style={dot} data-testid="tab_badge" />}
+    </span>
+  );
+}
+
+/** The community icon shows a dot while the newest community notification is unread. */
+function CommunityIcon({ icon, selected }: { readonly icon: TabIcon; readonly selected: boolean }): ReactNode {
+  const notifications = useAppState('CommunityNotificationsProvider');
+  return (
+    <span style={{ transition: 'opacity 150ms' }}>
+      <BottomNavigationBarIcon
+        icon={icon}
+        path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)}
+        badge={notifications.isLatestUnread}
+      />
+    </span>
+  );
+}
+
+export interface AppBottomNavigationProps {
+  /** The shell's tap handler, given the tapped position. */
+  readonly onTap: (index: number) => void;
+}
+
+/** The bottom tab bar: the enabled tabs in order, in the store's style. */
+export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactNode {
+  const t = useT();
+  const model = useAppState('AppTabProvider');
+  const customization = useTabsCustomization();
+  const visible = useTabBarVisibility().value;
+  const selection = useTabSelection();
+  if (!visible) return null;
+  const labels = showsLabels(customization);
+  const bar: CSSProperties = {
+    display: 'flex',
+    background: 'var(--ds-surface, #fff)',
+    boxShadow: '0 -1px 3px rgb(0 0 0 / 0.15)',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+  };
+  return (
+    <nav style={bar} data-testid="bottom_navigation_bar">
+      {model.tabs.map((type, index) => {
+        const item = customization?.itemByType.get(type);
+        const icon = tabIconFromTypeAndName(type, item?.iconName);
+        const selected = index === selection.index;
+        const label = tabLabel(t, type, item);
+        const id = tabButtonIds[type];
+        const button: CSSProperties = {
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          padding: '8px 0',
+          border: 0,
+          background: 'transparent',
+          color: selected ? 'var(--ds-primary, #007410)' : 'var(--ds-on-surface-variant, #49454f)',
+          font: 'inherit',
+          fontSize: 12,
+          WebkitTapHighlightColor: 'transparent',
+          cursor: 'pointer',
+        };
+        return (
+          <button
+            key={id}
+            id={id}
+            type="button"
+            data-testid={id}
+            aria-label={label}
+            aria-current={selected ? 'page' : undefined}
+            style={button}
+            onClick={() => onTap(index)}
+          >
+            {type === 'community' ? (
+              <CommunityIcon icon={icon} selected={selected} />
+            ) : (
+              <BottomNavigationBarIcon icon={icon} path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)} badge={false} />
+            )}
+            {labels && <span>{label}</span>}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
