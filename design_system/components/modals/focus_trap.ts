@@ -25,10 +25,18 @@ export function useFocusTrap(
   active: boolean,
   onEscape: () => void,
 ): void {
+  // Where the focus was when the modal opened; it goes back there when the modal closes (not when
+  // another modal merely covers this one).
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+
   useEffect(() => {
     const root = panel.current;
     if (!active || root == null) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The panel itself takes focus first, so a screen reader starts with the dialog's name.
     if (!root.contains(document.activeElement)) root.focus();
 
@@ -58,9 +66,6 @@ export function useFocusTrap(
       }
     };
     document.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      if (before?.isConnected) before.focus();
-    };
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [panel, active, onEscape]);
 }

@@ -133,6 +133,27 @@ describe('showModalView', () => {
     expect(opener.closest('[inert]')).toBeNull();
   });
 
+  it('gives the focus back to the modal below when the one on top closes', async () => {
+    mount(800);
+    void open(() =>
+      showModalView(
+        () => (
+          <button type="button" onClick={() => void showModalView(body, modals)}>
+            {'more'}
+          </button>
+        ),
+        modals,
+      ),
+    );
+    const more = screen.getByRole('button', { name: 'more' });
+    await userEvent.click(more);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    expect(more.closest('[inert]')).toBeTruthy();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(document.activeElement).toBe(more);
+  });
+
   it('announces a sheet by its label once; a dialog is named by it instead', async () => {
     const announce = vi.fn();
     mount(400, { announce });

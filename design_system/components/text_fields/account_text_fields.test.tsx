@@ -109,6 +109,29 @@ describe('PasswordTextField', () => {
   });
 });
 
+describe('keyboard action', () => {
+  it('moves on to the next field without an owner action, and runs the owner action when given', async () => {
+    const onEditingComplete = vi.fn();
+    renderInScope(
+      <>
+        <NameTextField
+          initialValue=""
+          onChanged={() => {}}
+          onFilled={() => {}}
+          textInputAction="next"
+        />
+        <PasswordTextField hintText="Password" onEditingComplete={onEditingComplete} />
+      </>,
+      { texts },
+    );
+    await userEvent.click(screen.getByTestId('NameField'));
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId('PasswordField'));
+    await userEvent.keyboard('{Enter}');
+    expect(onEditingComplete).toHaveBeenCalledOnce();
+  });
+});
+
 describe('NameTextField', () => {
   it('shows its non-empty initial value again after a theme change, even after edits', async () => {
     const ui = (mode: 'light' | 'dark') => (

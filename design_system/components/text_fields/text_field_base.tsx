@@ -80,7 +80,9 @@ export function BaseTextField({ inputRef, ...props }: BaseTextFieldProps): React
         value={props.value}
         onChange={(e) => props.onInput(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.nativeEvent.isComposing) props.onEditingComplete?.();
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          if (props.onEditingComplete) props.onEditingComplete();
+          else finishEditing(e.currentTarget, props.textInputAction);
         }}
         style={{
           flex: 1,
@@ -112,6 +114,21 @@ export function BaseTextField({ inputRef, ...props }: BaseTextFieldProps): React
       </span>
     </div>
   );
+}
+
+/** Without an owner's action, the keyboard's action key moves on to the next field or closes the keyboard. */
+function finishEditing(input: HTMLInputElement, action: TextInputAction | undefined): void {
+  if (action === 'next' || action === 'previous') {
+    const fields = [
+      ...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+    ];
+    const next = fields[fields.indexOf(input) + (action === 'next' ? 1 : -1)];
+    if (next) {
+      next.focus();
+      return;
+    }
+  }
+  input.blur();
 }
 
 /** The field's own text and its filled flag; the fill action hears each change of the flag. */
