@@ -99,12 +99,12 @@ export function KinoraApp(): ReactNode {
       new PendingFeatureObserver('playerAutoRotationRouteObserver'),
       new PendingFeatureObserver('inAppReviewRouteObserver'),
       new PendingFeatureObserver('repliesRouteObserver'),
-      new A11yRouteObserver(true) as NavigatorObserver,
+      new A11yRouteObserver(true),
     ];
     const built = new AppRouterBuilder(tabs.defaultTab.tab, observers, {
       env,
       buildShell: () => <ShellScaffold />,
-      branchObserver: () => new A11yRouteObserver(false) as NavigatorObserver,
+      branchObserver: () => new A11yRouteObserver(false),
       history: new BrowserHistory(window),
     }).build();
     new DeepLinkParser(built, links, storeHostOf(config.storeUrl)).install();

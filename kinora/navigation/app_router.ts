@@ -171,7 +171,9 @@ export class AppRouter extends ChangeNotifier {
       const leaf = resolution.chain[resolution.chain.length - 1] as MatchedRoute;
       const spec = leaf.def.page?.(leaf.state);
       if (spec === undefined) return [];
-      route = this.routeOf(spec, resolution.location, `${resolution.location}#${Date.now()}-${navigator.routes.length}`);
+      const unique = `${resolution.location}#${Date.now()}-${navigator.routes.length}`;
+      const taken = spec.key !== undefined && navigator.routes.some((r) => r.key === spec.key);
+      route = this.routeOf(taken ? { ...spec, key: unique } : spec, resolution.location, unique);
       void navigator.push(route);
       return [resolution.location];
     });

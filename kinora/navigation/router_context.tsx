@@ -81,7 +81,7 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }):
   return (
     <div className="navigator" data-navigator={navigator.debugLabel}>
       {routes.map((route, i) => (
-        <RoutePage key={route.key} route={route} navigator={navigator} hidden={i < firstVisible} />
+        <RoutePage key={`${i}:${route.key}`} route={route} navigator={navigator} hidden={i < firstVisible} />
       ))}
     </div>
   );

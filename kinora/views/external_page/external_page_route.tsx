@@ -13,7 +13,6 @@ export interface ExternalPageRouteProps {
 export function ExternalPageRoute({ initialUrl }: ExternalPageRouteProps): ReactNode {
   const [viewModel] = useState(() => new ExternalPageTabViewModel(initialUrl, (listener) => new FrameWebViewController(listener)));
   const customization = useTabsCustomization();
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
   useEffect(() => {
     const url = customization?.externalPageTab?.attributes?.url;
     if (url !== undefined) viewModel.loadUrl(url);

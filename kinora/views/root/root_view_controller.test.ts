@@ -136,3 +136,15 @@ describe('after the first frame', () => {
     expect(router.rootNavigator.top?.name).toBe('program_course-x');
   });
 });
+
+describe('links that started the app', () => {
+  it('a sign-in link shown as an unknown page leaves its address once handled', async () => {
+    const { controller, handle, router } = setUp();
+    router.go('/sessions/mobile_signin?token=secret', 'replace');
+    expect(router.error?.reason).toBe('notFound');
+    controller.afterFirstFrame();
+    await handle('https://demo.kinora.test/sessions/mobile_signin?token=secret');
+    expect(router.error).toBeUndefined();
+    expect(router.history.currentUrl).toBe('/catalog');
+  });
+});

@@ -119,10 +119,12 @@ export class RootViewController {
             d.onboarding.markOnboardingDone();
           }
           d.router.rootNavigator.popToFirst();
+          this._leaveLinkPage();
           d.snacks().success(d.t().auth_youSuccessfullyLoggedIn);
         },
         (error) => {
           if (!mounted()) return;
+          this._leaveLinkPage();
           d.snacks().error(error.reason === 'networkError' ? d.t().errors_network : error.toLocalizedString(d.t()));
         },
       ),
@@ -182,9 +184,19 @@ export class RootViewController {
     if (this._d.isMounted()) await this._d.openUrl(payload);
   }
 
+  /**
+   * A sign-in or confirmation link that started the app was routed as a page it does not have; once
+   * it is handled the app leaves that address, so its token does not stay in the address bar.
+   */
+  private _leaveLinkPage(): void {
+    const router = this._d.router;
+    if (router.error !== undefined) router.go(router.initialLocation, 'replace');
+  }
+
   private async _verifyEmail(token: string): Promise<void> {
     const d = this._d;
     if (!d.isMounted()) return;
+    this._leaveLinkPage();
     const snacks = d.snacks();
     const t = d.t();
     try {
