@@ -18,6 +18,7 @@ export async function setup(project: TestProject): Promise<void> {
   const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
   const outDir = new URL('./artifacts/app', import.meta.url).pathname;
   process.env['VITE_API_BASE'] = platform.apiBase;
+  process.env['VITE_DEV_PAGES'] = 'true';
   await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ configFile, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const url = server.resolvedUrls?.local[0];

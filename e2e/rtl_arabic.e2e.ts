@@ -15,6 +15,8 @@ describe('the app in Arabic', () => {
       .getByText('علامة تبويب التصفح، صفحة الكتالوج')
       .first()
       .waitFor({ timeout: 15_000 });
+    await app.page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await screenshot(app.page, 'rtl_arabic_start');
     expect(pageErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { DesignSystem, DesignSystemProvider, SnackHost, type ThemeMode } from '@kinora/design_system';
+import { DesignSystem, DesignSystemProvider, ModalHost, SnackHost, type ThemeMode } from '@kinora/design_system';
 import {
   LocalizationsProvider,
   isSupported,
@@ -25,7 +25,7 @@ import { PlaceholderPage } from './views/placeholders/placeholder_page.tsx';
 import { storeHostOf } from './views/root/root_view_stand_ins.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useAppConfig, useAppState, useAppTabProvider, useSettings, useStore, useTabsCustomization, useUserProvider } from './providers/index.ts';
-import { A11yAnnouncer, A11yRouteObserver } from './services/a11y_announcer.ts';
+import { A11yAnnouncer, A11yRouteObserver, textDirectionOf } from './services/a11y_announcer.ts';
 import { A11yLiveRegion } from './services/a11y_live_region.tsx';
 import { defaultUrlOpener, UrlOpenerProvider, type ProfileLinks } from './services/url_opening/url_opener.tsx';
 import './navigation/navigation.css';
@@ -140,18 +140,25 @@ export function KinoraApp(): ReactNode {
     [router, env],
   );
   const languageCode = catalogs.app.localeName.split('_')[0] ?? 'en';
+  const direction = textDirectionOf(languageCode);
+  useEffect(() => {
+    document.documentElement.lang = catalogs.app.localeName.replace('_', '-');
+    document.documentElement.dir = direction;
+  }, [catalogs.app.localeName, direction]);
 
   return (
     <LocalizationsProvider app={catalogs.app} a11y={catalogs.a11y}>
-      <DesignSystemProvider designSystem={designSystem} themeMode={themeModes[settings.darkMode] ?? 'system'} className="kinora-theme">
+      <DesignSystemProvider designSystem={designSystem} themeMode={themeModes[settings.darkMode] ?? 'system'} direction={direction} className="kinora-theme">
         <SnackHost announcer={snackAnnouncer}>
-          <UrlOpenerProvider opener={opener} profiles={profiles}>
-            <RouterProvider router={router}>
-              <RootView links={links}>
-                <RouterView />
-              </RootView>
-            </RouterProvider>
-          </UrlOpenerProvider>
+          <ModalHost>
+            <UrlOpenerProvider opener={opener} profiles={profiles}>
+              <RouterProvider router={router}>
+                <RootView links={links}>
+                  <RouterView />
+                </RootView>
+              </RouterProvider>
+            </UrlOpenerProvider>
+          </ModalHost>
         </SnackHost>
         <A11yLiveRegion languageCode={() => languageCode} />
       </DesignSystemProvider>

@@ -4,6 +4,7 @@ import { BrowserConnectivitySource } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { init, sl } from './injection_container.ts';
+import { designSystemPagePath, devPagesEnabled, renderDesignSystemPage } from './debug/design_system_page.tsx';
 import { KinoraApp } from './kinora_app.tsx';
 import { ProviderLayer, buildAppStateList, createAppStateLayer } from './providers/index.ts';
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
@@ -55,4 +56,9 @@ const steps: StartUpSteps = {
   },
 };
 
-void main(steps);
+const root = document.getElementById('root');
+if (devPagesEnabled() && root !== null && window.location.pathname === designSystemPagePath) {
+  renderDesignSystemPage(root);
+} else {
+  void main(steps);
+}

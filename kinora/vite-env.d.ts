@@ -3,6 +3,8 @@
 // One optional variable per build-configuration key (see app_config.ts).
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
+  /** "true" serves the development pages (the component gallery) in a production build. */
+  readonly VITE_DEV_PAGES?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_ANALYTICS_URL?: string;
   readonly VITE_MUX_ENVIRONMENT_KEY?: string;

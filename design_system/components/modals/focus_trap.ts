@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 const focusableSelector = [
   'a[href]',
@@ -27,12 +27,16 @@ export function useFocusTrap(
 ): void {
   // Where the focus was when the modal opened; it goes back there when the modal closes (not when
   // another modal merely covers this one).
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    return () => {
-      if (before?.isConnected) before.focus();
-    };
-  }, []);
+  // Read while rendering: once the layer is committed the page behind turns inert and drops focus.
+  const [before] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  useEffect(
+    () => () => {
+      if (before?.isConnected === true) before.focus();
+    },
+    [before],
+  );
 
   useEffect(() => {
     const root = panel.current;
