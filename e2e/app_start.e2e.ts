@@ -15,7 +15,9 @@ describe('opening the app', () => {
     expect(ids).toEqual(['CatalogButton', 'CommunityButton', 'CalendarButton', 'MoreButton']);
     const names = await bar.getByRole('button').allTextContents();
     expect(names).toEqual(['Watch', 'Community', 'Plan', 'More']);
-    expect(await app.page.getByRole('button', { name: 'Watch' }).getAttribute('aria-current')).toBe('page');
+    expect(await app.page.getByRole('button', { name: 'Watch' }).getAttribute('aria-current')).toBe(
+      'page',
+    );
     expect(pageErrors).toEqual([]);
   });
 

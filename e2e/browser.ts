@@ -33,7 +33,10 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized touch page. */
-export async function phoneContext(browser: Browser, options: { locale?: string } = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  options: { locale?: string } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,

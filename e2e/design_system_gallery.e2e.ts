@@ -23,7 +23,9 @@ describe('the component gallery (development page)', () => {
     const light = app.page.getByTestId('gallery-light');
     await light.waitFor({ timeout: 15_000 });
     const opener = light
-      .getByRole('region', { name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog' })
+      .getByRole('region', {
+        name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog',
+      })
       .getByRole('button', { name: 'Delete', exact: true });
     await opener.click();
     const dialog = app.page.getByRole('alertdialog');

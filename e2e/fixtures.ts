@@ -12,7 +12,11 @@ export interface AppSession {
 export function useApp(options: { locale?: string } = {}): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
-  const session = { appUrl: inject('appUrl'), apiBase: inject('apiBase') } as { page: Page; appUrl: string; apiBase: string };
+  const session = { appUrl: inject('appUrl'), apiBase: inject('apiBase') } as {
+    page: Page;
+    appUrl: string;
+    apiBase: string;
+  };
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -26,7 +30,8 @@ export function useApp(options: { locale?: string } = {}): AppSession {
     session.page = await context.newPage();
   });
   afterEach(async (test: TestContext) => {
-    if (test.task.result?.state === 'fail') await screenshot(session.page, `failed-${test.task.name}`);
+    if (test.task.result?.state === 'fail')
+      await screenshot(session.page, `failed-${test.task.name}`);
     await context?.close();
   });
   return session;

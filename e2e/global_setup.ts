@@ -20,7 +20,12 @@ export async function setup(project: TestProject): Promise<void> {
   process.env['VITE_API_BASE'] = platform.apiBase;
   process.env['VITE_DEV_PAGES'] = 'true';
   await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ configFile, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  server = await preview({
+    configFile,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error('preview server has no address');
   project.provide('appUrl', url);

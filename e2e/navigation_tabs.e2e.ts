@@ -22,11 +22,15 @@ async function openLink(page: Page, link: string): Promise<void> {
 async function firstStart(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-  await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, { timeout });
+  await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, {
+    timeout,
+  });
 }
 
 async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => `${location.pathname}${location.search}` === p, path, { timeout });
+  await page.waitForFunction((p) => `${location.pathname}${location.search}` === p, path, {
+    timeout,
+  });
 }
 
 describe('moving around the app', () => {
@@ -61,7 +65,9 @@ describe('moving around the app', () => {
     await firstStart(page, app.appUrl);
     await page.goto(`${app.appUrl}settings`);
     await visiblePage(page, '/settings').waitFor({ timeout });
-    await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, { timeout });
+    await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, {
+      timeout,
+    });
 
     await openLink(page, 'https://elsewhere.example/programs/yoga-101?t=30');
     await visiblePage(page, 'program_yoga-101').waitFor({ timeout });

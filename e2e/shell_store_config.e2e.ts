@@ -34,7 +34,9 @@ describe('store configuration across starts', () => {
 
   it('starts on the built-in tabs when the first start is offline', async () => {
     await app.page.route('**/api/v2/store_info', (route) => route.abort('internetdisconnected'));
-    const failed = app.page.waitForEvent('requestfailed', (request) => request.url().endsWith('/store_info'));
+    const failed = app.page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/store_info'),
+    );
     await app.page.goto(app.appUrl);
     await failed;
     await app.page.getByTestId('CatalogButton').waitFor({ timeout: 15_000 });

@@ -22,15 +22,16 @@ describe('AppConfig', () => {
     expect(keys).toHaveLength(29);
     expect(keys[0]).toBe('apiBase');
     expect(keys.at(-1)).toBe('scheme');
-    expect(Object.keys(config.buildvars())).not.toEqual(
-      expect.arrayContaining(['storeToken']),
-    );
+    expect(Object.keys(config.buildvars())).not.toEqual(expect.arrayContaining(['storeToken']));
     expect(Object.keys(config.buildvars())).toHaveLength(25);
   });
 
   it('takes each key from its build variable, with the demo values as defaults', () => {
     expect(envNameOf('hasAndroidFCM')).toBe('VITE_HAS_ANDROID_FCM');
-    const built = new AppConfig({ VITE_API_BASE: 'https://api.example.test/api/v2', VITE_PARENTAL_GATE: 'false' });
+    const built = new AppConfig({
+      VITE_API_BASE: 'https://api.example.test/api/v2',
+      VITE_PARENTAL_GATE: 'false',
+    });
     expect(built.apiBase).toBe('https://api.example.test/api/v2');
     expect(built.parentalGate).toBe(false);
     expect(config.appVersion).toBe('3.36.0');

@@ -76,7 +76,12 @@ function readValues(env: ConfigEnv): AppConfigValues {
     const text = raw === undefined || raw === '' ? spec.fallback : String(raw);
     if (spec.kind === 'flag') values[key] = text === 'true' || text === '1';
     else if (spec.kind === 'list')
-      values[key] = Object.freeze(text.split(',').map((part) => part.trim()).filter((part) => part !== ''));
+      values[key] = Object.freeze(
+        text
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== ''),
+      );
     else values[key] = text;
   }
   return values as AppConfigValues;
@@ -105,35 +110,93 @@ export class AppConfig {
     this.values = Object.freeze(readValues(env));
   }
 
-  get apiBase(): string { return this.values.apiBase; }
-  get sentryDsn(): string { return this.values.sentryDsn; }
-  get analyticsUrl(): string { return this.values.analyticsUrl; }
-  get muxEnvironmentKey(): string { return this.values.muxEnvironmentKey; }
-  get analyticsEnvId(): string { return this.values.analyticsEnvId; }
-  get showDebugPanel(): boolean { return this.values.showDebugPanel; }
-  get giphyApiKey(): string { return this.values.giphyApiKey; }
-  get clarityProjectId(): string { return this.values.clarityProjectId; }
-  get accentColorHex(): string { return this.values.accentColorHex; }
-  get darkAccentColorHex(): string { return this.values.darkAccentColorHex; }
-  get storeToken(): string { return this.values.storeToken; }
-  get storeUrl(): string { return this.values.storeUrl; }
-  get privacyPolicyUrl(): string { return this.values.privacyPolicyUrl; }
-  get termsOfServiceUrl(): string { return this.values.termsOfServiceUrl; }
-  get productIdsArray(): readonly string[] { return this.values.productIdsArray; }
-  get reportEmail(): string { return this.values.reportEmail; }
-  get appTitle(): string { return this.values.appTitle; }
-  get parentalGate(): boolean { return this.values.parentalGate; }
-  get hasLogo(): boolean { return this.values.hasLogo; }
-  get hasOnboardingImage(): boolean { return this.values.hasOnboardingImage; }
-  get hasAndroidFCM(): boolean { return this.values.hasAndroidFCM; }
-  get appVersion(): string { return this.values.appVersion; }
-  get appStoreId(): string { return this.values.appStoreId; }
-  get theme(): string { return this.values.theme; }
-  get environment(): string { return this.values.environment; }
-  get pushNotificationsProvider(): string { return this.values.pushNotificationsProvider; }
-  get showAppTrackingPermission(): boolean { return this.values.showAppTrackingPermission; }
-  get signInWithAppleEnabled(): boolean { return this.values.signInWithAppleEnabled; }
-  get scheme(): string { return this.values.scheme; }
+  get apiBase(): string {
+    return this.values.apiBase;
+  }
+  get sentryDsn(): string {
+    return this.values.sentryDsn;
+  }
+  get analyticsUrl(): string {
+    return this.values.analyticsUrl;
+  }
+  get muxEnvironmentKey(): string {
+    return this.values.muxEnvironmentKey;
+  }
+  get analyticsEnvId(): string {
+    return this.values.analyticsEnvId;
+  }
+  get showDebugPanel(): boolean {
+    return this.values.showDebugPanel;
+  }
+  get giphyApiKey(): string {
+    return this.values.giphyApiKey;
+  }
+  get clarityProjectId(): string {
+    return this.values.clarityProjectId;
+  }
+  get accentColorHex(): string {
+    return this.values.accentColorHex;
+  }
+  get darkAccentColorHex(): string {
+    return this.values.darkAccentColorHex;
+  }
+  get storeToken(): string {
+    return this.values.storeToken;
+  }
+  get storeUrl(): string {
+    return this.values.storeUrl;
+  }
+  get privacyPolicyUrl(): string {
+    return this.values.privacyPolicyUrl;
+  }
+  get termsOfServiceUrl(): string {
+    return this.values.termsOfServiceUrl;
+  }
+  get productIdsArray(): readonly string[] {
+    return this.values.productIdsArray;
+  }
+  get reportEmail(): string {
+    return this.values.reportEmail;
+  }
+  get appTitle(): string {
+    return this.values.appTitle;
+  }
+  get parentalGate(): boolean {
+    return this.values.parentalGate;
+  }
+  get hasLogo(): boolean {
+    return this.values.hasLogo;
+  }
+  get hasOnboardingImage(): boolean {
+    return this.values.hasOnboardingImage;
+  }
+  get hasAndroidFCM(): boolean {
+    return this.values.hasAndroidFCM;
+  }
+  get appVersion(): string {
+    return this.values.appVersion;
+  }
+  get appStoreId(): string {
+    return this.values.appStoreId;
+  }
+  get theme(): string {
+    return this.values.theme;
+  }
+  get environment(): string {
+    return this.values.environment;
+  }
+  get pushNotificationsProvider(): string {
+    return this.values.pushNotificationsProvider;
+  }
+  get showAppTrackingPermission(): boolean {
+    return this.values.showAppTrackingPermission;
+  }
+  get signInWithAppleEnabled(): boolean {
+    return this.values.signInWithAppleEnabled;
+  }
+  get scheme(): string {
+    return this.values.scheme;
+  }
 
   /** All 29 keys in table order. */
   asMap(): Record<AppConfigKey, string | boolean | readonly string[]> {

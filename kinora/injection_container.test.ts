@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { init, resetRegistryForTests, sl } from './injection_container.ts';
 import { DatabaseRepairedException, DatabaseUnavailableException } from '@kinora/core_persistence';
-import { LocalServer, RecordingCrashReporter, testPlatform, unopenedDatabase } from './injection/test_support.ts';
+import {
+  LocalServer,
+  RecordingCrashReporter,
+  testPlatform,
+  unopenedDatabase,
+} from './injection/test_support.ts';
 import { initTimeZones } from './services/time_zones.ts';
 
 describe('service registry', () => {
@@ -27,7 +32,10 @@ describe('service registry', () => {
       'WatchHistoryRepository',
       'AppUpdateRepository',
     ]);
-    expect(sl.names.filter((name) => sl.kindOf(name) === 'factory')).toEqual(['SSEClient', 'CatalogRepository']);
+    expect(sl.names.filter((name) => sl.kindOf(name) === 'factory')).toEqual([
+      'SSEClient',
+      'CatalogRepository',
+    ]);
     expect(sl.names[0]).toBe('Database');
     expect(sl.names[6]).toBe('ApiClient');
     expect(sl.names[92]).toBe('AppUpdateRepository');
@@ -56,25 +64,44 @@ describe('service registry', () => {
   });
 
   it.each([
-    ['falls back to memory', new DatabaseUnavailableException('SqliteException', 14), true, 'fatal', 'in_memory_failsafe'],
-    ['rebuilds a corrupt file', new DatabaseRepairedException('SqliteException', 11), false, 'warning', 'rebuilt_on_disk'],
-  ] as const)('reports a database that %s once, and start-up completes', async (_case, fault, inMemory, level, dbState) => {
-    const crash = new RecordingCrashReporter();
-    await init(
-      testPlatform({
-        crash,
-        openDatabase: (report) => {
-          report(fault, fault.stack);
-          return Promise.resolve(unopenedDatabase(inMemory));
-        },
-      }),
-    );
-    expect(crash.reports).toHaveLength(1);
-    expect(crash.reports[0]?.error).toBe(fault);
-    expect(crash.reports[0]?.options).toMatchObject({ level, tags: { db_state: dbState }, stack: fault.stack });
-    expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
-    expect(sl.names).toHaveLength(93);
-  });
+    [
+      'falls back to memory',
+      new DatabaseUnavailableException('SqliteException', 14),
+      true,
+      'fatal',
+      'in_memory_failsafe',
+    ],
+    [
+      'rebuilds a corrupt file',
+      new DatabaseRepairedException('SqliteException', 11),
+      false,
+      'warning',
+      'rebuilt_on_disk',
+    ],
+  ] as const)(
+    'reports a database that %s once, and start-up completes',
+    async (_case, fault, inMemory, level, dbState) => {
+      const crash = new RecordingCrashReporter();
+      await init(
+        testPlatform({
+          crash,
+          openDatabase: (report) => {
+            report(fault, fault.stack);
+            return Promise.resolve(unopenedDatabase(inMemory));
+          },
+        }),
+      );
+      expect(crash.reports).toHaveLength(1);
+      expect(crash.reports[0]?.error).toBe(fault);
+      expect(crash.reports[0]?.options).toMatchObject({
+        level,
+        tags: { db_state: dbState },
+        stack: fault.stack,
+      });
+      expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
+      expect(sl.names).toHaveLength(93);
+    },
+  );
 
   it('gives the calendar repository and the streak API "UTC" when the device zone is unknown', async () => {
     await initTimeZones(() => 'Mars/Olympus_Mons');
@@ -85,8 +112,8 @@ describe('service registry', () => {
 
   it('takes the synthetic e-mail domain from the storefront host', async () => {
     await init(testPlatform());
-    expect((sl.get('AuthService') as unknown as { deps: { emailDomain: string } }).deps.emailDomain).toBe(
-      'demo.kinora.test',
-    );
+    expect(
+      (sl.get('AuthService') as unknown as { deps: { emailDomain: string } }).deps.emailDomain,
+    ).toBe('demo.kinora.test');
   });
 });

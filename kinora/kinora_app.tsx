@@ -1,5 +1,11 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { DesignSystem, DesignSystemProvider, ModalHost, SnackHost, type ThemeMode } from '@kinora/design_system';
+import {
+  DesignSystem,
+  DesignSystemProvider,
+  ModalHost,
+  SnackHost,
+  type ThemeMode,
+} from '@kinora/design_system';
 import {
   LocalizationsProvider,
   isSupported,
@@ -24,13 +30,29 @@ import { ShellScaffold } from './navigation/shell_scaffold.tsx';
 import { PlaceholderPage } from './views/placeholders/placeholder_page.tsx';
 import { storeHostOf } from './views/root/root_view_stand_ins.ts';
 import { RootView } from './views/root/root_view.tsx';
-import { useAppConfig, useAppState, useAppTabProvider, useSettings, useStore, useTabsCustomization, useUserProvider } from './providers/index.ts';
+import {
+  useAppConfig,
+  useAppState,
+  useAppTabProvider,
+  useSettings,
+  useStore,
+  useTabsCustomization,
+  useUserProvider,
+} from './providers/index.ts';
 import { A11yAnnouncer, A11yRouteObserver, textDirectionOf } from './services/a11y_announcer.ts';
 import { A11yLiveRegion } from './services/a11y_live_region.tsx';
-import { defaultUrlOpener, UrlOpenerProvider, type ProfileLinks } from './services/url_opening/url_opener.tsx';
+import {
+  defaultUrlOpener,
+  UrlOpenerProvider,
+  type ProfileLinks,
+} from './services/url_opening/url_opener.tsx';
 import './navigation/navigation.css';
 
-const themeModes: Readonly<Record<string, ThemeMode>> = { auto: 'system', on: 'dark', off: 'light' };
+const themeModes: Readonly<Record<string, ThemeMode>> = {
+  auto: 'system',
+  on: 'dark',
+  off: 'light',
+};
 const snackAnnouncer = { announce: (text: string) => A11yAnnouncer.announce({ text }) };
 
 /** The device's first supported language when the member chose none. */
@@ -57,7 +79,10 @@ function englishCatalogs(): Catalogs {
 
 /** The catalogs of the locale, English until their data are loaded. */
 function useCatalogs(locale: Locale | string): Catalogs {
-  const key = typeof locale === 'string' ? locale : [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+  const key =
+    typeof locale === 'string'
+      ? locale
+      : [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
   const [loaded, setLoaded] = useState<{ key: string; catalogs: Catalogs } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -91,7 +116,9 @@ export function KinoraApp(): ReactNode {
   const [env] = useState(() => new LiveRouteEnvironment());
   env.update({ a11y: catalogs.a11y, store, currentUser: user.currentUser, customization });
 
-  const [links] = useState(() => (registeredLinks instanceof LinksHandlerService ? registeredLinks : new LinksHandlerService()));
+  const [links] = useState(() =>
+    registeredLinks instanceof LinksHandlerService ? registeredLinks : new LinksHandlerService(),
+  );
   const [router] = useState(() => {
     const observers: NavigatorObserver[] = [
       new BreadcrumbRouteObserver(),
@@ -117,7 +144,10 @@ export function KinoraApp(): ReactNode {
     document.title = config.appTitle;
   }, [config.appTitle]);
 
-  const designSystem = useMemo(() => new DesignSystem(config.darkAccentColor, config.accentColor), [config]);
+  const designSystem = useMemo(
+    () => new DesignSystem(config.darkAccentColor, config.accentColor),
+    [config],
+  );
   const opener = useMemo(() => defaultUrlOpener(config.storeUrl), [config.storeUrl]);
   const profiles = useMemo<ProfileLinks>(
     () => ({
@@ -129,7 +159,13 @@ export function KinoraApp(): ReactNode {
             kind: 'standard',
             name: 'social_profile_page',
             labelKey: 'navigation_social_profile',
-            build: () => <PlaceholderPage route="social_profile_page" labelKey="navigation_social_profile" details={{ memberId: id }} />,
+            build: () => (
+              <PlaceholderPage
+                route="social_profile_page"
+                labelKey="navigation_social_profile"
+                details={{ memberId: id }}
+              />
+            ),
           },
           undefined,
         );
@@ -148,7 +184,12 @@ export function KinoraApp(): ReactNode {
 
   return (
     <LocalizationsProvider app={catalogs.app} a11y={catalogs.a11y}>
-      <DesignSystemProvider designSystem={designSystem} themeMode={themeModes[settings.darkMode] ?? 'system'} direction={direction} className="kinora-theme">
+      <DesignSystemProvider
+        designSystem={designSystem}
+        themeMode={themeModes[settings.darkMode] ?? 'system'}
+        direction={direction}
+        className="kinora-theme"
+      >
         <SnackHost announcer={snackAnnouncer}>
           <ModalHost>
             <UrlOpenerProvider opener={opener} profiles={profiles}>

@@ -4,7 +4,11 @@ import { BrowserConnectivitySource } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { init, sl } from './injection_container.ts';
-import { designSystemPagePath, devPagesEnabled, renderDesignSystemPage } from './debug/design_system_page.tsx';
+import {
+  designSystemPagePath,
+  devPagesEnabled,
+  renderDesignSystemPage,
+} from './debug/design_system_page.tsx';
 import { KinoraApp } from './kinora_app.tsx';
 import { ProviderLayer, buildAppStateList, createAppStateLayer } from './providers/index.ts';
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
@@ -26,7 +30,10 @@ const config = AppConfig.instance;
 const steps: StartUpSteps = {
   installPointerGuard: () => installZeroOffsetPointerGuard(window),
   startCrashReporter: (runApplication) =>
-    startCrashReporter({ dsn: config.sentryDsn, release: config.appVersion, beforeSend: filterSentryEvent }, runApplication),
+    startCrashReporter(
+      { dsn: config.sentryDsn, release: config.appVersion, beforeSend: filterSentryEvent },
+      runApplication,
+    ),
   initTimeZones: () => initTimeZones(),
   initRegistry: () => init(),
   resetCrashReportUser: () => resetSentryUser(crashReporter(), config.buildvars()),

@@ -1,5 +1,7 @@
 /** A random version-4 UUID from the platform's secure random source. */
-export function uuidV4(random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b)): string {
+export function uuidV4(
+  random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
+): string {
   const bytes = new Uint8Array(new ArrayBuffer(16));
   random(bytes);
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;

@@ -25,7 +25,11 @@ export type Script = (request: SeenRequest) => ScriptedAnswer | Promise<Scripted
 /** A real local HTTP server whose answers a test scripts, recording every request. */
 export class ScriptedServer {
   readonly requests: SeenRequest[] = [];
-  script: Script = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' });
+  script: Script = () => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   private _server: Server | undefined;
 
   get origin(): string {

@@ -21,7 +21,10 @@ export function renderDesignSystemPage(container: HTMLElement): void {
   const config = AppConfig.instance;
   createRoot(container).render(
     <StrictMode>
-      <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <LocalizationsProvider
+        app={lookupAppLocalizations('en')}
+        a11y={lookupA11yLocalizations('en')}
+      >
         <DesignSystemGallery lightAccent={config.accentColor} darkAccent={config.darkAccentColor} />
       </LocalizationsProvider>
     </StrictMode>,

@@ -2,13 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '@kinora/core';
 import { TabsDebugProvider } from './tabs_debug_provider.ts';
 
-const override = JSON.stringify({ items: [{ type: 'calendar' }], default_tab: 'calendar', style: 'icon' });
+const override = JSON.stringify({
+  items: [{ type: 'calendar' }],
+  default_tab: 'calendar',
+  style: 'icon',
+});
 
 describe('TabsDebugProvider', () => {
   it.each([
     ['nothing stored', {}, false, undefined],
-    ['an inactive override', { tabs_debug_active: 'false', tabs_debug_value: override }, false, undefined],
-    ['an active override', { tabs_debug_active: 'true', tabs_debug_value: override }, true, 'calendar'],
+    [
+      'an inactive override',
+      { tabs_debug_active: 'false', tabs_debug_value: override },
+      false,
+      undefined,
+    ],
+    [
+      'an active override',
+      { tabs_debug_active: 'true', tabs_debug_value: override },
+      true,
+      'calendar',
+    ],
   ])('with %s', async (_case, stored: Record<string, string>, active, defaultTab) => {
     const provider = new TabsDebugProvider(new MemoryPreferencesStore(stored));
     await provider.load();

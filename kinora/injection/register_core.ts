@@ -33,19 +33,30 @@ export interface RegistrationContext {
   userAgent: string;
 }
 
-export async function registerCore(sl: ServiceRegistry<Services>, ctx: RegistrationContext): Promise<void> {
+export async function registerCore(
+  sl: ServiceRegistry<Services>,
+  ctx: RegistrationContext,
+): Promise<void> {
   const { platform } = ctx;
   const config = platform.config;
   sl.registerSingleton(
     'Database',
-    await platform.openDatabase((error, stack) => reportDatabaseFault(platform.crashReporter(), error, stack)),
+    await platform.openDatabase((error, stack) =>
+      reportDatabaseFault(platform.crashReporter(), error, stack),
+    ),
   );
   const preferences = sl.registerSingleton('PreferencesStore', await platform.preferences());
   await platform.deviceInfo.init();
   const device = sl.registerSingleton('DeviceInfoService', platform.deviceInfo);
   sl.registerSingleton('StoreBillingClient', new StoreBillingClient());
-  const tokens = sl.registerSingleton('ApiTokenRepository', new LocalApiTokenRepository(preferences));
-  const anonymousId = sl.registerSingleton('AnonymousIdService', new AnonymousIdService(preferences));
+  const tokens = sl.registerSingleton(
+    'ApiTokenRepository',
+    new LocalApiTokenRepository(preferences),
+  );
+  const anonymousId = sl.registerSingleton(
+    'AnonymousIdService',
+    new AnonymousIdService(preferences),
+  );
   ctx.userAgent = buildApiUserAgent(config.appVersion);
 
   const api = sl.registerSingleton(
@@ -68,7 +79,10 @@ export async function registerCore(sl: ServiceRegistry<Services>, ctx: Registrat
     'CalendarVideosLocalSource',
     new planner.CalendarVideosLocalSource(daoHandle('calendarVideos'), daoHandle('contents')),
   );
-  sl.registerSingleton('ReportingRepository', new community.ReportingRepository(new community.ReportingApi(api)));
+  sl.registerSingleton(
+    'ReportingRepository',
+    new community.ReportingRepository(new community.ReportingApi(api)),
+  );
   sl.registerSingleton('TrackerApiClient', new TrackerApiClient(api));
   sl.registerSingleton('ExperimentsApi', new analytics.ExperimentsApi(api));
   sl.registerSingleton(
@@ -99,11 +113,22 @@ export async function registerCore(sl: ServiceRegistry<Services>, ctx: Registrat
   );
   sl.registerSingleton(
     'CalendarRepository',
-    new planner.CalendarRepository(calendarApi, connectivity, calendarLocal, syncRecords, platform.timeZoneName()),
+    new planner.CalendarRepository(
+      calendarApi,
+      connectivity,
+      calendarLocal,
+      syncRecords,
+      platform.timeZoneName(),
+    ),
   );
   sl.registerSingleton(
     'UserRepository',
-    new accounts.UserRepositoryStandIn(connectivity, new accounts.ProfileApi(api), preferences, syncRecords),
+    new accounts.UserRepositoryStandIn(
+      connectivity,
+      new accounts.ProfileApi(api),
+      preferences,
+      syncRecords,
+    ),
   );
   sl.registerSingleton(
     'BlockedUsersRepository',
@@ -115,10 +140,17 @@ export async function registerCore(sl: ServiceRegistry<Services>, ctx: Registrat
       syncRecords,
     ),
   );
-  sl.registerSingleton('CategoriesRepository', new catalog.CategoriesRepository(new ContentApi(api)));
+  sl.registerSingleton(
+    'CategoriesRepository',
+    new catalog.CategoriesRepository(new ContentApi(api)),
+  );
   sl.registerSingleton(
     'CategoryRepository',
-    new catalog.CategoryRepositoryImpl(daoHandle('categories'), new ContentApi(api), daoHandle('contents')),
+    new catalog.CategoryRepositoryImpl(
+      daoHandle('categories'),
+      new ContentApi(api),
+      daoHandle('contents'),
+    ),
   );
   sl.registerSingleton('SubscriptionRepository', new LocalSubscriptionRepository(preferences));
   sl.registerSingleton('AuthRepository', new accounts.AuthRepositoryStandIn(authApi));
@@ -145,13 +177,25 @@ export async function registerCore(sl: ServiceRegistry<Services>, ctx: Registrat
     'PushNotificationsSettingsRepository',
     new analytics.PushNotificationsSettingsRepository(new analytics.PushTokenApi(api), preferences),
   );
-  sl.registerSingleton('PushNotificationsSyncService', new analytics.PushNotificationsSyncService(pushSettings, push));
+  sl.registerSingleton(
+    'PushNotificationsSyncService',
+    new analytics.PushNotificationsSyncService(pushSettings, push),
+  );
   sl.registerSingleton('MyLibraryRepository', new catalog.MyLibraryRepository(new ContentApi(api)));
-  sl.registerSingleton('RecentViewsRepository', new player.RecentViewsRepository(new ContentApi(api)));
-  sl.registerSingleton('RecommendedForYouRepository', new catalog.RecommendedForYouRepository(new ContentApi(api)));
+  sl.registerSingleton(
+    'RecentViewsRepository',
+    new player.RecentViewsRepository(new ContentApi(api)),
+  );
+  sl.registerSingleton(
+    'RecommendedForYouRepository',
+    new catalog.RecommendedForYouRepository(new ContentApi(api)),
+  );
   sl.registerSingleton(
     'RelatedVideosRepository',
-    new catalog.RelatedVideosRepository(new catalog.RelatedVideosApi(api), new catalog.RelatedVideosCache()),
+    new catalog.RelatedVideosRepository(
+      new catalog.RelatedVideosApi(api),
+      new catalog.RelatedVideosCache(),
+    ),
   );
   sl.registerSingleton(
     'StreaksRepository',

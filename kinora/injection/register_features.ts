@@ -36,7 +36,10 @@ export function syntheticEmailDomain(storeUrl: string, placeholder = 'kinora.inv
 /** The setting the attachments service gives its own uploader, shared by the comments uploader. */
 const uploaderSetting = 5;
 
-export async function registerFeatures(sl: ServiceRegistry<Services>, ctx: RegistrationContext): Promise<void> {
+export async function registerFeatures(
+  sl: ServiceRegistry<Services>,
+  ctx: RegistrationContext,
+): Promise<void> {
   const { platform } = ctx;
   const config = platform.config;
   const api = sl.get('ApiClient');
@@ -54,8 +57,14 @@ export async function registerFeatures(sl: ServiceRegistry<Services>, ctx: Regis
       database.isInMemory,
     ),
   );
-  const assignments = sl.registerSingleton('ExperimentAssignmentCache', new analytics.ExperimentAssignmentCache(preferences));
-  const finished = sl.registerSingleton('FinishedExperimentsCache', new analytics.FinishedExperimentsCache(preferences));
+  const assignments = sl.registerSingleton(
+    'ExperimentAssignmentCache',
+    new analytics.ExperimentAssignmentCache(preferences),
+  );
+  const finished = sl.registerSingleton(
+    'FinishedExperimentsCache',
+    new analytics.FinishedExperimentsCache(preferences),
+  );
   sl.registerSingleton('ExperimentBucketingService', new analytics.ExperimentBucketingService());
   const bucketing = sl.get('ExperimentBucketingService');
   const experiments = sl.registerSingleton(
@@ -81,16 +90,29 @@ export async function registerFeatures(sl: ServiceRegistry<Services>, ctx: Regis
       userRepository: sl.get('UserRepository'),
     }),
   );
-  sl.registerSingleton('SocialMediaService', new accounts.SocialMediaServiceStandIn(new accounts.SocialMediaApi(api)));
+  sl.registerSingleton(
+    'SocialMediaService',
+    new accounts.SocialMediaServiceStandIn(new accounts.SocialMediaApi(api)),
+  );
   sl.registerSingleton(
     'IapSubscriptionService',
-    new purchases.IapSubscriptionServiceStandIn(auth, sl.get('StoreBillingClient'), sl.get('SubscriptionRepository')),
+    new purchases.IapSubscriptionServiceStandIn(
+      auth,
+      sl.get('StoreBillingClient'),
+      sl.get('SubscriptionRepository'),
+    ),
   );
   const postsApi = sl.registerSingleton('PostsApi', new community.PostsApi(api));
   const postsLikesApi = sl.registerSingleton('PostsLikesApi', new community.PostsLikesApi(api));
-  sl.registerSingleton('PostUserLikesRepository', new community.PostUserLikesRepository(postsLikesApi));
+  sl.registerSingleton(
+    'PostUserLikesRepository',
+    new community.PostUserLikesRepository(postsLikesApi),
+  );
   const attachmentApi = sl.registerSingleton('AttachmentApi', new community.AttachmentApi(api));
-  const attachments = sl.registerSingleton('AttachmentsService', new community.AttachmentsService(attachmentApi));
+  const attachments = sl.registerSingleton(
+    'AttachmentsService',
+    new community.AttachmentsService(attachmentApi),
+  );
   sl.registerSingleton('PostsRepository', new community.PostsRepository(postsApi, attachments));
   sl.registerSingleton('PollsApi', new community.PollsApi(api));
   const challengesApi = sl.registerSingleton('ChallengesApi', new challenges.ChallengesApi(api));
@@ -98,14 +120,29 @@ export async function registerFeatures(sl: ServiceRegistry<Services>, ctx: Regis
   sl.registerSingleton('ProfilesApi', new community.ProfilesApi(api));
   sl.registerSingleton('CommunityNotificationsApi', new community.CommunityNotificationsApi(api));
   sl.registerSingleton('CommunitySearchApi', new community.CommunitySearchApi(api));
-  sl.registerSingleton('ChannelsRepository', new community.ChannelsRepository(new community.ChannelsApi(api), preferences));
-  sl.registerSingleton('ChallengesRepository', new challenges.ChallengesRepository(challengesApi, preferences));
+  sl.registerSingleton(
+    'ChannelsRepository',
+    new community.ChannelsRepository(new community.ChannelsApi(api), preferences),
+  );
+  sl.registerSingleton(
+    'ChallengesRepository',
+    new challenges.ChallengesRepository(challengesApi, preferences),
+  );
   sl.registerSingleton('MentionsApi', new comments.MentionsApi(api));
-  sl.registerSingleton('CommunityCommentsApi', new comments.CommunityCommentsApi(() => sl.get('ApiClient')));
-  sl.registerSingleton('ContentCommentsApi', new comments.ContentCommentsApi(() => sl.get('ApiClient')));
+  sl.registerSingleton(
+    'CommunityCommentsApi',
+    new comments.CommunityCommentsApi(() => sl.get('ApiClient')),
+  );
+  sl.registerSingleton(
+    'ContentCommentsApi',
+    new comments.ContentCommentsApi(() => sl.get('ApiClient')),
+  );
   sl.registerSingleton('LiveStreamingApi', new live.LiveStreamingApi(api));
   sl.registerSingleton('LiveEventAttendeeApi', new live.LiveEventAttendeeApi(api));
-  sl.registerSingleton('ContentPreregistrationRepository', new ContentPreregistrationRepository(preferences));
+  sl.registerSingleton(
+    'ContentPreregistrationRepository',
+    new ContentPreregistrationRepository(preferences),
+  );
   const credentials = sl.registerSingleton('SSECredentialsApi', new SSECredentialsApi(api));
   sl.registerFactory(
     'SSEClient',
@@ -121,35 +158,66 @@ export async function registerFeatures(sl: ServiceRegistry<Services>, ctx: Regis
   );
   sl.registerFactory(
     'CatalogRepository',
-    () => new catalog.CatalogRepository(sl.get('CategoriesRepository'), credentials, sl.get('SSEClient')),
+    () =>
+      new catalog.CatalogRepository(
+        sl.get('CategoriesRepository'),
+        credentials,
+        sl.get('SSEClient'),
+      ),
   );
   sl.registerSingleton('ViewLimitSessionsApi', new player.ViewLimitSessionsApi(api));
-  const commentsLikesApi = sl.registerSingleton('CommentsLikesApi', new community.CommentsLikesApi(api));
-  sl.registerSingleton('CommentLikesRepository', new community.CommentLikesRepository(commentsLikesApi));
+  const commentsLikesApi = sl.registerSingleton(
+    'CommentsLikesApi',
+    new community.CommentsLikesApi(api),
+  );
+  sl.registerSingleton(
+    'CommentLikesRepository',
+    new community.CommentLikesRepository(commentsLikesApi),
+  );
   sl.registerSingleton('DeviceSessionsApi', new accounts.DeviceSessionsApi(api));
   const localNotifications = platform.newLocalNotifications();
   await localNotifications.init();
   sl.registerSingleton('LocalNotificationsService', localNotifications);
   sl.registerLazySingleton(
     'CommentsRepository',
-    () => new community.CommentsRepository(new community.UploaderService(attachmentApi, 'mux', uploaderSetting)),
+    () =>
+      new community.CommentsRepository(
+        new community.UploaderService(attachmentApi, 'mux', uploaderSetting),
+      ),
   );
   sl.registerSingleton('NotesRepository', new planner.NotesRepository(new planner.NotesApi(api)));
-  sl.registerLazySingleton('ContentWithNotesApi', () => new planner.ContentWithNotesApi(sl.get('ApiClient')));
-  sl.registerLazySingleton('MusicPlaylistsRepository', () => new catalog.MusicPlaylistsRepository());
+  sl.registerLazySingleton(
+    'ContentWithNotesApi',
+    () => new planner.ContentWithNotesApi(sl.get('ApiClient')),
+  );
+  sl.registerLazySingleton(
+    'MusicPlaylistsRepository',
+    () => new catalog.MusicPlaylistsRepository(),
+  );
   const analyticsApi = sl.registerSingleton(
     'AnalyticsApiService',
     new analytics.AnalyticsApiService(ctx.userAgent, config.analyticsUrl),
   );
   sl.registerSingleton(
     'AnalyticsRepository',
-    new analytics.AnalyticsTavrixDbRepository(analyticsApi, daoHandle('productEvents'), (error, stack) =>
-      platform.crashReporter().captureException(error, { stack }),
+    new analytics.AnalyticsTavrixDbRepository(
+      analyticsApi,
+      daoHandle('productEvents'),
+      (error, stack) => platform.crashReporter().captureException(error, { stack }),
     ),
   );
-  const checkoutsApi = sl.registerSingleton('ExternalCheckoutsApi', new purchases.ExternalCheckoutsApi(api, config.scheme));
-  const checkouts = sl.registerSingleton('ExternalCheckoutRepository', new purchases.ExternalCheckoutRepository(checkoutsApi));
-  const productsApi = sl.registerSingleton('ExternalProductsApi', new purchases.ExternalProductsApi(api));
+  const checkoutsApi = sl.registerSingleton(
+    'ExternalCheckoutsApi',
+    new purchases.ExternalCheckoutsApi(api, config.scheme),
+  );
+  const checkouts = sl.registerSingleton(
+    'ExternalCheckoutRepository',
+    new purchases.ExternalCheckoutRepository(checkoutsApi),
+  );
+  const productsApi = sl.registerSingleton(
+    'ExternalProductsApi',
+    new purchases.ExternalProductsApi(api),
+  );
   sl.registerLazySingleton('StoreCountryCodeProvider', () => {
     sl.get('DeviceInfoService');
     return new purchases.StoreCountryCodeProvider(sl.get('StoreBillingClient'));
@@ -158,21 +226,44 @@ export async function registerFeatures(sl: ServiceRegistry<Services>, ctx: Regis
   api.setStoreCountryCodeProvider(() => sl.get('StoreCountryCodeProvider').getCountryCode());
   sl.registerSingleton(
     'ProductsRepository',
-    new purchases.ProductsRepository(sl.lazy('StoreCountryCodeProvider'), productsApi, sl.get('StoreBillingClient')),
+    new purchases.ProductsRepository(
+      sl.lazy('StoreCountryCodeProvider'),
+      productsApi,
+      sl.get('StoreBillingClient'),
+    ),
   );
   sl.get('SubscriptionRepository');
   sl.registerSingleton(
     'ExternalSubscriptionService',
-    new purchases.ExternalSubscriptionServiceStandIn(sl.lazy('StoreCountryCodeProvider'), checkouts, preferences),
+    new purchases.ExternalSubscriptionServiceStandIn(
+      sl.lazy('StoreCountryCodeProvider'),
+      checkouts,
+      preferences,
+    ),
   );
-  const integrationsApi = sl.registerSingleton('IntegrationsApi', new accounts.IntegrationsApi(api));
-  sl.registerSingleton('IntegrationsRepository', new accounts.IntegrationsRepository(integrationsApi));
+  const integrationsApi = sl.registerSingleton(
+    'IntegrationsApi',
+    new accounts.IntegrationsApi(api),
+  );
+  sl.registerSingleton(
+    'IntegrationsRepository',
+    new accounts.IntegrationsRepository(integrationsApi),
+  );
   sl.registerLazySingleton(
     'WatchHistoryRepository',
-    () => new catalog.WatchHistoryRepository(new catalog.WatchHistoryApi(sl.get('ApiClient')), new catalog.WatchHistoryCache(), 30),
+    () =>
+      new catalog.WatchHistoryRepository(
+        new catalog.WatchHistoryApi(sl.get('ApiClient')),
+        new catalog.WatchHistoryCache(),
+        30,
+      ),
   );
   sl.registerLazySingleton(
     'AppUpdateRepository',
-    () => new analytics.AppUpdateRepositoryImpl(new analytics.AppVersionApi(sl.get('ApiClient')), preferences),
+    () =>
+      new analytics.AppUpdateRepositoryImpl(
+        new analytics.AppVersionApi(sl.get('ApiClient')),
+        preferences,
+      ),
   );
 }

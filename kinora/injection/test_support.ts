@@ -2,7 +2,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { NEVER, Subject } from 'rxjs';
-import { MemoryPreferencesStore, type ConnectivityKind, type ConnectivitySource } from '@kinora/core';
+import {
+  MemoryPreferencesStore,
+  type ConnectivityKind,
+  type ConnectivitySource,
+} from '@kinora/core';
 import { Database } from '@kinora/core_persistence';
 import { AppConfig } from '../app_config.ts';
 import type { CrashReportOptions, CrashReporter } from '../services/crash_reporter.ts';

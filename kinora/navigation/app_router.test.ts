@@ -52,19 +52,21 @@ describe('browser back and reload', () => {
     return expect(closed).resolves.toBeUndefined();
   });
 
-  it.each(['/programs/course-a?permalink=lesson-3', '/catalog/categories/c1', '/community/posts/search?search=x', '/settings/account/devices'])(
-    'reloading %s shows the same pages',
-    (location) => {
-      const first = testRouter();
-      first.router.start();
-      first.router.go(location);
-      const reloaded = testRouter({ startUrl: first.history.currentUrl });
-      reloaded.router.start();
-      expect(reloaded.router.currentLocation).toBe(first.router.currentLocation);
-      expect(branchLocations(reloaded.router)).toEqual(branchLocations(first.router));
-      expect(rootNames(reloaded.router)).toEqual(rootNames(first.router));
-    },
-  );
+  it.each([
+    '/programs/course-a?permalink=lesson-3',
+    '/catalog/categories/c1',
+    '/community/posts/search?search=x',
+    '/settings/account/devices',
+  ])('reloading %s shows the same pages', (location) => {
+    const first = testRouter();
+    first.router.start();
+    first.router.go(location);
+    const reloaded = testRouter({ startUrl: first.history.currentUrl });
+    reloaded.router.start();
+    expect(reloaded.router.currentLocation).toBe(first.router.currentLocation);
+    expect(branchLocations(reloaded.router)).toEqual(branchLocations(first.router));
+    expect(rootNames(reloaded.router)).toEqual(rootNames(first.router));
+  });
 });
 
 describe('branches keep their stacks', () => {
@@ -108,7 +110,9 @@ describe('results and observers', () => {
 
   it('root observers see the pages of the branches and of the root, with their labels', () => {
     const pushed: string[] = [];
-    const observer: NavigatorObserver = { didPush: (route) => pushed.push(`${route.name ?? route.location}`) };
+    const observer: NavigatorObserver = {
+      didPush: (route) => pushed.push(`${route.name ?? route.location}`),
+    };
     const { router } = testRouter({ observers: [observer] });
     router.go('/catalog');
     router.go('/programs/p1');

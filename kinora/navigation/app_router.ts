@@ -4,7 +4,14 @@ import { MemoryHistory, type HistoryPort } from './history_port.ts';
 import { Navigator, Route, type NavigatorObserver } from './navigator.ts';
 import type { MatchedRoute } from './route_matching.ts';
 import { RouteResolver, type Resolution, type RouterError } from './route_resolver.ts';
-import { labelText, type GoRouterState, type OverlayDef, type PageSpec, type RouteDef, type RouteEnvironment } from './route_types.ts';
+import {
+  labelText,
+  type GoRouterState,
+  type OverlayDef,
+  type PageSpec,
+  type RouteDef,
+  type RouteEnvironment,
+} from './route_types.ts';
 
 export type { RouterError } from './route_resolver.ts';
 
@@ -101,7 +108,8 @@ export class AppRouter extends ChangeNotifier {
   get visibleUrl(): string {
     if (this._error !== undefined) return this._error.location;
     const top = this.rootNavigator.top;
-    if (top !== undefined && top !== this._shellRoute && top.location !== undefined) return top.location;
+    if (top !== undefined && top !== this._shellRoute && top.location !== undefined)
+      return top.location;
     return this.currentLocation;
   }
 
@@ -161,7 +169,11 @@ export class AppRouter extends ChangeNotifier {
     if (!resolution.ok || resolution.overlays.length > 0) {
       this.go(location);
       const top = this.rootNavigator.top;
-      return (top === this._shellRoute ? Promise.resolve(undefined) : top?.popped ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+      return (
+        top === this._shellRoute
+          ? Promise.resolve(undefined)
+          : (top?.popped ?? Promise.resolve(undefined))
+      ) as Promise<T | undefined>;
     }
     let route: Route | undefined;
     const urls = this._transaction(() => {
@@ -244,7 +256,8 @@ export class AppRouter extends ChangeNotifier {
   }
 
   private _pushOverlay(def: OverlayDef, state: GoRouterState): string[] {
-    if (this.rootNavigator.canPop && state.path.startsWith('/programs')) this.rootNavigator.popToFirst();
+    if (this.rootNavigator.canPop && state.path.startsWith('/programs'))
+      this.rootNavigator.popToFirst();
     const urls: string[] = [];
     for (const spec of def.pages(state)) {
       const route = this.routeOf(spec, spec.location ?? state.location, undefined);
@@ -270,8 +283,11 @@ export class AppRouter extends ChangeNotifier {
   routeOf(spec: PageSpec, location: string | undefined, defaultKey?: string): Route {
     const label = labelText(this._options.env, spec);
     return new Route(spec.build, {
-      ...(spec.key ?? defaultKey ? { key: (spec.key ?? defaultKey) as string } : {}),
-      settings: { name: spec.name, ...(label === undefined ? {} : { arguments: { semanticLabel: label } }) },
+      ...((spec.key ?? defaultKey) ? { key: (spec.key ?? defaultKey) as string } : {}),
+      settings: {
+        name: spec.name,
+        ...(label === undefined ? {} : { arguments: { semanticLabel: label } }),
+      },
       location: spec.location ?? location,
       instant: spec.kind === 'instant',
       fullscreenDialog: spec.fullscreenDialog ?? false,
@@ -282,7 +298,11 @@ export class AppRouter extends ChangeNotifier {
   private _ensureBranch(index: number): Navigator {
     const existing = this._branchNavigators[index];
     if (existing !== undefined) return existing;
-    const observers = [...(this._options.branches[index]?.observers ?? []), ...(this._options.observers ?? []), this._tracker];
+    const observers = [
+      ...(this._options.branches[index]?.observers ?? []),
+      ...(this._options.observers ?? []),
+      this._tracker,
+    ];
     const navigator = new Navigator(`branch-${index}`, observers);
     navigator.addListener(this._onNavigatorChanged);
     this._branchNavigators[index] = navigator;

@@ -8,12 +8,31 @@ import { CatalogRoutes } from './routes/catalog_routes.ts';
 import { CommunityRoutes, type CommunityRoutesEnvironment } from './routes/community_routes.ts';
 import { MoreRoutes } from './routes/more_routes.ts';
 import { RootOverlayRoutes } from './routes/root_overlay_routes.ts';
-import { CalendarRoutes, ExternalRoutes, VirariRoutes, type TabCustomizationEnvironment } from './routes/tab_routes.ts';
+import {
+  CalendarRoutes,
+  ExternalRoutes,
+  VirariRoutes,
+  type TabCustomizationEnvironment,
+} from './routes/tab_routes.ts';
 
 /** The branch kinds in branch-index order. */
-export const branchTabs: readonly TabType[] = ['catalog', 'community', 'calendar', 'external', 'virari', 'more'];
+export const branchTabs: readonly TabType[] = [
+  'catalog',
+  'community',
+  'calendar',
+  'external',
+  'virari',
+  'more',
+];
 
-const initialLocations: readonly string[] = ['/catalog', '/community', '/calendar', '/external_tab', '/virari', '/settings'];
+const initialLocations: readonly string[] = [
+  '/catalog',
+  '/community',
+  '/calendar',
+  '/external_tab',
+  '/virari',
+  '/settings',
+];
 
 /** Catalog and unknown both give branch 0. */
 export function branchIndexOfTab(tab: TabType): number {
@@ -32,7 +51,8 @@ export function initialLocationOf(tab: TabType): string {
 }
 
 /** Everything the route table reads while it matches (the device sessions, the community checks …). */
-export interface ShellRouteEnvironment extends RouteEnvironment, CommunityRoutesEnvironment, TabCustomizationEnvironment {
+export interface ShellRouteEnvironment
+  extends RouteEnvironment, CommunityRoutesEnvironment, TabCustomizationEnvironment {
   /** Whether the member is over the device-session limit; may fail or be unknown. */
   isOutOfMaxSessions(): boolean | undefined;
 }
@@ -58,7 +78,11 @@ export class AppRouterBuilder {
   private readonly _more = new MoreRoutes();
   private readonly _overlays = new RootOverlayRoutes();
 
-  constructor(defaultTab: TabType, observers: readonly NavigatorObserver[], options: AppRouterBuilderOptions) {
+  constructor(
+    defaultTab: TabType,
+    observers: readonly NavigatorObserver[],
+    options: AppRouterBuilderOptions,
+  ) {
     this.initialLocation = initialLocationOf(defaultTab);
     this._observers = observers;
     this._options = options;
@@ -82,10 +106,21 @@ export class AppRouterBuilder {
   }
 
   build(): AppRouter {
-    const groups = [this._catalog, this._community, this._calendar, this._external, this._virari, this._more];
+    const groups = [
+      this._catalog,
+      this._community,
+      this._calendar,
+      this._external,
+      this._virari,
+      this._more,
+    ];
     const branches: BranchDef[] = groups.map((group, index) => {
       const observer = this._options.branchObserver?.(tabOfBranchIndex(index));
-      return { routes: group.routes, initialLocation: initialLocations[index] as string, observers: observer === undefined ? [] : [observer] };
+      return {
+        routes: group.routes,
+        initialLocation: initialLocations[index] as string,
+        observers: observer === undefined ? [] : [observer],
+      };
     });
     return new AppRouter({
       initialLocation: this.initialLocation,

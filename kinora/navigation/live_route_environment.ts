@@ -13,7 +13,12 @@ export interface LiveValues {
 
 /** The route table's view of the app-wide state, kept current by the root application. */
 export class LiveRouteEnvironment implements ShellRouteEnvironment {
-  private _values: LiveValues = { a11y: undefined, store: undefined, currentUser: undefined, customization: undefined };
+  private _values: LiveValues = {
+    a11y: undefined,
+    store: undefined,
+    currentUser: undefined,
+    customization: undefined,
+  };
 
   update(values: LiveValues): void {
     this._values = values;

@@ -51,7 +51,12 @@ export function redactUri(uri: URL | string): string {
   }
   const names = [...new Set(url.searchParams.keys())];
   const query = names.length === 0 ? '' : `?${names.map((n) => `${n}=…`).join('&')}`;
-  const origin = url.origin === base ? '' : url.protocol.startsWith('http') ? url.origin : `${url.protocol}//${url.host}`;
+  const origin =
+    url.origin === base
+      ? ''
+      : url.protocol.startsWith('http')
+        ? url.origin
+        : `${url.protocol}//${url.host}`;
   return `${origin}${url.pathname}${query}`;
 }
 

@@ -143,7 +143,11 @@ export class Navigator extends ChangeNotifier {
    */
   setStack(next: readonly Route[]): void {
     let kept = 0;
-    while (kept < next.length && kept < this._routes.length && next[kept]?.key === this._routes[kept]?.key) {
+    while (
+      kept < next.length &&
+      kept < this._routes.length &&
+      next[kept]?.key === this._routes[kept]?.key
+    ) {
       kept += 1;
     }
     const old = this._routes;
@@ -155,7 +159,8 @@ export class Navigator extends ChangeNotifier {
       route.complete(undefined);
       this._notify(i === old.length - 1 ? 'didPop' : 'didRemove', route, stack[kept - 1]);
     }
-    for (let i = kept; i < stack.length; i++) this._notify('didPush', stack[i] as Route, stack[i - 1]);
+    for (let i = kept; i < stack.length; i++)
+      this._notify('didPush', stack[i] as Route, stack[i - 1]);
     this.notifyListeners();
   }
 

@@ -12,7 +12,11 @@ export function NotFoundPage({ error }: { readonly error: RouterError }): ReactN
     <main className="not-found-page" data-testid="not_found_page" data-reason={error.reason}>
       <h1>{t.not_found}</h1>
       <p className="not-found-location">{path}</p>
-      <button type="button" className="not-found-home" onClick={() => router.go(router.initialLocation)}>
+      <button
+        type="button"
+        className="not-found-home"
+        onClick={() => router.go(router.initialLocation)}
+      >
         {t.tabs_content}
       </button>
     </main>

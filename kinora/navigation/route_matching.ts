@@ -19,7 +19,11 @@ interface RawLevel {
   readonly params: Readonly<Record<string, string | undefined>>;
 }
 
-function matchLevels(defs: readonly RouteDef[], parent: string, pathname: string): RawLevel[] | undefined {
+function matchLevels(
+  defs: readonly RouteDef[],
+  parent: string,
+  pathname: string,
+): RawLevel[] | undefined {
   for (const def of defs) {
     const full = join(parent, def.path);
     const children = def.routes ?? [];
@@ -27,7 +31,8 @@ function matchLevels(defs: readonly RouteDef[], parent: string, pathname: string
       const prefix = matchPath({ path: full, caseSensitive: true, end: false }, pathname);
       if (prefix !== null) {
         const below = matchLevels(children, full, pathname);
-        if (below !== undefined) return [{ def, matched: prefix.pathname, params: prefix.params }, ...below];
+        if (below !== undefined)
+          return [{ def, matched: prefix.pathname, params: prefix.params }, ...below];
       }
     }
     const exact = matchPath({ path: full, caseSensitive: true, end: true }, pathname);
@@ -37,7 +42,10 @@ function matchLevels(defs: readonly RouteDef[], parent: string, pathname: string
 }
 
 /** The chain of routes that a location matches in `defs` (case-sensitive), or undefined. */
-export function matchRoutes(defs: readonly RouteDef[], location: string): MatchedRoute[] | undefined {
+export function matchRoutes(
+  defs: readonly RouteDef[],
+  location: string,
+): MatchedRoute[] | undefined {
   const { path, query } = parseLocation(location);
   const levels = matchLevels(defs, '', path);
   if (levels === undefined) return undefined;

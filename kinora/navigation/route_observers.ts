@@ -16,7 +16,11 @@ export class BreadcrumbRouteObserver implements NavigatorObserver {
   }
 
   private _add(kind: string, from: Route | undefined, to: Route | undefined): void {
-    Sentry.addBreadcrumb({ category: 'navigation', message: kind, data: { from: strip(describe(from)), to: strip(describe(to)) } });
+    Sentry.addBreadcrumb({
+      category: 'navigation',
+      message: kind,
+      data: { from: strip(describe(from)), to: strip(describe(to)) },
+    });
   }
 }
 

@@ -17,7 +17,11 @@ describe('redirect chains', () => {
     [5, true],
     [6, false],
   ])('%d redirects in a row resolve: %s', (length, ok) => {
-    const resolver = new RouteResolver({ branches: [{ routes: chain(length) }], overlays: [], redirectLimit: 5 });
+    const resolver = new RouteResolver({
+      branches: [{ routes: chain(length) }],
+      overlays: [],
+      redirectLimit: 5,
+    });
     const result = resolver.resolve('/r0');
     expect(result.ok).toBe(ok);
     if (!result.ok) expect(result.error.reason).toBe('redirectLimit');

@@ -48,13 +48,20 @@ export class RouteResolver {
       location = normalize(next);
     }
     const found = this._match(location);
-    if (found === undefined || found.overlay || !found.chain.some((m) => m.def.page !== undefined)) {
+    if (
+      found === undefined ||
+      found.overlay ||
+      !found.chain.some((m) => m.def.page !== undefined)
+    ) {
       return { ok: false, error: { location, reason: 'notFound' } };
     }
     return { ok: true, location, branch: found.branch, chain: found.chain, overlays };
   }
 
-  private _redirectOnce(location: string, overlays: { def: OverlayDef; state: GoRouterState }[]): string | undefined {
+  private _redirectOnce(
+    location: string,
+    overlays: { def: OverlayDef; state: GoRouterState }[],
+  ): string | undefined {
     const top = this._options.globalRedirect?.(stateOf(location));
     if (top !== undefined && normalize(top) !== location) return top;
     const found = this._match(location);
@@ -65,7 +72,9 @@ export class RouteResolver {
         overlays.push({ def: overlay, state: level.state });
         const target = overlay.target(level.state);
         // "return_to" comes from outside: only a page of a tab may lie under an overlay.
-        return target === overlay.fallback || this._isBranchLocation(target) ? target : overlay.fallback;
+        return target === overlay.fallback || this._isBranchLocation(target)
+          ? target
+          : overlay.fallback;
       }
       const next = level.def.redirect?.(level.state);
       if (next !== undefined && normalize(next) !== location) return next;
@@ -79,7 +88,9 @@ export class RouteResolver {
     return found !== undefined && !found.overlay;
   }
 
-  private _match(location: string): { branch: number; chain: MatchedRoute[]; overlay: boolean } | undefined {
+  private _match(
+    location: string,
+  ): { branch: number; chain: MatchedRoute[]; overlay: boolean } | undefined {
     for (const [index, branch] of this._options.branches.entries()) {
       const chain = matchRoutes(branch.routes, location);
       if (chain !== undefined) return { branch: index, chain, overlay: false };

@@ -34,19 +34,44 @@ describe('locations end where the route table sends them', () => {
   const upgrade = { free: false, hasMember: true, upgradeRequired: true };
 
   it.each([
-    ['/categories/abc?x=1', member, '/catalog/categories/abc', ['/catalog', '/catalog/categories/abc']],
+    [
+      '/categories/abc?x=1',
+      member,
+      '/catalog/categories/abc',
+      ['/catalog', '/catalog/categories/abc'],
+    ],
     ['/hubs/h1', member, '/catalog/hubs/h1', ['/catalog', '/catalog/hubs/h1']],
     ['/playlists/x', member, '/playlists/x', ['/playlists', '/playlists/x']],
     ['/community', member, '/community/posts', ['/community/posts']],
-    ['/community?search=yoga', member, '/community/posts/search?search=yoga', ['/community/posts', '/community/posts/search?search=yoga']],
-    ['/community/channels/7?search=yoga', member, '/community/posts/search?search=yoga', ['/community/posts', '/community/posts/search?search=yoga']],
-    ['/community/notifications', member, '/community/posts/notifications', ['/community/posts', '/community/posts/notifications']],
+    [
+      '/community?search=yoga',
+      member,
+      '/community/posts/search?search=yoga',
+      ['/community/posts', '/community/posts/search?search=yoga'],
+    ],
+    [
+      '/community/channels/7?search=yoga',
+      member,
+      '/community/posts/search?search=yoga',
+      ['/community/posts', '/community/posts/search?search=yoga'],
+    ],
+    [
+      '/community/notifications',
+      member,
+      '/community/posts/notifications',
+      ['/community/posts', '/community/posts/notifications'],
+    ],
     ['/community', visitor, '/community/locked', ['/community/locked']],
     ['/community?search=yoga', visitor, '/community/locked', ['/community/locked']],
     ['/community/channels/7', upgrade, '/community/locked', ['/community/locked']],
     ['/community/direct_messages/chats', visitor, '/community/locked', ['/community/locked']],
     ['/dashboard', member, '/settings', ['/settings']],
-    ['/account/devices', member, '/settings/account/devices', ['/settings', '/settings/account', '/settings/account/devices']],
+    [
+      '/account/devices',
+      member,
+      '/settings/account/devices',
+      ['/settings', '/settings/account', '/settings/account/devices'],
+    ],
     ['/calendar/monthly', member, '/calendar', ['/calendar']],
   ])('%s → %s', (location, access, final, stack) => {
     const { router } = testRouter({ env: testEnvironment({ access }) });
@@ -58,7 +83,9 @@ describe('locations end where the route table sends them', () => {
   });
 
   it('a free community opens for visitors', () => {
-    const { router } = testRouter({ env: testEnvironment({ access: { free: true, hasMember: false, upgradeRequired: false } }) });
+    const { router } = testRouter({
+      env: testEnvironment({ access: { free: true, hasMember: false, upgradeRequired: false } }),
+    });
     router.go('/community/challenges/posts');
     expect(router.currentLocation).toBe('/community/challenges/posts');
   });
@@ -115,7 +142,11 @@ describe('overlay routes', () => {
   it('a video inside a collection with a start position and a thread', () => {
     const { router } = testRouter();
     router.go('/programs/course-a?permalink=lesson-3&t=90&ref_thread_id=12');
-    expect(rootNames(router)).toEqual(['collection_course-a', 'program_lesson-3', 'catalog-comments-replies-12']);
+    expect(rootNames(router)).toEqual([
+      'collection_course-a',
+      'program_lesson-3',
+      'catalog-comments-replies-12',
+    ]);
     const fullscreen = router.rootNavigator.routes.slice(1).map((r) => r.fullscreenDialog);
     expect(fullscreen).toEqual([true, true, false]);
   });
@@ -139,7 +170,11 @@ describe('overlay routes', () => {
     ['/posts/new', '/community/posts', ['new_post']],
     ['/community/posts/p1/edit', '/community/posts', ['edit_post']],
     ['/community/direct_messages/chats/x', '/community/direct_messages/chats', ['chat_by_id_0']],
-    ['/mobile_reset_password/tok?return_to=/community/posts', '/settings', ['mobile_reset_password']],
+    [
+      '/mobile_reset_password/tok?return_to=/community/posts',
+      '/settings',
+      ['mobile_reset_password'],
+    ],
   ])('%s lands on %s with %j on the root', (location, under, names) => {
     const { router } = testRouter();
     router.go(location);

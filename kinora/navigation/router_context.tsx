@@ -12,7 +12,13 @@ interface RouteScope {
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
-export function RouterProvider({ router, children }: { readonly router: AppRouter; readonly children?: ReactNode }): ReactNode {
+export function RouterProvider({
+  router,
+  children,
+}: {
+  readonly router: AppRouter;
+  readonly children?: ReactNode;
+}): ReactNode {
   return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
 }
 
@@ -36,10 +42,7 @@ export function useRouterState(router: AppRouter): number {
 export function useRouteNavigator(): Navigator | null {
   const scope = useContext(RouteScopeContext);
   const navigator = scope?.navigator ?? null;
-  useSyncExternalStore(
-    navigator?.listen ?? noopSubscribe,
-    navigator?.getSnapshot ?? zero,
-  );
+  useSyncExternalStore(navigator?.listen ?? noopSubscribe, navigator?.getSnapshot ?? zero);
   return navigator;
 }
 
@@ -51,10 +54,21 @@ export function useCurrentRoute(): Route | null {
 const noopSubscribe = () => () => {};
 const zero = () => 0;
 
-function RoutePage({ route, navigator, hidden }: { route: Route; navigator: Navigator; hidden: boolean }): ReactNode {
+function RoutePage({
+  route,
+  navigator,
+  hidden,
+}: {
+  route: Route;
+  navigator: Navigator;
+  hidden: boolean;
+}): ReactNode {
   const content = useMemo(() => route.build(), [route]);
   const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
-  const ds = useMemo<DsNavigator>(() => ({ canPop: () => navigator.canPop, pop: () => void navigator.pop() }), [navigator]);
+  const ds = useMemo<DsNavigator>(
+    () => ({ canPop: () => navigator.canPop, pop: () => void navigator.pop() }),
+    [navigator],
+  );
   return (
     <RouteScopeContext.Provider value={scope}>
       <NavigatorProvider value={ds}>
@@ -81,7 +95,12 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }):
   return (
     <div className="navigator" data-navigator={navigator.debugLabel}>
       {routes.map((route, i) => (
-        <RoutePage key={`${i}:${route.key}`} route={route} navigator={navigator} hidden={i < firstVisible} />
+        <RoutePage
+          key={`${i}:${route.key}`}
+          route={route}
+          navigator={navigator}
+          hidden={i < firstVisible}
+        />
       ))}
     </div>
   );

@@ -1,7 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalizationsProvider, lookupA11yLocalizations, lookupAppLocalizations } from '@kinora/localizations';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
 import { AppRouterBuilder } from './app_router_builder.ts';
 import { MemoryHistory } from './history_port.ts';
 import { RouterProvider } from './router_context.tsx';
@@ -48,7 +52,9 @@ describe('the root navigator in the view', () => {
     act(() => router.go('/programs/abc'));
     const shellPage = screen.getByTestId('shell').closest('.route-page') as HTMLElement;
     expect(shellPage.hidden).toBe(true);
-    expect(document.querySelector('[data-route-name="program_abc"]')?.hasAttribute('hidden')).toBe(false);
+    expect(document.querySelector('[data-route-name="program_abc"]')?.hasAttribute('hidden')).toBe(
+      false,
+    );
     act(() => void router.popVisible());
     expect(shellPage.hidden).toBe(false);
     expect(screen.getByTestId('counter').textContent).toBe('1');
@@ -56,7 +62,15 @@ describe('the root navigator in the view', () => {
 
   it('a translucent page leaves the page beneath it shown', () => {
     const router = setUp();
-    act(() => void router.rootNavigator.push(router.routeOf({ kind: 'standard', opaque: false, build: () => <div data-testid="sheet" /> }, undefined)));
+    act(
+      () =>
+        void router.rootNavigator.push(
+          router.routeOf(
+            { kind: 'standard', opaque: false, build: () => <div data-testid="sheet" /> },
+            undefined,
+          ),
+        ),
+    );
     const shellPage = screen.getByTestId('shell').closest('.route-page') as HTMLElement;
     expect(shellPage.hidden).toBe(false);
     expect(screen.getByTestId('sheet')).toBeTruthy();
@@ -66,7 +80,9 @@ describe('the root navigator in the view', () => {
     const router = setUp();
     act(() => router.go('/nowhere'));
     expect(screen.getByTestId('not_found_page').textContent).toContain('/nowhere');
-    act(() => screen.getByRole('button', { name: lookupAppLocalizations('en').tabs_content }).click());
+    act(() =>
+      screen.getByRole('button', { name: lookupAppLocalizations('en').tabs_content }).click(),
+    );
     expect(screen.queryByTestId('not_found_page')).toBeNull();
     expect(router.currentLocation).toBe('/catalog');
   });

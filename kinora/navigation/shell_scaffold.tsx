@@ -5,7 +5,11 @@ import { A11yAnnouncer } from '../services/a11y_announcer.ts';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from './frame.ts';
 import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
-import { TabShellController, ThrottledRefresher, type TabViewEvent } from './tab_shell_controller.ts';
+import {
+  TabShellController,
+  ThrottledRefresher,
+  type TabViewEvent,
+} from './tab_shell_controller.ts';
 
 export interface ShellScaffoldProps {
   /** The product-analytics sink, when the analytics subsystem placed one. */
@@ -44,7 +48,13 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
     if (navigator === undefined) continue;
     const hidden = index !== router.currentBranch;
     branches.push(
-      <div key={navigator.debugLabel} className="shell-branch" data-branch={index} hidden={hidden} inert={hidden}>
+      <div
+        key={navigator.debugLabel}
+        className="shell-branch"
+        data-branch={index}
+        hidden={hidden}
+        inert={hidden}
+      >
         <NavigatorView navigator={navigator} />
       </div>,
     );

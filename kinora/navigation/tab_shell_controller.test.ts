@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TabType } from '@kinora/core';
 import { ValueNotifier } from '@kinora/core';
 import { kinoraSupportedLocales } from './supported_locales.ts';
-import { TabShellController, ThrottledRefresher, tabViewEvent, type ShellTabModel } from './tab_shell_controller.ts';
+import {
+  TabShellController,
+  ThrottledRefresher,
+  tabViewEvent,
+  type ShellTabModel,
+} from './tab_shell_controller.ts';
 import { branchLocations, testRouter } from './test_support.ts';
 
 class FakeTabs extends ValueNotifier<{ index: number; tab: TabType }> implements ShellTabModel {
@@ -48,7 +53,9 @@ describe('tab taps', () => {
     expect(tabs.value).toEqual({ index: 3, tab: 'more' });
     expect(deps.announce).toHaveBeenCalledWith('label:more');
     expect(deps.refresher.refresh).toHaveBeenCalledTimes(1);
-    expect(deps.track.mock.calls).toEqual([[{ category: 'bottom_navigation', name: 'click_more_tab', properties: { redesign: true } }]]);
+    expect(deps.track.mock.calls).toEqual([
+      [{ category: 'bottom_navigation', name: 'click_more_tab', properties: { redesign: true } }],
+    ]);
   });
 
   it('switching back restores the stack of the branch', () => {
@@ -116,7 +123,9 @@ describe('helpers', () => {
   });
 
   it('supports 36 locales with "en" first and once', () => {
-    const names = kinoraSupportedLocales.map((l) => [l.languageCode, l.countryCode].filter(Boolean).join('_'));
+    const names = kinoraSupportedLocales.map((l) =>
+      [l.languageCode, l.countryCode].filter(Boolean).join('_'),
+    );
     expect(names).toHaveLength(36);
     expect(names[0]).toBe('en');
     expect(names.filter((n) => n === 'en')).toHaveLength(1);

@@ -28,7 +28,9 @@ const tabEventNames: Partial<Record<TabType, string>> = {
 
 export function tabViewEvent(tab: TabType): TabViewEvent | undefined {
   const name = tabEventNames[tab];
-  return name === undefined ? undefined : { category: 'bottom_navigation', name, properties: { redesign: true } };
+  return name === undefined
+    ? undefined
+    : { category: 'bottom_navigation', name, properties: { redesign: true } };
 }
 
 /** Refreshes at most once per interval (the member's profile on tab switches). */
@@ -114,7 +116,8 @@ export class TabShellController {
     const index = branchIndexOfTab(tab);
     if (index === this._deps.router.currentBranch) return;
     this._deps.afterFrame(() => {
-      if (this._deps.tabs.value.tab === tab && this._deps.router.currentBranch !== index) this._deps.router.goBranch(index);
+      if (this._deps.tabs.value.tab === tab && this._deps.router.currentBranch !== index)
+        this._deps.router.goBranch(index);
     });
   }
 

@@ -12,7 +12,9 @@ export interface TestEnvironment extends ShellRouteEnvironment {
   customization: TabsCustomization | undefined;
 }
 
-export function testEnvironment(overrides: Partial<Pick<TestEnvironment, 'access' | 'outOfSessions' | 'customization'>> = {}): TestEnvironment {
+export function testEnvironment(
+  overrides: Partial<Pick<TestEnvironment, 'access' | 'outOfSessions' | 'customization'>> = {},
+): TestEnvironment {
   const env: TestEnvironment = {
     access: { free: false, hasMember: true, upgradeRequired: false },
     outOfSessions: false,
@@ -30,7 +32,12 @@ export function testEnvironment(overrides: Partial<Pick<TestEnvironment, 'access
 }
 
 export function testRouter(
-  options: { defaultTab?: TabType; env?: TestEnvironment; observers?: NavigatorObserver[]; startUrl?: string } = {},
+  options: {
+    defaultTab?: TabType;
+    env?: TestEnvironment;
+    observers?: NavigatorObserver[];
+    startUrl?: string;
+  } = {},
 ): { router: AppRouter; history: MemoryHistory; env: TestEnvironment } {
   const env = options.env ?? testEnvironment();
   const history = new MemoryHistory(options.startUrl ?? '/');

@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, ValueNotifier, logger } from '@kinora/core';
 import { AppConfig } from '../app_config.ts';
 import { init, resetRegistryForTests, sl } from '../injection_container.ts';
-import { FakeConnectivity, LocalServer, RecordingCrashReporter, testPlatform } from '../injection/test_support.ts';
+import {
+  FakeConnectivity,
+  LocalServer,
+  RecordingCrashReporter,
+  testPlatform,
+} from '../injection/test_support.ts';
 import { buildAppStateList, namesOf } from './app_state_list.ts';
 import { createAppStateLayer } from './provider_layer.tsx';
 import { StateScope } from './state_scope.ts';
@@ -12,12 +17,27 @@ const storeInfo = (musicIntegration: boolean) =>
     store: {
       id: 3,
       title: 'Loaded',
-      community: { enabled: true, free: false, channels_enabled: false, ugc_enabled: false, engagement_restricted: false },
-      content_calendar: { enabled: true, show_item_progress: false, show_streaks: true, collection_scheduling: false },
+      community: {
+        enabled: true,
+        free: false,
+        channels_enabled: false,
+        ugc_enabled: false,
+        engagement_restricted: false,
+      },
+      content_calendar: {
+        enabled: true,
+        show_item_progress: false,
+        show_streaks: true,
+        collection_scheduling: false,
+      },
       settings: { music_integration_enabled: musicIntegration },
     },
     customization: {
-      tabs: { items: [{ type: 'calendar' }, { type: 'catalog' }], default_tab: 'calendar', style: 'icon' },
+      tabs: {
+        items: [{ type: 'calendar' }, { type: 'catalog' }],
+        default_tab: 'calendar',
+        style: 'icon',
+      },
     },
   });
 
@@ -77,7 +97,12 @@ describe('the app-wide state list', () => {
 
   it('builds the eager entries at mount and the others on first read', async () => {
     const { scope } = await layer();
-    for (const name of ['PlaylistsProvider', 'ConnectivityProvider', 'PushSettingsProvider', 'ReportingProvider'] as const) {
+    for (const name of [
+      'PlaylistsProvider',
+      'ConnectivityProvider',
+      'PushSettingsProvider',
+      'ReportingProvider',
+    ] as const) {
       expect(scope.isCreated(name)).toBe(true);
     }
     expect(scope.isCreated('Settings')).toBe(false);
@@ -147,7 +172,12 @@ describe('StateScope', () => {
     }
     const scope = new StateScope<T>([
       { name: 'source', kind: 'notifier', create: () => new ValueNotifier(1) },
-      { name: 'parity', kind: 'derived', follows: ['source'], create: (read) => read('source').value % 2 },
+      {
+        name: 'parity',
+        kind: 'derived',
+        follows: ['source'],
+        create: (read) => read('source').value % 2,
+      },
       {
         name: 'follower',
         kind: 'withUpdates',

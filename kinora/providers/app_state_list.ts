@@ -20,7 +20,12 @@ import * as planner from '../stand_ins/planner.ts';
 import * as player from '../stand_ins/player.ts';
 import { DebugRestoreAccount } from '../stand_ins/purchases.ts';
 import { LinksHandlerService } from '../navigation/deep_links/links_handler_service.ts';
-import { AppTabProvider, TabBarVisibilityProvider, tabSwitchesOf, updateTabModel } from './app_tab_provider.ts';
+import {
+  AppTabProvider,
+  TabBarVisibilityProvider,
+  tabSwitchesOf,
+  updateTabModel,
+} from './app_tab_provider.ts';
 import type { AppStates } from './app_states.ts';
 import { passThroughInstaller, type Installer } from './installers.tsx';
 import { OfflineModeProvider } from './offline_mode_provider.ts';
@@ -48,14 +53,20 @@ type Def = EntryDefinition<AppStates, keyof AppStates>;
 /** One slot of the list: state entries, or an installer view with the holders it places. */
 export type ListItem =
   | { readonly kind: 'state'; readonly entry: Def }
-  | { readonly kind: 'installer'; readonly name: string; readonly view: Installer; readonly holders: readonly Def[] };
+  | {
+      readonly kind: 'installer';
+      readonly name: string;
+      readonly view: Installer;
+      readonly holders: readonly Def[];
+    };
 
 const state = <K extends keyof AppStates>(definition: EntryDefinition<AppStates, K>): ListItem => ({
   kind: 'state',
   entry: entry(definition) as unknown as Def,
 });
 /** An installer slot; `view` is the installer's own component once its subsystem has one. */
-const installer = (name: string, ...defs: Def[]): ListItem => installerView(name, passThroughInstaller(name), ...defs);
+const installer = (name: string, ...defs: Def[]): ListItem =>
+  installerView(name, passThroughInstaller(name), ...defs);
 const installerView = (name: string, view: Installer, ...defs: Def[]): ListItem => ({
   kind: 'installer',
   name,
@@ -68,7 +79,8 @@ const holder = <K extends keyof AppStates>(definition: EntryDefinition<AppStates
 export function buildAppStateList(deps: AppStateDeps): ListItem[] {
   const { sl } = deps;
   const prefs = (): Services['PreferencesStore'] => sl.get('PreferencesStore');
-  const user = (read: <K extends keyof AppStates>(n: K) => AppStates[K]) => read('UserProvider').currentUser;
+  const user = (read: <K extends keyof AppStates>(n: K) => AppStates[K]) =>
+    read('UserProvider').currentUser;
   return [
     state({
       name: 'PreferencesProvider',
@@ -79,9 +91,23 @@ export function buildAppStateList(deps: AppStateDeps): ListItem[] {
           onUncaughtError: (error) => deps.crashReporter().captureException(error),
         }),
     }),
-    state({ name: 'Preferences', kind: 'derived', follows: ['PreferencesProvider'], create: (r) => r('PreferencesProvider').preferences }),
-    state({ name: 'Store', kind: 'derived', follows: ['Preferences'], create: (r) => r('Preferences').store }),
-    state({ name: 'TabsDebugProvider', kind: 'notifier', create: () => createTabsDebugProvider(prefs()) }),
+    state({
+      name: 'Preferences',
+      kind: 'derived',
+      follows: ['PreferencesProvider'],
+      create: (r) => r('PreferencesProvider').preferences,
+    }),
+    state({
+      name: 'Store',
+      kind: 'derived',
+      follows: ['Preferences'],
+      create: (r) => r('Preferences').store,
+    }),
+    state({
+      name: 'TabsDebugProvider',
+      kind: 'notifier',
+      create: () => createTabsDebugProvider(prefs()),
+    }),
     state({
       name: 'TabsCustomization',
       kind: 'derived',
@@ -161,8 +187,14 @@ export function buildAppStateList(deps: AppStateDeps): ListItem[] {
     installer('DownloadsProviderBuilder'),
     ...(
       [
-        ['RecentViewsProvider', () => new player.RecentViewsProvider(sl.get('RecentViewsRepository'))],
-        ['RecommendedForYouProvider', () => new catalog.RecommendedForYouProvider(sl.get('RecommendedForYouRepository'))],
+        [
+          'RecentViewsProvider',
+          () => new player.RecentViewsProvider(sl.get('RecentViewsRepository')),
+        ],
+        [
+          'RecommendedForYouProvider',
+          () => new catalog.RecommendedForYouProvider(sl.get('RecommendedForYouRepository')),
+        ],
       ] as const
     ).map(([name, make]) =>
       state({
@@ -229,13 +261,20 @@ export function buildAppStateList(deps: AppStateDeps): ListItem[] {
         kind: 'notifier',
         create: () =>
           new community.CommunityNotificationsProvider(
-            new community.CommunityNotificationsRepository(sl.get('CommunityNotificationsApi'), sl.get('SSECredentialsApi')),
+            new community.CommunityNotificationsRepository(
+              sl.get('CommunityNotificationsApi'),
+              sl.get('SSECredentialsApi'),
+            ),
           ),
       }),
     ),
     state({ name: 'AppConfig', kind: 'constant', create: () => deps.config }),
     state({ name: 'OperatingSystemFacts', kind: 'constant', create: () => deps.operatingSystem }),
-    state({ name: 'OnboardingStateProvider', kind: 'holder', create: () => new accounts.OnboardingStateProvider() }),
+    state({
+      name: 'OnboardingStateProvider',
+      kind: 'holder',
+      create: () => new accounts.OnboardingStateProvider(),
+    }),
     state({
       name: 'PlaylistProvider',
       kind: 'notifier',
@@ -257,7 +296,8 @@ export function buildAppStateList(deps: AppStateDeps): ListItem[] {
     state({
       name: 'CalendarProvider',
       kind: 'notifier',
-      create: () => new planner.CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),
+      create: () =>
+        new planner.CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),
     }),
     state({
       name: 'ChannelsProvider',
@@ -301,14 +341,21 @@ function laterEntries(deps: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    state({ name: 'NotificationPermissionProvider', kind: 'notifier', create: () => new analytics.NotificationPermissionProvider() }),
+    state({
+      name: 'NotificationPermissionProvider',
+      kind: 'notifier',
+      create: () => new analytics.NotificationPermissionProvider(),
+    }),
     state({
       name: 'PushSettingsProvider',
       kind: 'withUpdates',
       eager: true,
       follows: ['NotificationPermissionProvider', 'UserProvider'],
       create: () =>
-        new analytics.PushSettingsProvider(sl.get('PushNotificationsSettingsRepository'), sl.get('PushNotificationsSyncService')),
+        new analytics.PushSettingsProvider(
+          sl.get('PushNotificationsSettingsRepository'),
+          sl.get('PushNotificationsSyncService'),
+        ),
       update: (r, provider) => {
         provider.user = r('UserProvider').currentUser;
         return provider;
@@ -320,12 +367,20 @@ function laterEntries(deps: AppStateDeps): ListItem[] {
       eager: true,
       create: () => new community.ReportingProvider(sl.get('ReportingRepository')),
     }),
-    state({ name: 'OfflineModeProvider', kind: 'notifier', create: () => new OfflineModeProvider(deps.newConnectivityMonitor()) }),
+    state({
+      name: 'OfflineModeProvider',
+      kind: 'notifier',
+      create: () => new OfflineModeProvider(deps.newConnectivityMonitor()),
+    }),
     state({
       name: 'RestorationProvider',
       kind: 'holder',
       create: () =>
-        new RestorationProvider(restorablePageKey, new SharedPreferencesService(prefs()), new ImagePickerRestore()),
+        new RestorationProvider(
+          restorablePageKey,
+          new SharedPreferencesService(prefs()),
+          new ImagePickerRestore(),
+        ),
     }),
     state({
       name: 'FollowedUsersProvider',
@@ -357,13 +412,26 @@ function laterEntries(deps: AppStateDeps): ListItem[] {
         create: (r) => new AppTabProvider(tabSwitchesOf(r('Preferences')), r('TabsCustomization')),
         update: (r, model) => updateTabModel(model, r('Preferences'), r('TabsCustomization')),
       }),
-      holder({ name: 'TabSelection', kind: 'derived', follows: ['AppTabProvider'], create: (r) => r('AppTabProvider').value }),
-      holder({ name: 'TabBarVisibilityProvider', kind: 'notifier', create: () => new TabBarVisibilityProvider() }),
+      holder({
+        name: 'TabSelection',
+        kind: 'derived',
+        follows: ['AppTabProvider'],
+        create: (r) => r('AppTabProvider').value,
+      }),
+      holder({
+        name: 'TabBarVisibilityProvider',
+        kind: 'notifier',
+        create: () => new TabBarVisibilityProvider(),
+      }),
     ),
     installer('CancellationSurveyProviderBuilder'),
     installer(
       'CompactPlayerManagerBuilder',
-      holder({ name: 'CompactPlayerManager', kind: 'notifier', create: () => new player.CompactPlayerManager() }),
+      holder({
+        name: 'CompactPlayerManager',
+        kind: 'notifier',
+        create: () => new player.CompactPlayerManager(),
+      }),
     ),
     installer('AnalyticsProviderBuilder'),
     installer('DownloadsStatusListener'),
@@ -380,7 +448,11 @@ function laterEntries(deps: AppStateDeps): ListItem[] {
       },
     }),
     installer('UrlOpenerProviderBuilder'),
-    state({ name: 'FeatureOnboardingProvider', kind: 'holder', create: () => new analytics.FeatureOnboardingProvider(prefs()) }),
+    state({
+      name: 'FeatureOnboardingProvider',
+      kind: 'holder',
+      create: () => new analytics.FeatureOnboardingProvider(prefs()),
+    }),
     installer('TrackerPlatformControllerProviderBuilder'),
     installer('TrackerEventSourceProviderBuilder'),
   ];

@@ -1,26 +1,93 @@
 import { describe, expect, it } from 'vitest';
-import { TabItemCustomization, TabsCustomization, type TabType, type TabsStyle } from '@kinora/core/model';
+import {
+  TabItemCustomization,
+  TabsCustomization,
+  type TabType,
+  type TabsStyle,
+} from '@kinora/core/model';
 import { AppTabProvider, type TabSwitches } from './app_tab_provider.ts';
 
 const allOn: TabSwitches = { community: true, calendar: true, external: true, virari: true };
 const plain: TabSwitches = { community: true, calendar: true, external: false, virari: false };
 
-function tabs(types: TabType[], defaultTab: TabType = 'catalog', style: TabsStyle = 'iconWithTitle'): TabsCustomization {
-  return new TabsCustomization({ items: types.map((type) => new TabItemCustomization({ type })), defaultTab, style });
+function tabs(
+  types: TabType[],
+  defaultTab: TabType = 'catalog',
+  style: TabsStyle = 'iconWithTitle',
+): TabsCustomization {
+  return new TabsCustomization({
+    items: types.map((type) => new TabItemCustomization({ type })),
+    defaultTab,
+    style,
+  });
 }
 
 describe('AppTabProvider', () => {
   it.each<[string, TabSwitches, TabsCustomization | undefined, TabType[], [number, TabType]]>([
-    ['no customisation', plain, undefined, ['catalog', 'community', 'calendar', 'more'], [0, 'catalog']],
-    ['no customisation, everything on', allOn, undefined, ['catalog', 'community', 'calendar', 'external', 'virari', 'more'], [0, 'catalog']],
-    ['an empty item list', { ...plain, community: false }, tabs([]), ['catalog', 'calendar', 'more'], [0, 'catalog']],
-    ['items community, catalog, external', allOn, tabs(['community', 'catalog', 'external'], 'community', 'icon'), ['community', 'catalog', 'external', 'more'], [0, 'community']],
-    ['items catalog, more, calendar', plain, tabs(['catalog', 'more', 'calendar']), ['catalog', 'more', 'calendar'], [0, 'catalog']],
-    ['items without catalog', plain, tabs(['community', 'calendar'], 'community'), ['community', 'calendar', 'more'], [0, 'community']],
+    [
+      'no customisation',
+      plain,
+      undefined,
+      ['catalog', 'community', 'calendar', 'more'],
+      [0, 'catalog'],
+    ],
+    [
+      'no customisation, everything on',
+      allOn,
+      undefined,
+      ['catalog', 'community', 'calendar', 'external', 'virari', 'more'],
+      [0, 'catalog'],
+    ],
+    [
+      'an empty item list',
+      { ...plain, community: false },
+      tabs([]),
+      ['catalog', 'calendar', 'more'],
+      [0, 'catalog'],
+    ],
+    [
+      'items community, catalog, external',
+      allOn,
+      tabs(['community', 'catalog', 'external'], 'community', 'icon'),
+      ['community', 'catalog', 'external', 'more'],
+      [0, 'community'],
+    ],
+    [
+      'items catalog, more, calendar',
+      plain,
+      tabs(['catalog', 'more', 'calendar']),
+      ['catalog', 'more', 'calendar'],
+      [0, 'catalog'],
+    ],
+    [
+      'items without catalog',
+      plain,
+      tabs(['community', 'calendar'], 'community'),
+      ['community', 'calendar', 'more'],
+      [0, 'community'],
+    ],
     ['only unknown items', allOn, tabs(['unknown', 'unknown']), ['more'], [0, 'more']],
-    ['a switched-off default', { ...plain, community: false }, tabs(['calendar', 'community', 'catalog'], 'community'), ['calendar', 'catalog', 'more'], [0, 'calendar']],
-    ['a kind listed twice', plain, tabs(['calendar', 'catalog', 'calendar']), ['calendar', 'catalog', 'more'], [1, 'catalog']],
-    ['the more tab as default', plain, tabs(['catalog', 'community'], 'more'), ['catalog', 'community', 'more'], [2, 'more']],
+    [
+      'a switched-off default',
+      { ...plain, community: false },
+      tabs(['calendar', 'community', 'catalog'], 'community'),
+      ['calendar', 'catalog', 'more'],
+      [0, 'calendar'],
+    ],
+    [
+      'a kind listed twice',
+      plain,
+      tabs(['calendar', 'catalog', 'calendar']),
+      ['calendar', 'catalog', 'more'],
+      [1, 'catalog'],
+    ],
+    [
+      'the more tab as default',
+      plain,
+      tabs(['catalog', 'community'], 'more'),
+      ['catalog', 'community', 'more'],
+      [2, 'more'],
+    ],
   ])('with %s', (_case, switches, customization, expectedTabs, [index, tab]) => {
     const model = new AppTabProvider(switches, customization);
     expect(model.tabs).toEqual(expectedTabs);

@@ -29,7 +29,10 @@ export function branchIndexOf(tab: TabType): number {
   return tabTypesInOrder.indexOf(tab);
 }
 
-function sameCustomization(a: TabsCustomization | undefined, b: TabsCustomization | undefined): boolean {
+function sameCustomization(
+  a: TabsCustomization | undefined,
+  b: TabsCustomization | undefined,
+): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.equals(b);
 }
@@ -89,7 +92,8 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
 
   set tabsCustomization(next: TabsCustomization | undefined) {
     if (sameCustomization(next, this._customization)) return;
-    const defaultChanged = next !== undefined && next.defaultTab !== this._customization?.defaultTab;
+    const defaultChanged =
+      next !== undefined && next.defaultTab !== this._customization?.defaultTab;
     this._customization = next;
     this._setTabs();
     if (defaultChanged) this._select(this.defaultTab);

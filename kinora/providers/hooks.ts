@@ -13,10 +13,13 @@ export const usePreferencesProvider = (): PreferencesProvider => useAppState('Pr
 export const usePreferences = (): Preferences => useAppState('Preferences');
 export const useStore = (): Store => useAppState('Store');
 /** The tab customisation in force: the debug override when active, else the store's. */
-export const useTabsCustomization = (): TabsCustomization | undefined => useAppState('TabsCustomization');
+export const useTabsCustomization = (): TabsCustomization | undefined =>
+  useAppState('TabsCustomization');
 export const useUserProvider = (): UserProvider => useAppState('UserProvider');
-export const useSubscriptionProvider = (): SubscriptionProvider => useAppState('SubscriptionProvider');
-export const useConnectivityProvider = (): ConnectivityProvider => useAppState('ConnectivityProvider');
+export const useSubscriptionProvider = (): SubscriptionProvider =>
+  useAppState('SubscriptionProvider');
+export const useConnectivityProvider = (): ConnectivityProvider =>
+  useAppState('ConnectivityProvider');
 export const useSettings = (): Settings => useAppState('Settings');
 export const useAppConfig = (): AppConfig => useAppState('AppConfig');
 export const useOfflineMode = (): OfflineModeProvider => useAppState('OfflineModeProvider');
@@ -24,4 +27,5 @@ export const useRestorationProvider = (): RestorationProvider => useAppState('Re
 export const useAppTabProvider = (): AppTabProvider => useAppState('AppTabProvider');
 /** Follows the selected tab only. */
 export const useTabSelection = (): TabSelection => useAppState('TabSelection');
-export const useTabBarVisibility = (): TabBarVisibilityProvider => useAppState('TabBarVisibilityProvider');
+export const useTabBarVisibility = (): TabBarVisibilityProvider =>
+  useAppState('TabBarVisibilityProvider');

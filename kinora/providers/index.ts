@@ -1,4 +1,9 @@
-export { TabType, TabsStyle, type TabsCustomization, type TabItemCustomization } from '@kinora/core/model';
+export {
+  TabType,
+  TabsStyle,
+  type TabsCustomization,
+  type TabItemCustomization,
+} from '@kinora/core/model';
 export {
   AppTabProvider,
   TabBarVisibilityProvider,
@@ -9,7 +14,11 @@ export {
   type TabSelection,
   type TabSwitches,
 } from './app_tab_provider.ts';
-export { PreferencesProvider, readCachedPreferences, type PreferencesSource } from './preferences_provider.ts';
+export {
+  PreferencesProvider,
+  readCachedPreferences,
+  type PreferencesSource,
+} from './preferences_provider.ts';
 export { Settings } from './settings/settings.ts';
 export {
   darkModes,

@@ -1,5 +1,11 @@
 import { distinctUntilChanged, type Subscription } from 'rxjs';
-import { ValueNotifier, logger, sameKinds, type ConnectivityKind, type ConnectivitySource } from '@kinora/core';
+import {
+  ValueNotifier,
+  logger,
+  sameKinds,
+  type ConnectivityKind,
+  type ConnectivitySource,
+} from '@kinora/core';
 
 /** True while the device is offline: only when two readings in a row say "none". */
 export class OfflineModeProvider extends ValueNotifier<boolean> {

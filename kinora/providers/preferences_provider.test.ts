@@ -16,11 +16,17 @@ import { PreferencesProvider, readCachedPreferences } from './preferences_provid
 const goodAnswer = JSON.stringify({ store: { id: 7, title: 'Seven' } });
 
 function providerOver(apiBase: string, store: MemoryPreferencesStore) {
-  const api = new ApiClient(new LocalApiTokenRepository(store), new AnonymousIdService(store).id, {}, 'test', {
-    apiBase,
-    storeToken: 'token',
-    appVersion: '3.36.0',
-  });
+  const api = new ApiClient(
+    new LocalApiTokenRepository(store),
+    new AnonymousIdService(store).id,
+    {},
+    'test',
+    {
+      apiBase,
+      storeToken: 'token',
+      appVersion: '3.36.0',
+    },
+  );
   const failures: unknown[] = [];
   const provider = new PreferencesProvider(new PreferencesRepository(api, store), {
     localData: () => readCachedPreferences(store),

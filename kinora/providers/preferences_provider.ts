@@ -18,7 +18,8 @@ export function readCachedPreferences(store: PreferencesStore): Preferences | un
   if (text === null) return undefined;
   try {
     const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('not a JSON object');
     return Preferences.fromJson(json);
   } catch (error) {
     logger().e('Preferences local data error:', error);
@@ -46,7 +47,10 @@ export class PreferencesProvider extends ChangeNotifier {
     const local = options.localData?.();
     if (local !== undefined) this._preferences = local;
     this.load().catch((error: unknown) => {
-      (options.onUncaughtError ?? ((e: unknown) => logger().e('Store configuration load failed', e)))(error);
+      (
+        options.onUncaughtError ??
+        ((e: unknown) => logger().e('Store configuration load failed', e))
+      )(error);
     });
   }
 

@@ -37,10 +37,11 @@ describe('ProviderLayer', () => {
       installer('first'),
       {
         kind: 'state',
-        entry: { name: 'TabBarVisibilityProvider', kind: 'notifier', create: () => visibility } as EntryDefinition<
-          AppStates,
-          keyof AppStates
-        >,
+        entry: {
+          name: 'TabBarVisibilityProvider',
+          kind: 'notifier',
+          create: () => visibility,
+        } as EntryDefinition<AppStates, keyof AppStates>,
       },
       installer('second'),
     ];

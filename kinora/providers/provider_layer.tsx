@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppStateName, AppStates } from './app_states.ts';
 import { entriesOf, type ListItem } from './app_state_list.ts';
 import { StateScope } from './state_scope.ts';
@@ -55,7 +61,10 @@ export function useAppStateScope(): StateScope<AppStates> {
 /** Reads an app-wide entry (building it on first read) and re-renders when it changes. */
 export function useAppState<K extends AppStateName>(name: K): AppStates[K] {
   const scope = useAppStateScope();
-  const subscribe = useCallback((listener: () => void) => scope.listen(name, listener), [scope, name]);
+  const subscribe = useCallback(
+    (listener: () => void) => scope.listen(name, listener),
+    [scope, name],
+  );
   const snapshot = useCallback(() => scope.version(name), [scope, name]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return scope.read(name);

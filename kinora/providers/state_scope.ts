@@ -24,7 +24,9 @@ export interface EntryDefinition<S, K extends keyof S = keyof S> {
 }
 
 /** Helper that keeps `name` and the value type together. */
-export function entry<S, K extends keyof S>(definition: EntryDefinition<S, K>): EntryDefinition<S, K> {
+export function entry<S, K extends keyof S>(
+  definition: EntryDefinition<S, K>,
+): EntryDefinition<S, K> {
   return definition;
 }
 
@@ -55,7 +57,8 @@ export class StateScope<S extends object> {
 
   constructor(definitions: readonly EntryDefinition<S, keyof S>[]) {
     definitions.forEach((definition, index) => {
-      if (this._cells.has(definition.name)) throw new Error(`Duplicate entry ${String(definition.name)}`);
+      if (this._cells.has(definition.name))
+        throw new Error(`Duplicate entry ${String(definition.name)}`);
       this._cells.set(definition.name, {
         index,
         definition: definition as unknown as EntryDefinition<never, never>,
@@ -104,7 +107,8 @@ export class StateScope<S extends object> {
       for (const cleanup of cell.cleanups) cleanup();
       cell.unlistenValue?.();
       const kind = cell.definition.kind;
-      if (cell.created && kind !== 'constant' && cell.value instanceof ChangeNotifier) cell.value.dispose();
+      if (cell.created && kind !== 'constant' && cell.value instanceof ChangeNotifier)
+        cell.value.dispose();
       cell.listeners.clear();
     }
   }
@@ -119,7 +123,9 @@ export class StateScope<S extends object> {
     return (name) => {
       const other = this._cell(name);
       if (other.index >= cell.index) {
-        throw new Error(`${String(cell.definition.name)} cannot read the later entry ${String(name)}`);
+        throw new Error(
+          `${String(cell.definition.name)} cannot read the later entry ${String(name)}`,
+        );
       }
       return this.read(name);
     };
@@ -129,12 +135,14 @@ export class StateScope<S extends object> {
     const definition = cell.definition as unknown as EntryDefinition<S, keyof S>;
     const read = this._readerFor(cell);
     let value = definition.create(read);
-    if (definition.kind === 'withUpdates' && definition.update !== undefined) value = definition.update(read, value);
+    if (definition.kind === 'withUpdates' && definition.update !== undefined)
+      value = definition.update(read, value);
     cell.created = true;
     this._setValue(cell, value);
     for (const input of definition.follows ?? []) {
       const inputCell = this._cell(input);
-      if (inputCell.index >= cell.index) throw new Error(`${String(definition.name)} follows a later entry`);
+      if (inputCell.index >= cell.index)
+        throw new Error(`${String(definition.name)} follows a later entry`);
       read(input);
       cell.cleanups.push(this.listen(input, () => this._inputChanged(cell)));
     }

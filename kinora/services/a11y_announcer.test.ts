@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@kinora/core';
-import { A11yRouteObserver, Announcer, textDirectionOf, type TextDirection } from './a11y_announcer.ts';
+import {
+  A11yRouteObserver,
+  Announcer,
+  textDirectionOf,
+  type TextDirection,
+} from './a11y_announcer.ts';
 
 function setUp(language = 'en') {
   const spoken: [string, TextDirection][] = [];

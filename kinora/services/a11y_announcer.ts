@@ -16,7 +16,13 @@ export interface AnnouncedRoute {
 }
 
 const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he']);
-const deprecatedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 /** Right-to-left for Arabic, Persian and Hebrew (deprecated codes read as their current ones). */
 export function textDirectionOf(languageCode: string): TextDirection {
@@ -52,7 +58,11 @@ export class Announcer {
   constructor(private _frame: FrameScheduler = browserFrame) {}
 
   /** Where texts are spoken, and which language decides the direction. */
-  configure(options: { sink?: AnnouncementSink; languageCode?: () => string; frame?: FrameScheduler }): void {
+  configure(options: {
+    sink?: AnnouncementSink;
+    languageCode?: () => string;
+    frame?: FrameScheduler;
+  }): void {
     if (options.sink !== undefined) this._sink = options.sink;
     if (options.languageCode !== undefined) this._languageCode = options.languageCode;
     if (options.frame !== undefined) this._frame = options.frame;
@@ -108,7 +118,9 @@ export class Announcer {
 export const A11yAnnouncer = new Announcer();
 
 /** The announcer in the shape the design system's snack messages speak through. */
-export const snackAnnouncer = { announce: (text: string): void => A11yAnnouncer.announce({ text }) };
+export const snackAnnouncer = {
+  announce: (text: string): void => A11yAnnouncer.announce({ text }),
+};
 
 /** Feeds the announcer from a navigator: pushed pages, and the page that shows again after a pop. */
 export class A11yRouteObserver {

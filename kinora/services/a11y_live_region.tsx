@@ -33,7 +33,14 @@ export function A11yLiveRegion({
     });
   }, [announcer, languageCode]);
   return (
-    <div role="status" aria-live="assertive" aria-atomic="true" dir={spoken.dir} style={visuallyHidden} data-testid="a11y_live_region">
+    <div
+      role="status"
+      aria-live="assertive"
+      aria-atomic="true"
+      dir={spoken.dir}
+      style={visuallyHidden}
+      data-testid="a11y_live_region"
+    >
       <span key={spoken.serial}>{spoken.text}</span>
     </div>
   );

@@ -17,7 +17,10 @@ describe('crash reporter', () => {
   it('clears the report user and attaches the configuration without its credentials', () => {
     const reporter = new RecordingCrashReporter();
     reporter.user = { id: '7' };
-    resetSentryUser(reporter, new AppConfig({ VITE_STORE_TOKEN: 'secret==', VITE_GIPHY_API_KEY: 'key' }).buildvars());
+    resetSentryUser(
+      reporter,
+      new AppConfig({ VITE_STORE_TOKEN: 'secret==', VITE_GIPHY_API_KEY: 'key' }).buildvars(),
+    );
     expect(reporter.user).toBeNull();
     const buildvars = reporter.extras.get('buildvars') as Record<string, unknown>;
     expect(buildvars['appVersion']).toBe('3.36.0');

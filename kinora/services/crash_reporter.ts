@@ -67,7 +67,9 @@ export interface CrashReporterOptions {
 
 function installLogOnlyHandlers(): void {
   if (typeof window === 'undefined') return;
-  window.addEventListener('error', (event) => current.captureException(event.error ?? event.message));
+  window.addEventListener('error', (event) =>
+    current.captureException(event.error ?? event.message),
+  );
   window.addEventListener('unhandledrejection', (event) => current.captureException(event.reason));
 }
 
@@ -94,7 +96,10 @@ export async function startCrashReporter(
 }
 
 /** Clears the report user and attaches the build configuration, minus its secrets. */
-export function resetSentryUser(reporter: CrashReporter, buildvars: Readonly<Record<string, unknown>>): void {
+export function resetSentryUser(
+  reporter: CrashReporter,
+  buildvars: Readonly<Record<string, unknown>>,
+): void {
   reporter.setUser(null);
   reporter.setExtra('buildvars', buildvars);
 }

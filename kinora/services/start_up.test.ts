@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { main, type StartUpSteps } from './start_up.ts';
 
-function recordingSteps(overrides: Partial<StartUpSteps> = {}): { steps: StartUpSteps; calls: string[] } {
+function recordingSteps(overrides: Partial<StartUpSteps> = {}): {
+  steps: StartUpSteps;
+  calls: string[];
+} {
   const calls: string[] = [];
-  const step =
-    (name: string) =>
-    (): void => {
-      calls.push(name);
-    };
+  const step = (name: string) => (): void => {
+    calls.push(name);
+  };
   const asyncStep = (name: string) => async (): Promise<void> => {
     calls.push(`${name}:start`);
     await new Promise((resolve) => setTimeout(resolve, 1));
@@ -57,13 +58,17 @@ describe('start-up sequence', () => {
   });
 
   it('still shows the root application when Google sign-in fails to start', async () => {
-    const { steps, calls } = recordingSteps({ initGoogleSignIn: () => Promise.reject(new Error('no client')) });
+    const { steps, calls } = recordingSteps({
+      initGoogleSignIn: () => Promise.reject(new Error('no client')),
+    });
     await main(steps);
     expect(calls.at(-1)).toBe('runApp');
   });
 
   it('lets a registry failure end the start-up before the root is shown', async () => {
-    const { steps, calls } = recordingSteps({ initRegistry: () => Promise.reject(new Error('preferences unavailable')) });
+    const { steps, calls } = recordingSteps({
+      initRegistry: () => Promise.reject(new Error('preferences unavailable')),
+    });
     await expect(main(steps)).rejects.toThrow('preferences unavailable');
     expect(calls).not.toContain('runApp');
   });

@@ -39,7 +39,9 @@ export async function mainBody(steps: StartUpSteps): Promise<void> {
     logger().w(`Google sign in initialization failure: ${String(error)}`);
   }
   steps.setOrientations();
-  steps.startCastDiscovery().catch((error: unknown) => logger().w('TV receiver discovery failed', error));
+  steps
+    .startCastDiscovery()
+    .catch((error: unknown) => logger().w('TV receiver discovery failed', error));
   steps.setupTimeagoLocales();
   steps.runApp();
 }

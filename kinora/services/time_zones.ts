@@ -21,10 +21,13 @@ function isKnownZone(name: string): boolean {
  * Sets the local zone from the platform. The zone database is the runtime's own (Intl); any failure,
  * including an identifier the database does not know, leaves UTC, silently.
  */
-export async function initTimeZones(readZone: DeviceTimeZoneSource = browserTimeZone): Promise<void> {
+export async function initTimeZones(
+  readZone: DeviceTimeZoneSource = browserTimeZone,
+): Promise<void> {
   try {
     const name = await readZone();
-    localTimeZone.name = typeof name === 'string' && name !== '' && isKnownZone(name) ? name : 'UTC';
+    localTimeZone.name =
+      typeof name === 'string' && name !== '' && isKnownZone(name) ? name : 'UTC';
   } catch {
     localTimeZone.name = 'UTC';
   }

@@ -1,5 +1,10 @@
 // Community (subsystem 10) as far as the shell needs it.
-import { ChangeNotifier, type PreferencesStore, type SSECredentialsApi, type User } from '@kinora/core';
+import {
+  ChangeNotifier,
+  type PreferencesStore,
+  type SSECredentialsApi,
+  type User,
+} from '@kinora/core';
 import { ApiWrapper } from './api_wrapper.ts';
 
 export class ReportingApi extends ApiWrapper {}

@@ -18,7 +18,10 @@ export interface AnalyticsSink {
 
 /** Tracks an event through the sink when there is one; without a sink it does nothing. */
 export function useTrackEvent(sink?: AnalyticsSink): (event: TrackedEvent) => Promise<void> {
-  return useCallback((event: TrackedEvent) => (sink === undefined ? Promise.resolve() : sink.track(event)), [sink]);
+  return useCallback(
+    (event: TrackedEvent) => (sink === undefined ? Promise.resolve() : sink.track(event)),
+    [sink],
+  );
 }
 
 /** Shows a failure as an error snack: an API failure's own text, anything else the unknown-error text. */
@@ -26,7 +29,8 @@ export function useHandleException(): (error: unknown) => void {
   const snacks = useSnacks();
   const t = useT();
   return useCallback(
-    (error: unknown) => snacks.error(error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown),
+    (error: unknown) =>
+      snacks.error(error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown),
     [snacks, t],
   );
 }
@@ -34,5 +38,8 @@ export function useHandleException(): (error: unknown) => void {
 /** Runs a sheet shown on the nearest navigator with the tab bar hidden while it is open. */
 export function useShowLocalModalBottomSheet(): <T>(openSheet: () => Promise<T>) => Promise<T> {
   const visibility = useTabBarVisibility();
-  return useCallback(<T,>(openSheet: () => Promise<T>) => visibility.runWithHiddenTabBar(openSheet), [visibility]);
+  return useCallback(
+    <T>(openSheet: () => Promise<T>) => visibility.runWithHiddenTabBar(openSheet),
+    [visibility],
+  );
 }

@@ -4,7 +4,13 @@ import { DeviceInfoService, browserDeviceFacts } from './device_info_service.ts'
 describe('DeviceInfoService', () => {
   it('is empty until read, then names the device from its facts', async () => {
     const service = new DeviceInfoService(() =>
-      Promise.resolve({ brand: 'google', model: 'Pixel 7', buildId: 'TQ3A.230805', isPhysicalDevice: false, sdkLevel: 34 }),
+      Promise.resolve({
+        brand: 'google',
+        model: 'Pixel 7',
+        buildId: 'TQ3A.230805',
+        isPhysicalDevice: false,
+        sdkLevel: 34,
+      }),
     );
     expect([service.name, service.identifier, service.isEmulator]).toEqual(['', '', false]);
     await service.init();
@@ -19,7 +25,12 @@ describe('DeviceInfoService', () => {
       userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/TQ3A.230805) AppleWebKit/537.36',
       vendor: 'Google Inc.',
     });
-    expect(facts).toMatchObject({ brand: 'Google', model: 'Pixel 7', buildId: 'TQ3A.230805', isPhysicalDevice: true });
+    expect(facts).toMatchObject({
+      brand: 'Google',
+      model: 'Pixel 7',
+      buildId: 'TQ3A.230805',
+      isPhysicalDevice: true,
+    });
   });
 
   it('lets a failing platform read reach the caller', async () => {

@@ -16,13 +16,21 @@ interface NavigatorLike {
 }
 
 /** Browser facts: the user agent's platform stands for the model; a browser is never an emulator here. */
-export function browserDeviceFacts(nav: NavigatorLike = globalThis.navigator): Promise<DeviceFacts> {
+export function browserDeviceFacts(
+  nav: NavigatorLike = globalThis.navigator,
+): Promise<DeviceFacts> {
   const agent = nav.userAgent ?? '';
   const android = /Android [\d.]+; ([^;)]+)/.exec(agent);
   const model = android?.[1]?.replace(/\s*Build\/.*$/, '').trim() ?? nav.platform ?? '';
   const vendor = nav.vendor?.split(' ')[0] ?? '';
   const build = /Build\/([\w.]+)/.exec(agent)?.[1] ?? '';
-  return Promise.resolve({ brand: vendor, model, buildId: build, isPhysicalDevice: true, sdkLevel: 0 });
+  return Promise.resolve({
+    brand: vendor,
+    model,
+    buildId: build,
+    isPhysicalDevice: true,
+    sdkLevel: 0,
+  });
 }
 
 function capitalizeFirst(text: string): string {

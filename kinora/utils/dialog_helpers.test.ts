@@ -7,8 +7,16 @@ function helpers(options: { hasProducts: boolean; hasMember: boolean }) {
   const { router } = testRouter();
   router.start();
   const showNeutralMessage = vi.fn();
-  const t = { video_notAvailableMessage: 'Not available' } as Parameters<typeof DialogHelpers.of>[0]['t'];
-  const h = DialogHelpers.of({ router, hasProducts: options.hasProducts, hasMember: () => options.hasMember, showNeutralMessage, t });
+  const t = { video_notAvailableMessage: 'Not available' } as Parameters<
+    typeof DialogHelpers.of
+  >[0]['t'];
+  const h = DialogHelpers.of({
+    router,
+    hasProducts: options.hasProducts,
+    hasMember: () => options.hasMember,
+    showNeutralMessage,
+    t,
+  });
   return { router, h, showNeutralMessage };
 }
 
@@ -57,8 +65,16 @@ describe('popDialogs', () => {
 
   it('the add-comment sheet needs the states of its thread', async () => {
     const { h, router } = helpers({ hasProducts: true, hasMember: true });
-    await expect(h.showAddCommentBottomSheet({ mentions: undefined, comments: {}, permissions: {} }, '/posts/a')).rejects.toThrow();
-    const result = h.showAddCommentBottomSheet({ mentions: {}, comments: {}, permissions: {} }, '/posts/a');
+    await expect(
+      h.showAddCommentBottomSheet(
+        { mentions: undefined, comments: {}, permissions: {} },
+        '/posts/a',
+      ),
+    ).rejects.toThrow();
+    const result = h.showAddCommentBottomSheet(
+      { mentions: {}, comments: {}, permissions: {} },
+      '/posts/a',
+    );
     router.rootNavigator.pop(true);
     await expect(result).resolves.toBe(true);
   });

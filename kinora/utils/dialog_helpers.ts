@@ -14,7 +14,11 @@ export function becomeMemberPage(): PageSpec {
     key: 'AuthInfoView',
     labelKey: 'navigation_become_member',
     location: '/join',
-    build: () => createElement(PlaceholderPage, { route: 'become_member_view', labelKey: 'navigation_become_member' }),
+    build: () =>
+      createElement(PlaceholderPage, {
+        route: 'become_member_view',
+        labelKey: 'navigation_become_member',
+      }),
   };
 }
 
@@ -23,7 +27,8 @@ export function signInPage(): PageSpec {
     kind: 'standard',
     name: 'sign_in_view',
     labelKey: 'navigation_sign_in',
-    build: () => createElement(PlaceholderPage, { route: 'sign_in_view', labelKey: 'navigation_sign_in' }),
+    build: () =>
+      createElement(PlaceholderPage, { route: 'sign_in_view', labelKey: 'navigation_sign_in' }),
   };
 }
 
@@ -65,7 +70,9 @@ export class DialogHelpers {
   }
 
   showSubscriptionPage(): Promise<unknown> {
-    return this._context.router.rootNavigator.push(DialogHelpers.becomeMemberRoute(this._context.router));
+    return this._context.router.rootNavigator.push(
+      DialogHelpers.becomeMemberRoute(this._context.router),
+    );
   }
 
   showLoginPage(): Promise<unknown> {
@@ -79,7 +86,10 @@ export class DialogHelpers {
   }
 
   showAccessRequiredDialog(): void {
-    const option = DialogHelpers.navigationOption(this._context.hasProducts, this._context.hasMember());
+    const option = DialogHelpers.navigationOption(
+      this._context.hasProducts,
+      this._context.hasMember(),
+    );
     if (option === 'joinNow') void this.showSubscriptionPage();
     else if (option === 'signIn') void this.showLoginPage();
     else this._context.showNeutralMessage(this._context.t?.video_notAvailableMessage ?? '');
@@ -91,25 +101,43 @@ export class DialogHelpers {
     navigator.popUntil((route) => route.name !== undefined);
   }
 
-  showEmailAlreadyTakenPopup(email: string, token: string | undefined, _login: (token: string | undefined, email: string) => unknown, provider: string | undefined): Promise<unknown> {
+  showEmailAlreadyTakenPopup(
+    email: string,
+    token: string | undefined,
+    _login: (token: string | undefined, email: string) => unknown,
+    provider: string | undefined,
+  ): Promise<unknown> {
     return this._sheet('bottom_sheet_email_taken', () =>
-      createElement(PlaceholderPage, { route: 'EmailTakenView', details: { email, provider, hasToken: token !== undefined } }),
+      createElement(PlaceholderPage, {
+        route: 'EmailTakenView',
+        details: { email, provider, hasToken: token !== undefined },
+      }),
     );
   }
 
   /** Settles true when the sheet closed after sending, undefined when dismissed. */
-  showAddCommentBottomSheet(states: CommentSheetStates, restorationLocation: string): Promise<boolean | undefined> {
+  showAddCommentBottomSheet(
+    states: CommentSheetStates,
+    restorationLocation: string,
+  ): Promise<boolean | undefined> {
     if (states.mentions == null || states.comments == null || states.permissions == null) {
-      return Promise.reject(new Error('The add-comment sheet needs the thread’s mentions, comments and permission states'));
+      return Promise.reject(
+        new Error(
+          'The add-comment sheet needs the thread’s mentions, comments and permission states',
+        ),
+      );
     }
-    return this._sheet('bottom_sheet_add_comment', () => createElement(PlaceholderPage, { route: 'CommentForm', details: { restorationLocation } })) as Promise<
-      boolean | undefined
-    >;
+    return this._sheet('bottom_sheet_add_comment', () =>
+      createElement(PlaceholderPage, { route: 'CommentForm', details: { restorationLocation } }),
+    ) as Promise<boolean | undefined>;
   }
 
   private _sheet(labelKey: string, content: () => ReactNode): Promise<unknown> {
     const navigator = this._context.router.rootNavigator;
-    const route: Route = new Route(() => createElement(SheetFrame, { labelKey, onDismiss: () => navigator.pop() }, content()), { opaque: false });
+    const route: Route = new Route(
+      () => createElement(SheetFrame, { labelKey, onDismiss: () => navigator.pop() }, content()),
+      { opaque: false },
+    );
     return navigator.push(route);
   }
 }

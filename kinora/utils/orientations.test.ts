@@ -9,7 +9,12 @@ describe('availableOrientationsFor', () => {
     [601, 900, 1, []],
     [600, 900, 1, ['portraitUp']],
     [1080, 2400, 2.625, ['portraitUp']],
-  ])('a %ix%i window at ratio %d allows %j', (physicalWidth, physicalHeight, devicePixelRatio, expected) => {
-    expect(availableOrientationsFor({ physicalWidth, physicalHeight, devicePixelRatio })).toEqual(expected);
-  });
+  ])(
+    'a %ix%i window at ratio %d allows %j',
+    (physicalWidth, physicalHeight, devicePixelRatio, expected) => {
+      expect(availableOrientationsFor({ physicalWidth, physicalHeight, devicePixelRatio })).toEqual(
+        expected,
+      );
+    },
+  );
 });

@@ -9,7 +9,8 @@ export interface WindowMetrics {
 
 /** Every orientation (the empty list) when the shorter side is over 600 logical pixels; else portrait-up. */
 export function availableOrientationsFor(metrics: WindowMetrics): readonly DeviceOrientation[] {
-  const shortest = Math.min(metrics.physicalWidth, metrics.physicalHeight) / metrics.devicePixelRatio;
+  const shortest =
+    Math.min(metrics.physicalWidth, metrics.physicalHeight) / metrics.devicePixelRatio;
   return shortest > 600 ? [] : ['portraitUp'];
 }
 
@@ -25,7 +26,9 @@ export function browserWindowMetrics(): WindowMetrics {
 }
 
 /** The allowed orientations, computed once at their first use (the start-up). */
-export function availableOrientations(metrics: () => WindowMetrics = browserWindowMetrics): readonly DeviceOrientation[] {
+export function availableOrientations(
+  metrics: () => WindowMetrics = browserWindowMetrics,
+): readonly DeviceOrientation[] {
   computed ??= availableOrientationsFor(metrics());
   return computed;
 }
@@ -40,7 +43,8 @@ interface LockableOrientation {
  * a refusal is expected and ignored.
  */
 export function setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
-  const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation;
+  const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
+    ?.orientation;
   if (orientation === undefined) return;
   if (orientations.length === 0) {
     try {

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { absorbZeroOffsetPointerEvent, installZeroOffsetPointerGuard, type PointerEventTarget } from './pointer_guard.ts';
+import {
+  absorbZeroOffsetPointerEvent,
+  installZeroOffsetPointerGuard,
+  type PointerEventTarget,
+} from './pointer_guard.ts';
 
 function pointerEvent(clientX: number, clientY: number) {
   return { clientX, clientY, stopImmediatePropagation: vi.fn(), preventDefault: vi.fn() };

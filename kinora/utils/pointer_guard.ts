@@ -1,6 +1,10 @@
 /** Something that delivers pointer events: the window in the app, a fake target in tests. */
 export interface PointerEventTarget {
-  addEventListener(type: string, listener: (event: Event) => void, options: { capture: boolean }): void;
+  addEventListener(
+    type: string,
+    listener: (event: Event) => void,
+    options: { capture: boolean },
+  ): void;
 }
 
 const guardedEvents = ['pointerdown', 'pointermove', 'pointerup'] as const;
@@ -21,7 +25,8 @@ export function absorbZeroOffsetPointerEvent(event: Event): void {
 /** Installs the guard once per target; a second call adds nothing. Returns whether it installed now. */
 export function installZeroOffsetPointerGuard(target: PointerEventTarget): boolean {
   if (installedOn.has(target)) return false;
-  for (const type of guardedEvents) target.addEventListener(type, absorbZeroOffsetPointerEvent, { capture: true });
+  for (const type of guardedEvents)
+    target.addEventListener(type, absorbZeroOffsetPointerEvent, { capture: true });
   installedOn.add(target);
   return true;
 }

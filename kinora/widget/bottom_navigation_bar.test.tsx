@@ -1,7 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TabItemCustomization, TabsCustomization, type TabType, type TabsStyle } from '@kinora/core/model';
-import { LocalizationsProvider, lookupA11yLocalizations, lookupAppLocalizations } from '@kinora/localizations';
+import {
+  TabItemCustomization,
+  TabsCustomization,
+  type TabType,
+  type TabsStyle,
+} from '@kinora/core/model';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
 import { AppTabProvider, TabBarVisibilityProvider } from '../providers/app_tab_provider.ts';
 import type { AppStates } from '../providers/app_states.ts';
 import { AppStateScopeProvider } from '../providers/provider_layer.tsx';
@@ -20,14 +29,22 @@ function customization(items: [TabType, string?][], style: TabsStyle): TabsCusto
 }
 
 function renderBar(tabs: TabsCustomization | undefined) {
-  const model = new AppTabProvider({ community: true, calendar: true, external: false, virari: false }, tabs);
+  const model = new AppTabProvider(
+    { community: true, calendar: true, external: false, virari: false },
+    tabs,
+  );
   const visibility = new TabBarVisibilityProvider();
   const notifications = new CommunityNotificationsProvider({} as never);
   const defs = [
     { name: 'TabsCustomization', kind: 'constant', create: () => tabs },
     { name: 'CommunityNotificationsProvider', kind: 'notifier', create: () => notifications },
     { name: 'AppTabProvider', kind: 'notifier', create: () => model },
-    { name: 'TabSelection', kind: 'derived', follows: ['AppTabProvider'], create: (read) => read('AppTabProvider').value },
+    {
+      name: 'TabSelection',
+      kind: 'derived',
+      follows: ['AppTabProvider'],
+      create: (read) => read('AppTabProvider').value,
+    },
     { name: 'TabBarVisibilityProvider', kind: 'notifier', create: () => visibility },
   ] as EntryDefinition<AppStates, keyof AppStates>[];
   const taps: number[] = [];
@@ -45,10 +62,22 @@ describe('AppBottomNavigation', () => {
   afterEach(cleanup);
 
   it('shows one button per enabled tab with the store titles, else the catalog texts', () => {
-    renderBar(customization([['catalog', ''], ['community', 'Club'], ['calendar']], 'iconWithTitle'));
+    renderBar(
+      customization([['catalog', ''], ['community', 'Club'], ['calendar']], 'iconWithTitle'),
+    );
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((button) => button.id)).toEqual(['CatalogButton', 'CommunityButton', 'CalendarButton', 'MoreButton']);
-    expect(buttons.map((button) => button.textContent)).toEqual([t.tabs_content, 'Club', t.calendar_title, t.tabs_more]);
+    expect(buttons.map((button) => button.id)).toEqual([
+      'CatalogButton',
+      'CommunityButton',
+      'CalendarButton',
+      'MoreButton',
+    ]);
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      t.tabs_content,
+      'Club',
+      t.calendar_title,
+      t.tabs_more,
+    ]);
     expect(buttons[0]?.getAttribute('aria-current')).toBe('page');
   });
 
@@ -64,12 +93,16 @@ describe('AppBottomNavigation', () => {
     fireEvent.click(screen.getByRole('button', { name: t.calendar_title }));
     expect(taps).toEqual([2]);
     act(() => model.selectTab('calendar'));
-    expect(screen.getByRole('button', { name: t.calendar_title }).getAttribute('aria-current')).toBe('page');
+    expect(
+      screen.getByRole('button', { name: t.calendar_title }).getAttribute('aria-current'),
+    ).toBe('page');
   });
 
   it('draws the filled icon of the selected tab only', () => {
     renderBar(undefined);
-    const assets = [...document.querySelectorAll('[data-asset]')].map((node) => node.getAttribute('data-asset'));
+    const assets = [...document.querySelectorAll('[data-asset]')].map((node) =>
+      node.getAttribute('data-asset'),
+    );
     expect(assets).toEqual([
       'assets/tab_icons/catalog-filled.svg',
       'assets/tab_icons/community.svg',
@@ -86,7 +119,9 @@ describe('AppBottomNavigation', () => {
     let close: () => void = () => undefined;
     let sheet: Promise<string> = Promise.resolve('');
     act(() => {
-      sheet = visibility.runWithHiddenTabBar(() => new Promise<string>((resolve) => (close = () => resolve('done'))));
+      sheet = visibility.runWithHiddenTabBar(
+        () => new Promise<string>((resolve) => (close = () => resolve('done'))),
+      );
     });
     expect(screen.queryByTestId('bottom_navigation_bar')).toBeNull();
     await act(async () => {

@@ -2,7 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useIconScale } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import type { TabItemCustomization, TabType, TabsCustomization } from '@kinora/core/model';
-import { useAppState, useTabBarVisibility, useTabSelection, useTabsCustomization } from '../providers/index.ts';
+import {
+  useAppState,
+  useTabBarVisibility,
+  useTabSelection,
+  useTabsCustomization,
+} from '../providers/index.ts';
 import {
   tabButtonIds,
   tabIconFilledPath,
@@ -13,7 +18,11 @@ import {
 import { tabIconGlyphs } from './tab_icon_glyphs.tsx';
 
 /** A tab's label: the store's title when it has one, else the kind's catalog text. */
-export function tabLabel(t: AppLocalizations, type: TabType, item: TabItemCustomization | undefined): string {
+export function tabLabel(
+  t: AppLocalizations,
+  type: TabType,
+  item: TabItemCustomization | undefined,
+): string {
   if (item?.title !== undefined && item.title !== '') return item.title;
   switch (type) {
     case 'catalog':
@@ -74,7 +83,13 @@ export function BottomNavigationBarIcon({ icon, path, badge }: BarIconProps): Re
 }
 
 /** The community icon shows a dot while the newest community notification is unread. */
-function CommunityIcon({ icon, selected }: { readonly icon: TabIcon; readonly selected: boolean }): ReactNode {
+function CommunityIcon({
+  icon,
+  selected,
+}: {
+  readonly icon: TabIcon;
+  readonly selected: boolean;
+}): ReactNode {
   const notifications = useAppState('CommunityNotificationsProvider');
   return (
     <span style={{ transition: 'opacity 150ms' }}>
@@ -144,7 +159,11 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
             {type === 'community' ? (
               <CommunityIcon icon={icon} selected={selected} />
             ) : (
-              <BottomNavigationBarIcon icon={icon} path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)} badge={false} />
+              <BottomNavigationBarIcon
+                icon={icon}
+                path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)}
+                badge={false}
+              />
             )}
             {labels && <span>{label}</span>}
           </button>

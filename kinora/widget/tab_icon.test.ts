@@ -13,7 +13,12 @@ describe('tab icons', () => {
     ['catalog', 'play', 'assets/tab_icons/catalog.svg', 'assets/tab_icons/catalog-filled.svg'],
     ['external', undefined, 'assets/tab_icons/sparkles.svg', 'assets/tab_icons/sparkles.svg'],
     ['unknown', undefined, 'assets/tab_icons/more.svg', 'assets/tab_icons/more.svg'],
-    ['more', 'shopping-bag-tr', 'assets/tab_icons/shopping-bag-tr.svg', 'assets/tab_icons/shopping-bag-tr.svg'],
+    [
+      'more',
+      'shopping-bag-tr',
+      'assets/tab_icons/shopping-bag-tr.svg',
+      'assets/tab_icons/shopping-bag-tr.svg',
+    ],
   ])('a %s tab named %s draws %s, selected %s', (type, name, path, filled) => {
     const icon = tabIconFromTypeAndName(type, name);
     expect(tabIconPath(icon)).toBe(path);

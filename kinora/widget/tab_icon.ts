@@ -67,7 +67,9 @@ export function tabIconPath(icon: TabIcon): string {
 
 /** The filled variant's path where there is one, else the plain path. */
 export function tabIconFilledPath(icon: TabIcon): string {
-  return withFilledVariant.has(icon) ? `assets/tab_icons/${tabIconAssets[icon]}-filled.svg` : tabIconPath(icon);
+  return withFilledVariant.has(icon)
+    ? `assets/tab_icons/${tabIconAssets[icon]}-filled.svg`
+    : tabIconPath(icon);
 }
 
 const byKind: Readonly<Record<TabType, TabIcon>> = {

@@ -25,7 +25,19 @@ function client(): ApiClient {
 }
 
 const appHeaders = (names: readonly [string, string][]) =>
-  names.filter(([n]) => !['host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'accept-encoding', 'content-length', 'content-type'].includes(n.toLowerCase()));
+  names.filter(
+    ([n]) =>
+      ![
+        'host',
+        'connection',
+        'accept',
+        'accept-language',
+        'sec-fetch-mode',
+        'accept-encoding',
+        'content-length',
+        'content-type',
+      ].includes(n.toLowerCase()),
+  );
 
 describe('ApiClient default headers', () => {
   it('sends the identity headers in order, and X-Locale only after setLocale', async () => {
@@ -59,12 +71,42 @@ describe('ApiClient answers', () => {
   it.each([
     ['204 without content type, hash', { status: 204 }, 'hash', {}],
     ['204 without content type, list', { status: 204 }, 'list', []],
-    ['200 empty text body, list', { status: 200, headers: { 'content-type': 'text/plain' }, body: '' }, 'list', []],
-    ['200 empty JSON body, hash', { status: 200, headers: { 'content-type': 'application/json' }, body: '' }, 'hash', {}],
-    ['200 empty JSON body, list', { status: 200, headers: { 'content-type': 'application/json' }, body: '' }, 'list', []],
-    ['200 empty JSON body, raw', { status: 200, headers: { 'content-type': 'application/json' }, body: '' }, 'raw', null],
-    ['200 text body, raw', { status: 200, headers: { 'content-type': 'text/plain' }, body: 'hello' }, 'raw', 'hello'],
-    ['200 vendor JSON, hash', { status: 200, headers: { 'content-type': 'application/vnd.api+json' }, body: '{"a":1}' }, 'hash', { a: 1 }],
+    [
+      '200 empty text body, list',
+      { status: 200, headers: { 'content-type': 'text/plain' }, body: '' },
+      'list',
+      [],
+    ],
+    [
+      '200 empty JSON body, hash',
+      { status: 200, headers: { 'content-type': 'application/json' }, body: '' },
+      'hash',
+      {},
+    ],
+    [
+      '200 empty JSON body, list',
+      { status: 200, headers: { 'content-type': 'application/json' }, body: '' },
+      'list',
+      [],
+    ],
+    [
+      '200 empty JSON body, raw',
+      { status: 200, headers: { 'content-type': 'application/json' }, body: '' },
+      'raw',
+      null,
+    ],
+    [
+      '200 text body, raw',
+      { status: 200, headers: { 'content-type': 'text/plain' }, body: 'hello' },
+      'raw',
+      'hello',
+    ],
+    [
+      '200 vendor JSON, hash',
+      { status: 200, headers: { 'content-type': 'application/vnd.api+json' }, body: '{"a":1}' },
+      'hash',
+      { a: 1 },
+    ],
   ] as const)('%s', async (_name, answer, kind, expected) => {
     server.script = () => answer;
     const api = client();
@@ -89,7 +131,11 @@ describe('ApiClient answers', () => {
   });
 
   it('replaces malformed UTF-8 in text bodies', async () => {
-    server.script = () => ({ status: 200, headers: { 'content-type': 'text/plain' }, body: 'a\uFFFDb' });
+    server.script = () => ({
+      status: 200,
+      headers: { 'content-type': 'text/plain' },
+      body: 'a\uFFFDb',
+    });
     expect(await client().rawRequest('/x')).toBe('a\uFFFDb');
   });
 
@@ -109,9 +155,16 @@ describe('ApiClient answers', () => {
 
   it('turns a 404 with a JSON body into a server-error ApiException', async () => {
     server.script = () => json({ code: 'geo', message: 'Not here' }, 404);
-    const error = await client().hashRequest('/contents/1').catch((e: unknown) => e);
+    const error = await client()
+      .hashRequest('/contents/1')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ reason: 'serverError', statusCode: 404, errorCode: 'geo', serverMessage: 'Not here' });
+    expect(error).toMatchObject({
+      reason: 'serverError',
+      statusCode: 404,
+      errorCode: 'geo',
+      serverMessage: 'Not here',
+    });
   });
 
   it('turns a refused connection into a network-error ApiException', async () => {
@@ -119,11 +172,17 @@ describe('ApiClient answers', () => {
     await closed.start();
     const origin = closed.origin;
     await closed.stop();
-    const api = new ApiClient(new LocalApiTokenRepository(new MemoryPreferencesStore()), 'd', new Map(), 'ua', {
-      apiBase: `${origin}/api/v2`,
-      storeToken: 't',
-      appVersion: '1',
-    });
+    const api = new ApiClient(
+      new LocalApiTokenRepository(new MemoryPreferencesStore()),
+      'd',
+      new Map(),
+      'ua',
+      {
+        apiBase: `${origin}/api/v2`,
+        storeToken: 't',
+        appVersion: '1',
+      },
+    );
     const error = (await api.hashRequest('/x').catch((e: unknown) => e)) as ApiException;
     expect(error).toBeInstanceOf(ApiException);
     expect(error.reason).toBe('networkError');

@@ -11,7 +11,12 @@ import {
   StoreCountryCodeInterceptor,
   type StoreCountryCodeLookup,
 } from './interceptors/store_country_code_interceptor.ts';
-import { uploadFileByUrl, type UploadFile, type UploadProgress, type UploadTransport } from './upload_file.ts';
+import {
+  uploadFileByUrl,
+  type UploadFile,
+  type UploadProgress,
+  type UploadTransport,
+} from './upload_file.ts';
 
 /** The build settings the client reads. */
 export interface ApiClientConfig {
@@ -113,7 +118,10 @@ export class ApiClient {
   }
 
   /** A JSON object; an empty answer (204, or an empty JSON body) gives an empty object. */
-  async hashRequest(path: string, options: ApiRequestOptions = {}): Promise<Record<string, unknown>> {
+  async hashRequest(
+    path: string,
+    options: ApiRequestOptions = {},
+  ): Promise<Record<string, unknown>> {
     const data = await this.rawRequest(path, options);
     if (data === '' || data === null) return {};
     if (!isJsonObject(data)) throw typeError(path, 'a JSON object');

@@ -25,25 +25,111 @@ const request: HttpRequest = {
 
 function answered(status: number, data: unknown): ApiException {
   return ApiException.fromClientError(
-    new HttpClientError('badResponse', request, { status, data, headers: new Headers(), contentType: null }),
+    new HttpClientError('badResponse', request, {
+      status,
+      data,
+      headers: new Headers(),
+      contentType: null,
+    }),
   );
 }
 
-const failed = (kind: HttpErrorKind) => ApiException.fromClientError(new HttpClientError(kind, request));
+const failed = (kind: HttpErrorKind) =>
+  ApiException.fromClientError(new HttpClientError(kind, request));
 
 describe('ApiException from server answers', () => {
   it.each([
-    ['422 email taken with message', 422, { code: 'email_taken', message: 'Taken' }, 'emailTaken', 'Taken', 'Taken', 'Taken'],
-    ['403 upgrade required, no message', 403, { code: 'upgrade_required' }, 'upgradeRequired', undefined, 'upgrade', 'Server responded with status code 403'],
-    ['500 beats the upgrade code', 500, { code: 'upgrade_required' }, 'upgradeRequired', undefined, 'server', 'Server responded with status code 500'],
-    ['404 with empty text body', 404, '', undefined, undefined, 'server', 'Server responded with status code 404'],
-    ['404 with non-JSON text', 404, '<html>', undefined, undefined, 'server', 'Server responded with status code 404'],
+    [
+      '422 email taken with message',
+      422,
+      { code: 'email_taken', message: 'Taken' },
+      'emailTaken',
+      'Taken',
+      'Taken',
+      'Taken',
+    ],
+    [
+      '403 upgrade required, no message',
+      403,
+      { code: 'upgrade_required' },
+      'upgradeRequired',
+      undefined,
+      'upgrade',
+      'Server responded with status code 403',
+    ],
+    [
+      '500 beats the upgrade code',
+      500,
+      { code: 'upgrade_required' },
+      'upgradeRequired',
+      undefined,
+      'server',
+      'Server responded with status code 500',
+    ],
+    [
+      '404 with empty text body',
+      404,
+      '',
+      undefined,
+      undefined,
+      'server',
+      'Server responded with status code 404',
+    ],
+    [
+      '404 with non-JSON text',
+      404,
+      '<html>',
+      undefined,
+      undefined,
+      'server',
+      'Server responded with status code 404',
+    ],
     ['empty message kept', 400, { message: '' }, undefined, '', '', ''],
-    ['non-string message is absent', 400, { message: 42, code: 'geo' }, 'geo', undefined, 'server', 'Server responded with status code 400'],
-    ['non-string code matches nothing', 400, { code: 1 }, undefined, undefined, 'server', 'Server responded with status code 400'],
-    ['unlisted code', 400, { code: 'nope' }, undefined, undefined, 'server', 'Server responded with status code 400'],
-    ['external login exists', 409, { code: 'external_login_exists' }, 'externalLoginEmailTaken', undefined, 'server', 'Server responded with status code 409'],
-    ['recently sent', 429, { code: 'recently_sent' }, 'emailConfirmationRecentlySent', undefined, 'server', 'Server responded with status code 429'],
+    [
+      'non-string message is absent',
+      400,
+      { message: 42, code: 'geo' },
+      'geo',
+      undefined,
+      'server',
+      'Server responded with status code 400',
+    ],
+    [
+      'non-string code matches nothing',
+      400,
+      { code: 1 },
+      undefined,
+      undefined,
+      'server',
+      'Server responded with status code 400',
+    ],
+    [
+      'unlisted code',
+      400,
+      { code: 'nope' },
+      undefined,
+      undefined,
+      'server',
+      'Server responded with status code 400',
+    ],
+    [
+      'external login exists',
+      409,
+      { code: 'external_login_exists' },
+      'externalLoginEmailTaken',
+      undefined,
+      'server',
+      'Server responded with status code 409',
+    ],
+    [
+      'recently sent',
+      429,
+      { code: 'recently_sent' },
+      'emailConfirmationRecentlySent',
+      undefined,
+      'server',
+      'Server responded with status code 429',
+    ],
   ] as const)('%s', (_name, status, body, errorCode, message, localized, diagnostic) => {
     const error = answered(status, body);
     expect(error.reason).toBe('serverError');

@@ -1,4 +1,4 @@
-import type { HttpClientError} from '../http/http_types.ts';
+import type { HttpClientError } from '../http/http_types.ts';
 import { type HttpErrorKind } from '../http/http_types.ts';
 
 /** Why a request failed; the member order is the one the localized text depends on. */
@@ -89,7 +89,8 @@ export class ApiException extends Error {
     }
     const body = error.response.data;
     // A "message" that is not a string is treated as absent rather than failing the conversion.
-    const message = isJsonObject(body) && typeof body['message'] === 'string' ? body['message'] : undefined;
+    const message =
+      isJsonObject(body) && typeof body['message'] === 'string' ? body['message'] : undefined;
     return new ApiException({
       serverMessage: message,
       statusCode: error.response.status,
@@ -106,7 +107,8 @@ export class ApiException extends Error {
 
   override toString(): string {
     if (this.serverMessage !== undefined) return this.serverMessage;
-    if (this.statusCode === undefined) return `Network connection failure. Code: ${this.cause.kind}`;
+    if (this.statusCode === undefined)
+      return `Network connection failure. Code: ${this.cause.kind}`;
     return `Server responded with status code ${this.statusCode}`;
   }
 

@@ -31,8 +31,14 @@ describe('ApiTokens', () => {
     const preferences = new MemoryPreferencesStore();
     const repository = new LocalApiTokenRepository(preferences);
     expect(repository.read()).toBeUndefined();
-    await repository.save(new ApiTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: new Date(5000) }));
-    expect(JSON.parse(preferences.getString('authTokens')!)).toEqual({ access_token: 'a', refresh_token: 'r', exp: 5 });
+    await repository.save(
+      new ApiTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: new Date(5000) }),
+    );
+    expect(JSON.parse(preferences.getString('authTokens')!)).toEqual({
+      access_token: 'a',
+      refresh_token: 'r',
+      exp: 5,
+    });
     await repository.clear();
     expect(preferences.getString('authTokens')).toBeNull();
     await preferences.setString('authTokens', 'not json');

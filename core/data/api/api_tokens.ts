@@ -15,7 +15,11 @@ export class ApiTokens {
   readonly refreshToken: string | undefined;
   readonly expiresAt: Date;
 
-  constructor(fields: { accessToken?: string | undefined; refreshToken?: string | undefined; expiresAt: Date }) {
+  constructor(fields: {
+    accessToken?: string | undefined;
+    refreshToken?: string | undefined;
+    expiresAt: Date;
+  }) {
     this.accessToken = fields.accessToken;
     this.refreshToken = fields.refreshToken;
     this.expiresAt = fields.expiresAt;

@@ -58,9 +58,9 @@ describe('uploadFileByUrl', () => {
   it.each(['http://uploads.example.com/key', 'ftp://127.0.0.1/key', 'not a url'])(
     'refuses the destination %s',
     async (url) => {
-      await expect(ApiClient.uploadFileByUrl(file, () => undefined, url, nodeUploadTransport)).rejects.toThrow(
-        TypeError,
-      );
+      await expect(
+        ApiClient.uploadFileByUrl(file, () => undefined, url, nodeUploadTransport),
+      ).rejects.toThrow(TypeError);
     },
   );
 });

@@ -1,6 +1,11 @@
 import { HttpHeaders } from '../http/http_headers.ts';
 import { isJsonContentType } from '../http/http_client.ts';
-import { HttpClientError, type HttpErrorKind, type HttpRequest, type HttpResponse } from '../http/http_types.ts';
+import {
+  HttpClientError,
+  type HttpErrorKind,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http/http_types.ts';
 import { redactUrl } from '../../platform/logger.ts';
 import { mimeTypeForFileName } from '../../platform/mime.ts';
 import { ApiException } from './api_exception.ts';
@@ -65,10 +70,16 @@ export const xhrUploadTransport: UploadTransport = ({ url, file, contentType, on
     xhr.open('PUT', url);
     xhr.setRequestHeader('Accept', '*/*');
     if (contentType !== null) xhr.setRequestHeader('Content-Type', contentType);
-    xhr.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : file.size);
+    xhr.upload.onprogress = (event) =>
+      onProgress(event.loaded, event.lengthComputable ? event.total : file.size);
     xhr.onload = () =>
-      resolve({ status: xhr.status, contentType: xhr.getResponseHeader('content-type'), body: xhr.responseText });
-    xhr.onerror = () => reject(new UploadTransportError('connectionError', 'Upload connection failed'));
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('content-type'),
+        body: xhr.responseText,
+      });
+    xhr.onerror = () =>
+      reject(new UploadTransportError('connectionError', 'Upload connection failed'));
     xhr.onabort = () => reject(new UploadTransportError('cancel', 'Upload cancelled'));
     xhr.send(file);
   });
@@ -93,7 +104,9 @@ export async function uploadFileByUrl(
 ): Promise<unknown> {
   assertUploadDestination(url);
   const send =
-    transport ?? defaultTransport ?? (typeof XMLHttpRequest === 'undefined' ? undefined : xhrUploadTransport);
+    transport ??
+    defaultTransport ??
+    (typeof XMLHttpRequest === 'undefined' ? undefined : xhrUploadTransport);
   if (send === undefined) throw new Error('No upload transport is installed');
   const request: HttpRequest = {
     sequence: 0,
@@ -109,10 +122,17 @@ export async function uploadFileByUrl(
   };
   let answer: UploadAnswer;
   try {
-    answer = await send({ url, file, contentType: mimeTypeForFileName(fileName(file)), onProgress });
+    answer = await send({
+      url,
+      file,
+      contentType: mimeTypeForFileName(fileName(file)),
+      onProgress,
+    });
   } catch (error) {
     if (error instanceof UploadTransportError) {
-      throw ApiException.fromClientError(new HttpClientError(error.kind, request, undefined, { cause: error }));
+      throw ApiException.fromClientError(
+        new HttpClientError(error.kind, request, undefined, { cause: error }),
+      );
     }
     throw error;
   }
@@ -125,7 +145,12 @@ export async function uploadFileByUrl(
     }
   }
   if (answer.status < 200 || answer.status > 299) {
-    const response: HttpResponse = { status: answer.status, headers: new Headers(), data, contentType: answer.contentType };
+    const response: HttpResponse = {
+      status: answer.status,
+      headers: new Headers(),
+      data,
+      contentType: answer.contentType,
+    };
     throw ApiException.fromClientError(new HttpClientError('badResponse', request, response));
   }
   return data;

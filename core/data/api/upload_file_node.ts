@@ -6,7 +6,12 @@ import type { UploadAnswer, UploadTransport } from './upload_file.ts';
 import { UploadTransportError } from './upload_file.ts';
 
 /** Node transport: streams the file from disk, counting bytes as they go out. */
-export const nodeUploadTransport: UploadTransport = async ({ url, file, contentType, onProgress }) => {
+export const nodeUploadTransport: UploadTransport = async ({
+  url,
+  file,
+  contentType,
+  onProgress,
+}) => {
   if (typeof file !== 'string') throw new TypeError('The Node transport uploads files by path');
   const { size } = await stat(file);
   const target = new URL(url);
@@ -28,10 +33,17 @@ export const nodeUploadTransport: UploadTransport = async ({ url, file, contentT
           body: Buffer.concat(chunks).toString('utf8'),
         }),
       );
-      incoming.on('error', () => reject(new UploadTransportError('connectionError', 'Upload answer broke off')));
+      incoming.on('error', () =>
+        reject(new UploadTransportError('connectionError', 'Upload answer broke off')),
+      );
     });
     outgoing.on('error', (error: NodeJS.ErrnoException) =>
-      reject(new UploadTransportError(error.code?.includes('CERT') ? 'badCertificate' : 'connectionError', error.message)),
+      reject(
+        new UploadTransportError(
+          error.code?.includes('CERT') ? 'badCertificate' : 'connectionError',
+          error.message,
+        ),
+      ),
     );
     let sent = 0;
     const stream = createReadStream(file);

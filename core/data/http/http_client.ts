@@ -56,7 +56,8 @@ export function isJsonContentType(contentType: string | null): boolean {
  */
 export class HttpClient {
   readonly options: HttpClientOptions;
-  private readonly _interceptors: { interceptor: HttpInterceptor; queue: SerialQueue | null }[] = [];
+  private readonly _interceptors: { interceptor: HttpInterceptor; queue: SerialQueue | null }[] =
+    [];
   private _sequence = 0;
 
   constructor(options: HttpClientOptions) {
@@ -78,7 +79,10 @@ export class HttpClient {
   }
 
   addInterceptor(interceptor: HttpInterceptor): void {
-    this._interceptors.push({ interceptor, queue: interceptor.queued === true ? new SerialQueue() : null });
+    this._interceptors.push({
+      interceptor,
+      queue: interceptor.queued === true ? new SerialQueue() : null,
+    });
   }
 
   insertInterceptor(index: number, interceptor: HttpInterceptor): void {
@@ -138,15 +142,18 @@ export class HttpClient {
     };
     const failure = (error: unknown): HttpClientError => {
       if (error instanceof HttpClientError) return error;
-      if (timedOut !== null) return new HttpClientError(timedOut, request, undefined, { cause: error });
-      if (request.signal?.aborted === true) return new HttpClientError('cancel', request, undefined, { cause: error });
+      if (timedOut !== null)
+        return new HttpClientError(timedOut, request, undefined, { cause: error });
+      if (request.signal?.aborted === true)
+        return new HttpClientError('cancel', request, undefined, { cause: error });
       return new HttpClientError(transportKind(error), request, undefined, { cause: error });
     };
 
     try {
       const { body, contentType } = encodeBody(request.data);
       const headers = request.headers.entries();
-      if (contentType !== null && !request.headers.has('Content-Type')) headers.push(['Content-Type', contentType]);
+      if (contentType !== null && !request.headers.has('Content-Type'))
+        headers.push(['Content-Type', contentType]);
       arm('connectionTimeout', request.connectTimeoutMs);
       const answer = await fetchImpl(url, {
         method: request.method,
@@ -157,11 +164,11 @@ export class HttpClient {
         throw failure(error);
       });
       arm('receiveTimeout', request.receiveTimeoutMs);
-      const bytes = await readBody(answer, () => arm('receiveTimeout', request.receiveTimeoutMs)).catch(
-        (error: unknown) => {
-          throw failure(error);
-        },
-      );
+      const bytes = await readBody(answer, () =>
+        arm('receiveTimeout', request.receiveTimeoutMs),
+      ).catch((error: unknown) => {
+        throw failure(error);
+      });
       clearTimeout(timer);
       const responseType = answer.headers.get('content-type');
       const ok = answer.status >= 200 && answer.status <= 299;
@@ -174,7 +181,12 @@ export class HttpClient {
           message: `Malformed JSON answer for ${request.method} ${request.path}`,
         });
       }
-      const response: HttpResponse = { status: answer.status, headers: answer.headers, data, contentType: responseType };
+      const response: HttpResponse = {
+        status: answer.status,
+        headers: answer.headers,
+        data,
+        contentType: responseType,
+      };
       if (!ok) throw new HttpClientError('badResponse', request, response);
       return response;
     } finally {
@@ -186,10 +198,12 @@ export class HttpClient {
 
 function encodeBody(data: unknown): { body: BodyInit | null; contentType: string | null } {
   if (data === undefined || data === null) return { body: null, contentType: null };
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return { body: data, contentType: null };
+  if (typeof FormData !== 'undefined' && data instanceof FormData)
+    return { body: data, contentType: null };
   if (typeof Blob !== 'undefined' && data instanceof Blob) return { body: data, contentType: null };
   if (typeof data === 'string') return { body: data, contentType: 'text/plain; charset=utf-8' };
-  if (data instanceof Uint8Array) return { body: data as BodyInit, contentType: 'application/octet-stream' };
+  if (data instanceof Uint8Array)
+    return { body: data as BodyInit, contentType: 'application/octet-stream' };
   return { body: JSON.stringify(data), contentType: 'application/json' };
 }
 

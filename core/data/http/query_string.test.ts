@@ -14,7 +14,16 @@ describe('query encoding', () => {
   });
 
   it('keeps Map order and appends to a path that has a query', () => {
-    expect(buildUrl('https://h/api/v2', '/x?y=1', new Map([['z', 2], ['a', 1]]))).toBe('https://h/api/v2/x?y=1&z=2&a=1');
+    expect(
+      buildUrl(
+        'https://h/api/v2',
+        '/x?y=1',
+        new Map([
+          ['z', 2],
+          ['a', 1],
+        ]),
+      ),
+    ).toBe('https://h/api/v2/x?y=1&z=2&a=1');
   });
 
   it('encodes outside values as one path segment', () => {

@@ -2,7 +2,8 @@
 export type QueryValue = string | number | boolean | null | undefined | readonly QueryScalar[];
 type QueryScalar = string | number | boolean;
 
-export type QueryParameters = Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
+export type QueryParameters =
+  Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
 
 function encodeComponent(value: string): string {
   return encodeURIComponent(value);
@@ -19,7 +20,8 @@ export function encodeQuery(parameters: QueryParameters | undefined): string {
     if (value === null || value === undefined) {
       parts.push(key);
     } else if (Array.isArray(value)) {
-      for (const element of value as readonly QueryScalar[]) parts.push(`${key}=${encodeComponent(String(element))}`);
+      for (const element of value as readonly QueryScalar[])
+        parts.push(`${key}=${encodeComponent(String(element))}`);
     } else {
       parts.push(`${key}=${encodeComponent(String(value as QueryScalar))}`);
     }

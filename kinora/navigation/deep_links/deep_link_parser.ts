@@ -34,7 +34,8 @@ export class DeepLinkParser {
     }
     if (this._links.handleLink(uri, false)) return this._stay();
     const scheme = uri.protocol;
-    if (!hasScheme || scheme === 'http:' || scheme === 'https:') return `${uri.pathname}${uri.search}`;
+    if (!hasScheme || scheme === 'http:' || scheme === 'https:')
+      return `${uri.pathname}${uri.search}`;
     return this._stay();
   }
 
@@ -52,7 +53,10 @@ declare global {
 }
 
 /** Lets the host deliver links while the app runs. */
-export function installPlatformLinks(router: AppRouter, win: Window | undefined = typeof window === 'undefined' ? undefined : window): () => void {
+export function installPlatformLinks(
+  router: AppRouter,
+  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): () => void {
   if (win === undefined) return () => {};
   win.__kinoraOpenLink = (link: string) => router.goIncoming(link);
   return () => {

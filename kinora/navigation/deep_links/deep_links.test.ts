@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException, HttpClientError, logger, type HttpRequest, type LogRecord } from '@kinora/core';
+import {
+  ApiException,
+  HttpClientError,
+  logger,
+  type HttpRequest,
+  type LogRecord,
+} from '@kinora/core';
 import { testRouter } from '../test_support.ts';
 import { DeepLinkParser } from './deep_link_parser.ts';
 import {
@@ -24,7 +30,12 @@ function strategies(overrides: { confirmed?: boolean; donationConfirmed?: boolea
     onPaymentCanceled: vi.fn(() => Promise.resolve()),
   };
   const list = [
-    new LoginLinkHandler(auth, trusted, (extra) => calls.push(`signedIn skip=${extra.skipOnboarding}`), (e) => calls.push(`apiError ${e.reason}`)),
+    new LoginLinkHandler(
+      auth,
+      trusted,
+      (extra) => calls.push(`signedIn skip=${extra.skipOnboarding}`),
+      (e) => calls.push(`apiError ${e.reason}`),
+    ),
     new EmailConfirmationHandler(trusted, (token) => void calls.push(`confirm ${token}`)),
     new DonationResultHandler(
       trusted.scheme,
@@ -32,20 +43,34 @@ function strategies(overrides: { confirmed?: boolean; donationConfirmed?: boolea
       () => calls.push('donated'),
       (p) => calls.push(`permalink ${p}`),
     ),
-    new ExternalCheckoutResultHandler(checkout, trusted.scheme, () => calls.push('processing'), (type) => calls.push(`success ${type}`), (p) => calls.push(`permalink ${p}`)),
+    new ExternalCheckoutResultHandler(
+      checkout,
+      trusted.scheme,
+      () => calls.push('processing'),
+      (type) => calls.push(`success ${type}`),
+      (p) => calls.push(`permalink ${p}`),
+    ),
   ];
   return { calls, auth, checkout, list };
 }
 
 describe('link strategies', () => {
   it.each([
-    ['https://demo.kinora.test/sessions/mobile_signin?token=abc&skip_onboarding=1', false, ['signedIn skip=true']],
+    [
+      'https://demo.kinora.test/sessions/mobile_signin?token=abc&skip_onboarding=1',
+      false,
+      ['signedIn skip=true'],
+    ],
     ['demo.kinora.test://x/mobile_signin/sessions?token=abc', false, ['signedIn skip=false']],
     ['https://demo.kinora.test/x/email_confirmations/y?token=t1', false, ['confirm t1']],
     ['https://demo.kinora.test/x/email_confirmations/y', false, []],
     ['demo.kinora.test://donations?status=success&permalink=p', false, ['donated']],
     ['demo.kinora.test://donations?status=success&permalink=p', true, ['donated', 'permalink p']],
-    ['demo.kinora.test://payment?status=success&id=9&type=rent&permalink=p', false, ['processing', 'success rent', 'permalink p']],
+    [
+      'demo.kinora.test://payment?status=success&id=9&type=rent&permalink=p',
+      false,
+      ['processing', 'success rent', 'permalink p'],
+    ],
   ])('%s (replay %s) → %j', async (link, replay, expected) => {
     const { calls, list } = strategies();
     const service = new LinksHandlerService();
@@ -72,7 +97,11 @@ describe('link strategies', () => {
     const { calls, list, checkout } = strategies({ confirmed: false });
     const service = new LinksHandlerService();
     service.initialize(list);
-    service.handleLink(new URL('demo.kinora.test://payment?status=success&id=9&type=fixed_price_program&permalink=p'));
+    service.handleLink(
+      new URL(
+        'demo.kinora.test://payment?status=success&id=9&type=fixed_price_program&permalink=p',
+      ),
+    );
     await settle();
     expect(checkout.onPaymentSuccess).toHaveBeenCalledWith('9', 'fixedPriceProgram');
     expect(calls).toEqual(['processing']);
@@ -98,7 +127,9 @@ describe('link strategies', () => {
 
   it('a refused sign-in reaches onApiException', async () => {
     const { calls, list, auth } = strategies();
-    auth.loginWithSignInLink.mockRejectedValueOnce(ApiException.fromClientError(new HttpClientError('connectionError', {} as HttpRequest)));
+    auth.loginWithSignInLink.mockRejectedValueOnce(
+      ApiException.fromClientError(new HttpClientError('connectionError', {} as HttpRequest)),
+    );
     const service = new LinksHandlerService();
     service.initialize(list);
     service.handleLink(new URL('https://demo.kinora.test/sessions/mobile_signin?token=abc'));
@@ -119,7 +150,9 @@ describe('the links service', () => {
   it('queues links until initialised, then replays them in order', async () => {
     const { calls, list } = strategies();
     const service = new LinksHandlerService();
-    expect(service.handleLink(new URL('https://demo.kinora.test/a/email_confirmations?token=1'))).toBe(false);
+    expect(
+      service.handleLink(new URL('https://demo.kinora.test/a/email_confirmations?token=1')),
+    ).toBe(false);
     service.handleLink(new URL('demo.kinora.test://donations?status=success&permalink=p'));
     service.initialize(list);
     await settle();
@@ -131,7 +164,9 @@ describe('the links service', () => {
   it('logs links without their query values', () => {
     const records: LogRecord[] = [];
     logger().setSink((r) => records.push(r));
-    new LinksHandlerService().handleLink(new URL('https://demo.kinora.test/sessions/mobile_signin?token=secret123'));
+    new LinksHandlerService().handleLink(
+      new URL('https://demo.kinora.test/sessions/mobile_signin?token=secret123'),
+    );
     const text = records.map((r) => r.message).join('\n');
     expect(text).toContain('/sessions/mobile_signin?token=…');
     expect(text).not.toContain('secret123');
@@ -171,7 +206,9 @@ describe('the deep-link parser', () => {
   });
 
   it('keeps the campaign parameters of the link', () => {
-    const utm = UtmParametersProvider.fromUri('/programs/a?utm_campaign=content_share&utm_source=x&t=5');
+    const utm = UtmParametersProvider.fromUri(
+      '/programs/a?utm_campaign=content_share&utm_source=x&t=5',
+    );
     expect([...utm.parameters.keys()]).toEqual(['utm_campaign', 'utm_source']);
     expect(utm.isSharedLink).toBe(true);
   });

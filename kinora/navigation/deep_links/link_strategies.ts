@@ -53,7 +53,11 @@ export class LoginLinkHandler implements LinkHandlerStrategy {
 
   canHandle(uri: URL): boolean {
     const parts = segments(uri);
-    return parts.includes('sessions') && parts.includes('mobile_signin') && isTrustedOrigin(uri, this._trusted);
+    return (
+      parts.includes('sessions') &&
+      parts.includes('mobile_signin') &&
+      isTrustedOrigin(uri, this._trusted)
+    );
   }
 
   async handle(uri: URL): Promise<void> {
@@ -110,7 +114,14 @@ export class DonationResultHandler implements LinkHandlerStrategy {
   }
 }
 
-export const externalProductTypes = ['recurring', 'fixedPrice', 'rent', 'freebie', 'rentalProgram', 'fixedPriceProgram'] as const;
+export const externalProductTypes = [
+  'recurring',
+  'fixedPrice',
+  'rent',
+  'freebie',
+  'rentalProgram',
+  'fixedPriceProgram',
+] as const;
 export type ExternalProductType = (typeof externalProductTypes)[number];
 
 const productTypeByName: ReadonlyMap<string, ExternalProductType> = new Map([
@@ -145,7 +156,12 @@ export class ExternalCheckoutResultHandler implements LinkHandlerStrategy {
 
   canHandle(uri: URL): boolean {
     const type = uri.searchParams.get('type');
-    return schemeOf(uri) === this._scheme && uri.host === 'payment' && type !== null && productTypeByName.has(type);
+    return (
+      schemeOf(uri) === this._scheme &&
+      uri.host === 'payment' &&
+      type !== null &&
+      productTypeByName.has(type)
+    );
   }
 
   async handle(uri: URL): Promise<void> {

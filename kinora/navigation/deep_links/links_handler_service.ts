@@ -45,7 +45,8 @@ export class LinksHandlerService {
 
   /** Once only: sets the strategies and replays the queued links in order. */
   initialize(strategies: readonly LinkHandlerStrategy[]): void {
-    if (this._strategies !== undefined) throw new Error('LinksHandlerService is already initialized');
+    if (this._strategies !== undefined)
+      throw new Error('LinksHandlerService is already initialized');
     this._strategies = strategies;
     if (this._initialized) return;
     this._initialized = true;

@@ -10,7 +10,8 @@ export class UtmParametersProvider {
 
   static fromUri(location: string): UtmParametersProvider {
     const params = new Map<string, string>();
-    for (const [name, value] of parseLocation(location).query) if (name.startsWith('utm_')) params.set(name, value);
+    for (const [name, value] of parseLocation(location).query)
+      if (name.startsWith('utm_')) params.set(name, value);
     return new UtmParametersProvider(params);
   }
 

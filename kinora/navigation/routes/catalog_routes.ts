@@ -45,8 +45,17 @@ export class PageStorageBucket {
   }
 }
 
-function placeholder(route: string, labelKey: A11yLabelKey, details?: Record<string, string | number | undefined>) {
-  return () => createElement(PlaceholderPage, { route, labelKey, ...(details === undefined ? {} : { details }) });
+function placeholder(
+  route: string,
+  labelKey: A11yLabelKey,
+  details?: Record<string, string | number | undefined>,
+) {
+  return () =>
+    createElement(PlaceholderPage, {
+      route,
+      labelKey,
+      ...(details === undefined ? {} : { details }),
+    });
 }
 
 /** Playlist ids in paths: a missing or non-numeric id reads as 0. */
@@ -77,26 +86,45 @@ export class CatalogRoutes {
   }
 
   static match(path: string): boolean {
-    return /(?:^\/catalog)|(?:^\/categories)|(?:^\/hubs)|(?:^\/favorites)|(?:^\/playlists)|(?:^\/notes)|(?:^\/downloads)|(?:^\/watch_history)/.test(path);
+    return /(?:^\/catalog)|(?:^\/categories)|(?:^\/hubs)|(?:^\/favorites)|(?:^\/playlists)|(?:^\/notes)|(?:^\/downloads)|(?:^\/watch_history)/.test(
+      path,
+    );
   }
 
   private _browse(page: BrowsePage, key: string, labelKey: A11yLabelKey): PageSpec {
-    const details = page.kind === 'BrowseHub' ? { kind: page.kind, permalink: page.permalink } : { kind: page.kind };
-    return { kind: 'instant', key, labelKey, build: placeholder(browsePagePath(page), labelKey, details) };
+    const details =
+      page.kind === 'BrowseHub'
+        ? { kind: page.kind, permalink: page.permalink }
+        : { kind: page.kind };
+    return {
+      kind: 'instant',
+      key,
+      labelKey,
+      build: placeholder(browsePagePath(page), labelKey, details),
+    };
   }
 
   get routes(): readonly RouteDef[] {
     return [
       {
         path: '/catalog',
-        page: () => this._browse({ kind: 'BrowseCatalog' }, 'browse_view_catalog', 'navigation_browse_catalog'),
+        page: () =>
+          this._browse(
+            { kind: 'BrowseCatalog' },
+            'browse_view_catalog',
+            'navigation_browse_catalog',
+          ),
         routes: [
           {
             path: 'search',
             page: (s) => ({
               kind: 'standard',
               labelKey: 'navigation_search',
-              build: placeholder('/catalog/search', 'navigation_search', Object.fromEntries(s.query)),
+              build: placeholder(
+                '/catalog/search',
+                'navigation_search',
+                Object.fromEntries(s.query),
+              ),
             }),
           },
           {
@@ -107,7 +135,9 @@ export class CatalogRoutes {
                 kind: 'standard',
                 name: `category_${permalink}`,
                 labelKey: 'navigation_category',
-                build: placeholder('/catalog/categories/:permalink', 'navigation_category', { permalink }),
+                build: placeholder('/catalog/categories/:permalink', 'navigation_category', {
+                  permalink,
+                }),
               };
             },
           },
@@ -115,33 +145,84 @@ export class CatalogRoutes {
             path: 'hubs/:permalink',
             page: (s) => {
               const permalink = s.params['permalink'] ?? '';
-              return this._browse({ kind: 'BrowseHub', permalink }, `browse_view_hub_${permalink}`, 'navigation_browse_hub');
+              return this._browse(
+                { kind: 'BrowseHub', permalink },
+                `browse_view_hub_${permalink}`,
+                'navigation_browse_hub',
+              );
             },
           },
           {
             path: 'notifications',
-            page: () => ({ kind: 'standard', labelKey: 'navigation_notifications', build: placeholder('/catalog/notifications', 'navigation_notifications') }),
+            page: () => ({
+              kind: 'standard',
+              labelKey: 'navigation_notifications',
+              build: placeholder('/catalog/notifications', 'navigation_notifications'),
+            }),
           },
         ],
       },
-      { path: '/favorites', page: () => this._browse({ kind: 'BrowseFavorites' }, 'browse_view_favorites', 'navigation_browse_favorites') },
+      {
+        path: '/favorites',
+        page: () =>
+          this._browse(
+            { kind: 'BrowseFavorites' },
+            'browse_view_favorites',
+            'navigation_browse_favorites',
+          ),
+      },
       {
         path: '/playlists',
-        page: () => this._browse({ kind: 'BrowsePlaylists' }, 'browse_view_playlists', 'navigation_browse_playlists'),
+        page: () =>
+          this._browse(
+            { kind: 'BrowsePlaylists' },
+            'browse_view_playlists',
+            'navigation_browse_playlists',
+          ),
         routes: [
           {
             path: ':playlistId',
             page: (s) => {
               const id = playlistIdOf(s);
-              return { kind: 'standard', name: `playlist_${id}`, labelKey: 'navigation_playlist', build: placeholder('/playlists/:playlistId', 'navigation_playlist', { playlistId: id }) };
+              return {
+                kind: 'standard',
+                name: `playlist_${id}`,
+                labelKey: 'navigation_playlist',
+                build: placeholder('/playlists/:playlistId', 'navigation_playlist', {
+                  playlistId: id,
+                }),
+              };
             },
           },
         ],
       },
-      { path: '/notes', page: () => this._browse({ kind: 'BrowseNotes' }, 'browse_view_notes', 'navigation_browse_notes') },
-      { path: '/downloads', page: () => this._browse({ kind: 'BrowseDownloads' }, 'browse_view_downloads', 'navigation_browse_downloads') },
-      { path: '/watch_history', page: () => this._browse({ kind: 'BrowseWatchHistory' }, 'browse_view_watch_history', 'navigation_browse_watch_history') },
-      { path: '/categories/:permalink', redirect: (s) => CatalogRoutes.category(s.params['permalink'] ?? '') },
+      {
+        path: '/notes',
+        page: () =>
+          this._browse({ kind: 'BrowseNotes' }, 'browse_view_notes', 'navigation_browse_notes'),
+      },
+      {
+        path: '/downloads',
+        page: () =>
+          this._browse(
+            { kind: 'BrowseDownloads' },
+            'browse_view_downloads',
+            'navigation_browse_downloads',
+          ),
+      },
+      {
+        path: '/watch_history',
+        page: () =>
+          this._browse(
+            { kind: 'BrowseWatchHistory' },
+            'browse_view_watch_history',
+            'navigation_browse_watch_history',
+          ),
+      },
+      {
+        path: '/categories/:permalink',
+        redirect: (s) => CatalogRoutes.category(s.params['permalink'] ?? ''),
+      },
       { path: '/hubs/:permalink', redirect: (s) => CatalogRoutes.hub(s.params['permalink'] ?? '') },
     ];
   }

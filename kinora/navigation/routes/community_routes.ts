@@ -49,12 +49,18 @@ export class CommunityRoutes {
     return /^\/community/.test(path);
   }
 
-  private _section(section: CommunityPage, labelKey: A11yLabelKey, route: string, channel?: string) {
+  private _section(
+    section: CommunityPage,
+    labelKey: A11yLabelKey,
+    route: string,
+    channel?: string,
+  ) {
     return (s: GoRouterState): PageSpec => ({
       kind: 'instant',
       key: `community_view:${s.path}`,
       labelKey,
-      build: () => createElement(PlaceholderPage, { route, labelKey, details: { section, channel } }),
+      build: () =>
+        createElement(PlaceholderPage, { route, labelKey, details: { section, channel } }),
     });
   }
 
@@ -70,7 +76,11 @@ export class CommunityRoutes {
             page: () => ({
               kind: 'instant',
               labelKey: 'navigation_community_locked',
-              build: () => createElement(PlaceholderPage, { route: communityLockedPath, labelKey: 'navigation_community_locked' }),
+              build: () =>
+                createElement(PlaceholderPage, {
+                  route: communityLockedPath,
+                  labelKey: 'navigation_community_locked',
+                }),
             }),
           },
           {
@@ -96,17 +106,43 @@ export class CommunityRoutes {
                 page: () => ({
                   kind: 'standard',
                   labelKey: 'navigation_notifications',
-                  build: () => createElement(PlaceholderPage, { route: '/community/posts/notifications', labelKey: 'navigation_notifications' }),
+                  build: () =>
+                    createElement(PlaceholderPage, {
+                      route: '/community/posts/notifications',
+                      labelKey: 'navigation_notifications',
+                    }),
                 }),
               },
             ],
           },
-          { path: 'challenges/posts', redirect: wall, page: this._section('challenges', 'navigation_community_challenges', '/community/challenges/posts') },
-          { path: 'direct_messages/chats', redirect: wall, page: this._section('messages', 'navigation_community_messages', '/community/direct_messages/chats') },
+          {
+            path: 'challenges/posts',
+            redirect: wall,
+            page: this._section(
+              'challenges',
+              'navigation_community_challenges',
+              '/community/challenges/posts',
+            ),
+          },
+          {
+            path: 'direct_messages/chats',
+            redirect: wall,
+            page: this._section(
+              'messages',
+              'navigation_community_messages',
+              '/community/direct_messages/chats',
+            ),
+          },
           {
             path: 'channels/:channel',
             redirect: wall,
-            page: (s) => this._section('feed', 'navigation_community_channel', '/community/channels/:channel', s.params['channel'])(s),
+            page: (s) =>
+              this._section(
+                'feed',
+                'navigation_community_channel',
+                '/community/channels/:channel',
+                s.params['channel'],
+              )(s),
           },
           { path: 'notifications', redirect: () => '/community/posts/notifications' },
         ],

@@ -3,10 +3,19 @@ import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
 import type { A11yLabelKey, RouteDef } from '../route_types.ts';
 import { playlistIdOf } from './catalog_routes.ts';
 
-function page(path: string, route: string, labelKey: A11yLabelKey, children: readonly RouteDef[] = []): RouteDef {
+function page(
+  path: string,
+  route: string,
+  labelKey: A11yLabelKey,
+  children: readonly RouteDef[] = [],
+): RouteDef {
   return {
     path,
-    page: () => ({ kind: 'standard', labelKey, build: () => createElement(PlaceholderPage, { route, labelKey }) }),
+    page: () => ({
+      kind: 'standard',
+      labelKey,
+      build: () => createElement(PlaceholderPage, { route, labelKey }),
+    }),
     routes: children,
   };
 }
@@ -28,14 +37,19 @@ export class MoreRoutes {
         page: () => ({
           kind: 'instant',
           labelKey: 'navigation_more_tab',
-          build: () => createElement(PlaceholderPage, { route: '/settings', labelKey: 'navigation_more_tab' }),
+          build: () =>
+            createElement(PlaceholderPage, { route: '/settings', labelKey: 'navigation_more_tab' }),
         }),
         routes: [
           page('profile', '/settings/profile', 'navigation_profile'),
           page('content', '/settings/content', 'navigation_content_settings', [
             page('favorites', '/settings/content/favorites', 'navigation_favorites'),
             page('notes', '/settings/content/notes', 'navigation_notes'),
-            page('streaming_events', '/settings/content/streaming_events', 'navigation_live_events'),
+            page(
+              'streaming_events',
+              '/settings/content/streaming_events',
+              'navigation_live_events',
+            ),
             page('downloads', '/settings/content/downloads', 'navigation_downloads'),
             page('blocked_users', '/settings/content/blocked_users', 'navigation_blocked_users'),
             {
@@ -49,7 +63,12 @@ export class MoreRoutes {
                       kind: 'standard',
                       name: `playlist_${id}`,
                       labelKey: 'navigation_playlist',
-                      build: () => createElement(PlaceholderPage, { route: '/settings/content/playlists/:playlistId', labelKey: 'navigation_playlist', details: { playlistId: id } }),
+                      build: () =>
+                        createElement(PlaceholderPage, {
+                          route: '/settings/content/playlists/:playlistId',
+                          labelKey: 'navigation_playlist',
+                          details: { playlistId: id },
+                        }),
                     };
                   },
                 },
@@ -61,7 +80,11 @@ export class MoreRoutes {
             page('language', '/settings/general/language', 'navigation_language_settings'),
             page('calendar', '/settings/general/calendar', 'navigation_calendar_settings'),
             page('downloads', '/settings/general/downloads', 'navigation_downloads_settings'),
-            page('notifications', '/settings/general/notifications', 'navigation_notifications_settings'),
+            page(
+              'notifications',
+              '/settings/general/notifications',
+              'navigation_notifications_settings',
+            ),
           ]),
           page('account', '/settings/account', 'navigation_account_settings', [
             page('devices', '/settings/account/devices', 'navigation_devices_settings'),

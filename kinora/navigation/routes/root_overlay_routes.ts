@@ -4,9 +4,16 @@ import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
 import { isPathBelongsToApp } from '../app_paths.ts';
 import { UtmParametersProvider } from '../deep_links/utm_parameters.ts';
 import { formatLocation, isAppLocation, parseIntStrict, parseLocation } from '../location.ts';
-import type { A11yLabelKey, GoRouterState, OverlayDef, PageSpec, RouteDef } from '../route_types.ts';
+import type {
+  A11yLabelKey,
+  GoRouterState,
+  OverlayDef,
+  PageSpec,
+  RouteDef,
+} from '../route_types.ts';
 
-const overlayPattern = /(^\/programs)|(^\/posts)|(^\/community\/challenges)|(^\/community\/posts)|(^\/join(\/[^/]+)?$)|(^\/community\/direct_messages\/chats\/.+$)/;
+const overlayPattern =
+  /(^\/programs)|(^\/posts)|(^\/community\/challenges)|(^\/community\/posts)|(^\/join(\/[^/]+)?$)|(^\/community\/direct_messages\/chats\/.+$)/;
 
 /** The location without the given query parameters. */
 function without(location: string, ...names: string[]): string {
@@ -19,7 +26,12 @@ function without(location: string, ...names: string[]): string {
 function placeholderSpec(
   route: string,
   labelKey: A11yLabelKey,
-  options: { name: string; fullscreenDialog?: boolean; location?: string; details?: Record<string, string | number | boolean | undefined> },
+  options: {
+    name: string;
+    fullscreenDialog?: boolean;
+    location?: string;
+    details?: Record<string, string | number | boolean | undefined>;
+  },
 ): PageSpec {
   return {
     kind: 'standard',
@@ -27,7 +39,12 @@ function placeholderSpec(
     labelKey,
     fullscreenDialog: options.fullscreenDialog ?? false,
     ...(options.location === undefined ? {} : { location: options.location }),
-    build: () => createElement(PlaceholderPage, { route: options.name, labelKey, details: { pattern: route, ...options.details } }),
+    build: () =>
+      createElement(PlaceholderPage, {
+        route: options.name,
+        labelKey,
+        details: { pattern: route, ...options.details },
+      }),
   };
 }
 
@@ -40,7 +57,9 @@ function overlay(fallback: string, pages: OverlayDef['pages']): OverlayDef {
       const returnTo = state.query.get('return_to');
       if (returnTo === null || !isPathBelongsToApp(state.path)) return fallback;
       // The router also refuses a "return_to" that is not a page of a tab.
-      return isAppLocation(returnTo) && isPathBelongsToApp(parseLocation(returnTo).path) ? returnTo : fallback;
+      return isAppLocation(returnTo) && isPathBelongsToApp(parseLocation(returnTo).path)
+        ? returnTo
+        : fallback;
     },
   };
 }
@@ -52,22 +71,41 @@ function contentPages(state: GoRouterState): PageSpec[] {
   const utm = UtmParametersProvider.fromUri(state.location);
   const pages: PageSpec[] = [];
   if (q !== undefined) {
-    pages.push(placeholderSpec('/programs/:permalink', 'navigation_collection', { name: `collection_${p}`, fullscreenDialog: true, location: RootOverlayRoutes.program(p), details: { permalink: p } }));
+    pages.push(
+      placeholderSpec('/programs/:permalink', 'navigation_collection', {
+        name: `collection_${p}`,
+        fullscreenDialog: true,
+        location: RootOverlayRoutes.program(p),
+        details: { permalink: p },
+      }),
+    );
   }
   const thread = parseIntStrict(state.query.get('ref_thread_id'));
   pages.push(
     placeholderSpec('/programs/:permalink', 'navigation_program', {
       name: `program_${q ?? p}`,
       fullscreenDialog: true,
-      location: thread === undefined ? state.location : without(state.location, 'ref_thread_id', 'ref_comment_id'),
-      details: { collection: q === undefined ? undefined : p, permalink: q ?? p, startPosition: start, sharedLink: utm.isSharedLink },
+      location:
+        thread === undefined
+          ? state.location
+          : without(state.location, 'ref_thread_id', 'ref_comment_id'),
+      details: {
+        collection: q === undefined ? undefined : p,
+        permalink: q ?? p,
+        startPosition: start,
+        sharedLink: utm.isSharedLink,
+      },
     }),
   );
   if (thread !== undefined) {
     pages.push(
       placeholderSpec('/programs/:permalink', 'navigation_comment_replies', {
         name: `catalog-comments-replies-${thread}`,
-        details: { permalink: q ?? p, threadId: thread, commentId: parseIntStrict(state.query.get('ref_comment_id')) },
+        details: {
+          permalink: q ?? p,
+          threadId: thread,
+          commentId: parseIntStrict(state.query.get('ref_comment_id')),
+        },
       }),
     );
   }
@@ -85,7 +123,12 @@ function postPages(state: GoRouterState): PageSpec[] {
     }),
   ];
   if (thread !== undefined) {
-    pages.push(placeholderSpec('/posts/:permalink', 'navigation_comment', { name: `comments-replies-${thread}`, details: { permalink, threadId: thread } }));
+    pages.push(
+      placeholderSpec('/posts/:permalink', 'navigation_comment', {
+        name: `comments-replies-${thread}`,
+        details: { permalink, threadId: thread },
+      }),
+    );
   }
   return pages;
 }
@@ -117,20 +160,33 @@ export class RootOverlayRoutes {
   }
 
   get routes(): readonly RouteDef[] {
-    const toPost = (s: GoRouterState) => formatLocation(RootOverlayRoutes.post(s.params['permalink'] ?? ''), s.query);
+    const toPost = (s: GoRouterState) =>
+      formatLocation(RootOverlayRoutes.post(s.params['permalink'] ?? ''), s.query);
     return [
       { path: '/programs/:permalink', overlay: overlay('/catalog', contentPages) },
       {
         path: '/posts/new',
-        overlay: overlay('/community/posts', () => [placeholderSpec('/posts/new', 'navigation_new_post_editor', { name: 'new_post', fullscreenDialog: true })]),
+        overlay: overlay('/community/posts', () => [
+          placeholderSpec('/posts/new', 'navigation_new_post_editor', {
+            name: 'new_post',
+            fullscreenDialog: true,
+          }),
+        ]),
       },
       {
         path: '/posts/:permalink/edit',
         overlay: overlay('/community/posts', (s) => [
-          placeholderSpec('/posts/:permalink/edit', 'navigation_post_editor', { name: 'edit_post', fullscreenDialog: true, details: { permalink: s.params['permalink'] } }),
+          placeholderSpec('/posts/:permalink/edit', 'navigation_post_editor', {
+            name: 'edit_post',
+            fullscreenDialog: true,
+            details: { permalink: s.params['permalink'] },
+          }),
         ]),
       },
-      { path: '/community/posts/:permalink/edit', redirect: (s) => RootOverlayRoutes.editPost(s.params['permalink'] ?? '') },
+      {
+        path: '/community/posts/:permalink/edit',
+        redirect: (s) => RootOverlayRoutes.editPost(s.params['permalink'] ?? ''),
+      },
       { path: '/posts/:permalink', overlay: overlay('/community/posts', postPages) },
       { path: '/community/posts/:permalink', redirect: toPost },
       { path: '/community/challenges/posts/:permalink', redirect: toPost },
@@ -138,13 +194,23 @@ export class RootOverlayRoutes {
       { path: '/join/:plan', redirect: () => '/join' },
       {
         path: '/mobile_reset_password/:token',
-        overlay: overlay('/settings', () => [placeholderSpec('/mobile_reset_password/:token', 'navigation_reset_password', { name: 'mobile_reset_password', fullscreenDialog: true })]),
+        overlay: overlay('/settings', () => [
+          placeholderSpec('/mobile_reset_password/:token', 'navigation_reset_password', {
+            name: 'mobile_reset_password',
+            fullscreenDialog: true,
+          }),
+        ]),
       },
       {
         path: '/community/direct_messages/chats/:chatId',
         overlay: overlay('/community/direct_messages/chats', (s) => {
           const id = parseIntStrict(s.params['chatId']) ?? 0;
-          return [placeholderSpec('/community/direct_messages/chats/:chatId', 'navigation_chat', { name: `chat_by_id_${id}`, details: { chatId: id } })];
+          return [
+            placeholderSpec('/community/direct_messages/chats/:chatId', 'navigation_chat', {
+              name: `chat_by_id_${id}`,
+              details: { chatId: id },
+            }),
+          ];
         }),
       },
     ];

@@ -23,7 +23,11 @@ export class CalendarRoutes {
           kind: 'instant',
           key: s.matchedLocation,
           labelKey: 'navigation_calendar_tab',
-          build: () => createElement(PlaceholderPage, { route: '/calendar', labelKey: 'navigation_calendar_tab' }),
+          build: () =>
+            createElement(PlaceholderPage, {
+              route: '/calendar',
+              labelKey: 'navigation_calendar_tab',
+            }),
         }),
       },
       { path: '/calendar/monthly', redirect: () => '/calendar' },
@@ -57,7 +61,10 @@ export class ExternalRoutes {
           kind: 'instant',
           key: s.matchedLocation,
           labelKey: 'navigation_external_web_tab',
-          build: () => createElement(ExternalPageRoute, { initialUrl: externalTabUrl(this._env.tabsCustomization()) }),
+          build: () =>
+            createElement(ExternalPageRoute, {
+              initialUrl: externalTabUrl(this._env.tabsCustomization()),
+            }),
         }),
       },
     ];
@@ -88,7 +95,12 @@ export class VirariRoutes {
             kind: 'instant',
             key: 'virari_tab',
             label: title,
-            build: () => createElement(PlaceholderPage, { route: '/virari', label: title, details: { showBackButton: 'false' } }),
+            build: () =>
+              createElement(PlaceholderPage, {
+                route: '/virari',
+                label: title,
+                details: { showBackButton: 'false' },
+              }),
           };
         },
       },

@@ -61,7 +61,8 @@ export type RestorableData =
 
 type Json = JsonObject;
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+const int = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 const texts = (v: unknown): string[] | undefined =>
   Array.isArray(v) ? v.filter((item): item is string => typeof item === 'string') : undefined;
 const object = (v: unknown): Json | undefined =>
@@ -169,10 +170,16 @@ export function copyPost(post: RestorablePost, changes: PostChanges): Restorable
   };
 }
 
-export function copyComment(comment: RestorableComment, image: string | undefined): RestorableComment {
+export function copyComment(
+  comment: RestorableComment,
+  image: string | undefined,
+): RestorableComment {
   return { ...comment, image: image ?? comment.image };
 }
 
-export function copyDirectMessage(message: RestorableDirectMessage, image: string | undefined): RestorableDirectMessage {
+export function copyDirectMessage(
+  message: RestorableDirectMessage,
+  image: string | undefined,
+): RestorableDirectMessage {
   return image === undefined ? message : { ...message, images: [...(message.images ?? []), image] };
 }

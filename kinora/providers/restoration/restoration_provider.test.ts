@@ -14,8 +14,11 @@ function setUp(lost?: LostPickerFile | Error) {
   const picker = new ImagePickerRestore(() =>
     lost instanceof Error ? Promise.reject(lost) : Promise.resolve(lost),
   );
-  const provider = new RestorationProvider(restorablePageKey, new SharedPreferencesService(store), picker, (callback) =>
-    callback(),
+  const provider = new RestorationProvider(
+    restorablePageKey,
+    new SharedPreferencesService(store),
+    picker,
+    (callback) => callback(),
   );
   return { store, provider };
 }
@@ -31,9 +34,21 @@ const allKeys = [
 
 describe('RestorationProvider', () => {
   it.each([
-    ['a lost video becomes the video', { path: '/tmp/clip.mp4', isVideo: true }, { video: '/tmp/clip.mp4', images: ['/a.jpg'] }],
-    ['a lost image is appended', { path: '/tmp/b.jpg', isVideo: false }, { video: undefined, images: ['/a.jpg', '/tmp/b.jpg'] }],
-    ['a picker failure counts as no file', new Error('picker failed'), { video: undefined, images: ['/a.jpg'] }],
+    [
+      'a lost video becomes the video',
+      { path: '/tmp/clip.mp4', isVideo: true },
+      { video: '/tmp/clip.mp4', images: ['/a.jpg'] },
+    ],
+    [
+      'a lost image is appended',
+      { path: '/tmp/b.jpg', isVideo: false },
+      { video: undefined, images: ['/a.jpg', '/tmp/b.jpg'] },
+    ],
+    [
+      'a picker failure counts as no file',
+      new Error('picker failed'),
+      { video: undefined, images: ['/a.jpg'] },
+    ],
   ])('restores a post: %s', async (_case, lost, expected) => {
     const { provider } = setUp(lost);
     await provider.store({ kind: 'post', title: 'Hi', body: 'Body', images: ['/a.jpg'] });
@@ -46,7 +61,9 @@ describe('RestorationProvider', () => {
     await provider.store({ kind: 'comment', id: 4, body: 'Nice', image: '/old.jpg' });
     await provider.store({ kind: 'directMessage', body: 'Hey', images: ['/m.jpg'] });
     expect(await provider.restore('comment')).toMatchObject({ id: 4, image: '/tmp/c.jpg' });
-    expect(await provider.restore('directMessage')).toMatchObject({ images: ['/m.jpg', '/tmp/c.jpg'] });
+    expect(await provider.restore('directMessage')).toMatchObject({
+      images: ['/m.jpg', '/tmp/c.jpg'],
+    });
     expect(await provider.restore('newAvatar')).toBeUndefined();
   });
 
@@ -65,7 +82,11 @@ describe('RestorationProvider', () => {
   it('reads the saved page under the key it was written to', async () => {
     const { provider } = setUp();
     await provider.storePage('/posts/new', '/community');
-    expect(await provider.restore('page')).toEqual({ kind: 'page', url: '/posts/new', tag: '/community' });
+    expect(await provider.restore('page')).toEqual({
+      kind: 'page',
+      url: '/posts/new',
+      tag: '/community',
+    });
     expect(provider.isPageRestorable('/community')).toBe(true);
     expect(provider.isPageRestorable('/catalog')).toBe(false);
   });
@@ -77,8 +98,14 @@ describe('RestorationProvider', () => {
     const { provider } = setUp();
     await provider.storePage(saved);
     const visited: string[] = [];
-    await provider.tryToRestorePage((location) => visited.push(location), () => true);
-    await provider.tryToRestorePage((location) => visited.push(location), () => true);
+    await provider.tryToRestorePage(
+      (location) => visited.push(location),
+      () => true,
+    );
+    await provider.tryToRestorePage(
+      (location) => visited.push(location),
+      () => true,
+    );
     expect(visited).toEqual([expected]);
   });
 
@@ -86,7 +113,10 @@ describe('RestorationProvider', () => {
     const { provider } = setUp();
     await provider.storePage('/posts/new');
     const visited: string[] = [];
-    await provider.tryToRestorePage((location) => visited.push(location), () => false);
+    await provider.tryToRestorePage(
+      (location) => visited.push(location),
+      () => false,
+    );
     expect(visited).toEqual([]);
     expect(provider.isPageRestorable('')).toBe(false);
     expect(await provider.restore('page')).toMatchObject({ url: '/posts/new' });
@@ -94,7 +124,11 @@ describe('RestorationProvider', () => {
 
   it.each([
     ['reset', (p: RestorationProvider, s: MemoryPreferencesStore) => p.reset().then(() => s)],
-    ['the logout cleaner', (_p: RestorationProvider, s: MemoryPreferencesStore) => new RestorationCleaner(s).clean().then(() => s)],
+    [
+      'the logout cleaner',
+      (_p: RestorationProvider, s: MemoryPreferencesStore) =>
+        new RestorationCleaner(s).clean().then(() => s),
+    ],
   ])('%s removes the page and all five draft entries', async (_case, clear) => {
     const { store, provider } = setUp();
     for (const key of allKeys) await store.setString(key, '{}');

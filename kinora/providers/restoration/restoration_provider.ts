@@ -50,7 +50,10 @@ export interface LostPickerFile {
 
 /** The picker's retrieval of a lost file; the browser's picker never loses one. */
 export class ImagePickerRestore {
-  constructor(private readonly _retrieve: () => Promise<LostPickerFile | undefined> = () => Promise.resolve(undefined)) {}
+  constructor(
+    private readonly _retrieve: () => Promise<LostPickerFile | undefined> = () =>
+      Promise.resolve(undefined),
+  ) {}
 
   async restore(): Promise<LostPickerFile | undefined> {
     try {
@@ -135,7 +138,9 @@ export class RestorationProvider {
     if (data === undefined || file === undefined) return data;
     switch (data.kind) {
       case 'post':
-        return file.isVideo ? copyPost(data, { video: file.path }) : copyPost(data, { image: file.path });
+        return file.isVideo
+          ? copyPost(data, { video: file.path })
+          : copyPost(data, { image: file.path });
       case 'comment':
         return copyComment(data, file.path);
       case 'directMessage':

@@ -49,7 +49,10 @@ export abstract class Preference<T> {
   setValue(value: T): void {
     this.current = value;
     const text = this.encode(value);
-    const write = text === undefined ? this.store.remove(this.storageKey) : this.store.setString(this.storageKey, text);
+    const write =
+      text === undefined
+        ? this.store.remove(this.storageKey)
+        : this.store.setString(this.storageKey, text);
     write.catch(() => undefined);
   }
 
@@ -125,13 +128,17 @@ export function parseLanguageTag(tag: string): Locale | undefined {
   const [, language, script, region] = match;
   return {
     languageCode: (language ?? '').toLowerCase(),
-    ...(script === undefined ? {} : { scriptCode: script.charAt(0).toUpperCase() + script.slice(1).toLowerCase() }),
+    ...(script === undefined
+      ? {}
+      : { scriptCode: script.charAt(0).toUpperCase() + script.slice(1).toLowerCase() }),
     ...(region === undefined ? {} : { countryCode: region.toUpperCase() }),
   };
 }
 
 export function toLanguageTagOf(locale: Locale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part !== undefined).join('-');
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part) => part !== undefined)
+    .join('-');
 }
 
 /** The interface language; also reads the entry "locale" that older versions wrote. */

@@ -5,7 +5,10 @@ import { Settings } from './settings.ts';
 
 function settingsOver(stored: Record<string, string> = {}) {
   const store = new MemoryPreferencesStore(stored);
-  const settings = new Settings(store, { theme: 'auto', capabilities: () => new Promise(() => undefined) });
+  const settings = new Settings(store, {
+    theme: 'auto',
+    capabilities: () => new Promise(() => undefined),
+  });
   return { store, settings };
 }
 
@@ -42,8 +45,18 @@ describe('Settings', () => {
   it.each([
     ['PreferenceKey.darkMode', 'DarkMode.on', (s: Settings) => s.darkMode, 'on'],
     ['PreferenceKey.darkMode', 'dark', (s: Settings) => s.darkMode, 'auto'],
-    ['PreferenceKey.defaultContentResolutionQuality', 'ContentResolutionQuality.low', (s: Settings) => s.defaultContentResolutionQuality, 'low'],
-    ['PreferenceKey.defaultContentResolutionQuality', 'low', (s: Settings) => s.defaultContentResolutionQuality, undefined],
+    [
+      'PreferenceKey.defaultContentResolutionQuality',
+      'ContentResolutionQuality.low',
+      (s: Settings) => s.defaultContentResolutionQuality,
+      'low',
+    ],
+    [
+      'PreferenceKey.defaultContentResolutionQuality',
+      'low',
+      (s: Settings) => s.defaultContentResolutionQuality,
+      undefined,
+    ],
     ['PreferenceKey.wifiOnly', 'false', (s: Settings) => s.wifiOnly, false],
     ['PreferenceKey.volume', '0.35', (s: Settings) => s.volume, 0.35],
     ['PreferenceKey.locale', 'xx-yy-zz-1', (s: Settings) => s.locale, undefined],
@@ -68,7 +81,9 @@ describe('Settings', () => {
     settings.defaultContentResolutionQuality = 'medium';
     expect(store.getString('PreferenceKey.volume')).toBe('0.35');
     expect(store.getString('PreferenceKey.darkMode')).toBe('DarkMode.off');
-    expect(store.getString('PreferenceKey.defaultContentResolutionQuality')).toBe('ContentResolutionQuality.medium');
+    expect(store.getString('PreferenceKey.defaultContentResolutionQuality')).toBe(
+      'ContentResolutionQuality.medium',
+    );
     expect(heard).toBe(3);
   });
 
@@ -77,12 +92,17 @@ describe('Settings', () => {
     [true, null],
   ])('with music integration %s stores allowAudioInBackground %s', (enabled, stored) => {
     const { store, settings } = settingsOver();
-    settings.applyStoreRules(new Store({ id: 1, settings: new GeneralSettings({ musicIntegrationEnabled: enabled }) }));
+    settings.applyStoreRules(
+      new Store({ id: 1, settings: new GeneralSettings({ musicIntegrationEnabled: enabled }) }),
+    );
     expect(store.getString('PreferenceKey.allowAudioInBackground')).toBe(stored);
   });
 
   it('uses the configured theme as the default', () => {
-    const settings = new Settings(new MemoryPreferencesStore(), { theme: 'off', capabilities: () => new Promise(() => undefined) });
+    const settings = new Settings(new MemoryPreferencesStore(), {
+      theme: 'off',
+      capabilities: () => new Promise(() => undefined),
+    });
     expect(settings.darkMode).toBe('off');
   });
 });

@@ -45,7 +45,8 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   }
 
   schedule(notification: ScheduledNotification): Promise<void> {
-    if (notification.at.getTime() <= this._now()) return Promise.reject(new PastScheduleError('Must be a date in the future'));
+    if (notification.at.getTime() <= this._now())
+      return Promise.reject(new PastScheduleError('Must be a date in the future'));
     this._arm(notification);
     return Promise.resolve();
   }
@@ -79,7 +80,11 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   private _show(notification: ScheduledNotification): void {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(notification.title ?? '', { body: notification.body, tag: `${notification.channelId}:${notification.id}`, data: notification.payload });
+    const shown = new Notification(notification.title ?? '', {
+      body: notification.body,
+      tag: `${notification.channelId}:${notification.id}`,
+      data: notification.payload,
+    });
     shown.onclick = () => this._onTap(notification.payload);
   }
 }
@@ -106,7 +111,8 @@ export class MemoryLocalNotifications implements LocalNotificationsPort {
   }
 
   schedule(notification: ScheduledNotification): Promise<void> {
-    if (notification.at.getTime() <= this._now()) return Promise.reject(new PastScheduleError('Must be a date in the future'));
+    if (notification.at.getTime() <= this._now())
+      return Promise.reject(new PastScheduleError('Must be a date in the future'));
     this.scheduled.set(notification.id, notification);
     return Promise.resolve();
   }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLocalNotifications, PastScheduleError } from './local_notifications_port.ts';
-import { LocalNotificationsService, NotificationInfo, type LocalNotification } from './local_notifications_service.ts';
+import {
+  LocalNotificationsService,
+  NotificationInfo,
+  type LocalNotification,
+} from './local_notifications_service.ts';
 
 const inOneHour = () => new Date(Date.now() + 3_600_000);
 
@@ -17,7 +21,12 @@ describe('local reminders', () => {
     await service.schedule(info, inOneHour());
     await service.schedule(info, inOneHour());
     expect([...port.scheduled.keys()]).toEqual([7]);
-    expect(port.scheduled.get(7)).toMatchObject({ title: 'Live yoga', body: 'Starts now', payload: '7', channelId: 'live_events' });
+    expect(port.scheduled.get(7)).toMatchObject({
+      title: 'Live yoga',
+      body: 'Starts now',
+      payload: '7',
+      channelId: 'live_events',
+    });
     expect(port.exactAlarmRequests).toBe(2);
     expect(await service.isScheduled(7)).toBe(true);
   });
@@ -32,7 +41,9 @@ describe('local reminders', () => {
     const { port, service } = setUp();
     const info = new NotificationInfo(5, undefined, 'b');
     await service.schedule(info, inOneHour());
-    await expect(service.schedule(info, new Date(Date.now() - 1000))).rejects.toBeInstanceOf(PastScheduleError);
+    await expect(service.schedule(info, new Date(Date.now() - 1000))).rejects.toBeInstanceOf(
+      PastScheduleError,
+    );
     expect(port.scheduled.has(5)).toBe(true);
   });
 

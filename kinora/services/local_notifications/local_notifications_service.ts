@@ -14,7 +14,10 @@ export class NotificationInfo {
     this.body = body;
   }
 
-  static fromContent(liveEvent: { readonly id: number; readonly title?: string | undefined }, body: string): NotificationInfo {
+  static fromContent(
+    liveEvent: { readonly id: number; readonly title?: string | undefined },
+    body: string,
+  ): NotificationInfo {
     return new NotificationInfo(liveEvent.id, liveEvent.title, body);
   }
 }

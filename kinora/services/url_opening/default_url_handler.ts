@@ -105,7 +105,8 @@ export class DefaultUrlHandler {
     } catch {
       return undefined;
     }
-    if (storeHost === undefined || url.hostname !== storeHost || !isPathBelongsToApp(url.pathname)) return undefined;
+    if (storeHost === undefined || url.hostname !== storeHost || !isPathBelongsToApp(url.pathname))
+      return undefined;
     return `${url.pathname}${url.search}`;
   }
 }

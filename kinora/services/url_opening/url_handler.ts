@@ -1,7 +1,8 @@
 import { Duration, logger } from '@kinora/core';
 import { redactUri } from '../../navigation/location.ts';
 
-export type LaunchMode = 'platformDefault' | 'externalApplication' | 'externalNonBrowserApplication' | 'inAppBrowserView';
+export type LaunchMode =
+  'platformDefault' | 'externalApplication' | 'externalNonBrowserApplication' | 'inAppBrowserView';
 
 /** The platform's URL launcher. */
 export interface UrlLauncher {
@@ -29,7 +30,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
 
   launch(url: string, mode: LaunchMode): Promise<boolean> {
     // A browser has no "external app that is not a browser".
-    if (mode === 'externalNonBrowserApplication' || typeof document === 'undefined') return Promise.resolve(false);
+    if (mode === 'externalNonBrowserApplication' || typeof document === 'undefined')
+      return Promise.resolve(false);
     const anchor = document.createElement('a');
     anchor.href = url;
     anchor.target = '_blank';

@@ -1,6 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { useMaybeRouter } from '../../navigation/router_context.tsx';
-import { DefaultUrlHandler, ProfileLinkHandler, type UrlOpeningContext } from './default_url_handler.ts';
+import {
+  DefaultUrlHandler,
+  ProfileLinkHandler,
+  type UrlOpeningContext,
+} from './default_url_handler.ts';
 
 /** Opens a link tapped in a view. */
 export type UrlOpener = (context: UrlOpeningContext, url: string) => Promise<void>;
@@ -24,7 +36,11 @@ interface OpenerScope {
 
 const OpenerContext = createContext<OpenerScope | null>(null);
 
-export function UrlOpenerProvider({ opener, profiles, children }: OpenerScope & { readonly children?: ReactNode }): ReactNode {
+export function UrlOpenerProvider({
+  opener,
+  profiles,
+  children,
+}: OpenerScope & { readonly children?: ReactNode }): ReactNode {
   const scope = useMemo(() => ({ opener, profiles }), [opener, profiles]);
   return <OpenerContext.Provider value={scope}>{children}</OpenerContext.Provider>;
 }

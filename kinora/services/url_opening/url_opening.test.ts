@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testRouter } from '../../navigation/test_support.ts';
 import { Route } from '../../navigation/navigator.ts';
-import { DefaultUrlHandler, ProfileLinkHandler, type UrlOpeningContext } from './default_url_handler.ts';
-import { BrowserUrlLauncher, UrlHandler, isLaunchAllowed, type LaunchMode, type UrlLauncher } from './url_handler.ts';
+import {
+  DefaultUrlHandler,
+  ProfileLinkHandler,
+  type UrlOpeningContext,
+} from './default_url_handler.ts';
+import {
+  BrowserUrlLauncher,
+  UrlHandler,
+  isLaunchAllowed,
+  type LaunchMode,
+  type UrlLauncher,
+} from './url_handler.ts';
 
 const storeUrl = 'https://demo.kinora.test';
 
@@ -35,7 +45,11 @@ function handler(options: { communityEnabled?: boolean; mounted?: boolean } = {}
     communityEnabled: () => options.communityEnabled ?? true,
     openSocialProfile,
   };
-  return { router, openSocialProfile, handler: new DefaultUrlHandler(context, new ProfileLinkHandler(storeUrl)) };
+  return {
+    router,
+    openSocialProfile,
+    handler: new DefaultUrlHandler(context, new ProfileLinkHandler(storeUrl)),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,7 +76,10 @@ describe('the scheme allow-list', () => {
 
   it('tries an app that is not a browser first, then the given mode', async () => {
     await UrlHandler.launchUrl('https://example.com');
-    expect(launcher.launched.map(([, mode]) => mode)).toEqual(['externalNonBrowserApplication', 'platformDefault']);
+    expect(launcher.launched.map(([, mode]) => mode)).toEqual([
+      'externalNonBrowserApplication',
+      'platformDefault',
+    ]);
     launcher.launched.length = 0;
     launcher.nonBrowserApp = true;
     await UrlHandler.launchUrl('https://example.com');
@@ -73,7 +90,9 @@ describe('the scheme allow-list', () => {
     const click = vi.fn();
     const anchor = { href: '', target: '', rel: '', click };
     vi.stubGlobal('document', { createElement: () => anchor });
-    expect(await new BrowserUrlLauncher().launch('https://example.com', 'platformDefault')).toBe(true);
+    expect(await new BrowserUrlLauncher().launch('https://example.com', 'platformDefault')).toBe(
+      true,
+    );
     expect(anchor).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' });
     expect(click).toHaveBeenCalled();
     vi.unstubAllGlobals();
@@ -89,7 +108,9 @@ describe('opening links', () => {
     await h.open(`${storeUrl}/posts/abc?utm_campaign=x`);
     expect(router.currentLocation).toBe('/community/posts');
     expect(router.rootNavigator.top?.name).toBe('post-abc');
-    expect(router.rootNavigator.top?.location).toBe('/posts/abc?utm_campaign=x&return_to=%2Fcommunity%2Fposts');
+    expect(router.rootNavigator.top?.location).toBe(
+      '/posts/abc?utm_campaign=x&return_to=%2Fcommunity%2Fposts',
+    );
     expect(dialog.isActive).toBe(true);
   });
 

@@ -11,7 +11,10 @@ export interface ExternalPageRouteProps {
 
 /** The "/external_tab" page: makes the view model with the page; a changed URL in the store configuration reaches an open tab. */
 export function ExternalPageRoute({ initialUrl }: ExternalPageRouteProps): ReactNode {
-  const [viewModel] = useState(() => new ExternalPageTabViewModel(initialUrl, (listener) => new FrameWebViewController(listener)));
+  const [viewModel] = useState(
+    () =>
+      new ExternalPageTabViewModel(initialUrl, (listener) => new FrameWebViewController(listener)),
+  );
   const customization = useTabsCustomization();
   useEffect(() => {
     const url = customization?.externalPageTab?.attributes?.url;

@@ -1,10 +1,24 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { DefaultAppBar, DSAsset, PrimaryButton, SvgIcon, SvgIconButton, toCss, useTheme } from '@kinora/design_system';
+import {
+  DefaultAppBar,
+  DSAsset,
+  PrimaryButton,
+  SvgIcon,
+  SvgIconButton,
+  toCss,
+  useTheme,
+} from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { isAllowedExternalUrl, type ExternalPageTabViewModel } from './external_page_view_model.ts';
 import { FrameWebViewController, sandboxFor } from './web_view_controller.ts';
 
-export function ExternalPageErrorWidget({ message, onRetry }: { readonly message: string | undefined; readonly onRetry: () => void }): ReactNode {
+export function ExternalPageErrorWidget({
+  message,
+  onRetry,
+}: {
+  readonly message: string | undefined;
+  readonly onRetry: () => void;
+}): ReactNode {
   const t = useT();
   return (
     <div className="external-page-error" role="alert">
@@ -21,11 +35,16 @@ export function ExternalPageErrorWidget({ message, onRetry }: { readonly message
 function WebFrame({ controller }: { readonly controller: FrameWebViewController }): ReactNode {
   useSyncExternalStore(
     (cb) => controller.subscribe(cb),
-    () => `${controller.currentUrl ?? ''}#${controller.reloadCount}#${controller.backgroundColor ?? ''}`,
+    () =>
+      `${controller.currentUrl ?? ''}#${controller.reloadCount}#${controller.backgroundColor ?? ''}`,
   );
   const url = controller.currentUrl;
-  const style = controller.backgroundColor === undefined ? undefined : { background: controller.backgroundColor };
-  if (url === undefined || !isAllowedExternalUrl(url)) return <div className="external-page-frame" data-testid="ExternalTabView" style={style} />;
+  const style =
+    controller.backgroundColor === undefined
+      ? undefined
+      : { background: controller.backgroundColor };
+  if (url === undefined || !isAllowedExternalUrl(url))
+    return <div className="external-page-frame" data-testid="ExternalTabView" style={style} />;
   const origin = typeof window === 'undefined' ? undefined : window.location.origin;
   return (
     <iframe
@@ -42,7 +61,11 @@ function WebFrame({ controller }: { readonly controller: FrameWebViewController 
 }
 
 /** One of the channel's web pages under a bar with back, forward and refresh. */
-export function ExternalPageView({ viewModel }: { readonly viewModel: ExternalPageTabViewModel }): ReactNode {
+export function ExternalPageView({
+  viewModel,
+}: {
+  readonly viewModel: ExternalPageTabViewModel;
+}): ReactNode {
   const a11y = useA11y();
   const theme = useTheme();
   const state = useSyncExternalStore(viewModel.listen, () => viewModel.value);
@@ -55,15 +78,29 @@ export function ExternalPageView({ viewModel }: { readonly viewModel: ExternalPa
         compact
         action={
           <div className="external-page-actions">
-            <SvgIconButton icon={<SvgIcon asset={DSAsset.miscChevronLeft} matchTextDirection useTextColor />} semanticLabel={a11y.action_go_back} onPressed={state.canGoBack ? () => void viewModel.goBack() : undefined} />
-            <SvgIconButton icon={<SvgIcon asset={DSAsset.miscChevronRight} matchTextDirection useTextColor />} semanticLabel={a11y.action_go_forward} onPressed={state.canGoForward ? () => void viewModel.goForward() : undefined} />
-            <SvgIconButton icon={<SvgIcon asset={DSAsset.actionRefresh} useTextColor />} semanticLabel={a11y.action_refresh} onPressed={() => viewModel.reload()} />
+            <SvgIconButton
+              icon={<SvgIcon asset={DSAsset.miscChevronLeft} matchTextDirection useTextColor />}
+              semanticLabel={a11y.action_go_back}
+              onPressed={state.canGoBack ? () => void viewModel.goBack() : undefined}
+            />
+            <SvgIconButton
+              icon={<SvgIcon asset={DSAsset.miscChevronRight} matchTextDirection useTextColor />}
+              semanticLabel={a11y.action_go_forward}
+              onPressed={state.canGoForward ? () => void viewModel.goForward() : undefined}
+            />
+            <SvgIconButton
+              icon={<SvgIcon asset={DSAsset.actionRefresh} useTextColor />}
+              semanticLabel={a11y.action_refresh}
+              onPressed={() => viewModel.reload()}
+            />
           </div>
         }
       />
       {state.isLoading ? <div className="external-page-progress" role="progressbar" /> : null}
       {state.errorMessage === undefined ? (
-        controller instanceof FrameWebViewController ? <WebFrame controller={controller} /> : null
+        controller instanceof FrameWebViewController ? (
+          <WebFrame controller={controller} />
+        ) : null
       ) : (
         <ExternalPageErrorWidget message={state.errorMessage} onRetry={() => viewModel.reload()} />
       )}

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ExternalPageTabViewModel } from './external_page_view_model.ts';
-import { FrameWebViewController, sandboxFor, type WebViewNavigationListener } from './web_view_controller.ts';
+import {
+  FrameWebViewController,
+  sandboxFor,
+  type WebViewNavigationListener,
+} from './web_view_controller.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -12,10 +16,20 @@ function viewModel(url: string) {
     controller = new FrameWebViewController(l);
     return controller;
   });
-  return { vm, listener: listener as WebViewNavigationListener, controller: controller as FrameWebViewController };
+  return {
+    vm,
+    listener: listener as WebViewNavigationListener,
+    controller: controller as FrameWebViewController,
+  };
 }
 
-const error = (mainFrame: boolean, code: number) => ({ url: 'https://x.example/a.png?q=1', description: 'failed', errorCode: code, errorType: 'connect', isForMainFrame: mainFrame });
+const error = (mainFrame: boolean, code: number) => ({
+  url: 'https://x.example/a.png?q=1',
+  description: 'failed',
+  errorCode: code,
+  errorType: 'connect',
+  isForMainFrame: mainFrame,
+});
 
 describe('the external page tab', () => {
   it('loads the page at once and is loading until it finished', async () => {
@@ -65,14 +79,21 @@ describe('the external page tab', () => {
     expect(vm.value.errorMessage).toBeUndefined();
   });
 
-  it.each(['http://channel.example/page', 'javascript:alert(1)', 'data:text/html,x'])('refuses %s and shows the error panel', (url) => {
-    const { vm, controller } = viewModel(url);
-    expect(controller.currentUrl).toBeUndefined();
-    expect(vm.value.errorMessage).toBe('');
-  });
+  it.each(['http://channel.example/page', 'javascript:alert(1)', 'data:text/html,x'])(
+    'refuses %s and shows the error panel',
+    (url) => {
+      const { vm, controller } = viewModel(url);
+      expect(controller.currentUrl).toBeUndefined();
+      expect(vm.value.errorMessage).toBe('');
+    },
+  );
 
   it('a page on the app’s own origin is not given same-origin rights', () => {
-    expect(sandboxFor('https://app.example/x', 'https://app.example')).not.toContain('allow-same-origin');
-    expect(sandboxFor('https://channel.example/x', 'https://app.example')).toContain('allow-same-origin');
+    expect(sandboxFor('https://app.example/x', 'https://app.example')).not.toContain(
+      'allow-same-origin',
+    );
+    expect(sandboxFor('https://channel.example/x', 'https://app.example')).toContain(
+      'allow-same-origin',
+    );
   });
 });

@@ -1,6 +1,10 @@
 import { logger, ValueNotifier } from '@kinora/core';
 import { redactUri } from '../../navigation/location.ts';
-import type { WebResourceError, WebViewController, WebViewNavigationListener } from './web_view_controller.ts';
+import type {
+  WebResourceError,
+  WebViewController,
+  WebViewNavigationListener,
+} from './web_view_controller.ts';
 
 export class ExternalPageTabState {
   readonly url: string;
@@ -9,7 +13,13 @@ export class ExternalPageTabState {
   readonly canGoForward: boolean;
   readonly errorMessage: string | undefined;
 
-  constructor(fields: { url: string; isLoading: boolean; canGoBack: boolean; canGoForward: boolean; errorMessage?: string | undefined }) {
+  constructor(fields: {
+    url: string;
+    isLoading: boolean;
+    canGoBack: boolean;
+    canGoForward: boolean;
+    errorMessage?: string | undefined;
+  }) {
     this.url = fields.url;
     this.isLoading = fields.isLoading;
     this.canGoBack = fields.canGoBack;
@@ -30,7 +40,10 @@ export class ExternalPageTabState {
       isLoading: changes.isLoading ?? this.isLoading,
       canGoBack: changes.canGoBack ?? this.canGoBack,
       canGoForward: changes.canGoForward ?? this.canGoForward,
-      errorMessage: changes.clearErrorMessage === true ? undefined : (changes.errorMessage ?? this.errorMessage),
+      errorMessage:
+        changes.clearErrorMessage === true
+          ? undefined
+          : (changes.errorMessage ?? this.errorMessage),
     });
   }
 
@@ -60,8 +73,13 @@ export class ExternalPageTabViewModel extends ValueNotifier<ExternalPageTabState
   readonly controller: WebViewController;
   private _lastLoadedUrl: string | undefined;
 
-  constructor(url: string, createController: (listener: WebViewNavigationListener) => WebViewController) {
-    super(new ExternalPageTabState({ url, isLoading: true, canGoBack: false, canGoForward: false }));
+  constructor(
+    url: string,
+    createController: (listener: WebViewNavigationListener) => WebViewController,
+  ) {
+    super(
+      new ExternalPageTabState({ url, isLoading: true, canGoBack: false, canGoForward: false }),
+    );
     this.controller = createController({
       onPageStarted: () => this._pageStarted(),
       onPageFinished: () => this._pageFinished(),
@@ -118,7 +136,9 @@ export class ExternalPageTabViewModel extends ValueNotifier<ExternalPageTabState
   }
 
   private _resourceError(error: WebResourceError): void {
-    logger().d(`‼️ onWebResourceError: ${redactUri(error.url)}, ${error.description}, ${error.errorCode}, ${error.errorType}`);
+    logger().d(
+      `‼️ onWebResourceError: ${redactUri(error.url)}, ${error.description}, ${error.errorCode}, ${error.errorType}`,
+    );
     if (!error.isForMainFrame || error.errorCode === -999) {
       this._set(this.value.copyWith({ isLoading: false, clearErrorMessage: true }));
     } else {
@@ -128,7 +148,10 @@ export class ExternalPageTabViewModel extends ValueNotifier<ExternalPageTabState
   }
 
   private async _refreshNavigation(): Promise<void> {
-    const [back, forward] = await Promise.all([this.controller.canGoBack(), this.controller.canGoForward()]);
+    const [back, forward] = await Promise.all([
+      this.controller.canGoBack(),
+      this.controller.canGoForward(),
+    ]);
     if (this.isDisposed) return;
     this._set(this.value.copyWith({ canGoBack: back, canGoForward: forward }));
   }

@@ -129,5 +129,7 @@ export function sandboxFor(url: string, appOrigin: string | undefined): string {
   } catch {
     sameOrigin = false;
   }
-  return sameOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups';
+  return sameOrigin
+    ? 'allow-scripts allow-forms allow-popups'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups';
 }

@@ -12,7 +12,10 @@ export interface PlaceholderPageProps {
   readonly details?: Readonly<Record<string, string | number | boolean | undefined>>;
 }
 
-function labelOf(catalog: ReturnType<typeof useA11yLocalizationsOf>, key: A11yLabelKey | undefined): string | undefined {
+function labelOf(
+  catalog: ReturnType<typeof useA11yLocalizationsOf>,
+  key: A11yLabelKey | undefined,
+): string | undefined {
   if (key === undefined || catalog === null) return undefined;
   try {
     return catalog[key];
@@ -22,7 +25,12 @@ function labelOf(catalog: ReturnType<typeof useA11yLocalizationsOf>, key: A11yLa
 }
 
 /** Stands in for a page whose feature has not landed yet: names its route and its arguments. */
-export function PlaceholderPage({ route, labelKey, label, details }: PlaceholderPageProps): ReactNode {
+export function PlaceholderPage({
+  route,
+  labelKey,
+  label,
+  details,
+}: PlaceholderPageProps): ReactNode {
   const a11y = useA11yLocalizationsOf();
   const navigator = useRouteNavigator();
   const title = label ?? labelOf(a11y, labelKey) ?? route;
@@ -31,7 +39,13 @@ export function PlaceholderPage({ route, labelKey, label, details }: Placeholder
   return (
     <main className="placeholder-page" data-testid="placeholder-page" data-route={route}>
       {navigator?.canPop === true ? (
-        <button type="button" className="placeholder-back" data-testid="BackButton" aria-label={back ?? 'back'} onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="placeholder-back"
+          data-testid="BackButton"
+          aria-label={back ?? 'back'}
+          onClick={() => navigator.pop()}
+        >
           {'‹'}
         </button>
       ) : null}

@@ -20,7 +20,12 @@ export function SheetFrame({ labelKey, onDismiss, children }: SheetFrameProps): 
   }
   return (
     <div className="sheet-frame">
-      <div className="sheet-backdrop" data-testid="sheet-backdrop" onClick={onDismiss} aria-hidden="true" />
+      <div
+        className="sheet-backdrop"
+        data-testid="sheet-backdrop"
+        onClick={onDismiss}
+        aria-hidden="true"
+      />
       <div className="sheet-body" role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>

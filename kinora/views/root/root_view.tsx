@@ -7,10 +7,19 @@ import { afterFrame } from '../../navigation/frame.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
-import { useAppConfig, useAppState, useAppTabProvider, useUserProvider } from '../../providers/index.ts';
+import {
+  useAppConfig,
+  useAppState,
+  useAppTabProvider,
+  useUserProvider,
+} from '../../providers/index.ts';
 import { LocalNotificationsService } from '../../services/local_notifications/local_notifications_service.ts';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
-import { RootViewController, type RootCheckoutService, type RootViewDeps } from './root_view_controller.ts';
+import {
+  RootViewController,
+  type RootCheckoutService,
+  type RootViewDeps,
+} from './root_view_controller.ts';
 import { standInLocalNotifications, storeHostOf } from './root_view_stand_ins.ts';
 
 type Maybe<T> = { [K in keyof T]?: T[K] };
@@ -19,23 +28,35 @@ function checkoutOf(service: unknown): RootCheckoutService {
   const s = (service ?? {}) as Maybe<RootCheckoutService>;
   return {
     // Without the platform's confirmation a return link shows no success.
-    onPaymentSuccess: (id, type) => s.onPaymentSuccess?.call(service, id, type) ?? Promise.resolve(false),
+    onPaymentSuccess: (id, type) =>
+      s.onPaymentSuccess?.call(service, id, type) ?? Promise.resolve(false),
     onPaymentCanceled: () => s.onPaymentCanceled?.call(service) ?? Promise.resolve(),
     clearPendingPermalink: () => s.clearPendingPermalink?.call(service),
-    tryToRecoverExternalSubscription: () => s.tryToRecoverExternalSubscription?.call(service) ?? Promise.resolve(undefined),
+    tryToRecoverExternalSubscription: () =>
+      s.tryToRecoverExternalSubscription?.call(service) ?? Promise.resolve(undefined),
   };
 }
 
 /** Wraps the routed app; after the first frame it connects the running app to the outside. */
-export function RootView({ links, children }: { readonly links: LinksHandlerService; readonly children?: ReactNode }): ReactNode {
+export function RootView({
+  links,
+  children,
+}: {
+  readonly links: LinksHandlerService;
+  readonly children?: ReactNode;
+}): ReactNode {
   const router = useRouter();
   const t = useT();
   const snacks = useSnacks();
   const user = useUserProvider();
   const config = useAppConfig();
   const tabs = useAppTabProvider();
-  const permission = useAppState('NotificationPermissionProvider') as unknown as Maybe<{ init(): Promise<unknown> }>;
-  const features = useAppState('FeatureOnboardingProvider') as unknown as Maybe<{ setAllAsViewed(): void }>;
+  const permission = useAppState('NotificationPermissionProvider') as unknown as Maybe<{
+    init(): Promise<unknown>;
+  }>;
+  const features = useAppState('FeatureOnboardingProvider') as unknown as Maybe<{
+    setAllAsViewed(): void;
+  }>;
   const onboarding = useAppState('OnboardingStateProvider');
   const openUrl = useOpenUrl();
 
@@ -48,9 +69,14 @@ export function RootView({ links, children }: { readonly links: LinksHandlerServ
 
   useEffect(() => {
     mounted.current = true;
-    const registered = sl.isRegistered('LocalNotificationsService') ? (sl.get('LocalNotificationsService') as unknown) : undefined;
-    const local = registered instanceof LocalNotificationsService ? registered : standInLocalNotifications();
-    const push = (sl.isRegistered('PushNotificationsService') ? sl.get('PushNotificationsService') : {}) as Maybe<RootViewDeps['push']>;
+    const registered = sl.isRegistered('LocalNotificationsService')
+      ? (sl.get('LocalNotificationsService') as unknown)
+      : undefined;
+    const local =
+      registered instanceof LocalNotificationsService ? registered : standInLocalNotifications();
+    const push = (
+      sl.isRegistered('PushNotificationsService') ? sl.get('PushNotificationsService') : {}
+    ) as Maybe<RootViewDeps['push']>;
     const auth = sl.get('AuthService') as unknown as Maybe<RootViewDeps['auth']>;
     const deps: RootViewDeps = {
       router,
@@ -60,7 +86,11 @@ export function RootView({ links, children }: { readonly links: LinksHandlerServ
       languageCode: () => latest.current.t.localeName.split('_')[0] ?? 'en',
       api: sl.get('ApiClient') as ApiClient,
       user,
-      auth: { loginWithSignInLink: (link) => auth.loginWithSignInLink?.call(auth, link) ?? Promise.reject(new Error('Sign-in links are not available in this build')) },
+      auth: {
+        loginWithSignInLink: (link) =>
+          auth.loginWithSignInLink?.call(auth, link) ??
+          Promise.reject(new Error('Sign-in links are not available in this build')),
+      },
       checkout: checkoutOf(sl.get('ExternalSubscriptionService')),
       // The platform offers no confirmation of donations yet, so none is thanked for.
       confirmDonation: () => Promise.resolve(false),
@@ -70,10 +100,14 @@ export function RootView({ links, children }: { readonly links: LinksHandlerServ
       push: {
         init: () => push.init?.call(push) ?? Promise.resolve(),
         setTapHandler: (handler) => push.setTapHandler?.call(push, handler),
-        getInitialMessageData: () => push.getInitialMessageData?.call(push) ?? Promise.resolve(undefined),
+        getInitialMessageData: () =>
+          push.getInitialMessageData?.call(push) ?? Promise.resolve(undefined),
       },
       localNotifications: local,
-      onboarding: { setAllAsViewed: () => features.setAllAsViewed?.call(features), markOnboardingDone: () => onboarding.set() },
+      onboarding: {
+        setAllAsViewed: () => features.setAllAsViewed?.call(features),
+        markOnboardingDone: () => onboarding.set(),
+      },
       trackCheckoutSuccess: undefined,
       openUrl: (url) => latest.current.openUrl(url),
       openContentById: (id) => router.go(RootOverlayRoutes.program(String(id))),

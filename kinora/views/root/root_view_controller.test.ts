@@ -5,16 +5,36 @@ import { lookupAppLocalizations } from '@kinora/localizations';
 import { testRouter } from '../../navigation/test_support.ts';
 import type { LinkHandlerStrategy } from '../../navigation/deep_links/links_handler_service.ts';
 import type { LocalNotification } from '../../services/local_notifications/local_notifications_service.ts';
-import { RootViewController, checkoutSuccessText, type RootViewDeps } from './root_view_controller.ts';
+import {
+  RootViewController,
+  checkoutSuccessText,
+  type RootViewDeps,
+} from './root_view_controller.ts';
 
 const t = lookupAppLocalizations('en');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(overrides: { user?: User; verified?: User | undefined; verifyError?: unknown; recovered?: string } = {}) {
+function setUp(
+  overrides: {
+    user?: User;
+    verified?: User | undefined;
+    verifyError?: unknown;
+    recovered?: string;
+  } = {},
+) {
   const { router } = testRouter();
   router.start();
   const snacks = { success: vi.fn(), error: vi.fn(), plain: vi.fn() };
-  const api = { locale: '', reset: undefined as (() => unknown) | undefined, setLocale(code: string) { this.locale = code; }, set resetCallback(cb: () => unknown) { this.reset = cb; } };
+  const api = {
+    locale: '',
+    reset: undefined as (() => unknown) | undefined,
+    setLocale(code: string) {
+      this.locale = code;
+    },
+    set resetCallback(cb: () => unknown) {
+      this.reset = cb;
+    },
+  };
   const taps = new Subject<LocalNotification>();
   let strategies: readonly LinkHandlerStrategy[] = [];
   let mounted = true;
@@ -28,7 +48,11 @@ function setUp(overrides: { user?: User; verified?: User | undefined; verifyErro
     user: {
       currentUser: overrides.user,
       logout: vi.fn(() => Promise.resolve()),
-      verifyEmailByToken: vi.fn(() => (overrides.verifyError === undefined ? Promise.resolve(overrides.verified) : Promise.reject(overrides.verifyError))),
+      verifyEmailByToken: vi.fn(() =>
+        overrides.verifyError === undefined
+          ? Promise.resolve(overrides.verified)
+          : Promise.reject(overrides.verifyError),
+      ),
     },
     auth: { loginWithSignInLink: () => Promise.resolve() },
     checkout: {
@@ -41,7 +65,11 @@ function setUp(overrides: { user?: User; verified?: User | undefined; verifyErro
     trusted: { webHost: 'demo.kinora.test', scheme: 'demo.kinora.test' },
     links: { initialize: (list) => void (strategies = list) },
     permission: { init: () => Promise.resolve() },
-    push: { init: () => Promise.resolve(), setTapHandler: vi.fn(), getInitialMessageData: () => Promise.resolve(undefined) },
+    push: {
+      init: () => Promise.resolve(),
+      setTapHandler: vi.fn(),
+      getInitialMessageData: () => Promise.resolve(undefined),
+    },
     localNotifications: { receivedNotifications: taps, cancel: vi.fn(() => Promise.resolve()) },
     onboarding: { setAllAsViewed: vi.fn(), markOnboardingDone: vi.fn() },
     trackCheckoutSuccess: vi.fn(),
@@ -119,7 +147,11 @@ describe('after the first frame', () => {
     expect(quiet.snacks.success).not.toHaveBeenCalled();
     expect(quiet.snacks.error).not.toHaveBeenCalled();
 
-    const refused = setUp({ verifyError: ApiException.fromClientError(new HttpClientError('connectionError', {} as HttpRequest)) });
+    const refused = setUp({
+      verifyError: ApiException.fromClientError(
+        new HttpClientError('connectionError', {} as HttpRequest),
+      ),
+    });
     refused.controller.afterFirstFrame();
     await refused.handle('https://demo.kinora.test/email_confirmations?token=t');
     expect(refused.snacks.error).toHaveBeenCalledTimes(1);

@@ -52,7 +52,10 @@ export interface RootViewDeps {
     setTapHandler(handler: (data: Readonly<Record<string, unknown>>) => void): void;
     getInitialMessageData(): Promise<Readonly<Record<string, unknown>> | undefined>;
   };
-  readonly localNotifications: { readonly receivedNotifications: Observable<LocalNotification>; cancel(id: number): Promise<void> };
+  readonly localNotifications: {
+    readonly receivedNotifications: Observable<LocalNotification>;
+    cancel(id: number): Promise<void>;
+  };
   readonly onboarding: { setAllAsViewed(): void; markOnboardingDone(): void };
   readonly trackCheckoutSuccess: (() => void) | undefined;
   readonly openUrl: (url: string) => Promise<void>;
@@ -60,7 +63,11 @@ export interface RootViewDeps {
   readonly afterFrame: (callback: () => void) => void;
 }
 
-const checkoutRoutes: ReadonlySet<string> = new Set(['become_member_view', 'subscription_selector', 'checkout_view']);
+const checkoutRoutes: ReadonlySet<string> = new Set([
+  'become_member_view',
+  'subscription_selector',
+  'checkout_view',
+]);
 
 export function checkoutSuccessText(t: AppLocalizations, type: ExternalProductType): string {
   switch (type) {
@@ -125,7 +132,9 @@ export class RootViewController {
         (error) => {
           if (!mounted()) return;
           this._leaveLinkPage();
-          d.snacks().error(error.reason === 'networkError' ? d.t().errors_network : error.toLocalizedString(d.t()));
+          d.snacks().error(
+            error.reason === 'networkError' ? d.t().errors_network : error.toLocalizedString(d.t()),
+          );
         },
       ),
       new EmailConfirmationHandler(d.trusted, (token) => this._verifyEmail(token)),
@@ -202,7 +211,8 @@ export class RootViewController {
     try {
       const user = await d.user.verifyEmailByToken(token);
       if (!d.isMounted()) return;
-      if (user !== undefined && !user.isRequiresEmailConfirmation) snacks.success(t.account_verification_success);
+      if (user !== undefined && !user.isRequiresEmailConfirmation)
+        snacks.success(t.account_verification_success);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       logger().e('Failed to verify user email', error);
@@ -227,7 +237,8 @@ export class RootViewController {
 
   private _listenLocalNotifications(): void {
     this._d.localNotifications.receivedNotifications.subscribe((notification) => {
-      if (notification.payload !== undefined && this._d.isMounted()) void this.navigateToVideo(notification.payload);
+      if (notification.payload !== undefined && this._d.isMounted())
+        void this.navigateToVideo(notification.payload);
     });
   }
 }

@@ -14,7 +14,9 @@ const seconds = (ms: number) => Math.trunc(ms / 1000);
 
 let preferences: MemoryPreferencesStore;
 let tokens: LocalApiTokenRepository;
-let refreshAnswer: (request: SeenRequest) => ReturnType<typeof json> | { status: number; body?: string };
+let refreshAnswer: (
+  request: SeenRequest,
+) => ReturnType<typeof json> | { status: number; body?: string };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -23,8 +25,12 @@ beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   tokens = new LocalApiTokenRepository(preferences);
   refreshAnswer = () =>
-    json({ user: null, auth: { access_token: 'a2', refresh_token: 'r2', exp: seconds(now) + 3600 } });
-  server.script = (request) => (request.url.endsWith('/sessions/refresh') ? refreshAnswer(request) : json({}));
+    json({
+      user: null,
+      auth: { access_token: 'a2', refresh_token: 'r2', exp: seconds(now) + 3600 },
+    });
+  server.script = (request) =>
+    request.url.endsWith('/sessions/refresh') ? refreshAnswer(request) : json({});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -43,12 +49,23 @@ function client(reset?: () => void): ApiClient {
 }
 
 const refreshes = () => server.requests.filter((r) => r.url.endsWith('/sessions/refresh'));
-const authOf = (path: string) => server.requests.filter((r) => r.url.endsWith(path)).map((r) => r.header('Authorization'));
+const authOf = (path: string) =>
+  server.requests.filter((r) => r.url.endsWith(path)).map((r) => r.header('Authorization'));
 
 describe('bearer token', () => {
   it.each([
-    ['expiry ten minutes ahead: no refresh', { access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 600 }, 0, 'Bearer a1'],
-    ['expiry two minutes ahead: refresh first', { access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 120 }, 1, 'Bearer a2'],
+    [
+      'expiry ten minutes ahead: no refresh',
+      { access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 600 },
+      0,
+      'Bearer a1',
+    ],
+    [
+      'expiry two minutes ahead: refresh first',
+      { access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 120 },
+      1,
+      'Bearer a2',
+    ],
     ['no refresh token: never refreshes', { access_token: 'a1', exp: 0 }, 0, 'Bearer a1'],
     ['no access token: empty header', { refresh_token: 'r1', exp: seconds(now) + 600 }, 0, ''],
     ['no "exp": refreshes at once', { access_token: 'a1', refresh_token: 'r1' }, 1, 'Bearer a2'],
@@ -73,7 +90,11 @@ describe('bearer token', () => {
     expect(JSON.parse(refresh.body)).toEqual({ refresh_token: 'r1' });
     expect(refresh.header('Authorization')).toBe('Bearer a1');
     expect(refresh.header('X-Store-Token')).toBe('abcdefghijklmnop');
-    expect([...authOf('/a'), ...authOf('/b'), ...authOf('/c')]).toEqual(['Bearer a2', 'Bearer a2', 'Bearer a2']);
+    expect([...authOf('/a'), ...authOf('/b'), ...authOf('/c')]).toEqual([
+      'Bearer a2',
+      'Bearer a2',
+      'Bearer a2',
+    ]);
     expect(tokens.read()?.accessToken).toBe('a2');
   });
 
@@ -81,18 +102,25 @@ describe('bearer token', () => {
     ['a server error', () => ({ status: 500, body: '' })],
     ['an answer without "auth"', () => json({ user: null })],
     ['an answer that is not an object', () => json([1, 2])],
-  ])('after %s, the waiting burst goes on with the old header and tries once', async (_name, answer) => {
-    refreshAnswer = answer;
-    store({ access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 60 });
-    const api = client();
-    await Promise.all([api.hashRequest('/a'), api.hashRequest('/b'), api.hashRequest('/c')]);
-    expect(refreshes()).toHaveLength(1);
-    expect([...authOf('/a'), ...authOf('/b'), ...authOf('/c')]).toEqual(['Bearer a1', 'Bearer a1', 'Bearer a1']);
-    expect(tokens.read()?.accessToken).toBe('a1');
-    // A later request is a new burst and may try again.
-    await api.hashRequest('/d');
-    expect(refreshes()).toHaveLength(2);
-  });
+  ])(
+    'after %s, the waiting burst goes on with the old header and tries once',
+    async (_name, answer) => {
+      refreshAnswer = answer;
+      store({ access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 60 });
+      const api = client();
+      await Promise.all([api.hashRequest('/a'), api.hashRequest('/b'), api.hashRequest('/c')]);
+      expect(refreshes()).toHaveLength(1);
+      expect([...authOf('/a'), ...authOf('/b'), ...authOf('/c')]).toEqual([
+        'Bearer a1',
+        'Bearer a1',
+        'Bearer a1',
+      ]);
+      expect(tokens.read()?.accessToken).toBe('a1');
+      // A later request is a new burst and may try again.
+      await api.hashRequest('/d');
+      expect(refreshes()).toHaveLength(2);
+    },
+  );
 
   it('does not bring tokens back when the member logs out during the refresh', async () => {
     let answerRefresh: () => void = () => undefined;

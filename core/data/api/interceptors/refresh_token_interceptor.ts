@@ -54,7 +54,9 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
       answer = response.data;
     } catch (error) {
       if (error instanceof HttpClientError) {
-        logger().d(`Token refresh failed: ${error.kind}${error.response ? ` ${error.response.status}` : ''}`);
+        logger().d(
+          `Token refresh failed: ${error.kind}${error.response ? ` ${error.response.status}` : ''}`,
+        );
         return undefined;
       }
       throw error;
@@ -65,7 +67,9 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
       if (auth === undefined || auth === null) throw new TypeError('no "auth" object');
       renewed = ApiTokens.fromJson(auth);
     } catch (error) {
-      logger().d(`Token refresh answer unusable: ${error instanceof Error ? error.message : String(error)}`);
+      logger().d(
+        `Token refresh answer unusable: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
     // A logout (or a new sign-in) while the refresh was out must win over the late answer.

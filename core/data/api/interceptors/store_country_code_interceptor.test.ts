@@ -39,7 +39,9 @@ describe('StoreCountryCodeInterceptor', () => {
     await vi.advanceTimersByTimeAsync(1);
     await pending;
     expect(first.headers.has('Storefront-Country')).toBe(false);
-    expect(logs.map((l) => l.message)).toContain('StoreCountryCodeInterceptor: Timeout waiting for country code');
+    expect(logs.map((l) => l.message)).toContain(
+      'StoreCountryCodeInterceptor: Timeout waiting for country code',
+    );
     await interceptor.onRequest(request('/store_info'));
     expect(lookup).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +77,9 @@ describe('StoreCountryCodeInterceptor', () => {
   });
 
   it('writes the failure line with the error', async () => {
-    const interceptor = new StoreCountryCodeInterceptor(() => Promise.reject(new Error('billing down')));
+    const interceptor = new StoreCountryCodeInterceptor(() =>
+      Promise.reject(new Error('billing down')),
+    );
     await interceptor.onRequest(request('/store_info'));
     expect(logs.map((l) => l.message)).toContain(
       'StoreCountryCodeInterceptor: Failed to get country code: Error: billing down',

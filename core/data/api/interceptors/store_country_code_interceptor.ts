@@ -19,7 +19,9 @@ export class StoreCountryCodeInterceptor implements HttpInterceptor {
 
   async onRequest(request: HttpRequest): Promise<void> {
     if (!this._done) {
-      const critical = [...StoreCountryCodeInterceptor.criticalEndpoints].some((e) => request.path.includes(e));
+      const critical = [...StoreCountryCodeInterceptor.criticalEndpoints].some((e) =>
+        request.path.includes(e),
+      );
       if (critical) await this._fetchWithTimeout();
       else this._fetchInBackground();
     }
