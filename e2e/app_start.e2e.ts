@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
 
+/** Runs in the page: whether the database worker's file pool exists in OPFS. */
+async function hasDatabasePool(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    if (name === '.kinora-sahpool') return true;
+  }
+  return false;
+}
+
 describe('opening the app', () => {
   const app = useApp();
 
@@ -26,5 +35,14 @@ describe('opening the app', () => {
     await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
     const cached = await app.page.evaluate(() => localStorage.getItem('@preferences.v2'));
     expect(JSON.parse(cached ?? '{}')).toHaveProperty('store.title', 'Kinora Demo Channel');
+  });
+
+  it('opens its database in the origin-private file system at start', async () => {
+    await app.page.goto(app.appUrl);
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    await app.page.waitForFunction(hasDatabasePool);
+    await app.page.reload();
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    expect(await app.page.evaluate(hasDatabasePool)).toBe(true);
   });
 });
