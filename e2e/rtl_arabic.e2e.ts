@@ -21,3 +21,37 @@ describe('the app in Arabic', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('shared views in Arabic', () => {
+  const app = useApp({ locale: 'ar' });
+
+  it('lays out an app bar, a content row and a sheet right to left', async () => {
+    await app.page.goto(new URL('/__design_system?locale=ar', app.appUrl).href);
+    const panel = app.page.getByTestId('gallery-rtl');
+    await panel.waitFor({ timeout: 15_000 });
+    const bars = panel.getByRole('region', { name: 'DefaultAppBar / CompactDefaultAppBar' });
+    await bars.scrollIntoViewIfNeeded();
+    await bars.screenshot({
+      path: new URL('./artifacts/rtl_arabic_app_bar.png', import.meta.url).pathname,
+    });
+    const rows = panel.getByRole('region', { name: 'ContentItem / A11yListItemSemantics' });
+    await rows.scrollIntoViewIfNeeded();
+    await rows.screenshot({
+      path: new URL('./artifacts/rtl_arabic_content_row.png', import.meta.url).pathname,
+    });
+    // The back arrow points right, toward the inline start of a right-to-left page.
+    const back = bars.getByRole('button').first();
+    const box = await back.boundingBox();
+    const barBox = await bars.boundingBox();
+    expect(box !== null && barBox !== null && box.x > barBox.x + barBox.width / 2).toBe(true);
+
+    const sheets = panel.getByRole('region', {
+      name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog',
+    });
+    await sheets.getByRole('button').nth(1).click();
+    const sheet = app.page.getByRole('dialog');
+    await sheet.waitFor();
+    await screenshot(app.page, 'rtl_arabic_sheet');
+    expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe('rtl');
+  });
+});

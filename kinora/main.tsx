@@ -65,7 +65,7 @@ const steps: StartUpSteps = {
 
 const root = document.getElementById('root');
 if (devPagesEnabled() && root !== null && window.location.pathname === designSystemPagePath) {
-  renderDesignSystemPage(root);
+  void renderDesignSystemPage(root);
 } else {
   void main(steps);
 }

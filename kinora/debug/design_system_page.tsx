@@ -1,11 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DesignSystemGallery } from '@kinora/design_system';
-import {
-  LocalizationsProvider,
-  lookupA11yLocalizations,
-  lookupAppLocalizations,
-} from '@kinora/localizations';
+import { LocalizationsProvider, loadLocalizations } from '@kinora/localizations';
 import { AppConfig } from '../app_config.ts';
 
 /** The address of the component gallery in development builds. */
@@ -16,15 +12,14 @@ export function devPagesEnabled(): boolean {
   return import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
 }
 
-/** Shows every shared component in light, dark and right-to-left instead of the app. */
-export function renderDesignSystemPage(container: HTMLElement): void {
+/** Shows every shared component in light, dark and right-to-left ("?locale=ar" picks the texts). */
+export async function renderDesignSystemPage(container: HTMLElement): Promise<void> {
   const config = AppConfig.instance;
+  const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';
+  const catalogs = await loadLocalizations(locale);
   createRoot(container).render(
     <StrictMode>
-      <LocalizationsProvider
-        app={lookupAppLocalizations('en')}
-        a11y={lookupA11yLocalizations('en')}
-      >
+      <LocalizationsProvider app={catalogs.app} a11y={catalogs.a11y}>
         <DesignSystemGallery lightAccent={config.accentColor} darkAccent={config.darkAccentColor} />
       </LocalizationsProvider>
     </StrictMode>,

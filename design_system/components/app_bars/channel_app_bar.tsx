@@ -161,7 +161,7 @@ export function QAppBar({
             {logoWrapper(logoBox)}
           </div>
           {actions.map((action, i) => (
-            <div key={i} style={{ paddingLeft: 8, display: 'inline-flex' }}>
+            <div key={i} style={{ paddingInlineStart: 8, display: 'inline-flex' }}>
               {action}
             </div>
           ))}
@@ -176,7 +176,7 @@ export function QAppBar({
             dividerIndex={navigationDividerIndex}
           />
         ) : null}
-        {hasBottomRow ? <div style={{ paddingRight: 16 }}>{bottomRow}</div> : null}
+        {hasBottomRow ? <div style={{ paddingInlineEnd: 16 }}>{bottomRow}</div> : null}
       </div>
     </header>
   );

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { logicalPadding } from '../../utils/logical_insets.ts';
 import { toCss, type Argb } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import {
@@ -30,10 +31,10 @@ export interface SvgIconButtonProps {
   readonly testId?: string;
 }
 
-function paddingCss(p: EdgeInsets | number | undefined): string {
-  if (p === undefined) return '0';
-  if (typeof p === 'number') return `${p}px`;
-  return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
+function paddingCss(p: EdgeInsets | number | undefined): CSSProperties {
+  if (p === undefined) return { padding: 0 };
+  if (typeof p === 'number') return { padding: p };
+  return logicalPadding(p);
 }
 
 /** Every icon action of the app: half-drawn without an action, fades to 20 % while pressed. */
@@ -91,7 +92,7 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
         background: 'none',
         border: 'none',
         margin: 0,
-        padding: paddingCss(padding),
+        ...paddingCss(padding),
         color: 'inherit',
         font: 'inherit',
         cursor: enabled ? 'pointer' : 'default',

@@ -97,7 +97,7 @@ export function ContentItem({
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: insetsCss(padding),
+        ...insetsCss(padding),
         background: 'transparent',
       }}
     >

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { logicalPadding } from '../../utils/logical_insets.ts';
 import { ContentX, LiveEvent, type Content } from '@kinora/core/model';
 import { useT } from '@kinora/localizations';
 import { DSAsset } from '../../assets.ts';
@@ -16,8 +17,9 @@ export interface Insets {
   readonly bottom: number;
 }
 
-export function insetsCss(p: Insets): string {
-  return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
+/** Mirrors in right-to-left: `left` is the start side. */
+export function insetsCss(p: Insets): CSSProperties {
+  return logicalPadding(p);
 }
 
 export interface ContentLabelGlassContainerProps {
@@ -43,7 +45,7 @@ export function ContentLabelGlassContainer({
     display: 'inline-flex',
     alignItems: 'center',
     boxSizing: 'border-box',
-    padding: insetsCss(padding),
+    ...insetsCss(padding),
     backgroundColor: toCss(color),
     borderRadius: shape === 'circle' ? '50%' : (radius ?? 0),
     overflow: 'hidden',

@@ -91,14 +91,14 @@ export function ImageWithLabel(props: ImageWithLabelProps): ReactNode {
       <span
         style={{
           position: 'absolute',
-          right: labelInsets?.right ?? 12,
+          insetInlineEnd: labelInsets?.right ?? 12,
           bottom: labelInsets?.bottom ?? 12,
         }}
       >
         {label}
       </span>
       {topLabel ? (
-        <span style={{ position: 'absolute', top: 12, right: 12 }}>{topLabel}</span>
+        <span style={{ position: 'absolute', top: 12, insetInlineEnd: 12 }}>{topLabel}</span>
       ) : null}
       {progressBar ? (
         <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{progressBar}</span>

@@ -41,8 +41,8 @@ export function descriptionHtmlRules(o: DescriptionCssOptions): [string, string]
     ['', { ...styleDecls(o.body, o.textScaleFactor), padding: 0, margin: 0 }],
     ['p', { padding: 0, margin: 0 }],
     ['p+p,ul+p,ol+p', o.shrinkWrap ? { padding: 0 } : { paddingTop: '12px' }],
-    ['ol,ul', { paddingLeft: '12px', margin: 0 }],
-    ['ol', { paddingLeft: '28px' }],
+    ['ol,ul', { paddingInlineStart: '12px', margin: 0 }],
+    ['ol', { paddingInlineStart: '28px' }],
     ['li', { padding: 0, margin: 0 }],
     ['li>p', { display: 'inline', padding: 0, margin: 0 }],
     [

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logicalPadding } from '../../utils/logical_insets.ts';
 import { DSAsset } from '../../assets.ts';
 import { toCss } from '../../colors/argb.ts';
 import { dsAssetUrl } from '../../utils/asset_urls.ts';
@@ -43,7 +44,7 @@ export function BottomSheetHeader({
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        ...logicalPadding(padding),
         borderBottom: showDivider ? `1px solid ${toCss(scheme.surfaceContainer)}` : undefined,
       }}
     >

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { logicalPadding } from '../../utils/logical_insets.ts';
 import { useA11y } from '@kinora/localizations';
 import { DSAsset } from '../../assets.ts';
 import { toCss } from '../../colors/argb.ts';
@@ -78,7 +79,7 @@ export function SearchBar({
     <div
       className="ds-search-bar"
       style={{
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        ...logicalPadding(padding),
         flex: 1,
         minWidth: 0,
       }}

@@ -62,13 +62,18 @@ export function TappableHeader({
           {title}
         </span>
         {trailingText === undefined ? null : (
-          <span aria-hidden="true" style={{ paddingLeft: 10, display: 'inline-flex' }}>
+          <span aria-hidden="true" style={{ paddingInlineStart: 10, display: 'inline-flex' }}>
             {trailingText}
           </span>
         )}
         <span
           aria-hidden="true"
-          style={{ paddingLeft: 10, height: 24, display: 'inline-flex', alignItems: 'center' }}
+          style={{
+            paddingInlineStart: 10,
+            height: 24,
+            display: 'inline-flex',
+            alignItems: 'center',
+          }}
         >
           {isOpenable ? (
             <SvgIcon asset={DSAsset.miscChevronRight} width={24} height={24} useTextColor />

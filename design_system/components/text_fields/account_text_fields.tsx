@@ -45,7 +45,7 @@ export function EmailTextField(props: EmailTextFieldProps): ReactNode {
     setText('');
   };
   const suffix = props.isLoading ? (
-    <span style={{ display: 'inline-flex', paddingRight: 16 }}>
+    <span style={{ display: 'inline-flex', paddingInlineEnd: 16 }}>
       <ActivityIndicator constraints={{ width: 24, height: 24 }} />
     </span>
   ) : text === '' ? null : (

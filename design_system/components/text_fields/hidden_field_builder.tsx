@@ -19,7 +19,7 @@ export function HiddenFieldBuilder({ builder }: HiddenFieldBuilderProps): ReactN
   const [visible, setVisible] = useState(false);
   const label = visible ? a11y.action_hide_password : a11y.action_show_password;
   const suffix = (
-    <span style={{ display: 'inline-flex', paddingRight: 8 }}>
+    <span style={{ display: 'inline-flex', paddingInlineEnd: 8 }}>
       <button
         type="button"
         className="ds-field-suffix-button"
