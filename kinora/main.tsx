@@ -4,11 +4,6 @@ import { BrowserConnectivitySource } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { init, sl } from './injection_container.ts';
-import {
-  designSystemPagePath,
-  devPagesEnabled,
-  renderDesignSystemPage,
-} from './debug/design_system_page.tsx';
 import { KinoraApp } from './kinora_app.tsx';
 import { ProviderLayer, buildAppStateList, createAppStateLayer } from './providers/index.ts';
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
@@ -63,9 +58,11 @@ const steps: StartUpSteps = {
   },
 };
 
+// Development builds can show the component gallery instead of the app; it loads on its own.
+const devPages = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
 const root = document.getElementById('root');
-if (devPagesEnabled() && root !== null && window.location.pathname === designSystemPagePath) {
-  void renderDesignSystemPage(root);
+if (devPages && root !== null && window.location.pathname === '/__design_system') {
+  void import('./debug/design_system_page.tsx').then((page) => page.renderDesignSystemPage(root));
 } else {
   void main(steps);
 }

@@ -4,14 +4,6 @@ import { DesignSystemGallery } from '@kinora/design_system';
 import { LocalizationsProvider, loadLocalizations } from '@kinora/localizations';
 import { AppConfig } from '../app_config.ts';
 
-/** The address of the component gallery in development builds. */
-export const designSystemPagePath = '/__design_system';
-
-/** Development builds (and builds made with VITE_DEV_PAGES=true) can show the gallery. */
-export function devPagesEnabled(): boolean {
-  return import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
-}
-
 /** Shows every shared component in light, dark and right-to-left ("?locale=ar" picks the texts). */
 export async function renderDesignSystemPage(container: HTMLElement): Promise<void> {
   const config = AppConfig.instance;

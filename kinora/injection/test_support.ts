@@ -66,6 +66,7 @@ export class RecordingCrashReporter implements CrashReporter {
   setExtra(key: string, value: unknown): void {
     this.extras.set(key, value);
   }
+  addBreadcrumb(): void {}
 }
 
 /** A connectivity monitor driven by the test. */

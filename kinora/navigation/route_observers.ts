@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import { crashReporter } from '../services/crash_reporter.ts';
 import type { NavigatorObserver, Route } from './navigator.ts';
 
 function describe(route: Route | undefined): string {
@@ -16,7 +16,7 @@ export class BreadcrumbRouteObserver implements NavigatorObserver {
   }
 
   private _add(kind: string, from: Route | undefined, to: Route | undefined): void {
-    Sentry.addBreadcrumb({
+    crashReporter().addBreadcrumb({
       category: 'navigation',
       message: kind,
       data: { from: strip(describe(from)), to: strip(describe(to)) },

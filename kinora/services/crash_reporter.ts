@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import { logger } from '@kinora/core';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info';
@@ -15,28 +14,12 @@ export interface CrashReporter {
   captureException(error: unknown, options?: CrashReportOptions): void;
   setUser(user: { readonly id: string } | null): void;
   setExtra(key: string, value: unknown): void;
-}
-
-/** Reports to the configured Sentry project. */
-export class SentryCrashReporter implements CrashReporter {
-  readonly isEnabled = true;
-
-  captureException(error: unknown, options: CrashReportOptions = {}): void {
-    Sentry.withScope((scope) => {
-      if (options.level !== undefined) scope.setLevel(options.level);
-      for (const [key, value] of Object.entries(options.tags ?? {})) scope.setTag(key, value);
-      if (options.stack !== undefined) scope.setExtra('stack_trace', options.stack);
-      Sentry.captureException(error);
-    });
-  }
-
-  setUser(user: { readonly id: string } | null): void {
-    Sentry.setUser(user);
-  }
-
-  setExtra(key: string, value: unknown): void {
-    Sentry.setExtra(key, value);
-  }
+  /** A navigation step for the next report (names and paths only). */
+  addBreadcrumb(breadcrumb: {
+    category: string;
+    message: string;
+    data: Record<string, string>;
+  }): void;
 }
 
 /** Without a DSN nothing leaves the device: reports only reach the log. */
@@ -50,6 +33,8 @@ export class LogCrashReporter implements CrashReporter {
   setUser(): void {}
 
   setExtra(): void {}
+
+  addBreadcrumb(): void {}
 }
 
 let current: CrashReporter = new LogCrashReporter();
@@ -85,12 +70,9 @@ export async function startCrashReporter(
     current = new LogCrashReporter();
     installLogOnlyHandlers();
   } else {
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      beforeSend: (event) => options.beforeSend(event),
-    });
-    current = new SentryCrashReporter();
+    // The client is loaded only for builds that report somewhere.
+    const { startSentry } = await import('./sentry_crash_reporter.ts');
+    current = startSentry(options);
   }
   await runner();
 }

@@ -1,0 +1,41 @@
+import * as Sentry from '@sentry/browser';
+import type { CrashReporter, CrashReporterOptions, CrashReportOptions } from './crash_reporter.ts';
+
+/** Reports to the configured Sentry project. */
+export class SentryCrashReporter implements CrashReporter {
+  readonly isEnabled = true;
+
+  captureException(error: unknown, options: CrashReportOptions = {}): void {
+    Sentry.withScope((scope) => {
+      if (options.level !== undefined) scope.setLevel(options.level);
+      for (const [key, value] of Object.entries(options.tags ?? {})) scope.setTag(key, value);
+      if (options.stack !== undefined) scope.setExtra('stack_trace', options.stack);
+      Sentry.captureException(error);
+    });
+  }
+
+  setUser(user: { readonly id: string } | null): void {
+    Sentry.setUser(user);
+  }
+
+  setExtra(key: string, value: unknown): void {
+    Sentry.setExtra(key, value);
+  }
+
+  addBreadcrumb(breadcrumb: {
+    category: string;
+    message: string;
+    data: Record<string, string>;
+  }): void {
+    Sentry.addBreadcrumb(breadcrumb);
+  }
+}
+
+export function startSentry(options: CrashReporterOptions): CrashReporter {
+  Sentry.init({
+    dsn: options.dsn,
+    release: options.release,
+    beforeSend: (event) => options.beforeSend(event),
+  });
+  return new SentryCrashReporter();
+}
