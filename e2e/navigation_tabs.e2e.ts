@@ -36,6 +36,20 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 describe('moving around the app', () => {
   const app = useApp();
 
+  it('keeps a link to another tab on the very first start, once the configuration arrives', async () => {
+    const { page } = app;
+    await page.goto(new URL('/calendar', app.appUrl).href);
+    // The store's own tab titles show once its configuration has arrived.
+    const plan = page.getByRole('button', { name: 'Plan' });
+    await plan.waitFor({ timeout });
+    await page.waitForFunction(
+      () => document.querySelector('#CalendarButton')?.getAttribute('aria-current') === 'page',
+      undefined,
+      { timeout },
+    );
+    expect(pathOf(page)).toBe('/calendar');
+  });
+
   it('switches tabs and each tab keeps its pages', async () => {
     const { page } = app;
     await firstStart(page, app.appUrl);

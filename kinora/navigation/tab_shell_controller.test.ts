@@ -12,10 +12,17 @@ import { branchLocations, testRouter } from './test_support.ts';
 
 class FakeTabs extends ValueNotifier<{ index: number; tab: TabType }> implements ShellTabModel {
   tabs: TabType[] = ['catalog', 'community', 'calendar', 'more'];
-  tabsCustomization = undefined;
+  tabsCustomization: ShellTabModel['tabsCustomization'] = undefined;
 
   constructor() {
     super({ index: 0, tab: 'catalog' });
+  }
+
+  /** The store configuration arrived. */
+  configure(tabs: TabType[]): void {
+    this.tabs = tabs;
+    this.tabsCustomization = {} as ShellTabModel['tabsCustomization'];
+    this.notifyListeners();
   }
 
   selectTab(tab: TabType): void {
@@ -130,5 +137,29 @@ describe('helpers', () => {
     expect(names[0]).toBe('en');
     expect(names.filter((n) => n === 'en')).toHaveLength(1);
     expect(names.slice(8, 11)).toEqual(['el', 'en_GB', 'es']);
+  });
+});
+
+describe('a tab opened before the store configuration enabled it', () => {
+  it('stays open and is selected once the configured tabs include it', () => {
+    const { router, tabs, flush } = setUp();
+    tabs.tabs = ['catalog', 'more'];
+    router.go('/calendar');
+    flush();
+    expect(router.currentLocation).toBe('/calendar');
+    tabs.configure(['catalog', 'community', 'calendar', 'more']);
+    flush();
+    expect(router.currentLocation).toBe('/calendar');
+    expect(tabs.value.tab).toBe('calendar');
+  });
+
+  it('gives way to the default tab when the configured tabs arrive without it', () => {
+    const { router, tabs, flush } = setUp();
+    tabs.tabs = ['catalog', 'more'];
+    router.go('/calendar');
+    flush();
+    tabs.configure(['catalog', 'more']);
+    flush();
+    expect(router.currentLocation).toBe('/catalog');
   });
 });

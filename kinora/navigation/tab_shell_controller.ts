@@ -66,6 +66,11 @@ export interface TabShellDeps {
 export class TabShellController {
   private readonly _deps: TabShellDeps;
   private _seenBranch: number | undefined;
+  /**
+   * A tab the router opened (a link or reload) before the store configuration enabled it. It is
+   * selected once it appears in the bar; it gives way once the configured tabs have arrived without it.
+   */
+  private _pending: TabType | undefined;
 
   constructor(deps: TabShellDeps) {
     this._deps = deps;
@@ -75,9 +80,12 @@ export class TabShellController {
   attach(): () => void {
     const { router, tabs } = this._deps;
     this._onRouterChanged();
-    this.syncBranchFromTabProvider();
+    if (this._pending === undefined) this.syncBranchFromTabProvider();
     const stopRouter = router.listen(() => this._onRouterChanged());
-    const stopTabs = tabs.listen(() => this.syncBranchFromTabProvider());
+    const stopTabs = tabs.listen(() => {
+      if (this._resolvePending()) return;
+      this.syncBranchFromTabProvider();
+    });
     return () => {
       stopRouter();
       stopTabs();
@@ -107,7 +115,34 @@ export class TabShellController {
   syncTabProviderFromBranch(): void {
     const tab = tabOfBranchIndex(this._deps.router.currentBranch);
     if (tab === 'unknown' || tab === this._deps.tabs.value.tab) return;
+    const { tabs } = this._deps;
+    if (!tabs.tabs.includes(tab) && tabs.tabsCustomization === undefined) {
+      this._pending = tab;
+      return;
+    }
+    this._pending = undefined;
     this._deps.afterFrame(() => this._deps.tabs.selectTab(tab));
+  }
+
+  /** True while a pending tab keeps the router where it is. */
+  private _resolvePending(): boolean {
+    const pending = this._pending;
+    if (pending === undefined) return false;
+    const { tabs, router } = this._deps;
+    if (router.currentBranch !== branchIndexOfTab(pending)) {
+      this._pending = undefined;
+      return false;
+    }
+    if (tabs.tabs.includes(pending)) {
+      this._pending = undefined;
+      this._deps.afterFrame(() => tabs.selectTab(pending));
+      return true;
+    }
+    if (tabs.tabsCustomization !== undefined) {
+      this._pending = undefined;
+      return false;
+    }
+    return true;
   }
 
   syncBranchFromTabProvider(): void {
