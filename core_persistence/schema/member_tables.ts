@@ -9,6 +9,7 @@ import {
   jsonColumn,
   textColumn,
 } from './column.ts';
+import { PushNotificationTopic } from '@kinora/core/model';
 import { JsonConverter, RawJsonConverter } from './converters.ts';
 import { Table, type Companion, type Row } from './table.ts';
 
@@ -83,21 +84,6 @@ export const favoriteContentsTable = new Table({
   },
   primaryKey: ['contentId', 'collectionId'],
 });
-
-/** Stored by index; the order is part of the file format. */
-export const PushNotificationTopic = [
-  'newsletter',
-  'moderatorPost',
-  'memberPost',
-  'replies',
-  'postLiked',
-  'commentLiked',
-  'followedPostComment',
-  'calendarLiveEvents',
-  'calendarNewScheduledVideos',
-  'calendarNewAvailableVideos',
-  'directMessages',
-] as const;
 
 export const pushNotificationsTable = new Table({
   name: 'push_notifications',

@@ -10,8 +10,3 @@ export function stripHtml(text: string, addLineBreaks = false): string {
   const withBreaks = addLineBreaks ? text.replace(/<\/[^>]*>/gis, (tag) => `${tag}\n`) : text;
   return withBreaks.replace(/<[^>]*>/gis, '');
 }
-
-/** Isolates the text's direction so a name in another script does not reorder the sentence around it. */
-export function bidiIsolated(text: string): string {
-  return `\u2068${text}\u2069`;
-}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debounce } from './debounce.ts';
 import { fromString } from './enum_extensions.ts';
 import { asLocalMidnight } from './local_midnight.ts';
-import { bidiIsolated, capitalize, stripHtml } from './string_extensions.ts';
+import { bidiIsolated } from '@kinora/design_system';
+import { capitalize, stripHtml } from './string_extensions.ts';
 
 describe('Debounce', () => {
   beforeEach(() => vi.useFakeTimers());
