@@ -17,6 +17,7 @@ import {
   type UploadProgress,
   type UploadTransport,
 } from './upload_file.ts';
+import { isJsonObject } from '../../model/json/json_schema.ts';
 
 /** The build settings the client reads. */
 export interface ApiClientConfig {
@@ -42,10 +43,6 @@ export function buildApiUserAgent(appVersion: string): string {
 
 function typeError(path: string, expected: string): TypeError {
   return new TypeError(`Expected ${expected} from ${path}`);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The one REST client of the app. */

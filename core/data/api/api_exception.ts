@@ -1,5 +1,6 @@
 import type { HttpClientError } from '../http/http_types.ts';
 import { type HttpErrorKind } from '../http/http_types.ts';
+import { isJsonObject } from '../../model/json/json_schema.ts';
 
 /** Why a request failed; the member order is the one the localized text depends on. */
 export const apiExceptionReasons = ['unknown', 'serverError', 'networkError'] as const;
@@ -38,10 +39,6 @@ const transportKinds: ReadonlySet<HttpErrorKind> = new Set<HttpErrorKind>([
   'badCertificate',
   'cancel',
 ]);
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The texts of the interface catalog that an API failure can be shown as. */
 export interface ApiErrorTexts {

@@ -1,8 +1,5 @@
-/** Payloads of the event streams arrive inside a "turbo_stream" envelope. */
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Payloads of the event streams arrive inside a "turbo_stream" envelope.
+import { isJsonObject } from '../../model/json/json_schema.ts';
 
 export class TurboStreamWrapper<T> {
   readonly data: T;
