@@ -2,6 +2,7 @@
 // drip state. They compare by value so that two reads of the same JSON are equal.
 import type { Duration } from '../duration.ts';
 import {
+  defineRecord,
   hashValues,
   jsonInt,
   jsonSeconds,
@@ -12,41 +13,12 @@ import {
   type ValueEquatable,
 } from '../json/index.ts';
 
-export class Author implements ValueEquatable {
-  readonly id: number;
-  readonly title: string;
-  readonly image: string | undefined;
-
-  constructor(fields: { id: number; title: string; image?: string | undefined }) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.image = fields.image;
-  }
-
-  static readonly schema: z.ZodType<Author> = z
-    .object({
-      id: jsonInt,
-      title: z.string(),
-      image: optional(z.string()),
-      description: optional(z.string()),
-    })
-    .transform((json) => new Author({ id: json.id, title: json.title, image: json.image }));
-
-  static fromJson(json: unknown): Author {
-    return readJson(Author.schema, json, 'Author');
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.title, this.image];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
-  }
+export class Author extends defineRecord(
+  'Author',
+  { id: jsonInt, title: z.string(), image: optional(z.string()) },
+  { checks: { description: optional(z.string()) } },
+) {
+  declare static readonly schema: z.ZodType<Author>;
 }
 
 export class LiveEventExternalProviderInfo implements ValueEquatable {

@@ -19,6 +19,7 @@
 import { z } from 'zod';
 import { Duration } from '../duration.ts';
 import { parseIsoDateTime } from './iso_date_time.ts';
+import { withWriter, writeJsonValue, writerOf } from './json_writers.ts';
 
 export { z };
 
@@ -53,7 +54,10 @@ export function readJson<T>(schema: z.ZodType<T>, json: unknown, what: string): 
 export const jsonInt = z.number().transform((value) => Math.trunc(value) + 0);
 
 /** A number of whole seconds (fractions truncated), held as a duration. */
-export const jsonSeconds = z.number().transform((value) => Duration.seconds(Math.trunc(value)));
+export const jsonSeconds = withWriter(
+  z.number().transform((value) => Duration.seconds(Math.trunc(value))),
+  (duration) => duration.inSeconds,
+);
 
 /** An ISO-8601 text as an instant; a text without zone is local wall time. Unparseable text fails. */
 export const jsonDateTime = z.string().transform((text, ctx) => {
@@ -72,9 +76,11 @@ export const jsonObject = z.custom<JsonObject>(isJsonObject, {
 
 /** Missing or null gives undefined; a present value must pass `schema`. */
 export function optional<S extends z.ZodType>(schema: S): z.ZodType<z.output<S> | undefined> {
-  return schema.nullish().transform((value) => value ?? undefined) as z.ZodType<
-    z.output<S> | undefined
-  >;
+  const write = writerOf(schema) ?? writeJsonValue;
+  return withWriter(
+    schema.nullish().transform((value) => value ?? undefined) as z.ZodType<z.output<S> | undefined>,
+    (value) => (value === undefined ? null : write(value)),
+  );
 }
 
 /** Missing or null gives `fallback` (a function is called for a fresh value each read). */
@@ -82,17 +88,22 @@ export function withDefault<S extends z.ZodType>(
   schema: S,
   fallback: z.output<S> | (() => z.output<S>),
 ): z.ZodType<z.output<S>> {
-  return schema
+  const read = schema
     .nullish()
     .transform(
       (value) =>
         value ?? (typeof fallback === 'function' ? (fallback as () => z.output<S>)() : fallback),
     ) as z.ZodType<z.output<S>>;
+  const write = writerOf(schema);
+  return write === undefined ? read : withWriter(read, write);
 }
 
 /** A required array whose elements all pass `item`. */
 export function list<S extends z.ZodType>(item: S): z.ZodType<z.output<S>[]> {
-  return z.array(item) as unknown as z.ZodType<z.output<S>[]>;
+  const write = writerOf(item) ?? writeJsonValue;
+  return withWriter(z.array(item) as unknown as z.ZodType<z.output<S>[]>, (items) =>
+    items.map((value) => write(value)),
+  );
 }
 
 /** An optional array; missing or null gives a new empty list. */
@@ -162,7 +173,7 @@ export function jsonEnum<const T extends Readonly<Record<string, string>>>(
     at: (index: number) => members[index],
     schema(options?: { readonly fallback?: M }): z.ZodType<M> {
       const fallback = options?.fallback;
-      return z.string().transform((name, ctx) => {
+      const read = z.string().transform((name, ctx) => {
         const member = byName.get(name) ?? fallback;
         if (member === undefined) {
           ctx.issues.push({ code: 'custom', message: 'Unknown enumeration name', input: name });
@@ -170,6 +181,7 @@ export function jsonEnum<const T extends Readonly<Record<string, string>>>(
         }
         return member;
       });
+      return withWriter(read as z.ZodType<M>, (member) => wireNames[member]);
     },
   });
 }

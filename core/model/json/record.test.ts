@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '../duration.ts';
+import {
+  JsonReadError,
+  defineRecord,
+  extendRecord,
+  field,
+  fieldOr,
+  jsonEnum,
+  jsonInt,
+  jsonSeconds,
+  list,
+  listOrEmpty,
+  optional,
+  ValueRecord,
+  z,
+  type EnumMember,
+} from './index.ts';
+
+const Kind = jsonEnum({ video: 'video', live: 'live_event' });
+type Kind = EnumMember<typeof Kind>;
+
+class Part extends defineRecord('Part', { title: z.string(), start: jsonSeconds }) {
+  declare static readonly schema: z.ZodType<Part>;
+}
+
+class Item extends defineRecord('Item', {
+  id: jsonInt,
+  imageUrl: optional(z.string()),
+  kind: field(Kind.schema({ fallback: 'video' }), { key: 'type' }),
+  isPublic: fieldOr(z.boolean(), true, { key: 'public' }),
+  parts: listOrEmpty(Part.schema),
+  tags: list(z.string()),
+  note: field(optional(z.string()), { write: false, compare: false }),
+}) {
+  declare static readonly schema: z.ZodType<Item>;
+
+  get label(): string {
+    return `${this.id}:${this.kind}`;
+  }
+}
+
+describe('declared records', () => {
+  const json = {
+    id: 7.9,
+    image_url: null,
+    type: 'live_event',
+    parts: [{ title: 'Intro', start: 5 }],
+    tags: ['a'],
+    note: 'kept in memory',
+  };
+
+  it('reads under derived and declared wire keys, with fallbacks', () => {
+    const item = Item.fromJson(json);
+    expect(item).toBeInstanceOf(Item);
+    expect(item.label).toBe('7:live');
+    expect(item.imageUrl).toBeUndefined();
+    expect(item.isPublic).toBe(true);
+    expect(item.parts[0]?.start.equals(Duration.seconds(5))).toBe(true);
+    expect(Item.fromJson({ ...json, type: 'other' }).kind).toBe('video');
+  });
+
+  it.each([
+    ['a missing required key', { ...json, tags: undefined }, 'Item: tags'],
+    ['a wrong type', { ...json, id: '7' }, 'Item: id'],
+    ['a broken nested record', { ...json, parts: [{ title: 'x' }] }, 'Item: parts.0.start'],
+    ['no object', 'text', 'Item: (root)'],
+  ])('fails the whole read on %s with JsonReadError', (_, value, message) => {
+    expect(() => Item.fromJson(value)).toThrow(JsonReadError);
+    expect(() => Item.fromJson(value)).toThrow(message);
+  });
+
+  it('writes every field under its wire key, in declaration order', () => {
+    const written = Item.fromJson(json).toJson();
+    expect(written).toEqual({
+      id: 7,
+      image_url: null,
+      type: 'live_event',
+      public: true,
+      parts: [{ title: 'Intro', start: 5 }],
+      tags: ['a'],
+    });
+    expect(Object.keys(written)).toEqual(['id', 'image_url', 'type', 'public', 'parts', 'tags']);
+    expect(Item.fromJson(written).equals(Item.fromJson(json))).toBe(true);
+  });
+
+  it('compares by value over the compared fields and hashes alike', () => {
+    const a = Item.fromJson(json);
+    const b = Item.fromJson({ ...json, note: 'another note' });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(Item.fromJson({ ...json, tags: ['b'] }))).toBe(false);
+    expect(a.equals({ ...a })).toBe(false);
+  });
+
+  it('copies with changes, applying fallbacks to left-out fields', () => {
+    const item = new Item({ id: 1, kind: 'video', tags: [], parts: [] });
+    expect(item.isPublic).toBe(true);
+    const copy = item.copyWith({ imageUrl: 'a.png', isPublic: false });
+    expect(copy).toBeInstanceOf(Item);
+    expect(copy.imageUrl).toBe('a.png');
+    expect(copy.isPublic).toBe(false);
+    expect(item.imageUrl).toBeUndefined();
+  });
+
+  it('asks the constructor for the fields without a fallback or optional value', () => {
+    // @ts-expect-error `tags` has neither
+    const item = new Item({ id: 1, kind: 'video', parts: [] });
+    expect(item).toBeInstanceOf(ValueRecord);
+  });
+
+  it('keeps identity records equal only to themselves', () => {
+    class Handle extends defineRecord('Handle', { id: jsonInt }, { equality: 'identity' }) {}
+    const handle = new Handle({ id: 1 });
+    expect(handle.equals(handle)).toBe(true);
+    expect(handle.equals(new Handle({ id: 1 }))).toBe(false);
+  });
+
+  it('lets a class with another constructor build itself from its values', () => {
+    class Mark extends defineRecord('Mark', { title: z.string(), at: jsonInt }) {
+      declare static readonly schema: z.ZodType<Mark>;
+      constructor(title: string, at: number) {
+        super({ title, at });
+      }
+      static override fromFields(values: { title: string; at: number }): Mark {
+        return new Mark(values.title, values.at);
+      }
+    }
+    const mark = Mark.fromJson({ title: 'x', at: 3 });
+    expect(mark).toBeInstanceOf(Mark);
+    expect(mark.copyWith({ at: 4 }).equals(new Mark('x', 4))).toBe(true);
+  });
+});
+
+describe('extended records', () => {
+  abstract class Base extends defineRecord('Base', { id: jsonInt, title: z.string() }) {
+    abstract readonly kind: string;
+    get heading(): string {
+      return `${this.kind} ${this.title}`;
+    }
+  }
+  class Video extends extendRecord(Base, 'Video', { duration: optional(jsonSeconds) }) {
+    declare static readonly schema: z.ZodType<Video>;
+    readonly kind = 'video';
+  }
+
+  it('reads and writes the base fields and its own, and keeps the base members', () => {
+    const video = Video.fromJson({ id: 1, title: 'T', duration: 90 });
+    expect(video).toBeInstanceOf(Base);
+    expect(video.heading).toBe('video T');
+    expect(video.duration?.inSeconds).toBe(90);
+    expect(video.toJson()).toEqual({ id: 1, title: 'T', duration: 90 });
+    expect(video.copyWith({ title: 'U' }).heading).toBe('video U');
+    expect(() => Video.fromJson({ id: 1 })).toThrow('Video: title');
+  });
+});

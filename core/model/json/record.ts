@@ -1,0 +1,327 @@
+/**
+ * One declaration per record: the fields with their schemas give the constructor, the reader, the
+ * writer, `copyWith` and the property list behind value equality.
+ *
+ *   export class Author extends defineRecord('Author', {
+ *     id: jsonInt,                                  // wire key "id"
+ *     imageUrl: optional(z.string()),               // wire key "image_url" (snake case of the name)
+ *     kind: field(Kind.schema(), { key: 'type' }),  // another wire key
+ *     public: fieldOr(z.boolean(), true),           // missing or null → true, also in the constructor
+ *     note: field(z.string(), { write: false, compare: false }),
+ *   }) {
+ *     declare static readonly schema: z.ZodType<Author>;
+ *   }
+ *
+ *   Author.fromJson(json); new Author({ id: 1, kind: 'x', note: '' }); author.toJson();
+ *   author.copyWith({ imageUrl: undefined }); author.equals(other);
+ *
+ * Fields are written under their wire keys in declaration order: none → null, records by their
+ * `toJson`, enumerations by their wire names, durations read with `jsonSeconds` as seconds; a
+ * `write` function overrides that. A record that writes another form overrides `toJson`.
+ */
+import { z } from 'zod';
+import { readJson, withDefault, type JsonObject } from './json_schema.ts';
+import { writeJsonValue, writerOf } from './json_writers.ts';
+import { hashValues, propsEqual, type ValueEquatable } from './value_equality.ts';
+
+/** Base of every record that compares by value over its property list. */
+export abstract class ValueRecord implements ValueEquatable {
+  abstract get props(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return propsEqual(this, other);
+  }
+
+  hashCode(): number {
+    return hashValues(this.props);
+  }
+}
+
+export interface FieldOptions<T> {
+  /** The wire key; the snake case of the property name when absent. */
+  readonly key?: string;
+  /** How the value is written; `false` leaves it out of `toJson`. */
+  readonly write?: ((value: T) => unknown) | false;
+  /** Whether the value takes part in equality (default true). */
+  readonly compare?: boolean;
+}
+
+const fieldMark: unique symbol = Symbol('recordField');
+
+/** A declared field; `O` says whether the constructor may leave it out. */
+export interface RecordField<T, O extends boolean> {
+  readonly [fieldMark]: { readonly optional: O };
+  readonly schema: z.ZodType<T>;
+  readonly options: FieldOptions<T>;
+  readonly fallback?: { readonly value: T | (() => T) };
+}
+
+/** A field with options. */
+export function field<S extends z.ZodType>(
+  schema: S,
+  options: FieldOptions<z.output<S>> = {},
+): RecordField<z.output<S>, undefined extends z.output<S> ? true : false> {
+  return {
+    [fieldMark]: { optional: false as never },
+    schema: schema as z.ZodType<z.output<S>>,
+    options,
+  };
+}
+
+/**
+ * A field whose missing value is `fallback`: in JSON (missing or null) and in the constructor.
+ * A function gives a fresh value each time.
+ */
+export function fieldOr<S extends z.ZodType>(
+  schema: S,
+  fallback: z.output<S> | (() => z.output<S>),
+  options: FieldOptions<z.output<S>> = {},
+): RecordField<z.output<S>, true> {
+  const read = withDefault(schema, fallback);
+  return { [fieldMark]: { optional: true }, schema: read, options, fallback: { value: fallback } };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = RecordField<any, boolean>;
+export type FieldDefs = Readonly<Record<string, z.ZodType | AnyField>>;
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type ValueOf<D> =
+  D extends RecordField<infer T, any> ? T : D extends z.ZodType ? z.output<D> : never;
+type MayOmit<D> =
+  D extends RecordField<any, infer O> ? O : undefined extends ValueOf<D> ? true : false;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** The record's values, one per declared field. */
+export type RecordValues<D extends FieldDefs> = { readonly [K in keyof D]: ValueOf<D[K]> };
+
+/** What the constructor takes: fields with a fallback or an optional value may be left out. */
+export type RecordInput<D extends FieldDefs> = {
+  readonly [K in keyof D as MayOmit<D[K]> extends true ? never : K]: ValueOf<D[K]>;
+} & {
+  readonly [K in keyof D as MayOmit<D[K]> extends true ? K : never]?: ValueOf<D[K]> | undefined;
+};
+
+interface FieldEntry {
+  readonly name: string;
+  readonly key: string;
+  readonly schema: z.ZodType;
+  readonly write: ((value: unknown) => unknown) | false;
+  readonly compare: boolean;
+  readonly fallback: { readonly value: unknown } | undefined;
+}
+
+const snakeCase = (name: string): string => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+function isField(def: z.ZodType | AnyField): def is AnyField {
+  return fieldMark in def;
+}
+
+function entriesOf(defs: FieldDefs): FieldEntry[] {
+  return Object.entries(defs).map(([name, def]): FieldEntry => {
+    const declared = isField(def) ? def : undefined;
+    const schema = declared?.schema ?? (def as z.ZodType);
+    const options: FieldOptions<unknown> = declared?.options ?? {};
+    return {
+      name,
+      key: options.key ?? snakeCase(name),
+      schema,
+      write:
+        options.write === false ? false : (options.write ?? writerOf(schema) ?? writeJsonValue),
+      compare: options.compare ?? true,
+      fallback: declared?.fallback,
+    };
+  });
+}
+
+function fallbackValue(entry: FieldEntry): unknown {
+  const value = entry.fallback?.value;
+  return typeof value === 'function' ? (value as () => unknown)() : value;
+}
+
+export interface RecordOptions {
+  /** Wire keys that must read with their schema but are not kept. */
+  readonly checks?: Readonly<Record<string, z.ZodType>>;
+  /** `identity`: equal only to itself (records the system keeps by identity). */
+  readonly equality?: 'value' | 'identity';
+}
+
+/** What every declared record instance has beside its fields. */
+export interface DeclaredRecord<D extends FieldDefs> extends ValueEquatable {
+  hashCode(): number;
+  toJson(): JsonObject;
+  /** The values as a plain object, for building another record. */
+  toFields(): RecordValues<D>;
+  copyWith(changes: Partial<RecordInput<D>>): this;
+}
+
+export interface RecordClass<D extends FieldDefs> {
+  new (fields: RecordInput<D>): DeclaredRecord<D> & RecordValues<D>;
+  readonly recordName: string;
+  readonly fieldDefs: D;
+  /** The reader; a record whose class adds members declares its own type for it. */
+  readonly schema: z.ZodType<DeclaredRecord<D> & RecordValues<D>>;
+  /** The object schema under the wire keys, without building the record. */
+  readonly objectSchema: z.ZodType<RecordValues<D>>;
+  fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T;
+  /** Builds the record from its values; a class with another constructor overrides it. */
+  fromFields(values: RecordValues<D>): DeclaredRecord<D> & RecordValues<D>;
+}
+
+interface RuntimeClass {
+  new (fields: object): object;
+  readonly recordName: string;
+  readonly fieldDefs: FieldDefs;
+  readonly wireChecks: Readonly<Record<string, z.ZodType>>;
+  fromFields(values: object): object;
+}
+
+const entryCache = new WeakMap<object, FieldEntry[]>();
+const objectSchemaCache = new WeakMap<object, z.ZodType>();
+const schemaCache = new WeakMap<object, z.ZodType>();
+
+function entriesFor(cls: RuntimeClass): FieldEntry[] {
+  let entries = entryCache.get(cls);
+  if (entries === undefined) {
+    entries = entriesOf(cls.fieldDefs);
+    entryCache.set(cls, entries);
+  }
+  return entries;
+}
+
+function objectSchemaFor(cls: RuntimeClass): z.ZodType {
+  let schema = objectSchemaCache.get(cls);
+  if (schema === undefined) {
+    const entries = entriesFor(cls);
+    schema = z
+      .object({
+        ...cls.wireChecks,
+        ...Object.fromEntries(entries.map((entry) => [entry.key, entry.schema])),
+      })
+      .transform((json) => {
+        const wire = json as Record<string, unknown>;
+        return Object.fromEntries(entries.map((entry) => [entry.name, wire[entry.key]]));
+      });
+    objectSchemaCache.set(cls, schema);
+  }
+  return schema;
+}
+
+function schemaFor(cls: RuntimeClass): z.ZodType {
+  let schema = schemaCache.get(cls);
+  if (schema === undefined) {
+    // Built on first use, so nested records only need to exist by the time a record is read.
+    schema = objectSchemaFor(cls).transform((values) => cls.fromFields(values as object));
+    schemaCache.set(cls, schema);
+  }
+  return schema;
+}
+
+/** Declares a record class from its fields; extend the result to add members. */
+export function defineRecord<const D extends FieldDefs>(
+  name: string,
+  defs: D,
+  options: RecordOptions = {},
+): RecordClass<D> {
+  const byValue = (options.equality ?? 'value') === 'value';
+
+  class Declared extends ValueRecord {
+    static readonly recordName: string = name;
+    static readonly fieldDefs: FieldDefs = defs;
+    static readonly wireChecks = options.checks ?? {};
+
+    static get schema(): z.ZodType {
+      return schemaFor(this as unknown as RuntimeClass);
+    }
+
+    static get objectSchema(): z.ZodType {
+      return objectSchemaFor(this as unknown as RuntimeClass);
+    }
+
+    static fromJson(this: RuntimeClass, json: unknown): unknown {
+      return readJson(schemaFor(this), json, this.recordName);
+    }
+
+    static fromFields(this: RuntimeClass, values: object): object {
+      return new this(values);
+    }
+
+    constructor(fields: object) {
+      super();
+      const given = fields as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (const entry of entriesFor(new.target as unknown as RuntimeClass)) {
+        const value = given[entry.name];
+        self[entry.name] = value === undefined && entry.fallback ? fallbackValue(entry) : value;
+      }
+    }
+
+    private get _entries(): FieldEntry[] {
+      return entriesFor(this.constructor as RuntimeClass);
+    }
+
+    get props(): readonly unknown[] {
+      const self = this as unknown as Record<string, unknown>;
+      return this._entries.filter((entry) => entry.compare).map((entry) => self[entry.name]);
+    }
+
+    override equals(other: unknown): boolean {
+      return byValue ? super.equals(other) : this === other;
+    }
+
+    override hashCode(): number {
+      if (!byValue) throw new TypeError(`${name} compares by identity and has no value hash`);
+      return super.hashCode();
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const entry of this._entries) {
+        if (entry.write !== false) json[entry.key] = entry.write(self[entry.name]);
+      }
+      return json;
+    }
+
+    toFields(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      return Object.fromEntries(this._entries.map((entry) => [entry.name, self[entry.name]]));
+    }
+
+    copyWith(changes: object): object {
+      const cls = this.constructor as RuntimeClass;
+      return cls.fromFields({ ...this.toFields(), ...changes });
+    }
+  }
+  return Declared as unknown as RecordClass<D>;
+}
+
+type DefsOf<B> = B extends { readonly fieldDefs: infer D extends FieldDefs } ? D : never;
+
+/** A record class built on another declared record (abstract or not) with more fields. */
+export type ExtendedRecordClass<B, D extends FieldDefs> = Omit<B, 'prototype'> & {
+  new (
+    fields: RecordInput<DefsOf<B> & D>,
+  ): Omit<B extends abstract new (...args: never) => infer I ? I : never, 'copyWith' | 'toFields'> &
+    DeclaredRecord<DefsOf<B> & D> &
+    RecordValues<DefsOf<B> & D>;
+  readonly fieldDefs: DefsOf<B> & D;
+  fromFields<T>(
+    this: new (fields: RecordInput<DefsOf<B> & D>) => T,
+    values: RecordValues<DefsOf<B> & D>,
+  ): T;
+};
+
+/** Declares `name` as `base` with `defs` added after its fields. */
+export function extendRecord<
+  B extends abstract new (fields: never) => ValueRecord,
+  const D extends FieldDefs,
+>(base: B, name: string, defs: D): ExtendedRecordClass<B, D> {
+  const parent = base as unknown as RuntimeClass;
+  const fieldDefs = { ...parent.fieldDefs, ...defs };
+  abstract class Extended extends (base as unknown as new (fields: object) => ValueRecord) {
+    static readonly recordName: string = name;
+    static readonly fieldDefs: FieldDefs = fieldDefs;
+  }
+  return Extended as unknown as ExtendedRecordClass<B, D>;
+}
