@@ -9,7 +9,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['*/**/*.test.ts'],
-          exclude: ['**/node_modules/**', 'e2e/**'],
+          exclude: ['**/node_modules/**'],
         },
       },
       {
@@ -17,7 +17,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['*/**/*.test.tsx'],
-          exclude: ['**/node_modules/**', 'e2e/**'],
+          exclude: ['**/node_modules/**'],
         },
       },
     ],

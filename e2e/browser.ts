@@ -1,20 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium, installHint, systemChromiumHost } from './chromium.ts';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
 export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured !== undefined && configured !== '') return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const found = findChromium(systemChromiumHost());
+  if (found === undefined) throw new Error(installHint);
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

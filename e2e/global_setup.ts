@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
+import { ensureChromium, systemChromiumHost } from './chromium.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,6 +15,8 @@ let server: PreviewServer | undefined;
 
 /** Starts dev_platform on a free port, builds the app against it and serves the build. */
 export async function setup(project: TestProject): Promise<void> {
+  // Before the build, so a machine without Chromium learns it at once; the workers inherit the path.
+  process.env['CHROMIUM_PATH'] = ensureChromium(systemChromiumHost());
   platform = await startPlatform({ port: 0, config: { logRequests: false } });
   const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
   const outDir = new URL('./artifacts/app', import.meta.url).pathname;
