@@ -19,6 +19,7 @@ export * from './database/database_faults.ts';
 export * from './database/migration.ts';
 export * from './database/open_database.ts';
 
+export type * from './dao/database_handle.ts';
 export * from './dao/author_adapter.ts';
 export * from './dao/authors_dao.ts';
 export * from './dao/authors_repository.ts';
@@ -26,26 +27,24 @@ export * from './dao/categories_dao.ts';
 export * from './dao/category_adapter.ts';
 export * from './dao/content_adapter.ts';
 export * from './dao/contents_dao.ts';
+export * from './dao/favorite_content.ts';
+export * from './dao/favorite_contents_dao.ts';
+export * from './dao/playlists_dao.ts';
+export * from './dao/calendar_videos_dao.ts';
+export * from './dao/downloads_dao.ts';
+export * from './dao/blocked_users_dao.ts';
+export * from './dao/product_events_dao.ts';
+export * from './dao/sync_records_dao.ts';
+export * from './dao/unused_tables.ts';
 
 export * from './browser/open_browser_database.ts';
 
 export { SyncAction, SyncEntityType } from './sync/sync_record.ts';
 export * from './sync/sync_record.ts';
-export * from './sync/sync_records_dao.ts';
 export * from './sync/sync_records_repository.ts';
 export * from './sync/syncable_repository.ts';
 export * from './sync/sync_records_provider.ts';
 export * from './sync/sync_provider_builder.ts';
 
 export * from './upgrade/upgrade_steps.ts';
-export * from './upgrade/upgrade_faults.ts';
 export * from './upgrade/upgrade_runner.ts';
-
-export * from './daos/favorite_content.ts';
-export * from './daos/favorite_contents_dao.ts';
-export * from './daos/playlists_dao.ts';
-export * from './daos/calendar_videos_dao.ts';
-export * from './daos/downloads_dao.ts';
-export * from './daos/blocked_users_dao.ts';
-export * from './daos/product_events_dao.ts';
-export * from './daos/unused_tables.ts';

@@ -1,4 +1,4 @@
-import type { Database } from '../database/database.ts';
+import type { DatabaseHandle } from './database_handle.ts';
 import { authorsTable, type AuthorsCompanion } from '../schema/catalog_tables.ts';
 import { InsertStatements } from './write_statements.ts';
 
@@ -6,8 +6,8 @@ import { InsertStatements } from './write_statements.ts';
 export class AuthorsDao {
   private readonly _authors: InsertStatements<typeof authorsTable.columns>;
 
-  private readonly _db: Database;
-  constructor(_db: Database) {
+  private readonly _db: DatabaseHandle;
+  constructor(_db: DatabaseHandle) {
     this._db = _db;
     this._authors = new InsertStatements(_db.kysely, authorsTable, 'insert');
   }

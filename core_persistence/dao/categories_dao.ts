@@ -1,5 +1,5 @@
 import type { Category as DomainCategory } from '@kinora/core/model';
-import type { Database } from '../database/database.ts';
+import type { DatabaseHandle } from './database_handle.ts';
 import {
   categoriesTable,
   categoryContentsTable,
@@ -19,8 +19,8 @@ export class CategoriesDao {
   private readonly _categories: InsertStatements<typeof categoriesTable.columns>;
   private readonly _contentIds: InsertStatements<typeof categoryContentsTable.columns>;
 
-  private readonly _db: Database;
-  constructor(_db: Database) {
+  private readonly _db: DatabaseHandle;
+  constructor(_db: DatabaseHandle) {
     this._db = _db;
     this._categories = new InsertStatements(_db.kysely, categoriesTable, { upsertOn: ['id'] });
     this._contentIds = new InsertStatements(_db.kysely, categoryContentsTable, 'replace');

@@ -22,7 +22,7 @@ export const CategoryAdapter = {
       permalink: row.permalink,
       position: row.position,
       totalContents: row.contentCount,
-      contentIds,
+      contentIds: [...contentIds],
     });
     category.contents = contents.map((item) =>
       ContentAdapter.fromDatabaseEntity(item.content, item.authors),

@@ -41,7 +41,7 @@ export const VideoAdapter = {
     return new Video({
       ...commonFields(row, authors),
       duration: row.duration ?? 0,
-      timecodes: row.timecodes,
+      timecodes: row.timecodes === undefined ? undefined : [...row.timecodes],
       launchDate: row.launchDate,
     });
   },

@@ -6,7 +6,7 @@ import {
   Video,
   type Content as DomainContent,
 } from '@kinora/core/model';
-import type { Database } from '../database/database.ts';
+import type { DatabaseHandle } from './database_handle.ts';
 import {
   authorsTable,
   collectionContentsTable,
@@ -18,7 +18,8 @@ import {
 } from '../schema/catalog_tables.ts';
 import { InvalidDataException } from '../schema/table.ts';
 import { toDbContentType } from './content_adapter.ts';
-import { idList, InsertStatements } from './write_statements.ts';
+import { idList } from './query_parts.ts';
+import { InsertStatements } from './write_statements.ts';
 
 /** A cached contents row with the author rows its author ids name. */
 export class ContentWithAuthor {
@@ -102,8 +103,8 @@ export class ContentsDao {
   private readonly _contents: InsertStatements<typeof contentsTable.columns>;
   private readonly _children: InsertStatements<typeof collectionContentsTable.columns>;
 
-  private readonly _db: Database;
-  constructor(_db: Database) {
+  private readonly _db: DatabaseHandle;
+  constructor(_db: DatabaseHandle) {
     this._db = _db;
     this._contents = new InsertStatements(_db.kysely, contentsTable, { upsertOn: ['id'] });
     this._children = new InsertStatements(_db.kysely, collectionContentsTable, {

@@ -4,38 +4,33 @@ import { executorDialect, statementOf } from '../engine/kysely_dialect.ts';
 import type { SqlDriver, SqlResult, SqlStatement } from '../engine/sql_driver.ts';
 import { SqlExecutor, type SqlSession } from '../engine/sql_executor.ts';
 import { AuthorsDao } from '../dao/authors_dao.ts';
+import { BlockedUsersDao } from '../dao/blocked_users_dao.ts';
+import { CalendarVideosDao } from '../dao/calendar_videos_dao.ts';
 import { CategoriesDao } from '../dao/categories_dao.ts';
 import { ContentsDao } from '../dao/contents_dao.ts';
-import { BlockedUsersDao } from '../daos/blocked_users_dao.ts';
-import { CalendarVideosDao } from '../daos/calendar_videos_dao.ts';
-import { DownloadsDao } from '../daos/downloads_dao.ts';
-import { FavoriteContentsDao } from '../daos/favorite_contents_dao.ts';
-import { PlaylistsDao } from '../daos/playlists_dao.ts';
-import { ProductEventsDao } from '../daos/product_events_dao.ts';
-import { BaselineDao, PushNotificationsDao } from '../daos/unused_tables.ts';
-import { SyncRecordsDao } from '../sync/sync_records_dao.ts';
+import type { DatabaseHandle } from '../dao/database_handle.ts';
+import { DownloadsDao } from '../dao/downloads_dao.ts';
+import { FavoriteContentsDao } from '../dao/favorite_contents_dao.ts';
+import { PlaylistsDao } from '../dao/playlists_dao.ts';
+import { ProductEventsDao } from '../dao/product_events_dao.ts';
+import { SyncRecordsDao } from '../dao/sync_records_dao.ts';
+import { BaselineDao, PushNotificationsDao } from '../dao/unused_tables.ts';
 import {
-  authorsTable,
-  categoriesTable,
-  categoryContentsTable,
-  collectionContentsTable,
-  contentsTable,
-} from '../schema/catalog_tables.ts';
-import {
-  blockedUsersTable,
-  calendarVideoContentTable,
-  downloadsTable,
-  favoriteContentsTable,
-  playlistContentsTable,
-  playlistsTable,
-  productEventsTable,
-  pushNotificationsTable,
-  syncRecordTable,
-  watchedContentsTable,
-} from '../schema/member_tables.ts';
-import { allSchemaEntities, schemaVersion, type KinoraSchema } from '../schema/schema_registry.ts';
+  allSchemaEntities,
+  schemaTables,
+  schemaVersion,
+  type KinoraSchema,
+  type SchemaTables,
+} from '../schema/schema_registry.ts';
 import { defaultMigration, runOpenSequence, type Migration } from './migration.ts';
 import { openOrInMemory, type OpenDatabaseOptions } from './open_database.ts';
+
+/** One read-only accessor per table of the registry, under its accessor name. */
+const TableAccessors = class {
+  constructor() {
+    Object.assign(this, schemaTables);
+  }
+} as new () => SchemaTables;
 
 export interface DatabaseOptions {
   readonly isInMemory?: boolean;
@@ -46,18 +41,16 @@ export interface DatabaseOptions {
  * The application's database over one connection. The connection opens on the first statement
  * (or on `init`), creating or upgrading the schema first.
  */
-export class Database {
+export class Database extends TableAccessors implements DatabaseHandle {
   readonly isInMemory: boolean;
   readonly migration: Migration;
   readonly executor: SqlExecutor;
   /** Typed queries; their writes reach the change bus like every other statement. */
   readonly kysely: Kysely<KinoraSchema>;
-  private _contentsDao: ContentsDao | undefined;
-  private _categoriesDao: CategoriesDao | undefined;
-  private _authorsDao: AuthorsDao | undefined;
-  private readonly _daos = new Map<new (db: Database) => unknown, unknown>();
+  private readonly _daos = new Map<new (db: DatabaseHandle) => unknown, unknown>();
 
   constructor(openDriver: () => Promise<SqlDriver>, options: DatabaseOptions = {}) {
+    super();
     this.isInMemory = options.isInMemory ?? false;
     this.migration = options.migration ?? defaultMigration;
     this.executor = new SqlExecutor(openDriver, (session) =>
@@ -74,32 +67,16 @@ export class Database {
   readonly schemaVersion = schemaVersion;
   readonly allSchemaEntities = allSchemaEntities;
 
-  readonly authors = authorsTable;
-  readonly blockedUsers = blockedUsersTable;
-  readonly categories = categoriesTable;
-  readonly categoryContents = categoryContentsTable;
-  readonly collectionContents = collectionContentsTable;
-  readonly contents = contentsTable;
-  readonly calendarVideoContent = calendarVideoContentTable;
-  readonly downloads = downloadsTable;
-  readonly favoriteContents = favoriteContentsTable;
-  readonly pushNotifications = pushNotificationsTable;
-  readonly playlists = playlistsTable;
-  readonly syncRecord = syncRecordTable;
-  readonly playlistContents = playlistContentsTable;
-  readonly watchedContents = watchedContentsTable;
-  readonly productEvents = productEventsTable;
-
   get authorsDao(): AuthorsDao {
-    return (this._authorsDao ??= new AuthorsDao(this));
+    return this._dao(AuthorsDao);
   }
 
   get categoriesDao(): CategoriesDao {
-    return (this._categoriesDao ??= new CategoriesDao(this));
+    return this._dao(CategoriesDao);
   }
 
   get contentsDao(): ContentsDao {
-    return (this._contentsDao ??= new ContentsDao(this));
+    return this._dao(ContentsDao);
   }
 
   get syncRecordsDao(): SyncRecordsDao {
@@ -139,7 +116,7 @@ export class Database {
   }
 
   /** One instance of each data-access object, made on first use. */
-  private _dao<T>(make: new (db: Database) => T): T {
+  private _dao<T>(make: new (db: DatabaseHandle) => T): T {
     let dao = this._daos.get(make) as T | undefined;
     if (dao === undefined) {
       dao = new make(this);

@@ -38,17 +38,8 @@ export class DatabaseRepairedException extends Error {
   }
 }
 
-import type {
-  DatabaseUpgradeFailedException,
-  DatabaseUpgradeRebuiltException,
-} from '../upgrade/upgrade_faults.ts';
-
-/** What the app reports about its database: unavailable, repaired, or an upgrade that failed. */
-export type DatabaseFault =
-  | DatabaseUnavailableException
-  | DatabaseRepairedException
-  | DatabaseUpgradeFailedException
-  | DatabaseUpgradeRebuiltException;
+/** What the app reports about its database: unavailable (in memory) or repaired (rebuilt). */
+export type DatabaseFault = DatabaseUnavailableException | DatabaseRepairedException;
 
 /** The app shell's fault report: the value and the stack trace of the error behind it. */
 export type DatabaseFaultReporter = (

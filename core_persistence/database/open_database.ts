@@ -68,10 +68,9 @@ export async function rebuildOnDisk(
  */
 export async function openOrInMemory(options: OpenDatabaseOptions): Promise<Database> {
   const { engine, reportFault } = options;
-  // Older files are upgraded step by step; a failed upgrade is reported like any other fault.
-  const migration =
-    options.migration ??
-    upgradingMigration({ onFault: (fault) => report(reportFault, fault, fault) });
+  // Older files are upgraded step by step. A failed upgrade leaves the file as it was and fails
+  // the open like any other fault: reported once below, this launch in memory, retried next start.
+  const migration = options.migration ?? upgradingMigration();
   try {
     return await openOnDisk(engine, migration);
   } catch (error) {

@@ -1,5 +1,5 @@
 // The tables of the member's offline data, queues and legacy leftovers. Their data access objects
-// live beside the features that use them; the schema creates all of them.
+// are in dao/; the schema creates all of them.
 import {
   blobColumn,
   booleanColumn,

@@ -1,3 +1,5 @@
+// The one list of the schema's tables: the database's table accessors, the creation of a new file,
+// the upgrade steps and the typed query builder all read it from here.
 import type { StoredRow } from './table.ts';
 import {
   authorsTable,
@@ -21,40 +23,35 @@ import {
 
 export const schemaVersion = 27;
 
-/** The 15 tables in registry order, which is also the order a new file creates them in. */
-export const allSchemaEntities = [
-  authorsTable,
-  blockedUsersTable,
-  categoriesTable,
-  categoryContentsTable,
-  collectionContentsTable,
-  contentsTable,
-  calendarVideoContentTable,
-  downloadsTable,
-  favoriteContentsTable,
-  pushNotificationsTable,
-  playlistsTable,
-  syncRecordTable,
-  playlistContentsTable,
-  watchedContentsTable,
-  productEventsTable,
-] as const;
+/**
+ * The 15 tables by accessor name, in registry order, which is also the order a new file creates
+ * them in. Accessor names differ from SQL names in places (`downloads` is "downloadsv2").
+ */
+export const schemaTables = {
+  authors: authorsTable,
+  blockedUsers: blockedUsersTable,
+  categories: categoriesTable,
+  categoryContents: categoryContentsTable,
+  collectionContents: collectionContentsTable,
+  contents: contentsTable,
+  calendarVideoContent: calendarVideoContentTable,
+  downloads: downloadsTable,
+  favoriteContents: favoriteContentsTable,
+  pushNotifications: pushNotificationsTable,
+  playlists: playlistsTable,
+  syncRecord: syncRecordTable,
+  playlistContents: playlistContentsTable,
+  watchedContents: watchedContentsTable,
+  productEvents: productEventsTable,
+} as const;
+
+export type SchemaTables = typeof schemaTables;
+export type SchemaTable = SchemaTables[keyof SchemaTables];
+
+/** The 15 tables in registry order. */
+export const allSchemaEntities: readonly SchemaTable[] = Object.values(schemaTables);
 
 /** The stored forms of all tables, keyed by SQL name, for the typed query builder. */
-export interface KinoraSchema {
-  authors: StoredRow<typeof authorsTable.columns>;
-  blocked_users: StoredRow<typeof blockedUsersTable.columns>;
-  categories: StoredRow<typeof categoriesTable.columns>;
-  category_contents: StoredRow<typeof categoryContentsTable.columns>;
-  collection_contents: StoredRow<typeof collectionContentsTable.columns>;
-  contents: StoredRow<typeof contentsTable.columns>;
-  calendar_videos_sync_content_entities: StoredRow<typeof calendarVideoContentTable.columns>;
-  downloadsv2: StoredRow<typeof downloadsTable.columns>;
-  favorite_content_entities: StoredRow<typeof favoriteContentsTable.columns>;
-  push_notifications: StoredRow<typeof pushNotificationsTable.columns>;
-  playlists: StoredRow<typeof playlistsTable.columns>;
-  sync_record: StoredRow<typeof syncRecordTable.columns>;
-  playlist_contents: StoredRow<typeof playlistContentsTable.columns>;
-  watched_contents: StoredRow<typeof watchedContentsTable.columns>;
-  product_events: StoredRow<typeof productEventsTable.columns>;
-}
+export type KinoraSchema = {
+  [K in keyof SchemaTables as SchemaTables[K]['name']]: StoredRow<SchemaTables[K]['columns']>;
+};

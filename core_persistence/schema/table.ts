@@ -93,8 +93,8 @@ function makeRowClass<C extends Columns>(table: Table<C>, name: string): RowClas
   return rowClass as unknown as RowClass<C>;
 }
 
-export interface TableSpec<C extends Columns> {
-  readonly name: string;
+export interface TableSpec<C extends Columns, N extends string = string> {
+  readonly name: N;
   readonly rowClassName: string;
   readonly columns: C;
   /** Key columns in key order; left out for a table keyed by its auto-numbered column. */
@@ -102,8 +102,8 @@ export interface TableSpec<C extends Columns> {
 }
 
 /** A table: its SQL definition, its row class and the checks and conversions of its writes. */
-export class Table<C extends Columns> {
-  readonly name: string;
+export class Table<C extends Columns, N extends string = string> {
+  readonly name: N;
   readonly rowClassName: string;
   readonly columns: C;
   readonly fieldNames: readonly (keyof C & string)[];
@@ -117,7 +117,7 @@ export class Table<C extends Columns> {
   /** Scratch space of `bind`, which never yields while it fills it. */
   private readonly _slots: SqlValue[];
 
-  constructor(spec: TableSpec<C>) {
+  constructor(spec: TableSpec<C, N>) {
     this.name = spec.name;
     this.rowClassName = spec.rowClassName;
     this.columns = spec.columns;

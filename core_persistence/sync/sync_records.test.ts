@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../database/database.ts';
 import { openTestDatabase, removeTempFolders } from '../testing/test_database.ts';
 import { SyncRecord, type SyncAction, type SyncEntityType } from './sync_record.ts';
-import { SyncRecordsDao } from './sync_records_dao.ts';
+import { SyncRecordsDao } from '../dao/sync_records_dao.ts';
 import { SyncRecordsRepositoryImpl } from './sync_records_repository.ts';
 import { SyncRecordsProvider } from './sync_records_provider.ts';
 import { SyncableRepository } from './syncable_repository.ts';
@@ -81,9 +81,88 @@ describe('SyncRecordsDao', () => {
   it('deletes a replayed record and gives 0 for one that is not there', async () => {
     const { repo } = await repository();
     await repo.storeRecord('create', 'x', 'collectionSchedule');
-    expect(await repo.deleteSyncedRecord('x', 'collectionSchedule')).toBe(1);
-    expect(await repo.deleteSyncedRecord('x', 'collectionSchedule')).toBe(0);
+    const sent = new SyncRecord('x', 'collectionSchedule', 'create');
+    expect(await repo.deleteSyncedRecord(sent)).toBe(1);
+    expect(await repo.deleteSyncedRecord(sent)).toBe(0);
     expect(await repo.getSyncRecord('x', 'collectionSchedule')).toBeUndefined();
+    expect(await repo.getSyncEventTypes()).toEqual(new Set());
+  });
+});
+
+describe('deleting a sent record', () => {
+  it.each<[string, SyncAction, SyncRecord, number]>([
+    ['the stored record', 'create', new SyncRecord('7', 'playlist', 'create'), 1],
+    ['a record overwritten since', 'remove', new SyncRecord('7', 'playlist', 'create'), 0],
+    ['a record of another type', 'create', new SyncRecord('7', 'badges', 'create'), 0],
+    ['a record of another entity', 'create', new SyncRecord('8', 'playlist', 'create'), 0],
+  ])('deletes %s only', async (_case, stored, sent, deleted) => {
+    const { repo } = await repository();
+    await repo.storeRecord(stored, '7', 'playlist');
+    expect(await repo.deleteSyncedRecord(sent)).toBe(deleted);
+    expect(await repo.getSyncRecord('7', 'playlist')).toEqual(
+      deleted === 1 ? undefined : new SyncRecord('7', 'playlist', stored),
+    );
+  });
+});
+
+/** A playlists repository whose sends end when the test says so; a sent record is deleted. */
+class SlowPlaylistsRepository extends SyncableRepository {
+  readonly sent: string[] = [];
+  private _finish: (() => void) | undefined;
+
+  constructor(records: SyncRecordsRepositoryImpl) {
+    super({ isConnected: true }, records);
+  }
+
+  /** Resolves once a send has started. */
+  sending(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => (this._finish === undefined ? setTimeout(check, 0) : resolve());
+      check();
+    });
+  }
+
+  finishSend(): void {
+    this._finish?.();
+    this._finish = undefined;
+  }
+
+  async syncPendingRecords(): Promise<void> {
+    for (const record of await this.syncRecordsRepository.getSyncRecordsByType('playlist')) {
+      await new Promise<void>((resolve) => (this._finish = resolve));
+      this.sent.push(`${record.entityIdentifier}:${record.action}`);
+      await this.syncRecordsRepository.deleteSyncedRecord(record);
+    }
+  }
+}
+
+describe('a change stored while its entity’s record is being sent', () => {
+  it('stays pending in its first-stored place and is sent on the next pass', async () => {
+    const { db, repo } = await repository();
+    const playlists = new SlowPlaylistsRepository(repo);
+    await repo.createSyncRecordIfNeeded('create', '7', 'playlist');
+    await repo.createSyncRecordIfNeeded('create', '8', 'playlist');
+
+    const pass = playlists.onSyncRequestTriggered('42');
+    await playlists.sending();
+    await repo.createSyncRecordIfNeeded('remove', '7', 'playlist');
+    playlists.finishSend();
+    await playlists.sending();
+    playlists.finishSend();
+    await pass;
+
+    expect(playlists.sent).toEqual(['7:create', '8:create']);
+    const stored = await db.execute({
+      sql: 'SELECT rowid, entity_identifier, action FROM sync_record',
+      parameters: [],
+    });
+    expect(stored.rows).toEqual([{ rowid: 1, entity_identifier: '7', action: 1 }]);
+
+    const next = playlists.onSyncRequestTriggered('42');
+    await playlists.sending();
+    playlists.finishSend();
+    await next;
+    expect(playlists.sent).toEqual(['7:create', '8:create', '7:remove']);
     expect(await repo.getSyncEventTypes()).toEqual(new Set());
   });
 });
@@ -100,7 +179,7 @@ class FakeCalendarRepository extends SyncableRepository {
     for (const type of ['calendarVideo', 'collectionSchedule'] as const) {
       for (const record of await this.syncRecordsRepository.getSyncRecordsByType(type)) {
         this.replayed.push(`${type}:${record.entityIdentifier}`);
-        await this.syncRecordsRepository.deleteSyncedRecord(record.entityIdentifier, type);
+        await this.syncRecordsRepository.deleteSyncedRecord(record);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { SyncRecord, type SyncAction, type SyncEntityType } from './sync_record.ts';
-import type { SyncRecordsDao } from './sync_records_dao.ts';
+import type { SyncRecordsDao } from '../dao/sync_records_dao.ts';
 
 /** The pending offline changes, as the offline-capable repositories use them. */
 export interface SyncRecordsRepository {
@@ -11,7 +11,11 @@ export interface SyncRecordsRepository {
   ): Promise<void>;
   storeRecord(action: SyncAction, identifier: string, type: SyncEntityType): Promise<number>;
   getSyncRecord(identifier: string, type: SyncEntityType): Promise<SyncRecord | undefined>;
-  deleteSyncedRecord(identifier: string, type: SyncEntityType): Promise<number>;
+  /**
+   * Deletes a replayed record, only while it is still the stored one: a change recorded for the
+   * same entity while `record` was being sent stays pending. Gives 0 or 1.
+   */
+  deleteSyncedRecord(record: SyncRecord): Promise<number>;
   getSyncRecordsByType(type: SyncEntityType): Promise<SyncRecord[]>;
   getSyncEventTypes(): Promise<Set<SyncEntityType>>;
 }
@@ -42,8 +46,8 @@ export class SyncRecordsRepositoryImpl implements SyncRecordsRepository {
     return data === undefined ? undefined : SyncRecord.fromData(data);
   }
 
-  deleteSyncedRecord(identifier: string, type: SyncEntityType): Promise<number> {
-    return this._dao.deleteSyncedRecord(identifier, type);
+  deleteSyncedRecord(record: SyncRecord): Promise<number> {
+    return this._dao.deleteSyncedRecord(record);
   }
 
   async getSyncRecordsByType(type: SyncEntityType): Promise<SyncRecord[]> {

@@ -51,6 +51,8 @@ export function recordingEngine(folder: string): { engine: SqlEngine; statements
   };
 }
 
+export type TestDatabase = Database;
+
 /** An opened database on "db.data" in a new temporary folder. */
 export async function openTestDatabase(): Promise<{
   db: Database;

@@ -1,38 +1,30 @@
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Database } from '../database/database.ts';
+import type { DatabaseFault } from '../database/database_faults.ts';
 import { nodeSqlEngine } from '../engine/node_engine.ts';
 import { allSchemaEntities } from '../schema/schema_registry.ts';
 import { removeTempFolders, tempFolder } from '../testing/test_database.ts';
 import { describeFile, rowsOf, writeOldFile, type ColumnInfo } from './old_version_files.ts';
-import {
-  DatabaseUpgradeFailedException,
-  DatabaseUpgradeRebuiltException,
-  failsAgainOnNextStart,
-  type SchemaUpgradeFault,
-} from './upgrade_faults.ts';
-import { upgradingMigration } from './upgrade_runner.ts';
 import { stepsFor } from './upgrade_steps.ts';
 
 afterEach(removeTempFolders);
 
-async function open(folder: string, faults: SchemaUpgradeFault[] = []): Promise<void> {
-  const engine = nodeSqlEngine(folder);
-  const db = new Database(() => engine.openFile(), {
-    migration: upgradingMigration({ onFault: (f) => faults.push(f) }),
+/** Opens the folder's file as the app does; true when the launch ended up in memory. */
+async function open(folder: string, reports: DatabaseFault[] = []): Promise<boolean> {
+  const db = await Database.openOrInMemory({
+    engine: nodeSqlEngine(folder),
+    reportFault: (fault) => void reports.push(fault),
   });
-  try {
-    await db.init();
-  } finally {
-    await db.close();
-  }
+  await db.close();
+  return db.isInMemory;
 }
 
 let current: Record<string, ColumnInfo[]>;
 
 beforeAll(async () => {
   const folder = tempFolder();
-  await open(folder);
+  expect(await open(folder)).toBe(false);
   current = describeFile(join(folder, 'db.data')).tables;
 });
 
@@ -50,10 +42,10 @@ describe('upgrading an old file', () => {
       const folder = tempFolder();
       const file = join(folder, 'db.data');
       writeOldFile(file, from, { extra: [keptContent] });
-      const faults: SchemaUpgradeFault[] = [];
-      await open(folder, faults);
+      const reports: DatabaseFault[] = [];
+      expect(await open(folder, reports)).toBe(false);
       const { version, tables } = describeFile(file);
-      expect(faults).toEqual([]);
+      expect(reports).toEqual([]);
       expect(version).toBe(27);
       for (const name of names) expect(tables[name], name).toEqual(current[name]);
       expect('favorite_contents' in tables).toBe(from <= 8);
@@ -70,7 +62,7 @@ describe('upgrading an old file', () => {
     async (from) => {
       const folder = tempFolder();
       writeOldFile(join(folder, 'db.data'), from);
-      await open(folder);
+      expect(await open(folder)).toBe(false);
       expect(
         rowsOf(
           join(folder, 'db.data'),
@@ -86,7 +78,7 @@ describe('upgrading an old file', () => {
   it.each([12, 13, 14])('moves the calendar entries of version %i', async (from) => {
     const folder = tempFolder();
     writeOldFile(join(folder, 'db.data'), from);
-    await open(folder);
+    expect(await open(folder)).toBe(false);
     expect(
       rowsOf(join(folder, 'db.data'), 'SELECT * FROM calendar_videos_sync_content_entities'),
     ).toEqual([
@@ -110,7 +102,7 @@ describe('upgrading an old file', () => {
   ])('moves the downloads of version %i without owner (job id %s)', async (from, jobId) => {
     const folder = tempFolder();
     writeOldFile(join(folder, 'db.data'), from);
-    await open(folder);
+    expect(await open(folder)).toBe(false);
     const [row] = rowsOf(join(folder, 'db.data'), 'SELECT * FROM downloadsv2');
     expect(row).toMatchObject({
       id: 1,
@@ -129,7 +121,7 @@ describe('upgrading an old file', () => {
       const folder = tempFolder();
       const file = join(folder, 'db.data');
       writeOldFile(file, from, { withoutLegacyTables: true });
-      await open(folder);
+      expect(await open(folder)).toBe(false);
       expect(describeFile(file).version).toBe(27);
       expect(rowsOf(file, 'SELECT count(*) AS n FROM favorite_content_entities')).toEqual([
         { n: 0 },
@@ -158,53 +150,5 @@ describe('the steps of each stored version', () => {
     expect(
       new Set(Array.from({ length: 40 }, (_, i) => stepsFor(i).map((s) => s.number)).flat()).size,
     ).toBe(27);
-  });
-});
-
-describe('a failing upgrade', () => {
-  // A column that version 22 never had makes step 24 fail with "duplicate column name".
-  const broken = { extra: ['ALTER TABLE "contents" ADD COLUMN "vertical_preview_url" TEXT NULL;'] };
-
-  it('leaves the file as it was, marks it and reports the step; the next start rebuilds it empty', async () => {
-    const folder = tempFolder();
-    const file = join(folder, 'db.data');
-    writeOldFile(file, 22, broken);
-    const before = describeFile(file).tables;
-    const faults: SchemaUpgradeFault[] = [];
-
-    await expect(open(folder, faults)).rejects.toThrow(/duplicate column/);
-    const after = describeFile(file);
-    expect(after.tables).toEqual(before);
-    expect('product_events' in after.tables).toBe(false);
-    expect(after.version).toBe(-22);
-    expect(faults).toHaveLength(1);
-    const failed = faults[0] as DatabaseUpgradeFailedException;
-    expect(failed).toBeInstanceOf(DatabaseUpgradeFailedException);
-    expect(failed).toMatchObject({
-      fromVersion: 22,
-      stepNumber: 24,
-      sqliteResultCode: 1,
-      rebuildOnNextStart: true,
-    });
-    expect(failed.message).not.toMatch(/duplicate/);
-
-    await open(folder, faults);
-    const rebuilt = describeFile(file);
-    expect(rebuilt.version).toBe(27);
-    expect(rebuilt.tables).toEqual(current);
-    expect(faults[1]).toEqual(new DatabaseUpgradeRebuiltException(22));
-
-    await open(folder, faults);
-    expect(faults).toHaveLength(2);
-  });
-
-  it.each([
-    [1, true],
-    [undefined, true],
-    [5, false],
-    [13, false],
-    [266, false],
-  ])('with result code %s is expected to fail again on the next start: %s', (code, expected) => {
-    expect(failsAgainOnNextStart(code)).toBe(expected);
   });
 });

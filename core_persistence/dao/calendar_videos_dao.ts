@@ -4,26 +4,20 @@ import {
   EventAuthor,
   serverDateFormatter,
 } from '@kinora/core/model';
-import type { Database } from '../database/database.ts';
-import type { SqlStatement, SqlValue } from '../engine/sql_driver.ts';
-import { ContentAdapter } from '../dao/content_adapter.ts';
 import { contentsTable } from '../schema/catalog_tables.ts';
 import { calendarVideoContentTable } from '../schema/member_tables.ts';
 import type { Columns, Companion, Row, Table } from '../schema/table.ts';
-import { jsonListSql, nullSafeUpsert, prefixedColumns } from './member_sql.ts';
+import { ContentAdapter } from './content_adapter.ts';
+import type { DatabaseHandle } from './database_handle.ts';
+import { idList, prefixedColumns, type RawRow } from './query_parts.ts';
+import { nullSafeUpsert } from './write_statements.ts';
 
 export type CalendarVideoContentData = Row<typeof calendarVideoContentTable.columns>;
 export type CalendarVideoContentCompanion = Companion<typeof calendarVideoContentTable.columns>;
 
-const table = 'calendar_videos_sync_content_entities';
+const table = calendarVideoContentTable.name;
 const key = ['videoId', 'date', 'userId', 'sourceId'] as const;
 const seconds = (date: Date): number => Math.trunc(date.getTime() / 1000);
-
-/** The null-aware owner filter: NULL stands for the guest's calendar. */
-const ownerIs = (userId: string | undefined): { sql: string; parameters: SqlValue[] } =>
-  userId === undefined
-    ? { sql: 'cv.user_id IS NULL', parameters: [] }
-    : { sql: 'cv.user_id = ?', parameters: [userId] };
 
 /** The author as stored: a JSON object with "id", "name", "avatar_url"; read back by the same rule. */
 export const AuthorConverter = {
@@ -41,7 +35,7 @@ function parseContentId(text: string): number | undefined {
 
 /** The cached content calendar, one row per content on a day of one owner's calendar. */
 export class CalendarVideosDao {
-  constructor(private readonly _db: Database) {}
+  constructor(private readonly _db: DatabaseHandle) {}
 
   private _holder(
     event: CalendarEvent,
@@ -60,8 +54,11 @@ export class CalendarVideosDao {
     };
   }
 
-  private _replace(holder: CalendarVideoContentCompanion): SqlStatement[] {
-    return nullSafeUpsert(calendarVideoContentTable, key, { userId: null, ...holder });
+  private _replace(holder: CalendarVideoContentCompanion) {
+    return nullSafeUpsert(this._db.kysely, calendarVideoContentTable, key, {
+      userId: null,
+      ...holder,
+    });
   }
 
   /** Stores the events, each replacing its own row, in one transaction. */
@@ -72,13 +69,17 @@ export class CalendarVideosDao {
     if (statements.length > 0) await this._db.batch(statements);
   }
 
+  /** Deletes the owner's entries in the period, both ends included; NULL is the guest's calendar. */
   async removeVideosInPeriod(start: Date, end: Date, userId: string | undefined): Promise<void> {
-    const owner = ownerIs(userId);
-    await this._db.execute({
-      sql: `DELETE FROM ${table} AS cv WHERE ${owner.sql} AND cv.date BETWEEN ? AND ?`,
-      parameters: [...owner.parameters, seconds(start), seconds(end)],
-      writes: [table],
-    });
+    const query = this._db.kysely
+      .deleteFrom(table)
+      .where((eb) => eb.between('date', seconds(start), seconds(end)));
+    await this._db.execute(
+      (userId === undefined
+        ? query.where('user_id', 'is', null)
+        : query.where('user_id', '=', userId)
+      ).compile(),
+    );
   }
 
   async getCalendarVideosByPeriod(
@@ -88,12 +89,12 @@ export class CalendarVideosDao {
   ): Promise<CalendarEvent[]> {
     const start = seconds(serverDateFormatter.parse(from));
     const end = seconds(serverDateFormatter.parse(to));
-    const owner = ownerIs(userId);
-    return this._events(`${owner.sql} AND cv.date BETWEEN ? AND ?`, [
-      ...owner.parameters,
-      start,
-      end,
-    ]);
+    const query = this._joined().where((eb) => eb.between('cv.date', start, end));
+    return this._events(
+      userId === undefined
+        ? query.where('cv.user_id', 'is', null)
+        : query.where('cv.user_id', '=', userId),
+    );
   }
 
   /** The member's entries of one content; a none user id matches no row. */
@@ -101,20 +102,30 @@ export class CalendarVideosDao {
     userId: string | undefined,
     contentId: number,
   ): Promise<CalendarEvent[]> {
-    return this._events('cv.video_id = ? AND cv.user_id = ?', [contentId, userId ?? null]);
+    return this._events(
+      this._joined()
+        .where('cv.video_id', '=', contentId)
+        .where('cv.user_id', '=', userId ?? null),
+    );
   }
 
-  private async _events(where: string, parameters: SqlValue[]): Promise<CalendarEvent[]> {
-    const result = await this._db.execute({
-      sql: `SELECT ${prefixedColumns(calendarVideoContentTable as unknown as Table<Columns>, 'cv')}, c.* FROM ${table} cv INNER JOIN contents c ON c.id = cv.video_id WHERE ${where}`,
-      parameters,
-    });
-    return result.rows.map((raw) => {
-      const row = calendarVideoContentTable.readRow(raw, 'cv');
+  /** The entries joined with their cached contents; the entry's columns come prefixed "cv.". */
+  private _joined() {
+    return this._db.kysely
+      .selectFrom(`${table} as cv`)
+      .innerJoin('contents as c', 'c.id', 'cv.video_id')
+      .select(prefixedColumns(calendarVideoContentTable as unknown as Table<Columns>, 'cv'))
+      .selectAll('c');
+  }
+
+  private async _events(query: ReturnType<CalendarVideosDao['_joined']>): Promise<CalendarEvent[]> {
+    const rows = await query.execute();
+    return rows.map((raw) => {
+      const row = calendarVideoContentTable.readRow(raw as RawRow, 'cv');
       return new CalendarEvent({
         id: row.sourceId,
         date: serverDateFormatter.format(row.date),
-        content: ContentAdapter.fromDatabaseEntity(contentsTable.readRow(raw), []),
+        content: ContentAdapter.fromDatabaseEntity(contentsTable.readRow(raw as RawRow), []),
         isLocal: row.isLocal,
         isCompleted: row.isCompleted,
         author: row.author === undefined ? undefined : AuthorConverter.fromJson(row.author),
@@ -129,27 +140,34 @@ export class CalendarVideosDao {
     contentId: number,
   ): Promise<void> {
     if (dates.size === 0) return;
-    await this._db.execute({
-      sql: `DELETE FROM ${table} WHERE video_id = ? AND user_id = ? AND date IN ${jsonListSql}`,
-      parameters: [contentId, userId ?? null, JSON.stringify([...dates].map(seconds))],
-      writes: [table],
-    });
+    await this._db.execute(
+      this._db.kysely
+        .deleteFrom(table)
+        .where('video_id', '=', contentId)
+        .where('user_id', '=', userId ?? null)
+        .where('date', 'in', idList([...dates].map(seconds)))
+        .compile(),
+    );
   }
 
   async deleteByCollectionId(collectionId: number, userId: string | undefined): Promise<void> {
-    await this._db.execute({
-      sql: `DELETE FROM ${table} WHERE user_id = ? AND collection_id = ?`,
-      parameters: [userId ?? null, collectionId],
-      writes: [table],
-    });
+    await this._db.execute(
+      this._db.kysely
+        .deleteFrom(table)
+        .where('user_id', '=', userId ?? null)
+        .where('collection_id', '=', collectionId)
+        .compile(),
+    );
   }
 
   async countByCollectionId(collectionId: number, userId: string | undefined): Promise<number> {
-    const result = await this._db.execute({
-      sql: `SELECT count(*) AS n FROM ${table} WHERE user_id = ? AND collection_id = ?`,
-      parameters: [userId ?? null, collectionId],
-    });
-    return Number(result.rows[0]?.['n'] ?? 0);
+    const row = await this._db.kysely
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId ?? null)
+      .where('collection_id', '=', collectionId)
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
   }
 
   /** Stores the event's full row with the given completion, replacing its own row. */
@@ -163,15 +181,18 @@ export class CalendarVideosDao {
 
   /** The member's entries added on the device and not yet returned by the server, per content. */
   async getVideosForMigration(userId: string): Promise<CalendarActionRemoveCreateEvent[]> {
-    const result = await this._db.execute({
-      sql: `SELECT video_id, date FROM ${table} WHERE source_id IS NULL AND author IS NULL AND user_id = ?`,
-      parameters: [userId],
-    });
+    const rows = await this._db.kysely
+      .selectFrom(table)
+      .select(['video_id', 'date'])
+      .where('source_id', 'is', null)
+      .where('author', 'is', null)
+      .where('user_id', '=', userId)
+      .execute();
     const grouped = new Map<string, Set<string>>();
-    for (const row of result.rows) {
-      const id = String(Number(row['video_id']));
+    for (const row of rows) {
+      const id = String(Number(row.video_id));
       const dates = grouped.get(id) ?? new Set<string>();
-      dates.add(serverDateFormatter.format(new Date(Number(row['date']) * 1000)));
+      dates.add(serverDateFormatter.format(new Date(Number(row.date) * 1000)));
       grouped.set(id, dates);
     }
     return [...grouped].map(

@@ -1,17 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database } from '../database/database.ts';
-import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
+import {
+  openTestDatabase,
+  type TestDatabase,
+  removeTempFolders,
+  video,
+} from '../testing/test_database.ts';
 import { PlaylistsDao } from './playlists_dao.ts';
 
 afterEach(removeTempFolders);
 
-async function setUp(): Promise<{ db: Database; dao: PlaylistsDao }> {
+async function setUp(): Promise<{ db: TestDatabase; dao: PlaylistsDao }> {
   const { db } = await openTestDatabase();
   for (const id of [1, 2, 3, 4]) await db.contentsDao.addContent(video(id));
   return { db, dao: new PlaylistsDao(db) };
 }
 
-const positions = async (db: Database, playlistId: number) =>
+const positions = async (db: TestDatabase, playlistId: number) =>
   (
     await db.execute({
       sql: 'SELECT content_id, position FROM playlist_contents WHERE playlist_id = ? ORDER BY content_id',

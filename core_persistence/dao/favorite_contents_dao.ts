@@ -1,24 +1,18 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
-import type { Database } from '../database/database.ts';
-import { ContentAdapter } from '../dao/content_adapter.ts';
-import { InsertStatements } from '../dao/write_statements.ts';
-import { contentsTable, type Content } from '../schema/catalog_tables.ts';
+import { contentsTable } from '../schema/catalog_tables.ts';
 import { favoriteContentsTable } from '../schema/member_tables.ts';
 import type { Companion, Row } from '../schema/table.ts';
-import { FavoriteContent } from './favorite_content.ts';
+import type { DatabaseHandle } from './database_handle.ts';
+import type { FavoriteContent } from './favorite_content.ts';
+import { FavoriteContentAdapter } from './favorite_content_adapter.ts';
+import type { RawRow } from './query_parts.ts';
+import { InsertStatements } from './write_statements.ts';
+
+export { FavoriteContentAdapter };
 
 export type FavoriteContentEntity = Row<typeof favoriteContentsTable.columns>;
 export type FavoriteContentsCompanion = Companion<typeof favoriteContentsTable.columns>;
-
-export const FavoriteContentAdapter = {
-  fromDatabase(collectionId: number, row: Content): FavoriteContent {
-    return new FavoriteContent(
-      ContentAdapter.fromDatabaseEntity(row, []),
-      collectionId === 0 ? undefined : collectionId,
-    );
-  },
-};
 
 /** An entry's key: a favorite without a collection is stored with collection 0. */
 const keyOf = (entry: FavoriteContent): [number, number] => [
@@ -26,26 +20,31 @@ const keyOf = (entry: FavoriteContent): [number, number] => [
   entry.collectionId ?? 0,
 ];
 
-const table = 'favorite_content_entities';
+const table = favoriteContentsTable.name;
 
 /** The member's favorites on the device, with what the platform still has to hear of. */
 export class FavoriteContentsDao {
   private readonly _upsert: InsertStatements<typeof favoriteContentsTable.columns>;
   private readonly _insert: InsertStatements<typeof favoriteContentsTable.columns>;
 
-  constructor(private readonly _db: Database) {
+  constructor(private readonly _db: DatabaseHandle) {
     this._upsert = new InsertStatements(_db.kysely, favoriteContentsTable, {
       upsertOn: ['content_id', 'collection_id'],
     });
     this._insert = new InsertStatements(_db.kysely, favoriteContentsTable, 'insert');
   }
 
+  private _byKey(contentId: number, collectionId: number) {
+    return this._db.kysely
+      .selectFrom(table)
+      .selectAll()
+      .where('content_id', '=', contentId)
+      .where('collection_id', '=', collectionId);
+  }
+
   private async _find(contentId: number, collectionId: number): Promise<FavoriteContentEntity[]> {
-    const result = await this._db.execute({
-      sql: `SELECT * FROM ${table} WHERE content_id = ? AND collection_id = ?`,
-      parameters: [contentId, collectionId],
-    });
-    return result.rows.map((row) => favoriteContentsTable.readRow(row));
+    const rows = await this._byKey(contentId, collectionId).execute();
+    return rows.map((row) => favoriteContentsTable.readRow(row));
   }
 
   private async _single(contentId: number, collectionId: number): Promise<FavoriteContentEntity> {
@@ -69,11 +68,14 @@ export class FavoriteContentsDao {
     if (existing.length === 0) {
       await this._db.execute(this._insert.statement(holder));
     } else {
-      await this._db.execute({
-        sql: `UPDATE ${table} SET content_id = ?, collection_id = ?, deleted = 0, synced = 0 WHERE content_id = ? AND collection_id = ?`,
-        parameters: [contentId, collectionId, contentId, collectionId],
-        writes: [table],
-      });
+      await this._db.execute(
+        this._db.kysely
+          .updateTable(table)
+          .set({ content_id: contentId, collection_id: collectionId, deleted: 0, synced: 0 })
+          .where('content_id', '=', contentId)
+          .where('collection_id', '=', collectionId)
+          .compile(),
+      );
     }
     return this._single(contentId, collectionId);
   }
@@ -84,21 +86,31 @@ export class FavoriteContentsDao {
    */
   async remove(entry: FavoriteContent): Promise<FavoriteContentEntity | undefined> {
     const [contentId, collectionId] = keyOf(entry);
-    const result = await this._db.execute({
-      sql: `UPDATE ${table} SET deleted = 1, synced = 0 WHERE content_id = ? AND collection_id = ?`,
-      parameters: [contentId, collectionId],
-      writes: [table],
-    });
+    const result = await this._db.execute(
+      this._db.kysely
+        .updateTable(table)
+        .set({ deleted: 1, synced: 0 })
+        .where('content_id', '=', contentId)
+        .where('collection_id', '=', collectionId)
+        .compile(),
+    );
     if (result.changes === 0) return undefined;
     return this._single(contentId, collectionId);
   }
 
   /** The platform has the given row's state: a removed row goes, a kept one is marked synced. */
   async syncOne(row: FavoriteContentEntity): Promise<void> {
-    const sql = row.deleted
-      ? `DELETE FROM ${table} WHERE content_id = ? AND collection_id = ?`
-      : `UPDATE ${table} SET synced = 1, deleted = 0 WHERE content_id = ? AND collection_id = ?`;
-    await this._db.execute({ sql, parameters: [row.contentId, row.collectionId], writes: [table] });
+    const query = row.deleted
+      ? this._db.kysely
+          .deleteFrom(table)
+          .where('content_id', '=', row.contentId)
+          .where('collection_id', '=', row.collectionId)
+      : this._db.kysely
+          .updateTable(table)
+          .set({ synced: 1, deleted: 0 })
+          .where('content_id', '=', row.contentId)
+          .where('collection_id', '=', row.collectionId);
+    await this._db.execute(query.compile());
   }
 
   /** Replaces the table with the platform's list, all or nothing, telling watchers once. */
@@ -107,10 +119,7 @@ export class FavoriteContentsDao {
       const [contentId, collectionId] = keyOf(entry);
       return this._upsert.statement({ contentId, collectionId, deleted: false, synced: true });
     });
-    await this._db.batch([
-      { sql: `DELETE FROM ${table}`, parameters: [], writes: [table] },
-      ...upserts,
-    ]);
+    await this._db.batch([this._db.kysely.deleteFrom(table).compile(), ...upserts]);
   }
 
   async listAddedRecords(): Promise<FavoriteContentEntity[]> {
@@ -122,24 +131,29 @@ export class FavoriteContentsDao {
   }
 
   private async _listUnsynced(deleted: boolean): Promise<FavoriteContentEntity[]> {
-    const result = await this._db.execute({
-      sql: `SELECT * FROM ${table} WHERE synced = 0 AND deleted = ?`,
-      parameters: [deleted ? 1 : 0],
-    });
-    return result.rows.map((row) => favoriteContentsTable.readRow(row));
+    const rows = await this._db.kysely
+      .selectFrom(table)
+      .selectAll()
+      .where('synced', '=', 0)
+      .where('deleted', '=', deleted ? 1 : 0)
+      .execute();
+    return rows.map((row) => favoriteContentsTable.readRow(row));
   }
 
   /** The favorites whose content is cached, after every change to either table. */
   stream(): Observable<FavoriteContent[]> {
     return this._db.watch([table, contentsTable.name], async () => {
-      const result = await this._db.execute({
-        sql: `SELECT f.collection_id AS "f.collection_id", c.* FROM ${table} f INNER JOIN contents c ON f.content_id = c.id WHERE f.deleted = 0`,
-        parameters: [],
-      });
-      return result.rows.map((row) =>
+      const rows = await this._db.kysely
+        .selectFrom(`${table} as f`)
+        .innerJoin('contents as c', 'f.content_id', 'c.id')
+        .select('f.collection_id as favorite_collection_id')
+        .selectAll('c')
+        .where('f.deleted', '=', 0)
+        .execute();
+      return rows.map((row) =>
         FavoriteContentAdapter.fromDatabase(
-          Number(row['f.collection_id']),
-          contentsTable.readRow(row),
+          Number(row.favorite_collection_id),
+          contentsTable.readRow(row as RawRow),
         ),
       );
     });
@@ -149,15 +163,18 @@ export class FavoriteContentsDao {
     const [contentId, collectionId] = keyOf(entry);
     return this._db
       .watch([table], () =>
-        this._db.execute({
-          sql: `SELECT count(*) FILTER (WHERE deleted = 0 AND content_id = ? AND collection_id = ?) AS n FROM ${table}`,
-          parameters: [contentId, collectionId],
-        }),
+        this._db.kysely
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('deleted', '=', 0)
+          .where('content_id', '=', contentId)
+          .where('collection_id', '=', collectionId)
+          .executeTakeFirst(),
       )
-      .pipe(map((result) => Number(result.rows[0]?.['n'] ?? 0) > 0));
+      .pipe(map((row) => Number(row?.n ?? 0) > 0));
   }
 
   async clearAll(): Promise<void> {
-    await this._db.execute({ sql: `DELETE FROM ${table}`, parameters: [], writes: [table] });
+    await this._db.execute(this._db.kysely.deleteFrom(table).compile());
   }
 }

@@ -1,8 +1,8 @@
 import { ProductEvent } from '@kinora/core/model';
-import type { Database } from '../database/database.ts';
-import { InsertStatements } from '../dao/write_statements.ts';
 import { productEventsTable, type ProductEventsCompanion } from '../schema/member_tables.ts';
-import { jsonListSql } from './member_sql.ts';
+import type { DatabaseHandle } from './database_handle.ts';
+import { idList } from './query_parts.ts';
+import { InsertStatements } from './write_statements.ts';
 
 export type { ProductEventsCompanion };
 
@@ -10,7 +10,7 @@ export type { ProductEventsCompanion };
 export class ProductEventsDao {
   private readonly _insert: InsertStatements<typeof productEventsTable.columns>;
 
-  constructor(private readonly _db: Database) {
+  constructor(private readonly _db: DatabaseHandle) {
     this._insert = new InsertStatements(_db.kysely, productEventsTable, 'insert');
   }
 
@@ -21,21 +21,16 @@ export class ProductEventsDao {
   }
 
   async getAllEvents(): Promise<ProductEvent[]> {
-    const result = await this._db.execute({ sql: 'SELECT * FROM product_events', parameters: [] });
-    return result.rows.map((raw) => {
-      const row = productEventsTable.readRow(raw);
-      return new ProductEvent({ ...row });
-    });
+    const rows = await this._db.kysely.selectFrom('product_events').selectAll().execute();
+    return rows.map((raw) => new ProductEvent({ ...productEventsTable.readRow(raw) }));
   }
 
   /** Deletes the events that were sent; ids not in the queue are ignored. Gives the number deleted. */
   async deleteEventsByIds(ids: readonly number[]): Promise<number> {
     if (ids.length === 0) return 0;
-    const result = await this._db.execute({
-      sql: `DELETE FROM product_events WHERE id IN ${jsonListSql}`,
-      parameters: [JSON.stringify(ids)],
-      writes: ['product_events'],
-    });
+    const result = await this._db.execute(
+      this._db.kysely.deleteFrom('product_events').where('id', 'in', idList(ids)).compile(),
+    );
     return result.changes;
   }
 }

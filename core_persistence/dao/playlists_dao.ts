@@ -1,10 +1,11 @@
-import type { Database } from '../database/database.ts';
 import type { SqlStatement } from '../engine/sql_driver.ts';
-import { InsertStatements } from '../dao/write_statements.ts';
 import { contentsTable, type Content } from '../schema/catalog_tables.ts';
 import { playlistContentsTable, playlistsTable } from '../schema/member_tables.ts';
 import type { Companion, Row } from '../schema/table.ts';
-import { jsonListSql } from './member_sql.ts';
+import type { CompiledQuery } from 'kysely';
+import type { DatabaseHandle } from './database_handle.ts';
+import { idList, type RawRow } from './query_parts.ts';
+import { InsertStatements } from './write_statements.ts';
 
 export type Playlist = Row<typeof playlistsTable.columns>;
 export type PlaylistContent = Row<typeof playlistContentsTable.columns>;
@@ -21,7 +22,7 @@ export class PlaylistsDao {
   private readonly _replaceEntry: InsertStatements<typeof playlistContentsTable.columns>;
   private readonly _upsertEntry: InsertStatements<typeof playlistContentsTable.columns>;
 
-  constructor(private readonly _db: Database) {
+  constructor(private readonly _db: DatabaseHandle) {
     this._insertPlaylist = new InsertStatements(_db.kysely, playlistsTable, 'insert');
     this._upsertPlaylist = new InsertStatements(_db.kysely, playlistsTable, { upsertOn: ['id'] });
     this._replaceEntry = new InsertStatements(_db.kysely, playlistContentsTable, 'replace');
@@ -32,22 +33,25 @@ export class PlaylistsDao {
 
   /** The owner's playlists (the guest's when `userId` is none), each with its cached contents. */
   async load(userId: string | undefined): Promise<PlaylistWithContents[]> {
+    const kysely = this._db.kysely;
+    const owned = kysely.selectFrom('playlists').selectAll();
     const playlists = (
-      await this._db.execute(
+      await (
         userId === undefined
-          ? { sql: 'SELECT * FROM playlists WHERE user_id IS NULL', parameters: [] }
-          : { sql: 'SELECT * FROM playlists WHERE user_id = ?', parameters: [userId] },
-      )
-    ).rows.map((row) => playlistsTable.readRow(row));
+          ? owned.where('user_id', 'is', null)
+          : owned.where('user_id', '=', userId)
+      ).execute()
+    ).map((row) => playlistsTable.readRow(row));
     const contents = (
-      await this._db.execute({
-        sql: 'SELECT c.* FROM playlist_contents p INNER JOIN contents c ON p.content_id = c.id',
-        parameters: [],
-      })
-    ).rows.map((row) => contentsTable.readRow(row));
-    const entries = (
-      await this._db.execute({ sql: 'SELECT * FROM playlist_contents', parameters: [] })
-    ).rows.map((row) => playlistContentsTable.readRow(row));
+      await kysely
+        .selectFrom('playlist_contents as p')
+        .innerJoin('contents as c', 'p.content_id', 'c.id')
+        .selectAll('c')
+        .execute()
+    ).map((row) => contentsTable.readRow(row as RawRow));
+    const entries = (await kysely.selectFrom('playlist_contents').selectAll().execute()).map(
+      (row) => playlistContentsTable.readRow(row),
+    );
     const byId = new Map<number, Content>();
     for (const content of contents) if (!byId.has(content.id)) byId.set(content.id, content);
     return playlists.map((playlist): PlaylistWithContents => {
@@ -87,36 +91,27 @@ export class PlaylistsDao {
   }
 
   async updatePlaylistTitle(id: number, title: string): Promise<void> {
-    await this._db.execute({
-      sql: 'UPDATE playlists SET title = ?, id = ? WHERE id = ?',
-      parameters: [title, id, id],
-      writes: ['playlists'],
-    });
+    await this._db.execute(
+      this._db.kysely.updateTable('playlists').set({ title, id }).where('id', '=', id).compile(),
+    );
   }
 
   /** Deletes the playlists and their content rows, both or neither. */
   async removePlaylists(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    const list = JSON.stringify(ids);
+    const kysely = this._db.kysely;
     await this._db.batch([
-      {
-        sql: `DELETE FROM playlist_contents WHERE playlist_id IN ${jsonListSql}`,
-        parameters: [list],
-        writes: ['playlist_contents'],
-      },
-      {
-        sql: `DELETE FROM playlists WHERE id IN ${jsonListSql}`,
-        parameters: [list],
-        writes: ['playlists'],
-      },
+      kysely.deleteFrom('playlist_contents').where('playlist_id', 'in', idList(ids)).compile(),
+      kysely.deleteFrom('playlists').where('id', 'in', idList(ids)).compile(),
     ]);
   }
 
   /** Deletes the playlists of every owner, the guest's included, with their content rows. */
   async removeAllPlaylists(): Promise<void> {
+    const kysely = this._db.kysely;
     await this._db.batch([
-      { sql: 'DELETE FROM playlists', parameters: [], writes: ['playlists'] },
-      { sql: 'DELETE FROM playlist_contents', parameters: [], writes: ['playlist_contents'] },
+      kysely.deleteFrom('playlists').compile(),
+      kysely.deleteFrom('playlist_contents').compile(),
     ]);
   }
 
@@ -130,11 +125,12 @@ export class PlaylistsDao {
 
   /** Appends the content (or moves it to the end when it is there already). */
   async addContentToPlaylist(contentId: number, playlistId: number): Promise<void> {
-    const counted = await this._db.execute({
-      sql: 'SELECT count(position) FILTER (WHERE playlist_id = ?) AS n FROM playlist_contents',
-      parameters: [playlistId],
-    });
-    const position = Number(counted.rows[0]?.['n'] ?? 0);
+    const counted = await this._db.kysely
+      .selectFrom('playlist_contents')
+      .select((eb) => eb.fn.count<number>('position').as('n'))
+      .where('playlist_id', '=', playlistId)
+      .executeTakeFirst();
+    const position = Number(counted?.n ?? 0);
     await this._db.execute(this._upsertEntry.statement({ playlistId, contentId, position }));
   }
 
@@ -144,13 +140,15 @@ export class PlaylistsDao {
     contentId: number,
     removeFrom: readonly number[],
   ): Promise<void> {
-    const statements: SqlStatement[] = [];
+    const statements: (SqlStatement | CompiledQuery)[] = [];
     if (removeFrom.length > 0) {
-      statements.push({
-        sql: `DELETE FROM playlist_contents WHERE playlist_id IN ${jsonListSql} AND content_id = ?`,
-        parameters: [JSON.stringify(removeFrom), contentId],
-        writes: ['playlist_contents'],
-      });
+      statements.push(
+        this._db.kysely
+          .deleteFrom('playlist_contents')
+          .where('playlist_id', 'in', idList(removeFrom))
+          .where('content_id', '=', contentId)
+          .compile(),
+      );
     }
     for (const [playlistId, position] of additions) {
       statements.push(this._replaceEntry.statement({ playlistId, contentId, position }));

@@ -1,13 +1,17 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database } from '../database/database.ts';
-import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
+import {
+  openTestDatabase,
+  type TestDatabase,
+  removeTempFolders,
+  video,
+} from '../testing/test_database.ts';
 import { FavoriteContent } from './favorite_content.ts';
 import { FavoriteContentsDao } from './favorite_contents_dao.ts';
 
 afterEach(removeTempFolders);
 
-async function setUp(): Promise<{ db: Database; dao: FavoriteContentsDao }> {
+async function setUp(): Promise<{ db: TestDatabase; dao: FavoriteContentsDao }> {
   const { db } = await openTestDatabase();
   return { db, dao: new FavoriteContentsDao(db) };
 }
@@ -15,7 +19,7 @@ async function setUp(): Promise<{ db: Database; dao: FavoriteContentsDao }> {
 const alone = new FavoriteContent(video(1));
 const inCollection = new FavoriteContent(video(1), 50);
 
-const states = async (db: Database) =>
+const states = async (db: TestDatabase) =>
   (
     await db.execute({
       sql: 'SELECT * FROM favorite_content_entities ORDER BY collection_id',

@@ -5,13 +5,17 @@ import {
   serverDateFormatter,
 } from '@kinora/core/model';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database } from '../database/database.ts';
-import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
+import {
+  openTestDatabase,
+  type TestDatabase,
+  removeTempFolders,
+  video,
+} from '../testing/test_database.ts';
 import { CalendarVideosDao } from './calendar_videos_dao.ts';
 
 afterEach(removeTempFolders);
 
-async function setUp(): Promise<{ db: Database; dao: CalendarVideosDao }> {
+async function setUp(): Promise<{ db: TestDatabase; dao: CalendarVideosDao }> {
   const { db } = await openTestDatabase();
   for (const id of [1, 2, 3]) await db.contentsDao.addContent(video(id));
   return { db, dao: new CalendarVideosDao(db) };
@@ -23,7 +27,7 @@ const event = (
   extra: Partial<ConstructorParameters<typeof CalendarEvent>[0]> = {},
 ) => new CalendarEvent({ content: video(contentId), date, ...extra });
 
-const count = async (db: Database) =>
+const count = async (db: TestDatabase) =>
   Number(
     (
       await db.execute({

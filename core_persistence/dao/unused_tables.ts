@@ -1,6 +1,6 @@
 // Tables that every schema holds but nothing reads or writes, and their empty access objects.
 import { PostAuthor } from '@kinora/core/model';
-import type { Database } from '../database/database.ts';
+import type { DatabaseHandle } from './database_handle.ts';
 import { StoredFormError, type Converter } from '../schema/column.ts';
 import type { pushNotificationsTable, watchedContentsTable } from '../schema/member_tables.ts';
 import type { Row } from '../schema/table.ts';
@@ -24,11 +24,11 @@ export const PostAuthorConverter: Converter<PostAuthor, string> = {
 
 /** Obtained by the push-notifications repository, which keeps nothing of it. */
 export class PushNotificationsDao {
-  constructor(readonly database: Database) {}
+  constructor(readonly database: DatabaseHandle) {}
 }
 
 export class BaselineDao {
-  constructor(readonly database: Database) {}
+  constructor(readonly database: DatabaseHandle) {}
 }
 
 /** Registered at start-up; has no operations. */

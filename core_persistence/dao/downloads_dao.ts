@@ -1,63 +1,29 @@
-import {
-  Download as DownloadRecord,
-  ClosedCaptionItem,
-  type DownloadStatus,
-} from '@kinora/core/model';
+import type { Download as DownloadRecord, DownloadStatus } from '@kinora/core/model';
 import type { Observable } from 'rxjs';
-import type { Database } from '../database/database.ts';
-import type { SqlValue } from '../engine/sql_driver.ts';
-import { ContentAdapter } from '../dao/content_adapter.ts';
-import { contentsCompanionOf } from '../dao/contents_dao.ts';
-import { InsertStatements } from '../dao/write_statements.ts';
-import { StoredFormError } from '../schema/column.ts';
 import { contentsTable, type Content } from '../schema/catalog_tables.ts';
 import { downloadsTable, DownloadStatus as storedStatuses } from '../schema/member_tables.ts';
-import type { Columns, Companion, Row, Table } from '../schema/table.ts';
-import { prefixedColumns } from './member_sql.ts';
+import type { Columns, Companion, Table } from '../schema/table.ts';
+import { contentsCompanionOf } from './contents_dao.ts';
+import type { DatabaseHandle } from './database_handle.ts';
+import { DownloadAdapter, type Download } from './download_adapter.ts';
+import { idList, prefixedColumns, type RawRow } from './query_parts.ts';
+import { InsertStatements } from './write_statements.ts';
 
-export type Download = Row<typeof downloadsTable.columns>;
+export { DownloadAdapter, type Download };
 export type DownloadsCompanion = Companion<typeof downloadsTable.columns>;
 /** A downloads row with the cached content it downloads. */
 export type DownloadWithContent = readonly [Download, Content];
 
-const table = 'downloadsv2';
+const table = downloadsTable.name;
 const listed: readonly DownloadStatus[] = ['completed', 'downloading', 'paused'];
 const statusIndex = (status: DownloadStatus): number => storedStatuses.indexOf(status);
-
-/** The member's own downloads and those without owner; without a member, only those without owner. */
-const ownerIs = (userId: string | undefined): { sql: string; parameters: SqlValue[] } =>
-  userId === undefined
-    ? { sql: 'd.user_id IS NULL', parameters: [] }
-    : { sql: '(d.user_id = ? OR d.user_id IS NULL)', parameters: [userId] };
-
-export const DownloadAdapter = {
-  fromDatabaseEntity(content: Content, row: Download): DownloadRecord {
-    const captions: unknown = JSON.parse(row.closedCaptions);
-    if (!Array.isArray(captions)) throw new StoredFormError('closed_captions is not a JSON array');
-    return new DownloadRecord({
-      id: row.id,
-      expiresAt: row.expiresAt,
-      createdAt: row.createdAt,
-      path: row.path,
-      imagePath: row.imagePath,
-      closedCaptions: captions.map((item) => ClosedCaptionItem.fromJson(item)),
-      status: row.status,
-      progress: row.progress ?? 0,
-      jobId: row.downloadId ?? '',
-      content: ContentAdapter.fromDatabaseEntity(content, []),
-      widevineKeySetId: row.widevineLicenseKeySetId,
-      isDrmProtected: row.isDrmProtected,
-      fairplayKeyPath: row.fairplayKeyPath,
-    });
-  },
-};
 
 /** The device's offline downloads. */
 export class DownloadsDao {
   private readonly _insert: InsertStatements<typeof downloadsTable.columns>;
   private readonly _content: InsertStatements<typeof contentsTable.columns>;
 
-  constructor(private readonly _db: Database) {
+  constructor(private readonly _db: DatabaseHandle) {
     this._insert = new InsertStatements(_db.kysely, downloadsTable, { upsertOn: ['id'] });
     this._content = new InsertStatements(_db.kysely, contentsTable, { upsertOn: ['id'] });
   }
@@ -105,7 +71,7 @@ export class DownloadsDao {
     if (values.widevineLicenseKeySetId != null)
       holder.widevineLicenseKeySetId = values.widevineLicenseKeySetId;
     if (values.fairplayKeyPath != null) holder.fairplayKeyPath = values.fairplayKeyPath;
-    return this._update(holder, 'id = ?', id);
+    return this._update(holder, { id });
   }
 
   /** Applies a status event of the downloader to every row of that job. Gives the rows changed. */
@@ -125,38 +91,34 @@ export class DownloadsDao {
     if (values.widevineLicenseKeySetId !== undefined)
       holder.widevineLicenseKeySetId = values.widevineLicenseKeySetId;
     if (values.fairplayKeyPath !== undefined) holder.fairplayKeyPath = values.fairplayKeyPath;
-    return this._update(holder, 'download_id = ?', jobId);
+    return this._update(holder, { jobId });
   }
 
-  private async _update(holder: DownloadsCompanion, where: string, key: SqlValue): Promise<number> {
-    const map = downloadsTable.columnMap(holder);
-    const names = Object.keys(map);
-    if (names.length === 0) return 0;
-    const result = await this._db.execute({
-      sql: `UPDATE ${table} SET ${names.map((name) => `"${name}" = ?`).join(', ')} WHERE ${where}`,
-      parameters: [...names.map((name) => map[name] ?? null), key],
-      writes: [table],
-    });
+  private async _update(
+    holder: DownloadsCompanion,
+    target: { readonly id: number } | { readonly jobId: string },
+  ): Promise<number> {
+    const values = downloadsTable.columnMap(holder);
+    if (Object.keys(values).length === 0) return 0;
+    const update = this._db.kysely.updateTable(table).set(values);
+    const result = await this._db.execute(
+      ('id' in target
+        ? update.where('id', '=', target.id)
+        : update.where('download_id', '=', target.jobId)
+      ).compile(),
+    );
     return result.changes;
   }
 
   async destroy(id: number): Promise<void> {
-    await this._db.execute({
-      sql: `DELETE FROM ${table} WHERE id = ?`,
-      parameters: [id],
-      writes: [table],
-    });
+    await this._db.execute(this._db.kysely.deleteFrom(table).where('id', '=', id).compile());
   }
 
   /** The listed downloads (completed, running, paused) whose content is cached. */
   stream(userId?: string): Observable<DownloadWithContent[]> {
-    const owner = ownerIs(userId);
     const statuses = listed.map(statusIndex);
     return this._db.watch([table, contentsTable.name], () =>
-      this._pairs(`d.status IN (${statuses.map(() => '?').join(', ')}) AND ${owner.sql}`, [
-        ...statuses,
-        ...owner.parameters,
-      ]),
+      this._pairs(this._owned(userId).where('d.status', 'in', idList(statuses))),
     );
   }
 
@@ -165,24 +127,37 @@ export class DownloadsDao {
     contentId: number,
     userId?: string,
   ): Observable<DownloadWithContent | undefined> {
-    const owner = ownerIs(userId);
     return this._db.watch([table, contentsTable.name], async () => {
       const pairs = await this._pairs(
-        `d.content_id = ? AND ${owner.sql} ORDER BY d.created_at DESC LIMIT 1`,
-        [contentId, ...owner.parameters],
+        this._owned(userId)
+          .where('d.content_id', '=', contentId)
+          .orderBy('d.created_at', 'desc')
+          .limit(1),
       );
       return pairs[0];
     });
   }
 
-  private async _pairs(where: string, parameters: SqlValue[]): Promise<DownloadWithContent[]> {
-    const result = await this._db.execute({
-      sql: `SELECT ${prefixedColumns(downloadsTable as unknown as Table<Columns>, 'd')}, c.* FROM ${table} d INNER JOIN contents c ON c.id = d.content_id WHERE ${where}`,
-      parameters,
-    });
-    return result.rows.map((raw): DownloadWithContent => [
-      downloadsTable.readRow(raw, 'd'),
-      contentsTable.readRow(raw),
+  /**
+   * The downloads joined with their cached contents (the download's columns prefixed "d."): the
+   * member's own and those without owner; without a member, only those without owner.
+   */
+  private _owned(userId: string | undefined) {
+    const joined = this._db.kysely
+      .selectFrom(`${table} as d`)
+      .innerJoin('contents as c', 'c.id', 'd.content_id')
+      .select(prefixedColumns(downloadsTable as unknown as Table<Columns>, 'd'))
+      .selectAll('c');
+    return userId === undefined
+      ? joined.where('d.user_id', 'is', null)
+      : joined.where((eb) => eb.or([eb('d.user_id', '=', userId), eb('d.user_id', 'is', null)]));
+  }
+
+  private async _pairs(query: ReturnType<DownloadsDao['_owned']>): Promise<DownloadWithContent[]> {
+    const rows = await query.execute();
+    return rows.map((raw): DownloadWithContent => [
+      downloadsTable.readRow(raw as RawRow, 'd'),
+      contentsTable.readRow(raw as RawRow),
     ]);
   }
 }

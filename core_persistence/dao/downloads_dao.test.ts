@@ -5,13 +5,17 @@ import {
 } from '@kinora/core/model';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database } from '../database/database.ts';
-import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
+import {
+  openTestDatabase,
+  type TestDatabase,
+  removeTempFolders,
+  video,
+} from '../testing/test_database.ts';
 import { DownloadAdapter, DownloadsDao } from './downloads_dao.ts';
 
 afterEach(removeTempFolders);
 
-async function setUp(): Promise<{ db: Database; dao: DownloadsDao }> {
+async function setUp(): Promise<{ db: TestDatabase; dao: DownloadsDao }> {
   const { db } = await openTestDatabase();
   return { db, dao: new DownloadsDao(db) };
 }

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Database } from '../database/database.ts';
 import type { ProductEventsCompanion } from '../schema/member_tables.ts';
 import { InvalidDataException } from '../schema/table.ts';
-import { openTestDatabase, removeTempFolders } from '../testing/test_database.ts';
+import {
+  openTestDatabase,
+  type TestDatabase,
+  removeTempFolders,
+} from '../testing/test_database.ts';
 import { ProductEventsDao } from './product_events_dao.ts';
 
 afterEach(removeTempFolders);
 
-async function setUp(): Promise<{ db: Database; dao: ProductEventsDao }> {
+async function setUp(): Promise<{ db: TestDatabase; dao: ProductEventsDao }> {
   const { db } = await openTestDatabase();
   return { db, dao: new ProductEventsDao(db) };
 }

@@ -1,9 +1,10 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Observable } from 'rxjs';
-import type { Database } from '../database/database.ts';
-import type { SqlStatement, SqlValue } from '../engine/sql_driver.ts';
 import { blockedUsersTable } from '../schema/member_tables.ts';
+import type { KinoraSchema } from '../schema/schema_registry.ts';
 import type { Companion, Row } from '../schema/table.ts';
-import { nullSafeUpsert } from './member_sql.ts';
+import type { DatabaseHandle } from './database_handle.ts';
+import { nullSafeUpsert } from './write_statements.ts';
 
 export type BlockedUser = Row<typeof blockedUsersTable.columns>;
 export type BlockedUsersCompanion = Companion<typeof blockedUsersTable.columns>;
@@ -20,22 +21,24 @@ export function blockedUserToCompanion(row: BlockedUser): BlockedUsersCompanion 
   };
 }
 
-const table = 'blocked_users';
+const table = blockedUsersTable.name;
 
 /** `user_id` IS NULL for the guest, `user_id` = the owner otherwise. */
-const userIdEq = (ownerId: number | undefined): { sql: string; parameters: SqlValue[] } =>
-  ownerId === undefined
-    ? { sql: 'user_id IS NULL', parameters: [] }
-    : { sql: 'user_id = ?', parameters: [ownerId] };
+const ownerIs =
+  (ownerId: number | undefined) => (eb: ExpressionBuilder<KinoraSchema, typeof table>) =>
+    ownerId === undefined ? eb('user_id', 'is', null) : eb('user_id', '=', ownerId);
 
 /** The members that each owner (a signed-in member, or the guest) has blocked. */
 export class BlockedUsersDao {
-  constructor(private readonly _db: Database) {}
+  constructor(private readonly _db: DatabaseHandle) {}
 
   /** Adds or updates the rows in one transaction; a guest row replaces the guest's row of that member. */
   async add(holders: readonly BlockedUsersCompanion[]): Promise<void> {
-    const statements: SqlStatement[] = holders.flatMap((holder) =>
-      nullSafeUpsert(blockedUsersTable, ['id', 'userId'], { userId: null, ...holder }),
+    const statements = holders.flatMap((holder) =>
+      nullSafeUpsert(this._db.kysely, blockedUsersTable, ['id', 'userId'], {
+        userId: null,
+        ...holder,
+      }),
     );
     if (statements.length > 0) await this._db.batch(statements);
   }
@@ -45,31 +48,27 @@ export class BlockedUsersDao {
     memberId: number,
     ownerId: number | undefined,
   ]): Promise<number> {
-    const owner = userIdEq(ownerId);
-    const result = await this._db.execute({
-      sql: `DELETE FROM ${table} WHERE ${owner.sql} AND id = ?`,
-      parameters: [...owner.parameters, memberId],
-      writes: [table],
-    });
-    return result.changes;
+    const query = this._db.kysely
+      .deleteFrom(table)
+      .where(ownerIs(ownerId))
+      .where('id', '=', memberId);
+    return (await this._db.execute(query.compile())).changes;
   }
 
   async find(memberId: number, ownerId: number): Promise<BlockedUser | undefined> {
-    const result = await this._db.execute({
-      sql: `SELECT * FROM ${table} WHERE user_id = ? AND id = ?`,
-      parameters: [ownerId, memberId],
-    });
-    const row = result.rows[0];
+    const row = await this._db.kysely
+      .selectFrom(table)
+      .selectAll()
+      .where('user_id', '=', ownerId)
+      .where('id', '=', memberId)
+      .executeTakeFirst();
     return row === undefined ? undefined : blockedUsersTable.readRow(row);
   }
 
   async load(ownerId?: number): Promise<BlockedUser[]> {
-    const owner = userIdEq(ownerId);
-    const result = await this._db.execute({
-      sql: `SELECT * FROM ${table} WHERE ${owner.sql} ORDER BY id ASC`,
-      parameters: owner.parameters,
-    });
-    return result.rows.map((row) => blockedUsersTable.readRow(row));
+    const query = this._db.kysely.selectFrom(table).selectAll().where(ownerIs(ownerId));
+    const rows = await query.orderBy('id', 'asc').execute();
+    return rows.map((row) => blockedUsersTable.readRow(row));
   }
 
   stream(ownerId?: number): Observable<BlockedUser[]> {
@@ -78,12 +77,7 @@ export class BlockedUsersDao {
 
   /** Deletes the owner's rows; gives the number deleted. */
   async clear(ownerId?: number): Promise<number> {
-    const owner = userIdEq(ownerId);
-    const result = await this._db.execute({
-      sql: `DELETE FROM ${table} WHERE ${owner.sql}`,
-      parameters: owner.parameters,
-      writes: [table],
-    });
-    return result.changes;
+    const query = this._db.kysely.deleteFrom(table).where(ownerIs(ownerId));
+    return (await this._db.execute(query.compile())).changes;
   }
 }

@@ -1,37 +1,45 @@
 import { sql } from 'kysely';
-import type { Database } from '../database/database.ts';
-import { InsertStatements } from '../dao/write_statements.ts';
 import {
+  SyncAction,
   SyncEntityType,
   syncRecordTable,
-  type SyncAction,
   type SyncRecordData,
-} from './sync_record.ts';
+} from '../schema/member_tables.ts';
+import type { DatabaseHandle } from './database_handle.ts';
+import { InsertStatements } from './write_statements.ts';
 
-const typeIndex = (type: SyncEntityType): number => SyncEntityType.indexOf(type);
+type Action = (typeof SyncAction)[number];
+type EntityType = (typeof SyncEntityType)[number];
+
+/** A record as it was read for a replay: what its deletion must still find in the table. */
+export interface SentSyncRecord {
+  readonly entityIdentifier: string;
+  readonly entityType: EntityType;
+  readonly action: Action;
+}
+
+const typeIndex = (type: EntityType): number => SyncEntityType.indexOf(type);
+const actionIndex = (action: Action): number => SyncAction.indexOf(action);
 
 /** The table of pending offline changes, one record per entity and type. */
 export class SyncRecordsDao {
   private readonly _upsert: InsertStatements<typeof syncRecordTable.columns>;
 
-  constructor(private readonly _db: Database) {
+  constructor(private readonly _db: DatabaseHandle) {
     // An upsert, not INSERT OR REPLACE: an overwritten record keeps its row id and so its place.
     this._upsert = new InsertStatements(_db.kysely, syncRecordTable, {
       upsertOn: ['entity_identifier', 'entity_type'],
     });
   }
 
-  async storeRecord(action: SyncAction, identifier: string, type: SyncEntityType): Promise<number> {
+  async storeRecord(action: Action, identifier: string, type: EntityType): Promise<number> {
     const result = await this._db.execute(
       this._upsert.statement({ entityIdentifier: identifier, entityType: type, action }),
     );
     return result.lastInsertRowid;
   }
 
-  async getSyncRecord(
-    identifier: string,
-    type: SyncEntityType,
-  ): Promise<SyncRecordData | undefined> {
+  async getSyncRecord(identifier: string, type: EntityType): Promise<SyncRecordData | undefined> {
     const row = await this._db.kysely
       .selectFrom('sync_record')
       .selectAll()
@@ -41,20 +49,25 @@ export class SyncRecordsDao {
     return row === undefined ? undefined : syncRecordTable.readRow(row);
   }
 
-  /** Number of records deleted: 0 or 1. */
-  async deleteSyncedRecord(identifier: string, type: SyncEntityType): Promise<number> {
+  /**
+   * Deletes a replayed record, only while the table still holds that same record: a change stored
+   * for the entity while the record was being sent (a `remove` after a `create`) overwrote it and
+   * stays pending. Number of records deleted: 0 or 1.
+   */
+  async deleteSyncedRecord(record: SentSyncRecord): Promise<number> {
     const result = await this._db.execute(
       this._db.kysely
         .deleteFrom('sync_record')
-        .where('entity_type', '=', typeIndex(type))
-        .where('entity_identifier', '=', identifier)
+        .where('entity_type', '=', typeIndex(record.entityType))
+        .where('entity_identifier', '=', record.entityIdentifier)
+        .where('action', '=', actionIndex(record.action))
         .compile(),
     );
     return result.changes;
   }
 
   /** The records of one type in the order they were first stored. */
-  async getSyncRecordsByType(type: SyncEntityType): Promise<SyncRecordData[]> {
+  async getSyncRecordsByType(type: EntityType): Promise<SyncRecordData[]> {
     const rows = await this._db.kysely
       .selectFrom('sync_record')
       .selectAll()
@@ -65,9 +78,9 @@ export class SyncRecordsDao {
   }
 
   /** The types that have records, each once, in the order a plain read of the table meets them. */
-  async getSyncEventTypes(): Promise<Set<SyncEntityType>> {
+  async getSyncEventTypes(): Promise<Set<EntityType>> {
     const rows = await this._db.kysely.selectFrom('sync_record').select('entity_type').execute();
-    const types = new Set<SyncEntityType>();
+    const types = new Set<EntityType>();
     for (const row of rows)
       types.add(syncRecordTable.columns.entityType.converter.fromSql(Number(row.entity_type)));
     return types;
