@@ -1,5 +1,6 @@
 import { withOpacity, type Argb } from './colors/argb.ts';
 import { BaseColors } from './colors/base_colors.ts';
+import { readableTextColor } from './colors/contrast.ts';
 import type { Brightness, ColorScheme } from './colors/color_scheme.ts';
 import {
   extendedColorsDark,
@@ -88,6 +89,11 @@ export interface Theme {
   readonly dialogBackgroundColor: Argb;
   readonly dividerColor: Argb;
   readonly shadowColor: Argb;
+  /**
+   * `onSurfaceVariant` for small text (inactive labels, captions): the nearest colour of its hue that
+   * reads at 4.5:1 on the surface. The role itself stays as it is for outlines and icons.
+   */
+  readonly onSurfaceVariantText: Argb;
   readonly fontFamily: string;
   readonly textTheme: TextTheme;
   readonly components: ComponentThemes;
@@ -132,6 +138,7 @@ export class DesignSystem {
       dialogBackgroundColor: scheme.surfaceContainerLow,
       dividerColor: scheme.surfaceContainer,
       shadowColor: scheme.shadow,
+      onSurfaceVariantText: readableTextColor(scheme.onSurfaceVariant, scheme.surface),
       fontFamily,
       textTheme: buildTextTheme(),
       components: componentThemes(scheme),

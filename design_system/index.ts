@@ -21,6 +21,7 @@ export {
   type ColorScheme,
 } from './colors/color_scheme.ts';
 export { BaseColors, textColorOnBackground, textColorForLuminance } from './colors/base_colors.ts';
+export { contrastRatio, minTextContrast, readableTextColor } from './colors/contrast.ts';
 export {
   ExtendedColors,
   ExtendedColorsDark,

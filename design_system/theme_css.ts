@@ -23,6 +23,7 @@ export function themeCssVariables(theme: Theme): Record<string, string> {
   vars[cssVariableName('successContainer')] = toCss(extended.successContainer);
   vars[cssVariableName('dialogBackground')] = toCss(theme.dialogBackgroundColor);
   vars[cssVariableName('divider')] = toCss(theme.dividerColor);
+  vars[cssVariableName('onSurfaceVariantText')] = toCss(theme.onSurfaceVariantText);
   vars['--ds-font-family'] = `"${theme.fontFamily}", "Inter", system-ui, sans-serif`;
   return vars;
 }

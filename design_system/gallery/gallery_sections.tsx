@@ -50,6 +50,8 @@ export function Section({
       aria-label={name}
       style={{
         display: 'grid',
+        // One column no wider than the panel: wide rows scroll or wrap inside it.
+        gridTemplateColumns: 'minmax(0, 1fr)',
         gap: 12,
         padding: '16px 0',
         borderBottom: `1px solid ${toCss(scheme.surfaceContainer)}`,

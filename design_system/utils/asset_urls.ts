@@ -1,9 +1,10 @@
 import type { DSAsset } from '../assets.ts';
 
-// The bundler turns every picture file into a served URL.
+// Every picture stays a file of its own: small drawings inlined as data URLs would all land in the
+// entry chunk, since this map is loaded up front. The map itself holds only the URLs.
 const urls = import.meta.glob<string>('../assets/**/*.{svg,json,webp}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 });
 

@@ -23,18 +23,17 @@ describe('iconScale', () => {
 
 describe('text styles', () => {
   const theme = buildTextTheme();
+  // The line height the browser lays out: the unitless multiple times the font size.
+  const lineHeightPx = (css: ReturnType<typeof textStyleCss>): number =>
+    Number.parseFloat(String(css.fontSize)) * Number(css.lineHeight);
 
   it('lays every style out at its table line height at scale 1', () => {
-    expect(textStyleCss(theme.bodyMedium)).toMatchObject({
-      fontSize: '14px',
-      lineHeight: '20px',
-      fontWeight: 400,
-    });
-    expect(textStyleCss(theme.displayLarge)).toMatchObject({
-      fontSize: '57px',
-      lineHeight: '64px',
-      letterSpacing: '-0.25px',
-    });
+    const body = textStyleCss(theme.bodyMedium);
+    expect(body).toMatchObject({ fontSize: '14px', fontWeight: 400 });
+    expect(lineHeightPx(body)).toBeCloseTo(20, 2);
+    const display = textStyleCss(theme.displayLarge);
+    expect(display).toMatchObject({ fontSize: '57px', letterSpacing: '-0.25px' });
+    expect(lineHeightPx(display)).toBeCloseTo(64, 2);
   });
 
   it('leaves the letter spacing of titleSmall to the ambient style', () => {
@@ -42,10 +41,9 @@ describe('text styles', () => {
   });
 
   it('scales size and line together with the text scale', () => {
-    expect(textStyleCss(theme.bodyMedium, 2)).toMatchObject({
-      fontSize: '28px',
-      lineHeight: '40px',
-    });
+    const body = textStyleCss(theme.bodyMedium, 2);
+    expect(body.fontSize).toBe('28px');
+    expect(lineHeightPx(body)).toBeCloseTo(40, 2);
     expect(withSystemScaledFontSize(theme.labelLarge, 1.5).fontSize).toBe(21);
   });
 });

@@ -131,6 +131,25 @@ describe('DefaultQAppBar', () => {
     vi.useRealTimers();
   });
 
+  it.each(['ltr', 'rtl'] as const)(
+    'scrolls the chip row inside the bar from the inline start (%s)',
+    (direction) => {
+      renderInScope(<DefaultQAppBar actions={[]} navigationDelegates={delegates(8, 0)} />, {
+        direction,
+      });
+      const row = screen.getByTestId('actions:list');
+      expect(row.closest('[dir]')?.getAttribute('dir')).toBe(direction);
+      const style = row.getAttribute('style') ?? '';
+      expect(style).toContain('overflow-x: auto');
+      expect(style).toContain('justify-content: flex-start');
+      expect(style).toContain('padding-inline: 16px');
+      expect(style).toContain('scroll-padding-inline: 16px');
+      // Nothing pulls the row past its box, on either side.
+      expect(style).not.toMatch(/margin[a-z-]*: -|left|right/);
+      expect(row.parentElement?.style.width).toBe('100%');
+    },
+  );
+
   it('keeps the chip row scroll offset in the page storage across a new view', () => {
     const bucket = new PageStorageBucket();
     const ui = (

@@ -207,13 +207,18 @@ function NavigationRow({
         data-testid="actions:list"
         data-q-app-bar-chips="true"
         onScroll={(e) => storage?.write(qAppBarNavigationStorageKey, e.currentTarget.scrollLeft)}
+        // The row scrolls inside the bar and begins at the inline start in either direction; the
+        // scroll padding keeps a chip that gains focus clear of the edges.
         style={{
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'flex-start',
           overflowX: 'auto',
           overscrollBehaviorX: 'contain',
           scrollbarWidth: 'none',
-          padding: '8px 16px',
+          paddingBlock: 8,
+          paddingInline: 16,
+          scrollPaddingInline: 16,
           height: '100%',
         }}
       >

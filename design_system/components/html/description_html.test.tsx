@@ -163,6 +163,26 @@ describe('style sheet', () => {
     expect(rules(true).get('div')).toBe('display:inline-block');
   });
 
+  it('draws the quote bar and the list indents on the logical start side, for both directions', () => {
+    for (const shrinkWrap of [false, true]) {
+      const all = rules(shrinkWrap);
+      expect(all.get('blockquote')).toBe(
+        'margin-inline:0;margin-block:8px;padding-inline-start:20px;border-inline-start:3px solid #777777',
+      );
+      expect(all.get('ol,ul')).toContain('padding-inline-start:12px');
+      for (const [selector, decls] of all) {
+        expect(decls, selector).not.toMatch(/(^|;)[a-z-]*(left|right)[a-z-]*:/);
+      }
+    }
+  });
+
+  it('gives headings of any size a line height that follows their size', () => {
+    expect(rules(false, 28).get('h2,h3')).toContain(
+      'font-size:28px;font-weight:600;line-height:1.5;',
+    );
+    expect(rules(false).get('')).toMatch(/^font-size:16px;font-weight:400;line-height:1\.5;/);
+  });
+
   it('gives headings half their font size as margins, none above the first', () => {
     expect(rules(false, 14).get('h2,h3')).toContain('margin-top:7px;margin-bottom:7px');
     expect(rules(false, 14).get('h2:first-child,h3:first-child')).toContain(

@@ -25,7 +25,7 @@ function styleDecls(style: TextStyle, scale: number): Record<string, string | nu
   return {
     fontSize: css.fontSize as string,
     fontWeight: css.fontWeight as number,
-    lineHeight: css.lineHeight as string,
+    lineHeight: css.lineHeight as number,
     letterSpacing: css.letterSpacing as string | undefined,
   };
 }
@@ -47,13 +47,12 @@ export function descriptionHtmlRules(o: DescriptionCssOptions): [string, string]
     ['li>p', { display: 'inline', padding: 0, margin: 0 }],
     [
       'blockquote',
+      // Logical sides: the quote bar stands at the start of the line, on the right in Arabic.
       {
-        marginLeft: 0,
-        marginRight: 0,
-        marginTop: '8px',
-        marginBottom: '8px',
+        marginInline: 0,
+        marginBlock: '8px',
         paddingInlineStart: '20px',
-        borderLeft: `3px solid ${toCss(o.outline)}`,
+        borderInlineStart: `3px solid ${toCss(o.outline)}`,
       },
     ],
     ['a', { color: primary }],
