@@ -8,6 +8,8 @@ export class PlatformState {
   readonly sessions: SessionStore;
   readonly members: DemoMember[];
   storeInfo: Record<string, unknown>;
+  /** Set by a test hook: marking a badge as seen answers 500 while it is true. */
+  failBadgeMarks = false;
   /** Requests seen, for tests: method, path (no query) and the headers (tokens redacted). */
   readonly requestLog: { method: string; path: string; headers: Record<string, string> }[] = [];
 

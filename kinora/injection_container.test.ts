@@ -8,6 +8,7 @@ import {
   unopenedDatabase,
 } from './injection/test_support.ts';
 import { initTimeZones } from './services/time_zones.ts';
+import { AuthServiceStandIn } from './app/accounts/stand_ins.ts';
 
 describe('service registry', () => {
   const server = new LocalServer();
@@ -112,8 +113,8 @@ describe('service registry', () => {
 
   it('takes the synthetic e-mail domain from the storefront host', async () => {
     await init(testPlatform());
-    expect(
-      (sl.get('AuthService') as unknown as { deps: { emailDomain: string } }).deps.emailDomain,
-    ).toBe('demo.kinora.test');
+    const auth = sl.get('AuthService');
+    expect(auth).toBeInstanceOf(AuthServiceStandIn);
+    expect(auth instanceof AuthServiceStandIn && auth.deps.emailDomain).toBe('demo.kinora.test');
   });
 });

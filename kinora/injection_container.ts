@@ -1,5 +1,5 @@
-import { registerCore, type RegistrationContext } from './injection/register_core.ts';
-import { registerFeatures } from './injection/register_features.ts';
+import { appModules } from './app/modules.ts';
+import { fillRegistry } from './injection/registration.ts';
 import { browserRegistryPlatform, type RegistryPlatform } from './injection/registry_platform.ts';
 import { ServiceRegistry } from './injection/service_registry.ts';
 import type { Services } from './injection/services.ts';
@@ -14,13 +14,14 @@ export const sl = new ServiceRegistry<Services>();
 
 let initialized = false;
 
-/** Fills the registry in its fixed order; runs once per process. */
+/** Fills the registry with every module's entries in start-up order; runs once per process. */
 export async function init(platform: RegistryPlatform = browserRegistryPlatform()): Promise<void> {
   if (initialized) throw new Error('The service registry is already filled');
   initialized = true;
-  const ctx: RegistrationContext = { platform, userAgent: '' };
-  await registerCore(sl, ctx);
-  await registerFeatures(sl, ctx);
+  await fillRegistry(
+    { sl, platform, userAgent: '' },
+    appModules.flatMap((module) => module.registrations),
+  );
 }
 
 /** Empties the registry so a test can run the start-up again. */

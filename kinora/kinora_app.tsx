@@ -19,7 +19,6 @@ import {
 import { AppRouterBuilder } from './navigation/app_router_builder.ts';
 import { LiveRouteEnvironment } from './navigation/live_route_environment.ts';
 import { DeepLinkParser, installPlatformLinks } from './navigation/deep_links/deep_link_parser.ts';
-import { LinksHandlerService } from './navigation/deep_links/links_handler_service.ts';
 import { BrowserHistory } from './navigation/history_port.ts';
 export { kinoraSupportedLocales } from './navigation/supported_locales.ts';
 import type { NavigatorObserver } from './navigation/navigator.ts';
@@ -28,17 +27,17 @@ import { RouterProvider } from './navigation/router_context.tsx';
 import { RouterView } from './navigation/router_view.tsx';
 import { ShellScaffold } from './navigation/shell_scaffold.tsx';
 import { PlaceholderPage } from './views/placeholders/placeholder_page.tsx';
-import { storeHostOf } from './views/root/root_view_stand_ins.ts';
+import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
+import { useUserProvider } from './app/accounts/hooks.ts';
 import {
   useAppConfig,
-  useAppState,
   useAppTabProvider,
+  useLinksHandlerService,
   useSettings,
   useStore,
   useTabsCustomization,
-  useUserProvider,
-} from './providers/index.ts';
+} from './app/shell/hooks.ts';
 import { A11yAnnouncer, A11yRouteObserver, textDirectionOf } from './services/a11y_announcer.ts';
 import { A11yLiveRegion } from './services/a11y_live_region.tsx';
 import {
@@ -109,16 +108,13 @@ export function KinoraApp(): ReactNode {
   const store = useStore();
   const user = useUserProvider();
   const customization = useTabsCustomization();
-  const registeredLinks = useAppState('LinksHandlerService') as unknown;
+  const links = useLinksHandlerService();
   const catalogs = useCatalogs(settings.locale ?? deviceLocale());
 
   // The router reads these while it matches, long after this render.
   const [env] = useState(() => new LiveRouteEnvironment());
   env.update({ a11y: catalogs.a11y, store, currentUser: user.currentUser, customization });
 
-  const [links] = useState(() =>
-    registeredLinks instanceof LinksHandlerService ? registeredLinks : new LinksHandlerService(),
-  );
   const [router] = useState(() => {
     const observers: NavigatorObserver[] = [
       new BreadcrumbRouteObserver(),

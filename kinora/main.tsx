@@ -9,9 +9,10 @@ import { ProviderLayer, buildAppStateList, createAppStateLayer } from './provide
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
 import { main, type StartUpSteps } from './services/start_up.ts';
 import { initTimeZones } from './services/time_zones.ts';
-import { initializeGoogleSignIn } from './stand_ins/accounts.ts';
-import { filterSentryEvent } from './stand_ins/analytics.ts';
-import { ChromecastDeviceManager } from './stand_ins/downloads.ts';
+import { initializeGoogleSignIn } from './app/accounts/stand_ins.ts';
+import { filterSentryEvent } from './app/analytics/stand_ins.ts';
+import { ChromecastDeviceManager } from './app/downloads/stand_ins.ts';
+import { ServiceRegistryProvider } from './injection/service_context.tsx';
 import { availableOrientations, setPreferredOrientations } from './utils/orientations.ts';
 import { installZeroOffsetPointerGuard } from './utils/pointer_guard.ts';
 import './main.css';
@@ -50,9 +51,11 @@ const steps: StartUpSteps = {
     if (container === null) throw new Error('missing #root');
     createRoot(container).render(
       <StrictMode>
-        <ProviderLayer layer={layer}>
-          <KinoraApp />
-        </ProviderLayer>
+        <ServiceRegistryProvider registry={sl}>
+          <ProviderLayer layer={layer}>
+            <KinoraApp />
+          </ProviderLayer>
+        </ServiceRegistryProvider>
       </StrictMode>,
     );
   },

@@ -4,6 +4,7 @@ import { registerSessions } from './sessions.ts';
 import { registerSse } from './sse.ts';
 import { registerStoreInfo } from './store_info.ts';
 import { registerCatalog } from './catalog.ts';
+import { registerBadges } from './badges.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -13,4 +14,5 @@ export const routeModules: readonly RouteModule[] = [
   registerStoreInfo,
   registerSse,
   registerCatalog,
+  registerBadges,
 ];

@@ -50,7 +50,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
       throw new PlatformError(422, 'Email has already been taken', 'email_taken');
     }
     const id = Math.max(0, ...state.members.map((m) => m.id)) + 1;
-    state.members.push({ id, name, email, password, isAdmin: false });
+    state.members.push({ id, name, email, password, isAdmin: false, badgeAwards: [] });
     return sessionAnswer(state, state.sessions.issue(id));
   });
 

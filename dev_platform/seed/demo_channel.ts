@@ -1,11 +1,18 @@
 // The demo channel the stand-in serves: its store configuration and members.
 
+/** A badge the platform awarded a member, and whether the member has been shown it. */
+export interface DemoBadgeAward {
+  badgeId: number;
+  seen: boolean;
+}
+
 export interface DemoMember {
   id: number;
   name: string;
   email: string;
   password: string;
   isAdmin: boolean;
+  badgeAwards: DemoBadgeAward[];
 }
 
 /** The store configurations the stand-in can serve; "demo" is the full demo channel. */
@@ -156,7 +163,17 @@ function fullStoreInfo(): Record<string, unknown> {
 /** Demo members; the password comes from a setting so none is built in. */
 export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] {
   const password = env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo';
-  return [{ id: 1, name: 'Demo Member', email: 'member@kinora.test', password, isAdmin: false }];
+  return [
+    {
+      id: 1,
+      name: 'Demo Member',
+      email: 'member@kinora.test',
+      password,
+      isAdmin: false,
+      // The "First week" badge of the store, not shown yet.
+      badgeAwards: [{ badgeId: 1, seen: false }],
+    },
+  ];
 }
 
 /** A member in the platform's profile form (the keys the app's member reader knows). */
@@ -181,7 +198,10 @@ export function userJson(member: DemoMember): Record<string, unknown> {
     external_logins: [],
     is_requires_email_confirmation: false,
     direct_messages_opt_out: false,
-    badge_awards: [],
+    badge_awards: member.badgeAwards.map((award) => ({
+      badge_id: award.badgeId,
+      seen: award.seen,
+    })),
     streaks_enabled: true,
     nickname: null,
     experiment_assignments: {},

@@ -1,5 +1,7 @@
-import type { DebugRestoreAccount } from '../stand_ins/purchases.ts';
 import type { DebugApi } from './debug_api.ts';
+
+/** The debug aid that restores a test account; nothing in this build starts it. */
+export class DebugRestoreAccount {}
 
 /** The debug aids of the build; inert here. */
 export class DebugProvider {

@@ -34,6 +34,8 @@ export interface RegistryPlatform {
   timeZoneName(): string;
   /** HTTP for the REST client; the runtime's own when absent. */
   readonly fetch?: FetchLike;
+  /** The wait between attempts of an offline-change replay; a timer when absent. */
+  readonly sleep?: (ms: number) => Promise<void>;
 }
 
 /** The browser's facilities. */

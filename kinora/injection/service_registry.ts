@@ -31,6 +31,25 @@ export class ServiceRegistry<S extends object> {
     this._add(name, { kind: 'factory', build, built: false });
   }
 
+  /**
+   * Registers an object (at once) or a builder (on first use, anew) by kind: the composer's form of
+   * the three calls above, for entries that were type-checked where they were declared.
+   */
+  registerAs(
+    kind: RegistrationKind,
+    name: keyof S,
+    source: { readonly instance: unknown } | { readonly build: () => unknown },
+  ): void {
+    if ('instance' in source) {
+      if (kind !== 'singleton') throw new Error(`${String(name)}: only at-once entries are built`);
+      this._add(name, { kind, instance: source.instance, built: true });
+    } else {
+      if (kind === 'singleton')
+        throw new Error(`${String(name)}: an at-once entry needs its object`);
+      this._add(name, { kind, build: source.build, built: false });
+    }
+  }
+
   get<K extends keyof S>(name: K): S[K] {
     const entry = this._entries.get(name);
     if (entry === undefined) throw new Error(`Service not registered: ${String(name)}`);

@@ -8,6 +8,7 @@ import {
   type ConnectivitySource,
 } from '@kinora/core';
 import { Database } from '@kinora/core_persistence';
+import { nodeSqlEngine } from '@kinora/core_persistence/node';
 import { AppConfig } from '../app_config.ts';
 import type { CrashReportOptions, CrashReporter } from '../services/crash_reporter.ts';
 import { localTimeZone } from '../services/time_zones.ts';
@@ -87,18 +88,26 @@ export function unopenedDatabase(isInMemory: boolean): Database {
   return new Database(() => Promise.reject(new Error('not opened in these tests')), { isInMemory });
 }
 
+/** The database file "db.data" in `folder`, opened as the app opens its own. */
+export function databaseIn(folder: string): RegistryPlatform['openDatabase'] {
+  return (report) =>
+    Database.openOrInMemory({ engine: nodeSqlEngine(folder), reportFault: report });
+}
+
 export interface TestPlatformOptions {
   readonly apiBase?: string;
   readonly preferences?: MemoryPreferencesStore;
   readonly crash?: RecordingCrashReporter;
   readonly openDatabase?: RegistryPlatform['openDatabase'];
   readonly isEmulator?: boolean;
+  readonly connectivity?: FakeConnectivity;
+  readonly sleep?: (ms: number) => Promise<void>;
 }
 
 export function testPlatform(options: TestPlatformOptions = {}): RegistryPlatform {
   const crash = options.crash ?? new RecordingCrashReporter();
   const preferences = options.preferences ?? new MemoryPreferencesStore();
-  const connectivity = new FakeConnectivity();
+  const connectivity = options.connectivity ?? new FakeConnectivity();
   return {
     config: new AppConfig({ VITE_API_BASE: options.apiBase ?? 'http://127.0.0.1:9/api/v2' }),
     openDatabase: options.openDatabase ?? (() => Promise.resolve(unopenedDatabase(true))),
@@ -117,5 +126,6 @@ export function testPlatform(options: TestPlatformOptions = {}): RegistryPlatfor
     lifecycleSource: () => ({ changes: NEVER }),
     newLocalNotifications: () => new LocalNotificationsService(new MemoryLocalNotifications()),
     timeZoneName: () => localTimeZone.name,
+    ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
   };
 }

@@ -6,7 +6,7 @@ import type { MatchedRoute } from './route_matching.ts';
 import { RouteResolver, type Resolution, type RouterError } from './route_resolver.ts';
 import {
   labelText,
-  type GoRouterState,
+  type RouteState,
   type OverlayDef,
   type PageSpec,
   type RouteDef,
@@ -27,7 +27,7 @@ export interface AppRouterOptions {
   readonly branches: readonly BranchDef[];
   readonly overlays: readonly RouteDef[];
   readonly observers?: readonly NavigatorObserver[];
-  readonly globalRedirect?: (state: GoRouterState) => string | undefined;
+  readonly globalRedirect?: (state: RouteState) => string | undefined;
   readonly redirectLimit?: number;
   readonly env: RouteEnvironment;
   readonly buildShell: () => ReactNode;
@@ -255,7 +255,7 @@ export class AppRouter extends ChangeNotifier {
     return urls.length > 0 ? urls : [this.visibleUrl];
   }
 
-  private _pushOverlay(def: OverlayDef, state: GoRouterState): string[] {
+  private _pushOverlay(def: OverlayDef, state: RouteState): string[] {
     if (this.rootNavigator.canPop && state.path.startsWith('/programs'))
       this.rootNavigator.popToFirst();
     const urls: string[] = [];

@@ -3,7 +3,7 @@ import type { TabType } from '@kinora/core';
 import { AppRouter, type BranchDef } from './app_router.ts';
 import type { HistoryPort } from './history_port.ts';
 import type { NavigatorObserver } from './navigator.ts';
-import type { GoRouterState, RouteEnvironment } from './route_types.ts';
+import type { RouteState, RouteEnvironment } from './route_types.ts';
 import { CatalogRoutes } from './routes/catalog_routes.ts';
 import { CommunityRoutes, type CommunityRoutesEnvironment } from './routes/community_routes.ts';
 import { MoreRoutes } from './routes/more_routes.ts';
@@ -92,7 +92,7 @@ export class AppRouterBuilder {
   }
 
   /** The router's top-level redirect. */
-  globalRedirect(state: GoRouterState): string | undefined {
+  globalRedirect(state: RouteState): string | undefined {
     let outOfSessions: boolean | undefined;
     try {
       outOfSessions = this._options.env.isOutOfMaxSessions();

@@ -1,11 +1,11 @@
 import { matchPath } from 'react-router';
 import { parseLocation } from './location.ts';
-import type { GoRouterState, RouteDef } from './route_types.ts';
+import type { RouteState, RouteDef } from './route_types.ts';
 
 /** One level of a matched route chain, from the top route down to the leaf. */
 export interface MatchedRoute {
   readonly def: RouteDef;
-  readonly state: GoRouterState;
+  readonly state: RouteState;
 }
 
 function join(parent: string, path: string): string {
@@ -57,7 +57,7 @@ export function matchRoutes(
 }
 
 /** The state of a location that no route has matched yet (for the top-level redirect). */
-export function stateOf(location: string): GoRouterState {
+export function stateOf(location: string): RouteState {
   const { path, query } = parseLocation(location);
   return { location, path, params: {}, query, matchedLocation: path };
 }

@@ -1,7 +1,7 @@
 import { logger } from '@kinora/core';
 import { formatLocation, isAppLocation, parseLocation } from './location.ts';
 import { matchRoutes, stateOf, type MatchedRoute } from './route_matching.ts';
-import type { GoRouterState, OverlayDef, RouteDef } from './route_types.ts';
+import type { RouteState, OverlayDef, RouteDef } from './route_types.ts';
 
 export interface RouterError {
   readonly location: string;
@@ -15,13 +15,13 @@ export type Resolution =
       readonly location: string;
       readonly branch: number;
       readonly chain: readonly MatchedRoute[];
-      readonly overlays: readonly { def: OverlayDef; state: GoRouterState }[];
+      readonly overlays: readonly { def: OverlayDef; state: RouteState }[];
     };
 
 export interface ResolverOptions {
   readonly branches: readonly { readonly routes: readonly RouteDef[] }[];
   readonly overlays: readonly RouteDef[];
-  readonly globalRedirect?: ((state: GoRouterState) => string | undefined) | undefined;
+  readonly globalRedirect?: ((state: RouteState) => string | undefined) | undefined;
   readonly redirectLimit?: number | undefined;
 }
 
@@ -35,7 +35,7 @@ export class RouteResolver {
 
   resolve(requested: string): Resolution {
     const limit = this._options.redirectLimit ?? 5;
-    const overlays: { def: OverlayDef; state: GoRouterState }[] = [];
+    const overlays: { def: OverlayDef; state: RouteState }[] = [];
     let location = normalize(requested);
     for (let redirects = 0; ; redirects++) {
       const next = this._redirectOnce(location, overlays);
@@ -60,7 +60,7 @@ export class RouteResolver {
 
   private _redirectOnce(
     location: string,
-    overlays: { def: OverlayDef; state: GoRouterState }[],
+    overlays: { def: OverlayDef; state: RouteState }[],
   ): string | undefined {
     const top = this._options.globalRedirect?.(stateOf(location));
     if (top !== undefined && normalize(top) !== location) return top;

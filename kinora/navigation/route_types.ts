@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { A11yLocalizations } from '@kinora/localizations';
 
 /** What a page builder or a redirect knows of the location being opened. */
-export interface GoRouterState {
+export interface RouteState {
   /** The whole location, query included. */
   readonly location: string;
   readonly path: string;
@@ -37,8 +37,8 @@ export interface PageSpec {
 export interface RouteDef {
   /** Absolute at the top of a group, relative below a parent. */
   readonly path: string;
-  readonly redirect?: (state: GoRouterState) => string | undefined;
-  readonly page?: (state: GoRouterState) => PageSpec;
+  readonly redirect?: (state: RouteState) => string | undefined;
+  readonly page?: (state: RouteState) => PageSpec;
   readonly routes?: readonly RouteDef[];
   readonly overlay?: OverlayDef;
 }
@@ -47,8 +47,8 @@ export interface RouteDef {
 export interface OverlayDef {
   readonly fallback: string;
   /** Where the shell goes underneath: the fallback, or a checked "return_to". */
-  readonly target: (state: GoRouterState) => string;
-  readonly pages: (state: GoRouterState) => readonly PageSpec[];
+  readonly target: (state: RouteState) => string;
+  readonly pages: (state: RouteState) => readonly PageSpec[];
 }
 
 /** The services the route table reads while it matches and builds (in place of a view context). */

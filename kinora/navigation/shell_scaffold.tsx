@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useT } from '@kinora/localizations';
-import { RestorationWidget, useAppTabProvider, useUserProvider } from '../providers/index.ts';
+import { useUserProvider } from '../app/accounts/hooks.ts';
+import { useAppTabProvider } from '../app/shell/hooks.ts';
+import { RestorationWidget } from '../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../services/a11y_announcer.ts';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from './frame.ts';

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { useSnacks } from '@kinora/design_system';
 import { useAppLocalizationsOf } from '@kinora/localizations';
-import { useAppConfig, useUserProvider } from '../providers/index.ts';
-import { DialogHelpers } from '../utils/dialog_helpers.ts';
+import { useUserProvider } from '../app/accounts/hooks.ts';
+import { useAppConfig } from '../app/shell/hooks.ts';
+import { DialogHelpers } from './dialog_helpers.ts';
 import { useRouteNavigator, useRouter } from './router_context.tsx';
 
 /** `DialogHelpers.of` the calling view. */

@@ -8,7 +8,8 @@ import {
   RecordingCrashReporter,
   testPlatform,
 } from '../injection/test_support.ts';
-import { buildAppStateList, namesOf } from './app_state_list.ts';
+import { buildAppStateList } from './app_state_list.ts';
+import { namesOf } from './state_list.ts';
 import { createAppStateLayer } from './provider_layer.tsx';
 import { StateScope } from './state_scope.ts';
 
@@ -100,6 +101,7 @@ describe('the app-wide state list', () => {
     for (const name of [
       'PlaylistsProvider',
       'ConnectivityProvider',
+      'SyncProviderBuilder',
       'PushSettingsProvider',
       'ReportingProvider',
     ] as const) {

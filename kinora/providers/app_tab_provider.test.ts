@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  Preferences,
   TabItemCustomization,
   TabsCustomization,
   type TabType,
   type TabsStyle,
 } from '@kinora/core/model';
-import { AppTabProvider, type TabSwitches } from './app_tab_provider.ts';
+import {
+  AppTabProvider,
+  updateTabModel,
+  type TabSelection,
+  type TabSwitches,
+} from './app_tab_provider.ts';
 
 const allOn: TabSwitches = { community: true, calendar: true, external: true, virari: true };
 const plain: TabSwitches = { community: true, calendar: true, external: false, virari: false };
@@ -144,5 +150,79 @@ describe('AppTabProvider', () => {
     expect(model.value).toEqual({ index: 0, tab: 'catalog' });
     expect(model.indexOf('calendar')).toBe(2);
     expect(model.indexOf('virari')).toBeUndefined();
+  });
+});
+
+/** A store configuration with the given sections switched on, and a tab layout when given. */
+function configuration(community: boolean, calendar: boolean, layout?: object): Preferences {
+  return Preferences.fromJson({
+    store: {
+      id: 1,
+      community: {
+        enabled: community,
+        free: false,
+        channels_enabled: false,
+        ugc_enabled: false,
+        engagement_restricted: false,
+      },
+      content_calendar: {
+        enabled: calendar,
+        show_item_progress: false,
+        show_streaks: false,
+        collection_scheduling: false,
+      },
+    },
+    ...(layout === undefined ? {} : { customization: { tabs: layout } }),
+  });
+}
+
+describe('updateTabModel', () => {
+  it.each<[string, Preferences, TabType[], TabSelection]>([
+    [
+      'switches two sections off and a layout on',
+      configuration(false, false, {
+        items: [{ type: 'community' }, { type: 'catalog' }],
+        default_tab: 'catalog',
+        style: 'icon',
+      }),
+      ['catalog', 'more'],
+      { index: 0, tab: 'catalog' },
+    ],
+    [
+      'switches the sections on under a layout with a new default',
+      configuration(true, true, {
+        items: [{ type: 'calendar' }, { type: 'community' }, { type: 'catalog' }],
+        default_tab: 'calendar',
+        style: 'icon',
+      }),
+      ['calendar', 'community', 'catalog', 'more'],
+      { index: 0, tab: 'calendar' },
+    ],
+  ])(
+    'applies a configuration that %s as one change, seen only finished',
+    (_case, preferences, tabs, selection) => {
+      const model = new AppTabProvider(
+        { community: true, calendar: true, external: false, virari: false },
+        undefined,
+      );
+      model.selectTab('community');
+      const seen: { tabs: readonly TabType[]; value: TabSelection }[] = [];
+      model.addListener(() => seen.push({ tabs: model.tabs, value: model.value }));
+      updateTabModel(model, preferences, preferences.customization.tabs);
+      expect(seen).toEqual([{ tabs, value: selection }]);
+      updateTabModel(model, preferences, preferences.customization.tabs);
+      expect(seen).toHaveLength(1);
+    },
+  );
+
+  it('notifies once when only the order changes and the selection stays', () => {
+    const model = new AppTabProvider(plain, tabs(['catalog', 'community', 'calendar']));
+    model.selectTab('calendar');
+    let heard = 0;
+    model.addListener(() => (heard += 1));
+    model.applyConfiguration(plain, tabs(['calendar', 'community', 'catalog']));
+    expect(heard).toBe(1);
+    expect(model.tabs).toEqual(['calendar', 'community', 'catalog', 'more']);
+    expect(model.value).toEqual({ index: 0, tab: 'calendar' });
   });
 });

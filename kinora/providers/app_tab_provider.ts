@@ -101,10 +101,36 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
     this.notifyListeners();
   }
 
+  /**
+   * Applies the switches and the customisation of a store configuration as one change: listeners
+   * hear once, and only the finished tab set with its selection; nothing changed, nothing heard.
+   */
+  applyConfiguration(switches: TabSwitches, customization: TabsCustomization | undefined): void {
+    const switchesChanged =
+      switches.community !== this._community ||
+      switches.calendar !== this._calendar ||
+      switches.external !== this._external ||
+      switches.virari !== this._virari;
+    const customizationChanged = !sameCustomization(customization, this._customization);
+    if (!switchesChanged && !customizationChanged) return;
+    const defaultChanged =
+      customizationChanged &&
+      customization !== undefined &&
+      customization.defaultTab !== this._customization?.defaultTab;
+    this._community = switches.community;
+    this._calendar = switches.calendar;
+    this._external = switches.external;
+    this._virari = switches.virari;
+    this._customization = customization;
+    this._setTabs();
+    const next = defaultChanged ? this.defaultTab : this._selectionOf(this.value.tab);
+    if (next.index !== this.value.index || next.tab !== this.value.tab) this.value = next;
+    else this.notifyListeners();
+  }
+
   /** Selects the tab when it is enabled, else the default tab; listeners hear only real changes. */
   selectTab(tab: TabType): void {
-    const index = this._tabs.indexOf(tab);
-    this._select(index === -1 ? this.defaultTab : { index, tab });
+    this._select(this._selectionOf(tab));
   }
 
   indexOf(tab: TabType): number | undefined {
@@ -122,6 +148,12 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
     const index = this._tabs.indexOf(wanted);
     if (index !== -1) return { index, tab: wanted };
     return { index: 0, tab: this._tabs[0] ?? 'more' };
+  }
+
+  /** The tab when it is enabled, else the default tab. */
+  private _selectionOf(tab: TabType): TabSelection {
+    const index = this._tabs.indexOf(tab);
+    return index === -1 ? this.defaultTab : { index, tab };
   }
 
   /** Keeps the same selection object while the selection is unchanged. */
@@ -177,18 +209,13 @@ export function tabSwitchesOf(preferences: Preferences): TabSwitches {
   };
 }
 
-/** Applies a change of the store configuration or of the tab customisation in force, in the fixed order. */
+/** Applies a change of the store configuration or of the tab customisation in force, as one change. */
 export function updateTabModel(
   model: AppTabProvider,
   preferences: Preferences,
   customization: TabsCustomization | undefined,
 ): AppTabProvider {
-  const switches = tabSwitchesOf(preferences);
-  model.communityEnabled = switches.community;
-  model.calendarEnabled = switches.calendar;
-  model.externalEnabled = switches.external;
-  model.virariEnabled = switches.virari;
-  model.tabsCustomization = customization;
+  model.applyConfiguration(tabSwitchesOf(preferences), customization);
   return model;
 }
 

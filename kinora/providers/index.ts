@@ -41,7 +41,18 @@ export {
 export * from './restoration/restorable_data.ts';
 export { RestorationWidget } from './restoration/restoration_widget.tsx';
 export type { AppStateName, AppStates } from './app_states.ts';
-export { buildAppStateList, namesOf, type AppStateDeps, type ListItem } from './app_state_list.ts';
+export { buildAppStateList } from './app_state_list.ts';
+export {
+  entriesOf,
+  holder,
+  installer,
+  installerView,
+  namesOf,
+  state,
+  type AppStateDeps,
+  type ListItem,
+  type OperatingSystemFacts,
+} from './state_list.ts';
 export {
   AppStateScopeProvider,
   ProviderLayer,
@@ -52,4 +63,3 @@ export {
   type AppStateLayer,
 } from './provider_layer.tsx';
 export { StateScope, entry, type EntryDefinition, type EntryKind } from './state_scope.ts';
-export * from './hooks.ts';

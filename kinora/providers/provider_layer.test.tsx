@@ -3,7 +3,7 @@ import { useContext, createContext, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TabBarVisibilityProvider } from './app_tab_provider.ts';
 import type { AppStates } from './app_states.ts';
-import type { ListItem } from './app_state_list.ts';
+import type { ListItem } from './state_list.ts';
 import { ProviderLayer, createAppStateLayer, useAppState } from './provider_layer.tsx';
 import type { EntryDefinition } from './state_scope.ts';
 
@@ -24,8 +24,9 @@ describe('ProviderLayer', () => {
   it('nests the installers in list order and re-renders readers of an entry that changes', () => {
     const visibility = new TabBarVisibilityProvider();
     const names: string[] = [];
-    const installer = (name: string): ListItem => ({
+    const installer = (order: number, name: string): ListItem => ({
       kind: 'installer',
+      order,
       name,
       holders: [],
       view: ({ children }) => {
@@ -34,16 +35,17 @@ describe('ProviderLayer', () => {
       },
     });
     const list: ListItem[] = [
-      installer('first'),
+      installer(1, 'first'),
       {
         kind: 'state',
+        order: 2,
         entry: {
           name: 'TabBarVisibilityProvider',
           kind: 'notifier',
           create: () => visibility,
         } as EntryDefinition<AppStates, keyof AppStates>,
       },
-      installer('second'),
+      installer(3, 'second'),
     ];
     render(
       <ProviderLayer layer={createAppStateLayer(list)}>

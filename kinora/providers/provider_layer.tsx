@@ -6,7 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppStateName, AppStates } from './app_states.ts';
-import { entriesOf, type ListItem } from './app_state_list.ts';
+import { entriesOf, type ListItem } from './state_list.ts';
 import { StateScope } from './state_scope.ts';
 
 /** The app-wide state: the scope of all entries and the list whose installers wrap the app. */

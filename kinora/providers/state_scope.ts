@@ -21,6 +21,8 @@ export interface EntryDefinition<S, K extends keyof S = keyof S> {
   readonly follows?: readonly (keyof S)[];
   create(read: Reader<S>): S[K];
   update?(read: Reader<S>, current: S[K]): S[K];
+  /** Ends the entry with the scope; change notifiers are disposed without it. */
+  dispose?(value: S[K]): void;
 }
 
 /** Helper that keeps `name` and the value type together. */
@@ -106,8 +108,14 @@ export class StateScope<S extends object> {
     for (const cell of [...this._cells.values()].reverse()) {
       for (const cleanup of cell.cleanups) cleanup();
       cell.unlistenValue?.();
-      const kind = cell.definition.kind;
-      if (cell.created && kind !== 'constant' && cell.value instanceof ChangeNotifier)
+      const definition = cell.definition as unknown as EntryDefinition<S, keyof S>;
+      if (cell.created && definition.dispose !== undefined)
+        definition.dispose(cell.value as S[keyof S]);
+      else if (
+        cell.created &&
+        definition.kind !== 'constant' &&
+        cell.value instanceof ChangeNotifier
+      )
         cell.value.dispose();
       cell.listeners.clear();
     }

@@ -1,5 +1,6 @@
-/** The process-wide local time zone: the device's, or UTC when it could not be read. */
-export const localTimeZone = { name: 'UTC' };
+import { localTimeZone } from '../utils/local_time_zone.ts';
+
+export { localTimeZone };
 
 /** The device's zone identifier as the platform reports it. */
 export type DeviceTimeZoneSource = () => string | Promise<string>;

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { ApiException } from '@kinora/core';
 import { useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import { useTabBarVisibility } from '../providers/hooks.ts';
 
 /** A product event as the analytics sink takes it. */
 export interface TrackedEvent {
@@ -32,14 +31,5 @@ export function useHandleException(): (error: unknown) => void {
     (error: unknown) =>
       snacks.error(error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown),
     [snacks, t],
-  );
-}
-
-/** Runs a sheet shown on the nearest navigator with the tab bar hidden while it is open. */
-export function useShowLocalModalBottomSheet(): <T>(openSheet: () => Promise<T>) => Promise<T> {
-  const visibility = useTabBarVisibility();
-  return useCallback(
-    <T>(openSheet: () => Promise<T>) => visibility.runWithHiddenTabBar(openSheet),
-    [visibility],
   );
 }

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { localTimeZone } from '../services/time_zones.ts';
+import { localTimeZone } from './local_time_zone.ts';
 
 /** Midnight at the start of the moment's local calendar day (in the app's local zone). */
 export function asLocalMidnight(moment: Date, zone: string = localTimeZone.name): Date {

@@ -2,12 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useIconScale } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import type { TabItemCustomization, TabType, TabsCustomization } from '@kinora/core/model';
+import { useCommunityNotifications } from '../app/community/hooks.ts';
 import {
-  useAppState,
+  useAppTabProvider,
   useTabBarVisibility,
   useTabSelection,
   useTabsCustomization,
-} from '../providers/index.ts';
+} from '../app/shell/hooks.ts';
 import {
   tabButtonIds,
   tabIconFilledPath,
@@ -90,7 +91,7 @@ function CommunityIcon({
   readonly icon: TabIcon;
   readonly selected: boolean;
 }): ReactNode {
-  const notifications = useAppState('CommunityNotificationsProvider');
+  const notifications = useCommunityNotifications();
   return (
     <span style={{ transition: 'opacity 150ms' }}>
       <BottomNavigationBarIcon
@@ -110,7 +111,7 @@ export interface AppBottomNavigationProps {
 /** The bottom tab bar: the enabled tabs in order, in the store's style. */
 export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactNode {
   const t = useT();
-  const model = useAppState('AppTabProvider');
+  const model = useAppTabProvider();
   const customization = useTabsCustomization();
   const visible = useTabBarVisibility().value;
   const selection = useTabSelection();

@@ -33,7 +33,14 @@ function session() {
     tokens,
     device: () => ({ name: 'Test phone', id: 'device' }),
   });
-  const repository = new ApiUserRepository(api, preferences, () => true);
+  const repository = new ApiUserRepository(api, preferences, {
+    isConnected: () => true,
+    badgeMarks: {
+      storeMark: () => Promise.reject(new Error('no badge marks here')),
+      pendingMarks: () => Promise.resolve([]),
+      deleteMark: () => Promise.resolve(),
+    },
+  });
   const user = new UserProvider(auth, [], { socialMediaStateStream: NEVER }, repository);
   api.resetCallback = () => user.logout();
   return { api, tokens, preferences, user };

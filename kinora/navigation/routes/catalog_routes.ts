@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
 import { parseIntStrict } from '../location.ts';
-import type { A11yLabelKey, GoRouterState, PageSpec, RouteDef } from '../route_types.ts';
+import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
 /** The kinds of browse page and their locations. */
 export type BrowsePage =
@@ -59,7 +59,7 @@ function placeholder(
 }
 
 /** Playlist ids in paths: a missing or non-numeric id reads as 0. */
-export function playlistIdOf(state: GoRouterState): number {
+export function playlistIdOf(state: RouteState): number {
   return parseIntStrict(state.params['playlistId']) ?? 0;
 }
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
 import { replacePath } from '../location.ts';
-import type { A11yLabelKey, GoRouterState, PageSpec, RouteDef } from '../route_types.ts';
+import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
 export type CommunityPage = 'feed' | 'messages' | 'challenges';
 
@@ -21,7 +21,7 @@ export interface CommunityRoutesEnvironment {
 export const communityLockedPath = '/community/locked';
 
 /** Runs for "/community" and every location below it, before the lower routes' redirects. */
-export function communityRedirect(state: GoRouterState): string | undefined {
+export function communityRedirect(state: RouteState): string | undefined {
   if (state.query.has('search')) return replacePath(state.location, '/community/posts/search');
   if (state.path === '/community') return '/community/posts';
   return undefined;
@@ -55,7 +55,7 @@ export class CommunityRoutes {
     route: string,
     channel?: string,
   ) {
-    return (s: GoRouterState): PageSpec => ({
+    return (s: RouteState): PageSpec => ({
       kind: 'instant',
       key: `community_view:${s.path}`,
       labelKey,

@@ -1,16 +1,10 @@
 import { createElement } from 'react';
-import { becomeMemberPage } from '../../utils/dialog_helpers.ts';
+import { becomeMemberPage } from '../dialog_helpers.ts';
 import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
 import { isPathBelongsToApp } from '../app_paths.ts';
 import { UtmParametersProvider } from '../deep_links/utm_parameters.ts';
 import { formatLocation, isAppLocation, parseIntStrict, parseLocation } from '../location.ts';
-import type {
-  A11yLabelKey,
-  GoRouterState,
-  OverlayDef,
-  PageSpec,
-  RouteDef,
-} from '../route_types.ts';
+import type { A11yLabelKey, RouteState, OverlayDef, PageSpec, RouteDef } from '../route_types.ts';
 
 const overlayPattern =
   /(^\/programs)|(^\/posts)|(^\/community\/challenges)|(^\/community\/posts)|(^\/join(\/[^/]+)?$)|(^\/community\/direct_messages\/chats\/.+$)/;
@@ -53,7 +47,7 @@ function overlay(fallback: string, pages: OverlayDef['pages']): OverlayDef {
   return {
     fallback,
     pages,
-    target: (state: GoRouterState) => {
+    target: (state: RouteState) => {
       const returnTo = state.query.get('return_to');
       if (returnTo === null || !isPathBelongsToApp(state.path)) return fallback;
       // The router also refuses a "return_to" that is not a page of a tab.
@@ -64,7 +58,7 @@ function overlay(fallback: string, pages: OverlayDef['pages']): OverlayDef {
   };
 }
 
-function contentPages(state: GoRouterState): PageSpec[] {
+function contentPages(state: RouteState): PageSpec[] {
   const p = state.params['permalink'] ?? '';
   const q = state.query.get('permalink') ?? undefined;
   const start = parseIntStrict(state.query.get('t'));
@@ -112,7 +106,7 @@ function contentPages(state: GoRouterState): PageSpec[] {
   return pages;
 }
 
-function postPages(state: GoRouterState): PageSpec[] {
+function postPages(state: RouteState): PageSpec[] {
   const permalink = state.params['permalink'] ?? '';
   const thread = parseIntStrict(state.query.get('ref_thread_id'));
   const pages = [
@@ -160,7 +154,7 @@ export class RootOverlayRoutes {
   }
 
   get routes(): readonly RouteDef[] {
-    const toPost = (s: GoRouterState) =>
+    const toPost = (s: RouteState) =>
       formatLocation(RootOverlayRoutes.post(s.params['permalink'] ?? ''), s.query);
     return [
       { path: '/programs/:permalink', overlay: overlay('/catalog', contentPages) },

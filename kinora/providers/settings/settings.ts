@@ -6,7 +6,7 @@ import {
   queryVideoPlatformCapabilities,
   type ContentResolutionQuality,
   type VideoPlatformCapabilities,
-} from '../../stand_ins/player.ts';
+} from '../../app/player/stand_ins.ts';
 import {
   BoolPreference,
   DarkModePreference,

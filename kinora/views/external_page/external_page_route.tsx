@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTabsCustomization } from '../../providers/index.ts';
+import { useTabsCustomization } from '../../app/shell/hooks.ts';
 import { ExternalPageView } from './external_page_view.tsx';
 import { ExternalPageTabViewModel } from './external_page_view_model.ts';
 import { FrameWebViewController } from './web_view_controller.ts';

@@ -1,41 +1,25 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { ApiClient } from '@kinora/core';
 import { useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import { sl } from '../../injection_container.ts';
+import { useAuthService, useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
+import {
+  useFeatureOnboarding,
+  useNotificationPermission,
+  usePushNotificationsService,
+} from '../../app/analytics/hooks.ts';
+import { useWebCheckoutService } from '../../app/purchases/hooks.ts';
+import {
+  useApiClient,
+  useAppConfig,
+  useAppTabProvider,
+  useLocalNotificationsService,
+} from '../../app/shell/hooks.ts';
 import { afterFrame } from '../../navigation/frame.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
-import {
-  useAppConfig,
-  useAppState,
-  useAppTabProvider,
-  useUserProvider,
-} from '../../providers/index.ts';
-import { LocalNotificationsService } from '../../services/local_notifications/local_notifications_service.ts';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
-import {
-  RootViewController,
-  type RootCheckoutService,
-  type RootViewDeps,
-} from './root_view_controller.ts';
-import { standInLocalNotifications, storeHostOf } from './root_view_stand_ins.ts';
-
-type Maybe<T> = { [K in keyof T]?: T[K] };
-
-function checkoutOf(service: unknown): RootCheckoutService {
-  const s = (service ?? {}) as Maybe<RootCheckoutService>;
-  return {
-    // Without the platform's confirmation a return link shows no success.
-    onPaymentSuccess: (id, type) =>
-      s.onPaymentSuccess?.call(service, id, type) ?? Promise.resolve(false),
-    onPaymentCanceled: () => s.onPaymentCanceled?.call(service) ?? Promise.resolve(),
-    clearPendingPermalink: () => s.clearPendingPermalink?.call(service),
-    tryToRecoverExternalSubscription: () =>
-      s.tryToRecoverExternalSubscription?.call(service) ?? Promise.resolve(undefined),
-  };
-}
+import { RootViewController, storeHostOf, type RootViewDeps } from './root_view_controller.ts';
 
 /** Wraps the routed app; after the first frame it connects the running app to the outside. */
 export function RootView({
@@ -51,13 +35,14 @@ export function RootView({
   const user = useUserProvider();
   const config = useAppConfig();
   const tabs = useAppTabProvider();
-  const permission = useAppState('NotificationPermissionProvider') as unknown as Maybe<{
-    init(): Promise<unknown>;
-  }>;
-  const features = useAppState('FeatureOnboardingProvider') as unknown as Maybe<{
-    setAllAsViewed(): void;
-  }>;
-  const onboarding = useAppState('OnboardingStateProvider');
+  const permission = useNotificationPermission();
+  const features = useFeatureOnboarding();
+  const onboarding = useOnboardingState();
+  const api = useApiClient();
+  const auth = useAuthService();
+  const checkout = useWebCheckoutService();
+  const push = usePushNotificationsService();
+  const localNotifications = useLocalNotificationsService();
   const openUrl = useOpenUrl();
 
   const mounted = useRef(false);
@@ -69,43 +54,25 @@ export function RootView({
 
   useEffect(() => {
     mounted.current = true;
-    const registered = sl.isRegistered('LocalNotificationsService')
-      ? (sl.get('LocalNotificationsService') as unknown)
-      : undefined;
-    const local =
-      registered instanceof LocalNotificationsService ? registered : standInLocalNotifications();
-    const push = (
-      sl.isRegistered('PushNotificationsService') ? sl.get('PushNotificationsService') : {}
-    ) as Maybe<RootViewDeps['push']>;
-    const auth = sl.get('AuthService') as unknown as Maybe<RootViewDeps['auth']>;
     const deps: RootViewDeps = {
       router,
       isMounted: () => mounted.current,
       t: () => latest.current.t,
       snacks: () => latest.current.snacks,
       languageCode: () => latest.current.t.localeName.split('_')[0] ?? 'en',
-      api: sl.get('ApiClient') as ApiClient,
+      api,
       user,
-      auth: {
-        loginWithSignInLink: (link) =>
-          auth.loginWithSignInLink?.call(auth, link) ??
-          Promise.reject(new Error('Sign-in links are not available in this build')),
-      },
-      checkout: checkoutOf(sl.get('ExternalSubscriptionService')),
+      auth,
+      checkout,
       // The platform offers no confirmation of donations yet, so none is thanked for.
       confirmDonation: () => Promise.resolve(false),
       trusted: { webHost: storeHostOf(config.storeUrl), scheme: config.scheme },
       links,
-      permission: { init: () => permission.init?.call(permission) ?? Promise.resolve() },
-      push: {
-        init: () => push.init?.call(push) ?? Promise.resolve(),
-        setTapHandler: (handler) => push.setTapHandler?.call(push, handler),
-        getInitialMessageData: () =>
-          push.getInitialMessageData?.call(push) ?? Promise.resolve(undefined),
-      },
-      localNotifications: local,
+      permission,
+      push,
+      localNotifications,
       onboarding: {
-        setAllAsViewed: () => features.setAllAsViewed?.call(features),
+        setAllAsViewed: () => features.setAllAsViewed(),
         markOnboardingDone: () => onboarding.set(),
       },
       trackCheckoutSuccess: undefined,

@@ -71,7 +71,7 @@ function setUp(
       getInitialMessageData: () => Promise.resolve(undefined),
     },
     localNotifications: { receivedNotifications: taps, cancel: vi.fn(() => Promise.resolve()) },
-    onboarding: { setAllAsViewed: vi.fn(), markOnboardingDone: vi.fn() },
+    onboarding: { setAllAsViewed: vi.fn(() => Promise.resolve()), markOnboardingDone: vi.fn() },
     trackCheckoutSuccess: vi.fn(),
     openUrl: vi.fn(() => Promise.resolve()),
     openContentById: vi.fn(),

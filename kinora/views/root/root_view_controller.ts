@@ -56,11 +56,20 @@ export interface RootViewDeps {
     readonly receivedNotifications: Observable<LocalNotification>;
     cancel(id: number): Promise<void>;
   };
-  readonly onboarding: { setAllAsViewed(): void; markOnboardingDone(): void };
+  readonly onboarding: { setAllAsViewed(): Promise<void>; markOnboardingDone(): void };
   readonly trackCheckoutSuccess: (() => void) | undefined;
   readonly openUrl: (url: string) => Promise<void>;
   readonly openContentById: (id: number) => void;
   readonly afterFrame: (callback: () => void) => void;
+}
+
+/** The host of the store's web address; empty when it has none. */
+export function storeHostOf(storeUrl: string): string {
+  try {
+    return new URL(storeUrl).hostname;
+  } catch {
+    return '';
+  }
 }
 
 const checkoutRoutes: ReadonlySet<string> = new Set([
@@ -102,7 +111,9 @@ export class RootViewController {
       });
     this.setupApiClient();
     this._d.links.initialize(this.strategies());
-    void this.tryToRecoverExternalSubscription();
+    this.tryToRecoverExternalSubscription().catch((error: unknown) =>
+      logger().w('A pending web checkout could not be recovered', error),
+    );
   }
 
   setupApiClient(): void {
@@ -122,7 +133,11 @@ export class RootViewController {
         (extra) => {
           if (!mounted()) return;
           if (extra.skipOnboarding) {
-            d.onboarding.setAllAsViewed();
+            d.onboarding
+              .setAllAsViewed()
+              .catch((error: unknown) =>
+                logger().w('The feature introductions could not be marked seen', error),
+              );
             d.onboarding.markOnboardingDone();
           }
           d.router.rootNavigator.popToFirst();

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '../config.ts';
+import { startPlatform, type RunningPlatform } from '../server.ts';
+
+let platform: RunningPlatform;
+let bearer: string;
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+function call(method: string, path: string, body?: unknown, signedIn = true): Promise<Response> {
+  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
+  if (signedIn) headers['Authorization'] = bearer;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  return fetch(`${platform.apiBase}${path}`, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+const markPath = (id: number | string) => `/user/badges/${String(id)}/badge_award/mark_as_seen`;
+
+describe('marking a badge as seen', () => {
+  it("marks the member's award and answers the member, whose profile keeps it", async () => {
+    const profile = async () => (await call('GET', '/profile')).json();
+    expect(await profile()).toMatchObject({ badge_awards: [{ badge_id: 1, seen: false }] });
+    const answer = await call('PUT', markPath(1));
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({
+      id: 1,
+      badge_awards: [{ badge_id: 1, seen: true }],
+    });
+    expect(await profile()).toMatchObject({ badge_awards: [{ badge_id: 1, seen: true }] });
+  });
+
+  it.each([
+    ['a guest', 1, false, 401],
+    ['a badge the member was not awarded', 2, true, 404],
+    ['a badge id that is not a number', 'x', true, 404],
+  ])('refuses %s', async (_case, id, signedIn, status) => {
+    expect((await call('PUT', markPath(id), undefined, signedIn)).status).toBe(status);
+  });
+
+  it('answers 500 while the test hook asks it to, and marks again afterwards', async () => {
+    expect((await call('POST', '/dev/badges/mark_as_seen/failure', { fail: true })).status).toBe(
+      200,
+    );
+    const failed = await call('PUT', markPath(1));
+    expect(failed.status).toBe(500);
+    expect(await failed.json()).toEqual({ code: null, message: 'Internal error' });
+    expect(platform.state.member(1)?.badgeAwards).toEqual([{ badgeId: 1, seen: false }]);
+    await call('POST', '/dev/badges/mark_as_seen/failure', { fail: false });
+    expect((await call('PUT', markPath(1))).status).toBe(200);
+    expect((await call('POST', '/dev/badges/mark_as_seen/failure', { fail: 'yes' })).status).toBe(
+      422,
+    );
+  });
+});

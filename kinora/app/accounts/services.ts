@@ -1,0 +1,88 @@
+// Accounts' registrations: sign-in, the member's profile, blocked members, devices, integrations.
+import type { AuthRepository, SocialMediaService } from '@kinora/core';
+import { atOnce, type Registration } from '../../injection/registration.ts';
+import * as accounts from './stand_ins.ts';
+import { UserRepositoryImpl } from './user_repository.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    AuthApi: accounts.AuthApi;
+    UserRepository: UserRepositoryImpl;
+    BlockedUsersRepository: accounts.BlockedUsersRepository;
+    AuthRepository: AuthRepository;
+    AuthService: accounts.AccountAuthService;
+    SocialMediaService: SocialMediaService;
+    DeviceSessionsApi: accounts.DeviceSessionsApi;
+    IntegrationsApi: accounts.IntegrationsApi;
+    IntegrationsRepository: accounts.IntegrationsRepository;
+  }
+}
+
+/** Domain of synthetic e-mail addresses: the storefront's host, else a placeholder. */
+export function syntheticEmailDomain(storeUrl: string, placeholder = 'kinora.invalid'): string {
+  try {
+    const host = new URL(storeUrl).hostname;
+    return host === '' ? placeholder : host;
+  } catch {
+    return placeholder;
+  }
+}
+
+export const accountsRegistrations: readonly Registration[] = [
+  atOnce(
+    8,
+    'AuthApi',
+    ({ sl }) => new accounts.AuthApi(sl.get('ApiClient'), sl.get('ApiTokenRepository')),
+  ),
+  atOnce(
+    22,
+    'UserRepository',
+    ({ sl, platform }) =>
+      new UserRepositoryImpl(
+        sl.get('ConnectivityService'),
+        new accounts.ProfileApi(sl.get('ApiClient')),
+        sl.get('PreferencesStore'),
+        sl.get('SyncRecordsRepository'),
+        { sleep: platform.sleep },
+      ),
+  ),
+  atOnce(
+    23,
+    'BlockedUsersRepository',
+    ({ sl }) =>
+      new accounts.BlockedUsersRepository(
+        new accounts.BlockedUsersApi(sl.get('ApiClient')),
+        sl.get('Database').blockedUsersDao,
+        sl.get('ConnectivityService'),
+        new accounts.BlockedUsersLocalSource(sl.get('PreferencesStore')),
+        sl.get('SyncRecordsRepository'),
+      ),
+  ),
+  atOnce(27, 'AuthRepository', ({ sl }) => new accounts.AuthRepositoryStandIn(sl.get('AuthApi'))),
+  atOnce(47, 'AuthService', ({ sl, platform }) => {
+    const device = sl.get('DeviceInfoService');
+    return new accounts.AuthServiceStandIn({
+      api: sl.get('ApiClient'),
+      tokens: sl.get('ApiTokenRepository'),
+      authRepository: sl.get('AuthRepository'),
+      deviceIdentifier: device.identifier,
+      deviceName: device.name,
+      emailDomain: syntheticEmailDomain(platform.config.storeUrl),
+      experiments: sl.get('ExperimentsRepository'),
+      userRepository: sl.get('UserRepository'),
+    });
+  }),
+  atOnce(
+    48,
+    'SocialMediaService',
+    ({ sl }) =>
+      new accounts.SocialMediaServiceStandIn(new accounts.SocialMediaApi(sl.get('ApiClient'))),
+  ),
+  atOnce(76, 'DeviceSessionsApi', ({ sl }) => new accounts.DeviceSessionsApi(sl.get('ApiClient'))),
+  atOnce(90, 'IntegrationsApi', ({ sl }) => new accounts.IntegrationsApi(sl.get('ApiClient'))),
+  atOnce(
+    91,
+    'IntegrationsRepository',
+    ({ sl }) => new accounts.IntegrationsRepository(sl.get('IntegrationsApi')),
+  ),
+];

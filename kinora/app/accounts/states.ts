@@ -1,0 +1,71 @@
+// Accounts' app-wide entries: the signed-in member and what follows from it.
+import { userProvider, type UserProvider } from '@kinora/core';
+import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
+import {
+  installer,
+  state,
+  type AppStateDeps,
+  type ListItem,
+  type OperatingSystemFacts,
+} from '../../providers/state_list.ts';
+import * as accounts from './stand_ins.ts';
+
+declare module '../../providers/app_states.ts' {
+  interface AppStates {
+    UserProvider: UserProvider;
+    AuthVerificationBannerProvider: accounts.AuthVerificationBannerProvider;
+    OperatingSystemFacts: OperatingSystemFacts;
+    OnboardingStateProvider: accounts.OnboardingStateProvider;
+    ExternalAuthAvailabilityProvider: accounts.ExternalAuthAvailabilityProvider;
+  }
+}
+
+export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[] {
+  return [
+    state(6, {
+      name: 'UserProvider',
+      kind: 'notifier',
+      create: () =>
+        userProvider(
+          sl.get('AuthService'),
+          // Drafts and the page to restore belong to the member who wrote them.
+          [
+            sl.get('ContentPreregistrationRepository'),
+            new RestorationCleaner(sl.get('PreferencesStore')),
+          ],
+          sl.get('SocialMediaService'),
+          sl.get('UserRepository'),
+        ),
+    }),
+    installer(14, 'BlockedUsersProviderBuilder'),
+    state(20, {
+      name: 'AuthVerificationBannerProvider',
+      kind: 'withUpdates',
+      follows: ['Preferences', 'UserProvider'],
+      create: () => new accounts.AuthVerificationBannerProvider(),
+      update: (r, banner) => {
+        banner.preferences = r('Preferences');
+        banner.user = r('UserProvider').currentUser;
+        return banner;
+      },
+    }),
+    state(25, { name: 'OperatingSystemFacts', kind: 'constant', create: () => operatingSystem }),
+    state(26, {
+      name: 'OnboardingStateProvider',
+      kind: 'holder',
+      create: () => new accounts.OnboardingStateProvider(),
+    }),
+    installer(45, 'DeviceSessionsProviderBuilder'),
+    installer(55, 'UserAvatarProviderBuilder'),
+    state(57, {
+      name: 'ExternalAuthAvailabilityProvider',
+      kind: 'withUpdates',
+      follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
+      create: () => new accounts.ExternalAuthAvailabilityProvider(),
+      update: (r, provider) => {
+        provider.store = r('Store');
+        return provider;
+      },
+    }),
+  ];
+}

@@ -1,0 +1,87 @@
+// The catalog's registrations: contents, categories, favourites, the member's library.
+import { ContentApi } from '@kinora/core';
+import { anew, atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+import * as catalog from './stand_ins.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    ContentApi: ContentApi;
+    FavoritesRepository: catalog.FavoritesRepository;
+    CategoriesRepository: catalog.CategoriesRepository;
+    CategoryRepository: catalog.CategoryRepository;
+    ContentRepository: catalog.ContentRepository;
+    MyLibraryRepository: catalog.MyLibraryRepository;
+    RecommendedForYouRepository: catalog.RecommendedForYouRepository;
+    RelatedVideosRepository: catalog.RelatedVideosRepository;
+    CatalogRepository: catalog.CatalogRepository;
+    MusicPlaylistsRepository: catalog.MusicPlaylistsRepository;
+    WatchHistoryRepository: catalog.WatchHistoryRepository;
+  }
+}
+
+export const catalogRegistrations: readonly Registration[] = [
+  atOnce(9, 'ContentApi', ({ sl }) => new ContentApi(sl.get('ApiClient'))),
+  atOnce(17, 'FavoritesRepository', ({ sl }) => {
+    const db = sl.get('Database');
+    return new catalog.FavoritesRepositoryImpl(
+      db.contentsDao,
+      db.favoriteContentsDao,
+      new catalog.FavoritesApi(sl.get('ApiClient')),
+    );
+  }),
+  atOnce(
+    24,
+    'CategoriesRepository',
+    ({ sl }) => new catalog.CategoriesRepository(new ContentApi(sl.get('ApiClient'))),
+  ),
+  atOnce(25, 'CategoryRepository', ({ sl }) => {
+    const db = sl.get('Database');
+    return new catalog.CategoryRepositoryImpl(
+      db.categoriesDao,
+      new ContentApi(sl.get('ApiClient')),
+      db.contentsDao,
+    );
+  }),
+  atOnce(30, 'ContentRepository', ({ sl }) => new catalog.ContentRepository(sl.get('ContentApi'))),
+  atOnce(
+    35,
+    'MyLibraryRepository',
+    ({ sl }) => new catalog.MyLibraryRepository(new ContentApi(sl.get('ApiClient'))),
+  ),
+  atOnce(
+    37,
+    'RecommendedForYouRepository',
+    ({ sl }) => new catalog.RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
+  ),
+  atOnce(
+    38,
+    'RelatedVideosRepository',
+    ({ sl }) =>
+      new catalog.RelatedVideosRepository(
+        new catalog.RelatedVideosApi(sl.get('ApiClient')),
+        new catalog.RelatedVideosCache(),
+      ),
+  ),
+  // One per catalog page, each with its own event stream.
+  anew(
+    72,
+    'CatalogRepository',
+    ({ sl }) =>
+      new catalog.CatalogRepository(
+        sl.get('CategoriesRepository'),
+        sl.get('SSECredentialsApi'),
+        sl.get('SSEClient'),
+      ),
+  ),
+  onFirstUse(81, 'MusicPlaylistsRepository', () => new catalog.MusicPlaylistsRepository()),
+  onFirstUse(
+    92,
+    'WatchHistoryRepository',
+    ({ sl }) =>
+      new catalog.WatchHistoryRepository(
+        new catalog.WatchHistoryApi(sl.get('ApiClient')),
+        new catalog.WatchHistoryCache(),
+        30,
+      ),
+  ),
+];

@@ -1,0 +1,111 @@
+// Catalog and content pages as far as the shell needs them.
+import { ChangeNotifier, type ContentApi, type User } from '@kinora/core';
+import type { Preferences } from '@kinora/core/model';
+import type { SSEClient, SSECredentialsApi } from '@kinora/core';
+import type { CategoriesDao, ContentsDao, FavoriteContentsDao } from '@kinora/core_persistence';
+import { ApiWrapper } from '../api_wrapper.ts';
+
+export class FavoritesApi extends ApiWrapper {}
+export class RelatedVideosApi extends ApiWrapper {}
+export class WatchHistoryApi extends ApiWrapper {}
+
+export type FavoritesRepository = FavoritesRepositoryImpl;
+export class FavoritesRepositoryImpl {
+  constructor(
+    readonly contentsDao: ContentsDao,
+    readonly favoritesDao: FavoriteContentsDao,
+    readonly api: FavoritesApi,
+  ) {}
+}
+
+export class CategoriesRepository {
+  constructor(readonly contentApi: ContentApi) {}
+}
+
+export type CategoryRepository = CategoryRepositoryImpl;
+export class CategoryRepositoryImpl {
+  constructor(
+    readonly categoriesDao: CategoriesDao,
+    readonly contentApi: ContentApi,
+    readonly contentsDao: ContentsDao,
+  ) {}
+}
+
+export class ContentRepository {
+  constructor(readonly contentApi: ContentApi) {}
+}
+export class MyLibraryRepository {
+  constructor(readonly contentApi: ContentApi) {}
+}
+export class RecommendedForYouRepository {
+  constructor(readonly contentApi: ContentApi) {}
+}
+
+export class RelatedVideosCache {}
+export class RelatedVideosRepository {
+  constructor(
+    readonly api: RelatedVideosApi,
+    readonly cache: RelatedVideosCache,
+  ) {}
+}
+
+/** The catalog's categories with their live updates; one per catalog page. */
+export class CatalogRepository {
+  constructor(
+    readonly categories: CategoriesRepository,
+    readonly credentials: SSECredentialsApi,
+    readonly events: SSEClient,
+  ) {}
+}
+
+export class WatchHistoryCache {}
+export class WatchHistoryRepository {
+  constructor(
+    readonly api: WatchHistoryApi,
+    readonly cache: WatchHistoryCache,
+    readonly pageSize: number,
+  ) {}
+}
+
+export class MusicPlaylistsRepository {}
+
+/** The member's favourites; told whether somebody is signed in. */
+export class FavoritesProvider {
+  private _authorized = false;
+
+  constructor(readonly repository: FavoritesRepository) {}
+
+  get isAuthorized(): boolean {
+    return this._authorized;
+  }
+
+  updateAuthorizationStatus(authorized: boolean): void {
+    this._authorized = authorized;
+  }
+}
+
+/** A holder that follows the store configuration and the member. */
+export class ConfigAndMemberFollower<R> extends ChangeNotifier {
+  private _preferences: Preferences | undefined;
+  private _user: User | undefined;
+
+  constructor(readonly repository: R) {
+    super();
+  }
+
+  get preferences(): Preferences | undefined {
+    return this._preferences;
+  }
+
+  get user(): User | undefined {
+    return this._user;
+  }
+
+  update(preferences: Preferences, user: User | undefined): void {
+    this._preferences = preferences;
+    this._user = user;
+  }
+}
+
+export class RecommendedForYouProvider extends ConfigAndMemberFollower<RecommendedForYouRepository> {}
+export class MyLibraryProvider extends ConfigAndMemberFollower<MyLibraryRepository> {}

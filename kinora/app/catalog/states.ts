@@ -1,0 +1,46 @@
+// The catalog's app-wide entries: favourites, recommendations and the member's library.
+import { state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
+import * as catalog from './stand_ins.ts';
+
+declare module '../../providers/app_states.ts' {
+  interface AppStates {
+    FavoritesProvider: catalog.FavoritesProvider;
+    RecommendedForYouProvider: catalog.RecommendedForYouProvider;
+    MyLibraryProvider: catalog.MyLibraryProvider;
+  }
+}
+
+export function catalogStates({ sl }: AppStateDeps): ListItem[] {
+  return [
+    state(8, {
+      name: 'FavoritesProvider',
+      kind: 'withUpdates',
+      follows: ['UserProvider'],
+      create: () => new catalog.FavoritesProvider(sl.get('FavoritesRepository')),
+      update: (r, favorites) => {
+        favorites.updateAuthorizationStatus(r('UserProvider').isAuthorized);
+        return favorites;
+      },
+    }),
+    state(17, {
+      name: 'RecommendedForYouProvider',
+      kind: 'withUpdates',
+      follows: ['Preferences', 'UserProvider'],
+      create: () => new catalog.RecommendedForYouProvider(sl.get('RecommendedForYouRepository')),
+      update: (r, provider) => {
+        provider.update(r('Preferences'), r('UserProvider').currentUser);
+        return provider;
+      },
+    }),
+    state(19, {
+      name: 'MyLibraryProvider',
+      kind: 'withUpdates',
+      follows: ['Preferences', 'UserProvider'],
+      create: () => new catalog.MyLibraryProvider(sl.get('MyLibraryRepository')),
+      update: (r, provider) => {
+        provider.update(r('Preferences'), r('UserProvider').currentUser);
+        return provider;
+      },
+    }),
+  ];
+}

@@ -1,0 +1,36 @@
+// Comments and rich-text composition: the comment endpoints and their installers.
+import { atOnce } from '../../injection/registration.ts';
+import { installer } from '../../providers/state_list.ts';
+import type { AppModule } from '../app_module.ts';
+import * as comments from './stand_ins.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    MentionsApi: comments.MentionsApi;
+    CommunityCommentsApi: comments.CommunityCommentsApi;
+    ContentCommentsApi: comments.ContentCommentsApi;
+  }
+}
+
+export const commentsModule: AppModule = {
+  name: 'comments',
+  registrations: [
+    atOnce(64, 'MentionsApi', ({ sl }) => new comments.MentionsApi(sl.get('ApiClient'))),
+    // These two take the REST client from the registry themselves.
+    atOnce(
+      65,
+      'CommunityCommentsApi',
+      ({ sl }) => new comments.CommunityCommentsApi(() => sl.get('ApiClient')),
+    ),
+    atOnce(
+      66,
+      'ContentCommentsApi',
+      ({ sl }) => new comments.ContentCommentsApi(() => sl.get('ApiClient')),
+    ),
+  ],
+  states: () => [
+    installer(33, 'PostDraftsProviderBuilder'),
+    installer(44, 'CommentsLikesProviderBuilder'),
+    installer(48, 'CommentsDraftProviderBuilder'),
+  ],
+};

@@ -1,0 +1,6 @@
+import { useAppState } from '../../providers/provider_layer.tsx';
+import type { CommunityNotificationsProvider } from './stand_ins.ts';
+
+/** The community notifications; the tab bar marks the tab while the newest one is unread. */
+export const useCommunityNotifications = (): CommunityNotificationsProvider =>
+  useAppState('CommunityNotificationsProvider');

@@ -1,0 +1,38 @@
+// The local database and the repositories over it that no feature owns.
+import {
+  AuthorsRepositoryImpl,
+  BaselineRepositoryImpl,
+  SyncRecordsRepositoryImpl,
+  type AuthorsRepository,
+  type BaselineRepository,
+  type Database,
+  type SyncRecordsRepository,
+} from '@kinora/core_persistence';
+import { reportDatabaseFault } from '../../injection/database_fault.ts';
+import { atOnce, type Registration } from '../../injection/registration.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    Database: Database;
+    SyncRecordsRepository: SyncRecordsRepository;
+    BaselineRepository: BaselineRepository;
+    AuthorsRepository: AuthorsRepository;
+  }
+}
+
+export const databaseRegistrations: readonly Registration[] = [
+  // Opening never fails: a corrupt file is rebuilt, else the app runs on a database in memory.
+  atOnce(1, 'Database', ({ platform }) =>
+    platform.openDatabase((error, stack) =>
+      reportDatabaseFault(platform.crashReporter(), error, stack),
+    ),
+  ),
+  atOnce(
+    18,
+    'SyncRecordsRepository',
+    ({ sl }) => new SyncRecordsRepositoryImpl(sl.get('Database').syncRecordsDao),
+  ),
+  // Neither keeps anything: their tables are only ever read through the contents store.
+  atOnce(28, 'BaselineRepository', () => new BaselineRepositoryImpl()),
+  atOnce(29, 'AuthorsRepository', () => new AuthorsRepositoryImpl()),
+];

@@ -1,0 +1,31 @@
+// Live events: streaming, attendance and the pre-registrations kept on the device.
+import { ContentPreregistrationRepository } from '@kinora/core';
+import { atOnce } from '../../injection/registration.ts';
+import type { AppModule } from '../app_module.ts';
+import * as live from './stand_ins.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    LiveStreamingApi: live.LiveStreamingApi;
+    LiveEventAttendeeApi: live.LiveEventAttendeeApi;
+    ContentPreregistrationRepository: ContentPreregistrationRepository;
+  }
+}
+
+export const liveModule: AppModule = {
+  name: 'live',
+  registrations: [
+    atOnce(67, 'LiveStreamingApi', ({ sl }) => new live.LiveStreamingApi(sl.get('ApiClient'))),
+    atOnce(
+      68,
+      'LiveEventAttendeeApi',
+      ({ sl }) => new live.LiveEventAttendeeApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      69,
+      'ContentPreregistrationRepository',
+      ({ sl }) => new ContentPreregistrationRepository(sl.get('PreferencesStore')),
+    ),
+  ],
+  states: () => [],
+};

@@ -1,0 +1,86 @@
+// Planner: calendar, notes and playlists, two of them replaying offline changes.
+import { atOnce, onFirstUse } from '../../injection/registration.ts';
+import { state } from '../../providers/state_list.ts';
+import type { AppModule } from '../app_module.ts';
+import * as planner from './stand_ins.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    CalendarApi: planner.CalendarApi;
+    CalendarVideosLocalSource: planner.CalendarVideosLocalSource;
+    PlaylistsRepository: planner.PlaylistsRepository;
+    CalendarRepository: planner.CalendarRepository;
+    NotesRepository: planner.NotesRepository;
+    ContentWithNotesApi: planner.ContentWithNotesApi;
+  }
+}
+
+declare module '../../providers/app_states.ts' {
+  interface AppStates {
+    PlaylistsProvider: planner.PlaylistsProvider;
+    CalendarProvider: planner.CalendarProvider;
+  }
+}
+
+export const plannerModule: AppModule = {
+  name: 'planner',
+  registrations: [
+    atOnce(12, 'CalendarApi', ({ sl }) => new planner.CalendarApi(sl.get('ApiClient'))),
+    atOnce(13, 'CalendarVideosLocalSource', ({ sl }) => {
+      const db = sl.get('Database');
+      return new planner.CalendarVideosLocalSource(db.calendarVideosDao, db.contentsDao);
+    }),
+    atOnce(20, 'PlaylistsRepository', ({ sl }) => {
+      const db = sl.get('Database');
+      return new planner.PlaylistsRepositoryImpl(
+        sl.get('ConnectivityService'),
+        db.contentsDao,
+        new planner.PlaylistApi(sl.get('ApiClient')),
+        db.playlistsDao,
+        sl.get('SyncRecordsRepository'),
+      );
+    }),
+    // The calendar's days are counted in the device's zone ("UTC" when it could not be read).
+    atOnce(
+      21,
+      'CalendarRepository',
+      ({ sl, platform }) =>
+        new planner.CalendarRepository(
+          sl.get('CalendarApi'),
+          sl.get('ConnectivityService'),
+          sl.get('CalendarVideosLocalSource'),
+          sl.get('SyncRecordsRepository'),
+          platform.timeZoneName(),
+        ),
+    ),
+    atOnce(
+      79,
+      'NotesRepository',
+      ({ sl }) => new planner.NotesRepository(new planner.NotesApi(sl.get('ApiClient'))),
+    ),
+    onFirstUse(
+      80,
+      'ContentWithNotesApi',
+      ({ sl }) => new planner.ContentWithNotesApi(sl.get('ApiClient')),
+    ),
+  ],
+  states: ({ sl }) => [
+    state(9, {
+      name: 'PlaylistsProvider',
+      kind: 'withUpdates',
+      eager: true,
+      follows: ['UserProvider'],
+      create: () => new planner.PlaylistsProvider(sl.get('PlaylistsRepository')),
+      update: (r, playlists) => {
+        playlists.user = r('UserProvider').currentUser;
+        return playlists;
+      },
+    }),
+    state(29, {
+      name: 'CalendarProvider',
+      kind: 'notifier',
+      create: () =>
+        new planner.CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),
+    }),
+  ],
+};

@@ -1,0 +1,61 @@
+// The player's app-wide entries: views, the play list and the compact player.
+import {
+  holder,
+  installer,
+  state,
+  type AppStateDeps,
+  type ListItem,
+} from '../../providers/state_list.ts';
+import * as player from './stand_ins.ts';
+
+declare module '../../providers/app_states.ts' {
+  interface AppStates {
+    RecentViewsProvider: player.RecentViewsProvider;
+    ViewsProvider: player.ViewsProvider;
+    PlaylistProvider: player.PlaylistProvider;
+    /** Placed by the compact player installer. */
+    CompactPlayerManager: player.CompactPlayerManager;
+  }
+}
+
+export function playerStates({ sl }: AppStateDeps): ListItem[] {
+  return [
+    state(16, {
+      name: 'RecentViewsProvider',
+      kind: 'withUpdates',
+      follows: ['Preferences', 'UserProvider'],
+      create: () => new player.RecentViewsProvider(sl.get('RecentViewsRepository')),
+      update: (r, provider) => {
+        provider.update(r('Preferences'), r('UserProvider').currentUser);
+        return provider;
+      },
+    }),
+    state(21, {
+      name: 'ViewsProvider',
+      kind: 'withUpdates',
+      follows: ['Preferences', 'UserProvider'],
+      create: () => new player.ViewsProvider(sl.get('ViewsRepository')),
+      update: (r, provider) => {
+        provider.update(r('Preferences'), r('UserProvider').currentUser);
+        return provider;
+      },
+    }),
+    state(27, {
+      name: 'PlaylistProvider',
+      kind: 'notifier',
+      create: () =>
+        new player.PlaylistProvider(
+          new player.PlaybackSettingsRepository(sl.get('PreferencesStore')),
+        ),
+    }),
+    installer(
+      52,
+      'CompactPlayerManagerBuilder',
+      holder({
+        name: 'CompactPlayerManager',
+        kind: 'notifier',
+        create: () => new player.CompactPlayerManager(),
+      }),
+    ),
+  ];
+}

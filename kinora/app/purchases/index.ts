@@ -1,0 +1,106 @@
+// Purchases and subscriptions: the store billing, the web checkout and the member's subscription.
+import {
+  LocalSubscriptionRepository,
+  subscriptionProvider,
+  type SubscriptionProvider,
+  type SubscriptionRepository,
+} from '@kinora/core';
+import { atOnce, onFirstUse } from '../../injection/registration.ts';
+import { installer, state } from '../../providers/state_list.ts';
+import type { AppModule } from '../app_module.ts';
+import * as purchases from './stand_ins.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    StoreBillingClient: purchases.StoreBillingClient;
+    SubscriptionRepository: SubscriptionRepository;
+    IapSubscriptionService: purchases.IapSubscriptionServiceStandIn;
+    ExternalCheckoutsApi: purchases.ExternalCheckoutsApi;
+    ExternalCheckoutRepository: purchases.ExternalCheckoutRepository;
+    ExternalProductsApi: purchases.ExternalProductsApi;
+    StoreCountryCodeProvider: purchases.StoreCountryCodeProvider;
+    ProductsRepository: purchases.ProductsRepository;
+    ExternalSubscriptionService: purchases.WebCheckoutService;
+  }
+}
+
+declare module '../../providers/app_states.ts' {
+  interface AppStates {
+    SubscriptionProvider: SubscriptionProvider;
+  }
+}
+
+export const purchasesModule: AppModule = {
+  name: 'purchases',
+  registrations: [
+    atOnce(4, 'StoreBillingClient', () => new purchases.StoreBillingClient()),
+    atOnce(
+      26,
+      'SubscriptionRepository',
+      ({ sl }) => new LocalSubscriptionRepository(sl.get('PreferencesStore')),
+    ),
+    atOnce(
+      49,
+      'IapSubscriptionService',
+      ({ sl }) =>
+        new purchases.IapSubscriptionServiceStandIn(
+          sl.get('AuthService'),
+          sl.get('StoreBillingClient'),
+          sl.get('SubscriptionRepository'),
+        ),
+    ),
+    atOnce(
+      84,
+      'ExternalCheckoutsApi',
+      ({ sl, platform }) =>
+        new purchases.ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme),
+    ),
+    atOnce(
+      85,
+      'ExternalCheckoutRepository',
+      ({ sl }) => new purchases.ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi')),
+    ),
+    atOnce(
+      86,
+      'ExternalProductsApi',
+      ({ sl }) => new purchases.ExternalProductsApi(sl.get('ApiClient')),
+    ),
+    onFirstUse(87, 'StoreCountryCodeProvider', ({ sl }) => {
+      sl.get('DeviceInfoService');
+      return new purchases.StoreCountryCodeProvider(sl.get('StoreBillingClient'));
+    }),
+    atOnce(88, 'ProductsRepository', ({ sl }) => {
+      // Asked at the first request that needs the country, so the provider is not built at start.
+      sl.get('ApiClient').setStoreCountryCodeProvider(() =>
+        sl.get('StoreCountryCodeProvider').getCountryCode(),
+      );
+      return new purchases.ProductsRepository(
+        sl.lazy('StoreCountryCodeProvider'),
+        sl.get('ExternalProductsApi'),
+        sl.get('StoreBillingClient'),
+      );
+    }),
+    atOnce(89, 'ExternalSubscriptionService', ({ sl }) => {
+      sl.get('SubscriptionRepository');
+      return new purchases.ExternalSubscriptionServiceStandIn(
+        sl.lazy('StoreCountryCodeProvider'),
+        sl.get('ExternalCheckoutRepository'),
+        sl.get('PreferencesStore'),
+      );
+    }),
+  ],
+  states: ({ sl }) => [
+    state(10, {
+      name: 'SubscriptionProvider',
+      kind: 'notifier',
+      create: () =>
+        subscriptionProvider(
+          sl.get('AuthService'),
+          sl.get('ExternalSubscriptionService'),
+          sl.get('IapSubscriptionService'),
+          sl.get('SubscriptionRepository'),
+        ),
+    }),
+    installer(51, 'CancellationSurveyProviderBuilder'),
+  ],
+};

@@ -1,0 +1,10 @@
+import type { AppModule } from '../app_module.ts';
+import { shellRegistrations } from './services.ts';
+import { shellStates } from './states.ts';
+
+/** Start-up, storage, the REST client, the store configuration, tabs, settings and links. */
+export const shellModule: AppModule = {
+  name: 'shell',
+  registrations: shellRegistrations,
+  states: shellStates,
+};

@@ -1,0 +1,93 @@
+// The shell's registrations: storage, device, the REST client and its neighbours, reminders.
+import {
+  AnonymousIdService,
+  ApiClient,
+  ConnectionAwareReconnectPolicy,
+  ConnectivityService,
+  ExponentialBackoffReconnectPolicy,
+  HeaderFeatureFlags,
+  LocalApiTokenRepository,
+  PreferencesRepository,
+  SSEClient,
+  SSECredentialsApi,
+  StdoutSSEClientLogger,
+  buildApiUserAgent,
+  type ApiTokenRepository,
+  type PreferencesStore,
+} from '@kinora/core';
+import { DebugApi } from '../../debug/debug_api.ts';
+import { atOnce, anew, type Registration } from '../../injection/registration.ts';
+import type { LocalNotificationsService } from '../../services/local_notifications/local_notifications_service.ts';
+import type { DeviceInfoService } from '../../utils/device_info_service.ts';
+
+declare module '../../injection/services.ts' {
+  interface Services {
+    PreferencesStore: PreferencesStore;
+    DeviceInfoService: DeviceInfoService;
+    ApiTokenRepository: ApiTokenRepository;
+    AnonymousIdService: AnonymousIdService;
+    ApiClient: ApiClient;
+    DebugApi: DebugApi;
+    ConnectivityService: ConnectivityService;
+    PreferencesRepository: PreferencesRepository;
+    SSECredentialsApi: SSECredentialsApi;
+    SSEClient: SSEClient;
+    LocalNotificationsService: LocalNotificationsService;
+  }
+}
+
+export const shellRegistrations: readonly Registration[] = [
+  atOnce(2, 'PreferencesStore', ({ platform }) => platform.preferences()),
+  atOnce(3, 'DeviceInfoService', async ({ platform }) => {
+    await platform.deviceInfo.init();
+    return platform.deviceInfo;
+  }),
+  atOnce(
+    5,
+    'ApiTokenRepository',
+    ({ sl }) => new LocalApiTokenRepository(sl.get('PreferencesStore')),
+  ),
+  atOnce(6, 'AnonymousIdService', ({ sl }) => new AnonymousIdService(sl.get('PreferencesStore'))),
+  atOnce(7, 'ApiClient', (ctx) => {
+    const { sl, platform } = ctx;
+    ctx.userAgent = buildApiUserAgent(platform.config.appVersion);
+    return new ApiClient(
+      sl.get('ApiTokenRepository'),
+      sl.get('AnonymousIdService').id,
+      HeaderFeatureFlags.buildWith(new Set(['comingSoon'] as const)),
+      ctx.userAgent,
+      platform.config,
+      platform.fetch,
+    );
+  }),
+  atOnce(10, 'DebugApi', ({ sl }) => new DebugApi(sl.get('ApiClient'))),
+  atOnce(
+    19,
+    'ConnectivityService',
+    ({ platform }) => new ConnectivityService(platform.connectivitySource()),
+  ),
+  atOnce(
+    41,
+    'PreferencesRepository',
+    ({ sl }) => new PreferencesRepository(sl.get('ApiClient'), sl.get('PreferencesStore')),
+  ),
+  atOnce(70, 'SSECredentialsApi', ({ sl }) => new SSECredentialsApi(sl.get('ApiClient'))),
+  anew(
+    71,
+    'SSEClient',
+    ({ platform, userAgent }) =>
+      new SSEClient(
+        new ConnectionAwareReconnectPolicy(
+          new ExponentialBackoffReconnectPolicy(3000, 5),
+          platform.connectivitySource(),
+          platform.lifecycleSource(),
+        ),
+        { logger: new StdoutSSEClientLogger(), userAgent },
+      ),
+  ),
+  atOnce(77, 'LocalNotificationsService', async ({ platform }) => {
+    const service = platform.newLocalNotifications();
+    await service.init();
+    return service;
+  }),
+];

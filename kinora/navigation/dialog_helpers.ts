@@ -1,0 +1,143 @@
+import { createElement, type ReactNode } from 'react';
+import type { AppLocalizations } from '@kinora/localizations';
+import type { AppRouter } from './app_router.ts';
+import { Route, type Navigator } from './navigator.ts';
+import type { PageSpec } from './route_types.ts';
+import { PlaceholderPage } from '../views/placeholders/placeholder_page.tsx';
+import { SheetFrame } from '../views/placeholders/sheet_frame.tsx';
+
+/** The page of the join wall; "/join" shows it too. */
+export function becomeMemberPage(): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'become_member_view',
+    key: 'AuthInfoView',
+    labelKey: 'navigation_become_member',
+    location: '/join',
+    build: () =>
+      createElement(PlaceholderPage, {
+        route: 'become_member_view',
+        labelKey: 'navigation_become_member',
+      }),
+  };
+}
+
+export function signInPage(): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'sign_in_view',
+    labelKey: 'navigation_sign_in',
+    build: () =>
+      createElement(PlaceholderPage, { route: 'sign_in_view', labelKey: 'navigation_sign_in' }),
+  };
+}
+
+export type NavigationOption = 'signIn' | 'joinNow' | 'notAvailable';
+
+/** What the helpers need of the view they are called from. */
+export interface DialogHelpersContext {
+  readonly router: AppRouter;
+  /** The nearest navigator of the calling view (the root one when absent). */
+  readonly navigator?: Navigator | null;
+  readonly hasProducts: boolean;
+  readonly hasMember: () => boolean;
+  readonly showNeutralMessage: (text: string) => void;
+  readonly t: AppLocalizations | null;
+}
+
+/** A comment thread's three states, handed on to the sheet (it lies outside the calling page). */
+export interface CommentSheetStates {
+  readonly mentions: unknown;
+  readonly comments: unknown;
+  readonly permissions: unknown;
+}
+
+/** The walls and forms many screens share: join, sign in, access required, stacked dialogs. */
+export class DialogHelpers {
+  private readonly _context: DialogHelpersContext;
+
+  private constructor(context: DialogHelpersContext) {
+    this._context = context;
+  }
+
+  static of(context: DialogHelpersContext): DialogHelpers {
+    return new DialogHelpers(context);
+  }
+
+  static becomeMemberRoute(router: AppRouter): Route {
+    const spec = becomeMemberPage();
+    return router.routeOf(spec, spec.location, spec.key);
+  }
+
+  showSubscriptionPage(): Promise<unknown> {
+    return this._context.router.rootNavigator.push(
+      DialogHelpers.becomeMemberRoute(this._context.router),
+    );
+  }
+
+  showLoginPage(): Promise<unknown> {
+    const spec = signInPage();
+    return this._context.router.rootNavigator.push(this._context.router.routeOf(spec, undefined));
+  }
+
+  static navigationOption(hasProducts: boolean, hasMember: boolean): NavigationOption {
+    if (hasProducts) return 'joinNow';
+    return hasMember ? 'notAvailable' : 'signIn';
+  }
+
+  showAccessRequiredDialog(): void {
+    const option = DialogHelpers.navigationOption(
+      this._context.hasProducts,
+      this._context.hasMember(),
+    );
+    if (option === 'joinNow') void this.showSubscriptionPage();
+    else if (option === 'signIn') void this.showLoginPage();
+    else this._context.showNeutralMessage(this._context.t?.video_notAvailableMessage ?? '');
+  }
+
+  /** Closes dialogs and sheets (unnamed routes) down to the first named page. */
+  popDialogs(): void {
+    const navigator = this._context.navigator ?? this._context.router.rootNavigator;
+    navigator.popUntil((route) => route.name !== undefined);
+  }
+
+  showEmailAlreadyTakenPopup(
+    email: string,
+    token: string | undefined,
+    _login: (token: string | undefined, email: string) => unknown,
+    provider: string | undefined,
+  ): Promise<unknown> {
+    return this._sheet('bottom_sheet_email_taken', () =>
+      createElement(PlaceholderPage, {
+        route: 'EmailTakenView',
+        details: { email, provider, hasToken: token !== undefined },
+      }),
+    );
+  }
+
+  /** Settles true when the sheet closed after sending, undefined when dismissed. */
+  showAddCommentBottomSheet(
+    states: CommentSheetStates,
+    restorationLocation: string,
+  ): Promise<boolean | undefined> {
+    if (states.mentions == null || states.comments == null || states.permissions == null) {
+      return Promise.reject(
+        new Error(
+          'The add-comment sheet needs the thread’s mentions, comments and permission states',
+        ),
+      );
+    }
+    return this._sheet('bottom_sheet_add_comment', () =>
+      createElement(PlaceholderPage, { route: 'CommentForm', details: { restorationLocation } }),
+    ) as Promise<boolean | undefined>;
+  }
+
+  private _sheet(labelKey: string, content: () => ReactNode): Promise<unknown> {
+    const navigator = this._context.router.rootNavigator;
+    const route: Route = new Route(
+      () => createElement(SheetFrame, { labelKey, onDismiss: () => navigator.pop() }, content()),
+      { opaque: false },
+    );
+    return navigator.push(route);
+  }
+}
