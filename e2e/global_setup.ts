@@ -7,10 +7,16 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     apiBase: string;
+    appDir: string;
   }
 }
 
 let platform: RunningPlatform | undefined;
+
+/** Where the built app is served from; E2E_APP_DIR lets two runs on one machine keep apart. */
+export function appDistDir(): string {
+  return process.env['E2E_APP_DIR'] ?? new URL('./artifacts/app', import.meta.url).pathname;
+}
 let server: PreviewServer | undefined;
 
 /** Starts dev_platform on a free port, builds the app against it and serves the build. */
@@ -19,7 +25,7 @@ export async function setup(project: TestProject): Promise<void> {
   process.env['CHROMIUM_PATH'] = ensureChromium(systemChromiumHost());
   platform = await startPlatform({ port: 0, config: { logRequests: false } });
   const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
-  const outDir = new URL('./artifacts/app', import.meta.url).pathname;
+  const outDir = appDistDir();
   process.env['VITE_API_BASE'] = platform.apiBase;
   process.env['VITE_DEV_PAGES'] = 'true';
   await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -33,6 +39,7 @@ export async function setup(project: TestProject): Promise<void> {
   if (url === undefined) throw new Error('preview server has no address');
   project.provide('appUrl', url);
   project.provide('apiBase', platform.apiBase);
+  project.provide('appDir', outDir);
 }
 
 export async function teardown(): Promise<void> {

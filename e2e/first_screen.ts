@@ -1,0 +1,55 @@
+// What the first screen costs: the JavaScript the page fetched before its tab bar appeared,
+// counted as gzip bytes of the built files (an artefact's size, not a timing).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+/** JavaScript of the catalog tab's first screen, gzip: the budget of the entry. */
+export const firstScreenJsBudget = 150 * 1024;
+
+export interface FirstScreenScripts {
+  /** Paths of the scripts fetched before the first screen, in fetch order. */
+  readonly paths: readonly string[];
+  /** Their gzip size in bytes, from the built files. */
+  readonly gzipBytes: number;
+}
+
+// Runs in the page before any script: notes when the tab bar first exists.
+function watchForTabBar(): void {
+  const mark = (): boolean => {
+    if (document.querySelector('[data-testid="bottom_navigation_bar"]') === null) return false;
+    (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (mark()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Loads `url` in `page`, waits for the tab bar and counts the scripts fetched before it. */
+export async function measureFirstScreen(
+  page: Page,
+  url: string,
+  distDir: string,
+): Promise<FirstScreenScripts> {
+  await page.addInitScript(watchForTabBar);
+  await page.goto(url);
+  await page.getByTestId('bottom_navigation_bar').waitFor({ timeout: 15_000 });
+  const origin = new URL(url).origin;
+  const fetched = await page.evaluate(() => {
+    const at = (window as unknown as { firstScreenAt?: number }).firstScreenAt ?? performance.now();
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at)
+      .map((entry) => entry.name);
+  });
+  const paths = fetched
+    .filter((name) => name.startsWith(origin) && new URL(name).pathname.endsWith('.js'))
+    .map((name) => new URL(name).pathname);
+  const gzipBytes = paths.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length,
+    0,
+  );
+  return { paths, gzipBytes };
+}
