@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JsonReadError } from '../model/index.ts';
 import { logger, type LogRecord } from '../platform/logger.ts';
 import { LoginResponse } from './login_response.ts';
 
@@ -53,4 +54,19 @@ describe('LoginResponse.fromJson', () => {
   ])('fails when "%s" is %j', (key, value) => {
     expect(() => LoginResponse.fromJson({ [key]: value })).toThrow(TypeError);
   });
+
+  it.each([
+    ['user', 'text', 'LoginResponse: user: '],
+    ['user', { id: 5 }, 'LoginResponse: user.'],
+    ['auth', [1], 'LoginResponse: auth: '],
+    ['auth', { exp: 1.5 }, 'LoginResponse: auth.exp: '],
+  ])(
+    'fails on "%s" %j with JsonReadError naming the key, without logging',
+    (key, value, message) => {
+      const json = { [key]: value, subscription: { origin: 'fax' } };
+      expect(() => LoginResponse.fromJson(json)).toThrow(JsonReadError);
+      expect(() => LoginResponse.fromJson(json)).toThrow(message);
+      expect(records).toHaveLength(0);
+    },
+  );
 });

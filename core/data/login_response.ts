@@ -1,4 +1,14 @@
-import { isJsonObject, Subscription, User, type JsonObject } from '../model/index.ts';
+import {
+  defineRecord,
+  field,
+  fieldOr,
+  isJsonObject,
+  list,
+  optional,
+  Subscription,
+  User,
+  z,
+} from '../model/index.ts';
 import { logger } from '../platform/logger.ts';
 import { ApiTokens } from './api/api_tokens.ts';
 
@@ -16,54 +26,46 @@ function readSubscription(value: unknown, skipLine: string): Subscription | unde
   }
 }
 
-function readObject<T>(
-  json: JsonObject,
-  key: string,
-  reader: (value: JsonObject) => T,
-): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new TypeError(`LoginResponse: "${key}" must be an object`);
-  return reader(value);
+function readAdditionalSubscriptions(value: unknown): Subscription[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((element: unknown) => {
+    const read = readSubscription(
+      element,
+      'LoginResponse: skipping unparseable additional subscription: ',
+    );
+    return read === undefined ? [] : [read];
+  });
 }
 
-/** The session record of sign-in, sign-up, session reads and token refresh. */
-export class LoginResponse {
-  readonly user: User | undefined;
-  readonly subscription: Subscription | undefined;
-  readonly tokens: ApiTokens | undefined;
-  readonly additionalSubscriptions: readonly Subscription[];
+const sessionFields = {
+  user: optional(z.lazy(() => User.schema)),
+  subscription: optional(z.lazy(() => Subscription.schema)),
+  tokens: field(optional(z.lazy(() => ApiTokens.schema)), { key: 'auth' }),
+  additionalSubscriptions: fieldOr(list(z.lazy(() => Subscription.schema)), () => []),
+};
 
-  constructor(fields: {
-    user?: User | undefined;
-    subscription?: Subscription | undefined;
-    tokens?: ApiTokens | undefined;
-    additionalSubscriptions?: readonly Subscription[] | undefined;
-  }) {
-    this.user = fields.user;
-    this.subscription = fields.subscription;
-    this.tokens = fields.tokens;
-    this.additionalSubscriptions = fields.additionalSubscriptions ?? [];
-  }
+// "user" and "auth" must be readable; the subscriptions are read only then, tolerantly.
+const sessionSchema = z
+  .looseObject({ user: sessionFields.user, auth: sessionFields.tokens.schema })
+  .transform(
+    (json) =>
+      new LoginResponse({
+        user: json.user,
+        subscription: readSubscription(
+          json['subscription'],
+          'LoginResponse: skipping unparseable subscription: ',
+        ),
+        tokens: json.auth,
+        additionalSubscriptions: readAdditionalSubscriptions(json['additional_subscriptions']),
+      }),
+  );
 
-  /** Unreadable subscriptions are dropped with a debug line; "user" and "auth" must be readable. */
-  static fromJson(json: JsonObject): LoginResponse {
-    const user = readObject(json, 'user', (value) => User.fromJson(value));
-    const tokens = readObject(json, 'auth', (value) => ApiTokens.fromJson(value));
-    const subscription = readSubscription(
-      json['subscription'],
-      'LoginResponse: skipping unparseable subscription: ',
-    );
-    const additional = json['additional_subscriptions'];
-    const additionalSubscriptions = Array.isArray(additional)
-      ? additional.flatMap((element: unknown) => {
-          const read = readSubscription(
-            element,
-            'LoginResponse: skipping unparseable additional subscription: ',
-          );
-          return read === undefined ? [] : [read];
-        })
-      : [];
-    return new LoginResponse({ user, subscription, tokens, additionalSubscriptions });
+/** The session record of sign-in, sign-up, session reads and token refresh; kept by identity. */
+export class LoginResponse extends defineRecord('LoginResponse', sessionFields, {
+  equality: 'identity',
+}) {
+  /** Unreadable subscriptions are dropped with a debug line. */
+  static override get schema(): z.ZodType<LoginResponse> {
+    return sessionSchema;
   }
 }

@@ -1,13 +1,19 @@
+import { defineRecord, optional, z, type RecordBase } from '../model/index.ts';
 import { ApiException } from './api/api_exception.ts';
 
-/** An API outcome handed back as a value: the result, or the API failure. */
-export class ResponseModel<T> {
-  readonly data: T | undefined;
-  readonly error: ApiException | undefined;
+const resultFields = {
+  data: z.unknown(),
+  error: optional(z.custom<ApiException>((value) => value instanceof ApiException)),
+};
+
+/** An API outcome handed back as a value: the result, or the API failure. Kept by identity. */
+export class ResponseModel<T> extends (defineRecord('ResponseModel', resultFields, {
+  equality: 'identity',
+}) as RecordBase<typeof resultFields>) {
+  declare readonly data: T | undefined;
 
   constructor(fields: { data?: T | undefined; error?: ApiException | undefined }) {
-    this.data = fields.data;
-    this.error = fields.error;
+    super(fields);
   }
 
   /**

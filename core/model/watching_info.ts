@@ -1,37 +1,32 @@
 import { contentSchema, type Content } from './content/content.ts';
-import { isJsonObject, optional, readJson } from './json/index.ts';
+import { defineRecord, fromReader, isJsonObject, optional, readJson, z } from './json/index.ts';
 
-/** One recent view of the member. */
-export class WatchingInfo {
-  readonly contentId: number;
-  readonly videoId: number;
-  /** Where the member stopped, as the platform sends it. */
-  readonly offset: number;
-  readonly content: Content | undefined;
+/** One recent view of the member; the system keeps it by identity. */
+export class WatchingInfo extends defineRecord(
+  'WatchingInfo',
+  {
+    contentId: z.number(),
+    videoId: z.number(),
+    /** Where the member stopped, as the platform sends it. */
+    offset: z.number(),
+    content: optional(contentSchema as z.ZodType<Content>),
+  },
+  { equality: 'identity' },
+) {
+  /** The reader of `fromJson`, for nesting. */
+  static override readonly schema: z.ZodType<WatchingInfo> = fromReader(readWatchingInfo);
 
-  constructor(fields: {
-    contentId: number;
-    videoId: number;
-    offset: number;
-    content?: Content | undefined;
-  }) {
-    this.contentId = fields.contentId;
-    this.videoId = fields.videoId;
-    this.offset = fields.offset;
-    this.content = fields.content;
+  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
+    return readWatchingInfo(json) as T;
   }
+}
 
-  static fromJson(json: unknown): WatchingInfo {
-    if (!isJsonObject(json)) throw new TypeError('WatchingInfo: expected a JSON object');
-    const { content_id: contentId, video_id: videoId, offset } = json;
-    if (
-      typeof contentId !== 'number' ||
-      typeof videoId !== 'number' ||
-      typeof offset !== 'number'
-    ) {
-      throw new TypeError('Missing content id, video id or offset');
-    }
-    const content = readJson(optional(contentSchema), json['content'], 'WatchingInfo.content');
-    return new WatchingInfo({ contentId, videoId, offset, content });
+function readWatchingInfo(json: unknown): WatchingInfo {
+  if (!isJsonObject(json)) throw new TypeError('WatchingInfo: expected a JSON object');
+  const { content_id: contentId, video_id: videoId, offset } = json;
+  if (typeof contentId !== 'number' || typeof videoId !== 'number' || typeof offset !== 'number') {
+    throw new TypeError('Missing content id, video id or offset');
   }
+  const content = readJson(optional(contentSchema), json['content'], 'WatchingInfo.content');
+  return new WatchingInfo({ contentId, videoId, offset, content });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReadError } from '../../model/index.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
 import { ApiTokens, LocalApiTokenRepository } from './api_tokens.ts';
 
@@ -18,6 +19,54 @@ describe('ApiTokens', () => {
     ['not an object', [1]],
   ])('rejects %s', (_name, json) => {
     expect(() => ApiTokens.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a huge exp', 1e13],
+    ['a huge negative exp', -1e13],
+    ['2^53', 2 ** 53],
+  ])('reads %s, which no date holds, as already expired', (_name, exp) => {
+    const tokens = ApiTokens.fromJson({ access_token: 'a', refresh_token: 'r', exp });
+    expect(tokens.expiresAt.getTime()).toBe(0);
+    expect(tokens.shouldRefresh()).toBe(true);
+    expect(tokens.toJson()).toEqual({ access_token: 'a', refresh_token: 'r', exp: 0 });
+  });
+
+  it.each([8_640_000_000_000, -8_640_000_000_000])(
+    'keeps the farthest expiry a date holds, %d',
+    (exp) => {
+      expect(ApiTokens.fromJson({ exp }).toJson()['exp']).toBe(exp);
+    },
+  );
+
+  it.each([
+    ['fractional exp', { exp: 1.5 }, 'ApiTokens: exp'],
+    ['numeric token', { refresh_token: 5 }, 'ApiTokens: refresh_token'],
+    ['not an object', 'text', 'ApiTokens: (root)'],
+  ])('fails on %s with JsonReadError naming the key', (_name, json, message) => {
+    expect(() => ApiTokens.fromJson(json)).toThrow(JsonReadError);
+    expect(() => ApiTokens.fromJson(json)).toThrow(message);
+  });
+
+  it('writes a date that holds no instant as the epoch', () => {
+    expect(new ApiTokens({ expiresAt: new Date(Number.NaN) }).toJson()['exp']).toBe(0);
+  });
+
+  it('refreshes a stored value whose exp no date holds and stores the epoch back', async () => {
+    const preferences = new MemoryPreferencesStore();
+    await preferences.setString(
+      'authTokens',
+      '{"access_token":"a","refresh_token":"r","exp":10000000000000}',
+    );
+    const repository = new LocalApiTokenRepository(preferences);
+    const tokens = repository.read();
+    expect(tokens?.shouldRefresh()).toBe(true);
+    await repository.save(tokens!);
+    expect(JSON.parse(preferences.getString('authTokens')!)).toEqual({
+      access_token: 'a',
+      refresh_token: 'r',
+      exp: 0,
+    });
   });
 
   it('refreshes strictly inside the three-minute margin', () => {

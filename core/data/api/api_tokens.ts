@@ -1,53 +1,40 @@
+import { defineRecord, field, optional, withWriter, z } from '../../model/index.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 
 const refreshMarginMs = 180_000;
+/** The largest distance from the epoch, in milliseconds, that a date holds. */
+const maxDateMs = 8.64e15;
 
-function optionalString(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`ApiTokens: "${key}" must be a string`);
-  return value;
-}
+/**
+ * "exp" in whole seconds; missing or null is the epoch. An expiry no date can hold (1e13, 2^53)
+ * reads as the epoch too: already expired, so the tokens are refreshed at once instead of never.
+ */
+const expirySchema = withWriter(
+  z
+    .number()
+    .refine(Number.isInteger, 'Invalid input: expected an integer')
+    .nullish()
+    .transform((seconds) => {
+      const ms = (seconds ?? 0) * 1000;
+      return new Date(Math.abs(ms) <= maxDateMs ? ms : 0);
+    }),
+  (date: Date) => {
+    const ms = date.getTime();
+    return Number.isNaN(ms) ? 0 : Math.trunc(ms / 1000);
+  },
+);
 
 /** The member's session tokens; `expiresAt` is in milliseconds since the epoch. */
-export class ApiTokens {
-  readonly accessToken: string | undefined;
-  readonly refreshToken: string | undefined;
-  readonly expiresAt: Date;
-
-  constructor(fields: {
-    accessToken?: string | undefined;
-    refreshToken?: string | undefined;
-    expiresAt: Date;
-  }) {
-    this.accessToken = fields.accessToken;
-    this.refreshToken = fields.refreshToken;
-    this.expiresAt = fields.expiresAt;
-  }
-
-  static fromJson(json: unknown): ApiTokens {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('ApiTokens: expected a JSON object');
-    }
-    const record = json as Record<string, unknown>;
-    const exp = record['exp'];
-    if (exp !== undefined && exp !== null && !Number.isInteger(exp)) {
-      throw new TypeError('ApiTokens: "exp" must be an integer');
-    }
-    return new ApiTokens({
-      accessToken: optionalString(record, 'access_token'),
-      refreshToken: optionalString(record, 'refresh_token'),
-      expiresAt: new Date(((exp as number | null | undefined) ?? 0) * 1000),
-    });
-  }
-
-  toJson(): { access_token: string | null; refresh_token: string | null; exp: number } {
-    return {
-      access_token: this.accessToken ?? null,
-      refresh_token: this.refreshToken ?? null,
-      exp: Math.trunc(this.expiresAt.getTime() / 1000),
-    };
-  }
+export class ApiTokens extends defineRecord(
+  'ApiTokens',
+  {
+    accessToken: optional(z.string()),
+    refreshToken: optional(z.string()),
+    expiresAt: field(expirySchema, { key: 'exp' }),
+  },
+  { equality: 'identity' },
+) {
+  declare static readonly schema: z.ZodType<ApiTokens>;
 
   /** True when a refresh token exists and expiry is less than three minutes away. */
   shouldRefresh(now: number = Date.now()): boolean {

@@ -218,6 +218,24 @@ describe('ContentApi requests', () => {
     expect(lastUrl()).toBe('/api/v2/contents/..%2Fprofile%3Fx%3D1');
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['contentInfo("..")', () => api.contentInfo('..')],
+    ['contentInfo(".")', () => api.contentInfo('.')],
+    ['category("..")', () => api.category('..')],
+    ['hubCategories(".")', () => api.hubCategories('.', 1)],
+  ])('%s fails before any request leaves its path', async (_, call) => {
+    server.script = () => json(page);
+    const sent = server.requests.length;
+    await expect(call()).rejects.toThrow(TypeError);
+    expect(server.requests.length).toBe(sent);
+  });
+
+  it('sends a permalink of three dots as it is', async () => {
+    server.script = () => json({});
+    await api.contentInfo('...');
+    expect(lastUrl()).toBe('/api/v2/contents/...');
+  });
+
   it.each([
     [[], '{}'],
     [['a@b.test', 'Ann'], '{"email":"a@b.test","name":"Ann"}'],

@@ -30,4 +30,18 @@ describe('query encoding', () => {
     expect(pathSegment('../admin?x=1#y')).toBe('..%2Fadmin%3Fx%3D1%23y');
     expect(pathSegment(42)).toBe('42');
   });
+
+  // URL parsing resolves "." and ".." segments, also as "%2E" and "%2E%2E", so they cannot be sent.
+  it.each(['.', '..'])('refuses %j as a path segment', (value) => {
+    expect(() => pathSegment(value)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+    ['v1.2', 'v1.2'],
+    ['%2E%2E', '%252E%252E'],
+  ])('keeps %j, which is no dot segment, as %j', (value, encoded) => {
+    expect(pathSegment(value)).toBe(encoded);
+  });
 });

@@ -45,7 +45,15 @@ function joinPath(base: string, path: string): string {
   return path.startsWith('/') ? trimmedBase + path : `${trimmedBase}/${path}`;
 }
 
-/** Encodes an outside value (id, permalink, token) as one path segment. */
+/**
+ * Encodes an outside value (id, permalink, token) as one path segment. "." and ".." cannot be
+ * sent as a segment: URL parsing (and so `fetch`) resolves them, also when written "%2E", and
+ * the request would leave its path. They name nothing, so they fail before any request.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') {
+    throw new TypeError(`pathSegment: "${text}" cannot be a path segment`);
+  }
+  return encodeURIComponent(text);
 }

@@ -1,3 +1,4 @@
+import { defineRecord, z } from '../../model/index.ts';
 import { logger } from '../../platform/logger.ts';
 import type { ApiClient } from '../api/api_client.ts';
 
@@ -19,18 +20,12 @@ export function sseStreamWireName(type: SSEStreamType): string {
 }
 
 /** The address of one stream; it already carries the member's authorization, so never log it. */
-export class SSECredentials {
-  readonly url: string;
-
-  constructor(url: string) {
-    this.url = url;
-  }
-
-  static fromJson(json: Record<string, unknown>): SSECredentials {
-    const url = json['url'];
-    if (typeof url !== 'string') throw new TypeError('SSECredentials: "url" must be a string');
-    return new SSECredentials(url);
-  }
+export class SSECredentials extends defineRecord(
+  'SSECredentials',
+  { url: z.string() },
+  { equality: 'identity' },
+) {
+  declare static readonly schema: z.ZodType<SSECredentials>;
 }
 
 /** Asks the platform for the address of a named event stream. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReadError } from '../../model/index.ts';
+import { SSECredentials } from './sse_credentials_api.ts';
 import { ActionContent, TurboStreamAction, TurboStreamWrapper } from './turbo_stream.ts';
 
 describe('TurboStreamWrapper', () => {
@@ -58,5 +60,38 @@ describe('TurboStreamWrapper', () => {
     ],
   ])('%s fails the reading', (_name, json, kind) => {
     expect(() => TurboStreamAction.fromJson(json)).toThrow(kind);
+  });
+});
+
+describe('turbo-stream reader errors', () => {
+  it.each([
+    [
+      'no envelope',
+      () => TurboStreamWrapper.fromJson({}, (c) => c),
+      'TurboStreamWrapper: turbo_stream: ',
+    ],
+    [
+      'no object',
+      () => TurboStreamWrapper.fromJson('text', (c) => c),
+      'TurboStreamWrapper: (root): ',
+    ],
+    [
+      '"content_id" as a text',
+      () =>
+        TurboStreamAction.fromJson({
+          action: 'limits_reached',
+          target: 'video_player',
+          content: { content_id: '12' },
+        }),
+      'TurboStreamAction: content.content_id: ',
+    ],
+  ])('%s fails with JsonReadError naming the key', (_name, readEvent, message) => {
+    expect(readEvent).toThrow(JsonReadError);
+    expect(readEvent).toThrow(message);
+  });
+
+  it('names the credentials record and key', () => {
+    expect(() => SSECredentials.fromJson({ url: 5 })).toThrow(JsonReadError);
+    expect(() => SSECredentials.fromJson({ url: 5 })).toThrow('SSECredentials: url: ');
   });
 });

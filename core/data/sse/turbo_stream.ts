@@ -1,23 +1,33 @@
 // Payloads of the event streams arrive inside a "turbo_stream" envelope.
-import { isJsonObject } from '../../model/json/json_schema.ts';
+import {
+  defineRecord,
+  field,
+  jsonObject,
+  optional,
+  readJson,
+  withWriter,
+  z,
+  type JsonObject,
+  type RecordBase,
+} from '../../model/index.ts';
 
-export class TurboStreamWrapper<T> {
-  readonly data: T;
+const envelopeFields = { data: field(z.unknown(), { key: 'turbo_stream' }) };
+const envelopeSchema = z.object({ turbo_stream: jsonObject });
 
-  constructor(data: T) {
-    this.data = data;
+/** Kept by identity. */
+export class TurboStreamWrapper<T> extends (defineRecord('TurboStreamWrapper', envelopeFields, {
+  equality: 'identity',
+}) as RecordBase<typeof envelopeFields>) {
+  declare readonly data: T;
+
+  constructor(fields: { data: T }) {
+    super(fields);
   }
 
   /** Reads the envelope; its "turbo_stream" must be a JSON object, which `readContent` turns into the content. */
-  static fromJson<T>(
-    json: unknown,
-    readContent: (json: Record<string, unknown>) => T,
-  ): TurboStreamWrapper<T> {
-    if (!isJsonObject(json)) throw new TypeError('TurboStreamWrapper: expected a JSON object');
-    const content = json['turbo_stream'];
-    if (!isJsonObject(content))
-      throw new TypeError('TurboStreamWrapper: "turbo_stream" must be a JSON object');
-    return new TurboStreamWrapper(readContent(content));
+  static fromJson<T>(json: unknown, readContent: (json: JsonObject) => T): TurboStreamWrapper<T> {
+    const envelope = readJson(envelopeSchema, json, 'TurboStreamWrapper');
+    return new TurboStreamWrapper({ data: readContent(envelope.turbo_stream) });
   }
 }
 
@@ -27,60 +37,61 @@ export type ActionType = (typeof actionTypeTable)[number][0];
 export const actionTargetTable = [['videoPlayer', 'video_player']] as const;
 export type ActionTarget = (typeof actionTargetTable)[number][0];
 
+/** A required wire name of `table`; a missing or unlisted one fails with an argument error. */
 function byWireName<M extends string>(
   table: readonly (readonly [M, string])[],
-  value: unknown,
   key: string,
-): M {
-  const member = table.find(([, wire]) => wire === value)?.[0];
-  if (member === undefined)
-    throw new RangeError(
-      `TurboStreamAction: invalid "${key}" value ${JSON.stringify(value) ?? 'undefined'}`,
-    );
-  return member;
+): z.ZodType<M> {
+  const read = z.unknown().transform((value) => {
+    const member = table.find(([, wire]) => wire === value)?.[0];
+    // Thrown rather than reported, so that it leaves the reader as a RangeError.
+    if (member === undefined)
+      throw new RangeError(
+        `TurboStreamAction: invalid "${key}" value ${JSON.stringify(value) ?? 'undefined'}`,
+      );
+    return member;
+  });
+  return withWriter(read, (member: M) => table.find(([name]) => name === member)?.[1]);
 }
 
-export class ActionContent {
-  readonly sessionId: string | undefined;
+/** "content_id" must be a number when present but is not kept. */
+export class ActionContent extends defineRecord(
+  'ActionContent',
+  { sessionId: optional(z.string()) },
+  { equality: 'identity', checks: { content_id: optional(z.number()) } },
+) {
+  declare static readonly schema: z.ZodType<ActionContent>;
 
   constructor(sessionId: string | undefined) {
-    this.sessionId = sessionId;
+    super({ sessionId });
   }
 
-  static fromJson(json: Record<string, unknown>): ActionContent {
-    const sessionId = json['session_id'];
-    if (sessionId !== undefined && sessionId !== null && typeof sessionId !== 'string') {
-      throw new TypeError('ActionContent: "session_id" must be a string');
-    }
-    // "content_id" is checked but not kept.
-    const contentId = json['content_id'];
-    if (contentId !== undefined && contentId !== null && typeof contentId !== 'number') {
-      throw new TypeError('ActionContent: "content_id" must be a number');
-    }
-    return new ActionContent(sessionId ?? undefined);
+  static override fromFields(values: { sessionId: string | undefined }): ActionContent {
+    return new ActionContent(values.sessionId);
   }
 }
 
 /** A command of the server; the only one the app obeys is "limits_reached" for the video player. */
-export class TurboStreamAction {
-  readonly action: ActionType;
-  readonly target: ActionTarget;
-  readonly content: ActionContent | undefined;
+export class TurboStreamAction extends defineRecord(
+  'TurboStreamAction',
+  {
+    action: byWireName(actionTypeTable, 'action'),
+    target: byWireName(actionTargetTable, 'target'),
+    content: optional(ActionContent.schema),
+  },
+  { equality: 'identity' },
+) {
+  declare static readonly schema: z.ZodType<TurboStreamAction>;
 
   constructor(action: ActionType, target: ActionTarget, content: ActionContent | undefined) {
-    this.action = action;
-    this.target = target;
-    this.content = content;
+    super({ action, target, content });
   }
 
-  static fromJson(json: Record<string, unknown>): TurboStreamAction {
-    const action = byWireName(actionTypeTable, json['action'], 'action');
-    const target = byWireName(actionTargetTable, json['target'], 'target');
-    const content = json['content'];
-    if (content === undefined || content === null)
-      return new TurboStreamAction(action, target, undefined);
-    if (!isJsonObject(content))
-      throw new TypeError('TurboStreamAction: "content" must be a JSON object');
-    return new TurboStreamAction(action, target, ActionContent.fromJson(content));
+  static override fromFields(values: {
+    action: ActionType;
+    target: ActionTarget;
+    content: ActionContent | undefined;
+  }): TurboStreamAction {
+    return new TurboStreamAction(values.action, values.target, values.content);
   }
 }

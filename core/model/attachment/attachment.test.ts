@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from '../json/index.ts';
 import { Attachment, ImageAttachment, VideoAttachment } from './attachment.ts';
 import { fileWithMimeType, generateFileName } from './attachment_files.ts';
 import { nodeLocalFileReader } from './local_file_node.ts';
@@ -124,6 +125,17 @@ describe('Attachment writers and cover mark', () => {
     expect(cover.cover).toBe(true);
     expect(cover.equals(read)).toBe(false);
     expect(cover.asNotCover().equals(read)).toBe(true);
+  });
+
+  it('reads the kinds nested in another record as Attachment.fromJson does', () => {
+    const list = z.array(Attachment.schema);
+    const read = list.parse([video, { id: 3, image_url: 'i', is_local: true }]);
+    expect(read.map((item) => item.constructor)).toEqual([VideoAttachment, ImageAttachment]);
+    expect(read[1]?.isLocal).toBe(false);
+    expect(ImageAttachment.fromJson({ id: 3, image_url: 'i' })).toBeInstanceOf(ImageAttachment);
+    expect(list.safeParse([{ id: 1 }]).error?.issues[0]?.message).toBe(
+      'Unsupported attachment type',
+    );
   });
 
   it('keeps the local flag through copies', () => {

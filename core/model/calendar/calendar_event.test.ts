@@ -3,6 +3,7 @@ import { JsonReadError } from '../json/index.ts';
 import {
   CalendarActionRemoveCreateEvent,
   CalendarDateFormatError,
+  CalendarEvent,
   EventAuthor,
   serverDateFormatter,
 } from './calendar_event.ts';
@@ -60,5 +61,51 @@ it('leaves out the calendar id of a body that has none', () => {
   ).toEqual({
     dates: ['2026-01-02'],
     content_id: '5',
+  });
+});
+
+describe('CalendarEvent', () => {
+  const content = { id: 9, content_type: 'video', title: 'V', duration: 60 };
+
+  it('reads its keys, with the local and completed marks false when absent', () => {
+    const read = CalendarEvent.fromJson({
+      id: 4,
+      date: '2026-01-02',
+      content,
+      completed_by_user: true,
+      added_by: { id: 3, name: 'Ann' },
+      collection_id: 7,
+    });
+    expect(read).toMatchObject({ id: 4, isLocal: false, isCompleted: true, collectionId: 7 });
+    expect(read.author?.equals(new EventAuthor({ id: 3, name: 'Ann' }))).toBe(true);
+    expect(read.content.id).toBe(9);
+    const again = CalendarEvent.fromJson({ date: '2026-01-02', content, is_local: true });
+    expect([again.id, again.isLocal, again.isCompleted, again.author]).toEqual([
+      undefined,
+      true,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('compares by value, the content included', () => {
+    const a = CalendarEvent.fromJson({ date: '2026-01-02', content });
+    expect(a.equals(CalendarEvent.fromJson({ date: '2026-01-02', content }))).toBe(true);
+    expect(a.equals(a.copyWith({ isCompleted: true }))).toBe(false);
+  });
+});
+
+it('compares calendar bodies by their dates in order and copies with a set', () => {
+  const body = new CalendarActionRemoveCreateEvent({ dates: ['a', 'b'], contentId: '5' });
+  expect(
+    body.equals(new CalendarActionRemoveCreateEvent({ dates: ['a', 'b'], contentId: '5' })),
+  ).toBe(true);
+  expect(
+    body.equals(new CalendarActionRemoveCreateEvent({ dates: ['b', 'a'], contentId: '5' })),
+  ).toBe(false);
+  expect(body.copyWith({ calendarId: 2 }).toJson()).toEqual({
+    dates: ['a', 'b'],
+    content_id: '5',
+    calendar_id: 2,
   });
 });

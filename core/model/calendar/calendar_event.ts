@@ -1,27 +1,27 @@
-import type { Content } from '../content/index.ts';
+import { contentSchema, type Content } from '../content/content.ts';
 import { parseIsoDateTime } from '../json/iso_date_time.ts';
 import {
-  hashValues,
+  defineRecord,
+  field,
+  fieldOr,
   isJsonObject,
+  jsonInt,
   JsonReadError,
-  propsEqual,
-  type ValueEquatable,
+  list,
+  optional,
+  z,
 } from '../json/index.ts';
 
-/** Who put a calendar entry on the calendar. */
-export class EventAuthor implements ValueEquatable {
-  readonly id: number;
-  readonly name: string | undefined;
-  readonly avatarUrl: string | undefined;
-
-  constructor(fields: { id: number; name?: string | undefined; avatarUrl?: string | undefined }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.avatarUrl = fields.avatarUrl;
-  }
+/** Who put a calendar entry on the calendar; its JSON form is the calendar table's author column. */
+export class EventAuthor extends defineRecord('EventAuthor', {
+  id: fieldOr(jsonInt, 0),
+  name: optional(z.string()),
+  avatarUrl: optional(z.string()),
+}) {
+  declare static readonly schema: z.ZodType<EventAuthor>;
 
   /** An absent or null "id" reads as 0; "name" and "avatar_url" stay optional. */
-  static fromJson(json: unknown): EventAuthor {
+  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
     if (!isJsonObject(json)) throw new JsonReadError('EventAuthor: not a JSON object');
     const { id, name, avatar_url: avatarUrl } = json;
     if (id != null && typeof id !== 'number')
@@ -35,109 +35,54 @@ export class EventAuthor implements ValueEquatable {
       id: id == null ? 0 : Math.trunc(id),
       name: name ?? undefined,
       avatarUrl: avatarUrl ?? undefined,
-    });
-  }
-
-  /** The keys "id", "name", "avatar_url", in this order. */
-  toJson(): { id: number; name: string | null; avatar_url: string | null } {
-    return { id: this.id, name: this.name ?? null, avatar_url: this.avatarUrl ?? null };
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.name, this.avatarUrl];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
+    }) as T;
   }
 }
-
-export interface CalendarEventFields {
-  readonly id?: number | undefined;
-  /** "yyyy-MM-dd". */
-  readonly date: string;
-  readonly content: Content;
-  readonly isLocal?: boolean;
-  readonly isCompleted?: boolean;
-  readonly author?: EventAuthor | undefined;
-  readonly collectionId?: number | undefined;
-}
-
 /** One content placed on one calendar day. */
-export class CalendarEvent implements ValueEquatable {
+export class CalendarEvent extends defineRecord('CalendarEvent', {
   /** The server's id of the entry; none for an entry added on the device. */
-  readonly id: number | undefined;
-  readonly date: string;
-  readonly content: Content;
-  readonly isLocal: boolean;
-  readonly isCompleted: boolean;
-  readonly author: EventAuthor | undefined;
+  id: optional(jsonInt),
+  /** "yyyy-MM-dd". */
+  date: z.string(),
+  content: contentSchema as z.ZodType<Content>,
+  isLocal: fieldOr(z.boolean(), false),
+  isCompleted: fieldOr(z.boolean(), false, { key: 'completed_by_user' }),
+  author: field(optional(EventAuthor.schema), { key: 'added_by' }),
   /** The collection whose schedule produced the entry. */
-  readonly collectionId: number | undefined;
-
-  constructor(fields: CalendarEventFields) {
-    this.id = fields.id;
-    this.date = fields.date;
-    this.content = fields.content;
-    this.isLocal = fields.isLocal ?? false;
-    this.isCompleted = fields.isCompleted ?? false;
-    this.author = fields.author;
-    this.collectionId = fields.collectionId;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.date,
-      this.content,
-      this.isLocal,
-      this.isCompleted,
-      this.author,
-      this.collectionId,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
+  collectionId: optional(jsonInt),
+}) {
+  declare static readonly schema: z.ZodType<CalendarEvent>;
 }
+
+const dates = list(z.string()).transform((texts): ReadonlySet<string> => new Set(texts));
+
+const ActionRecord = defineRecord('CalendarActionRemoveCreateEvent', {
+  /** "yyyy-MM-dd" texts in insertion order. */
+  dates: field(dates, { write: (set) => [...set], compare: (set) => [...set] }),
+  /** The content id in decimal. */
+  contentId: z.string(),
+  calendarId: optional(jsonInt),
+});
 
 /** The body for adding or removing one content on a set of days. */
-export class CalendarActionRemoveCreateEvent implements ValueEquatable {
-  /** "yyyy-MM-dd" texts in insertion order. */
-  readonly dates: ReadonlySet<string>;
-  /** The content id in decimal. */
-  readonly contentId: string;
-  readonly calendarId: number | undefined;
+export class CalendarActionRemoveCreateEvent extends ActionRecord {
+  declare static readonly schema: z.ZodType<CalendarActionRemoveCreateEvent>;
 
   constructor(fields: {
-    dates: Iterable<string>;
-    contentId: string;
-    calendarId?: number | undefined;
+    readonly dates: Iterable<string>;
+    readonly contentId: string;
+    readonly calendarId?: number | undefined;
   }) {
-    this.dates = new Set(fields.dates);
-    this.contentId = fields.contentId;
-    this.calendarId = fields.calendarId;
+    super({ ...fields, dates: new Set(fields.dates) });
   }
 
-  toJson(): { dates: string[]; content_id: string; calendar_id?: number } {
+  /** The calendar id is left out when there is none. */
+  override toJson(): { dates: string[]; content_id: string; calendar_id?: number } {
     return {
       dates: [...this.dates],
       content_id: this.contentId,
       ...(this.calendarId === undefined ? {} : { calendar_id: this.calendarId }),
     };
-  }
-
-  get props(): readonly unknown[] {
-    return [[...this.dates], this.contentId, this.calendarId];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
   }
 }
 

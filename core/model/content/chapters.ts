@@ -1,5 +1,5 @@
 import { Duration } from '../duration.ts';
-import { hashValue, hashValues, propsEqual, type ValueEquatable } from '../json/index.ts';
+import { defineRecord, hashValue, jsonSeconds, ValueRecord, z } from '../json/index.ts';
 import type { TimeCode } from './content_parts.ts';
 
 function fraction(part: Duration, whole: Duration): number {
@@ -8,29 +8,16 @@ function fraction(part: Duration, whole: Duration): number {
 }
 
 /** One chapter of a video, from a time code up to the next one (or the video's end). */
-export class Chapter implements ValueEquatable {
-  readonly title: string;
-  readonly start: Duration;
-  readonly startFraction: number;
-  readonly endFraction: number;
+export class Chapter extends defineRecord('Chapter', {
+  title: z.string(),
+  start: jsonSeconds,
+  end: jsonSeconds,
+  startFraction: z.number(),
+  endFraction: z.number(),
+}) {
+  declare static readonly schema: z.ZodType<Chapter>;
   /** Identifies the chapter inside this run only; never stored or sent. */
-  readonly id: number;
-  readonly end: Duration;
-
-  constructor(fields: {
-    title: string;
-    start: Duration;
-    end: Duration;
-    startFraction: number;
-    endFraction: number;
-  }) {
-    this.title = fields.title;
-    this.start = fields.start;
-    this.end = fields.end;
-    this.startFraction = fields.startFraction;
-    this.endFraction = fields.endFraction;
-    this.id = hashValue(fields.title) ^ hashValue(fields.start.inMicroseconds);
-  }
+  readonly id: number = hashValue(this.title) ^ hashValue(this.start.inMicroseconds);
 
   static fromTimeCode(end: Duration, timeCode: TimeCode, videoDuration: Duration): Chapter {
     return new Chapter({
@@ -45,26 +32,15 @@ export class Chapter implements ValueEquatable {
   contains(position: Duration): boolean {
     return this.start.compareTo(position) <= 0 && position.compareTo(this.end) < 0;
   }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.title, this.start, this.end, this.startFraction, this.endFraction];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
-  }
 }
 
 /** The chapters of a video, sorted by start. */
-export class Chapters implements Iterable<Chapter> {
+export class Chapters extends ValueRecord implements Iterable<Chapter> {
   private readonly _chapters: readonly Chapter[];
   readonly hash: number;
 
   constructor(timeCodes: readonly TimeCode[], videoDuration: Duration) {
+    super();
     const sorted = [...timeCodes].sort((a, b) => a.start.compareTo(b.start));
     this._chapters = Object.freeze(
       sorted.map((timeCode, i) =>
@@ -124,11 +100,8 @@ export class Chapters implements Iterable<Chapter> {
     return this.last;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof Chapters && other.hash === this.hash;
-  }
-
-  hashCode(): number {
-    return this.hash;
+  /** Equal chapters give equal hashes: the hash alone is compared. */
+  get props(): readonly unknown[] {
+    return [this.hash];
   }
 }

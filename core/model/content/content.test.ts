@@ -130,6 +130,30 @@ describe('Content.fromJson', () => {
   });
 });
 
+describe('content writers', () => {
+  const author = { id: 1, title: 'A', image: null };
+  it.each([
+    ['a video', { ...videoJson, authors: [author], timecodes: [{ title: 'I', start: 5 }] }],
+    ['a live event', { ...liveJson, launch_date: '2024-06-02T00:00:00.000Z', live_status: 'live' }],
+    [
+      'a collection with children',
+      {
+        ...collectionJson,
+        children: [
+          { type: 'divider', position: 1, title: 'Week 1' },
+          { type: 'video', position: 2, video_id: 7, content: videoJson },
+        ],
+      },
+    ],
+  ])('writes %s with its content_type, so that it reads back equal', (_, json) => {
+    const content = Content.fromJson(json);
+    const written = content.toJson();
+    expect(Object.keys(written).slice(0, 3)).toEqual(['id', 'content_type', 'title']);
+    expect(written['content_type']).toBe(json.content_type);
+    expect(Content.fromJson(JSON.parse(JSON.stringify(written))).equals(content)).toBe(true);
+  });
+});
+
 describe('Chapters', () => {
   const s = (seconds: number): Duration => Duration.seconds(seconds);
   const codes = (...starts: number[]): TimeCode[] =>
@@ -239,6 +263,16 @@ describe('in a non-UTC zone', () => {
     ['2024-03-05T23:30:00', '2024-03-05T00:00:00.000Z'],
   ])('UtcDateTimeConverter reads %s as %s', (text, written) => {
     expect(UtcDateTimeConverter.toJson(UtcDateTimeConverter.fromJson(text))).toBe(written);
+  });
+
+  it.each([
+    ['a number', () => UtcDateTimeConverter.fromJson(3), 'UtcDateTimeConverter: (root): '],
+    ['a text that is no date', () => UtcDateTimeConverter.fromJson('March'), '(root): '],
+    ['no array', () => UtcDateTimeConverter.listFromJson('2024-01-01'), '(root): '],
+    ['a bad element', () => UtcDateTimeConverter.listFromJson(['2024-01-01', 'x']), ': 1: '],
+  ])('UtcDateTimeConverter fails on %s with JsonReadError naming the path', (_, read, path) => {
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(path);
   });
 
   it('UtcDateTimeConverter rejects bad lists', () => {

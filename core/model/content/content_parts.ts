@@ -1,17 +1,7 @@
 // Small records carried by contents: authors, the external live provider, chapter marks and
 // drip state. They compare by value so that two reads of the same JSON are equal.
 import type { Duration } from '../duration.ts';
-import {
-  defineRecord,
-  hashValues,
-  jsonInt,
-  jsonSeconds,
-  optional,
-  propsEqual,
-  readJson,
-  z,
-  type ValueEquatable,
-} from '../json/index.ts';
+import { defineRecord, jsonInt, jsonSeconds, optional, z } from '../json/index.ts';
 
 export class Author extends defineRecord(
   'Author',
@@ -21,97 +11,33 @@ export class Author extends defineRecord(
   declare static readonly schema: z.ZodType<Author>;
 }
 
-export class LiveEventExternalProviderInfo implements ValueEquatable {
-  readonly title: string;
-
-  constructor(title: string) {
-    this.title = title;
-  }
-
-  static readonly schema: z.ZodType<LiveEventExternalProviderInfo> = z
-    .object({ type: z.string(), title: z.string() })
-    .transform((json) => new LiveEventExternalProviderInfo(json.title));
-
-  static fromJson(json: unknown): LiveEventExternalProviderInfo {
-    return readJson(LiveEventExternalProviderInfo.schema, json, 'LiveEventExternalProviderInfo');
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
-  }
+/** The provider's "type" must be a text but is not kept. */
+export class LiveEventExternalProviderInfo extends defineRecord(
+  'LiveEventExternalProviderInfo',
+  { title: z.string() },
+  { checks: { type: z.string() } },
+) {
+  declare static readonly schema: z.ZodType<LiveEventExternalProviderInfo>;
 }
 
 /** A chapter mark of a video. */
-export class TimeCode implements ValueEquatable {
-  readonly title: string;
-  readonly start: Duration;
+export class TimeCode extends defineRecord('TimeCode', { title: z.string(), start: jsonSeconds }) {
+  declare static readonly schema: z.ZodType<TimeCode>;
 
   constructor(title: string, start: Duration) {
-    this.title = title;
-    this.start = start;
+    super({ title, start });
   }
 
-  static readonly schema: z.ZodType<TimeCode> = z
-    .object({ title: z.string(), start: jsonSeconds })
-    .transform((json) => new TimeCode(json.title, json.start));
-
-  static fromJson(json: unknown): TimeCode {
-    return readJson(TimeCode.schema, json, 'TimeCode');
-  }
-
-  toJson(): { title: string; start: number } {
-    return { title: this.title, start: this.start.inSeconds };
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title, this.start];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
+  static override fromFields(values: { title: string; start: Duration }): TimeCode {
+    return new TimeCode(values.title, values.start);
   }
 }
 
 /** Drip release of a collection entry. */
-export class DripAccess implements ValueEquatable {
+export class DripAccess extends defineRecord('DripAccess', {
   /** Days until the entry is released. */
-  readonly dripIn: number;
-  readonly dripped: boolean;
-
-  constructor(dripIn: number, dripped: boolean) {
-    this.dripIn = dripIn;
-    this.dripped = dripped;
-  }
-
-  static readonly schema: z.ZodType<DripAccess> = z
-    .object({ drip_in: jsonInt, dripped: z.boolean() })
-    .transform((json) => new DripAccess(json.drip_in, json.dripped));
-
-  static fromJson(json: unknown): DripAccess {
-    return readJson(DripAccess.schema, json, 'DripAccess');
-  }
-
-  get props(): readonly unknown[] {
-    return [this.dripIn, this.dripped];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
-  }
+  dripIn: jsonInt,
+  dripped: z.boolean(),
+}) {
+  declare static readonly schema: z.ZodType<DripAccess>;
 }

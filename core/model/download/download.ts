@@ -1,12 +1,16 @@
-import type { Content } from '../content/index.ts';
+import { contentSchema, type Content } from '../content/index.ts';
 import {
+  defineRecord,
+  field,
+  fieldOr,
   jsonDateTime,
   jsonEnum,
-  listOrEmpty,
+  jsonInt,
+  list,
   optional,
-  readJson,
   z,
   type EnumMember,
+  type RecordInput,
 } from '../json/index.ts';
 import { ClosedCaptionItem } from '../playlist/closed_caption.ts';
 import { DRMOptionsWrapper } from '../playlist/drm_options.ts';
@@ -21,106 +25,51 @@ export const DownloadStatus = jsonEnum({
 });
 export type DownloadStatus = EnumMember<typeof DownloadStatus>;
 
-export interface DownloadFields {
-  id?: number | undefined;
-  expiresAt: Date;
-  createdAt: Date;
-  path: string;
-  imagePath: string;
-  closedCaptions: readonly ClosedCaptionItem[];
-  status: DownloadStatus;
-  progress: number;
-  jobId: string;
-  content: Content;
-  widevineKeySetId?: Uint8Array | undefined;
-  isDrmProtected: boolean;
-  fairplayKeyPath?: string | undefined;
-}
-
-/** One offline download of a content. */
-export class Download {
+const downloadFields = {
   /** None until the row is stored, then the row id. */
-  readonly id: number | undefined;
-  readonly expiresAt: Date;
-  readonly createdAt: Date;
+  id: optional(jsonInt),
+  expiresAt: jsonDateTime,
+  createdAt: jsonDateTime,
   /**
    * Empty while downloading; the downloader's cache key when finished; a local ".mp4" path for
    * the older single-file kind.
    */
-  readonly path: string;
-  readonly imagePath: string;
-  readonly closedCaptions: readonly ClosedCaptionItem[];
-  readonly status: DownloadStatus;
+  path: z.string(),
+  imagePath: z.string(),
+  closedCaptions: list(ClosedCaptionItem.schema),
+  status: DownloadStatus.schema(),
   /** Percent, 0 to 100. */
-  readonly progress: number;
+  progress: z.number(),
   /** The native downloader's job id. */
-  readonly jobId: string;
-  readonly content: Content;
-  readonly widevineKeySetId: Uint8Array | undefined;
-  readonly isDrmProtected: boolean;
-  readonly fairplayKeyPath: string | undefined;
+  jobId: z.string(),
+  content: z.lazy(() => contentSchema) as z.ZodType<Content>,
+  // Bytes of the stored licence; they have no JSON form.
+  widevineKeySetId: field(optional(z.custom<Uint8Array>((v) => v instanceof Uint8Array)), {
+    write: false,
+  }),
+  isDrmProtected: z.boolean(),
+  fairplayKeyPath: optional(z.string()),
+};
 
-  constructor(fields: DownloadFields) {
-    this.id = fields.id;
-    this.expiresAt = fields.expiresAt;
-    this.createdAt = fields.createdAt;
-    this.path = fields.path;
-    this.imagePath = fields.imagePath;
-    this.closedCaptions = fields.closedCaptions;
-    this.status = fields.status;
-    this.progress = fields.progress;
-    this.jobId = fields.jobId;
-    this.content = fields.content;
-    this.widevineKeySetId = fields.widevineKeySetId;
-    this.isDrmProtected = fields.isDrmProtected;
-    this.fairplayKeyPath = fields.fairplayKeyPath;
-  }
+export type DownloadFields = RecordInput<typeof downloadFields>;
+
+/** One offline download of a content; kept by identity. */
+export class Download extends defineRecord('Download', downloadFields, { equality: 'identity' }) {
+  declare static readonly schema: z.ZodType<Download>;
 }
 
 /** What the platform offers for downloading a content. */
-export class DownloadContentInfo {
-  readonly hlsUrl: string | undefined;
-  readonly imageUrl: string | undefined;
-  /** End of the download's validity. */
-  readonly expiresAt: Date;
-  readonly closedCaptions: readonly ClosedCaptionItem[];
-  readonly drmOptions: DRMOptionsWrapper | undefined;
-
-  constructor(fields: {
-    hlsUrl?: string | undefined;
-    imageUrl?: string | undefined;
-    expiresAt: Date;
-    closedCaptions?: readonly ClosedCaptionItem[] | undefined;
-    drmOptions?: DRMOptionsWrapper | undefined;
-  }) {
-    this.hlsUrl = fields.hlsUrl;
-    this.imageUrl = fields.imageUrl;
-    this.expiresAt = fields.expiresAt;
-    this.closedCaptions = fields.closedCaptions ?? [];
-    this.drmOptions = fields.drmOptions;
-  }
-
-  static readonly schema: z.ZodType<DownloadContentInfo> = z
-    .object({
-      hls_url: optional(z.string()),
-      url: optional(z.string()),
-      image_url: optional(z.string()),
-      expires_at: jsonDateTime,
-      closed_captions: listOrEmpty(ClosedCaptionItem.schema),
-      drm_options: optional(DRMOptionsWrapper.schema),
-    })
-    .transform(
-      (json) =>
-        new DownloadContentInfo({
-          hlsUrl: json.hls_url,
-          imageUrl: json.image_url,
-          expiresAt: json.expires_at,
-          closedCaptions: json.closed_captions,
-          drmOptions: json.drm_options,
-        }),
-    );
-
-  static fromJson(json: unknown): DownloadContentInfo {
-    return readJson(DownloadContentInfo.schema, json, 'DownloadContentInfo');
-  }
+export class DownloadContentInfo extends defineRecord(
+  'DownloadContentInfo',
+  {
+    hlsUrl: optional(z.string()),
+    imageUrl: optional(z.string()),
+    /** End of the download's validity. */
+    expiresAt: jsonDateTime,
+    closedCaptions: fieldOr(list(ClosedCaptionItem.schema), () => []),
+    drmOptions: optional(DRMOptionsWrapper.schema),
+  },
+  { equality: 'identity', checks: { url: optional(z.string()) } },
+) {
+  declare static readonly schema: z.ZodType<DownloadContentInfo>;
 }

@@ -25,12 +25,14 @@ function hasToJson(value: object): value is { toJson(): unknown } {
 }
 
 /**
- * The plain JSON form of a value: none → null, records by their `toJson`, lists and maps element by
- * element. Values of another kind (a date, a duration) need a registered or declared writer.
+ * The plain JSON form of a value: none → null, instants as ISO-8601 UTC text, records by their
+ * `toJson`, lists and maps element by element. Values of another kind (a duration) need a
+ * registered or declared writer.
  */
 export function writeJsonValue(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object') return value;
+  if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return value.map(writeJsonValue);
   if (value instanceof Map) {
     return Object.fromEntries([...value].map(([key, item]) => [String(key), writeJsonValue(item)]));

@@ -6,15 +6,18 @@ import {
   extendRecord,
   field,
   fieldOr,
+  jsonDateTime,
   jsonEnum,
   jsonInt,
   jsonSeconds,
   list,
   listOrEmpty,
   optional,
+  readInto,
   ValueRecord,
   z,
   type EnumMember,
+  type RecordBase,
 } from './index.ts';
 
 const Kind = jsonEnum({ video: 'video', live: 'live_event' });
@@ -152,5 +155,106 @@ describe('extended records', () => {
     expect(video.toJson()).toEqual({ id: 1, title: 'T', duration: 90 });
     expect(video.copyWith({ title: 'U' }).heading).toBe('video U');
     expect(() => Video.fromJson({ id: 1 })).toThrow('Video: title');
+  });
+});
+
+describe('field options', () => {
+  class Tagged extends defineRecord('Tagged', {
+    id: jsonInt,
+    labels: field(
+      z.record(z.string(), z.string()).transform((o) => new Map(Object.entries(o))),
+      {
+        write: (labels) => Object.fromEntries(labels),
+        compare: (labels) => [...labels].sort(([a], [b]) => a.localeCompare(b)),
+      },
+    ),
+    isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),
+  }) {
+    declare static readonly schema: z.ZodType<Tagged>;
+  }
+
+  it('compares a field by what its compare function gives', () => {
+    const a = Tagged.fromJson({ id: 1, labels: { x: '1', y: '2' } });
+    const b = Tagged.fromJson({ id: 1, labels: { y: '2', x: '1' } });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(Tagged.fromJson({ id: 1, labels: { x: '1' } }))).toBe(false);
+  });
+
+  it('keeps a field that is not read out of the reader, with its fallback', () => {
+    const read = Tagged.fromJson({ id: 1, labels: {}, is_local: 'not even a boolean' });
+    expect(read.isLocal).toBe(false);
+    const local = new Tagged({ id: 1, labels: new Map(), isLocal: true });
+    expect(local.equals(read)).toBe(false);
+    expect(local.copyWith({ id: 2 }).isLocal).toBe(true);
+    expect(local.toJson()).toEqual({ id: 1, labels: {} });
+  });
+});
+
+describe('readers of their own', () => {
+  abstract class Shape extends defineRecord('Shape', { id: jsonInt }) {
+    abstract readonly kind: string;
+    // `Shape.fromJson` reads the kind chosen by "kind".
+    static override get schema(): z.ZodType<Circle | Square> {
+      return this === Shape ? shapeSchema : (super.schema as z.ZodType<never>);
+    }
+  }
+  class Circle extends extendRecord(Shape, 'Circle', { radius: jsonInt }) {
+    declare static readonly schema: z.ZodType<Circle>;
+    readonly kind = 'circle';
+  }
+  class Square extends extendRecord(Shape, 'Square', { side: jsonInt }) {
+    declare static readonly schema: z.ZodType<Square>;
+    readonly kind = 'square';
+  }
+  const shapeSchema: z.ZodType<Circle | Square> = z
+    .looseObject({ kind: z.enum(['circle', 'square']) })
+    .transform((json, ctx): Circle | Square =>
+      json.kind === 'circle'
+        ? readInto(Circle.schema, json, ctx)
+        : readInto(Square.schema, json, ctx),
+    );
+
+  it('reads with the schema the class gives, by the base and by each kind', () => {
+    expect(Shape.fromJson({ kind: 'square', id: 1, side: 2 })).toBeInstanceOf(Square);
+    expect(Circle.fromJson({ kind: 'square', id: 1, radius: 2 })).toBeInstanceOf(Circle);
+    expect(() => Shape.fromJson({ kind: 'circle', id: 1 })).toThrow('Shape: radius');
+  });
+
+  it('reads with its class when fromJson is handed on as a function', () => {
+    const read = Circle.fromJson;
+    expect([{ id: 1, radius: 2 }].map(read)[0]).toBeInstanceOf(Circle);
+  });
+
+  it('copies without changes', () => {
+    const circle = new Circle({ id: 1, radius: 2 });
+    expect(circle.copyWith()).not.toBe(circle);
+    expect(circle.copyWith().equals(circle)).toBe(true);
+  });
+
+  it('lets a generic record keep its own static reader', () => {
+    const pageFields = { page: jsonInt, data: list(z.unknown()) as z.ZodType<readonly unknown[]> };
+    class Page<T> extends (defineRecord('Page', pageFields, {
+      equality: 'identity',
+    }) as RecordBase<typeof pageFields>) {
+      declare readonly data: readonly T[];
+      static fromJson<T>(
+        json: { page: number; items: unknown[] },
+        item: (v: unknown) => T,
+      ): Page<T> {
+        return new Page<T>({ page: json.page, data: json.items.map(item) });
+      }
+    }
+    const page = Page.fromJson({ page: 2, items: [1, 2] }, (v) => String(v));
+    expect(page.data).toEqual(['1', '2']);
+    expect(page.toJson()).toEqual({ page: 2, data: ['1', '2'] });
+    expect(page.copyWith({ page: 3 })).toBeInstanceOf(Page);
+  });
+
+  it('writes an instant as ISO-8601 UTC text', () => {
+    class Stamp extends defineRecord('Stamp', { at: jsonDateTime }) {}
+    expect(new Stamp({ at: new Date(Date.UTC(2024, 2, 5)) }).toJson()).toEqual({
+      at: '2024-03-05T00:00:00.000Z',
+    });
   });
 });

@@ -8,6 +8,8 @@
  *     kind: field(Kind.schema(), { key: 'type' }),  // another wire key
  *     public: fieldOr(z.boolean(), true),           // missing or null → true, also in the constructor
  *     note: field(z.string(), { write: false, compare: false }),
+ *     isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),  // memory only
+ *     tags: field(z.instanceof(Set), { compare: (tags) => [...tags] }),     // compared as a list
  *   }) {
  *     declare static readonly schema: z.ZodType<Author>;
  *   }
@@ -42,8 +44,13 @@ export interface FieldOptions<T> {
   readonly key?: string;
   /** How the value is written; `false` leaves it out of `toJson`. */
   readonly write?: ((value: T) => unknown) | false;
-  /** Whether the value takes part in equality (default true). */
-  readonly compare?: boolean;
+  /**
+   * Whether the value takes part in equality (default true); a function gives what is compared
+   * in its place (a map by its sorted entries).
+   */
+  readonly compare?: boolean | ((value: T) => unknown);
+  /** `false`: not read from JSON; a read record gets the fallback (values kept in memory only). */
+  readonly read?: boolean;
 }
 
 const fieldMark: unique symbol = Symbol('recordField');
@@ -107,7 +114,8 @@ interface FieldEntry {
   readonly key: string;
   readonly schema: z.ZodType;
   readonly write: ((value: unknown) => unknown) | false;
-  readonly compare: boolean;
+  readonly compare: ((value: unknown) => unknown) | false;
+  readonly read: boolean;
   readonly fallback: { readonly value: unknown } | undefined;
 }
 
@@ -128,7 +136,13 @@ function entriesOf(defs: FieldDefs): FieldEntry[] {
       schema,
       write:
         options.write === false ? false : (options.write ?? writerOf(schema) ?? writeJsonValue),
-      compare: options.compare ?? true,
+      compare:
+        options.compare === false
+          ? false
+          : typeof options.compare === 'function'
+            ? options.compare
+            : (value) => value,
+      read: options.read ?? true,
       fallback: declared?.fallback,
     };
   });
@@ -152,7 +166,7 @@ export interface DeclaredRecord<D extends FieldDefs> extends ValueEquatable {
   toJson(): JsonObject;
   /** The values as a plain object, for building another record. */
   toFields(): RecordValues<D>;
-  copyWith(changes: Partial<RecordInput<D>>): this;
+  copyWith(changes?: Partial<RecordInput<D>>): this;
 }
 
 export interface RecordClass<D extends FieldDefs> {
@@ -167,6 +181,14 @@ export interface RecordClass<D extends FieldDefs> {
   /** Builds the record from its values; a class with another constructor overrides it. */
   fromFields(values: RecordValues<D>): DeclaredRecord<D> & RecordValues<D>;
 }
+
+/**
+ * A declared class seen without its static reader: the base of a generic record whose class
+ * brings its own `fromJson` (a page of T read with an item reader).
+ */
+export type RecordBase<D extends FieldDefs> = new (
+  fields: RecordInput<D>,
+) => DeclaredRecord<D> & RecordValues<D>;
 
 interface RuntimeClass {
   new (fields: object): object;
@@ -193,14 +215,20 @@ function objectSchemaFor(cls: RuntimeClass): z.ZodType {
   let schema = objectSchemaCache.get(cls);
   if (schema === undefined) {
     const entries = entriesFor(cls);
+    const read = entries.filter((entry) => entry.read);
     schema = z
       .object({
         ...cls.wireChecks,
-        ...Object.fromEntries(entries.map((entry) => [entry.key, entry.schema])),
+        ...Object.fromEntries(read.map((entry) => [entry.key, entry.schema])),
       })
       .transform((json) => {
         const wire = json as Record<string, unknown>;
-        return Object.fromEntries(entries.map((entry) => [entry.name, wire[entry.key]]));
+        return Object.fromEntries(
+          entries.map((entry) => [
+            entry.name,
+            entry.read ? wire[entry.key] : entry.fallback && fallbackValue(entry),
+          ]),
+        );
       });
     objectSchemaCache.set(cls, schema);
   }
@@ -238,8 +266,11 @@ export function defineRecord<const D extends FieldDefs>(
       return objectSchemaFor(this as unknown as RuntimeClass);
     }
 
-    static fromJson(this: RuntimeClass, json: unknown): unknown {
-      return readJson(schemaFor(this), json, this.recordName);
+    // A getter giving the reader of the class it is read from, so that `X.fromJson` handed on as
+    // a function still reads an X; by `schema`, so that a class with its own reader uses it.
+    static get fromJson(): (json: unknown) => unknown {
+      const cls = this as unknown as RuntimeClass & { readonly schema: z.ZodType };
+      return (json) => readJson(cls.schema, json, cls.recordName);
     }
 
     static fromFields(this: RuntimeClass, values: object): object {
@@ -262,7 +293,11 @@ export function defineRecord<const D extends FieldDefs>(
 
     get props(): readonly unknown[] {
       const self = this as unknown as Record<string, unknown>;
-      return this._entries.filter((entry) => entry.compare).map((entry) => self[entry.name]);
+      const compared: unknown[] = [];
+      for (const entry of this._entries) {
+        if (entry.compare !== false) compared.push(entry.compare(self[entry.name]));
+      }
+      return compared;
     }
 
     override equals(other: unknown): boolean {
@@ -288,7 +323,7 @@ export function defineRecord<const D extends FieldDefs>(
       return Object.fromEntries(this._entries.map((entry) => [entry.name, self[entry.name]]));
     }
 
-    copyWith(changes: object): object {
+    copyWith(changes: object = {}): object {
       const cls = this.constructor as RuntimeClass;
       return cls.fromFields({ ...this.toFields(), ...changes });
     }

@@ -94,3 +94,34 @@ describe('CursorPaginatedResponse.fromJson', () => {
     ).toThrow(TypeError);
   });
 });
+
+describe('page reader errors', () => {
+  const page = (json: JsonObject) => () => PagedResponse.fromJson(json, 'contents', read);
+  const cursorPage = (json: JsonObject) => () =>
+    CursorPaginatedResponse.fromJson(json, 'items', read);
+
+  it.each([
+    ['a missing item array', page({ meta: { page: 1 } }), 'PagedResponse: contents: '],
+    [
+      'a non-object item',
+      page({ contents: [1], meta: { page: 1 } }),
+      'PagedResponse: contents.0: ',
+    ],
+    [
+      'a meta without page',
+      page({ contents, meta: { total_pages: 1 } }),
+      'PagedResponse: meta.page: ',
+    ],
+    ['a meta that is no object', page({ contents, meta: 3 }), 'PagedResponse: meta: '],
+    ['a fractional top-level page', page({ contents, page: 1.5 }), 'PagedResponse: page: '],
+    ['a missing cursor item array', cursorPage({}), 'CursorPaginatedResponse: items: '],
+    [
+      'a numeric cursor',
+      cursorPage({ items: [], meta: { next_cursor: 1 } }),
+      'CursorPaginatedResponse: meta.next_cursor: ',
+    ],
+  ])('%s fails with JsonReadError naming the page and the key', (_, readPage, message) => {
+    expect(readPage).toThrow(JsonReadError);
+    expect(readPage).toThrow(message);
+  });
+});

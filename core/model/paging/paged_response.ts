@@ -1,9 +1,19 @@
 import { logger } from '../../platform/logger.ts';
-import { isJsonObject, optional, readJson, z, type JsonObject } from '../json/index.ts';
+import {
+  defineRecord,
+  jsonObject,
+  list,
+  optional,
+  readJson,
+  z,
+  type JsonObject,
+  type RecordBase,
+} from '../json/index.ts';
 
 export type ItemReader<T> = (json: JsonObject) => T;
 
 const integer = z.number().int();
+const items = list(z.unknown()) as z.ZodType<readonly unknown[]>;
 
 const pageMetaSchema = z.object({
   sse_stream_url: optional(z.string()),
@@ -13,6 +23,13 @@ const pageMetaSchema = z.object({
 });
 
 const cursorMetaSchema = z.object({ next_cursor: optional(z.string()) });
+
+/** The metadata is "meta" when present and not null, else `fallback`. */
+function readMeta<M>(answer: JsonObject, schema: z.ZodType<M>, fallback: unknown, what: string): M {
+  const meta = answer['meta'];
+  if (meta === undefined || meta === null) return readJson(schema, fallback, what);
+  return readJson(z.object({ meta: schema }), answer, what).meta;
+}
 
 function itemId(json: JsonObject): string {
   const id = json['id'];
@@ -29,11 +46,8 @@ export function readPageItems<T>(
   reader: ItemReader<T>,
   what: string,
 ): T[] {
-  const items = answer[key];
-  if (!Array.isArray(items)) throw new TypeError(`${what}: "${key}" must be an array`);
-  return items.map((item: unknown, index) => {
-    if (!isJsonObject(item))
-      throw new TypeError(`${what}: "${key}"[${String(index)}] must be an object`);
+  const { [key]: objects } = readJson(z.object({ [key]: z.array(jsonObject) }), answer, what);
+  return (objects as JsonObject[]).map((item) => {
     try {
       return reader(item);
     } catch (error) {
@@ -43,24 +57,29 @@ export function readPageItems<T>(
   });
 }
 
-/** One numbered page of records. */
-export class PagedResponse<T> {
-  readonly page: number;
-  readonly totalPages: number | undefined;
+const pageFields = {
+  page: integer,
+  totalPages: optional(integer),
   /** Absent on the last page. */
-  readonly nextPage: number | undefined;
-  readonly data: readonly T[];
+  nextPage: optional(integer),
+  data: items,
+};
 
-  constructor(fields: {
-    page: number;
-    totalPages?: number | undefined;
-    nextPage?: number | undefined;
-    data: readonly T[];
-  }) {
-    this.page = fields.page;
-    this.totalPages = fields.totalPages;
-    this.nextPage = fields.nextPage;
-    this.data = fields.data;
+interface PageFields<T> {
+  readonly page: number;
+  readonly totalPages?: number | undefined;
+  readonly nextPage?: number | undefined;
+  readonly data: readonly T[];
+}
+
+/** One numbered page of records; kept by identity. */
+export class PagedResponse<T> extends (defineRecord('PagedResponse', pageFields, {
+  equality: 'identity',
+}) as RecordBase<typeof pageFields>) {
+  declare readonly data: readonly T[];
+
+  constructor(fields: PageFields<T>) {
+    super(fields);
   }
 
   /**
@@ -68,14 +87,13 @@ export class PagedResponse<T> {
    * A page whose metadata offers an event stream becomes a `StreamablePagedResponse`.
    */
   static fromJson<T>(answer: JsonObject, key: string, reader: ItemReader<T>): PagedResponse<T> {
-    const items = readPageItems(answer, key, reader, 'PagedResponse');
-    const metaValue = answer['meta'];
-    const meta = readJson(pageMetaSchema, metaValue ?? answer, 'PagedResponse.meta');
+    const data = readPageItems(answer, key, reader, 'PagedResponse');
+    const meta = readMeta(answer, pageMetaSchema, answer, 'PagedResponse');
     let nextPage = meta.next_page;
     if (nextPage === undefined && meta.total_pages !== undefined && meta.page < meta.total_pages) {
       nextPage = meta.page + 1;
     }
-    const fields = { page: meta.page, totalPages: meta.total_pages, nextPage, data: items };
+    const fields = { page: meta.page, totalPages: meta.total_pages, nextPage, data };
     return meta.sse_stream_url === undefined
       ? new PagedResponse(fields)
       : new StreamablePagedResponse(fields);
@@ -85,15 +103,22 @@ export class PagedResponse<T> {
 /** A page for which the platform offers an event stream of live updates. */
 export class StreamablePagedResponse<T> extends PagedResponse<T> {}
 
-/** One page of records paged by cursor. */
-export class CursorPaginatedResponse<T> {
+const cursorFields = {
   /** Absent on the last page. */
-  readonly nextCursor: string | undefined;
-  readonly data: readonly T[];
+  nextCursor: optional(z.string()),
+  data: items,
+};
+
+/** One page of records paged by cursor; kept by identity. */
+export class CursorPaginatedResponse<T> extends (defineRecord(
+  'CursorPaginatedResponse',
+  cursorFields,
+  { equality: 'identity' },
+) as RecordBase<typeof cursorFields>) {
+  declare readonly data: readonly T[];
 
   constructor(fields: { nextCursor?: string | undefined; data: readonly T[] }) {
-    this.nextCursor = fields.nextCursor;
-    this.data = fields.data;
+    super(fields);
   }
 
   /** The cursor comes only from "meta"; a top-level "next_cursor" is not a cursor. */
@@ -102,8 +127,8 @@ export class CursorPaginatedResponse<T> {
     key: string,
     reader: ItemReader<T>,
   ): CursorPaginatedResponse<T> {
-    const items = readPageItems(answer, key, reader, 'CursorPaginatedResponse');
-    const meta = readJson(cursorMetaSchema, answer['meta'] ?? {}, 'CursorPaginatedResponse.meta');
-    return new CursorPaginatedResponse({ nextCursor: meta.next_cursor, data: items });
+    const data = readPageItems(answer, key, reader, 'CursorPaginatedResponse');
+    const meta = readMeta(answer, cursorMetaSchema, {}, 'CursorPaginatedResponse');
+    return new CursorPaginatedResponse({ nextCursor: meta.next_cursor, data });
   }
 }

@@ -1,11 +1,4 @@
-import {
-  hashValues,
-  optional,
-  propsEqual,
-  readJson,
-  z,
-  type ValueEquatable,
-} from '../json/index.ts';
+import { defineRecord, fieldOr, z } from '../json/index.ts';
 
 // Deprecated language subtags of the IANA registry with their preferred values.
 // prettier-ignore
@@ -31,62 +24,39 @@ export function canonicalLanguageCode(code: string): string {
 }
 
 /** What every caption track has: a title and a language code (no script or region parsed). */
-export abstract class BaseClosedCaption {
+export interface BaseClosedCaption {
   readonly title: string;
   readonly locale: string;
-
-  protected constructor(title: string, locale: string) {
-    this.title = title;
-    this.locale = locale;
-  }
 }
 
 /** A caption track sent by the platform (or its downloaded copy). */
-export class ClosedCaptionItem extends BaseClosedCaption implements ValueEquatable {
-  /** The caption file's URL, or its local location once downloaded. */
-  readonly url: string;
-
-  constructor(fields: { title: string; url: string; locale?: string | undefined }) {
-    super(fields.title, fields.locale ?? 'en');
-    this.url = fields.url;
-  }
-
-  static readonly schema: z.ZodType<ClosedCaptionItem> = z
-    .object({ title: z.string(), url: z.string(), locale: optional(z.string()) })
-    .transform((json) => new ClosedCaptionItem(json));
-
-  static fromJson(json: unknown): ClosedCaptionItem {
-    return readJson(ClosedCaptionItem.schema, json, 'ClosedCaptionItem');
-  }
-
-  toJson(): { title: string; url: string; locale: string } {
-    return { title: this.title, url: this.url, locale: canonicalLanguageCode(this.locale) };
-  }
-
-  copyWith(fields: { url?: string | undefined } = {}): ClosedCaptionItem {
-    return new ClosedCaptionItem({
-      title: this.title,
-      url: fields.url ?? this.url,
-      locale: this.locale,
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.locale, this.url, this.title];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
-  }
+export class ClosedCaptionItem
+  extends defineRecord('ClosedCaptionItem', {
+    title: z.string(),
+    /** The caption file's URL, or its local location once downloaded. */
+    url: z.string(),
+    // Written with the preferred code of a deprecated one.
+    locale: fieldOr(z.string(), 'en', { write: canonicalLanguageCode }),
+  })
+  implements BaseClosedCaption
+{
+  declare static readonly schema: z.ZodType<ClosedCaptionItem>;
 }
 
-/** A caption track found inside the HLS stream. */
-export class HlsTextTrack extends BaseClosedCaption {
+/** A caption track found inside the HLS stream; kept by identity. */
+export class HlsTextTrack
+  extends defineRecord(
+    'HlsTextTrack',
+    { title: z.string(), locale: z.string() },
+    { equality: 'identity' },
+  )
+  implements BaseClosedCaption
+{
   constructor(title: string, locale: string) {
-    super(title, locale);
+    super({ title, locale });
+  }
+
+  static override fromFields(values: BaseClosedCaption): HlsTextTrack {
+    return new HlsTextTrack(values.title, values.locale);
   }
 }

@@ -1,60 +1,30 @@
-import {
-  hashValues,
-  optional,
-  propsEqual,
-  readJson,
-  z,
-  type JsonObject,
-  type ValueEquatable,
-} from '../json/index.ts';
+import { defineRecord, optional, readJson, withWriter, z, type JsonObject } from '../json/index.ts';
+
+function writeInstagram(name: string | undefined): JsonObject | null {
+  return name === undefined ? null : { username: name };
+}
 
 /** The Instagram name travels as {"username": …} or null. */
 export const InstagramConverter = {
-  schema: optional(z.object({ username: optional(z.string()) })).transform(
-    (value) => value?.username,
-  ) as z.ZodType<string | undefined>,
+  schema: withWriter(
+    optional(z.object({ username: optional(z.string()) })).transform(
+      (value) => value?.username,
+    ) as z.ZodType<string | undefined>,
+    writeInstagram,
+  ),
 
   fromJson(value: unknown): string | undefined {
     return readJson(InstagramConverter.schema, value, 'InstagramConverter');
   },
 
-  toJson(name: string | undefined): JsonObject | null {
-    return name === undefined ? null : { username: name };
-  },
+  toJson: writeInstagram,
 } as const;
 
 /** The social accounts a member shows on the community profile. */
-export class SocialConnections implements ValueEquatable {
+export class SocialConnections extends defineRecord('SocialConnections', {
+  instagram: InstagramConverter.schema,
+}) {
+  declare static readonly schema: z.ZodType<SocialConnections>;
+
   static readonly empty = new SocialConnections({});
-
-  readonly instagram: string | undefined;
-
-  constructor(fields: { readonly instagram?: string | undefined }) {
-    this.instagram = fields.instagram;
-  }
-
-  static readonly schema: z.ZodType<SocialConnections> = z
-    .object({ instagram: InstagramConverter.schema })
-    .transform((json) => new SocialConnections({ instagram: json.instagram }));
-
-  static fromJson(json: unknown): SocialConnections {
-    return readJson(SocialConnections.schema, json, 'SocialConnections');
-  }
-
-  toJson(): JsonObject {
-    return { instagram: InstagramConverter.toJson(this.instagram) };
-  }
-
-  // Compared by value: every member carries one, and two reads of one member must be equal.
-  get props(): readonly unknown[] {
-    return [this.instagram];
-  }
-
-  equals(other: unknown): boolean {
-    return propsEqual(this, other);
-  }
-
-  hashCode(): number {
-    return hashValues(this.props);
-  }
 }

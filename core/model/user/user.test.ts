@@ -130,7 +130,7 @@ describe('User behaviour', () => {
   it('copyWith changes only the badge awards', () => {
     const user = User.fromJson(full);
     const seen = user.badgeAwards.map((a) => new BadgeAwarded({ badgeId: a.badgeId, seen: true }));
-    const copy = user.copyWith(seen);
+    const copy = user.copyWith({ badgeAwards: seen });
     expect(copy.badgeAward).toBeUndefined();
     expect(copy.chatAuthKey).toBe('chat-key-1');
     expect(copy.toJson()).toEqual({ ...user.toJson(), badge_awards: seen.map((a) => a.toJson()) });

@@ -69,6 +69,12 @@ describe('bearer token', () => {
     ['no refresh token: never refreshes', { access_token: 'a1', exp: 0 }, 0, 'Bearer a1'],
     ['no access token: empty header', { refresh_token: 'r1', exp: seconds(now) + 600 }, 0, ''],
     ['no "exp": refreshes at once', { access_token: 'a1', refresh_token: 'r1' }, 1, 'Bearer a2'],
+    [
+      'an "exp" no date holds: refreshes at once',
+      { access_token: 'a1', refresh_token: 'r1', exp: 1e13 },
+      1,
+      'Bearer a2',
+    ],
   ])('%s', async (_name, stored, refreshCount, header) => {
     store(stored);
     await client().hashRequest('/profile');
