@@ -4,7 +4,7 @@ export * from './engine/sql_driver.ts';
 export * from './engine/sqlite_exception.ts';
 export * from './engine/sql_executor.ts';
 export * from './engine/table_change_bus.ts';
-export { statementOf, tablesWrittenBy } from './engine/kysely_dialect.ts';
+export { statementOf, tablesWrittenBy } from './engine/compiled_statement.ts';
 export { workerSqlEngine } from './engine/worker_driver.ts';
 
 export * from './schema/column.ts';
@@ -20,6 +20,7 @@ export * from './database/migration.ts';
 export * from './database/open_database.ts';
 
 export type * from './dao/database_handle.ts';
+export type { QueryKit } from './dao/query_kit.ts';
 export * from './dao/author_adapter.ts';
 export * from './dao/authors_dao.ts';
 export * from './dao/authors_repository.ts';

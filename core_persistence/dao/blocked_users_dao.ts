@@ -4,7 +4,6 @@ import { blockedUsersTable } from '../schema/member_tables.ts';
 import type { KinoraSchema } from '../schema/schema_registry.ts';
 import type { Companion, Row } from '../schema/table.ts';
 import type { DatabaseHandle } from './database_handle.ts';
-import { nullSafeUpsert } from './write_statements.ts';
 
 export type BlockedUser = Row<typeof blockedUsersTable.columns>;
 export type BlockedUsersCompanion = Companion<typeof blockedUsersTable.columns>;
@@ -34,11 +33,9 @@ export class BlockedUsersDao {
 
   /** Adds or updates the rows in one transaction; a guest row replaces the guest's row of that member. */
   async add(holders: readonly BlockedUsersCompanion[]): Promise<void> {
+    const { nullSafeUpsert } = await this._db.query();
     const statements = holders.flatMap((holder) =>
-      nullSafeUpsert(this._db.kysely, blockedUsersTable, ['id', 'userId'], {
-        userId: null,
-        ...holder,
-      }),
+      nullSafeUpsert(blockedUsersTable, ['id', 'userId'], { userId: null, ...holder }),
     );
     if (statements.length > 0) await this._db.batch(statements);
   }
@@ -48,15 +45,14 @@ export class BlockedUsersDao {
     memberId: number,
     ownerId: number | undefined,
   ]): Promise<number> {
-    const query = this._db.kysely
-      .deleteFrom(table)
-      .where(ownerIs(ownerId))
-      .where('id', '=', memberId);
+    const { kysely } = await this._db.query();
+    const query = kysely.deleteFrom(table).where(ownerIs(ownerId)).where('id', '=', memberId);
     return (await this._db.execute(query.compile())).changes;
   }
 
   async find(memberId: number, ownerId: number): Promise<BlockedUser | undefined> {
-    const row = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const row = await kysely
       .selectFrom(table)
       .selectAll()
       .where('user_id', '=', ownerId)
@@ -66,7 +62,8 @@ export class BlockedUsersDao {
   }
 
   async load(ownerId?: number): Promise<BlockedUser[]> {
-    const query = this._db.kysely.selectFrom(table).selectAll().where(ownerIs(ownerId));
+    const { kysely } = await this._db.query();
+    const query = kysely.selectFrom(table).selectAll().where(ownerIs(ownerId));
     const rows = await query.orderBy('id', 'asc').execute();
     return rows.map((row) => blockedUsersTable.readRow(row));
   }
@@ -77,7 +74,8 @@ export class BlockedUsersDao {
 
   /** Deletes the owner's rows; gives the number deleted. */
   async clear(ownerId?: number): Promise<number> {
-    const query = this._db.kysely.deleteFrom(table).where(ownerIs(ownerId));
+    const { kysely } = await this._db.query();
+    const query = kysely.deleteFrom(table).where(ownerIs(ownerId));
     return (await this._db.execute(query.compile())).changes;
   }
 }

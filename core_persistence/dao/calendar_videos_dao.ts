@@ -9,8 +9,8 @@ import { calendarVideoContentTable } from '../schema/member_tables.ts';
 import type { Columns, Companion, Row, Table } from '../schema/table.ts';
 import { ContentAdapter } from './content_adapter.ts';
 import type { DatabaseHandle } from './database_handle.ts';
-import { idList, prefixedColumns, type RawRow } from './query_parts.ts';
-import { nullSafeUpsert } from './write_statements.ts';
+import type { QueryKit } from './query_kit.ts';
+import type { RawRow } from './query_parts.ts';
 
 export type CalendarVideoContentData = Row<typeof calendarVideoContentTable.columns>;
 export type CalendarVideoContentCompanion = Companion<typeof calendarVideoContentTable.columns>;
@@ -54,24 +54,23 @@ export class CalendarVideosDao {
     };
   }
 
-  private _replace(holder: CalendarVideoContentCompanion) {
-    return nullSafeUpsert(this._db.kysely, calendarVideoContentTable, key, {
-      userId: null,
-      ...holder,
-    });
+  private _replace(kit: QueryKit, holder: CalendarVideoContentCompanion) {
+    return kit.nullSafeUpsert(calendarVideoContentTable, key, { userId: null, ...holder });
   }
 
   /** Stores the events, each replacing its own row, in one transaction. */
   async addVideos(events: readonly CalendarEvent[], userId: string | undefined): Promise<void> {
+    const kit = await this._db.query();
     const statements = events.flatMap((event) =>
-      this._replace(this._holder(event, userId, event.isCompleted)),
+      this._replace(kit, this._holder(event, userId, event.isCompleted)),
     );
     if (statements.length > 0) await this._db.batch(statements);
   }
 
   /** Deletes the owner's entries in the period, both ends included; NULL is the guest's calendar. */
   async removeVideosInPeriod(start: Date, end: Date, userId: string | undefined): Promise<void> {
-    const query = this._db.kysely
+    const { kysely } = await this._db.query();
+    const query = kysely
       .deleteFrom(table)
       .where((eb) => eb.between('date', seconds(start), seconds(end)));
     await this._db.execute(
@@ -89,7 +88,9 @@ export class CalendarVideosDao {
   ): Promise<CalendarEvent[]> {
     const start = seconds(serverDateFormatter.parse(from));
     const end = seconds(serverDateFormatter.parse(to));
-    const query = this._joined().where((eb) => eb.between('cv.date', start, end));
+    const query = this._joined(await this._db.query()).where((eb) =>
+      eb.between('cv.date', start, end),
+    );
     return this._events(
       userId === undefined
         ? query.where('cv.user_id', 'is', null)
@@ -103,15 +104,15 @@ export class CalendarVideosDao {
     contentId: number,
   ): Promise<CalendarEvent[]> {
     return this._events(
-      this._joined()
+      this._joined(await this._db.query())
         .where('cv.video_id', '=', contentId)
         .where('cv.user_id', '=', userId ?? null),
     );
   }
 
   /** The entries joined with their cached contents; the entry's columns come prefixed "cv.". */
-  private _joined() {
-    return this._db.kysely
+  private _joined({ kysely, prefixedColumns }: QueryKit) {
+    return kysely
       .selectFrom(`${table} as cv`)
       .innerJoin('contents as c', 'c.id', 'cv.video_id')
       .select(prefixedColumns(calendarVideoContentTable as unknown as Table<Columns>, 'cv'))
@@ -140,8 +141,9 @@ export class CalendarVideosDao {
     contentId: number,
   ): Promise<void> {
     if (dates.size === 0) return;
+    const { kysely, idList } = await this._db.query();
     await this._db.execute(
-      this._db.kysely
+      kysely
         .deleteFrom(table)
         .where('video_id', '=', contentId)
         .where('user_id', '=', userId ?? null)
@@ -151,8 +153,9 @@ export class CalendarVideosDao {
   }
 
   async deleteByCollectionId(collectionId: number, userId: string | undefined): Promise<void> {
+    const { kysely } = await this._db.query();
     await this._db.execute(
-      this._db.kysely
+      kysely
         .deleteFrom(table)
         .where('user_id', '=', userId ?? null)
         .where('collection_id', '=', collectionId)
@@ -161,7 +164,8 @@ export class CalendarVideosDao {
   }
 
   async countByCollectionId(collectionId: number, userId: string | undefined): Promise<number> {
-    const row = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const row = await kysely
       .selectFrom(table)
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('user_id', '=', userId ?? null)
@@ -176,12 +180,14 @@ export class CalendarVideosDao {
     completed: boolean,
     userId: string | undefined,
   ): Promise<void> {
-    await this._db.batch(this._replace(this._holder(event, userId ?? null, completed)));
+    const kit = await this._db.query();
+    await this._db.batch(this._replace(kit, this._holder(event, userId ?? null, completed)));
   }
 
   /** The member's entries added on the device and not yet returned by the server, per content. */
   async getVideosForMigration(userId: string): Promise<CalendarActionRemoveCreateEvent[]> {
-    const rows = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const rows = await kysely
       .selectFrom(table)
       .select(['video_id', 'date'])
       .where('source_id', 'is', null)

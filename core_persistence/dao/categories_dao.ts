@@ -7,7 +7,6 @@ import {
   type Category,
   type CategoryContentsCompanion,
 } from '../schema/catalog_tables.ts';
-import { InsertStatements } from './write_statements.ts';
 
 /** A category lookup by permalink found more than one row. */
 export class DuplicateCategoryError extends Error {
@@ -16,19 +15,15 @@ export class DuplicateCategoryError extends Error {
 
 /** The categories the member has opened, with their ordered content ids. */
 export class CategoriesDao {
-  private readonly _categories: InsertStatements<typeof categoriesTable.columns>;
-  private readonly _contentIds: InsertStatements<typeof categoryContentsTable.columns>;
-
   private readonly _db: DatabaseHandle;
   constructor(_db: DatabaseHandle) {
     this._db = _db;
-    this._categories = new InsertStatements(_db.kysely, categoriesTable, { upsertOn: ['id'] });
-    this._contentIds = new InsertStatements(_db.kysely, categoryContentsTable, 'replace');
   }
 
   /** The row with exactly this permalink; fails when several rows carry it. */
   async get(permalink: string): Promise<Category | undefined> {
-    const rows = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const rows = await kysely
       .selectFrom('categories')
       .selectAll()
       .where('permalink', '=', permalink)
@@ -41,7 +36,8 @@ export class CategoriesDao {
 
   /** The category's content ids in position order. */
   async getContentIds(categoryId: number): Promise<number[]> {
-    const rows = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const rows = await kysely
       .selectFrom('category_contents')
       .select('content_id')
       .where('category_id', '=', categoryId)
@@ -52,6 +48,7 @@ export class CategoriesDao {
 
   /** Stores the category and replaces its whole content id list, all or nothing. */
   async addCategory(category: DomainCategory): Promise<void> {
+    const kit = await this._db.query();
     const holder: CategoriesCompanion = {
       id: category.id,
       title: category.title,
@@ -68,14 +65,15 @@ export class CategoriesDao {
       contentId,
       position,
     }));
-    const remove = this._db.kysely
+    const remove = kit.kysely
       .deleteFrom('category_contents')
       .where('category_id', '=', category.id)
       .compile();
+    const contentIds = kit.inserts(categoryContentsTable, 'replace');
     await this._db.batch([
       remove,
-      ...idRows.map((row) => this._contentIds.statement(row)),
-      this._categories.statement(holder),
+      ...idRows.map((row) => contentIds.statement(row)),
+      kit.inserts(categoriesTable, { upsertOn: ['id'] }).statement(holder),
     ]);
   }
 }

@@ -18,8 +18,7 @@ import {
 } from '../schema/catalog_tables.ts';
 import { InvalidDataException } from '../schema/table.ts';
 import { toDbContentType } from './content_adapter.ts';
-import { idList } from './query_parts.ts';
-import { InsertStatements } from './write_statements.ts';
+import type { QueryKit } from './query_kit.ts';
 
 /** A cached contents row with the author rows its author ids name. */
 export class ContentWithAuthor {
@@ -100,16 +99,13 @@ function childrenOf(content: DomainContent): CollectionContentsCompanion[] {
 
 /** The contents cache: the only writer of `contents` and `collection_contents`. */
 export class ContentsDao {
-  private readonly _contents: InsertStatements<typeof contentsTable.columns>;
-  private readonly _children: InsertStatements<typeof collectionContentsTable.columns>;
-
   private readonly _db: DatabaseHandle;
   constructor(_db: DatabaseHandle) {
     this._db = _db;
-    this._contents = new InsertStatements(_db.kysely, contentsTable, { upsertOn: ['id'] });
-    this._children = new InsertStatements(_db.kysely, collectionContentsTable, {
-      upsertOn: ['collection_content_id', 'position'],
-    });
+  }
+
+  private _contents(kit: QueryKit) {
+    return kit.inserts(contentsTable, { upsertOn: ['id'] });
   }
 
   /** Stores one content and, for a collection, replaces its children; gives the reported row id. */
@@ -122,9 +118,13 @@ export class ContentsDao {
     holder: ContentsCompanion,
     children: readonly CollectionContentsCompanion[],
   ): Promise<number> {
-    const upsert = this._contents.statement(holder);
-    const childStatements = children.map((child) => this._children.statement(child));
-    const remove = this._db.kysely
+    const kit = await this._db.query();
+    const upsert = this._contents(kit).statement(holder);
+    const inserts = kit.inserts(collectionContentsTable, {
+      upsertOn: ['collection_content_id', 'position'],
+    });
+    const childStatements = children.map((child) => inserts.statement(child));
+    const remove = kit.kysely
       .deleteFrom('collection_contents')
       .where('collection_content_id', '=', holder.id ?? null)
       .compile();
@@ -134,8 +134,9 @@ export class ContentsDao {
 
   /** Upserts all contents in one batch; children and stored time codes are left as they are. */
   async addContents(contents: readonly DomainContent[]): Promise<void> {
+    const upserts = this._contents(await this._db.query());
     const statements = contents.map((content) =>
-      this._contents.statement(contentsCompanionOf(content, false)),
+      upserts.statement(contentsCompanionOf(content, false)),
     );
     if (statements.length > 0) await this._db.batch(statements);
   }
@@ -143,7 +144,8 @@ export class ContentsDao {
   /** The public cached contents among `ids` with their authors: two queries for any count. */
   async findByIds(ids: readonly number[]): Promise<ContentWithAuthor[]> {
     if (ids.length === 0) return [];
-    const raw = await this._db.kysely
+    const { kysely, idList } = await this._db.query();
+    const raw = await kysely
       .selectFrom('contents')
       .selectAll()
       .where('public', '=', 1)
@@ -153,7 +155,7 @@ export class ContentsDao {
     const authorIds = rows.flatMap((row) => row.authorIds ?? []);
     let authors: Author[] = [];
     if (authorIds.length > 0) {
-      const found = await this._db.kysely
+      const found = await kysely
         .selectFrom('authors')
         .selectAll()
         .where('id', 'in', idList(authorIds))

@@ -1,7 +1,7 @@
-import type { CompiledQuery, Kysely } from 'kysely';
+import type { CompiledQuery } from 'kysely';
 import type { Observable } from 'rxjs';
 import type { SqlResult, SqlStatement } from '../engine/sql_driver.ts';
-import type { KinoraSchema } from '../schema/schema_registry.ts';
+import type { QueryKit } from './query_kit.ts';
 
 /**
  * What a data-access object needs of the database: typed queries, single statements, batches and
@@ -9,8 +9,11 @@ import type { KinoraSchema } from '../schema/schema_registry.ts';
  * depend on this and never on the database class.
  */
 export interface DatabaseHandle {
-  /** Typed queries; a read run with `execute()` goes through the same connection. */
-  readonly kysely: Kysely<KinoraSchema>;
+  /**
+   * The query builder and its helpers, loaded on the first call and the same afterwards; opening
+   * the database does not need them.
+   */
+  query(): Promise<QueryKit>;
   /** Runs one compiled query (or statement) on its own; the written tables reach the change bus. */
   execute(statement: SqlStatement | CompiledQuery): Promise<SqlResult>;
   /** Runs the statements in one transaction and one round trip. */

@@ -6,8 +6,8 @@ import type { Columns, Companion, Table } from '../schema/table.ts';
 import { contentsCompanionOf } from './contents_dao.ts';
 import type { DatabaseHandle } from './database_handle.ts';
 import { DownloadAdapter, type Download } from './download_adapter.ts';
-import { idList, prefixedColumns, type RawRow } from './query_parts.ts';
-import { InsertStatements } from './write_statements.ts';
+import type { QueryKit } from './query_kit.ts';
+import type { RawRow } from './query_parts.ts';
 
 export { DownloadAdapter, type Download };
 export type DownloadsCompanion = Companion<typeof downloadsTable.columns>;
@@ -20,13 +20,7 @@ const statusIndex = (status: DownloadStatus): number => storedStatuses.indexOf(s
 
 /** The device's offline downloads. */
 export class DownloadsDao {
-  private readonly _insert: InsertStatements<typeof downloadsTable.columns>;
-  private readonly _content: InsertStatements<typeof contentsTable.columns>;
-
-  constructor(private readonly _db: DatabaseHandle) {
-    this._insert = new InsertStatements(_db.kysely, downloadsTable, { upsertOn: ['id'] });
-    this._content = new InsertStatements(_db.kysely, contentsTable, { upsertOn: ['id'] });
-  }
+  constructor(private readonly _db: DatabaseHandle) {}
 
   /**
    * Stores the download's content and a new row for the download, both or neither; gives the row's
@@ -48,9 +42,12 @@ export class DownloadsDao {
       status: download.status,
       ...(options.userId === undefined ? {} : { userId: options.userId }),
     };
+    const { inserts } = await this._db.query();
     const results = await this._db.batch([
-      this._content.statement(contentsCompanionOf(download.content, true)),
-      this._insert.statement(holder),
+      inserts(contentsTable, { upsertOn: ['id'] }).statement(
+        contentsCompanionOf(download.content, true),
+      ),
+      inserts(downloadsTable, { upsertOn: ['id'] }).statement(holder),
     ]);
     return results[1]?.lastInsertRowid ?? 0;
   }
@@ -100,7 +97,8 @@ export class DownloadsDao {
   ): Promise<number> {
     const values = downloadsTable.columnMap(holder);
     if (Object.keys(values).length === 0) return 0;
-    const update = this._db.kysely.updateTable(table).set(values);
+    const { kysely } = await this._db.query();
+    const update = kysely.updateTable(table).set(values);
     const result = await this._db.execute(
       ('id' in target
         ? update.where('id', '=', target.id)
@@ -111,15 +109,17 @@ export class DownloadsDao {
   }
 
   async destroy(id: number): Promise<void> {
-    await this._db.execute(this._db.kysely.deleteFrom(table).where('id', '=', id).compile());
+    const { kysely } = await this._db.query();
+    await this._db.execute(kysely.deleteFrom(table).where('id', '=', id).compile());
   }
 
   /** The listed downloads (completed, running, paused) whose content is cached. */
   stream(userId?: string): Observable<DownloadWithContent[]> {
     const statuses = listed.map(statusIndex);
-    return this._db.watch([table, contentsTable.name], () =>
-      this._pairs(this._owned(userId).where('d.status', 'in', idList(statuses))),
-    );
+    return this._db.watch([table, contentsTable.name], async () => {
+      const kit = await this._db.query();
+      return this._pairs(this._owned(kit, userId).where('d.status', 'in', kit.idList(statuses)));
+    });
   }
 
   /** The newest download of a content, whatever its status, or none. */
@@ -129,7 +129,7 @@ export class DownloadsDao {
   ): Observable<DownloadWithContent | undefined> {
     return this._db.watch([table, contentsTable.name], async () => {
       const pairs = await this._pairs(
-        this._owned(userId)
+        this._owned(await this._db.query(), userId)
           .where('d.content_id', '=', contentId)
           .orderBy('d.created_at', 'desc')
           .limit(1),
@@ -142,11 +142,11 @@ export class DownloadsDao {
    * The downloads joined with their cached contents (the download's columns prefixed "d."): the
    * member's own and those without owner; without a member, only those without owner.
    */
-  private _owned(userId: string | undefined) {
-    const joined = this._db.kysely
+  private _owned(kit: QueryKit, userId: string | undefined) {
+    const joined = kit.kysely
       .selectFrom(`${table} as d`)
       .innerJoin('contents as c', 'c.id', 'd.content_id')
-      .select(prefixedColumns(downloadsTable as unknown as Table<Columns>, 'd'))
+      .select(kit.prefixedColumns(downloadsTable as unknown as Table<Columns>, 'd'))
       .selectAll('c');
     return userId === undefined
       ? joined.where('d.user_id', 'is', null)

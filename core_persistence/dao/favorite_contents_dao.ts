@@ -7,7 +7,6 @@ import type { DatabaseHandle } from './database_handle.ts';
 import type { FavoriteContent } from './favorite_content.ts';
 import { FavoriteContentAdapter } from './favorite_content_adapter.ts';
 import type { RawRow } from './query_parts.ts';
-import { InsertStatements } from './write_statements.ts';
 
 export { FavoriteContentAdapter };
 
@@ -24,26 +23,16 @@ const table = favoriteContentsTable.name;
 
 /** The member's favorites on the device, with what the platform still has to hear of. */
 export class FavoriteContentsDao {
-  private readonly _upsert: InsertStatements<typeof favoriteContentsTable.columns>;
-  private readonly _insert: InsertStatements<typeof favoriteContentsTable.columns>;
+  constructor(private readonly _db: DatabaseHandle) {}
 
-  constructor(private readonly _db: DatabaseHandle) {
-    this._upsert = new InsertStatements(_db.kysely, favoriteContentsTable, {
-      upsertOn: ['content_id', 'collection_id'],
-    });
-    this._insert = new InsertStatements(_db.kysely, favoriteContentsTable, 'insert');
-  }
-
-  private _byKey(contentId: number, collectionId: number) {
-    return this._db.kysely
+  private async _find(contentId: number, collectionId: number): Promise<FavoriteContentEntity[]> {
+    const { kysely } = await this._db.query();
+    const rows = await kysely
       .selectFrom(table)
       .selectAll()
       .where('content_id', '=', contentId)
-      .where('collection_id', '=', collectionId);
-  }
-
-  private async _find(contentId: number, collectionId: number): Promise<FavoriteContentEntity[]> {
-    const rows = await this._byKey(contentId, collectionId).execute();
+      .where('collection_id', '=', collectionId)
+      .execute();
     return rows.map((row) => favoriteContentsTable.readRow(row));
   }
 
@@ -64,12 +53,13 @@ export class FavoriteContentsDao {
       deleted: false,
       synced: false,
     };
+    const kit = await this._db.query();
     const existing = await this._find(contentId, collectionId);
     if (existing.length === 0) {
-      await this._db.execute(this._insert.statement(holder));
+      await this._db.execute(kit.inserts(favoriteContentsTable, 'insert').statement(holder));
     } else {
       await this._db.execute(
-        this._db.kysely
+        kit.kysely
           .updateTable(table)
           .set({ content_id: contentId, collection_id: collectionId, deleted: 0, synced: 0 })
           .where('content_id', '=', contentId)
@@ -86,8 +76,9 @@ export class FavoriteContentsDao {
    */
   async remove(entry: FavoriteContent): Promise<FavoriteContentEntity | undefined> {
     const [contentId, collectionId] = keyOf(entry);
+    const { kysely } = await this._db.query();
     const result = await this._db.execute(
-      this._db.kysely
+      kysely
         .updateTable(table)
         .set({ deleted: 1, synced: 0 })
         .where('content_id', '=', contentId)
@@ -100,12 +91,13 @@ export class FavoriteContentsDao {
 
   /** The platform has the given row's state: a removed row goes, a kept one is marked synced. */
   async syncOne(row: FavoriteContentEntity): Promise<void> {
+    const { kysely } = await this._db.query();
     const query = row.deleted
-      ? this._db.kysely
+      ? kysely
           .deleteFrom(table)
           .where('content_id', '=', row.contentId)
           .where('collection_id', '=', row.collectionId)
-      : this._db.kysely
+      : kysely
           .updateTable(table)
           .set({ synced: 1, deleted: 0 })
           .where('content_id', '=', row.contentId)
@@ -115,11 +107,15 @@ export class FavoriteContentsDao {
 
   /** Replaces the table with the platform's list, all or nothing, telling watchers once. */
   async updateAll(entries: readonly FavoriteContent[]): Promise<void> {
+    const kit = await this._db.query();
+    const upsert = kit.inserts(favoriteContentsTable, {
+      upsertOn: ['content_id', 'collection_id'],
+    });
     const upserts = entries.map((entry) => {
       const [contentId, collectionId] = keyOf(entry);
-      return this._upsert.statement({ contentId, collectionId, deleted: false, synced: true });
+      return upsert.statement({ contentId, collectionId, deleted: false, synced: true });
     });
-    await this._db.batch([this._db.kysely.deleteFrom(table).compile(), ...upserts]);
+    await this._db.batch([kit.kysely.deleteFrom(table).compile(), ...upserts]);
   }
 
   async listAddedRecords(): Promise<FavoriteContentEntity[]> {
@@ -131,7 +127,8 @@ export class FavoriteContentsDao {
   }
 
   private async _listUnsynced(deleted: boolean): Promise<FavoriteContentEntity[]> {
-    const rows = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const rows = await kysely
       .selectFrom(table)
       .selectAll()
       .where('synced', '=', 0)
@@ -143,7 +140,8 @@ export class FavoriteContentsDao {
   /** The favorites whose content is cached, after every change to either table. */
   stream(): Observable<FavoriteContent[]> {
     return this._db.watch([table, contentsTable.name], async () => {
-      const rows = await this._db.kysely
+      const { kysely } = await this._db.query();
+      const rows = await kysely
         .selectFrom(`${table} as f`)
         .innerJoin('contents as c', 'f.content_id', 'c.id')
         .select('f.collection_id as favorite_collection_id')
@@ -162,19 +160,21 @@ export class FavoriteContentsDao {
   isFavorite(entry: FavoriteContent): Observable<boolean> {
     const [contentId, collectionId] = keyOf(entry);
     return this._db
-      .watch([table], () =>
-        this._db.kysely
+      .watch([table], async () => {
+        const { kysely } = await this._db.query();
+        return kysely
           .selectFrom(table)
           .select((eb) => eb.fn.countAll<number>().as('n'))
           .where('deleted', '=', 0)
           .where('content_id', '=', contentId)
           .where('collection_id', '=', collectionId)
-          .executeTakeFirst(),
-      )
+          .executeTakeFirst();
+      })
       .pipe(map((row) => Number(row?.n ?? 0) > 0));
   }
 
   async clearAll(): Promise<void> {
-    await this._db.execute(this._db.kysely.deleteFrom(table).compile());
+    const { kysely } = await this._db.query();
+    await this._db.execute(kysely.deleteFrom(table).compile());
   }
 }

@@ -4,8 +4,8 @@ import { playlistContentsTable, playlistsTable } from '../schema/member_tables.t
 import type { Companion, Row } from '../schema/table.ts';
 import type { CompiledQuery } from 'kysely';
 import type { DatabaseHandle } from './database_handle.ts';
-import { idList, type RawRow } from './query_parts.ts';
-import { InsertStatements } from './write_statements.ts';
+import type { QueryKit } from './query_kit.ts';
+import type { RawRow } from './query_parts.ts';
 
 export type Playlist = Row<typeof playlistsTable.columns>;
 export type PlaylistContent = Row<typeof playlistContentsTable.columns>;
@@ -17,23 +17,15 @@ export type PlaylistWithContents = readonly [Playlist, Content[]];
 
 /** The member's own playlists and the contents placed in them. */
 export class PlaylistsDao {
-  private readonly _insertPlaylist: InsertStatements<typeof playlistsTable.columns>;
-  private readonly _upsertPlaylist: InsertStatements<typeof playlistsTable.columns>;
-  private readonly _replaceEntry: InsertStatements<typeof playlistContentsTable.columns>;
-  private readonly _upsertEntry: InsertStatements<typeof playlistContentsTable.columns>;
+  constructor(private readonly _db: DatabaseHandle) {}
 
-  constructor(private readonly _db: DatabaseHandle) {
-    this._insertPlaylist = new InsertStatements(_db.kysely, playlistsTable, 'insert');
-    this._upsertPlaylist = new InsertStatements(_db.kysely, playlistsTable, { upsertOn: ['id'] });
-    this._replaceEntry = new InsertStatements(_db.kysely, playlistContentsTable, 'replace');
-    this._upsertEntry = new InsertStatements(_db.kysely, playlistContentsTable, {
-      upsertOn: ['playlist_id', 'content_id'],
-    });
+  private _replaceEntry(kit: QueryKit) {
+    return kit.inserts(playlistContentsTable, 'replace');
   }
 
   /** The owner's playlists (the guest's when `userId` is none), each with its cached contents. */
   async load(userId: string | undefined): Promise<PlaylistWithContents[]> {
-    const kysely = this._db.kysely;
+    const { kysely } = await this._db.query();
     const owned = kysely.selectFrom('playlists').selectAll();
     const playlists = (
       await (
@@ -74,7 +66,8 @@ export class PlaylistsDao {
       userId: userId ?? null,
       ...(options.id === undefined ? {} : { id: options.id }),
     };
-    const result = await this._db.execute(this._insertPlaylist.statement(holder));
+    const inserts = (await this._db.query()).inserts(playlistsTable, 'insert');
+    const result = await this._db.execute(inserts.statement(holder));
     return result.lastInsertRowid;
   }
 
@@ -85,21 +78,21 @@ export class PlaylistsDao {
     title: string,
     userId: string | undefined,
   ): Promise<void> {
-    await this._db.execute(
-      this._upsertPlaylist.statement({ id, sourceId, title, userId: userId ?? null }),
-    );
+    const upserts = (await this._db.query()).inserts(playlistsTable, { upsertOn: ['id'] });
+    await this._db.execute(upserts.statement({ id, sourceId, title, userId: userId ?? null }));
   }
 
   async updatePlaylistTitle(id: number, title: string): Promise<void> {
+    const { kysely } = await this._db.query();
     await this._db.execute(
-      this._db.kysely.updateTable('playlists').set({ title, id }).where('id', '=', id).compile(),
+      kysely.updateTable('playlists').set({ title, id }).where('id', '=', id).compile(),
     );
   }
 
   /** Deletes the playlists and their content rows, both or neither. */
   async removePlaylists(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    const kysely = this._db.kysely;
+    const { kysely, idList } = await this._db.query();
     await this._db.batch([
       kysely.deleteFrom('playlist_contents').where('playlist_id', 'in', idList(ids)).compile(),
       kysely.deleteFrom('playlists').where('id', 'in', idList(ids)).compile(),
@@ -108,7 +101,7 @@ export class PlaylistsDao {
 
   /** Deletes the playlists of every owner, the guest's included, with their content rows. */
   async removeAllPlaylists(): Promise<void> {
-    const kysely = this._db.kysely;
+    const { kysely } = await this._db.query();
     await this._db.batch([
       kysely.deleteFrom('playlists').compile(),
       kysely.deleteFrom('playlist_contents').compile(),
@@ -117,21 +110,24 @@ export class PlaylistsDao {
 
   /** Puts the listed contents at positions 0, 1, 2 …; other rows of the playlist keep theirs. */
   async updatePlaylistContents(playlistId: number, contentIds: readonly number[]): Promise<void> {
+    const replace = this._replaceEntry(await this._db.query());
     const statements = contentIds.map((contentId, position) =>
-      this._replaceEntry.statement({ playlistId, contentId, position }),
+      replace.statement({ playlistId, contentId, position }),
     );
     if (statements.length > 0) await this._db.batch(statements);
   }
 
   /** Appends the content (or moves it to the end when it is there already). */
   async addContentToPlaylist(contentId: number, playlistId: number): Promise<void> {
-    const counted = await this._db.kysely
+    const kit = await this._db.query();
+    const counted = await kit.kysely
       .selectFrom('playlist_contents')
       .select((eb) => eb.fn.count<number>('position').as('n'))
       .where('playlist_id', '=', playlistId)
       .executeTakeFirst();
     const position = Number(counted?.n ?? 0);
-    await this._db.execute(this._upsertEntry.statement({ playlistId, contentId, position }));
+    const upsert = kit.inserts(playlistContentsTable, { upsertOn: ['playlist_id', 'content_id'] });
+    await this._db.execute(upsert.statement({ playlistId, contentId, position }));
   }
 
   /** Takes the content out of some playlists and puts it into others at the given positions, all or nothing. */
@@ -140,18 +136,19 @@ export class PlaylistsDao {
     contentId: number,
     removeFrom: readonly number[],
   ): Promise<void> {
+    const kit = await this._db.query();
     const statements: (SqlStatement | CompiledQuery)[] = [];
     if (removeFrom.length > 0) {
       statements.push(
-        this._db.kysely
+        kit.kysely
           .deleteFrom('playlist_contents')
-          .where('playlist_id', 'in', idList(removeFrom))
+          .where('playlist_id', 'in', kit.idList(removeFrom))
           .where('content_id', '=', contentId)
           .compile(),
       );
     }
     for (const [playlistId, position] of additions) {
-      statements.push(this._replaceEntry.statement({ playlistId, contentId, position }));
+      statements.push(this._replaceEntry(kit).statement({ playlistId, contentId, position }));
     }
     if (statements.length > 0) await this._db.batch(statements);
   }

@@ -1,3 +1,4 @@
+// Part of the query kit (`query_kit.ts`): loaded with it, never at opening.
 import { sql, type AliasedRawBuilder, type RawBuilder } from 'kysely';
 import type { SqlValue } from '../engine/sql_driver.ts';
 import type { Columns, Table } from '../schema/table.ts';

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import {
   SyncAction,
   SyncEntityType,
@@ -6,7 +5,6 @@ import {
   type SyncRecordData,
 } from '../schema/member_tables.ts';
 import type { DatabaseHandle } from './database_handle.ts';
-import { InsertStatements } from './write_statements.ts';
 
 type Action = (typeof SyncAction)[number];
 type EntityType = (typeof SyncEntityType)[number];
@@ -23,24 +21,22 @@ const actionIndex = (action: Action): number => SyncAction.indexOf(action);
 
 /** The table of pending offline changes, one record per entity and type. */
 export class SyncRecordsDao {
-  private readonly _upsert: InsertStatements<typeof syncRecordTable.columns>;
-
-  constructor(private readonly _db: DatabaseHandle) {
-    // An upsert, not INSERT OR REPLACE: an overwritten record keeps its row id and so its place.
-    this._upsert = new InsertStatements(_db.kysely, syncRecordTable, {
-      upsertOn: ['entity_identifier', 'entity_type'],
-    });
-  }
+  constructor(private readonly _db: DatabaseHandle) {}
 
   async storeRecord(action: Action, identifier: string, type: EntityType): Promise<number> {
+    // An upsert, not INSERT OR REPLACE: an overwritten record keeps its row id and so its place.
+    const upsert = (await this._db.query()).inserts(syncRecordTable, {
+      upsertOn: ['entity_identifier', 'entity_type'],
+    });
     const result = await this._db.execute(
-      this._upsert.statement({ entityIdentifier: identifier, entityType: type, action }),
+      upsert.statement({ entityIdentifier: identifier, entityType: type, action }),
     );
     return result.lastInsertRowid;
   }
 
   async getSyncRecord(identifier: string, type: EntityType): Promise<SyncRecordData | undefined> {
-    const row = await this._db.kysely
+    const { kysely } = await this._db.query();
+    const row = await kysely
       .selectFrom('sync_record')
       .selectAll()
       .where('entity_type', '=', typeIndex(type))
@@ -55,8 +51,9 @@ export class SyncRecordsDao {
    * stays pending. Number of records deleted: 0 or 1.
    */
   async deleteSyncedRecord(record: SentSyncRecord): Promise<number> {
+    const { kysely } = await this._db.query();
     const result = await this._db.execute(
-      this._db.kysely
+      kysely
         .deleteFrom('sync_record')
         .where('entity_type', '=', typeIndex(record.entityType))
         .where('entity_identifier', '=', record.entityIdentifier)
@@ -68,7 +65,8 @@ export class SyncRecordsDao {
 
   /** The records of one type in the order they were first stored. */
   async getSyncRecordsByType(type: EntityType): Promise<SyncRecordData[]> {
-    const rows = await this._db.kysely
+    const { kysely, sql } = await this._db.query();
+    const rows = await kysely
       .selectFrom('sync_record')
       .selectAll()
       .where('entity_type', '=', typeIndex(type))
@@ -79,7 +77,8 @@ export class SyncRecordsDao {
 
   /** The types that have records, each once, in the order a plain read of the table meets them. */
   async getSyncEventTypes(): Promise<Set<EntityType>> {
-    const rows = await this._db.kysely.selectFrom('sync_record').select('entity_type').execute();
+    const { kysely } = await this._db.query();
+    const rows = await kysely.selectFrom('sync_record').select('entity_type').execute();
     const types = new Set<EntityType>();
     for (const row of rows)
       types.add(syncRecordTable.columns.entityType.converter.fromSql(Number(row.entity_type)));

@@ -1,3 +1,4 @@
+// Part of the query kit (`query_kit.ts`): loaded with it, never at opening.
 import {
   sql,
   type CompiledQuery,
@@ -6,7 +7,7 @@ import {
   type Kysely,
   type SqlBool,
 } from 'kysely';
-import { tablesWrittenBy } from '../engine/kysely_dialect.ts';
+import { tablesWrittenBy } from '../engine/compiled_statement.ts';
 import type { SqlStatement, SqlValue } from '../engine/sql_driver.ts';
 import type { KinoraSchema } from '../schema/schema_registry.ts';
 import type { Columns, Companion, Table } from '../schema/table.ts';
@@ -16,6 +17,9 @@ type AnySchema = Record<string, Record<string, SqlValue>>;
 type AnyKysely = Kysely<AnySchema>;
 
 const untyped = (kysely: Kysely<KinoraSchema>): AnyKysely => kysely as unknown as AnyKysely;
+
+/** Upsert on these columns, or INSERT OR REPLACE, or a plain insert. */
+export type InsertMode = { readonly upsertOn: readonly string[] } | 'replace' | 'insert';
 
 interface Compiled {
   readonly sql: string;
@@ -31,10 +35,9 @@ export class InsertStatements<C extends Columns> {
 
   private readonly _kysely: Kysely<KinoraSchema>;
   private readonly _table: Table<C>;
-  /** Upsert on these columns, or INSERT OR REPLACE, or a plain insert. */
-  private readonly _mode: { readonly upsertOn: readonly string[] } | 'replace' | 'insert';
+  private readonly _mode: InsertMode;
 
-  constructor(kysely: Kysely<KinoraSchema>, table: Table<C>, mode: InsertStatements<C>['_mode']) {
+  constructor(kysely: Kysely<KinoraSchema>, table: Table<C>, mode: InsertMode) {
     this._kysely = kysely;
     this._table = table;
     this._mode = mode;

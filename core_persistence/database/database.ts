@@ -1,6 +1,6 @@
-import { Kysely, type CompiledQuery } from 'kysely';
+import type { CompiledQuery } from 'kysely';
 import type { Observable } from 'rxjs';
-import { executorDialect, statementOf } from '../engine/kysely_dialect.ts';
+import { asStatement } from '../engine/compiled_statement.ts';
 import type { SqlDriver, SqlResult, SqlStatement } from '../engine/sql_driver.ts';
 import { SqlExecutor, type SqlSession } from '../engine/sql_executor.ts';
 import { AuthorsDao } from '../dao/authors_dao.ts';
@@ -9,6 +9,7 @@ import { CalendarVideosDao } from '../dao/calendar_videos_dao.ts';
 import { CategoriesDao } from '../dao/categories_dao.ts';
 import { ContentsDao } from '../dao/contents_dao.ts';
 import type { DatabaseHandle } from '../dao/database_handle.ts';
+import type { QueryKit } from '../dao/query_kit.ts';
 import { DownloadsDao } from '../dao/downloads_dao.ts';
 import { FavoriteContentsDao } from '../dao/favorite_contents_dao.ts';
 import { PlaylistsDao } from '../dao/playlists_dao.ts';
@@ -19,7 +20,6 @@ import {
   allSchemaEntities,
   schemaTables,
   schemaVersion,
-  type KinoraSchema,
   type SchemaTables,
 } from '../schema/schema_registry.ts';
 import { defaultMigration, runOpenSequence, type Migration } from './migration.ts';
@@ -32,9 +32,18 @@ const TableAccessors = class {
   }
 } as new () => SchemaTables;
 
+/** Builds the query kit over the executor; the default loads its module on the first call. */
+export type QueryKitLoader = (executor: SqlExecutor) => Promise<QueryKit>;
+
+/** The builder's code is a chunk of its own, fetched on the first typed query, after start-up. */
+export const loadQueryKit: QueryKitLoader = async (executor) =>
+  (await import('../dao/query_kit.ts')).createQueryKit(executor);
+
 export interface DatabaseOptions {
   readonly isInMemory?: boolean;
   readonly migration?: Migration;
+  /** How the query kit is built; `loadQueryKit` unless given. */
+  readonly loadQueryKit?: QueryKitLoader;
 }
 
 /**
@@ -45,8 +54,8 @@ export class Database extends TableAccessors implements DatabaseHandle {
   readonly isInMemory: boolean;
   readonly migration: Migration;
   readonly executor: SqlExecutor;
-  /** Typed queries; their writes reach the change bus like every other statement. */
-  readonly kysely: Kysely<KinoraSchema>;
+  private readonly _loadQueryKit: QueryKitLoader;
+  private _queryKit: Promise<QueryKit> | undefined;
   private readonly _daos = new Map<new (db: DatabaseHandle) => unknown, unknown>();
 
   constructor(openDriver: () => Promise<SqlDriver>, options: DatabaseOptions = {}) {
@@ -56,7 +65,7 @@ export class Database extends TableAccessors implements DatabaseHandle {
     this.executor = new SqlExecutor(openDriver, (session) =>
       runOpenSequence(session, this.migration),
     );
-    this.kysely = new Kysely<KinoraSchema>({ dialect: executorDialect(this.executor) });
+    this._loadQueryKit = options.loadQueryKit ?? loadQueryKit;
   }
 
   /** Opens "db.data", repairing or replacing it as needed (see `openOrInMemory`). */
@@ -134,14 +143,27 @@ export class Database extends TableAccessors implements DatabaseHandle {
     return this.executor.close();
   }
 
+  /**
+   * Typed queries and their helpers; their writes reach the change bus like every other statement.
+   * Built on the first call and kept; a failed load (say, the chunk could not be fetched) is tried
+   * again on the next call.
+   */
+  query(): Promise<QueryKit> {
+    this._queryKit ??= this._loadQueryKit(this.executor).catch((error: unknown) => {
+      this._queryKit = undefined;
+      throw error;
+    });
+    return this._queryKit;
+  }
+
   /** Runs one statement, or a compiled query, on its own. */
   execute(statement: SqlStatement | CompiledQuery): Promise<SqlResult> {
-    return this.executor.execute('query' in statement ? statementOf(statement) : statement);
+    return this.executor.execute(asStatement(statement));
   }
 
   /** Runs the statements in one transaction and one round trip. */
   batch(statements: readonly (SqlStatement | CompiledQuery)[]): Promise<SqlResult[]> {
-    return this.executor.batch(statements.map((s) => ('query' in s ? statementOf(s) : s)));
+    return this.executor.batch(statements.map(asStatement));
   }
 
   transaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T> {

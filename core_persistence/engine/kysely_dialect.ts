@@ -1,3 +1,4 @@
+// Kysely over the executor. Loaded with the query kit (`../dao/query_kit.ts`), never at opening.
 import {
   SqliteAdapter,
   SqliteIntrospector,
@@ -7,40 +8,12 @@ import {
   type Dialect,
   type Driver,
   type Kysely,
-  type OperationNode,
   type QueryResult,
   type RootOperationNode,
 } from 'kysely';
-import type { SqlDriver, SqlStatement, SqlValue } from './sql_driver.ts';
+import { statementOf } from './compiled_statement.ts';
+import type { SqlDriver } from './sql_driver.ts';
 import type { SqlExecutor } from './sql_executor.ts';
-
-function tableNameOf(node: OperationNode | undefined): string | undefined {
-  if (node === undefined) return undefined;
-  if (node.kind === 'TableNode')
-    return (node as unknown as { table: { identifier: { name: string } } }).table.identifier.name;
-  if (node.kind === 'AliasNode')
-    return tableNameOf((node as unknown as { node: OperationNode }).node);
-  return undefined;
-}
-
-/** The tables a compiled INSERT, UPDATE or DELETE changes; none for reads and raw SQL. */
-export function tablesWrittenBy(query: RootOperationNode): string[] {
-  const names: (string | undefined)[] = [];
-  if (query.kind === 'InsertQueryNode') names.push(tableNameOf(query.into));
-  else if (query.kind === 'UpdateQueryNode') names.push(tableNameOf(query.table));
-  else if (query.kind === 'DeleteQueryNode')
-    for (const node of query.from.froms) names.push(tableNameOf(node));
-  return names.filter((name): name is string => name !== undefined);
-}
-
-/** A compiled query as a statement for the executor. */
-export function statementOf(compiled: CompiledQuery): SqlStatement {
-  return {
-    sql: compiled.sql,
-    parameters: compiled.parameters as SqlValue[],
-    writes: tablesWrittenBy(compiled.query),
-  };
-}
 
 class ExecutorConnection implements DatabaseConnection {
   inTransaction = false;

@@ -57,11 +57,12 @@ describe('table change bus and watch queries', () => {
     const { db } = await openTestDatabase();
     const notified: string[][] = [];
     db.executor.bus.changes.subscribe((set) => notified.push([...set]));
-    await db.kysely
+    const { kysely } = await db.query();
+    await kysely
       .insertInto('playlists')
       .values({ title: 'one', source_id: null, user_id: null })
       .execute();
-    await db.kysely.transaction().execute(async (trx) => {
+    await kysely.transaction().execute(async (trx) => {
       await trx
         .insertInto('playlists')
         .values({ title: 'two', source_id: null, user_id: null })
@@ -69,7 +70,7 @@ describe('table change bus and watch queries', () => {
       await trx.deleteFrom('playlist_contents').where('playlist_id', '=', 1).execute();
       expect(notified).toHaveLength(1);
     });
-    await db.kysely.selectFrom('playlists').selectAll().execute();
+    await kysely.selectFrom('playlists').selectAll().execute();
     expect(notified).toEqual([['playlists'], ['playlists', 'playlist_contents']]);
     await db.close();
   });
