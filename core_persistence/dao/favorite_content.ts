@@ -1,18 +1,16 @@
-import type { Content } from '@kinora/core/model';
+import { ValueRecord, type Content } from '@kinora/core/model';
 
 /** One favorite: a content, on its own or inside a collection. */
-export class FavoriteContent {
+export class FavoriteContent extends ValueRecord {
   constructor(
     readonly content: Content,
     /** Absent when the favorite belongs to no collection. */
     readonly collectionId?: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FavoriteContent &&
-      other.collectionId === this.collectionId &&
-      other.content.equals(this.content)
-    );
+  get props(): readonly unknown[] {
+    return [this.content, this.collectionId];
   }
 }

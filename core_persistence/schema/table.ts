@@ -1,4 +1,4 @@
-import { hashValues, valuesEqual } from '@kinora/core/model';
+import { ValueRecord } from '@kinora/core/model';
 import type { SqlValue } from '../engine/sql_driver.ts';
 import { describeValue, type AnyColumn, type FieldOf, type StoredOf } from './column.ts';
 
@@ -30,7 +30,7 @@ export class InvalidDataException extends Error {
 const tableOfRow = Symbol('table');
 
 /** Base of the row classes: value equality, hash, text form, column map and JSON form. */
-export abstract class RowBase {
+export abstract class RowBase extends ValueRecord {
   private get _table(): Table<Columns> {
     return (this.constructor as unknown as { [tableOfRow]: Table<Columns> })[tableOfRow];
   }
@@ -40,19 +40,11 @@ export abstract class RowBase {
     return this._table.fieldNames.map((name) => fields[name]);
   }
 
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof RowBase) || other.constructor !== this.constructor) return false;
-    const mine = this._values;
-    const theirs = other._values;
-    return mine.every((value, i) => valuesEqual(value, theirs[i]));
+  get props(): readonly unknown[] {
+    return this._values;
   }
 
-  hashCode(): number {
-    return hashValues(this._values);
-  }
-
-  toString(): string {
+  override toString(): string {
     const table = this._table;
     const fields = this as unknown as Record<string, unknown>;
     const parts = table.fieldNames.map(

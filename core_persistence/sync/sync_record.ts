@@ -1,3 +1,4 @@
+import { ValueRecord } from '@kinora/core/model';
 import {
   SyncAction as syncActions,
   SyncEntityType as syncEntityTypes,
@@ -28,27 +29,24 @@ export function describeSyncEntityType(type: SyncEntityType): string {
 }
 
 /** A pending offline change as the repositories see it. */
-export class SyncRecord {
+export class SyncRecord extends ValueRecord {
   constructor(
     readonly entityIdentifier: string,
     readonly entityType: SyncEntityType,
     readonly action: SyncAction,
-  ) {}
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.entityIdentifier, this.entityType, this.action];
+  }
 
   static fromData(data: SyncRecordData): SyncRecord {
     return new SyncRecord(data.entityIdentifier, data.entityType, data.action);
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SyncRecord &&
-      other.entityIdentifier === this.entityIdentifier &&
-      other.entityType === this.entityType &&
-      other.action === this.action
-    );
-  }
-
-  toString(): string {
+  override toString(): string {
     return `SyncRecord(entityIdentifier: ${this.entityIdentifier}, entityType: ${describeSyncEntityType(this.entityType)}, action: ${describeSyncAction(this.action)})`;
   }
 }
