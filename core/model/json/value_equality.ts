@@ -1,11 +1,6 @@
 /**
- * Value equality over a record's property list.
- *
- *   class Author implements ValueEquatable {
- *     get props() { return [this.id, this.title, this.image]; }
- *     equals(other: unknown) { return propsEqual(this, other); }
- *     hashCode() { return hashValues(this.props); }
- *   }
+ * Value equality over a record's property list; records get it from `ValueRecord` (record.ts),
+ * usually through `defineRecord`, and never write their own `equals`/`hashCode`.
  *
  * Two records are equal when they have the same class and their lists are equal element by
  * element; list elements compare by `valuesEqual` (nested records by their own `equals`).
