@@ -279,14 +279,26 @@ export class AppRouter extends ChangeNotifier {
     return routes;
   }
 
-  /** A route for a page spec, with its spoken label from the current catalog. */
+  /**
+   * A route for a page spec. Its spoken label is read from the catalog in force when it is spoken,
+   * so pages built before the member's language loaded are announced in that language.
+   */
   routeOf(spec: PageSpec, location: string | undefined, defaultKey?: string): Route {
-    const label = labelText(this._options.env, spec);
+    const env = this._options.env;
+    const labelled = spec.label !== undefined || spec.labelKey !== undefined;
     return new Route(spec.build, {
       ...((spec.key ?? defaultKey) ? { key: (spec.key ?? defaultKey) as string } : {}),
       settings: {
         name: spec.name,
-        ...(label === undefined ? {} : { arguments: { semanticLabel: label } }),
+        ...(labelled
+          ? {
+              arguments: {
+                get semanticLabel() {
+                  return labelText(env, spec);
+                },
+              },
+            }
+          : {}),
       },
       location: spec.location ?? location,
       instant: spec.kind === 'instant',

@@ -37,6 +37,10 @@ export function semanticLabelOf(args: unknown): string | undefined {
   return typeof label === 'string' ? label : undefined;
 }
 
+function routeText(route: AnnouncedRoute | undefined): string | undefined {
+  return semanticLabelOf(route?.arguments) ?? route?.name;
+}
+
 function isRootLabel(text: string): boolean {
   const normalized = text.trim().toLowerCase();
   return normalized === '/' || normalized === 'root' || normalized === '';
@@ -54,6 +58,7 @@ export class Announcer {
   private readonly _debounce = new Debounce(500);
   private _sink: AnnouncementSink = () => undefined;
   private _languageCode: () => string = () => 'en';
+  private _pendingRoute: AnnouncedRoute | undefined;
 
   constructor(private _frame: FrameScheduler = browserFrame) {}
 
@@ -74,9 +79,9 @@ export class Announcer {
       return;
     }
     const route = options.route;
-    const text = semanticLabelOf(route?.arguments) ?? route?.name;
+    const text = routeText(route);
     if (text === undefined) return;
-    this._schedule('route', text);
+    this._schedule('route', text, route);
   }
 
   private _goesAhead(type: AnnouncementType, text: string): boolean {
@@ -87,7 +92,7 @@ export class Announcer {
     return pending !== undefined && pending !== text;
   }
 
-  private _schedule(type: AnnouncementType, text: string): void {
+  private _schedule(type: AnnouncementType, text: string, route?: AnnouncedRoute): void {
     if (!this._goesAhead(type, text)) return;
     if (type === 'text') {
       this._pending.delete('text');
@@ -96,9 +101,12 @@ export class Announcer {
       return;
     }
     this._pending.set('route', text);
+    this._pendingRoute = route;
     this._debounce.run(() => {
-      const pending = this._pending.get('route');
+      // The label is read again when spoken: the member's language may have loaded meanwhile.
+      const pending = routeText(this._pendingRoute) ?? this._pending.get('route');
       this._pending.delete('route');
+      this._pendingRoute = undefined;
       if (pending === undefined) return;
       this._last.set('route', pending);
       this._speak('route', pending);
