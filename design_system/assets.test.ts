@@ -2,8 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DSAsset, dsAssetValues } from './assets.ts';
-import { glyphIcons } from './components/icons/glyph_icons.ts';
+import { glyphIcons } from './scripts/glyph_icons.ts';
 import { dsAssetUrl, hasAssetFile } from './utils/asset_urls.ts';
+import { glyphAssetNames } from './components/icons/glyph_names.ts';
 
 const root = import.meta.dirname;
 
@@ -51,5 +52,9 @@ describe('DSAsset', () => {
   it('maps glyphs only to drawings', () => {
     for (const name of Object.keys(glyphIcons))
       expect(DSAsset[name as keyof typeof DSAsset].kind).toBe('svg');
+  });
+
+  it('draws as masks exactly the pictures whose files come from the icon set', () => {
+    expect([...glyphAssetNames].sort()).toEqual(Object.keys(glyphIcons).sort());
   });
 });

@@ -109,6 +109,7 @@ export {
 export { DSAsset, DSAssetEntry, dsAssetValues, type DSAssetName } from './assets.ts';
 export { dsAssetUrl } from './utils/asset_urls.ts';
 export { SvgIcon, type SvgIconProps } from './components/icons/svg_icon.tsx';
+export { GlyphMask, type GlyphMaskProps } from './components/icons/glyph_mask.tsx';
 export { A11yImage, type A11yImageProps } from './components/icons/a11y_image.tsx';
 
 export {
@@ -323,7 +324,7 @@ export {
   positionFromAnchor,
   safeHref,
 } from './components/html/html_links.ts';
-export { sanitizeHtml } from './components/html/html_sanitizer.ts';
+export { loadHtmlSanitizer, type HtmlSanitizer } from './components/html/html_sanitizer_loader.ts';
 export { descriptionHtmlCss } from './components/html/description_html_css.ts';
 
 export {

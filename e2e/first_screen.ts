@@ -13,6 +13,8 @@ export interface FirstScreenScripts {
   readonly paths: readonly string[];
   /** Their gzip size in bytes, from the built files. */
   readonly gzipBytes: number;
+  /** Each script's gzip size in bytes, in the order of `paths`. */
+  readonly gzipBytesEach: readonly number[];
 }
 
 // Runs in the page before any script: notes when the tab bar first exists.
@@ -47,9 +49,7 @@ export async function measureFirstScreen(
   const paths = fetched
     .filter((name) => name.startsWith(origin) && new URL(name).pathname.endsWith('.js'))
     .map((name) => new URL(name).pathname);
-  const gzipBytes = paths.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length,
-    0,
-  );
-  return { paths, gzipBytes };
+  const gzipBytesEach = paths.map((path) => gzipSync(readFileSync(join(distDir, path))).length);
+  const gzipBytes = gzipBytesEach.reduce((sum, bytes) => sum + bytes, 0);
+  return { paths, gzipBytes, gzipBytesEach };
 }

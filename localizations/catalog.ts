@@ -1,15 +1,14 @@
 // Builds catalog instances from the data files and looks them up by locale.
-import { a11yKeySignatures } from './a11y_keys.ts';
-import { appKeySignatures } from './app_keys.ts';
 import {
   CATALOG_SOURCES,
   type CatalogData,
   type CatalogPair,
   type CatalogSource,
 } from './catalog_sources.ts';
-import type { A11yLocalizations, AppLocalizations, ArgType, Locale } from './catalog_types.ts';
+import type { A11yLocalizations, AppLocalizations, Locale } from './catalog_types.ts';
 import { LANGUAGE_NAMES } from './language_names.ts';
 import { localeEntry, resolveLocale, type LocaleEntry, type LocaleName } from './locales.ts';
+import { a11yMessageKeys, appMessageKeys } from './message_keys.ts';
 import { isTagged, renderMessage, type MessageArg } from './message.ts';
 import { parseMessage, type ParsedMessage } from './notation.ts';
 
@@ -91,7 +90,8 @@ export class CatalogRegistry {
   lookupApp(locale: Locale | string): AppLocalizations {
     const entry = resolveLocale(locale, 'AppLocalizations');
     return build(
-      appKeySignatures,
+      this.englishData('app'),
+      appMessageKeys,
       this.merged(entry, 'app'),
       entry.name,
       entry.appClassName,
@@ -101,7 +101,8 @@ export class CatalogRegistry {
   lookupA11y(locale: Locale | string): A11yLocalizations {
     const entry = resolveLocale(locale, 'A11yLocalizations');
     return build(
-      a11yKeySignatures,
+      this.englishData('a11y'),
+      a11yMessageKeys,
       this.merged(entry, 'a11y'),
       entry.name,
       entry.a11yClassName,
@@ -136,14 +137,19 @@ function compile(template: string): { readonly parsed: ParsedMessage; readonly t
   return hit;
 }
 
+/**
+ * One catalog: a member for every key of the English catalog (which has exactly the keys of the
+ * signatures), a fixed text or a function of the message's arguments.
+ */
 function build(
-  signatures: Readonly<Record<string, readonly ArgType[]>>,
+  english: CatalogData,
+  messages: ReadonlySet<string>,
   m: Merged,
   localeName: string,
   className: string,
 ): object {
   const catalog: Record<string, unknown> = { localeName };
-  for (const [key, signature] of Object.entries(signatures)) {
+  for (const key of Object.keys(english)) {
     const text = m.data[key];
     if (text === undefined) {
       const why = m.loaded
@@ -155,7 +161,7 @@ function build(
           throw new CatalogKeyError(`${className} ${why}`);
         },
       });
-    } else if (signature.length === 0) {
+    } else if (!messages.has(key)) {
       catalog[key] = text;
     } else {
       catalog[key] = (...args: MessageArg[]): string => {

@@ -1,5 +1,5 @@
 // Relative times ("5 minutes ago") in the catalogs' own wording, one message set per supported locale.
-import { CatalogKeyError, lookupAppLocalizations } from './catalog.ts';
+import { lookupAppLocalizations } from './catalog.ts';
 import type { AppLocalizations } from './catalog_types.ts';
 import { LOCALE_ENTRIES } from './locales.ts';
 
@@ -116,23 +116,16 @@ export function setLocaleMessages(
 }
 
 /**
- * Registers the catalogs' phrases for all supported locales, in their list order. A locale whose catalog is
- * still to be loaded gets its set built on first use, once the app has loaded it.
+ * Registers the catalogs' phrases for all supported locales, in their list order. Each set is built
+ * on its first use (a catalog of every locale at start-up would hold up the first screen); a
+ * translation still to be loaded gets its set once the app has loaded it.
  */
 export function setupTimeagoLocales(): void {
   for (const entry of LOCALE_ENTRIES) {
-    try {
-      setLocaleMessages(
-        entry.name,
-        new EasyLocalizationMessages(lookupAppLocalizations(entry.name)),
-      );
-    } catch (e) {
-      if (!(e instanceof CatalogKeyError)) throw e;
-      setLocaleMessages(
-        entry.name,
-        () => new EasyLocalizationMessages(lookupAppLocalizations(entry.name)),
-      );
-    }
+    setLocaleMessages(
+      entry.name,
+      () => new EasyLocalizationMessages(lookupAppLocalizations(entry.name)),
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { dsAssetValues } from '../assets.ts';
-import { glyphIcons } from '../components/icons/glyph_icons.ts';
+import { controlGlyphFiles, glyphIcons, type GlyphSpec } from './glyph_icons.ts';
 import { ownAnimation, ownDrawings, streakHeaderSvg } from './own_drawings.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -47,6 +47,19 @@ async function encodeWebp(svg: string): Promise<Uint8Array> {
   }
 }
 
+// The glyph in the ink colour; the app paints it in any colour through its shape.
+function glyphSvg(glyph: GlyphSpec): string {
+  const markup = renderToStaticMarkup(
+    createElement(glyph.icon, {
+      size: 24,
+      color: '#191B24',
+      fill: glyph.filled ? '#191B24' : 'none',
+      xmlns: 'http://www.w3.org/2000/svg',
+    }),
+  );
+  return `${markup}\n`;
+}
+
 const missing: string[] = [];
 for (const asset of dsAssetValues) {
   const glyph = glyphIcons[asset.name];
@@ -57,21 +70,14 @@ for (const asset of dsAssetValues) {
   } else if (asset.kind === 'webp') {
     write(asset.path, await encodeWebp(streakHeaderSvg));
   } else if (glyph) {
-    const markup = renderToStaticMarkup(
-      createElement(glyph.icon, {
-        size: 24,
-        color: '#191B24',
-        fill: glyph.filled ? '#191B24' : 'none',
-        xmlns: 'http://www.w3.org/2000/svg',
-      }),
-    );
-    write(asset.path, `${markup}\n`);
+    write(asset.path, glyphSvg(glyph));
   } else if (ownDrawings[asset.name] !== undefined) {
     write(asset.path, ownDrawings[asset.name] ?? '');
   } else {
     missing.push(asset.name);
   }
 }
+for (const [path, icon] of Object.entries(controlGlyphFiles)) write(path, glyphSvg({ icon }));
 if (missing.length > 0) {
   process.stderr.write(`no drawing for: ${missing.join(', ')}\n`);
   process.exitCode = 1;

@@ -1,5 +1,9 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderInScope } from '../test_support.tsx';
+import { renderInScope, testDesignSystem } from '../test_support.tsx';
+import { useMediaQuery } from './context_getters.ts';
+import { DesignSystemProvider } from './design_system_provider.tsx';
 
 describe('DesignSystemProvider', () => {
   it.each([1, 2])(
@@ -14,4 +18,24 @@ describe('DesignSystemProvider', () => {
       expect(root?.style.lineHeight).toMatch(/^1\.428\d*$/);
     },
   );
+});
+
+describe('the window metrics', () => {
+  function Width(): ReactNode {
+    const { width, height } = useMediaQuery();
+    return <output>{`${width}x${height}`}</output>;
+  }
+
+  it('follow a resize of the window', () => {
+    const happy = (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM;
+    happy.setViewport({ width: 360, height: 640 });
+    render(
+      <DesignSystemProvider designSystem={testDesignSystem}>
+        <Width />
+      </DesignSystemProvider>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('360x640');
+    act(() => happy.setViewport({ width: 800, height: 600 }));
+    expect(screen.getByRole('status').textContent).toBe('800x600');
+  });
 });

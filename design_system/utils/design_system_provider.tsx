@@ -41,9 +41,21 @@ function subscribeWindowSize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+// Reading the window's size forces a layout, and the store is read on every render and commit:
+// it is read once and again only after a resize (this listener runs before the providers' own).
+let windowSize: string | undefined;
+let forgetsOnResize = false;
+
 function windowSizeKey(): string {
   if (typeof window === 'undefined') return '0x0@1';
-  return `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`;
+  if (!forgetsOnResize) {
+    forgetsOnResize = true;
+    window.addEventListener('resize', () => {
+      windowSize = undefined;
+    });
+  }
+  windowSize ??= `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`;
+  return windowSize;
 }
 
 export interface DesignSystemProviderProps {

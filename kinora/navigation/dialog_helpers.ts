@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from './app_router.ts';
 import { Route, type Navigator } from './navigator.ts';
 import type { PageSpec } from './route_types.ts';
-import { PlaceholderPage } from '../views/placeholders/placeholder_page.tsx';
+import { PlaceholderPage } from '../views/lazy_pages.ts';
 import { SheetFrame } from '../views/placeholders/sheet_frame.tsx';
 
 /** The page of the join wall; "/join" shows it too. */

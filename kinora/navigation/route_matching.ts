@@ -1,5 +1,5 @@
-import { matchPath } from 'react-router';
 import { parseLocation } from './location.ts';
+import { matchPath } from './path_pattern.ts';
 import type { RouteState, RouteDef } from './route_types.ts';
 
 /** One level of a matched route chain, from the top route down to the leaf. */
@@ -28,14 +28,14 @@ function matchLevels(
     const full = join(parent, def.path);
     const children = def.routes ?? [];
     if (children.length > 0) {
-      const prefix = matchPath({ path: full, caseSensitive: true, end: false }, pathname);
+      const prefix = matchPath(full, pathname, { end: false });
       if (prefix !== null) {
         const below = matchLevels(children, full, pathname);
         if (below !== undefined)
           return [{ def, matched: prefix.pathname, params: prefix.params }, ...below];
       }
     }
-    const exact = matchPath({ path: full, caseSensitive: true, end: true }, pathname);
+    const exact = matchPath(full, pathname, { end: true });
     if (exact !== null) return [{ def, matched: exact.pathname, params: exact.params }];
   }
   return undefined;

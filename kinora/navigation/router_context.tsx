@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNod
 import { NavigatorProvider, type DsNavigator } from '@kinora/design_system';
 import type { AppRouter } from './app_router.ts';
 import type { Navigator, Route } from './navigator.ts';
+import { PageBoundary } from './page_boundary.tsx';
 
 const RouterContext = createContext<AppRouter | null>(null);
 
@@ -79,7 +80,7 @@ function RoutePage({
           hidden={hidden}
           inert={hidden}
         >
-          {content}
+          <PageBoundary>{content}</PageBoundary>
         </div>
       </NavigatorProvider>
     </RouteScopeContext.Provider>

@@ -17,6 +17,7 @@ import { AppStateScopeProvider } from '../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../providers/state_scope.ts';
 import { CommunityNotificationsProvider } from '../app/community/stand_ins.ts';
 import { AppBottomNavigation } from './bottom_navigation_bar.tsx';
+import { tabIconUrl } from './tab_icon_urls.ts';
 
 const t = lookupAppLocalizations('en');
 
@@ -109,6 +110,21 @@ describe('AppBottomNavigation', () => {
       'assets/tab_icons/calendar.svg',
       'assets/tab_icons/more.svg',
     ]);
+  });
+
+  it('paints each icon from its file and gives inactive labels the readable muted colour', () => {
+    renderBar(customization([['catalog'], ['community']], 'iconWithTitle'));
+    const [catalog, community] = screen.getAllByRole('button');
+    expect(catalog?.querySelector('svg')).toBeNull();
+    expect(community?.querySelector('.ds-glyph-mask')?.getAttribute('style')).toContain(
+      tabIconUrl('assets/tab_icons/community.svg'),
+    );
+    const labelOf = (button: HTMLElement | undefined, text: string) =>
+      [...(button?.querySelectorAll('span') ?? [])].find((span) => span.textContent === text);
+    expect(labelOf(community, t.tabs_community)?.style.color).toBe(
+      'var(--ds-on-surface-variant-text, #717686)',
+    );
+    expect(labelOf(catalog, t.tabs_content)?.style.color).toBe('var(--ds-primary, #007410)');
   });
 
   it('hides while a local sheet is open and shows the unread dot on community', async () => {

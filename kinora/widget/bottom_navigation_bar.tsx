@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useIconScale } from '@kinora/design_system';
+import { GlyphMask, useIconScale } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import type { TabItemCustomization, TabType, TabsCustomization } from '@kinora/core/model';
 import { useCommunityNotifications } from '../app/community/hooks.ts';
@@ -16,7 +16,7 @@ import {
   tabIconPath,
   type TabIcon,
 } from './tab_icon.ts';
-import { tabIconGlyphs } from './tab_icon_glyphs.tsx';
+import { tabIconUrl } from './tab_icon_urls.ts';
 
 /** A tab's label: the store's title when it has one, else the kind's catalog text. */
 export function tabLabel(
@@ -49,15 +49,22 @@ export function showsLabels(customization: TabsCustomization | undefined): boole
 }
 
 interface BarIconProps {
-  readonly icon: TabIcon;
+  /** The icon's asset path, "assets/tab_icons/<asset>.svg". */
   readonly path: string;
   readonly badge: boolean;
 }
 
-/** One tab icon, 24 by 24 in a 32 by 28 box; hidden from assistive technology (the item has the label). */
-export function BottomNavigationBarIcon({ icon, path, badge }: BarIconProps): ReactNode {
+/** Selected tabs in the accent; icons otherwise in the muted tone, labels in its readable shade. */
+const selectedColor = 'var(--ds-primary, #007410)';
+const iconColor = 'var(--ds-on-surface-variant, #49454f)';
+const labelColor = 'var(--ds-on-surface-variant-text, #717686)';
+
+/**
+ * One tab icon, 24 by 24 in a 32 by 28 box, painted from its file in the text colour around it;
+ * hidden from assistive technology (the item has the label).
+ */
+export function BottomNavigationBarIcon({ path, badge }: BarIconProps): ReactNode {
   const scale = useIconScale();
-  const Glyph = tabIconGlyphs[icon];
   const box: CSSProperties = {
     position: 'relative',
     width: 32 * scale,
@@ -77,7 +84,9 @@ export function BottomNavigationBarIcon({ icon, path, badge }: BarIconProps): Re
   };
   return (
     <span aria-hidden="true" style={box} data-asset={path}>
-      <Glyph size={24 * scale} strokeWidth={path.endsWith('-filled.svg') ? 2.5 : 1.75} />
+      <span style={{ display: 'block', width: 24 * scale, height: 24 * scale }}>
+        <GlyphMask url={tabIconUrl(path)} />
+      </span>
       {badge && <span style={dot} data-testid="tab_badge" />}
     </span>
   );
@@ -95,7 +104,6 @@ function CommunityIcon({
   return (
     <span style={{ transition: 'opacity 150ms' }}>
       <BottomNavigationBarIcon
-        icon={icon}
         path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)}
         badge={notifications.isLatestUnread}
       />
@@ -140,7 +148,7 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
           padding: '8px 0',
           border: 0,
           background: 'transparent',
-          color: selected ? 'var(--ds-primary, #007410)' : 'var(--ds-on-surface-variant, #49454f)',
+          color: selected ? selectedColor : iconColor,
           font: 'inherit',
           fontSize: 12,
           WebkitTapHighlightColor: 'transparent',
@@ -161,12 +169,13 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
               <CommunityIcon icon={icon} selected={selected} />
             ) : (
               <BottomNavigationBarIcon
-                icon={icon}
                 path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)}
                 badge={false}
               />
             )}
-            {labels && <span>{label}</span>}
+            {labels && (
+              <span style={{ color: selected ? selectedColor : labelColor }}>{label}</span>
+            )}
           </button>
         );
       })}

@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TabType } from '@kinora/core/model';
 import { tabIconFilledPath, tabIconFromTypeAndName, tabIconPath, tabIcons } from './tab_icon.ts';
+import { tabIconUrl } from './tab_icon_urls.ts';
 
 describe('tab icons', () => {
   it('knows 52 icons', () => {
@@ -23,5 +26,15 @@ describe('tab icons', () => {
     const icon = tabIconFromTypeAndName(type, name);
     expect(tabIconPath(icon)).toBe(path);
     expect(tabIconFilledPath(icon)).toBe(filled);
+  });
+
+  it('ships a file for every icon and selected variant, served by its own URL', () => {
+    for (const icon of tabIcons) {
+      for (const path of [tabIconPath(icon), tabIconFilledPath(icon)]) {
+        const file = join(import.meta.dirname, 'tab_icons', path.slice('assets/tab_icons/'.length));
+        expect(existsSync(file), path).toBe(true);
+        expect(tabIconUrl(path), path).not.toBe(path);
+      }
+    }
   });
 });

@@ -111,9 +111,11 @@ describe('selection indicators', () => {
     const { container } = renderInScope(<RoundCheckmark selected />, { mode: 'dark' });
     const check = container.querySelector<HTMLElement>('.ds-round-checkmark');
     expect(check?.style.backgroundColor).toBe('#ffffff');
-    expect(check?.querySelector('[data-asset="miscCheck"] svg')?.getAttribute('stroke')).toBe(
-      '#7f7f7f',
-    );
+    // The glyph is its file painted in the tint.
+    expect(
+      check?.querySelector<HTMLElement>('[data-asset="miscCheck"] .ds-glyph-mask')?.style
+        .backgroundColor,
+    ).toBe('#7f7f7f');
   });
 
   it('reports determinate progress and stays indeterminate without a value', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenUrlContext } from '../../utils/open_url.ts';
 import { EnglishScope, renderInEnglish } from '../english_test_scope.tsx';
 import { testDesignSystem } from '../../test_support.tsx';
@@ -10,8 +10,14 @@ import {
 } from './description_html.tsx';
 import { descriptionHtmlRules } from './description_html_css.ts';
 import { HtmlConverter, positionFromAnchor, safeHref } from './html_links.ts';
+import { loadHtmlSanitizer } from './html_sanitizer_loader.ts';
 
 const store = 'https://demo.kinora.test';
+
+// Loaded once up front, as after the first description; the loading state has its own test file.
+beforeAll(async () => {
+  await loadHtmlSanitizer();
+});
 
 function tree(props: DescriptionHtmlProps, openUrl: () => void) {
   return (

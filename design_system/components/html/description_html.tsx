@@ -18,7 +18,8 @@ import { useOpenUrl } from '../../utils/open_url.ts';
 import type { Size } from '../../utils/text_size.ts';
 import { descriptionHtmlCss } from './description_html_css.ts';
 import { HtmlConverter, positionFromAnchor } from './html_links.ts';
-import { sanitizeHtml } from './html_sanitizer.ts';
+import { htmlPlainText } from './html_plain_text.ts';
+import { useHtmlSanitizer } from './html_sanitizer_loader.ts';
 import { htmlToReact } from './html_to_react.tsx';
 
 /** The channel's web store address (`AppConfig.storeUrl`), base of member-mention links. */
@@ -41,7 +42,8 @@ export interface DescriptionHtmlProps {
 /**
  * A description, post or message body. The HTML is sanitised to a small allow-list and rendered as
  * React nodes; mentions become profile links, time stamps seek, other links go through the app's
- * link handling (or `onLinkTap`).
+ * link handling (or `onLinkTap`). Until the sanitiser has loaded (the first description only), the
+ * text shows without its markup.
  */
 export function DescriptionHtml({
   html,
@@ -60,11 +62,15 @@ export function DescriptionHtml({
   const scale = useTextScaleFactor();
   const scope = `ds-html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
+  const sanitize = useHtmlSanitizer();
+  const ready = sanitize !== undefined;
   const fragment = useMemo(() => {
-    const clean = sanitizeHtml(html);
+    if (sanitize === undefined) return null;
+    const clean = sanitize(html);
     if (clean !== null) converter.rewriteMentions(clean);
     return clean;
-  }, [html, converter]);
+  }, [sanitize, html, converter]);
+  const plainText = useMemo(() => (ready ? '' : htmlPlainText(html)), [ready, html]);
 
   const nodes = useMemo(() => {
     if (fragment === null) return null;
@@ -96,9 +102,11 @@ export function DescriptionHtml({
 
   const box = useRef<HTMLDivElement>(null);
   const initialOnSized = useRef(onSized);
+  const reportedSize = useRef(false);
+  // The size of the rendered markup, once: the text shown while the sanitiser loads does not count.
   useEffect(() => {
     const report = initialOnSized.current;
-    if (report === undefined) return;
+    if (!ready || report === undefined || reportedSize.current) return;
     let frame = 0;
     const check = (): void => {
       const el = box.current;
@@ -107,11 +115,12 @@ export function DescriptionHtml({
         return;
       }
       const rect = el.getBoundingClientRect();
+      reportedSize.current = true;
       report({ width: rect.width, height: rect.height });
     };
     frame = requestAnimationFrame(check);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [ready]);
 
   return (
     <div
@@ -120,7 +129,7 @@ export function DescriptionHtml({
       style={shrinkWrap ? { display: 'inline-block' } : undefined}
     >
       <style>{css}</style>
-      {nodes}
+      {ready ? nodes : <p className="ds-description-plain">{plainText}</p>}
     </div>
   );
 }

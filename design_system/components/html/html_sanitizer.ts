@@ -1,28 +1,6 @@
+// Loaded on demand (see html_sanitizer_loader.ts): DOMPurify is not needed before the first description.
 import DOMPurify from 'dompurify';
-
-/** The markup descriptions, posts and messages may use; everything else is dropped. */
-export const allowedHtmlTags = [
-  'p',
-  'br',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'a',
-  'em',
-  'strong',
-  'b',
-  'i',
-  'u',
-  's',
-  'h2',
-  'h3',
-  'hr',
-  'span',
-  'div',
-] as const;
-
-export const allowedHtmlAttributes = ['href', 'data-type', 'data-id', 'class'] as const;
+import { allowedHtmlAttributes, allowedHtmlTags } from './html_allow_list.ts';
 
 // DOMPurify's own address rules apply (they also check plain attribute values); links are narrowed
 // to the schemes the app follows when the React nodes are built.
@@ -33,30 +11,6 @@ const config = {
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
 };
-
-/** Elements dropped with everything inside them; other unknown elements keep their text. */
-export const droppedWithContent: ReadonlySet<string> = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'noscript',
-  'noembed',
-  'noframes',
-  'template',
-  'textarea',
-  'select',
-  'title',
-  'head',
-  'svg',
-  'math',
-  'xmp',
-  'plaintext',
-]);
 
 let purifyWorks: boolean | undefined;
 

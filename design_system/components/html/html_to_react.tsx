@@ -1,5 +1,5 @@
 import { createElement, Fragment, type MouseEvent, type ReactNode } from 'react';
-import { allowedHtmlTags, droppedWithContent } from './html_sanitizer.ts';
+import { allowedHtmlTags, droppedWithContent } from './html_allow_list.ts';
 import { safeHref } from './html_links.ts';
 
 const tags: ReadonlySet<string> = new Set(allowedHtmlTags);

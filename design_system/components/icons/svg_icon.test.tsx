@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DSAsset } from '../../assets.ts';
 import { renderInScope } from '../../test_support.tsx';
 import { DefaultTextColorContext } from '../../utils/scopes.ts';
+import { dsAssetUrl } from '../../utils/asset_urls.ts';
 import { A11yImage } from './a11y_image.tsx';
 import { SvgIcon } from './svg_icon.tsx';
 
@@ -54,8 +55,28 @@ describe('SvgIcon', () => {
         <SvgIcon asset={DSAsset.miscCheck} width={16} height={16} useTextColor color={0xffff0000} />
       </DefaultTextColorContext.Provider>,
     );
-    expect(iconBox(container, 'miscCheck').querySelector('svg')?.getAttribute('stroke')).toBe(
-      'rgba(25, 27, 36, 0.502)',
+    expect(
+      iconBox(container, 'miscCheck').querySelector<HTMLElement>('.ds-glyph-mask')?.style
+        .backgroundColor,
+    ).toBe('rgba(25, 27, 36, 0.502)');
+  });
+
+  it('paints a glyph from its file in the tint, else in the text colour around it', () => {
+    const { container } = renderInScope(
+      <>
+        <SvgIcon asset={DSAsset.miscSearch} width={24} height={24} />
+        <SvgIcon asset={DSAsset.miscBack} width={20} color={0xff007410} />
+      </>,
+    );
+    const search = iconBox(container, 'miscSearch');
+    expect(search.querySelector('svg')).toBeNull();
+    const mask = search.querySelector<HTMLElement>('.ds-glyph-mask');
+    expect(mask?.getAttribute('style')).toContain(dsAssetUrl(DSAsset.miscSearch));
+    expect(mask?.style.backgroundColor).toBe('');
+    const back = iconBox(container, 'miscBack');
+    expect([back.style.width, back.style.height]).toEqual(['20px', '20px']);
+    expect(back.querySelector<HTMLElement>('.ds-glyph-mask')?.style.backgroundColor).toBe(
+      '#007410',
     );
   });
 

@@ -1,9 +1,10 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { DSAsset } from '../../assets.ts';
 import { toCss, type Argb } from '../../colors/argb.ts';
 import { useDefaultTextColor, useIconScale, useIsRtl } from '../../utils/context_getters.ts';
 import { dsAssetUrl } from '../../utils/asset_urls.ts';
-import { glyphIcons } from './glyph_icons.ts';
+import { glyphAssetNames } from './glyph_names.ts';
+import { GlyphMask } from './glyph_mask.tsx';
 
 export interface SvgIconProps {
   readonly asset: DSAsset;
@@ -51,23 +52,14 @@ export function SvgIcon(props: SvgIconProps): ReactNode {
     position: 'relative',
     transform: mirrored ? 'scaleX(-1)' : undefined,
   };
-  const glyph = glyphIcons[asset.name];
+  const url = dsAssetUrl(asset);
   let drawing: ReactNode;
-  if (glyph) {
-    // Glyphs are square: one given side decides the other.
+  if (glyphAssetNames.has(asset.name)) {
+    // Glyphs are square: one given side decides the other. The file is painted in the tint.
     box.width = px(w ?? h ?? 24);
     box.height = px(h ?? w ?? 24);
-    const colour = tint === undefined ? 'currentColor' : toCss(tint);
-    drawing = createElement(glyph.icon, {
-      width: '100%',
-      height: '100%',
-      color: colour,
-      fill: glyph.filled ? colour : 'none',
-      'aria-hidden': true,
-      focusable: false,
-    });
+    drawing = <GlyphMask url={url} color={tint === undefined ? undefined : toCss(tint)} />;
   } else {
-    const url = dsAssetUrl(asset);
     // The image gives the box its size; a tint paints through the drawing as a mask (source-in).
     const img = (
       <img

@@ -1,11 +1,19 @@
-import { CircleAlert, CircleCheck, TriangleAlert } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { toCss } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import { useColorScheme, useTextScaleFactor, useTextTheme } from '../../utils/context_getters.ts';
-import type { SnackBarRequest } from './snack_model.ts';
+import errorSign from '../../assets/snack/error.svg?url&no-inline';
+import successSign from '../../assets/snack/success.svg?url&no-inline';
+import warningSign from '../../assets/snack/warning.svg?url&no-inline';
+import { GlyphMask } from '../icons/glyph_mask.tsx';
+import type { SnackBarRequest, SnackIcon } from './snack_model.ts';
 
-const glyphs = { error: CircleAlert, success: CircleCheck, warning: TriangleAlert } as const;
+// The three signs by their own URLs: the snack host is on every screen, the picture table is not.
+const signs: Readonly<Record<SnackIcon, string>> = {
+  error: errorSign,
+  success: successSign,
+  warning: warningSign,
+};
 const swipeDistance = 64;
 
 /** One floating snack bar. Hidden from screen readers: they hear the announcement instead. */
@@ -20,7 +28,6 @@ export function SnackBarView({
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   const startX = useRef<number | null>(null);
-  const Icon = request.icon ? glyphs[request.icon.glyph] : null;
   return (
     <div
       className="ds-snack-bar"
@@ -46,9 +53,18 @@ export function SnackBarView({
       }}
     >
       <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center' }}>
-        {Icon && request.icon ? (
-          <span style={{ display: 'inline-flex', flex: 'none', marginInlineEnd: 8 }}>
-            <Icon size={24} color={toCss(request.icon.color)} aria-hidden focusable={false} />
+        {request.icon ? (
+          <span
+            className="ds-snack-icon"
+            style={{
+              display: 'inline-flex',
+              flex: 'none',
+              width: 24,
+              height: 24,
+              marginInlineEnd: 8,
+            }}
+          >
+            <GlyphMask url={signs[request.icon.glyph]} color={toCss(request.icon.color)} />
           </span>
         ) : null}
         <span

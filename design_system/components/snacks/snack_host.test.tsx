@@ -85,6 +85,15 @@ describe('SnackHost', () => {
     expect(document.querySelector('.ds-snack-bar')?.getAttribute('data-icon')).toBe('none');
   });
 
+  it('draws the sign of the kind from its file, in the colour of the kind', () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'error:first' }));
+    const sign = document.querySelector<HTMLElement>('.ds-snack-bar .ds-glyph-mask');
+    expect(sign?.getAttribute('style')).toContain('assets/snack/error.svg');
+    expect(sign?.style.backgroundColor).not.toBe('');
+    expect(document.querySelector('.ds-snack-bar svg')).toBeNull();
+  });
+
   it('can be swiped away, and the next bar follows', () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'error:first' }));

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
+import { PlaceholderPage } from '../../views/lazy_pages.ts';
 import { replacePath } from '../location.ts';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 

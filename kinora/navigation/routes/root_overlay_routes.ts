@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { becomeMemberPage } from '../dialog_helpers.ts';
-import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
+import { PlaceholderPage } from '../../views/lazy_pages.ts';
 import { isPathBelongsToApp } from '../app_paths.ts';
 import { UtmParametersProvider } from '../deep_links/utm_parameters.ts';
 import { formatLocation, isAppLocation, parseIntStrict, parseLocation } from '../location.ts';

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { TabsCustomization } from '@kinora/core';
-import { ExternalPageRoute } from '../../views/external_page/external_page_route.tsx';
-import { PlaceholderPage } from '../../views/placeholders/placeholder_page.tsx';
+import { ExternalPageRoute, PlaceholderPage } from '../../views/lazy_pages.ts';
 import type { RouteDef } from '../route_types.ts';
 
 export interface TabCustomizationEnvironment {

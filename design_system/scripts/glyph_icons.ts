@@ -31,6 +31,7 @@ import {
   ChevronRight,
   ChevronUp,
   CircleAlert,
+  CircleCheck,
   CircleArrowUp,
   CircleHelp,
   CirclePlay,
@@ -121,7 +122,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import type { DSAssetName } from '../../assets.ts';
+import type { DSAssetName } from '../assets.ts';
 
 /** A glyph of the open icon set standing for one picture; `filled` paints its shapes as well as its lines. */
 export interface GlyphSpec {
@@ -283,4 +284,11 @@ export const glyphIcons: Partial<Record<DSAssetName, GlyphSpec>> = {
   emptyStateFailedToConnectSocialMedia: g(TriangleAlert),
   emptyStateMessages: g(MessagesSquare),
   emptyStateWatchHistory: g(History),
+};
+
+/** Glyphs that are no picture of their own but a part of a control: the snack bar's signs. */
+export const controlGlyphFiles: Readonly<Record<string, LucideIcon>> = {
+  'assets/snack/error.svg': CircleAlert,
+  'assets/snack/success.svg': CircleCheck,
+  'assets/snack/warning.svg': TriangleAlert,
 };

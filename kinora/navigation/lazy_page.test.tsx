@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { lazyPage } from './lazy_page.tsx';
+import { PageBoundary } from './page_boundary.tsx';
+
+const t = lookupAppLocalizations('en');
+
+function Greeting({ name }: { readonly name: string }): ReactNode {
+  return <p data-testid="greeting">{`hello ${name}`}</p>;
+}
+
+function show(page: ReactNode) {
+  return render(
+    <LocalizationsProvider app={t} a11y={lookupA11yLocalizations('en')}>
+      <nav data-testid="tab_bar" />
+      <PageBoundary>{page}</PageBoundary>
+    </LocalizationsProvider>,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+afterEach(cleanup);
+
+describe('a lazily loaded page', () => {
+  it('shows its loading state beside what is already there, then itself with its props', async () => {
+    const code = deferred<typeof Greeting>();
+    const load = vi.fn(() => code.promise);
+    const Page = lazyPage(load);
+    show(
+      <>
+        <Page name="Ada" />
+        <Page name="Grace" />
+      </>,
+    );
+    expect(screen.getByTestId('tab_bar')).toBeDefined();
+    expect(screen.getAllByTestId('page_loading')).toHaveLength(2);
+    await act(async () => code.resolve(Greeting));
+    expect(screen.getAllByTestId('greeting').map((p) => p.textContent)).toEqual([
+      'hello Ada',
+      'hello Grace',
+    ]);
+    cleanup();
+    show(<Page name="Lin" />);
+    // Loaded once: the next showing is at once.
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Lin');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when its code cannot be loaded, and loads again on it', async () => {
+    let online = false;
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve(Greeting)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const Page = lazyPage(load);
+    show(<Page name="Ada" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('page_load_error').textContent).toContain(t.errors_network);
+    expect(load).toHaveBeenCalledTimes(1);
+    online = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t.home_retry })));
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a first-screen page while the app starts, so its first showing is the page itself', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load, { atStart: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    show(<Page name="Ada" />);
+    expect(screen.queryByTestId('page_loading')).toBeNull();
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,99 @@
+import {
+  createElement,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { logger } from '@kinora/core';
+import { PageLoadFailed, PageLoading } from './page_load_states.tsx';
+
+type LoadState<P> =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'loaded'; readonly component: ComponentType<P> }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** One page's code: loaded once, on first demand; a failed load can be tried again. */
+class PageCode<P> {
+  private _state: LoadState<P> = { kind: 'pending' };
+  private _requested = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly snapshot = (): LoadState<P> => this._state;
+
+  /** Starts the load unless it runs or ran; it tells the listeners only when it settles. */
+  request(): void {
+    if (this._requested) return;
+    this._requested = true;
+    this._load().then(
+      (component) => this._set({ kind: 'loaded', component }),
+      (error: unknown) => {
+        logger().w('Router: a page could not be loaded', error);
+        this._set({ kind: 'failed', error });
+      },
+    );
+  }
+
+  retry(): void {
+    if (this._state.kind !== 'failed') return;
+    this._requested = false;
+    this._set({ kind: 'pending' });
+    this.request();
+  }
+
+  private _set(state: LoadState<P>): void {
+    this._state = state;
+    for (const listener of this._listeners) listener();
+  }
+}
+
+export interface LazyPageOptions {
+  /**
+   * A page of the first screen (a tab's first page): its code is fetched while the app starts, so
+   * the first frame shows the page itself rather than its loading state.
+   */
+  readonly atStart?: boolean;
+}
+
+/**
+ * A page whose code loads with `import()` the first time it shows (or while the app starts, with
+ * `atStart`): until then the page shows its loading state (the tab bar and the other pages are
+ * not held up); a failed load shows an error view whose retry loads again. Once loaded, the page
+ * renders at once wherever it shows.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
+): ComponentType<P> {
+  const code = new PageCode(load);
+  if (options.atStart === true) code.request();
+  function LazyPage(props: P): ReactNode {
+    const [state, setState] = useState(code.snapshot);
+    // Followed from the layout phase and shown at once when it settles, not after whatever else
+    // waits in the queue (the answers and effects of a start).
+    useLayoutEffect(() => {
+      const stop = code.subscribe(() => flushSync(() => setState(code.snapshot())));
+      setState(code.snapshot());
+      return stop;
+    }, []);
+    // Idempotent, like React's own lazy: the first render asks for the code.
+    code.request();
+    switch (state.kind) {
+      case 'loaded':
+        return createElement(state.component, props);
+      case 'failed':
+        return <PageLoadFailed onRetry={() => code.retry()} />;
+      default:
+        return <PageLoading />;
+    }
+  }
+  return LazyPage;
+}
