@@ -26,7 +26,7 @@ import { BreadcrumbRouteObserver, PendingFeatureObserver } from './navigation/ro
 import { RouterProvider } from './navigation/router_context.tsx';
 import { RouterView } from './navigation/router_view.tsx';
 import { ShellScaffold } from './navigation/shell_scaffold.tsx';
-import { PlaceholderPage } from './views/placeholders/placeholder_page.tsx';
+import { PlaceholderPage } from './views/lazy_pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';

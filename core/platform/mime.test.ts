@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mimeTypeForFileName, mimeTypeOfFileName } from './mime.ts';
+import { mimeTypeOfFileName } from './mime.ts';
 
 describe('MIME types by file name', () => {
   it.each([
@@ -12,6 +12,5 @@ describe('MIME types by file name', () => {
     ['strange.unknownext', null],
   ])('%s is %s', async (name, type) => {
     expect(await mimeTypeOfFileName(name)).toBe(type);
-    expect(mimeTypeForFileName(name)).toBe(type);
   });
 });

@@ -7,7 +7,7 @@ import {
   type HttpResponse,
 } from '../http/http_types.ts';
 import { redactUrl } from '../../platform/logger.ts';
-import { mimeTypeForFileName } from '../../platform/mime.ts';
+import { mimeTypeOfFileName } from '../../platform/mime.ts';
 import { ApiException } from './api_exception.ts';
 
 /** A local file: a path (Node) or a picked file (browser). */
@@ -125,7 +125,7 @@ export async function uploadFileByUrl(
     answer = await send({
       url,
       file,
-      contentType: mimeTypeForFileName(fileName(file)),
+      contentType: await mimeTypeOfFileName(fileName(file)),
       onProgress,
     });
   } catch (error) {

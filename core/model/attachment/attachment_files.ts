@@ -1,4 +1,4 @@
-import { mimeTypeForFileName } from '../../platform/mime.ts';
+import { mimeTypeOfFileName } from '../../platform/mime.ts';
 
 /** Reads a local file (a path in Node, an object or blob URL in the browser) into memory. */
 export type LocalFileReader = (path: string) => Promise<Blob>;
@@ -37,6 +37,6 @@ export async function fileWithMimeType(
   const path = typeof source === 'string' ? source : source.name;
   const contents =
     typeof source === 'string' ? await (options.read ?? localFileReader)(source) : source;
-  const type = mimeTypeForFileName(path) ?? 'application/octet-stream';
+  const type = (await mimeTypeOfFileName(path)) ?? 'application/octet-stream';
   return new File([contents], generateFileName(path, options.now), { type });
 }
