@@ -21,6 +21,10 @@ import { Duration } from '../duration.ts';
 import { parseIsoDateTime } from './iso_date_time.ts';
 import { withWriter, writeJsonValue, writerOf } from './json_writers.ts';
 
+// Most schemas read a handful of answers per start: compiling a parser for each costs more start-up
+// time than it saves, and nothing is evaluated from generated code.
+z.config({ jitless: true });
+
 export { z };
 
 export type JsonObject = Record<string, unknown>;
