@@ -11,8 +11,8 @@ describe('spoken page labels', () => {
     const spoken: string[] = [];
     const announcer = new Announcer((callback) => callback());
     announcer.configure({ sink: (text) => spoken.push(text), languageCode: () => 'de' });
-    let catalog: A11yLocalizations | undefined;
-    const env = { ...testEnvironment(), a11y: () => catalog };
+    const loaded: { a11y?: A11yLocalizations } = {};
+    const env = { ...testEnvironment(), a11y: () => loaded.a11y };
     const { router } = testRouter({ env });
 
     // The start builds its pages while only the fallback (the keys) is there.
@@ -21,7 +21,7 @@ describe('spoken page labels', () => {
     const page = router.rootNavigator.top;
     expect(page?.arguments).toEqual({ semanticLabel: 'navigation_program' });
 
-    catalog = (await loadLocalizations('de')).a11y;
+    loaded.a11y = (await loadLocalizations('de')).a11y;
     expect(page?.arguments).toEqual({ semanticLabel: 'Seite Programm' });
     // Coming back to the page speaks it in the member's language.
     const observer = new A11yRouteObserver(false, announcer);
