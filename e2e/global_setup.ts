@@ -1,7 +1,8 @@
 import type { TestProject } from 'vitest/node';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
 import { ensureChromium, systemChromiumHost } from './chromium.ts';
+import { buildApp } from './swappable_site.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,7 +29,8 @@ export async function setup(project: TestProject): Promise<void> {
   const outDir = appDistDir();
   process.env['VITE_API_BASE'] = platform.apiBase;
   process.env['VITE_DEV_PAGES'] = 'true';
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // A production build, as deployed, whatever NODE_ENV the test runner set.
+  await buildApp(outDir, {});
   server = await preview({
     configFile,
     logLevel: 'warn',

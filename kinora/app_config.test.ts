@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, envNameOf } from './app_config.ts';
+import { AppConfig, cssColorOf, envNameOf } from './app_config.ts';
 
 describe('AppConfig', () => {
   const config = new AppConfig({});
@@ -8,6 +8,15 @@ describe('AppConfig', () => {
     expect(config.accentColor).toBe(0xff007410);
     expect(new AppConfig({ VITE_ACCENT_COLOR_HEX: 'AB007410' }).accentColor).toBe(0xff007410);
     expect(config.darkAccentColor).toBe(0xffffffff);
+  });
+
+  it.each([
+    ['007410', '#007410'],
+    ['FFFFFF', '#ffffff'],
+    ['AB0000ff', '#0000ff'],
+    ['not hex', '#000000'],
+  ])('writes the colour %s as %s for CSS', (hex, css) => {
+    expect(cssColorOf(hex)).toBe(css);
   });
 
   it('has products with the three ids of this build, none with an empty list', () => {

@@ -93,6 +93,11 @@ export function opaqueColorOf(hex: string): number {
   return ((0xff << 24) | ((Number.isNaN(value) ? 0 : value) & 0xffffff)) >>> 0;
 }
 
+/** The same colour in CSS form, "#rrggbb" (the installed app's theme and background colours). */
+export function cssColorOf(hex: string): string {
+  return `#${(opaqueColorOf(hex) & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
 /** The build configuration of one channel; fixed when the app is built. */
 export class AppConfig {
   private static _instance: AppConfig | undefined;

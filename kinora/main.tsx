@@ -13,6 +13,8 @@ import { initializeGoogleSignIn } from './app/accounts/stand_ins.ts';
 import { filterSentryEvent } from './app/analytics/stand_ins.ts';
 import { ChromecastDeviceManager } from './app/downloads/stand_ins.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
+import { runsUnderServiceWorker } from './pwa/build_flags.ts';
+import { browserUpdateHost, takeWaitingBuild } from './pwa/start_update.ts';
 import { availableOrientations, setPreferredOrientations } from './utils/orientations.ts';
 import { installZeroOffsetPointerGuard } from './utils/pointer_guard.ts';
 import './main.css';
@@ -62,10 +64,25 @@ const steps: StartUpSteps = {
 };
 
 // Development builds can show the component gallery instead of the app; it loads on its own.
-const devPages = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
-const root = document.getElementById('root');
-if (devPages && root !== null && window.location.pathname === '/__design_system') {
-  void import('./debug/design_system_page.tsx').then((page) => page.renderDesignSystemPage(root));
+function startPage(): void {
+  const devPages = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
+  const root = document.getElementById('root');
+  if (devPages && root !== null && window.location.pathname === '/__design_system') {
+    void import('./debug/design_system_page.tsx').then((page) => page.renderDesignSystemPage(root));
+  } else {
+    void main(steps);
+  }
+}
+
+// A new build waiting since an earlier visit comes in before anything renders.
+if (runsUnderServiceWorker()) {
+  void takeWaitingBuild(browserUpdateHost()).then((outcome) => {
+    if (outcome === 'reloading') return;
+    startPage();
+    void import('./pwa/register.ts').then((worker) =>
+      worker.registerServiceWorker(import.meta.env.BASE_URL),
+    );
+  });
 } else {
-  void main(steps);
+  startPage();
 }

@@ -1,14 +1,50 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppConfig } from './app_config.ts';
+import { installedAppPlugin } from './pwa/build_plugin.ts';
+import { precacheFileSizeLimit, precacheGlobPatterns } from './pwa/precache_rules.ts';
+import { webManifestOf } from './pwa/web_manifest.ts';
 
-export default defineConfig({
-  root: import.meta.dirname,
-  envDir: import.meta.dirname,
-  plugins: [react()],
-  // The SQLite build loads its own WebAssembly next to it; pre-bundling breaks that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, target: 'es2023' },
+export default defineConfig(({ command, mode }) => {
+  // The same variables the app reads through import.meta.env.
+  const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  return {
+    root: import.meta.dirname,
+    envDir: import.meta.dirname,
+    define: { __KINORA_BUILT__: JSON.stringify(command === 'build') },
+    plugins: [
+      react(),
+      installedAppPlugin({ config, buildId: process.env['KINORA_BUILD_ID'] }),
+      // The worker is our own (injectManifest): a new build may come in only when the page asking
+      // is the app's one window, which generated workers cannot check. None under the dev server.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'pwa',
+        filename: 'service_worker.ts',
+        injectRegister: false,
+        manifest: webManifestOf(config),
+        includeManifestIcons: false,
+        devOptions: { enabled: false },
+        // The worker is always built as production code, also when the build runs under a test
+        // runner's NODE_ENV (Workbox would log every request).
+        integration: {
+          configureCustomSWViteBuild: (worker) => {
+            worker.define = { ...worker.define, 'process.env.NODE_ENV': '"production"' };
+          },
+        },
+        injectManifest: {
+          globPatterns: [...precacheGlobPatterns],
+          maximumFileSizeToCacheInBytes: precacheFileSizeLimit,
+          rollupFormat: 'iife',
+        },
+      }),
+    ],
+    // The SQLite build loads its own WebAssembly next to it; pre-bundling breaks that.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, target: 'es2023' },
+  };
 });

@@ -2,16 +2,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AnonymousIdService,
   ApiClient,
+  ApiException,
   EntityNotLoadedException,
+  HttpClientError,
+  HttpHeaders,
   LocalApiTokenRepository,
   logger,
   MemoryPreferencesStore,
   PreferencesRepository,
   preferencesCacheKey,
+  type HttpErrorKind,
+  type HttpRequest,
 } from '@kinora/core';
 import { defaultPreferences } from '@kinora/core/model';
 import { LocalServer } from '../injection/test_support.ts';
-import { PreferencesProvider, readCachedPreferences } from './preferences_provider.ts';
+import {
+  PreferencesProvider,
+  isUnreachablePlatform,
+  readCachedPreferences,
+  reportUnlessUnreachable,
+} from './preferences_provider.ts';
 
 const goodAnswer = JSON.stringify({ store: { id: 7, title: 'Seven' } });
 
@@ -98,5 +108,74 @@ describe('PreferencesProvider', () => {
     await settled;
     expect(provider.preferences.store.id).toBe(7);
     expect(store.getString(preferencesCacheKey)).toBe(goodAnswer);
+  });
+});
+
+describe('isUnreachablePlatform', () => {
+  const request: HttpRequest = {
+    sequence: 1,
+    method: 'GET',
+    baseUrl: 'http://127.0.0.1:9/api/v2',
+    path: '/store_info',
+    queryParameters: undefined,
+    headers: new HttpHeaders(),
+    data: undefined,
+    connectTimeoutMs: 30_000,
+    receiveTimeoutMs: 30_000,
+    signal: undefined,
+  };
+  const apiFailure = (kind: HttpErrorKind, status?: number) =>
+    ApiException.fromClientError(
+      new HttpClientError(
+        kind,
+        request,
+        status === undefined
+          ? undefined
+          : { status, headers: new Headers(), data: {}, contentType: 'application/json' },
+      ),
+    );
+  const notLoaded = (cause?: unknown) => {
+    const error = new EntityNotLoadedException();
+    if (cause !== undefined) error.cause = cause;
+    return error;
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['no connection', apiFailure('connectionError'), true],
+    ['a connection time-out', apiFailure('connectionTimeout'), true],
+    ['an answer that stopped coming', apiFailure('receiveTimeout'), true],
+    ['nothing loaded after no connection', notLoaded(apiFailure('connectionError')), true],
+    ['nothing loaded after a time-out', notLoaded(apiFailure('receiveTimeout')), true],
+    ['a server failure', apiFailure('badResponse', 500), false],
+    ['nothing loaded after a server failure', notLoaded(apiFailure('badResponse', 503)), false],
+    ['nothing loaded, cause unknown', notLoaded(), false],
+    ['a programming fault', new TypeError('x is undefined'), false],
+    [
+      'a transport failure wrapped by something else',
+      new Error('x', { cause: apiFailure('connectionError') }),
+      false,
+    ],
+  ])('%s → %s', (_case, error, expected) => {
+    expect(isUnreachablePlatform(error)).toBe(expected);
+  });
+
+  it('stops on a cause that points back at itself', () => {
+    const error = new EntityNotLoadedException();
+    error.cause = error;
+    expect(isUnreachablePlatform(error)).toBe(false);
+  });
+
+  it('logs an unreachable platform and hands every other failure to the reporter', () => {
+    const reported: unknown[] = [];
+    const logged: string[] = [];
+    logger().setSink((record) => logged.push(record.message));
+    const handle = reportUnlessUnreachable((error) => reported.push(error));
+    const offline = notLoaded(apiFailure('connectionError'));
+    const fault = notLoaded(apiFailure('badResponse', 500));
+    handle(offline);
+    handle(fault);
+    logger().setSink(() => undefined);
+    expect(reported).toEqual([fault]);
+    expect(logged).toEqual(['Store configuration not loaded: the platform is unreachable']);
   });
 });

@@ -1,5 +1,7 @@
 import {
+  ApiException,
   ChangeNotifier,
+  EntityNotLoadedException,
   Preferences,
   defaultPreferences,
   logger,
@@ -25,6 +27,36 @@ export function readCachedPreferences(store: PreferencesStore): Preferences | un
     logger().e('Preferences local data error:', error);
     return undefined;
   }
+}
+
+/**
+ * Whether a failed load says only that the platform could not be reached (no connection, a
+ * time-out, an unreachable host): an `ApiException` of the transport, or the
+ * `EntityNotLoadedException` of a load whose request failed that way.
+ */
+export function isUnreachablePlatform(error: unknown): boolean {
+  let current = error;
+  // The chain is short; the bound only guards against a cause that points back at itself.
+  for (let depth = 0; depth < 4; depth += 1) {
+    if (current instanceof ApiException) return current.isTransportFailure;
+    if (!(current instanceof EntityNotLoadedException)) return false;
+    current = current.cause;
+  }
+  return false;
+}
+
+/**
+ * The handler of the first load's failure: being offline is an expected state and is only logged;
+ * any other failure goes to `report` (the crash reporter).
+ */
+export function reportUnlessUnreachable(
+  report: (error: unknown) => void,
+): (error: unknown) => void {
+  return (error) => {
+    if (isUnreachablePlatform(error))
+      logger().w('Store configuration not loaded: the platform is unreachable', error);
+    else report(error);
+  };
 }
 
 export interface PreferencesProviderOptions {

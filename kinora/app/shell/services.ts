@@ -7,18 +7,19 @@ import {
   ExponentialBackoffReconnectPolicy,
   HeaderFeatureFlags,
   LocalApiTokenRepository,
-  PreferencesRepository,
   SSEClient,
   SSECredentialsApi,
   StdoutSSEClientLogger,
   buildApiUserAgent,
   type ApiTokenRepository,
+  type PreferencesRepository,
   type PreferencesStore,
 } from '@kinora/core';
 import { DebugApi } from '../../debug/debug_api.ts';
 import { atOnce, anew, type Registration } from '../../injection/registration.ts';
 import type { LocalNotificationsService } from '../../services/local_notifications/local_notifications_service.ts';
 import type { DeviceInfoService } from '../../utils/device_info_service.ts';
+import { StoreConfigurationRepository } from './store_configuration_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -69,7 +70,7 @@ export const shellRegistrations: readonly Registration[] = [
   atOnce(
     41,
     'PreferencesRepository',
-    ({ sl }) => new PreferencesRepository(sl.get('ApiClient'), sl.get('PreferencesStore')),
+    ({ sl }) => new StoreConfigurationRepository(sl.get('ApiClient'), sl.get('PreferencesStore')),
   ),
   atOnce(70, 'SSECredentialsApi', ({ sl }) => new SSECredentialsApi(sl.get('ApiClient'))),
   anew(

@@ -19,6 +19,7 @@ import { OfflineModeProvider } from '../../providers/offline_mode_provider.ts';
 import {
   PreferencesProvider,
   readCachedPreferences,
+  reportUnlessUnreachable,
 } from '../../providers/preferences_provider.ts';
 import {
   ImagePickerRestore,
@@ -70,7 +71,9 @@ export function shellStates({
       create: () =>
         new PreferencesProvider(sl.get('PreferencesRepository'), {
           localData: () => readCachedPreferences(prefs()),
-          onUncaughtError: (error) => crashReporter().captureException(error),
+          onUncaughtError: reportUnlessUnreachable((error) =>
+            crashReporter().captureException(error),
+          ),
         }),
     }),
     state(2, {

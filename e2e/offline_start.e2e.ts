@@ -1,0 +1,179 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { SwappableSite, buildApp } from './swappable_site.ts';
+
+const demoTabs = ['Watch', 'Community', 'Plan', 'More'];
+
+const tabNames = (page: Page): Promise<string[]> =>
+  page.getByTestId('bottom_navigation_bar').getByRole('button').allTextContents();
+
+async function showsDemoTabs(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+  expect(await tabNames(page)).toEqual(demoTabs);
+}
+
+/** What the page's registration holds: the state of its active worker, and whether one waits. */
+const registration = (
+  page: Page,
+): Promise<{ active?: string | undefined; waiting: boolean } | undefined> =>
+  page
+    .evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration();
+      return { active: found?.active?.state, waiting: found?.waiting != null };
+    })
+    .catch(() => undefined);
+
+/** Waits until the page's registration has an active worker that has finished activating. */
+async function workerActivated(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await registration(page))?.active, { timeout: 20_000 })
+    .toBe('activated');
+}
+
+async function newBuildWaiting(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await registration(page))?.waiting, { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** The build id the page runs; undefined while it is between documents. */
+const buildOf = (page: Page): Promise<string | undefined> =>
+  page
+    .evaluate(() => document.querySelector('meta[name="kinora-build"]')?.getAttribute('content'))
+    .then(
+      (id) => id ?? undefined,
+      () => undefined,
+    );
+
+async function runsBuild(page: Page, id: string): Promise<void> {
+  await expect.poll(() => buildOf(page), { timeout: 15_000 }).toBe(id);
+}
+
+/** The URL of the entry script the page runs. */
+const entryScript = (page: Page): Promise<string> =>
+  page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+  );
+
+/** Every URL the worker's caches hold. */
+const cachedUrls = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+describe('the installed app', () => {
+  const app = useApp();
+
+  it('installs, opens with the network off on the kept configuration, and keeps no API answer', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl);
+    await showsDemoTabs(page);
+    await workerActivated(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const devtools = await page.context().newCDPSession(page);
+    const manifest = await devtools.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+      display: 'standalone',
+      theme_color: '#007410',
+    });
+    // Test browsers are private windows, which never install; any other objection counts.
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    await devtools.detach();
+
+    await page.context().setOffline(true);
+    const offline = await page.reload();
+    expect(offline?.fromServiceWorker()).toBe(true);
+    await showsDemoTabs(page);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+    const origin = new URL(app.appUrl).origin;
+    const cached = await cachedUrls(page);
+    expect(cached).toContainEqual(expect.stringMatching(/\/index\.html\?__WB_REVISION__=/));
+    expect(cached).toContainEqual(expect.stringMatching(/\/assets\/sqlite3-[\w-]+\.wasm$/));
+    expect(cached.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+    expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([]);
+  });
+
+  describe('after a new build is deployed', () => {
+    const site = new SwappableSite();
+    const builds = `${inject('appDir')}-builds`;
+    const first = join(builds, 'first');
+    const second = join(builds, 'second');
+    let siteUrl = '';
+
+    beforeAll(async () => {
+      const env = { VITE_API_BASE: inject('apiBase'), VITE_DEV_PAGES: 'true' };
+      await buildApp(first, { ...env, KINORA_BUILD_ID: 'first' });
+      // Another version number changes the entry script, so the two builds share no script.
+      await buildApp(second, { ...env, KINORA_BUILD_ID: 'second', VITE_APP_VERSION: '3.36.1' });
+      siteUrl = await site.start();
+    });
+    afterAll(async () => {
+      await site.close();
+    });
+
+    /**
+     * Opens the first build under its worker, then deploys the second and lets the running page's
+     * registration find it (as the browser does after a navigation), without reloading the page.
+     */
+    async function deploySecondBuild(page: Page): Promise<string> {
+      site.serve(first);
+      await page.goto(siteUrl);
+      await showsDemoTabs(page);
+      await workerActivated(page);
+      await page.reload();
+      await showsDemoTabs(page);
+      const oldEntry = await entryScript(page);
+      site.serve(second);
+      expect(existsSync(join(second, new URL(oldEntry).pathname))).toBe(false);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await newBuildWaiting(page);
+      return oldEntry;
+    }
+
+    it('keeps the running page on its build, then starts the next one on the new build', async () => {
+      const { page } = app;
+      const oldEntry = await deploySecondBuild(page);
+      // The page that started on the first build still gets its files, gone from the server.
+      await runsBuild(page, 'first');
+      expect(await page.evaluate((url) => fetch(url).then((r) => r.status), oldEntry)).toBe(200);
+
+      await page.reload();
+      await runsBuild(page, 'second');
+      await showsDemoTabs(page);
+      expect(await entryScript(page)).not.toBe(oldEntry);
+      expect(await cachedUrls(page)).not.toContain(oldEntry);
+    });
+
+    it('waits while another window still runs the old build', async () => {
+      const { page } = app;
+      const other = await page.context().newPage();
+      site.serve(first);
+      await other.goto(siteUrl);
+      await showsDemoTabs(other);
+      await deploySecondBuild(page);
+
+      await page.reload();
+      await showsDemoTabs(page);
+      await runsBuild(page, 'first');
+      await runsBuild(other, 'first');
+
+      await other.close();
+      await page.reload();
+      await runsBuild(page, 'second');
+      await showsDemoTabs(page);
+    });
+  });
+});

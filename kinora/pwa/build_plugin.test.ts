@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { buildIdOf, shellHtml } from './build_plugin.ts';
+
+const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+
+describe('the built page', () => {
+  it("carries the channel's title, its theme colour and the build id", () => {
+    const html = shellHtml(indexHtml, {
+      title: 'Tom & "Jerry" <TV>',
+      themeColor: '#007410',
+      buildId: 'b1',
+    });
+    expect(html).toContain('<title>Tom &amp; &quot;Jerry&quot; &lt;TV&gt;</title>');
+    expect(html).toContain('<meta name="theme-color" content="#007410" />');
+    expect(html).toContain('<meta name="kinora-build" content="b1" />');
+    expect(html.match(/name="theme-color"/g)).toHaveLength(1);
+  });
+
+  it('stops the build when the page lacks what it fills in', () => {
+    const page = { title: 'T', themeColor: '#000000', buildId: 'b' };
+    expect(() => shellHtml('<html><head></head></html>', page)).toThrow(/title/);
+  });
+
+  it('names a build by its files: the same files give the same id in any order', () => {
+    const id = buildIdOf(['assets/index-A.js', 'assets/index-B.css']);
+    expect(id).toMatch(/^[0-9a-f]{12}$/);
+    expect(buildIdOf(['assets/index-B.css', 'assets/index-A.js'])).toBe(id);
+    expect(buildIdOf(['assets/index-C.js', 'assets/index-B.css'])).not.toBe(id);
+  });
+});

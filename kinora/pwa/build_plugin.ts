@@ -1,0 +1,73 @@
+// The build's side of the installed app: the page's title, theme colour and build id, and the icons
+// drawn in the channel's accent colour.
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { cssColorOf, type AppConfig } from '../app_config.ts';
+import { appIconFiles } from './app_icons.ts';
+
+export interface InstalledAppOptions {
+  readonly config: AppConfig;
+  /** The build's id; by default a digest of the built files' names, which carry their hashes. */
+  readonly buildId?: string | undefined;
+}
+
+/** A short digest of the built files' names: it changes exactly when one of the files does. */
+export function buildIdOf(fileNames: readonly string[]): string {
+  const hash = createHash('sha256');
+  for (const name of [...fileNames].sort()) hash.update(`${name}\n`);
+  return hash.digest('hex').slice(0, 12);
+}
+
+function escapedHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+function replaced(html: string, pattern: RegExp, replacement: string): string {
+  if (!pattern.test(html)) throw new Error(`index.html has no ${pattern.source}`);
+  return html.replace(pattern, replacement);
+}
+
+/** index.html with the channel's title and theme colour, and the build id in a meta tag. */
+export function shellHtml(
+  html: string,
+  page: { readonly title: string; readonly themeColor: string; readonly buildId: string },
+): string {
+  const withTitle = replaced(
+    html,
+    /<title>[^<]*<\/title>/,
+    `<title>${escapedHtml(page.title)}</title>`,
+  );
+  return replaced(
+    withTitle,
+    /<meta name="theme-color" content="[^"]*" \/>/,
+    `<meta name="theme-color" content="${page.themeColor}" />\n` +
+      `    <meta name="kinora-build" content="${escapedHtml(page.buildId)}" />`,
+  );
+}
+
+export function installedAppPlugin(options: InstalledAppOptions): Plugin {
+  const accent = cssColorOf(options.config.accentColorHex);
+  return {
+    name: 'kinora:installed-app',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const built = context.bundle === undefined ? undefined : Object.keys(context.bundle);
+        const buildId =
+          options.buildId ??
+          (built === undefined
+            ? 'development'
+            : buildIdOf(built.filter((name) => !name.endsWith('.html'))));
+        return shellHtml(html, { title: options.config.appTitle, themeColor: accent, buildId });
+      },
+    },
+    generateBundle() {
+      for (const icon of appIconFiles(accent))
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.source });
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { matchesGlob } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { apiPathDenylist, precacheGlobPatterns } from './precache_rules.ts';
+
+const kept = (file: string) => precacheGlobPatterns.some((pattern) => matchesGlob(file, pattern));
+
+describe('what the service worker keeps', () => {
+  it.each<[string, boolean]>([
+    ['index.html', true],
+    ['favicon.svg', true],
+    ['manifest.webmanifest', false], // added by the plugin with its own revision
+    ['icons/app_icon_192.png', true],
+    ['icons/app_icon_maskable.svg', true],
+    ['assets/index-B1kSnyFU.js', true],
+    ['assets/index-BY1x5g9i.css', true],
+    ['assets/sqlite_worker-apVeCFB8.js', true],
+    ['assets/sqlite3-1OfyVWLO.wasm', true],
+    ['assets/inter-latin-400-normal-Ab12Cd34.woff2', true],
+    ['assets/inter-latin-400-normal-Ab12Cd34.woff', false],
+    ['assets/streak_modal-CGo62Sxf.webp', true],
+    ['assets/likes-z_DSRU6t.json', true],
+    ['assets/index-B1kSnyFU.js.map', false],
+    ['service_worker.js', false],
+    ['service_worker.js.map', false],
+  ])('%s → %s', (file, expected) => {
+    expect(kept(file)).toBe(expected);
+  });
+});
+
+describe('apiPathDenylist', () => {
+  const app = 'https://app.example.test';
+  const denied = (apiBase: string, path: string) =>
+    apiPathDenylist(apiBase, app).some((pattern) => pattern.test(path));
+
+  it.each<[string, string, boolean]>([
+    ['https://api.example.test/api/v2', '/api/v2/store_info', true],
+    ['https://api.example.test/api/v2', '/api', true],
+    ['https://api.example.test/api/v2', '/apiary', false],
+    ['https://api.example.test/api/v2', '/catalog', false],
+    ['https://api.example.test/platform/v2', '/platform/v2/store_info', false],
+    ['https://app.example.test/platform/v2', '/platform/v2/store_info', true],
+    ['https://app.example.test/platform/v2/', '/platform/v2', true],
+    ['https://app.example.test/platform/v2', '/platform/v20', false],
+    ['/platform/v2', '/platform/v2/videos/1', true],
+    ['not a url', '/catalog', false],
+  ])('API %s: a navigation to %s is left to the network: %s', (apiBase, path, expected) => {
+    expect(denied(apiBase, path)).toBe(expected);
+  });
+});

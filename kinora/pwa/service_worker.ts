@@ -1,0 +1,64 @@
+// The app's service worker (built on its own by vite-plugin-pwa): the built files from the
+// precache, every app route from the cached page. API answers and media go to the network as if
+// there were no worker, and nothing of them is kept.
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { AppConfig } from '../app_config.ts';
+import { apiPathDenylist } from './precache_rules.ts';
+import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
+
+// The little of the worker's global scope used here (the project's types are the page's).
+interface WorkerMessageEvent {
+  readonly data: unknown;
+  readonly source: object | null;
+  readonly ports: readonly MessagePort[];
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface WorkerScope {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: { readonly origin: string };
+  readonly clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<readonly { readonly id: string }[]>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+}
+
+declare const self: WorkerScope;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: apiPathDenylist(AppConfig.instance.apiBase, self.location.origin),
+  }),
+);
+
+// A new build waits until a starting page asks it in, and comes in only when no other window of
+// the app is open: activating it drops the old build's files from the cache.
+self.addEventListener('message', (event) => {
+  if (!isTakeOverRequest(event.data)) return;
+  const [port] = event.ports;
+  const source = event.source;
+  const askerId =
+    source !== null && 'id' in source && typeof source.id === 'string' ? source.id : undefined;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+      const accepted = mayTakeOver(
+        askerId,
+        windows.map((window) => window.id),
+      );
+      port?.postMessage(takeOverAnswer(accepted));
+      if (accepted) await self.skipWaiting();
+    }),
+  );
+});
