@@ -143,6 +143,8 @@ export interface TimeagoOptions {
 /** A past instant as a relative time, by the fixed thresholds; an instant in the future reads as "a moment". */
 export function formatTimeago(date: Date, options: TimeagoOptions = {}): string {
   const locale = options.locale ?? 'en';
+  // A view may format before the start-up registered the locales (the gallery page never does).
+  if (registry.size === 0) setupTimeagoLocales();
   let messages = registry.get(locale)?.();
   if (messages === undefined) {
     if (!noticed.has(locale)) {
