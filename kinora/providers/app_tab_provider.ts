@@ -37,21 +37,24 @@ function sameCustomization(
   return a.equals(b);
 }
 
+function sameSwitches(a: TabSwitches, b: TabSwitches): boolean {
+  return (
+    a.community === b.community &&
+    a.calendar === b.calendar &&
+    a.external === b.external &&
+    a.virari === b.virari
+  );
+}
+
 /** Which tabs the bar shows, in which order, which one is selected and which one is the default. */
 export class AppTabProvider extends ValueNotifier<TabSelection> {
   private _tabs: TabType[] = [];
-  private _community: boolean;
-  private _calendar: boolean;
-  private _external: boolean;
-  private _virari: boolean;
+  private _switches: TabSwitches;
   private _customization: TabsCustomization | undefined;
 
   constructor(switches: TabSwitches, customization: TabsCustomization | undefined) {
     super({ index: 0, tab: 'catalog' });
-    this._community = switches.community;
-    this._calendar = switches.calendar;
-    this._external = switches.external;
-    this._virari = switches.virari;
+    this._switches = { ...switches };
     this._customization = customization;
     this._setTabs();
     this._select(this.defaultTab);
@@ -67,27 +70,19 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
   }
 
   set communityEnabled(value: boolean) {
-    if (value === this._community) return;
-    this._community = value;
-    this._switchChanged();
+    this._setSwitch('community', value);
   }
 
   set calendarEnabled(value: boolean) {
-    if (value === this._calendar) return;
-    this._calendar = value;
-    this._switchChanged();
+    this._setSwitch('calendar', value);
   }
 
   set externalEnabled(value: boolean) {
-    if (value === this._external) return;
-    this._external = value;
-    this._switchChanged();
+    this._setSwitch('external', value);
   }
 
   set virariEnabled(value: boolean) {
-    if (value === this._virari) return;
-    this._virari = value;
-    this._switchChanged();
+    this._setSwitch('virari', value);
   }
 
   set tabsCustomization(next: TabsCustomization | undefined) {
@@ -106,21 +101,14 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
    * hear once, and only the finished tab set with its selection; nothing changed, nothing heard.
    */
   applyConfiguration(switches: TabSwitches, customization: TabsCustomization | undefined): void {
-    const switchesChanged =
-      switches.community !== this._community ||
-      switches.calendar !== this._calendar ||
-      switches.external !== this._external ||
-      switches.virari !== this._virari;
+    const switchesChanged = !sameSwitches(switches, this._switches);
     const customizationChanged = !sameCustomization(customization, this._customization);
     if (!switchesChanged && !customizationChanged) return;
     const defaultChanged =
       customizationChanged &&
       customization !== undefined &&
       customization.defaultTab !== this._customization?.defaultTab;
-    this._community = switches.community;
-    this._calendar = switches.calendar;
-    this._external = switches.external;
-    this._virari = switches.virari;
+    this._switches = { ...switches };
     this._customization = customization;
     this._setTabs();
     const next = defaultChanged ? this.defaultTab : this._selectionOf(this.value.tab);
@@ -157,6 +145,12 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
   }
 
   /** Keeps the same selection object while the selection is unchanged. */
+  private _setSwitch(name: keyof TabSwitches, value: boolean): void {
+    if (value === this._switches[name]) return;
+    this._switches = { ...this._switches, [name]: value };
+    this._switchChanged();
+  }
+
   private _select(next: TabSelection): void {
     if (next.index === this.value.index && next.tab === this.value.tab) return;
     this.value = next;
@@ -165,13 +159,10 @@ export class AppTabProvider extends ValueNotifier<TabSelection> {
   private _isEnabled(tab: TabType): boolean {
     switch (tab) {
       case 'community':
-        return this._community;
       case 'calendar':
-        return this._calendar;
       case 'external':
-        return this._external;
       case 'virari':
-        return this._virari;
+        return this._switches[tab];
       case 'unknown':
         return false;
       case 'catalog':
