@@ -45,9 +45,9 @@ const sessionFields = {
 };
 
 // "user" and "auth" must be readable; the subscriptions are read only then, tolerantly.
-const sessionSchema = z
-  .looseObject({ user: sessionFields.user, auth: sessionFields.tokens.schema })
-  .transform(
+const sessionSchema = z.pipe(
+  z.looseObject({ user: sessionFields.user, auth: sessionFields.tokens.schema }),
+  z.transform(
     (json) =>
       new LoginResponse({
         user: json.user,
@@ -58,14 +58,15 @@ const sessionSchema = z
         tokens: json.auth,
         additionalSubscriptions: readAdditionalSubscriptions(json['additional_subscriptions']),
       }),
-  );
+  ),
+);
 
 /** The session record of sign-in, sign-up, session reads and token refresh; kept by identity. */
 export class LoginResponse extends defineRecord('LoginResponse', sessionFields, {
   equality: 'identity',
 }) {
   /** Unreadable subscriptions are dropped with a debug line. */
-  static override get schema(): z.ZodType<LoginResponse> {
+  static override get schema(): z.ZodMiniType<LoginResponse> {
     return sessionSchema;
   }
 }

@@ -34,16 +34,21 @@ export const SubscriptionDuration = jsonEnum({
 export type SubscriptionDuration = EnumMember<typeof SubscriptionDuration>;
 
 // Any JSON value as its text; `optional` keeps an absent key from failing the read.
-const idText = z
-  .unknown()
-  .transform((value) => (value === undefined || value === null ? undefined : String(value)))
-  .optional();
+const idText = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (value === undefined || value === null ? undefined : String(value))),
+  ),
+);
 const flag = fieldOr(z.boolean(), false);
 const date = optional(jsonDateTime);
 // An unlisted period reads as none.
 const period = optional(
   withWriter(
-    z.string().transform((name) => SubscriptionDuration.fromJson(name)),
+    z.pipe(
+      z.string(),
+      z.transform((name) => SubscriptionDuration.fromJson(name)),
+    ),
     (member) => (member === undefined ? null : SubscriptionDuration.toJson(member)),
   ),
 );
@@ -69,7 +74,7 @@ export class Subscription extends defineRecord('Subscription', {
   ottManagementLink: optional(z.string()),
   withManualBilling: flag,
 }) {
-  declare static readonly schema: z.ZodType<Subscription>;
+  declare static readonly schema: z.ZodMiniType<Subscription>;
 
   /** The stored flag, or a scheduled action still ahead. */
   get active(): boolean {

@@ -9,14 +9,14 @@ export class WatchingInfo extends defineRecord(
     videoId: z.number(),
     /** Where the member stopped, as the platform sends it. */
     offset: z.number(),
-    content: optional(contentSchema as z.ZodType<Content>),
+    content: optional(contentSchema as z.ZodMiniType<Content>),
   },
   { equality: 'identity' },
 ) {
   /** The reader of `fromJson`, for nesting. */
-  static override readonly schema: z.ZodType<WatchingInfo> = fromReader(readWatchingInfo);
+  static override readonly schema: z.ZodMiniType<WatchingInfo> = fromReader(readWatchingInfo);
 
-  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
+  static override fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json: unknown): T {
     return readWatchingInfo(json) as T;
   }
 }

@@ -10,14 +10,13 @@ const maxDateMs = 8.64e15;
  * reads as the epoch too: already expired, so the tokens are refreshed at once instead of never.
  */
 const expirySchema = withWriter(
-  z
-    .number()
-    .refine(Number.isInteger, 'Invalid input: expected an integer')
-    .nullish()
-    .transform((seconds) => {
+  z.pipe(
+    z.nullish(z.number().check(z.refine(Number.isInteger, 'Invalid input: expected an integer'))),
+    z.transform((seconds) => {
       const ms = (seconds ?? 0) * 1000;
       return new Date(Math.abs(ms) <= maxDateMs ? ms : 0);
     }),
+  ),
   (date: Date) => {
     const ms = date.getTime();
     return Number.isNaN(ms) ? 0 : Math.trunc(ms / 1000);
@@ -34,7 +33,7 @@ export class ApiTokens extends defineRecord(
   },
   { equality: 'identity' },
 ) {
-  declare static readonly schema: z.ZodType<ApiTokens>;
+  declare static readonly schema: z.ZodMiniType<ApiTokens>;
 
   /** True when a refresh token exists and expiry is less than three minutes away. */
   shouldRefresh(now: number = Date.now()): boolean {

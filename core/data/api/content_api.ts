@@ -28,7 +28,9 @@ export const myLibraryPageSize = 25;
 export type SearchFilters =
   ReadonlyMap<string, readonly number[]> | Readonly<Record<string, readonly number[]>>;
 
-const watchedSchema = z.object({ data: z.array(z.object({ video_id: z.number().int() })) });
+const watchedSchema = z.object({
+  data: z.array(z.object({ video_id: z.number().check(z.int()) })),
+});
 
 const readContent = (json: JsonObject): Content => Content.fromJson(json);
 const readCategory = (json: JsonObject): Category => Category.fromJson(json);

@@ -25,7 +25,7 @@ export class SSECredentials extends defineRecord(
   { url: z.string() },
   { equality: 'identity' },
 ) {
-  declare static readonly schema: z.ZodType<SSECredentials>;
+  declare static readonly schema: z.ZodMiniType<SSECredentials>;
 }
 
 /** Asks the platform for the address of a named event stream. */

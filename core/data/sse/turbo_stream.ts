@@ -41,16 +41,19 @@ export type ActionTarget = (typeof actionTargetTable)[number][0];
 function byWireName<M extends string>(
   table: readonly (readonly [M, string])[],
   key: string,
-): z.ZodType<M> {
-  const read = z.unknown().transform((value) => {
-    const member = table.find(([, wire]) => wire === value)?.[0];
-    // Thrown rather than reported, so that it leaves the reader as a RangeError.
-    if (member === undefined)
-      throw new RangeError(
-        `TurboStreamAction: invalid "${key}" value ${JSON.stringify(value) ?? 'undefined'}`,
-      );
-    return member;
-  });
+): z.ZodMiniType<M> {
+  const read = z.pipe(
+    z.unknown(),
+    z.transform((value) => {
+      const member = table.find(([, wire]) => wire === value)?.[0];
+      // Thrown rather than reported, so that it leaves the reader as a RangeError.
+      if (member === undefined)
+        throw new RangeError(
+          `TurboStreamAction: invalid "${key}" value ${JSON.stringify(value) ?? 'undefined'}`,
+        );
+      return member;
+    }),
+  );
   return withWriter(read, (member: M) => table.find(([name]) => name === member)?.[1]);
 }
 
@@ -60,7 +63,7 @@ export class ActionContent extends defineRecord(
   { sessionId: optional(z.string()) },
   { equality: 'identity', checks: { content_id: optional(z.number()) } },
 ) {
-  declare static readonly schema: z.ZodType<ActionContent>;
+  declare static readonly schema: z.ZodMiniType<ActionContent>;
 
   constructor(sessionId: string | undefined) {
     super({ sessionId });
@@ -81,7 +84,7 @@ export class TurboStreamAction extends defineRecord(
   },
   { equality: 'identity' },
 ) {
-  declare static readonly schema: z.ZodType<TurboStreamAction>;
+  declare static readonly schema: z.ZodMiniType<TurboStreamAction>;
 
   constructor(action: ActionType, target: ActionTarget, content: ActionContent | undefined) {
     super({ action, target, content });

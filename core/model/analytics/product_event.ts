@@ -35,7 +35,7 @@ export class ProductEvent extends defineRecord('ProductEvent', {
     compare: (properties) => (properties === undefined ? undefined : JSON.stringify(properties)),
   }),
 }) {
-  declare static readonly schema: z.ZodType<ProductEvent>;
+  declare static readonly schema: z.ZodMiniType<ProductEvent>;
 
   override toString(): string {
     const properties = this.properties === undefined ? 'null' : JSON.stringify(this.properties);

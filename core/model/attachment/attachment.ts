@@ -22,12 +22,12 @@ export abstract class Attachment extends defineRecord('Attachment', {
   isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),
 }) {
   /** The reader of `Attachment.fromJson`; each kind keeps its own. */
-  static override get schema(): z.ZodType<ImageAttachment | VideoAttachment> {
+  static override get schema(): z.ZodMiniType<ImageAttachment | VideoAttachment> {
     return this === Attachment ? attachmentSchema : (super.schema as never);
   }
 
   /** Picks the kind from the object: a video when it has an HLS URL or is processing, else an image. */
-  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
+  static override fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json: unknown): T {
     if ((this as unknown) !== Attachment) return readKind(this, json);
     if (!isJsonObject(json)) throw new TypeError('Attachment: expected a JSON object');
     if (json['hls_url'] != null) return readKind(VideoAttachment, json) as T;
@@ -45,14 +45,14 @@ export abstract class Attachment extends defineRecord('Attachment', {
   }
 }
 
-function readKind<T>(kind: { readonly schema: z.ZodType<T> }, json: unknown): T {
+function readKind<T>(kind: { readonly schema: z.ZodMiniType<T> }, json: unknown): T {
   return readJson(kind.schema, json, (kind as unknown as { recordName: string }).recordName);
 }
 
 export class ImageAttachment extends extendRecord(Attachment, 'ImageAttachment', {
   imageUrl: z.string(),
 }) {
-  declare static readonly schema: z.ZodType<ImageAttachment>;
+  declare static readonly schema: z.ZodMiniType<ImageAttachment>;
 }
 
 export class VideoAttachment extends extendRecord(Attachment, 'VideoAttachment', {
@@ -64,7 +64,7 @@ export class VideoAttachment extends extendRecord(Attachment, 'VideoAttachment',
   transcodingStatus: TranscodingStatus.schema(),
   videoDimensions: VideoDimensions.schema,
 }) {
-  declare static readonly schema: z.ZodType<VideoAttachment>;
+  declare static readonly schema: z.ZodMiniType<VideoAttachment>;
 }
 
 // Attachments nested in other records read like `Attachment.fromJson`.

@@ -16,7 +16,7 @@ export class VideoDimensions extends defineRecord('VideoDimensions', {
   width: optional(jsonInt),
   height: optional(jsonInt),
 }) {
-  declare static readonly schema: z.ZodType<VideoDimensions>;
+  declare static readonly schema: z.ZodMiniType<VideoDimensions>;
 
   static readonly empty = new VideoDimensions({});
 }

@@ -5,5 +5,5 @@ export class BadgeAwarded extends defineRecord('BadgeAwarded', {
   badgeId: jsonInt,
   seen: z.boolean(),
 }) {
-  declare static readonly schema: z.ZodType<BadgeAwarded>;
+  declare static readonly schema: z.ZodMiniType<BadgeAwarded>;
 }

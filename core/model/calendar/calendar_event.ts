@@ -18,10 +18,10 @@ export class EventAuthor extends defineRecord('EventAuthor', {
   name: optional(z.string()),
   avatarUrl: optional(z.string()),
 }) {
-  declare static readonly schema: z.ZodType<EventAuthor>;
+  declare static readonly schema: z.ZodMiniType<EventAuthor>;
 
   /** An absent or null "id" reads as 0; "name" and "avatar_url" stay optional. */
-  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
+  static override fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json: unknown): T {
     if (!isJsonObject(json)) throw new JsonReadError('EventAuthor: not a JSON object');
     const { id, name, avatar_url: avatarUrl } = json;
     if (id != null && typeof id !== 'number')
@@ -44,17 +44,20 @@ export class CalendarEvent extends defineRecord('CalendarEvent', {
   id: optional(jsonInt),
   /** "yyyy-MM-dd". */
   date: z.string(),
-  content: contentSchema as z.ZodType<Content>,
+  content: contentSchema as z.ZodMiniType<Content>,
   isLocal: fieldOr(z.boolean(), false),
   isCompleted: fieldOr(z.boolean(), false, { key: 'completed_by_user' }),
   author: field(optional(EventAuthor.schema), { key: 'added_by' }),
   /** The collection whose schedule produced the entry. */
   collectionId: optional(jsonInt),
 }) {
-  declare static readonly schema: z.ZodType<CalendarEvent>;
+  declare static readonly schema: z.ZodMiniType<CalendarEvent>;
 }
 
-const dates = list(z.string()).transform((texts): ReadonlySet<string> => new Set(texts));
+const dates = z.pipe(
+  list(z.string()),
+  z.transform((texts): ReadonlySet<string> => new Set(texts)),
+);
 
 const ActionRecord = defineRecord('CalendarActionRemoveCreateEvent', {
   /** "yyyy-MM-dd" texts in insertion order. */
@@ -66,7 +69,7 @@ const ActionRecord = defineRecord('CalendarActionRemoveCreateEvent', {
 
 /** The body for adding or removing one content on a set of days. */
 export class CalendarActionRemoveCreateEvent extends ActionRecord {
-  declare static readonly schema: z.ZodType<CalendarActionRemoveCreateEvent>;
+  declare static readonly schema: z.ZodMiniType<CalendarActionRemoveCreateEvent>;
 
   constructor(fields: {
     readonly dates: Iterable<string>;

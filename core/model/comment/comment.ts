@@ -23,10 +23,18 @@ const commentFields = {
   editedAt: optional(jsonDateTime),
   repliesCount: fieldOr(jsonInt, 0),
   /** The URL of the comment's image, sent as {"url": …}. */
-  attachmentUrl: field(optional(z.object({ url: z.string() }).transform((image) => image.url)), {
-    key: 'attachment',
-    write: (url) => (url === undefined ? null : { url }),
-  }),
+  attachmentUrl: field(
+    optional(
+      z.pipe(
+        z.object({ url: z.string() }),
+        z.transform((image) => image.url),
+      ),
+    ),
+    {
+      key: 'attachment',
+      write: (url) => (url === undefined ? null : { url }),
+    },
+  ),
   gifUrl: optional(z.string()),
   // A raw object: compared by its text.
   likes: field(jsonObject, { compare: (likes) => JSON.stringify(likes) }),
@@ -34,7 +42,7 @@ const commentFields = {
   topicPreview: z.string(),
   /** The root comment of the thread; none for a root comment. */
   threadId: optional(jsonInt),
-  attachedContent: optional(z.lazy(() => contentSchema) as z.ZodType<Content>),
+  attachedContent: optional(z.lazy(() => contentSchema) as z.ZodMiniType<Content>),
   hasAttachedContent: fieldOr(z.boolean(), false),
 };
 
@@ -42,5 +50,5 @@ export type CommentFields = RecordInput<typeof commentFields>;
 
 /** One comment of a content or a post. */
 export class Comment extends defineRecord('Comment', commentFields) {
-  declare static readonly schema: z.ZodType<Comment>;
+  declare static readonly schema: z.ZodMiniType<Comment>;
 }

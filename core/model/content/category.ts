@@ -36,7 +36,7 @@ const categoryFields = {
   permalink: field(z.string(), { compare: false }),
   /** The first contents as the platform sent them. */
   contentsPreview: field(
-    optional(list(z.lazy(() => contentSchema)) as z.ZodType<readonly Content[]>),
+    optional(list(z.lazy(() => contentSchema)) as z.ZodMiniType<readonly Content[]>),
     {
       compare: false,
     },
@@ -47,7 +47,7 @@ export type CategoryFields = RecordInput<typeof categoryFields>;
 
 /** One row of the catalog. */
 export class Category extends defineRecord('Category', categoryFields) {
-  declare static readonly schema: z.ZodType<Category>;
+  declare static readonly schema: z.ZodMiniType<Category>;
   // Replaced by live catalog updates.
   declare contentsPreview: readonly Content[] | undefined;
   private _contents: readonly Content[] | undefined = undefined;

@@ -15,7 +15,7 @@ export class Chapter extends defineRecord('Chapter', {
   startFraction: z.number(),
   endFraction: z.number(),
 }) {
-  declare static readonly schema: z.ZodType<Chapter>;
+  declare static readonly schema: z.ZodMiniType<Chapter>;
   /** Identifies the chapter inside this run only; never stored or sent. */
   readonly id: number = hashValue(this.title) ^ hashValue(this.start.inMicroseconds);
 

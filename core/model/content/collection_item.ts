@@ -21,8 +21,8 @@ export abstract class CollectionItem extends defineRecord('CollectionItem', {
   abstract readonly type: CollectionItemType;
 
   /** `CollectionItem.fromJson` reads the kind chosen by the entry's "type". */
-  static override get schema(): z.ZodType<CollectionVideo | CollectionDivider> {
-    return this === CollectionItem ? collectionItemSchema : (super.schema as z.ZodType<never>);
+  static override get schema(): z.ZodMiniType<CollectionVideo | CollectionDivider> {
+    return this === CollectionItem ? collectionItemSchema : (super.schema as z.ZodMiniType<never>);
   }
 
   override toJson(): Record<string, unknown> {
@@ -35,21 +35,22 @@ export class CollectionVideo extends extendRecord(CollectionItem, 'CollectionVid
   content: z.lazy(() => Video.schema),
   videoId: jsonInt,
 }) {
-  declare static readonly schema: z.ZodType<CollectionVideo>;
+  declare static readonly schema: z.ZodMiniType<CollectionVideo>;
   readonly type = 'video' as const;
 }
 
 export class CollectionDivider extends extendRecord(CollectionItem, 'CollectionDivider', {
   title: z.string(),
 }) {
-  declare static readonly schema: z.ZodType<CollectionDivider>;
+  declare static readonly schema: z.ZodMiniType<CollectionDivider>;
   readonly type = 'divider' as const;
 }
 
-export const collectionItemSchema: z.ZodType<CollectionVideo | CollectionDivider> = z
-  .looseObject({ type: CollectionItemType.schema() })
-  .transform((json, ctx) =>
+export const collectionItemSchema: z.ZodMiniType<CollectionVideo | CollectionDivider> = z.pipe(
+  z.looseObject({ type: CollectionItemType.schema() }),
+  z.transform((json, ctx) =>
     json.type === 'video'
       ? readInto(CollectionVideo.schema, json, ctx)
       : readInto(CollectionDivider.schema, json, ctx),
-  );
+  ),
+);

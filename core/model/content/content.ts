@@ -63,8 +63,8 @@ export abstract class Content extends defineRecord('Content', contentFields) {
    * `Content.fromJson` reads a video, collection or live event, chosen by "content_type"; each
    * kind's own reader does not look at that key.
    */
-  static override get schema(): z.ZodType<Video | Collection | LiveEvent> {
-    return this === Content ? contentSchema : (super.schema as z.ZodType<never>);
+  static override get schema(): z.ZodMiniType<Video | Collection | LiveEvent> {
+    return this === Content ? contentSchema : (super.schema as z.ZodMiniType<never>);
   }
 
   /** No preview image to show: views draw their own placeholder. */
@@ -84,7 +84,7 @@ export class Video extends extendRecord(Content, 'Video', {
   launchDate: optional(jsonDateTime),
   timecodes: optional(list(TimeCode.schema)),
 }) {
-  declare static readonly schema: z.ZodType<Video>;
+  declare static readonly schema: z.ZodMiniType<Video>;
   readonly contentType = 'video' as const;
 
   get chapters(): Chapters {
@@ -101,7 +101,7 @@ export class Collection extends extendRecord(Content, 'Collection', {
     compare: (children) => children ?? [],
   }),
 }) {
-  declare static readonly schema: z.ZodType<Collection>;
+  declare static readonly schema: z.ZodMiniType<Collection>;
   readonly contentType = 'collection' as const;
 }
 
@@ -116,7 +116,7 @@ export class LiveEvent extends extendRecord(Content, 'LiveEvent', {
   externalProvider: field(optional(LiveEventExternalProviderInfo.schema), { compare: false }),
   liveStatus: fieldOr(LiveEventStatus.schema(), 'scheduled'),
 }) {
-  declare static readonly schema: z.ZodType<LiveEvent>;
+  declare static readonly schema: z.ZodMiniType<LiveEvent>;
   readonly contentType = 'live' as const;
 
   /** The event as it is once the host has started broadcasting from the app. */
@@ -133,9 +133,9 @@ export class LiveEvent extends extendRecord(Content, 'LiveEvent', {
 export type LiveEventFields = ConstructorParameters<typeof LiveEvent>[0];
 
 /** The schema of `Content.fromJson`, for nesting contents in other records. */
-export const contentSchema: z.ZodType<Video | Collection | LiveEvent> = z
-  .looseObject({ content_type: ContentType.schema() })
-  .transform((json, ctx): Video | Collection | LiveEvent => {
+export const contentSchema: z.ZodMiniType<Video | Collection | LiveEvent> = z.pipe(
+  z.looseObject({ content_type: ContentType.schema() }),
+  z.transform((json, ctx): Video | Collection | LiveEvent => {
     switch (json.content_type) {
       case 'video':
         return readInto(Video.schema, json, ctx);
@@ -144,4 +144,5 @@ export const contentSchema: z.ZodType<Video | Collection | LiveEvent> = z
       case 'live':
         return readInto(LiveEvent.schema, json, ctx);
     }
-  });
+  }),
+);

@@ -8,7 +8,7 @@ export class Author extends defineRecord(
   { id: jsonInt, title: z.string(), image: optional(z.string()) },
   { checks: { description: optional(z.string()) } },
 ) {
-  declare static readonly schema: z.ZodType<Author>;
+  declare static readonly schema: z.ZodMiniType<Author>;
 }
 
 /** The provider's "type" must be a text but is not kept. */
@@ -17,12 +17,12 @@ export class LiveEventExternalProviderInfo extends defineRecord(
   { title: z.string() },
   { checks: { type: z.string() } },
 ) {
-  declare static readonly schema: z.ZodType<LiveEventExternalProviderInfo>;
+  declare static readonly schema: z.ZodMiniType<LiveEventExternalProviderInfo>;
 }
 
 /** A chapter mark of a video. */
 export class TimeCode extends defineRecord('TimeCode', { title: z.string(), start: jsonSeconds }) {
-  declare static readonly schema: z.ZodType<TimeCode>;
+  declare static readonly schema: z.ZodMiniType<TimeCode>;
 
   constructor(title: string, start: Duration) {
     super({ title, start });
@@ -39,5 +39,5 @@ export class DripAccess extends defineRecord('DripAccess', {
   dripIn: jsonInt,
   dripped: z.boolean(),
 }) {
-  declare static readonly schema: z.ZodType<DripAccess>;
+  declare static readonly schema: z.ZodMiniType<DripAccess>;
 }

@@ -15,5 +15,5 @@ export class ContentEcommerceProduct extends defineRecord('ContentEcommerceProdu
   /** How long it stays. */
   duration: jsonSeconds,
 }) {
-  declare static readonly schema: z.ZodType<ContentEcommerceProduct>;
+  declare static readonly schema: z.ZodMiniType<ContentEcommerceProduct>;
 }

@@ -20,7 +20,7 @@ export class LiveEventInfo extends defineRecord('LiveEventInfo', {
   /** The content holding the event's recording. */
   recordingContentId: optional(jsonInt),
 }) {
-  declare static readonly schema: z.ZodType<LiveEventInfo>;
+  declare static readonly schema: z.ZodMiniType<LiveEventInfo>;
 }
 
 const commentingFields = {
@@ -33,7 +33,7 @@ const commentingFields = {
 
 /** Comment permissions of a content and its first comments. */
 export class CommentingInfo extends defineRecord('CommentingInfo', commentingFields) {
-  declare static readonly schema: z.ZodType<CommentingInfo>;
+  declare static readonly schema: z.ZodMiniType<CommentingInfo>;
 
   /** Without fields: no reading, no writing, no comments. */
   constructor(fields: RecordInput<typeof commentingFields> = {}) {
@@ -41,7 +41,7 @@ export class CommentingInfo extends defineRecord('CommentingInfo', commentingFie
   }
 
   /** The empty commenting info when no object is given. */
-  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json?: unknown): T {
+  static override fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json?: unknown): T {
     return readJson(this.schema, json ?? {}, 'CommentingInfo');
   }
 }
@@ -55,17 +55,17 @@ export class DownloadableResource extends defineRecord('DownloadableResource', {
   size: fieldOr(jsonInt, 0),
   description: text,
 }) {
-  declare static readonly schema: z.ZodType<DownloadableResource>;
+  declare static readonly schema: z.ZodMiniType<DownloadableResource>;
 }
 
 /** Everything a content page shows around its content. */
 export class ContentInfo extends defineRecord('ContentInfo', {
-  content: optional(z.lazy(() => contentSchema) as z.ZodType<Content>),
+  content: optional(z.lazy(() => contentSchema) as z.ZodMiniType<Content>),
   live: optional(LiveEventInfo.schema),
   comments: fieldOr(CommentingInfo.schema, () => new CommentingInfo()),
   files: fieldOr(list(DownloadableResource.schema), () => []),
   pricing: optional(ContentPricing.schema),
   isUserSubscribedToRelease: fieldOr(z.boolean(), false),
 }) {
-  declare static readonly schema: z.ZodType<ContentInfo>;
+  declare static readonly schema: z.ZodMiniType<ContentInfo>;
 }

@@ -5,7 +5,7 @@ export class ExternalPricing extends defineRecord('ExternalPricing', {
   priceCents: optional(jsonInt),
   rentalPriceCents: optional(jsonInt),
 }) {
-  declare static readonly schema: z.ZodType<ExternalPricing>;
+  declare static readonly schema: z.ZodMiniType<ExternalPricing>;
 }
 
 /** A bundle that contains the content. */
@@ -14,7 +14,7 @@ export class Bundle extends defineRecord(
   { id: jsonInt, title: z.string(), productId: optional(z.string()) },
   { checks: { description: optional(z.string()), image_url: optional(z.string()) } },
 ) {
-  declare static readonly schema: z.ZodType<Bundle>;
+  declare static readonly schema: z.ZodMiniType<Bundle>;
 }
 
 export class ContentPricing extends defineRecord('ContentPricing', {
@@ -23,7 +23,7 @@ export class ContentPricing extends defineRecord('ContentPricing', {
   includedInSubscription: fieldOr(z.boolean(), true),
   external: optional(ExternalPricing.schema),
 }) {
-  declare static readonly schema: z.ZodType<ContentPricing>;
+  declare static readonly schema: z.ZodMiniType<ContentPricing>;
 
   /** Store product ids of the bundles that have one, in bundle order. */
   get bundleProductIds(): string[] {

@@ -42,7 +42,7 @@ const downloadFields = {
   progress: z.number(),
   /** The native downloader's job id. */
   jobId: z.string(),
-  content: z.lazy(() => contentSchema) as z.ZodType<Content>,
+  content: z.lazy(() => contentSchema) as z.ZodMiniType<Content>,
   // Bytes of the stored licence; they have no JSON form.
   widevineKeySetId: field(optional(z.custom<Uint8Array>((v) => v instanceof Uint8Array)), {
     write: false,
@@ -55,7 +55,7 @@ export type DownloadFields = RecordInput<typeof downloadFields>;
 
 /** One offline download of a content; kept by identity. */
 export class Download extends defineRecord('Download', downloadFields, { equality: 'identity' }) {
-  declare static readonly schema: z.ZodType<Download>;
+  declare static readonly schema: z.ZodMiniType<Download>;
 }
 
 /** What the platform offers for downloading a content. */
@@ -71,5 +71,5 @@ export class DownloadContentInfo extends defineRecord(
   },
   { equality: 'identity', checks: { url: optional(z.string()) } },
 ) {
-  declare static readonly schema: z.ZodType<DownloadContentInfo>;
+  declare static readonly schema: z.ZodMiniType<DownloadContentInfo>;
 }

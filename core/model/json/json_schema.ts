@@ -1,5 +1,6 @@
 /**
- * Strict JSON readers built on zod.
+ * Strict JSON readers built on zod/mini (functions instead of methods, so unused parts drop out
+ * of the bundle).
  *
  * How to use:
  *   const schema = z.object({
@@ -14,9 +15,10 @@
  *   const record = readJson(schema, json, 'Content'); // throws JsonReadError (a TypeError)
  *
  * `z.object` ignores unknown keys. Nest other records by their schema, or wrap a plain reader
- * function with `fromReader`. Errors name the record and the key path, never the values.
+ * function with `fromReader`; a conversion of its own is `z.pipe(schema, z.transform(f))`.
+ * Errors name the record and the key path, never the values.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Duration } from '../duration.ts';
 import { parseIsoDateTime } from './iso_date_time.ts';
 import { withWriter, writeJsonValue, writerOf } from './json_writers.ts';
@@ -24,6 +26,11 @@ import { withWriter, writeJsonValue, writerOf } from './json_writers.ts';
 // Most schemas read a handful of answers per start: compiling a parser for each costs more start-up
 // time than it saves, and nothing is evaluated from generated code.
 z.config({ jitless: true });
+// What classic zod installs by itself and the mini build leaves to us: the English messages that
+// read errors quote, and the memoizer that lets recursive schemas (content in collections) meet a
+// value seen twice in one read.
+z.config(z.locales.en());
+z.config({ memoizer: z.memoizer() });
 
 export { z };
 
@@ -38,7 +45,7 @@ export class JsonReadError extends TypeError {
   override readonly name = 'JsonReadError';
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.core.$ZodError): string {
   return error.issues
     .map(
       (issue) =>
@@ -48,30 +55,39 @@ function describeIssues(error: z.ZodError): string {
 }
 
 /** Reads `json` with `schema`; a rejected value throws `JsonReadError` naming `what`. */
-export function readJson<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+export function readJson<T>(schema: z.ZodMiniType<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
   if (!result.success) throw new JsonReadError(`${what}: ${describeIssues(result.error)}`);
   return result.data;
 }
 
 /** Any JSON number, as an integer truncated toward zero (7.9 → 7, -7.9 → -7). */
-export const jsonInt = z.number().transform((value) => Math.trunc(value) + 0);
+export const jsonInt = z.pipe(
+  z.number(),
+  z.transform((value) => Math.trunc(value) + 0),
+);
 
 /** A number of whole seconds (fractions truncated), held as a duration. */
 export const jsonSeconds = withWriter(
-  z.number().transform((value) => Duration.seconds(Math.trunc(value))),
+  z.pipe(
+    z.number(),
+    z.transform((value) => Duration.seconds(Math.trunc(value))),
+  ),
   (duration) => duration.inSeconds,
 );
 
 /** An ISO-8601 text as an instant; a text without zone is local wall time. Unparseable text fails. */
-export const jsonDateTime = z.string().transform((text, ctx) => {
-  const date = parseIsoDateTime(text);
-  if (date === undefined) {
-    ctx.issues.push({ code: 'custom', message: 'Invalid ISO-8601 date', input: text });
-    return z.NEVER;
-  }
-  return date;
-});
+export const jsonDateTime = z.pipe(
+  z.string(),
+  z.transform((text, ctx) => {
+    const date = parseIsoDateTime(text);
+    if (date === undefined) {
+      ctx.issues.push({ code: 'custom', message: 'Invalid ISO-8601 date', input: text });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
 
 /** A JSON object, kept as it is (for raw pass-through fields). */
 export const jsonObject = z.custom<JsonObject>(isJsonObject, {
@@ -79,39 +95,43 @@ export const jsonObject = z.custom<JsonObject>(isJsonObject, {
 });
 
 /** Missing or null gives undefined; a present value must pass `schema`. */
-export function optional<S extends z.ZodType>(schema: S): z.ZodType<z.output<S> | undefined> {
+export function optional<S extends z.ZodMiniType>(
+  schema: S,
+): z.ZodMiniType<z.output<S> | undefined> {
   const write = writerOf(schema) ?? writeJsonValue;
-  return withWriter(
-    schema.nullish().transform((value) => value ?? undefined) as z.ZodType<z.output<S> | undefined>,
-    (value) => (value === undefined ? null : write(value)),
-  );
+  const read = z.pipe(
+    z.nullish(schema),
+    z.transform((value) => value ?? undefined),
+  ) as z.ZodMiniType<z.output<S> | undefined>;
+  return withWriter(read, (value) => (value === undefined ? null : write(value)));
 }
 
 /** Missing or null gives `fallback` (a function is called for a fresh value each read). */
-export function withDefault<S extends z.ZodType>(
+export function withDefault<S extends z.ZodMiniType>(
   schema: S,
   fallback: z.output<S> | (() => z.output<S>),
-): z.ZodType<z.output<S>> {
-  const read = schema
-    .nullish()
-    .transform(
+): z.ZodMiniType<z.output<S>> {
+  const read = z.pipe(
+    z.nullish(schema),
+    z.transform(
       (value) =>
         value ?? (typeof fallback === 'function' ? (fallback as () => z.output<S>)() : fallback),
-    ) as z.ZodType<z.output<S>>;
+    ),
+  ) as z.ZodMiniType<z.output<S>>;
   const write = writerOf(schema);
   return write === undefined ? read : withWriter(read, write);
 }
 
 /** A required array whose elements all pass `item`. */
-export function list<S extends z.ZodType>(item: S): z.ZodType<z.output<S>[]> {
+export function list<S extends z.ZodMiniType>(item: S): z.ZodMiniType<z.output<S>[]> {
   const write = writerOf(item) ?? writeJsonValue;
-  return withWriter(z.array(item) as unknown as z.ZodType<z.output<S>[]>, (items) =>
+  return withWriter(z.array(item) as unknown as z.ZodMiniType<z.output<S>[]>, (items) =>
     items.map((value) => write(value)),
   );
 }
 
 /** An optional array; missing or null gives a new empty list. */
-export function listOrEmpty<S extends z.ZodType>(item: S): z.ZodType<z.output<S>[]> {
+export function listOrEmpty<S extends z.ZodMiniType>(item: S): z.ZodMiniType<z.output<S>[]> {
   return withDefault(list(item), () => []);
 }
 
@@ -119,29 +139,32 @@ export function listOrEmpty<S extends z.ZodType>(item: S): z.ZodType<z.output<S>
  * Reads `value` with `schema` inside another schema's transform; a failure adds its issues
  * (with their key paths) to `ctx`. For records whose kind is chosen by one of their keys.
  */
-export function readInto<T>(schema: z.ZodType<T>, value: unknown, ctx: z.RefinementCtx): T {
+export function readInto<T>(schema: z.ZodMiniType<T>, value: unknown, ctx: z.core.ParsePayload): T {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   for (const issue of result.error.issues) {
-    ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+    ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: ctx.value });
   }
   return z.NEVER;
 }
 
 /** Wraps a plain reader (JSON object → record) as a schema; its thrown error fails the read. */
-export function fromReader<T>(reader: (json: JsonObject) => T): z.ZodType<T> {
-  return jsonObject.transform((value, ctx) => {
-    try {
-      return reader(value);
-    } catch (error) {
-      ctx.issues.push({
-        code: 'custom',
-        message: error instanceof Error ? error.message : 'Unreadable value',
-        input: value,
-      });
-      return z.NEVER;
-    }
-  });
+export function fromReader<T>(reader: (json: JsonObject) => T): z.ZodMiniType<T> {
+  return z.pipe(
+    jsonObject,
+    z.transform((value, ctx): T => {
+      try {
+        return reader(value);
+      } catch (error) {
+        ctx.issues.push({
+          code: 'custom',
+          message: error instanceof Error ? error.message : 'Unreadable value',
+          input: value,
+        });
+        return z.NEVER;
+      }
+    }),
+  );
 }
 
 /**
@@ -158,7 +181,7 @@ export interface JsonEnum<M extends string> {
   /** The member at `index`, or undefined. */
   at(index: number): M | undefined;
   /** A required JSON name; an unlisted name fails unless `fallback` is given. */
-  schema(options?: { readonly fallback?: M }): z.ZodType<M>;
+  schema(options?: { readonly fallback?: M }): z.ZodMiniType<M>;
 }
 
 export type EnumMember<E> = E extends JsonEnum<infer M> ? M : never;
@@ -175,17 +198,20 @@ export function jsonEnum<const T extends Readonly<Record<string, string>>>(
     fromJson: (name: string) => byName.get(name),
     index: (member: M) => members.indexOf(member),
     at: (index: number) => members[index],
-    schema(options?: { readonly fallback?: M }): z.ZodType<M> {
+    schema(options?: { readonly fallback?: M }): z.ZodMiniType<M> {
       const fallback = options?.fallback;
-      const read = z.string().transform((name, ctx) => {
-        const member = byName.get(name) ?? fallback;
-        if (member === undefined) {
-          ctx.issues.push({ code: 'custom', message: 'Unknown enumeration name', input: name });
-          return z.NEVER;
-        }
-        return member;
-      });
-      return withWriter(read as z.ZodType<M>, (member) => wireNames[member]);
+      const read = z.pipe(
+        z.string(),
+        z.transform((name, ctx): M => {
+          const member = byName.get(name) ?? fallback;
+          if (member === undefined) {
+            ctx.issues.push({ code: 'custom', message: 'Unknown enumeration name', input: name });
+            return z.NEVER;
+          }
+          return member;
+        }),
+      );
+      return withWriter(read as z.ZodMiniType<M>, (member) => wireNames[member]);
     },
   });
 }

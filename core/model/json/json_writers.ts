@@ -1,13 +1,13 @@
 // How a schema's read value is written back: the readers of this folder register the inverse of
 // their transform here, so a record field declared with them writes itself.
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 export type JsonWriter = (value: never) => unknown;
 
-const writers = new WeakMap<z.ZodType, JsonWriter>();
+const writers = new WeakMap<z.core.$ZodType, JsonWriter>();
 
 /** Registers how values read by `schema` are written; returns the schema. */
-export function withWriter<S extends z.ZodType>(
+export function withWriter<S extends z.core.$ZodType>(
   schema: S,
   write: (value: z.output<S>) => unknown,
 ): S {
@@ -16,7 +16,7 @@ export function withWriter<S extends z.ZodType>(
 }
 
 /** The writer registered for `schema`, if any. */
-export function writerOf(schema: z.ZodType): ((value: unknown) => unknown) | undefined {
+export function writerOf(schema: z.core.$ZodType): ((value: unknown) => unknown) | undefined {
   return writers.get(schema) as ((value: unknown) => unknown) | undefined;
 }
 

@@ -24,7 +24,7 @@ const Kind = jsonEnum({ video: 'video', live: 'live_event' });
 type Kind = EnumMember<typeof Kind>;
 
 class Part extends defineRecord('Part', { title: z.string(), start: jsonSeconds }) {
-  declare static readonly schema: z.ZodType<Part>;
+  declare static readonly schema: z.ZodMiniType<Part>;
 }
 
 class Item extends defineRecord('Item', {
@@ -36,7 +36,7 @@ class Item extends defineRecord('Item', {
   tags: list(z.string()),
   note: field(optional(z.string()), { write: false, compare: false }),
 }) {
-  declare static readonly schema: z.ZodType<Item>;
+  declare static readonly schema: z.ZodMiniType<Item>;
 
   get label(): string {
     return `${this.id}:${this.kind}`;
@@ -121,7 +121,7 @@ describe('declared records', () => {
 
   it('lets a class with another constructor build itself from its values', () => {
     class Mark extends defineRecord('Mark', { title: z.string(), at: jsonInt }) {
-      declare static readonly schema: z.ZodType<Mark>;
+      declare static readonly schema: z.ZodMiniType<Mark>;
       constructor(title: string, at: number) {
         super({ title, at });
       }
@@ -143,7 +143,7 @@ describe('extended records', () => {
     }
   }
   class Video extends extendRecord(Base, 'Video', { duration: optional(jsonSeconds) }) {
-    declare static readonly schema: z.ZodType<Video>;
+    declare static readonly schema: z.ZodMiniType<Video>;
     readonly kind = 'video';
   }
 
@@ -162,7 +162,10 @@ describe('field options', () => {
   class Tagged extends defineRecord('Tagged', {
     id: jsonInt,
     labels: field(
-      z.record(z.string(), z.string()).transform((o) => new Map(Object.entries(o))),
+      z.pipe(
+        z.record(z.string(), z.string()),
+        z.transform((o) => new Map(Object.entries(o))),
+      ),
       {
         write: (labels) => Object.fromEntries(labels),
         compare: (labels) => [...labels].sort(([a], [b]) => a.localeCompare(b)),
@@ -170,7 +173,7 @@ describe('field options', () => {
     ),
     isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),
   }) {
-    declare static readonly schema: z.ZodType<Tagged>;
+    declare static readonly schema: z.ZodMiniType<Tagged>;
   }
 
   it('compares a field by what its compare function gives', () => {
@@ -195,25 +198,26 @@ describe('readers of their own', () => {
   abstract class Shape extends defineRecord('Shape', { id: jsonInt }) {
     abstract readonly kind: string;
     // `Shape.fromJson` reads the kind chosen by "kind".
-    static override get schema(): z.ZodType<Circle | Square> {
-      return this === Shape ? shapeSchema : (super.schema as z.ZodType<never>);
+    static override get schema(): z.ZodMiniType<Circle | Square> {
+      return this === Shape ? shapeSchema : (super.schema as z.ZodMiniType<never>);
     }
   }
   class Circle extends extendRecord(Shape, 'Circle', { radius: jsonInt }) {
-    declare static readonly schema: z.ZodType<Circle>;
+    declare static readonly schema: z.ZodMiniType<Circle>;
     readonly kind = 'circle';
   }
   class Square extends extendRecord(Shape, 'Square', { side: jsonInt }) {
-    declare static readonly schema: z.ZodType<Square>;
+    declare static readonly schema: z.ZodMiniType<Square>;
     readonly kind = 'square';
   }
-  const shapeSchema: z.ZodType<Circle | Square> = z
-    .looseObject({ kind: z.enum(['circle', 'square']) })
-    .transform((json, ctx): Circle | Square =>
+  const shapeSchema: z.ZodMiniType<Circle | Square> = z.pipe(
+    z.looseObject({ kind: z.enum(['circle', 'square']) }),
+    z.transform((json, ctx): Circle | Square =>
       json.kind === 'circle'
         ? readInto(Circle.schema, json, ctx)
         : readInto(Square.schema, json, ctx),
-    );
+    ),
+  );
 
   it('reads with the schema the class gives, by the base and by each kind', () => {
     expect(Shape.fromJson({ kind: 'square', id: 1, side: 2 })).toBeInstanceOf(Square);
@@ -233,7 +237,10 @@ describe('readers of their own', () => {
   });
 
   it('lets a generic record keep its own static reader', () => {
-    const pageFields = { page: jsonInt, data: list(z.unknown()) as z.ZodType<readonly unknown[]> };
+    const pageFields = {
+      page: jsonInt,
+      data: list(z.unknown()) as z.ZodMiniType<readonly unknown[]>,
+    };
     class Page<T> extends (defineRecord('Page', pageFields, {
       equality: 'identity',
     }) as RecordBase<typeof pageFields>) {

@@ -11,7 +11,7 @@
  *     isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),  // memory only
  *     tags: field(z.instanceof(Set), { compare: (tags) => [...tags] }),     // compared as a list
  *   }) {
- *     declare static readonly schema: z.ZodType<Author>;
+ *     declare static readonly schema: z.ZodMiniType<Author>;
  *   }
  *
  *   Author.fromJson(json); new Author({ id: 1, kind: 'x', note: '' }); author.toJson();
@@ -21,7 +21,7 @@
  * `toJson`, enumerations by their wire names, durations read with `jsonSeconds` as seconds; a
  * `write` function overrides that. A record that writes another form overrides `toJson`.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { readJson, withDefault, type JsonObject } from './json_schema.ts';
 import { writeJsonValue, writerOf } from './json_writers.ts';
 import { hashValues, propsEqual, type ValueEquatable } from './value_equality.ts';
@@ -58,19 +58,19 @@ const fieldMark: unique symbol = Symbol('recordField');
 /** A declared field; `O` says whether the constructor may leave it out. */
 export interface RecordField<T, O extends boolean> {
   readonly [fieldMark]: { readonly optional: O };
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   readonly options: FieldOptions<T>;
   readonly fallback?: { readonly value: T | (() => T) };
 }
 
 /** A field with options. */
-export function field<S extends z.ZodType>(
+export function field<S extends z.ZodMiniType>(
   schema: S,
   options: FieldOptions<z.output<S>> = {},
 ): RecordField<z.output<S>, undefined extends z.output<S> ? true : false> {
   return {
     [fieldMark]: { optional: false as never },
-    schema: schema as z.ZodType<z.output<S>>,
+    schema: schema as z.ZodMiniType<z.output<S>>,
     options,
   };
 }
@@ -79,7 +79,7 @@ export function field<S extends z.ZodType>(
  * A field whose missing value is `fallback`: in JSON (missing or null) and in the constructor.
  * A function gives a fresh value each time.
  */
-export function fieldOr<S extends z.ZodType>(
+export function fieldOr<S extends z.ZodMiniType>(
   schema: S,
   fallback: z.output<S> | (() => z.output<S>),
   options: FieldOptions<z.output<S>> = {},
@@ -90,11 +90,11 @@ export function fieldOr<S extends z.ZodType>(
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = RecordField<any, boolean>;
-export type FieldDefs = Readonly<Record<string, z.ZodType | AnyField>>;
+export type FieldDefs = Readonly<Record<string, z.ZodMiniType | AnyField>>;
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type ValueOf<D> =
-  D extends RecordField<infer T, any> ? T : D extends z.ZodType ? z.output<D> : never;
+  D extends RecordField<infer T, any> ? T : D extends z.ZodMiniType ? z.output<D> : never;
 type MayOmit<D> =
   D extends RecordField<any, infer O> ? O : undefined extends ValueOf<D> ? true : false;
 /* eslint-enable @typescript-eslint/no-explicit-any */
@@ -112,7 +112,7 @@ export type RecordInput<D extends FieldDefs> = {
 interface FieldEntry {
   readonly name: string;
   readonly key: string;
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   readonly write: ((value: unknown) => unknown) | false;
   readonly compare: ((value: unknown) => unknown) | false;
   readonly read: boolean;
@@ -121,14 +121,14 @@ interface FieldEntry {
 
 const snakeCase = (name: string): string => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 
-function isField(def: z.ZodType | AnyField): def is AnyField {
+function isField(def: z.ZodMiniType | AnyField): def is AnyField {
   return fieldMark in def;
 }
 
 function entriesOf(defs: FieldDefs): FieldEntry[] {
   return Object.entries(defs).map(([name, def]): FieldEntry => {
     const declared = isField(def) ? def : undefined;
-    const schema = declared?.schema ?? (def as z.ZodType);
+    const schema = declared?.schema ?? (def as z.ZodMiniType);
     const options: FieldOptions<unknown> = declared?.options ?? {};
     return {
       name,
@@ -155,7 +155,7 @@ function fallbackValue(entry: FieldEntry): unknown {
 
 export interface RecordOptions {
   /** Wire keys that must read with their schema but are not kept. */
-  readonly checks?: Readonly<Record<string, z.ZodType>>;
+  readonly checks?: Readonly<Record<string, z.ZodMiniType>>;
   /** `identity`: equal only to itself (records the system keeps by identity). */
   readonly equality?: 'value' | 'identity';
 }
@@ -174,10 +174,10 @@ export interface RecordClass<D extends FieldDefs> {
   readonly recordName: string;
   readonly fieldDefs: D;
   /** The reader; a record whose class adds members declares its own type for it. */
-  readonly schema: z.ZodType<DeclaredRecord<D> & RecordValues<D>>;
+  readonly schema: z.ZodMiniType<DeclaredRecord<D> & RecordValues<D>>;
   /** The object schema under the wire keys, without building the record. */
-  readonly objectSchema: z.ZodType<RecordValues<D>>;
-  fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T;
+  readonly objectSchema: z.ZodMiniType<RecordValues<D>>;
+  fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json: unknown): T;
   /** Builds the record from its values; a class with another constructor overrides it. */
   fromFields(values: RecordValues<D>): DeclaredRecord<D> & RecordValues<D>;
 }
@@ -194,13 +194,13 @@ interface RuntimeClass {
   new (fields: object): object;
   readonly recordName: string;
   readonly fieldDefs: FieldDefs;
-  readonly wireChecks: Readonly<Record<string, z.ZodType>>;
+  readonly wireChecks: Readonly<Record<string, z.ZodMiniType>>;
   fromFields(values: object): object;
 }
 
 const entryCache = new WeakMap<object, FieldEntry[]>();
-const objectSchemaCache = new WeakMap<object, z.ZodType>();
-const schemaCache = new WeakMap<object, z.ZodType>();
+const objectSchemaCache = new WeakMap<object, z.ZodMiniType>();
+const schemaCache = new WeakMap<object, z.ZodMiniType>();
 
 function entriesFor(cls: RuntimeClass): FieldEntry[] {
   let entries = entryCache.get(cls);
@@ -211,35 +211,38 @@ function entriesFor(cls: RuntimeClass): FieldEntry[] {
   return entries;
 }
 
-function objectSchemaFor(cls: RuntimeClass): z.ZodType {
+function objectSchemaFor(cls: RuntimeClass): z.ZodMiniType {
   let schema = objectSchemaCache.get(cls);
   if (schema === undefined) {
     const entries = entriesFor(cls);
     const read = entries.filter((entry) => entry.read);
-    schema = z
-      .object({
+    schema = z.pipe(
+      z.object({
         ...cls.wireChecks,
         ...Object.fromEntries(read.map((entry) => [entry.key, entry.schema])),
-      })
-      .transform((json) => {
-        const wire = json as Record<string, unknown>;
-        return Object.fromEntries(
+      }),
+      z.transform((json) =>
+        Object.fromEntries(
           entries.map((entry) => [
             entry.name,
-            entry.read ? wire[entry.key] : entry.fallback && fallbackValue(entry),
+            entry.read ? json[entry.key] : entry.fallback && fallbackValue(entry),
           ]),
-        );
-      });
+        ),
+      ),
+    );
     objectSchemaCache.set(cls, schema);
   }
   return schema;
 }
 
-function schemaFor(cls: RuntimeClass): z.ZodType {
+function schemaFor(cls: RuntimeClass): z.ZodMiniType {
   let schema = schemaCache.get(cls);
   if (schema === undefined) {
     // Built on first use, so nested records only need to exist by the time a record is read.
-    schema = objectSchemaFor(cls).transform((values) => cls.fromFields(values as object));
+    schema = z.pipe(
+      objectSchemaFor(cls),
+      z.transform((values) => cls.fromFields(values as object)),
+    );
     schemaCache.set(cls, schema);
   }
   return schema;
@@ -258,18 +261,18 @@ export function defineRecord<const D extends FieldDefs>(
     static readonly fieldDefs: FieldDefs = defs;
     static readonly wireChecks = options.checks ?? {};
 
-    static get schema(): z.ZodType {
+    static get schema(): z.ZodMiniType {
       return schemaFor(this as unknown as RuntimeClass);
     }
 
-    static get objectSchema(): z.ZodType {
+    static get objectSchema(): z.ZodMiniType {
       return objectSchemaFor(this as unknown as RuntimeClass);
     }
 
     // A getter giving the reader of the class it is read from, so that `X.fromJson` handed on as
     // a function still reads an X; by `schema`, so that a class with its own reader uses it.
     static get fromJson(): (json: unknown) => unknown {
-      const cls = this as unknown as RuntimeClass & { readonly schema: z.ZodType };
+      const cls = this as unknown as RuntimeClass & { readonly schema: z.ZodMiniType };
       return (json) => readJson(cls.schema, json, cls.recordName);
     }
 

@@ -12,8 +12,8 @@ import {
 
 export type ItemReader<T> = (json: JsonObject) => T;
 
-const integer = z.number().int();
-const items = list(z.unknown()) as z.ZodType<readonly unknown[]>;
+const integer = z.number().check(z.int());
+const items = list(z.unknown()) as z.ZodMiniType<readonly unknown[]>;
 
 const pageMetaSchema = z.object({
   sse_stream_url: optional(z.string()),
@@ -25,7 +25,12 @@ const pageMetaSchema = z.object({
 const cursorMetaSchema = z.object({ next_cursor: optional(z.string()) });
 
 /** The metadata is "meta" when present and not null, else `fallback`. */
-function readMeta<M>(answer: JsonObject, schema: z.ZodType<M>, fallback: unknown, what: string): M {
+function readMeta<M>(
+  answer: JsonObject,
+  schema: z.ZodMiniType<M>,
+  fallback: unknown,
+  what: string,
+): M {
   const meta = answer['meta'];
   if (meta === undefined || meta === null) return readJson(schema, fallback, what);
   return readJson(z.object({ meta: schema }), answer, what).meta;

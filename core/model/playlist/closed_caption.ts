@@ -40,7 +40,7 @@ export class ClosedCaptionItem
   })
   implements BaseClosedCaption
 {
-  declare static readonly schema: z.ZodType<ClosedCaptionItem>;
+  declare static readonly schema: z.ZodMiniType<ClosedCaptionItem>;
 }
 
 /** A caption track found inside the HLS stream; kept by identity. */

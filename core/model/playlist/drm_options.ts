@@ -14,7 +14,7 @@ export class FairPlayDRMOptions extends defineRecord('FairPlayDRMOptions', {
   licenseUrl: z.string(),
   serverCertificateUrl: z.string(),
 }) {
-  declare static readonly schema: z.ZodType<FairPlayDRMOptions>;
+  declare static readonly schema: z.ZodMiniType<FairPlayDRMOptions>;
 }
 
 /** The licence data of a stream, keyed by DRM system in JSON; PlayReady must be a text but is not kept. */
@@ -27,7 +27,7 @@ export class DRMOptionsWrapper extends defineRecord(
   },
   { checks: { 'com.microsoft.playready': z.string() } },
 ) {
-  declare static readonly schema: z.ZodType<DRMOptionsWrapper>;
+  declare static readonly schema: z.ZodMiniType<DRMOptionsWrapper>;
 }
 
 export const PreviewType = jsonEnum({
@@ -45,5 +45,5 @@ export class Preview extends defineRecord('Preview', {
   previewType: PreviewType.schema({ fallback: 'none' }),
   drmOptions: optional(DRMOptionsWrapper.schema),
 }) {
-  declare static readonly schema: z.ZodType<Preview>;
+  declare static readonly schema: z.ZodMiniType<Preview>;
 }

@@ -42,7 +42,7 @@ export type PlaylistItemFields = RecordInput<typeof playlistItemFields>;
 export class PlaylistItem extends defineRecord('PlaylistItem', playlistItemFields, {
   equality: 'identity',
 }) {
-  declare static readonly schema: z.ZodType<PlaylistItem>;
+  declare static readonly schema: z.ZodMiniType<PlaylistItem>;
 }
 
 /** An entry of a collection's play list. */
@@ -51,7 +51,7 @@ export class CollectionPlaylistItem extends extendRecord(PlaylistItem, 'Collecti
   /** Place in the collection; the player sorts loaded entries by it. */
   position: jsonInt,
 }) {
-  declare static readonly schema: z.ZodType<CollectionPlaylistItem>;
+  declare static readonly schema: z.ZodMiniType<CollectionPlaylistItem>;
 }
 
 /** A finished download, played from the device. */
@@ -63,7 +63,7 @@ export class LocalPlaylistItem extends extendRecord(PlaylistItem, 'LocalPlaylist
   isDrmProtected: z.boolean(),
   fairplayKeyPath: optional(z.string()),
 }) {
-  declare static readonly schema: z.ZodType<LocalPlaylistItem>;
+  declare static readonly schema: z.ZodMiniType<LocalPlaylistItem>;
 
   /** `content` is normally the download's own; a list's player may pass the list entry's. */
   static fromDownload(download: Download, content: Content): LocalPlaylistItem {

@@ -10,7 +10,7 @@ export class CalendarSettings extends defineRecord('CalendarSettings', {
   showStreaks: flag,
   collectionScheduling: flag,
 }) {
-  declare static readonly schema: z.ZodType<CalendarSettings>;
+  declare static readonly schema: z.ZodMiniType<CalendarSettings>;
 
   /** Used when the store sends no calendar object at all (streak marks on). */
   static readonly defaults = new CalendarSettings({ showStreaks: true });

@@ -13,7 +13,7 @@ export class CatalogSettings extends defineRecord('CatalogSettings', {
   videoNotes: z.boolean(),
   aiCatalogRecommendations: laterSwitch,
 }) {
-  declare static readonly schema: z.ZodType<CatalogSettings>;
+  declare static readonly schema: z.ZodMiniType<CatalogSettings>;
 
   static readonly defaults = new CatalogSettings({
     continueWatching: false,
@@ -28,7 +28,7 @@ export class RateSettings extends defineRecord('RateSettings', {
   linkToRate: z.boolean(),
   ratePopup: z.boolean(),
 }) {
-  declare static readonly schema: z.ZodType<RateSettings>;
+  declare static readonly schema: z.ZodMiniType<RateSettings>;
 
   static readonly defaults = new RateSettings({ linkToRate: false, ratePopup: false });
 }
@@ -39,5 +39,5 @@ export class ContentHub extends defineRecord('ContentHub', {
   title: z.string(),
   permalink: z.string(),
 }) {
-  declare static readonly schema: z.ZodType<ContentHub>;
+  declare static readonly schema: z.ZodMiniType<ContentHub>;
 }

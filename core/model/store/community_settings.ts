@@ -21,7 +21,7 @@ export class MessagesSettings extends defineRecord('MessagesSettings', {
   offerIds: list(jsonInt),
   imageExpirationDays: fieldOr(jsonInt, 90),
 }) {
-  declare static readonly schema: z.ZodType<MessagesSettings>;
+  declare static readonly schema: z.ZodMiniType<MessagesSettings>;
 
   static readonly defaults = new MessagesSettings({
     enabled: false,
@@ -41,7 +41,7 @@ export class CommunitySettings extends defineRecord('CommunitySettings', {
   engagementOfferIds: listOrEmpty(jsonInt),
   directMessages: fieldOr(MessagesSettings.schema, MessagesSettings.defaults),
 }) {
-  declare static readonly schema: z.ZodType<CommunitySettings>;
+  declare static readonly schema: z.ZodMiniType<CommunitySettings>;
 
   static readonly defaults = new CommunitySettings({
     enabled: false,

@@ -6,7 +6,7 @@ export class ComplaintReason extends defineRecord('ComplaintReason', {
   /** The reason's code. */
   type: z.string(),
 }) {
-  declare static readonly schema: z.ZodType<ComplaintReason>;
+  declare static readonly schema: z.ZodMiniType<ComplaintReason>;
 }
 
 const reasons = list(ComplaintReason.schema);
@@ -21,7 +21,7 @@ export class ComplaintReasonsContainer extends defineRecord('ComplaintReasonsCon
   users: reasons,
   directMessages: reasons,
 }) {
-  declare static readonly schema: z.ZodType<ComplaintReasonsContainer>;
+  declare static readonly schema: z.ZodMiniType<ComplaintReasonsContainer>;
 
   static readonly empty = new ComplaintReasonsContainer({
     posts: [],

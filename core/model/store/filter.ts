@@ -2,7 +2,7 @@ import { defineRecord, field, fieldOr, jsonInt, list, z } from '../json/index.ts
 
 /** One choice of a catalog filter. */
 export class FilterOption extends defineRecord('FilterOption', { id: jsonInt, title: z.string() }) {
-  declare static readonly schema: z.ZodType<FilterOption>;
+  declare static readonly schema: z.ZodMiniType<FilterOption>;
 }
 
 /**
@@ -14,5 +14,5 @@ export class Filter extends defineRecord('Filter', {
   parameterName: z.string(),
   options: fieldOr(list(FilterOption.schema), () => []),
 }) {
-  declare static readonly schema: z.ZodType<Filter>;
+  declare static readonly schema: z.ZodMiniType<Filter>;
 }

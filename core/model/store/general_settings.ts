@@ -15,14 +15,14 @@ export type FeaturedCategoryThumbnailStyle = EnumMember<typeof FeaturedCategoryT
 
 /** The Virari chatbot linked to the store, under its name. */
 export class VirariIntegration extends defineRecord('VirariIntegration', { name: z.string() }) {
-  declare static readonly schema: z.ZodType<VirariIntegration>;
+  declare static readonly schema: z.ZodMiniType<VirariIntegration>;
 }
 
 /** Outside services linked to the store. */
 export class IntegrationSettings extends defineRecord('IntegrationSettings', {
   virariAi: optional(VirariIntegration.schema),
 }) {
-  declare static readonly schema: z.ZodType<IntegrationSettings>;
+  declare static readonly schema: z.ZodMiniType<IntegrationSettings>;
 
   static readonly none = new IntegrationSettings({});
 }
@@ -58,7 +58,7 @@ export class GeneralSettings extends defineRecord('GeneralSettings', {
     'slim',
   ),
 }) {
-  declare static readonly schema: z.ZodType<GeneralSettings>;
+  declare static readonly schema: z.ZodMiniType<GeneralSettings>;
 
   static readonly defaults = new GeneralSettings({});
 

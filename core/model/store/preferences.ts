@@ -17,7 +17,7 @@ export class Preferences extends defineRecord('Preferences', {
   customization: fieldOr(Customization.schema, Customization.none),
   hubs: fieldOr(list(ContentHub.schema), () => []),
 }) {
-  declare static readonly schema: z.ZodType<Preferences>;
+  declare static readonly schema: z.ZodMiniType<Preferences>;
 }
 
 /** The configuration used before any "/store_info" answer has been read. */

@@ -11,5 +11,5 @@ export class Store extends defineRecord('Store', {
   contentCalendar: fieldOr(CalendarSettings.schema, CalendarSettings.defaults),
   settings: fieldOr(GeneralSettings.schema, GeneralSettings.defaults),
 }) {
-  declare static readonly schema: z.ZodType<Store>;
+  declare static readonly schema: z.ZodMiniType<Store>;
 }

@@ -32,7 +32,7 @@ export type TabsStyle = EnumMember<typeof TabsStyle>;
 export class TabCustomizationAttributes extends defineRecord('TabCustomizationAttributes', {
   url: optional(z.string()),
 }) {
-  declare static readonly schema: z.ZodType<TabCustomizationAttributes>;
+  declare static readonly schema: z.ZodMiniType<TabCustomizationAttributes>;
 }
 
 /** One tab the store lists, with its title and icon. */
@@ -44,9 +44,9 @@ export class TabItemCustomization extends defineRecord('TabItemCustomization', {
   attributes: optional(TabCustomizationAttributes.schema),
 }) {
   /** The reader of `fromJson`, for nesting. */
-  static override readonly schema: z.ZodType<TabItemCustomization> = fromReader(readTabItem);
+  static override readonly schema: z.ZodMiniType<TabItemCustomization> = fromReader(readTabItem);
 
-  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
+  static override fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json: unknown): T {
     return readTabItem(json) as T;
   }
 }
@@ -70,7 +70,7 @@ const TabsRecord = defineRecord('TabsCustomization', {
 
 /** The tabs the store lists, the one the app opens on, and whether titles show. */
 export class TabsCustomization extends TabsRecord {
-  declare static readonly schema: z.ZodType<TabsCustomization>;
+  declare static readonly schema: z.ZodMiniType<TabsCustomization>;
 
   /** Known entries by type; of two entries of one type the later wins. */
   readonly itemByType: ReadonlyMap<TabType, TabItemCustomization>;
@@ -100,10 +100,13 @@ export class Customization extends defineRecord('Customization', {
   static readonly none = new Customization({});
 
   /** Reads a present object tolerantly; a value that is not an object still fails. */
-  static override readonly schema: z.ZodType<Customization> = jsonObject.transform(readLayout);
+  static override readonly schema: z.ZodMiniType<Customization> = z.pipe(
+    jsonObject,
+    z.transform(readLayout),
+  );
 
   /** Never fails on an object: an unreadable layout is logged and gives no tabs. */
-  static override fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: JsonObject): T {
+  static override fromJson<T>(this: { readonly schema: z.ZodMiniType<T> }, json: JsonObject): T {
     return readLayout(json) as T;
   }
 

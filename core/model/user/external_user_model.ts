@@ -8,5 +8,5 @@ export class ExternalUserModel extends defineRecord('ExternalUserModel', {
   name: optional(z.string()),
   imageUrl: optional(z.string()),
 }) {
-  declare static readonly schema: z.ZodType<ExternalUserModel>;
+  declare static readonly schema: z.ZodMiniType<ExternalUserModel>;
 }

@@ -30,7 +30,7 @@ export class PostAuthor extends defineRecord('PostAuthor', {
   badgeAwards: fieldOr(list(BadgeAwarded.schema), () => []),
   directMessagesAllowed: fieldOr(z.boolean(), false),
 }) {
-  declare static readonly schema: z.ZodType<PostAuthor>;
+  declare static readonly schema: z.ZodMiniType<PostAuthor>;
 
   /** Staff of the channel, by role name. Only decides what the interface offers. */
   get isAdmin(): boolean {

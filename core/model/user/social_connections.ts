@@ -7,9 +7,10 @@ function writeInstagram(name: string | undefined): JsonObject | null {
 /** The Instagram name travels as {"username": …} or null. */
 export const InstagramConverter = {
   schema: withWriter(
-    optional(z.object({ username: optional(z.string()) })).transform(
-      (value) => value?.username,
-    ) as z.ZodType<string | undefined>,
+    z.pipe(
+      optional(z.object({ username: optional(z.string()) })),
+      z.transform((value) => value?.username),
+    ) as z.ZodMiniType<string | undefined>,
     writeInstagram,
   ),
 
@@ -24,7 +25,7 @@ export const InstagramConverter = {
 export class SocialConnections extends defineRecord('SocialConnections', {
   instagram: InstagramConverter.schema,
 }) {
-  declare static readonly schema: z.ZodType<SocialConnections>;
+  declare static readonly schema: z.ZodMiniType<SocialConnections>;
 
   static readonly empty = new SocialConnections({});
 }

@@ -7,13 +7,15 @@ import { VariantKey } from './variant_key.ts';
 const flag = fieldOr(z.boolean(), false);
 
 // Without "id" the answer is refused: a made-up id would own database rows and sync records.
-const userId = z
-  .union([z.number(), z.string()])
-  .transform((id) => (typeof id === 'number' ? String(id) : id));
+const userId = z.pipe(
+  z.union([z.number(), z.string()]),
+  z.transform((id) => (typeof id === 'number' ? String(id) : id)),
+);
 
-const assignments = z
-  .record(z.string(), VariantKey.schema())
-  .transform((wire): ReadonlyMap<string, VariantKey> => new Map(Object.entries(wire)));
+const assignments = z.pipe(
+  z.record(z.string(), VariantKey.schema()),
+  z.transform((wire): ReadonlyMap<string, VariantKey> => new Map(Object.entries(wire))),
+);
 
 const byName = ([a]: readonly [string, unknown], [b]: readonly [string, unknown]): number =>
   a < b ? -1 : a > b ? 1 : 0;
@@ -56,7 +58,7 @@ const UserRecord = defineRecord('User', {
  * cached "userInfo" form; `toJson` writes that form with its 22 keys.
  */
 export class User extends UserRecord {
-  declare static readonly schema: z.ZodType<User>;
+  declare static readonly schema: z.ZodMiniType<User>;
 
   constructor(fields: ConstructorParameters<typeof UserRecord>[0]) {
     super(fields);
