@@ -37,12 +37,12 @@ describe('opening the app', () => {
     expect(JSON.parse(cached ?? '{}')).toHaveProperty('store.title', 'Kinora Demo Channel');
   });
 
-  it('opens its database in the origin-private file system at start', async () => {
+  it('opens its database in the origin-private file system once the first screen is up', async () => {
     await app.page.goto(app.appUrl);
     await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
     await app.page.waitForFunction(hasDatabasePool);
     await app.page.reload();
     await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
-    expect(await app.page.evaluate(hasDatabasePool)).toBe(true);
+    await app.page.waitForFunction(hasDatabasePool, undefined, { timeout: 10_000 });
   });
 });

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrowserConnectivitySource } from '@kinora/core';
+import { BrowserConnectivitySource, logger } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { init, sl } from './injection_container.ts';
@@ -14,6 +14,7 @@ import { filterSentryEvent } from './app/analytics/stand_ins.ts';
 import { ChromecastDeviceManager } from './app/downloads/stand_ins.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
 import { runsUnderServiceWorker } from './pwa/build_flags.ts';
+import { firstScreenShown } from './services/first_screen.ts';
 import { browserUpdateHost, takeWaitingBuild } from './pwa/start_update.ts';
 import { availableOrientations, setPreferredOrientations } from './utils/orientations.ts';
 import { installZeroOffsetPointerGuard } from './utils/pointer_guard.ts';
@@ -79,9 +80,11 @@ if (runsUnderServiceWorker()) {
   void takeWaitingBuild(browserUpdateHost()).then((outcome) => {
     if (outcome === 'reloading') return;
     startPage();
-    void import('./pwa/register.ts').then((worker) =>
-      worker.registerServiceWorker(import.meta.env.BASE_URL),
-    );
+    // The worker precaches the whole build: it waits until the first screen is up.
+    void firstScreenShown()
+      .then(() => import('./pwa/register.ts'))
+      .then((worker) => worker.registerServiceWorker(import.meta.env.BASE_URL))
+      .catch((error: unknown) => logger().w('Service worker registration failed', error));
   });
 } else {
   startPage();

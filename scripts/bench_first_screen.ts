@@ -22,6 +22,8 @@ interface LighthouseFigures {
   readonly score: number;
   /** The longest main-thread tasks, for finding what blocks. */
   readonly longTasks: readonly string[];
+  /** What Lighthouse took for the largest paint, for finding what holds it back. */
+  readonly lcpElement: string;
 }
 
 interface LongTaskItem {
@@ -58,7 +60,11 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
         (task) =>
           `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} ms in ${task.url ?? '?'}`,
       );
+    const lcpDetails = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {});
+    const lcpElement =
+      /"snippet":"((?:[^"\\]|\\.)*)"/.exec(lcpDetails)?.[1] ?? lcpDetails.slice(0, 300);
     return {
+      lcpElement,
       lcpMs: numeric('largest-contentful-paint'),
       tbtMs: numeric('total-blocking-time'),
       score: categories['performance']?.score ?? 0,
@@ -100,6 +106,7 @@ try {
     const lines = [
       `first screen JavaScript: ${kb(gzipBytes)} KB gzip (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
       `Lighthouse mobile LCP: ${Math.round(figures.lcpMs)} ms (budget ${budgets.lcpMs} ms, ${mark(figures.lcpMs <= budgets.lcpMs)})`,
+      ...(figures.lcpMs > budgets.lcpMs ? [`  largest paint: ${figures.lcpElement}`] : []),
       `Lighthouse mobile TBT: ${Math.round(figures.tbtMs)} ms (budget ${budgets.tbtMs} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
       `Lighthouse mobile performance score: ${Math.round(figures.score * 100)}`,
       // Where the blocking time comes from, when there is too much of it.

@@ -40,7 +40,8 @@ export const loadQueryKit: QueryKitLoader = async (executor) =>
   (await import('../dao/query_kit.ts')).createQueryKit(executor);
 
 export interface DatabaseOptions {
-  readonly isInMemory?: boolean;
+  /** Whether the data live in memory only; a function when that is known only once open. */
+  readonly isInMemory?: boolean | (() => boolean);
   readonly migration?: Migration;
   /** How the query kit is built; `loadQueryKit` unless given. */
   readonly loadQueryKit?: QueryKitLoader;
@@ -51,16 +52,17 @@ export interface DatabaseOptions {
  * (or on `init`), creating or upgrading the schema first.
  */
 export class Database extends TableAccessors implements DatabaseHandle {
-  readonly isInMemory: boolean;
   readonly migration: Migration;
   readonly executor: SqlExecutor;
   private readonly _loadQueryKit: QueryKitLoader;
   private _queryKit: Promise<QueryKit> | undefined;
   private readonly _daos = new Map<new (db: DatabaseHandle) => unknown, unknown>();
+  private readonly _isInMemory: () => boolean;
 
   constructor(openDriver: () => Promise<SqlDriver>, options: DatabaseOptions = {}) {
     super();
-    this.isInMemory = options.isInMemory ?? false;
+    const inMemory = options.isInMemory ?? false;
+    this._isInMemory = typeof inMemory === 'function' ? inMemory : () => inMemory;
     this.migration = options.migration ?? defaultMigration;
     this.executor = new SqlExecutor(openDriver, (session) =>
       runOpenSequence(session, this.migration),
@@ -71,6 +73,11 @@ export class Database extends TableAccessors implements DatabaseHandle {
   /** Opens "db.data", repairing or replacing it as needed (see `openOrInMemory`). */
   static openOrInMemory(options: OpenDatabaseOptions): Promise<Database> {
     return openOrInMemory(options);
+  }
+
+  /** True when this launch keeps its data in memory only (the file could not be opened). */
+  get isInMemory(): boolean {
+    return this._isInMemory();
   }
 
   readonly schemaVersion = schemaVersion;

@@ -11,6 +11,7 @@ import {
   type DatabaseFault,
 } from './database_faults.ts';
 import { Database } from './database.ts';
+import { openOrInMemoryLater } from './open_database.ts';
 import { writeOldFile } from '../upgrade/old_version_files.ts';
 
 afterEach(removeTempFolders);
@@ -221,5 +222,37 @@ describe('openOrInMemory', () => {
       },
     });
     expect(db.isInMemory).toBe(true);
+  });
+});
+
+describe('openOrInMemoryLater', () => {
+  it('touches no file before `when` resolves; statements sent earlier wait and then run', async () => {
+    const folder = join(tempFolder(), 'later');
+    let go!: () => void;
+    const gate = new Promise<void>((resolve) => (go = resolve));
+    const db = openOrInMemoryLater({ engine: nodeSqlEngine(folder), when: () => gate });
+    const early = db.execute({ sql: 'SELECT count(*) AS n FROM contents', parameters: [] });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(existsSync(join(folder, 'db.data'))).toBe(false);
+    go();
+    expect((await early).rows).toEqual([{ n: 0 }]);
+    expect(db.isInMemory).toBe(false);
+    await db.close();
+    expect(userVersion(join(folder, 'db.data'))).toBe(27);
+  });
+
+  it('opens in memory when the file cannot be used, and says so once open', async () => {
+    const folder = join(tempFolder(), 'blocked');
+    mkdirSync(join(folder, 'db.data'), { recursive: true });
+    const reports: DatabaseFault[] = [];
+    const db = openOrInMemoryLater({
+      engine: nodeSqlEngine(folder),
+      when: () => Promise.resolve(),
+      reportFault: (fault) => void reports.push(fault),
+    });
+    await db.init();
+    expect(db.isInMemory).toBe(true);
+    expect(reports).toHaveLength(1);
+    await db.close();
   });
 });

@@ -91,3 +91,36 @@ export async function openOrInMemory(options: OpenDatabaseOptions): Promise<Data
     return database;
   }
 }
+
+/** The file was opened, created or upgraded by the database that handed its connection on. */
+const openedElsewhere: Migration = {
+  onCreate: () => Promise.reject(new Error('The connection was handed on unopened')),
+  onUpgrade: () => Promise.reject(new Error('The connection was handed on unopened')),
+  beforeOpen: () => Promise.resolve(),
+};
+
+/**
+ * The database at once, its file opened (as by `openOrInMemory`) only after `when` resolves: the
+ * engine and its code are fetched after the first screen, and statements sent earlier wait.
+ * Whether it runs in memory is known once it is open.
+ */
+export function openOrInMemoryLater(
+  options: OpenDatabaseOptions & { readonly when: () => Promise<void> },
+): Database {
+  let opened: Database | undefined;
+  const database = new Database(
+    async () => {
+      await options.when();
+      opened = await openOrInMemory(options);
+      return opened.executor.driver();
+    },
+    { migration: openedElsewhere, isInMemory: () => opened?.isInMemory ?? false },
+  );
+  // Opened as soon as it may be, so the first statement does not pay for the open. A failed open
+  // fails the statements waiting on it, which report it; nothing more to do here.
+  void options
+    .when()
+    .then(() => database.init())
+    .catch(() => undefined);
+  return database;
+}

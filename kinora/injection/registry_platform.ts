@@ -7,9 +7,14 @@ import {
   type FetchLike,
   type PreferencesStore,
 } from '@kinora/core';
-import { openBrowserDatabase, type Database, type DatabaseFault } from '@kinora/core_persistence';
+import {
+  openBrowserDatabaseLater,
+  type Database,
+  type DatabaseFault,
+} from '@kinora/core_persistence';
 import { AppConfig } from '../app_config.ts';
 import { crashReporter, type CrashReporter } from '../services/crash_reporter.ts';
+import { firstScreenShown } from '../services/first_screen.ts';
 import { localTimeZone } from '../services/time_zones.ts';
 import { BrowserLocalNotifications } from '../services/local_notifications/local_notifications_port.ts';
 import { LocalNotificationsService } from '../services/local_notifications/local_notifications_service.ts';
@@ -21,7 +26,10 @@ export type DatabaseFaultReport = (error: DatabaseFault, stackTrace: string | un
 /** The platform facilities the registry's `init` reaches; tests give their own. */
 export interface RegistryPlatform {
   readonly config: AppConfig;
-  /** Opens the database; never fails (it repairs or falls back to memory and reports through `report`). */
+  /**
+   * The database; never fails (it repairs or falls back to memory and reports through `report`).
+   * The browser's opens its file after the first screen; statements sent before wait for it.
+   */
   openDatabase(report: DatabaseFaultReport): Promise<Database>;
   preferences(): Promise<PreferencesStore>;
   readonly deviceInfo: DeviceInfoService;
@@ -44,7 +52,8 @@ export function browserRegistryPlatform(): RegistryPlatform {
   let lifecycle: AppLifecycleSource | undefined;
   return {
     config: AppConfig.instance,
-    openDatabase: (report) => openBrowserDatabase({ reportFault: report }),
+    openDatabase: (report) =>
+      Promise.resolve(openBrowserDatabaseLater({ reportFault: report, when: firstScreenShown })),
     preferences: () => Promise.resolve(new LocalStoragePreferencesStore()),
     deviceInfo: DeviceInfoService.instance,
     crashReporter,

@@ -20,7 +20,7 @@ export const downloadsModule: AppModule = {
         sl.get('ContentApi'),
         new downloads.HlsDownloader(),
         db.downloadsDao,
-        db.isInMemory,
+        () => db.isInMemory,
       );
     }),
   ],

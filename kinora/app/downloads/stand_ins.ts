@@ -11,9 +11,13 @@ export class DownloadsRepository {
     readonly contentApi: ContentApi,
     readonly hls: HlsDownloader,
     readonly dao: DownloadsDao,
-    /** Downloads cannot be listed across runs while the database lives in memory. */
-    readonly isInMemoryDatabase: boolean,
+    private readonly _isInMemoryDatabase: () => boolean,
   ) {}
+
+  /** Downloads cannot be listed across runs while the database lives in memory (known once open). */
+  get isInMemoryDatabase(): boolean {
+    return this._isInMemoryDatabase();
+  }
 }
 
 /** TV-receiver discovery; the browser has no receivers to find, so discovery never starts. */

@@ -15,6 +15,7 @@ import {
   useLocalNotificationsService,
 } from '../../app/shell/hooks.ts';
 import { afterFrame } from '../../navigation/frame.ts';
+import { markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
@@ -81,6 +82,7 @@ export function RootView({
       afterFrame,
     };
     afterFrame(() => {
+      markFirstScreenShown();
       if (!mounted.current || started.current) return;
       started.current = true;
       new RootViewController(deps).afterFirstFrame();

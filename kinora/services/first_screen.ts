@@ -1,0 +1,24 @@
+// When the first screen is up: work that need not be in it (the database, say) waits for this.
+
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/**
+ * Called once the first screen has been drawn; the waiting work starts when the page is next idle,
+ * so it does not hold up what the screen still loads (its fonts, say). Later calls change nothing.
+ */
+export function markFirstScreenShown(): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => markShown(), { timeout: 1000 });
+  else markShown();
+}
+
+/**
+ * Resolves once the first screen is drawn, or after `fallbackMs` when it never is (a start-up
+ * error page), so waiting work still runs.
+ */
+export function firstScreenShown(fallbackMs = 3000): Promise<void> {
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+}
