@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { buildIdOf, shellHtml } from './build_plugin.ts';
+import { apiOriginOf, buildIdOf, shellHtml } from './build_plugin.ts';
 
 const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
@@ -15,6 +15,21 @@ describe('the built page', () => {
     expect(html).toContain('<meta name="theme-color" content="#007410" />');
     expect(html).toContain('<meta name="kinora-build" content="b1" />');
     expect(html.match(/name="theme-color"/g)).toHaveLength(1);
+  });
+
+  it("opens the API's connection early, only for an absolute http(s) address", () => {
+    const page = { title: 'T', themeColor: '#000000', buildId: 'b' };
+    const html = shellHtml(indexHtml, {
+      ...page,
+      apiOrigin: apiOriginOf('https://api.example.test/api/v2'),
+    });
+    expect(html).toContain('<link rel="preconnect" href="https://api.example.test" crossorigin />');
+    expect(shellHtml(indexHtml, page)).not.toContain('preconnect');
+    expect(['/api/v2', 'file:///x', 'not a url'].map(apiOriginOf)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('stops the build when the page lacks what it fills in', () => {

@@ -31,21 +31,46 @@ function replaced(html: string, pattern: RegExp, replacement: string): string {
   return html.replace(pattern, replacement);
 }
 
-/** index.html with the channel's title and theme colour, and the build id in a meta tag. */
+/** The origin of the platform's API, or undefined when it is not an absolute http(s) address. */
+export function apiOriginOf(apiBase: string): string | undefined {
+  try {
+    const url = new URL(apiBase);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * index.html with the channel's title and theme colour, the build id in a meta tag and, when the
+ * API lives on another origin, a connection to it opened while the scripts load: the first screen
+ * waits for the store configuration.
+ */
 export function shellHtml(
   html: string,
-  page: { readonly title: string; readonly themeColor: string; readonly buildId: string },
+  page: {
+    readonly title: string;
+    readonly themeColor: string;
+    readonly buildId: string;
+    readonly apiOrigin?: string | undefined;
+  },
 ): string {
   const withTitle = replaced(
     html,
     /<title>[^<]*<\/title>/,
     `<title>${escapedHtml(page.title)}</title>`,
   );
+  // The API is fetched without credentials, so the connection to open is the anonymous one.
+  const preconnect =
+    page.apiOrigin === undefined
+      ? ''
+      : `\n    <link rel="preconnect" href="${escapedHtml(page.apiOrigin)}" crossorigin />`;
   return replaced(
     withTitle,
     /<meta name="theme-color" content="[^"]*" \/>/,
     `<meta name="theme-color" content="${page.themeColor}" />\n` +
-      `    <meta name="kinora-build" content="${escapedHtml(page.buildId)}" />`,
+      `    <meta name="kinora-build" content="${escapedHtml(page.buildId)}" />` +
+      preconnect,
   );
 }
 
@@ -62,7 +87,12 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
           (built === undefined
             ? 'development'
             : buildIdOf(built.filter((name) => !name.endsWith('.html'))));
-        return shellHtml(html, { title: options.config.appTitle, themeColor: accent, buildId });
+        return shellHtml(html, {
+          title: options.config.appTitle,
+          themeColor: accent,
+          buildId,
+          apiOrigin: apiOriginOf(options.config.apiBase),
+        });
       },
     },
     generateBundle() {

@@ -6,13 +6,19 @@ const shown = new Promise<void>((resolve) => {
 });
 
 /**
- * Called once the first screen has been drawn; the waiting work starts when the page is next idle,
- * so it does not hold up what the screen still loads (its fonts, say). Later calls change nothing.
+ * Called once the first screen has been drawn. The waiting work starts when the screen's fonts are
+ * in and the page is next idle, so it does not compete with what the screen still loads. Later
+ * calls change nothing.
  */
 export function markFirstScreenShown(): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => markShown(), { timeout: 1000 });
-  else markShown();
+  const idle = (): void => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => markShown(), { timeout: 1000 });
+    else markShown();
+  };
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) idle();
+  else void fonts.ready.then(idle, idle);
 }
 
 /**
