@@ -15,6 +15,7 @@ import {
 } from '../e2e/first_screen.ts';
 
 const budgets = { lcpMs: 1200, tbtMs: 200 } as const;
+const lighthouseRuns = 5;
 
 interface LighthouseFigures {
   readonly lcpMs: number;
@@ -30,6 +31,27 @@ interface LongTaskItem {
   readonly url?: string;
   readonly duration?: number;
   readonly startTime?: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** Each figure's median over the runs; the long tasks and the largest paint of the slowest run. */
+function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  const slowest = [...runs].sort((a, b) => b.tbtMs - a.tbtMs)[0];
+  if (slowest === undefined) throw new Error('no Lighthouse run');
+  return {
+    lcpMs: median(runs.map((run) => run.lcpMs)),
+    tbtMs: median(runs.map((run) => run.tbtMs)),
+    score: median(runs.map((run) => run.score)),
+    longTasks: slowest.longTasks,
+    lcpElement: [...runs].sort((a, b) => b.lcpMs - a.lcpMs)[0]?.lcpElement ?? '',
+  };
 }
 
 async function runLighthouse(url: string): Promise<LighthouseFigures> {
@@ -60,9 +82,12 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
         (task) =>
           `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} ms in ${task.url ?? '?'}`,
       );
-    const lcpDetails = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {});
-    const lcpElement =
-      /"snippet":"((?:[^"\\]|\\.)*)"/.exec(lcpDetails)?.[1] ?? lcpDetails.slice(0, 300);
+    // The insight names the element by its selector and its text.
+    const lcpDetails = JSON.stringify(audits['lcp-breakdown-insight']?.details ?? {});
+    const lcpElement = ['selector', 'nodeLabel']
+      .map((key) => new RegExp(`"${key}":"((?:[^"\\\\]|\\\\.)*)"`).exec(lcpDetails)?.[1])
+      .filter((part) => part !== undefined)
+      .join(' — ');
     return {
       lcpElement,
       lcpMs: numeric('largest-contentful-paint'),
@@ -98,13 +123,17 @@ try {
     } finally {
       await browser.close();
     }
-    const figures = await runLighthouse(url);
+    // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
+    const runs: LighthouseFigures[] = [];
+    for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url));
+    const figures = medianRun(runs);
     const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
     const mark = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
     const { gzipBytes, paths, gzipBytesEach } = measured;
     const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
     const lines = [
       `first screen JavaScript: ${kb(gzipBytes)} KB gzip (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
+      `Lighthouse mobile, median of ${lighthouseRuns} runs:`,
       `Lighthouse mobile LCP: ${Math.round(figures.lcpMs)} ms (budget ${budgets.lcpMs} ms, ${mark(figures.lcpMs <= budgets.lcpMs)})`,
       ...(figures.lcpMs > budgets.lcpMs ? [`  largest paint: ${figures.lcpElement}`] : []),
       `Lighthouse mobile TBT: ${Math.round(figures.tbtMs)} ms (budget ${budgets.tbtMs} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,

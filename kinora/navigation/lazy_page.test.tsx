@@ -6,7 +6,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { lazyPage } from './lazy_page.tsx';
+import { lazyPage, startPagesSettled } from './lazy_page.tsx';
 import { PageBoundary } from './page_boundary.tsx';
 
 const t = lookupAppLocalizations('en');
@@ -87,5 +87,19 @@ describe('a lazily loaded page', () => {
     expect(screen.queryByTestId('page_loading')).toBeNull();
     expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the first frame wait for the first-screen pages, a failed one included', async () => {
+    const code = deferred<typeof Greeting>();
+    const Page = lazyPage(() => code.promise, { atStart: true });
+    lazyPage(() => Promise.reject(new Error('offline')), { atStart: true });
+    let settled = false;
+    void startPagesSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    code.resolve(Greeting);
+    await vi.waitFor(() => expect(settled).toBe(true));
+    show(<Page name="Bo" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Bo');
   });
 });

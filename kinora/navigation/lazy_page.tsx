@@ -17,7 +17,7 @@ type LoadState<P> =
 /** One page's code: loaded once, on first demand; a failed load can be tried again. */
 class PageCode<P> {
   private _state: LoadState<P> = { kind: 'pending' };
-  private _requested = false;
+  private _settled: Promise<void> | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
@@ -30,29 +30,39 @@ class PageCode<P> {
   readonly snapshot = (): LoadState<P> => this._state;
 
   /** Starts the load unless it runs or ran; it tells the listeners only when it settles. */
-  request(): void {
-    if (this._requested) return;
-    this._requested = true;
-    this._load().then(
+  request(): Promise<void> {
+    if (this._settled !== undefined) return this._settled;
+    this._settled = this._load().then(
       (component) => this._set({ kind: 'loaded', component }),
       (error: unknown) => {
         logger().w('Router: a page could not be loaded', error);
         this._set({ kind: 'failed', error });
       },
     );
+    return this._settled;
   }
 
   retry(): void {
     if (this._state.kind !== 'failed') return;
-    this._requested = false;
+    this._settled = undefined;
     this._set({ kind: 'pending' });
-    this.request();
+    void this.request();
   }
 
   private _set(state: LoadState<P>): void {
     this._state = state;
     for (const listener of this._listeners) listener();
   }
+}
+
+const startPages: Promise<void>[] = [];
+
+/**
+ * Settles once the code of every first-screen page (`atStart`) has loaded or failed: the first
+ * frame waits for it, so it shows those pages rather than their loading state.
+ */
+export function startPagesSettled(): Promise<void> {
+  return Promise.all(startPages).then(() => undefined);
 }
 
 export interface LazyPageOptions {
@@ -74,7 +84,7 @@ export function lazyPage<P extends object>(
   options: LazyPageOptions = {},
 ): ComponentType<P> {
   const code = new PageCode(load);
-  if (options.atStart === true) code.request();
+  if (options.atStart === true) startPages.push(code.request());
   function LazyPage(props: P): ReactNode {
     const [state, setState] = useState(code.snapshot);
     // Followed from the layout phase and shown at once when it settles, not after whatever else
@@ -85,7 +95,7 @@ export function lazyPage<P extends object>(
       return stop;
     }, []);
     // Idempotent, like React's own lazy: the first render asks for the code.
-    code.request();
+    void code.request();
     switch (state.kind) {
       case 'loaded':
         return createElement(state.component, props);

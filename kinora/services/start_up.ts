@@ -22,10 +22,21 @@ export async function main(steps: StartUpSteps): Promise<void> {
   await steps.startCrashReporter(() => runApplication(steps));
 }
 
+/**
+ * Lets the browser run what waits (input, a fetched chunk) before the next step, so the start-up
+ * is two tasks rather than one long one.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Time zones, then the service registry, then the main body; each waits for the previous one. */
 export async function runApplication(steps: StartUpSteps): Promise<void> {
   await steps.initTimeZones();
   await steps.initRegistry();
+  await nextTask();
   await mainBody(steps);
 }
 
