@@ -23,6 +23,10 @@ export * from './data/api/interceptors/refresh_token_interceptor.ts';
 export * from './data/api/interceptors/reset_token_callback_interceptor.ts';
 
 export * from './data/repositories/preferences_repository.ts';
+export * from './data/repositories/categories_repository.ts';
+export * from './data/repositories/catalog_repository.ts';
+export * from './data/repositories/content_repository.ts';
+export * from './controllers/home_controller.ts';
 
 export * from './app/change_notifier.ts';
 export * from './data/sse/sse_line_parser.ts';

@@ -26,6 +26,7 @@ export * from './dao/authors_dao.ts';
 export * from './dao/authors_repository.ts';
 export * from './dao/categories_dao.ts';
 export * from './dao/category_adapter.ts';
+export * from './dao/category_repository.ts';
 export * from './dao/content_adapter.ts';
 export * from './dao/contents_dao.ts';
 export * from './dao/favorite_content.ts';

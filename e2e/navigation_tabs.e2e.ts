@@ -9,6 +9,16 @@ function visiblePage(page: Page, route: string) {
   return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:visible`);
 }
 
+/** The visible page of a route on the root navigator, by its name. */
+function visibleRoot(page: Page, name: string) {
+  return page.locator(`[data-route-name="${name}"]:visible`);
+}
+
+/** The catalog tab's first page. */
+function visibleCatalog(page: Page) {
+  return page.locator('[data-testid="CatalogPage"]:visible');
+}
+
 function pathOf(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
@@ -53,7 +63,7 @@ describe('moving around the app', () => {
   it('switches tabs and each tab keeps its pages', async () => {
     const { page } = app;
     await firstStart(page, app.appUrl);
-    await visiblePage(page, '/catalog').waitFor({ timeout });
+    await visibleCatalog(page).waitFor({ timeout });
     expect(pathOf(page)).toBe('/catalog');
 
     await openLink(page, '/catalog/categories/c1');
@@ -69,7 +79,7 @@ describe('moving around the app', () => {
 
     // The selected tab again: back to its first page.
     await page.getByTestId('CatalogButton').click();
-    await visiblePage(page, '/catalog').waitFor({ timeout });
+    await visibleCatalog(page).waitFor({ timeout });
     await waitForPath(page, '/catalog');
   });
 
@@ -84,7 +94,7 @@ describe('moving around the app', () => {
     });
 
     await openLink(page, 'https://elsewhere.example/programs/yoga-101?t=30');
-    await visiblePage(page, 'program_yoga-101').waitFor({ timeout });
+    await visibleRoot(page, 'program_yoga-101').waitFor({ timeout });
     await waitForPath(page, '/programs/yoga-101?t=30');
     expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(false);
 
@@ -98,15 +108,15 @@ describe('moving around the app', () => {
   it('reload shows the same page, overlays included', async () => {
     const { page } = app;
     await page.goto(`${app.appUrl}programs/course-a?permalink=lesson-3`);
-    await visiblePage(page, 'program_lesson-3').waitFor({ timeout });
+    await visibleRoot(page, 'program_lesson-3').waitFor({ timeout });
     await page.reload();
-    await visiblePage(page, 'program_lesson-3').waitFor({ timeout });
+    await visibleRoot(page, 'program_lesson-3').waitFor({ timeout });
 
-    await page.locator('[data-route-name="program_lesson-3"] [data-testid="BackButton"]').click();
-    await visiblePage(page, 'collection_course-a').waitFor({ timeout });
+    await visibleRoot(page, 'program_lesson-3').getByRole('button', { name: 'Back' }).click();
+    await visibleRoot(page, 'collection_course-a').waitFor({ timeout });
     await waitForPath(page, '/programs/course-a');
     await page.reload();
-    await visiblePage(page, 'program_course-a').waitFor({ timeout });
+    await visibleRoot(page, 'program_course-a').waitFor({ timeout });
   });
 
   it('shows the not-found page for an unknown address', async () => {
@@ -114,6 +124,6 @@ describe('moving around the app', () => {
     await page.goto(`${app.appUrl}no/such/page`);
     await page.getByTestId('not_found_page').waitFor({ timeout });
     await page.getByTestId('not_found_page').getByRole('button').click();
-    await visiblePage(page, '/catalog').waitFor({ timeout });
+    await visibleCatalog(page).waitFor({ timeout });
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../seed/catalog.ts';
 import { requireSession } from '../server.ts';
 import type { PlatformState } from '../state.ts';
+import { sseHub } from './sse_hub.ts';
 
 /** What the catalog keeps per run besides the seed: watched videos and release reminders. */
 export interface CatalogState {
@@ -92,11 +93,25 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     return content;
   };
   const findById = (text: string): DemoContent => findContent(String(intParam(text, 'Content')));
-  const canPlay = (request: FastifyRequest, content: DemoContent): boolean => {
-    if (content.public) return true;
+  const bought = (request: FastifyRequest, content: DemoContent): boolean => {
     const userId = request.session?.userId;
     return userId !== undefined && (catalogOf().purchases.get(userId) ?? []).includes(content.id);
   };
+  const canPlay = (request: FastifyRequest, content: DemoContent): boolean =>
+    content.public || bought(request, content);
+  const inCollection = (content: DemoContent): boolean =>
+    catalogOf().contents.some(
+      (c) =>
+        c.kind === 'collection' &&
+        c.entries.some((entry) => entry.type === 'video' && entry.videoId === content.id),
+    );
+  // A content that is not public has no page of its own, except a video still to be released,
+  // one opened inside its collection and one the member bought.
+  const canOpen = (request: FastifyRequest, content: DemoContent): boolean =>
+    content.public ||
+    (content.kind === 'video' && (content.launchInMinutes ?? 0) > 0) ||
+    inCollection(content) ||
+    bought(request, content);
   const contentPage = (
     request: FastifyRequest,
     contents: DemoContent[],
@@ -286,7 +301,11 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
 
   // By id or permalink; the fixed "/contents/..." paths above take precedence in the router.
   api.get('/contents/:idOrPermalink', async (request) => {
-    const content = findContent((request.params as { idOrPermalink: string }).idOrPermalink);
+    const { idOrPermalink } = request.params as { idOrPermalink: string };
+    // Decoded, a "/" or "?" cannot be part of an id or permalink: nothing is looked up for it.
+    if (/[/?]/.test(idOrPermalink)) throw notFound('Content not found');
+    const content = findContent(idOrPermalink);
+    if (!canOpen(request, content)) throw new PlatformError(403, 'Content is not available');
     const userId = request.session?.userId;
     const reminded =
       userId !== undefined &&
@@ -328,6 +347,23 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     }));
   });
 
+  // Test hook: publishes one catalog update ({"entity", "method", "data"}) to every follower of the
+  // catalog update stream. Without "data", the seeded content or category "id" is sent, with
+  // "changes" laid over its JSON.
+  api.post('/dev/catalog/publish', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const entity = body['entity'];
+    if (entity !== 'content' && entity !== 'category')
+      throw badRequest('entity must be "content" or "category"');
+    const method = body['method'] ?? 'update';
+    if (typeof method !== 'string') throw badRequest('method must be a string');
+    const data = body['data'] ?? publishedRecord(json(request), entity, body);
+    if (typeof data !== 'object' || data === null || Array.isArray(data))
+      throw badRequest('data must be an object');
+    const id = sseHub(state).emit('catalog_updates_stream', undefined, { entity, method, data });
+    return { id: String(id) };
+  });
+
   api.get('/collections/:id/playlist', async (request) => {
     const content = findById((request.params as { id: string }).id);
     if (content.kind !== 'collection') throw notFound('Collection not found');
@@ -355,6 +391,30 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
       meta: next < entries.length ? { next_cursor: encodeCursor(next) } : {},
     };
   });
+}
+
+/** The JSON of a seeded content or category by "id", with "changes" laid over it. */
+function publishedRecord(
+  builder: CatalogJson,
+  entity: 'content' | 'category',
+  body: Record<string, unknown>,
+): Record<string, unknown> {
+  const id = body['id'];
+  const changes = body['changes'] ?? {};
+  if (typeof id !== 'number') throw badRequest('data or id is required');
+  if (typeof changes !== 'object' || changes === null || Array.isArray(changes))
+    throw badRequest('changes must be an object');
+  const catalog = builder.catalog;
+  let record: Record<string, unknown> | undefined;
+  if (entity === 'content') {
+    const content = catalog.contents.find((c) => c.id === id);
+    record = content === undefined ? undefined : builder.content(content);
+  } else {
+    const category = catalog.categories.find((c) => c.id === id);
+    record = category === undefined ? undefined : builder.category(category);
+  }
+  if (record === undefined) throw notFound(`No ${entity} ${String(id)}`);
+  return { ...record, ...(changes as Record<string, unknown>) };
 }
 
 function collectionVideos(catalog: DemoCatalog, collection: DemoCollection): DemoContent[] {

@@ -1,5 +1,5 @@
-// The demo catalog: videos in a few categories, a collection with a divider, a live and a
-// scheduled event, a scheduled video and a hub. Dates are relative to the answer's time, so
+// The demo catalog: videos in a few categories, two collections (one with a divider), a live and
+// a scheduled event, a scheduled video and a hub. Dates are relative to the answer's time, so
 // scheduled things stay ahead. Media paths point at the platform's own origin.
 
 export interface DemoAuthor {
@@ -113,7 +113,11 @@ export function demoCatalog(): DemoCatalog {
     video(109, 'Balance Challenge', 780, [1]),
     video(110, 'Power Yoga', 2100, [1], { public: false }),
     video(111, 'Restorative Yoga', 1620, [1]),
-    video(112, 'New Season Preview', 300, [1, 2], { launchInMinutes: 60 * 24 * 5 }),
+    // Not public yet: a scheduled video is shown all the same.
+    video(112, 'New Season Preview', 300, [1, 2], {
+      launchInMinutes: 60 * 24 * 5,
+      public: false,
+    }),
   ];
   const collection: DemoCollection = {
     kind: 'collection',
@@ -131,6 +135,20 @@ export function demoCatalog(): DemoCatalog {
       { type: 'divider', title: 'Week 2' },
       { type: 'video', videoId: 105 },
       { type: 'video', videoId: 107 },
+    ],
+  };
+  // Holds a video that is not public: inside a collection it is shown all the same.
+  const series: DemoCollection = {
+    kind: 'collection',
+    id: 202,
+    title: 'Power Series',
+    permalink: 'power-series',
+    description: 'Longer flows for members.',
+    authorIds: [1],
+    public: true,
+    entries: [
+      { type: 'video', videoId: 110 },
+      { type: 'video', videoId: 111 },
     ],
   };
   const live: DemoLiveEvent = {
@@ -161,7 +179,7 @@ export function demoCatalog(): DemoCatalog {
     category(2, 'Yoga Basics', false, 'horizontal', [101, 102, 103, 109, 111]),
     category(3, 'Strength', false, 'vertical', [104, 105, 106, 108]),
     category(4, 'Live and Upcoming', false, 'horizontal', [301, 302, 112]),
-    category(5, 'Programmes', false, 'square', [201]),
+    category(5, 'Programmes', false, 'square', [201, 202]),
     category(6, 'Quick Classes', false, 'horizontal', [103, 105, 108, 109, 107]),
     category(7, 'Members Only', false, 'horizontal', [106, 110]),
     { ...category(8, 'Yoga Flows', true, 'horizontal', [101, 110, 111, 107]), hub: 'yoga' },
@@ -172,7 +190,7 @@ export function demoCatalog(): DemoCatalog {
       { id: 1, title: 'Ada Moreno' },
       { id: 2, title: 'Ben Okafor' },
     ],
-    contents: [...videos, collection, live, scheduled],
+    contents: [...videos, collection, series, live, scheduled],
     categories,
     hubs: ['yoga'],
     purchases: new Map([[1, [106]]]),

@@ -11,3 +11,23 @@ export const PlaceholderPage = lazyPage(
 export const ExternalPageRoute = lazyPage(() =>
   import('./external_page/external_page_route.tsx').then((m) => m.ExternalPageRoute),
 );
+// The catalog tab's first page, so it comes with the first screen.
+export const CatalogTabPage = lazyPage(
+  () => import('./catalog/catalog_tab_page.tsx').then((m) => m.CatalogTabPage),
+  { atStart: true },
+);
+export const ContentPage = lazyPage(() =>
+  import('./content/content_page.tsx').then((m) => m.ContentPage),
+);
+export const VideoPage = lazyPage(() =>
+  import('./content/content_kind_pages.tsx').then((m) => m.VideoPage),
+);
+export const CollectionPage = lazyPage(() =>
+  import('./content/content_kind_pages.tsx').then((m) => m.CollectionPage),
+);
+export const ScheduledVideoPage = lazyPage(() =>
+  import('./content/content_kind_pages.tsx').then((m) => m.ScheduledVideoPage),
+);
+export const LiveEventPage = lazyPage(() =>
+  import('./content/content_kind_pages.tsx').then((m) => m.LiveEventPage),
+);

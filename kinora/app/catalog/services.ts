@@ -1,5 +1,11 @@
 // The catalog's registrations: contents, categories, favourites, the member's library.
-import { ContentApi } from '@kinora/core';
+import {
+  CatalogRepository,
+  CategoriesRepository,
+  ContentApi,
+  ContentRepository,
+} from '@kinora/core';
+import { CategoryRepositoryImpl, type CategoryRepository } from '@kinora/core_persistence';
 import { anew, atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
 import * as catalog from './stand_ins.ts';
 
@@ -7,13 +13,13 @@ declare module '../../injection/services.ts' {
   interface Services {
     ContentApi: ContentApi;
     FavoritesRepository: catalog.FavoritesRepository;
-    CategoriesRepository: catalog.CategoriesRepository;
-    CategoryRepository: catalog.CategoryRepository;
-    ContentRepository: catalog.ContentRepository;
+    CategoriesRepository: CategoriesRepository;
+    CategoryRepository: CategoryRepository;
+    ContentRepository: ContentRepository;
     MyLibraryRepository: catalog.MyLibraryRepository;
     RecommendedForYouRepository: catalog.RecommendedForYouRepository;
     RelatedVideosRepository: catalog.RelatedVideosRepository;
-    CatalogRepository: catalog.CatalogRepository;
+    CatalogRepository: CatalogRepository;
     MusicPlaylistsRepository: catalog.MusicPlaylistsRepository;
     WatchHistoryRepository: catalog.WatchHistoryRepository;
   }
@@ -32,17 +38,17 @@ export const catalogRegistrations: readonly Registration[] = [
   atOnce(
     24,
     'CategoriesRepository',
-    ({ sl }) => new catalog.CategoriesRepository(new ContentApi(sl.get('ApiClient'))),
+    ({ sl }) => new CategoriesRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(25, 'CategoryRepository', ({ sl }) => {
     const db = sl.get('Database');
-    return new catalog.CategoryRepositoryImpl(
+    return new CategoryRepositoryImpl(
       db.categoriesDao,
       new ContentApi(sl.get('ApiClient')),
       db.contentsDao,
     );
   }),
-  atOnce(30, 'ContentRepository', ({ sl }) => new catalog.ContentRepository(sl.get('ContentApi'))),
+  atOnce(30, 'ContentRepository', ({ sl }) => new ContentRepository(sl.get('ContentApi'))),
   atOnce(
     35,
     'MyLibraryRepository',
@@ -67,7 +73,7 @@ export const catalogRegistrations: readonly Registration[] = [
     72,
     'CatalogRepository',
     ({ sl }) =>
-      new catalog.CatalogRepository(
+      new CatalogRepository(
         sl.get('CategoriesRepository'),
         sl.get('SSECredentialsApi'),
         sl.get('SSEClient'),

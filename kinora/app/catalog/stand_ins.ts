@@ -1,9 +1,12 @@
 // Catalog and content pages as far as the shell needs them.
 import { ChangeNotifier, type ContentApi, type User } from '@kinora/core';
 import type { Preferences } from '@kinora/core/model';
-import type { SSEClient, SSECredentialsApi } from '@kinora/core';
-import type { CategoriesDao, ContentsDao, FavoriteContentsDao } from '@kinora/core_persistence';
+import type { ContentsDao, FavoriteContentsDao } from '@kinora/core_persistence';
 import { ApiWrapper } from '../api_wrapper.ts';
+
+// The catalog's own repositories are real; neighbours still name them from here.
+export type { CatalogRepository, CategoriesRepository, ContentRepository } from '@kinora/core';
+export type { CategoryRepository, CategoryRepositoryImpl } from '@kinora/core_persistence';
 
 export class FavoritesApi extends ApiWrapper {}
 export class RelatedVideosApi extends ApiWrapper {}
@@ -18,22 +21,6 @@ export class FavoritesRepositoryImpl {
   ) {}
 }
 
-export class CategoriesRepository {
-  constructor(readonly contentApi: ContentApi) {}
-}
-
-export type CategoryRepository = CategoryRepositoryImpl;
-export class CategoryRepositoryImpl {
-  constructor(
-    readonly categoriesDao: CategoriesDao,
-    readonly contentApi: ContentApi,
-    readonly contentsDao: ContentsDao,
-  ) {}
-}
-
-export class ContentRepository {
-  constructor(readonly contentApi: ContentApi) {}
-}
 export class MyLibraryRepository {
   constructor(readonly contentApi: ContentApi) {}
 }
@@ -46,15 +33,6 @@ export class RelatedVideosRepository {
   constructor(
     readonly api: RelatedVideosApi,
     readonly cache: RelatedVideosCache,
-  ) {}
-}
-
-/** The catalog's categories with their live updates; one per catalog page. */
-export class CatalogRepository {
-  constructor(
-    readonly categories: CategoriesRepository,
-    readonly credentials: SSECredentialsApi,
-    readonly events: SSEClient,
   ) {}
 }
 

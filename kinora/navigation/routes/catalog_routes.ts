@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { PlaceholderPage } from '../../views/lazy_pages.ts';
+import { PageStorage, PageStorageBucket } from '@kinora/design_system';
+import { CatalogTabPage, PlaceholderPage } from '../../views/lazy_pages.ts';
 import { parseIntStrict } from '../location.ts';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
@@ -32,18 +33,8 @@ export function browsePagePath(page: BrowsePage): string {
   }
 }
 
-/** Keeps the browse pages' scroll positions and such across tab switches and rebuilds. */
-export class PageStorageBucket {
-  private readonly _values = new Map<string, unknown>();
-
-  read<T>(id: string): T | undefined {
-    return this._values.get(id) as T | undefined;
-  }
-
-  write(id: string, value: unknown): void {
-    this._values.set(id, value);
-  }
-}
+/** Keeps the browse pages' view models, scroll positions and such across tab switches and rebuilds. */
+export { PageStorageBucket };
 
 function placeholder(
   route: string,
@@ -100,7 +91,15 @@ export class CatalogRoutes {
       kind: 'instant',
       key,
       labelKey,
-      build: placeholder(browsePagePath(page), labelKey, details),
+      build:
+        page.kind === 'BrowseCatalog'
+          ? () =>
+              createElement(
+                PageStorage,
+                { bucket: CatalogRoutes.pageStorageBucket },
+                createElement(CatalogTabPage),
+              )
+          : placeholder(browsePagePath(page), labelKey, details),
     };
   }
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { becomeMemberPage } from '../dialog_helpers.ts';
-import { PlaceholderPage } from '../../views/lazy_pages.ts';
+import { ContentPage, PlaceholderPage } from '../../views/lazy_pages.ts';
+import type { ContentIdentifier } from '../../views/content/content_view_model.ts';
 import { isPathBelongsToApp } from '../app_paths.ts';
 import { UtmParametersProvider } from '../deep_links/utm_parameters.ts';
 import { formatLocation, isAppLocation, parseIntStrict, parseLocation } from '../location.ts';
@@ -58,37 +59,63 @@ function overlay(fallback: string, pages: OverlayDef['pages']): OverlayDef {
   };
 }
 
+/** A content page of a link: loads its content and shows the page that fits it. */
+function contentSpec(
+  labelKey: A11yLabelKey,
+  options: {
+    name: string;
+    location: string;
+    identifier: ContentIdentifier;
+    startPosition?: number | undefined;
+    sharedLink?: boolean;
+  },
+): PageSpec {
+  const { identifier, startPosition, sharedLink } = options;
+  return {
+    kind: 'standard',
+    name: options.name,
+    labelKey,
+    fullscreenDialog: true,
+    location: options.location,
+    build: () =>
+      createElement(ContentPage, {
+        identifier,
+        startPosition,
+        ...(sharedLink === undefined ? {} : { sharedLink }),
+      }),
+  };
+}
+
 function contentPages(state: RouteState): PageSpec[] {
   const p = state.params['permalink'] ?? '';
   const q = state.query.get('permalink') ?? undefined;
+  // Not a whole number: playback starts at the beginning.
   const start = parseIntStrict(state.query.get('t'));
   const utm = UtmParametersProvider.fromUri(state.location);
   const pages: PageSpec[] = [];
   if (q !== undefined) {
     pages.push(
-      placeholderSpec('/programs/:permalink', 'navigation_collection', {
+      contentSpec('navigation_collection', {
         name: `collection_${p}`,
-        fullscreenDialog: true,
         location: RootOverlayRoutes.program(p),
-        details: { permalink: p },
+        identifier: { kind: 'permalink', permalink: p },
       }),
     );
   }
   const thread = parseIntStrict(state.query.get('ref_thread_id'));
   pages.push(
-    placeholderSpec('/programs/:permalink', 'navigation_program', {
+    contentSpec('navigation_program', {
       name: `program_${q ?? p}`,
-      fullscreenDialog: true,
       location:
         thread === undefined
           ? state.location
           : without(state.location, 'ref_thread_id', 'ref_comment_id'),
-      details: {
-        collection: q === undefined ? undefined : p,
-        permalink: q ?? p,
-        startPosition: start,
-        sharedLink: utm.isSharedLink,
-      },
+      identifier:
+        q === undefined
+          ? { kind: 'permalink', permalink: p }
+          : { kind: 'collectionVideo', collectionPermalink: p, videoPermalink: q },
+      startPosition: start,
+      sharedLink: utm.isSharedLink,
     }),
   );
   if (thread !== undefined) {

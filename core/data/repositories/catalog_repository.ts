@@ -1,0 +1,261 @@
+import {
+  combineLatest,
+  filter,
+  map,
+  scan,
+  shareReplay,
+  startWith,
+  Subject,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import { Category, Content, type JsonObject } from '../../model/index.ts';
+import type { SSEEvent } from '../sse/sse_line_parser.ts';
+import type { SSEClient } from '../sse/sse_client.ts';
+import type { SSECredentialsApi } from '../sse/sse_credentials_api.ts';
+import { TurboStreamWrapper } from '../sse/turbo_stream.ts';
+import type { CategoriesRepository } from './categories_repository.ts';
+
+/** A loaded page: its categories as fetched, then again after each live update that concerns them. */
+export class StreamedPage {
+  constructor(
+    readonly totalPages: number,
+    readonly categories: Observable<readonly Category[]>,
+  ) {}
+}
+
+/** One message for an update stream: a record, or the failure to read one. */
+type Feed<T> = { readonly value: T } | { readonly error: unknown };
+
+/** Wrapped so that a repeated update still counts as a new emission of its part. */
+interface Part<T> {
+  readonly update: T | undefined;
+}
+
+/**
+ * The catalog's categories with their live updates; one per catalog page, with its own event-stream
+ * client. Page streams share the two update streams of the instance.
+ */
+export class CatalogRepository {
+  private readonly _categories: CategoriesRepository;
+  private readonly _credentials: SSECredentialsApi;
+  private readonly _events: SSEClient;
+  // Never errored: a bad message must not keep later page streams from starting.
+  private readonly _contentFeed = new Subject<Feed<Content>>();
+  private readonly _categoryFeed = new Subject<Feed<Category>>();
+  private _contentUpdates: Observable<Content | undefined> | undefined;
+  private _categoryUpdates: Observable<Category | undefined> | undefined;
+  private _listening: Subscription | undefined;
+  private _disposed = false;
+
+  constructor(categories: CategoriesRepository, credentials: SSECredentialsApi, events: SSEClient) {
+    this._categories = categories;
+    this._credentials = credentials;
+    this._events = events;
+  }
+
+  /** The instance's own event-stream client. */
+  get events(): SSEClient {
+    return this._events;
+  }
+
+  /** Fails when the request fails or the answer gives no page count. */
+  async loadPage(
+    page: number,
+    hubPermalink: string | undefined,
+    hubAware: boolean,
+  ): Promise<StreamedPage> {
+    const response = await this._categories.get(hubPermalink, hubAware, page);
+    if (response.totalPages === undefined)
+      throw new TypeError('CatalogRepository: the categories page has no "total_pages"');
+    return new StreamedPage(response.totalPages, this._withAppliedUpdates(response.data));
+  }
+
+  /**
+   * Follows the catalog update stream; resolves once connected, or at once when the platform offers
+   * no stream. A second call while listening does nothing.
+   */
+  async listenContentUpdates(): Promise<void> {
+    if (this._disposed || this._listening !== undefined) return;
+    const credentials = await this._credentials.credentials('catalogUpdatesStream');
+    if (credentials === undefined || this._disposed || this._listening !== undefined) return;
+    // Taken before connecting, so that nothing sent right after the open is missed.
+    const listening = this._events.stream.subscribe((event) => this._onEvent(event));
+    this._listening = listening;
+    try {
+      await this._events.connect(credentials.url);
+    } catch (error) {
+      listening.unsubscribe();
+      if (this._listening === listening) this._listening = undefined;
+      throw error;
+    }
+    if (this._disposed) listening.unsubscribe();
+  }
+
+  /** The latest content update to every new listener; undefined means none yet. */
+  get contentUpdates(): Observable<Content | undefined> {
+    this._contentUpdates ??= shared(this._contentFeed);
+    return this._contentUpdates;
+  }
+
+  /** The latest category update to every new listener; undefined means none yet. */
+  get categoryUpdates(): Observable<Category | undefined> {
+    this._categoryUpdates ??= shared(this._categoryFeed);
+    return this._categoryUpdates;
+  }
+
+  /** Stops the live updates and ends the update streams; nothing is fed afterwards. */
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listening?.unsubscribe();
+    this._listening = undefined;
+    try {
+      await this._events.dispose();
+    } catch {
+      // The repository is going away; a failing close changes nothing for it.
+    }
+    this._contentFeed.complete();
+    this._categoryFeed.complete();
+  }
+
+  private _onEvent(event: SSEEvent): void {
+    if (this._disposed || event.data === undefined) return;
+    let message: JsonObject;
+    try {
+      message = TurboStreamWrapper.fromJson(event.data, (json) => json).data;
+    } catch (error) {
+      this._contentFeed.next({ error });
+      this._categoryFeed.next({ error });
+      return;
+    }
+    // A deleted record stays on the loaded pages until they are loaded again.
+    if (message['method'] === 'delete') return;
+    switch (message['entity']) {
+      case 'content':
+        this._contentFeed.next(read(() => Content.fromJson(message['data'])));
+        break;
+      case 'category':
+        this._categoryFeed.next(read(() => Category.fromJson(message['data'])));
+        break;
+    }
+  }
+
+  private _withAppliedUpdates(fetched: readonly Category[]): Observable<readonly Category[]> {
+    const categoryIds = new Set(fetched.map((category) => category.id));
+    const contentIds = new Set(fetched.flatMap((category) => category.contentIds));
+    const categoryPart = concerning(this.categoryUpdates, (update) => categoryIds.has(update.id));
+    const contentPart = concerning(this.contentUpdates, (update) => contentIds.has(update.id));
+    return combineLatest([categoryPart, contentPart]).pipe(
+      scan(
+        (state, [category, content]) => {
+          let list = state.list;
+          if (category !== state.category && category.update !== undefined)
+            list = replaceCategory(list, category.update);
+          // The latest content update is folded again, as a category update brings a new preview.
+          if (content.update !== undefined) list = foldContent(list, content.update);
+          return { list, category };
+        },
+        { list: fetched, category: undefined as Part<Category> | undefined },
+      ),
+      map(({ list }) => withContents(list)),
+    );
+  }
+}
+
+function read<T>(reader: () => T): Feed<T> {
+  try {
+    return { value: reader() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** A failed read becomes an error of the stream; a later listener starts again from no update. */
+function shared<T>(feed: Observable<Feed<T>>): Observable<T | undefined> {
+  return feed.pipe(
+    map((message) => {
+      if ('error' in message) throw message.error;
+      return message.value;
+    }),
+    startWith(undefined),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+}
+
+/**
+ * The updates that concern a page. The value a new listener gets first is the latest update of the
+ * instance; when it concerns another page it counts as none, so that the page still shows at once.
+ */
+function concerning<T>(
+  updates: Observable<T | undefined>,
+  concerns: (update: T) => boolean,
+): Observable<Part<T>> {
+  return updates.pipe(
+    map((update, index): Part<T> | undefined => {
+      if (update !== undefined && concerns(update)) return { update };
+      return index === 0 ? { update: undefined } : undefined;
+    }),
+    filter((part): part is Part<T> => part !== undefined),
+  );
+}
+
+/** The first category of the same id gives way to the update, which keeps its preview if it has none. */
+function replaceCategory(list: readonly Category[], update: Category): readonly Category[] {
+  const index = list.findIndex((category) => category.id === update.id);
+  const current = list[index];
+  if (current === undefined) return list;
+  const replacement =
+    update.contentsPreview === undefined && current.contentsPreview !== undefined
+      ? update.copyWith({ contentsPreview: current.contentsPreview })
+      : update.copyWith();
+  return list.map((category, at) => (at === index ? replacement : category));
+}
+
+/** Folds one content update into the previews; a changed category becomes a new record. */
+function foldContent(list: readonly Category[], update: Content): readonly Category[] {
+  return list.map((category) => {
+    const preview = foldPreview(category, update);
+    return preview === category.contentsPreview
+      ? category
+      : category.copyWith({ contentsPreview: preview });
+  });
+}
+
+function foldPreview(category: Category, update: Content): readonly Content[] | undefined {
+  const preview = category.contentsPreview;
+  if (preview === undefined) return preview;
+  const index = preview.findIndex((content) => content.id === update.id);
+  if (index >= 0) {
+    return update.public
+      ? preview.map((content, at) => (at === index ? update : content))
+      : preview.filter((_, at) => at !== index);
+  }
+  if (!update.public) return preview;
+  const sorted = sortByIdPosition([...preview, update], category.contentIds);
+  return sameContents(sorted, preview) ? preview : sorted;
+}
+
+/**
+ * The contents in the order of `ids`, the last content of a repeated id; contents not listed are
+ * dropped. An id listed twice shows once, so that a row never holds one content twice.
+ */
+function sortByIdPosition(contents: readonly Content[], ids: readonly number[]): Content[] {
+  const byId = new Map(contents.map((content) => [content.id, content]));
+  const sorted: Content[] = [];
+  for (const id of new Set(ids)) {
+    const content = byId.get(id);
+    if (content !== undefined) sorted.push(content);
+  }
+  return sorted;
+}
+
+function sameContents(a: readonly Content[], b: readonly Content[]): boolean {
+  return a.length === b.length && a.every((content, index) => content === b[index]);
+}
+
+/** What the views read: every category's contents are its preview contents. */
+function withContents(list: readonly Category[]): readonly Category[] {
+  for (const category of list) category.contents = [...(category.contentsPreview ?? [])];
+  return [...list];
+}

@@ -1,0 +1,78 @@
+import { ApiException, EntityNotLoadedException, logger, type ContentApi } from '@kinora/core';
+import type { Category } from '@kinora/core/model';
+import type { CategoriesDao } from './categories_dao.ts';
+import { CategoryAdapter } from './category_adapter.ts';
+import type { ContentsDao } from './contents_dao.ts';
+
+/** Contents a cached category shows; the category page pages in the rest. */
+const localContentsLimit = 10;
+
+/** A category by permalink (or id), from the platform or else from the cache. */
+export interface CategoryRepository {
+  /** Fails with `EntityNotLoadedException` when neither the platform nor the cache has it. */
+  get(permalink: string): Promise<Category>;
+  /** Undefined when the platform refuses or cannot be reached; other failures propagate. */
+  network(permalink: string): Promise<Category | undefined>;
+  local(permalink: string): Promise<Category | undefined>;
+}
+
+export class CategoryRepositoryImpl implements CategoryRepository {
+  private readonly _categoriesDao: CategoriesDao;
+  private readonly _api: ContentApi;
+  private readonly _contentsDao: ContentsDao;
+
+  constructor(categoriesDao: CategoriesDao, api: ContentApi, contentsDao: ContentsDao) {
+    this._categoriesDao = categoriesDao;
+    this._api = api;
+    this._contentsDao = contentsDao;
+  }
+
+  async get(permalink: string): Promise<Category> {
+    const category = (await this.network(permalink)) ?? (await this.local(permalink));
+    if (category === undefined) throw new EntityNotLoadedException();
+    return category;
+  }
+
+  /** Caches what it got without making the caller wait for the write. */
+  async network(permalink: string): Promise<Category | undefined> {
+    let category: Category;
+    try {
+      category = await this._api.category(permalink);
+    } catch (error) {
+      if (error instanceof ApiException) return undefined;
+      throw error;
+    }
+    category.contents = category.contentsPreview ?? [];
+    this._cache(category).catch((error: unknown) => {
+      logger().w(
+        `CategoryRepository: category ${String(category.id)} not cached: ${describe(error)}`,
+      );
+    });
+    return category;
+  }
+
+  async local(permalink: string): Promise<Category | undefined> {
+    const row = await this._categoriesDao.get(permalink);
+    if (row === undefined) return undefined;
+    const ids = await this._categoriesDao.getContentIds(row.id);
+    const found = await this._contentsDao.findByIds(ids);
+    // The query gives no order; the category's own order is the one shown.
+    const position = new Map(ids.map((id, index) => [id, index]));
+    const ordered = [...found].sort(
+      (a, b) =>
+        (position.get(a.content.id) ?? ids.length) - (position.get(b.content.id) ?? ids.length),
+    );
+    return CategoryAdapter.fromDatabaseEntity(row, ids, ordered.slice(0, localContentsLimit));
+  }
+
+  private async _cache(category: Category): Promise<void> {
+    await this._categoriesDao.addCategory(category);
+    for (const content of category.contentsPreview ?? []) {
+      await this._contentsDao.addContent(content);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : String(error);
+}

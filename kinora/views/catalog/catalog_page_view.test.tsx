@@ -1,0 +1,151 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { StreamedPage, type CatalogRepository } from '@kinora/core';
+import { Category, Collection, Video, type Content } from '@kinora/core/model';
+import { DesignSystem, DesignSystemProvider, PageStorageBucket } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { CatalogPageView } from './catalog_page_view.tsx';
+import { CatalogPageViewModel } from './catalog_page_view_model.ts';
+import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
+
+afterEach(cleanup);
+
+function Scope({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        {children}
+      </DesignSystemProvider>
+    </LocalizationsProvider>
+  );
+}
+
+const videos = [1, 2, 3].map(
+  (id) => new Video({ id, title: `Class ${id}`, duration: 75, permalink: `class-${id}` }),
+);
+const programme = new Collection({ id: 9, title: 'Programme', videoCount: 1, permalink: 'p' });
+
+function category(id: number, title: string, contents: Content[], featured = false): Category {
+  const row = new Category({
+    id,
+    title,
+    featured,
+    totalContents: contents.length,
+    permalink: title,
+  });
+  row.contents = contents;
+  return row;
+}
+
+/** Pages answer with what the test queued, or fail with the queued error. */
+function repository(pages: (Category[] | Error)[]) {
+  const asked: number[] = [];
+  const fake = {
+    loadPage: (page: number) => {
+      asked.push(page);
+      const next = pages.shift() ?? [];
+      return next instanceof Error
+        ? Promise.reject(next)
+        : Promise.resolve(new StreamedPage(1, new BehaviorSubject<readonly Category[]>(next)));
+    },
+    listenContentUpdates: () => Promise.resolve(),
+    dispose: () => Promise.resolve(),
+  };
+  return { repository: fake as unknown as CatalogRepository, asked };
+}
+
+function setUp(pages: (Category[] | Error)[]) {
+  const { repository: repo, asked } = repository(pages);
+  const viewModel = new CatalogPageViewModel(repo);
+  const openContent = vi.fn(() => Promise.resolve());
+  render(
+    <Scope>
+      <CatalogPageView viewModel={viewModel} openContent={openContent} />
+    </Scope>,
+  );
+  return { asked, openContent, viewModel };
+}
+
+describe('the catalog page', () => {
+  it('lists the featured category first, then the others, each card named for screen readers', async () => {
+    setUp([
+      [
+        category(1, 'Yoga', [videos[0] as Video, programme]),
+        category(2, 'Featured', [videos[1] as Video], true),
+      ],
+    ]);
+    const featured = await screen.findByTestId('FeaturedCategory');
+    const rows = screen.getAllByRole('region');
+    expect(rows[0]).toBe(featured);
+    expect(within(featured).getByRole('heading').textContent).toBe('Featured');
+    const yoga = screen.getByRole('region', { name: 'Category header: Yoga' });
+    expect(within(yoga).getByRole('button', { name: /Class 1/ }).textContent).toBe('Class 101:15');
+    expect(
+      within(yoga).getByRole('button', {
+        name: 'Content element: Programme, Collection, with 1 video',
+      }),
+    ).toBeTruthy();
+  });
+
+  it('opens a tapped content with the videos after it queued', async () => {
+    const { openContent } = setUp([[category(1, 'Yoga', [...videos, programme])]]);
+    fireEvent.click(await screen.findByTestId('ContentCard: Class 2'));
+    expect(openContent).toHaveBeenCalledTimes(1);
+    const [content, source, options] = openContent.mock.calls[0] as unknown as [
+      Content,
+      { contents: Content[] },
+      unknown,
+    ];
+    expect(content).toBe(videos[1]);
+    expect(source.contents.map((c) => c.id)).toEqual([2, 3]);
+    expect(options).toEqual({ trackingSource: 'catalog' });
+  });
+
+  it('shows a failure with a retry that loads the list again', async () => {
+    const { asked } = setUp([new TypeError('unreadable'), [category(1, 'Yoga', [])]]);
+    await screen.findByTestId('FirstPageError');
+    expect(screen.getByRole('alert').textContent).toBe('Unknown error. Something not right here');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByRole('heading', { name: 'Category header: Yoga' })).toBeTruthy();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('says when the catalog has nothing, with a way to try again', async () => {
+    const { asked } = setUp([[], [category(1, 'Yoga', [])]]);
+    await screen.findByTestId('CatalogEmpty');
+    expect(screen.getByText('Nothing here yet')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByTestId('CategorySection1')).toBeTruthy();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('has a refresh button named for screen readers', async () => {
+    const { asked } = setUp([[category(1, 'Yoga', [])], [category(2, 'Strength', [])]]);
+    await screen.findByTestId('CategorySection1');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+    expect(await screen.findByTestId('CategorySection2')).toBeTruthy();
+    expect(asked).toEqual([1, 1]);
+  });
+});
+
+describe('the kept view model of the main catalog', () => {
+  it('stays across visits and is replaced when the hub setting changes', () => {
+    const bucket = new PageStorageBucket();
+    expect(keptCatalogViewModel(bucket, false)).toBeUndefined();
+    const first = storeNewCatalogViewModel(bucket, false, repository([]).repository);
+    expect(keptCatalogViewModel(bucket, false)).toBe(first);
+    expect(storeNewCatalogViewModel(bucket, false, repository([]).repository)).toBe(first);
+    // The store gets hubs: the kept one no longer fits.
+    expect(keptCatalogViewModel(bucket, true)).toBeUndefined();
+    expect(first.isDisposed).toBe(true);
+    const hubs = storeNewCatalogViewModel(bucket, true, repository([]).repository);
+    expect(hubs.hubAware).toBe(true);
+    expect(keptCatalogViewModel(bucket, true)).toBe(hubs);
+  });
+});

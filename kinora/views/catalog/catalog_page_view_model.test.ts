@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { StreamedPage, type CatalogRepository } from '@kinora/core';
+import { Category } from '@kinora/core/model';
+import { CatalogPageViewModel, type CatalogHome } from './catalog_page_view_model.ts';
+
+const category = (id: number, featured = false) =>
+  new Category({
+    id,
+    title: `Category ${id}`,
+    featured,
+    totalContents: 0,
+    permalink: `c${id}`,
+  });
+
+interface PendingPage {
+  readonly page: number;
+  readonly stream: BehaviorSubject<readonly Category[]>;
+  resolve(totalPages?: number): void;
+  reject(error: unknown): void;
+}
+
+/** A repository whose pages answer when the test says so. */
+function fakeRepository() {
+  const asked: PendingPage[] = [];
+  let disposed = 0;
+  let updates: Promise<void> = Promise.resolve();
+  const repository = {
+    loadPage: (page: number) =>
+      new Promise<StreamedPage>((resolve, reject) => {
+        const stream = new BehaviorSubject<readonly Category[]>([]);
+        asked.push({
+          page,
+          stream,
+          resolve: (totalPages = 3) => resolve(new StreamedPage(totalPages, stream)),
+          reject,
+        });
+      }),
+    listenContentUpdates: () => updates,
+    dispose: () => {
+      disposed += 1;
+      return Promise.resolve();
+    },
+  };
+  return {
+    repository: repository as unknown as CatalogRepository,
+    asked,
+    disposed: () => disposed,
+    failUpdates: (error: unknown) => (updates = Promise.reject(error)),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function answer(pending: PendingPage | undefined, categories: Category[], totalPages = 3) {
+  pending?.stream.next(categories);
+  pending?.resolve(totalPages);
+  await settle();
+}
+
+function started() {
+  const fake = fakeRepository();
+  const viewModel = new CatalogPageViewModel(fake.repository);
+  viewModel.init();
+  return { ...fake, viewModel, list: viewModel.pagedList };
+}
+
+const titles = (items: readonly Category[] | undefined) => items?.map((c) => c.id);
+
+describe('the catalog page view model', () => {
+  it('loads the first page the list asks for, with the featured one beside it', async () => {
+    const { viewModel, list, asked } = started();
+    list.requestNextPage();
+    expect(asked.map((p) => p.page)).toEqual([1]);
+    await answer(asked[0], [category(1, true), category(2), category(3, true), category(4)]);
+    expect(titles(list.state.items)).toEqual([2, 4]);
+    expect(list.state.nextPageKey).toBe(2);
+    expect(viewModel.featuredCategory.value?.id).toBe(1);
+  });
+
+  it('asks for a page once while it is on its way', async () => {
+    const { list, asked } = started();
+    list.requestNextPage();
+    await answer(asked[0], [category(1)]);
+    list.requestNextPage();
+    list.requestNextPage();
+    // A live update of page 1 gives a new state, after which the list may ask again.
+    asked[0]?.stream.next([category(1)]);
+    list.requestNextPage();
+    expect(asked.map((p) => p.page)).toEqual([1, 2]);
+  });
+
+  it('stops asking after the last page', async () => {
+    const { list, asked } = started();
+    list.requestNextPage();
+    await answer(asked[0], [category(1)], 1);
+    expect(list.state.nextPageKey).toBeUndefined();
+    list.requestNextPage();
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each<[string, (page: PendingPage) => Promise<void>]>([
+    ['a failed request', async (page) => page.reject(new TypeError('unreadable'))],
+    [
+      'a failing page stream',
+      async (page) => {
+        page.resolve();
+        await settle();
+        page.stream.error(new Error('bad update'));
+      },
+    ],
+  ])('shows the error of a later page, and retry starts again: %s', async (_name, fail) => {
+    const { viewModel, list, asked } = started();
+    list.requestNextPage();
+    await answer(asked[0], [category(1)]);
+    list.requestNextPage();
+    await fail(asked[1] as PendingPage);
+    await settle();
+    expect(list.state.error).toBeDefined();
+    expect(list.state.items).toBeUndefined();
+
+    const retried = viewModel.retry();
+    expect(list.state).toEqual({ items: undefined, nextPageKey: 1 });
+    list.requestNextPage();
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 1]);
+    await answer(asked[2], [category(1), category(5)]);
+    await retried;
+    expect(titles(list.state.items)).toEqual([1, 5]);
+    expect(list.state.error).toBeUndefined();
+  });
+
+  it('lets go of the earlier pages on refresh', async () => {
+    const { viewModel, list, asked } = started();
+    list.requestNextPage();
+    await answer(asked[0], [category(1)]);
+    const refreshed = viewModel.onRefresh();
+    // The list stays until page 1 is back.
+    expect(titles(list.state.items)).toEqual([1]);
+    await answer(asked[1], [category(2)]);
+    await refreshed;
+    asked[0]?.stream.next([category(9)]);
+    expect(titles(list.state.items)).toEqual([2]);
+  });
+
+  it('loads the list when the live updates cannot be had', async () => {
+    const fake = fakeRepository();
+    fake.failUpdates(new Error('no credentials'));
+    const viewModel = new CatalogPageViewModel(fake.repository);
+    viewModel.init();
+    viewModel.pagedList.requestNextPage();
+    await answer(fake.asked[0], [category(1)]);
+    expect(titles(viewModel.pagedList.state.items)).toEqual([1]);
+  });
+
+  it('drops a page that arrives after dispose, and closes its repository', async () => {
+    const { viewModel, list, asked, disposed } = started();
+    list.requestNextPage();
+    viewModel.dispose();
+    await answer(asked[0], [category(1)]);
+    expect(list.state.items).toBeUndefined();
+    expect(asked[0]?.stream.observed).toBe(false);
+    expect(disposed()).toBe(1);
+  });
+
+  it('starts once', () => {
+    const { viewModel, list, asked } = started();
+    viewModel.init();
+    list.requestNextPage();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('never keeps waiting for a page whose failure nobody reported', async () => {
+    const home: CatalogHome = {
+      categories: new Subject(),
+      featuredCategory: NEVER,
+      loadPage: () => Promise.reject(new Error('lost')),
+      reload: () => Promise.resolve(),
+      dispose: () => undefined,
+    };
+    const viewModel = new CatalogPageViewModel(fakeRepository().repository, {
+      createHome: () => home,
+    });
+    viewModel.init();
+    viewModel.pagedList.requestNextPage();
+    await settle();
+    expect(viewModel.pagedList.state.error).toBeInstanceOf(Error);
+  });
+});

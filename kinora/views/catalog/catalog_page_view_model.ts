@@ -1,0 +1,138 @@
+// The catalog page's list: the home controller's pages fed to the endless list, the featured
+// category beside it, the live updates, refresh and retry.
+import type { Observable, Subscription } from 'rxjs';
+import {
+  HomeController,
+  logger,
+  ValueNotifier,
+  type CatalogPageResult,
+  type CatalogRepository,
+} from '@kinora/core';
+import type { Category } from '@kinora/core/model';
+import { PagedListController } from './paged_list_controller.ts';
+
+/** What the view model needs of the home controller. */
+export interface CatalogHome {
+  readonly categories: Observable<CatalogPageResult>;
+  readonly featuredCategory: Observable<Category>;
+  loadPage(page: number): Promise<void>;
+  reload(): Promise<void>;
+  dispose(): void;
+}
+
+export interface CatalogPageViewModelOptions {
+  /** The store has hubs: the catalog lists the categories of all of them. */
+  readonly hubAware?: boolean;
+  /** One hub's catalog; none for the main catalog. */
+  readonly hubPermalink?: string;
+  /** For tests: the home controller over the repository. */
+  readonly createHome?: (
+    repository: CatalogRepository,
+    hubPermalink: string | undefined,
+    hubAware: boolean,
+  ) => CatalogHome;
+}
+
+/** The featured category, as the view reads it. */
+export interface FeaturedCategoryValue {
+  readonly value: Category | undefined;
+  readonly listen: (listener: () => void) => () => void;
+  readonly getSnapshot: () => number;
+}
+
+export class CatalogPageViewModel {
+  readonly hubAware: boolean;
+  readonly hubPermalink: string | undefined;
+  readonly pagedList = new PagedListController<Category>(1);
+  private readonly _repository: CatalogRepository;
+  private readonly _home: CatalogHome;
+  private readonly _featured = new ValueNotifier<Category | undefined>(undefined);
+  private readonly _subscriptions: Subscription[] = [];
+  private _initialized = false;
+  private _disposed = false;
+
+  constructor(repository: CatalogRepository, options: CatalogPageViewModelOptions = {}) {
+    this.hubAware = options.hubAware ?? false;
+    this.hubPermalink = options.hubPermalink;
+    this._repository = repository;
+    const create = options.createHome ?? ((...args) => new HomeController(...args));
+    this._home = create(repository, this.hubPermalink, this.hubAware);
+  }
+
+  get featuredCategory(): FeaturedCategoryValue {
+    return this._featured;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Starts the live updates and the list; a second call does nothing. */
+  init(): void {
+    if (this._initialized || this._disposed) return;
+    this._initialized = true;
+    this._repository.listenContentUpdates().catch((error: unknown) => {
+      // The pages still load; they just do not change by themselves.
+      logger().w('Catalog: live updates are not available', error);
+    });
+    this._subscriptions.push(
+      this._home.featuredCategory.subscribe((category) => (this._featured.value = category)),
+    );
+    this.pagedList.addPageRequestListener((page) => this._loadPage(page));
+    this._subscriptions.push(
+      this._home.categories.subscribe((result) => {
+        this.pagedList.state =
+          'page' in result
+            ? { items: result.page.categories, nextPageKey: result.page.nextPageKey }
+            : { items: undefined, nextPageKey: undefined, error: result.error };
+      }),
+    );
+  }
+
+  /**
+   * From the list's error view: starts again from the first page. A reload, because the pages
+   * loaded before the failure would not be asked for again.
+   */
+  retry(): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    this.pagedList.refresh();
+    return this._reload();
+  }
+
+  /** Loads the list again; the one shown stays until the first page is back. */
+  onRefresh(): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    return this._reload();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const subscription of this._subscriptions) subscription.unsubscribe();
+    this.pagedList.dispose();
+    this._featured.dispose();
+    void this._repository.dispose().catch((error: unknown) => {
+      logger().w('Catalog: the repository did not close cleanly', error);
+    });
+    this._home.dispose();
+  }
+
+  private _loadPage(page: number): void {
+    this._home.loadPage(page).catch((error: unknown) => this._fail(error));
+  }
+
+  private async _reload(): Promise<void> {
+    try {
+      await this._home.reload();
+    } catch (error) {
+      this._fail(error);
+    }
+  }
+
+  /** A failure the home controller did not report: the list must not keep waiting for it. */
+  private _fail(error: unknown): void {
+    logger().w('Catalog: a page could not be loaded', error);
+    if (this._disposed) return;
+    this.pagedList.state = { items: undefined, nextPageKey: undefined, error };
+  }
+}

@@ -1,0 +1,34 @@
+// The pages of a video, a collection, a scheduled video and a live event, until their features
+// land: each is titled by its content, names its route and shows the arguments it was given.
+import type { ReactNode } from 'react';
+import type { Content } from '@kinora/core/model';
+import { useA11y } from '@kinora/localizations';
+import type { A11yLabelKey } from '../../navigation/route_types.ts';
+import { PlaceholderPage } from '../lazy_pages.ts';
+
+export type ContentPageDetails = Readonly<Record<string, string | number | boolean | undefined>>;
+
+export interface ContentKindPageProps {
+  readonly content: Content;
+  /** The route name this page stands for ("video_12", "collection_4"). */
+  readonly route: string;
+  readonly details?: ContentPageDetails;
+}
+
+function kindPage(labelKey: A11yLabelKey) {
+  return function ContentKindPage({ content, route, details }: ContentKindPageProps): ReactNode {
+    const a11y = useA11y();
+    return (
+      <PlaceholderPage
+        route={route}
+        label={content.title}
+        details={{ page: a11y[labelKey], id: content.id, permalink: content.permalink, ...details }}
+      />
+    );
+  };
+}
+
+export const VideoPage = kindPage('navigation_video');
+export const CollectionPage = kindPage('navigation_collection');
+export const ScheduledVideoPage = kindPage('navigation_scheduled_video');
+export const LiveEventPage = kindPage('navigation_live');

@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Collection, Video, type Content } from '@kinora/core/model';
+import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { Announcer } from '../../services/a11y_announcer.ts';
+import { ContentView } from './content_view.tsx';
+import { ContentViewModel } from './content_view_model.ts';
+
+afterEach(cleanup);
+
+const video = new Video({ id: 1, title: 'Morning Flow', duration: 60, permalink: 'flow' });
+const collection = new Collection({ id: 2, title: 'Kickstart', videoCount: 3, permalink: 'kick' });
+
+function Scope({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        {children}
+      </DesignSystemProvider>
+    </LocalizationsProvider>
+  );
+}
+
+function setUp(answer: () => Promise<Content | undefined>, startPosition?: number) {
+  const spoken: string[] = [];
+  const announcer = new Announcer((callback) => callback());
+  announcer.configure({ sink: (text) => spoken.push(text) });
+  const viewModel = new ContentViewModel(
+    { kind: 'permalink', permalink: 'flow' },
+    { get: answer },
+    { loadContentSource: () => Promise.resolve() },
+  );
+  render(
+    <Scope>
+      <ContentView viewModel={viewModel} startPosition={startPosition} announcer={announcer} />
+    </Scope>,
+  );
+  return { spoken, viewModel };
+}
+
+/** A placeholder of the given route, once its code has loaded. */
+const pageOf = (route: string) =>
+  screen.findByText(route, { selector: '[data-testid="placeholder-route"]' });
+
+describe('the content page of a link', () => {
+  it('shows its loading view with a back button until the content arrives', async () => {
+    let resolve: (content: Content) => void = () => undefined;
+    setUp(() => new Promise((r) => (resolve = r)));
+    expect(screen.getByTestId('ContentLoading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await act(async () => resolve(video));
+    expect(await pageOf('video_1')).toBeTruthy();
+  });
+
+  it('names the page it shows to the screen reader', async () => {
+    const { spoken } = setUp(() => Promise.resolve(collection));
+    expect(await pageOf('collection_2')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 550)));
+    expect(spoken).toEqual(['Videos Collection page']);
+    expect(screen.getByRole('heading', { name: 'Kickstart' })).toBeTruthy();
+  });
+
+  it('starts playback at the beginning without a start position', async () => {
+    setUp(() => Promise.resolve(video));
+    await pageOf('video_1');
+    expect(screen.getByTestId('placeholder-offset').textContent).toContain('0');
+  });
+
+  it('shows an error with a retry for any failure, and the retry loads again', async () => {
+    let fail = true;
+    setUp(() => (fail ? Promise.reject(new Error('broken')) : Promise.resolve(video)));
+    const error = await screen.findByTestId('ContentLoadingError');
+    expect(error.textContent).toBe('Unknown error. Something not right here');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await pageOf('video_1')).toBeTruthy();
+  });
+
+  it('shows the generic error for a content it may not show', async () => {
+    setUp(() => Promise.resolve(video.copyWith({ public: false })));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Unknown error. Something not right here',
+    );
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
