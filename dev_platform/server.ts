@@ -4,6 +4,8 @@ import { platformConfigFromEnv, type PlatformConfig } from './config.ts';
 import { errorBody, PlatformError, unauthorized } from './errors.ts';
 import './session_guard.ts';
 import { routeModules } from './routes/index.ts';
+import { registerMedia } from './media/index.ts';
+import { pageModules } from './pages/index.ts';
 import { PlatformState } from './state.ts';
 
 export { requireSession } from './session_guard.ts';
@@ -108,6 +110,8 @@ export async function buildPlatform(
     },
     { prefix: apiPrefix },
   );
+  registerMedia(app);
+  for (const register of pageModules) register(app, state);
   return { app, state };
 }
 
