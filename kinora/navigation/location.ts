@@ -38,9 +38,20 @@ export function parseIntStrict(value: string | null | undefined): number | undef
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** Path segments whose next segment is a token (a password reset link's, say). */
+const tokenBeforeSegments: ReadonlySet<string> = new Set(['mobile_reset_password']);
+
+/** The path with every segment that follows a token-bearing one replaced by "…". */
+function redactedPath(pathname: string): string {
+  const segments = pathname.split('/');
+  return segments
+    .map((segment, i) => (i > 0 && tokenBeforeSegments.has(segments[i - 1] ?? '') ? '…' : segment))
+    .join('/');
+}
+
 /**
  * A URI for logs: scheme, host and path, and the query's names without their values, so that
- * tokens of sign-in links never reach a log.
+ * tokens of sign-in and reset links never reach a log.
  */
 export function redactUri(uri: URL | string): string {
   let url: URL;
@@ -57,7 +68,7 @@ export function redactUri(uri: URL | string): string {
       : url.protocol.startsWith('http')
         ? url.origin
         : `${url.protocol}//${url.host}`;
-  return `${origin}${url.pathname}${query}`;
+  return `${origin}${redactedPath(url.pathname)}${query}`;
 }
 
 /** A location of this app: starts with one "/" (never "//", which would name another host). */

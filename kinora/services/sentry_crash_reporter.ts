@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/browser';
+import { scrubBreadcrumb } from './breadcrumb_filter.ts';
 import type { CrashReporter, CrashReporterOptions, CrashReportOptions } from './crash_reporter.ts';
 
 /** Reports to the configured Sentry project. */
@@ -36,6 +37,7 @@ export function startSentry(options: CrashReporterOptions): CrashReporter {
     dsn: options.dsn,
     release: options.release,
     beforeSend: (event) => options.beforeSend(event),
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
   return new SentryCrashReporter();
 }
