@@ -26,6 +26,8 @@ export * from './data/repositories/preferences_repository.ts';
 export * from './data/repositories/categories_repository.ts';
 export * from './data/repositories/catalog_repository.ts';
 export * from './data/repositories/content_repository.ts';
+export * from './data/repositories/watch_history_repository.ts';
+export * from './data/repositories/my_library_repository.ts';
 export * from './controllers/home_controller.ts';
 
 export * from './app/change_notifier.ts';
@@ -57,3 +59,7 @@ export * from './data/login_response.ts';
 export * from './data/api/content_api.ts';
 export * from './app/account/api_auth_service.ts';
 export * from './app/account/api_user_repository.ts';
+export * from './data/api/auth_api.ts';
+export * from './data/api/purchase_api.ts';
+export * from './data/api/profile_api.ts';
+export * from './app/account/user_refresher.ts';

@@ -48,6 +48,14 @@ async function publishUntil(
   throw new Error(`the catalog never showed the update ${JSON.stringify(update)}`);
 }
 
+/** Scrolls the catalog's page to its end (only rows near the view are in the document). */
+async function scrollToEnd(page: Page): Promise<void> {
+  await catalog(page).evaluate((main) => {
+    const scroller = main.closest('.route-page');
+    if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
 async function start(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   // The store configuration decides which listing the catalog reads.
@@ -80,23 +88,29 @@ describe('the catalog tab', () => {
     expect(await card.getAttribute('aria-label')).toBe(
       'Content element: Hip Openers, Video, with 15 minutes',
     );
-    expect(await card.locator('.catalog-card-label').textContent()).toBe('15:00');
+    // The picture carries the length label, the title under it.
+    expect(await card.textContent()).toBe('15:00Hip Openers');
 
-    // The second page comes when the end of the list shows.
-    await catalog(page).getByTestId('NewPageProgress').scrollIntoViewIfNeeded();
-    await row(page, 'Members Only').waitFor({ timeout });
     const titles = await catalog(page).locator('.catalog-row-title').allTextContents();
-    expect(titles).toEqual([
+    // The first page of categories, under the featured carousel.
+    expect(titles.slice(0, 5)).toEqual([
       'Featured',
       'Yoga Basics',
       'Strength',
       'Live and Upcoming',
       'Programmes',
-      'Quick Classes',
-      'Members Only',
     ]);
-    // The last page is in: nothing more to load.
-    expect(await catalog(page).getByTestId('NewPageProgress').count()).toBe(0);
+    // The next pages come as the end of the list shows, until the last one is in.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return catalog(page).getByTestId('NewPageProgress').count();
+        },
+        { timeout },
+      )
+      .toBe(0);
+    await row(page, 'Members Only').waitFor({ timeout });
   });
 
   it('shows a content published on the catalog stream without a reload', async () => {

@@ -8,7 +8,7 @@ import {
   unopenedDatabase,
 } from './injection/test_support.ts';
 import { initTimeZones } from './services/time_zones.ts';
-import { AuthServiceStandIn } from './app/accounts/stand_ins.ts';
+import { AppAuthService } from './app/accounts/stand_ins.ts';
 
 describe('service registry', () => {
   const server = new LocalServer();
@@ -114,7 +114,7 @@ describe('service registry', () => {
   it('takes the synthetic e-mail domain from the storefront host', async () => {
     await init(testPlatform());
     const auth = sl.get('AuthService');
-    expect(auth).toBeInstanceOf(AuthServiceStandIn);
-    expect(auth instanceof AuthServiceStandIn && auth.deps.emailDomain).toBe('demo.kinora.test');
+    expect(auth).toBeInstanceOf(AppAuthService);
+    expect(auth instanceof AppAuthService && auth.deps.emailDomain).toBe('demo.kinora.test');
   });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json/index.ts';
-import { Subscription } from './subscription.ts';
+import {
+  DurationIso8601,
+  OneTimePurchase,
+  Subscription,
+  toDurationIso8601,
+} from './subscription.ts';
 
 describe('Subscription', () => {
   it.each([
@@ -58,5 +63,81 @@ describe('Subscription', () => {
     });
     expect(Subscription.fromJson(json).equals(read)).toBe(true);
     expect(Subscription.fromJson({ origin: 'web', duration: 'hourly' }).duration).toBeUndefined();
+  });
+});
+
+describe('Subscription.active', () => {
+  const hour = 3_600_000;
+  it.each([
+    ['stored active', { active: true }, true],
+    [
+      'an action an hour ahead',
+      { perform_action_at: new Date(Date.now() + hour).toISOString() },
+      true,
+    ],
+    [
+      'an action an hour ago',
+      { perform_action_at: new Date(Date.now() - hour).toISOString() },
+      false,
+    ],
+  ])('is derived from %s', (_, json, expected) => {
+    expect(Subscription.fromJson({ origin: 'android', ...json }).active).toBe(expected);
+  });
+
+  it('truncates the offer id', () => {
+    expect(Subscription.fromJson({ origin: 'web', offer_id: 7.9 }).offerId).toBe(7);
+  });
+});
+
+describe('OneTimePurchase', () => {
+  it('reads its three fields, checking the origin without keeping it', () => {
+    const read = OneTimePurchase.fromJson({
+      product_id: 812.4,
+      product_type: 'content',
+      title: 'Yoga',
+      origin: 'android',
+    });
+    expect(
+      read.equals(new OneTimePurchase({ productId: 812, productType: 'content', title: 'Yoga' })),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['an unknown origin', { product_id: 1, product_type: 'content', title: 'T', origin: 'shop' }],
+    ['no product id', { product_type: 'content', title: 'T', origin: 'web' }],
+    ['no title', { product_id: 1, product_type: 'content', origin: 'web' }],
+  ])('refuses %s', (_, json) => {
+    expect(() => OneTimePurchase.fromJson(json)).toThrow(JsonReadError);
+  });
+});
+
+describe('toDurationIso8601', () => {
+  it.each([
+    ['P1M', { months: 1 }, 2_628_000],
+    ['P1Y', { years: 1 }, 31_536_000],
+    ['P1W', { days: 7 }, 604_800],
+    ['P2W', { days: 14, weeks: 0 }, 1_209_600],
+    ['PT30M', { minutes: 30, months: 0 }, 1_800],
+    ['P1Y2M10DT2H30M', { years: 1, months: 2, days: 10, hours: 2, minutes: 30 }, 37_665_000],
+  ])('reads %s', (text, parts, total) => {
+    const duration = toDurationIso8601(text);
+    expect(duration).toMatchObject(parts);
+    expect(duration.totalSeconds).toBe(total);
+  });
+
+  it.each(['', '1M', 'P1X', 'P1D2Y', 'monthly'])('refuses %j', (text) => {
+    expect(() => toDurationIso8601(text)).toThrow('String does not follow correct format');
+  });
+
+  it('maps its parts in presentation order', () => {
+    expect([...DurationIso8601.fromSK2ProductPeriod('week', 2).toMap()]).toEqual([
+      ['year', 0],
+      ['month', 0],
+      ['week', 2],
+      ['day', 0],
+      ['hour', 0],
+      ['minute', 0],
+      ['second', 0],
+    ]);
   });
 });

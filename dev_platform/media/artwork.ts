@@ -1,4 +1,41 @@
-import type { MediaLookup } from './media_file.ts';
+import { readFileSync } from 'node:fs';
+import type { MediaFile, MediaLookup } from './media_file.ts';
 
-/** Posters and thumbnails of the demo catalog. */
-export const artworkFile: MediaLookup = () => undefined;
+/** The pictures the seed points at and the size each is drawn at (SVG scales to any size asked). */
+export const artworkSizes = {
+  'preview.svg': { width: 640, height: 360 },
+  'vertical.svg': { width: 400, height: 564 },
+  'square.svg': { width: 480, height: 480 },
+  'featured.svg': { width: 760, height: 320 },
+  'category.svg': { width: 640, height: 360 },
+  'author.svg': { width: 160, height: 160 },
+} as const;
+export type ArtworkName = keyof typeof artworkSizes;
+
+/** Older names still in use (the play queue's item image). */
+const artworkAliases: Readonly<Record<string, ArtworkName>> = { 'preview.jpg': 'preview.svg' };
+
+const folder = new URL('./artwork/', import.meta.url);
+const cache = new Map<string, MediaFile | undefined>();
+
+function isArtworkName(file: string): file is ArtworkName {
+  return Object.hasOwn(artworkSizes, file);
+}
+
+/** Posters and thumbnails of the demo catalog, drawn by scripts/generate_demo_artwork.ts. */
+export const artworkFile: MediaLookup = (contentId, requested) => {
+  const file = artworkAliases[requested] ?? requested;
+  // Only the known names of a numeric id: the path below never comes from the request as is.
+  if (!isArtworkName(file) || !Number.isInteger(contentId) || contentId <= 0) return undefined;
+  const key = `${String(contentId)}/${file}`;
+  if (!cache.has(key)) {
+    let found: MediaFile | undefined;
+    try {
+      found = { body: readFileSync(new URL(key, folder)), contentType: 'image/svg+xml' };
+    } catch {
+      found = undefined;
+    }
+    cache.set(key, found);
+  }
+  return cache.get(key);
+};

@@ -175,3 +175,27 @@ describe('catalog update hook of the stand-in', () => {
     expect((await call('POST', '/dev/catalog/publish', { body })).status).toBe(status);
   });
 });
+
+describe('watch history and artwork of the stand-in', () => {
+  it("pages the member's watch history, newest first, and refuses a guest", async () => {
+    const first = await getJson('/account/watch_history?page=1&per_page=4', 'member');
+    const entries = first['watch_history'] as Json[];
+    expect(entries.map((e) => e['content_id'])).toEqual([104, 102, 101, 107]);
+    const times = entries.map((e) => Date.parse(String(e['watched_at'])));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect((first['meta'] as Json)['total_pages']).toBe(2);
+    expect((await call('GET', '/account/watch_history')).status).toBe(401);
+  });
+
+  it.each([
+    ['/media/101/preview.svg', 200, 'image/svg+xml'],
+    ['/media/1/category.svg', 200, 'image/svg+xml'],
+    ['/media/101/preview.jpg', 200, 'image/svg+xml'],
+    ['/media/101/other.svg', 404, undefined],
+    ['/media/999999/preview.svg', 404, undefined],
+  ])('serves %s with %d', async (path, status, type) => {
+    const response = await fetch(`${new URL(platform.apiBase).origin}${path}`);
+    expect(response.status).toBe(status);
+    if (type !== undefined) expect(response.headers.get('content-type')).toContain(type);
+  });
+});

@@ -335,6 +335,30 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     };
   });
 
+  api.get('/account/watch_history', async (request) => {
+    const session = requireSession(request);
+    const q = query(request);
+    const entries = catalogOf().watchHistory.get(session.userId) ?? [];
+    const { slice, meta } = paged(
+      entries,
+      positiveInt(q['page'], 'page', 1, 10_000),
+      positiveInt(q['per_page'], 'per_page', 30),
+    );
+    const builder = json(request);
+    return {
+      watch_history: slice.map((entry) => {
+        const content = findContent(String(entry.contentId));
+        return {
+          content_id: content.id,
+          title: content.title,
+          thumbnail: builder.media(content.id, 'preview.svg'),
+          watched_at: new Date(builder.now - entry.minutesAgo * 60_000).toISOString(),
+        };
+      }),
+      meta,
+    };
+  });
+
   api.get('/recent_views', async (request) => {
     const session = requireSession(request);
     const includeContent = single(query(request)['include_content']) === '1';
@@ -345,6 +369,42 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
       offset: view.offset,
       ...(includeContent ? { content: builder.content(findContent(String(view.videoId))) } : {}),
     }));
+  });
+
+  // Bench hook: adds (once) a category of `count` generated videos, outside every listing (under
+  // a hub the store does not name), and answers its permalink.
+  api.post('/dev/catalog/long_category', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = typeof body['count'] === 'number' ? Math.trunc(body['count']) : 1000;
+    if (!(count >= 1 && count <= 5000)) throw new PlatformError(400, 'count must be 1..5000');
+    const catalog = catalogOf();
+    const permalink = `bench-library-${String(count)}`;
+    if (!catalog.categories.some((c) => c.permalink === permalink)) {
+      const first = 10_000 + catalog.contents.length * 10;
+      const ids = Array.from({ length: count }, (_, i) => first + i);
+      for (const [i, id] of ids.entries())
+        catalog.contents.push({
+          kind: 'video',
+          id,
+          title: `Bench Class ${String(i + 1)}`,
+          permalink: `bench-class-${String(id)}`,
+          description: 'A generated class.',
+          duration: 600,
+          authorIds: [1],
+          public: true,
+        });
+      catalog.categories.push({
+        id: 900 + catalog.categories.length,
+        title: 'Bench Library',
+        permalink,
+        description: 'Generated classes.',
+        featured: false,
+        orientation: 'horizontal',
+        contentIds: ids,
+        hub: 'bench',
+      });
+    }
+    return { permalink };
   });
 
   // Test hook: publishes one catalog update ({"entity", "method", "data"}) to every follower of the

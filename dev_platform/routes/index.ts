@@ -5,6 +5,7 @@ import { registerSse } from './sse.ts';
 import { registerStoreInfo } from './store_info.ts';
 import { registerCatalog } from './catalog.ts';
 import { registerBadges } from './badges.ts';
+import { registerAccounts } from './accounts.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -15,4 +16,5 @@ export const routeModules: readonly RouteModule[] = [
   registerSse,
   registerCatalog,
   registerBadges,
+  registerAccounts,
 ];

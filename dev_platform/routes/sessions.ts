@@ -1,15 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, PlatformError, unauthorized } from '../errors.ts';
-import { userJson } from '../seed/demo_channel.ts';
+import { checkPassword, hashPassword, userJson } from '../seed/demo_channel.ts';
 import type { Session } from '../sessions.ts';
 import type { PlatformState } from '../state.ts';
 import { requireSession } from '../session_guard.ts';
+import {
+  accountsOf,
+  addMember,
+  currentSubscription,
+  fieldOf,
+  issueLinkToken,
+  memberByEmail,
+  purchaseProof,
+  registerPurchase,
+  sendEmail,
+  sendSignInLink,
+  storeWebUrl,
+  takeLinkToken,
+  textOf,
+  unknownPassword,
+} from './accounts.ts';
 
 export function sessionAnswer(state: PlatformState, session: Session): Record<string, unknown> {
   const member = state.member(session.userId);
   return {
     user: member === undefined ? null : userJson(member),
-    subscription: null,
+    subscription: currentSubscription(state, session.userId),
     additional_subscriptions: [],
     auth: {
       access_token: session.accessToken,
@@ -19,39 +35,103 @@ export function sessionAnswer(state: PlatformState, session: Session): Record<st
   };
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Compared against when the address has no account.
+const unknownHash = hashPassword(unknownPassword());
 
-function text(body: unknown, key: string): string {
-  const value = (body as Record<string, unknown> | undefined)?.[key];
-  if (typeof value !== 'string') throw badRequest(`${key} is required`);
-  return value;
-}
+const invalidCredentials = (): PlatformError => new PlatformError(401, 'Invalid email or password');
+
+const googleUnavailable = (): PlatformError =>
+  badRequest('Google sign-in is not available on the local platform');
 
 export function registerSessions(api: FastifyInstance, state: PlatformState): void {
+  // With "email" and "password" a password sign-in; with a store purchase's proof, the sign-in of
+  // the account that holds it.
   api.post('/sessions', async (request: FastifyRequest) => {
-    const email = text(request.body, 'email').trim().toLowerCase();
-    const password = text(request.body, 'password');
-    const member = state.members.find((m) => m.email === email);
-    if (member === undefined || member.password !== password) {
-      throw new PlatformError(401, 'Invalid email or password');
+    const body = request.body;
+    if (fieldOf(body, 'type') !== undefined) {
+      const proof = purchaseProof(body);
+      const held = accountsOf(state).purchases.find((p) => p.token === proof.token);
+      if (held === undefined) throw new PlatformError(404, 'User not found', 'user_not_found');
+      return sessionAnswer(state, state.sessions.issue(held.userId));
     }
+    const member = memberByEmail(state, textOf(body, 'email'));
+    const password = textOf(body, 'password');
+    // The hash is checked even for an unknown address, so both take as long.
+    const ok = checkPassword(password, member?.passwordHash ?? unknownHash);
+    if (member === undefined || !ok) throw invalidCredentials();
     return sessionAnswer(state, state.sessions.issue(member.id));
   });
 
   api.post('/registrations', async (request: FastifyRequest) => {
-    const email = text(request.body, 'email').trim().toLowerCase();
-    const password = text(request.body, 'password');
-    const name = text(request.body, 'name');
-    if (!emailPattern.test(email))
-      throw new PlatformError(422, 'Email is invalid', 'invalid_email');
+    const member = addMember(state, {
+      email: textOf(request.body, 'email'),
+      password: textOf(request.body, 'password'),
+      name: textOf(request.body, 'name'),
+      anonymous: fieldOf(request.body, 'anonymous') === true,
+    });
+    return sessionAnswer(state, state.sessions.issue(member.id));
+  });
+
+  api.post('/sessions/passwordless_token_email', async (request: FastifyRequest) => {
+    const email = textOf(request.body, 'email');
+    const member = memberByEmail(state, email);
+    // The same answer either way, so the form tells nobody which addresses have accounts.
+    if (member !== undefined) sendSignInLink(state, member.id, member.email);
+    return {};
+  });
+
+  api.post('/sessions/validate_passwordless_token', async (request: FastifyRequest) => {
+    const found = takeLinkToken(state, 'sign_in', textOf(request.body, 'token'));
+    if (found === undefined || state.member(found.userId) === undefined)
+      throw new PlatformError(401, 'The sign-in link is invalid or has expired');
+    return sessionAnswer(state, state.sessions.issue(found.userId));
+  });
+
+  api.post('/passwords', async (request: FastifyRequest) => {
+    const member = memberByEmail(state, textOf(request.body, 'email'));
+    if (member !== undefined) {
+      const token = issueLinkToken(state, 'reset_password', member.id);
+      sendEmail(state, {
+        to: member.email,
+        subject: 'Reset your password',
+        text: 'Open this link on your device to choose a new password.',
+        link: `${storeWebUrl()}/mobile_reset_password/${encodeURIComponent(token)}`,
+      });
+    }
+    return {};
+  });
+
+  api.put('/passwords/:token', async (request: FastifyRequest) => {
+    const { token } = request.params as { token: string };
+    const password = textOf(request.body, 'password');
     if (password.length < 6)
       throw new PlatformError(422, 'Password is too short', 'password_too_short');
-    if (state.members.some((m) => m.email === email)) {
-      throw new PlatformError(422, 'Email has already been taken', 'email_taken');
-    }
-    const id = Math.max(0, ...state.members.map((m) => m.id)) + 1;
-    state.members.push({ id, name, email, password, isAdmin: false, badgeAwards: [] });
-    return sessionAnswer(state, state.sessions.issue(id));
+    const found = takeLinkToken(state, 'reset_password', token);
+    const member = found === undefined ? undefined : state.member(found.userId);
+    if (member === undefined) throw badRequest('The reset link is invalid or has expired');
+    member.passwordHash = hashPassword(password);
+    return {};
+  });
+
+  api.post('/sessions/google', async () => {
+    throw googleUnavailable();
+  });
+
+  api.post('/registrations/google', async () => {
+    throw googleUnavailable();
+  });
+
+  api.post('/restorations/registrations', async (request: FastifyRequest) => {
+    const proof = purchaseProof(fieldOf(request.body, 'subscription'));
+    const user = fieldOf(request.body, 'user');
+    const member = addMember(state, {
+      email: textOf(user, 'email'),
+      name: textOf(user, 'name'),
+      password: unknownPassword(),
+      anonymous: fieldOf(user, 'anonymous') === true,
+    });
+    registerPurchase(state, member.id, { ...proof, userId: member.id });
+    return sessionAnswer(state, state.sessions.issue(member.id));
   });
 
   api.get('/sessions/_', async (request: FastifyRequest) =>

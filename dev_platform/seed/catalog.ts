@@ -63,6 +63,8 @@ export interface DemoCatalog {
   purchases: Map<number, number[]>;
   /** Member id → recent views (video id, seconds watched). */
   recentViews: Map<number, { videoId: number; offset: number }[]>;
+  /** Member id → watch history, newest first (content id, minutes before the answer). */
+  watchHistory: Map<number, { contentId: number; minutesAgo: number }[]>;
 }
 
 function video(
@@ -119,6 +121,17 @@ export function demoCatalog(): DemoCatalog {
       public: false,
     }),
   ];
+  const themes = ['Flow', 'Strength', 'Stretch', 'Core', 'Balance', 'Breath'];
+  // A longer library of short classes, numbered, by both teachers; the first 18 for members only.
+  const library: DemoVideo[] = Array.from({ length: 36 }, (_, i) =>
+    video(
+      401 + i,
+      `${themes[i % themes.length] ?? 'Flow'} Class ${String(i + 1)}`,
+      300 + (i % 7) * 120,
+      [(i % 2) + 1],
+      { public: i >= 18 },
+    ),
+  );
   const collection: DemoCollection = {
     kind: 'collection',
     id: 201,
@@ -180,8 +193,20 @@ export function demoCatalog(): DemoCatalog {
     category(3, 'Strength', false, 'vertical', [104, 105, 106, 108]),
     category(4, 'Live and Upcoming', false, 'horizontal', [301, 302, 112]),
     category(5, 'Programmes', false, 'square', [201, 202]),
-    category(6, 'Quick Classes', false, 'horizontal', [103, 105, 108, 109, 107]),
-    category(7, 'Members Only', false, 'horizontal', [106, 110]),
+    // Long rows: more than a row shows, so they end with a view-all button and page on their page.
+    category(6, 'Quick Classes', false, 'horizontal', [
+      103,
+      105,
+      108,
+      109,
+      107,
+      ...library.slice(18).map((v) => v.id),
+    ]),
+    category(7, 'Members Only', false, 'vertical', [
+      106,
+      110,
+      ...library.slice(0, 18).map((v) => v.id),
+    ]),
     { ...category(8, 'Yoga Flows', true, 'horizontal', [101, 110, 111, 107]), hub: 'yoga' },
     { ...category(9, 'Yoga for Beginners', false, 'vertical', [102, 103, 109]), hub: 'yoga' },
   ];
@@ -190,7 +215,7 @@ export function demoCatalog(): DemoCatalog {
       { id: 1, title: 'Ada Moreno' },
       { id: 2, title: 'Ben Okafor' },
     ],
-    contents: [...videos, collection, series, live, scheduled],
+    contents: [...videos, ...library, collection, series, live, scheduled],
     categories,
     hubs: ['yoga'],
     purchases: new Map([[1, [106]]]),
@@ -200,6 +225,19 @@ export function demoCatalog(): DemoCatalog {
         [
           { videoId: 104, offset: 640 },
           { videoId: 102, offset: 120 },
+        ],
+      ],
+    ]),
+    watchHistory: new Map([
+      [
+        1,
+        [
+          { contentId: 104, minutesAgo: 1 },
+          { contentId: 102, minutesAgo: 2 },
+          { contentId: 101, minutesAgo: 60 * 24 },
+          { contentId: 107, minutesAgo: 60 * 24 + 5 },
+          { contentId: 111, minutesAgo: 60 * 24 * 4 },
+          { contentId: 201, minutesAgo: 60 * 24 * 4 + 30 },
         ],
       ],
     ]),
@@ -253,17 +291,17 @@ export class CatalogJson {
       description: content.description,
       short_description: content.description,
       permalink: content.permalink,
-      preview: this.media(content.id, 'preview.jpg'),
-      vertical_preview: this.media(content.id, 'vertical.jpg'),
-      square_preview: this.media(content.id, 'square.jpg'),
-      featured_category_image: this.media(content.id, 'featured.jpg'),
+      preview: this.media(content.id, 'preview.svg'),
+      vertical_preview: this.media(content.id, 'vertical.svg'),
+      square_preview: this.media(content.id, 'square.svg'),
+      featured_category_image: this.media(content.id, 'featured.svg'),
       trailer_hls: null,
       authors: content.authorIds.map((authorId) => {
         const author = this.catalog.authors.find((a) => a.id === authorId);
         return {
           id: authorId,
           title: author?.title ?? '',
-          image: this.media(authorId, 'author.jpg'),
+          image: this.media(authorId, 'author.svg'),
           description: null,
         };
       }),
@@ -319,7 +357,7 @@ export class CatalogJson {
       id: category.id,
       title: category.title,
       featured: category.featured,
-      image: this.media(category.id, 'category.jpg'),
+      image: this.media(category.id, 'category.svg'),
       thumbnail_orientation: category.orientation,
       total_contents: category.contentIds.length,
       description: category.description,
@@ -331,13 +369,25 @@ export class CatalogJson {
   }
 
   playlistItem(video: DemoContent, accessible: boolean): Record<string, unknown> {
+    // "Balance Challenge" stands for a Widevine-only stream: this browser has no Widevine, so it
+    // shows the player's DRM error. "Restorative Yoga" plays the ClearKey-encrypted rendition; its
+    // licence server takes the place of the Widevine one, the only entry the player reads.
+    const clearKey = video.id === 111;
+    const licence =
+      video.id === 109
+        ? `${this.origin}/api/v2/media_keys/widevine`
+        : clearKey
+          ? this.media(video.id, 'clearkey/licence.json')
+          : undefined;
     return {
       id: video.id,
       content_id: video.id,
       video_id: video.id,
       title: video.title,
       image_url: this.media(video.id, 'preview.jpg'),
-      hls: accessible ? this.media(video.id, 'index.m3u8') : null,
+      hls: accessible
+        ? this.media(video.id, clearKey ? 'clearkey/index.m3u8' : 'index.m3u8')
+        : null,
       duration: video.kind === 'video' ? video.duration : null,
       closed_captions: accessible
         ? [
@@ -348,7 +398,14 @@ export class CatalogJson {
       ecommerce_products: [],
       is_accessible: accessible,
       is_playable: true,
-      drm_options: null,
+      drm_options:
+        licence === undefined
+          ? null
+          : {
+              'com.widevine.alpha': licence,
+              'com.apple.fps': { license_url: licence, server_certificate_url: `${licence}.cer` },
+              'com.microsoft.playready': licence,
+            },
       preview: accessible
         ? null
         : {

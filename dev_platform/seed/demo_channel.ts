@@ -1,4 +1,5 @@
 // The demo channel the stand-in serves: its store configuration and members.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** A badge the platform awarded a member, and whether the member has been shown it. */
 export interface DemoBadgeAward {
@@ -10,9 +11,33 @@ export interface DemoMember {
   id: number;
   name: string;
   email: string;
-  password: string;
+  /** "scrypt:<salt>:<hash>"; the password itself is never kept. */
+  passwordHash: string;
   isAdmin: boolean;
   badgeAwards: DemoBadgeAward[];
+  anonymous?: boolean;
+  emailConfirmed?: boolean;
+  location?: string | null;
+  bio?: string | null;
+  website?: string | null;
+  nickname?: string | null;
+  directMessagesOptOut?: boolean;
+  streaksEnabled?: boolean;
+}
+
+/** A salted scrypt hash of a password, in the form members keep. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt:${salt.toString('base64url')}:${scryptSync(password, salt, 32).toString('base64url')}`;
+}
+
+/** Whether the password matches the kept hash, compared in constant time. */
+export function checkPassword(password: string, stored: string): boolean {
+  const [kind, salt, hash] = stored.split(':');
+  if (kind !== 'scrypt' || salt === undefined || hash === undefined) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length);
+  return timingSafeEqual(actual, expected);
 }
 
 /** The store configurations the stand-in can serve; "demo" is the full demo channel. */
@@ -168,7 +193,8 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       id: 1,
       name: 'Demo Member',
       email: 'member@kinora.test',
-      password,
+      passwordHash: hashPassword(password),
+      emailConfirmed: true,
       isAdmin: false,
       // The "First week" badge of the store, not shown yet.
       badgeAwards: [{ badgeId: 1, seen: false }],
@@ -188,22 +214,22 @@ export function userJson(member: DemoMember): Record<string, unknown> {
     eligible_to_rate: false,
     should_fill_exit_survey: false,
     is_admin: member.isAdmin,
-    anonymous: false,
+    anonymous: member.anonymous ?? false,
     can_go_live: member.isAdmin,
     role: member.isAdmin ? 'owner' : null,
-    location: null,
-    community_bio: null,
-    personal_site_url: null,
+    location: member.location ?? null,
+    community_bio: member.bio ?? null,
+    personal_site_url: member.website ?? null,
     socials: { instagram: null },
     external_logins: [],
-    is_requires_email_confirmation: false,
-    direct_messages_opt_out: false,
+    is_requires_email_confirmation: member.emailConfirmed === false,
+    direct_messages_opt_out: member.directMessagesOptOut ?? false,
     badge_awards: member.badgeAwards.map((award) => ({
       badge_id: award.badgeId,
       seen: award.seen,
     })),
-    streaks_enabled: true,
-    nickname: null,
+    streaks_enabled: member.streaksEnabled ?? true,
+    nickname: member.nickname ?? null,
     experiment_assignments: {},
   };
 }

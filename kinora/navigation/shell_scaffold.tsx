@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../app/shell/hooks.ts';
@@ -7,11 +8,7 @@ import { A11yAnnouncer } from '../services/a11y_announcer.ts';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from './frame.ts';
 import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
-import {
-  TabShellController,
-  ThrottledRefresher,
-  type TabViewEvent,
-} from './tab_shell_controller.ts';
+import { TabShellController, type TabViewEvent } from './tab_shell_controller.ts';
 
 export interface ShellScaffoldProps {
   /** The product-analytics sink, when the analytics subsystem placed one. */
@@ -26,7 +23,11 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
   const user = useUserProvider();
   const t = useT();
   // One refresher for the shell, so its ten-minute throttle holds across tab switches.
-  const [refresher] = useState(() => new ThrottledRefresher(() => user.refresh()));
+  // One refresher for the app's life, so its last refresh time holds across shells.
+  const refresher = useMemo(() => {
+    const shared = userRefresherOf(user);
+    return { refresh: () => void shared.refresh().catch(() => undefined) };
+  }, [user]);
 
   const controller = useMemo(
     () =>

@@ -2,12 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TabType } from '@kinora/core';
 import { ValueNotifier } from '@kinora/core';
 import { kinoraSupportedLocales } from './supported_locales.ts';
-import {
-  TabShellController,
-  ThrottledRefresher,
-  tabViewEvent,
-  type ShellTabModel,
-} from './tab_shell_controller.ts';
+import { TabShellController, tabViewEvent, type ShellTabModel } from './tab_shell_controller.ts';
 import { branchLocations, testRouter } from './test_support.ts';
 
 class FakeTabs extends ValueNotifier<{ index: number; tab: TabType }> implements ShellTabModel {
@@ -115,18 +110,6 @@ describe('helpers', () => {
     ['unknown', undefined],
   ])('the %s tab sends %s', (tab, name) => {
     expect(tabViewEvent(tab)?.name).toBe(name);
-  });
-
-  it('the profile refresher waits ten minutes between refreshes', () => {
-    let now = 0;
-    const refresh = vi.fn();
-    const refresher = new ThrottledRefresher(refresh, 600_000, () => now);
-    refresher.refresh();
-    now = 599_999;
-    refresher.refresh();
-    now = 600_000;
-    refresher.refresh();
-    expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   it('supports 36 locales with "en" first and once', () => {

@@ -33,29 +33,12 @@ export function tabViewEvent(tab: TabType): TabViewEvent | undefined {
     : { category: 'bottom_navigation', name, properties: { redesign: true } };
 }
 
-/** Refreshes at most once per interval (the member's profile on tab switches). */
-export class ThrottledRefresher {
-  private _last: number | undefined;
-
-  constructor(
-    private readonly _refresh: () => Promise<unknown> | void,
-    private readonly _intervalMs = 600_000,
-    private readonly _now: () => number = Date.now,
-  ) {}
-
-  refresh(): void {
-    const now = this._now();
-    if (this._last !== undefined && now - this._last < this._intervalMs) return;
-    this._last = now;
-    void Promise.resolve(this._refresh()).catch(() => undefined);
-  }
-}
-
 export interface TabShellDeps {
   readonly router: AppRouter;
   readonly tabs: ShellTabModel;
   readonly announce: (text: string) => void;
   readonly label: (tab: TabType, item: TabItemCustomization | undefined) => string;
+  /** The member's profile refresher (it keeps its own minimum interval). */
   readonly refresher: { refresh(): void };
   readonly track: (event: TabViewEvent) => void;
   readonly hideSnack: () => void;

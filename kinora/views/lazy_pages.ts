@@ -31,3 +31,12 @@ export const ScheduledVideoPage = lazyPage(() =>
 export const LiveEventPage = lazyPage(() =>
   import('./content/content_kind_pages.tsx').then((m) => m.LiveEventPage),
 );
+export const HubTabPage = lazyPage(() =>
+  import('./catalog/catalog_tab_page.tsx').then((m) => m.HubTabPage),
+);
+export const CategoryPage = lazyPage(() =>
+  import('./category/category_page.tsx').then((m) => m.CategoryPage),
+);
+export const WatchHistoryPage = lazyPage(() =>
+  import('./watch_history/watch_history_page.tsx').then((m) => m.WatchHistoryPage),
+);

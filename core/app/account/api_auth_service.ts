@@ -3,11 +3,17 @@ import { filter, map } from 'rxjs/operators';
 import type { ApiClient } from '../../data/api/api_client.ts';
 import { ApiException } from '../../data/api/api_exception.ts';
 import type { ApiTokenRepository } from '../../data/api/api_tokens.ts';
-import { pathSegment } from '../../data/http/query_string.ts';
-import { LoginResponse } from '../../data/login_response.ts';
+import { AuthApi, type SignInContext } from '../../data/api/auth_api.ts';
+import {
+  subscriptionRequestFromPurchaseDetails,
+  type StorePurchaseDetails,
+} from '../../data/api/purchase_api.ts';
+import type { LoginResponse } from '../../data/login_response.ts';
 import type { Subscription } from '../../model/subscription.ts';
 import type { User } from '../../model/user/user.ts';
+import { logger } from '../../platform/logger.ts';
 import type { AuthRepository, AuthService } from '../session/auth_service.ts';
+import type { UserRepository } from '../session/user_repository.ts';
 
 /** What the platform is told about this device at sign-in. */
 export interface DeviceIdentity {
@@ -15,26 +21,176 @@ export interface DeviceIdentity {
   readonly id: string;
 }
 
-/** GET "/sessions/_": the current session record. */
-export class ApiAuthRepository implements AuthRepository {
-  private readonly _api: ApiClient;
+/** The failure of a sign-in link that carries no token; the link itself is never part of it. */
+export class DomainException extends Error {
+  override readonly name = 'DomainException';
+}
 
-  constructor(api: ApiClient) {
-    this._api = api;
+/** A link as it may be logged: scheme, host and path, with the token segments replaced by "…". */
+export function redactSignInLink(link: string): string {
+  try {
+    const url = new URL(link);
+    const path = url.pathname
+      .split('/')
+      .map((segment, i, all) => (i > 0 && tokenAfter.has(all[i - 1] ?? '') ? '…' : segment))
+      .join('/');
+    return `${url.protocol}//${url.host}${path}`;
+  } catch {
+    return '<unreadable link>';
+  }
+}
+const tokenAfter = new Set(['mobile_reset_password', 'passwords', 'email_confirmations']);
+
+/** An e-mail as it may be logged: its first letter and its domain. */
+export function redactEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  return at <= 0 ? '…' : `${email.slice(0, 1)}…${email.slice(at)}`;
+}
+
+function isUserNotFound(error: unknown): boolean {
+  return error instanceof ApiException && error.errorCode === 'userNotFound';
+}
+
+/** Every account request that starts, checks or ends a session, on the platform. */
+export class ApiAuthRepository implements AuthRepository {
+  readonly authApi: AuthApi;
+
+  constructor(authApi: AuthApi) {
+    this.authApi = authApi;
   }
 
-  async currentSession(): Promise<LoginResponse> {
-    return LoginResponse.fromJson(await this._api.hashRequest('/sessions/_'));
+  async login(email: string, password: string, context: SignInContext): Promise<LoginResponse> {
+    const session = await this.authApi.login(email, password, context);
+    // Personal data stays out of the info log.
+    logger().d('New login', redactEmail(session.user?.email ?? email));
+    return session;
+  }
+
+  signup(email: string, name: string, password: string, context: SignInContext) {
+    return this.authApi.signup(email, name, password, context);
+  }
+
+  loginWithSignInToken(token: string, context: SignInContext) {
+    return this.authApi.loginWithSignInToken(token, context);
+  }
+
+  requestSignInLink(email: string): Promise<void> {
+    return this.authApi.requestSignInLink(email);
+  }
+
+  requestResetPasswordLink(email: string): Promise<void> {
+    return this.authApi.requestResetPasswordLink(email);
+  }
+
+  setNewPasswordLink(token: string, password: string): Promise<void> {
+    return this.authApi.setNewPasswordLink(token, password);
+  }
+
+  loginWithExternalAuthToken(idToken: string, context: SignInContext) {
+    return this.authApi.loginWithExternalAuthToken(idToken, context);
+  }
+
+  signupWithExternalAuthToken(idToken: string, context: SignInContext) {
+    return this.authApi.signupWithExternalAuthToken(idToken, context);
+  }
+
+  /** True when an account owns the purchase; false when the platform knows no such member. */
+  async checkAccountWithPurchase(purchase: StorePurchaseDetails, email: string): Promise<boolean> {
+    try {
+      await this.authApi.checkAccountWithPurchase(
+        await subscriptionRequestFromPurchaseDetails(purchase),
+        email,
+      );
+      return true;
+    } catch (error) {
+      if (isUserNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async checkAccountWithoutPurchase(email: string): Promise<boolean> {
+    try {
+      await this.authApi.checkAccountWithoutPurchase(email);
+      return true;
+    } catch (error) {
+      if (isUserNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async loginWithPurchase(purchase: StorePurchaseDetails, context: SignInContext) {
+    return this.authApi.loginWithPurchase(
+      await subscriptionRequestFromPurchaseDetails(purchase),
+      context,
+    );
+  }
+
+  async registerWithPurchase(
+    user: { email: string; name: string; anonymous: boolean | null },
+    purchase: StorePurchaseDetails,
+    context: SignInContext,
+  ) {
+    return this.authApi.registerWithPurchase(
+      await subscriptionRequestFromPurchaseDetails(purchase),
+      user,
+      context,
+    );
+  }
+
+  /** The server logout; its API failures are the platform's concern, not the member's. */
+  async logout(): Promise<void> {
+    try {
+      await this.authApi.logout();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  currentSession(): Promise<LoginResponse> {
+    return this.authApi.session();
+  }
+
+  getAuthorizedWebSession(path: string): Promise<string> {
+    return this.authApi.getAuthorizedWebSessionUrl(path);
   }
 }
 
-/** Sign-in, sign-up and logout against the platform, announcing each session change. */
+export interface ApiAuthServiceOptions {
+  readonly tokens: ApiTokenRepository;
+  readonly authRepository: ApiAuthRepository;
+  readonly device: DeviceIdentity;
+  /** The cached experiment assignments, key to variant. */
+  readonly knownVariants?: () => Readonly<Record<string, string>> | undefined;
+  /** Read by `isAuthorized` only. */
+  readonly userRepository?: Pick<UserRepository, 'getCachedProfile'> | undefined;
+  /** Domain of the made-up addresses of anonymous accounts. */
+  readonly anonymousEmailDomain?: string | undefined;
+}
+
+/** Kept for the callers that build the service from the client alone. */
+export interface ApiAuthServiceClientOptions {
+  readonly api: ApiClient;
+  readonly tokens: ApiTokenRepository;
+  readonly device: DeviceIdentity | (() => DeviceIdentity);
+  readonly knownVariants?: () => Readonly<Record<string, string>> | undefined;
+  readonly userRepository?: Pick<UserRepository, 'getCachedProfile'> | undefined;
+  readonly anonymousEmailDomain?: string | undefined;
+}
+
+/** Where anonymous accounts' addresses point when the store has no web host: a domain that takes no mail. */
+export const anonymousEmailPlaceholderDomain = 'kinora.invalid';
+
+/**
+ * The one place where sessions begin and end. Every sign-in saves the tokens only together with a
+ * readable member, then announces the member, the subscription and the additional subscriptions.
+ */
 export class ApiAuthService implements AuthService {
-  readonly authRepository: AuthRepository;
-  private readonly _api: ApiClient;
+  readonly authRepository: ApiAuthRepository;
   private readonly _tokens: ApiTokenRepository;
-  private readonly _device: () => DeviceIdentity;
-  private readonly _knownVariants: () => Record<string, string> | undefined;
+  private readonly _device: DeviceIdentity;
+  private readonly _knownVariants: () => Readonly<Record<string, string>> | undefined;
+  private readonly _users: Pick<UserRepository, 'getCachedProfile'> | undefined;
+  private readonly _anonymousDomain: string;
   private readonly _sessions = new Subject<User>();
   private readonly _subscription = new Subject<Subscription | undefined>();
   private readonly _additional = new Subject<readonly Subscription[]>();
@@ -46,18 +202,17 @@ export class ApiAuthService implements AuthService {
     this._additional.asObservable();
   readonly initialSubscriptionStream: Observable<Subscription | undefined>;
 
-  constructor(options: {
-    api: ApiClient;
-    tokens: ApiTokenRepository;
-    device: () => DeviceIdentity;
-    knownVariants?: () => Record<string, string> | undefined;
-    authRepository?: AuthRepository;
-  }) {
-    this._api = options.api;
+  constructor(options: ApiAuthServiceOptions | ApiAuthServiceClientOptions) {
     this._tokens = options.tokens;
-    this._device = options.device;
+    this.authRepository =
+      'authRepository' in options
+        ? options.authRepository
+        : new ApiAuthRepository(new AuthApi(options.api, options.tokens));
+    this._device = typeof options.device === 'function' ? options.device() : options.device;
     this._knownVariants = options.knownVariants ?? (() => undefined);
-    this.authRepository = options.authRepository ?? new ApiAuthRepository(options.api);
+    this._users = options.userRepository;
+    const domain = options.anonymousEmailDomain ?? '';
+    this._anonymousDomain = domain === '' ? anonymousEmailPlaceholderDomain : domain;
     this.initialSubscriptionStream = defer(() =>
       from(
         this.authRepository.currentSession().then(
@@ -77,78 +232,126 @@ export class ApiAuthService implements AuthService {
     );
   }
 
+  /** True while a member's profile is cached. */
+  get isAuthorized(): boolean {
+    return this._users?.getCachedProfile() !== undefined;
+  }
+
   login(email: string, password: string): Promise<LoginResponse> {
-    return this._signIn('/sessions', { email, password });
+    return this._propagate(this.authRepository.login(email, password, this._context()));
   }
 
   signup(email: string, name: string, password: string): Promise<LoginResponse> {
-    return this._signIn('/registrations', { name, email, password, anonymous: false });
+    return this._propagate(this.authRepository.signup(email, name, password, this._context()));
+  }
+
+  /** Signs in with the "token" query value of an e-mailed link; a link without one sends nothing. */
+  async loginWithSignInLink(link: string): Promise<void> {
+    let token: string | null;
+    try {
+      token = new URL(link).searchParams.get('token');
+    } catch {
+      token = null;
+    }
+    if (token === null || token === '') {
+      throw new DomainException(`Token not found in the sign-in link: ${redactSignInLink(link)}`);
+    }
+    await this._propagate(this.authRepository.loginWithSignInToken(token, this._context()));
   }
 
   loginWithExternalAuthToken(idToken: string): Promise<LoginResponse> {
-    return this._signIn('/sessions/google', { id_token: idToken });
+    return this._propagate(
+      this.authRepository.loginWithExternalAuthToken(idToken, this._context()),
+    );
   }
 
   signupWithExternalAuthToken(idToken: string): Promise<LoginResponse> {
-    return this._signIn('/registrations/google', { id_token: idToken });
+    return this._propagate(
+      this.authRepository.signupWithExternalAuthToken(idToken, this._context()),
+    );
   }
 
-  async requestSignInLink(email: string): Promise<void> {
-    await this._api.hashRequest('/sessions/passwordless_token_email', {
-      method: 'POST',
-      data: { email },
-    });
+  requestSignInLink(email: string): Promise<void> {
+    return this.authRepository.requestSignInLink(email);
   }
 
-  async requestResetPasswordLink(email: string): Promise<void> {
-    await this._api.hashRequest('/passwords', { method: 'POST', data: { email } });
+  requestResetPasswordLink(email: string): Promise<void> {
+    return this.authRepository.requestResetPasswordLink(email);
   }
 
-  async setNewPasswordLink(token: string, password: string): Promise<void> {
-    await this._api.hashRequest(`/passwords/${pathSegment(token)}`, {
-      method: 'PUT',
-      data: { password },
-    });
+  setNewPasswordLink(token: string, password: string): Promise<void> {
+    return this.authRepository.setNewPasswordLink(token, password);
   }
 
+  checkAccountWithPurchase(purchase: StorePurchaseDetails, email: string): Promise<boolean> {
+    return this.authRepository.checkAccountWithPurchase(purchase, email);
+  }
+
+  checkAccountWithoutPurchase(email: string): Promise<boolean> {
+    return this.authRepository.checkAccountWithoutPurchase(email);
+  }
+
+  loginWithPurchase(purchase: StorePurchaseDetails): Promise<LoginResponse> {
+    return this._propagate(this.authRepository.loginWithPurchase(purchase, this._context()));
+  }
+
+  registerWithPurchase(
+    email: string,
+    name: string,
+    purchase: StorePurchaseDetails,
+    isAnonymous?: boolean,
+  ): Promise<LoginResponse> {
+    return this._propagate(
+      this.authRepository.registerWithPurchase(
+        { email, name, anonymous: isAnonymous ?? null },
+        purchase,
+        this._context(),
+      ),
+    );
+  }
+
+  /** An account named after the purchase: "<purchase id>@<store host>" as e-mail and as name. */
+  registerAnonymousUserWithPurchase(
+    purchase: StorePurchaseDetails & { readonly purchaseId: string },
+  ): Promise<LoginResponse> {
+    const email = `${purchase.purchaseId}@${this._anonymousDomain}`;
+    return this.registerWithPurchase(email, email, purchase, true);
+  }
+
+  getAuthorizedWebSession(path: string): Promise<string> {
+    return this.authRepository.getAuthorizedWebSession(path);
+  }
+
+  /** Ends the server session while the tokens are still stored; the local sign-out always runs. */
   async logout(): Promise<void> {
+    let failure: unknown;
     try {
-      await this._api.hashRequest('/sessions/logout', {
-        method: 'POST',
-        data: { refresh_token: this._tokens.read()?.refreshToken ?? null },
-      });
+      await this.authRepository.logout();
     } catch (error) {
-      if (!(error instanceof ApiException)) {
-        await this._endLocally();
-        throw error;
-      }
+      failure = error ?? new Error('Logout failed');
     }
-    await this._endLocally();
-  }
-
-  private async _endLocally(): Promise<void> {
     await this._tokens.clear();
     this._subscription.next(undefined);
     this._additional.next([]);
+    if (failure !== undefined) throw failure;
   }
 
-  private async _signIn(path: string, fields: Record<string, unknown>): Promise<LoginResponse> {
-    const device = this._device();
-    const variants = this._knownVariants();
-    const body: Record<string, unknown> = {
-      ...fields,
-      device_name: device.name,
-      device: device.id,
+  private _context(): SignInContext {
+    return {
+      device: this._device.id,
+      deviceName: this._device.name,
+      knownVariants: this._knownVariants() ?? {},
     };
-    if (variants !== undefined && Object.keys(variants).length > 0)
-      body['known_variants'] = variants;
-    const session = LoginResponse.fromJson(
-      await this._api.hashRequest(path, { method: 'POST', data: body }),
-    );
-    if (session.tokens === undefined)
-      throw new TypeError('The session answer holds no "auth" tokens');
-    await this._tokens.save(session.tokens);
-    if (session.user !== undefined) this._sessions.next(session.user);
+  }
+
+  private async _propagate(request: Promise<LoginResponse>): Promise<LoginResponse> {
+    const session = await request;
+    const { tokens, user } = session;
+    // Both or nothing: tokens without a readable member would leave a half-signed-in app.
+    if (tokens === undefined) throw new TypeError('The session answer holds no "auth" tokens');
+    if (user === undefined) throw new TypeError('The session answer holds no "user"');
+    await this._tokens.save(tokens);
+    this._sessions.next(user);
     this._subscription.next(session.subscription);
     this._additional.next(session.additionalSubscriptions);
     return session;

@@ -111,14 +111,15 @@ describe('marking a badge as seen', () => {
     expect(marks.marks).toEqual([]);
   });
 
-  it("online: the platform's member; a refusal is logged and gives nothing", async () => {
+  it("online: the platform's member; a refusal is logged, gives nothing and stays pending", async () => {
     const { repository, marks } = await setUp({ online: true });
     expect(seenOf(await repository.markBadgeAsSeen(1))).toEqual([[1, true]]);
+    expect(marks.marks).toEqual([]);
     expect(await repository.markBadgeAsSeen(2)).toBeUndefined();
     expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
       'Mark badge as seen',
     ]);
-    expect(marks.marks).toEqual([]);
+    expect(marks.marks.map((m) => m.entityIdentifier)).toEqual(['2-1']);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../data/api/api_client.ts';
 import { ApiException } from '../../data/api/api_exception.ts';
-import { pathSegment } from '../../data/http/query_string.ts';
-import { fileWithMimeType } from '../../model/attachment/attachment_files.ts';
+import { ProfileApi } from '../../data/api/profile_api.ts';
 import { BadgeAwarded } from '../../model/badge/badge_awarded.ts';
 import type { ExternalAuthProvider } from '../../model/user/external_auth_provider.ts';
 import { User } from '../../model/user/user.ts';
@@ -47,12 +46,12 @@ const wholeNumber = /^[+-]?\d+$/;
  * offline are kept as pending records and sent once the device is online again.
  */
 export class ApiUserRepository implements UserRepository {
-  private readonly _api: ApiClient;
+  private readonly _profile: ProfileApi;
   private readonly _preferences: PreferencesStore;
   private readonly _options: ApiUserRepositoryOptions;
 
   constructor(api: ApiClient, preferences: PreferencesStore, options: ApiUserRepositoryOptions) {
-    this._api = api;
+    this._profile = new ProfileApi(api);
     this._preferences = preferences;
     this._options = options;
   }
@@ -76,78 +75,52 @@ export class ApiUserRepository implements UserRepository {
     const cached = this.getCachedProfile();
     if (!this._options.isConnected() && cached !== undefined) return cached;
     if (cached !== undefined) await this.syncPendingRecords(cached.id);
-    return User.fromJson(await this._api.hashRequest('/profile'));
+    return this._profile.get();
   }
 
-  async update(changes: ProfileUpdate): Promise<User> {
-    const form = new FormData();
-    const put = (name: string, value: string | boolean | undefined): void => {
-      if (value !== undefined) form.append(name, String(value));
-    };
-    put('name', changes.name);
-    put('current_password', changes.currentPassword);
-    put('password', changes.password);
-    if (changes.avatar !== undefined)
-      form.append('avatar_image', await fileWithMimeType(changes.avatar));
-    put('location', changes.location);
-    put('community_bio', changes.bio);
-    put('personal_site_url', changes.website);
-    put('direct_messages_opt_out', changes.directMessagesOptOut);
-    put('nickname', changes.displayName);
-    return User.fromJson(await this._api.hashRequest('/profile', { method: 'PUT', data: form }));
+  update(changes: ProfileUpdate): Promise<User> {
+    return this._profile.update(changes);
   }
 
-  async changeEmail(email: string): Promise<User> {
-    return this._user('/profile/change_email', 'POST', { queryParameters: { email } });
+  changeEmail(email: string): Promise<User> {
+    return this._profile.changeEmail(email);
   }
 
   changeStreakAndBadgesState(enabled: boolean): Promise<User> {
-    return this._user('/user', 'PUT', { data: { streaks_enabled: enabled } });
+    return this._profile.changeStreakAndBadgesState(enabled);
   }
 
   deanonymize(email: string, name: string, password: string): Promise<User> {
-    return this._user('/profile/deanonymize', 'POST', { data: { email, password, name } });
+    return this._profile.deanonymize(email, password, name);
   }
 
   verifyEmailByToken(token: string): Promise<User> {
-    return this._user('/profile/verify_email', 'POST', { queryParameters: { token } });
+    return this._profile.verifyEmailByToken(token);
   }
 
-  async resendConfirmationEmail(): Promise<void> {
-    await this._api.hashRequest('/profile/resend_confirmation_email', { method: 'POST' });
+  resendConfirmationEmail(): Promise<void> {
+    return this._profile.resendConfirmationEmail();
   }
 
-  async searchLocation(text: string): Promise<string[]> {
-    const answer = await this._api.rawRequest('/account/locations', {
-      queryParameters: { search: text },
-    });
-    if (!Array.isArray(answer) || !answer.every((item) => typeof item === 'string')) {
-      throw new TypeError('Expected a list of locations');
-    }
-    return answer;
+  searchLocation(text: string): Promise<string[]> {
+    return this._profile.searchLocation(text);
   }
 
-  async delete(password: string): Promise<void> {
-    await this._api.hashRequest('/profile', { method: 'DELETE', queryParameters: { password } });
+  delete(password: string): Promise<void> {
+    return this._profile.delete(password);
   }
 
-  async connectWithExternalAuthToken(idToken: string): Promise<User> {
-    const answer = await this._api.hashRequest('/user/external_logins/google', {
-      method: 'POST',
-      data: { id_token: idToken },
-    });
-    return User.fromJson(answer['user']);
+  connectWithExternalAuthToken(idToken: string): Promise<User> {
+    return this._profile.connectWithExternalAuthToken(idToken);
   }
 
-  async disconnectFromExternalAuthAccount(provider: ExternalAuthProvider): Promise<User> {
-    const answer = await this._api.hashRequest(`/user/external_logins/${pathSegment(provider)}`, {
-      method: 'DELETE',
-    });
-    return User.fromJson(answer['user']);
+  disconnectFromExternalAuthAccount(provider: ExternalAuthProvider): Promise<User> {
+    return this._profile.disconnectFromExternalAuthAccount(provider);
   }
 
   /**
-   * Online, the platform marks the award and answers the member. Offline, the mark waits as a
+   * Online, the platform marks the award and answers the member; when that fails the mark is kept
+   * pending as well. Offline, the mark waits as a
    * pending record and the cached member shows the award seen; without a cached member nothing
    * is marked.
    */
@@ -169,6 +142,13 @@ export class ApiUserRepository implements UserRepository {
       return await this._sendMark(badgeId);
     } catch (error) {
       logger().e('Mark badge as seen', error);
+      // Kept for the next replay, so a mark the platform missed is not lost.
+      const cached = this.getCachedProfile();
+      if (cached !== undefined) {
+        await this._options.badgeMarks
+          .storeMark(`${String(badgeId)}-${cached.id}`)
+          .catch((failure: unknown) => logger().e('Mark badge as seen', failure));
+      }
       return undefined;
     }
   }
@@ -209,18 +189,10 @@ export class ApiUserRepository implements UserRepository {
   }
 
   private _sendMark(badgeId: number): Promise<User> {
-    return this._user(`/user/badges/${pathSegment(badgeId)}/badge_award/mark_as_seen`, 'PUT', {});
+    return this._profile.markBadgeAsSeen(badgeId);
   }
 
   private _waitForSync(operation: string): Promise<void> {
     return this._options.waitForSync?.(operation) ?? Promise.resolve();
-  }
-
-  private async _user(
-    path: string,
-    method: 'POST' | 'PUT',
-    options: { data?: unknown; queryParameters?: Record<string, string> },
-  ): Promise<User> {
-    return User.fromJson(await this._api.hashRequest(path, { method, ...options }));
   }
 }

@@ -1,16 +1,130 @@
 // What the session state needs of the purchase services; their own module fills them in.
 import type { Observable } from 'rxjs';
-import { Subscription } from '../../model/subscription.ts';
+import {
+  subscriptionRequestFromPurchaseDetails,
+  type PurchaseApi,
+  type StorePurchaseDetails,
+  type TvodProductTarget,
+} from '../../data/api/purchase_api.ts';
+import { Subscription, type OneTimePurchase } from '../../model/subscription.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 
-/** A purchase failed; the message says why. */
-export class GeneralPurchaseError extends Error {
-  override readonly name: string = 'GeneralPurchaseError';
+/** The five user texts of purchase failures, filled from the screen's message catalog. */
+export interface PurchaseErrorLocalizationsDelegate {
+  /** `errors_purchase` "Error processing purchase". */
+  readonly purchaseError: string;
+  /** `billing_nothingToRestore`. */
+  readonly nothingToRestore: string;
+  /** `errors_externalPaymentCanceled`. */
+  readonly externalPaymentCanceled: string;
+  /** `errors_externalPaymentStatusPollingTimeout`. */
+  readonly externalPaymentStatusPollingTimeout: string;
+  /** `errors_externalPaymentFailed`. */
+  readonly externalPaymentFailed: string;
 }
 
-/** The web checkout gave no payment address. */
-export class ExternalPaymentFailedError extends Error {
+/** Every purchase failure a screen shows, as an error snack with its description. */
+export abstract class PurchaseError extends Error {
+  abstract localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string;
+}
+
+/** A failure the store reports: its source ("google_play"), code and message. */
+export interface StoreErrorRecord {
+  readonly source: string;
+  readonly code: string;
+  readonly message: string;
+  readonly details?: unknown;
+}
+
+function isStoreErrorRecord(value: unknown): value is StoreErrorRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as StoreErrorRecord).source === 'string' &&
+    typeof (value as StoreErrorRecord).message === 'string' &&
+    typeof (value as StoreErrorRecord).code === 'string'
+  );
+}
+
+function textOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The store or a purchase step failed in any other way; equal when the wrapped errors are. */
+export class GeneralPurchaseError extends PurchaseError {
+  override readonly name: string = 'GeneralPurchaseError';
+  readonly error: unknown;
+
+  constructor(error: unknown) {
+    super(isStoreErrorRecord(error) ? error.message : textOf(error));
+    this.error = error;
+  }
+
+  localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string {
+    const error = this.error;
+    if (isStoreErrorRecord(error)) {
+      return error.source === 'google_play' &&
+        error.message === 'BillingResponse.billingUnavailable'
+        ? texts.purchaseError
+        : error.message;
+    }
+    // A platform-channel failure shows its code.
+    if (typeof error === 'object' && error !== null && 'code' in error && !(error instanceof Error))
+      return String((error as { code: unknown }).code);
+    return textOf(error);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof GeneralPurchaseError && Object.is(other.error, this.error);
+  }
+}
+
+/** The member closed the store's payment sheet: shown as nothing. */
+export class CanceledError extends PurchaseError {
+  override readonly name = 'CanceledError';
+  localizedDescription(): string {
+    return '';
+  }
+}
+
+/** The platform refused to register the purchase. */
+export class ReceiptValidationError extends PurchaseError {
+  override readonly name = 'ReceiptValidationError';
+  /** Without the platform's message the general purchase text shows, never an empty snack. */
+  localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string {
+    return this.message === '' ? texts.purchaseError : this.message;
+  }
+}
+
+export class NothingToRestoreError extends PurchaseError {
+  override readonly name = 'NothingToRestoreError';
+  localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string {
+    return texts.nothingToRestore;
+  }
+}
+
+export class ExternalPaymentCanceledError extends PurchaseError {
+  override readonly name = 'ExternalPaymentCanceledError';
+  localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string {
+    return texts.externalPaymentCanceled;
+  }
+}
+
+export class ExternalPaymentStatusPollingTimeoutError extends PurchaseError {
+  override readonly name = 'ExternalPaymentStatusPollingTimeoutError';
+  localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string {
+    return texts.externalPaymentStatusPollingTimeout;
+  }
+}
+
+/** The web checkout reported a failed payment, or gave no payment address. */
+export class ExternalPaymentFailedError extends PurchaseError {
   override readonly name = 'ExternalPaymentFailedError';
+  localizedDescription(texts: PurchaseErrorLocalizationsDelegate): string {
+    return texts.externalPaymentFailed;
+  }
 }
 
 /** A product of the platform store's billing. */
@@ -83,10 +197,35 @@ export interface SubscriptionRepository {
   save(subscription: Subscription | undefined): Promise<void>;
 }
 
+/** The cached subscription, and the registration of store purchases with the platform. */
 export class LocalSubscriptionRepository implements SubscriptionRepository {
   private readonly _preferences: PreferencesStore;
-  constructor(preferences: PreferencesStore) {
+  private readonly _api: PurchaseApi | undefined;
+  constructor(preferences: PreferencesStore, api?: PurchaseApi) {
     this._preferences = preferences;
+    this._api = api;
+  }
+
+  /** A store subscription: POST "/subscriptions". */
+  async registerPurchase(purchase: StorePurchaseDetails): Promise<Subscription> {
+    return this._purchaseApi().subscribeUser(
+      await subscriptionRequestFromPurchaseDetails(purchase),
+    );
+  }
+
+  /** A single content or bundle bought in the store: POST "/one_time_purchases". */
+  async registerOneTimePurchase(
+    purchase: StorePurchaseDetails,
+    productInfo: TvodProductTarget,
+  ): Promise<OneTimePurchase> {
+    return this._purchaseApi().purchaseTVOD(
+      await subscriptionRequestFromPurchaseDetails(purchase, productInfo),
+    );
+  }
+
+  private _purchaseApi(): PurchaseApi {
+    if (this._api === undefined) throw new Error('No purchase registration on this repository');
+    return this._api;
   }
 
   read(): Subscription | undefined {

@@ -1,15 +1,20 @@
 // Accounts' registrations: sign-in, the member's profile, blocked members, devices, integrations.
-import type { AuthRepository, SocialMediaService } from '@kinora/core';
+import {
+  ApiAuthRepository,
+  AuthApi,
+  anonymousEmailPlaceholderDomain,
+  type SocialMediaService,
+} from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import * as accounts from './stand_ins.ts';
 import { UserRepositoryImpl } from './user_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    AuthApi: accounts.AuthApi;
+    AuthApi: AuthApi;
     UserRepository: UserRepositoryImpl;
     BlockedUsersRepository: accounts.BlockedUsersRepository;
-    AuthRepository: AuthRepository;
+    AuthRepository: ApiAuthRepository;
     AuthService: accounts.AccountAuthService;
     SocialMediaService: SocialMediaService;
     DeviceSessionsApi: accounts.DeviceSessionsApi;
@@ -19,7 +24,10 @@ declare module '../../injection/services.ts' {
 }
 
 /** Domain of synthetic e-mail addresses: the storefront's host, else a placeholder. */
-export function syntheticEmailDomain(storeUrl: string, placeholder = 'kinora.invalid'): string {
+export function syntheticEmailDomain(
+  storeUrl: string,
+  placeholder = anonymousEmailPlaceholderDomain,
+): string {
   try {
     const host = new URL(storeUrl).hostname;
     return host === '' ? placeholder : host;
@@ -29,11 +37,7 @@ export function syntheticEmailDomain(storeUrl: string, placeholder = 'kinora.inv
 }
 
 export const accountsRegistrations: readonly Registration[] = [
-  atOnce(
-    8,
-    'AuthApi',
-    ({ sl }) => new accounts.AuthApi(sl.get('ApiClient'), sl.get('ApiTokenRepository')),
-  ),
+  atOnce(8, 'AuthApi', ({ sl }) => new AuthApi(sl.get('ApiClient'), sl.get('ApiTokenRepository'))),
   atOnce(
     22,
     'UserRepository',
@@ -58,18 +62,17 @@ export const accountsRegistrations: readonly Registration[] = [
         sl.get('SyncRecordsRepository'),
       ),
   ),
-  atOnce(27, 'AuthRepository', ({ sl }) => new accounts.AuthRepositoryStandIn(sl.get('AuthApi'))),
+  atOnce(27, 'AuthRepository', ({ sl }) => new ApiAuthRepository(sl.get('AuthApi'))),
   atOnce(47, 'AuthService', ({ sl, platform }) => {
     const device = sl.get('DeviceInfoService');
-    return new accounts.AuthServiceStandIn({
-      api: sl.get('ApiClient'),
+    return new accounts.AppAuthService({
       tokens: sl.get('ApiTokenRepository'),
       authRepository: sl.get('AuthRepository'),
-      deviceIdentifier: device.identifier,
-      deviceName: device.name,
-      emailDomain: syntheticEmailDomain(platform.config.storeUrl),
-      experiments: sl.get('ExperimentsRepository'),
+      device: { id: device.identifier, name: device.name },
+      // The experiments module caches no assignments yet, so none are reported.
+      knownVariants: () => ({}),
       userRepository: sl.get('UserRepository'),
+      anonymousEmailDomain: syntheticEmailDomain(platform.config.storeUrl),
     });
   }),
   atOnce(

@@ -1,19 +1,14 @@
 // Accounts, sign-in and settings as far as the shell needs them.
 import { NEVER, type Observable } from 'rxjs';
 import {
-  ApiAuthRepository,
-  ApiAuthService,
   ChangeNotifier,
-  type ApiClient,
-  type ApiTokenRepository,
-  type AuthRepository,
-  type AuthService,
+  ApiAuthService,
+  type ApiAuthServiceOptions,
   type ConnectivityService,
   type PreferencesStore,
   type SocialMediaEvent,
   type SocialMediaService,
   type User,
-  type UserRepository,
 } from '@kinora/core';
 import type { Preferences, Store } from '@kinora/core/model';
 import {
@@ -24,55 +19,22 @@ import {
 import type { SignInLinkAuth } from '../../navigation/deep_links/link_strategies.ts';
 import { ApiWrapper, notYet } from '../api_wrapper.ts';
 
-export class AuthApi extends ApiWrapper {
-  constructor(
-    api: ApiClient,
-    readonly tokens: ApiTokenRepository,
-  ) {
-    super(api);
-  }
-}
 export class ProfileApi extends ApiWrapper {}
 export class BlockedUsersApi extends ApiWrapper {}
 export class SocialMediaApi extends ApiWrapper {}
 export class DeviceSessionsApi extends ApiWrapper {}
 export class IntegrationsApi extends ApiWrapper {}
 
-/** The session read of the account service, on the platform. */
-export class AuthRepositoryStandIn extends ApiAuthRepository {
-  constructor(readonly authApi: AuthApi) {
-    super(authApi.api);
-  }
-}
-
 /** The account service as the app uses it: sessions, and sign-in by e-mailed link. */
-export interface AccountAuthService extends AuthService, SignInLinkAuth {}
+export type AccountAuthService = ApiAuthService & SignInLinkAuth;
 
-export interface AuthServiceDeps {
-  readonly api: ApiClient;
-  readonly tokens: ApiTokenRepository;
-  readonly authRepository: AuthRepository;
-  readonly deviceIdentifier: string;
-  readonly deviceName: string;
-  /** Domain of the synthetic e-mail addresses of anonymous accounts. */
-  readonly emailDomain: string;
-  readonly experiments: unknown;
-  readonly userRepository: UserRepository;
-}
+/** The platform's session service, keeping the anonymous-account domain it was given. */
+export class AppAuthService extends ApiAuthService {
+  readonly deps: { readonly emailDomain: string };
 
-/** E-mail sign-in, sign-up and logout against the platform; the other account features come later. */
-export class AuthServiceStandIn extends ApiAuthService implements AccountAuthService {
-  constructor(readonly deps: AuthServiceDeps) {
-    super({
-      api: deps.api,
-      tokens: deps.tokens,
-      authRepository: deps.authRepository,
-      device: () => ({ name: deps.deviceName, id: deps.deviceIdentifier }),
-    });
-  }
-
-  loginWithSignInLink(): Promise<unknown> {
-    return notYet('Signing in with a link');
+  constructor(options: ApiAuthServiceOptions & { readonly anonymousEmailDomain: string }) {
+    super(options);
+    this.deps = { emailDomain: options.anonymousEmailDomain };
   }
 }
 

@@ -8,6 +8,7 @@ import {
   type ListItem,
   type OperatingSystemFacts,
 } from '../../providers/state_list.ts';
+import { installDevAccountHooks } from './dev_hooks.ts';
 import * as accounts from './stand_ins.ts';
 
 declare module '../../providers/app_states.ts' {
@@ -25,8 +26,8 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
     state(6, {
       name: 'UserProvider',
       kind: 'notifier',
-      create: () =>
-        userProvider(
+      create: () => {
+        const user = userProvider(
           sl.get('AuthService'),
           // Drafts and the page to restore belong to the member who wrote them.
           [
@@ -35,7 +36,10 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
           ],
           sl.get('SocialMediaService'),
           sl.get('UserRepository'),
-        ),
+        );
+        installDevAccountHooks(user);
+        return user;
+      },
     }),
     installer(14, 'BlockedUsersProviderBuilder'),
     state(20, {

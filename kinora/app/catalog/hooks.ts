@@ -1,7 +1,10 @@
 // Hooks of the catalog's services and app-wide entries, for views.
-import type { CatalogRepository, ContentRepository } from '@kinora/core';
+import type { CatalogRepository, ContentRepository, WatchHistoryRepository } from '@kinora/core';
 import type { CategoryRepository } from '@kinora/core_persistence';
+import type { WatchingInfo } from '@kinora/core/model';
 import { useService } from '../../injection/service_context.tsx';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import type { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
 
 export const useContentRepository = (): ContentRepository => useService('ContentRepository');
 export const useCategoryRepository = (): CategoryRepository => useService('CategoryRepository');
@@ -10,3 +13,14 @@ export const useCategoryRepository = (): CategoryRepository => useService('Categ
  * only in a view that renders once per page, since each one follows the connectivity from the start.
  */
 export const useNewCatalogRepository = (): CatalogRepository => useService('CatalogRepository');
+
+/** The member's recent views (empty signed out); re-renders when they are read again. */
+export const useRecentViews = (): readonly WatchingInfo[] =>
+  useAppState('RecentViewsProvider').recentViews;
+/** Ids of the videos the member has watched (empty signed out). */
+export const useWatchedContent = (): ReadonlySet<number> => useAppState('ViewsProvider').watched;
+export const useWatchHistoryRepository = (): WatchHistoryRepository =>
+  useService('WatchHistoryRepository');
+export const useRecommendedForYou = (): RecommendedForYouProvider =>
+  useAppState('RecommendedForYouProvider');
+export const useMyLibrary = (): MyLibraryProvider => useAppState('MyLibraryProvider');

@@ -4,6 +4,10 @@ import {
   CategoriesRepository,
   ContentApi,
   ContentRepository,
+  MyLibraryRepository,
+  RecommendedForYouRepository,
+  WatchHistoryApi,
+  WatchHistoryRepository,
 } from '@kinora/core';
 import { CategoryRepositoryImpl, type CategoryRepository } from '@kinora/core_persistence';
 import { anew, atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
@@ -16,12 +20,12 @@ declare module '../../injection/services.ts' {
     CategoriesRepository: CategoriesRepository;
     CategoryRepository: CategoryRepository;
     ContentRepository: ContentRepository;
-    MyLibraryRepository: catalog.MyLibraryRepository;
-    RecommendedForYouRepository: catalog.RecommendedForYouRepository;
+    MyLibraryRepository: MyLibraryRepository;
+    RecommendedForYouRepository: RecommendedForYouRepository;
     RelatedVideosRepository: catalog.RelatedVideosRepository;
     CatalogRepository: CatalogRepository;
     MusicPlaylistsRepository: catalog.MusicPlaylistsRepository;
-    WatchHistoryRepository: catalog.WatchHistoryRepository;
+    WatchHistoryRepository: WatchHistoryRepository;
   }
 }
 
@@ -52,12 +56,12 @@ export const catalogRegistrations: readonly Registration[] = [
   atOnce(
     35,
     'MyLibraryRepository',
-    ({ sl }) => new catalog.MyLibraryRepository(new ContentApi(sl.get('ApiClient'))),
+    ({ sl }) => new MyLibraryRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(
     37,
     'RecommendedForYouRepository',
-    ({ sl }) => new catalog.RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
+    ({ sl }) => new RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(
     38,
@@ -83,11 +87,6 @@ export const catalogRegistrations: readonly Registration[] = [
   onFirstUse(
     92,
     'WatchHistoryRepository',
-    ({ sl }) =>
-      new catalog.WatchHistoryRepository(
-        new catalog.WatchHistoryApi(sl.get('ApiClient')),
-        new catalog.WatchHistoryCache(),
-        30,
-      ),
+    ({ sl }) => new WatchHistoryRepository(new WatchHistoryApi(sl.get('ApiClient'))),
   ),
 ];

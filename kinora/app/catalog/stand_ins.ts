@@ -1,5 +1,5 @@
 // Catalog and content pages as far as the shell needs them.
-import { ChangeNotifier, type ContentApi, type User } from '@kinora/core';
+import { ChangeNotifier, type User } from '@kinora/core';
 import type { Preferences } from '@kinora/core/model';
 import type { ContentsDao, FavoriteContentsDao } from '@kinora/core_persistence';
 import { ApiWrapper } from '../api_wrapper.ts';
@@ -10,7 +10,6 @@ export type { CategoryRepository, CategoryRepositoryImpl } from '@kinora/core_pe
 
 export class FavoritesApi extends ApiWrapper {}
 export class RelatedVideosApi extends ApiWrapper {}
-export class WatchHistoryApi extends ApiWrapper {}
 
 export type FavoritesRepository = FavoritesRepositoryImpl;
 export class FavoritesRepositoryImpl {
@@ -21,27 +20,11 @@ export class FavoritesRepositoryImpl {
   ) {}
 }
 
-export class MyLibraryRepository {
-  constructor(readonly contentApi: ContentApi) {}
-}
-export class RecommendedForYouRepository {
-  constructor(readonly contentApi: ContentApi) {}
-}
-
 export class RelatedVideosCache {}
 export class RelatedVideosRepository {
   constructor(
     readonly api: RelatedVideosApi,
     readonly cache: RelatedVideosCache,
-  ) {}
-}
-
-export class WatchHistoryCache {}
-export class WatchHistoryRepository {
-  constructor(
-    readonly api: WatchHistoryApi,
-    readonly cache: WatchHistoryCache,
-    readonly pageSize: number,
   ) {}
 }
 
@@ -84,6 +67,3 @@ export class ConfigAndMemberFollower<R> extends ChangeNotifier {
     this._user = user;
   }
 }
-
-export class RecommendedForYouProvider extends ConfigAndMemberFollower<RecommendedForYouRepository> {}
-export class MyLibraryProvider extends ConfigAndMemberFollower<MyLibraryRepository> {}

@@ -1,12 +1,13 @@
 // The catalog's app-wide entries: favourites, recommendations and the member's library.
 import { state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
+import { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
 import * as catalog from './stand_ins.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
     FavoritesProvider: catalog.FavoritesProvider;
-    RecommendedForYouProvider: catalog.RecommendedForYouProvider;
-    MyLibraryProvider: catalog.MyLibraryProvider;
+    RecommendedForYouProvider: RecommendedForYouProvider;
+    MyLibraryProvider: MyLibraryProvider;
   }
 }
 
@@ -26,7 +27,7 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
       name: 'RecommendedForYouProvider',
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
-      create: () => new catalog.RecommendedForYouProvider(sl.get('RecommendedForYouRepository')),
+      create: () => new RecommendedForYouProvider(sl.get('RecommendedForYouRepository')),
       update: (r, provider) => {
         provider.update(r('Preferences'), r('UserProvider').currentUser);
         return provider;
@@ -36,7 +37,7 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
       name: 'MyLibraryProvider',
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
-      create: () => new catalog.MyLibraryProvider(sl.get('MyLibraryRepository')),
+      create: () => new MyLibraryProvider(sl.get('MyLibraryRepository')),
       update: (r, provider) => {
         provider.update(r('Preferences'), r('UserProvider').currentUser);
         return provider;

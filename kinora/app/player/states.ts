@@ -6,12 +6,13 @@ import {
   type AppStateDeps,
   type ListItem,
 } from '../../providers/state_list.ts';
+import { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
 import * as player from './stand_ins.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
-    RecentViewsProvider: player.RecentViewsProvider;
-    ViewsProvider: player.ViewsProvider;
+    RecentViewsProvider: RecentViewsProvider;
+    ViewsProvider: ViewsProvider;
     PlaylistProvider: player.PlaylistProvider;
     /** Placed by the compact player installer. */
     CompactPlayerManager: player.CompactPlayerManager;
@@ -24,7 +25,7 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
       name: 'RecentViewsProvider',
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
-      create: () => new player.RecentViewsProvider(sl.get('RecentViewsRepository')),
+      create: () => new RecentViewsProvider(sl.get('RecentViewsRepository')),
       update: (r, provider) => {
         provider.update(r('Preferences'), r('UserProvider').currentUser);
         return provider;
@@ -34,7 +35,7 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
       name: 'ViewsProvider',
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
-      create: () => new player.ViewsProvider(sl.get('ViewsRepository')),
+      create: () => new ViewsProvider(sl.get('ViewsRepository')),
       update: (r, provider) => {
         provider.update(r('Preferences'), r('UserProvider').currentUser);
         return provider;

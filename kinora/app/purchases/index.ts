@@ -1,9 +1,9 @@
 // Purchases and subscriptions: the store billing, the web checkout and the member's subscription.
 import {
   LocalSubscriptionRepository,
+  PurchaseApi,
   subscriptionProvider,
   type SubscriptionProvider,
-  type SubscriptionRepository,
 } from '@kinora/core';
 import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { installer, state } from '../../providers/state_list.ts';
@@ -13,7 +13,7 @@ import * as purchases from './stand_ins.ts';
 declare module '../../injection/services.ts' {
   interface Services {
     StoreBillingClient: purchases.StoreBillingClient;
-    SubscriptionRepository: SubscriptionRepository;
+    SubscriptionRepository: LocalSubscriptionRepository;
     IapSubscriptionService: purchases.IapSubscriptionServiceStandIn;
     ExternalCheckoutsApi: purchases.ExternalCheckoutsApi;
     ExternalCheckoutRepository: purchases.ExternalCheckoutRepository;
@@ -37,7 +37,11 @@ export const purchasesModule: AppModule = {
     atOnce(
       26,
       'SubscriptionRepository',
-      ({ sl }) => new LocalSubscriptionRepository(sl.get('PreferencesStore')),
+      ({ sl }) =>
+        new LocalSubscriptionRepository(
+          sl.get('PreferencesStore'),
+          new PurchaseApi(sl.get('ApiClient')),
+        ),
     ),
     atOnce(
       49,

@@ -19,7 +19,6 @@ export class StoreBillingClient {
   readonly isAvailable = false;
 }
 
-export class PurchaseApi extends ApiWrapper {}
 export class ExternalProductsApi extends ApiWrapper {}
 export class ExternalCheckoutsApi extends ApiWrapper {
   constructor(

@@ -1,6 +1,13 @@
-import { createElement } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 import { PageStorage, PageStorageBucket } from '@kinora/design_system';
-import { CatalogTabPage, PlaceholderPage } from '../../views/lazy_pages.ts';
+import { useOfflineMode } from '../../app/shell/hooks.ts';
+import {
+  CatalogTabPage,
+  CategoryPage,
+  HubTabPage,
+  PlaceholderPage,
+  WatchHistoryPage,
+} from '../../views/lazy_pages.ts';
 import { parseIntStrict } from '../location.ts';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
@@ -49,6 +56,59 @@ function placeholder(
     });
 }
 
+/** The page of a browse kind; while offline, whatever the kind, the downloads page. */
+function BrowseView({
+  page,
+  placeholderOf,
+}: {
+  readonly page: BrowsePage;
+  readonly placeholderOf: () => ReturnType<typeof createElement>;
+}) {
+  const offline = useSyncExternalStore(...offlineStore(useOfflineMode()));
+  if (offline)
+    return createElement(PlaceholderPage, {
+      route: '/downloads',
+      labelKey: 'navigation_browse_downloads',
+      details: { kind: 'BrowseDownloads' },
+    });
+  switch (page.kind) {
+    case 'BrowseCatalog':
+      return createElement(
+        PageStorage,
+        { bucket: CatalogRoutes.pageStorageBucket },
+        createElement(CatalogTabPage),
+      );
+    case 'BrowseHub':
+      return createElement(HubTabPage, { key: page.permalink, permalink: page.permalink });
+    case 'BrowseWatchHistory':
+      return createElement(WatchHistoryPage);
+    default:
+      return placeholderOf();
+  }
+}
+
+type OfflineFlag = ReturnType<typeof useOfflineMode>;
+const offlineStores = new WeakMap<
+  OfflineFlag,
+  [(listener: () => void) => () => void, () => boolean]
+>();
+
+/** The offline flag as an external store (one pair per flag, so React keeps its subscription). */
+function offlineStore(flag: OfflineFlag): [(listener: () => void) => () => void, () => boolean] {
+  let store = offlineStores.get(flag);
+  if (store === undefined) {
+    store = [
+      (listener) => {
+        flag.addListener(listener);
+        return () => flag.removeListener(listener);
+      },
+      () => flag.value,
+    ];
+    offlineStores.set(flag, store);
+  }
+  return store;
+}
+
 /** Playlist ids in paths: a missing or non-numeric id reads as 0. */
 export function playlistIdOf(state: RouteState): number {
   return parseIntStrict(state.params['playlistId']) ?? 0;
@@ -91,15 +151,11 @@ export class CatalogRoutes {
       kind: 'instant',
       key,
       labelKey,
-      build:
-        page.kind === 'BrowseCatalog'
-          ? () =>
-              createElement(
-                PageStorage,
-                { bucket: CatalogRoutes.pageStorageBucket },
-                createElement(CatalogTabPage),
-              )
-          : placeholder(browsePagePath(page), labelKey, details),
+      build: () =>
+        createElement(BrowseView, {
+          page,
+          placeholderOf: placeholder(browsePagePath(page), labelKey, details),
+        }),
     };
   }
 
@@ -134,9 +190,7 @@ export class CatalogRoutes {
                 kind: 'standard',
                 name: `category_${permalink}`,
                 labelKey: 'navigation_category',
-                build: placeholder('/catalog/categories/:permalink', 'navigation_category', {
-                  permalink,
-                }),
+                build: () => createElement(CategoryPage, { key: permalink, permalink }),
               };
             },
           },

@@ -85,7 +85,9 @@ describe('the catalog page', () => {
     expect(rows[0]).toBe(featured);
     expect(within(featured).getByRole('heading').textContent).toBe('Featured');
     const yoga = screen.getByRole('region', { name: 'Category header: Yoga' });
-    expect(within(yoga).getByRole('button', { name: /Class 1/ }).textContent).toBe('Class 101:15');
+    const card = within(yoga).getByRole('button', { name: /Class 1/ });
+    // The picture with its length label, then the title.
+    expect(card.textContent).toBe('01:15Class 1');
     expect(
       within(yoga).getByRole('button', {
         name: 'Content element: Programme, Collection, with 1 video',
@@ -108,16 +110,22 @@ describe('the catalog page', () => {
   });
 
   it('shows a failure with a retry that loads the list again', async () => {
-    const { asked } = setUp([new TypeError('unreadable'), [category(1, 'Yoga', [])]]);
+    const { asked } = setUp([
+      new TypeError('unreadable'),
+      [category(1, 'Yoga', videos.slice(0, 1))],
+    ]);
     await screen.findByTestId('FirstPageError');
-    expect(screen.getByRole('alert').textContent).toBe('Unknown error. Something not right here');
+    // Whatever the failure, the member reads the same words.
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Network error occurred. Please check your connection and try again',
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('heading', { name: 'Category header: Yoga' })).toBeTruthy();
     expect(asked).toEqual([1, 1]);
   });
 
   it('says when the catalog has nothing, with a way to try again', async () => {
-    const { asked } = setUp([[], [category(1, 'Yoga', [])]]);
+    const { asked } = setUp([[], [category(1, 'Yoga', videos.slice(0, 1))]]);
     await screen.findByTestId('CatalogEmpty');
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
@@ -126,7 +134,10 @@ describe('the catalog page', () => {
   });
 
   it('has a refresh button named for screen readers', async () => {
-    const { asked } = setUp([[category(1, 'Yoga', [])], [category(2, 'Strength', [])]]);
+    const { asked } = setUp([
+      [category(1, 'Yoga', videos.slice(0, 1))],
+      [category(2, 'Strength', videos.slice(1, 2))],
+    ]);
     await screen.findByTestId('CategorySection1');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
     expect(await screen.findByTestId('CategorySection2')).toBeTruthy();

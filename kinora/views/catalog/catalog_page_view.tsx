@@ -1,17 +1,48 @@
-import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ApiException } from '@kinora/core';
-import { Video, type Category, type Content } from '@kinora/core/model';
 import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ApiException } from '@kinora/core';
+import {
+  Video,
+  type Category,
+  type Content,
+  type FeaturedCategoryThumbnailStyle,
+  type WatchingInfo,
+} from '@kinora/core/model';
+import {
+  A11yListItemSemantics,
   ActivityIndicator,
   DSAsset,
   EmptyStateWidget,
   PrimaryButton,
   SvgIcon,
   SvgIconButton,
+  useMediaQuery,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { ContentsListContentSource } from '../../app/player/stand_ins.ts';
-import { ContentA11y, ContentLabelText } from '../content/content_labels.ts';
+import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
+import {
+  useMyLibrary,
+  useRecentViews,
+  useRecommendedForYou,
+  useWatchedContent,
+} from '../../app/catalog/hooks.ts';
+import { useRouter } from '../../navigation/router_context.tsx';
+import { CatalogRoutes, type BrowsePage } from '../../navigation/routes/catalog_routes.ts';
+import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
+import { CategorySection } from '../browse/category_section.tsx';
+import { cardTitleStyle, CategorySizeResolver } from '../browse/category_size_resolver.ts';
+import { FeaturedCategorySection } from '../browse/featured_category_section.tsx';
+import { MessageWithRetry } from '../browse/message_with_retry.tsx';
+import { ContentsRowSection, ContinueWatchingSection } from '../browse/personal_rows.tsx';
 import type { ScheduledVideoSource } from '../content/content_opener.ts';
 import type { OpenContent } from '../content/use_content_opener.ts';
 import type { CatalogPageViewModel } from './catalog_page_view_model.ts';
@@ -25,66 +56,6 @@ function queueFrom(contents: readonly Content[], index: number): ContentsListCon
   const next = rest.filter((content) => content instanceof Video);
   return new ContentsListContentSource(
     tapped === undefined ? [] : [tapped, ...next].slice(0, queueLength),
-  );
-}
-
-function ContentCard({
-  content,
-  onOpen,
-}: {
-  readonly content: Content;
-  readonly onOpen: () => void;
-}): ReactNode {
-  const t = useT();
-  const a11y = useA11y();
-  return (
-    <li className="catalog-card-item">
-      <button
-        type="button"
-        className="catalog-card"
-        data-testid={`ContentCard: ${content.title}`}
-        aria-label={ContentA11y.getElementA11yLabel(content, { t, a11y })}
-        onClick={onOpen}
-      >
-        <span className="catalog-card-title">{content.title}</span>
-        <span className="catalog-card-label">{ContentLabelText.getLabel(content, { t })}</span>
-      </button>
-    </li>
-  );
-}
-
-function CategoryRow({
-  category,
-  featured = false,
-  onOpen,
-}: {
-  readonly category: Category;
-  readonly featured?: boolean;
-  readonly onOpen: (contents: readonly Content[], index: number) => void;
-}): ReactNode {
-  const a11y = useA11y();
-  const titleId = useId();
-  const contents = category.contents;
-  return (
-    <section
-      className={featured ? 'catalog-row catalog-row-featured' : 'catalog-row'}
-      data-testid={featured ? 'FeaturedCategory' : `CategorySection${category.id}`}
-      aria-labelledby={titleId}
-    >
-      <h2
-        id={titleId}
-        className="catalog-row-title"
-        data-testid={`CategorySectionTitle${category.title}`}
-        aria-label={a11y.category_header(category.title)}
-      >
-        {category.title}
-      </h2>
-      <ul className="catalog-row-contents">
-        {contents.map((content, index) => (
-          <ContentCard key={content.id} content={content} onOpen={() => onOpen(contents, index)} />
-        ))}
-      </ul>
-    </section>
   );
 }
 
@@ -124,20 +95,137 @@ function EndOfList({
   );
 }
 
-function Message({
-  text,
-  testId,
-  onRetry,
-}: {
-  readonly text: string;
-  readonly testId: string;
-  readonly onRetry: () => void;
+/** The page's scrolling box: the route page around it. */
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  return element?.closest<HTMLElement>('.route-page') ?? null;
+}
+
+/** The categories, only those near the view in the document (a long catalog stays light). */
+interface CategoryListProps {
+  readonly categories: readonly Category[];
+  readonly watched: ReadonlySet<number>;
+  readonly onOpenContent: (contents: readonly Content[], index: number) => void;
+  readonly onOpenCategory: ((category: Category) => void) | undefined;
+}
+
+function CategoryRow({
+  category,
+  index,
+  count,
+  watched,
+  onOpenContent,
+  onOpenCategory,
+}: Omit<CategoryListProps, 'categories'> & {
+  readonly category: Category;
+  readonly index: number;
+  readonly count: number;
 }): ReactNode {
-  const t = useT();
   return (
-    <div className="catalog-message" data-testid={testId}>
-      <p role="alert">{text}</p>
-      <PrimaryButton onPressed={onRetry}>{t.home_retry}</PrimaryButton>
+    <A11yListItemSemantics index={index} total={count}>
+      <CategorySection
+        category={category}
+        identifierTitle={category.title}
+        watchedContent={watched}
+        onOpenContent={onOpenContent}
+        onOpenCategory={onOpenCategory}
+      />
+    </A11yListItemSemantics>
+  );
+}
+
+/** Every category in the document: only outside a scrolling page (tests, embedding). */
+function PlainCategoryList(props: CategoryListProps): ReactNode {
+  const { categories, ...rest } = props;
+  return (
+    <div className="catalog-list" role="list">
+      {categories.map((category, index) => (
+        <div key={category.id} role="listitem">
+          <CategoryRow category={category} index={index} count={categories.length} {...rest} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CategoryList(props: CategoryListProps): ReactNode {
+  const probe = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => setScroller(scrollParent(probe.current)), []);
+  if (scroller === undefined) return <div ref={probe} />;
+  if (scroller === null) return <PlainCategoryList {...props} />;
+  return <VirtualCategoryList {...props} />;
+}
+
+function VirtualCategoryList({
+  categories,
+  watched,
+  onOpenContent,
+  onOpenCategory,
+}: {
+  readonly categories: readonly Category[];
+  readonly watched: ReadonlySet<number>;
+  readonly onOpenContent: (contents: readonly Content[], index: number) => void;
+  readonly onOpenCategory: ((category: Category) => void) | undefined;
+}): ReactNode {
+  const list = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const screenWidth = useMediaQuery().width || 390;
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parent = scrollParent(element);
+    if (element === null || parent === null) return;
+    const top =
+      element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+    setScrollMargin((previous) => (previous === top ? previous : top));
+    // Whatever sits above the list (carousel, personal rows) settles with the first categories.
+  }, [categories]);
+  // Not memoised by the compiler, which is fine: the list re-renders on every scroll anyway.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => scrollParent(list.current),
+    // Title (24 above, 28 line, 8 below) and the row: fixed sizes, measured only to correct.
+    estimateSize: (index) => {
+      const category = categories[index];
+      const resolver = new CategorySizeResolver(category?.thumbnailOrientationType ?? 'horizontal');
+      return 60 + resolver.rowHeight(cardTitleStyle, screenWidth, 1) + 4;
+    },
+    getItemKey: (index) => categories[index]?.id ?? index,
+    overscan: 3,
+    scrollMargin,
+    initialRect: { width: screenWidth, height: 844 },
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={list}
+      className="catalog-list"
+      role="list"
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {items.map((item) => {
+        const category = categories[item.index];
+        if (category === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="catalog-list-item"
+            style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
+          >
+            <CategoryRow
+              category={category}
+              index={item.index}
+              count={categories.length}
+              watched={watched}
+              onOpenContent={onOpenContent}
+              onOpenCategory={onOpenCategory}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -145,10 +233,82 @@ function Message({
 export interface CatalogPageViewProps {
   readonly viewModel: CatalogPageViewModel;
   readonly openContent: OpenContent;
+  /** The hub shown; none on the main catalog. */
+  readonly hubPermalink?: string | undefined;
+  /** The top bar (the browse chips in the app). */
+  readonly header?: ReactNode;
+  readonly watched?: ReadonlySet<number>;
+  readonly recentViews?: readonly WatchingInfo[];
+  readonly recommended?: readonly Content[];
+  readonly library?: {
+    readonly contents: readonly Content[];
+    readonly loadMore: (() => void) | undefined;
+  };
+  readonly thumbnailStyle?: FeaturedCategoryThumbnailStyle;
+  readonly onOpenCategory?: (category: Category) => void;
+  /** The hub is gone from the server. */
+  readonly onGoneHub?: () => void;
 }
 
-/** The catalog's endless list of categories, the featured one first. */
-export function CatalogPageView({ viewModel, openContent }: CatalogPageViewProps): ReactNode {
+const noneWatched: ReadonlySet<number> = new Set();
+
+/** The catalog page as the app shows it: the member's state and the router come from the app. */
+export function CatalogPage(
+  props: Omit<
+    CatalogPageViewProps,
+    'header' | 'watched' | 'recentViews' | 'recommended' | 'library' | 'thumbnailStyle'
+  >,
+): ReactNode {
+  const router = useRouter();
+  const preferences = usePreferences();
+  const preferencesProvider = usePreferencesProvider();
+  const watched = useWatchedContent();
+  const recentViews = useRecentViews();
+  const recommended = useRecommendedForYou();
+  const library = useMyLibrary();
+  const { hubPermalink } = props;
+  const page: BrowsePage =
+    hubPermalink === undefined
+      ? { kind: 'BrowseCatalog' }
+      : { kind: 'BrowseHub', permalink: hubPermalink };
+  return (
+    <CatalogPageView
+      {...props}
+      header={<BrowseNavBar page={page} />}
+      watched={watched}
+      recentViews={recentViews}
+      recommended={recommended.contents}
+      library={{
+        contents: library.contents,
+        loadMore:
+          library.nextPage === undefined || !library.enabled
+            ? undefined
+            : () => void library.loadNextPage(),
+      }}
+      thumbnailStyle={preferences.store.settings.featuredCategoryThumbnailStyle}
+      onOpenCategory={(category) => router.go(CatalogRoutes.category(category.permalink))}
+      onGoneHub={() => {
+        void preferencesProvider.load();
+        router.go('/catalog', 'replace');
+      }}
+    />
+  );
+}
+
+/** The catalog or a hub: top bar, featured carousel, personal rows and the endless categories. */
+export function CatalogPageView({
+  viewModel,
+  openContent,
+  hubPermalink,
+  header,
+  watched = noneWatched,
+  recentViews = [],
+  recommended = [],
+  library,
+  thumbnailStyle = 'slim',
+  onOpenCategory,
+  onGoneHub,
+}: CatalogPageViewProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const list = viewModel.pagedList;
@@ -165,21 +325,30 @@ export function CatalogPageView({ viewModel, openContent }: CatalogPageViewProps
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
 
-  const open = (source: ScheduledVideoSource) => (contents: readonly Content[], index: number) => {
-    const content = contents[index];
-    if (content === undefined) return;
-    void openContent(content, queueFrom(contents, index), { trackingSource: source });
-  };
+  const open =
+    (source: ScheduledVideoSource) =>
+    (contents: readonly Content[], index: number, offset?: number) => {
+      const content = contents[index];
+      if (content === undefined) return;
+      void openContent(content, queueFrom(contents, index), {
+        trackingSource: source,
+        ...(offset === undefined ? {} : { offset }),
+      });
+    };
 
   let body: ReactNode;
   if (error !== undefined) {
-    body = (
-      <Message
-        text={error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown}
-        testId="FirstPageError"
-        onRetry={() => void viewModel.retry()}
-      />
-    );
+    // Whatever failed, the member is told the same; a gone hub goes back to the catalog.
+    if (hubPermalink !== undefined && error instanceof ApiException && error.statusCode === 404)
+      body = <GoneHub onGone={onGoneHub} />;
+    else
+      body = (
+        <MessageWithRetry
+          text={t.errors_network}
+          testId="FirstPageError"
+          onRetry={() => void viewModel.retry()}
+        />
+      );
   } else if (items === undefined) {
     body = (
       <div className="catalog-first-page" data-testid="FirstPageProgress" aria-hidden="true">
@@ -203,12 +372,40 @@ export function CatalogPageView({ viewModel, openContent }: CatalogPageViewProps
   } else {
     body = (
       <>
-        {featured === undefined ? null : (
-          <CategoryRow category={featured} featured onOpen={open('featured')} />
-        )}
-        {items.map((category) => (
-          <CategoryRow key={category.id} category={category} onOpen={open('catalog')} />
-        ))}
+        {hubPermalink === undefined ? (
+          <>
+            <ContentsRowSection
+              title={t.home_recommendedForYou}
+              permalink="recommended_for_you"
+              testId="CategorySectionRecommendedForYou"
+              contents={recommended}
+              watched={watched}
+              onOpenContent={open('catalog')}
+            />
+            <ContinueWatchingSection
+              recentViews={recentViews}
+              watched={watched}
+              onOpenContent={open('catalog')}
+            />
+            {library === undefined ? null : (
+              <ContentsRowSection
+                title={t.home_myLibrary}
+                permalink="my_library"
+                testId="CategorySectionMyLibrary"
+                contents={library.contents}
+                watched={watched}
+                onOpenContent={open('catalog')}
+                onEndReached={library.loadMore}
+              />
+            )}
+          </>
+        ) : null}
+        <CategoryList
+          categories={items}
+          watched={watched}
+          onOpenContent={open('catalog')}
+          onOpenCategory={onOpenCategory}
+        />
         {nextPageKey === undefined ? null : (
           <EndOfList pageKey={nextPageKey} onReached={onReached} />
         )}
@@ -220,19 +417,44 @@ export function CatalogPageView({ viewModel, openContent }: CatalogPageViewProps
     <main
       className="catalog-page"
       data-testid="CatalogPage"
-      aria-label={a11y.navigation_browse_catalog}
+      aria-label={
+        hubPermalink === undefined ? a11y.navigation_browse_catalog : a11y.navigation_browse_hub
+      }
       aria-busy={items === undefined && error === undefined}
     >
-      <header className="catalog-header">
-        <h1 className="catalog-title">{t.home_chip_catalog}</h1>
+      {header}
+      <div className="catalog-actions">
         <SvgIconButton
           icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
           semanticLabel={a11y.action_refresh}
           testId="CatalogRefresh"
           onPressed={() => void viewModel.onRefresh()}
         />
-      </header>
+      </div>
+      {featured === undefined || error !== undefined ? null : (
+        <FeaturedCategorySection
+          category={featured}
+          watchedContent={watched}
+          thumbnailStyle={thumbnailStyle}
+          onOpenContent={open('featured')}
+        />
+      )}
       {body}
     </main>
+  );
+}
+
+/** A hub the server no longer has: reload the store configuration and go to the main catalog. */
+function GoneHub({ onGone }: { readonly onGone: (() => void) | undefined }): ReactNode {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onGone?.();
+  }, [onGone]);
+  return (
+    <div className="catalog-first-page" aria-hidden="true">
+      <ActivityIndicator />
+    </div>
   );
 }

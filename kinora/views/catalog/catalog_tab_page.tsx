@@ -1,9 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { PageStorageBucket, usePageStorage } from '@kinora/design_system';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, PageStorageBucket, usePageStorage } from '@kinora/design_system';
 import { useNewCatalogRepository } from '../../app/catalog/hooks.ts';
-import { usePreferences } from '../../app/shell/hooks.ts';
+import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
+import { useRouter } from '../../navigation/router_context.tsx';
 import { useContentOpener, type OpenContent } from '../content/use_content_opener.ts';
-import { CatalogPageView } from './catalog_page_view.tsx';
+import { CatalogPage } from './catalog_page_view.tsx';
+import { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
 
 interface NewCatalogPageProps {
@@ -19,7 +21,43 @@ interface NewCatalogPageProps {
 function NewCatalogPage({ bucket, hubAware, openContent }: NewCatalogPageProps): ReactNode {
   const repository = useNewCatalogRepository();
   const [viewModel] = useState(() => storeNewCatalogViewModel(bucket, hubAware, repository));
-  return <CatalogPageView viewModel={viewModel} openContent={openContent} />;
+  return <CatalogPage viewModel={viewModel} openContent={openContent} />;
+}
+
+/** One hub's catalog: its view model lives with the page. */
+function HubCatalogPage({ permalink }: { readonly permalink: string }): ReactNode {
+  const repository = useNewCatalogRepository();
+  const openContent = useContentOpener();
+  const [viewModel] = useState(
+    () => new CatalogPageViewModel(repository, { hubAware: true, hubPermalink: permalink }),
+  );
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  return <CatalogPage viewModel={viewModel} openContent={openContent} hubPermalink={permalink} />;
+}
+
+function CatalogPageLoading(): ReactNode {
+  return (
+    <div className="catalog-first-page" data-testid="CatalogPageLoading" aria-busy="true">
+      <ActivityIndicator />
+    </div>
+  );
+}
+
+/** A hub link the store does not have: the main catalog once the configuration is in. */
+function UnknownHub(): ReactNode {
+  const router = useRouter();
+  useEffect(() => router.go('/catalog', 'replace'), [router]);
+  return <CatalogPageLoading />;
+}
+
+/** A hub's page, or what stands for it while the store configuration decides. */
+export function HubTabPage({ permalink }: { readonly permalink: string }): ReactNode {
+  const preferences = usePreferences();
+  const loading = usePreferencesProvider().isLoading;
+  if (preferences.hubs.some((hub) => hub.permalink === permalink))
+    return <HubCatalogPage key={permalink} permalink={permalink} />;
+  if (loading) return <CatalogPageLoading />;
+  return <UnknownHub />;
 }
 
 /** The catalog tab's first page: the main catalog, kept in the page storage. */
@@ -32,5 +70,5 @@ export function CatalogTabPage(): ReactNode {
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept === undefined)
     return <NewCatalogPage bucket={bucket} hubAware={hubAware} openContent={openContent} />;
-  return <CatalogPageView viewModel={kept} openContent={openContent} />;
+  return <CatalogPage viewModel={kept} openContent={openContent} />;
 }

@@ -64,6 +64,13 @@ export class PagedListController<T> extends ChangeNotifier {
     }
   }
 
+  /** After a failure: keeps the items and asks for the failed page again. */
+  retry(): void {
+    if (!this.hasError) return;
+    this.state = { items: this._state.items, nextPageKey: this._state.nextPageKey };
+    this.requestNextPage();
+  }
+
   /** Back to the start: no items, the first page to ask for, no error. */
   refresh(): void {
     this.state = this._initial();

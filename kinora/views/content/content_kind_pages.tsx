@@ -1,6 +1,6 @@
 // The pages of a video, a collection, a scheduled video and a live event, until their features
 // land: each is titled by its content, names its route and shows the arguments it was given.
-import type { ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
 import type { A11yLabelKey } from '../../navigation/route_types.ts';
@@ -28,7 +28,36 @@ function kindPage(labelKey: A11yLabelKey) {
   };
 }
 
-export const VideoPage = kindPage('navigation_video');
+const VideoPlaceholder = kindPage('navigation_video');
+// hls.js and the channel stack come only with a video page, not with the other content pages.
+const PlayerSurface = lazy(() =>
+  import('../../app/player/player_surface.tsx').then((m) => ({ default: m.PlayerSurface })),
+);
+
+/** A player that fails to build leaves the rest of the page standing. */
+class PlayerBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Until the full player lands: the placeholder with a bare player playing the content's list. */
+export function VideoPage(props: ContentKindPageProps): ReactNode {
+  return (
+    <>
+      <PlayerBoundary>
+        <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
+          <PlayerSurface contentId={props.content.id} />
+        </Suspense>
+      </PlayerBoundary>
+      <VideoPlaceholder {...props} />
+    </>
+  );
+}
 export const CollectionPage = kindPage('navigation_collection');
 export const ScheduledVideoPage = kindPage('navigation_scheduled_video');
 export const LiveEventPage = kindPage('navigation_live');

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './browser.ts';
+import { useApp } from './fixtures.ts';
+
+const timeout = 15_000;
+
+const catalog = (page: Page): Locator => page.locator('[data-testid="CatalogPage"]:visible');
+const row = (page: Page, title: string): Locator =>
+  catalog(page).getByRole('region', { name: `Category header: ${title}` });
+
+/** Scrolls the visible page to its end (long lists keep only what is near the view). */
+async function scrollToEnd(page: Page, within: Locator): Promise<void> {
+  await within.evaluate((element) => {
+    const scroller = element.closest('.route-page');
+    if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Scrolls the catalog until the row shows. */
+async function scrollToRow(page: Page, title: string): Promise<Locator> {
+  await expect
+    .poll(
+      async () => {
+        if ((await row(page, title).count()) > 0) return true;
+        await scrollToEnd(page, catalog(page));
+        return false;
+      },
+      { timeout },
+    )
+    .toBe(true);
+  await row(page, title).scrollIntoViewIfNeeded();
+  return row(page, title);
+}
+
+async function start(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+  await row(page, 'Yoga Basics').waitFor({ timeout });
+}
+
+/** The pictures in view have loaded with some pixels (those further along load when near). */
+async function picturesLoaded(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const inView = [...element.querySelectorAll('img')].filter(
+      (img) => img.getBoundingClientRect().left < window.innerWidth,
+    );
+    return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+describe('browsing the catalog', () => {
+  const app = useApp();
+
+  it('shows the chips, the featured carousel and the rows with their artwork', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const chips = catalog(page).getByRole('navigation');
+    expect(await chips.getByRole('link').allTextContents()).toEqual([
+      'Catalog',
+      'Yoga',
+      'Favorites',
+      'Playlists',
+      'Notes',
+      'Downloads',
+      'Watch history',
+    ]);
+    expect(await chips.getByRole('separator').count()).toBe(1);
+    const featured = catalog(page).getByTestId('FeaturedCategory');
+    await expect.poll(() => picturesLoaded(featured), { timeout }).toBe(true);
+    await expect.poll(() => picturesLoaded(row(page, 'Yoga Basics')), { timeout }).toBe(true);
+    await screenshot(page, 'catalog-browse-first-screen');
+
+    // The hub chip opens the hub's own catalog, without the personal rows.
+    await chips.getByRole('link', { name: 'Yoga' }).click();
+    await page.waitForURL(/\/catalog\/hubs\/yoga$/, { timeout });
+    await row(page, 'Yoga for Beginners').waitFor({ timeout });
+    const hubChips = catalog(page).getByRole('navigation');
+    expect(await hubChips.getByRole('link', { name: 'Yoga' }).getAttribute('aria-current')).toBe(
+      'page',
+    );
+    expect(
+      await hubChips.getByRole('link', { name: 'Catalog' }).getAttribute('aria-current'),
+    ).toBeNull();
+    expect(await catalog(page).getByTestId('CategorySectionContinueWatching').count()).toBe(0);
+  });
+
+  it('opens a long horizontal category as a list and pages on as it scrolls, then opens a content', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const quick = await scrollToRow(page, 'Quick Classes');
+    // The ten the platform sends with the category, and a way to the rest.
+    expect(await quick.locator('.catalog-card').count()).toBe(10);
+    await quick.getByTestId('ViewAllButton').click();
+    const view = page.locator('[data-testid="CategoryView"]:visible');
+    await view.getByRole('heading', { name: 'Quick Classes' }).waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/catalog/categories/quick-classes');
+    const list = view.getByTestId('CategoryList');
+    await list.waitFor({ timeout });
+    // The ten that came with the category, at once.
+    expect(await list.getAttribute('data-item-count')).toBe('10');
+    // The last of the 23 comes with the pages after the first.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page, view);
+          return list.getAttribute('data-item-count');
+        },
+        { timeout },
+      )
+      .toBe('23');
+    await view.getByTestId('content_item_436').getByRole('button').click();
+    await page.waitForURL(/\/programs\//, { timeout });
+  });
+
+  it('opens a vertical category as a grid', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const members = await scrollToRow(page, 'Members Only');
+    await members.getByRole('button', { name: /^Category header: Members Only/ }).click();
+    const view = page.locator('[data-testid="CategoryView"]:visible');
+    const grid = view.getByTestId('CategoryGrid');
+    await grid.waitFor({ timeout });
+    const columns = await grid.evaluate(
+      (element) => getComputedStyle(element).gridTemplateColumns.split(' ').length,
+    );
+    expect(columns).toBe(2);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page, view);
+          return grid.getAttribute('data-item-count');
+        },
+        { timeout },
+      )
+      .toBe('20');
+  });
+
+  it('shows the downloads page while the device is offline', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    await page.context().setOffline(true);
+    const downloads = page.locator(
+      '[data-testid="placeholder-page"][data-route="/downloads"]:visible',
+    );
+    await downloads.waitFor({ timeout: 20_000 });
+    expect(await catalog(page).count()).toBe(0);
+    expect(await page.getByTestId('FirstPageError').count()).toBe(0);
+    await page.context().setOffline(false);
+    await row(page, 'Yoga Basics').waitFor({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { defaultStoreToken } from '@kinora/dev_platform';
+import { screenshot } from './browser.ts';
+import { useApp } from './fixtures.ts';
+
+const timeout = 15_000;
+const email = 'member@kinora.test';
+
+/** Signs the demo member in with an e-mailed link, as the sign-in page would have it sent. */
+async function signIn(page: Page, apiBase: string): Promise<void> {
+  const answer = await fetch(`${apiBase}/sessions/passwordless_token_email`, {
+    method: 'POST',
+    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  expect(answer.status).toBe(200);
+  const outbox = await page.context().newPage();
+  await outbox.goto(`${new URL(apiBase).origin}/dev/outbox?to=${encodeURIComponent(email)}`);
+  const link =
+    (await outbox.getByRole('link', { name: 'Your sign-in link' }).first().getAttribute('href')) ??
+    '';
+  await outbox.close();
+  await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
+  await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
+  await page.getByText('You have successfully logged in!').waitFor({ timeout });
+}
+
+const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
+
+describe('the catalog of a signed-in member', () => {
+  const app = useApp();
+
+  it('offers the half-watched videos again, and lists the watch history by day', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}/catalog`);
+    const row = catalog(page).getByTestId('CategorySectionContinueWatching');
+    await row.waitFor({ timeout });
+    expect(await row.locator('.catalog-card-title').allTextContents()).toEqual([
+      'Full Body Strength',
+      'Hip Openers',
+    ]);
+    // Around it, in order: the recommendations and the member's library.
+    const rows = await catalog(page)
+      .locator('section[data-testid^="CategorySection"]')
+      .evaluateAll((sections) => sections.slice(0, 3).map((s) => s.getAttribute('data-testid')));
+    expect(rows).toEqual([
+      'CategorySectionRecommendedForYou',
+      'CategorySectionContinueWatching',
+      'CategorySectionMyLibrary',
+    ]);
+    expect(
+      await catalog(page)
+        .getByTestId('CategorySectionMyLibrary')
+        .locator('.catalog-card-title')
+        .allTextContents(),
+    ).toEqual(['Kettlebell Intro']);
+    expect(
+      await catalog(page)
+        .getByTestId('CategorySectionRecommendedForYou')
+        .locator('.catalog-card-title')
+        .allTextContents(),
+    ).toEqual(['Full Body Strength', 'Restorative Yoga', 'Two-Week Kickstart']);
+    await screenshot(page, 'catalog-member-continue-watching');
+    // Opened from the row, the video starts where the member stopped.
+    await row.getByRole('button', { name: /Full Body Strength/ }).click();
+    await page.waitForURL(/\/programs\/full-body-strength/, { timeout });
+    await page.goBack();
+
+    await catalog(page).getByRole('link', { name: 'Watch history' }).click();
+    const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
+    await history.getByTestId('WatchHistoryList').waitFor({ timeout });
+    const headings = await history.getByRole('heading', { level: 2 }).allTextContents();
+    expect(headings.slice(0, 2)).toEqual(['Today', 'Yesterday']);
+    expect(headings[2]).toMatch(/^[A-Z][a-z]+ \d{1,2}$/);
+    expect(await history.locator('[data-testid^="WatchHistoryItem"]').count()).toBe(6);
+    await screenshot(page, 'catalog-member-watch-history');
+    await history.getByTestId('WatchHistoryItem102').getByRole('button').click();
+    await page.waitForURL(/\/programs\//, { timeout });
+  });
+});

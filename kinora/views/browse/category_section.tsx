@@ -1,0 +1,254 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import {
+  Video,
+  type Category,
+  type Content,
+  type FeaturedCategoryThumbnailStyle,
+  type ThumbnailOrientationType,
+  type WatchingInfo,
+} from '@kinora/core/model';
+import {
+  A11yListItemSemantics,
+  ActivityIndicator,
+  ContentImageWithLabel,
+  DSAsset,
+  SvgIcon,
+  useMediaQuery,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { ContentA11y } from '../content/content_labels.ts';
+import { CategorySizeResolver, cardTitleStyle } from './category_size_resolver.ts';
+
+/** A row shows this many contents at most, then a view-all button. */
+export const categoryItemsLimit = 12;
+
+/** What a row shows: its contents (limited) and whether it ends with a view-all button. */
+export function categoryRowItems(
+  category: Category,
+  { hasItemsLimit, isOpenable }: { readonly hasItemsLimit: boolean; readonly isOpenable: boolean },
+): { readonly contents: readonly Content[]; readonly viewAll: boolean } {
+  const contents = hasItemsLimit
+    ? category.contents.slice(0, categoryItemsLimit)
+    : category.contents;
+  return {
+    contents,
+    viewAll: hasItemsLimit && isOpenable && category.totalContents > categoryItemsLimit,
+  };
+}
+
+/** Watched share of a recent view, 0..1; none when the content's length is unknown. */
+export function watchingProgress(
+  info: WatchingInfo | undefined,
+  content: Content,
+): number | undefined {
+  if (info === undefined || !(content instanceof Video) || !(content.duration > 0))
+    return undefined;
+  return Math.min(1, Math.max(0, info.offset / content.duration));
+}
+
+export function ContentCard({
+  content,
+  orientation,
+  width,
+  onTap,
+  authors,
+  watchingInfo,
+  watched = false,
+  blur = true,
+  featuredStyle,
+  radius = 8,
+  titleClassName = 'catalog-card-title',
+}: {
+  readonly content: Content;
+  readonly orientation: ThumbnailOrientationType;
+  readonly width: number;
+  readonly onTap: () => void;
+  readonly authors?: ReactNode;
+  readonly watchingInfo?: WatchingInfo | undefined;
+  readonly watched?: boolean;
+  readonly blur?: boolean;
+  readonly featuredStyle?: FeaturedCategoryThumbnailStyle | undefined;
+  readonly radius?: number;
+  readonly titleClassName?: string;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  return (
+    <button
+      type="button"
+      className="catalog-card"
+      style={{ width: width + 8 }}
+      data-testid={`ContentCard: ${content.title}`}
+      aria-label={ContentA11y.getElementA11yLabel(content, { t, a11y })}
+      onClick={onTap}
+    >
+      <span aria-hidden="true" className="catalog-card-inner">
+        <ContentImageWithLabel
+          content={content}
+          width={width}
+          radius={radius}
+          orientation={orientation}
+          featuredStyle={featuredStyle}
+          isChecked={watched}
+          progress={watchingProgress(watchingInfo, content)}
+          blur={blur}
+        />
+        <span className={titleClassName}>{content.title}</span>
+        {authors}
+      </span>
+    </button>
+  );
+}
+
+export function CategorySectionTitle({
+  title,
+  onTap,
+  identifierTitle,
+  headingId,
+}: {
+  readonly title: string;
+  readonly onTap?: (() => void) | undefined;
+  readonly identifierTitle?: string | undefined;
+  readonly headingId: string;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const wide = useMediaQuery().width > 600;
+  const heading = (
+    <h2
+      id={headingId}
+      className="catalog-row-title"
+      data-testid={`CategorySectionTitle${title}`}
+      aria-label={a11y.category_header(title)}
+    >
+      {title}
+    </h2>
+  );
+  if (onTap === undefined) return <div className="catalog-row-head">{heading}</div>;
+  return (
+    <button
+      type="button"
+      className="catalog-row-head catalog-row-head-button"
+      data-identifier={
+        identifierTitle === undefined ? undefined : `CategorySectionTitle: ${identifierTitle}`
+      }
+      onClick={onTap}
+    >
+      {heading}
+      {wide ? <span className="catalog-row-see-all">{t.home_seeAll}</span> : null}
+      <SvgIcon asset={DSAsset.miscChevronRight} width={24} height={24} useTextColor />
+    </button>
+  );
+}
+
+export interface CategorySectionProps {
+  readonly category: Category;
+  readonly isOpenable?: boolean;
+  readonly identifierTitle?: string | undefined;
+  readonly hasItemsLimit?: boolean;
+  readonly continueWatchingInfo?: ReadonlyMap<number, WatchingInfo> | undefined;
+  readonly watchedContent?: ReadonlySet<number> | undefined;
+  readonly testId?: string;
+  /** Opens content i of the row (the row's contents as shown). */
+  readonly onOpenContent: (contents: readonly Content[], index: number) => void;
+  readonly onOpenCategory?: ((category: Category) => void) | undefined;
+  /** More contents can come: asked for when the row's end comes near (my library). */
+  readonly onEndReached?: (() => void) | undefined;
+}
+
+/** The end of a row that pages: asks for more when it comes near. */
+function RowEnd({ onReached }: { readonly onReached: () => void }): ReactNode {
+  const ref = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) onReached();
+      },
+      { rootMargin: '0px 300px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onReached]);
+  return (
+    <li ref={ref} className="catalog-card-item catalog-row-end" aria-hidden="true">
+      <ActivityIndicator />
+    </li>
+  );
+}
+
+/** A titled horizontal row of a category's contents; nothing when it has none. */
+export function CategorySection({
+  category,
+  isOpenable = true,
+  identifierTitle,
+  hasItemsLimit = true,
+  continueWatchingInfo,
+  watchedContent,
+  testId,
+  onOpenContent,
+  onOpenCategory,
+  onEndReached,
+}: CategorySectionProps): ReactNode {
+  const t = useT();
+  const headingId = useId();
+  const screenWidth = useMediaQuery().width || 390;
+  const resolver = new CategorySizeResolver(category.thumbnailOrientationType);
+  const { contents, viewAll } = categoryRowItems(category, { hasItemsLimit, isOpenable });
+  if (contents.length === 0) return null;
+  const imageWidth = resolver.imageWidth(screenWidth);
+  const imageHeight = resolver.imageHeight(screenWidth);
+  const open =
+    isOpenable && onOpenCategory !== undefined ? () => onOpenCategory(category) : undefined;
+  return (
+    <section
+      className="catalog-row"
+      data-testid={testId ?? `CategorySection${String(category.id)}`}
+      aria-labelledby={headingId}
+    >
+      <CategorySectionTitle
+        title={category.title}
+        onTap={open}
+        identifierTitle={identifierTitle}
+        headingId={headingId}
+      />
+      <ul
+        className="catalog-row-contents"
+        style={{ height: resolver.rowHeight(cardTitleStyle, screenWidth, 1) + 4 }}
+      >
+        {contents.map((content, index) => (
+          <li key={content.id} className="catalog-card-item">
+            <A11yListItemSemantics index={index} total={contents.length}>
+              <ContentCard
+                content={content}
+                orientation={category.thumbnailOrientationType}
+                width={imageWidth}
+                watchingInfo={continueWatchingInfo?.get(content.id)}
+                watched={watchedContent?.has(content.id) ?? false}
+                onTap={() => onOpenContent(contents, index)}
+              />
+            </A11yListItemSemantics>
+          </li>
+        ))}
+        {viewAll && open !== undefined ? (
+          <li className="catalog-card-item">
+            <button
+              type="button"
+              className="catalog-view-all"
+              style={{ height: imageHeight }}
+              data-testid="ViewAllButton"
+              aria-label={`${t.home_seeAll}: ${category.title}`}
+              onClick={open}
+            >
+              <span className="catalog-view-all-circle" aria-hidden="true">
+                <SvgIcon asset={DSAsset.miscChevronRight} width={18} height={18} useTextColor />
+              </span>
+            </button>
+          </li>
+        ) : null}
+        {onEndReached === undefined ? null : <RowEnd onReached={onEndReached} />}
+      </ul>
+    </section>
+  );
+}

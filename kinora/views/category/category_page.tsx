@@ -1,0 +1,15 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useCategoryRepository, useContentRepository } from '../../app/catalog/hooks.ts';
+import { CategorySourcePermalink, CategoryViewModel } from './category_view_model.ts';
+import { CategoryView } from './category_view.tsx';
+
+/** The category page of a permalink: every visit loads the category again. */
+export function CategoryPage({ permalink }: { readonly permalink: string }): ReactNode {
+  const categories = useCategoryRepository();
+  const contents = useContentRepository();
+  const [viewModel] = useState(
+    () => new CategoryViewModel(new CategorySourcePermalink(permalink, categories), contents),
+  );
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  return <CategoryView viewModel={viewModel} />;
+}

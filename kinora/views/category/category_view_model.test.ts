@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ApiException,
+  HttpClientError,
+  type ContentRepository,
+  type HttpRequest,
+} from '@kinora/core';
+import { Category, Video, type Content } from '@kinora/core/model';
+import { CategoryViewModel, type CategorySource } from './category_view_model.ts';
+
+const video = (id: number) =>
+  new Video({ id, title: `Class ${String(id)}`, duration: 60, permalink: `class-${String(id)}` });
+
+function category(total: number, preview: number): Category {
+  const c = new Category({
+    id: 7,
+    title: 'Strength',
+    featured: false,
+    totalContents: total,
+    permalink: 'strength',
+  });
+  c.contents = Array.from({ length: preview }, (_, i) => video(i + 1));
+  return c;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(source: CategorySource, fail: Set<number> = new Set()) {
+  const asked: [number, number][] = [];
+  const total = { value: 0 };
+  const contents = {
+    categoryContents: (_id: number, page: number, perPage: number): Promise<Content[]> => {
+      asked.push([page, perPage]);
+      if (fail.has(page)) {
+        fail.delete(page);
+        return Promise.reject(
+          ApiException.fromClientError(new HttpClientError('connectionError', {} as HttpRequest)),
+        );
+      }
+      const start = (page - 1) * perPage;
+      const end = Math.min(total.value, start + perPage);
+      return Promise.resolve(
+        Array.from({ length: Math.max(0, end - start) }, (_, i) => video(start + i + 1)),
+      );
+    },
+  } as unknown as ContentRepository;
+  return { viewModel: new CategoryViewModel(source, contents), asked, total };
+}
+
+describe('CategoryViewModel', () => {
+  it('shows the preview at once and pages on with its length as the page size', async () => {
+    const { viewModel, asked, total } = setup({ load: () => Promise.resolve(category(25, 10)) });
+    total.value = 25;
+    await settle();
+    expect(viewModel.value.kind).toBe('loaded');
+    expect(viewModel.pagedList.state.items).toHaveLength(10);
+    expect(asked).toEqual([]);
+    viewModel.pagedList.requestNextPage();
+    await settle();
+    viewModel.pagedList.requestNextPage();
+    await settle();
+    expect(asked).toEqual([
+      [2, 10],
+      [3, 10],
+    ]);
+    expect(viewModel.contents.map((c) => c.id)).toEqual(
+      Array.from({ length: 25 }, (_, i) => i + 1),
+    );
+    expect(viewModel.pagedList.state.nextPageKey).toBeUndefined();
+  });
+
+  it.each([
+    ['no preview: page 1 of 12', 30, [[1, 12]]],
+    ['nothing in it: no request', 0, []],
+  ] as const)('%s', async (_name, count, expected) => {
+    const { viewModel, asked, total } = setup({ load: () => Promise.resolve(category(count, 0)) });
+    total.value = count;
+    await settle();
+    viewModel.pagedList.requestNextPage();
+    await settle();
+    expect(asked).toEqual(expected);
+    if (count === 0)
+      expect(viewModel.pagedList.state).toMatchObject({ items: [], nextPageKey: undefined });
+  });
+
+  it('keeps the loaded contents on a failed page and asks for it again on retry', async () => {
+    const { viewModel, asked, total } = setup(
+      { load: () => Promise.resolve(category(25, 10)) },
+      new Set([2]),
+    );
+    total.value = 25;
+    await settle();
+    viewModel.pagedList.requestNextPage();
+    await settle();
+    expect(viewModel.pagedList.state.error).toBeInstanceOf(ApiException);
+    expect(viewModel.pagedList.state.items).toHaveLength(10);
+    viewModel.pagedList.retry();
+    await settle();
+    expect(asked).toEqual([
+      [2, 10],
+      [2, 10],
+    ]);
+    expect(viewModel.pagedList.state.items).toHaveLength(20);
+  });
+
+  it('fails with a retry when the category cannot be had at all', async () => {
+    let attempts = 0;
+    const { viewModel } = setup({
+      load: () =>
+        ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(category(3, 3)),
+    });
+    await settle();
+    expect(viewModel.value.kind).toBe('failed');
+    viewModel.retry();
+    expect(viewModel.value.kind).toBe('loading');
+    await settle();
+    expect(viewModel.value.kind).toBe('loaded');
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  DefaultAppBar,
+  DefaultBackButton,
+  DSAsset,
+  SvgIcon,
+  SvgIconButton,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useWatchHistoryRepository } from '../../app/catalog/hooks.ts';
+import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
+import { WatchHistoryList } from './watch_history_list.tsx';
+import { WatchHistoryListViewModel } from './watch_history_list_view_model.ts';
+
+/**
+ * The watch history: in the catalog tab under the browse bar, or on its own with a back button.
+ * The refresh button reloads from the first page.
+ */
+export function WatchHistoryPage({
+  standalone = false,
+}: {
+  readonly standalone?: boolean;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const repository = useWatchHistoryRepository();
+  const [viewModel] = useState(() => new WatchHistoryListViewModel(repository));
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const refresh = (
+    <SvgIconButton
+      icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
+      semanticLabel={a11y.action_refresh}
+      testId="WatchHistoryRefresh"
+      onPressed={() => void viewModel.reload()}
+    />
+  );
+  return (
+    <main
+      className="watch-history-page"
+      data-testid="WatchHistoryPage"
+      aria-label={t.user_watch_history}
+    >
+      {standalone ? (
+        <DefaultAppBar
+          title={t.user_watch_history}
+          leading={<DefaultBackButton />}
+          action={refresh}
+        />
+      ) : (
+        <>
+          <BrowseNavBar page={{ kind: 'BrowseWatchHistory' }} />
+          <div className="watch-history-actions">{refresh}</div>
+        </>
+      )}
+      <WatchHistoryList viewModel={viewModel} />
+    </main>
+  );
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { AndroidVideoPlayer } from '@kinora/video_player_android';
+import { InProcessMessenger, type VideoEvent } from '@kinora/video_player_platform_interface';
+import { WebVideoHost } from './video_host.ts';
+
+function setUp() {
+  const messenger = new InProcessMessenger();
+  const host = new WebVideoHost(messenger.host);
+  const player = new AndroidVideoPlayer(messenger.app);
+  return { host, player };
+}
+
+const dataSource = (uri: string) => ({
+  sourceType: 'network' as const,
+  uri,
+  httpHeaders: { 'User-Agent': 'Kinora', 'X-Local': '1' },
+});
+
+async function firstError(player: AndroidVideoPlayer, id: number): Promise<unknown> {
+  return new Promise((resolve) => {
+    player.videoEventsFor(id).listen(
+      (_e: VideoEvent) => undefined,
+      (error) => resolve(error),
+    );
+  });
+}
+
+describe('WebVideoHost', () => {
+  it('answers the player-wide calls through the channel codec', async () => {
+    const { host, player } = setUp();
+    await player.init();
+    const id = (await player.createWithOptions({
+      dataSource: dataSource('https://x/a.m3u8'),
+      viewType: 'textureView',
+    }))!;
+    expect(player.viewStateFor(id)).toEqual({ kind: 'texture', textureId: id });
+    expect(host.videoElement(id)).toBeInstanceOf(HTMLVideoElement);
+    // The browser cannot send a User-Agent: it is recorded, not applied.
+    expect(host.recordedOptions(id)?.userAgent).toBe('Kinora');
+    expect(await player.isAutoPictureInPictureSupported()).toBe(false);
+    await player.setPlaybackSpeed(id, 1.5);
+    await player.setVolume(id, 0.25);
+    await player.seekTo(id, 1500);
+    const video = host.videoElement(id)!;
+    expect([video.playbackRate, video.volume]).toEqual([1.5, 0.25]);
+    expect(await player.getPosition(id)).toBe(Math.round(video.currentTime * 1000));
+    await player.dispose(id);
+    expect(host.videoElement(id)).toBeUndefined();
+  });
+
+  it.each([
+    ['a source that is not http(s) or a file', 'javascript:alert(1)', 'Unsupported video source.'],
+    ['a browser without HLS', 'https://x/a.m3u8', 'HLS playback is not supported in this browser.'],
+  ])('reports %s on the event stream as a platform error', async (_label, uri, text) => {
+    const { player } = setUp();
+    const id = (await player.createWithOptions({
+      dataSource: dataSource(uri),
+      viewType: 'textureView',
+    }))!;
+    const error = await firstError(player, id);
+    expect(error).toMatchObject({ code: 'VideoError', message: text });
+  });
+
+  it('fails a per-player call for an unknown player with the host error', async () => {
+    const { player } = setUp();
+    const id = (await player.createWithOptions({
+      dataSource: dataSource('https://x/a.m3u8'),
+      viewType: 'textureView',
+    }))!;
+    await player.api.dispose(id);
+    await expect(player.play(id)).rejects.toMatchObject({ code: 'channel-error' });
+  });
+});
