@@ -97,16 +97,23 @@ describe('the bare player of a video page', () => {
       { timeout },
     );
     expect(licences).toEqual([200]);
-    // Decrypted frames reach the screen: frames are decoded and the picture is the colourful test
-    // pattern, not a blank or garbled surface.
-    const frames = await page.evaluate(() => {
+    // Decrypted frames reach the screen: frames are decoded and what is shown is the colourful
+    // test pattern, not a blank or garbled surface. Pixels of protected media cannot be read back
+    // in the page, so the screenshot of the element is measured.
+    await page.evaluate(() =>
+      document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')?.pause(),
+    );
+    const shot = (await surface.locator('video').screenshot()).toString('base64');
+    const frames = await page.evaluate(async (png) => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video');
-      if (video === null) return null;
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
       const canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
+      canvas.width = image.width;
+      canvas.height = image.height;
       const context = canvas.getContext('2d');
-      context?.drawImage(video, 0, 0);
+      context?.drawImage(image, 0, 0);
       const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
       const colours = new Set<number>();
       for (let i = 0; i < pixels.length; i += 4 * 97)
@@ -116,16 +123,16 @@ describe('the bare player of a video page', () => {
             ((pixels[i + 2] ?? 0) >> 5),
         );
       return {
-        decoded: video.getVideoPlaybackQuality().totalVideoFrames,
-        width: video.videoWidth,
-        keys: video.mediaKeys !== null,
+        decoded: video?.getVideoPlaybackQuality().totalVideoFrames ?? 0,
+        width: video?.videoWidth ?? 0,
+        keys: video?.mediaKeys !== null,
         colours: colours.size,
       };
-    });
-    expect(frames?.keys).toBe(true);
-    expect(frames?.width).toBe(320);
-    expect(frames?.decoded).toBeGreaterThan(5);
-    expect(frames?.colours).toBeGreaterThan(8);
+    }, shot);
+    expect(frames.keys).toBe(true);
+    expect(frames.width).toBe(320);
+    expect(frames.decoded).toBeGreaterThan(5);
+    expect(frames.colours).toBeGreaterThan(8);
     expect(await surface.getByTestId('PlayerError').count()).toBe(0);
   });
 

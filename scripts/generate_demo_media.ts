@@ -1,7 +1,9 @@
 // Writes the demo video of dev_platform as HLS: two H.264 renditions of a synthetic test
 // pattern, two AAC audio tracks (English and Spanish tones) and two WebVTT caption tracks. Run
 // once with ffmpeg installed; the output is committed, so nothing else needs ffmpeg. Segments are
-// named .m2ts so that no tool takes them for TypeScript.
+// named .m2ts so that no tool takes them for TypeScript. A small fragmented-MP4 rendition in
+// "clearkey/" is encrypted here ('cenc', AES-128-CTR) with the platform's ClearKey demo setting,
+// as ffmpeg writes no per-fragment sample encryption data.
 import { execFileSync } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -199,9 +201,9 @@ function protectInit(path: string, kid: Buffer): void {
   const moov = boxes.find((b) => b.type === 'moov');
   if (moov?.children === undefined) throw new Error('init segment without moov');
   for (const trak of moov.children.filter((c) => c.type === 'trak')) {
-    const stbl = child(child(child(child(trak, 'mdia'), 'minf'), 'stbl'), 'stsd');
+    const stsd = child(child(child(child(trak, 'mdia'), 'minf'), 'stbl'), 'stsd');
     // stsd: version/flags and entry count, then sample entries.
-    const entries = parseBoxes(stbl.payload.subarray(8));
+    const entries = parseBoxes(stsd.payload.subarray(8));
     const rewritten = entries.map((entry) => {
       if (entry.type !== 'avc1') return serialize(entry);
       const tenc = Buffer.alloc(20);
@@ -219,7 +221,7 @@ function protectInit(path: string, kid: Buffer): void {
       );
       return box('encv', entry.payload, sinf);
     });
-    stbl.payload = Buffer.concat([stbl.payload.subarray(0, 8), ...rewritten]);
+    stsd.payload = Buffer.concat([stsd.payload.subarray(0, 8), ...rewritten]);
   }
   const pssh = Buffer.alloc(16 + 4 + 16 + 4);
   clearKeySystemId.copy(pssh, 0);

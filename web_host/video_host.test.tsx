@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AndroidVideoPlayer } from '@kinora/video_player_android';
 import { InProcessMessenger, type VideoEvent } from '@kinora/video_player_platform_interface';
-import { WebVideoHost } from './video_host.ts';
+import { isClearKeyLicenseUrl, WebVideoHost } from './video_host.ts';
 
 function setUp() {
   const messenger = new InProcessMessenger();
@@ -69,5 +69,18 @@ describe('WebVideoHost', () => {
     }))!;
     await player.api.dispose(id);
     await expect(player.play(id)).rejects.toMatchObject({ code: 'channel-error' });
+  });
+});
+
+describe('isClearKeyLicenseUrl', () => {
+  it.each([
+    ['http://127.0.0.1:8787/media/111/clearkey/licence.json', true],
+    ['https://keys.example/ClearKey/', true],
+    ['http://127.0.0.1:8787/api/v2/media_keys/widevine', false],
+    ['https://keys.example/licence?system=clearkey', false],
+    ['https://keys.example/notclearkey/licence', false],
+    ['not a url', false],
+  ])('%s → %s', (url, clearKey) => {
+    expect(isClearKeyLicenseUrl(url)).toBe(clearKey);
   });
 });
