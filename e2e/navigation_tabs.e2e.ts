@@ -66,16 +66,16 @@ describe('moving around the app', () => {
     await visibleCatalog(page).waitFor({ timeout });
     expect(pathOf(page)).toBe('/catalog');
 
-    await openLink(page, '/catalog/categories/c1');
-    await visiblePage(page, '/catalog/categories/:permalink').waitFor({ timeout });
+    await openLink(page, '/catalog/categories/yoga-basics');
+    await page.locator('[data-testid="CategoryView"]:visible').waitFor({ timeout });
 
     await page.getByTestId('MoreButton').click();
     await visiblePage(page, '/settings').waitFor({ timeout });
     await waitForPath(page, '/settings');
 
     await page.getByTestId('CatalogButton').click();
-    await visiblePage(page, '/catalog/categories/:permalink').waitFor({ timeout });
-    await waitForPath(page, '/catalog/categories/c1');
+    await page.locator('[data-testid="CategoryView"]:visible').waitFor({ timeout });
+    await waitForPath(page, '/catalog/categories/yoga-basics');
 
     // The selected tab again: back to its first page.
     await page.getByTestId('CatalogButton').click();
