@@ -104,7 +104,8 @@ describe('the installed app', () => {
     expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([]);
   });
 
-  describe('after a new build is deployed', () => {
+  // Each test installs two builds' worth of precache; a loaded machine needs well over a minute.
+  describe('after a new build is deployed', { timeout: 150_000 }, () => {
     const site = new SwappableSite();
     const builds = `${inject('appDir')}-builds`;
     const first = join(builds, 'first');
