@@ -1,19 +1,9 @@
+import type { ProfileFormFields } from '../../data/api/profile_api.ts';
 import type { ExternalAuthProvider } from '../../model/user/external_auth_provider.ts';
 import type { User } from '../../model/user/user.ts';
 
-/** Changes to the member's profile; every field is optional and only given ones are sent. */
-export interface ProfileUpdate {
-  /** Local path or handle of a new avatar image. */
-  avatar?: string | undefined;
-  bio?: string | undefined;
-  currentPassword?: string | undefined;
-  directMessagesOptOut?: boolean | undefined;
-  displayName?: string | undefined;
-  location?: string | undefined;
-  name?: string | undefined;
-  password?: string | undefined;
-  website?: string | undefined;
-}
+/** Changes to the member's profile: the fields of the profile form, each optional. */
+export type ProfileUpdate = ProfileFormFields;
 
 /** The member's profile on the platform, with its cached copy under "userInfo". */
 export interface UserRepository {
