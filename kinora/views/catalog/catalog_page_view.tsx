@@ -47,6 +47,7 @@ import type { ScheduledVideoSource } from '../content/content_opener.ts';
 import type { OpenContent } from '../content/use_content_opener.ts';
 import type { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import './catalog_page_view.css';
+import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
@@ -93,11 +94,6 @@ function EndOfList({
       <ActivityIndicator />
     </div>
   );
-}
-
-/** The page's scrolling box: the route page around it. */
-function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  return element?.closest<HTMLElement>('.route-page') ?? null;
 }
 
 /** The categories, only those near the view in the document (a long catalog stays light). */
@@ -168,17 +164,9 @@ function VirtualCategoryList({
   readonly onOpenCategory: ((category: Category) => void) | undefined;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
   const screenWidth = useMediaQuery().width || 390;
-  useLayoutEffect(() => {
-    const element = list.current;
-    const parent = scrollParent(element);
-    if (element === null || parent === null) return;
-    const top =
-      element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    setScrollMargin((previous) => (previous === top ? previous : top));
-    // Whatever sits above the list (carousel, personal rows) settles with the first categories.
-  }, [categories]);
+  // Whatever sits above the list (carousel, personal rows) settles with the first categories.
+  const scrollMargin = useScrollMargin(list, categories);
   // Not memoised by the compiler, which is fine: the list re-renders on every scroll anyway.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

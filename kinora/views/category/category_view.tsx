@@ -1,8 +1,6 @@
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -34,6 +32,7 @@ import { useContentOpener } from '../content/use_content_opener.ts';
 import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
 import type { CategoryViewModel } from './category_view_model.ts';
 import './category_view.css';
+import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 
 /** Videos from the tapped one on (other kinds are skipped, the tapped one too). */
 export function categoryQueue(contents: readonly Content[], index: number): Content[] {
@@ -50,11 +49,6 @@ function useNotifier(
   }, version);
 }
 
-/** The page's scrolling box: the route page around it. */
-function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  return element?.closest<HTMLElement>('.route-page') ?? null;
-}
-
 /** Rows of a fixed height; only those near the view are in the document (long categories). */
 function VirtualContentList({
   count,
@@ -67,15 +61,7 @@ function VirtualContentList({
 }): ReactNode {
   const list = useRef<HTMLUListElement>(null);
   const rowHeight = useContentItemHeight();
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const element = list.current;
-    const parent = scrollParent(element);
-    if (element === null || parent === null) return;
-    const top =
-      element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    setScrollMargin((previous) => (previous === top ? previous : top));
-  }, [count]);
+  const scrollMargin = useScrollMargin(list, count);
   // Not memoised by the compiler, which is fine: the list re-renders on every scroll anyway.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
