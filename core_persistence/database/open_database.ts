@@ -108,9 +108,10 @@ export function openOrInMemoryLater(
   options: OpenDatabaseOptions & { readonly when: () => Promise<void> },
 ): Database {
   let opened: Database | undefined;
+  const allowed = options.when();
   const database = new Database(
     async () => {
-      await options.when();
+      await allowed;
       opened = await openOrInMemory(options);
       return opened.executor.driver();
     },
@@ -118,9 +119,6 @@ export function openOrInMemoryLater(
   );
   // Opened as soon as it may be, so the first statement does not pay for the open. A failed open
   // fails the statements waiting on it, which report it; nothing more to do here.
-  void options
-    .when()
-    .then(() => database.init())
-    .catch(() => undefined);
+  void allowed.then(() => database.init()).catch(() => undefined);
   return database;
 }
