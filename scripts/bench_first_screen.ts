@@ -1,18 +1,15 @@
 // The first screen of the production build: its JavaScript before the tab bar, and Lighthouse's
 // mobile figures, each printed beside its budget. Figures only; nothing here fails on a budget.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
-import { startPlatform } from '@kinora/dev_platform';
 import { chromiumPath, launchBrowser, phoneContext } from '@kinora/e2e';
 import {
   firstScreenJsBudget,
   measureFirstScreen,
   type FirstScreenScripts,
 } from '../e2e/first_screen.ts';
+import { withBuiltApp } from './built_app.ts';
 
 const budgets = { lcpMs: 1200, tbtMs: 200 } as const;
 const lighthouseRuns = 5;
@@ -100,54 +97,34 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
-const platform = await startPlatform({ port: 0, config: { logRequests: false } });
-const outDir = mkdtempSync(join(tmpdir(), 'kinora-first-screen-'));
-const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
-process.env['VITE_API_BASE'] = platform.apiBase;
-try {
-  await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+await withBuiltApp('first-screen', async ({ url, outDir }) => {
+  const browser = await launchBrowser();
+  let measured: FirstScreenScripts;
   try {
-    const url = server.resolvedUrls?.local[0];
-    if (url === undefined) throw new Error('preview server has no address');
-    const browser = await launchBrowser();
-    let measured: FirstScreenScripts;
-    try {
-      const page = await (await phoneContext(browser)).newPage();
-      measured = await measureFirstScreen(page, url, outDir);
-    } finally {
-      await browser.close();
-    }
-    // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
-    const runs: LighthouseFigures[] = [];
-    for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url));
-    const figures = medianRun(runs);
-    const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
-    const mark = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
-    const { gzipBytes, paths, gzipBytesEach } = measured;
-    const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
-    const lines = [
-      `first screen JavaScript: ${kb(gzipBytes)} KB gzip (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
-      `Lighthouse mobile, median of ${lighthouseRuns} runs:`,
-      `Lighthouse mobile LCP: ${Math.round(figures.lcpMs)} ms (budget ${budgets.lcpMs} ms, ${mark(figures.lcpMs <= budgets.lcpMs)})`,
-      ...(figures.lcpMs > budgets.lcpMs ? [`  largest paint: ${figures.lcpElement}`] : []),
-      `Lighthouse mobile TBT: ${Math.round(figures.tbtMs)} ms (budget ${budgets.tbtMs} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
-      `Lighthouse mobile performance score: ${Math.round(figures.score * 100)}`,
-      // Where the blocking time comes from, when there is too much of it.
-      ...(figures.tbtMs > budgets.tbtMs
-        ? figures.longTasks.map((task) => `  long task: ${task}`)
-        : []),
-    ];
-    process.stdout.write(`${lines.join('\n')}\n`);
+    const page = await (await phoneContext(browser)).newPage();
+    measured = await measureFirstScreen(page, url, outDir);
   } finally {
-    await server.close();
+    await browser.close();
   }
-} finally {
-  await platform.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+  // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
+  const runs: LighthouseFigures[] = [];
+  for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url));
+  const figures = medianRun(runs);
+  const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+  const mark = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
+  const { gzipBytes, paths, gzipBytesEach } = measured;
+  const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
+  const lines = [
+    `first screen JavaScript: ${kb(gzipBytes)} KB gzip (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
+    `Lighthouse mobile, median of ${lighthouseRuns} runs:`,
+    `Lighthouse mobile LCP: ${Math.round(figures.lcpMs)} ms (budget ${budgets.lcpMs} ms, ${mark(figures.lcpMs <= budgets.lcpMs)})`,
+    ...(figures.lcpMs > budgets.lcpMs ? [`  largest paint: ${figures.lcpElement}`] : []),
+    `Lighthouse mobile TBT: ${Math.round(figures.tbtMs)} ms (budget ${budgets.tbtMs} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
+    `Lighthouse mobile performance score: ${Math.round(figures.score * 100)}`,
+    // Where the blocking time comes from, when there is too much of it.
+    ...(figures.tbtMs > budgets.tbtMs
+      ? figures.longTasks.map((task) => `  long task: ${task}`)
+      : []),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
