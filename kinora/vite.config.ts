@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppConfig } from './app_config.ts';
-import { installedAppPlugin } from './pwa/build_plugin.ts';
+import { atStartModules, installedAppPlugin } from './pwa/build_plugin.ts';
 import { precacheFileSizeLimit, precacheGlobPatterns } from './pwa/precache_rules.ts';
 import { webManifestOf } from './pwa/web_manifest.ts';
 
@@ -15,7 +16,13 @@ export default defineConfig(({ command, mode }) => {
     define: { __KINORA_BUILT__: JSON.stringify(command === 'build') },
     plugins: [
       react(),
-      installedAppPlugin({ config, buildId: process.env['KINORA_BUILD_ID'] }),
+      installedAppPlugin({
+        config,
+        buildId: process.env['KINORA_BUILD_ID'],
+        firstScreenModules: atStartModules(
+          readFileSync(new URL('./views/lazy_pages.ts', import.meta.url), 'utf8'),
+        ),
+      }),
       // The worker is our own (injectManifest): a new build may come in only when the page asking
       // is the app's one window, which generated workers cannot check. None under the dev server.
       VitePWA({

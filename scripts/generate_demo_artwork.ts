@@ -1,9 +1,13 @@
-// Draws the demo channel's posters, thumbnails and portraits as small SVG files under
-// dev_platform/media/artwork/<id>/, one per picture the seed points at. Run again after the seed's
-// titles change: node_modules/.bin/node scripts/generate_demo_artwork.ts
+// Draws the demo channel's posters, thumbnails and portraits, and stores them as WebP files under
+// dev_platform/media/artwork/<id>/, one per picture the seed points at. Each is drawn as SVG and
+// rasterised in Chromium: a channel's images come from its image service as raster files, and SVG
+// pictures would be drawn again on the page's main thread at every size. Run again after the
+// seed's titles change: node_modules/.bin/node scripts/generate_demo_artwork.ts
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '@kinora/e2e';
+import type { Page } from 'playwright-core';
 import { artworkSizes, type ArtworkName } from '../dev_platform/media/artwork.ts';
 import { demoCatalog } from '../dev_platform/seed/catalog.ts';
 
@@ -39,9 +43,9 @@ function poster(seed: number, title: string, name: ArtworkName): string {
   const b = `hsl(${((hue + 48) % 360).toFixed(0)} 70% 22%)`;
   const c = `hsl(${((hue + 180) % 360).toFixed(0)} 80% 70%)`;
   const short = Math.min(width, height);
-  const font = Math.round(short / (name === 'author.svg' ? 3 : 8));
+  const font = Math.round(short / (name === 'author.webp' ? 3 : 8));
   const text =
-    name === 'author.svg'
+    name === 'author.webp'
       ? [
           title
             .split(/\s+/)
@@ -51,11 +55,11 @@ function poster(seed: number, title: string, name: ArtworkName): string {
         ]
       : lines(title, Math.max(8, Math.floor(width / (font * 0.6))));
   const startY =
-    name === 'author.svg'
+    name === 'author.webp'
       ? height / 2 + font / 3
       : height - font * (text.length - 0.2) - short * 0.08;
-  const x = name === 'author.svg' ? width / 2 : short * 0.08;
-  const anchor = name === 'author.svg' ? 'middle' : 'start';
+  const x = name === 'author.webp' ? width / 2 : short * 0.08;
+  const anchor = name === 'author.webp' ? 'middle' : 'start';
   const tspans = text
     .map(
       (t, i) =>
@@ -75,18 +79,50 @@ function poster(seed: number, title: string, name: ArtworkName): string {
   );
 }
 
-function write(id: number, name: ArtworkName, title: string): void {
-  const folder = join(root, String(id));
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, name), poster(id * 7 + name.length, title, name));
+/** The SVG drawn onto a canvas of its own size and encoded as WebP in the page. */
+async function rasterise(page: Page, svg: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas');
+    context.drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 0.8);
+  }, svg);
+  const prefix = 'data:image/webp;base64,';
+  if (!dataUrl.startsWith(prefix)) throw new Error('this Chromium does not encode WebP');
+  return Buffer.from(dataUrl.slice(prefix.length), 'base64');
 }
 
 const catalog = demoCatalog();
-rmSync(root, { recursive: true, force: true });
-for (const content of catalog.contents) {
-  for (const name of ['preview.svg', 'vertical.svg', 'square.svg', 'featured.svg'] as const)
-    write(content.id, name, content.title);
+const pictures: { id: number; name: ArtworkName; title: string }[] = [
+  ...catalog.contents.flatMap((content) =>
+    (['preview.webp', 'vertical.webp', 'square.webp', 'featured.webp'] as const).map((name) => ({
+      id: content.id,
+      name,
+      title: content.title,
+    })),
+  ),
+  ...catalog.categories.map((c) => ({ id: c.id, name: 'category.webp' as const, title: c.title })),
+  ...catalog.authors.map((a) => ({ id: a.id, name: 'author.webp' as const, title: a.title })),
+];
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  rmSync(root, { recursive: true, force: true });
+  for (const { id, name, title } of pictures) {
+    const folder = join(root, String(id));
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(
+      join(folder, name),
+      await rasterise(page, poster(id * 7 + name.length, title, name)),
+    );
+  }
+} finally {
+  await browser.close();
 }
-for (const category of catalog.categories) write(category.id, 'category.svg', category.title);
-for (const author of catalog.authors) write(author.id, 'author.svg', author.title);
 console.log(`Demo artwork written to ${root}`);

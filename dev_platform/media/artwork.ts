@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { MediaFile, MediaLookup } from './media_file.ts';
 
-/** The pictures the seed points at and the size each is drawn at (SVG scales to any size asked). */
+/** The pictures the seed points at and the size each is drawn at; the app scales them down. */
 export const artworkSizes = {
-  'preview.svg': { width: 640, height: 360 },
-  'vertical.svg': { width: 400, height: 564 },
-  'square.svg': { width: 480, height: 480 },
-  'featured.svg': { width: 760, height: 320 },
-  'category.svg': { width: 640, height: 360 },
-  'author.svg': { width: 160, height: 160 },
+  'preview.webp': { width: 640, height: 360 },
+  'vertical.webp': { width: 400, height: 564 },
+  'square.webp': { width: 480, height: 480 },
+  'featured.webp': { width: 760, height: 320 },
+  'category.webp': { width: 640, height: 360 },
+  'author.webp': { width: 160, height: 160 },
 } as const;
 export type ArtworkName = keyof typeof artworkSizes;
 
 /** Older names still in use (the play queue's item image). */
-const artworkAliases: Readonly<Record<string, ArtworkName>> = { 'preview.jpg': 'preview.svg' };
+const artworkAliases: Readonly<Record<string, ArtworkName>> = { 'preview.jpg': 'preview.webp' };
 
 const folder = new URL('./artwork/', import.meta.url);
 const cache = new Map<string, MediaFile | undefined>();
@@ -31,7 +31,7 @@ export const artworkFile: MediaLookup = (contentId, requested) => {
   if (!cache.has(key)) {
     let found: MediaFile | undefined;
     try {
-      found = { body: readFileSync(new URL(key, folder)), contentType: 'image/svg+xml' };
+      found = { body: readFileSync(new URL(key, folder)), contentType: 'image/webp' };
     } catch {
       found = undefined;
     }

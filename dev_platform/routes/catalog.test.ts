@@ -188,11 +188,11 @@ describe('watch history and artwork of the stand-in', () => {
   });
 
   it.each([
-    ['/media/101/preview.svg', 200, 'image/svg+xml'],
-    ['/media/1/category.svg', 200, 'image/svg+xml'],
-    ['/media/101/preview.jpg', 200, 'image/svg+xml'],
+    ['/media/101/preview.webp', 200, 'image/webp'],
+    ['/media/1/category.webp', 200, 'image/webp'],
+    ['/media/101/preview.jpg', 200, 'image/webp'],
     ['/media/101/other.svg', 404, undefined],
-    ['/media/999999/preview.svg', 404, undefined],
+    ['/media/999999/preview.webp', 404, undefined],
   ])('serves %s with %d', async (path, status, type) => {
     const response = await fetch(`${new URL(platform.apiBase).origin}${path}`);
     expect(response.status).toBe(status);

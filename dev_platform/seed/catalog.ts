@@ -291,17 +291,17 @@ export class CatalogJson {
       description: content.description,
       short_description: content.description,
       permalink: content.permalink,
-      preview: this.media(content.id, 'preview.svg'),
-      vertical_preview: this.media(content.id, 'vertical.svg'),
-      square_preview: this.media(content.id, 'square.svg'),
-      featured_category_image: this.media(content.id, 'featured.svg'),
+      preview: this.media(content.id, 'preview.webp'),
+      vertical_preview: this.media(content.id, 'vertical.webp'),
+      square_preview: this.media(content.id, 'square.webp'),
+      featured_category_image: this.media(content.id, 'featured.webp'),
       trailer_hls: null,
       authors: content.authorIds.map((authorId) => {
         const author = this.catalog.authors.find((a) => a.id === authorId);
         return {
           id: authorId,
           title: author?.title ?? '',
-          image: this.media(authorId, 'author.svg'),
+          image: this.media(authorId, 'author.webp'),
           description: null,
         };
       }),
@@ -357,7 +357,7 @@ export class CatalogJson {
       id: category.id,
       title: category.title,
       featured: category.featured,
-      image: this.media(category.id, 'category.svg'),
+      image: this.media(category.id, 'category.webp'),
       thumbnail_orientation: category.orientation,
       total_contents: category.contentIds.length,
       description: category.description,

@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { apiOriginOf, buildIdOf, shellHtml } from './build_plugin.ts';
+import {
+  atStartModules,
+  apiOriginOf,
+  buildIdOf,
+  firstScreenChunks,
+  shellHtml,
+  type BuiltChunk,
+} from './build_plugin.ts';
 
 const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
@@ -42,5 +49,55 @@ describe('the built page', () => {
     expect(id).toMatch(/^[0-9a-f]{12}$/);
     expect(buildIdOf(['assets/index-B.css', 'assets/index-A.js'])).toBe(id);
     expect(buildIdOf(['assets/index-C.js', 'assets/index-B.css'])).not.toBe(id);
+  });
+});
+
+describe('the first-screen preloads', () => {
+  const chunk = (
+    fileName: string,
+    imports: string[],
+    more: Partial<BuiltChunk> = {},
+  ): BuiltChunk => ({
+    type: 'chunk',
+    fileName,
+    imports,
+    ...more,
+  });
+  const bundle: Record<string, BuiltChunk> = {
+    'index.js': chunk('index.js', ['runtime.js'], {
+      isEntry: true,
+      facadeModuleId: '/app/main.tsx',
+    }),
+    'runtime.js': chunk('runtime.js', []),
+    'shared.js': chunk('shared.js', ['runtime.js']),
+    'buttons.js': chunk('buttons.js', ['shared.js']),
+    'tab.js': chunk('tab.js', ['buttons.js', 'shared.js', 'index.js'], {
+      facadeModuleId: '/app/views/tab_page.tsx',
+    }),
+    'other.js': chunk('other.js', ['shared.js'], { facadeModuleId: '/app/views/other_page.tsx' }),
+    'style.css': { type: 'asset', fileName: 'style.css' },
+  };
+
+  it("lists a page's chunk after what it imports, without the entry's own", () => {
+    expect(firstScreenChunks(bundle, ['views/tab_page.tsx'])).toEqual([
+      'shared.js',
+      'buttons.js',
+      'tab.js',
+    ]);
+  });
+
+  it('refuses a module that no chunk holds, so a renamed page is noticed', () => {
+    expect(() => firstScreenChunks(bundle, ['views/gone_page.tsx'])).toThrow(/gone_page/);
+  });
+});
+
+describe('the first-screen modules', () => {
+  it('are the lazy pages declared to load at start', () => {
+    const source = readFileSync(new URL('../views/lazy_pages.ts', import.meta.url), 'utf8');
+    const modules = atStartModules(source);
+    expect(modules).toContain('views/catalog/catalog_tab_page.tsx');
+    expect(modules).toContain('views/placeholders/placeholder_page.tsx');
+    expect(modules).not.toContain('views/content/content_page.tsx');
+    expect(modules).toHaveLength(source.match(/\{ atStart: true \},\n\);/g)?.length ?? 0);
   });
 });

@@ -7,6 +7,11 @@ import { appIconFiles } from './app_icons.ts';
 
 export interface InstalledAppOptions {
   readonly config: AppConfig;
+  /**
+   * Source files (paths ending so) of the pages the first screen loads on demand: their chunks are
+   * fetched with the entry instead of after it has run.
+   */
+  readonly firstScreenModules?: readonly string[];
   /** The build's id; by default a digest of the built files' names, which carry their hashes. */
   readonly buildId?: string | undefined;
 }
@@ -74,10 +79,65 @@ export function shellHtml(
   );
 }
 
+/**
+ * The modules of the pages declared with `{ atStart: true }` in the lazy page list's source, as
+ * paths under the app's folder (`views/...`).
+ */
+export function atStartModules(lazyPagesSource: string): string[] {
+  const found: string[] = [];
+  const declaration =
+    /lazyPage\(\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)[^;]*?\{\s*atStart:\s*true\s*\}/g;
+  for (const match of lazyPagesSource.matchAll(declaration)) found.push(`views/${match[1] ?? ''}`);
+  return found;
+}
+
+/** What the preload list needs of a built chunk. */
+export interface BuiltChunk {
+  readonly type: 'chunk' | 'asset';
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * The chunks of the given on-demand modules and the chunks they import, in load order, without
+ * the entry's own (the page fetches those already).
+ */
+export function firstScreenChunks(
+  bundle: Readonly<Record<string, BuiltChunk>>,
+  modules: readonly string[],
+): string[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const entryImports = new Set<string>();
+  const addEntry = (fileName: string): void => {
+    if (entryImports.has(fileName)) return;
+    entryImports.add(fileName);
+    for (const next of bundle[fileName]?.imports ?? []) addEntry(next);
+  };
+  for (const chunk of chunks) if (chunk.isEntry === true) addEntry(chunk.fileName);
+  const found: string[] = [];
+  const add = (fileName: string): void => {
+    if (entryImports.has(fileName) || found.includes(fileName)) return;
+    for (const next of bundle[fileName]?.imports ?? []) add(next);
+    found.push(fileName);
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module) === true);
+    if (chunk === undefined) throw new Error(`no chunk holds the first-screen module ${module}`);
+    add(chunk.fileName);
+  }
+  return found;
+}
+
 export function installedAppPlugin(options: InstalledAppOptions): Plugin {
   const accent = cssColorOf(options.config.accentColorHex);
+  let base = '/';
   return {
     name: 'kinora:installed-app',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -87,12 +147,25 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
           (built === undefined
             ? 'development'
             : buildIdOf(built.filter((name) => !name.endsWith('.html'))));
-        return shellHtml(html, {
+        const page = shellHtml(html, {
           title: options.config.appTitle,
           themeColor: accent,
           buildId,
           apiOrigin: apiOriginOf(options.config.apiBase),
         });
+        if (context.bundle === undefined) return page;
+        const preloads = firstScreenChunks(
+          context.bundle as Readonly<Record<string, BuiltChunk>>,
+          options.firstScreenModules ?? [],
+        );
+        return {
+          html: page,
+          tags: preloads.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        };
       },
     },
     generateBundle() {
