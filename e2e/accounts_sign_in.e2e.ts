@@ -1,38 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
+import { outboxLink, platformHeaders, requestSignInLink, stored } from './member_session.ts';
 
 const timeout = 15_000;
 const email = 'member@kinora.test';
 
 function visiblePage(page: Page, route: string) {
+  // The community's wall is a page of its own; the other community pages are still placeholders.
+  if (route === '/community/locked')
+    return page.locator('[data-testid="CommunityLockedView"]:visible');
   return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:visible`);
 }
 
 async function openCommunity(page: Page, route: string): Promise<void> {
   await page.getByTestId('CommunityButton').click();
   await visiblePage(page, route).waitFor({ timeout });
-}
-
-/** What the sign-in page will do: ask the platform to e-mail a link. */
-async function requestSignInLink(apiBase: string): Promise<void> {
-  const answer = await fetch(`${apiBase}/sessions/passwordless_token_email`, {
-    method: 'POST',
-    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  expect(answer.status).toBe(200);
-}
-
-/** Reads the newest link sent to the member from the platform's outbox page, as a person would. */
-async function linkFromOutbox(page: Page, apiBase: string): Promise<string> {
-  const outbox = await page.context().newPage();
-  await outbox.goto(`${new URL(apiBase).origin}/dev/outbox?to=${encodeURIComponent(email)}`);
-  const link = outbox.getByRole('link', { name: 'Your sign-in link' }).first();
-  const href = (await link.getAttribute('href')) ?? '';
-  await outbox.close();
-  return href;
 }
 
 async function workerActivated(page: Page): Promise<void> {
@@ -47,9 +30,6 @@ async function workerActivated(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-const stored = (page: Page, key: string): Promise<string | null> =>
-  page.evaluate((k) => localStorage.getItem(k), key);
-
 describe('signing in with the e-mailed link', () => {
   const app = useApp();
 
@@ -60,11 +40,11 @@ describe('signing in with the e-mailed link', () => {
     await openCommunity(page, '/community/locked');
 
     await requestSignInLink(apiBase);
-    const link = await linkFromOutbox(page, apiBase);
+    const link = await outboxLink(page, apiBase);
     expect(link).toMatch(/\/sessions\/mobile_signin\?token=/);
     await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
     await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
-    await page.getByText('You have successfully logged in!').waitFor({ timeout });
+    await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
     await openCommunity(page, '/community/posts');
     expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ email });
 
@@ -99,17 +79,85 @@ describe('signing in with the e-mailed link', () => {
     await page.goto(appUrl);
     await page.getByTestId('CalendarButton').waitFor({ timeout });
     await requestSignInLink(apiBase);
-    const link = await linkFromOutbox(page, apiBase);
+    const link = await outboxLink(page, apiBase);
     const use = await fetch(`${apiBase}/sessions/validate_passwordless_token`, {
       method: 'POST',
-      headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+      headers: platformHeaders,
       body: JSON.stringify({ token: new URL(link).searchParams.get('token') }),
     });
     expect(use.status).toBe(200);
     await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
     await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
-    await page.getByText('The sign-in link is invalid or has expired').waitFor({ timeout });
+    await page.getByText('The sign-in link is invalid or has expired').first().waitFor({ timeout });
     expect(await stored(page, 'authTokens')).toBeNull();
     await openCommunity(page, '/community/locked');
+  });
+});
+
+describe('the sign-in page', () => {
+  const app = useApp();
+
+  it('sends a link, shows where it went, takes a correction, and signs in from the outbox', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await openCommunity(page, '/community/locked');
+    await page.getByTestId('SignInButton').click();
+    const view = page.getByTestId('SignInView');
+    await view.waitFor({ timeout });
+    const field = view.getByRole('textbox', { name: 'Email address' });
+    const send = view.getByRole('button', { name: 'Send me a sign in link' });
+    // Spaces alone count as no address.
+    await field.fill('   ');
+    expect(await send.isDisabled()).toBe(true);
+    await field.fill('typo@kinora.test');
+    await send.click();
+
+    const check = page.getByTestId('checkYourEmailScreen');
+    await check.waitFor({ timeout });
+    const title = check.getByRole('heading', { level: 1 });
+    expect(await title.innerText()).toBe('Congrats! Time\nto check your inbox');
+    expect(await check.locator('strong').textContent()).toBe('typo@kinora.test');
+    await check.getByRole('button', { name: 'Change email address' }).click();
+    await check.waitFor({ state: 'detached', timeout });
+    expect(await field.inputValue()).toBe('typo@kinora.test');
+
+    await field.fill(email);
+    await field.press('Enter');
+    await check.waitFor({ timeout });
+    expect(await check.locator('strong').textContent()).toBe(email);
+    const link = await outboxLink(page, apiBase);
+    await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
+    await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
+    await openCommunity(page, '/community/posts');
+  });
+
+  it('a sign-in link replaces the signed-in member only once they agree', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CalendarButton').waitFor({ timeout });
+    await requestSignInLink(apiBase);
+    const first = await outboxLink(page, apiBase);
+    await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
+    await page.evaluate((l) => window.__kinoraOpenLink?.(l), first);
+    await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
+    const tokens = await stored(page, 'authTokens');
+
+    await requestSignInLink(apiBase);
+    const second = await outboxLink(page, apiBase);
+    await page.evaluate((l) => window.__kinoraOpenLink?.(l), second);
+    const question = page.getByRole('alertdialog', { name: 'Switch account?' });
+    await question.waitFor({ timeout });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached', timeout });
+    expect(await stored(page, 'authTokens')).toBe(tokens);
+
+    await page.evaluate((l) => window.__kinoraOpenLink?.(l), second);
+    await question.waitFor({ timeout });
+    await question.getByRole('button', { name: 'Sign In' }).click();
+    await expect.poll(() => stored(page, 'authTokens')).not.toBe(tokens);
+    // Its message joins the first sign-in's, which may still show.
+    await expect
+      .poll(() => page.getByText('You have successfully logged in!').count())
+      .toBeGreaterThan(0);
   });
 });

@@ -24,12 +24,27 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PhoneOptions {
+  readonly locale?: string;
+  /**
+   * A first start: the channel's welcome page opens over the catalog. Off by default, so a test
+   * finds the page it opens without the welcome covering it.
+   */
+  readonly firstStart?: boolean;
+}
+
+/** Marks the welcome as shown, as the app does once a member has seen it. */
+function welcomeSeen(): void {
+  if (localStorage.getItem('IsOnboardingShowed') === null)
+    localStorage.setItem('IsOnboardingShowed', 'true');
+}
+
 /** A phone-sized touch page. */
 export async function phoneContext(
   browser: Browser,
-  options: { locale?: string } = {},
+  options: PhoneOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -37,6 +52,8 @@ export async function phoneContext(
     locale: options.locale ?? 'en-US',
     timezoneId: 'Europe/Amsterdam',
   });
+  if (options.firstStart !== true) await context.addInitScript(welcomeSeen);
+  return context;
 }
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot } from './browser.ts';
+import { launchBrowser, phoneContext, screenshot, type PhoneOptions } from './browser.ts';
 
 export interface AppSession {
   readonly page: Page;
@@ -9,7 +9,7 @@ export interface AppSession {
 }
 
 /** One browser per spec file, a fresh phone context per test, a screenshot when a test fails. */
-export function useApp(options: { locale?: string } = {}): AppSession {
+export function useApp(options: PhoneOptions = {}): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   const session = { appUrl: inject('appUrl'), apiBase: inject('apiBase') } as {

@@ -23,7 +23,8 @@ function headingLines(): { text: string; lines: { top: number; bottom: number }[
 }
 
 describe('headings', () => {
-  const app = useApp();
+  // The community wall's title wraps at the narrowest phone width in German.
+  const app = useApp({ locale: 'de' });
 
   it('that wrap keep their lines apart', async () => {
     await app.page.setViewportSize({ width: 320, height: 700 });

@@ -10,7 +10,7 @@ import { ProviderLayer, buildAppStateList, createAppStateLayer } from './provide
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
 import { main, type StartUpSteps } from './services/start_up.ts';
 import { initTimeZones } from './services/time_zones.ts';
-import { initializeGoogleSignIn } from './app/accounts/stand_ins.ts';
+import { initializeGoogleSignIn } from './app/accounts/external_auth_availability.ts';
 import { filterSentryEvent } from './app/analytics/stand_ins.ts';
 import { ChromecastDeviceManager } from './app/downloads/stand_ins.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
@@ -37,7 +37,7 @@ const steps: StartUpSteps = {
   initTimeZones: () => initTimeZones(),
   initRegistry: () => init(),
   resetCrashReportUser: () => resetSentryUser(crashReporter(), config.buildvars()),
-  initGoogleSignIn: initializeGoogleSignIn,
+  initGoogleSignIn: () => initializeGoogleSignIn(config),
   setOrientations: () => setPreferredOrientations(availableOrientations()),
   startCastDiscovery: () => ChromecastDeviceManager.instance.startDiscoveryIfPossible(),
   setupTimeagoLocales,

@@ -160,8 +160,9 @@ describe('catalog completeness', () => {
         all.filter((a) => a.length > 0).length,
       ];
     };
-    // 901 interface keys plus the three that casting, video actions and notes read.
-    expect(count(appKeySignatures)).toEqual([904, 787, 117]);
+    // 901 interface keys plus the three that casting, video actions and notes read, and the two
+    // of the sign-in link's switch-account question, and the downloads page's storage note.
+    expect(count(appKeySignatures)).toEqual([907, 790, 117]);
     expect(count(a11yKeySignatures)).toEqual([247, 212, 35]);
   });
 

@@ -43,6 +43,8 @@ export interface AccountsState {
   readonly purchases: RegisteredPurchase[];
   /** Last confirmation e-mail per member, for the "recently sent" refusal. */
   readonly confirmationSentAt: Map<number, number>;
+  /** Last address change per member: one a day. */
+  readonly emailChangedAt: Map<number, number>;
 }
 
 const states = new WeakMap<PlatformState, AccountsState>();
@@ -50,7 +52,13 @@ const states = new WeakMap<PlatformState, AccountsState>();
 export function accountsOf(state: PlatformState): AccountsState {
   let found = states.get(state);
   if (found === undefined) {
-    found = { outbox: [], linkTokens: new Map(), purchases: [], confirmationSentAt: new Map() };
+    found = {
+      outbox: [],
+      linkTokens: new Map(),
+      purchases: [],
+      confirmationSentAt: new Map(),
+      emailChangedAt: new Map(),
+    };
     states.set(state, found);
   }
   return found;
@@ -117,6 +125,9 @@ export function sendSignInLink(state: PlatformState, userId: number, to: string)
     link,
   });
 }
+
+/** How often a member may change the address. */
+export const emailChangeIntervalMs = 24 * 60 * 60_000;
 
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -305,11 +316,14 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   api.post('/profile/change_email', async (request: FastifyRequest) => {
     const member = memberOf(state, request);
     const email = queryText(request, 'email').trim().toLowerCase();
-    if (!emailPattern.test(email))
-      throw new PlatformError(422, 'Email is invalid', 'invalid_email');
-    const other = memberByEmail(state, email);
-    if (other !== undefined && other.id !== member.id)
-      throw new PlatformError(422, 'Email has already been taken', 'email_taken');
+    const changedAt = accountsOf(state).emailChangedAt.get(member.id);
+    if (changedAt !== undefined && Date.now() - changedAt < emailChangeIntervalMs)
+      throw new PlatformError(422, 'Email can be changed once a day', 'email_change_timeout');
+    // A taken address is refused like a malformed one, so the answer tells no one who has an account.
+    const holder = memberByEmail(state, email);
+    if (!emailPattern.test(email) || (holder !== undefined && holder.id !== member.id))
+      throw new PlatformError(422, 'Email is invalid or already taken', 'invalid_email');
+    accountsOf(state).emailChangedAt.set(member.id, Date.now());
     const token = issueLinkToken(state, 'confirm_email', member.id, email);
     sendEmail(state, {
       to: email,
@@ -325,7 +339,12 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   api.post('/profile/verify_email', async (request: FastifyRequest) => {
     const member = memberOf(state, request);
     const found = takeLinkToken(state, 'confirm_email', queryText(request, 'token'));
-    if (found === undefined || found.userId !== member.id)
+    // A link sent to an earlier address confirms nothing once the address has changed.
+    if (
+      found === undefined ||
+      found.userId !== member.id ||
+      (found.email !== undefined && found.email !== member.email)
+    )
       throw new PlatformError(422, 'The confirmation link is invalid or has expired');
     member.emailConfirmed = true;
     return userJson(member);

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, PlatformError, unauthorized } from '../errors.ts';
 import { checkPassword, hashPassword, userJson } from '../seed/demo_channel.ts';
@@ -8,6 +9,7 @@ import {
   accountsOf,
   addMember,
   currentSubscription,
+  emailPattern,
   fieldOf,
   issueLinkToken,
   memberByEmail,
@@ -40,8 +42,65 @@ const unknownHash = hashPassword(unknownPassword());
 
 const invalidCredentials = (): PlatformError => new PlatformError(401, 'Invalid email or password');
 
-const googleUnavailable = (): PlatformError =>
-  badRequest('Google sign-in is not available on the local platform');
+// Google identities, simulated: the app's stand-in chooser asks "/dev/google/id_token" for a token
+// signed with this platform's key (`PLATFORM_GOOGLE_TEST_KEY`, else a fresh random one per start);
+// "/sessions/google" and "/registrations/google" accept only tokens that key signed.
+const googleTokenPrefix = 'kinora-test-google';
+const googleTokenLifetimeSeconds = 600;
+
+interface GoogleIdentity {
+  email: string;
+  name: string;
+}
+
+function googleTestKey(env: NodeJS.ProcessEnv = process.env): Buffer {
+  const setting = env['PLATFORM_GOOGLE_TEST_KEY'];
+  return setting !== undefined && setting !== '' ? Buffer.from(setting, 'utf8') : randomBytes(32);
+}
+
+function signGoogleIdentity(key: Buffer, identity: GoogleIdentity, nowSeconds: number): string {
+  const payload = Buffer.from(
+    JSON.stringify({ ...identity, exp: nowSeconds + googleTokenLifetimeSeconds }),
+    'utf8',
+  ).toString('base64url');
+  const signature = createHmac('sha256', key).update(`${googleTokenPrefix}.${payload}`);
+  return `${googleTokenPrefix}.${payload}.${signature.digest('base64url')}`;
+}
+
+const invalidGoogleToken = (): PlatformError =>
+  new PlatformError(401, 'The Google identity token is invalid or has expired');
+
+/** The identity a token of this platform carries; anything else is refused. */
+export function verifyGoogleIdentity(
+  key: Buffer,
+  token: string,
+  nowSeconds: number,
+): GoogleIdentity {
+  const [prefix, payload, signature, ...rest] = token.split('.');
+  if (
+    prefix !== googleTokenPrefix ||
+    payload === undefined ||
+    signature === undefined ||
+    rest.length > 0
+  )
+    throw invalidGoogleToken();
+  const expected = createHmac('sha256', key).update(`${prefix}.${payload}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    throw invalidGoogleToken();
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    throw invalidGoogleToken();
+  }
+  const exp = fieldOf(claims, 'exp');
+  const email = fieldOf(claims, 'email');
+  const name = fieldOf(claims, 'name');
+  if (typeof exp !== 'number' || exp < nowSeconds || typeof email !== 'string')
+    throw invalidGoogleToken();
+  return { email, name: typeof name === 'string' ? name : '' };
+}
 
 export function registerSessions(api: FastifyInstance, state: PlatformState): void {
   // With "email" and "password" a password sign-in; with a store purchase's proof, the sign-in of
@@ -69,6 +128,16 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
       name: textOf(request.body, 'name'),
       anonymous: fieldOf(request.body, 'anonymous') === true,
     });
+    // A new account confirms its address by the e-mailed link; an anonymous one has none to confirm.
+    if (!member.anonymous) {
+      const token = issueLinkToken(state, 'confirm_email', member.id, member.email);
+      sendEmail(state, {
+        to: member.email,
+        subject: 'Confirm your e-mail address',
+        text: 'Welcome! Open this link to confirm your e-mail address.',
+        link: `${storeWebUrl()}/email_confirmations?token=${encodeURIComponent(token)}`,
+      });
+    }
     return sessionAnswer(state, state.sessions.issue(member.id));
   });
 
@@ -113,12 +182,49 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
     return {};
   });
 
-  api.post('/sessions/google', async () => {
-    throw googleUnavailable();
+  const googleKey = googleTestKey();
+  const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+  api.post('/dev/google/id_token', async (request: FastifyRequest) => {
+    const email = textOf(request.body, 'email').trim().toLowerCase();
+    if (!emailPattern.test(email))
+      throw new PlatformError(422, 'Email is invalid', 'invalid_email');
+    const name = fieldOf(request.body, 'name');
+    const identity = { email, name: typeof name === 'string' ? name.trim() : '' };
+    return { id_token: signGoogleIdentity(googleKey, identity, nowSeconds()) };
   });
 
-  api.post('/registrations/google', async () => {
-    throw googleUnavailable();
+  api.post('/sessions/google', async (request: FastifyRequest) => {
+    const identity = verifyGoogleIdentity(
+      googleKey,
+      textOf(request.body, 'id_token'),
+      nowSeconds(),
+    );
+    const member = memberByEmail(state, identity.email);
+    if (member === undefined) throw new PlatformError(404, 'User not found', 'user_not_found');
+    return sessionAnswer(state, state.sessions.issue(member.id));
+  });
+
+  api.post('/registrations/google', async (request: FastifyRequest) => {
+    const identity = verifyGoogleIdentity(
+      googleKey,
+      textOf(request.body, 'id_token'),
+      nowSeconds(),
+    );
+    if (memberByEmail(state, identity.email) !== undefined)
+      throw new PlatformError(
+        422,
+        'An account with this Google e-mail exists',
+        'external_login_exists',
+      );
+    const member = addMember(state, {
+      email: identity.email,
+      name: identity.name === '' ? (identity.email.split('@')[0] ?? identity.email) : identity.name,
+      password: unknownPassword(),
+    });
+    // The address comes from Google, which has confirmed it.
+    member.emailConfirmed = true;
+    return sessionAnswer(state, state.sessions.issue(member.id));
   });
 
   api.post('/restorations/registrations', async (request: FastifyRequest) => {

@@ -82,7 +82,8 @@ function generalSettings(): Record<string, unknown> {
     badges_enabled: true,
     streak_watching_video_threshold_time: 15,
     music_integration_enabled: true,
-    migration_period: false,
+    // The become-member page of a channel in its migration period offers the sign-up page.
+    migration_period: process.env['PLATFORM_MIGRATION_PERIOD'] === '1',
     external_checkout_for_donations_google_enabled: false,
     external_checkout_for_donations_apple_enabled: false,
     external_checkout_google_enabled: true,

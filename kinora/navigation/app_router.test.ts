@@ -31,6 +31,13 @@ describe('browser back and reload', () => {
     expect(rootNames(router)).toEqual(['program_abc']);
   });
 
+  it.each(['/join', '/programs/abc'])('a start address %s shows its root page once', (url) => {
+    const { router, history } = testRouter({ startUrl: url });
+    router.start();
+    expect(router.rootNavigator.routes).toHaveLength(2);
+    expect(history.currentUrl).toBe(url);
+  });
+
   it('a page popped by the app moves the history back one entry', () => {
     const { router, history } = testRouter();
     router.start();

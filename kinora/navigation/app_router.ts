@@ -134,7 +134,8 @@ export class AppRouter extends ChangeNotifier {
       this._started = true;
       const url = this.history.currentUrl;
       const processed = this.locationProcessor?.(url) ?? url;
-      if (processed !== this.currentLocation) this.go(processed, 'none');
+      // Against what shows: a start address that opened a root page is already on screen.
+      if (processed !== this.visibleUrl) this.go(processed, 'none');
       this.history.replace(this.visibleUrl);
     }
     this._stopHistory?.();

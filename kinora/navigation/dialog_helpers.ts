@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from './app_router.ts';
 import { Route, type Navigator } from './navigator.ts';
 import type { PageSpec } from './route_types.ts';
-import { PlaceholderPage } from '../views/lazy_pages.ts';
+import { BecomeMemberPage, PlaceholderPage, SignInPage } from '../views/lazy_pages.ts';
 import { SheetFrame } from '../views/placeholders/sheet_frame.tsx';
 
 /** The page of the join wall; "/join" shows it too. */
@@ -14,11 +14,7 @@ export function becomeMemberPage(): PageSpec {
     key: 'AuthInfoView',
     labelKey: 'navigation_become_member',
     location: '/join',
-    build: () =>
-      createElement(PlaceholderPage, {
-        route: 'become_member_view',
-        labelKey: 'navigation_become_member',
-      }),
+    build: () => createElement(BecomeMemberPage),
   };
 }
 
@@ -27,8 +23,7 @@ export function signInPage(): PageSpec {
     kind: 'standard',
     name: 'sign_in_view',
     labelKey: 'navigation_sign_in',
-    build: () =>
-      createElement(PlaceholderPage, { route: 'sign_in_view', labelKey: 'navigation_sign_in' }),
+    build: () => createElement(SignInPage),
   };
 }
 
@@ -101,16 +96,20 @@ export class DialogHelpers {
     navigator.popUntil((route) => route.name !== undefined);
   }
 
-  showEmailAlreadyTakenPopup(
+  /** The sheet's code loads when it is first shown. */
+  async showEmailAlreadyTakenPopup(
     email: string,
     token: string | undefined,
-    _login: (token: string | undefined, email: string) => unknown,
+    login: (token: string | undefined, email: string) => unknown,
     provider: string | undefined,
   ): Promise<unknown> {
+    const { EmailTakenView } = await import('../views/sign_up/email_taken_view.tsx');
     return this._sheet('bottom_sheet_email_taken', () =>
-      createElement(PlaceholderPage, {
-        route: 'EmailTakenView',
-        details: { email, provider, hasToken: token !== undefined },
+      createElement(EmailTakenView, {
+        email,
+        token,
+        login,
+        provider: provider === 'google' || provider === 'apple' ? provider : undefined,
       }),
     );
   }

@@ -1,16 +1,13 @@
 // Accounts, sign-in and settings as far as the shell needs them.
 import { NEVER, type Observable } from 'rxjs';
 import {
-  ChangeNotifier,
   ApiAuthService,
   type ApiAuthServiceOptions,
   type ConnectivityService,
   type PreferencesStore,
   type SocialMediaEvent,
   type SocialMediaService,
-  type User,
 } from '@kinora/core';
-import type { Preferences, Store } from '@kinora/core/model';
 import {
   SyncableRepository,
   type BlockedUsersDao,
@@ -67,31 +64,4 @@ export class SocialMediaServiceStandIn implements SocialMediaService {
 
 export class IntegrationsRepository {
   constructor(readonly api: IntegrationsApi) {}
-}
-
-/** Whether the member finished the onboarding. */
-export class OnboardingStateProvider {
-  private _done = false;
-
-  get isDone(): boolean {
-    return this._done;
-  }
-
-  set(): void {
-    this._done = true;
-  }
-}
-
-export class AuthVerificationBannerProvider extends ChangeNotifier {
-  preferences: Preferences | undefined;
-  user: User | undefined;
-}
-
-export class ExternalAuthAvailabilityProvider extends ChangeNotifier {
-  store: Store | undefined;
-}
-
-/** The Google sign-in client; the web build has none yet, so starting it fails. */
-export function initializeGoogleSignIn(): Promise<void> {
-  return notYet('Google sign-in');
 }

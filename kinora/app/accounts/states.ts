@@ -8,16 +8,18 @@ import {
   type ListItem,
   type OperatingSystemFacts,
 } from '../../providers/state_list.ts';
+import { AuthVerificationBannerProvider } from './auth_verification_banner_provider.ts';
 import { installDevAccountHooks } from './dev_hooks.ts';
-import * as accounts from './stand_ins.ts';
+import { OnboardingStateProvider } from './onboarding_state_provider.ts';
+import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
     UserProvider: UserProvider;
-    AuthVerificationBannerProvider: accounts.AuthVerificationBannerProvider;
+    AuthVerificationBannerProvider: AuthVerificationBannerProvider;
     OperatingSystemFacts: OperatingSystemFacts;
-    OnboardingStateProvider: accounts.OnboardingStateProvider;
-    ExternalAuthAvailabilityProvider: accounts.ExternalAuthAvailabilityProvider;
+    OnboardingStateProvider: OnboardingStateProvider;
+    ExternalAuthAvailabilityProvider: ExternalAuthAvailabilityProvider;
   }
 }
 
@@ -46,10 +48,9 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
       name: 'AuthVerificationBannerProvider',
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
-      create: () => new accounts.AuthVerificationBannerProvider(),
+      create: () => new AuthVerificationBannerProvider(),
       update: (r, banner) => {
-        banner.preferences = r('Preferences');
-        banner.user = r('UserProvider').currentUser;
+        banner.update(r('UserProvider').currentUser);
         return banner;
       },
     }),
@@ -57,7 +58,7 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
     state(26, {
       name: 'OnboardingStateProvider',
       kind: 'holder',
-      create: () => new accounts.OnboardingStateProvider(),
+      create: () => new OnboardingStateProvider(sl.get('PreferencesStore')),
     }),
     installer(45, 'DeviceSessionsProviderBuilder'),
     installer(55, 'UserAvatarProviderBuilder'),
@@ -65,9 +66,13 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
       name: 'ExternalAuthAvailabilityProvider',
       kind: 'withUpdates',
       follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
-      create: () => new accounts.ExternalAuthAvailabilityProvider(),
+      create: () => new ExternalAuthAvailabilityProvider(),
       update: (r, provider) => {
-        provider.store = r('Store');
+        provider.update({
+          config: r('AppConfig'),
+          operatingSystem: r('OperatingSystemFacts'),
+          store: r('Store'),
+        });
         return provider;
       },
     }),

@@ -49,6 +49,11 @@ export class LoginLinkHandler implements LinkHandlerStrategy {
     private readonly _trusted: TrustedLinkOrigins,
     private readonly _onSuccess: (extra: LoginLinkExtraParameters) => void,
     private readonly _onApiException: (error: ApiException) => void,
+    /**
+     * Whether the link may sign in: true at once when nobody is signed in, else only once the
+     * signed-in member agreed to be replaced.
+     */
+    private readonly _mayReplaceMember: () => Promise<boolean> = () => Promise.resolve(true),
   ) {}
 
   canHandle(uri: URL): boolean {
@@ -61,6 +66,7 @@ export class LoginLinkHandler implements LinkHandlerStrategy {
   }
 
   async handle(uri: URL): Promise<void> {
+    if (!(await this._mayReplaceMember())) return;
     try {
       await this._auth.loginWithSignInLink(uri.toString());
     } catch (error) {

@@ -1,12 +1,10 @@
-import { createElement, useSyncExternalStore } from 'react';
-import { PageStorage, PageStorageBucket } from '@kinora/design_system';
-import { useOfflineMode } from '../../app/shell/hooks.ts';
+import { createElement } from 'react';
+import { PageStorageBucket } from '@kinora/design_system';
 import {
-  CatalogTabPage,
+  BrowseView,
   CategoryPage,
-  HubTabPage,
+  DownloadsPage,
   PlaceholderPage,
-  WatchHistoryPage,
 } from '../../views/lazy_pages.ts';
 import { parseIntStrict } from '../location.ts';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
@@ -56,59 +54,6 @@ function placeholder(
     });
 }
 
-/** The page of a browse kind; while offline, whatever the kind, the downloads page. */
-function BrowseView({
-  page,
-  placeholderOf,
-}: {
-  readonly page: BrowsePage;
-  readonly placeholderOf: () => ReturnType<typeof createElement>;
-}) {
-  const offline = useSyncExternalStore(...offlineStore(useOfflineMode()));
-  if (offline)
-    return createElement(PlaceholderPage, {
-      route: '/downloads',
-      labelKey: 'navigation_browse_downloads',
-      details: { kind: 'BrowseDownloads' },
-    });
-  switch (page.kind) {
-    case 'BrowseCatalog':
-      return createElement(
-        PageStorage,
-        { bucket: CatalogRoutes.pageStorageBucket },
-        createElement(CatalogTabPage),
-      );
-    case 'BrowseHub':
-      return createElement(HubTabPage, { key: page.permalink, permalink: page.permalink });
-    case 'BrowseWatchHistory':
-      return createElement(WatchHistoryPage);
-    default:
-      return placeholderOf();
-  }
-}
-
-type OfflineFlag = ReturnType<typeof useOfflineMode>;
-const offlineStores = new WeakMap<
-  OfflineFlag,
-  [(listener: () => void) => () => void, () => boolean]
->();
-
-/** The offline flag as an external store (one pair per flag, so React keeps its subscription). */
-function offlineStore(flag: OfflineFlag): [(listener: () => void) => () => void, () => boolean] {
-  let store = offlineStores.get(flag);
-  if (store === undefined) {
-    store = [
-      (listener) => {
-        flag.addListener(listener);
-        return () => flag.removeListener(listener);
-      },
-      () => flag.value,
-    ];
-    offlineStores.set(flag, store);
-  }
-  return store;
-}
-
 /** Playlist ids in paths: a missing or non-numeric id reads as 0. */
 export function playlistIdOf(state: RouteState): number {
   return parseIntStrict(state.params['playlistId']) ?? 0;
@@ -154,7 +99,10 @@ export class CatalogRoutes {
       build: () =>
         createElement(BrowseView, {
           page,
-          placeholderOf: placeholder(browsePagePath(page), labelKey, details),
+          placeholderOf:
+            page.kind === 'BrowseDownloads'
+              ? () => createElement(DownloadsPage)
+              : placeholder(browsePagePath(page), labelKey, details),
         }),
     };
   }

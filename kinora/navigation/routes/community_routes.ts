@@ -1,5 +1,9 @@
 import { createElement } from 'react';
-import { PlaceholderPage } from '../../views/lazy_pages.ts';
+import {
+  CommunityLockedPage,
+  PlaceholderPage,
+  PlaceholderWithBanner,
+} from '../../views/lazy_pages.ts';
 import { replacePath } from '../location.ts';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
@@ -60,7 +64,7 @@ export class CommunityRoutes {
       key: `community_view:${s.path}`,
       labelKey,
       build: () =>
-        createElement(PlaceholderPage, { route, labelKey, details: { section, channel } }),
+        createElement(PlaceholderWithBanner, { route, labelKey, details: { section, channel } }),
     });
   }
 
@@ -76,11 +80,7 @@ export class CommunityRoutes {
             page: () => ({
               kind: 'instant',
               labelKey: 'navigation_community_locked',
-              build: () =>
-                createElement(PlaceholderPage, {
-                  route: communityLockedPath,
-                  labelKey: 'navigation_community_locked',
-                }),
+              build: () => createElement(CommunityLockedPage),
             }),
           },
           {

@@ -1,5 +1,10 @@
 import { createElement } from 'react';
-import { PlaceholderPage } from '../../views/lazy_pages.ts';
+import {
+  DownloadSettingsView,
+  DownloadsView,
+  PlaceholderPage,
+  WatchHistoryPage,
+} from '../../views/lazy_pages.ts';
 import type { A11yLabelKey, RouteDef } from '../route_types.ts';
 import { playlistIdOf } from './catalog_routes.ts';
 
@@ -50,7 +55,14 @@ export class MoreRoutes {
               '/settings/content/streaming_events',
               'navigation_live_events',
             ),
-            page('downloads', '/settings/content/downloads', 'navigation_downloads'),
+            {
+              path: 'downloads',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_downloads',
+                build: () => createElement(DownloadsView),
+              }),
+            },
             page('blocked_users', '/settings/content/blocked_users', 'navigation_blocked_users'),
             {
               ...page('playlists', '/settings/content/playlists', 'navigation_playlists'),
@@ -74,12 +86,26 @@ export class MoreRoutes {
                 },
               ],
             },
-            page('watch_history', '/settings/content/watch_history', 'navigation_watch_history'),
+            {
+              path: 'watch_history',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_watch_history',
+                build: () => createElement(WatchHistoryPage, { standalone: true }),
+              }),
+            },
           ]),
           page('general', '/settings/general', 'navigation_general_settings', [
             page('language', '/settings/general/language', 'navigation_language_settings'),
             page('calendar', '/settings/general/calendar', 'navigation_calendar_settings'),
-            page('downloads', '/settings/general/downloads', 'navigation_downloads_settings'),
+            {
+              path: 'downloads',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_downloads_settings',
+                build: () => createElement(DownloadSettingsView),
+              }),
+            },
             page(
               'notifications',
               '/settings/general/notifications',

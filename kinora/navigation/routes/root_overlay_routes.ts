@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { becomeMemberPage } from '../dialog_helpers.ts';
-import { ContentPage, PlaceholderPage } from '../../views/lazy_pages.ts';
+import { ContentPage, NewPostMediaPage, PlaceholderPage } from '../../views/lazy_pages.ts';
+import { setNewPasswordPageSpec } from '../../views/sign_in/sign_in_routes.ts';
 import type { ContentIdentifier } from '../../views/content/content_view_model.ts';
 import { isPathBelongsToApp } from '../app_paths.ts';
 import { UtmParametersProvider } from '../deep_links/utm_parameters.ts';
@@ -188,10 +189,14 @@ export class RootOverlayRoutes {
       {
         path: '/posts/new',
         overlay: overlay('/community/posts', () => [
-          placeholderSpec('/posts/new', 'navigation_new_post_editor', {
-            name: 'new_post',
-            fullscreenDialog: true,
-          }),
+          {
+            // The media part of the post editor, until the editor itself lands.
+            ...placeholderSpec('/posts/new', 'navigation_new_post_editor', {
+              name: 'new_post',
+              fullscreenDialog: true,
+            }),
+            build: () => createElement(NewPostMediaPage),
+          },
         ]),
       },
       {
@@ -215,12 +220,7 @@ export class RootOverlayRoutes {
       { path: '/join/:plan', redirect: () => '/join' },
       {
         path: '/mobile_reset_password/:token',
-        overlay: overlay('/settings', () => [
-          placeholderSpec('/mobile_reset_password/:token', 'navigation_reset_password', {
-            name: 'mobile_reset_password',
-            fullscreenDialog: true,
-          }),
-        ]),
+        overlay: overlay('/settings', (s) => [setNewPasswordPageSpec(s.params['token'] ?? '')]),
       },
       {
         path: '/community/direct_messages/chats/:chatId',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useSnacks } from '@kinora/design_system';
+import { askToActionOrCancelDialog, useModalContext, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useAuthService, useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
 import {
@@ -45,12 +45,13 @@ export function RootView({
   const push = usePushNotificationsService();
   const localNotifications = useLocalNotificationsService();
   const openUrl = useOpenUrl();
+  const modals = useModalContext();
 
   const mounted = useRef(false);
   const started = useRef(false);
-  const latest = useRef({ t, snacks, openUrl });
+  const latest = useRef({ t, snacks, openUrl, modals });
   useEffect(() => {
-    latest.current = { t, snacks, openUrl };
+    latest.current = { t, snacks, openUrl, modals };
   });
 
   useEffect(() => {
@@ -64,6 +65,22 @@ export function RootView({
       api,
       user,
       auth,
+      confirmMemberReplacement: async () => {
+        const { t: texts, modals: context } = latest.current;
+        let agreed = false;
+        await askToActionOrCancelDialog(
+          context,
+          texts.user_login,
+          texts.auth_signInLinkReplaceBody,
+          texts.action_cancel,
+          () => {
+            agreed = true;
+          },
+          texts.auth_signInLinkReplaceTitle,
+          texts.auth_signInLinkReplaceTitle,
+        );
+        return agreed;
+      },
       checkout,
       // The platform offers no confirmation of donations yet, so none is thanked for.
       confirmDonation: () => Promise.resolve(false),

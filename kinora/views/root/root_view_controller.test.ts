@@ -20,6 +20,8 @@ function setUp(
     verified?: User | undefined;
     verifyError?: unknown;
     recovered?: string;
+    /** The signed-in member's answer to a sign-in link that would replace them. */
+    replace?: boolean;
   } = {},
 ) {
   const { router } = testRouter();
@@ -54,7 +56,8 @@ function setUp(
           : Promise.reject(overrides.verifyError),
       ),
     },
-    auth: { loginWithSignInLink: () => Promise.resolve() },
+    auth: { loginWithSignInLink: vi.fn(() => Promise.resolve()) },
+    confirmMemberReplacement: vi.fn(() => Promise.resolve(overrides.replace ?? false)),
     checkout: {
       onPaymentSuccess: () => Promise.resolve(true),
       onPaymentCanceled: () => Promise.resolve(),
@@ -119,6 +122,22 @@ describe('after the first frame', () => {
     expect(deps.onboarding.setAllAsViewed).toHaveBeenCalled();
     expect(router.rootNavigator.canPop).toBe(false);
     expect(snacks.success).toHaveBeenCalledWith(t.auth_youSuccessfullyLoggedIn);
+  });
+
+  it.each([
+    ['nobody signed in: no question, signed in', undefined, undefined, 0, 1],
+    ['a member who declines: nothing is sent', member, false, 1, 0],
+    ['a member who agrees: signed in with the link', member, true, 1, 1],
+  ] as const)('a sign-in link with %s', async (_, user, replace, asked, sent) => {
+    const { controller, deps, handle, snacks } = setUp({
+      ...(user === undefined ? {} : { user }),
+      ...(replace === undefined ? {} : { replace }),
+    });
+    controller.afterFirstFrame();
+    await handle('https://demo.kinora.test/sessions/mobile_signin?token=x');
+    expect(deps.confirmMemberReplacement).toHaveBeenCalledTimes(asked);
+    expect(deps.auth.loginWithSignInLink).toHaveBeenCalledTimes(sent);
+    expect(snacks.success).toHaveBeenCalledTimes(sent);
   });
 
   it('a checkout result pops the checkout pages and shows the text of its product type', async () => {

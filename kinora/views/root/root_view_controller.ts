@@ -42,6 +42,8 @@ export interface RootViewDeps {
     verifyEmailByToken(token: string): Promise<User | undefined>;
   };
   readonly auth: SignInLinkAuth;
+  /** Asks the signed-in member whether a sign-in link may replace them; true when they agree. */
+  readonly confirmMemberReplacement: () => Promise<boolean>;
   readonly checkout: RootCheckoutService;
   readonly confirmDonation: (uri: URL) => Promise<boolean>;
   readonly trusted: TrustedLinkOrigins;
@@ -150,6 +152,13 @@ export class RootViewController {
           d.snacks().error(
             error.reason === 'networkError' ? d.t().errors_network : error.toLocalizedString(d.t()),
           );
+        },
+        async () => {
+          if (d.user.currentUser === undefined) return true;
+          const agreed = mounted() && (await d.confirmMemberReplacement());
+          // Declined: the link's address is left as it would be after a sign-in.
+          if (!agreed && mounted()) this._leaveLinkPage();
+          return agreed;
         },
       ),
       new EmailConfirmationHandler(d.trusted, (token) => this._verifyEmail(token)),

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { answerParentalGate, parentalGateQuestion, withMigrationPeriod } from './member_session.ts';
+
+const timeout = 15_000;
+const email = 'member@kinora.test';
+const password = process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo';
+
+async function openLockedCommunity(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').click();
+  await page.getByTestId('CommunityLockedView').waitFor({ timeout });
+}
+
+/** The parental question as shown: "x × y = ?". */
+async function gateAnswer(page: Page): Promise<number> {
+  const { x, y } = await parentalGateQuestion(page);
+  return x * y;
+}
+
+describe('the community tab for a signed-out visitor', () => {
+  const app = useApp();
+
+  it('asks to sign in or join, and the sign-in page leads back to the community', async () => {
+    const { page, appUrl } = app;
+    await openLockedCommunity(page, appUrl);
+    const wall = page.getByTestId('NeedProfileForAccess');
+    await expect.poll(() => wall.getByRole('heading').textContent()).toBe('Sign In or Join Now');
+    await wall.getByText('you’ll first need to Sign In or Join.').waitFor({ timeout });
+
+    await wall.getByRole('button', { name: 'Sign In' }).click();
+    const signIn = page.getByTestId('SignInView');
+    await signIn.waitFor({ timeout });
+    await signIn.getByTestId('EmailField').fill(email);
+    await signIn.getByTestId('LoginWithPasswordButton').click();
+    const passwordPage = page.getByTestId('LoginWithPasswordView');
+    await passwordPage.waitFor({ timeout });
+    await passwordPage.getByTestId('PasswordField').fill(password);
+    await passwordPage.getByTestId('ContinueButton').click();
+
+    // The sign-in pages close and the community opens on its feed.
+    await page
+      .locator('[data-testid="placeholder-page"][data-route="/community/posts"]:visible')
+      .waitFor({ timeout });
+    await expect.poll(() => signIn.count()).toBe(0);
+    expect(await page.getByTestId('CommunityLockedView').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/community/posts');
+  });
+
+  it('asks the parental question before Join Now opens the become-member page', async () => {
+    const { page, appUrl } = app;
+    await openLockedCommunity(page, appUrl);
+    const join = page.getByRole('button', { name: 'Join Now' });
+
+    // Cancel: nothing opens.
+    await join.click();
+    const gate = page.getByTestId('ParentalGateView');
+    await gate.getByRole('heading', { name: 'Ask your parents' }).waitFor({ timeout });
+    await gate.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => gate.count()).toBe(0);
+    await page.getByTestId('CommunityLockedView').waitFor({ timeout });
+
+    // A wrong answer keeps the sheet and its question; the right one opens the page.
+    await join.click();
+    await gate.waitFor({ timeout });
+    const answer = await gateAnswer(page);
+    const field = gate.getByRole('textbox', { name: 'Enter the result' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.fill(String(answer + 1));
+    await gate.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('The answer is incorrect.').first().waitFor({ timeout });
+    expect(await gateAnswer(page)).toBe(answer);
+    await field.fill(String(answer));
+    await field.press('Enter');
+    await expect.poll(() => gate.count()).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe('/join');
+  });
+
+  it('answers no when the parental question is dismissed', async () => {
+    const { page, appUrl } = app;
+    await openLockedCommunity(page, appUrl);
+    await page.getByRole('button', { name: 'Join Now' }).click();
+    await page.getByTestId('ParentalGateView').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('ParentalGateView').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/community/locked');
+  });
+});
+
+describe('the terms and privacy links', () => {
+  const app = useApp();
+
+  it('open the terms page only after the parental question, and leave the consent box as it was', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withMigrationPeriod(page, apiBase);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
+    await page.evaluate(() => window.__kinoraOpenLink?.('https://demo.kinora.test/join'));
+    const become = page.getByTestId('BecomeMemberView');
+    await become.waitFor({ timeout });
+    await become.getByRole('button', { name: 'New? Create Your Account' }).click({ timeout });
+    await answerParentalGate(page);
+    const consent = page.getByRole('checkbox', { name: /I have read and agree/ });
+    await consent.waitFor({ timeout });
+    expect(await consent.getAttribute('aria-checked')).toBe('false');
+
+    // Cancelled: nothing opens.
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    await page.getByTestId('TermsAndPrivacyCheckboxKey').getByText('Terms of Service').click();
+    await page.getByTestId('ParentalGateCancel').click();
+    await page.getByTestId('ParentalGateView').waitFor({ state: 'detached', timeout });
+    expect(opened).toEqual([]);
+
+    // The channel's site is not reachable from here: its pages answer with a stand-in.
+    await page
+      .context()
+      .route('https://demo.kinora.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
+      );
+    const popup = page.context().waitForEvent('page', { timeout });
+    await page.getByTestId('TermsAndPrivacyCheckboxKey').getByText('Terms of Service').click();
+    await answerParentalGate(page);
+    const terms = await popup;
+    await expect.poll(() => terms.url()).toContain('/terms');
+    expect(await consent.getAttribute('aria-checked')).toBe('false');
+  });
+});

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { answerParentalGate } from './member_session.ts';
+
+const timeout = 15_000;
+
+/** Starts the app for the first time: the welcome (the become-member page) opens over the catalog. */
+async function openJoin(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('BecomeMemberView').waitFor({ timeout });
+}
+
+const picture = (colour: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="288"><rect width="360" height="288" fill="${colour}"/></svg>`;
+
+/** Ships the channel's own slides with the build, as a channel may. */
+async function withSlides(page: Page, slides: readonly Record<string, string>[]): Promise<void> {
+  await page.route('**/assets/screenshots/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/slides.json')) await route.fulfill({ json: slides });
+    else await route.fulfill({ contentType: 'image/svg+xml', body: picture('#3a7') });
+  });
+}
+
+const shownKey = (page: Page) => page.evaluate(() => localStorage.getItem('IsOnboardingShowed'));
+
+describe('the become-member page', () => {
+  // Whether the page records that it was shown: nothing marks it beforehand.
+  const app = useApp({ firstStart: true });
+
+  it('shows the benefits and the plan choice, which leads to the plan list', async () => {
+    const { page, appUrl } = app;
+    await openJoin(page, appUrl);
+    const view = page.getByTestId('BecomeMemberView');
+    const benefits = view.getByTestId('DefaultOnboardingView');
+    await benefits.waitFor({ timeout });
+    await benefits.getByRole('heading', { name: 'Become a member today!' }).waitFor();
+    // The demo channel has its community and live events on: all six rows.
+    expect(await benefits.getByRole('listitem').allTextContents()).toEqual([
+      'Access to exclusive videos',
+      'Create personal playlists',
+      'Watch anytime on any device',
+      'Download videos to watch offline',
+      'Participate in engaging community',
+      'Watch live streams',
+    ]);
+    await expect.poll(() => shownKey(page), { timeout }).toBe('true');
+    await view.getByRole('button', { name: 'Already a subscriber?' }).waitFor();
+
+    await view.getByRole('button', { name: 'Choose Your Plan' }).click();
+    await answerParentalGate(page);
+    await page
+      .locator('[data-testid="placeholder-page"][data-route="subscription_selector"]')
+      .waitFor({ timeout });
+  });
+
+  it('marks the welcome shown even when Skip is pressed at once, and Skip reveals the catalog', async () => {
+    const { page, appUrl } = app;
+    await openJoin(page, appUrl);
+    await page.getByTestId('BecomeMemberSkipButton').click({ timeout });
+    await page.getByTestId('BecomeMemberView').waitFor({ state: 'detached', timeout });
+    await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe('/catalog');
+    await expect.poll(() => shownKey(page), { timeout }).toBe('true');
+  });
+
+  it('opens by itself on the first start only', async () => {
+    const { page, appUrl } = app;
+    await openJoin(page, appUrl);
+    await page.getByTestId('BecomeMemberSkipButton').click({ timeout });
+    await page.getByTestId('CatalogPage').waitFor({ timeout });
+    await page.reload();
+    await page.getByTestId('CatalogPage').waitFor({ timeout });
+    // The welcome would open right after the first frame; give it that long.
+    await page.waitForTimeout(1_000);
+    expect(await page.getByTestId('BecomeMemberView').count()).toBe(0);
+  });
+
+  it('shows the shipped slides, one at a time, wrapping both ways', async () => {
+    const { page, appUrl } = app;
+    await withSlides(page, [
+      {
+        title: 'Train anywhere',
+        body: 'Classes for every level.',
+        image: 'assets/screenshots/1.svg',
+      },
+      { title: 'Go live', body: 'Join the live sessions.', image: 'assets/screenshots/2.svg' },
+    ]);
+    await openJoin(page, appUrl);
+    const slides = page.getByTestId('SlidesView');
+    await slides.waitFor({ timeout });
+    expect(await page.getByTestId('DefaultOnboardingView').count()).toBe(0);
+    const title = slides.getByRole('heading');
+    await expect.poll(() => title.textContent()).toBe('Train anywhere');
+    await slides.getByRole('img', { name: 'Onboarding slide' }).waitFor();
+
+    await slides.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => title.textContent()).toBe('Go live');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => title.textContent()).toBe('Train anywhere');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => title.textContent()).toBe('Go live');
+
+    // A swipe to the left shows the next slide (the first again, after the last).
+    const box = await slides.boundingBox();
+    if (box === null) throw new Error('no slides box');
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => title.textContent()).toBe('Train anywhere');
+  });
+
+  it('falls back to the benefits when the slides cannot be read', async () => {
+    const { page, appUrl } = app;
+    await withSlides(page, [{ title: 'No body or image' }]);
+    await openJoin(page, appUrl);
+    await page.getByTestId('DefaultOnboardingView').waitFor({ timeout });
+    expect(await page.getByTestId('SlidesView').count()).toBe(0);
+  });
+
+  it('leads an existing member to the sign-in page', async () => {
+    const { page, appUrl } = app;
+    await openJoin(page, appUrl);
+    await page
+      .getByTestId('BecomeMemberView')
+      .getByRole('button', { name: 'Already a subscriber?' })
+      .click({ timeout });
+    await page.locator('[data-route-name="sign_in_view"]').waitFor({ timeout });
+  });
+});

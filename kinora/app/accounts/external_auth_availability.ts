@@ -1,0 +1,49 @@
+// Which outside sign-in providers the channel offers, and the start-up of the Google client.
+import { ChangeNotifier } from '@kinora/core';
+import type { Store } from '@kinora/core/model';
+import { initializeGoogleSignIn as initializeHostGoogleSignIn } from '@kinora/web_host/google_sign_in';
+import type { AppConfig } from '../../app_config.ts';
+import type { OperatingSystemFacts } from '../../providers/state_list.ts';
+
+export interface ExternalAuthFacts {
+  readonly config: AppConfig;
+  readonly operatingSystem: OperatingSystemFacts;
+  readonly store: Store;
+}
+
+/** Recomputed whenever the build configuration, the platform or the store configuration changes. */
+export class ExternalAuthAvailabilityProvider extends ChangeNotifier {
+  private _google = false;
+
+  get isGoogleAvailable(): boolean {
+    return this._google;
+  }
+
+  /** Apple sign-in is not offered on this platform. */
+  get isAppleAvailable(): boolean {
+    return false;
+  }
+
+  get isAnyAvailable(): boolean {
+    return this.isGoogleAvailable || this.isAppleAvailable;
+  }
+
+  update(facts: ExternalAuthFacts): void {
+    this._google = facts.store.settings.externalLoginGoogleEnabled;
+    this.notifyListeners();
+  }
+}
+
+/** The build's Google client id ("VITE_GOOGLE_CLIENT_ID"); without one the simulated client runs. */
+export function googleClientId(env: Readonly<Record<string, unknown>> = import.meta.env): string {
+  const value = env['VITE_GOOGLE_CLIENT_ID'];
+  return typeof value === 'string' ? value : '';
+}
+
+export function initializeGoogleSignIn(config: AppConfig): Promise<void> {
+  return initializeHostGoogleSignIn({
+    clientId: googleClientId(),
+    apiBase: config.apiBase,
+    headers: { 'X-Store-Token': config.storeToken },
+  });
+}

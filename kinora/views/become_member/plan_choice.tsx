@@ -1,0 +1,205 @@
+// The lower area's blocks: the plan choice, the create-account block with its next-step button,
+// and the way out to the catalog when there is nothing to buy.
+import type { ReactNode } from 'react';
+import {
+  ApiException,
+  AuthEvents,
+  flowOfProduct,
+  type AnalyticsPurchaseFlowType,
+} from '@kinora/core';
+import { ActivityIndicator, PrimaryButton, SecondaryButton } from '@kinora/design_system';
+import { useT, type AppLocalizations } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
+import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
+import { useRouteNavigator, useRouter } from '../../navigation/router_context.tsx';
+import { useParentalGate } from '../parental_gate/parental_gate.tsx';
+import { SignupView } from '../sign_up/signup_view.ts';
+import { usePlanProducts, type PlanProducts } from './plan_products.ts';
+import { openCheckoutStep } from './purchase_steps.ts';
+import { usePageShown } from '../sign_in/use_page_shown.ts';
+
+/** Web checkout is the purchases module's; until it lands no product is a web-checkout one. */
+const externalCheckout = false;
+
+function failureText(error: unknown, t: AppLocalizations): string {
+  return error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown;
+}
+
+export function ExploreButton({ error }: { readonly error: boolean }): ReactNode {
+  const t = useT();
+  const navigator = useRouteNavigator();
+  const analytics = useAnalytics();
+  return (
+    <PrimaryButton
+      testId="ExploreButton"
+      onPressed={() => {
+        void analytics.track(AuthEvents.becomeMemberExploreCatalogPress(error));
+        if (navigator?.canPop) navigator.pop();
+      }}
+    >
+      {t.subscription_exploreCatalog}
+    </PrimaryButton>
+  );
+}
+
+/** Loading, failure and result of the product request around `child`. */
+function ProductsBlock({
+  state,
+  retry,
+  child,
+}: {
+  readonly state: PlanProducts;
+  readonly retry: () => void;
+  readonly child: (products: readonly string[]) => ReactNode;
+}): ReactNode {
+  const t = useT();
+  if (state.kind === 'loading') {
+    return (
+      <div className="plan-loading" data-testid="PlanProductsLoading">
+        <ActivityIndicator />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <div className="plan-error" role="alert">
+        <p className="plan-error-text">{failureText(state.error, t)}</p>
+        <SecondaryButton testId="PlanProductsRetry" onPressed={retry}>
+          {t.home_retry}
+        </SecondaryButton>
+        <ExploreButton error />
+      </div>
+    );
+  }
+  return child(state.products);
+}
+
+/** The plan-choice block: one button that leads to checkout, or to sign-up first. */
+export function SubscriptionSelection(): ReactNode {
+  return <ConfiguredProducts child={(products) => <ChoosePlanButton products={products} />} />;
+}
+
+/** The channel's configured plans, requested and drawn by `child`; none configured: explore. */
+function ConfiguredProducts({
+  child,
+}: {
+  readonly child: (products: readonly string[]) => ReactNode;
+}): ReactNode {
+  const config = useAppConfig();
+  const { state, retry } = usePlanProducts(config.productIds, config.hasProducts);
+  if (!config.hasProducts) return <ExploreButton error={false} />;
+  return <ProductsBlock state={state} retry={retry} child={child} />;
+}
+
+function hasFullAccount(user: ReturnType<typeof useUserProvider>): boolean {
+  const member = user.currentUser;
+  return member !== undefined && !member.anonymous;
+}
+
+export function ChoosePlanButton({
+  products,
+}: {
+  readonly products: readonly string[];
+}): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const user = useUserProvider();
+  const store = useStore();
+  const askParent = useParentalGate();
+  const shown = usePageShown();
+  const analytics = useAnalytics();
+  if (products.length === 0) return <ExploreButton error={false} />;
+  const single = products.length === 1 && !externalCheckout;
+  const account = hasFullAccount(user);
+  const label = !single
+    ? t.subscription_choosePlan
+    : account
+      ? t.subscription_continueCheckout
+      : t.user_createAccountAction;
+
+  const press = async (): Promise<void> => {
+    // With web checkout the plan is chosen later, so the choice is sent as not made yet.
+    void analytics.track(
+      !single
+        ? AuthEvents.becomeMemberChooseYourPlanPress(!externalCheckout)
+        : account
+          ? AuthEvents.becomeMemberContinueToCheckoutPress('inApp')
+          : AuthEvents.becomeMemberCreateAccountPress('inApp'),
+    );
+    if (!(await askParent()) || !shown()) return;
+    if (account || !single) {
+      await openCheckoutStep(router, products);
+      return;
+    }
+    await SignupView.show(router, flowOfProduct(externalCheckout), {
+      skippable: !store.settings.accountCreationRequired,
+      onSubmitted: () => void openCheckoutStep(router, products),
+    });
+  };
+
+  return (
+    <div className="plan-choice">
+      <PrimaryButton testId="ProductButton" size="large" onPressed={() => void press()}>
+        {label}
+      </PrimaryButton>
+    </div>
+  );
+}
+
+/** The create-account block of a visitor during the migration period. */
+export function CreateAccountButton(): ReactNode {
+  return (
+    <ConfiguredProducts
+      child={(products) =>
+        products.length === 0 ? (
+          <ExploreButton error={false} />
+        ) : (
+          <NextStepButton products={products} />
+        )
+      }
+    />
+  );
+}
+
+export function NextStepButton({ products }: { readonly products: readonly string[] }): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const user = useUserProvider();
+  const store = useStore();
+  const askParent = useParentalGate();
+  const shown = usePageShown();
+  const account = hasFullAccount(user);
+  const label = account
+    ? t.subscription_continueCheckout
+    : store.settings.migrationPeriod
+      ? t.onboarding_migration_create_account
+      : t.user_createAccountAction;
+  const flow: AnalyticsPurchaseFlowType = externalCheckout ? 'beforeChoice' : 'inApp';
+  const analytics = useAnalytics();
+
+  const press = async (): Promise<void> => {
+    void analytics.track(
+      account
+        ? AuthEvents.becomeMemberContinueToCheckoutPress(flow)
+        : AuthEvents.becomeMemberCreateAccountPress(flow),
+    );
+    if (!(await askParent()) || !shown()) return;
+    if (account) {
+      await openCheckoutStep(router, products);
+      return;
+    }
+    await SignupView.show(router, flow, {
+      skippable: false,
+      onSubmitted: () => void openCheckoutStep(router, products),
+    });
+  };
+
+  return (
+    <div className="next-step">
+      <SecondaryButton testId="CreateAccountButton" onPressed={() => void press()}>
+        {label}
+      </SecondaryButton>
+    </div>
+  );
+}

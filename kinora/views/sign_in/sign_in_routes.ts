@@ -1,0 +1,52 @@
+// The page routes of the sign-in pages; their code loads when they first show.
+import { createElement } from 'react';
+import type { PageSpec } from '../../navigation/route_types.ts';
+import {
+  LoginWithPasswordPage,
+  PlaceholderPage,
+  ResetPasswordPage,
+  SetNewPasswordPage,
+} from '../lazy_pages.ts';
+
+export function loginWithPasswordPageSpec(email?: string): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'LoginWithPasswordView',
+    labelKey: 'navigation_login_with_password',
+    build: () => createElement(LoginWithPasswordPage, email === undefined ? {} : { email }),
+  };
+}
+
+export function resetPasswordPageSpec(email: string): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'ResetPasswordView',
+    labelKey: 'navigation_reset_password',
+    build: () => createElement(ResetPasswordPage, { email }),
+  };
+}
+
+/** The page of a password-reset link ("/mobile_reset_password/:token"). */
+export function setNewPasswordPageSpec(token: string): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'mobile_reset_password',
+    labelKey: 'navigation_reset_password',
+    fullscreenDialog: true,
+    build: () => createElement(SetNewPasswordPage, { token }),
+  };
+}
+
+/** The account restore after a store purchase belongs to the purchases pages, still to come. */
+export function restoreAccountPageSpec(): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'restore_account_view',
+    labelKey: 'navigation_restore_account',
+    build: () =>
+      createElement(PlaceholderPage, {
+        route: 'restore_account_view',
+        labelKey: 'navigation_restore_account',
+      }),
+  };
+}
