@@ -28,6 +28,9 @@ export async function setup(project: TestProject): Promise<void> {
   const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
   const outDir = appDistDir();
   process.env['VITE_API_BASE'] = platform.apiBase;
+  // Stats calls and crash reports go to the stand-in too, so the tests can see them.
+  process.env['VITE_ANALYTICS_URL'] = platform.origin;
+  process.env['VITE_SENTRY_DSN'] = `http://devplatform@${new URL(platform.origin).host}/1`;
   process.env['VITE_DEV_PAGES'] = 'true';
   // A production build, as deployed, whatever NODE_ENV the test runner set.
   await buildApp(outDir, {});

@@ -26,6 +26,7 @@ import { BreadcrumbRouteObserver, PendingFeatureObserver } from './navigation/ro
 import { RouterProvider } from './navigation/router_context.tsx';
 import { RouterView } from './navigation/router_view.tsx';
 import { ShellScaffold } from './navigation/shell_scaffold.tsx';
+import { useTrackProductEvent } from './app/analytics/hooks.ts';
 import { PlaceholderPage } from './views/lazy_pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
@@ -101,6 +102,11 @@ function useCatalogs(locale: Locale | string): Catalogs {
 }
 
 /** The root application: themes, catalogs and the router with its observers and link handling. */
+/** The tab shell, sending its tab events to the product analytics. */
+function TrackedShell(): ReactNode {
+  return <ShellScaffold track={useTrackProductEvent()} />;
+}
+
 export function KinoraApp(): ReactNode {
   const config = useAppConfig();
   const settings = useSettings();
@@ -126,7 +132,7 @@ export function KinoraApp(): ReactNode {
     ];
     const built = new AppRouterBuilder(tabs.defaultTab.tab, observers, {
       env,
-      buildShell: () => <ShellScaffold />,
+      buildShell: () => <TrackedShell />,
       branchObserver: () => new A11yRouteObserver(false),
       history: new BrowserHistory(window),
     }).build();

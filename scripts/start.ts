@@ -1,10 +1,12 @@
 // `npm start`: the stand-in platform and the app's dev server, side by side.
 import { createServer } from 'vite';
 import { startPlatform } from '@kinora/dev_platform';
+import { applyStatsAppEnv } from '../dev_platform/stats/app_env.ts';
 
 const platformPort = Number(process.env['PLATFORM_PORT'] ?? 8787);
 const platform = await startPlatform({ port: platformPort });
 process.env['VITE_API_BASE'] ??= platform.apiBase;
+applyStatsAppEnv(process.env, platform.origin);
 
 const vite = await createServer({
   configFile: new URL('../kinora/vite.config.ts', import.meta.url).pathname,

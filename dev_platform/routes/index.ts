@@ -6,6 +6,7 @@ import { registerStoreInfo } from './store_info.ts';
 import { registerCatalog } from './catalog.ts';
 import { registerBadges } from './badges.ts';
 import { registerAccounts } from './accounts.ts';
+import { registerAttachments } from '../uploads/index.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -17,4 +18,5 @@ export const routeModules: readonly RouteModule[] = [
   registerCatalog,
   registerBadges,
   registerAccounts,
+  registerAttachments,
 ];

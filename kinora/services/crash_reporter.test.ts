@@ -27,4 +27,13 @@ describe('crash reporter', () => {
     expect(Object.values(buildvars)).not.toContain('secret==');
     expect(Object.keys(buildvars)).not.toContain('giphyApiKey');
   });
+
+  it('leaves the context alone when the client is off', () => {
+    const reporter = new RecordingCrashReporter();
+    Object.defineProperty(reporter, 'isEnabled', { value: false });
+    reporter.user = { id: '7' };
+    resetSentryUser(reporter, new AppConfig({}).buildvars());
+    expect(reporter.user).toEqual({ id: '7' });
+    expect(reporter.extras.has('buildvars')).toBe(false);
+  });
 });

@@ -47,7 +47,8 @@ export function crashReporter(): CrashReporter {
 export interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
-  readonly beforeSend: <E>(event: E) => E | null;
+  /** The hint carries the captured error as `originalException`. */
+  readonly beforeSend: <E>(event: E, hint?: { originalException?: unknown }) => E | null;
 }
 
 function installLogOnlyHandlers(): void {
@@ -82,6 +83,7 @@ export function resetSentryUser(
   reporter: CrashReporter,
   buildvars: Readonly<Record<string, unknown>>,
 ): void {
+  if (!reporter.isEnabled) return;
   reporter.setUser(null);
   reporter.setExtra('buildvars', buildvars);
 }

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { scrubBreadcrumb } from './breadcrumb_filter.ts';
+import { filterSentryEvent } from './crash_report_filter.ts';
 import type { CrashReporter, CrashReporterOptions, CrashReportOptions } from './crash_reporter.ts';
 
 /** Reports to the configured Sentry project. */
@@ -36,7 +37,11 @@ export function startSentry(options: CrashReporterOptions): CrashReporter {
   Sentry.init({
     dsn: options.dsn,
     release: options.release,
-    beforeSend: (event) => options.beforeSend(event),
+    // The app's own policy first; it loads with the client, outside the entry chunk.
+    beforeSend: (event, hint) => {
+      const kept = filterSentryEvent(event, hint);
+      return kept === null ? null : options.beforeSend(kept, hint);
+    },
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
   return new SentryCrashReporter();

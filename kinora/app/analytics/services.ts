@@ -1,5 +1,11 @@
 // Analytics, push topics and prompts: experiments, push delivery and the product-event store.
 import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+import {
+  AnalyticsApiService,
+  AnalyticsTavrixDbRepository,
+  preferencesSentLedger,
+  type AnalyticsRepository,
+} from '@kinora/core';
 import * as analytics from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
@@ -14,8 +20,8 @@ declare module '../../injection/services.ts' {
     FinishedExperimentsCache: analytics.FinishedExperimentsCache;
     ExperimentBucketingService: analytics.ExperimentBucketingService;
     ExperimentsRepository: analytics.ExperimentsRepository;
-    AnalyticsApiService: analytics.AnalyticsApiService;
-    AnalyticsRepository: analytics.AnalyticsRepository;
+    AnalyticsApiService: AnalyticsApiService;
+    AnalyticsRepository: AnalyticsRepository;
     AppUpdateRepository: analytics.AppUpdateRepository;
   }
 }
@@ -73,20 +79,27 @@ export const analyticsRegistrations: readonly Registration[] = [
       bucketing,
     );
   }),
-  atOnce(
-    82,
-    'AnalyticsApiService',
-    ({ platform, userAgent }) =>
-      new analytics.AnalyticsApiService(userAgent, platform.config.analyticsUrl),
-  ),
+  atOnce(82, 'AnalyticsApiService', ({ sl, platform, userAgent }) => {
+    const tokens = sl.get('ApiTokenRepository');
+    return new AnalyticsApiService({
+      baseUrl: platform.config.analyticsUrl,
+      userAgent,
+      authorization: () => tokens.read()?.toHeader(),
+    });
+  }),
   atOnce(
     83,
     'AnalyticsRepository',
     ({ sl, platform }) =>
-      new analytics.AnalyticsTavrixDbRepository(
+      new AnalyticsTavrixDbRepository(
         sl.get('AnalyticsApiService'),
         sl.get('Database').productEventsDao,
         (error, stack) => platform.crashReporter().captureException(error, { stack }),
+        // Event properties (search terms, error texts) stay out of release logs.
+        {
+          logProperties: import.meta.env.DEV,
+          sentLedger: preferencesSentLedger(sl.get('PreferencesStore')),
+        },
       ),
   ),
   onFirstUse(

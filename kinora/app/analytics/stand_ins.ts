@@ -1,7 +1,7 @@
 // Analytics, push topics and prompts as far as the shell needs them.
 import { EMPTY, type Observable } from 'rxjs';
 import { ChangeNotifier, type PreferencesStore, type User } from '@kinora/core';
-import type { ProductEventsDao, PushNotificationsDao } from '@kinora/core_persistence';
+import type { PushNotificationsDao } from '@kinora/core_persistence';
 import { ApiWrapper, notYet } from '../api_wrapper.ts';
 
 export class PushTokenApi extends ApiWrapper {}
@@ -91,25 +91,6 @@ export class ExperimentsRepository {
   ) {}
 }
 
-/** The stats service client shared by product events and video analytics. */
-export class AnalyticsApiService {
-  constructor(
-    readonly userAgent: string,
-    readonly baseUrl: string,
-  ) {}
-}
-
-export type AnalyticsWriteFailure = (error: unknown, stack: string | undefined) => void;
-
-export type AnalyticsRepository = AnalyticsTavrixDbRepository;
-export class AnalyticsTavrixDbRepository {
-  constructor(
-    readonly api: AnalyticsApiService,
-    readonly productEventsDao: ProductEventsDao,
-    readonly onWriteFailure: AnalyticsWriteFailure,
-  ) {}
-}
-
 export type AppUpdateRepository = AppUpdateRepositoryImpl;
 export class AppUpdateRepositoryImpl {
   constructor(
@@ -118,7 +99,10 @@ export class AppUpdateRepositoryImpl {
   ) {}
 }
 
-/** The crash reports' before-send hook: lets every event through until the filter lands. */
+/**
+ * The start-up's before-send hook. The crash-report filter itself (`crash_report_filter.ts`) runs
+ * inside the crash-reporting client, which loads only when a DSN is set.
+ */
 export function filterSentryEvent<E>(event: E): E | null {
   return event;
 }

@@ -1,5 +1,14 @@
 // Analytics, push topics and prompts: their app-wide entries.
-import { installer, state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
+import { AnalyticsProdProvider } from '@kinora/core';
+import {
+  holder,
+  installer,
+  installerView,
+  state,
+  type AppStateDeps,
+  type ListItem,
+} from '../../providers/state_list.ts';
+import { AnalyticsProviderBuilder } from './analytics_installer.tsx';
 import * as analytics from './stand_ins.ts';
 
 declare module '../../providers/app_states.ts' {
@@ -8,6 +17,7 @@ declare module '../../providers/app_states.ts' {
     NotificationPermissionProvider: analytics.NotificationPermissionProvider;
     PushSettingsProvider: analytics.PushSettingsProvider;
     FeatureOnboardingProvider: analytics.FeatureOnboardingProvider;
+    AnalyticsProvider: AnalyticsProdProvider;
   }
 }
 
@@ -39,7 +49,30 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    installer(53, 'AnalyticsProviderBuilder'),
+    installerView(
+      53,
+      'AnalyticsProviderBuilder',
+      AnalyticsProviderBuilder,
+      // One sink for the app's life, made when first needed; the member and store follow their states.
+      holder({
+        name: 'AnalyticsProvider',
+        kind: 'withUpdates',
+        follows: ['UserProvider', 'Store'],
+        create: (r) =>
+          new AnalyticsProdProvider(
+            sl.get('AnalyticsRepository'),
+            sl.get('AnonymousIdService').id,
+            r('Store').id,
+            sl.get('DeviceInfoService').name,
+            r('UserProvider').currentUser?.id,
+          ),
+        update: (r, provider) => {
+          provider.memberId = r('UserProvider').currentUser?.id;
+          provider.storeId = r('Store').id;
+          return provider;
+        },
+      }),
+    ),
     state(59, {
       name: 'FeatureOnboardingProvider',
       kind: 'holder',

@@ -4,14 +4,43 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useA11y, useT } from '@kinora/localizations';
 import { ActivityIndicator, PrimaryButton } from '@kinora/design_system';
 import { installWebVideoHost } from '@kinora/web_host';
+import type { Content } from '@kinora/core/model';
+import { AnalyticsService } from './analytics_managers.ts';
+import { useVideoAnalytics, VideoAnalyticsBuilder } from './analytics_builder.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { captionNodes } from './caption_text.tsx';
 import { PlayerSurfaceModel } from './player_surface_model.ts';
+import { CaptionsSelect, useVideoElementIn } from './player_surface_parts.tsx';
 import './player_surface.css';
 
 const speeds = [0.5, 1, 1.5, 2] as const;
 
-export function PlayerSurface({ contentId }: { readonly contentId: number }): ReactNode {
+/** The surface inside its page's playback observers, which hear of every item it plays. */
+export function PlayerSurface({
+  contentId,
+  content,
+  offline = false,
+}: {
+  readonly contentId: number;
+  readonly content?: Content;
+  /** Played from a download. */
+  readonly offline?: boolean;
+}): ReactNode {
+  if (content === undefined) return <PlayerSurfaceView contentId={contentId} />;
+  return (
+    <VideoAnalyticsBuilder offline={offline} enabled={AnalyticsService} compactPlayer={false}>
+      <PlayerSurfaceView contentId={contentId} content={content} />
+    </VideoAnalyticsBuilder>
+  );
+}
+
+function PlayerSurfaceView({
+  contentId,
+  content,
+}: {
+  readonly contentId: number;
+  readonly content?: Content;
+}): ReactNode {
   const contentApi = useService('ContentApi');
   const [model] = useState(
     () => new PlayerSurfaceModel(contentId, { contentApi, installPlatform: installWebVideoHost }),
@@ -23,6 +52,14 @@ export function PlayerSurface({ contentId }: { readonly contentId: number }): Re
     void model.start();
     return () => model.stop();
   }, [model]);
+  const analytics = useVideoAnalytics();
+  useEffect(() => {
+    void model.setAnalytics(
+      analytics === undefined || content === undefined
+        ? undefined
+        : { manager: analytics.manager, content },
+    );
+  }, [model, analytics, content]);
   const t = useT();
   const state = model.state;
   if (state.kind === 'loading') return <SurfaceFrame loading />;
@@ -51,6 +88,7 @@ export function PlayerSurface({ contentId }: { readonly contentId: number }): Re
 
 function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNode {
   const t = useT();
+  const analytics = useVideoAnalytics();
   const a11y = useA11y();
   const box = useRef<HTMLDivElement>(null);
   const state = model.state;
@@ -59,16 +97,7 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
   const playerId = player?.playerId ?? -1;
   const [captions, setCaptions] = useState('');
 
-  useEffect(() => {
-    const element = installWebVideoHost().videoElement(playerId);
-    const target = box.current;
-    if (element === undefined || target === null) return;
-    element.style.width = '100%';
-    element.style.display = 'block';
-    element.setAttribute('aria-hidden', 'true');
-    target.prepend(element);
-    return () => element.remove();
-  }, [playerId]);
+  useVideoElementIn(box, playerId);
 
   if (player === undefined || value === undefined) return null;
   const controller = model.controller;
@@ -122,27 +151,18 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
         <span data-testid="PlayerState" aria-live="polite">
           {value.isPlaying ? a11y.player_playing : a11y.player_paused}
         </span>
-        <label>
-          {t.video_closedCaptions}
-          <select
-            data-testid="PlayerCaptions"
-            value={captions}
-            onChange={(event) => {
-              const language = event.target.value;
-              setCaptions(language);
-              void (language === ''
-                ? player.clearClosedCaptionLocaleSelection()
-                : player.setClosedCaptionLocale(language));
-            }}
-          >
-            <option value="">{t.video_closedCaptionsNone}</option>
-            {value.textTracks.map((track) => (
-              <option key={track.id} value={track.locale}>
-                {track.label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <CaptionsSelect
+          player={player}
+          tracks={value.textTracks}
+          value={captions}
+          onSelect={(language) => {
+            setCaptions(language);
+            const track = value.textTracks.find((tr) => tr.locale === language);
+            analytics?.captions.select(
+              track === undefined ? undefined : { title: track.label, locale: track.locale },
+            );
+          }}
+        />
         <label>
           {t.video_audioTrack}
           <select

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlaylistItem } from '@kinora/core/model';
+import { PlaylistItem, Video, type Content } from '@kinora/core/model';
 import type { PlayerController } from '@kinora/video_player';
 import { PlayerSurfaceModel } from './player_surface_model.ts';
 
@@ -87,5 +87,58 @@ describe('PlayerSurfaceModel', () => {
     expect(model.state.kind).toBe('ready');
     expect(made).toHaveLength(1);
     expect(disposed).toEqual([]);
+  });
+});
+
+describe('PlayerSurfaceModel and the playback observers', () => {
+  const content = new Video({ id: 1, title: 'Flow', duration: 60 });
+
+  function surface() {
+    const log: string[] = [];
+    const manager = {
+      setCurrentContent: (c: Content, i: PlaylistItem) => {
+        log.push(`content ${String(c.id)} item ${String(i.id)}`);
+        return Promise.resolve();
+      },
+      watch: () => {
+        log.push('watch');
+        return Promise.resolve();
+      },
+    };
+    const model = new PlayerSurfaceModel(1, {
+      contentApi: { playlist: () => Promise.resolve([item('https://x/a.m3u8')]) },
+      installPlatform: () => undefined,
+      createController: () => fakeController(null),
+    });
+    return { log, manager, model };
+  }
+
+  it('tells them of the ready item, content first, then its player, once per player', async () => {
+    const { log, manager, model } = surface();
+    await model.setAnalytics({ manager, content });
+    await model.start();
+    await model.setAnalytics({ manager, content });
+    expect(log).toEqual(['content 1 item 1', 'watch', 'content 1 item 1', 'watch']);
+    await model.retry();
+    expect(log).toHaveLength(6);
+  });
+
+  it('tells observers that arrive after the item is ready', async () => {
+    const { log, manager, model } = surface();
+    await model.start();
+    expect(log).toEqual([]);
+    await model.setAnalytics({ manager, content });
+    expect(log).toEqual(['content 1 item 1', 'watch']);
+  });
+
+  it('keeps playing when the observers fail', async () => {
+    const { model } = surface();
+    const failing = {
+      setCurrentContent: () => Promise.reject(new Error('no worker')),
+      watch: () => Promise.resolve(),
+    };
+    await model.setAnalytics({ manager: failing, content });
+    await model.start();
+    expect(model.state.kind).toBe('ready');
   });
 });

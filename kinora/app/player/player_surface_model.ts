@@ -1,13 +1,14 @@
 // The bare player of the video page: loads the content's play list, plays its first item
 // through the player controller and exposes what the surface shows.
-import { ChangeNotifier, type ContentApi } from '@kinora/core';
-import type { PlaylistItem } from '@kinora/core/model';
+import { ChangeNotifier, logger, type ContentApi } from '@kinora/core';
+import type { Content, PlaylistItem } from '@kinora/core/model';
 import {
   DRMConfiguration,
   PlayerController,
   type VideoPlayerController,
   type VideoPlayerValue,
 } from '@kinora/video_player';
+import type { AnalyticsManager } from './analytics_managers.ts';
 
 export type PlayerSurfaceState =
   | { readonly kind: 'loading' }
@@ -22,11 +23,20 @@ export interface PlayerSurfaceDeps {
   readonly createController?: () => PlayerController;
 }
 
+/** The playback observers of the page and the content they report the items under. */
+export interface SurfaceAnalytics {
+  readonly manager: Pick<AnalyticsManager, 'setCurrentContent' | 'watch'>;
+  readonly content: Content;
+}
+
 export class PlayerSurfaceModel extends ChangeNotifier {
   private _state: PlayerSurfaceState = { kind: 'loading' };
   private _controller: PlayerController | null = null;
   private _closed = false;
   private _attempt = 0;
+  private _analytics: SurfaceAnalytics | undefined;
+  private _ready: { player: VideoPlayerController; item: PlaylistItem } | undefined;
+  private _reported: VideoPlayerController | undefined;
 
   constructor(
     readonly contentId: number,
@@ -52,6 +62,7 @@ export class PlayerSurfaceModel extends ChangeNotifier {
 
   async start(): Promise<void> {
     const attempt = ++this._attempt;
+    this._ready = undefined;
     this._set({ kind: 'loading' });
     this._controller?.dispose();
     this._controller = null;
@@ -84,6 +95,30 @@ export class PlayerSurfaceModel extends ChangeNotifier {
     if (attempt !== this._attempt || player === null) return;
     player.addListener(() => this.notifyListeners());
     this._set({ kind: 'ready', player });
+    this._ready = { player, item };
+    await this._report();
+  }
+
+  /** The observers may come after the first item is ready; they hear of it then. */
+  setAnalytics(analytics: SurfaceAnalytics | undefined): Promise<void> {
+    this._analytics = analytics;
+    this._reported = undefined;
+    return this._report();
+  }
+
+  // Each initialised item: its content first, then its player, once per player.
+  private async _report(): Promise<void> {
+    const analytics = this._analytics;
+    const ready = this._ready;
+    if (analytics === undefined || ready === undefined || this._reported === ready.player) return;
+    this._reported = ready.player;
+    try {
+      await analytics.manager.setCurrentContent(analytics.content, ready.item);
+      await analytics.manager.watch(ready.player);
+    } catch (error) {
+      // Measuring must never stop the playback.
+      logger().w('Playback analytics could not start', error);
+    }
   }
 
   retry(): Promise<void> {
