@@ -1,5 +1,6 @@
 // Community's registrations: posts, attachments, polls, follows, channels, likes and reports.
 import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+import { AttachmentApi, AttachmentsService, UploaderService } from './attachment_services.ts';
 import * as community from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
@@ -8,8 +9,8 @@ declare module '../../injection/services.ts' {
     PostsApi: community.PostsApi;
     PostsLikesApi: community.PostsLikesApi;
     PostUserLikesRepository: community.PostUserLikesRepository;
-    AttachmentApi: community.AttachmentApi;
-    AttachmentsService: community.AttachmentsService;
+    AttachmentApi: AttachmentApi;
+    AttachmentsService: AttachmentsService;
     PostsRepository: community.PostsRepository;
     PollsApi: community.PollsApi;
     FollowingsApi: community.FollowingsApi;
@@ -39,12 +40,8 @@ export const communityRegistrations: readonly Registration[] = [
     'PostUserLikesRepository',
     ({ sl }) => new community.PostUserLikesRepository(sl.get('PostsLikesApi')),
   ),
-  atOnce(53, 'AttachmentApi', ({ sl }) => new community.AttachmentApi(sl.get('ApiClient'))),
-  atOnce(
-    54,
-    'AttachmentsService',
-    ({ sl }) => new community.AttachmentsService(sl.get('AttachmentApi')),
-  ),
+  atOnce(53, 'AttachmentApi', ({ sl }) => new AttachmentApi(sl.get('ApiClient'))),
+  atOnce(54, 'AttachmentsService', ({ sl }) => new AttachmentsService(sl.get('AttachmentApi'))),
   atOnce(
     55,
     'PostsRepository',
@@ -83,7 +80,7 @@ export const communityRegistrations: readonly Registration[] = [
     'CommentsRepository',
     ({ sl }) =>
       new community.CommentsRepository(
-        new community.UploaderService(sl.get('AttachmentApi'), 'mux', uploaderSetting),
+        new UploaderService(sl.get('AttachmentApi'), 'mux', uploaderSetting),
       ),
   ),
 ];

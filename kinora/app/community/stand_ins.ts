@@ -6,11 +6,11 @@ import {
   type User,
 } from '@kinora/core';
 import { ApiWrapper, notYet } from '../api_wrapper.ts';
+import type { AttachmentsService, UploaderService } from './attachment_services.ts';
 
 export class ReportingApi extends ApiWrapper {}
 export class PostsApi extends ApiWrapper {}
 export class PostsLikesApi extends ApiWrapper {}
-export class AttachmentApi extends ApiWrapper {}
 export class PollsApi extends ApiWrapper {}
 export class FollowingsApi extends ApiWrapper {}
 export class ProfilesApi extends ApiWrapper {}
@@ -24,9 +24,6 @@ export class ReportingRepository {
 }
 export class PostUserLikesRepository {
   constructor(readonly api: PostsLikesApi) {}
-}
-export class AttachmentsService {
-  constructor(readonly api: AttachmentApi) {}
 }
 export class PostsRepository {
   constructor(
@@ -44,16 +41,6 @@ export class CommentLikesRepository {
   constructor(readonly api: CommentsLikesApi) {}
 }
 
-export const encodingPlatforms = ['mux', 'gcore'] as const;
-export type EncodingPlatform = (typeof encodingPlatforms)[number];
-
-export class UploaderService {
-  constructor(
-    readonly api: AttachmentApi,
-    readonly encodingPlatform: EncodingPlatform,
-    readonly setting: number,
-  ) {}
-}
 export class CommentsRepository {
   constructor(readonly uploader: UploaderService) {}
 }
