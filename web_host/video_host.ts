@@ -10,6 +10,7 @@ import {
   type ChannelMessage,
 } from '@kinora/video_player_android';
 import { PlatformException, type BinaryMessenger } from '@kinora/video_player_platform_interface';
+import { offlinePlaybackConfig } from './hls_download/offline_loader.ts';
 
 const codec = VideoPlayerMessageCodec.instance;
 
@@ -70,6 +71,8 @@ class HostPlayer {
       enableWorker: true,
       renderTextTracksNatively: true,
       maxBufferLength: 10,
+      // A finished download plays from its stored files.
+      ...offlinePlaybackConfig(uri),
     };
     if (drm !== null) {
       const licenseUrl = drm.get<string | null>('licenseUrl');

@@ -161,4 +161,22 @@ describe('DownloadsDao', () => {
       (await db.execute({ sql: 'SELECT count(*) AS n FROM downloadsv2', parameters: [] })).rows,
     ).toEqual([{ n: 0 }]);
   });
+
+  it('leaves rows in a guarded status alone, and gives records and job ids', async () => {
+    const { dao } = await setUp();
+    const done = await dao.add(started(1, 'job-a'), {});
+    const running = await dao.add(started(2, 'job-b'), {});
+    await dao.updateByDownloadId('job-a', 'completed', { cacheKey: '/d/a.m3u8' });
+    expect(
+      await dao.updateByDownloadId('job-a', 'downloading', { progress: 10 }, ['completed']),
+    ).toBe(0);
+    expect(await dao.updateByDownloadId('job-b', 'paused', {}, ['completed'])).toBe(1);
+    const records = await firstValueFrom(dao.watchDownloads(undefined));
+    expect(records.map((r) => [r.id, r.status, r.path])).toEqual([
+      [done, 'completed', '/d/a.m3u8'],
+      [running, 'paused', ''],
+    ]);
+    expect((await firstValueFrom(dao.watchDownloadOf(2, undefined)))?.jobId).toBe('job-b');
+    expect((await dao.jobIds()).sort()).toEqual(['job-a', 'job-b']);
+  });
 });

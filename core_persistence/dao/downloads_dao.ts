@@ -1,5 +1,6 @@
 import type { Download as DownloadRecord, DownloadStatus } from '@kinora/core/model';
-import type { Observable } from 'rxjs';
+import type { DownloadsStore } from '@kinora/core/downloads';
+import { map, type Observable } from 'rxjs';
 import { contentsTable, type Content } from '../schema/catalog_tables.ts';
 import { downloadsTable, DownloadStatus as storedStatuses } from '../schema/member_tables.ts';
 import type { Columns, Companion, Table } from '../schema/table.ts';
@@ -19,7 +20,7 @@ const listed: readonly DownloadStatus[] = ['completed', 'downloading', 'paused']
 const statusIndex = (status: DownloadStatus): number => storedStatuses.indexOf(status);
 
 /** The device's offline downloads. */
-export class DownloadsDao {
+export class DownloadsDao implements DownloadsStore {
   constructor(private readonly _db: DatabaseHandle) {}
 
   /**
@@ -71,7 +72,10 @@ export class DownloadsDao {
     return this._update(holder, { id });
   }
 
-  /** Applies a status event of the downloader to every row of that job. Gives the rows changed. */
+  /**
+   * Applies a status event of the downloader to every row of that job, except rows already in one
+   * of the `unless` statuses (a late event never undoes a finished download). Gives the rows changed.
+   */
   async updateByDownloadId(
     jobId: string,
     status: DownloadStatus,
@@ -81,6 +85,7 @@ export class DownloadsDao {
       widevineLicenseKeySetId?: Uint8Array | undefined;
       fairplayKeyPath?: string | undefined;
     } = {},
+    unless: readonly DownloadStatus[] = [],
   ): Promise<number> {
     const holder: { -readonly [K in keyof DownloadsCompanion]: DownloadsCompanion[K] } = { status };
     if (values.progress !== undefined) holder.progress = values.progress;
@@ -88,24 +93,59 @@ export class DownloadsDao {
     if (values.widevineLicenseKeySetId !== undefined)
       holder.widevineLicenseKeySetId = values.widevineLicenseKeySetId;
     if (values.fairplayKeyPath !== undefined) holder.fairplayKeyPath = values.fairplayKeyPath;
-    return this._update(holder, { jobId });
+    return this._update(holder, { jobId }, unless);
   }
 
   private async _update(
     holder: DownloadsCompanion,
     target: { readonly id: number } | { readonly jobId: string },
+    unless: readonly DownloadStatus[] = [],
   ): Promise<number> {
     const values = downloadsTable.columnMap(holder);
     if (Object.keys(values).length === 0) return 0;
-    const { kysely } = await this._db.query();
-    const update = kysely.updateTable(table).set(values);
-    const result = await this._db.execute(
-      ('id' in target
+    const kit = await this._db.query();
+    const update = kit.kysely.updateTable(table).set(values);
+    const targeted =
+      'id' in target
         ? update.where('id', '=', target.id)
-        : update.where('download_id', '=', target.jobId)
-      ).compile(),
-    );
+        : update.where('download_id', '=', target.jobId);
+    const guarded =
+      unless.length === 0
+        ? targeted
+        : targeted.where('status', 'not in', kit.idList(unless.map(statusIndex)));
+    const result = await this._db.execute(guarded.compile());
     return result.changes;
+  }
+
+  /** Every download id of the table, whatever the row's status or owner. */
+  async jobIds(): Promise<string[]> {
+    const { kysely } = await this._db.query();
+    const rows = await kysely.selectFrom(table).select('download_id').execute();
+    return rows.flatMap((row) => {
+      const id: unknown = row.download_id;
+      return typeof id === 'string' && id !== '' ? [id] : [];
+    });
+  }
+
+  /** `stream` as records. */
+  watchDownloads(userId: string | undefined): Observable<DownloadRecord[]> {
+    return this.stream(userId).pipe(
+      map((pairs) =>
+        pairs.map(([row, content]) => DownloadAdapter.fromDatabaseEntity(content, row)),
+      ),
+    );
+  }
+
+  /** `streamForContent` as a record. */
+  watchDownloadOf(
+    contentId: number,
+    userId: string | undefined,
+  ): Observable<DownloadRecord | undefined> {
+    return this.streamForContent(contentId, userId).pipe(
+      map((pair) =>
+        pair === undefined ? undefined : DownloadAdapter.fromDatabaseEntity(pair[1], pair[0]),
+      ),
+    );
   }
 
   async destroy(id: number): Promise<void> {

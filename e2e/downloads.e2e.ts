@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { demoMemberEmail, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+const videoId = 101;
+
+/** Every file path under a folder of the origin-private file system. */
+const storedFiles = (page: Page, folder: string): Promise<string[]> =>
+  page.evaluate(async (name) => {
+    type Dir = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const found: string[] = [];
+    const walk = async (dir: Dir, prefix: string): Promise<void> => {
+      for await (const [entry, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Dir, `${prefix}${entry}/`);
+        else found.push(`${prefix}${entry}`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    try {
+      await walk((await root.getDirectoryHandle(name)) as Dir, '');
+    } catch {
+      // No folder: nothing stored.
+    }
+    return found;
+  }, folder);
+
+/** Waits until the service worker has taken the page over, so a reload works offline. */
+async function workerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      { timeout },
+    )
+    .toBe('activated');
+}
+
+/** Starts the download of the demo video from its page, choosing the medium quality. */
+async function startDownload(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}programs/morning-flow`);
+  await page.getByTestId('ActionDownload').click({ timeout });
+  const sheet = page.getByTestId('DownloadQualitySheet');
+  await sheet.waitFor({ timeout });
+  const download = sheet.getByRole('button', { name: 'Download' });
+  expect(await download.isDisabled()).toBe(true);
+  await sheet.getByRole('radio', { name: /^Medium quality \(360p\)/ }).check();
+  await download.click();
+  await page.getByText(/^Video will be available offline until /).waitFor({ timeout });
+}
+
+describe('offline downloads', () => {
+  const app = useApp();
+
+  it('downloads the demo video, plays it offline with Spanish captions, and removes it', async () => {
+    const { page, appUrl, apiBase } = app;
+    // Segments come slowly, so the running download can be seen.
+    await page.route('**/media/**/*.m2ts', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase, demoMemberEmail, timeout);
+    await startDownload(page, appUrl);
+    await page.getByTestId('ActionDownloading').waitFor({ timeout });
+
+    await page.goto(`${appUrl}downloads`);
+    const row = page.getByTestId(`DownloadRow${videoId}`);
+    await row.getByTestId('DownloadProgressRing').waitFor({ timeout });
+    await row.getByRole('button', { name: /^Cancel, \d+%$/ }).waitFor({ timeout });
+    // This browser does not promise to keep the files, and the page says so.
+    await page.getByTestId('DownloadsStorageNote').waitFor({ timeout });
+    await row.getByTestId('DownloadRowDone').waitFor({ timeout: 60_000 });
+    expect(await row.getByTestId('DownloadRowDone').textContent()).toBe('Downloaded');
+    await row.getByRole('button', { name: 'Remove' }).waitFor({ timeout });
+
+    const media = await storedFiles(page, 'kinora_downloads');
+    expect(media.filter((f) => f.endsWith('master.m3u8'))).toHaveLength(1);
+    expect(media.some((f) => f.endsWith('.m2ts'))).toBe(true);
+    expect(media.some((f) => f.endsWith('.vtt'))).toBe(true);
+    const captions = await storedFiles(page, 'kinora_support');
+    expect(
+      captions.map((f) =>
+        f
+          .replace(/_\d+\.srt$/, '')
+          .split('/')
+          .at(-1),
+      ),
+    ).toEqual(expect.arrayContaining(['en', 'es']));
+
+    await page.goto(`${appUrl}programs/morning-flow`);
+    await page.getByTestId('ActionDownloaded').waitFor({ timeout });
+    await workerInControl(page);
+
+    await page.context().setOffline(true);
+    // Reloaded offline, the catalog tab is the downloads page.
+    await page.goto(`${appUrl}catalog`);
+    const offlinePage = page.getByTestId('DownloadsPage');
+    await offlinePage.getByTestId('OfflineModeNotice').waitFor({ timeout });
+    const tabRow = offlinePage.getByTestId(`DownloadRow${videoId}`);
+    await tabRow.getByTestId('DownloadRowDone').waitFor({ timeout });
+    await tabRow.getByRole('button', { name: /Morning Flow/ }).click({ timeout });
+    const player = page.getByTestId('OfflinePlayer');
+    await player.getByTestId('PlayerControls').waitFor({ timeout });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLVideoElement>('[data-testid="OfflinePlayer"] video')
+          ?.currentTime ?? 0) > 0.2,
+      undefined,
+      { timeout },
+    );
+    await player.getByRole('combobox', { name: 'Closed captions' }).selectOption('es');
+    await player
+      .getByTestId('PlayerCaption')
+      .filter({ hasText: /Hola desde Kinora|demostración/ })
+      .waitFor({ timeout });
+    await player.getByTestId('OfflinePlayerClose').click();
+
+    // The settings' downloads page lists it too, and removes it.
+    await page.goto(`${appUrl}settings/content/downloads`);
+    const offlineRow = page.getByTestId('DownloadsView').getByTestId(`DownloadRow${videoId}`);
+    await offlineRow.getByRole('button', { name: 'Remove' }).click({ timeout });
+    await page.getByTestId('DownloadConfirmRemove').click();
+    await page.getByTestId('EmptyDownloadsNotice').waitFor({ timeout });
+    await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);
+    await expect.poll(() => storedFiles(page, 'kinora_support'), { timeout }).toEqual([]);
+  });
+
+  it('resumes a download that a reload interrupted, and shows it complete only once it is', async () => {
+    const { page, appUrl, apiBase } = app;
+    let slow = true;
+    await page.route('**/media/**/*.m2ts', async (route) => {
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase, demoMemberEmail, timeout);
+    await startDownload(page, appUrl);
+    await page.goto(`${appUrl}downloads`);
+    const row = page.getByTestId(`DownloadRow${videoId}`);
+    await row.getByTestId('DownloadProgressRing').waitFor({ timeout });
+
+    slow = false;
+    await page.reload();
+    await row.waitFor({ timeout });
+    // Listed as running, never as done, until the copy is whole.
+    expect(await row.getAttribute('data-status')).not.toBe('completed');
+    await row.getByTestId('DownloadRowDone').waitFor({ timeout: 60_000 });
+    const media = await storedFiles(page, 'kinora_downloads');
+    const job = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('kinora_downloads');
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        const dir = await folder.getDirectoryHandle(name);
+        const file = await (await dir.getFileHandle('job.json')).getFile();
+        return JSON.parse(await file.text()) as { state: string; done: number; files: unknown[] };
+      }
+      return undefined;
+    });
+    expect(job?.state).toBe('finished');
+    expect(job?.done).toBe(job?.files.length);
+    expect(media.filter((f) => f.endsWith('.m2ts')).length).toBe(
+      (job?.files ?? []).filter((f) => String((f as { name: string }).name).endsWith('.m2ts'))
+        .length,
+    );
+  });
+
+  it('shows the empty list, keeps a default quality, and then downloads without asking', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(`${appUrl}downloads`);
+    const empty = page.getByTestId('EmptyDownloadsNotice');
+    await empty.getByText('No downloads now').waitFor({ timeout });
+    await empty.getByRole('button', { name: 'Browse Content' }).click();
+    await page.waitForURL(/\/catalog$/, { timeout });
+
+    await page.goto(`${appUrl}settings/general/downloads`);
+    const settings = page.getByTestId('DownloadSettingsView');
+    const medium = settings.getByRole('radio', { name: 'Medium quality (360p)' });
+    await medium.waitFor({ timeout });
+    expect(await settings.getByRole('radio', { checked: true }).count()).toBe(0);
+    await medium.check();
+    await page.reload();
+    await settings.getByRole('radio', { name: 'Medium quality (360p)', checked: true }).waitFor({
+      timeout,
+    });
+
+    await signInByLink(page, apiBase, demoMemberEmail, timeout);
+    await page.goto(`${appUrl}programs/morning-flow`);
+    await page.getByTestId('ActionDownload').click({ timeout });
+    await page.getByText(/^Video will be available offline until /).waitFor({ timeout });
+    expect(await page.getByTestId('DownloadQualitySheet').count()).toBe(0);
+    await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
+  });
+
+  it('refuses a protected video with its reason, and stores nothing', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase, demoMemberEmail, timeout);
+    await page.goto(`${appUrl}programs/restorative-yoga`);
+    await page.getByTestId('ActionDownload').click({ timeout });
+    await page.getByText('Video is not available for downloading').waitFor({ timeout });
+    expect(await page.getByTestId('ActionDownload').isEnabled()).toBe(true);
+    expect(await storedFiles(page, 'kinora_downloads')).toEqual([]);
+  });
+});

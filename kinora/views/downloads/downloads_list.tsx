@@ -1,0 +1,139 @@
+// The body both downloads pages share: loading, error with retry, the empty notice, or the rows,
+// and the player a finished row opens.
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Download } from '@kinora/core/model';
+import { ActivityIndicator, EmptyStateWidget, PrimaryButton } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { ContentEvents } from '@kinora/core';
+import { downloadsStoragePersisted } from '@kinora/web_host/hls_download';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
+import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
+import { useOfflineMode } from '../../app/shell/hooks.ts';
+import { useRouter } from '../../navigation/router_context.tsx';
+import { DownloadItem } from './download_item.tsx';
+import { OfflinePlayer } from './offline_player.tsx';
+import { useLatest } from './use_observable.ts';
+
+export function useIsOffline(): boolean {
+  const flag = useOfflineMode();
+  const subscribe = useMemo(
+    () => (listener: () => void) => {
+      flag.addListener(listener);
+      return () => flag.removeListener(listener);
+    },
+    [flag],
+  );
+  return useSyncExternalStore(subscribe, () => flag.value);
+}
+
+export function DownloadsEmptyWidget({ onExplore }: { readonly onExplore: () => void }): ReactNode {
+  const t = useT();
+  const offline = useIsOffline();
+  return (
+    <div data-testid="EmptyDownloadsNotice" className="downloads-empty">
+      <EmptyStateWidget
+        icon="downloads"
+        title={t.download_emptyListMessage}
+        message={t.download_emptyListInfo}
+        {...(offline
+          ? {}
+          : {
+              action: (
+                <button
+                  type="button"
+                  className="downloads-text-button"
+                  data-testid="DownloadsExplore"
+                  onClick={onExplore}
+                >
+                  {t.favorites_explore}
+                </button>
+              ),
+            })}
+      />
+    </div>
+  );
+}
+
+/** Says once, after the browser declined to keep them, that downloads may be removed. */
+function StorageNote(): ReactNode {
+  const [declined, setDeclined] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void downloadsStoragePersisted().then((persisted) => {
+      if (live && persisted === false && sessionStorage.getItem('downloadsStorageNote') === null) {
+        sessionStorage.setItem('downloadsStorageNote', '1');
+        setDeclined(true);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const t = useT();
+  return declined ? (
+    <p className="downloads-storage-note" data-testid="DownloadsStorageNote" role="status">
+      {t.download_storageMayBeCleared}
+    </p>
+  ) : null;
+}
+
+export function DownloadsList({
+  shown,
+}: {
+  /** Which downloads the page lists, given the offline state. */
+  readonly shown: (downloads: readonly Download[], offline: boolean) => readonly Download[];
+}): ReactNode {
+  const t = useT();
+  const provider = useDownloadsProvider();
+  const router = useRouter();
+  const offline = useIsOffline();
+  const [attempt, setAttempt] = useState(0);
+  // Taken once per page (and anew on retry).
+  const stream = useMemo(() => provider.downloads, [provider, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+  const latest = useLatest(stream);
+  const [playing, setPlaying] = useState<Download | undefined>(undefined);
+  const analytics = useAnalytics();
+
+  if (latest.kind === 'loading')
+    return (
+      <div className="downloads-fill" data-testid="DownloadsLoading" aria-busy="true">
+        <ActivityIndicator />
+      </div>
+    );
+  if (latest.kind === 'error')
+    return (
+      <div className="downloads-fill" data-testid="DownloadsError">
+        <p role="alert">{t.video_downloadError}</p>
+        <PrimaryButton testId="DownloadsRetry" onPressed={() => setAttempt((n) => n + 1)}>
+          {t.home_retry}
+        </PrimaryButton>
+      </div>
+    );
+  const downloads = shown(latest.value, offline);
+  if (downloads.length === 0)
+    return <DownloadsEmptyWidget onExplore={() => router.go('/catalog')} />;
+  return (
+    <>
+      <StorageNote />
+      <ul className="downloads-list" data-testid="DownloadsList">
+        {downloads.map((download, index) => (
+          <DownloadItem
+            key={download.id ?? download.jobId}
+            download={download}
+            position={{ index, count: downloads.length }}
+            onPressed={() => {
+              if (download.id !== undefined)
+                analytics
+                  .track(ContentEvents.clickDownload(download.id, download.content.id, offline))
+                  .catch(() => undefined);
+              setPlaying(download);
+            }}
+          />
+        ))}
+      </ul>
+      {playing === undefined ? null : (
+        <OfflinePlayer download={playing} onClose={() => setPlaying(undefined)} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+// The downloads page of the catalog tab (also shown whenever the device is offline) and the one
+// of the settings.
+import type { ReactNode } from 'react';
+import { isExpired } from '@kinora/core/downloads';
+import type { Download } from '@kinora/core/model';
+import { DefaultAppBar, DefaultBackButton } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
+import { UxRedesignEvents } from '@kinora/core';
+import { BrowseEventsProvider, useEventOnOpen } from '../browse/browse_events.tsx';
+import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
+import { DownloadsList, useIsOffline } from './downloads_list.tsx';
+import './downloads.css';
+
+/** Offline, only what can play: finished and not expired. */
+export function shownOnCatalogPage(downloads: readonly Download[], offline: boolean) {
+  return offline ? downloads.filter((d) => d.status === 'completed' && !isExpired(d)) : downloads;
+}
+
+function OfflineNotice(): ReactNode {
+  const t = useT();
+  return (
+    <p className="downloads-offline-notice" data-testid="OfflineModeNotice" role="status">
+      {t.home_offlineModeNotice}
+    </p>
+  );
+}
+
+export function DownloadsPage(): ReactNode {
+  const offline = useIsOffline();
+  return (
+    <div className="downloads-page" data-testid="DownloadsPage">
+      <BrowseEventsProvider>
+        <BrowseNavBar page={{ kind: 'BrowseDownloads' }} offline={offline} />
+      </BrowseEventsProvider>
+      {offline ? <OfflineNotice /> : null}
+      <DownloadsList shown={shownOnCatalogPage} />
+    </div>
+  );
+}
+
+export function DownloadsView(): ReactNode {
+  const t = useT();
+  const analytics = useAnalytics();
+  useEventOnOpen(UxRedesignEvents.viewDownloads, (event) => void analytics.track(event));
+  return (
+    <div className="downloads-page" data-testid="DownloadsView">
+      <DefaultAppBar title={t.user_downloads} leading={<DefaultBackButton />} />
+      <DownloadsList shown={(downloads) => downloads} />
+    </div>
+  );
+}

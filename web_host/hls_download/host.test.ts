@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileStore } from './file_store.ts';
+import { HlsDownloadHost, type StatusEvent } from './host.ts';
+import type { Tagged } from './host_codec.ts';
+import { setOfflineFileStore, OfflineLoader, storedPathOf } from './offline_loader.ts';
+import { chooseVariant, parseMaster, rewriteMedia } from './playlist.ts';
+
+const master = `#EXTM3U
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",URI="audio_en/index.m3u8"
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="Español",LANGUAGE="es",URI="captions_es.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=360000,RESOLUTION=640x360,AUDIO="aud",SUBTITLES="subs"
+360/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=180000,RESOLUTION=320x180,AUDIO="aud",SUBTITLES="subs"
+180/index.m3u8
+`;
+const media = (name: string) => `#EXTM3U
+#EXT-X-TARGETDURATION:2
+#EXTINF:2.0,
+${name}0.ts
+#EXTINF:2.0,
+${name}1.ts
+#EXT-X-ENDLIST
+`;
+const files: Record<string, string> = {
+  'https://m.test/v/index.m3u8': master,
+  'https://m.test/v/360/index.m3u8': media('seg'),
+  'https://m.test/v/180/index.m3u8': media('low'),
+  'https://m.test/v/audio_en/index.m3u8': media('a'),
+  'https://m.test/v/captions_es.m3u8': media('c'),
+};
+
+function setUp(options: { failAfter?: number; quota?: number; persist?: boolean } = {}) {
+  const store = new MemoryFileStore();
+  if (options.quota !== undefined) store.quotaLeft = options.quota;
+  const events: StatusEvent[] = [];
+  const fetched: string[] = [];
+  let persistAsked = 0;
+  const host = new HlsDownloadHost(store, (e) => events.push(e), {
+    fetch: (url) => {
+      fetched.push(url);
+      if (options.failAfter !== undefined && fetched.length > options.failAfter)
+        return Promise.reject(new TypeError('Failed to fetch'));
+      const text = files[url] ?? (url.endsWith('.ts') ? `bytes of ${url}` : undefined);
+      return Promise.resolve(
+        text === undefined ? new Response('', { status: 404 }) : new Response(text),
+      );
+    },
+    persist: () => {
+      persistAsked++;
+      return Promise.resolve(options.persist ?? false);
+    },
+    connectionType: () => undefined,
+  });
+  const statuses = () =>
+    events.map((e) => (e.get('payload') as Map<string, unknown>).get('status') as string);
+  return { host, store, events, fetched, statuses, persistAsked: () => persistAsked };
+}
+
+const order = (
+  more: Partial<{ protected: boolean; resolution: { width: number; height: number } }> = {},
+) => ({
+  id: 'job-1',
+  hlsUrl: 'https://m.test/v/index.m3u8',
+  title: 'Demo',
+  protected: false,
+  ...more,
+});
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('the browser HLS downloader', () => {
+  it('stores one rendition with its audio and captions, reporting progress, then the cache key', async () => {
+    const { host, store, events, statuses, persistAsked } = setUp();
+    await host.download(order({ resolution: { width: 320, height: 180 } }));
+    await until(() => statuses().includes('finished'));
+    expect(persistAsked()).toBe(1);
+    expect(host.persisted).toBe(false);
+    expect(statuses()).toEqual([
+      'running',
+      'running',
+      'running',
+      'running',
+      'running',
+      'running',
+      'running',
+      'finished',
+    ]);
+    const progress = events
+      .map((e) => (e.get('payload') as Map<string, unknown>).get('progress'))
+      .filter((p) => p !== undefined)
+      .map((p) => Math.round(Number(p)));
+    expect(progress).toEqual([0, 17, 33, 50, 67, 83, 100]);
+    expect((events.at(-1)?.get('payload') as Map<string, unknown>).get('cacheKey')).toBe(
+      '/kinora_downloads/job-1/master.m3u8',
+    );
+    const stored = new TextDecoder().decode(await store.read('kinora_downloads/job-1/master.m3u8'));
+    expect(stored).toContain('RESOLUTION=320x180');
+    expect(stored).not.toContain('360/index.m3u8');
+    expect(stored).toContain('URI="m0.m3u8"');
+    expect(new TextDecoder().decode(await store.read('kinora_downloads/job-1/v_0.ts'))).toBe(
+      'bytes of https://m.test/v/180/low0.ts',
+    );
+    expect(await host.resolveDownloadPath('job-1')).toBe('/kinora_downloads/job-1/master.m3u8');
+    await host.deleteDownload('job-1');
+    expect(store.files.size).toBe(0);
+  });
+
+  it('refuses a protected stream before anything is fetched', async () => {
+    const { host, fetched } = setUp();
+    await expect(host.download(order({ protected: true }))).rejects.toMatchObject({
+      code: 'drm-unsupported',
+    });
+    expect(fetched).toEqual([]);
+  });
+
+  it('ends a download that fills the storage as failed, with its partial files deleted', async () => {
+    const { host, store, statuses } = setUp({ quota: 700 });
+    await host.download(order());
+    await until(() => statuses().includes('error'));
+    expect(statuses().at(-1)).toBe('error');
+    expect([...store.files.keys()].filter((k) => !k.endsWith('job.json'))).toEqual([]);
+    expect(await host.resolveDownloadPath('job-1')).toBeNull();
+  });
+
+  it('pauses when the network goes, and a later resume completes it without refetching', async () => {
+    const first = setUp({ failAfter: 7 });
+    await first.host.download(order());
+    await until(() => first.statuses().includes('idle'));
+    // A new host over the same files, as after a reload.
+    const again = setUp();
+    for (const [k, v] of first.store.files) again.store.files.set(k, v);
+    await again.host.resumeAll();
+    await until(() => again.statuses().includes('finished'));
+    expect(again.fetched.some((url) => url.endsWith('index.m3u8'))).toBe(false);
+    expect(again.fetched.length).toBe(6 - (7 - 4));
+  });
+
+  it('lists the renditions with an estimated size from bandwidth and duration', async () => {
+    const { host } = setUp();
+    const list = await host.getContentResolutions('https://m.test/v/index.m3u8');
+    expect(list.map((t: Tagged) => t.fields.map(Number))).toEqual([
+      [640, 360, 360000, 180000],
+      [320, 180, 180000, 90000],
+    ]);
+  });
+});
+
+describe('playlists', () => {
+  it('picks the asked size, else the nearest height, else the richest', () => {
+    const { variants } = parseMaster(master);
+    expect(chooseVariant(variants, { width: 320, height: 180 })?.uri).toBe('180/index.m3u8');
+    expect(chooseVariant(variants, { width: 0, height: 300 })?.uri).toBe('360/index.m3u8');
+    expect(chooseVariant(variants)?.uri).toBe('360/index.m3u8');
+  });
+
+  it('renames segments, init sections and keys', () => {
+    const { text, files: named } = rewriteMedia(
+      '#EXTM3U\n#EXT-X-MAP:URI="init.mp4"\n#EXTINF:2,\na.m4s\n',
+      (_u, i) => `f${i}`,
+    );
+    expect(text).toBe('#EXTM3U\n#EXT-X-MAP:URI="f0"\n#EXTINF:2,\nf1\n');
+    expect(named.map((f) => f.uri)).toEqual(['init.mp4', 'a.m4s']);
+  });
+});
+
+describe('the offline loader', () => {
+  it.each([
+    ['file:///kinora_downloads/j/master.m3u8', 'kinora_downloads/j/master.m3u8'],
+    ['file:///kinora_downloads/j/../../x', undefined],
+    ['https://m.test/kinora_downloads/j/master.m3u8', undefined],
+  ])('reads %s from %s', (url, path) => {
+    expect(storedPathOf(url)).toBe(path);
+  });
+
+  it('answers hls.js from the stored file, and fails for a missing one', async () => {
+    const store = new MemoryFileStore();
+    await store.write('kinora_downloads/j/v_0.ts', new Uint8Array([1, 2, 3]));
+    setOfflineFileStore(store);
+    const load = (url: string) =>
+      new Promise<unknown>((resolve) => {
+        new OfflineLoader().load(
+          { url, responseType: 'arraybuffer', type: 'manifest' as never },
+          {},
+          {
+            onSuccess: (response) => resolve(response.data),
+            onError: (error) => resolve(error.code),
+            onTimeout: () => resolve('timeout'),
+          },
+        );
+      });
+    expect(
+      new Uint8Array((await load('file:///kinora_downloads/j/v_0.ts')) as ArrayBuffer),
+    ).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await load('file:///kinora_downloads/j/v_1.ts')).toBe(404);
+  });
+});
