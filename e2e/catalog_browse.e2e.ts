@@ -42,9 +42,10 @@ async function start(page: Page, appUrl: string): Promise<void> {
 /** The pictures in view have loaded with some pixels (those further along load when near). */
 async function picturesLoaded(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
-    const inView = [...element.querySelectorAll('img')].filter(
-      (img) => img.getBoundingClientRect().left < window.innerWidth,
-    );
+    const inView = [...element.querySelectorAll('img')].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.left < window.innerWidth && box.right > 0;
+    });
     return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0);
   });
 }
@@ -89,8 +90,9 @@ describe('browsing the catalog', () => {
     const { page } = app;
     await start(page, app.appUrl);
     const quick = await scrollToRow(page, 'Quick Classes');
-    // The ten the platform sends with the category, and a way to the rest.
-    expect(await quick.locator('.catalog-card').count()).toBe(10);
+    // The ten the platform sends with the category (those past the screen's edge come in the
+    // next idle moment), and a way to the rest.
+    await expect.poll(() => quick.locator('.catalog-card').count(), { timeout }).toBe(10);
     await quick.getByTestId('ViewAllButton').click();
     const view = page.locator('[data-testid="CategoryView"]:visible');
     await view.getByRole('heading', { name: 'Quick Classes' }).waitFor({ timeout });
@@ -121,10 +123,14 @@ describe('browsing the catalog', () => {
     const view = page.locator('[data-testid="CategoryView"]:visible');
     const grid = view.getByTestId('CategoryGrid');
     await grid.waitFor({ timeout });
-    const columns = await grid.evaluate(
-      (element) => getComputedStyle(element).gridTemplateColumns.split(' ').length,
-    );
-    expect(columns).toBe(2);
+    // Two columns on a phone: the first row's cells side by side.
+    expect(await grid.getAttribute('data-columns')).toBe('2');
+    const firstRow = await grid
+      .getByRole('listitem')
+      .evaluateAll((cells) => cells.slice(0, 2).map((cell) => cell.getBoundingClientRect()));
+    expect(firstRow[0]?.top).toBe(firstRow[1]?.top);
+    expect(firstRow[0]?.right ?? 0).toBeLessThan(firstRow[1]?.left ?? 0);
+    const firstCell = await grid.getByRole('listitem').first().getAttribute('data-testid');
     await expect
       .poll(
         async () => {
@@ -134,16 +140,32 @@ describe('browsing the catalog', () => {
         { timeout },
       )
       .toBe('20');
+    // Only the rows near the view are in the document: the first ones are gone at the end.
+    expect(await grid.getByRole('listitem').count()).toBeLessThan(20);
+    expect(await grid.getByTestId(firstCell ?? '').count()).toBe(0);
+    // The last cells, paged in, open their content.
+    await grid.getByRole('listitem').last().getByRole('button').click();
+    await page.waitForURL(/\/programs\//, { timeout });
   });
 
   it('shows the downloads page while the device is offline', async () => {
     const { page } = app;
     await start(page, app.appUrl);
-    await page.context().setOffline(true);
-    const downloads = page.locator(
-      '[data-testid="placeholder-page"][data-route="/downloads"]:visible',
+    // Once the first screen is idle the tab has fetched the downloads page's code.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/assets/downloads_page-')),
+      undefined,
+      { timeout },
     );
+    await page.context().setOffline(true);
+    const downloads = page.locator('[data-testid="DownloadsPage"]:visible');
     await downloads.waitFor({ timeout: 20_000 });
+    // Offline, the top bar has neither the search button nor the chips.
+    expect(await downloads.getByTestId('SearchButton').count()).toBe(0);
+    expect(await downloads.getByRole('navigation').count()).toBe(0);
     expect(await catalog(page).count()).toBe(0);
     expect(await page.getByTestId('FirstPageError').count()).toBe(0);
     await page.context().setOffline(false);

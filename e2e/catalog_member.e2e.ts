@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultStoreToken } from '@kinora/dev_platform';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
-const email = 'member@kinora.test';
-
-/** Signs the demo member in with an e-mailed link, as the sign-in page would have it sent. */
-async function signIn(page: Page, apiBase: string): Promise<void> {
-  const answer = await fetch(`${apiBase}/sessions/passwordless_token_email`, {
-    method: 'POST',
-    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  expect(answer.status).toBe(200);
-  const outbox = await page.context().newPage();
-  await outbox.goto(`${new URL(apiBase).origin}/dev/outbox?to=${encodeURIComponent(email)}`);
-  const link =
-    (await outbox.getByRole('link', { name: 'Your sign-in link' }).first().getAttribute('href')) ??
-    '';
-  await outbox.close();
-  await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
-  await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
-  await page.getByText('You have successfully logged in!').waitFor({ timeout });
-}
 
 const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
 
@@ -35,7 +15,7 @@ describe('the catalog of a signed-in member', () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-    await signIn(page, apiBase);
+    await signInByLink(page, apiBase);
     await page.goto(`${appUrl}/catalog`);
     const row = catalog(page).getByTestId('CategorySectionContinueWatching');
     await row.waitFor({ timeout });
@@ -80,5 +60,25 @@ describe('the catalog of a signed-in member', () => {
     await screenshot(page, 'catalog-member-watch-history');
     await history.getByTestId('WatchHistoryItem102').getByRole('button').click();
     await page.waitForURL(/\/programs\//, { timeout });
+  });
+
+  it('opens the watch history from the More tab, with a way back', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.goto(new URL('/settings/content/watch_history', appUrl).href);
+    const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
+    await history.getByTestId('WatchHistoryList').waitFor({ timeout });
+    // Its own page of the More tab: a title and a back button, no browse chips.
+    expect(await history.getByRole('heading', { name: 'Watch history' }).count()).toBe(1);
+    expect(await history.getByTestId('BrowseNavBar').count()).toBe(0);
+    // In the More tab, whose button shows it selected.
+    expect(await page.locator('#MoreButton').getAttribute('aria-current')).toBe('page');
+    const headings = await history.getByRole('heading', { level: 2 }).allTextContents();
+    expect(headings.slice(0, 2)).toEqual(['Today', 'Yesterday']);
+    await history.getByTestId('SvgIconBackButtonKey').click();
+    await page.waitForURL(/\/settings\/content$/, { timeout });
+    expect(await history.count()).toBe(0);
   });
 });

@@ -13,9 +13,13 @@ function row(page: Page, title: string): Locator {
   return catalog(page).getByRole('region', { name: `Category header: ${title}` });
 }
 
-/** The titles of a row's cards, in order. */
+/** The titles of a row's cards, in order (the carousel's copies for its endless scroll aside). */
 async function cardTitles(rowLocator: Locator): Promise<string[]> {
-  return rowLocator.locator('.catalog-card-title').allTextContents();
+  return rowLocator
+    .locator('.catalog-card-title')
+    .evaluateAll((titles) =>
+      titles.filter((title) => title.closest('[data-copy]') === null).map((t) => t.textContent),
+    );
 }
 
 /** Sends one catalog update through the platform's test hook. */
@@ -56,6 +60,87 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/** Scrolls the featured carousel by whole slides, as a swipe would, and lets it settle. */
+async function swipeCarousel(page: Page, slides: number): Promise<void> {
+  await catalog(page)
+    .getByTestId('FeaturedCategory')
+    .locator('ul')
+    .evaluate((list, by) => {
+      const [first, second] = [...list.children] as HTMLElement[];
+      const step = (second?.offsetLeft ?? 0) - (first?.offsetLeft ?? 0);
+      list.scrollBy({ left: by * step, behavior: 'smooth' });
+    }, slides);
+}
+
+/** The slide at the centre of the carousel: its title, and whether it is one of the copies. */
+async function centredSlide(page: Page): Promise<{ title: string | null; copy: boolean }> {
+  return catalog(page)
+    .getByTestId('FeaturedCategory')
+    .locator('ul')
+    .evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const centre = box.left + box.width / 2;
+      const slide = [...list.children].find((child) => {
+        const r = child.getBoundingClientRect();
+        return r.left <= centre && r.right >= centre;
+      });
+      return {
+        title: slide?.querySelector('.catalog-card-title')?.textContent ?? null,
+        copy: slide?.hasAttribute('data-copy') ?? false,
+      };
+    });
+}
+
+/** A finger dragged down the page from one height to another, as the touch screen reports it. */
+async function pull(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= 12; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 12 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The titles of the rows seen while scrolling the list from top to end. */
+async function rowTitlesInOrder(page: Page): Promise<string[]> {
+  return catalog(page).evaluate(async (main) => {
+    const scroller = main.closest('.route-page');
+    if (scroller === null) return [];
+    const seen: string[] = [];
+    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      for (const title of main.querySelectorAll('.catalog-list .catalog-row-title')) {
+        const text = title.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }
+    return seen;
+  });
+}
+
+/** Scrolls the list down until the row is in the document (only rows near the view are). */
+async function scrollToRow(page: Page, title: string): Promise<Locator> {
+  const target = row(page, title);
+  const deadline = Date.now() + timeout;
+  while ((await target.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`no row "${title}" while scrolling`);
+    await catalog(page).evaluate((main) => {
+      const scroller = main.closest('.route-page');
+      if (scroller !== null) scroller.scrollTop += scroller.clientHeight / 2;
+    });
+    await page.waitForTimeout(100);
+  }
+  return target;
+}
+
 async function start(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   // The store configuration decides which listing the catalog reads.
@@ -77,13 +162,16 @@ describe('the catalog tab', () => {
       'Live Strength Session',
       'Full Body Strength',
     ]);
-    expect(await cardTitles(row(page, 'Yoga Basics'))).toEqual([
-      'Morning Flow',
-      'Hip Openers',
-      'Breathing Basics',
-      'Balance Challenge',
-      'Restorative Yoga',
-    ]);
+    // Cards past the screen's edge come in the next idle moment.
+    await expect
+      .poll(() => cardTitles(row(page, 'Yoga Basics')), { timeout })
+      .toEqual([
+        'Morning Flow',
+        'Hip Openers',
+        'Breathing Basics',
+        'Balance Challenge',
+        'Restorative Yoga',
+      ]);
     const card = row(page, 'Yoga Basics').getByRole('button', { name: /^Content element: Hip/ });
     expect(await card.getAttribute('aria-label')).toBe(
       'Content element: Hip Openers, Video, with 15 minutes',
@@ -128,19 +216,23 @@ describe('the catalog tab', () => {
       { entity: 'content', id: 102, changes: { title: 'Hip Openers, Renewed' } },
       async () => (await cardTitles(yoga)).includes('Hip Openers, Renewed'),
     );
-    expect(await cardTitles(yoga)).toEqual([
-      'Morning Flow',
-      'Hip Openers, Renewed',
-      'Breathing Basics',
-      'Balance Challenge',
-      'Restorative Yoga',
-    ]);
+    await expect
+      .poll(() => cardTitles(yoga), { timeout })
+      .toEqual([
+        'Morning Flow',
+        'Hip Openers, Renewed',
+        'Breathing Basics',
+        'Balance Challenge',
+        'Restorative Yoga',
+      ]);
   });
 
   it('opens a tapped content as its page over the tab bar, named to the screen reader', async () => {
     const { page } = app;
     await start(page, app.appUrl);
-    await row(page, 'Programmes')
+    await (
+      await scrollToRow(page, 'Programmes')
+    )
       .getByRole('button', { name: /Two-Week Kickstart/ })
       .click();
     const opened = page.locator('[data-route-name="collection_201"]:visible');
@@ -160,5 +252,89 @@ describe('the catalog tab', () => {
     await page.keyboard.press('Enter');
     await row(page, 'Programmes').waitFor({ timeout });
     expect(new URL(page.url()).pathname).toBe('/catalog');
+  });
+
+  it('goes on past either end of the featured carousel', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const featured = catalog(page).getByTestId('FeaturedCategory');
+    const titles = await cardTitles(featured);
+    expect(await featured.getAttribute('data-current-slide')).toBe('0');
+    // One slide back from the first: the last one, in place of a stop.
+    await swipeCarousel(page, -1);
+    await expect
+      .poll(() => featured.getAttribute('data-current-slide'), { timeout })
+      .toBe(String(titles.length - 1));
+    await expect
+      .poll(() => centredSlide(page), { timeout })
+      .toEqual({
+        title: titles.at(-1),
+        copy: false,
+      });
+    // And on from the last: the first one again.
+    await swipeCarousel(page, 1);
+    await expect.poll(() => featured.getAttribute('data-current-slide'), { timeout }).toBe('0');
+    await expect
+      .poll(() => centredSlide(page), { timeout })
+      .toEqual({
+        title: titles[0],
+        copy: false,
+      });
+    // The highlighted slide is the one the member opens.
+    await featured
+      .locator('li:not([data-copy])')
+      .getByRole('button', { name: new RegExp(titles[0] ?? '') })
+      .click();
+    await page.waitForURL(/\/programs\//, { timeout });
+  });
+
+  it('loads the list again from page 1 on a pull from the top, pages in order after it', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return catalog(page).getByTestId('NewPageProgress').count();
+        },
+        { timeout },
+      )
+      .toBe(0);
+    const before = await rowTitlesInOrder(page);
+    await catalog(page).evaluate((main) => {
+      const scroller = main.closest('.route-page');
+      if (scroller !== null) scroller.scrollTop = 0;
+    });
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/categories') && url.searchParams.get('page') === '1')
+        firstPages.push(url.pathname);
+    });
+    // A short pull does nothing; a long one reloads.
+    await pull(page, 300, 360);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(firstPages).toEqual([]);
+    await pull(page, 300, 650);
+    await expect.poll(() => firstPages.length, { timeout }).toBe(1);
+    await expect
+      .poll(
+        () => catalog(page).getByTestId('CatalogPullToRefresh').getAttribute('data-refreshing'),
+        {
+          timeout,
+        },
+      )
+      .toBe('false');
+    // From page 1 again: the later pages come back as the list is scrolled, in the same order.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return catalog(page).getByTestId('NewPageProgress').count();
+        },
+        { timeout },
+      )
+      .toBe(0);
+    expect(await rowTitlesInOrder(page)).toEqual(before);
   });
 });

@@ -295,7 +295,8 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
       image_url: item['image_url'],
       expires_at: new Date(Date.now() + 30 * 24 * 3_600_000).toISOString(),
       closed_captions: item['closed_captions'],
-      drm_options: null,
+      // A protected stream says so, and the browser's downloader refuses it.
+      drm_options: item['drm_options'] ?? null,
     };
   });
 
@@ -351,7 +352,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
         return {
           content_id: content.id,
           title: content.title,
-          thumbnail: builder.media(content.id, 'preview.svg'),
+          thumbnail: builder.media(content.id, 'preview.webp'),
           watched_at: new Date(builder.now - entry.minutesAgo * 60_000).toISOString(),
         };
       }),

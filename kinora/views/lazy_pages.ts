@@ -40,3 +40,47 @@ export const CategoryPage = lazyPage(() =>
 export const WatchHistoryPage = lazyPage(() =>
   import('./watch_history/watch_history_page.tsx').then((m) => m.WatchHistoryPage),
 );
+export const CommunityLockedPage = lazyPage(() =>
+  import('./access/community_locked_page.tsx').then((m) => m.CommunityLockedPage),
+);
+export const PlaceholderWithBanner = lazyPage(() =>
+  import('./verification_banner/placeholder_with_banner.tsx').then((m) => m.PlaceholderWithBanner),
+);
+export const SignInPage = lazyPage(() =>
+  import('./sign_in/sign_in_view.tsx').then((m) => m.SignInView),
+);
+export const LoginWithPasswordPage = lazyPage(() =>
+  import('./sign_in/password_pages.tsx').then((m) => m.LoginWithPasswordView),
+);
+export const ResetPasswordPage = lazyPage(() =>
+  import('./sign_in/password_pages.tsx').then((m) => m.ResetPasswordView),
+);
+export const SetNewPasswordPage = lazyPage(() =>
+  import('./sign_in/password_pages.tsx').then((m) => m.SetNewPasswordView),
+);
+export const CheckEmailPage = lazyPage(() =>
+  import('./sign_in/check_email_page.tsx').then((m) => m.CheckEmailPage),
+);
+export const SignupPage = lazyPage(() =>
+  import('./sign_up/signup_page.tsx').then((m) => m.SignupPage),
+);
+export const BecomeMemberPage = lazyPage(() =>
+  import('./become_member/become_member_view.tsx').then((m) => m.BecomeMemberView),
+);
+// What every browse page of the catalog tab is wrapped in, so it comes with the first screen.
+export const BrowseView = lazyPage(
+  () => import('./browse/browse_view.tsx').then((m) => m.BrowseView),
+  { atStart: true },
+);
+export const NewPostMediaPage = lazyPage(() =>
+  import('./media_picker/new_post_media_page.tsx').then((m) => m.NewPostMediaPage),
+);
+export const DownloadsPage = lazyPage(() =>
+  import('./downloads/downloads_page.tsx').then((m) => m.DownloadsPage),
+);
+export const DownloadsView = lazyPage(() =>
+  import('./downloads/downloads_page.tsx').then((m) => m.DownloadsView),
+);
+export const DownloadSettingsView = lazyPage(() =>
+  import('./downloads/download_settings_view.tsx').then((m) => m.DownloadSettingsView),
+);

@@ -69,6 +69,8 @@ export class WatchHistoryCache {
 /** The process-wide watch history: a list opened again starts from what was loaded before. */
 export class WatchHistoryRepository {
   private _cache: WatchHistoryCache;
+  /** Bumped by each load of page 1: a later page of the list before it is not cached. */
+  private _generation = 0;
 
   constructor(
     private readonly _api: WatchHistoryApi,
@@ -85,13 +87,17 @@ export class WatchHistoryRepository {
     readonly items: readonly WatchHistoryItem[];
     readonly nextPage: number | undefined;
   }> {
+    if (page === 1) this._generation += 1;
+    const generation = this._generation;
     const response = await this._api.load(page);
-    this._cache = this._cache.withResponse(response, page === 1);
+    if (page === 1 || generation === this._generation)
+      this._cache = this._cache.withResponse(response, page === 1);
     return { items: response.data, nextPage: response.nextPage };
   }
 
   /** A different member starts from nothing. */
   clear(): void {
+    this._generation += 1;
     this._cache = WatchHistoryCache.initial;
   }
 }

@@ -19,6 +19,9 @@ export const useRecentViews = (): readonly WatchingInfo[] =>
   useAppState('RecentViewsProvider').recentViews;
 /** Ids of the videos the member has watched (empty signed out). */
 export const useWatchedContent = (): ReadonlySet<number> => useAppState('ViewsProvider').watched;
+/** The holders themselves, for a pull-to-refresh that reads them again. */
+export const useRecentViewsProvider = () => useAppState('RecentViewsProvider');
+export const useViewsProvider = () => useAppState('ViewsProvider');
 export const useWatchHistoryRepository = (): WatchHistoryRepository =>
   useService('WatchHistoryRepository');
 export const useRecommendedForYou = (): RecommendedForYouProvider =>

@@ -102,6 +102,34 @@ describe('MyLibraryProvider', () => {
     expect(ids(provider)).toEqual([1]);
   });
 
+  it('keeps one load at a time after a reload overtook a page load', async () => {
+    const releases: ((value: PagedResponse<Content>) => void)[] = [];
+    const asked: number[] = [];
+    const provider = new MyLibraryProvider({
+      load: (p: number) => {
+        asked.push(p);
+        return new Promise<PagedResponse<Content>>((resolve) => releases.push(resolve));
+      },
+    } as unknown as MyLibraryRepository);
+    provider.enabled = true;
+    releases[0]?.(page([1], 2));
+    await settle();
+    void provider.loadNextPage();
+    const reloaded = provider.reload();
+    // The overtaken page 2 answers while the reload's page 1 is still on its way.
+    releases[1]?.(page([2], 3));
+    await settle();
+    void provider.loadNextPage();
+    expect(asked).toEqual([1, 2, 1]);
+    releases[2]?.(page([1], 2));
+    await reloaded;
+    void provider.loadNextPage();
+    releases[3]?.(page([2]));
+    await settle();
+    expect(asked).toEqual([1, 2, 1, 2]);
+    expect(ids(provider)).toEqual([1, 2]);
+  });
+
   it('waits about 400 ms and then 800 ms between attempts', () => {
     expect([libraryRetryDelay(1, () => 0.5), libraryRetryDelay(2, () => 0.5)]).toEqual([400, 800]);
     expect(libraryRetryDelay(20, () => 1)).toBe(30_000);

@@ -69,10 +69,13 @@ export class MyLibraryProvider extends ChangeNotifier {
   /** The next page, unless one is on its way already (then that one). */
   loadNextPage(): Promise<void> {
     if (!this._enabled || this._nextPage === undefined) return Promise.resolve();
-    this._running ??= this._load(this._generation, this._nextPage).finally(() => {
-      this._running = undefined;
+    if (this._running !== undefined) return this._running;
+    const running: Promise<void> = this._load(this._generation, this._nextPage).finally(() => {
+      // A reload may have started a load of its own meanwhile: that one stays the running one.
+      if (this._running === running) this._running = undefined;
     });
-    return this._running;
+    this._running = running;
+    return running;
   }
 
   /** From page 1 again; a page load under way is dropped. */

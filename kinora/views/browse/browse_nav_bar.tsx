@@ -5,6 +5,8 @@ import { DSAsset, SvgIcon, SvgIconButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { usePreferences } from '../../app/shell/hooks.ts';
+import { ContentEvents, UxRedesignEvents } from '@kinora/core';
+import { useBrowseTrack } from './browse_events.tsx';
 import { browseChips, sameBrowsePage } from './browse_chips.ts';
 import './browse.css';
 
@@ -22,6 +24,7 @@ export function BrowseNavBar({
   const t = useT();
   const preferences = usePreferences();
   const router = useRouter();
+  const track = useBrowseTrack();
   const { chips, dividerAfter } = browseChips(preferences);
   return (
     <header className="browse-bar" data-testid="BrowseNavBar">
@@ -32,7 +35,10 @@ export function BrowseNavBar({
             icon={<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} useTextColor />}
             semanticLabel={t.search_title}
             testId="SearchButton"
-            onPressed={() => router.go('/catalog/search')}
+            onPressed={() => {
+              track(UxRedesignEvents.clickContentSearch());
+              router.go('/catalog/search');
+            }}
           />
         )}
       </div>
@@ -52,6 +58,8 @@ export function BrowseNavBar({
                   onClick={(event) => {
                     // The router replaces the location; the address stays a link for the keyboard.
                     event.preventDefault();
+                    if (chip.page.kind === 'BrowseDownloads')
+                      track(ContentEvents.clickBrowsePageDownloads());
                     router.go(browsePagePath(chip.page), 'replace');
                   }}
                 >

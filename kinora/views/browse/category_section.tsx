@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Video,
   type Category,
@@ -16,7 +16,9 @@ import {
   useMediaQuery,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { CatalogEvents } from '@kinora/core';
 import { ContentA11y } from '../content/content_labels.ts';
+import { useBrowseTrack } from './browse_events.tsx';
 import { CategorySizeResolver, cardTitleStyle } from './category_size_resolver.ts';
 
 /** A row shows this many contents at most, then a view-all button. */
@@ -178,6 +180,23 @@ function RowEnd({ onReached }: { readonly onReached: () => void }): ReactNode {
   );
 }
 
+/**
+ * How many cards of a row to draw: at first only those a screen shows (and two more), the rest in
+ * the next idle moment, so a page of rows costs one screen's worth of work at first.
+ */
+function useCardsInView(count: number, screenWidth: number, cardWidth: number): number {
+  const firstScreen = Math.ceil(screenWidth / Math.max(1, cardWidth)) + 2;
+  const [all, setAll] = useState(count <= firstScreen);
+  useEffect(() => {
+    if (all) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => setAll(true));
+    return () => cancel(handle);
+  }, [all]);
+  return all ? count : Math.min(count, firstScreen);
+}
+
 /** A titled horizontal row of a category's contents; nothing when it has none. */
 export function CategorySection({
   category,
@@ -192,15 +211,22 @@ export function CategorySection({
   onEndReached,
 }: CategorySectionProps): ReactNode {
   const t = useT();
+  const track = useBrowseTrack();
   const headingId = useId();
   const screenWidth = useMediaQuery().width || 390;
   const resolver = new CategorySizeResolver(category.thumbnailOrientationType);
   const { contents, viewAll } = categoryRowItems(category, { hasItemsLimit, isOpenable });
+  const shown = useCardsInView(contents.length, screenWidth, resolver.imageWidth(screenWidth));
   if (contents.length === 0) return null;
   const imageWidth = resolver.imageWidth(screenWidth);
   const imageHeight = resolver.imageHeight(screenWidth);
   const open =
-    isOpenable && onOpenCategory !== undefined ? () => onOpenCategory(category) : undefined;
+    isOpenable && onOpenCategory !== undefined
+      ? () => {
+          track(CatalogEvents.expandCategory(category.title));
+          onOpenCategory(category);
+        }
+      : undefined;
   return (
     <section
       className="catalog-row"
@@ -217,7 +243,7 @@ export function CategorySection({
         className="catalog-row-contents"
         style={{ height: resolver.rowHeight(cardTitleStyle, screenWidth, 1) + 4 }}
       >
-        {contents.map((content, index) => (
+        {contents.slice(0, shown).map((content, index) => (
           <li key={content.id} className="catalog-card-item">
             <A11yListItemSemantics index={index} total={contents.length}>
               <ContentCard
@@ -226,7 +252,17 @@ export function CategorySection({
                 width={imageWidth}
                 watchingInfo={continueWatchingInfo?.get(content.id)}
                 watched={watchedContent?.has(content.id) ?? false}
-                onTap={() => onOpenContent(contents, index)}
+                onTap={() => {
+                  track(
+                    CatalogEvents.clickContent(
+                      content.id,
+                      content.contentType,
+                      category.title,
+                      category.permalink,
+                    ),
+                  );
+                  onOpenContent(contents, index);
+                }}
               />
             </A11yListItemSemantics>
           </li>

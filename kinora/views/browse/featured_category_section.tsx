@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Category, Content, FeaturedCategoryThumbnailStyle } from '@kinora/core/model';
 import {
   A11yListItemSemantics,
@@ -11,10 +11,45 @@ import {
 } from '@kinora/design_system';
 import { preload } from 'react-dom';
 import { useA11y } from '@kinora/localizations';
+import { CatalogEvents } from '@kinora/core';
+import { useBrowseTrack } from './browse_events.tsx';
+import {
+  carouselCopies,
+  middlePosition,
+  nearestPosition,
+  recentredPosition,
+  wrapIndex,
+} from './carousel_wrap.ts';
 import { categoryItemsLimit, ContentCard } from './category_section.tsx';
 import { featuredSlideWidth } from './category_size_resolver.ts';
 
-/** The featured category as a carousel of large slides; the one in view is highlighted. */
+/** A swipe counts as settled when no scroll event came for this long (browsers without scrollend). */
+const settleDelay = 150;
+
+function slideCentres(list: HTMLElement): number[] {
+  return [...list.children].map((slide) => {
+    const rect = slide.getBoundingClientRect();
+    return rect.left + rect.width / 2;
+  });
+}
+
+function viewCentre(list: HTMLElement): number {
+  const rect = list.getBoundingClientRect();
+  return rect.left + rect.width / 2;
+}
+
+/** Scrolls at once (no animation) so that the slide at `position` is centred. */
+function centre(list: HTMLElement, position: number): void {
+  const slide = list.children[position];
+  if (slide === undefined) return;
+  const rect = slide.getBoundingClientRect();
+  list.scrollLeft += rect.left + rect.width / 2 - viewCentre(list);
+}
+
+/**
+ * The featured category as a carousel of large slides that goes on past either end; the one in
+ * view is highlighted, and kept for the next visit.
+ */
 export function FeaturedCategorySection({
   category,
   watchedContent,
@@ -27,10 +62,15 @@ export function FeaturedCategorySection({
   readonly onOpenContent: (contents: readonly Content[], index: number) => void;
 }): ReactNode {
   const a11y = useA11y();
+  const track = useBrowseTrack();
   const storage = usePageStorage();
   const sized = useSizedImage();
   const storageIdentifier = `${String(category.id)}_dots`;
-  const [current, setCurrent] = useState(() => storage?.read<number>(storageIdentifier) ?? 0);
+  const contents = category.contents.slice(0, categoryItemsLimit);
+  const count = contents.length;
+  const [current, setCurrent] = useState(() =>
+    wrapIndex(storage?.read<number>(storageIdentifier) ?? 0, count),
+  );
   const { width, height } = useMediaQuery();
   const screenWidth = width || 390;
   const slideWidth = featuredSlideWidth(
@@ -39,27 +79,52 @@ export function FeaturedCategorySection({
     screenWidth > 600,
     thumbnailStyle,
   );
-  const contents = category.contents.slice(0, categoryItemsLimit);
   const list = useRef<HTMLUListElement>(null);
+  const currentRef = useRef(current);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Back on the tab, the carousel shows the slide it was left on.
+  // Starts on the middle copy of the slide it was left on.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element !== null) centre(element, middlePosition(currentRef.current, count));
+  }, [count]);
+
+  const position = (): number => {
+    const element = list.current;
+    return element === null ? -1 : nearestPosition(slideCentres(element), viewCentre(element));
+  };
+
+  // Once a swipe has settled in an outer copy, the same slide of the middle copy takes its place.
+  const settle = (): void => {
+    const element = list.current;
+    const at = position();
+    if (element === null || at < 0) return;
+    const target = recentredPosition(at, count);
+    if (target !== at) centre(element, target);
+  };
+
   useEffect(() => {
     const element = list.current;
-    if (element !== null && current > 0) element.scrollLeft = current * (slideWidth + 8);
-    // Only once, at the start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (element === null || !('onscrollend' in element)) return undefined;
+    element.addEventListener('scrollend', settle);
+    return () => element.removeEventListener('scrollend', settle);
+  });
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const onScroll = () => {
-    const element = list.current;
-    if (element === null) return;
-    const index = Math.min(
-      contents.length - 1,
-      Math.max(0, Math.round(Math.abs(element.scrollLeft) / (slideWidth + 8))),
-    );
-    if (index === current) return;
-    setCurrent(index);
-    storage?.write(storageIdentifier, index);
+  const onScroll = (): void => {
+    const at = position();
+    if (at >= 0) {
+      const slide = wrapIndex(at, count);
+      if (slide !== currentRef.current) {
+        currentRef.current = slide;
+        setCurrent(slide);
+        storage?.write(storageIdentifier, slide);
+      }
+    }
+    if (list.current !== null && !('onscrollend' in list.current)) {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, settleDelay);
+    }
   };
 
   // The first slide is the page's largest picture: asked for at once, ahead of the lazy images.
@@ -75,22 +140,21 @@ export function FeaturedCategorySection({
       }),
       { as: 'image', fetchPriority: 'high' },
     );
-  if (contents.length === 0) return null;
+  if (count === 0) return null;
+  const copies = carouselCopies(count);
+  const middle = copies === 1 ? 0 : 1;
   return (
     <section
       className="catalog-row catalog-featured"
       data-testid="FeaturedCategory"
+      data-current-slide={current}
       aria-label={a11y.category_header(category.title)}
     >
       <h2 className="catalog-row-title catalog-visually-hidden">{category.title}</h2>
       <ul ref={list} className="catalog-featured-slides" onScroll={onScroll}>
-        {contents.map((content, index) => (
-          <li
-            key={content.id}
-            className="catalog-featured-slide"
-            style={{ opacity: index === current ? 1 : 0.4 }}
-          >
-            <A11yListItemSemantics index={index} total={contents.length}>
+        {Array.from({ length: copies }, (_, copy) =>
+          contents.map((content, index) => {
+            const card = (
               <ContentCard
                 content={content}
                 orientation="horizontal"
@@ -99,11 +163,39 @@ export function FeaturedCategorySection({
                 radius={12}
                 watched={watchedContent.has(content.id)}
                 titleClassName="catalog-card-title catalog-featured-title"
-                onTap={() => onOpenContent(contents, index)}
+                onTap={() => {
+                  track(CatalogEvents.clickFeaturedVideo(content.id, index));
+                  onOpenContent(contents, index);
+                }}
               />
-            </A11yListItemSemantics>
-          </li>
-        ))}
+            );
+            // The outer copies are there to be scrolled past, not read or tabbed through.
+            return copy === middle ? (
+              <li
+                key={`${String(copy)}-${String(content.id)}`}
+                className="catalog-featured-slide"
+                data-slide={index}
+                style={{ opacity: index === current ? 1 : 0.4 }}
+              >
+                <A11yListItemSemantics index={index} total={count}>
+                  {card}
+                </A11yListItemSemantics>
+              </li>
+            ) : (
+              <li
+                key={`${String(copy)}-${String(content.id)}`}
+                className="catalog-featured-slide"
+                data-slide={index}
+                data-copy="true"
+                aria-hidden="true"
+                inert
+                style={{ opacity: index === current ? 1 : 0.4 }}
+              >
+                {card}
+              </li>
+            );
+          }),
+        )}
       </ul>
     </section>
   );

@@ -81,10 +81,11 @@ describe('the catalog page', () => {
       ],
     ]);
     const featured = await screen.findByTestId('FeaturedCategory');
+    // The rows come in a render of their own, right after the carousel.
+    const yoga = await screen.findByRole('region', { name: 'Category header: Yoga' });
     const rows = screen.getAllByRole('region');
     expect(rows[0]).toBe(featured);
     expect(within(featured).getByRole('heading').textContent).toBe('Featured');
-    const yoga = screen.getByRole('region', { name: 'Category header: Yoga' });
     const card = within(yoga).getByRole('button', { name: /Class 1/ });
     // The picture with its length label, then the title.
     expect(card.textContent).toBe('01:15Class 1');

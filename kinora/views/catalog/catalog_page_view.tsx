@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -32,11 +33,14 @@ import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts
 import {
   useMyLibrary,
   useRecentViews,
+  useRecentViewsProvider,
   useRecommendedForYou,
+  useViewsProvider,
   useWatchedContent,
 } from '../../app/catalog/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { CatalogRoutes, type BrowsePage } from '../../navigation/routes/catalog_routes.ts';
+import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { CategorySection } from '../browse/category_section.tsx';
 import { cardTitleStyle, CategorySizeResolver } from '../browse/category_size_resolver.ts';
@@ -46,6 +50,10 @@ import { ContentsRowSection, ContinueWatchingSection } from '../browse/personal_
 import type { ScheduledVideoSource } from '../content/content_opener.ts';
 import type { OpenContent } from '../content/use_content_opener.ts';
 import type { CatalogPageViewModel } from './catalog_page_view_model.ts';
+import { CatalogPageShowing } from './catalog_page_events.tsx';
+import { refreshCatalog } from './catalog_refresh.ts';
+import { PullToRefresh } from './pull_to_refresh.tsx';
+import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import './catalog_page_view.css';
 import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 
@@ -236,6 +244,8 @@ export interface CatalogPageViewProps {
   readonly onOpenCategory?: (category: Category) => void;
   /** The hub is gone from the server. */
   readonly onGoneHub?: () => void;
+  /** Pull-to-refresh and the refresh button; the list alone when not given. */
+  readonly onRefresh?: () => Promise<void>;
 }
 
 const noneWatched: ReadonlySet<number> = new Set();
@@ -244,7 +254,13 @@ const noneWatched: ReadonlySet<number> = new Set();
 export function CatalogPage(
   props: Omit<
     CatalogPageViewProps,
-    'header' | 'watched' | 'recentViews' | 'recommended' | 'library' | 'thumbnailStyle'
+    | 'header'
+    | 'watched'
+    | 'recentViews'
+    | 'recommended'
+    | 'library'
+    | 'thumbnailStyle'
+    | 'onRefresh'
   >,
 ): ReactNode {
   const router = useRouter();
@@ -254,32 +270,51 @@ export function CatalogPage(
   const recentViews = useRecentViews();
   const recommended = useRecommendedForYou();
   const library = useMyLibrary();
-  const { hubPermalink } = props;
+  const recentViewsProvider = useRecentViewsProvider();
+  const viewsProvider = useViewsProvider();
+  const { hubPermalink, viewModel } = props;
   const page: BrowsePage =
     hubPermalink === undefined
       ? { kind: 'BrowseCatalog' }
       : { kind: 'BrowseHub', permalink: hubPermalink };
   return (
-    <CatalogPageView
-      {...props}
-      header={<BrowseNavBar page={page} />}
-      watched={watched}
-      recentViews={recentViews}
-      recommended={recommended.contents}
-      library={{
-        contents: library.contents,
-        loadMore:
-          library.nextPage === undefined || !library.enabled
-            ? undefined
-            : () => void library.loadNextPage(),
-      }}
-      thumbnailStyle={preferences.store.settings.featuredCategoryThumbnailStyle}
-      onOpenCategory={(category) => router.go(CatalogRoutes.category(category.permalink))}
-      onGoneHub={() => {
-        void preferencesProvider.load();
-        router.go('/catalog', 'replace');
-      }}
-    />
+    <BrowseEventsProvider>
+      <CatalogPageView
+        {...props}
+        header={
+          <>
+            <BrowseNavBar page={page} />
+            <CatalogPageShowing hubPermalink={hubPermalink} />
+            <AccountVerificationBanner />
+          </>
+        }
+        watched={watched}
+        recentViews={recentViews}
+        recommended={recommended.contents}
+        library={{
+          contents: library.contents,
+          loadMore:
+            library.nextPage === undefined || !library.enabled
+              ? undefined
+              : () => void library.loadNextPage(),
+        }}
+        thumbnailStyle={preferences.store.settings.featuredCategoryThumbnailStyle}
+        onOpenCategory={(category) => router.go(CatalogRoutes.category(category.permalink))}
+        onGoneHub={() => {
+          void preferencesProvider.load();
+          router.go('/catalog', 'replace');
+        }}
+        onRefresh={() =>
+          refreshCatalog({
+            categories: () => viewModel.onRefresh(),
+            recentViews: () => recentViewsProvider.load(),
+            myLibrary: () => library.reload(),
+            watched: () => viewsProvider.load(),
+            recommended: () => recommended.load(),
+          })
+        }
+      />
+    </BrowseEventsProvider>
   );
 }
 
@@ -296,6 +331,7 @@ export function CatalogPageView({
   thumbnailStyle = 'slim',
   onOpenCategory,
   onGoneHub,
+  onRefresh,
 }: CatalogPageViewProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -304,8 +340,12 @@ export function CatalogPageView({
   useSyncExternalStore(list.listen, list.getSnapshot);
   useSyncExternalStore(featuredValue.listen, featuredValue.getSnapshot);
   const { items, nextPageKey, error } = list.state;
+  // The rows follow a new page in a render of their own that yields to input, so a page arriving
+  // does not hold the main thread for all its rows at once.
+  const shownItems = useDeferredValue(items);
   const featured = featuredValue.value;
   const onReached = useCallback(() => list.requestNextPage(), [list]);
+  const refresh = onRefresh ?? (() => viewModel.onRefresh());
   // Started here, before the list below asks for its first page.
   useEffect(() => viewModel.init(), [viewModel]);
   // An empty list asks for its first page (once per state: the controller keeps count).
@@ -389,7 +429,7 @@ export function CatalogPageView({
           </>
         ) : null}
         <CategoryList
-          categories={items}
+          categories={shownItems ?? []}
           watched={watched}
           onOpenContent={open('catalog')}
           onOpenCategory={onOpenCategory}
@@ -410,24 +450,26 @@ export function CatalogPageView({
       }
       aria-busy={items === undefined && error === undefined}
     >
-      {header}
-      <div className="catalog-actions">
-        <SvgIconButton
-          icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
-          semanticLabel={a11y.action_refresh}
-          testId="CatalogRefresh"
-          onPressed={() => void viewModel.onRefresh()}
-        />
-      </div>
-      {featured === undefined || error !== undefined ? null : (
-        <FeaturedCategorySection
-          category={featured}
-          watchedContent={watched}
-          thumbnailStyle={thumbnailStyle}
-          onOpenContent={open('featured')}
-        />
-      )}
-      {body}
+      <PullToRefresh onRefresh={refresh} testId="CatalogPullToRefresh">
+        {header}
+        <div className="catalog-actions">
+          <SvgIconButton
+            icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
+            semanticLabel={a11y.action_refresh}
+            testId="CatalogRefresh"
+            onPressed={() => void refresh()}
+          />
+        </div>
+        {featured === undefined || error !== undefined ? null : (
+          <FeaturedCategorySection
+            category={featured}
+            watchedContent={watched}
+            thumbnailStyle={thumbnailStyle}
+            onOpenContent={open('featured')}
+          />
+        )}
+        {body}
+      </PullToRefresh>
     </main>
   );
 }

@@ -142,6 +142,27 @@ describe('the catalog page view model', () => {
     expect(titles(list.state.items)).toEqual([2]);
   });
 
+  it('starts again from page 1 on a pull while page 2 is on its way, and drops the late page 2', async () => {
+    const { viewModel, list, asked } = started();
+    list.requestNextPage();
+    await answer(asked[0], [category(1)]);
+    list.requestNextPage();
+    expect(asked.map((p) => p.page)).toEqual([1, 2]);
+    const refreshed = viewModel.onRefresh();
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 1]);
+    await answer(asked[2], [category(10)]);
+    await refreshed;
+    // Page 2 of the earlier list answers after the pull: it is not appended.
+    await answer(asked[1], [category(2)]);
+    expect(titles(list.state.items)).toEqual([10]);
+    expect(list.state.nextPageKey).toBe(2);
+    // The list goes on from there: page 2 is asked for again, and lands after page 1.
+    list.requestNextPage();
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 1, 2]);
+    await answer(asked[3], [category(20)]);
+    expect(titles(list.state.items)).toEqual([10, 20]);
+  });
+
   it('loads the list when the live updates cannot be had', async () => {
     const fake = fakeRepository();
     fake.failUpdates(new Error('no credentials'));

@@ -24,6 +24,7 @@ import {
 import type { PagedListController } from '../catalog/paged_list_controller.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
+import { CategoryDescription } from './category_description.tsx';
 import type { CategoryViewModel } from './category_view_model.ts';
 import './category_view.css';
 import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
@@ -43,46 +44,73 @@ function useNotifier(
   }, version);
 }
 
-/** Rows of a fixed height; only those near the view are in the document (long categories). */
-function VirtualContentList({
-  count,
+/**
+ * Rows of a fixed height (a content row, or a row of grid cells); only the rows near the view are
+ * in the document, so a long category stays light.
+ */
+function VirtualRows({
+  rowCount,
+  rowHeight,
+  overscan,
+  testId,
+  className,
+  itemCount,
   complete,
-  cell,
+  columns,
+  renderRow,
 }: {
-  readonly count: number;
+  readonly rowCount: number;
+  /** With the gap under it. */
+  readonly rowHeight: number;
+  readonly overscan: number;
+  readonly testId: string;
+  readonly className: string;
+  readonly itemCount: number;
   readonly complete: boolean;
-  readonly cell: (index: number, style: CSSProperties) => ReactNode;
+  readonly columns?: number;
+  readonly renderRow: (row: number, top: number) => ReactNode;
 }): ReactNode {
   const list = useRef<HTMLUListElement>(null);
-  const rowHeight = useContentItemHeight();
-  const scrollMargin = useScrollMargin(list, count);
+  const scrollMargin = useScrollMargin(list, itemCount);
   // Not memoised by the compiler, which is fine: the list re-renders on every scroll anyway.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
+    count: rowCount,
     getScrollElement: () => scrollParent(list.current),
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan,
     scrollMargin,
     initialRect: { width: 390, height: 844 },
   });
   return (
     <ul
       ref={list}
-      className="category-list"
-      data-testid="CategoryList"
-      data-item-count={count}
+      className={className}
+      data-testid={testId}
+      data-item-count={itemCount}
       data-complete={complete}
+      data-columns={columns}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) =>
-        cell(item.index, {
-          transform: `translateY(${String(item.start - scrollMargin)}px)`,
-          height: rowHeight,
-        }),
-      )}
+      {virtualizer
+        .getVirtualItems()
+        .map((item) => renderRow(item.index, item.start - scrollMargin))}
     </ul>
   );
+}
+
+/** Gap between grid cells, both ways. */
+const gridGap = 8;
+
+/** A cell's box in a grid of `columns` over the list's width, `gridGap` apart. */
+export function gridCellStyle(column: number, columns: number, top: number, height: number) {
+  const width = `(100% - ${String((columns - 1) * gridGap)}px) / ${String(columns)}`;
+  return {
+    transform: `translateY(${String(top)}px)`,
+    height,
+    width: `calc(${width})`,
+    insetInlineStart: `calc((${width} + ${String(gridGap)}px) * ${String(column)})`,
+  } satisfies CSSProperties;
 }
 
 /** Asks for the next page once it comes near the view. */
@@ -123,6 +151,7 @@ function CategoryContents({
   const t = useT();
   const watched = useWatchedContent();
   const width = useMediaQuery().width || 390;
+  const rowHeight = useContentItemHeight();
   useSyncExternalStore(list.listen, list.getSnapshot);
   const { items, nextPageKey, error } = list.state;
   useEffect(() => {
@@ -147,7 +176,7 @@ function CategoryContents({
   const orientation = category.thumbnailOrientationType;
   const resolver = new CategorySizeResolver(orientation);
   const grid = orientation !== 'horizontal';
-  const cell = (index: number, style?: CSSProperties): ReactNode => {
+  const cell = (index: number, style: CSSProperties): ReactNode => {
     const content = items[index];
     if (content === undefined) return null;
     const authors = <ContentAuthorsListWidget authors={content.authors ?? []} />;
@@ -155,7 +184,7 @@ function CategoryContents({
       <li
         key={content.id}
         data-testid={`content_item_${String(content.id)}`}
-        className={style === undefined ? undefined : 'category-list-row'}
+        className="category-cell"
         style={style}
       >
         <A11yListItemSemantics index={index} total={items.length}>
@@ -179,28 +208,44 @@ function CategoryContents({
       </li>
     );
   };
+  const columns = CategorySizeResolver.gridColumns(width);
+  const gridItemHeight = resolver.categoryPageGridItemHeight(
+    cardSubtitleStyle,
+    cardTitleStyle,
+    width,
+    1,
+  );
   return (
     <>
       {grid ? (
-        <ul
+        <VirtualRows
+          rowCount={Math.ceil(items.length / columns)}
+          rowHeight={gridItemHeight + gridGap}
+          overscan={2}
+          testId="CategoryGrid"
           className="category-grid"
-          data-testid="CategoryGrid"
-          data-item-count={items.length}
-          data-complete={nextPageKey === undefined}
-          style={{
-            gridTemplateColumns: `repeat(${String(CategorySizeResolver.gridColumns(width))}, 1fr)`,
-            gridAutoRows: resolver.categoryPageGridItemHeight(
-              cardSubtitleStyle,
-              cardTitleStyle,
-              width,
-              1,
-            ),
-          }}
-        >
-          {items.map((_, index) => cell(index))}
-        </ul>
+          itemCount={items.length}
+          complete={nextPageKey === undefined}
+          columns={columns}
+          renderRow={(row, top) =>
+            Array.from({ length: columns }, (_, column) =>
+              cell(row * columns + column, gridCellStyle(column, columns, top, gridItemHeight)),
+            )
+          }
+        />
       ) : (
-        <VirtualContentList count={items.length} complete={nextPageKey === undefined} cell={cell} />
+        <VirtualRows
+          rowCount={items.length}
+          rowHeight={rowHeight}
+          overscan={6}
+          testId="CategoryList"
+          className="category-list"
+          itemCount={items.length}
+          complete={nextPageKey === undefined}
+          renderRow={(row, top) =>
+            cell(row, { transform: `translateY(${String(top)}px)`, height: rowHeight })
+          }
+        />
       )}
       {error !== undefined ? (
         <MessageWithRetry text={t.errors_network} testId="NewPageError" onRetry={retry} />
@@ -247,9 +292,7 @@ export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewMo
     body = (
       <>
         <VideosListAppBar title={category.title} imageUrl={category.imageUrl} />
-        {category.description === '' ? null : (
-          <p className="category-description">{category.description}</p>
-        )}
+        <CategoryDescription description={category.description} title={category.title} />
         <CategoryContents category={category} list={state.pagedList} onOpen={open} />
       </>
     );

@@ -1,9 +1,13 @@
 // The pages of a video, a collection, a scheduled video and a live event, until their features
 // land: each is titled by its content, names its route and shows the arguments it was given.
 import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { CatalogEvents, type AnalyticEvent } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
 import type { A11yLabelKey } from '../../navigation/route_types.ts';
+import type { ContentProductEvent } from './content_opener.ts';
+import { useEventOnOpen } from '../browse/browse_events.tsx';
+import { ActionDownload } from '../downloads/action_download.tsx';
 import { PlaceholderPage } from '../lazy_pages.ts';
 
 export type ContentPageDetails = Readonly<Record<string, string | number | boolean | undefined>>;
@@ -13,11 +17,28 @@ export interface ContentKindPageProps {
   /** The route name this page stands for ("video_12", "collection_4"). */
   readonly route: string;
   readonly details?: ContentPageDetails;
+  /** Whether the page was reached through a shared link; false when that cannot be told. */
+  readonly sharedLink?: boolean | undefined;
+  /** The product-event sink; the app's opener gives it. */
+  readonly track?: ((event: ContentProductEvent) => void) | undefined;
 }
 
-function kindPage(labelKey: A11yLabelKey) {
-  return function ContentKindPage({ content, route, details }: ContentKindPageProps): ReactNode {
+type OpenedEvent = (contentId: number, sharedLink: boolean) => AnalyticEvent;
+
+/** The page's own event, once, after its first frame. */
+function useOpenedEvent(props: ContentKindPageProps, opened: OpenedEvent | undefined): void {
+  const shared = props.sharedLink ?? props.details?.['sharedLink'] === true;
+  useEventOnOpen(
+    () => (opened === undefined ? undefined : opened(props.content.id, shared)),
+    props.track,
+  );
+}
+
+function kindPage(labelKey: A11yLabelKey, opened?: OpenedEvent) {
+  return function ContentKindPage(props: ContentKindPageProps): ReactNode {
+    const { content, route, details } = props;
     const a11y = useA11y();
+    useOpenedEvent(props, opened);
     return (
       <PlaceholderPage
         route={route}
@@ -47,17 +68,23 @@ class PlayerBoundary extends Component<{ readonly children: ReactNode }, { faile
 
 /** Until the full player lands: the placeholder with a bare player playing the content's list. */
 export function VideoPage(props: ContentKindPageProps): ReactNode {
+  useOpenedEvent(props, CatalogEvents.viewVideoPage);
   return (
     <>
       <PlayerBoundary>
         <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
-          <PlayerSurface contentId={props.content.id} />
+          <PlayerSurface
+            contentId={props.content.id}
+            content={props.content}
+            offline={props.details?.['offline'] === true}
+          />
         </Suspense>
       </PlayerBoundary>
+      <ActionDownload content={props.content} />
       <VideoPlaceholder {...props} />
     </>
   );
 }
-export const CollectionPage = kindPage('navigation_collection');
+export const CollectionPage = kindPage('navigation_collection', CatalogEvents.viewCollectionPage);
 export const ScheduledVideoPage = kindPage('navigation_scheduled_video');
-export const LiveEventPage = kindPage('navigation_live');
+export const LiveEventPage = kindPage('navigation_live', CatalogEvents.viewLiveEventPage);

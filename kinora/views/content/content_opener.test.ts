@@ -75,6 +75,11 @@ describe('opening a content', () => {
     expect(top?.fullscreenDialog).toBe(true);
     expect(pageOf(top)).toBe(page);
     expect(queued(loaded.at(-1))).toEqual(queue);
+    // The page sends its own opening through the opener's sink.
+    const element = top?.build();
+    expect(isValidElement<{ track?: unknown }>(element) ? element.props.track : undefined).toBe(
+      deps.track,
+    );
   });
 
   it.each<[string, boolean, boolean, number[]]>([

@@ -8,6 +8,7 @@ import {
   type CalendarEvent,
   type Content,
 } from '@kinora/core/model';
+import type { AnalyticPropertyValue } from '@kinora/core';
 import type { A11yLocalizations } from '@kinora/localizations';
 import { Route, type Navigator } from '../../navigation/navigator.ts';
 import {
@@ -54,7 +55,7 @@ export type ScheduledVideoSource = (typeof scheduledVideoSources)[number];
 export interface ContentProductEvent {
   readonly category: string;
   readonly name: string;
-  readonly properties: Readonly<Record<string, string | number | null>>;
+  readonly properties: Readonly<Record<string, AnalyticPropertyValue>>;
 }
 
 /** The app-wide play list, as far as the opener loads it. */
@@ -214,7 +215,14 @@ export class ContentOpener {
     { replaceVideoPage = false }: { readonly replaceVideoPage?: boolean } = {},
   ): Promise<unknown> {
     const content = this._content;
-    const build = (): ReactNode => createElement(page, { content, route: name, details });
+    const track = this._deps.track;
+    const build = (): ReactNode =>
+      createElement(page, {
+        content,
+        route: name,
+        details,
+        ...(track === undefined ? {} : { track }),
+      });
     const route = new Route(build, {
       settings: { name, arguments: this.args },
       location: contentLocation(content),

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { ContentView } from './content_view.tsx';
@@ -19,11 +20,13 @@ export function ContentPage({
 }: ContentPageProps): ReactNode {
   const repository = useContentRepository();
   const playlist = useAppState('PlaylistProvider');
+  const track = useTrackProductEvent();
   const [viewModel] = useState(() => new ContentViewModel(identifier, repository, playlist));
   return (
     <ContentView
       viewModel={viewModel}
       startPosition={startPosition}
+      track={track}
       {...(sharedLink === undefined ? {} : { sharedLink })}
     />
   );

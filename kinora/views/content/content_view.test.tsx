@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Collection, Video, type Content } from '@kinora/core/model';
+import { Collection, LiveEvent, Video, type Content } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
 import {
   LocalizationsProvider,
@@ -9,6 +9,7 @@ import {
   lookupAppLocalizations,
 } from '@kinora/localizations';
 import { Announcer } from '../../services/a11y_announcer.ts';
+import type { ContentProductEvent } from './content_opener.ts';
 import { ContentView } from './content_view.tsx';
 import { ContentViewModel } from './content_view_model.ts';
 
@@ -89,4 +90,46 @@ describe('the content page of a link', () => {
     );
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
+});
+
+describe('the opening of a content page', () => {
+  const live = new LiveEvent({ id: 3, title: 'Call', liveActive: true, isExternalMeeting: true });
+  it.each<[string, Content, boolean | undefined, string, string, boolean]>([
+    ['a video', video, undefined, 'video_1', 'view_video_page', false],
+    ['a video from a shared link', video, true, 'video_1', 'view_video_page', true],
+    ['a collection', collection, false, 'collection_2', 'view_collection_page', false],
+    [
+      'a collection from a shared link',
+      collection,
+      true,
+      'collection_2',
+      'view_collection_page',
+      true,
+    ],
+    ['a live event', live, undefined, 'live_3', 'view_live_event_page', false],
+  ])(
+    '%s is sent once as its page shows',
+    async (_name, content, sharedLink, route, name, shared) => {
+      const sent: ContentProductEvent[] = [];
+      const viewModel = new ContentViewModel(
+        { kind: 'id', id: content.id },
+        { get: () => Promise.resolve(content) },
+        { loadContentSource: () => Promise.resolve() },
+      );
+      render(
+        <Scope>
+          <ContentView
+            viewModel={viewModel}
+            track={(event) => sent.push(event)}
+            announcer={new Announcer((callback) => callback())}
+            {...(sharedLink === undefined ? {} : { sharedLink })}
+          />
+        </Scope>,
+      );
+      await pageOf(route);
+      expect(sent.map((event) => [event.category, event.name, event.properties])).toEqual([
+        ['catalog', name, { content_id: content.id, shared_link: shared }],
+      ]);
+    },
+  );
 });

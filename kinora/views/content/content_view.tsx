@@ -7,6 +7,7 @@ import {
   PrimaryButton,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import type { ContentProductEvent } from './content_opener.ts';
 import { A11yAnnouncer, type Announcer } from '../../services/a11y_announcer.ts';
 import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from '../lazy_pages.ts';
 import { ContentA11y } from './content_labels.ts';
@@ -21,24 +22,42 @@ export interface ContentViewProps {
   /** Whether the page was reached through a shared link. */
   readonly sharedLink?: boolean;
   readonly announcer?: Announcer;
+  /** The product-event sink the shown page sends its opening to. */
+  readonly track?: ((event: ContentProductEvent) => void) | undefined;
 }
 
 function LoadedPage({
   content,
   startPosition,
   sharedLink,
+  track,
 }: {
   readonly content: Content;
   readonly startPosition: number | undefined;
   readonly sharedLink: boolean | undefined;
+  readonly track: ((event: ContentProductEvent) => void) | undefined;
 }): ReactNode {
   // Chosen once: the page keeps its kind while it shows.
   const kind = useMemo(() => contentPageKindOf(content), [content]);
   switch (kind) {
     case 'collection':
-      return <CollectionPage content={content} route={contentRouteNames.collection(content.id)} />;
+      return (
+        <CollectionPage
+          content={content}
+          route={contentRouteNames.collection(content.id)}
+          sharedLink={sharedLink}
+          track={track}
+        />
+      );
     case 'liveEvent':
-      return <LiveEventPage content={content} route={contentRouteNames.live(content.id)} />;
+      return (
+        <LiveEventPage
+          content={content}
+          route={contentRouteNames.live(content.id)}
+          sharedLink={sharedLink}
+          track={track}
+        />
+      );
     case 'scheduledVideo':
       return (
         <ScheduledVideoPage
@@ -52,6 +71,8 @@ function LoadedPage({
           content={content}
           route={contentRouteNames.video(content.id)}
           details={{ offline: false, offset: startPosition ?? 0, sharedLink }}
+          sharedLink={sharedLink}
+          track={track}
         />
       );
   }
@@ -63,6 +84,7 @@ export function ContentView({
   startPosition,
   sharedLink,
   announcer = A11yAnnouncer,
+  track,
 }: ContentViewProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -80,7 +102,14 @@ export function ContentView({
   }, [loaded, a11y, announcer]);
 
   if (loaded !== undefined) {
-    return <LoadedPage content={loaded} startPosition={startPosition} sharedLink={sharedLink} />;
+    return (
+      <LoadedPage
+        content={loaded}
+        startPosition={startPosition}
+        sharedLink={sharedLink}
+        track={track}
+      />
+    );
   }
   return (
     <main

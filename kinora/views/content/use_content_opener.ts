@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
+import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { useSettings } from '../../app/shell/hooks.ts';
 import type { PlaylistContentSource } from '../../app/player/stand_ins.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
@@ -19,15 +20,16 @@ export function useContentOpener(): OpenContent {
   const settings = useSettings();
   const playlist = useAppState('PlaylistProvider');
   const a11y = useA11y();
+  const track = useTrackProductEvent();
   return useCallback<OpenContent>(
     (content, source, options) =>
       openContent(
-        { playlist, autoplayNext: settings.autoplay, rootNavigator: router.rootNavigator },
+        { playlist, autoplayNext: settings.autoplay, rootNavigator: router.rootNavigator, track },
         a11y,
         content,
         source,
         options,
       ),
-    [router, settings, playlist, a11y],
+    [router, settings, playlist, a11y, track],
   );
 }

@@ -7,6 +7,8 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';
+import { CatalogEvents } from '@kinora/core';
+import { useBrowseTrack } from '../browse/browse_events.tsx';
 import { openById } from '../content/open_by_id.ts';
 import {
   relativeDay,
@@ -39,6 +41,7 @@ function WatchHistoryListItem({
 }): ReactNode {
   const t = useT();
   const router = useRouter();
+  const track = useBrowseTrack();
   if (delegate.kind === 'date')
     return (
       <li className="watch-history-date">
@@ -53,7 +56,10 @@ function WatchHistoryListItem({
           title: item.title ?? '',
           thumbnail: item.thumbnail ?? '',
         })}
-        onTap={() => void openById(router, item.contentId)}
+        onTap={() => {
+          track(CatalogEvents.clickWatchHistoryContent(item.contentId));
+          void openById(router, item.contentId);
+        }}
       />
     </li>
   );

@@ -98,4 +98,42 @@ describe('WatchHistoryListViewModel', () => {
     expect(asked).toEqual([1, 2, 1]);
     expect(shape(third.pagedList.state.items ?? [])).toEqual(['12/20', '1', '2']);
   });
+
+  it('drops a later page that a reload overtakes, in the list and in the cache', async () => {
+    const releases = new Map<number, () => void>();
+    const asked: number[] = [];
+    const fake = {
+      load: (page: number) => {
+        asked.push(page);
+        const ids = page === 1 ? [1] : [page * 10];
+        return new Promise((resolve) =>
+          releases.set(asked.length, () =>
+            resolve(
+              new PagedResponse({
+                page,
+                nextPage: page + 1,
+                data: ids.map((id) => entry(id, '2026-12-20T12:00:00Z')),
+              }),
+            ),
+          ),
+        );
+      },
+    } as unknown as WatchHistoryApi;
+    const repository = new WatchHistoryRepository(fake);
+    const list = new WatchHistoryListViewModel(repository);
+    list.pagedList.requestNextPage();
+    releases.get(1)?.();
+    await settle();
+    list.pagedList.requestNextPage();
+    const reloaded = list.reload();
+    // Page 1 of the reload answers first, then the overtaken page 2.
+    releases.get(3)?.();
+    await reloaded;
+    releases.get(2)?.();
+    await settle();
+    expect(asked).toEqual([1, 2, 1]);
+    expect(shape(list.pagedList.state.items ?? [])).toEqual(['12/20', '1']);
+    expect(repository.cache.items.map((item) => item.contentId)).toEqual([1]);
+    expect(list.pagedList.state.nextPageKey).toBe(2);
+  });
 });

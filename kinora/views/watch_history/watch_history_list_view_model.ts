@@ -54,6 +54,8 @@ export class WatchHistoryListViewModel {
   readonly pagedList = new PagedListController<WatchHistoryListItemDelegate>(1);
   private _delegates = new WatchHistoryDelegatesList();
   private readonly _removeListener: () => void;
+  /** Bumped by each load of page 1, so that a later page of the list before it is dropped. */
+  private _generation = 0;
 
   constructor(private readonly _repository: WatchHistoryRepository) {
     const cache = _repository.cache;
@@ -75,14 +77,17 @@ export class WatchHistoryListViewModel {
   }
 
   private async _loadPage(page: number): Promise<void> {
+    if (page === 1) this._generation += 1;
+    const generation = this._generation;
+    const stale = () => this.pagedList.isDisposed || generation !== this._generation;
     try {
       const { items, nextPage } = await this._repository.loadPage(page);
-      if (this.pagedList.isDisposed) return;
+      if (stale()) return;
       if (page === 1) this._delegates = new WatchHistoryDelegatesList();
       this._delegates.append(items);
       this.pagedList.state = { items: [...this._delegates.items], nextPageKey: nextPage };
     } catch (error) {
-      if (this.pagedList.isDisposed) return;
+      if (stale()) return;
       this.pagedList.state = { ...this.pagedList.state, error };
     }
   }

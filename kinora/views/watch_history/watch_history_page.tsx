@@ -8,19 +8,31 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useWatchHistoryRepository } from '../../app/catalog/hooks.ts';
+import { CatalogEvents } from '@kinora/core';
+import { BrowseEventsProvider, useEventOnOpen } from '../browse/browse_events.tsx';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { WatchHistoryList } from './watch_history_list.tsx';
 import { WatchHistoryListViewModel } from './watch_history_list_view_model.ts';
+import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 
 /**
  * The watch history: in the catalog tab under the browse bar, or on its own with a back button.
  * The refresh button reloads from the first page.
  */
-export function WatchHistoryPage({
+export function WatchHistoryPage(props: { readonly standalone?: boolean }): ReactNode {
+  return (
+    <BrowseEventsProvider>
+      <WatchHistoryPageBody {...props} />
+    </BrowseEventsProvider>
+  );
+}
+
+function WatchHistoryPageBody({
   standalone = false,
 }: {
   readonly standalone?: boolean;
 }): ReactNode {
+  useEventOnOpen(CatalogEvents.viewWatchHistory);
   const t = useT();
   const a11y = useA11y();
   const repository = useWatchHistoryRepository();
@@ -52,6 +64,7 @@ export function WatchHistoryPage({
           <div className="watch-history-actions">{refresh}</div>
         </>
       )}
+      <AccountVerificationBanner />
       <WatchHistoryList viewModel={viewModel} />
     </main>
   );
