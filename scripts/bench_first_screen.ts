@@ -3,6 +3,7 @@
 import { basename } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 import { chromiumPath, launchBrowser, phoneContext } from '@kinora/e2e';
 import {
   firstScreenJsBudget,
@@ -51,6 +52,24 @@ function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
   };
 }
 
+/**
+ * Marks the channel's welcome as seen in the fresh profile, from a static file of the origin so
+ * that nothing of the app is loaded or cached: the figures are the catalog tab's, not the
+ * welcome page that a very first start shows over it.
+ */
+async function markWelcomeSeen(port: number, url: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${String(port)}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(new URL('/favicon.svg', url).href);
+    await page.evaluate(() => localStorage.setItem('IsOnboardingShowed', 'true'));
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 async function runLighthouse(url: string): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -58,12 +77,15 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic'],
   });
   try {
+    await markWelcomeSeen(chrome.port, url);
     // No config: Lighthouse's default is the mobile preset (emulated phone, simulated throttling).
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      // The profile is fresh; only the welcome mark above is kept (no app file is cached yet).
+      disableStorageReset: true,
     });
     if (result === undefined) throw new Error('Lighthouse returned no result');
     const { audits, categories } = result.lhr;
