@@ -31,6 +31,15 @@ export interface PhoneOptions {
    * finds the page it opens without the welcome covering it.
    */
   readonly firstStart?: boolean;
+  /** The one-time feature introductions show (off by default, as for the welcome page). */
+  readonly introductions?: boolean;
+}
+
+/** Marks the feature introductions as shown. */
+function introductionsSeen(): void {
+  for (const word of ['background_music', 'streak', 'direct_messages', 'community'])
+    if (localStorage.getItem(`onboarding_shown_${word}`) === null)
+      localStorage.setItem(`onboarding_shown_${word}`, 'true');
 }
 
 /** Marks the welcome as shown, as the app does once a member has seen it. */
@@ -53,6 +62,7 @@ export async function phoneContext(
     timezoneId: 'Europe/Amsterdam',
   });
   if (options.firstStart !== true) await context.addInitScript(welcomeSeen);
+  if (options.introductions !== true) await context.addInitScript(introductionsSeen);
   return context;
 }
 

@@ -27,6 +27,8 @@ import { RouterProvider } from './navigation/router_context.tsx';
 import { RouterView } from './navigation/router_view.tsx';
 import { ShellScaffold } from './navigation/shell_scaffold.tsx';
 import { useTrackProductEvent } from './app/analytics/hooks.ts';
+import { inAppReviewRouteObserver } from './app/analytics/in_app_review.ts';
+import { AppUpdateWatcher } from './views/prompts/app_update_watcher.tsx';
 import { PlaceholderPage } from './views/lazy_pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
@@ -104,7 +106,12 @@ function useCatalogs(locale: Locale | string): Catalogs {
 /** The root application: themes, catalogs and the router with its observers and link handling. */
 /** The tab shell, sending its tab events to the product analytics. */
 function TrackedShell(): ReactNode {
-  return <ShellScaffold track={useTrackProductEvent()} />;
+  const config = useAppConfig();
+  return (
+    <AppUpdateWatcher runningVersion={config.appVersion}>
+      <ShellScaffold track={useTrackProductEvent()} />
+    </AppUpdateWatcher>
+  );
 }
 
 export function KinoraApp(): ReactNode {
@@ -126,7 +133,7 @@ export function KinoraApp(): ReactNode {
       new BreadcrumbRouteObserver(),
       new PendingFeatureObserver('CompactPlayerRouteObserver'),
       new PendingFeatureObserver('playerAutoRotationRouteObserver'),
-      new PendingFeatureObserver('inAppReviewRouteObserver'),
+      inAppReviewRouteObserver,
       new PendingFeatureObserver('repliesRouteObserver'),
       new A11yRouteObserver(true),
     ];

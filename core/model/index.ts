@@ -11,6 +11,7 @@ export * from './content/index.ts';
 export * from './playlist/index.ts';
 export * from './content_info/index.ts';
 export * from './comment/index.ts';
+export * from './community/index.ts';
 export * from './download/index.ts';
 export * from './watching_info.ts';
 export * from './paging/index.ts';

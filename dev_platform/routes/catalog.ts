@@ -10,6 +10,8 @@ import {
 import { requireSession } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { sseHub } from './sse_hub.ts';
+import { statsOf } from '../stats/stats_log.ts';
+import { watchPositions } from '../stats/watch_positions.ts';
 
 /** What the catalog keeps per run besides the seed: watched videos and release reminders. */
 export interface CatalogState {
@@ -323,7 +325,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
         comments: [],
         comments_count: 0,
       },
-      files: [],
+      files: content.files ?? [],
       pricing: content.public
         ? { bundles: [], included_in_subscription: true }
         : {
@@ -364,11 +366,25 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     const session = requireSession(request);
     const includeContent = single(query(request)['include_content']) === '1';
     const builder = json(request);
-    return (catalogOf().recentViews.get(session.userId) ?? []).map((view) => ({
-      content_id: view.videoId,
+    // Positions the member's players reported: a seeded entry keeps its place with the new
+    // position, other contents come first, newest first.
+    const played = watchPositions(statsOf(state), session.userId).filter((view) =>
+      catalogOf().contents.some((c) => c.id === view.contentId),
+    );
+    const seeded = (catalogOf().recentViews.get(session.userId) ?? []).map(
+      (view) =>
+        played.find((p) => p.contentId === view.videoId) ?? {
+          contentId: view.videoId,
+          videoId: view.videoId,
+          offset: view.offset,
+        },
+    );
+    const fresh = played.filter((p) => !seeded.includes(p));
+    return [...fresh, ...seeded].map((view) => ({
+      content_id: view.contentId,
       video_id: view.videoId,
       offset: view.offset,
-      ...(includeContent ? { content: builder.content(findContent(String(view.videoId))) } : {}),
+      ...(includeContent ? { content: builder.content(findContent(String(view.contentId))) } : {}),
     }));
   });
 
@@ -429,10 +445,16 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     const content = findById((request.params as { id: string }).id);
     if (content.kind !== 'collection') throw notFound('Collection not found');
     const cursor = single(query(request)['cursor']) ?? '';
-    const start = cursor === '' ? 0 : decodeCursor(cursor);
     const entries = content.entries
       .map((entry, index) => ({ entry, position: index + 1 }))
       .filter((e) => e.entry.type === 'video');
+    // A bare position (the app opens a collection at one of its videos) starts at that entry.
+    const start =
+      cursor === ''
+        ? 0
+        : /^\d+$/.test(cursor)
+          ? positionIndex(entries, Number(cursor))
+          : decodeCursor(cursor);
     const slice = entries.slice(start, start + collectionPageSize);
     const builder = json(request);
     const last = entries[entries.length - 1];
@@ -484,6 +506,12 @@ function collectionVideos(catalog: DemoCatalog, collection: DemoCollection): Dem
     const video = catalog.contents.find((c) => c.id === entry.videoId);
     return video === undefined ? [] : [video];
   });
+}
+
+/** The first entry at or after a position; past the last one, the end. */
+function positionIndex(entries: readonly { position: number }[], position: number): number {
+  const index = entries.findIndex((e) => e.position >= position);
+  return index === -1 ? entries.length : index;
 }
 
 function encodeCursor(offset: number): string {

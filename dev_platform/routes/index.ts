@@ -7,6 +7,12 @@ import { registerCatalog } from './catalog.ts';
 import { registerBadges } from './badges.ts';
 import { registerAccounts } from './accounts.ts';
 import { registerAttachments } from '../uploads/index.ts';
+import { registerCommunityPosts } from './community_posts.ts';
+import { registerPrompts } from './prompts.ts';
+import { registerFavorites } from './favorites.ts';
+import { registerViewingLimit } from './viewing_limit.ts';
+import { registerCommunityNotifications } from './community_notifications.ts';
+import { registerComments } from './comments.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -19,4 +25,10 @@ export const routeModules: readonly RouteModule[] = [
   registerBadges,
   registerAccounts,
   registerAttachments,
+  registerCommunityPosts,
+  registerPrompts,
+  registerCommunityNotifications,
+  registerComments,
+  registerFavorites,
+  registerViewingLimit,
 ];

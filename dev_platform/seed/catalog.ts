@@ -15,6 +15,8 @@ interface DemoContentBase {
   authorIds: number[];
   /** False for contents only purchasers or subscribers may play. */
   public: boolean;
+  /** Files offered with the content (sizes in bytes). */
+  files?: { title: string; download_url: string; size: number; description: string }[];
 }
 
 export interface DemoVideo extends DemoContentBase {
@@ -94,6 +96,26 @@ function video(
 export function demoCatalog(): DemoCatalog {
   const videos: DemoVideo[] = [
     video(101, 'Morning Flow', 1260, [1], {
+      // A time anchor in the description seeks the page's player.
+      description:
+        '<p>A gentle start to the day. Skip the greeting and <a href="#00:10">begin at 00:10</a>.</p>' +
+        '<p>Breathe in through the nose, out through the mouth, and move with the breath.</p>' +
+        '<p>Bring a mat and a cushion; a strap helps with the seated stretches at the end.</p>' +
+        '<p>Stay with the warm-up until the shoulders soften, then follow the sun salutations.</p>',
+      files: [
+        {
+          title: 'Class notes',
+          download_url: 'https://files.kinora.test/morning-flow/notes.pdf',
+          size: 3_500_000,
+          description: 'The sequence on one page.',
+        },
+        {
+          title: 'Breathing card',
+          download_url: 'https://files.kinora.test/morning-flow/breathing.png',
+          size: 1024,
+          description: '',
+        },
+      ],
       timecodes: [
         { title: 'Warm-up', start: 0 },
         { title: 'Sun salutations', start: 240 },
@@ -108,7 +130,10 @@ export function demoCatalog(): DemoCatalog {
         { title: 'Push-ups', start: 600 },
       ],
     }),
-    video(105, 'Core Burner', 720, [2]),
+    // Matches "yoga" too, so a search for it has classes by both teachers.
+    video(105, 'Core Burner', 720, [2], {
+      description: 'Core Burner: a demo class that ends with a short yoga stretch.',
+    }),
     video(106, 'Kettlebell Intro', 1500, [2], { public: false }),
     video(107, 'Evening Stretch', 840, [1, 2]),
     video(108, 'Mobility Drills', 660, [2]),
@@ -289,7 +314,8 @@ export class CatalogJson {
       content_type: content.kind === 'live' ? 'live_event' : content.kind,
       title: content.title,
       description: content.description,
-      short_description: content.description,
+      // The short form is plain text.
+      short_description: content.description.replace(/<[^>]*>/g, ''),
       permalink: content.permalink,
       preview: this.media(content.id, 'preview.webp'),
       vertical_preview: this.media(content.id, 'vertical.webp'),

@@ -23,6 +23,8 @@ export interface DemoMember {
   nickname?: string | null;
   directMessagesOptOut?: boolean;
   streaksEnabled?: boolean;
+  /** Whether the store may ask this member for a rating (false when absent). */
+  eligibleToRate?: boolean;
 }
 
 /** A salted scrypt hash of a password, in the form members keep. */
@@ -212,7 +214,7 @@ export function userJson(member: DemoMember): Record<string, unknown> {
     max_sessions: 3,
     avatar_url: null,
     chat_auth_key: null,
-    eligible_to_rate: false,
+    eligible_to_rate: member.eligibleToRate ?? false,
     should_fill_exit_survey: false,
     is_admin: member.isAdmin,
     anonymous: member.anonymous ?? false,

@@ -84,3 +84,15 @@ export const DownloadsView = lazyPage(() =>
 export const DownloadSettingsView = lazyPage(() =>
   import('./downloads/download_settings_view.tsx').then((m) => m.DownloadSettingsView),
 );
+export const CommunityFeedPreview = lazyPage(() =>
+  import('./community_feed_preview/community_feed_preview.tsx').then((m) => m.CommunityFeedPreview),
+);
+export const FavoritesPage = lazyPage(() =>
+  import('./favorites/favorites_page.tsx').then((m) => m.FavoritesPage),
+);
+export const FavoritesView = lazyPage(() =>
+  import('./favorites/favorites_page.tsx').then((m) => m.FavoritesView),
+);
+export const SearchPage = lazyPage(() =>
+  import('./search/search_view.tsx').then((m) => m.SearchView),
+);

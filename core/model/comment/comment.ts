@@ -1,18 +1,29 @@
-// The comment record as content pages read it. The like counts are kept as sent until the
-// community records own them.
+// The comment record of post and content threads.
 import { contentSchema, type Content } from '../content/content.ts';
 import {
   defineRecord,
-  field,
   fieldOr,
   jsonDateTime,
   jsonInt,
-  jsonObject,
+  listOrEmpty,
   optional,
   z,
   type RecordInput,
 } from '../json/index.ts';
 import { PostAuthor } from '../user/post_author.ts';
+
+/** The like summary of a comment; a count or list the server leaves out reads as none. */
+export class CommentLikes extends defineRecord('CommentLikes', {
+  count: fieldOr(jsonInt, 0),
+  highlighted: listOrEmpty(z.lazy(() => PostAuthor.schema)),
+}) {
+  declare static readonly schema: z.ZodMiniType<CommentLikes>;
+}
+
+/** The image of a comment. */
+export class CommentImage extends defineRecord('CommentImage', { url: z.string() }) {
+  declare static readonly schema: z.ZodMiniType<CommentImage>;
+}
 
 const commentFields = {
   id: jsonInt,
@@ -22,22 +33,9 @@ const commentFields = {
   createdAt: jsonDateTime,
   editedAt: optional(jsonDateTime),
   repliesCount: fieldOr(jsonInt, 0),
-  /** The URL of the comment's image, sent as {"url": …}. */
-  attachmentUrl: field(
-    optional(
-      z.pipe(
-        z.object({ url: z.string() }),
-        z.transform((image) => image.url),
-      ),
-    ),
-    {
-      key: 'attachment',
-      write: (url) => (url === undefined ? null : { url }),
-    },
-  ),
+  attachment: optional(z.lazy(() => CommentImage.schema)),
   gifUrl: optional(z.string()),
-  // A raw object: compared by its text.
-  likes: field(jsonObject, { compare: (likes) => JSON.stringify(likes) }),
+  likes: z.lazy(() => CommentLikes.schema),
   topicPermalink: z.string(),
   topicPreview: z.string(),
   /** The root comment of the thread; none for a root comment. */
@@ -51,4 +49,9 @@ export type CommentFields = RecordInput<typeof commentFields>;
 /** One comment of a content or a post. */
 export class Comment extends defineRecord('Comment', commentFields) {
   declare static readonly schema: z.ZodMiniType<Comment>;
+
+  /** A copy with another reply count; everything else, the attached content too, stays. */
+  withRepliesCount(repliesCount: number): Comment {
+    return this.copyWith({ repliesCount });
+  }
 }

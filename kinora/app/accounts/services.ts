@@ -69,8 +69,7 @@ export const accountsRegistrations: readonly Registration[] = [
       tokens: sl.get('ApiTokenRepository'),
       authRepository: sl.get('AuthRepository'),
       device: { id: device.identifier, name: device.name },
-      // The experiments module caches no assignments yet, so none are reported.
-      knownVariants: () => ({}),
+      knownVariants: () => sl.get('ExperimentsRepository').knownVariants(),
       userRepository: sl.get('UserRepository'),
       anonymousEmailDomain: syntheticEmailDomain(platform.config.storeUrl),
     });

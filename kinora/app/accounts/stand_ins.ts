@@ -3,21 +3,13 @@ import { NEVER, type Observable } from 'rxjs';
 import {
   ApiAuthService,
   type ApiAuthServiceOptions,
-  type ConnectivityService,
-  type PreferencesStore,
   type SocialMediaEvent,
   type SocialMediaService,
 } from '@kinora/core';
-import {
-  SyncableRepository,
-  type BlockedUsersDao,
-  type SyncRecordsRepository,
-} from '@kinora/core_persistence';
 import type { SignInLinkAuth } from '../../navigation/deep_links/link_strategies.ts';
-import { ApiWrapper, notYet } from '../api_wrapper.ts';
+import { ApiWrapper } from '../api_wrapper.ts';
 
 export class ProfileApi extends ApiWrapper {}
-export class BlockedUsersApi extends ApiWrapper {}
 export class SocialMediaApi extends ApiWrapper {}
 export class DeviceSessionsApi extends ApiWrapper {}
 export class IntegrationsApi extends ApiWrapper {}
@@ -35,26 +27,11 @@ export class AppAuthService extends ApiAuthService {
   }
 }
 
-export class BlockedUsersLocalSource {
-  constructor(readonly preferences: PreferencesStore) {}
-}
-
-/** Blocked members; it writes no offline records yet, and replays none until it does. */
-export class BlockedUsersRepository extends SyncableRepository {
-  constructor(
-    readonly api: BlockedUsersApi,
-    readonly dao: BlockedUsersDao,
-    connectivity: ConnectivityService,
-    readonly local: BlockedUsersLocalSource,
-    syncRecords: SyncRecordsRepository,
-  ) {
-    super(connectivity, syncRecords);
-  }
-
-  syncPendingRecords(): Promise<void> {
-    return notYet('Replaying blocked-member changes');
-  }
-}
+export {
+  BlockedUsersApi,
+  BlockedUsersLocalSource,
+  BlockedUsersRepository,
+} from '../community/blocked_users/index.ts';
 
 export class SocialMediaServiceStandIn implements SocialMediaService {
   readonly socialMediaStateStream: Observable<SocialMediaEvent> = NEVER;

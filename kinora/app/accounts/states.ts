@@ -1,6 +1,7 @@
 // Accounts' app-wide entries: the signed-in member and what follows from it.
 import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
+import { blockedUsersHolder } from '../community/blocked_users/blocked_users_state.ts';
 import {
   installer,
   state,
@@ -35,6 +36,7 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
           [
             sl.get('ContentPreregistrationRepository'),
             new RestorationCleaner(sl.get('PreferencesStore')),
+            sl.get('ExperimentsRepository'),
           ],
           sl.get('SocialMediaService'),
           sl.get('UserRepository'),
@@ -43,7 +45,7 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
         return user;
       },
     }),
-    installer(14, 'BlockedUsersProviderBuilder'),
+    installer(14, 'BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
     state(20, {
       name: 'AuthVerificationBannerProvider',
       kind: 'withUpdates',

@@ -52,10 +52,11 @@ export const analyticsRegistrations: readonly Registration[] = [
   atOnce(
     34,
     'PushNotificationsSyncService',
-    ({ sl }) =>
+    ({ sl, platform }) =>
       new analytics.PushNotificationsSyncService(
         sl.get('PushNotificationsSettingsRepository'),
         sl.get('PushNotificationsService'),
+        (error) => platform.crashReporter().captureException(error, { level: 'warning' }),
       ),
   ),
   atOnce(

@@ -9,10 +9,13 @@ import {
   type ListItem,
 } from '../../providers/state_list.ts';
 import { AnalyticsProviderBuilder } from './analytics_installer.tsx';
+import { ExperimentsProvider } from './experiments.ts';
+import { browserNotificationPort } from './notification_permission.ts';
 import * as analytics from './stand_ins.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
+    ExperimentsProvider: ExperimentsProvider;
     PushNotificationsProvider: analytics.PushNotificationsProvider;
     NotificationPermissionProvider: analytics.NotificationPermissionProvider;
     PushSettingsProvider: analytics.PushSettingsProvider;
@@ -23,7 +26,22 @@ declare module '../../providers/app_states.ts' {
 
 export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    installer(7, 'ExperimentsProviderBuilder'),
+    installer(
+      7,
+      'ExperimentsProviderBuilder',
+      // Learns the member's assignments on every change of the member.
+      holder({
+        name: 'ExperimentsProvider',
+        kind: 'withUpdates',
+        eager: true,
+        follows: ['UserProvider'],
+        create: () => new ExperimentsProvider(sl.get('ExperimentsRepository')),
+        update: (r, provider) => {
+          provider.syncWithUser(r('UserProvider').currentUser);
+          return provider;
+        },
+      }),
+    ),
     state(22, {
       name: 'PushNotificationsProvider',
       kind: 'holder',
@@ -32,7 +50,12 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
     state(37, {
       name: 'NotificationPermissionProvider',
       kind: 'notifier',
-      create: () => new analytics.NotificationPermissionProvider(),
+      create: () =>
+        new analytics.NotificationPermissionProvider(
+          sl.get('PreferencesStore'),
+          sl.get('DeviceInfoService').isEmulator,
+          () => browserNotificationPort(),
+        ),
     }),
     state(38, {
       name: 'PushSettingsProvider',
@@ -45,7 +68,11 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
           sl.get('PushNotificationsSyncService'),
         ),
       update: (r, provider) => {
-        provider.user = r('UserProvider').currentUser;
+        const user = r('UserProvider').currentUser;
+        provider.user = user;
+        void provider
+          .update(r('NotificationPermissionProvider'), user !== undefined)
+          .catch(() => undefined);
         return provider;
       },
     }),

@@ -2,6 +2,7 @@
 import { state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
 import { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
 import * as catalog from './stand_ins.ts';
+import { SearchHistoryRepository } from './search/search_history_repository.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -17,9 +18,15 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
       name: 'FavoritesProvider',
       kind: 'withUpdates',
       follows: ['UserProvider'],
-      create: () => new catalog.FavoritesProvider(sl.get('FavoritesRepository')),
+      // The related-videos cache and the recent searches go with the favorites when the member
+      // signs out.
+      create: () =>
+        new catalog.FavoritesProvider(sl.get('FavoritesRepository'), [
+          sl.get('RelatedVideosRepository'),
+          new SearchHistoryRepository(sl.get('PreferencesStore')),
+        ]),
       update: (r, favorites) => {
-        favorites.updateAuthorizationStatus(r('UserProvider').isAuthorized);
+        void favorites.updateAuthorizationStatus(r('UserProvider').isAuthorized);
         return favorites;
       },
     }),

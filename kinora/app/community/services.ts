@@ -81,6 +81,7 @@ export const communityRegistrations: readonly Registration[] = [
     ({ sl }) =>
       new community.CommentsRepository(
         new UploaderService(sl.get('AttachmentApi'), 'mux', uploaderSetting),
+        { community: sl.get('CommunityCommentsApi'), catalog: sl.get('ContentCommentsApi') },
       ),
   ),
 ];

@@ -7,7 +7,12 @@ import {
   type AppStateDeps,
   type ListItem,
 } from '../../providers/state_list.ts';
+import {
+  clearMemberCaches,
+  newNotificationsRepository,
+} from './notifications/notifications_wiring.ts';
 import * as community from './stand_ins.ts';
+import { postsStates } from './posts/posts_states.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -16,39 +21,42 @@ declare module '../../providers/app_states.ts' {
     CommunityFeedStateProvider: community.CommunityFeedStateProvider;
     ChannelsProvider: community.ChannelsProvider;
     ReportingProvider: community.ReportingProvider;
+    CommunityChecksProvider: community.CommunityChecksProvider;
+    RequestInputProvider: community.RequestInputProvider;
     FollowedUsersProvider: community.FollowedUsersProvider;
   }
 }
 
-export function communityStates({ sl }: AppStateDeps): ListItem[] {
+export function communityStates(deps: AppStateDeps): ListItem[] {
+  const { sl } = deps;
   return [
     installer(
       23,
       'CommunityNotificationsProviderBuilder',
       holder({
         name: 'CommunityNotificationsProvider',
-        kind: 'notifier',
-        create: () =>
-          new community.CommunityNotificationsProvider(
-            new community.CommunityNotificationsRepository(
-              sl.get('CommunityNotificationsApi'),
-              sl.get('SSECredentialsApi'),
-            ),
-          ),
+        kind: 'withUpdates',
+        eager: true,
+        follows: ['Preferences', 'UserProvider'],
+        create: (r) =>
+          new community.CommunityNotificationsProvider(newNotificationsRepository(deps), {
+            enabled: r('Preferences').store.community.enabled,
+            memberId: r('UserProvider').currentUserId,
+          }),
+        update: (r, provider) => {
+          const memberId = r('UserProvider').currentUserId;
+          // Another member (or none): the previous member's comment caches and liked flags go.
+          if (memberId !== provider.memberId) clearMemberCaches(sl);
+          provider.setEnabled(r('Preferences').store.community.enabled);
+          provider.setMemberId(memberId);
+          return provider;
+        },
       }),
     ),
     state(28, {
       name: 'CommunityFeedStateProvider',
       kind: 'notifier',
-      create: () =>
-        new community.CommunityFeedStateProvider({
-          isFullScreen: false,
-          isLandscape: true,
-          isMuted: true,
-          activePlayerSource: '',
-          areControlsVisible: false,
-          isFeedScrolling: false,
-        }),
+      create: () => new community.CommunityFeedStateProvider(),
     }),
     state(30, {
       name: 'ChannelsProvider',
@@ -69,10 +77,7 @@ export function communityStates({ sl }: AppStateDeps): ListItem[] {
         return channels;
       },
     }),
-    installer(31, 'PostsOrderProviderBuilder'),
-    installer(32, 'PostsProviderBuilder'),
-    installer(34, 'PostLikesProviderBuilder'),
-    installer(35, 'PollsProviderBuilder'),
+    ...postsStates(deps),
     state(39, {
       name: 'ReportingProvider',
       kind: 'holder',
@@ -89,8 +94,36 @@ export function communityStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    installer(47, 'CommunityChecksProviderBuilder'),
-    installer(49, 'RequestInputProviderBuilder'),
+    installer(
+      47,
+      'CommunityChecksProviderBuilder',
+      holder({
+        name: 'CommunityChecksProvider',
+        kind: 'withUpdates',
+        follows: ['Preferences', 'UserProvider', 'SubscriptionProvider'],
+        create: (r) =>
+          new community.CommunityChecksProvider({
+            communitySettings: r('Preferences').store.community,
+            user: r('UserProvider').currentUser,
+            subscription: r('SubscriptionProvider').subscription,
+          }),
+        update: (r, checks) => {
+          checks.setCommunitySettings(r('Preferences').store.community);
+          checks.setUser(r('UserProvider').currentUser);
+          checks.setSubscription(r('SubscriptionProvider').subscription);
+          return checks;
+        },
+      }),
+    ),
+    installer(
+      49,
+      'RequestInputProviderBuilder',
+      holder({
+        name: 'RequestInputProvider',
+        kind: 'notifier',
+        create: () => new community.RequestInputProvider(),
+      }),
+    ),
     // The members' direct messages come with the community.
     installer(56, 'PersonalChatsProviderBuilder'),
   ];

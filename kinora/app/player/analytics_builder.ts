@@ -20,7 +20,7 @@ import { Content, type BaseClosedCaption } from '@kinora/core/model';
 import { useAppConfig, useApiClient, useOfflineMode, useStore } from '../shell/hooks.ts';
 import { useUserProvider } from '../accounts/hooks.ts';
 import { useAnalytics } from '../analytics/hooks.ts';
-import { useAppState } from '../../providers/provider_layer.tsx';
+import { useAppState, useAppStateOnce } from '../../providers/provider_layer.tsx';
 import { useService } from '../../injection/service_context.tsx';
 import {
   CaptionAnalyticsObserver,
@@ -35,6 +35,9 @@ import {
   type CaptionSelectionSource,
   type PlaybackStartReporter,
 } from './analytics_managers.ts';
+import type { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
+import { ViewsProviderPlayerQueueObserver } from './watch_progress/watched_marks_observer.ts';
+import { WatchProgressRecorder } from './watch_progress/watch_progress_recorder.ts';
 
 /** The caption the member chose for the queue's current item, until the queue holds it itself. */
 export class CaptionSelection extends ChangeNotifier implements CaptionSelectionSource {
@@ -82,6 +85,9 @@ export interface VideoAnalyticsContext {
   readonly offlineMode: boolean;
   /** The page's controller, made on first use. */
   readonly videoAnalytics: () => VideoAnalyticsController;
+  /** The app's watched marks and continue-watching list, when the view tree has them. */
+  readonly views?: ViewsProvider;
+  readonly recentViews?: RecentViewsProvider;
 }
 
 export type AnalyticsObserverFactory = (
@@ -125,12 +131,25 @@ export const playbackStartTriggerFactory: AnalyticsObserverFactory = (c) =>
     ? []
     : [new PlaybackStartTriggerAnalyticsManager(c.reportStart, c.offlineMode)];
 
+export const viewsProviderFactory: AnalyticsObserverFactory = (c) =>
+  c.enabled.has('viewsProvider') && c.views?.enabled === true
+    ? [new ViewsProviderPlayerQueueObserver(c.views)]
+    : [];
+
+/** Keeps the continue-watching list in step with the playing position. */
+export const watchProgressFactory: AnalyticsObserverFactory = (c) =>
+  c.recentViews?.enabled === true
+    ? [new WatchProgressRecorder(c.recentViews, c.playlistScope)]
+    : [];
+
 /** The observers of this build, in their order; features append theirs. */
 export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   internalAnalyticsFactory,
   muxAnalyticsFactory,
   playbackStartedWebhookFactory,
   playbackStartTriggerFactory,
+  viewsProviderFactory,
+  watchProgressFactory,
 ];
 
 export function buildVideoAnalytics(
@@ -204,6 +223,8 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const apiClient = useApiClient();
   const tokens = useService('ApiTokenRepository');
   const playlist = useAppState('PlaylistProvider');
+  const views = useAppStateOnce('ViewsProvider');
+  const recentViews = useAppStateOnce('RecentViewsProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -241,6 +262,8 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
           undefined,
           () => tokens.read()?.toHeader(),
         )),
+      views,
+      recentViews,
     });
     slot.set({ manager, captions });
     return () => {

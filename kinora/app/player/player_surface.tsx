@@ -7,45 +7,63 @@ import { installWebVideoHost } from '@kinora/web_host';
 import type { Content } from '@kinora/core/model';
 import { AnalyticsService } from './analytics_managers.ts';
 import { useVideoAnalytics, VideoAnalyticsBuilder } from './analytics_builder.ts';
-import { useService } from '../../injection/service_context.tsx';
-import { captionNodes } from './caption_text.tsx';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { SurfaceCaptionsSelect, SurfaceClosedCaptions } from './captions/surface_captions.tsx';
 import { PlayerSurfaceModel } from './player_surface_model.ts';
-import { CaptionsSelect, useVideoElementIn } from './player_surface_parts.tsx';
+import { useVideoElementIn } from './player_surface_parts.tsx';
+import { SurfaceProgressBar } from './progress_bar/surface_progress_bar.tsx';
+import { PlatformExceptionPlaybackError } from './queue/playback_error.ts';
+import { playbackErrorText } from './queue/playback_error_text.ts';
+import { PlayerSurfaceContext } from './queue/player_surface_context.ts';
+import {
+  useStartPositionOf,
+  useViewingLimit,
+  ViewingLimitNotice,
+} from './viewing_limit/viewing_limit.tsx';
 import './player_surface.css';
 
 const speeds = [0.5, 1, 1.5, 2] as const;
 
 /** The surface inside its page's playback observers, which hear of every item it plays. */
 export function PlayerSurface({
-  contentId,
   content,
   offline = false,
+  startPosition,
 }: {
-  readonly contentId: number;
-  readonly content?: Content;
+  /** Kept for the callers that name the content by id too. */
+  readonly contentId?: number;
+  readonly content: Content;
   /** Played from a download. */
   readonly offline?: boolean;
+  /** Where the first item starts, in whole seconds. */
+  readonly startPosition?: number | undefined;
 }): ReactNode {
-  if (content === undefined) return <PlayerSurfaceView contentId={contentId} />;
   return (
     <VideoAnalyticsBuilder offline={offline} enabled={AnalyticsService} compactPlayer={false}>
-      <PlayerSurfaceView contentId={contentId} content={content} />
+      <PlayerSurfaceView content={content} startPosition={startPosition} />
     </VideoAnalyticsBuilder>
   );
 }
 
 function PlayerSurfaceView({
-  contentId,
   content,
+  startPosition,
 }: {
-  readonly contentId: number;
-  readonly content?: Content;
+  readonly content: Content;
+  readonly startPosition: number | undefined;
 }): ReactNode {
-  const contentApi = useService('ContentApi');
+  const playlist = useAppState('PlaylistProvider');
+  const startPositionOf = useStartPositionOf();
   const [model] = useState(
-    () => new PlayerSurfaceModel(contentId, { contentApi, installPlatform: installWebVideoHost }),
+    () =>
+      new PlayerSurfaceModel(
+        content,
+        { playlist, installPlatform: installWebVideoHost, queueOptions: { startPositionOf } },
+        startPosition,
+      ),
   );
   useSyncExternalStore(model.listen, model.getSnapshot);
+  const limited = useViewingLimit(model.queue);
   // Stopped, not disposed, on unmount: a view mounted again (development's double effects) starts
   // the same model anew.
   useEffect(() => {
@@ -55,30 +73,20 @@ function PlayerSurfaceView({
   const analytics = useVideoAnalytics();
   useEffect(() => {
     void model.setAnalytics(
-      analytics === undefined || content === undefined
-        ? undefined
-        : { manager: analytics.manager, content },
+      analytics === undefined ? undefined : { manager: analytics.manager, content },
     );
   }, [model, analytics, content]);
-  const t = useT();
   const state = model.state;
   if (state.kind === 'loading') return <SurfaceFrame loading />;
   return (
     <SurfaceFrame loading={false}>
-      {state.kind === 'empty' ? (
-        <p data-testid="PlayerEmpty">{t.player_itemNotPlayableError}</p>
-      ) : state.kind === 'error' ? (
-        <div data-testid="PlayerError">
-          <p role="alert">
-            {t.player_loadError}
-            {state.message === null ? null : (
-              <span data-testid="PlayerErrorMessage">{`: ${state.message}`}</span>
-            )}
-          </p>
-          <PrimaryButton testId="PlayerRetry" onPressed={() => void model.retry()}>
-            {t.home_retry}
-          </PrimaryButton>
-        </div>
+      {limited ? <ViewingLimitNotice /> : null}
+      {state.kind === 'error' ? (
+        <LoadError error={state.error} onRetry={() => void model.retry()} />
+      ) : state.kind === 'stopped' ? (
+        <p data-testid="PlayerStopped" role="status">
+          {state.reason}
+        </p>
       ) : (
         <ReadyPlayer model={model} />
       )}
@@ -86,46 +94,79 @@ function PlayerSurfaceView({
   );
 }
 
+function LoadError({
+  error,
+  onRetry,
+}: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}): ReactNode {
+  const t = useT();
+  const text = playbackErrorText(error, t);
+  // A screen capture refusal shows no text: the page's back button is all there is.
+  if (text === null) return <div data-testid="PlayerError" />;
+  const detail =
+    error instanceof PlatformExceptionPlaybackError && error.exception instanceof Error
+      ? error.exception.message
+      : '';
+  return (
+    <div data-testid="PlayerError">
+      <p role="alert">
+        {text}
+        {detail === '' ? null : <span data-testid="PlayerErrorMessage">{`: ${detail}`}</span>}
+      </p>
+      <PrimaryButton testId="PlayerRetry" onPressed={onRetry}>
+        {t.home_retry}
+      </PrimaryButton>
+    </div>
+  );
+}
+
+/** The next-item countdown, spoken as it changes. */
+function NextCountdown({ model }: { readonly model: PlayerSurfaceModel }): ReactNode {
+  const t = useT();
+  const count = model.countdown;
+  if (count === null) return null;
+  return (
+    <div data-testid="PlayerNextCountdown" className="player-surface-next">
+      <span role="status" aria-live="polite">
+        {t.player_nextVideoTimerText(count)}
+      </span>
+      <button
+        type="button"
+        data-testid="PlayerNextCancel"
+        onClick={() => model.queue?.nextVideoTimer.cancel()}
+      >
+        {t.action_cancel}
+      </button>
+    </div>
+  );
+}
+
 function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNode {
   const t = useT();
-  const analytics = useVideoAnalytics();
   const a11y = useA11y();
   const box = useRef<HTMLDivElement>(null);
   const state = model.state;
   const player = state.kind === 'ready' ? state.player : undefined;
   const value = player?.value;
   const playerId = player?.playerId ?? -1;
-  const [captions, setCaptions] = useState('');
 
   useVideoElementIn(box, playerId);
 
-  if (player === undefined || value === undefined) return null;
-  const controller = model.controller;
+  const queue = model.queue;
+  if (player === undefined || value === undefined || queue === null) return null;
+  const controller = queue.playerController;
   const errorText = value.errorDescription;
   return (
-    <div>
+    <PlayerSurfaceContext.Provider value={{ queue, player }}>
       <div
         ref={box}
         className="player-surface-picture"
         style={{ position: 'relative', background: '#000' }}
       >
-        {value.caption.text === '' ? null : (
-          <p
-            data-testid="PlayerCaption"
-            aria-live="polite"
-            style={{
-              position: 'absolute',
-              bottom: 8,
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              color: '#fff',
-              margin: 0,
-            }}
-          >
-            {captionNodes(value.caption.text)}
-          </p>
-        )}
+        <SurfaceClosedCaptions />
+        {/* Overlays over the picture (captions, progress bar) read usePlayerSurface(). */}
       </div>
       {errorText === null ? null : (
         <div data-testid="PlayerError">
@@ -135,6 +176,7 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
           </PrimaryButton>
         </div>
       )}
+      <SurfaceProgressBar />
       <div
         className="player-surface-controls"
         data-testid="PlayerControls"
@@ -144,25 +186,14 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
           type="button"
           data-testid="PlayerPlayPause"
           aria-label={value.isPlaying ? t.player_pause : t.player_play}
-          onClick={() => void (value.isPlaying ? controller?.pause() : controller?.play())}
+          onClick={() => void (value.isPlaying ? queue.pause() : queue.play())}
         >
           {value.isPlaying ? t.player_pause : t.player_play}
         </button>
         <span data-testid="PlayerState" aria-live="polite">
           {value.isPlaying ? a11y.player_playing : a11y.player_paused}
         </span>
-        <CaptionsSelect
-          player={player}
-          tracks={value.textTracks}
-          value={captions}
-          onSelect={(language) => {
-            setCaptions(language);
-            const track = value.textTracks.find((tr) => tr.locale === language);
-            analytics?.captions.select(
-              track === undefined ? undefined : { title: track.label, locale: track.locale },
-            );
-          }}
-        />
+        <SurfaceCaptionsSelect />
         <label>
           {t.video_audioTrack}
           <select
@@ -170,7 +201,7 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
             value={value.audioTrack?.id ?? ''}
             onChange={(event) => {
               const track = value.audioTracks.find((tr) => tr.id === event.target.value);
-              if (track !== undefined) void controller?.setAudioTrack(track);
+              if (track !== undefined) void controller.setAudioTrack(track);
             }}
           >
             {value.audioTracks.map((track) => (
@@ -185,7 +216,7 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
           <select
             data-testid="PlayerSpeed"
             value={String(value.playbackSpeed)}
-            onChange={(event) => void controller?.setPlaybackSpeed(Number(event.target.value))}
+            onChange={(event) => void controller.setPlaybackSpeed(Number(event.target.value))}
           >
             {speeds.map((speed) => (
               <option key={speed} value={String(speed)}>{`${speed}×`}</option>
@@ -193,7 +224,8 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
           </select>
         </label>
       </div>
-    </div>
+      <NextCountdown model={model} />
+    </PlayerSurfaceContext.Provider>
   );
 }
 

@@ -1,99 +1,156 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from '@kinora/core';
 import { PlaylistItem, Video, type Content } from '@kinora/core/model';
-import type { PlayerController } from '@kinora/video_player';
+import type { PlayerController, PlayerEvent } from '@kinora/video_player';
 import { PlayerSurfaceModel } from './player_surface_model.ts';
+import { ContentsListContentSource } from './queue/content_sources.ts';
+import { PlaybackError } from './queue/playback_error.ts';
+import { PlaybackSettingsRepository } from './queue/playback_settings_repository.ts';
+import { PlaylistProvider } from './queue/playlist_provider.ts';
 
-const item = (hls: string | undefined) =>
+const item = (id: number) =>
   new PlaylistItem({
-    id: 1,
-    hls,
+    id,
+    contentId: id,
+    hls: `https://x/${String(id)}.m3u8`,
     closedCaptions: [],
     ecommerceProducts: [],
     isAccessible: true,
     isPlayable: true,
   });
+const video = (id: number) => new Video({ id, title: `V${String(id)}`, duration: 60 });
 
-function fakeController(fail: Error | null): PlayerController {
-  const player = { value: {}, addListener: () => undefined };
-  return {
-    setCurrentItem: () => (fail === null ? Promise.resolve() : Promise.reject(fail)),
-    videoPlayerController: player,
-    dispose: () => undefined,
-  } as unknown as PlayerController;
+class FakeController {
+  readonly listeners = new Set<(e: PlayerEvent) => void>();
+  readonly items: number[] = [];
+  currentItem: PlaylistItem | null = null;
+  videoPlayerController: object | null = null;
+  isInitialized = false;
+  isDisposed = false;
+  listen(listener: (e: PlayerEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  setCurrentItem(next: PlaylistItem) {
+    this.items.push(next.id ?? -1);
+    this.currentItem = next;
+    this.videoPlayerController = {
+      value: {},
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      seekTo: () => Promise.resolve(),
+      play: () => Promise.resolve(),
+      setNowPlayingInfo: () => Promise.resolve(),
+    };
+    this.isInitialized = true;
+    return Promise.resolve();
+  }
+  pause = () => Promise.resolve();
+  play = () => Promise.resolve();
+  dispose() {
+    this.isDisposed = true;
+  }
+}
+
+function surface(answers: (id: number) => Promise<PlaylistItem[]>, contents = [video(1)]) {
+  const playlist = new PlaylistProvider(
+    new PlaybackSettingsRepository(new MemoryPreferencesStore()),
+  );
+  const api = { playlist: answers, collectionPlaylist: () => Promise.reject(new Error('no')) };
+  void playlist.loadContentSource(new ContentsListContentSource(contents, { contentApi: api }));
+  const controllers: FakeController[] = [];
+  let installed = 0;
+  const first = contents[0] ?? video(1);
+  const model = new PlayerSurfaceModel(first, {
+    playlist,
+    installPlatform: () => installed++,
+    queueOptions: {
+      createPlayerController: () => {
+        const controller = new FakeController();
+        controllers.push(controller);
+        return controller as unknown as PlayerController;
+      },
+    },
+  });
+  return { model, playlist, controllers, installed: () => installed };
 }
 
 describe('PlayerSurfaceModel', () => {
   it.each([
-    ['a list that fails to load', () => Promise.reject(new Error('offline')), null, 'error'],
-    ['an empty list', () => Promise.resolve([]), null, 'empty'],
-    ['an item without a stream', () => Promise.resolve([item(undefined)]), null, 'empty'],
-    [
-      'a player that fails',
-      () => Promise.resolve([item('https://x/a.m3u8')]),
-      new Error('Widevine'),
-      'error',
-    ],
-    ['a playable item', () => Promise.resolve([item('https://x/a.m3u8')]), null, 'ready'],
-  ] as const)('%s ends %s', async (_label, playlist, fail, kind) => {
-    let installed = 0;
-    const model = new PlayerSurfaceModel(1, {
-      contentApi: { playlist },
-      installPlatform: () => installed++,
-      createController: () => fakeController(fail),
-    });
+    ['a list that fails to load', () => Promise.reject(new Error('offline')), 'error'],
+    ['an empty list', () => Promise.resolve([]), 'error'],
+    ['a playable item', (id: number) => Promise.resolve([item(id)]), 'ready'],
+  ] as const)('%s ends %s', async (_label, answers, kind) => {
+    const { model, installed } = surface(answers);
     const started = model.start();
     expect(model.state.kind).toBe('loading');
     await started;
     expect(model.state.kind).toBe(kind);
-    expect(installed).toBe(kind === 'ready' || fail !== null ? 1 : 0);
+    expect(installed()).toBe(1);
+  });
+
+  it('shows an empty list as a playback error with its reason', async () => {
+    const { model } = surface(() => Promise.resolve([]));
+    await model.start();
+    const state = model.state;
+    expect(state.kind === 'error' && state.error instanceof PlaybackError).toBe(true);
+    expect(state.kind === 'error' && (state.error as PlaybackError).reason).toBe('itemNotPlayable');
   });
 
   it('retries after an error', async () => {
     let fail = true;
-    const model = new PlayerSurfaceModel(1, {
-      contentApi: {
-        playlist: () =>
-          fail ? Promise.reject(new Error('offline')) : Promise.resolve([item('https://x/a')]),
-      },
-      installPlatform: () => undefined,
-      createController: () => fakeController(null),
-    });
+    const { model } = surface((id) =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve([item(id)]),
+    );
     await model.start();
-    expect(model.state).toEqual({ kind: 'error', message: 'offline' });
+    expect(model.state.kind).toBe('error');
     fail = false;
     await model.retry();
     expect(model.state.kind).toBe('ready');
   });
 
-  it('starts again after a stop, as a view mounted anew does, and drops the stopped start', async () => {
-    const made: number[] = [];
-    const disposed: number[] = [];
-    const model = new PlayerSurfaceModel(1, {
-      contentApi: { playlist: () => Promise.resolve([item('https://x/a.m3u8')]) },
+  it("plays the queue's current item and follows it to the next one", async () => {
+    const { model, playlist, controllers } = surface(
+      (id) => Promise.resolve([item(id)]),
+      [video(1), video(2)],
+    );
+    await model.start();
+    await playlist.next();
+    expect(model.state.kind).toBe('loading');
+    await vi.waitFor(() => expect(model.state.kind).toBe('ready'));
+    expect(controllers).toHaveLength(1);
+    expect(controllers[0]?.items).toEqual([1, 2]);
+  });
+
+  it('loads its own content when the play list holds another one', async () => {
+    const { model, playlist } = surface((id) => Promise.resolve([item(id)]), [video(5)]);
+    const other = new PlayerSurfaceModel(video(1), {
+      playlist,
       installPlatform: () => undefined,
-      createController: () => {
-        const n = made.push(made.length);
-        return {
-          ...fakeController(null),
-          dispose: () => void disposed.push(n),
-        } as PlayerController;
+      queueOptions: {
+        createPlayerController: () => new FakeController() as unknown as PlayerController,
       },
     });
+    await other.start();
+    expect(playlist.currentContent?.id).toBe(1);
+    model.dispose();
+    other.dispose();
+  });
+
+  it('starts again after a stop, as a view mounted anew does, and drops the stopped start', async () => {
+    const { model, controllers } = surface((id) => Promise.resolve([item(id)]));
     const first = model.start();
     model.stop();
     await first;
     expect(model.state.kind).toBe('loading');
     await model.start();
     expect(model.state.kind).toBe('ready');
-    expect(made).toHaveLength(1);
-    expect(disposed).toEqual([]);
+    expect(controllers.filter((c) => !c.isDisposed)).toHaveLength(1);
   });
 });
 
 describe('PlayerSurfaceModel and the playback observers', () => {
-  const content = new Video({ id: 1, title: 'Flow', duration: 60 });
-
-  function surface() {
+  function observed() {
     const log: string[] = [];
     const manager = {
       setCurrentContent: (c: Content, i: PlaylistItem) => {
@@ -105,40 +162,34 @@ describe('PlayerSurfaceModel and the playback observers', () => {
         return Promise.resolve();
       },
     };
-    const model = new PlayerSurfaceModel(1, {
-      contentApi: { playlist: () => Promise.resolve([item('https://x/a.m3u8')]) },
-      installPlatform: () => undefined,
-      createController: () => fakeController(null),
-    });
-    return { log, manager, model };
+    return { log, manager, ...surface((id) => Promise.resolve([item(id)])) };
   }
 
-  it('tells them of the ready item, content first, then its player, once per player', async () => {
-    const { log, manager, model } = surface();
-    await model.setAnalytics({ manager, content });
-    await model.start();
-    await model.setAnalytics({ manager, content });
-    expect(log).toEqual(['content 1 item 1', 'watch', 'content 1 item 1', 'watch']);
-    await model.retry();
-    expect(log).toHaveLength(6);
-  });
-
-  it('tells observers that arrive after the item is ready', async () => {
-    const { log, manager, model } = surface();
+  it('tells observers that arrive after the item is ready, once per player', async () => {
+    const { log, manager, model } = observed();
     await model.start();
     expect(log).toEqual([]);
-    await model.setAnalytics({ manager, content });
+    await model.setAnalytics({ manager, content: video(1) });
+    expect(log).toEqual(['content 1 item 1', 'watch']);
+  });
+
+  it('tells observers given before the start once the item is initialised', async () => {
+    const { log, manager, model, controllers } = observed();
+    await model.setAnalytics({ manager, content: video(1) });
+    await model.start();
+    for (const listener of controllers[0]?.listeners ?? []) listener('initialized');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toEqual(['content 1 item 1', 'watch']);
   });
 
   it('keeps playing when the observers fail', async () => {
-    const { model } = surface();
+    const { model } = observed();
     const failing = {
       setCurrentContent: () => Promise.reject(new Error('no worker')),
       watch: () => Promise.resolve(),
     };
-    await model.setAnalytics({ manager: failing, content });
     await model.start();
+    await model.setAnalytics({ manager: failing, content: video(1) });
     expect(model.state.kind).toBe('ready');
   });
 });

@@ -1,46 +1,66 @@
-// The bare player of the video page: loads the content's play list, plays its first item
-// through the player controller and exposes what the surface shows.
-import { ChangeNotifier, logger, type ContentApi } from '@kinora/core';
-import type { Content, PlaylistItem } from '@kinora/core/model';
-import {
-  DRMConfiguration,
-  PlayerController,
-  type VideoPlayerController,
-  type VideoPlayerValue,
-} from '@kinora/video_player';
+// The bare player of the video page: plays the play list's current item through a playback queue
+// and exposes what the surface shows.
+import { ChangeNotifier } from '@kinora/core';
+import type { Content } from '@kinora/core/model';
+import type { VideoPlayerController, VideoPlayerValue } from '@kinora/video_player';
 import type { AnalyticsManager } from './analytics_managers.ts';
+import { ContentsListContentSource } from './queue/content_sources.ts';
+import { NowPlayingInfoBuilder } from './queue/now_playing_info_builder.ts';
+import { PlaybackQueue, type PlaybackQueueOptions } from './queue/playback_queue.ts';
+import type { PlaylistProvider } from './queue/playlist_provider.ts';
 
 export type PlayerSurfaceState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'error'; readonly message: string | null }
+  /** A `PlaybackError` for every known failure; the view shows only localized reasons. */
+  | { readonly kind: 'error'; readonly error: unknown }
+  | { readonly kind: 'stopped'; readonly reason: string }
   | { readonly kind: 'ready'; readonly player: VideoPlayerController };
 
 export interface PlayerSurfaceDeps {
-  readonly contentApi: Pick<ContentApi, 'playlist'>;
+  readonly playlist: Pick<
+    PlaylistProvider,
+    | 'currentContent'
+    | 'loadContentSource'
+    | 'currentItemIndex'
+    | 'playlistItemAt'
+    | 'hasNext'
+    | 'next'
+    | 'reload'
+    | 'playlistScope'
+    | 'addListener'
+    | 'removeListener'
+  >;
   /** Installs the platform player once; the page calls it before the first player is made. */
   readonly installPlatform: () => void;
-  readonly createController?: () => PlayerController;
+  readonly queueOptions?: PlaybackQueueOptions;
 }
 
-/** The playback observers of the page and the content they report the items under. */
+/** The playback observers of the page. */
 export interface SurfaceAnalytics {
   readonly manager: Pick<AnalyticsManager, 'setCurrentContent' | 'watch'>;
   readonly content: Content;
 }
 
+// The browser loads artwork as it is: no resizing service stands in front of it.
+const nowPlaying = new NowPlayingInfoBuilder((image) => image);
+
 export class PlayerSurfaceModel extends ChangeNotifier {
   private _state: PlayerSurfaceState = { kind: 'loading' };
-  private _controller: PlayerController | null = null;
+  private _queue: PlaybackQueue | null = null;
   private _closed = false;
   private _attempt = 0;
+  private _watched: Promise<VideoPlayerController> | null = null;
+  private _player: VideoPlayerController | null = null;
   private _analytics: SurfaceAnalytics | undefined;
-  private _ready: { player: VideoPlayerController; item: PlaylistItem } | undefined;
-  private _reported: VideoPlayerController | undefined;
+  private _countdown: number | null = null;
+  private _unlisten: (() => void) | null = null;
+  private readonly _onPlayer = (): void => this.notifyListeners();
 
   constructor(
-    readonly contentId: number,
+    readonly content: Content,
     private readonly _deps: PlayerSurfaceDeps,
+    /** Where the first item starts, in whole seconds. */
+    private readonly _startSeconds?: number,
   ) {
     super();
   }
@@ -49,9 +69,19 @@ export class PlayerSurfaceModel extends ChangeNotifier {
     return this._state;
   }
 
+  /** The queue while the surface shows; the page's other parts (progress bar, limits) use it. */
+  get queue(): PlaybackQueue | null {
+    return this._queue;
+  }
+
   /** The player's current value, when one is ready. */
   get value(): VideoPlayerValue | undefined {
     return this._state.kind === 'ready' ? this._state.player.value : undefined;
+  }
+
+  /** The next-item countdown as shown (5 to 0), or null while none runs. */
+  get countdown(): number | null {
+    return this._countdown;
   }
 
   private _set(state: PlayerSurfaceState): void {
@@ -61,92 +91,121 @@ export class PlayerSurfaceModel extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
+    if (this._closed || this._queue !== null) return;
     const attempt = ++this._attempt;
-    this._ready = undefined;
-    this._set({ kind: 'loading' });
-    this._controller?.dispose();
-    this._controller = null;
-    let item: PlaylistItem | undefined;
-    try {
-      item = (await this._deps.contentApi.playlist(this.contentId))[0];
-    } catch (error) {
-      if (attempt === this._attempt) this._set({ kind: 'error', message: messageOf(error) });
-      return;
-    }
-    if (attempt !== this._attempt || this._closed) return;
-    if (item === undefined || item.hls == null) {
-      this._set({ kind: 'empty' });
-      return;
-    }
+    const playlist = this._deps.playlist;
+    // Opened without a queue of its own (or over another content's): the page plays its content.
+    if (playlist.currentContent?.id !== this.content.id)
+      await playlist.loadContentSource(new ContentsListContentSource([this.content]));
+    if (this._closed || this._queue !== null || attempt !== this._attempt) return;
     this._deps.installPlatform();
-    const drm = new DRMConfiguration();
-    drm.preferredDRMKeySystem = 'widevine';
-    const controller =
-      this._deps.createController?.() ??
-      new PlayerController({ allowBackgroundPlayback: false, mixWithOthers: false }, drm);
-    this._controller = controller;
-    try {
-      await controller.setCurrentItem(item);
-    } catch (error) {
-      if (attempt === this._attempt) this._set({ kind: 'error', message: messageOf(error) });
+    const queue = new PlaybackQueue(
+      playlist,
+      nowPlaying,
+      { allowBackgroundPlayback: false, mixWithOthers: false },
+      this._deps.queueOptions,
+    );
+    if (this._startSeconds !== undefined && this._startSeconds > 0)
+      queue.startPosition = this._startSeconds * 1000;
+    this._queue = queue;
+    const onQueue = (): void => this._follow(queue);
+    queue.addListener(onQueue);
+    const stopCountdown = queue.nextVideoTimer.timerStream.listen((count) => {
+      this._countdown = count;
+      this.notifyListeners();
+    });
+    this._unlisten = () => {
+      queue.removeListener(onQueue);
+      stopCountdown();
+    };
+    this._follow(queue);
+    if (this._analytics !== undefined) await queue.setAnalytics(this._analytics.manager);
+    await this._settled(queue);
+  }
+
+  // Resolves when the load now running has settled, whatever its outcome.
+  private async _settled(queue: PlaybackQueue): Promise<void> {
+    for (;;) {
+      const future = queue.value;
+      if (future === null) return;
+      await future.then(
+        () => undefined,
+        () => undefined,
+      );
+      if (queue.value === future) return;
+    }
+  }
+
+  private _follow(queue: PlaybackQueue): void {
+    if (this._queue !== queue) return;
+    const reason = queue.stopReason;
+    if (reason !== null) {
+      this._set({ kind: 'stopped', reason });
       return;
     }
-    const player = controller.videoPlayerController;
-    if (attempt !== this._attempt || player === null) return;
-    player.addListener(() => this.notifyListeners());
-    this._set({ kind: 'ready', player });
-    this._ready = { player, item };
-    await this._report();
+    const future = queue.value;
+    if (future === this._watched) {
+      if (this._state.kind === 'stopped') this._showSettled(queue, future);
+      return;
+    }
+    this._watched = future;
+    this._detachPlayer();
+    this._set({ kind: 'loading' });
+    this._showSettled(queue, future);
+  }
+
+  private _showSettled(queue: PlaybackQueue, future: Promise<VideoPlayerController> | null): void {
+    if (future === null) return;
+    future.then(
+      (player) => {
+        if (this._queue !== queue || this._watched !== future) return;
+        this._detachPlayer();
+        this._player = player;
+        player.addListener(this._onPlayer);
+        this._set({ kind: 'ready', player });
+      },
+      (error: unknown) => {
+        if (this._queue !== queue || this._watched !== future) return;
+        this._set({ kind: 'error', error });
+      },
+    );
+  }
+
+  private _detachPlayer(): void {
+    this._player?.removeListener(this._onPlayer);
+    this._player = null;
   }
 
   /** The observers may come after the first item is ready; they hear of it then. */
   setAnalytics(analytics: SurfaceAnalytics | undefined): Promise<void> {
     this._analytics = analytics;
-    this._reported = undefined;
-    return this._report();
+    return this._queue?.setAnalytics(analytics?.manager ?? null) ?? Promise.resolve();
   }
 
-  // Each initialised item: its content first, then its player, once per player.
-  private async _report(): Promise<void> {
-    const analytics = this._analytics;
-    const ready = this._ready;
-    if (analytics === undefined || ready === undefined || this._reported === ready.player) return;
-    this._reported = ready.player;
-    try {
-      await analytics.manager.setCurrentContent(analytics.content, ready.item);
-      await analytics.manager.watch(ready.player);
-    } catch (error) {
-      // Measuring must never stop the playback.
-      logger().w('Playback analytics could not start', error);
-    }
+  /** Loads the current item again. */
+  async retry(): Promise<void> {
+    const queue = this._queue;
+    if (queue === null) return this.start();
+    queue.reload();
+    await this._settled(queue);
   }
 
-  retry(): Promise<void> {
-    return this.start();
-  }
-
-  get controller(): PlayerController | null {
-    return this._controller;
-  }
-
-  /** Ends the running player; `start` may run again (a view mounted anew does). */
+  /** Ends the running queue; `start` may run again (a view mounted anew does). */
   stop(): void {
     this._attempt++;
-    this._controller?.dispose();
-    this._controller = null;
+    this._unlisten?.();
+    this._unlisten = null;
+    this._detachPlayer();
+    this._queue?.dispose();
+    this._queue = null;
+    this._watched = null;
+    this._countdown = null;
     this._state = { kind: 'loading' };
   }
 
   override dispose(): void {
+    this.stop();
     this._closed = true;
-    this._attempt++;
-    this._controller?.dispose();
-    this._controller = null;
     super.dispose();
   }
-}
-
-function messageOf(error: unknown): string | null {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return null;
 }

@@ -1,13 +1,15 @@
-// The player's registrations: views and recent views, and the simultaneous-viewing sessions.
+// The player's registrations: the watched marks and continue-watching list, and the
+// simultaneous-viewing sessions.
 import { ContentApi } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
-import * as player from './stand_ins.ts';
+import { RecentViewsRepository, ViewsRepository } from './recent_views.ts';
+import { ViewLimitSessionsApi } from './viewing_limit/view_limit_sessions_api.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    RecentViewsRepository: player.RecentViewsRepository;
-    ViewsRepository: player.ViewsRepository;
-    ViewLimitSessionsApi: player.ViewLimitSessionsApi;
+    RecentViewsRepository: RecentViewsRepository;
+    ViewsRepository: ViewsRepository;
+    ViewLimitSessionsApi: ViewLimitSessionsApi;
   }
 }
 
@@ -15,16 +17,12 @@ export const playerRegistrations: readonly Registration[] = [
   atOnce(
     36,
     'RecentViewsRepository',
-    ({ sl }) => new player.RecentViewsRepository(new ContentApi(sl.get('ApiClient'))),
+    ({ sl }) => new RecentViewsRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(
     40,
     'ViewsRepository',
-    ({ sl }) => new player.ViewsRepository(new ContentApi(sl.get('ApiClient'))),
+    ({ sl }) => new ViewsRepository(new ContentApi(sl.get('ApiClient'))),
   ),
-  atOnce(
-    73,
-    'ViewLimitSessionsApi',
-    ({ sl }) => new player.ViewLimitSessionsApi(sl.get('ApiClient')),
-  ),
+  atOnce(73, 'ViewLimitSessionsApi', ({ sl }) => new ViewLimitSessionsApi(sl.get('ApiClient'))),
 ];

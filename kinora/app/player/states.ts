@@ -27,7 +27,7 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
       follows: ['Preferences', 'UserProvider'],
       create: () => new RecentViewsProvider(sl.get('RecentViewsRepository')),
       update: (r, provider) => {
-        provider.update(r('Preferences'), r('UserProvider').currentUser);
+        provider.follow(r('Preferences'), r('UserProvider').currentUser);
         return provider;
       },
     }),
@@ -37,7 +37,7 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
       follows: ['Preferences', 'UserProvider'],
       create: () => new ViewsProvider(sl.get('ViewsRepository')),
       update: (r, provider) => {
-        provider.update(r('Preferences'), r('UserProvider').currentUser);
+        provider.follow(r('Preferences'), r('UserProvider').currentUser);
         return provider;
       },
     }),
@@ -47,6 +47,14 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
       create: () =>
         new player.PlaylistProvider(
           new player.PlaybackSettingsRepository(sl.get('PreferencesStore')),
+          {
+            contentApi: () => sl.get('ContentApi'),
+            downloads: () =>
+              sl
+                .get('DownloadsRepository')
+                .load()
+                .then((work) => work.repository),
+          },
         ),
     }),
     installer(

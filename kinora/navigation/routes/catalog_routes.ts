@@ -4,7 +4,9 @@ import {
   BrowseView,
   CategoryPage,
   DownloadsPage,
+  FavoritesPage,
   PlaceholderPage,
+  SearchPage,
 } from '../../views/lazy_pages.ts';
 import { parseIntStrict } from '../location.ts';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
@@ -102,7 +104,9 @@ export class CatalogRoutes {
           placeholderOf:
             page.kind === 'BrowseDownloads'
               ? () => createElement(DownloadsPage)
-              : placeholder(browsePagePath(page), labelKey, details),
+              : page.kind === 'BrowseFavorites'
+                ? () => createElement(FavoritesPage)
+                : placeholder(browsePagePath(page), labelKey, details),
         }),
     };
   }
@@ -120,14 +124,12 @@ export class CatalogRoutes {
         routes: [
           {
             path: 'search',
-            page: (s) => ({
+            // The query parameters play no part.
+            page: () => ({
               kind: 'standard',
+              name: 'search',
               labelKey: 'navigation_search',
-              build: placeholder(
-                '/catalog/search',
-                'navigation_search',
-                Object.fromEntries(s.query),
-              ),
+              build: () => createElement(SearchPage),
             }),
           },
           {

@@ -1,10 +1,12 @@
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 import {
+  CommunityFeedPreview,
   CommunityLockedPage,
   PlaceholderPage,
   PlaceholderWithBanner,
 } from '../../views/lazy_pages.ts';
 import { replacePath } from '../location.ts';
+import { CommunityOnboardingListener } from '../../views/prompts/community_onboarding_listener.tsx';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
 export type CommunityPage = 'feed' | 'messages' | 'challenges';
@@ -64,7 +66,21 @@ export class CommunityRoutes {
       key: `community_view:${s.path}`,
       labelKey,
       build: () =>
-        createElement(PlaceholderWithBanner, { route, labelKey, details: { section, channel } }),
+        createElement(
+          CommunityOnboardingListener,
+          null,
+          createElement(
+            Fragment,
+            null,
+            createElement(PlaceholderWithBanner, {
+              route,
+              labelKey,
+              details: { section, channel },
+            }),
+            // Until the feed lands, its placeholder lists the first page of posts.
+            section === 'feed' ? createElement(CommunityFeedPreview) : null,
+          ),
+        ),
     });
   }
 

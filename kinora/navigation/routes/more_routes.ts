@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import {
   DownloadSettingsView,
   DownloadsView,
+  FavoritesView,
   PlaceholderPage,
   WatchHistoryPage,
 } from '../../views/lazy_pages.ts';
@@ -48,7 +49,14 @@ export class MoreRoutes {
         routes: [
           page('profile', '/settings/profile', 'navigation_profile'),
           page('content', '/settings/content', 'navigation_content_settings', [
-            page('favorites', '/settings/content/favorites', 'navigation_favorites'),
+            {
+              path: 'favorites',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_favorites',
+                build: () => createElement(FavoritesView),
+              }),
+            },
             page('notes', '/settings/content/notes', 'navigation_notes'),
             page(
               'streaming_events',

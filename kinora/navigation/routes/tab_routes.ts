@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { TabsCustomization } from '@kinora/core';
 import { ExternalPageRoute, PlaceholderPage } from '../../views/lazy_pages.ts';
 import type { RouteDef } from '../route_types.ts';
+import { StreakOnboardingListener } from '../../views/prompts/streak_onboarding_listener.tsx';
 
 export interface TabCustomizationEnvironment {
   /** The tab customisation in force, or none. */
@@ -23,10 +24,14 @@ export class CalendarRoutes {
           key: s.matchedLocation,
           labelKey: 'navigation_calendar_tab',
           build: () =>
-            createElement(PlaceholderPage, {
-              route: '/calendar',
-              labelKey: 'navigation_calendar_tab',
-            }),
+            createElement(
+              StreakOnboardingListener,
+              null,
+              createElement(PlaceholderPage, {
+                route: '/calendar',
+                labelKey: 'navigation_calendar_tab',
+              }),
+            ),
         }),
       },
       { path: '/calendar/monthly', redirect: () => '/calendar' },

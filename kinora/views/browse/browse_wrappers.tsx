@@ -78,10 +78,7 @@ export function BadgeAwardsListener({
   );
 }
 
-/** Stands in for the in-app review prompt until the prompts are built: it never asks. */
-export function InAppReviewWidget({ children }: { readonly children: ReactNode }): ReactNode {
-  return children;
-}
+export { InAppReviewWidget } from '../prompts/in_app_review_widget.tsx';
 
 /** Stands in for the cancellation survey until it is built: no survey is ever due. */
 export function CancellationSurveyListener({

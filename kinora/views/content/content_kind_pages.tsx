@@ -1,6 +1,6 @@
 // The pages of a video, a collection, a scheduled video and a live event, until their features
 // land: each is titled by its content, names its route and shows the arguments it was given.
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { CatalogEvents, type AnalyticEvent } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
@@ -8,6 +8,7 @@ import type { A11yLabelKey } from '../../navigation/route_types.ts';
 import type { ContentProductEvent } from './content_opener.ts';
 import { useEventOnOpen } from '../browse/browse_events.tsx';
 import { ActionDownload } from '../downloads/action_download.tsx';
+import { PageSeek, PageSeekProvider } from '../content_extras/page_seek.tsx';
 import { PlaceholderPage } from '../lazy_pages.ts';
 
 export type ContentPageDetails = Readonly<Record<string, string | number | boolean | undefined>>;
@@ -55,6 +56,11 @@ const PlayerSurface = lazy(() =>
   import('../../app/player/player_surface.tsx').then((m) => ({ default: m.PlayerSurface })),
 );
 
+// Authors, favorite, description, resources and related videos come after the player.
+const VideoPageExtras = lazy(() =>
+  import('../content_extras/video_page_extras.tsx').then((m) => ({ default: m.VideoPageExtras })),
+);
+
 /** A player that fails to build leaves the rest of the page standing. */
 class PlayerBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -66,23 +72,40 @@ class PlayerBoundary extends Component<{ readonly children: ReactNode }, { faile
   }
 }
 
+const startSeconds = (offset: unknown): number | undefined =>
+  typeof offset === 'number' && offset > 0 ? offset : undefined;
+
 /** Until the full player lands: the placeholder with a bare player playing the content's list. */
 export function VideoPage(props: ContentKindPageProps): ReactNode {
   useOpenedEvent(props, CatalogEvents.viewVideoPage);
+  // Time links of the description seek this page's player.
+  const [seek] = useState(() => new PageSeek());
+  const playerBox = useCallback(
+    (element: HTMLDivElement | null) => seek.setMediaRoot(element),
+    [seek],
+  );
   return (
-    <>
+    <PageSeekProvider seek={seek}>
+      <div ref={playerBox} className="video-page-player">
+        <PlayerBoundary>
+          <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
+            <PlayerSurface
+              contentId={props.content.id}
+              content={props.content}
+              offline={props.details?.['offline'] === true}
+              startPosition={startSeconds(props.details?.['offset'])}
+            />
+          </Suspense>
+        </PlayerBoundary>
+      </div>
+      <ActionDownload content={props.content} />
       <PlayerBoundary>
-        <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
-          <PlayerSurface
-            contentId={props.content.id}
-            content={props.content}
-            offline={props.details?.['offline'] === true}
-          />
+        <Suspense fallback={null}>
+          <VideoPageExtras content={props.content} />
         </Suspense>
       </PlayerBoundary>
-      <ActionDownload content={props.content} />
       <VideoPlaceholder {...props} />
-    </>
+    </PageSeekProvider>
   );
 }
 export const CollectionPage = kindPage('navigation_collection', CatalogEvents.viewCollectionPage);

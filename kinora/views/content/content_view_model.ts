@@ -117,7 +117,9 @@ export class ContentViewModel extends ValueNotifier<ContentViewState> {
     if (this.identifier.kind === 'collectionVideo') {
       const collection = await this._repository.get(this.identifier.collectionPermalink);
       if (collection instanceof Collection)
-        await this._playlist.loadContentSource(new CollectionContentSource(collection, content));
+        await this._playlist.loadContentSource(
+          CollectionContentSource.fromVideo(collection, content, { now: this._now() }),
+        );
       return;
     }
     // A collection does not play at once (nor does the opener queue it); leaving the queue also

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '../config.ts';
+import { startPlatform, type RunningPlatform } from '../server.ts';
+
+let platform: RunningPlatform;
+const tokens: Record<number, string> = {};
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+  tokens[1] = platform.state.sessions.issue(1).accessToken;
+  tokens[2] = platform.state.sessions.issue(2).accessToken;
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+async function call(method: string, path: string, body?: unknown, as: number | null = 1) {
+  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
+  if (as !== null) headers['Authorization'] = `Bearer ${tokens[as] ?? ''}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  return fetch(`${platform.apiBase}${path}`, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+describe('comments', () => {
+  it('refuses post comments to members outside the restricted engagement offers', async () => {
+    const store = platform.state.storeInfo['store'] as { community: Record<string, unknown> };
+    store.community['engagement_restricted'] = true;
+    store.community['engagement_offer_ids'] = [77];
+    const refused = await call('POST', '/posts/5/comments', { body: 'hi' });
+    expect(refused.status).toBe(403);
+    // Content threads are not community engagement.
+    expect((await call('POST', '/contents/101/comments', { body: 'hi' })).status).toBe(200);
+  });
+
+  it('pages the seeded content thread, with replies apart', async () => {
+    const top = await (
+      await call('GET', '/contents/101/comments?page=1&per=20&sort=newest&thread_id')
+    ).json();
+    expect(top.comments.map((c: { id: number }) => c.id)).toEqual([3, 1]);
+    expect(top.comments[1]).toMatchObject({
+      replies_count: 1,
+      topic_permalink: expect.any(String),
+    });
+    expect(top.meta).toEqual({ next_page: null });
+    const replies = await (await call('GET', '/contents/101/comments?thread_id=1')).json();
+    expect(replies.comments.map((c: { id: number }) => c.id)).toEqual([2]);
+  });
+
+  it('keeps post and content threads apart and lets only the author or an admin change one', async () => {
+    const created = await (
+      await call('POST', '/posts/101/comments', { body: '<p>On the post</p>', thread_id: null })
+    ).json();
+    const onContent = await (await call('GET', '/contents/101/comments')).json();
+    expect(onContent.comments.map((c: { id: number }) => c.id)).not.toContain(created.id);
+    const onPost = await (await call('GET', '/posts/101/comments')).json();
+    expect(onPost.comments.map((c: { id: number }) => c.id)).toEqual([created.id]);
+
+    expect((await call('PUT', `/comments/${String(created.id)}`, { body: 'x' }, 2)).status).toBe(
+      403,
+    );
+    expect((await call('DELETE', `/comments/${String(created.id)}`, undefined, 2)).status).toBe(
+      403,
+    );
+    expect((await call('POST', '/posts/101/comments', { body: 'guest' }, null)).status).toBe(401);
+    const edited = await (
+      await call('PUT', `/comments/${String(created.id)}`, { body: 'edited' })
+    ).json();
+    expect(edited).toMatchObject({ body_html: 'edited', edited_at: expect.any(String) });
+    expect((await call('DELETE', `/comments/${String(created.id)}`)).status).toBe(200);
+  });
+
+  it('blocks once, answers "Already exists" the second time and 404 for an unknown unblock', async () => {
+    expect((await call('POST', '/community/users/5/blocks')).status).toBe(200);
+    const again = await call('POST', '/community/users/5/blocks');
+    expect(again.status).toBe(422);
+    expect(await again.json()).toMatchObject({ message: 'Already exists' });
+    expect(await (await call('GET', '/community/users/blocks?page=1')).json()).toMatchObject({
+      users: [{ id: 5 }],
+      meta: { next_page: null },
+    });
+    expect((await call('DELETE', '/community/users/6/blocks')).status).toBe(404);
+  });
+
+  it('takes complaints of the known kinds only', async () => {
+    const ok = await call('POST', '/complaints', {
+      reason: 'spam',
+      subject_type: 'Comment',
+      subject_id: '1',
+    });
+    expect(ok.status).toBe(200);
+    const bad = await call('POST', '/complaints', {
+      reason: 'spam',
+      subject_type: 'Video',
+      subject_id: '1',
+    });
+    expect(bad.status).toBe(422);
+  });
+});

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '../config.ts';
+import { startPlatform, type RunningPlatform } from '../server.ts';
+import { statsOf } from '../stats/stats_log.ts';
+
+let platform: RunningPlatform;
+let bearer: string;
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+const report = (userId: number, contentId: number, second: number) =>
+  statsOf(platform.state).videoEvents.push({
+    receivedAt: '',
+    tokenUserId: userId,
+    payload: { content_id: contentId, video_id: contentId, current_second: second, events: [] },
+  });
+
+describe('the recent views of a member', () => {
+  it('follow what the players reported: seeded entries keep their place, new ones come first', async () => {
+    report(1, 102, 61.8);
+    report(1, 103, 5.4);
+    report(2, 105, 30);
+    const answer = await fetch(`${platform.apiBase}/recent_views?include_content=1`, {
+      headers: { 'X-Store-Token': defaultStoreToken, Authorization: bearer },
+    });
+    expect(answer.status).toBe(200);
+    const views = (await answer.json()) as {
+      content_id: number;
+      offset: number;
+      content?: { id: number };
+    }[];
+    expect(views.map((v) => [v.content_id, v.offset, v.content?.id])).toEqual([
+      [103, 5, 103],
+      [104, 640, 104],
+      [102, 61, 102],
+    ]);
+  });
+});

@@ -1,0 +1,235 @@
+// The demo channel's community: channels, posts (HTML bodies, images, a poll), likes and votes.
+
+/** A member of the channel's staff who writes posts; members' own posts use their member record. */
+export interface DemoPostAuthor {
+  id: number;
+  name: string;
+  role: string | null;
+}
+
+export interface DemoChannel {
+  id: number;
+  emoji: string;
+  title: string;
+  permalink: string;
+  isDefault: boolean;
+  /** Members only (a signed-in, non-anonymous member). */
+  isPrivate: boolean;
+  /** Whether members may post there (staff always may). */
+  membersPost: boolean;
+}
+
+export interface DemoPollOption {
+  id: number;
+  title: string;
+  /** Member ids who chose it. */
+  voters: Set<number>;
+}
+
+export interface DemoPoll {
+  id: number;
+  multipleAnswers: boolean;
+  options: DemoPollOption[];
+}
+
+export interface DemoPost {
+  id: number;
+  authorId: number;
+  title: string;
+  body: string;
+  permalink: string;
+  channelId: number | null;
+  pinned: boolean;
+  /** Minutes before the seed's time. */
+  publishedMinutesAgo: number;
+  editedMinutesAgo: number | null;
+  /** Demo artwork (content id and file) shown as image attachments. */
+  images: { id: number; contentId: number; file: string; cover: boolean }[];
+  pollId: number | null;
+  commentsCount: number;
+  gifUrl: string | null;
+  attachedContentId: number | null;
+}
+
+export interface DemoCommunity {
+  staff: DemoPostAuthor[];
+  channels: DemoChannel[];
+  posts: DemoPost[];
+  polls: DemoPoll[];
+  /** Post id → member ids who like it. */
+  likes: Map<number, Set<number>>;
+  nextPostId: number;
+  nextAttachmentId: number;
+}
+
+/** The ids of the seeded posts, for the features that attach comments and notifications. */
+export const seededPostIds = {
+  welcome: 201,
+  poll: 202,
+  morningFlow: 203,
+  runningTips: 204,
+  memberIntro: 205,
+  firstOfMany: 206,
+  last: 215,
+} as const;
+
+export const demoStaffAuthorId = 100;
+export const demoPollId = 301;
+
+function filler(id: number, minutesAgo: number): DemoPost {
+  return {
+    id,
+    authorId: demoStaffAuthorId,
+    title: `Weekly note ${String(id - 205)}`,
+    body: `<p>Week ${String(id - 205)}: three short sessions and one long one.</p>`,
+    permalink: `weekly-note-${String(id - 205)}`,
+    channelId: id % 2 === 0 ? 2 : 1,
+    pinned: false,
+    publishedMinutesAgo: minutesAgo,
+    editedMinutesAgo: null,
+    images: [],
+    pollId: null,
+    commentsCount: 0,
+    gifUrl: null,
+    attachedContentId: null,
+  };
+}
+
+export function demoCommunity(): DemoCommunity {
+  const posts: DemoPost[] = [
+    {
+      id: seededPostIds.welcome,
+      authorId: demoStaffAuthorId,
+      title: 'Welcome to the community',
+      body: '<p>Welcome to the <strong>Kinora</strong> community!</p><p>Say hello &amp; tell us what you practise.</p>',
+      permalink: 'welcome-to-the-community',
+      channelId: null,
+      pinned: true,
+      publishedMinutesAgo: 60 * 24 * 30,
+      editedMinutesAgo: 60 * 24 * 29,
+      images: [],
+      pollId: null,
+      commentsCount: 2,
+      gifUrl: null,
+      attachedContentId: null,
+    },
+    {
+      id: seededPostIds.poll,
+      authorId: demoStaffAuthorId,
+      title: 'What should we film next?',
+      body: '',
+      permalink: 'what-should-we-film-next',
+      channelId: 1,
+      pinned: false,
+      publishedMinutesAgo: 30,
+      editedMinutesAgo: null,
+      images: [],
+      pollId: demoPollId,
+      commentsCount: 0,
+      gifUrl: null,
+      attachedContentId: null,
+    },
+    {
+      id: seededPostIds.morningFlow,
+      authorId: demoStaffAuthorId,
+      title: 'A new morning flow',
+      body: '<h3>Morning flow</h3><p>Twenty minutes to wake up the spine.<br>Try it before breakfast.</p><ul><li>Cat and cow</li><li>Sun salutation</li></ul>',
+      permalink: 'a-new-morning-flow',
+      channelId: 1,
+      pinned: false,
+      publishedMinutesAgo: 90,
+      editedMinutesAgo: null,
+      images: [
+        { id: 401, contentId: 101, file: 'preview.webp', cover: true },
+        { id: 402, contentId: 102, file: 'preview.webp', cover: false },
+      ],
+      pollId: null,
+      commentsCount: 1,
+      gifUrl: null,
+      attachedContentId: 101,
+    },
+    {
+      id: seededPostIds.runningTips,
+      authorId: demoStaffAuthorId,
+      title: 'Running tips',
+      body: '<blockquote>Slow is smooth, smooth is fast.</blockquote><p>Keep your easy runs easy.</p>',
+      permalink: 'running-tips',
+      channelId: 2,
+      pinned: true,
+      publishedMinutesAgo: 180,
+      editedMinutesAgo: null,
+      images: [],
+      pollId: null,
+      commentsCount: 0,
+      gifUrl: null,
+      attachedContentId: null,
+    },
+    {
+      id: seededPostIds.memberIntro,
+      authorId: 1,
+      title: 'Hello from the demo member',
+      body: '<p>Hi all, I am new here. Any tips for a beginner?</p>',
+      permalink: 'hello-from-the-demo-member',
+      channelId: 1,
+      pinned: false,
+      publishedMinutesAgo: 240,
+      editedMinutesAgo: null,
+      images: [],
+      pollId: null,
+      commentsCount: 0,
+      gifUrl: null,
+      attachedContentId: null,
+    },
+  ];
+  for (let id = seededPostIds.firstOfMany; id <= seededPostIds.last; id++)
+    posts.push(filler(id, 300 + (id - seededPostIds.firstOfMany) * 60));
+  return {
+    staff: [{ id: demoStaffAuthorId, name: 'Ada Moreno', role: 'owner' }],
+    channels: [
+      {
+        id: 1,
+        emoji: '🧘',
+        title: 'Yoga',
+        permalink: 'yoga',
+        isDefault: true,
+        isPrivate: false,
+        membersPost: true,
+      },
+      {
+        id: 2,
+        emoji: '🏃',
+        title: 'Running',
+        permalink: 'running',
+        isDefault: false,
+        isPrivate: false,
+        membersPost: true,
+      },
+      {
+        id: 3,
+        emoji: '📣',
+        title: 'Announcements',
+        permalink: 'announcements',
+        isDefault: false,
+        isPrivate: false,
+        membersPost: false,
+      },
+    ],
+    posts,
+    polls: [
+      {
+        id: demoPollId,
+        multipleAnswers: false,
+        options: [
+          { id: 1, title: 'More yoga', voters: new Set([100]) },
+          { id: 2, title: 'More running', voters: new Set() },
+        ],
+      },
+    ],
+    likes: new Map([
+      [seededPostIds.welcome, new Set([100, 1])],
+      [seededPostIds.morningFlow, new Set([100])],
+    ]),
+    nextPostId: 1000,
+    nextAttachmentId: 5000,
+  };
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import {
+  demoMemberEmail,
+  openInApp,
+  outboxLink,
+  platformHeaders,
+  requestSignInLink,
+  signInByLink,
+} from './member_session.ts';
+
+const timeout = 15_000;
+
+async function publish(apiBase: string, email: string, body: string): Promise<void> {
+  const answer = await fetch(`${apiBase}/dev/community/notifications`, {
+    method: 'POST',
+    headers: platformHeaders,
+    body: JSON.stringify({ email, body }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.__kinoraSignOut?.());
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('authTokens')), { timeout })
+    .toBeNull();
+}
+
+const communityBadge = (page: Page) => page.getByTestId('CommunityButton').getByTestId('tab_badge');
+
+describe('community notifications', () => {
+  const app = useApp();
+
+  it('mark the community tab within 2 s of arriving, and leave with the member', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    // Signed in and listening: the stream has been asked for.
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await page.waitForTimeout(1000);
+    expect(await communityBadge(page).count()).toBe(0);
+
+    await publish(apiBase, demoMemberEmail, '{user} replied to your comment');
+    await communityBadge(page).waitFor({ timeout: 2000 });
+
+    await signOut(page);
+    await communityBadge(page).waitFor({ state: 'detached', timeout });
+
+    const next = `next-member-${Date.now()}@kinora.test`;
+    const registered = await fetch(`${apiBase}/registrations`, {
+      method: 'POST',
+      headers: platformHeaders,
+      body: JSON.stringify({ email: next, password: 'next-member-password', name: 'Next Member' }),
+    });
+    expect(registered.status).toBe(200);
+    // The first sign-in's message may still be announced, so wait for the session itself.
+    await requestSignInLink(apiBase, next);
+    await openInApp(page, await outboxLink(page, apiBase, next));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('userInfo') ?? ''), { timeout })
+      .toContain(next);
+    await page.waitForTimeout(1500);
+    expect(await communityBadge(page).count()).toBe(0);
+    // The first member's notification still reaches only the first member.
+    await publish(apiBase, demoMemberEmail, 'Only for the demo member');
+    await page.waitForTimeout(1500);
+    expect(await communityBadge(page).count()).toBe(0);
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+
+describe('around the player of a video page', () => {
+  const app = useApp();
+
+  it('shows related videos, the resources with sizes, the authors, and a seeking description', async () => {
+    const { page, appUrl } = app;
+    // The demo stream is 4 s long, so the element clamps; the seek it was asked for is recorded.
+    await page.addInitScript(() => {
+      const seeks: number[] = [];
+      Object.assign(window, { __seeks: seeks });
+      const own = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+      Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+        configurable: true,
+        get(this: HTMLMediaElement) {
+          return own?.get?.call(this) as number;
+        },
+        set(this: HTMLMediaElement, value: number) {
+          seeks.push(value);
+          own?.set?.call(this, value);
+        },
+      });
+    });
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+
+    // Related: other videos of the same teacher, never a collection.
+    const related = page.getByTestId('RelatedVideos');
+    await related.getByRole('heading', { name: 'Related videos' }).waitFor({ timeout });
+    const titles = await related.locator('.catalog-card-title').allTextContents();
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles).not.toContain('Morning Flow');
+    expect(titles).not.toContain('Two-Week Kickstart');
+
+    // Resources: the count on the row, each file with its size in the sheet.
+    const tile = page.getByTestId('ExtrasTileButton');
+    await tile.waitFor({ timeout });
+    expect(await tile.textContent()).toContain('2');
+    await tile.click();
+    const sheet = page.getByRole('region', { name: 'Video resources' });
+    await sheet.waitFor({ timeout });
+    const notes = sheet.getByRole('button', { name: /Class notes/ });
+    expect(await notes.textContent()).toContain('Open · 3MB');
+    expect(await sheet.getByRole('button', { name: /Breathing card/ }).textContent()).toContain(
+      'Open · 1KB',
+    );
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout });
+
+    // Authors.
+    await page.getByTestId('AuthorsLine').click();
+    const authors = page.getByRole('region', { name: 'Authors' });
+    await authors.getByText('Ada Moreno').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await authors.waitFor({ state: 'detached', timeout });
+
+    // A time link seeks the page's player, without opening the full description.
+    const description = page.getByTestId('ContentDescription');
+    await description.getByRole('link', { name: 'begin at 00:10' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __seeks: number[] }).__seeks.includes(10),
+      undefined,
+      { timeout },
+    );
+    expect(await page.getByTestId('ContentDescriptionFull').count()).toBe(0);
+
+    // "Read more" opens the whole text; its close button closes it.
+    await description.getByRole('button', { name: 'Read more' }).click();
+    const full = page.getByRole('dialog', { name: 'About' });
+    await full.getByText('a strap helps').waitFor({ timeout });
+    await full.getByRole('button', { name: /About/ }).click();
+    await full.waitFor({ state: 'detached', timeout });
+  });
+});

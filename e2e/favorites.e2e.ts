@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+import { demoMemberEmail, platformHeaders, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+
+/** The member's favorites as the platform lists them: "id/collection_id". */
+async function platformFavorites(apiBase: string): Promise<string[]> {
+  const session = await fetch(`${apiBase}/sessions`, {
+    method: 'POST',
+    headers: platformHeaders,
+    body: JSON.stringify({
+      email: demoMemberEmail,
+      password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
+    }),
+  });
+  const { auth } = (await session.json()) as { auth: { access_token: string } };
+  const answer = await fetch(`${apiBase}/favorites`, {
+    headers: { ...platformHeaders, Authorization: `Bearer ${auth.access_token}` },
+  });
+  expect(answer.status).toBe(200);
+  const list = (await answer.json()) as { id: number; collection_id: number | null }[];
+  return list.map((f) => `${String(f.id)}/${String(f.collection_id)}`);
+}
+
+describe('favorites', () => {
+  const app = useApp();
+
+  it('saves a favorite offline, shows it at once, and sends it once back online', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    // Once the service worker serves the app's files, its pages and code load offline too.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+          ),
+        { timeout },
+      )
+      .toBe('activated');
+    await page.goto(`${appUrl}programs/breathing-basics`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout })
+      .toBe(true);
+    const save = page.getByTestId('AddToFavoritesButton');
+    await save.waitFor({ timeout });
+
+    await page.context().setOffline(true);
+    await save.click();
+    await page.getByTestId('RemoveFromFavoritesButton').waitFor({ timeout });
+    expect(await platformFavorites(apiBase)).not.toContain('103/null');
+
+    await page.goto(`${appUrl}settings/content/favorites`);
+    const list = page.getByTestId('FavoritesView');
+    await list.getByTestId('ContentRow103_null').waitFor({ timeout });
+    expect(await list.getByTestId('ContentRow103_null').getByText('Breathing Basics').count()).toBe(
+      1,
+    );
+
+    await page.context().setOffline(false);
+    await list.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => platformFavorites(apiBase), { timeout }).toContain('103/null');
+    await list.getByTestId('ContentRow103_null').waitFor({ timeout });
+  });
+
+  it('opens a favorite whose video left its collection as a single video, and removes one', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await page.goto(`${appUrl}favorites`);
+    const favorites = page.getByTestId('FavoritesPage');
+    // Saved inside the Two-Week Kickstart, which no longer holds it.
+    const row = favorites.getByTestId('ContentRow102_201');
+    await row.waitFor({ timeout });
+    await row.getByRole('button', { name: /Hip Openers/ }).click();
+    await page.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
+    expect(page.url()).toContain('hip-openers');
+    expect(requests.some((path) => path.endsWith('/contents/201'))).toBe(true);
+    expect(requests.some((path) => path.includes('/collections/201/'))).toBe(false);
+
+    // Removing on the page: the row shrinks away and the platform forgets it.
+    await page.goBack();
+    await row.waitFor({ timeout });
+    await row.getByRole('button', { name: 'Remove from favorites' }).click();
+    await row.waitFor({ state: 'detached', timeout });
+    await expect.poll(() => platformFavorites(apiBase), { timeout }).not.toContain('102/201');
+  });
+});

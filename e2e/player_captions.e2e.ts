@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+const videoSelector = '[data-testid="PlayerSurface"] video';
+
+const currentTime = (page: Page): Promise<number> =>
+  page.evaluate(
+    (selector) => document.querySelector<HTMLVideoElement>(selector)?.currentTime ?? -1,
+    videoSelector,
+  );
+
+/** Taps the bar at the point of `seconds` of the video and waits for the video to get there. */
+async function seekWithBar(page: Page, bar: Locator, seconds: number): Promise<void> {
+  const duration = await page.evaluate(
+    (selector) => document.querySelector<HTMLVideoElement>(selector)?.duration ?? 0,
+    videoSelector,
+  );
+  const box = await bar.boundingBox();
+  if (box === null) throw new Error('no progress bar');
+  await page.mouse.click(box.x + (box.width * seconds) / duration, box.y + box.height / 2);
+  await expect.poll(() => currentTime(page), { timeout }).toBeCloseTo(seconds, 0);
+  expect(Math.abs((await currentTime(page)) - seconds)).toBeLessThan(0.1);
+}
+
+async function openPausedVideo(page: Page, url: string): Promise<Locator> {
+  await page.goto(url);
+  const surface = page.getByTestId('PlayerSurface');
+  await surface.getByTestId('PlayerControls').waitFor({ timeout });
+  // Played for a moment so the stream has buffered, then paused for exact seeks.
+  await surface.getByRole('button', { name: 'Play' }).click();
+  await page.waitForFunction(
+    (selector) => (document.querySelector<HTMLVideoElement>(selector)?.currentTime ?? 0) > 0.1,
+    videoSelector,
+    { timeout },
+  );
+  await surface.getByRole('button', { name: 'Pause' }).click();
+  await surface.getByRole('button', { name: 'Play' }).waitFor({ timeout });
+  return surface;
+}
+
+async function expectCaptionsAtTheirTimes(page: Page, surface: Locator): Promise<void> {
+  const bar = surface.getByTestId('player_progress_bar');
+  const caption = surface.getByTestId('PlayerCaption');
+  await seekWithBar(page, bar, 0.75);
+  await caption.filter({ hasText: 'Hola desde Kinora' }).waitFor({ timeout });
+  // The first cue ends at 1.25 s, a second before the next one starts.
+  await seekWithBar(page, bar, 1.75);
+  await caption.waitFor({ state: 'detached', timeout });
+  await seekWithBar(page, bar, 3);
+  await caption.filter({ hasText: 'Este es el vídeo de demostración' }).waitFor({ timeout });
+  await seekWithBar(page, bar, 0.1);
+  await caption.waitFor({ state: 'detached', timeout });
+}
+
+describe('captions and the progress bar of the video page', () => {
+  const app = useApp();
+
+  it('shows chapter gaps and the buffered range, seeks, and times Spanish captions', async () => {
+    const { page } = app;
+    const surface = await openPausedVideo(page, `${app.appUrl}programs/morning-flow`);
+    const bar = surface.getByTestId('player_progress_bar');
+
+    // Morning Flow has three chapters: three sections, each a pixel apart.
+    const sections = await bar.locator('rect[data-part="background"]').evaluateAll((rects) =>
+      rects.map((r) => {
+        const x = Number(r.getAttribute('x'));
+        return { start: x, end: x + Number(r.getAttribute('width')) };
+      }),
+    );
+    expect(sections).toHaveLength(3);
+    for (let i = 1; i < sections.length; i++)
+      expect((sections[i]?.start ?? 0) - (sections[i - 1]?.end ?? 0)).toBeCloseTo(1, 5);
+    await expect
+      .poll(() => bar.locator('rect[data-part="buffered"]').count(), { timeout })
+      .toBeGreaterThan(0);
+
+    const slider = surface.getByRole('slider', { name: 'Playback position' });
+    expect(await slider.getAttribute('aria-valuemax')).toBe('4');
+    await seekWithBar(page, bar, 2.5);
+    expect(await slider.getAttribute('aria-valuetext')).toBe('2 seconds / 4 seconds');
+    await slider.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => currentTime(page), { timeout }).toBeCloseTo(0, 1);
+
+    const captions = surface.getByRole('combobox', { name: 'Closed captions' });
+    expect(await captions.locator('option').allTextContents()).toEqual([
+      'None',
+      'English',
+      'Español',
+    ]);
+    await captions.selectOption({ label: 'Español' });
+    await expectCaptionsAtTheirTimes(page, surface);
+
+    await captions.selectOption({ label: 'None' });
+    await seekWithBar(page, bar, 0.75);
+    expect(await surface.getByTestId('PlayerCaption').count()).toBe(0);
+  });
+
+  it("reads the item's caption files when the stream has no captions of its own", async () => {
+    const { page } = app;
+    const files: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.vtt')) files.push(response.url().replace(/^.*\//, ''));
+    });
+    // The same stream without its subtitle renditions.
+    await page.route('**/media/*/index.m3u8', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text())
+        .split('\n')
+        .filter((line) => !line.includes('TYPE=SUBTITLES'))
+        .map((line) => line.replace(',SUBTITLES="subs"', ''))
+        .join('\n');
+      await route.fulfill({ response, body });
+    });
+    const surface = await openPausedVideo(page, `${app.appUrl}programs/morning-flow`);
+    await surface
+      .getByRole('combobox', { name: 'Closed captions' })
+      .selectOption({ label: 'Español' });
+    await expectCaptionsAtTheirTimes(page, surface);
+    expect(files).toEqual(['captions_es.vtt']);
+  });
+});

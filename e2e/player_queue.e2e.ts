@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+
+/** The visible root page of a route name. */
+function rootPage(page: Page, name: string) {
+  return page.locator(`[data-route-name="${name}"]:visible`);
+}
+
+describe("the play queue of a collection's video link", () => {
+  const app = useApp();
+
+  it('plays the first video, counts down from 5 at its end and plays the next one', async () => {
+    const { page } = app;
+    const chunks: string[] = [];
+    const playlists: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/collections/201/playlist'))
+        chunks.push(url.searchParams.get('cursor') ?? '');
+      if (/\/contents\/\d+\/playlist$/.test(url.pathname)) playlists.push(url.pathname);
+    });
+    await page.goto(`${app.appUrl}programs/two-week-kickstart?permalink=morning-flow`);
+    const program = rootPage(page, 'program_morning-flow');
+    const surface = program.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    // The queue fetched the collection's first page from the opened video's position.
+    expect(chunks).toEqual(['2']);
+    expect(playlists).toEqual([]);
+
+    // The system's now-playing card names the video, its teacher and the collection.
+    await page.waitForFunction(
+      () => navigator.mediaSession.metadata?.title === 'Morning Flow',
+      undefined,
+      { timeout },
+    );
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(
+      'Two-Week Kickstart',
+    );
+
+    await surface.getByRole('button', { name: 'Play' }).click();
+    await surface.getByRole('button', { name: 'Pause' }).waitFor({ timeout });
+    const first = surface.locator('video');
+    const firstSource = await first.evaluate((v: HTMLVideoElement) => v.currentSrc);
+    // Near the end, to keep the wait short.
+    await first.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.5);
+    });
+
+    const countdown = surface.getByTestId('PlayerNextCountdown');
+    await countdown.getByText('Next video in 5').waitFor({ timeout });
+    expect(await countdown.getByRole('status').textContent()).toBe('Next video in 5');
+    // 0 comes with the move itself: the last count shown is 1.
+    await countdown.getByText('Next video in 1').waitFor({ timeout });
+
+    // The next item of the collection starts by itself: the member pressed play before.
+    await page.waitForFunction(
+      (before) => {
+        const video = document.querySelector<HTMLVideoElement>(
+          '[data-route-name="program_morning-flow"] [data-testid="PlayerSurface"] video',
+        );
+        return video !== null && video.currentSrc !== before && video.currentTime > 0.2;
+      },
+      firstSource,
+      { timeout },
+    );
+    await surface.getByRole('button', { name: 'Pause' }).waitFor({ timeout });
+    expect(await countdown.count()).toBe(0);
+    await page.waitForFunction(
+      () => navigator.mediaSession.metadata?.title === 'Full Body Strength',
+      undefined,
+      { timeout },
+    );
+    // The second video was in the page already fetched: no chunk asked twice.
+    expect(chunks).toEqual(['2']);
+  });
+});

@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser.ts';
+import { useApp } from './fixtures.ts';
+import { platformCall, signInByLink, stored } from './member_session.ts';
+
+const timeout = 15_000;
+const day = 24 * 60 * 60 * 1000;
+
+const soft = (page: Page) => page.getByTestId('AppUpdateDialogSoft');
+const forced = (page: Page) => page.getByTestId('AppUpdateDialogForced');
+const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
+
+async function setVersion(apiBase: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await platformCall(apiBase, 'POST', '/dev/version', body);
+  expect(answer.status).toBe(200);
+}
+
+/** Opens the app and waits until it has asked the platform for the current version. */
+async function openAndCheckVersion(page: Page, url: string): Promise<void> {
+  const version = page.waitForResponse((r) => r.url().endsWith('/version'), { timeout });
+  await page.goto(url);
+  await version;
+  await catalog(page).waitFor({ timeout });
+}
+
+describe('the update prompt', () => {
+  const app = useApp();
+  afterEach(() => setVersion(app.apiBase, {}));
+
+  it('shows the soft dialog for a newer version once; "Later" keeps it away for that version', async () => {
+    const { page, appUrl, apiBase } = app;
+    const ahead = new Date(Date.now() + 30 * day).toISOString();
+    await setVersion(apiBase, { latest_version: '3.37.0', force_at: ahead });
+    await openAndCheckVersion(page, appUrl);
+    const dialog = soft(page);
+    await dialog.waitFor({ timeout });
+    expect(await dialog.getByRole('heading').textContent()).toBe('A new version is available');
+    await screenshot(page, 'prompts-update-soft');
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await dialog.waitFor({ state: 'detached', timeout });
+    expect(await stored(page, 'app_update_dismissed_version')).toBe('3.37.0');
+
+    await openAndCheckVersion(page, appUrl);
+    await page.waitForTimeout(500);
+    expect(await soft(page).count()).toBe(0);
+
+    // Another version asks again.
+    await setVersion(apiBase, { latest_version: '3.38.0', force_at: ahead });
+    await openAndCheckVersion(page, appUrl);
+    await soft(page).waitFor({ timeout });
+  });
+
+  it('shows a forced dialog that cannot be closed once the force date has passed', async () => {
+    const { page, appUrl, apiBase } = app;
+    const past = new Date(Date.now() - day).toISOString();
+    await setVersion(apiBase, { latest_version: '3.37.0', force_at: past });
+    await openAndCheckVersion(page, appUrl);
+    const dialog = forced(page);
+    await dialog.waitFor({ timeout });
+    expect(await dialog.getByRole('button', { name: 'Later' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    // The store opens outside the app and the dialog stays.
+    const popup = page.context().waitForEvent('page', { timeout });
+    await dialog.getByRole('button', { name: 'Update now' }).click();
+    await (await popup).close();
+    expect(await dialog.isVisible()).toBe(true);
+    await screenshot(page, 'prompts-update-forced');
+  });
+
+  it('shows nothing when the platform names the running version', async () => {
+    const { page, appUrl, apiBase } = app;
+    await setVersion(apiBase, {
+      latest_version: '3.36.0',
+      force_at: new Date(Date.now() - day).toISOString(),
+    });
+    await openAndCheckVersion(page, appUrl);
+    await page.waitForTimeout(500);
+    expect(await soft(page).count()).toBe(0);
+    expect(await forced(page).count()).toBe(0);
+  });
+});
+
+declare global {
+  interface Window {
+    __permissionAsks?: { afterCatalog: boolean }[];
+  }
+}
+
+/** A browser that has not decided yet: the first request decides (the context grants it). */
+function undecidedNotifications(): void {
+  const real = Object.getOwnPropertyDescriptor(Notification, 'permission');
+  const request = Notification.requestPermission.bind(Notification);
+  Object.defineProperty(Notification, 'permission', {
+    configurable: true,
+    get: () =>
+      localStorage.getItem('e2e_permission_asked') === null
+        ? 'default'
+        : (real?.get?.call(Notification) as NotificationPermission),
+  });
+  Notification.requestPermission = () => {
+    const asks = JSON.parse(localStorage.getItem('e2e_permission_asks') ?? '[]') as unknown[];
+    asks.push({ afterCatalog: document.querySelector('[data-testid="CatalogPage"]') !== null });
+    localStorage.setItem('e2e_permission_asks', JSON.stringify(asks));
+    localStorage.setItem('e2e_permission_asked', 'true');
+    return request();
+  };
+}
+
+describe('the notification permission', () => {
+  const app = useApp();
+
+  it('is asked once after the first screen, and not again after a reload', async () => {
+    const { page, appUrl } = app;
+    await page.context().grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+    await page.context().addInitScript(undecidedNotifications);
+    await page.goto(appUrl);
+    await catalog(page).waitFor({ timeout });
+    await expect
+      .poll(() => stored(page, 'e2e_permission_asks'), { timeout })
+      .toBe(JSON.stringify([{ afterCatalog: true }]));
+    // The first grant turns every topic on, stored on the device while no push token exists.
+    await expect
+      .poll(async () => JSON.parse((await stored(page, '@pushNotificationsTopics')) ?? '[]'), {
+        timeout,
+      })
+      .toHaveLength(11);
+    expect(await stored(page, '@requestedNotificationsPermission')).toBe('true');
+
+    await page.reload();
+    await catalog(page).waitFor({ timeout });
+    await page.waitForTimeout(500);
+    expect(await stored(page, 'e2e_permission_asks')).toBe(
+      JSON.stringify([{ afterCatalog: true }]),
+    );
+  });
+});
+
+describe('the feature introductions', () => {
+  const app = useApp({ introductions: true });
+
+  it('shows once to a signed-in member on the community page', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await catalog(page).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.getByTestId('CommunityButton').click();
+    const modal = page.getByTestId('CommunityOnboardingModal');
+    await modal.waitFor({ timeout });
+    expect(await modal.getByRole('heading', { name: 'Show Your Support' }).count()).toBe(1);
+    await screenshot(page, 'prompts-community-introduction');
+    const current = () =>
+      modal
+        .locator('.prompts-dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-current') === 'true'));
+    const pages = await modal.locator('.prompts-dot').count();
+    // Three pages, and a fourth when the store enables direct messages.
+    expect([3, 4]).toContain(pages);
+    for (let page = 1; page < pages; page++) {
+      await modal.getByRole('button', { name: 'Continue' }).click();
+      await expect.poll(current, { timeout }).toBe(page);
+    }
+    await modal.getByRole('button', { name: 'Got it!' }).click();
+    await modal.waitFor({ state: 'detached', timeout });
+    expect(await stored(page, 'onboarding_shown_community')).toBe('true');
+
+    await page.getByTestId('CatalogButton').click();
+    await page.getByTestId('CommunityButton').click();
+    await page.reload();
+    await page.getByTestId('CommunityOnboardingListener').first().waitFor({ timeout });
+    await page.waitForTimeout(500);
+    expect(await modal.count()).toBe(0);
+  });
+
+  it('shows the streaks introduction once on the calendar, with a working streaks switch', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await catalog(page).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.getByTestId('CalendarButton').click();
+    const modal = page.getByTestId('StreakOnboardingModal');
+    await modal.waitFor({ timeout });
+    const toggle = modal.getByRole('switch', { name: 'Streaks and Badges' });
+    const before = await toggle.isChecked();
+    const saved = page.waitForResponse(
+      (r) => r.url().endsWith('/user') && r.request().method() === 'PUT',
+    );
+    await toggle.click();
+    expect((await saved).status()).toBe(200);
+    await expect.poll(() => toggle.isEnabled(), { timeout }).toBe(true);
+    expect(await toggle.isChecked()).toBe(!before);
+    // Back as it was, for the other tests.
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked(), { timeout }).toBe(before);
+    await modal.getByRole('button', { name: 'Continue' }).click();
+    await modal.getByRole('button', { name: 'Got it!' }).click();
+    await modal.waitFor({ state: 'detached', timeout });
+    expect(await stored(page, 'onboarding_shown_streak')).toBe('true');
+    await page.getByTestId('CatalogButton').click();
+    await page.getByTestId('CalendarButton').click();
+    await page.waitForTimeout(500);
+    expect(await modal.count()).toBe(0);
+  });
+
+  it('never shows to a visitor', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}/community`);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('CommunityOnboardingModal').count()).toBe(0);
+    expect(await stored(page, 'onboarding_shown_community')).toBeNull();
+  });
+});
+
+describe('the review prompt', () => {
+  const app = useApp();
+
+  it('is requested once on the return from a content page when every condition holds', async () => {
+    const { page, appUrl, apiBase } = app;
+    const answer = await platformCall(apiBase, 'POST', '/dev/members/eligible_to_rate', {
+      email: 'member@kinora.test',
+      eligible: true,
+    });
+    expect(answer.status).toBe(200);
+    try {
+      await page.goto(appUrl);
+      await catalog(page).waitFor({ timeout });
+      await signInByLink(page, apiBase);
+      await page.goto(`${appUrl}/catalog`);
+      const requests = () => page.evaluate(() => window.__kinoraReviewRequests ?? 0);
+      const card = catalog(page)
+        .getByRole('button', { name: /Full Body Strength/ })
+        .first();
+      await card.waitFor({ timeout });
+      // Tabs alone never ask.
+      await page.getByTestId('CommunityButton').click();
+      await page.getByTestId('CatalogButton').click();
+      expect(await requests()).toBe(0);
+
+      await card.click();
+      await page.waitForURL(/\/programs\//, { timeout });
+      expect(await requests()).toBe(0);
+      await page.goBack();
+      await catalog(page).waitFor({ timeout });
+      await expect.poll(requests, { timeout }).toBe(1);
+      expect(Number(await stored(page, 'dateWhenReviewDialogWasShown'))).toBeGreaterThan(0);
+
+      // Within 90 days a second return does not ask again.
+      await card.click();
+      await page.waitForURL(/\/programs\//, { timeout });
+      await page.goBack();
+      await catalog(page).waitFor({ timeout });
+      await page.waitForTimeout(500);
+      expect(await requests()).toBe(1);
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/members/eligible_to_rate', {
+        email: 'member@kinora.test',
+        eligible: false,
+      });
+    }
+  });
+});

@@ -1,0 +1,131 @@
+import { Comment, JsonReadError, type ApiClient } from '@kinora/core';
+
+export const commentsTypes = ['community', 'catalog'] as const;
+/** The kind of topic a thread belongs to: community posts or catalog contents. */
+export type CommentsType = (typeof commentsTypes)[number];
+
+export const commentsOrders = ['popular', 'newest'] as const;
+export type CommentsOrder = (typeof commentsOrders)[number];
+
+const basePath: Record<CommentsType, string> = { catalog: '/contents', community: '/posts' };
+
+/** One page of comments. */
+export class CommentsListResponse {
+  constructor(
+    readonly comments: readonly Comment[],
+    readonly nextPage: number | undefined,
+  ) {}
+
+  static fromJson(json: unknown): CommentsListResponse {
+    const unexpected = (): never => {
+      throw new JsonReadError('Unexpected JSON structure');
+    };
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return unexpected();
+    const body = json as Record<string, unknown>;
+    if (!('comments' in body) || !('meta' in body)) return unexpected();
+    const list = body['comments'];
+    if (list !== null && !Array.isArray(list)) return unexpected();
+    const meta = body['meta'];
+    if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return unexpected();
+    if (!('next_page' in meta)) return unexpected();
+    const next = (meta as Record<string, unknown>)['next_page'];
+    if (next !== null && !(typeof next === 'number' && Number.isInteger(next))) return unexpected();
+    return new CommentsListResponse(
+      (list ?? []).map((item: unknown) => Comment.fromJson(item)),
+      next ?? undefined,
+    );
+  }
+}
+
+export interface NewComment {
+  readonly threadId?: number | undefined;
+  readonly body?: string | undefined;
+  readonly attachmentKey?: string | undefined;
+  readonly gifUrl?: string | undefined;
+  readonly attachedContentId?: number | undefined;
+  readonly collectionId?: number | undefined;
+}
+
+/** Comment endpoints of one kind of topic; takes the REST client from the registry when made. */
+export abstract class CommentsApi {
+  readonly api: ApiClient;
+
+  constructor(
+    resolveClient: () => ApiClient,
+    readonly type: CommentsType,
+  ) {
+    this.api = resolveClient();
+  }
+
+  private topicPath(topicId: number): string {
+    return `${basePath[this.type]}/${String(topicId)}/comments`;
+  }
+
+  async load(
+    topicId: number,
+    page: number,
+    sort: CommentsOrder,
+    threadId: number | undefined,
+  ): Promise<CommentsListResponse> {
+    const json = await this.api.rawRequest(this.topicPath(topicId), {
+      queryParameters: { page, per: 20, sort, thread_id: threadId ?? null },
+    });
+    return CommentsListResponse.fromJson(json);
+  }
+
+  async loadComment(id: number): Promise<Comment> {
+    return Comment.fromJson(await this.api.hashRequest(`/comments/${String(id)}`));
+  }
+
+  async add(topicId: number, comment: NewComment): Promise<Comment> {
+    const json = await this.api.hashRequest(this.topicPath(topicId), {
+      method: 'POST',
+      data: {
+        body: comment.body ?? null,
+        thread_id: comment.threadId ?? null,
+        attachment_key: comment.attachmentKey ?? null,
+        gif_url: comment.gifUrl ?? null,
+        attached_content_id: comment.attachedContentId ?? null,
+        collection_id: comment.collectionId ?? null,
+      },
+    });
+    return Comment.fromJson(json);
+  }
+
+  async update(id: number, body: string): Promise<Comment> {
+    return Comment.fromJson(
+      await this.api.hashRequest(`/comments/${String(id)}`, { method: 'PUT', data: { body } }),
+    );
+  }
+
+  async remove(id: number): Promise<void> {
+    await this.api.rawRequest(`/comments/${String(id)}`, { method: 'DELETE' });
+  }
+}
+
+export class CommunityCommentsApi extends CommentsApi {
+  constructor(resolveClient: () => ApiClient) {
+    super(resolveClient, 'community');
+  }
+}
+
+export class ContentCommentsApi extends CommentsApi {
+  constructor(resolveClient: () => ApiClient) {
+    super(resolveClient, 'catalog');
+  }
+}
+
+/** Which comments the member liked. */
+export class CommentsLikesApi {
+  constructor(readonly api: ApiClient) {}
+
+  async likedByUser(ids: readonly number[]): Promise<number[]> {
+    const json = await this.api.rawRequest('/comments/liked_by_user', {
+      queryParameters: { 'comment_ids[]': ids },
+    });
+    if (json === null || json === '') return [];
+    if (!Array.isArray(json) || !json.every((id) => typeof id === 'number'))
+      throw new JsonReadError('Unexpected JSON structure');
+    return json.map((id: number) => Math.trunc(id));
+  }
+}

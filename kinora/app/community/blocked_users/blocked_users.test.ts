@@ -1,0 +1,238 @@
+import {
+  ApiException,
+  HttpClientError,
+  HttpHeaders,
+  MemoryPreferencesStore,
+  PostAuthor,
+  type ApiClient,
+} from '@kinora/core';
+import { BlockedUsersDao, Database, SyncRecordsRepositoryImpl } from '@kinora/core_persistence';
+import { nodeSqlEngine } from '@kinora/core_persistence/node';
+import { describe, expect, it } from 'vitest';
+import { BlockedUsersApi } from './blocked_users_api.ts';
+import { BlockedUsersProvider } from './blocked_users_provider.ts';
+import {
+  BlockedUsersLocalSource,
+  BlockedUsersRepository,
+  toBlockedUser,
+  type BlockedUserException,
+} from './blocked_users_repository.ts';
+
+/** A fresh database in memory. */
+async function openTestDatabase(): Promise<{ db: Database }> {
+  const engine = nodeSqlEngine('/nonexistent');
+  const db = new Database(() => engine.openInMemory());
+  await db.init();
+  return { db };
+}
+
+function apiError(status: number, message = 'Failed'): ApiException {
+  const request = {
+    sequence: 1,
+    method: 'POST' as const,
+    baseUrl: '',
+    path: '/community/users/1/blocks',
+    queryParameters: undefined,
+    headers: new HttpHeaders(),
+    data: undefined,
+    connectTimeoutMs: null,
+    receiveTimeoutMs: null,
+    signal: undefined,
+  };
+  return ApiException.fromClientError(
+    new HttpClientError('badResponse', request, {
+      status,
+      headers: new Headers(),
+      data: { message },
+      contentType: 'application/json',
+    }),
+  );
+}
+
+const author = (id: number) => PostAuthor.fromJson({ id, name: `Member ${String(id)}` });
+
+interface Call {
+  method: string;
+  path: string;
+}
+
+async function setUp(
+  options: {
+    answer?: (call: Call, query: unknown) => unknown;
+    legacy?: string;
+  } = {},
+) {
+  const { db } = await openTestDatabase();
+  const calls: Call[] = [];
+  const client = {
+    rawRequest: async (
+      path: string,
+      request: { method?: string; queryParameters?: unknown } = {},
+    ) => {
+      const call = { method: request.method ?? 'GET', path };
+      calls.push(call);
+      const result = options.answer?.(call, request.queryParameters) ?? {
+        users: [],
+        meta: { next_page: null },
+      };
+      if (result instanceof Error) throw result;
+      return result;
+    },
+  } as unknown as ApiClient;
+  const connectivity = { isConnected: true };
+  const records = new SyncRecordsRepositoryImpl(db.syncRecordsDao);
+  const preferences = new MemoryPreferencesStore(
+    options.legacy === undefined ? {} : { blockedUsersList: options.legacy },
+  );
+  const repository = new BlockedUsersRepository(
+    new BlockedUsersApi(client),
+    new BlockedUsersDao(db),
+    connectivity,
+    new BlockedUsersLocalSource(preferences),
+    records,
+    { sleep: async () => undefined },
+  );
+  const errors: BlockedUserException[] = [];
+  repository.errors.subscribe((e) => errors.push(e));
+  const dao = new BlockedUsersDao(db);
+  const ids = async (owner: number | undefined) => (await dao.load(owner)).map((r) => r.id);
+  return { repository, calls, connectivity, records, preferences, errors, ids };
+}
+
+const sent = (calls: Call[]) => calls.filter((c) => c.method !== 'GET');
+
+describe('BlockedUsersRepository', () => {
+  it('stores offline changes as pending records and sends them at the next load', async () => {
+    const { repository, calls, connectivity, records } = await setUp();
+    connectivity.isConnected = false;
+    await repository.add(toBlockedUser(author(17), 42));
+    await repository.add(toBlockedUser(author(23), 42));
+    await repository.remove(42, 23);
+    const pending = await records.getSyncRecordsByType('blockedUser');
+    expect(pending.map((r) => [r.entityIdentifier, r.action])).toEqual([
+      ['17-42', 'create'],
+      ['23-42', 'remove'],
+    ]);
+    expect(calls).toEqual([]);
+
+    connectivity.isConnected = true;
+    await repository.load(42);
+    expect(sent(calls)).toEqual([
+      { method: 'POST', path: '/community/users/17/blocks' },
+      { method: 'DELETE', path: '/community/users/23/blocks' },
+    ]);
+    expect(await records.getSyncRecordsByType('blockedUser')).toEqual([]);
+  });
+
+  it('drops a pending block whose row is gone, and records of another owner, without a request', async () => {
+    const { repository, calls, connectivity, records } = await setUp();
+    connectivity.isConnected = false;
+    await repository.add(toBlockedUser(author(5), 42));
+    await records.createSyncRecordIfNeeded('remove', '9-7', 'blockedUser');
+    await records.createSyncRecordIfNeeded('remove', 'broken', 'blockedUser');
+    connectivity.isConnected = true;
+    // The row goes without a record (as the page's undo might); the record is left behind.
+    await repository['dao'].destroy([5, 42]);
+    await repository.load(42);
+    expect(sent(calls)).toEqual([]);
+    expect(await records.getSyncRecordsByType('blockedUser')).toEqual([]);
+  });
+
+  it.each([
+    ['a block refused with "Already exists"', 'add', 422, 'Already exists', 1],
+    ['an unblock refused with 404', 'remove', 404, 'Not found', 1],
+    ['a block failing with 500', 'add', 500, 'Failed', 3],
+  ] as const)(
+    'reports %s as a sync failure after %s attempts',
+    async (_, op, status, message, n) => {
+      const { repository, calls, errors, ids } = await setUp({
+        answer: (call) => (call.method === 'GET' ? undefined : apiError(status, message)),
+      });
+      if (op === 'add') await repository.add(toBlockedUser(author(3), 1));
+      else await repository.remove(1, 3);
+      expect(sent(calls)).toHaveLength(n);
+      expect(errors).toEqual([{ kind: 'SyncException' }]);
+      expect(await ids(1)).toEqual(op === 'add' ? [3] : []);
+    },
+  );
+
+  it('loads every page into the owner, and ends with a load failure on a bad answer', async () => {
+    const { repository, errors, ids } = await setUp({
+      answer: (_, query) => {
+        const page = (query as { page: number }).page;
+        if (page === 1) return { users: [{ id: 8, name: 'E' }], meta: { next_page: 2 } };
+        if (page === 2) return { users: null, meta: { next_page: 3 } };
+        return { users: [], meta: {} };
+      },
+    });
+    await repository.load(1);
+    expect(await ids(1)).toEqual([8]);
+    expect(errors).toEqual([{ kind: 'LoadException' }]);
+  });
+
+  it('does not retry a page refused with 403', async () => {
+    const { repository, calls, errors } = await setUp({ answer: () => apiError(403) });
+    await repository.load(1);
+    expect(calls).toHaveLength(1);
+    expect(errors).toEqual([{ kind: 'LoadException' }]);
+  });
+
+  it('imports the legacy list once, skipping elements that are not objects', async () => {
+    const legacy = JSON.stringify([
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+      { id: 3, name: 'C' },
+      4,
+    ]);
+    const { repository, calls, preferences, ids } = await setUp({ legacy });
+    await repository.migrate(9);
+    expect(await ids(9)).toEqual([1, 2, 3]);
+    expect(preferences.getString('blockedUsersList')).toBeNull();
+    expect(sent(calls).map((c) => c.path)).toEqual([
+      '/community/users/1/blocks',
+      '/community/users/2/blocks',
+      '/community/users/3/blocks',
+    ]);
+    await repository.migrate(9);
+    expect(sent(calls)).toHaveLength(3);
+  });
+});
+
+describe('BlockedUsersProvider', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('moves a guest’s blocks into the account at sign-in, sending only the new one', async () => {
+    const { repository, calls, ids } = await setUp({
+      answer: (call) =>
+        call.method === 'GET' ? { users: [{ id: 2, name: 'Two' }], meta: { next_page: null } } : {},
+    });
+    const provider = new BlockedUsersProvider(repository, undefined);
+    await provider.add(author(1));
+    await provider.add(author(2));
+    await settle();
+    expect([...provider.blockedUsersIds]).toEqual([1, 2]);
+    expect(calls).toEqual([]);
+
+    provider.setCurrentUserId(42);
+    await settle();
+    expect(sent(calls)).toEqual([{ method: 'POST', path: '/community/users/1/blocks' }]);
+    expect(await ids(undefined)).toEqual([]);
+    expect(await ids(42)).toEqual([1, 2]);
+    expect(provider.isBlocked(1) && provider.isBlocked(2)).toBe(true);
+  });
+
+  it('deletes the member’s rows and pending changes at sign-out, then answers from the guest’s', async () => {
+    const { repository, connectivity, records, ids } = await setUp();
+    const provider = new BlockedUsersProvider(repository, 42);
+    await settle();
+    connectivity.isConnected = false;
+    await provider.add(author(5));
+    expect(provider.isBlocked(5) || (await ids(42)).includes(5)).toBe(true);
+    provider.setCurrentUserId(undefined);
+    await settle();
+    expect(await ids(42)).toEqual([]);
+    expect(await records.getSyncRecordsByType('blockedUser')).toEqual([]);
+    expect(provider.isBlocked(5)).toBe(false);
+    provider.dispose();
+  });
+});

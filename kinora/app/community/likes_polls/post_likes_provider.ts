@@ -1,0 +1,111 @@
+import { ApiException, ChangeNotifier, logger } from '@kinora/core';
+import type { CommunityPost } from '@kinora/core/model';
+import { Debounce } from '../../../utils/debounce.ts';
+import type { PostUserLikesRepository } from './likes_api.ts';
+
+export interface LikeState {
+  readonly isLiked: boolean;
+  /** None: the post's own count. */
+  readonly likesCount: number | undefined;
+}
+
+interface Pending {
+  readonly debounce: Debounce;
+  /** What the server holds as far as we know, from before the first toggle of this round. */
+  readonly serverLiked: boolean;
+}
+
+export const likeDelayMs = 1000;
+
+/** Which posts the member likes; a tap shows at once and is sent 1 s after the last tap. */
+export class PostLikesProvider extends ChangeNotifier {
+  private _isAuthorized: boolean;
+  private readonly _states = new Map<number, LikeState>();
+  private readonly _pending = new Map<number, Pending>();
+  /** Moves at every sign-in and sign-out: answers and sends of an earlier member are dropped. */
+  private _epoch = 0;
+
+  constructor(
+    readonly repository: PostUserLikesRepository,
+    isAuthorized: boolean,
+  ) {
+    super();
+    this._isAuthorized = isAuthorized;
+  }
+
+  get isAuthorized(): boolean {
+    return this._isAuthorized;
+  }
+
+  async setIsAuthorized(value: boolean): Promise<void> {
+    if (value === this._isAuthorized) return;
+    this._isAuthorized = value;
+    this._epoch += 1;
+    for (const pending of this._pending.values()) pending.debounce.dispose();
+    this._pending.clear();
+    if (value) await this.load();
+    else this._states.clear();
+  }
+
+  async load(): Promise<void> {
+    if (!this._isAuthorized) return;
+    const epoch = this._epoch;
+    let ids: number[];
+    try {
+      ids = await this.repository.load();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      logger().w('Likes load', error);
+      return;
+    }
+    if (epoch !== this._epoch) return;
+    this._states.clear();
+    for (const id of ids) this._states.set(id, { isLiked: true, likesCount: undefined });
+    this.notifyListeners();
+  }
+
+  get(post: CommunityPost): LikeState {
+    const stored = this._states.get(post.id);
+    const state: LikeState = {
+      isLiked: stored?.isLiked ?? false,
+      likesCount: stored?.likesCount ?? post.likes.count,
+    };
+    this._states.set(post.id, state);
+    return state;
+  }
+
+  toggle(post: CommunityPost): void {
+    const before = this.get(post);
+    const count = before.likesCount ?? post.likes.count;
+    this._states.set(post.id, {
+      isLiked: !before.isLiked,
+      likesCount: before.isLiked ? count - 1 : count + 1,
+    });
+    this.notifyListeners();
+    let pending = this._pending.get(post.id);
+    if (pending === undefined) {
+      pending = { debounce: new Debounce(likeDelayMs), serverLiked: before.isLiked };
+      this._pending.set(post.id, pending);
+    }
+    const round = pending;
+    const epoch = this._epoch;
+    round.debounce.run(() => void this._send(post, round, epoch));
+  }
+
+  private async _send(post: CommunityPost, round: Pending, epoch: number): Promise<void> {
+    if (this._pending.get(post.id) === round) this._pending.delete(post.id);
+    const liked = this._states.get(post.id)?.isLiked ?? false;
+    // Only the final state is sent, and only when it differs from what the server holds.
+    if (liked === round.serverLiked) return;
+    try {
+      if (liked) await this.repository.like(post.id);
+      else await this.repository.dislike(post.id);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      logger().w('Like not sent', error);
+      if (epoch !== this._epoch) return;
+      this._states.set(post.id, { isLiked: round.serverLiked, likesCount: post.likes.count });
+      this.notifyListeners();
+    }
+  }
+}

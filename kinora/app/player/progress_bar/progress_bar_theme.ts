@@ -1,0 +1,35 @@
+// The paints of the seek bar: buffered, handle and played colours, and a fixed grey background.
+
+export class ProgressBarTheme {
+  /** Grey 200 on each channel at 50 % opacity (0x80C8C8C8). */
+  readonly background = 'rgba(200, 200, 200, 0.5)';
+  readonly showHandle: boolean;
+
+  constructor(
+    readonly buffered: string,
+    readonly handle: string,
+    readonly played: string,
+    { showHandle = true }: { readonly showHandle?: boolean } = {},
+  ) {
+    this.showHandle = showHandle;
+  }
+
+  paint(name: 'background' | 'buffered' | 'played'): string {
+    return this[name];
+  }
+
+  /** The full player's bar: buffered white at 60 %, handle and played in the primary colour. */
+  static readonly fullPlayer = new ProgressBarTheme(
+    'rgba(255, 255, 255, 0.6)',
+    'var(--ds-primary, #007410)',
+    'var(--ds-primary, #007410)',
+  );
+
+  /** The compact player's thin line: no buffered part and no handle. */
+  static readonly compactPlayer = new ProgressBarTheme(
+    'transparent',
+    'var(--ds-primary, #007410)',
+    'var(--ds-primary, #007410)',
+    { showHandle: false },
+  );
+}

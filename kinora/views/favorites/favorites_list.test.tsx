@@ -1,0 +1,80 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Video } from '@kinora/core/model';
+import { FavoriteContent } from '@kinora/core_persistence';
+import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { RouterProvider } from '../../navigation/router_context.tsx';
+import { testRouter } from '../../navigation/test_support.ts';
+import type { AppStates } from '../../providers/app_states.ts';
+import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
+import { FavoritesList, removalMs } from './favorites_list.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const video = new Video({ id: 1, title: 'Morning Flow', duration: 60, permalink: 'morning-flow' });
+
+function setUp(favorites: readonly FavoriteContent[]) {
+  const remove = vi.fn(() => Promise.resolve());
+  const defs = [
+    { name: 'FavoritesProvider', kind: 'constant', create: () => ({ remove }) },
+  ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+  const { router } = testRouter();
+  const go = vi.spyOn(router, 'go');
+  const onOpen = vi.fn();
+  const wrap = (ui: ReactNode) => (
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+          <RouterProvider router={router}>{ui}</RouterProvider>
+        </AppStateScopeProvider>
+      </DesignSystemProvider>
+    </LocalizationsProvider>
+  );
+  render(wrap(<FavoritesList favorites={favorites} onOpen={onOpen} />));
+  return { remove, go, onOpen };
+}
+
+describe('the favorites list', () => {
+  it('with none: the empty state, whose button leads to the catalog', () => {
+    const { go } = setUp([]);
+    expect(screen.getByText('No favorites yet!')).toBeTruthy();
+    expect(screen.getByText('Your favorite content will appear here.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Browse Content' }));
+    expect(go).toHaveBeenCalledWith('/catalog');
+  });
+
+  it('keys a video alone and inside a collection as two rows, and opens the tapped one', () => {
+    const inCollection = new FavoriteContent(video, 50);
+    const { onOpen } = setUp([new FavoriteContent(video), inCollection]);
+    expect(screen.getByTestId('ContentRow1_null')).toBeTruthy();
+    const row = screen.getByTestId('ContentRow1_50');
+    fireEvent.click(within(row).getByText('Morning Flow'));
+    expect(onOpen).toHaveBeenCalledWith(inCollection);
+  });
+
+  it('shrinks a row first, then removes it', () => {
+    vi.useFakeTimers();
+    const favorite = new FavoriteContent(video);
+    const { remove } = setUp([favorite]);
+    const heart = screen.getByRole('button', { name: 'Remove from favorites' });
+    fireEvent.click(heart);
+    expect((heart as HTMLButtonElement).disabled).toBe(true);
+    expect(
+      screen.getByTestId('ContentRow1_null').querySelector('[data-removing="true"]'),
+    ).not.toBeNull();
+    act(() => vi.advanceTimersByTime(removalMs - 1));
+    expect(remove).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(remove).toHaveBeenCalledWith(favorite);
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AnalyticEvent } from '@kinora/core';
+import type { Content } from '@kinora/core/model';
+import { SearchAppBar, SearchHistoryList, useTextScaleFactor } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
+import { useContentRepository } from '../../app/catalog/hooks.ts';
+import { SearchController } from '../../app/catalog/search/search_controller.ts';
+import { useSearchHistory } from '../../app/catalog/search/hooks.ts';
+import {
+  ContentsListContentSource,
+  DownloadedFallbackContentSource,
+} from '../../app/player/stand_ins.ts';
+import { usePreferences } from '../../app/shell/hooks.ts';
+import { useContentOpener } from '../content/use_content_opener.ts';
+import { filterTitle, SearchFilter } from './search_filter.tsx';
+import { SearchResults } from './search_results.tsx';
+import { searchQueue, SearchViewModel } from './search_view_model.ts';
+import './search_view.css';
+
+/** The catalog's search page: the field, the channel's filters, then recent queries or results. */
+export function SearchView(): ReactNode {
+  const t = useT();
+  const textScale = useTextScaleFactor();
+  const contents = useContentRepository();
+  const history = useSearchHistory();
+  const analytics = useAnalytics();
+  const filters = usePreferences().filters;
+  const user = useUserProvider();
+  const openContent = useContentOpener();
+  const [model] = useState(() => {
+    const track = (event: AnalyticEvent) => {
+      // Sending never holds up or breaks the search.
+      analytics.track(event).catch(() => undefined);
+    };
+    return new SearchViewModel(new SearchController(contents, history), track);
+  });
+  useEffect(() => () => model.dispose(), [model]);
+  useSyncExternalStore(model.listen, model.getSnapshot);
+
+  const open = (content: Content) => {
+    const source = new DownloadedFallbackContentSource(
+      new ContentsListContentSource(searchQueue(model.controller.contents, content)),
+      user.currentUser ?? null,
+    );
+    void openContent(content, source, { trackingSource: 'search' });
+  };
+
+  return (
+    <main className="search-view" data-testid="SearchView">
+      <SearchAppBar
+        textScale={textScale}
+        hintText={t.search_hint}
+        controller={model.text}
+        onSearch={(text) => model.search(text)}
+      />
+      {filters.length > 0 ? (
+        <div className="search-filters" role="toolbar" aria-label={t.search_title}>
+          {filters.map((filter) => (
+            <SearchFilter
+              key={filter.parameterName}
+              filter={filter}
+              title={filterTitle(filter, t)}
+              selected={model.selectedIds(filter)}
+              onResult={(ids) => model.applyFilter(filter, ids)}
+            />
+          ))}
+        </div>
+      ) : null}
+      <div className="search-body">
+        {model.showsHistory ? (
+          <SearchHistoryList
+            history={model.history}
+            onTap={(query) => model.pickFromHistory(query)}
+          />
+        ) : (
+          <SearchResults list={model.results} onTap={open} onRetry={() => model.retry()} />
+        )}
+      </div>
+    </main>
+  );
+}
