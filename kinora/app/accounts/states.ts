@@ -37,6 +37,8 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
             sl.get('ContentPreregistrationRepository'),
             new RestorationCleaner(sl.get('PreferencesStore')),
             sl.get('ExperimentsRepository'),
+            // Posts seen carry the member's poll votes.
+            sl.get('PostsRepository'),
           ],
           sl.get('SocialMediaService'),
           sl.get('UserRepository'),

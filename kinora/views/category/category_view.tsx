@@ -22,6 +22,7 @@ import {
   CategorySizeResolver,
 } from '../browse/category_size_resolver.ts';
 import type { PagedListController } from '../catalog/paged_list_controller.ts';
+import { NextPageTrigger } from '../catalog/next_page_trigger.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
 import { CategoryDescription } from './category_description.tsx';
@@ -111,32 +112,6 @@ export function gridCellStyle(column: number, columns: number, top: number, heig
     width: `calc(${width})`,
     insetInlineStart: `calc((${width} + ${String(gridGap)}px) * ${String(column)})`,
   } satisfies CSSProperties;
-}
-
-/** Asks for the next page once it comes near the view. */
-function NextPageTrigger({ list }: { readonly list: PagedListController<Content> }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const { nextPageKey } = list.state;
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver !== 'function') {
-      list.requestNextPage();
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) list.requestNextPage();
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [list, nextPageKey]);
-  return (
-    <div ref={ref} className="category-next-page" data-testid="NewPageProgress" aria-hidden="true">
-      <ActivityIndicator />
-    </div>
-  );
 }
 
 function CategoryContents({
@@ -250,7 +225,7 @@ function CategoryContents({
       {error !== undefined ? (
         <MessageWithRetry text={t.errors_network} testId="NewPageError" onRetry={retry} />
       ) : nextPageKey === undefined ? null : (
-        <NextPageTrigger list={list} />
+        <NextPageTrigger list={list} className="category-next-page" />
       )}
     </>
   );

@@ -14,34 +14,9 @@ import { useWatchedContent } from '../../app/catalog/hooks.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 import type { PagedListController } from '../catalog/paged_list_controller.ts';
+import { NextPageTrigger } from '../catalog/next_page_trigger.tsx';
 
 const rowPadding = { left: 16, top: 8, right: 16, bottom: 8 } as const;
-
-/** Asks for the next page once the end of the list comes near the view. */
-function NextPage({ list }: { readonly list: PagedListController<Content> }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const { nextPageKey, items } = list.state;
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver !== 'function') {
-      list.requestNextPage();
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) list.requestNextPage();
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [list, nextPageKey, items]);
-  return (
-    <div ref={ref} className="search-next-page" data-testid="NewPageProgress" aria-hidden="true">
-      <ActivityIndicator />
-    </div>
-  );
-}
 
 function ResultRows({
   items,
@@ -148,7 +123,7 @@ export function SearchResults({
       {error !== undefined ? (
         <MessageWithRetry text={t.errors_network} testId="NewPageError" onRetry={onRetry} />
       ) : nextPageKey === undefined ? null : (
-        <NextPage list={list} />
+        <NextPageTrigger list={list} className="search-next-page" />
       )}
     </div>
   );
