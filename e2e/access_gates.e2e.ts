@@ -41,7 +41,7 @@ describe('the community tab for a signed-out visitor', () => {
 
     // The sign-in pages close and the community opens on its feed.
     await page
-      .locator('[data-testid="placeholder-page"][data-route="/community/posts"]:visible')
+      .locator('[data-testid="CommunityView"][data-page="feed"]:visible')
       .waitFor({ timeout });
     await expect.poll(() => signIn.count()).toBe(0);
     expect(await page.getByTestId('CommunityLockedView').count()).toBe(0);

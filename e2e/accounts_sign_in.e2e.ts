@@ -7,9 +7,11 @@ const timeout = 15_000;
 const email = 'member@kinora.test';
 
 function visiblePage(page: Page, route: string) {
-  // The community's wall is a page of its own; the other community pages are still placeholders.
+  // The community's wall and feed are pages of their own; the other community pages are still placeholders.
   if (route === '/community/locked')
     return page.locator('[data-testid="CommunityLockedView"]:visible');
+  if (route === '/community/posts')
+    return page.locator('[data-testid="CommunityView"][data-page="feed"]:visible');
   return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:visible`);
 }
 

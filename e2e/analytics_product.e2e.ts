@@ -190,8 +190,8 @@ describe('product analytics against the stand-in stats service', () => {
     await page.goto(`${appUrl}programs/morning-flow`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await surface.getByRole('button', { name: 'Play' }).click();
-    await surface.getByRole('button', { name: 'Pause' }).waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
     // The page's showing went out at once, as a start's first event; the play waits for a batch
     // of ten, which these complete.
     await page.waitForFunction(() => typeof window.__kinoraTrack === 'function', undefined, {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
+import { pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 
@@ -81,12 +82,12 @@ describe('video analytics of a playback', () => {
     await page.goto(`${app.appUrl}programs/morning-flow`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    const play = surface.getByRole('button', { name: 'Play' });
-    const pause = surface.getByRole('button', { name: 'Pause' });
+    const play = surface.getByRole('button', { name: 'Play', exact: true });
+    const pause = surface.getByRole('button', { name: 'Pause', exact: true });
 
     await play.click();
     await playedTo(page, 2.2);
-    await pause.click();
+    await pressControl(pause);
     await play.waitFor({ timeout });
     // The bare surface has no seek bar yet: the member's seek goes to the picture itself.
     await video(page).evaluate((element: HTMLVideoElement) => {
@@ -147,7 +148,7 @@ describe('video analytics of a playback', () => {
     await page.goto(`${app.appUrl}programs/live-strength-session`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await surface.getByRole('button', { name: 'Play' }).click();
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
     await page.waitForFunction(
       () => {
         const element = document.querySelector<HTMLVideoElement>(
@@ -189,9 +190,10 @@ describe('video analytics of a playback', () => {
     await page.goto(`${app.appUrl}programs/hip-openers`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await surface.getByRole('button', { name: 'Play' }).click();
+    // The member's saved place may be the end: the centre button then reads Replay.
+    await surface.getByTestId('PlayPauseButton').click();
     await playedTo(page, 1.5);
-    await surface.getByRole('button', { name: 'Pause' }).click();
+    await pressControl(surface.getByRole('button', { name: 'Pause', exact: true }));
     // The first flush answers 500; the events stay queued and go out with the next one.
     await expect
       .poll(async () => (await batchesOf(app, 102, since)).length, {

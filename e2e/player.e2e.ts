@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import {
+  chooseCaptions,
+  choosePlaybackSpeed,
+  openAudioTracks,
+  playPause,
+  pressControl,
+} from './video_player_controls.ts';
 
 const timeout = 20_000;
 
@@ -29,8 +36,18 @@ describe('the bare player of a video page', () => {
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
 
-    await surface.getByRole('button', { name: 'Play' }).click();
-    await surface.getByRole('button', { name: 'Pause' }).waitFor({ timeout });
+    // The member sets captions, audio and speed up first, then plays: the demo is a few seconds long.
+    await chooseCaptions(page, surface, 'es');
+    const audio = await openAudioTracks(page, surface);
+    expect(await audio.getByRole('radio').allTextContents()).toEqual(['English', 'Español']);
+    await audio.getByRole('radio', { name: 'Español', exact: true }).click();
+    await audio.waitFor({ state: 'detached', timeout });
+    await choosePlaybackSpeed(page, surface, '1.5', async (sheet) => {
+      expect(await sheet.getByTestId('AudioTrackRow').textContent()).toContain('Español');
+    });
+
+    await playPause(surface, 'Play').click();
+    await playPause(surface, 'Pause').waitFor({ timeout });
     await page.waitForFunction(
       () =>
         (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
@@ -39,8 +56,6 @@ describe('the bare player of a video page', () => {
       { timeout },
     );
     expect((await videoState(page))?.width).toBeGreaterThan(0);
-
-    await surface.getByRole('combobox', { name: 'Closed captions' }).selectOption('es');
     await surface
       .getByTestId('PlayerCaption')
       .filter({ hasText: /Kinora|demostración/ })
@@ -48,23 +63,10 @@ describe('the bare player of a video page', () => {
     expect(await surface.getByTestId('PlayerCaption').textContent()).toMatch(
       /Hola desde Kinora|Este es el vídeo de demostración/,
     );
-
-    const audio = surface.getByRole('combobox', { name: 'Audio' });
-    expect(await audio.locator('option').allTextContents()).toEqual(['English', 'Español']);
-    await audio.selectOption({ label: 'Español' });
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLSelectElement>('[data-testid="PlayerAudio"]')?.selectedOptions[0]
-          ?.textContent === 'Español',
-      undefined,
-      { timeout },
-    );
     // The host loads the Spanish audio rendition once the track is switched.
     await expect
       .poll(() => requested.some((url) => url.includes('/audio_es/')), { timeout })
       .toBe(true);
-
-    await surface.getByRole('combobox', { name: 'Playback rate' }).selectOption('1.5');
     await page.waitForFunction(
       () =>
         document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
@@ -74,8 +76,8 @@ describe('the bare player of a video page', () => {
     );
     expect((await videoState(page))?.rate).toBe(1.5);
 
-    await surface.getByRole('button', { name: 'Pause' }).click();
-    await surface.getByRole('button', { name: 'Play' }).waitFor({ timeout });
+    await pressControl(playPause(surface, 'Pause'));
+    await playPause(surface, 'Play').waitFor({ timeout });
     expect((await videoState(page))?.paused).toBe(true);
   });
 
@@ -88,7 +90,7 @@ describe('the bare player of a video page', () => {
     await page.goto(`${app.appUrl}programs/restorative-yoga`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await surface.getByRole('button', { name: 'Play' }).click();
+    await playPause(surface, 'Play').click();
     await page.waitForFunction(
       () =>
         (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')

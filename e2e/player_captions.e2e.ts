@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { openCaptions, pressControl, revealControls } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const videoSelector = '[data-testid="PlayerSurface"] video';
@@ -17,6 +18,7 @@ async function seekWithBar(page: Page, bar: Locator, seconds: number): Promise<v
     (selector) => document.querySelector<HTMLVideoElement>(selector)?.duration ?? 0,
     videoSelector,
   );
+  await revealControls(bar.page().getByTestId('PlayerSurface'));
   const box = await bar.boundingBox();
   if (box === null) throw new Error('no progress bar');
   await page.mouse.click(box.x + (box.width * seconds) / duration, box.y + box.height / 2);
@@ -29,14 +31,14 @@ async function openPausedVideo(page: Page, url: string): Promise<Locator> {
   const surface = page.getByTestId('PlayerSurface');
   await surface.getByTestId('PlayerControls').waitFor({ timeout });
   // Played for a moment so the stream has buffered, then paused for exact seeks.
-  await surface.getByRole('button', { name: 'Play' }).click();
+  await surface.getByRole('button', { name: 'Play', exact: true }).click();
   await page.waitForFunction(
     (selector) => (document.querySelector<HTMLVideoElement>(selector)?.currentTime ?? 0) > 0.1,
     videoSelector,
     { timeout },
   );
-  await surface.getByRole('button', { name: 'Pause' }).click();
-  await surface.getByRole('button', { name: 'Play' }).waitFor({ timeout });
+  await pressControl(surface.getByRole('button', { name: 'Pause', exact: true }));
+  await surface.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout });
   return surface;
 }
 
@@ -84,16 +86,19 @@ describe('captions and the progress bar of the video page', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => currentTime(page), { timeout }).toBeCloseTo(0, 1);
 
-    const captions = surface.getByRole('combobox', { name: 'Closed captions' });
-    expect(await captions.locator('option').allTextContents()).toEqual([
+    const captions = await openCaptions(page, surface);
+    expect(await captions.getByRole('radio').allTextContents()).toEqual([
       'None',
       'English',
       'Español',
     ]);
-    await captions.selectOption({ label: 'Español' });
+    await captions.getByRole('radio', { name: 'Español', exact: true }).click();
+    await captions.waitFor({ state: 'detached', timeout });
     await expectCaptionsAtTheirTimes(page, surface);
 
-    await captions.selectOption({ label: 'None' });
+    const again = await openCaptions(page, surface);
+    await again.getByRole('radio', { name: 'None', exact: true }).click();
+    await again.waitFor({ state: 'detached', timeout });
     await seekWithBar(page, bar, 0.75);
     expect(await surface.getByTestId('PlayerCaption').count()).toBe(0);
   });
@@ -115,9 +120,9 @@ describe('captions and the progress bar of the video page', () => {
       await route.fulfill({ response, body });
     });
     const surface = await openPausedVideo(page, `${app.appUrl}programs/morning-flow`);
-    await surface
-      .getByRole('combobox', { name: 'Closed captions' })
-      .selectOption({ label: 'Español' });
+    const captions = await openCaptions(page, surface);
+    await captions.getByRole('radio', { name: 'Español', exact: true }).click();
+    await captions.waitFor({ state: 'detached', timeout });
     await expectCaptionsAtTheirTimes(page, surface);
     expect(files).toEqual(['captions_es.vtt']);
   });

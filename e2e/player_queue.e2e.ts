@@ -40,8 +40,8 @@ describe("the play queue of a collection's video link", () => {
       'Two-Week Kickstart',
     );
 
-    await surface.getByRole('button', { name: 'Play' }).click();
-    await surface.getByRole('button', { name: 'Pause' }).waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
     const first = surface.locator('video');
     const firstSource = await first.evaluate((v: HTMLVideoElement) => v.currentSrc);
     // Near the end, to keep the wait short.
@@ -49,9 +49,11 @@ describe("the play queue of a collection's video link", () => {
       v.currentTime = Math.max(0, v.duration - 0.5);
     });
 
-    const countdown = surface.getByTestId('PlayerNextCountdown');
+    // The up-next counter, told to screen readers as it changes.
+    const countdown = surface.getByTestId('UpNextCounter');
     await countdown.getByText('Next video in 5').waitFor({ timeout });
-    expect(await countdown.getByRole('status').textContent()).toBe('Next video in 5');
+    expect(await countdown.locator('xpath=..').getAttribute('aria-live')).toBe('polite');
+    expect(await countdown.textContent()).toBe('Next video in 5');
     // 0 comes with the move itself: the last count shown is 1.
     await countdown.getByText('Next video in 1').waitFor({ timeout });
 
@@ -66,7 +68,7 @@ describe("the play queue of a collection's video link", () => {
       firstSource,
       { timeout },
     );
-    await surface.getByRole('button', { name: 'Pause' }).waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
     expect(await countdown.count()).toBe(0);
     await page.waitForFunction(
       () => navigator.mediaSession.metadata?.title === 'Full Body Strength',

@@ -100,7 +100,7 @@ describe('the e-mail verification banner', () => {
     await signInByLink(page, apiBase, 'member@kinora.test');
     await page.getByTestId('CommunityButton').click();
     await page
-      .locator('[data-testid="placeholder-page"][data-route="/community/posts"]:visible')
+      .locator('[data-testid="CommunityView"][data-page="feed"]:visible')
       .waitFor({ timeout });
     expect(await page.getByTestId('ActiveBannerContainerKey').count()).toBe(0);
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { phoneContext } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { pressControl } from './video_player_controls.ts';
 import { signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
@@ -38,7 +39,7 @@ async function startPlaying(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}programs/breathing-basics`);
   const surface = page.getByTestId('PlayerSurface');
   await surface.getByTestId('PlayerControls').waitFor({ timeout });
-  await surface.getByRole('button', { name: 'Play' }).click();
+  await surface.getByRole('button', { name: 'Play', exact: true }).click();
 }
 
 describe('watch progress and the viewing limit', () => {
@@ -67,10 +68,10 @@ describe('watch progress and the viewing limit', () => {
     await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
     const player = page.getByTestId('PlayerSurface');
     await player.getByTestId('PlayerControls').waitFor({ timeout });
-    await player.getByRole('button', { name: 'Play' }).click();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
     // The demo media lasts 4 s: stopped before its end (and before 90 % marks it watched).
     await playedTo(page, 2.2);
-    await player.getByRole('button', { name: 'Pause' }).click();
+    await pressControl(player.getByRole('button', { name: 'Pause', exact: true }));
     const stoppedAt = await currentTime(page);
     expect(stoppedAt).toBeLessThan(3.5);
     // Closing the page: the catalog shows it at once.
@@ -98,7 +99,7 @@ describe('watch progress and the viewing limit', () => {
     await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await surface.getByRole('button', { name: 'Play' }).click();
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
     // Resumed where it stopped rather than from the start.
     await page.waitForFunction(
       () =>
@@ -134,15 +135,15 @@ describe('watch progress and the viewing limit', () => {
       );
       const surface = second.getByTestId('PlayerSurface');
       await expect
-        .poll(() => surface.getByTestId('PlayerControls').getAttribute('data-playing'), {
+        .poll(() => surface.getByTestId('PlayPauseButton').getAttribute('data-state'), {
           timeout,
         })
-        .toBe('false');
+        .toBe('paused');
       // Playing again is stopped again.
-      await surface.getByRole('button', { name: 'Play' }).click();
+      await pressControl(surface.getByRole('button', { name: 'Play', exact: true }));
       await second.waitForTimeout(1500);
-      expect(await surface.getByTestId('PlayerControls').getAttribute('data-playing')).toBe(
-        'false',
+      expect(await surface.getByTestId('PlayPauseButton').getAttribute('data-state')).toBe(
+        'paused',
       );
       // The first device is not told.
       expect(await page.getByTestId('ViewingLimitNotice').count()).toBe(0);

@@ -33,6 +33,9 @@ import { PlaceholderPage } from './views/lazy_pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
+import { CompactPlayerRouteObserver } from './app/player/compact/compact_player_route_observer.ts';
+import { afterFrame } from './navigation/frame.ts';
+import { useAppState } from './providers/provider_layer.tsx';
 import {
   useAppConfig,
   useAppTabProvider,
@@ -126,12 +129,21 @@ export function KinoraApp(): ReactNode {
 
   // The router reads these while it matches, long after this render.
   const [env] = useState(() => new LiveRouteEnvironment());
-  env.update({ a11y: catalogs.a11y, store, currentUser: user.currentUser, customization });
+  const checks = useAppState('CommunityChecksProvider');
+  env.update({
+    a11y: catalogs.a11y,
+    store,
+    currentUser: user.currentUser,
+    customization,
+    upgradeRequired: checks.subscriptionUpgradeRequired,
+  });
 
+  const compactPlayer = useAppState('CompactPlayerManager');
   const [router] = useState(() => {
+    const compactObserver = new CompactPlayerRouteObserver(() => compactPlayer, afterFrame);
     const observers: NavigatorObserver[] = [
       new BreadcrumbRouteObserver(),
-      new PendingFeatureObserver('CompactPlayerRouteObserver'),
+      compactObserver,
       new PendingFeatureObserver('playerAutoRotationRouteObserver'),
       inAppReviewRouteObserver,
       new PendingFeatureObserver('repliesRouteObserver'),
@@ -143,6 +155,7 @@ export function KinoraApp(): ReactNode {
       branchObserver: () => new A11yRouteObserver(false),
       history: new BrowserHistory(window),
     }).build();
+    compactObserver.navigator = built.rootNavigator;
     new DeepLinkParser(built, links, storeHostOf(config.storeUrl)).install();
     built.prepare();
     return built;

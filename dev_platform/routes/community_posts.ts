@@ -242,10 +242,25 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     return [...community().likes].filter(([, who]) => who.has(caller.id)).map(([id]) => id);
   });
 
+  // Development switch: the next post loads by link answer 500, so a page's retry can be tried.
+  let postLoadsToFail = 0;
+  api.post('/dev/community/posts/fail_next', async (request: FastifyRequest) => {
+    const count = ((request.body ?? {}) as Record<string, unknown>)['count'] ?? 1;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100)
+      throw badRequest('count must be a whole number from 0 to 100');
+    postLoadsToFail = count;
+    return { ok: true, fail_next: count };
+  });
+
   api.get('/posts/:post', async (request: FastifyRequest<{ Params: { post: string } }>) => {
+    if (postLoadsToFail > 0) {
+      postLoadsToFail -= 1;
+      throw new PlatformError(500, 'Post load failed on request');
+    }
     canRead(request);
     const post = findPost(request.params.post);
-    if (!visible(request, post)) throw forbidden();
+    // A post of a channel the caller cannot open is not told apart from a missing one.
+    if (!visible(request, post)) throw notFound('Post not found');
     return postJson(request, post);
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state.ts';
 import { registerSessions } from './sessions.ts';
+import { registerPlayerDev } from './player_dev.ts';
 import { registerSse } from './sse.ts';
 import { registerStoreInfo } from './store_info.ts';
 import { registerCatalog } from './catalog.ts';
@@ -18,6 +19,8 @@ export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
 /** Every area of the platform API; each module adds its routes under "/api/v2". */
 export const routeModules: readonly RouteModule[] = [
+  // First: its hook fails playlist requests of the modules below on request.
+  registerPlayerDev,
   registerSessions,
   registerStoreInfo,
   registerSse,

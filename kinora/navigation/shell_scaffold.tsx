@@ -3,6 +3,7 @@ import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../app/shell/hooks.ts';
+import { CompactPlayerContainer } from '../app/player/compact/compact_player_container.tsx';
 import { RestorationWidget } from '../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../services/a11y_announcer.ts';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
@@ -67,6 +68,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
     <RestorationWidget navigate={(location) => router.go(location)}>
       <div className="shell-scaffold">
         <div className="shell-body">{branches}</div>
+        <CompactPlayerContainer />
         <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
       </div>
     </RestorationWidget>

@@ -40,9 +40,6 @@ export const CategoryPage = lazyPage(() =>
 export const WatchHistoryPage = lazyPage(() =>
   import('./watch_history/watch_history_page.tsx').then((m) => m.WatchHistoryPage),
 );
-export const CommunityLockedPage = lazyPage(() =>
-  import('./access/community_locked_page.tsx').then((m) => m.CommunityLockedPage),
-);
 export const PlaceholderWithBanner = lazyPage(() =>
   import('./verification_banner/placeholder_with_banner.tsx').then((m) => m.PlaceholderWithBanner),
 );
@@ -84,9 +81,6 @@ export const DownloadsView = lazyPage(() =>
 export const DownloadSettingsView = lazyPage(() =>
   import('./downloads/download_settings_view.tsx').then((m) => m.DownloadSettingsView),
 );
-export const CommunityFeedPreview = lazyPage(() =>
-  import('./community_feed_preview/community_feed_preview.tsx').then((m) => m.CommunityFeedPreview),
-);
 export const FavoritesPage = lazyPage(() =>
   import('./favorites/favorites_page.tsx').then((m) => m.FavoritesPage),
 );
@@ -95,4 +89,19 @@ export const FavoritesView = lazyPage(() =>
 );
 export const SearchPage = lazyPage(() =>
   import('./search/search_view.tsx').then((m) => m.SearchView),
+);
+export const PostPage = lazyPage(() =>
+  import('./community/post_page/post_page.tsx').then((m) => m.PostPage),
+);
+export const NewPostGate = lazyPage(() =>
+  import('./community/post_page/post_gates.tsx').then((m) => m.NewPostGate),
+);
+export const EditPostGate = lazyPage(() =>
+  import('./community/post_page/post_gates.tsx').then((m) => m.EditPostGate),
+);
+export const CommunityTabPage = lazyPage(() =>
+  import('./community/tab/community_view.tsx').then((m) => m.CommunityView),
+);
+export const CommunityLockedView = lazyPage(() =>
+  import('./community/tab/locked_view.tsx').then((m) => m.LockedView),
 );

@@ -192,4 +192,29 @@ describe('PlayerSurfaceModel and the playback observers', () => {
     await model.setAnalytics({ manager: failing, content: video(1) });
     expect(model.state.kind).toBe('ready');
   });
+
+  it('hands its running queue on without ending it, and a new surface takes it over', async () => {
+    const answers = vi.fn(() => Promise.resolve([item(1)]));
+    const { model, playlist, controllers } = surface(answers);
+    await model.start();
+    expect(model.state.kind).toBe('ready');
+    const queue = model.handOff();
+    expect(queue).not.toBeNull();
+    expect(queue?.isDisposed).toBe(false);
+    expect(controllers[0]?.isDisposed).toBe(false);
+    const again = new PlayerSurfaceModel(video(1), {
+      playlist,
+      installPlatform: () => undefined,
+      takeOver: (content) => (content.id === 1 ? queue : null),
+    });
+    await again.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(again.queue).toBe(queue);
+    expect(again.state.kind).toBe('ready');
+    // The same player goes on: nothing was fetched or loaded again.
+    expect(answers).toHaveBeenCalledTimes(1);
+    expect(controllers).toHaveLength(1);
+    again.stop();
+    expect(queue?.isDisposed).toBe(true);
+  });
 });

@@ -33,6 +33,8 @@ export interface PlayerSurfaceDeps {
   /** Installs the platform player once; the page calls it before the first player is made. */
   readonly installPlatform: () => void;
   readonly queueOptions?: PlaybackQueueOptions;
+  /** A queue already playing this content (the compact player's), which the surface takes over. */
+  readonly takeOver?: (content: Content) => PlaybackQueue | null;
 }
 
 /** The playback observers of the page. */
@@ -93,6 +95,14 @@ export class PlayerSurfaceModel extends ChangeNotifier {
   async start(): Promise<void> {
     if (this._closed || this._queue !== null) return;
     const attempt = ++this._attempt;
+    const taken = this._deps.takeOver?.(this.content) ?? null;
+    if (taken !== null) {
+      // The compact player held the next item back; the page plays on through the list.
+      taken.nextVideoCountdownAllowed = true;
+      this._attach(taken);
+      if (this._analytics !== undefined) await taken.setAnalytics(this._analytics.manager);
+      return;
+    }
     const playlist = this._deps.playlist;
     // Opened without a queue of its own (or over another content's): the page plays its content.
     if (playlist.currentContent?.id !== this.content.id)
@@ -107,6 +117,12 @@ export class PlayerSurfaceModel extends ChangeNotifier {
     );
     if (this._startSeconds !== undefined && this._startSeconds > 0)
       queue.startPosition = this._startSeconds * 1000;
+    this._attach(queue);
+    if (this._analytics !== undefined) await queue.setAnalytics(this._analytics.manager);
+    await this._settled(queue);
+  }
+
+  private _attach(queue: PlaybackQueue): void {
     this._queue = queue;
     const onQueue = (): void => this._follow(queue);
     queue.addListener(onQueue);
@@ -119,8 +135,6 @@ export class PlayerSurfaceModel extends ChangeNotifier {
       stopCountdown();
     };
     this._follow(queue);
-    if (this._analytics !== undefined) await queue.setAnalytics(this._analytics.manager);
-    await this._settled(queue);
   }
 
   // Resolves when the load now running has settled, whatever its outcome.
@@ -192,15 +206,23 @@ export class PlayerSurfaceModel extends ChangeNotifier {
 
   /** Ends the running queue; `start` may run again (a view mounted anew does). */
   stop(): void {
+    this.handOff()?.dispose();
+  }
+
+  /** Lets go of the running queue without ending it, for another player to go on with. */
+  handOff(): PlaybackQueue | null {
+    const queue = this._queue;
     this._attempt++;
     this._unlisten?.();
     this._unlisten = null;
     this._detachPlayer();
-    this._queue?.dispose();
+    // This page's observers end with it.
+    if (queue !== null && this._analytics !== undefined) void queue.setAnalytics(null);
     this._queue = null;
     this._watched = null;
     this._countdown = null;
     this._state = { kind: 'loading' };
+    return queue;
   }
 
   override dispose(): void {

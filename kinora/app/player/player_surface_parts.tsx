@@ -1,25 +1,16 @@
-// Pieces both players draw the same way: the video element inside its box, and the captions choice.
-import { useEffect, type ReactNode, type RefObject } from 'react';
+// Pieces of the downloads' player shared with the video page's: the video element inside its box,
+// and the captions list.
+import type { ReactNode } from 'react';
 import { useT } from '@kinora/localizations';
-import type { BaseClosedCaption } from '@kinora/core/model';
 import type { VideoPlayerController } from '@kinora/video_player';
-import { installWebVideoHost } from '@kinora/web_host';
 
 type TextTracks = VideoPlayerController['value']['textTracks'];
 
-/** Puts the platform's video element of that player at the front of the box while both exist. */
-export function useVideoElementIn(box: RefObject<HTMLDivElement | null>, playerId: number): void {
-  useEffect(() => {
-    const element = installWebVideoHost().videoElement(playerId);
-    const target = box.current;
-    if (element === undefined || target === null) return;
-    element.style.width = '100%';
-    element.style.display = 'block';
-    element.setAttribute('aria-hidden', 'true');
-    target.prepend(element);
-    return () => element.remove();
-  }, [box, playerId]);
-}
+/**
+ * Puts the platform's video element of that player at the front of the box while both exist; a
+ * player handed to another view (the compact player) keeps playing meanwhile.
+ */
+export { useVideoElementIn } from './queue_player/video_element.ts';
 
 /** The captions list: none, or one of the item's text tracks by language. */
 export function CaptionsSelect({
@@ -58,53 +49,6 @@ export function CaptionsSelect({
             {track.label}
           </option>
         ))}
-      </select>
-    </label>
-  );
-}
-
-/**
- * The captions list over the item's caption choices: none (the locale "und"), or a track by its
- * locale. The caption overlay applies the choice to the player.
- */
-export function ClosedCaptionsSelect({
-  captions,
-  selected,
-  onSelect,
-}: {
-  /** The choices in the order shown. */
-  readonly captions: readonly BaseClosedCaption[];
-  readonly selected: BaseClosedCaption | null;
-  readonly onSelect: (caption: BaseClosedCaption | null) => void;
-}): ReactNode {
-  const t = useT();
-  const locales = [...new Set(captions.map((caption) => caption.locale))];
-  const value = selected === null ? 'und' : selected.locale;
-  return (
-    <label>
-      {t.video_closedCaptions}
-      <select
-        data-testid="PlayerCaptions"
-        value={value}
-        disabled={captions.length === 0}
-        onChange={(event) => {
-          const locale = event.target.value;
-          onSelect(
-            locale === 'und'
-              ? null
-              : (captions.find((caption) => caption.locale === locale) ?? null),
-          );
-        }}
-      >
-        <option value="und">{t.video_closedCaptionsNone}</option>
-        {locales.map((locale) => (
-          <option key={locale} value={locale}>
-            {captions.find((caption) => caption.locale === locale)?.title ?? locale}
-          </option>
-        ))}
-        {selected === null || locales.includes(selected.locale) ? null : (
-          <option value={selected.locale}>{selected.title}</option>
-        )}
       </select>
     </label>
   );

@@ -1,5 +1,4 @@
 // Player as far as the shell needs it.
-import { ChangeNotifier } from '@kinora/core';
 
 export { RecentViewsRepository, ViewsRepository } from './recent_views.ts';
 export { ViewLimitSessionsApi } from './viewing_limit/view_limit_sessions_api.ts';
@@ -33,4 +32,4 @@ export function queryVideoPlatformCapabilities(): Promise<VideoPlatformCapabilit
 }
 
 /** The compact player's app-wide state. */
-export class CompactPlayerManager extends ChangeNotifier {}
+export { CompactPlayerManager } from './compact/compact_player_manager.ts';

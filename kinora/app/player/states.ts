@@ -62,8 +62,14 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
       'CompactPlayerManagerBuilder',
       holder({
         name: 'CompactPlayerManager',
-        kind: 'notifier',
+        kind: 'withUpdates',
+        follows: ['UserProvider'],
+        // One manager for the app's life; only signed-in members have a compact player.
         create: () => new player.CompactPlayerManager(),
+        update: (r, manager) => {
+          manager.enabled = r('UserProvider').isAuthorized;
+          return manager;
+        },
       }),
     ),
   ];

@@ -1,7 +1,7 @@
-import { createElement, Fragment } from 'react';
+import { createElement } from 'react';
 import {
-  CommunityFeedPreview,
-  CommunityLockedPage,
+  CommunityLockedView,
+  CommunityTabPage,
   PlaceholderPage,
   PlaceholderWithBanner,
 } from '../../views/lazy_pages.ts';
@@ -70,15 +70,16 @@ export class CommunityRoutes {
           CommunityOnboardingListener,
           null,
           createElement(
-            Fragment,
-            null,
-            createElement(PlaceholderWithBanner, {
-              route,
-              labelKey,
-              details: { section, channel },
-            }),
-            // Until the feed lands, its placeholder lists the first page of posts.
-            section === 'feed' ? createElement(CommunityFeedPreview) : null,
+            CommunityTabPage,
+            { page: section, channel },
+            // The chats and the challenges are still placeholders under the tab's app bar.
+            section === 'feed'
+              ? null
+              : createElement(PlaceholderWithBanner, {
+                  route,
+                  labelKey,
+                  details: { section, channel },
+                }),
           ),
         ),
     });
@@ -96,7 +97,7 @@ export class CommunityRoutes {
             page: () => ({
               kind: 'instant',
               labelKey: 'navigation_community_locked',
-              build: () => createElement(CommunityLockedPage),
+              build: () => createElement(CommunityLockedView),
             }),
           },
           {

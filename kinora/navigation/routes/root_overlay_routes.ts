@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { becomeMemberPage } from '../dialog_helpers.ts';
-import { ContentPage, NewPostMediaPage, PlaceholderPage } from '../../views/lazy_pages.ts';
+import {
+  ContentPage,
+  EditPostGate,
+  NewPostGate,
+  PlaceholderPage,
+  PostPage,
+} from '../../views/lazy_pages.ts';
 import { setNewPasswordPageSpec } from '../../views/sign_in/sign_in_routes.ts';
 import type { ContentIdentifier } from '../../views/content/content_view_model.ts';
 import { isPathBelongsToApp } from '../app_paths.ts';
@@ -137,12 +143,16 @@ function contentPages(state: RouteState): PageSpec[] {
 function postPages(state: RouteState): PageSpec[] {
   const permalink = state.params['permalink'] ?? '';
   const thread = parseIntStrict(state.query.get('ref_thread_id'));
-  const pages = [
-    placeholderSpec('/posts/:permalink', 'navigation_post', {
+  const highlightedCommentId = parseIntStrict(state.query.get('ref_comment_id'));
+  const pages: PageSpec[] = [
+    {
+      kind: 'standard',
       name: `post-${permalink}`,
+      labelKey: 'navigation_post',
+      fullscreenDialog: false,
       location: thread === undefined ? state.location : without(state.location, 'ref_thread_id'),
-      details: { permalink, commentId: parseIntStrict(state.query.get('ref_comment_id')) },
-    }),
+      build: () => createElement(PostPage, { permalink, highlightedCommentId }),
+    },
   ];
   if (thread !== undefined) {
     pages.push(
@@ -195,18 +205,23 @@ export class RootOverlayRoutes {
               name: 'new_post',
               fullscreenDialog: true,
             }),
-            build: () => createElement(NewPostMediaPage),
+            // Signed in, with a profile, in a channel that allows posting.
+            build: () => createElement(NewPostGate),
           },
         ]),
       },
       {
         path: '/posts/:permalink/edit',
         overlay: overlay('/community/posts', (s) => [
-          placeholderSpec('/posts/:permalink/edit', 'navigation_post_editor', {
-            name: 'edit_post',
-            fullscreenDialog: true,
-            details: { permalink: s.params['permalink'] },
-          }),
+          {
+            ...placeholderSpec('/posts/:permalink/edit', 'navigation_post_editor', {
+              name: 'edit_post',
+              fullscreenDialog: true,
+              details: { permalink: s.params['permalink'] },
+            }),
+            // The author or an administrator only; the server checks the same.
+            build: () => createElement(EditPostGate, { permalink: s.params['permalink'] ?? '' }),
+          },
         ]),
       },
       {

@@ -52,8 +52,10 @@ function kindPage(labelKey: A11yLabelKey, opened?: OpenedEvent) {
 
 const VideoPlaceholder = kindPage('navigation_video');
 // hls.js and the channel stack come only with a video page, not with the other content pages.
-const PlayerSurface = lazy(() =>
-  import('../../app/player/player_surface.tsx').then((m) => ({ default: m.PlayerSurface })),
+const QueuePlayer = lazy(() =>
+  import('../../app/player/queue_player/queue_player.tsx').then((m) => ({
+    default: m.QueuePlayer,
+  })),
 );
 
 // Authors, favorite, description, resources and related videos come after the player.
@@ -75,7 +77,10 @@ class PlayerBoundary extends Component<{ readonly children: ReactNode }, { faile
 const startSeconds = (offset: unknown): number | undefined =>
   typeof offset === 'number' && offset > 0 ? offset : undefined;
 
-/** Until the full player lands: the placeholder with a bare player playing the content's list. */
+const calendarEventOf = (id: unknown): number | undefined =>
+  typeof id === 'number' ? id : undefined;
+
+/** The player over the content's list, then the page's actions and extras. */
 export function VideoPage(props: ContentKindPageProps): ReactNode {
   useOpenedEvent(props, CatalogEvents.viewVideoPage);
   // Time links of the description seek this page's player.
@@ -89,11 +94,11 @@ export function VideoPage(props: ContentKindPageProps): ReactNode {
       <div ref={playerBox} className="video-page-player">
         <PlayerBoundary>
           <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
-            <PlayerSurface
-              contentId={props.content.id}
+            <QueuePlayer
               content={props.content}
               offline={props.details?.['offline'] === true}
               startPosition={startSeconds(props.details?.['offset'])}
+              calendarEvent={calendarEventOf(props.details?.['calendarEvent'])}
             />
           </Suspense>
         </PlayerBoundary>

@@ -52,7 +52,7 @@ export class PostsRepository {
       const seed = initial ?? PostsState.init;
       entry = { key, subject: new BehaviorSubject(seed) };
       this._subjects.set(key.id, entry);
-      this._cacheItems(seed.posts, key.toCacheKey());
+      this._cacheItems([...seed.pinnedPosts, ...seed.posts], key.toCacheKey());
     }
     return entry.subject.asObservable();
   }
@@ -95,7 +95,8 @@ export class PostsRepository {
           key.blockedUsersIds,
         ),
       );
-      this._cacheItems(response.posts, key.toCacheKey());
+      // Pinned posts too: a pin or an edit of one reaches the lists that show it.
+      this._cacheItems([...response.pinnedPosts, ...response.posts], key.toCacheKey());
     } catch (error) {
       // Whatever failed (the request or reading its answer), the stream leaves its loading state.
       logger().w('Posts page not loaded', error);

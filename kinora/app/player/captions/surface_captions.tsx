@@ -1,5 +1,5 @@
-// The video page surface's captions: the choice of track (kept by the play list) and the caption
-// drawn over the picture.
+// The caption drawn over the full-screen page's picture, and the track shown for the play list's
+// choice.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import {
   HlsTextTrack,
@@ -7,15 +7,11 @@ import {
   type BaseClosedCaption,
   type ClosedCaptionItem,
 } from '@kinora/core/model';
-import { useT } from '@kinora/localizations';
 import type { VideoPlayerController, VideoPlayerValue } from '@kinora/video_player';
 import { useAppState } from '../../../providers/provider_layer.tsx';
-import { useStore } from '../../shell/hooks.ts';
-import { useVideoAnalytics } from '../analytics_builder.ts';
-import { ClosedCaptionsSelect } from '../player_surface_parts.tsx';
 import { usePlayerSurface } from '../queue/player_surface_context.ts';
 import { ClosedCaptionsOverlay } from './closed_captions_overlay.tsx';
-import { buildSortedCaptions, languageCodeOf } from './sorted_captions.ts';
+import { languageCodeOf } from './sorted_captions.ts';
 
 function usePlayerValue(player: VideoPlayerController): VideoPlayerValue {
   return useSyncExternalStore(
@@ -28,11 +24,6 @@ function usePlayerValue(player: VideoPlayerController): VideoPlayerValue {
 }
 
 type Playlist = ReturnType<typeof useAppState<'PlaylistProvider'>>;
-
-// The play list keeps the choice for the item and remembers its language.
-function choose(playlist: Playlist, caption: BaseClosedCaption | null): void {
-  playlist.closedCaption = caption;
-}
 
 function usePlaylist(): Playlist {
   const playlist = useAppState('PlaylistProvider');
@@ -71,43 +62,6 @@ function Captions({ player, queue }: NonNullable<ReturnType<typeof usePlayerSurf
       controller={player}
       closedCaption={caption}
       local={item instanceof LocalPlaylistItem}
-    />
-  );
-}
-
-/** The captions choice of the surface's current item. */
-export function SurfaceCaptionsSelect(): ReactNode {
-  const parts = usePlayerSurface();
-  return parts === null ? null : <Select player={parts.player} queue={parts.queue} />;
-}
-
-function Select({ player, queue }: NonNullable<ReturnType<typeof usePlayerSurface>>): ReactNode {
-  const t = useT();
-  const store = useStore();
-  const analytics = useVideoAnalytics();
-  const playlist = usePlaylist();
-  const value = usePlayerValue(player);
-  const items = queue.currentPlaylistItem?.closedCaptions ?? [];
-  const captions = buildSortedCaptions(
-    items,
-    value.textTracks,
-    t.localeName,
-    store.settings.platformLocale,
-  );
-  const chosen = playlist.closedCaption;
-  const selected =
-    chosen === null
-      ? null
-      : (captions.find((c) => languageCodeOf(c.locale) === languageCodeOf(chosen.locale)) ??
-        chosen);
-  return (
-    <ClosedCaptionsSelect
-      captions={captions}
-      selected={selected}
-      onSelect={(caption) => {
-        choose(playlist, caption);
-        analytics?.captions.select(caption ?? undefined);
-      }}
     />
   );
 }

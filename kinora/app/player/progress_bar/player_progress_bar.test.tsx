@@ -7,47 +7,12 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { initialVideoPlayerValue, type VideoPlayerValue } from '@kinora/video_player';
+import { FakeController } from '../controls/fake_controller.test_support.ts';
 import { ChaptersContext, PlayerProgressBar, type ProgressBarPlayer } from './index.ts';
 
-class FakePlayer implements ProgressBarPlayer {
-  value: VideoPlayerValue = {
-    ...initialVideoPlayerValue,
-    isInitialized: true,
-    durationMs: 180_000,
-    positionMs: 30_000,
-    isPlaying: true,
-  };
-  readonly calls: string[] = [];
-  private readonly _listeners = new Set<() => void>();
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-  set(next: Partial<VideoPlayerValue>): void {
-    this.value = { ...this.value, ...next };
-    for (const listener of [...this._listeners]) listener();
-  }
-  seekTo(positionMs: number): Promise<void> {
-    // Like the player: clamped to 0 … duration.
-    const target = Math.min(Math.max(positionMs, 0), this.value.durationMs);
-    this.calls.push(`seek ${String(target)}`);
-    this.set({ positionMs: target });
-    return Promise.resolve();
-  }
-  play(): Promise<void> {
-    this.calls.push('play');
-    this.set({ isPlaying: true });
-    return Promise.resolve();
-  }
-  pause(): Promise<void> {
-    this.calls.push('pause');
-    this.set({ isPlaying: false });
-    return Promise.resolve();
-  }
-}
+// The bar's player: the view tests' fake native player at 0:30 of 3:00, playing.
+const newPlayer = (): ProgressBarPlayer & FakeController =>
+  new FakeController({ durationMs: 180_000, positionMs: 30_000, isPlaying: true });
 
 const chapters = new Chapters(
   [0, 60, 120].map((start) => new TimeCode(`c${String(start)}`, Duration.seconds(start))),
@@ -84,7 +49,7 @@ describe('the seek bar', () => {
   });
 
   it('draws the chapters with gaps and seeks on a tap, raising the chapter until it lifts', () => {
-    const player = new FakePlayer();
+    const player = newPlayer();
     const seekDone = vi.fn();
     render(<PlayerProgressBar controller={player} onSeekDone={seekDone} />, { wrapper: Wrap });
     expect(document.querySelectorAll('rect[data-part="background"]')).toHaveLength(3);
@@ -102,7 +67,7 @@ describe('the seek bar', () => {
   });
 
   it('pauses while dragging, clamps past the ends and plays again at the end', () => {
-    const player = new FakePlayer();
+    const player = newPlayer();
     const dragStart = vi.fn();
     const dragEnd = vi.fn();
     render(<PlayerProgressBar controller={player} onDragStart={dragStart} onDragEnd={dragEnd} />, {
@@ -120,7 +85,7 @@ describe('the seek bar', () => {
   });
 
   it('is a slider with the spoken position and 10-second keyboard steps', async () => {
-    const player = new FakePlayer();
+    const player = newPlayer();
     player.set({ positionMs: 90_000 });
     const seekDone = vi.fn();
     render(<PlayerProgressBar controller={player} onSeekDone={seekDone} />, { wrapper: Wrap });
@@ -143,7 +108,7 @@ describe('the seek bar', () => {
   });
 
   it('ignores taps, drags and keys before the player is initialised', () => {
-    const player = new FakePlayer();
+    const player = newPlayer();
     player.set({ isInitialized: false });
     render(<PlayerProgressBar controller={player} />, { wrapper: Wrap });
     pointer('pointerDown', 100);

@@ -42,6 +42,7 @@ export class PlaylistProvider extends ChangeNotifier implements PlaybackQueueDel
   ) {
     super();
     this._preferredLanguage = repository.preferredClosedCaptionLocale();
+    this._speed = repository.preferredPlaybackSpeed() ?? 1;
     this._applyPreferredClosedCaption();
   }
 
@@ -141,6 +142,9 @@ export class PlaylistProvider extends ChangeNotifier implements PlaybackQueueDel
 
   set playbackSpeed(speed: number) {
     this._speed = speed;
+    this.repository
+      .savePreferredPlaybackSpeed(speed)
+      .catch((error: unknown) => logger().w('The speed choice was not stored', error));
     this.notifyListeners();
   }
 

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '../config.ts';
+import { startPlatform, type RunningPlatform } from '../server.ts';
+
+let platform: RunningPlatform;
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> =>
+  fetch(`${platform.apiBase}${path}`, {
+    method,
+    headers: {
+      'X-Store-Token': defaultStoreToken,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+
+describe('the player switches of the stand-in', () => {
+  it('fails the next playlist requests as asked, then serves them again', async () => {
+    expect((await call('POST', '/dev/playlist/fail_next', { count: 2 })).status).toBe(200);
+    expect((await call('GET', '/contents/101/playlist')).status).toBe(500);
+    // Other requests are not counted.
+    expect((await call('GET', '/categories?page=1&per_page=5')).status).toBe(200);
+    expect((await call('GET', '/contents/101/playlist')).status).toBe(500);
+    expect((await call('GET', '/contents/101/playlist')).status).toBe(200);
+  });
+
+  it('fails only the named content and refuses bad counts', async () => {
+    await call('POST', '/dev/playlist/fail_next', { content_id: 102 });
+    expect((await call('GET', '/contents/101/playlist')).status).toBe(200);
+    expect((await call('GET', '/contents/102/playlist')).status).toBe(500);
+    expect((await call('POST', '/dev/playlist/fail_next', { count: -1 })).status).toBe(422);
+  });
+});

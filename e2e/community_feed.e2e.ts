@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
+
+const timeout = 15_000;
+
+/** The scrolling box of the visible community page. */
+function scroller(page: Page) {
+  return page.locator('.route-page:visible:has([data-testid="CommunityView"])').last();
+}
+
+const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+
+const listCount = (page: Page) =>
+  page
+    .getByTestId('FeedList')
+    .getAttribute('data-item-count')
+    .then((n) => Number(n));
+
+/** A finger pulling the feed down from its top, as a touch screen sends it. */
+async function pullDown(page: Page): Promise<void> {
+  await page.getByTestId('FeedPullToRefresh').evaluate(async (area) => {
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: area, clientX: 200, clientY: y });
+    const send = (type: string, y: number) =>
+      area.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    send('touchstart', 200);
+    for (let y = 210; y <= 400; y += 20) {
+      send('touchmove', y);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    send('touchend', 400);
+  });
+}
+
+describe('community feed', () => {
+  const app = useApp();
+
+  it('pages, refreshes, switches channel and order, and keeps its place under a post', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('CommunityView').waitFor({ timeout });
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    expect(await listCount(page)).toBe(10);
+    // The Home channel shows no pinned posts.
+    expect(await page.getByTestId('FeedPinnedPosts').count()).toBe(0);
+    // A card shows the plain text of the body; its markup never reaches the page.
+    const flow = page.getByRole('article', { name: 'A new morning flow' });
+    expect(await flow.getByTestId('FeedPostPreview').innerText()).toContain(
+      'Twenty minutes to wake up the spine.\nTry it before breakfast.',
+    );
+    expect(await page.getByTestId('FeedList').locator('strong, blockquote, h3').count()).toBe(0);
+
+    // Near the end the second page loads.
+    const second = page.waitForRequest(
+      (r) => r.url().includes('/posts?') && r.url().includes('page=2'),
+    );
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await second;
+    await expect.poll(() => listCount(page), { timeout }).toBe(13);
+
+    // A pull at the top loads page 1 again; so does the refresh button.
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+    const pulled = page.waitForRequest(
+      (r) => r.url().includes('/posts?') && r.url().includes('page=1'),
+    );
+    await pullDown(page);
+    await pulled;
+    await expect.poll(() => listCount(page), { timeout }).toBe(10);
+    const pressed = page.waitForRequest(
+      (r) => r.url().includes('/posts?') && r.url().includes('page=1'),
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await pressed;
+
+    // A channel: only its posts, with its pinned post.
+    await page.getByTestId('ChannelChip_running').click();
+    const pins = page.getByTestId('FeedPinnedPosts');
+    await pins.getByRole('article', { name: 'Running tips' }).waitFor({ timeout });
+    await expect.poll(() => listCount(page), { timeout }).toBe(5);
+    const channels = await page
+      .getByTestId('FeedList')
+      .locator('.feed-post-channel')
+      .allInnerTexts();
+    expect(new Set(channels)).toEqual(new Set(['🏃 Running']));
+
+    // Another order: the feed is asked again in it.
+    const popular = page.waitForRequest((r) => r.url().includes('sort=popular'));
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitemradio', { name: 'Popular' }).click();
+    await popular;
+    await page.getByText('Posts sorted by Popular').first().waitFor({ timeout });
+
+    // Back on Home, scrolled down, a post opens and the feed is where it was on return.
+    await page.getByTestId('ChannelChip_community_home_page').click();
+    await expect.poll(() => listCount(page), { timeout }).toBe(10);
+    const middle = await scroller(page).evaluate((el) => {
+      el.scrollTo(0, Math.floor((el.scrollHeight - el.clientHeight) / 2));
+      return el.scrollTop;
+    });
+    expect(middle).toBeGreaterThan(100);
+    const card = page.getByTestId('FeedList').getByTestId('FeedPostOpen').nth(4);
+    await card.click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout }).toMatch(/^\/posts\//);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe('/community/posts');
+    await scroller(page).waitFor({ timeout });
+    expect(await scrollTop(page)).toBe(middle);
+  });
+
+  it('shows a visitor the locked view, and the feed once signed in', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('CommunityLockedView').waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/community/locked');
+    await signInByLink(page, apiBase);
+    // The tab takes the member from the wall to the feed by itself.
+    await page.locator('[data-testid="CommunityView"]:visible').waitFor({ timeout });
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/community/posts');
+    expect(await page.locator('[data-testid="CommunityLockedView"]:visible').count()).toBe(0);
+  });
+
+  it('opens the address of a channel on that channel', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.goto(new URL('/community/channels/running', appUrl).href);
+    await page
+      .getByTestId('FeedPinnedPosts')
+      .getByRole('article', { name: 'Running tips' })
+      .waitFor({ timeout });
+    await expect.poll(() => listCount(page), { timeout }).toBe(5);
+    expect(await page.getByTestId('ChannelChip_running').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows a failed first page with a retry that loads it', async () => {
+    const { page, appUrl, apiBase } = app;
+    let failures = 1;
+    await page.route(`${apiBase}/posts?**`, async (route) => {
+      if (failures-- > 0) await route.fulfill({ status: 500, json: { code: null, message: null } });
+      else await route.fallback();
+    });
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.getByTestId('CommunityButton').click();
+    const failure = page.getByTestId('FeedError');
+    await failure.waitFor({ timeout });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('FeedList').waitFor({ timeout });
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { platformCall, signInByLink } from './member_session.ts';
+
+const timeout = 15_000;
+
+async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
+}
+
+const openPath = (page: Page, appUrl: string, path: string) =>
+  page.goto(new URL(path, appUrl).toString());
+
+describe('the post page', () => {
+  const app = useApp();
+
+  it('shows a post opened by its link, also through the community alias', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, '/community/posts/a-new-morning-flow?ref_comment_id=12');
+    const post = page.getByRole('article', { name: 'A new morning flow' });
+    await post.waitFor({ timeout });
+    expect(await post.getByTestId('PostHeader').innerText()).toBe('Ada Moreno');
+    expect(await post.getByTestId('PostBodyText').innerText()).toContain(
+      'Twenty minutes to wake up the spine.',
+    );
+    expect(new URL(page.url()).pathname).toBe('/posts/a-new-morning-flow');
+    expect(new URL(page.url()).searchParams.get('ref_comment_id')).toBe('12');
+  });
+
+  it('shows not found for a missing post', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, '/posts/no-such-post');
+    const missing = page.getByTestId('PostNotFound');
+    await missing.waitFor({ timeout });
+    expect(await missing.innerText()).toBe('Not found');
+    expect(await page.getByTestId('PostRetry').count()).toBe(0);
+  });
+
+  it('shows a failed load with a retry that shows the post', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    const fail = await platformCall(apiBase, 'POST', '/dev/community/posts/fail_next', {
+      count: 1,
+    });
+    expect(fail.status).toBe(200);
+    await openPath(page, appUrl, '/posts/running-tips');
+    const failure = page.getByTestId('PostError');
+    await failure.waitFor({ timeout });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('article', { name: 'Running tips' }).waitFor({ timeout });
+    expect(await page.getByTestId('PostNotFound').count()).toBe(0);
+  });
+
+  it('keeps a member who is not the author out of the edit route', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, '/posts/welcome-to-the-community/edit');
+    const refused = page.getByTestId('PostEditRefused');
+    await refused.waitFor({ timeout });
+    expect(await refused.getByRole('status').innerText()).toBe('Not found');
+    expect(await page.locator('[data-route="edit_post"]').count()).toBe(0);
+    // The member's own post opens its editor's place.
+    await openPath(page, appUrl, '/posts/hello-from-the-demo-member/edit');
+    await page.locator('[data-route="edit_post"]').waitFor({ timeout });
+  });
+});

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { defaultStoreToken } from '@kinora/dev_platform';
+import { useApp } from './fixtures.ts';
+import { signInByLink as signIn } from './member_session.ts';
+
+const timeout = 20_000;
+const barVideo = '[data-testid="CompactPlayer"] video';
+const pageVideo = '[data-testid="PlayerSurface"] video';
+
+async function devPost(apiBase: string, path: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(`${apiBase}${path}`, {
+    method: 'POST',
+    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const timeOf = (page: Page, selector: string): Promise<number> =>
+  page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.currentTime ?? -1, selector);
+
+async function playedPast(page: Page, selector: string, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, t]) =>
+      (document.querySelector<HTMLVideoElement>(s as string)?.currentTime ?? 0) > Number(t),
+    [selector, seconds] as const,
+    { timeout },
+  );
+}
+
+describe('the compact player', () => {
+  const app = useApp();
+
+  it('keeps the video playing above the tab bar and hands it back to its page', async () => {
+    const { page, appUrl, apiBase } = app;
+    await devPost(apiBase, '/dev/svl/reset');
+    const playlists: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/(contents|collections)\/\d+\/playlist/.test(path)) playlists.push(path);
+    });
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}catalog`);
+    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+    await opener.waitFor({ timeout });
+    await opener.click();
+    await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    // The demo media is short: played slowly, it lasts the whole walk below.
+    await page.evaluate((s) => {
+      const video = document.querySelector<HTMLVideoElement>(s);
+      if (video !== null) video.defaultPlaybackRate = 0.25;
+    }, pageVideo);
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+    await page.evaluate((s) => {
+      const video = document.querySelector<HTMLVideoElement>(s);
+      if (video !== null) video.playbackRate = 0.25;
+    }, pageVideo);
+    await playedPast(page, pageVideo, 0.1);
+    const loads = playlists.length;
+    expect(loads).toBeGreaterThan(0);
+
+    // Back to the catalog: the bar above the tab bar goes on playing.
+    await page.goBack();
+    const bar = page.getByTestId('CompactPlayer');
+    await bar.waitFor({ timeout });
+    expect(await bar.getByTestId('CompactPlayerTitle').textContent()).toBe('Breathing Basics');
+    const barBox = await bar.boundingBox();
+    const tabBox = await page.getByTestId('CatalogButton').boundingBox();
+    expect(barBox !== null && tabBox !== null && barBox.y + barBox.height <= tabBox.y + 1).toBe(
+      true,
+    );
+    await page.waitForSelector(barVideo, { timeout });
+    const inBar = await timeOf(page, barVideo);
+    await playedPast(page, barVideo, inBar + 0.1);
+    expect(await bar.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
+
+    // Another tab: the bar stays.
+    await page.getByTestId('CommunityButton').click();
+    await page.waitForURL(/\/community/, { timeout });
+    await bar.waitFor({ timeout });
+    const beforeReopen = await timeOf(page, barVideo);
+    expect(beforeReopen).toBeGreaterThan(inBar);
+
+    // Tapping the title reopens the page on the same player, where it was, with no new load.
+    await bar.getByTestId('CompactPlayerTitle').click();
+    await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
+    await page.waitForSelector(pageVideo, { timeout });
+    expect(await timeOf(page, pageVideo)).toBeGreaterThanOrEqual(beforeReopen);
+    await page
+      .getByTestId('PlayerSurface')
+      .getByRole('button', { name: 'Pause', exact: true })
+      .waitFor({ timeout });
+    await bar.waitFor({ state: 'detached', timeout });
+    expect(playlists.length).toBe(loads);
+
+    // Closing the bar ends the playback.
+    await page.goBack();
+    await bar.waitFor({ timeout });
+    await bar.getByRole('button', { name: 'Close' }).click();
+    await bar.waitFor({ state: 'detached', timeout });
+    expect(await page.locator('video').count()).toBe(0);
+  });
+
+  it('shows the error view when the playlist fails, and Retry plays the video', async () => {
+    const { page, appUrl, apiBase } = app;
+    await devPost(apiBase, '/dev/playlist/fail_next', { count: 1, content_id: 101 });
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const surface = page.getByTestId('PlayerSurface');
+    const error = surface.getByTestId('PlayerError');
+    await error.waitFor({ timeout });
+    expect(await error.getByRole('alert').textContent()).toBe('Video load error');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await playedPast(page, pageVideo, 0.2);
+    expect(await surface.getByTestId('PlayerError').count()).toBe(0);
+
+    // Full screen: the same player on a page of its own, and back on the video page after.
+    await surface.getByRole('button', { name: 'Full screen' }).click();
+    const fullscreen = page.getByTestId('FullscreenPlayer');
+    await fullscreen.locator('video').waitFor({ timeout });
+    await page.waitForFunction(() => document.fullscreenElement !== null, undefined, { timeout });
+    expect(await surface.locator('video').count()).toBe(0);
+    await fullscreen.getByRole('button', { name: 'Full screen' }).click();
+    await fullscreen.waitFor({ state: 'detached', timeout });
+    await page.waitForFunction(() => document.fullscreenElement === null, undefined, { timeout });
+    await surface.locator('video').waitFor({ timeout });
+    expect(await page.locator('video').count()).toBe(1);
+  });
+});

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+const videoSelector = '[data-testid="VideoPlayer"] video';
+
+type VideoNumber = 'currentTime' | 'duration' | 'playbackRate';
+
+const videoNumber = (page: Page, name: VideoNumber): Promise<number> =>
+  page.evaluate(
+    ([selector, key]) => {
+      const element = document.querySelector<HTMLVideoElement>(selector);
+      return element === null ? -1 : element[key];
+    },
+    [videoSelector, name] as const,
+  );
+
+const isPaused = (page: Page): Promise<boolean> =>
+  page.evaluate(
+    (selector) => document.querySelector<HTMLVideoElement>(selector)?.paused ?? false,
+    videoSelector,
+  );
+
+const currentTime = (page: Page): Promise<number> => videoNumber(page, 'currentTime');
+
+async function seekWithBar(page: Page, player: Locator, seconds: number): Promise<void> {
+  const duration = await videoNumber(page, 'duration');
+  const box = await player.getByTestId('player_progress_bar').boundingBox();
+  if (box === null) throw new Error('no progress bar');
+  await page.mouse.click(box.x + (box.width * seconds) / duration, box.y + box.height / 2);
+  await expect.poll(() => currentTime(page), { timeout }).toBeCloseTo(seconds, 0);
+}
+
+async function openPlayer(page: Page, url: string): Promise<Locator> {
+  await page.goto(url);
+  const player = page.getByTestId('VideoPlayer');
+  await player.getByTestId('VideoPlayerControls').waitFor({ timeout });
+  return player;
+}
+
+describe('the full player of the video page', () => {
+  const app = useApp();
+
+  it('plays, seeks by the bar and the arrows, and keeps Spanish captions and 1.5× after a reload', async () => {
+    const { page } = app;
+    const url = `${app.appUrl}programs/morning-flow`;
+    const player = await openPlayer(page, url);
+    const controls = player.getByTestId('VideoPlayerControls');
+
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => currentTime(page), { timeout }).toBeGreaterThan(0.1);
+    // Space on the player pauses, and the paused controls stay up.
+    await controls.focus();
+    await page.keyboard.press('Space');
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout });
+    expect(await isPaused(page)).toBe(true);
+
+    await seekWithBar(page, player, 2.5);
+    expect(await player.getByTestId('player_time').textContent()).toBe('00:02 / 00:04 Warm-up');
+    await controls.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => currentTime(page), { timeout }).toBeCloseTo(0, 1);
+    await page.keyboard.press('ArrowRight');
+    // Ten seconds on lies past the end of this short video: the end, and the replay button.
+    await player.getByRole('button', { name: 'Replay', exact: true }).waitFor({ timeout });
+    await seekWithBar(page, player, 1);
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout });
+
+    await player.getByRole('button', { name: 'Closed captions' }).click();
+    const dialog = page.getByTestId('ClosedCaptionsDialog');
+    expect(await dialog.getByRole('radio').allTextContents()).toEqual([
+      'None',
+      'English',
+      'Español',
+    ]);
+    await dialog.getByRole('radio', { name: 'Español' }).click();
+    await dialog.waitFor({ state: 'detached', timeout });
+    await seekWithBar(page, player, 0.75);
+    await player
+      .getByTestId('PlayerCaption')
+      .filter({ hasText: 'Hola desde Kinora' })
+      .waitFor({ timeout });
+
+    await player.getByTestId('PlaybackSettings').click();
+    const sheet = page.getByTestId('PlaybackSettingsSheet');
+    await sheet.getByTestId('PlaybackSpeedRow').click();
+    await sheet.getByRole('radio', { name: '1.5' }).click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    // The speed reaches the picture once it plays.
+    await controls.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => videoNumber(page, 'playbackRate'), { timeout }).toBe(1.5);
+    await page.keyboard.press('Space');
+
+    await page.reload();
+    const again = page.getByTestId('VideoPlayer');
+    await again.getByTestId('VideoPlayerControls').waitFor({ timeout });
+    await again.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => videoNumber(page, 'playbackRate'), { timeout }).toBe(1.5);
+    await again.getByTestId('VideoPlayerControls').focus();
+    await page.keyboard.press('Space');
+    await again.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout });
+    await again.getByTestId('PlaybackSettings').click();
+    expect(await page.getByTestId('PlaybackSpeedRow').textContent()).toContain('1.5x');
+    await page.getByTestId('BottomSheetHeaderCloseButton').click();
+    await page.getByTestId('PlaybackSettingsSheet').waitFor({ state: 'detached', timeout });
+    await again.getByRole('button', { name: 'Closed captions' }).click();
+    expect(
+      await page
+        .getByTestId('ClosedCaptionsDialog')
+        .getByRole('radio', { name: 'Español' })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
+    await page.keyboard.press('Escape');
+    await seekWithBar(page, again, 0.75);
+    await again
+      .getByTestId('PlayerCaption')
+      .filter({ hasText: 'Hola desde Kinora' })
+      .waitFor({ timeout });
+  });
+});

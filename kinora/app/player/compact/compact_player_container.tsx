@@ -1,0 +1,21 @@
+// The compact player's place between the tab pages and the tab bar. Eager: the bar itself loads
+// with the first video it keeps.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useCompactPlayerManager } from './hooks.ts';
+
+const CompactPlayerView = lazy(() =>
+  import('./compact_player_view.tsx').then((m) => ({ default: m.CompactPlayerView })),
+);
+
+export function CompactPlayerContainer(): ReactNode {
+  const manager = useCompactPlayerManager();
+  const shown = manager.enabled && manager.isVisible && manager.playbackQueue !== null;
+  if (!shown) return null;
+  return (
+    <div className="compact-player-slot" data-testid="CompactPlayerContainer">
+      <Suspense fallback={null}>
+        <CompactPlayerView />
+      </Suspense>
+    </div>
+  );
+}

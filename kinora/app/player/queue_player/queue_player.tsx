@@ -1,0 +1,338 @@
+// The video page's player: the full player with the page's captions choice on top and its bottom
+// actions (picture in picture, mute, the settings sheet, full screen), and the error view. Its
+// queue is the compact player's when that plays this content, and goes to it when the page closes.
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useA11y, useT } from '@kinora/localizations';
+import { ActivityIndicator, DSAsset, SvgIcon, useSnacks, white } from '@kinora/design_system';
+import { installWebVideoHost } from '@kinora/web_host';
+import {
+  LiveEvent,
+  type BaseClosedCaption,
+  type Content,
+  type PlaylistItem,
+} from '@kinora/core/model';
+import type { VideoPlayerController, VideoPlayerValue } from '@kinora/video_player';
+import { AnalyticsService } from '../analytics_managers.ts';
+import { useVideoAnalytics, VideoAnalyticsBuilder } from '../analytics_builder.ts';
+import { useAppState } from '../../../providers/provider_layer.tsx';
+import { effectiveCaption } from '../captions/surface_captions.tsx';
+import { buildSortedCaptions, languageCodeOf } from '../captions/sorted_captions.ts';
+import { PictureInPictureButton } from '../controls/picture_in_picture_button.tsx';
+import { Player } from '../full_player/player.tsx';
+import { ClosedCaptionSelector, undeterminedLocale } from '../settings/closed_caption_selector.tsx';
+import { PlaybackSettings, speedText } from '../settings/playback_settings.tsx';
+import { useStore } from '../../shell/hooks.ts';
+import type { CompactPlayerManager } from '../compact/compact_player_manager.ts';
+import { PlayerSurfaceModel } from '../player_surface_model.ts';
+import type { PlaybackQueue } from '../queue/playback_queue.ts';
+import {
+  useStartPositionOf,
+  useViewingLimit,
+  ViewingLimitNotice,
+} from '../viewing_limit/viewing_limit.tsx';
+import { MuteButton } from './mute_button.tsx';
+import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
+import { openFullscreenPlayer } from './fullscreen_player.tsx';
+import { useRouter } from '../../../navigation/router_context.tsx';
+import '../player_surface.css';
+import './queue_player.css';
+
+export interface QueuePlayerProps {
+  readonly content: Content;
+  /** Played from a download. */
+  readonly offline?: boolean;
+  /** Where the first item starts, in whole seconds. */
+  readonly startPosition?: number | undefined;
+  /** The calendar entry the page was opened from, by id. */
+  readonly calendarEvent?: number | undefined;
+}
+
+/** The player inside its page's playback observers, which hear of every item it plays. */
+export function QueuePlayer({
+  content,
+  offline = false,
+  startPosition,
+  calendarEvent,
+}: QueuePlayerProps): ReactNode {
+  return (
+    <VideoAnalyticsBuilder
+      offline={offline}
+      enabled={AnalyticsService}
+      compactPlayer={false}
+      {...(calendarEvent === undefined ? {} : { calendarEventId: calendarEvent })}
+    >
+      <QueuePlayerView
+        content={content}
+        startPosition={startPosition}
+        offline={offline}
+        calendarEvent={calendarEvent}
+      />
+    </VideoAnalyticsBuilder>
+  );
+}
+
+/** Whether the compact player may go on with the queue when its page closes. */
+export function mayContinueInCompactPlayer(
+  queue: Pick<PlaybackQueue, 'currentContent' | 'error' | 'stopReason' | 'isDisposed'>,
+  manager: Pick<CompactPlayerManager, 'enabled'>,
+  offline: boolean,
+): boolean {
+  const content = queue.currentContent;
+  return (
+    manager.enabled &&
+    !offline &&
+    !queue.isDisposed &&
+    content !== null &&
+    !(content instanceof LiveEvent) &&
+    queue.error === null &&
+    queue.stopReason === null
+  );
+}
+
+function QueuePlayerView({
+  content,
+  startPosition,
+  offline,
+  calendarEvent,
+}: {
+  readonly content: Content;
+  readonly startPosition: number | undefined;
+  readonly offline: boolean;
+  readonly calendarEvent: number | undefined;
+}): ReactNode {
+  const playlist = useAppState('PlaylistProvider');
+  const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
+  const startPositionOf = useStartPositionOf();
+  const [model] = useState(
+    () =>
+      new PlayerSurfaceModel(
+        content,
+        {
+          playlist,
+          installPlatform: installWebVideoHost,
+          queueOptions: { startPositionOf },
+          // A downloaded copy never continues another player's queue.
+          takeOver: (c) => (offline ? null : compact.takeOver(c)),
+        },
+        startPosition,
+      ),
+  );
+  useSyncExternalStore(model.listen, model.getSnapshot);
+  const limited = useViewingLimit(model.queue);
+  // Not disposed on unmount: the compact player goes on with the queue, or it ends here. A view
+  // mounted again (development's double effects) takes it back.
+  useEffect(() => {
+    void model.start();
+    return () => {
+      const queue = model.handOff();
+      if (queue === null) return;
+      if (mayContinueInCompactPlayer(queue, compact, offline)) {
+        const shown = queue.currentContent ?? content;
+        compact.show(calendarEvent, shown, queue, playlist.playlistScope);
+        if (compact.playbackQueue === queue) return;
+      }
+      queue.dispose();
+    };
+  }, [model, compact, offline, content, calendarEvent, playlist]);
+  const analytics = useVideoAnalytics();
+  useEffect(() => {
+    void model.setAnalytics(
+      analytics === undefined ? undefined : { manager: analytics.manager, content },
+    );
+  }, [model, analytics, content]);
+  const state = model.state;
+  if (state.kind === 'loading') return <SurfaceFrame loading />;
+  return (
+    <SurfaceFrame loading={false}>
+      {limited ? <ViewingLimitNotice /> : null}
+      {state.kind === 'error' ? (
+        <PlayerErrorView
+          error={state.error}
+          actionsBuilder={(error) => (
+            <PlayerErrorActionsBuilder error={error} onRetry={() => void model.retry()} />
+          )}
+        />
+      ) : state.kind === 'stopped' ? (
+        <p data-testid="PlayerStopped" role="status">
+          {state.reason}
+        </p>
+      ) : (
+        <ReadyPlayer model={model} />
+      )}
+    </SurfaceFrame>
+  );
+}
+
+function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const settings = useAppState('Settings');
+  const playlist = useAppState('PlaylistProvider');
+  const store = useStore();
+  const analytics = useVideoAnalytics();
+  const snacks = useSnacks();
+  const router = useRouter();
+  useSyncExternalStore(playlist.listen, playlist.getSnapshot);
+  const state = model.state;
+  const player = state.kind === 'ready' ? state.player : undefined;
+  const queue = model.queue;
+  const value = usePlayerValueOf(player);
+  if (player === undefined || value === null || queue === null) return null;
+  const errorText = value.errorDescription;
+  const item = queue.currentPlaylistItem;
+  const openFullscreen = (): void =>
+    openFullscreenPlayer(router.rootNavigator, a11y.navigation_fullscreen_player, queue, player);
+
+  const captionsButton = (
+    native: VideoPlayerController,
+    current: PlaylistItem | null,
+  ): ReactNode => {
+    const captions = buildSortedCaptions(
+      current?.closedCaptions ?? [],
+      native.value.textTracks,
+      t.localeName,
+      store.settings.platformLocale,
+    );
+    return (
+      <ClosedCaptionSelector
+        captions={captions}
+        selectedLocale={selectedLocaleOf(playlist.closedCaption, captions)}
+        title={t.video_closedCaptions}
+        onSelected={(locale) => {
+          const caption =
+            locale === undeterminedLocale
+              ? null
+              : (captions.find((c) => c.locale === locale) ?? null);
+          playlist.closedCaption = caption;
+          analytics?.captions.select(caption ?? undefined);
+          snacks.plain(
+            t.video_closedCaptionsSelected(
+              locale === undeterminedLocale
+                ? t.video_closedCaptionsNone
+                : (caption?.title ?? locale),
+            ),
+          );
+        }}
+      />
+    );
+  };
+
+  const bottomActions = (native: VideoPlayerController): ReactNode => (
+    <>
+      <PictureInPictureButton controller={native} />
+      {settings.allowAudioInBackground ? <MuteButton player={native} settings={settings} /> : null}
+      <PlaybackSettings
+        speed={playlist.playbackSpeed}
+        audioTracks={native.value.audioTracks}
+        selectedTrack={playlist.selectedAudioTrack ?? native.value.audioTrack}
+        onResult={(result) => {
+          if (result.kind === 'playbackSpeed') {
+            playlist.playbackSpeed = result.speed;
+            snacks.plain(t.video_playbackSpeedSelected(`${speedText(result.speed)}x`));
+          } else {
+            playlist.selectedAudioTrack = result.track;
+            snacks.plain(
+              t.video_audioTrackSelected(
+                result.track.label === '' ? t.video_audioTrackDefault : result.track.label,
+              ),
+            );
+          }
+        }}
+      />
+      <button
+        type="button"
+        className="player-pressable queue-player-icon"
+        data-testid="PlayerFullscreenButton"
+        aria-label={t.player_fullscreen}
+        aria-pressed="false"
+        onClick={openFullscreen}
+      >
+        <SvgIcon asset={DSAsset.playerFullscreen} width={20} height={20} color={white} />
+      </button>
+    </>
+  );
+
+  return (
+    <div className="queue-player-frame">
+      <Player
+        queue={queue}
+        isLive={queue.currentContent instanceof LiveEvent}
+        closedCaption={effectiveCaption(playlist.closedCaption, item?.closedCaptions ?? [], value)}
+        playbackSpeed={playlist.playbackSpeed}
+        audioTrack={playlist.selectedAudioTrack}
+        topRow={(native, current) => (
+          <>
+            <span style={{ flex: 1 }} />
+            {captionsButton(native, current)}
+          </>
+        )}
+        bottomActions={bottomActions}
+        errorBuilder={(error) => (
+          <PlayerErrorView
+            error={error}
+            actionsBuilder={(e) => (
+              <PlayerErrorActionsBuilder error={e} onRetry={() => void model.retry()} />
+            )}
+          />
+        )}
+        onToggleFullscreen={openFullscreen}
+      />
+      {errorText === null ? null : (
+        <div data-testid="PlayerError" className="player-error-view">
+          <p role="alert">{`${t.player_loadError}: ${errorText}`}</p>
+          <PlayerErrorActionsBuilder error={null} onRetry={() => void model.retry()} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// The locale the selector marks: the chosen caption's, matched by language to the listed ones.
+function selectedLocaleOf(
+  chosen: BaseClosedCaption | null,
+  captions: readonly BaseClosedCaption[],
+): string {
+  if (chosen === null) return undeterminedLocale;
+  const language = languageCodeOf(chosen.locale);
+  return captions.find((c) => languageCodeOf(c.locale) === language)?.locale ?? chosen.locale;
+}
+
+function usePlayerValueOf(player: VideoPlayerController | undefined): VideoPlayerValue | null {
+  return useSyncExternalStore(
+    useCallback(
+      (listener: () => void) => {
+        if (player === undefined) return () => undefined;
+        player.addListener(listener);
+        return () => player.removeListener(listener);
+      },
+      [player],
+    ),
+    () => player?.value ?? null,
+  );
+}
+
+function SurfaceFrame({
+  loading,
+  children,
+}: {
+  readonly loading: boolean;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const a11y = useA11y();
+  return (
+    <section
+      className="player-surface"
+      aria-label={a11y.video_player}
+      data-testid="PlayerSurface"
+      aria-busy={loading}
+    >
+      {loading ? (
+        <div data-testid="PlayerLoading" aria-hidden="true">
+          <ActivityIndicator />
+        </div>
+      ) : (
+        children
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ApiException, logger } from '@kinora/core';
+import type { CommunityPost } from '@kinora/core/model';
+import { A11yListItemSemantics, ActivityIndicator } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useRouter } from '../../../navigation/router_context.tsx';
+import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
+import { scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
+import type { FeedController } from './feed_controller.ts';
+import { FeedPostCard } from './feed_post_card.tsx';
+import { feedView, isUpgradeRequired } from './feed_states.ts';
+import { openPost } from './open_post.ts';
+import './community_feed.css';
+
+/** A first guess of a card's height with its gap; each card is measured once shown. */
+const estimatedCardHeight = 180;
+
+function useChannelTitle(): (post: CommunityPost) => string | undefined {
+  const channels = useAppState('ChannelsProvider');
+  return (post) =>
+    post.channelId === undefined ? undefined : channels.findById(post.channelId)?.emojiTitle;
+}
+
+/** Asks for more once it comes within a screen of the view; observed anew with every page. */
+function PageEndTrigger({
+  onNear,
+  loading,
+  itemCount,
+}: {
+  readonly onNear: () => void;
+  readonly loading: boolean;
+  readonly itemCount: number;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onNear);
+  useEffect(() => {
+    latest.current = onNear;
+  });
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof IntersectionObserver !== 'function') {
+      latest.current();
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [itemCount, loading]);
+  return (
+    <div ref={ref} className="community-feed-end" data-testid="FeedNextPage" aria-hidden="true">
+      {loading ? <ActivityIndicator /> : null}
+    </div>
+  );
+}
+
+function PostsList({
+  posts,
+  onOpen,
+}: {
+  readonly posts: readonly CommunityPost[];
+  readonly onOpen: (post: CommunityPost) => void;
+}): ReactNode {
+  const list = useRef<HTMLOListElement>(null);
+  const channelTitle = useChannelTitle();
+  const scrollMargin = useScrollMargin(list, posts.length === 0 ? undefined : posts[0]);
+  // The list re-renders on every scroll anyway; the compiler's memoising is not needed.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scrollParent(list.current),
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (index) => posts[index]?.key ?? index,
+    overscan: 4,
+    scrollMargin,
+    initialRect: { width: 390, height: 844 },
+  });
+  return (
+    <ol
+      ref={list}
+      className="community-feed-list"
+      data-testid="FeedList"
+      data-item-count={posts.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const post = posts[item.index];
+        if (post === undefined) return null;
+        return (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="community-feed-item"
+            style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
+          >
+            <A11yListItemSemantics index={item.index} total={posts.length}>
+              <FeedPostCard post={post} channelTitle={channelTitle(post)} onOpen={onOpen} />
+            </A11yListItemSemantics>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+/** The posts of the selected channel: its pinned posts first, then the pages loaded so far. */
+export function CommunityFeed({ controller }: { readonly controller: FeedController }): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const posts = controller.posts;
+  const state = useSyncExternalStore(posts.listen, () => posts.value);
+  const channels = useAppState('ChannelsProvider');
+  const checks = useAppStateOnce('CommunityChecksProvider');
+  const likes = useAppStateOnce('PostLikesProvider');
+  const channelTitle = useChannelTitle();
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      likes.load().catch((error: unknown) => logger().w('Likes load', error));
+    });
+  }, [likes]);
+  const upgrade = isUpgradeRequired(state);
+  useEffect(() => {
+    if (!upgrade) return undefined;
+    // The tab moves to its locked view once the checks hear of it.
+    const id = setTimeout(() => checks.requireSubscriptionUpgrade(), 0);
+    return () => clearTimeout(id);
+  }, [upgrade, checks]);
+
+  const open = (post: CommunityPost) => openPost(router, post.permalink);
+  const view = feedView(state, { showPins: !channels.isOnHome });
+  switch (view.kind) {
+    case 'error':
+      return (
+        <MessageWithRetry
+          testId="FeedError"
+          text={
+            view.error instanceof ApiException ? view.error.toLocalizedString(t) : t.errors_unknown
+          }
+          onRetry={() => void controller.reloadPosts()}
+        />
+      );
+    case 'loading':
+      return (
+        <div className="community-feed-progress" data-testid="FeedProgress" aria-busy="true">
+          <ActivityIndicator />
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="community-feed-empty" data-testid="FeedEmpty">
+          <h2 className="community-feed-empty-title">{t.community_emptyListTitle}</h2>
+          <p className="community-feed-empty-message">{t.community_emptyListMessage}</p>
+        </div>
+      );
+    case 'list':
+      return (
+        <div className="community-feed" data-testid="CommunityFeed" aria-busy={view.loadingMore}>
+          {view.pinned.length > 0 ? (
+            <section className="community-feed-pins" data-testid="FeedPinnedPosts">
+              {view.pinned.map((post) => (
+                <FeedPostCard
+                  key={post.key}
+                  post={post}
+                  channelTitle={channelTitle(post)}
+                  onOpen={open}
+                />
+              ))}
+            </section>
+          ) : null}
+          {/* Slot of the member's posts being published. */}
+          <PostsList posts={view.posts} onOpen={open} />
+          {view.hasMore ? (
+            <PageEndTrigger
+              onNear={() => controller.loadMore()}
+              loading={view.loadingMore}
+              itemCount={view.posts.length}
+            />
+          ) : null}
+        </div>
+      );
+  }
+}

@@ -1,0 +1,148 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ApiException } from '@kinora/core';
+import type { CommunityPost } from '@kinora/core/model';
+import {
+  ActivityIndicator,
+  DefaultAppBar,
+  DefaultBackButton,
+  SecondaryButton,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { PostChanges } from '../posts_state/post_changes.ts';
+import { PostLoader, type PostFinder, type PostLoadState } from './post_load.ts';
+import { PostPageContext, type PostPageValue } from './post_page_context.ts';
+import './post_page.css';
+
+export interface PostPagePosts extends PostFinder {
+  updateLocal(post: CommunityPost): void;
+}
+
+export interface PostPageProps {
+  readonly permalink: string;
+  readonly highlightedCommentId?: number | undefined;
+}
+
+/** The page of one post, opened by its link. */
+export function PostPage(props: PostPageProps): ReactNode {
+  return <PostPageView {...props} posts={useAppStateOnce('PostsProvider')} />;
+}
+
+function useLoadedPost(posts: PostPagePosts, permalink: string) {
+  const [state, setState] = useState<PostLoadState>({ kind: 'loading' });
+  const loader = useMemo(() => new PostLoader(posts, setState), [posts]);
+  useEffect(() => {
+    loader.reset();
+    void loader.load(permalink);
+    return () => {
+      // However the page is left, the lists get the post as it was last shown here.
+      const changed = loader.changed;
+      if (changed !== undefined) posts.updateLocal(changed);
+    };
+  }, [loader, posts, permalink]);
+  return { state, loader, retry: () => void loader.load(permalink, true) };
+}
+
+export function PostPageView({
+  permalink,
+  highlightedCommentId,
+  posts,
+  commentsSlot,
+}: PostPageProps & {
+  readonly posts: PostPagePosts;
+  /** The comment thread, once it lands. */
+  readonly commentsSlot?: ReactNode;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const { state, loader, retry } = useLoadedPost(posts, permalink);
+  const post = state.post;
+  const value = useMemo<PostPageValue | null>(
+    () =>
+      post === undefined
+        ? null
+        : {
+            post,
+            setCommentsCount: (count) => loader.replace(PostChanges.commentsCount(post, count)),
+          },
+    [post, loader],
+  );
+
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'loading':
+      body = (
+        <div className="post-page-center" data-testid="PostLoading" aria-busy="true">
+          <ActivityIndicator />
+        </div>
+      );
+      break;
+    case 'notFound':
+      body = (
+        <div className="post-page-center" data-testid="PostNotFound" role="status">
+          <p className="post-page-message">{t.not_found}</p>
+        </div>
+      );
+      break;
+    case 'error':
+      body = (
+        <div className="post-page-center" data-testid="PostError" role="alert">
+          <p className="post-page-message">
+            {state.error instanceof ApiException
+              ? state.error.toLocalizedString(t)
+              : t.errors_unknown}
+          </p>
+          <SecondaryButton testId="PostRetry" onPressed={retry}>
+            {t.home_retry}
+          </SecondaryButton>
+        </div>
+      );
+      break;
+    case 'shown':
+      body = (
+        <PostPageContext.Provider value={value}>
+          <PostContent post={state.post} />
+          <section
+            className="post-page-comments"
+            data-testid="PostCommentsSlot"
+            data-highlighted-comment={highlightedCommentId}
+          >
+            {commentsSlot}
+          </section>
+        </PostPageContext.Provider>
+      );
+      break;
+  }
+  return (
+    <div className="post-page" data-testid="PostPage" aria-label={a11y.navigation_post}>
+      <DefaultAppBar leading={<DefaultBackButton />} />
+      <main className="post-page-body">{body}</main>
+    </div>
+  );
+}
+
+/** Author, title and the body as plain text; media, actions and challenge parts come later. */
+function PostContent({ post }: { readonly post: CommunityPost }): ReactNode {
+  return (
+    <article
+      className="post-page-post"
+      data-testid={`PostView${post.key}`}
+      aria-label={post.hasTitle ? post.title : post.author.name}
+    >
+      <header className="post-page-header" data-testid="PostHeader">
+        <p className="post-page-author">{post.author.name}</p>
+      </header>
+      <div data-testid="PostMediaSlot" />
+      {post.hasTitle ? (
+        <h1 className="post-page-title" data-testid="PostTitle">
+          {post.title}
+        </h1>
+      ) : null}
+      {/* Plain text made from the body; the body's markup never reaches the page. */}
+      <p className="post-page-text" data-testid="PostBodyText">
+        {post.preview}
+      </p>
+      <div data-testid="PostActionsSlot" />
+    </article>
+  );
+}

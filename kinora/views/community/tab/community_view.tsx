@@ -1,0 +1,286 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ApiException, logger } from '@kinora/core';
+import { homeChannel, type CommunityChannel } from '@kinora/core/model';
+import {
+  ChipButton,
+  DefaultAppBar,
+  DSAsset,
+  QChip,
+  SvgIcon,
+  useSnacks,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { useFeedPostsProvider } from '../../../app/community/posts/hooks.ts';
+import { useStore } from '../../../app/shell/hooks.ts';
+import { useRouter } from '../../../navigation/router_context.tsx';
+import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { scrollParent } from '../../browse/page_scroll.ts';
+import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
+import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
+import { CommunityFeed } from '../feed/community_feed.tsx';
+import { FeedController } from '../feed/feed_controller.ts';
+import { PostsSortButton } from '../feed/posts_sort_button.tsx';
+import {
+  CommunityAccessListener,
+  useCommunityAccessWatcher,
+} from './community_access_listener.tsx';
+import './community_tab.css';
+
+export type CommunityPage = 'feed' | 'messages' | 'challenges';
+
+const pagePaths: Record<CommunityPage, string> = {
+  feed: '/community',
+  messages: '/community/direct_messages/chats',
+  challenges: '/community/challenges/posts',
+};
+
+function mediumHaptic(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+    navigator.vibrate(20);
+}
+
+/** Feed, Messages and Challenges, when there is more than the feed to choose from. */
+function PageChips({ page }: { readonly page: CommunityPage }): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const store = useStore();
+  const challenges = useAppStateOnce('ChallengesProvider') as { readonly hasChallenges?: boolean };
+  const messages = store.community.directMessages.enabled;
+  const hasChallenges = challenges.hasChallenges === true;
+  if (!messages && !hasChallenges) return null;
+  const chip = (target: CommunityPage, label: string, testId: string) => (
+    <QChip
+      label={label}
+      semanticLabel={label}
+      selected={page === target}
+      testId={testId}
+      onTap={() => {
+        if (page !== target) router.go(pagePaths[target]);
+      }}
+    />
+  );
+  return (
+    <nav className="community-page-chips" aria-label={t.community_chip_feed}>
+      {chip('feed', t.community_chip_feed, 'community_chip_feed')}
+      {messages ? chip('messages', t.community_chip_messages, 'community_chip_messages') : null}
+      {hasChallenges
+        ? chip('challenges', t.community_chip_challenges, 'community_chip_challenges')
+        : null}
+    </nav>
+  );
+}
+
+/** Home first, then the channels the member may open; a choice becomes the feed's channel. */
+function ChannelChips(): ReactNode {
+  const t = useT();
+  const channels = useAppState('ChannelsProvider');
+  if (!channels.isEnabled) return null;
+  const list: readonly CommunityChannel[] = [
+    homeChannel,
+    ...channels.channels.filter((c) => c.canAccess),
+  ];
+  const selected = channels.selectedChannel;
+  return (
+    <div
+      className="community-channel-chips"
+      role="group"
+      aria-label={t.community_channels}
+      data-testid="community_appbar_channels_selector"
+    >
+      {list.map((channel) => {
+        const label = channel.equals(homeChannel)
+          ? `${channel.emoji} ${t.community_home}`
+          : channel.emojiTitle;
+        return (
+          <QChip
+            key={channel.permalink}
+            label={label}
+            semanticLabel={label}
+            selected={channel.permalink === selected.permalink}
+            testId={`ChannelChip_${channel.permalink}`}
+            onTap={() => {
+              channels.selectedChannel = channel;
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function AddPostChip(): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const user = useUserProvider().currentUser;
+  const channels = useAppState('ChannelsProvider');
+  if (user === undefined || !channels.canPostInCurrent) return null;
+  return (
+    <div data-testid="AddPostButton">
+      <ChipButton
+        label={t.community_addPostAction}
+        icon={DSAsset.miscAddFilled}
+        onPressed={() => void router.push('/posts/new')}
+      />
+    </div>
+  );
+}
+
+/** The app bar: logo, page chips, and on the feed its channels, main action, refresh and order. */
+function CommunityAppBar({
+  page,
+  bottom,
+}: {
+  readonly page: CommunityPage;
+  readonly bottom?: ReactNode;
+}): ReactNode {
+  return (
+    <header className="community-app-bar" data-testid="community_view_app_bar">
+      <DefaultAppBar />
+      <PageChips page={page} />
+      {bottom}
+    </header>
+  );
+}
+
+/** Feed media waits while the member scrolls: the feed state hears when scrolling starts and stops. */
+function useFeedScrolling(inside: RefObject<HTMLElement | null>): void {
+  const feedState = useAppStateOnce('CommunityFeedStateProvider');
+  useEffect(() => {
+    const box = scrollParent(inside.current);
+    if (box === null) return undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      feedState.onFeedScrollingChanged(true);
+      clearTimeout(idle);
+      idle = setTimeout(() => feedState.onFeedScrollingChanged(false), 150);
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      clearTimeout(idle);
+      feedState.onFeedScrollingChanged(false);
+    };
+  }, [inside, feedState]);
+}
+
+function FeedPage(): ReactNode {
+  const area = useRef<HTMLDivElement>(null);
+  useFeedScrolling(area);
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const posts = useFeedPostsProvider();
+  const channels = useAppStateOnce('ChannelsProvider');
+  const polls = useAppStateOnce('PollsProvider');
+  const likes = useAppStateOnce('PostLikesProvider');
+  const watcher = useCommunityAccessWatcher();
+  const [controller] = useState(
+    () =>
+      new FeedController(posts, {
+        channels: () => channels.reloadSelected(),
+        polls: () => polls.clear(),
+        likes: () => likes.load(),
+      }),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    controller.enter();
+    watcher.setReload(() => controller.reloadPosts());
+    return () => {
+      controller.leave();
+      watcher.setReload(undefined);
+    };
+  }, [controller, watcher]);
+  const refresh = async () => {
+    setRefreshing(true);
+    const outcome = await controller.refresh();
+    setRefreshing(false);
+    if (outcome.kind !== 'failed') return;
+    logger().w('Community refresh failed', outcome.error);
+    snacks.error(
+      outcome.error instanceof ApiException ? outcome.error.toLocalizedString(t) : t.errors_unknown,
+    );
+  };
+  const bottom = (
+    <div className="community-bottom-row">
+      <ChannelChips />
+      <div className="community-bottom-actions">
+        <AddPostChip />
+        <button
+          type="button"
+          className="community-refresh"
+          data-testid="FeedRefreshButton"
+          aria-label={a11y.action_refresh}
+          aria-busy={refreshing}
+          onClick={() => void refresh()}
+        >
+          <SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />
+        </button>
+        <PostsSortButton />
+      </div>
+    </div>
+  );
+  return (
+    <PullToRefresh
+      testId="FeedPullToRefresh"
+      onRefresh={() => {
+        mediumHaptic();
+        // The indicator does not wait: the feed shows the load itself.
+        void refresh();
+        return Promise.resolve();
+      }}
+    >
+      <div ref={area} className="community-feed-page">
+        <CommunityAppBar page="feed" bottom={bottom} />
+        <AccountVerificationBanner />
+        <CommunityFeed controller={controller} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The community tab: the feed of the selected channel (a channel permalink from the route is
+ * selected on entry), or the messages or challenges page under the same app bar.
+ */
+export function CommunityView({
+  page,
+  channel,
+  children,
+}: {
+  readonly page: CommunityPage;
+  readonly channel?: string | undefined;
+  /** The page's content, for the pages other than the feed. */
+  readonly children?: ReactNode;
+}): ReactNode {
+  const channels = useAppStateOnce('ChannelsProvider');
+  useEffect(() => {
+    if (channel === undefined) return;
+    let live = true;
+    channels.getChannel(channel).then(
+      (found) => {
+        if (live) channels.selectedChannel = found;
+      },
+      // An unknown channel leaves the selection as it is.
+      (error: unknown) => logger().w('Channel not resolved', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [channel, channels]);
+  return (
+    <CommunityAccessListener>
+      <div className="community-view" data-testid="CommunityView" data-page={page}>
+        {page === 'feed' ? (
+          <FeedPage />
+        ) : (
+          <>
+            <CommunityAppBar page={page} />
+            {children}
+          </>
+        )}
+      </div>
+    </CommunityAccessListener>
+  );
+}

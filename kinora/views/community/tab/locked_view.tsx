@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { DefaultAppBar } from '@kinora/design_system';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { NeedProfileForAccess } from '../../access/need_profile_for_access.tsx';
+import { PlaceholderPage } from '../../lazy_pages.ts';
+import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
+import { lockedViewKind } from './community_access.ts';
+import { CommunityAccessListener } from './community_access_listener.tsx';
+import './community_tab.css';
+
+/** The community tab for whom it is closed: a profile to create, or a plan to upgrade. */
+export function LockedView(): ReactNode {
+  const user = useUserProvider().currentUser;
+  const kind = lockedViewKind(user);
+  return (
+    <CommunityAccessListener>
+      <main className="community-locked-view" data-testid="CommunityLockedView">
+        <div className="community-locked-view-bar" aria-hidden="true" inert>
+          <DefaultAppBar />
+        </div>
+        <AccountVerificationBanner />
+        <div className="community-locked-view-body" data-kind={kind}>
+          {kind === 'createProfile' ? (
+            <NeedProfileForAccess headingLevel={1} />
+          ) : (
+            <PlaceholderPage route="UpgradePlan" details={{ type: 'community' }} />
+          )}
+        </div>
+      </main>
+    </CommunityAccessListener>
+  );
+}
