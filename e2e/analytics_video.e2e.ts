@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
@@ -76,6 +76,19 @@ async function playedTo(page: Page, seconds: number): Promise<void> {
 
 describe('video analytics of a playback', () => {
   const app = useApp();
+
+  // The member's playback here ends a video: its position and watched mark would change the
+  // continue-watching row that later specs read.
+  afterAll(async () => {
+    const stats = `${new URL(app.apiBase).origin}/dev/stats/clear`;
+    for (const url of [stats, `${app.apiBase}/dev/catalog/watched/reset`]) {
+      const answer = await fetch(url, {
+        method: 'POST',
+        headers: { 'X-Store-Token': defaultStoreToken },
+      });
+      expect(answer.ok).toBe(true);
+    }
+  });
   it('reports one session whose furthest second and watched flag match the playback', async () => {
     const { page } = app;
     const since = (await videoEvents(app)).length;

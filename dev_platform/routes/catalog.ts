@@ -441,6 +441,13 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     return { id: String(id) };
   });
 
+  // Test hook: forgets every member's watched marks, so a spec that played a video to its end
+  // leaves the next one the seeded catalog.
+  api.post('/dev/catalog/watched/reset', async () => {
+    catalogState(state).watched.clear();
+    return { ok: true };
+  });
+
   api.get('/collections/:id/playlist', async (request) => {
     const content = findById((request.params as { id: string }).id);
     if (content.kind !== 'collection') throw notFound('Collection not found');
