@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
+import { resetMemberPlayback } from './member_session.ts';
 import { pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
@@ -78,17 +79,9 @@ describe('video analytics of a playback', () => {
   const app = useApp();
 
   // The member's playback here ends a video: its position and watched mark would change the
-  // continue-watching row that later specs read.
-  afterAll(async () => {
-    const stats = `${new URL(app.apiBase).origin}/dev/stats/clear`;
-    for (const url of [stats, `${app.apiBase}/dev/catalog/watched/reset`]) {
-      const answer = await fetch(url, {
-        method: 'POST',
-        headers: { 'X-Store-Token': defaultStoreToken },
-      });
-      expect(answer.ok).toBe(true);
-    }
-  });
+  // continue-watching row that later tests read.
+  afterAll(() => resetMemberPlayback(app.apiBase));
+
   it('reports one session whose furthest second and watched flag match the playback', async () => {
     const { page } = app;
     const since = (await videoEvents(app)).length;

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '@kinora/dev_platform';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { signInByLink } from './member_session.ts';
+import { resetMemberPlayback, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -12,17 +11,8 @@ const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visibl
 describe('the catalog of a signed-in member', () => {
   const app = useApp();
 
-  // Specs before this one may have played the member's videos; the rows read here are the seed's.
-  beforeAll(async () => {
-    const stats = `${new URL(app.apiBase).origin}/dev/stats/clear`;
-    for (const url of [stats, `${app.apiBase}/dev/catalog/watched/reset`]) {
-      const answer = await fetch(url, {
-        method: 'POST',
-        headers: { 'X-Store-Token': defaultStoreToken },
-      });
-      expect(answer.ok).toBe(true);
-    }
-  });
+  // Tests before this one may have played the member's videos; the rows read here are the seed's.
+  beforeAll(() => resetMemberPlayback(app.apiBase));
 
   it('offers the half-watched videos again, and lists the watch history by day', async () => {
     const { page, appUrl, apiBase } = app;

@@ -114,3 +114,16 @@ export async function answerParentalGate(page: Page, timeout = 15_000): Promise<
 /** One value of the app's local storage. */
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Forgets what earlier playbacks left on the platform: reported positions and watched marks. */
+export async function resetMemberPlayback(apiBase: string): Promise<void> {
+  const stats = `${new URL(apiBase).origin}/dev/stats/clear`;
+  for (const url of [stats, `${apiBase}/dev/catalog/watched/reset`]) {
+    // No body, so no JSON content type either.
+    const answer = await fetch(url, {
+      method: 'POST',
+      headers: { 'X-Store-Token': defaultStoreToken },
+    });
+    expect(answer.ok).toBe(true);
+  }
+}
