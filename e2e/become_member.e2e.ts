@@ -50,9 +50,7 @@ describe('the become-member page', () => {
 
     await view.getByRole('button', { name: 'Choose Your Plan' }).click();
     await answerParentalGate(page);
-    await page
-      .locator('[data-testid="placeholder-page"][data-route="subscription_selector"]')
-      .waitFor({ timeout });
+    await page.getByTestId('ProductsSelector').waitFor({ timeout });
   });
 
   it('marks the welcome shown even when Skip is pressed at once, and Skip reveals the catalog', async () => {

@@ -103,7 +103,8 @@ describe('the compact player', () => {
     await bar.waitFor({ timeout });
     await bar.getByRole('button', { name: 'Close' }).click();
     await bar.waitFor({ state: 'detached', timeout });
-    expect(await page.locator('video').count()).toBe(0);
+    // The community feed's own inline videos stay; no player of the queue is left.
+    expect(await page.locator('video:not([data-testid="CommunityVideo"] video)').count()).toBe(0);
   });
 
   it('shows the error view when the playlist fails, and Retry plays the video', async () => {

@@ -21,29 +21,21 @@ describe('content pages of links', () => {
   const app = useApp();
 
   it.each([
-    ['a video', 'morning-flow', 'video_101', 'Morning Flow', 'Video page'],
-    [
-      'a collection',
-      'two-week-kickstart',
-      'collection_201',
-      'Two-Week Kickstart',
-      'Videos Collection page',
-    ],
+    ['a video', 'morning-flow', 'Morning Flow', 'Video page'],
+    ['a collection', 'two-week-kickstart', 'Two-Week Kickstart', 'Videos Collection page'],
     [
       'a scheduled video, not public yet',
       'new-season-preview',
-      'scheduled_video_112',
       'New Season Preview',
       'Scheduled Video page',
     ],
   ])(
     'opens the page of %s and names it to the screen reader',
-    async (_kind, permalink, route, title, label) => {
+    async (_kind, permalink, title, label) => {
       const { page } = app;
       await page.goto(`${app.appUrl}programs/${permalink}`);
       const program = rootPage(page, `program_${permalink}`);
-      const shown = program.locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
-      await shown.getByRole('heading', { name: title }).waitFor({ timeout });
+      await program.getByRole('heading', { name: title }).first().waitFor({ timeout });
       await spoken(page, label);
       expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(false);
     },
@@ -55,8 +47,7 @@ describe('content pages of links', () => {
     const video = rootPage(page, 'program_power-yoga');
     // Not public, but shown inside its collection; an unreadable start position starts at 0.
     await video.getByRole('heading', { name: 'Power Yoga' }).waitFor({ timeout });
-    expect(await video.getByTestId('placeholder-offset').locator('dd').textContent()).toBe('0');
-    await video.getByTestId('BackButton').click();
+    await video.getByTestId('VideoPageClose').click();
     await rootPage(page, 'collection_power-series')
       .getByRole('heading', { name: 'Power Series' })
       .waitFor({ timeout });

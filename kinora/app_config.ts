@@ -9,6 +9,8 @@ interface KeySpec {
 }
 
 const demoStoreUrl = 'https://demo.kinora.test';
+const defaultGiphyMediaHosts =
+  'media.giphy.com,i.giphy.com,media0.giphy.com,media1.giphy.com,media2.giphy.com,media3.giphy.com,media4.giphy.com';
 
 /** The keys in `asMap` order, with the demo build's values. */
 const keySpecs = {
@@ -98,6 +100,15 @@ export function cssColorOf(hex: string): string {
   return `#${(opaqueColorOf(hex) & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** dev_platform's GIF service stand-in, on the API's origin. */
+function standInGifService(apiBase: string): string {
+  try {
+    return `${new URL(apiBase).origin}/gif_service`;
+  } catch {
+    return '/gif_service';
+  }
+}
+
 /** The build configuration of one channel; fixed when the app is built. */
 export class AppConfig {
   private static _instance: AppConfig | undefined;
@@ -109,10 +120,26 @@ export class AppConfig {
   }
 
   readonly values: AppConfigValues;
+  /** The GIF search service's API base ("VITE_GIPHY_API_BASE"); dev_platform's stand-in by default. */
+  readonly giphyApiBase: string;
+  /** The only hosts GIF images are fetched from ("VITE_GIPHY_MEDIA_HOSTS", comma-separated). */
+  readonly giphyMediaHosts: readonly string[];
 
   /** Reads the given variables; the app itself uses `AppConfig.instance`. */
   constructor(env: ConfigEnv) {
     this.values = Object.freeze(readValues(env));
+    const apiBase = env['VITE_GIPHY_API_BASE'];
+    this.giphyApiBase =
+      typeof apiBase === 'string' && apiBase !== ''
+        ? apiBase
+        : standInGifService(this.values.apiBase);
+    const hosts = env['VITE_GIPHY_MEDIA_HOSTS'];
+    this.giphyMediaHosts = Object.freeze(
+      (typeof hosts === 'string' && hosts !== '' ? hosts : defaultGiphyMediaHosts)
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter((host) => host !== ''),
+    );
   }
 
   get apiBase(): string {

@@ -6,16 +6,25 @@ import { AppConfig } from './app_config.ts';
 import { atStartModules, installedAppPlugin } from './pwa/build_plugin.ts';
 import { precacheFileSizeLimit, precacheGlobPatterns } from './pwa/precache_rules.ts';
 import { webManifestOf } from './pwa/web_manifest.ts';
+import { receiverPage } from './receiver/receiver_plugin.ts';
 
 export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
   const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  // The stand-in platform's Instagram connect pages, served on the app's own origin.
+  const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };
   return {
     root: import.meta.dirname,
     envDir: import.meta.dirname,
     define: { __KINORA_BUILT__: JSON.stringify(command === 'build') },
     plugins: [
       react(),
+      // Development and test builds only (dev pages on); production builds carry no receiver.
+      receiverPage(
+        command === 'serve' ||
+          loadEnv(mode, import.meta.dirname, 'VITE_')['VITE_DEV_PAGES'] === 'true' ||
+          process.env['VITE_DEV_PAGES'] === 'true',
+      ),
       installedAppPlugin({
         config,
         buildId: process.env['KINORA_BUILD_ID'],
@@ -50,8 +59,8 @@ export default defineConfig(({ command, mode }) => {
     // The SQLite build loads its own WebAssembly next to it; pre-bundling breaks that.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173, strictPort: false },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy: instagramFlow },
+    preview: { host: '127.0.0.1', proxy: instagramFlow },
     build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, target: 'es2023' },
   };
 });

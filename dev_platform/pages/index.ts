@@ -5,6 +5,9 @@ import { registerOutboxPage } from './outbox.ts';
 import { registerUploadTargets } from '../uploads/index.ts';
 import { registerEventsPage } from './events.ts';
 import { registerStats } from '../stats/stats_routes.ts';
+import { registerProfilePages } from '../routes/profile.ts';
+import { registerGifs } from '../routes/gifs.ts';
+import { registerChatPage } from '../routes/settings.ts';
 
 export type PageModule = (app: FastifyInstance, state: PlatformState) => void;
 
@@ -13,4 +16,9 @@ export const pageModules: readonly PageModule[] = [
   registerUploadTargets,
   registerStats,
   registerEventsPage,
+  registerProfilePages,
+  // Outside the API: the GIF service's stand-in takes no store token, like the real one.
+  registerGifs,
+  // The AI assistant's stand-in chat, framed by the app from this origin.
+  registerChatPage,
 ];

@@ -6,6 +6,8 @@ import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts'
 import { checkPassword, hashPassword, userJson, type DemoMember } from '../seed/demo_channel.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
+import { linkGoogle, rememberUpload, storeAvatar, unlinkExternal } from './profile.ts';
+import { grantOneTimePurchase, verifyStoreToken } from './store_purchases.ts';
 
 export interface OutboxEmail {
   id: number;
@@ -266,6 +268,11 @@ async function readMultipart(
   const fields: Record<string, string> = {};
   for (const [name, value] of form.entries()) {
     fields[name] = typeof value === 'string' ? value : value.name;
+    if (typeof value !== 'string')
+      rememberUpload(request, name, {
+        type: value.type,
+        bytes: new Uint8Array(await value.arrayBuffer()),
+      });
   }
   return fields;
 }
@@ -310,6 +317,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
     if (nickname !== undefined) member.nickname = nickname === '' ? null : nickname;
     const optOut = given('direct_messages_opt_out');
     if (optOut !== undefined) member.directMessagesOptOut = optOut === 'true';
+    storeAvatar(state, member, request);
     return userJson(member);
   });
 
@@ -409,14 +417,16 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/user/external_logins/google', async (request: FastifyRequest) => {
-    memberOf(state, request);
-    throw badRequest('Google sign-in is not available on the local platform');
+    const member = memberOf(state, request);
+    linkGoogle(state, member, request.body);
+    return { user: userJson(member) };
   });
 
   api.delete('/user/external_logins/:provider', async (request: FastifyRequest) => {
     const member = memberOf(state, request);
     const { provider } = request.params as { provider: string };
     if (provider !== 'google' && provider !== 'apple') throw notFound();
+    unlinkExternal(member, provider);
     return { user: userJson(member) };
   });
 
@@ -424,6 +434,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
     const member = memberOf(state, request);
     const proof = purchaseProof(request.body);
     if (proof.kind !== 'subscription') throw badRequest('Not a subscription purchase');
+    verifyStoreToken(state, proof);
     return subscriptionJson(registerPurchase(state, member.id, proof));
   });
 
@@ -431,7 +442,9 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
     const member = memberOf(state, request);
     const proof = purchaseProof(request.body);
     if (proof.kind !== 'one_time') throw badRequest('Not a one-time purchase');
+    verifyStoreToken(state, proof);
     const registered = registerPurchase(state, member.id, proof);
+    grantOneTimePurchase(state, registered);
     const target = registered.oneTimeProductId ?? '';
     return {
       product_id: Number.parseInt(target.replace(/^p/, ''), 10),

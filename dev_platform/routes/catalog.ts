@@ -9,6 +9,7 @@ import {
 } from '../seed/catalog.ts';
 import { requireSession } from '../server.ts';
 import type { PlatformState } from '../state.ts';
+import { contentCommentsCount } from './comments.ts';
 import { sseHub } from './sse_hub.ts';
 import { statsOf } from '../stats/stats_log.ts';
 import { watchPositions } from '../stats/watch_positions.ts';
@@ -323,7 +324,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
         can_read: true,
         can_write: userId !== undefined,
         comments: [],
-        comments_count: 0,
+        comments_count: contentCommentsCount(state, content.id),
       },
       files: content.files ?? [],
       pricing: content.public

@@ -101,3 +101,55 @@ describe('comments', () => {
     expect(bad.status).toBe(422);
   });
 });
+
+describe('comment likes and edits', () => {
+  it('likes and unlikes once per member, and refuses both while the test hook says so', async () => {
+    expect((await call('POST', '/comments/3/like')).status).toBe(200);
+    expect((await call('POST', '/comments/3/like')).status).toBe(200);
+    const liked = await (await call('GET', '/comments/liked_by_user?comment_ids[]=3')).json();
+    expect(liked).toEqual([3]);
+    expect((await (await call('GET', '/comments/3')).json()).likes.count).toBe(1);
+    const likers = await (await call('GET', '/comments/3/likes?page=1')).json();
+    expect(likers).toMatchObject({ users: [{ id: 1 }], page: 1, total_pages: 1 });
+    await call('POST', '/dev/comments/likes/refuse', { refuse: true });
+    expect((await call('DELETE', '/comments/3/like')).status).toBe(422);
+    await call('POST', '/dev/comments/likes/refuse', { refuse: false });
+    expect((await call('DELETE', '/comments/3/like')).status).toBe(200);
+    expect((await call('POST', '/comments/3/like', undefined, null)).status).toBe(401);
+  });
+
+  it('takes an edit with its attachment fields, the body only when given', async () => {
+    const created = await (
+      await call('POST', '/contents/101/comments', { body: 'x', attached_content_id: 102 })
+    ).json();
+    expect(created.has_attached_content).toBe(true);
+    const path = `/comments/${String(created.id)}`;
+    const edited = await (
+      await call('PUT', path, {
+        attachment_key: 'k1',
+        gif_url: 'https://media.giphy.com/a.gif',
+        attached_video_id: null,
+        _remove_attachment: false,
+      })
+    ).json();
+    expect(edited).toMatchObject({
+      body_html: 'x',
+      gif_url: 'https://media.giphy.com/a.gif',
+      has_attached_content: false,
+      attachment: { url: expect.stringContaining('k1') },
+    });
+    const dropped = await (await call('PUT', path, { _remove_attachment: true })).json();
+    expect(dropped.attachment).toBeNull();
+  });
+
+  it('pages the long seeded post thread and the member comments by cursor', async () => {
+    const first = await (await call('GET', '/posts/204/comments?page=1&per=20')).json();
+    expect(first.comments).toHaveLength(20);
+    expect(first.meta.next_page).toBe(2);
+    const second = await (await call('GET', '/posts/204/comments?page=2&per=20')).json();
+    expect(second.comments).toHaveLength(2);
+    const mine = await (await call('GET', '/comments?author_id=1')).json();
+    expect(mine.comments.every((c: { user: { id: number } }) => c.user.id === 1)).toBe(true);
+    expect(mine.meta).toHaveProperty('next_cursor');
+  });
+});

@@ -31,6 +31,36 @@ interface CommentsState {
   complaints: { userId: number; reason: string; subjectType: string; subjectId: string }[];
   /** Member id → the ids of the members they block. */
   blocks: Map<number, Set<number>>;
+  /** Test hook: likes and unlikes are refused while set. */
+  refuseLikes: boolean;
+}
+
+/** The seeded post whose thread runs over two pages, and the video with one. */
+export const pagedCommentTopics = { postId: 204, contentId: 104 } as const;
+
+/** Long threads for paging: 22 comments and one reply under a post, 21 under a video. */
+function pagedThreads(at: (minutes: number) => string): StoredComment[] {
+  const made: StoredComment[] = [];
+  const authors = [2, 100, 1];
+  const one = (id: number, kind: TopicKind, topicId: number, n: number, threadId: number | null) =>
+    made.push({
+      id,
+      kind,
+      topicId,
+      userId: authors[n % authors.length] ?? 2,
+      body: `<p>${threadId === null ? 'Comment' : 'Reply'} number ${String(n + 1)}</p>`,
+      threadId,
+      createdAt: at(20 + n),
+      editedAt: null,
+      gifUrl: null,
+      attachmentKey: null,
+      attachedContentId: null,
+      likedBy: new Set(n % 4 === 0 ? [2] : []),
+    });
+  for (let n = 0; n < 22; n++) one(1000 + n, 'post', pagedCommentTopics.postId, n, null);
+  one(1100, 'post', pagedCommentTopics.postId, 0, 1000);
+  for (let n = 0; n < 21; n++) one(1200 + n, 'content', pagedCommentTopics.contentId, n, null);
+  return made;
 }
 
 const states = new WeakMap<PlatformState, CommentsState>();
@@ -41,7 +71,7 @@ function seeded(): CommentsState {
   const base = { kind: 'content' as const, topicId: 101, userId: 1, editedAt: null, gifUrl: null };
   const extra = { attachmentKey: null, attachedContentId: null, likedBy: new Set<number>() };
   return {
-    nextId: 4,
+    nextId: 5000,
     comments: [
       {
         ...base,
@@ -60,9 +90,11 @@ function seeded(): CommentsState {
         threadId: null,
         createdAt: at(10),
       },
+      ...pagedThreads(at),
     ],
     complaints: [],
     blocks: new Map(),
+    refuseLikes: false,
   };
 }
 
@@ -73,6 +105,13 @@ export function commentsState(state: PlatformState): CommentsState {
     states.set(state, found);
   }
   return found;
+}
+
+/** The comments of a content, replies included, as its commenting information counts them. */
+export function contentCommentsCount(state: PlatformState, contentId: number): number {
+  return commentsState(state).comments.filter(
+    (c) => c.kind === 'content' && c.topicId === contentId,
+  ).length;
 }
 
 const perPageMax = 50;
@@ -253,11 +292,109 @@ export function registerComments(api: FastifyInstance, state: PlatformState): vo
     const comment = findComment((request.params as { id: string }).id);
     mayChange(session.userId, comment);
     const body = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof body['body'] !== 'string' || body['body'].trim() === '')
-      throw badRequest('Empty comment');
-    comment.body = body['body'];
+    if ('body' in body) {
+      if (typeof body['body'] !== 'string' || body['body'].trim() === '')
+        throw badRequest('Empty comment');
+      comment.body = body['body'];
+    }
+    if (body['_remove_attachment'] === true) comment.attachmentKey = null;
+    else if (typeof body['attachment_key'] === 'string')
+      comment.attachmentKey = body['attachment_key'];
+    if ('gif_url' in body)
+      comment.gifUrl = typeof body['gif_url'] === 'string' ? body['gif_url'] : null;
+    if ('attached_video_id' in body)
+      comment.attachedContentId =
+        typeof body['attached_video_id'] === 'number' ? body['attached_video_id'] : null;
     comment.editedAt = new Date().toISOString();
     return wire(comment);
+  });
+
+  // The member's comments on posts, newest first, by cursor (the id to continue below).
+  api.get('/comments', async (request: FastifyRequest) => {
+    const query = request.query as Record<string, unknown>;
+    const authorId = intParam(query['author_id'], 'author id');
+    const cursor =
+      query['cursor'] === undefined || query['cursor'] === ''
+        ? undefined
+        : intParam(query['cursor'], 'cursor');
+    const list = store()
+      .comments.filter(
+        (c) =>
+          c.kind === 'post' && c.userId === authorId && (cursor === undefined || c.id < cursor),
+      )
+      .sort((a, b) => b.id - a.id);
+    const slice = list.slice(0, 20);
+    const last = slice.at(-1);
+    return {
+      comments: slice.map(wire),
+      meta: {
+        next_cursor: list.length > slice.length && last !== undefined ? String(last.id) : null,
+      },
+    };
+  });
+
+  for (const method of ['POST', 'DELETE'] as const) {
+    api.route({
+      method,
+      url: '/comments/:id/like',
+      handler: async (request: FastifyRequest) => {
+        const session = requireSession(request);
+        const comment = findComment((request.params as { id: string }).id);
+        if (store().refuseLikes) throw new PlatformError(422, 'Likes are paused');
+        if (method === 'POST') comment.likedBy.add(session.userId);
+        else comment.likedBy.delete(session.userId);
+        return {};
+      },
+    });
+  }
+
+  api.get('/comments/:id/likes', async (request: FastifyRequest) => {
+    const comment = findComment((request.params as { id: string }).id);
+    const query = request.query as Record<string, unknown>;
+    const page = query['page'] === undefined ? 1 : intParam(query['page'], 'page');
+    const ids = [...comment.likedBy].sort((a, b) => a - b);
+    const per = 20;
+    return {
+      users: ids.slice((page - 1) * per, page * per).map(author),
+      page,
+      total_pages: Math.max(1, Math.ceil(ids.length / per)),
+    };
+  });
+
+  // Test hook: a comment written as the given member, for tests that then change or remove it.
+  api.post('/dev/comments/create', async (request: FastifyRequest) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const kind: TopicKind = body['kind'] === 'content' ? 'content' : 'post';
+    const topicId = intParam(body['topic_id'], 'topic id');
+    const userId = intParam(body['user_id'], 'member id');
+    if (!topicExists(kind, topicId)) throw notFound();
+    if (typeof body['body'] !== 'string' || body['body'].trim() === '')
+      throw badRequest('Empty comment');
+    const created: StoredComment = {
+      id: store().nextId,
+      kind,
+      topicId,
+      userId,
+      body: body['body'],
+      threadId: null,
+      createdAt: new Date().toISOString(),
+      editedAt: null,
+      gifUrl: null,
+      attachmentKey: null,
+      attachedContentId: null,
+      likedBy: new Set(),
+    };
+    store().nextId += 1;
+    store().comments.push(created);
+    return wire(created);
+  });
+
+  // Test hook: {"refuse": true} makes likes and unlikes answer 422 until {"refuse": false}.
+  api.post('/dev/comments/likes/refuse', async (request: FastifyRequest) => {
+    const refuse = (request.body as Record<string, unknown> | undefined)?.['refuse'];
+    if (typeof refuse !== 'boolean') throw badRequest('refuse must be true or false');
+    store().refuseLikes = refuse;
+    return { refuse };
   });
 
   api.delete('/comments/:id', async (request: FastifyRequest) => {

@@ -138,11 +138,21 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       title: post.title,
       has_title: post.title !== '',
       body: post.body,
-      attachments: post.images.map((image) => ({
-        id: image.id,
-        image_url: catalog.media(image.contentId, image.file),
-        cover: image.cover,
-      })),
+      attachments: [
+        ...post.images.map((image) => ({
+          id: image.id,
+          image_url: catalog.media(image.contentId, image.file),
+          cover: image.cover,
+        })),
+        ...(post.videos ?? []).map((video) => ({
+          id: video.id,
+          hls_url: catalog.media(video.contentId, 'index.m3u8'),
+          image_url: catalog.media(video.contentId, 'preview.webp'),
+          cover: false,
+          transcoding_status: 'complete',
+          video_dimensions: { width: 1280, height: 720 },
+        })),
+      ],
       author: authorJson(post.authorId),
       identifier: `post-${String(post.id)}`,
       permalink: post.permalink,
@@ -156,7 +166,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       attached_content: content === undefined ? null : catalog.content(content),
       pinned: post.pinned,
       comments_count: post.commentsCount,
-      gif_url: post.gifUrl,
+      gif_url: post.gifUrl?.startsWith('/') === true ? `${origin}${post.gifUrl}` : post.gifUrl,
     };
   };
 

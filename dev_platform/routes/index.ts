@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state.ts';
 import { registerSessions } from './sessions.ts';
 import { registerPlayerDev } from './player_dev.ts';
+import { registerCommunityActions } from './community_actions.ts';
 import { registerSse } from './sse.ts';
 import { registerStoreInfo } from './store_info.ts';
 import { registerCatalog } from './catalog.ts';
@@ -14,6 +15,14 @@ import { registerFavorites } from './favorites.ts';
 import { registerViewingLimit } from './viewing_limit.ts';
 import { registerCommunityNotifications } from './community_notifications.ts';
 import { registerComments } from './comments.ts';
+import { registerDevices } from './devices.ts';
+import { registerProfile } from './profile.ts';
+import { registerVideoPage } from './video_page.ts';
+import { registerStorePurchases } from './store_purchases.ts';
+import { registerPlayerExtras } from './player_extras.ts';
+import { registerCommunitySocial } from './community_social.ts';
+import { registerSettings } from './settings.ts';
+import { registerMentions } from './mentions.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -21,6 +30,9 @@ export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 export const routeModules: readonly RouteModule[] = [
   // First: its hook fails playlist requests of the modules below on request.
   registerPlayerDev,
+  // Early too: its hook refuses a topic write of the modules below on request.
+  registerSettings,
+  registerCommunityActions,
   registerSessions,
   registerStoreInfo,
   registerSse,
@@ -34,4 +46,11 @@ export const routeModules: readonly RouteModule[] = [
   registerComments,
   registerFavorites,
   registerViewingLimit,
+  registerStorePurchases,
+  registerDevices,
+  registerPlayerExtras,
+  registerProfile,
+  registerVideoPage,
+  registerCommunitySocial,
+  registerMentions,
 ];

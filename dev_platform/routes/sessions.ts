@@ -5,6 +5,7 @@ import { checkPassword, hashPassword, userJson } from '../seed/demo_channel.ts';
 import type { Session } from '../sessions.ts';
 import type { PlatformState } from '../state.ts';
 import { requireSession } from '../session_guard.ts';
+import { verifyStoreToken } from './store_purchases.ts';
 import {
   accountsOf,
   addMember,
@@ -56,6 +57,18 @@ interface GoogleIdentity {
 function googleTestKey(env: NodeJS.ProcessEnv = process.env): Buffer {
   const setting = env['PLATFORM_GOOGLE_TEST_KEY'];
   return setting !== undefined && setting !== '' ? Buffer.from(setting, 'utf8') : randomBytes(32);
+}
+
+const googleKeys = new WeakMap<PlatformState, Buffer>();
+
+/** The run's one signing key, shared by sign-in and account linking. */
+export function googleKeyOf(state: PlatformState): Buffer {
+  let key = googleKeys.get(state);
+  if (key === undefined) {
+    key = googleTestKey();
+    googleKeys.set(state, key);
+  }
+  return key;
 }
 
 function signGoogleIdentity(key: Buffer, identity: GoogleIdentity, nowSeconds: number): string {
@@ -182,7 +195,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
     return {};
   });
 
-  const googleKey = googleTestKey();
+  const googleKey = googleKeyOf(state);
   const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
   api.post('/dev/google/id_token', async (request: FastifyRequest) => {
@@ -200,7 +213,14 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
       textOf(request.body, 'id_token'),
       nowSeconds(),
     );
-    const member = memberByEmail(state, identity.email);
+    // A Google account linked from the profile signs its member in too.
+    const member =
+      memberByEmail(state, identity.email) ??
+      state.members.find((m) =>
+        (m.externalLogins ?? []).some(
+          (login) => login.provider === 'google' && login.identifier === identity.email,
+        ),
+      );
     if (member === undefined) throw new PlatformError(404, 'User not found', 'user_not_found');
     return sessionAnswer(state, state.sessions.issue(member.id));
   });
@@ -229,6 +249,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
 
   api.post('/restorations/registrations', async (request: FastifyRequest) => {
     const proof = purchaseProof(fieldOf(request.body, 'subscription'));
+    verifyStoreToken(state, proof);
     const user = fieldOf(request.body, 'user');
     const member = addMember(state, {
       email: textOf(user, 'email'),

@@ -25,6 +25,8 @@ export interface DemoVideo extends DemoContentBase {
   timecodes?: { title: string; start: number }[];
   /** Minutes from now of the release; a positive value makes a scheduled video. */
   launchInMinutes?: number;
+  /** A fixed release instant (ms since the epoch) a test hook set; it wins over the minutes. */
+  releaseAt?: number;
 }
 
 export type DemoCollectionEntry =
@@ -92,6 +94,19 @@ function video(
     ...extra,
   };
 }
+
+/** The product card of "Breathing Basics": from 1 s to the end of its short demo media. */
+const demoProducts = [
+  {
+    title: 'Cork yoga block',
+    link: 'https://shop.example.com/products/cork-block',
+    cta: 'Shop now',
+    image_url: null,
+    formatted_price: '$24.00',
+    position: 1,
+    duration: 3,
+  },
+];
 
 export function demoCatalog(): DemoCatalog {
   const videos: DemoVideo[] = [
@@ -338,7 +353,11 @@ export class CatalogJson {
         ...common,
         duration: content.duration,
         launch_date:
-          content.launchInMinutes === undefined ? null : this._date(content.launchInMinutes),
+          content.releaseAt !== undefined
+            ? new Date(content.releaseAt).toISOString()
+            : content.launchInMinutes === undefined
+              ? null
+              : this._date(content.launchInMinutes),
         timecodes: content.timecodes ?? null,
       };
     }
@@ -421,7 +440,7 @@ export class CatalogJson {
             { title: 'Español', url: this.media(video.id, 'captions_es.vtt'), locale: 'es' },
           ]
         : [],
-      ecommerce_products: [],
+      ecommerce_products: video.id === 103 ? demoProducts : [],
       is_accessible: accessible,
       is_playable: true,
       drm_options:

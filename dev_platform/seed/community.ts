@@ -49,6 +49,8 @@ export interface DemoPost {
   commentsCount: number;
   gifUrl: string | null;
   attachedContentId: number | null;
+  /** Member videos: the demo content's stream, as the uploaded ones would be after transcoding. */
+  videos?: { id: number; contentId: number }[];
 }
 
 export interface DemoCommunity {
@@ -71,10 +73,22 @@ export const seededPostIds = {
   memberIntro: 205,
   firstOfMany: 206,
   last: 215,
+  // Three of the weekly notes carry media instead: the feed keeps its counts.
+  gifPost: 206,
+  firstVideo: 207,
+  secondVideo: 208,
+  threePhotos: 209,
+  multiplePoll: 210,
+  /** Kept for the end-to-end test that deletes a post. */
+  toDelete: 211,
 } as const;
+
+/** The second demo member (a plain member with a profile, posts and comments) and their post. */
+export const secondMemberSeed = { memberId: 7, postId: 213, commentId: 7001 } as const;
 
 export const demoStaffAuthorId = 100;
 export const demoPollId = 301;
+export const demoMultiplePollId = 303;
 
 function filler(id: number, minutesAgo: number): DemoPost {
   return {
@@ -160,7 +174,7 @@ export function demoCommunity(): DemoCommunity {
       editedMinutesAgo: null,
       images: [],
       pollId: null,
-      commentsCount: 0,
+      commentsCount: 23,
       gifUrl: null,
       attachedContentId: null,
     },
@@ -183,6 +197,40 @@ export function demoCommunity(): DemoCommunity {
   ];
   for (let id = seededPostIds.firstOfMany; id <= seededPostIds.last; id++)
     posts.push(filler(id, 300 + (id - seededPostIds.firstOfMany) * 60));
+  const withMedia = (id: number, title: string, media: Partial<DemoPost>) => {
+    const index = posts.findIndex((post) => post.id === id);
+    const post = posts[index];
+    if (post === undefined) return;
+    posts[index] = { ...post, title, body: `<p>${title}</p>`, ...media };
+  };
+  // Relative: the platform answers it on its own origin, where the GIF stand-in lives.
+  withMedia(seededPostIds.gifPost, 'A GIF to start the day', {
+    gifUrl: '/gif_service/media/stretch.gif',
+  });
+  withMedia(seededPostIds.firstVideo, 'My first balance video', {
+    videos: [{ id: 4701, contentId: 101 }],
+  });
+  withMedia(seededPostIds.secondVideo, 'Balance, day two', {
+    videos: [{ id: 4702, contentId: 102 }],
+  });
+  withMedia(seededPostIds.threePhotos, 'Three photos from the retreat', {
+    images: [
+      { id: 4801, contentId: 101, file: 'preview.webp', cover: true },
+      { id: 4802, contentId: 102, file: 'preview.webp', cover: false },
+      { id: 4803, contentId: 103, file: 'preview.webp', cover: false },
+    ],
+  });
+  withMedia(seededPostIds.multiplePoll, 'Which sessions do you like?', {
+    pollId: demoMultiplePollId,
+  });
+  withMedia(seededPostIds.toDelete, 'An old announcement', {});
+  // A weekly note becomes the second member's own post (the feed keeps its counts).
+  withMedia(secondMemberSeed.postId, 'My kettlebell routine', {
+    authorId: secondMemberSeed.memberId,
+    body: '<p>My kettlebell routine: swings, goblet squats and a long walk.</p>',
+    permalink: 'my-kettlebell-routine',
+    commentsCount: 1,
+  });
   return {
     staff: [{ id: demoStaffAuthorId, name: 'Ada Moreno', role: 'owner' }],
     channels: [
@@ -222,6 +270,15 @@ export function demoCommunity(): DemoCommunity {
         options: [
           { id: 1, title: 'More yoga', voters: new Set([100]) },
           { id: 2, title: 'More running', voters: new Set() },
+        ],
+      },
+      {
+        id: demoMultiplePollId,
+        multipleAnswers: true,
+        options: [
+          { id: 11, title: 'Morning yoga', voters: new Set([100]) },
+          { id: 12, title: 'Evening run', voters: new Set([100]) },
+          { id: 13, title: 'Breathing', voters: new Set() },
         ],
       },
     ],

@@ -25,6 +25,15 @@ export interface DemoMember {
   streaksEnabled?: boolean;
   /** Whether the store may ask this member for a rating (false when absent). */
   eligibleToRate?: boolean;
+  avatarUrl?: string | null;
+  instagramUsername?: string | null;
+  externalLogins?: DemoExternalLogin[];
+}
+
+export interface DemoExternalLogin {
+  provider: 'google';
+  identifier: string;
+  name: string | null;
 }
 
 /** A salted scrypt hash of a password, in the form members keep. */
@@ -202,6 +211,20 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       // The "First week" badge of the store, not shown yet.
       badgeAwards: [{ badgeId: 1, seen: false }],
     },
+    // Another member whose community profile the demo member opens; nobody signs in as her.
+    {
+      id: 7,
+      name: 'Lena Varga',
+      email: 'lena@kinora.test',
+      passwordHash: hashPassword(randomBytes(18).toString('base64url')),
+      emailConfirmed: true,
+      isAdmin: false,
+      badgeAwards: [],
+      location: 'Lisbon',
+      bio: 'Kettlebells, long walks and early yoga.',
+      website: 'https://lena.example/moves',
+      instagramUsername: 'lena.moves',
+    },
   ];
 }
 
@@ -212,7 +235,7 @@ export function userJson(member: DemoMember): Record<string, unknown> {
     name: member.name,
     email: member.email,
     max_sessions: 3,
-    avatar_url: null,
+    avatar_url: member.avatarUrl ?? null,
     chat_auth_key: null,
     eligible_to_rate: member.eligibleToRate ?? false,
     should_fill_exit_survey: false,
@@ -223,8 +246,15 @@ export function userJson(member: DemoMember): Record<string, unknown> {
     location: member.location ?? null,
     community_bio: member.bio ?? null,
     personal_site_url: member.website ?? null,
-    socials: { instagram: null },
-    external_logins: [],
+    socials: {
+      instagram: member.instagramUsername == null ? null : { username: member.instagramUsername },
+    },
+    external_logins: (member.externalLogins ?? []).map((login) => ({
+      provider: login.provider,
+      identifier: login.identifier,
+      name: login.name,
+      image_url: null,
+    })),
     is_requires_email_confirmation: member.emailConfirmed === false,
     direct_messages_opt_out: member.directMessagesOptOut ?? false,
     badge_awards: member.badgeAwards.map((award) => ({

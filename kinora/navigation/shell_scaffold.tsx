@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../app/accounts/hooks.ts';
@@ -6,10 +6,14 @@ import { useAppTabProvider } from '../app/shell/hooks.ts';
 import { CompactPlayerContainer } from '../app/player/compact/compact_player_container.tsx';
 import { RestorationWidget } from '../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../services/a11y_announcer.ts';
+import { DeviceSessionWatcher } from '../views/devices/device_session_watcher.tsx';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from './frame.ts';
 import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
 import { TabShellController, type TabViewEvent } from './tab_shell_controller.ts';
+
+// The cast bar and its channel code load apart from the entry.
+const CastMiniControls = lazy(() => import('../views/cast/mini_controls.tsx'));
 
 export interface ShellScaffoldProps {
   /** The product-analytics sink, when the analytics subsystem placed one. */
@@ -66,11 +70,16 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
 
   return (
     <RestorationWidget navigate={(location) => router.go(location)}>
-      <div className="shell-scaffold">
-        <div className="shell-body">{branches}</div>
-        <CompactPlayerContainer />
-        <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
-      </div>
+      <DeviceSessionWatcher>
+        <div className="shell-scaffold">
+          <div className="shell-body">{branches}</div>
+          <CompactPlayerContainer />
+          <Suspense fallback={null}>
+            <CastMiniControls />
+          </Suspense>
+          <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
+        </div>
+      </DeviceSessionWatcher>
     </RestorationWidget>
   );
 }

@@ -20,13 +20,13 @@ export const ContentPage = lazyPage(() =>
   import('./content/content_page.tsx').then((m) => m.ContentPage),
 );
 export const VideoPage = lazyPage(() =>
-  import('./content/content_kind_pages.tsx').then((m) => m.VideoPage),
+  import('./cast/video_page_with_cast.tsx').then((m) => m.VideoPageWithCast),
 );
 export const CollectionPage = lazyPage(() =>
-  import('./content/content_kind_pages.tsx').then((m) => m.CollectionPage),
+  import('./collection/collection_page.tsx').then((m) => m.CollectionPage),
 );
 export const ScheduledVideoPage = lazyPage(() =>
-  import('./content/content_kind_pages.tsx').then((m) => m.ScheduledVideoPage),
+  import('./scheduled/scheduled_page.tsx').then((m) => m.ScheduledVideoPage),
 );
 export const LiveEventPage = lazyPage(() =>
   import('./content/content_kind_pages.tsx').then((m) => m.LiveEventPage),
@@ -104,4 +104,61 @@ export const CommunityTabPage = lazyPage(() =>
 );
 export const CommunityLockedView = lazyPage(() =>
   import('./community/tab/locked_view.tsx').then((m) => m.LockedView),
+);
+export const DevicesView = lazyPage(() =>
+  import('./devices/devices_view.tsx').then((m) => m.DevicesView),
+);
+export const BlockedUsersView = lazyPage(() =>
+  import('./blocked_users/blocked_users_view.tsx').then((m) => m.BlockedUsersView),
+);
+export const PostCommentsRepliesPage = lazyPage(() =>
+  import('./comments/index.ts').then((m) => m.PostCommentsRepliesPage),
+);
+export const CatalogCommentsRepliesPage = lazyPage(() =>
+  import('./comments/index.ts').then((m) => m.CatalogCommentsRepliesPage),
+);
+export const ProfilePage = lazyPage(() =>
+  import('./profile/profile_page.tsx').then((m) => m.ProfileView),
+);
+export const ManagePasswordPage = lazyPage(() =>
+  import('./profile/manage_password_page.tsx').then((m) => m.ManagePasswordView),
+);
+export const LinkYourAccountsPage = lazyPage(() =>
+  import('./profile/link_accounts_page.tsx').then((m) => m.LinkYourAccountsPage),
+);
+export const ConnectInstagramPage = lazyPage(() =>
+  import('./profile/connect_instagram_page.tsx').then((m) => m.ConnectSocialMediaWebPage),
+);
+export const AvatarEditPage = lazyPage(() =>
+  import('./profile/avatar_edit_page.tsx').then((m) => m.AvatarEditView),
+);
+export const ProductsSelectorPage = lazyPage(() =>
+  import('./purchases/products_selector.tsx').then((m) => m.ProductsSelectorPage),
+);
+export const CheckoutPage = lazyPage(() =>
+  import('./purchases/checkout_view.tsx').then((m) => m.CheckoutPage),
+);
+export const SettingsPage = lazyPage(() =>
+  import('./settings/settings_view.tsx').then((m) => m.SettingsView),
+);
+export const AccountSettingsPage = lazyPage(() =>
+  import('./settings/account_settings_page.tsx').then((m) => m.AccountSettingsPage),
+);
+export const ContentSettingsPage = lazyPage(() =>
+  import('./settings/content_settings_page.tsx').then((m) => m.ContentSettingsPage),
+);
+export const GeneralSettingsPage = lazyPage(() =>
+  import('./settings/general_settings_page.tsx').then((m) => m.GeneralSettingsPage),
+);
+export const LanguagePage = lazyPage(() =>
+  import('./settings/language_view.tsx').then((m) => m.LanguageView),
+);
+export const NotificationSettingsPage = lazyPage(() =>
+  import('./settings/notification_settings.tsx').then((m) => m.NotificationSettings),
+);
+export const PlaybackSettingsPage = lazyPage(() =>
+  import('./settings/playback_settings_page.tsx').then((m) => m.PlaybackSettingsPage),
+);
+export const VirariChatbotPage = lazyPage(() =>
+  import('./chatbot/virari_chatbot_view.tsx').then((m) => m.VirariChatbotView),
 );

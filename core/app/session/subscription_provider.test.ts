@@ -141,6 +141,21 @@ describe('SubscriptionProvider', () => {
     expect(iap.calls).toEqual(['subscribe monthly']);
   });
 
+  it('a sign-in or logout while a subscribe waits does not end it; the store result does', async () => {
+    const { provider, iap, auth } = build();
+    let settled = false;
+    const pending = provider.subscribe(storeProduct, true).finally(() => (settled = true));
+    await tick();
+    auth.subscriptions.next(undefined);
+    auth.subscriptions.next(sub('web', 'from-session'));
+    await tick();
+    expect(settled).toBe(false);
+    expect(provider.subscription?.id).toBe('from-session');
+    iap.subscriptions.next(purchaseValue(sub('android', 'bought')));
+    await expect(pending).resolves.toEqual(sub('android', 'bought'));
+    expect(provider.subscription?.id).toBe('bought');
+  });
+
   it('subscribe through the web checkout fails with the next stream error', async () => {
     const { provider, external } = build();
     const pending = provider.subscribe(webProduct, true);

@@ -3,6 +3,7 @@ import {
   map,
   merge,
   of,
+  share,
   type Observable,
   type Subscription as RxSubscription,
 } from 'rxjs';
@@ -31,7 +32,13 @@ export interface SubscriptionProviderSources {
   readonly external: ExternalSubscriptionService;
   readonly repository: SubscriptionRepository;
   readonly authRepository: AuthRepository;
+  /** Every change of the member's subscription, sessions included. */
   readonly subscriptionStream: Observable<PurchaseEvent<Subscription | undefined>>;
+  /**
+   * The results of purchases, a subset of `subscriptionStream`: only these end a pending
+   * subscribe, so a sign-in or logout arriving meanwhile does not.
+   */
+  readonly purchaseResultStream?: Observable<PurchaseEvent<Subscription | undefined>>;
   readonly tvodPurchaseStream: Observable<PurchaseEvent<TVODPurchase>>;
   readonly additionalSubscriptionsStream: Observable<readonly Subscription[]>;
 }
@@ -55,6 +62,7 @@ export class SubscriptionProvider extends ChangeNotifier {
   private _tvod: Completer<TVODPurchase> | undefined;
   private _refresh: Promise<void> | undefined;
   private readonly _streamSubscription: RxSubscription;
+  private readonly _resultSubscription: RxSubscription | undefined;
   private readonly _tvodStreamSubscription: RxSubscription;
   private readonly _additionalSubscriptionsStreamSubscription: RxSubscription;
 
@@ -66,15 +74,20 @@ export class SubscriptionProvider extends ChangeNotifier {
       sources.additionalSubscriptionsStream.subscribe((list) =>
         this._setAdditionalSubscriptions(list),
       );
+    const results = sources.purchaseResultStream;
     this._streamSubscription = events(sources.subscriptionStream).subscribe((event) => {
       if ('error' in event) {
-        this._purchase?.completeError(event.error);
+        if (results === undefined) this._purchase?.completeError(event.error);
         return;
       }
       this.setSubscription(event.value).catch((error: unknown) =>
         logger().e('Failed to store the subscription', error),
       );
-      this._purchase?.complete(event.value);
+      if (results === undefined) this._purchase?.complete(event.value);
+    });
+    this._resultSubscription = results?.subscribe((event) => {
+      if ('error' in event) this._purchase?.completeError(event.error);
+      else this._purchase?.complete(event.value);
     });
     this._tvodStreamSubscription = events(sources.tvodPurchaseStream).subscribe((event) => {
       if ('error' in event) this._tvod?.completeError(event.error);
@@ -181,6 +194,7 @@ export class SubscriptionProvider extends ChangeNotifier {
 
   override dispose(): void {
     this._streamSubscription.unsubscribe();
+    this._resultSubscription?.unsubscribe();
     this._tvodStreamSubscription.unsubscribe();
     this._additionalSubscriptionsStreamSubscription.unsubscribe();
     super.dispose();
@@ -225,17 +239,22 @@ export function subscriptionProvider(
   iap: IapSubscriptionService,
   repository: SubscriptionRepository,
 ): SubscriptionProvider {
+  // Shared so each store result reaches the state and the waiting purchase once, in that order.
+  const purchaseResults = merge(
+    events(iap.subscriptionStream),
+    events(external.subscriptionStream),
+  ).pipe(share());
   return new SubscriptionProvider({
     iap,
     external,
     repository,
     authRepository: auth.authRepository,
     subscriptionStream: merge(
-      events(iap.subscriptionStream),
-      events(external.subscriptionStream),
+      purchaseResults,
       values(auth.subscriptionStream),
       values(auth.initialSubscriptionStream),
     ),
+    purchaseResultStream: purchaseResults,
     tvodPurchaseStream: merge(events(iap.tvodPurchaseStream), events(external.tvodPurchaseStream)),
     additionalSubscriptionsStream: auth.additionalSubscriptionsStream,
   });

@@ -1,13 +1,11 @@
 // Accounts' registrations: sign-in, the member's profile, blocked members, devices, integrations.
-import {
-  ApiAuthRepository,
-  AuthApi,
-  anonymousEmailPlaceholderDomain,
-  type SocialMediaService,
-} from '@kinora/core';
+import { ApiAuthRepository, AuthApi, anonymousEmailPlaceholderDomain } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
+import { DeviceSessionsApi } from './devices/device_sessions_api.ts';
 import * as accounts from './stand_ins.ts';
+import { SocialMediaApi, SocialMediaServiceImpl } from './profile/social_media.ts';
 import { UserRepositoryImpl } from './user_repository.ts';
+import { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -16,10 +14,10 @@ declare module '../../injection/services.ts' {
     BlockedUsersRepository: accounts.BlockedUsersRepository;
     AuthRepository: ApiAuthRepository;
     AuthService: accounts.AccountAuthService;
-    SocialMediaService: SocialMediaService;
-    DeviceSessionsApi: accounts.DeviceSessionsApi;
-    IntegrationsApi: accounts.IntegrationsApi;
-    IntegrationsRepository: accounts.IntegrationsRepository;
+    SocialMediaService: SocialMediaServiceImpl;
+    DeviceSessionsApi: DeviceSessionsApi;
+    IntegrationsApi: IntegrationsApi;
+    IntegrationsRepository: IntegrationsRepository;
   }
 }
 
@@ -77,14 +75,13 @@ export const accountsRegistrations: readonly Registration[] = [
   atOnce(
     48,
     'SocialMediaService',
-    ({ sl }) =>
-      new accounts.SocialMediaServiceStandIn(new accounts.SocialMediaApi(sl.get('ApiClient'))),
+    ({ sl }) => new SocialMediaServiceImpl(new SocialMediaApi(sl.get('ApiClient'))),
   ),
-  atOnce(76, 'DeviceSessionsApi', ({ sl }) => new accounts.DeviceSessionsApi(sl.get('ApiClient'))),
-  atOnce(90, 'IntegrationsApi', ({ sl }) => new accounts.IntegrationsApi(sl.get('ApiClient'))),
+  atOnce(76, 'DeviceSessionsApi', ({ sl }) => new DeviceSessionsApi(sl.get('ApiClient'))),
+  atOnce(90, 'IntegrationsApi', ({ sl }) => new IntegrationsApi(sl.get('ApiClient'))),
   atOnce(
     91,
     'IntegrationsRepository',
-    ({ sl }) => new accounts.IntegrationsRepository(sl.get('IntegrationsApi')),
+    ({ sl }) => new IntegrationsRepository(sl.get('IntegrationsApi')),
   ),
 ];

@@ -1,18 +1,9 @@
 // Accounts, sign-in and settings as far as the shell needs them.
-import { NEVER, type Observable } from 'rxjs';
-import {
-  ApiAuthService,
-  type ApiAuthServiceOptions,
-  type SocialMediaEvent,
-  type SocialMediaService,
-} from '@kinora/core';
+import { ApiAuthService, type ApiAuthServiceOptions } from '@kinora/core';
 import type { SignInLinkAuth } from '../../navigation/deep_links/link_strategies.ts';
 import { ApiWrapper } from '../api_wrapper.ts';
 
 export class ProfileApi extends ApiWrapper {}
-export class SocialMediaApi extends ApiWrapper {}
-export class DeviceSessionsApi extends ApiWrapper {}
-export class IntegrationsApi extends ApiWrapper {}
 
 /** The account service as the app uses it: sessions, and sign-in by e-mailed link. */
 export type AccountAuthService = ApiAuthService & SignInLinkAuth;
@@ -32,13 +23,3 @@ export {
   BlockedUsersLocalSource,
   BlockedUsersRepository,
 } from '../community/blocked_users/index.ts';
-
-export class SocialMediaServiceStandIn implements SocialMediaService {
-  readonly socialMediaStateStream: Observable<SocialMediaEvent> = NEVER;
-
-  constructor(readonly api: SocialMediaApi) {}
-}
-
-export class IntegrationsRepository {
-  constructor(readonly api: IntegrationsApi) {}
-}

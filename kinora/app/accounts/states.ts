@@ -3,16 +3,19 @@ import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
 import { blockedUsersHolder } from '../community/blocked_users/blocked_users_state.ts';
 import {
+  holder,
   installer,
   state,
   type AppStateDeps,
   type ListItem,
   type OperatingSystemFacts,
 } from '../../providers/state_list.ts';
+import { deviceSessionsHolder } from './devices/device_sessions_state.ts';
 import { AuthVerificationBannerProvider } from './auth_verification_banner_provider.ts';
 import { installDevAccountHooks } from './dev_hooks.ts';
 import { OnboardingStateProvider } from './onboarding_state_provider.ts';
 import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
+import { UserAvatarProvider } from './profile/avatar_state.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -21,6 +24,7 @@ declare module '../../providers/app_states.ts' {
     OperatingSystemFacts: OperatingSystemFacts;
     OnboardingStateProvider: OnboardingStateProvider;
     ExternalAuthAvailabilityProvider: ExternalAuthAvailabilityProvider;
+    UserAvatarProvider: UserAvatarProvider;
   }
 }
 
@@ -39,6 +43,8 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
             sl.get('ExperimentsRepository'),
             // Posts seen carry the member's poll votes.
             sl.get('PostsRepository'),
+            // Blocks made offline get one try while the member's tokens still work.
+            { clean: () => sl.get('BlockedUsersRepository').sendPending(user.currentUserId) },
           ],
           sl.get('SocialMediaService'),
           sl.get('UserRepository'),
@@ -64,8 +70,16 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
       kind: 'holder',
       create: () => new OnboardingStateProvider(sl.get('PreferencesStore')),
     }),
-    installer(45, 'DeviceSessionsProviderBuilder'),
-    installer(55, 'UserAvatarProviderBuilder'),
+    installer(45, 'DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
+    installer(
+      55,
+      'UserAvatarProviderBuilder',
+      holder({
+        name: 'UserAvatarProvider',
+        kind: 'notifier',
+        create: (r) => new UserAvatarProvider(r('UserProvider')),
+      }),
+    ),
     state(57, {
       name: 'ExternalAuthAvailabilityProvider',
       kind: 'withUpdates',

@@ -83,7 +83,12 @@ export const catalogRegistrations: readonly Registration[] = [
         sl.get('SSEClient'),
       ),
   ),
-  onFirstUse(81, 'MusicPlaylistsRepository', () => new catalog.MusicPlaylistsRepository()),
+  onFirstUse(
+    81,
+    'MusicPlaylistsRepository',
+    ({ sl }) =>
+      new catalog.MusicPlaylistsRepository(new catalog.PlatformMusicScraper(sl.get('ApiClient'))),
+  ),
   onFirstUse(
     92,
     'WatchHistoryRepository',

@@ -18,7 +18,10 @@ export {
   RelatedVideosRepository,
 } from './related/related_videos.ts';
 
-export class MusicPlaylistsRepository {}
+export {
+  MusicPlaylistsRepository,
+  PlatformMusicScraper,
+} from '../../views/music_card/music_playlists.ts';
 
 /** A holder that follows the store configuration and the member. */
 export class ConfigAndMemberFollower<R> extends ChangeNotifier {

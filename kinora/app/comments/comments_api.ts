@@ -1,4 +1,5 @@
 import { Comment, JsonReadError, type ApiClient } from '@kinora/core';
+import { CursorPaginatedResponse } from '@kinora/core/model';
 
 export const commentsTypes = ['community', 'catalog'] as const;
 /** The kind of topic a thread belongs to: community posts or catalog contents. */
@@ -44,6 +45,16 @@ export interface NewComment {
   readonly gifUrl?: string | undefined;
   readonly attachedContentId?: number | undefined;
   readonly collectionId?: number | undefined;
+}
+
+/** What an edit sends. */
+export interface CommentEdit {
+  readonly comment: Comment;
+  readonly body?: string | undefined;
+  readonly attachmentKey?: string | undefined;
+  readonly gifUrl?: string | undefined;
+  readonly attachedContentId?: number | undefined;
+  readonly removeAttachment: boolean;
 }
 
 /** Comment endpoints of one kind of topic; takes the REST client from the registry when made. */
@@ -92,14 +103,32 @@ export abstract class CommentsApi {
     return Comment.fromJson(json);
   }
 
-  async update(id: number, body: string): Promise<Comment> {
+  async update(edit: CommentEdit): Promise<Comment> {
+    const data: Record<string, unknown> = {};
+    if (edit.body !== undefined) data['body'] = edit.body;
+    const currentUrl = edit.comment.attachment?.url;
+    if (edit.attachmentKey !== currentUrl) data['attachment_key'] = edit.attachmentKey ?? null;
+    data['gif_url'] = edit.gifUrl ?? null;
+    data['attached_video_id'] = edit.attachedContentId ?? null;
+    data['_remove_attachment'] = edit.removeAttachment;
     return Comment.fromJson(
-      await this.api.hashRequest(`/comments/${String(id)}`, { method: 'PUT', data: { body } }),
+      await this.api.hashRequest(`/comments/${String(edit.comment.id)}`, { method: 'PUT', data }),
     );
   }
 
   async remove(id: number): Promise<void> {
     await this.api.rawRequest(`/comments/${String(id)}`, { method: 'DELETE' });
+  }
+
+  /** One page of a member's comments, newest first. */
+  async loadUserComments(
+    authorId: number,
+    cursor: string | undefined,
+  ): Promise<CursorPaginatedResponse<Comment>> {
+    const answer = await this.api.hashRequest('/comments', {
+      queryParameters: { author_id: authorId, cursor: cursor ?? null },
+    });
+    return CursorPaginatedResponse.fromJson(answer, 'comments', (json) => Comment.fromJson(json));
   }
 }
 
@@ -127,5 +156,13 @@ export class CommentsLikesApi {
     if (!Array.isArray(json) || !json.every((id) => typeof id === 'number'))
       throw new JsonReadError('Unexpected JSON structure');
     return json.map((id: number) => Math.trunc(id));
+  }
+
+  async like(id: number): Promise<void> {
+    await this.api.rawRequest(`/comments/${String(id)}/like`, { method: 'POST' });
+  }
+
+  async dislike(id: number): Promise<void> {
+    await this.api.rawRequest(`/comments/${String(id)}/like`, { method: 'DELETE' });
   }
 }

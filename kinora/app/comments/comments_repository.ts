@@ -253,25 +253,46 @@ export class CommentsRepository {
     return created;
   }
 
-  async update(type: CommentsType, id: number, body: string): Promise<Comment> {
-    const updated = await this.apiFor(type).update(id, body);
+  /** Saves an edit: a new local image is uploaded first, a kept one is not sent again. */
+  async update(type: CommentsType, comment: Comment, draft: CommentDraft): Promise<Comment> {
+    const currentUrl = comment.attachment?.url;
+    let attachmentKey: string | undefined;
+    if (draft.image !== undefined && !(currentUrl?.includes(draft.image) ?? false)) {
+      const [first] = await this.uploader.upload([
+        { type: 'image', id: Date.now(), path: draft.image },
+      ]);
+      attachmentKey = first?.uploaded.key;
+      if (attachmentKey === undefined) throw new Error('The comment image was not uploaded');
+    }
+    const updated = await this.apiFor(type).update({
+      comment,
+      body: draft.body,
+      attachmentKey,
+      gifUrl: draft.gifUrl,
+      attachedContentId: draft.content?.id,
+      removeAttachment: draft.image === undefined && currentUrl !== undefined,
+    });
     this._cacheItems([updated]);
-    this._propagate(this._cacheKeysById.get(id), (data) => data.withReplacedComment(updated));
+    this._propagate(this._cacheKeysById.get(comment.id), (data) =>
+      data.withReplacedComment(updated),
+    );
     return updated;
   }
 
-  async remove(type: CommentsType, comment: Comment): Promise<void> {
-    await this.apiFor(type).remove(comment.id);
-    const cacheKey = this._cacheKeysById.get(comment.id);
-    this._commentsById.delete(comment.id);
-    this._propagate(cacheKey, (data) => data.withRemovedComment(comment.id));
-    if (comment.threadId !== undefined) this._updateRoot(comment.threadId, true);
+  async remove(type: CommentsType, id: number): Promise<void> {
+    await this.apiFor(type).remove(id);
+    const threadId = this._commentsById.get(id)?.threadId;
+    this._commentsById.delete(id);
+    this._propagate(this._cacheKeysById.get(id), (data) => data.withRemovedComment(id));
+    if (threadId !== undefined) this._updateRoot(threadId, true);
   }
 
+  /** A comment from any loaded page without a request, else from the server. */
   async fetchComment(type: CommentsType, id: number): Promise<Comment> {
+    const known = this._commentsById.get(id);
+    if (known !== undefined) return known;
     const comment = await this.apiFor(type).loadComment(id);
     this._cacheItems([comment]);
-    this._propagate(this._cacheKeysById.get(id), (data) => data.withReplacedComment(comment));
     return comment;
   }
 
@@ -345,6 +366,25 @@ export class CommentLikesRepository {
       this._entries.set(id, entry);
     } else entry.count ??= count;
     return { count: entry.count ?? count, liked: entry.liked };
+  }
+
+  /**
+   * Sends a like or unlike; the cache takes the record only when the server accepted it. Gives
+   * whether it did, so the caller can roll its optimistic state back.
+   */
+  async toggle(
+    id: number,
+    record: { readonly count: number; readonly liked: boolean },
+  ): Promise<boolean> {
+    try {
+      if (record.liked) await this.api.like(id);
+      else await this.api.dislike(id);
+      this._entries.set(id, { count: record.count, liked: record.liked });
+      return true;
+    } catch (error) {
+      logger().e('Comment like not saved', error);
+      return false;
+    }
   }
 
   /** Forgets the member's liked flags (at logout). */

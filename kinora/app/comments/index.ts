@@ -1,8 +1,17 @@
 // Comments and rich-text composition: the comment endpoints and their installers.
 import { atOnce } from '../../injection/registration.ts';
-import { installer } from '../../providers/state_list.ts';
+import { holder, installer } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
+import { CommentsDraftProvider } from './comments_draft_provider.ts';
+import { CommentsLikesProvider } from './comments_likes_provider.ts';
 import * as comments from './stand_ins.ts';
+
+declare module '../../providers/app_states.ts' {
+  interface AppStates {
+    CommentsLikesProvider: CommentsLikesProvider;
+    CommentsDraftProvider: CommentsDraftProvider;
+  }
+}
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -28,9 +37,34 @@ export const commentsModule: AppModule = {
       ({ sl }) => new comments.ContentCommentsApi(() => sl.get('ApiClient')),
     ),
   ],
-  states: () => [
+  states: ({ sl }) => [
     installer(33, 'PostDraftsProviderBuilder'),
-    installer(44, 'CommentsLikesProviderBuilder'),
-    installer(48, 'CommentsDraftProviderBuilder'),
+    installer(
+      44,
+      'CommentsLikesProviderBuilder',
+      holder({
+        name: 'CommentsLikesProvider',
+        kind: 'withUpdates',
+        follows: ['UserProvider'],
+        create: (r) =>
+          new CommentsLikesProvider(
+            sl.get('CommentLikesRepository'),
+            r('UserProvider').currentUser !== undefined,
+          ),
+        update: (r, provider) => {
+          provider.resetFor(r('UserProvider').currentUser !== undefined);
+          return provider;
+        },
+      }),
+    ),
+    installer(
+      48,
+      'CommentsDraftProviderBuilder',
+      holder({
+        name: 'CommentsDraftProvider',
+        kind: 'notifier',
+        create: () => new CommentsDraftProvider(),
+      }),
+    ),
   ],
 };

@@ -1,7 +1,4 @@
 // Community as far as the shell needs it.
-import { ChangeNotifier, type User } from '@kinora/core';
-import { ApiWrapper } from '../api_wrapper.ts';
-
 export {
   CommunityNotificationsApi,
   CommunityNotificationsProvider,
@@ -28,14 +25,9 @@ export { ChannelsProvider } from './channels/channels_provider.ts';
 export { PostsLikesApi, PostUserLikesRepository } from './likes_polls/likes_api.ts';
 export { PollsApi, PollsRepository } from './likes_polls/polls_api.ts';
 
-export class FollowingsApi extends ApiWrapper {}
-export class ProfilesApi extends ApiWrapper {}
-export class CommunitySearchApi extends ApiWrapper {}
-
-export class FollowedUsersProvider extends ChangeNotifier {
-  user: User | undefined;
-
-  constructor(readonly api: FollowingsApi) {
-    super();
-  }
-}
+export {
+  CommunitySearchApi,
+  FollowedUsersProvider,
+  FollowingsApi,
+  ProfilesApi,
+} from './following/index.ts';

@@ -90,7 +90,7 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
       follows: ['UserProvider'],
       create: () => new community.FollowedUsersProvider(sl.get('FollowingsApi')),
       update: (r, provider) => {
-        provider.user = r('UserProvider').currentUser;
+        provider.currentUserId = r('UserProvider').currentUserId;
         return provider;
       },
     }),

@@ -1,15 +1,13 @@
-// Casting as far as the shell needs it until it is built.
+// Start-up's door to cast discovery: the device manager and the cast host load in a chunk of
+// their own, so the entry carries only these lines.
 
-/** TV-receiver discovery; the browser has no receivers to find, so discovery never starts. */
 export class ChromecastDeviceManager {
   static readonly instance = new ChromecastDeviceManager();
 
-  get isDiscovering(): boolean {
-    return false;
-  }
-
-  /** Discovery is not possible here; nothing is started. */
+  /** Makes the app's one device manager and starts discovery when the platform allows it. */
   startDiscoveryIfPossible(): Promise<void> {
-    return Promise.resolve();
+    return import('../casting/device_manager.ts').then((m) =>
+      m.ChromecastDeviceManager.instance.startDiscoveryIfPossible(),
+    );
   }
 }

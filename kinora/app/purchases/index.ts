@@ -8,18 +8,25 @@ import {
 import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { installer, state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
+import { createStoreBilling, type StoreBilling } from '@kinora/web_host/store_billing';
+import { IapSubscriptionService } from './iap_subscription_service.ts';
+import {
+  ExternalProductsApi,
+  ProductsRepository,
+  StoreCountryCodeProvider,
+} from './products_repository.ts';
 import * as purchases from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    StoreBillingClient: purchases.StoreBillingClient;
+    StoreBillingClient: StoreBilling;
     SubscriptionRepository: LocalSubscriptionRepository;
-    IapSubscriptionService: purchases.IapSubscriptionServiceStandIn;
+    IapSubscriptionService: IapSubscriptionService;
     ExternalCheckoutsApi: purchases.ExternalCheckoutsApi;
     ExternalCheckoutRepository: purchases.ExternalCheckoutRepository;
-    ExternalProductsApi: purchases.ExternalProductsApi;
-    StoreCountryCodeProvider: purchases.StoreCountryCodeProvider;
-    ProductsRepository: purchases.ProductsRepository;
+    ExternalProductsApi: ExternalProductsApi;
+    StoreCountryCodeProvider: StoreCountryCodeProvider;
+    ProductsRepository: ProductsRepository;
     ExternalSubscriptionService: purchases.WebCheckoutService;
   }
 }
@@ -33,7 +40,12 @@ declare module '../../providers/app_states.ts' {
 export const purchasesModule: AppModule = {
   name: 'purchases',
   registrations: [
-    atOnce(4, 'StoreBillingClient', () => new purchases.StoreBillingClient()),
+    atOnce(4, 'StoreBillingClient', ({ platform }) =>
+      createStoreBilling({
+        apiBase: platform.config.apiBase,
+        headers: { 'X-Store-Token': platform.config.storeToken },
+      }),
+    ),
     atOnce(
       26,
       'SubscriptionRepository',
@@ -43,16 +55,21 @@ export const purchasesModule: AppModule = {
           new PurchaseApi(sl.get('ApiClient')),
         ),
     ),
-    atOnce(
-      49,
-      'IapSubscriptionService',
-      ({ sl }) =>
-        new purchases.IapSubscriptionServiceStandIn(
-          sl.get('AuthService'),
-          sl.get('StoreBillingClient'),
-          sl.get('SubscriptionRepository'),
-        ),
-    ),
+    atOnce(49, 'IapSubscriptionService', ({ sl }) => {
+      const service = new IapSubscriptionService(
+        sl.get('AuthService'),
+        sl.get('StoreBillingClient'),
+        sl.get('SubscriptionRepository'),
+        sl.get('PreferencesStore'),
+      );
+      // Back in the foreground: purchases the platform has not registered yet are tried again.
+      if (typeof document !== 'undefined')
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible' && service.hasUnregisteredPurchases)
+            void service.retryUnregistered();
+        });
+      return service;
+    }),
     atOnce(
       84,
       'ExternalCheckoutsApi',
@@ -64,21 +81,17 @@ export const purchasesModule: AppModule = {
       'ExternalCheckoutRepository',
       ({ sl }) => new purchases.ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi')),
     ),
-    atOnce(
-      86,
-      'ExternalProductsApi',
-      ({ sl }) => new purchases.ExternalProductsApi(sl.get('ApiClient')),
-    ),
+    atOnce(86, 'ExternalProductsApi', ({ sl }) => new ExternalProductsApi(sl.get('ApiClient'))),
     onFirstUse(87, 'StoreCountryCodeProvider', ({ sl }) => {
       sl.get('DeviceInfoService');
-      return new purchases.StoreCountryCodeProvider(sl.get('StoreBillingClient'));
+      return new StoreCountryCodeProvider(sl.get('StoreBillingClient'));
     }),
     atOnce(88, 'ProductsRepository', ({ sl }) => {
       // Asked at the first request that needs the country, so the provider is not built at start.
       sl.get('ApiClient').setStoreCountryCodeProvider(() =>
         sl.get('StoreCountryCodeProvider').getCountryCode(),
       );
-      return new purchases.ProductsRepository(
+      return new ProductsRepository(
         sl.lazy('StoreCountryCodeProvider'),
         sl.get('ExternalProductsApi'),
         sl.get('StoreBillingClient'),

@@ -1,25 +1,17 @@
-// Purchases and subscriptions as far as the shell needs them.
+// The web checkout, until it lands: it says it is not available and never answers as if it were.
 import { NEVER, type Observable } from 'rxjs';
 import type {
   ApiClient,
-  AuthService,
   ExternalSubscriptionService,
-  IapSubscriptionService,
   PreferencesStore,
   PurchaseEvent,
   Subscription,
-  SubscriptionRepository,
   TVODPurchase,
 } from '@kinora/core';
 import type { CheckoutConfirmation } from '../../navigation/deep_links/link_strategies.ts';
 import { ApiWrapper, NotAvailableYetError, notYet } from '../api_wrapper.ts';
+import type { StoreCountryCodeProvider } from './products_repository.ts';
 
-/** The platform store's billing client; the browser has none, so nothing can be bought through it. */
-export class StoreBillingClient {
-  readonly isAvailable = false;
-}
-
-export class ExternalProductsApi extends ApiWrapper {}
 export class ExternalCheckoutsApi extends ApiWrapper {
   constructor(
     api: ApiClient,
@@ -32,45 +24,6 @@ export class ExternalCheckoutsApi extends ApiWrapper {
 
 export class ExternalCheckoutRepository {
   constructor(readonly api: ExternalCheckoutsApi) {}
-}
-
-/** The storefront country as the platform store reports it; without a billing client there is none. */
-export class StoreCountryCodeProvider {
-  constructor(readonly billing: StoreBillingClient) {}
-
-  getCountryCode(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
-  }
-}
-
-/** Takes the store-country provider through a resolver: it is built at its first use, not at start. */
-export class ProductsRepository {
-  constructor(
-    readonly storeCountry: () => StoreCountryCodeProvider,
-    readonly api: ExternalProductsApi,
-    readonly billing: StoreBillingClient,
-  ) {}
-}
-
-export class IapSubscriptionServiceStandIn implements IapSubscriptionService {
-  readonly subscriptionStream: Observable<PurchaseEvent<Subscription>> = NEVER;
-  readonly tvodPurchaseStream: Observable<PurchaseEvent<TVODPurchase>> = NEVER;
-
-  constructor(
-    readonly auth: AuthService,
-    readonly billing: StoreBillingClient,
-    readonly repository: SubscriptionRepository,
-  ) {}
-
-  subscribe(): Promise<void> {
-    return notYet('subscribe');
-  }
-  restorePurchase(): Promise<void> {
-    return notYet('restorePurchase');
-  }
-  buyConsumable(): Promise<boolean> {
-    return notYet('buyConsumable');
-  }
 }
 
 /** The web checkout: purchases, their confirmation by the platform and the pending return. */

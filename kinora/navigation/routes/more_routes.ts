@@ -1,9 +1,19 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import {
+  AccountSettingsPage,
+  BlockedUsersView,
+  ContentSettingsPage,
+  GeneralSettingsPage,
+  LanguagePage,
+  NotificationSettingsPage,
+  PlaybackSettingsPage,
+  SettingsPage,
+  DevicesView,
   DownloadSettingsView,
   DownloadsView,
   FavoritesView,
   PlaceholderPage,
+  ProfilePage,
   WatchHistoryPage,
 } from '../../views/lazy_pages.ts';
 import type { A11yLabelKey, RouteDef } from '../route_types.ts';
@@ -26,6 +36,19 @@ function page(
   };
 }
 
+function settingsPage(
+  path: string,
+  labelKey: A11yLabelKey,
+  view: ComponentType,
+  children: readonly RouteDef[] = [],
+): RouteDef {
+  return {
+    path,
+    page: () => ({ kind: 'standard', labelKey, build: () => createElement(view) }),
+    routes: children,
+  };
+}
+
 /** The more tab: the settings pages. */
 export class MoreRoutes {
   static playlist(id: number): string {
@@ -43,12 +66,18 @@ export class MoreRoutes {
         page: () => ({
           kind: 'instant',
           labelKey: 'navigation_more_tab',
-          build: () =>
-            createElement(PlaceholderPage, { route: '/settings', labelKey: 'navigation_more_tab' }),
+          build: () => createElement(SettingsPage),
         }),
         routes: [
-          page('profile', '/settings/profile', 'navigation_profile'),
-          page('content', '/settings/content', 'navigation_content_settings', [
+          {
+            path: 'profile',
+            page: () => ({
+              kind: 'standard',
+              labelKey: 'navigation_profile',
+              build: () => createElement(ProfilePage),
+            }),
+          },
+          settingsPage('content', 'navigation_content_settings', ContentSettingsPage, [
             {
               path: 'favorites',
               page: () => ({
@@ -71,7 +100,14 @@ export class MoreRoutes {
                 build: () => createElement(DownloadsView),
               }),
             },
-            page('blocked_users', '/settings/content/blocked_users', 'navigation_blocked_users'),
+            {
+              path: 'blocked_users',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_blocked_users',
+                build: () => createElement(BlockedUsersView),
+              }),
+            },
             {
               ...page('playlists', '/settings/content/playlists', 'navigation_playlists'),
               routes: [
@@ -103,8 +139,8 @@ export class MoreRoutes {
               }),
             },
           ]),
-          page('general', '/settings/general', 'navigation_general_settings', [
-            page('language', '/settings/general/language', 'navigation_language_settings'),
+          settingsPage('general', 'navigation_general_settings', GeneralSettingsPage, [
+            settingsPage('language', 'navigation_language_settings', LanguagePage),
             page('calendar', '/settings/general/calendar', 'navigation_calendar_settings'),
             {
               path: 'downloads',
@@ -114,17 +150,24 @@ export class MoreRoutes {
                 build: () => createElement(DownloadSettingsView),
               }),
             },
-            page(
+            settingsPage(
               'notifications',
-              '/settings/general/notifications',
               'navigation_notifications_settings',
+              NotificationSettingsPage,
             ),
           ]),
-          page('account', '/settings/account', 'navigation_account_settings', [
-            page('devices', '/settings/account/devices', 'navigation_devices_settings'),
+          settingsPage('account', 'navigation_account_settings', AccountSettingsPage, [
+            {
+              path: 'devices',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_devices_settings',
+                build: () => createElement(DevicesView),
+              }),
+            },
             page('purchases', '/settings/account/purchases', 'navigation_purchases_settings'),
           ]),
-          page('playback', '/settings/playback', 'navigation_playback_settings'),
+          settingsPage('playback', 'navigation_playback_settings', PlaybackSettingsPage),
         ],
       },
       { path: '/dashboard', redirect: () => '/settings' },

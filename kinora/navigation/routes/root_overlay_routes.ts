@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { becomeMemberPage } from '../dialog_helpers.ts';
 import {
+  CatalogCommentsRepliesPage,
   ContentPage,
   EditPostGate,
   NewPostGate,
   PlaceholderPage,
+  PostCommentsRepliesPage,
   PostPage,
 } from '../../views/lazy_pages.ts';
 import { setNewPasswordPageSpec } from '../../views/sign_in/sign_in_routes.ts';
@@ -47,6 +49,17 @@ function placeholderSpec(
         labelKey,
         details: { pattern: route, ...options.details },
       }),
+  };
+}
+
+/** A replies page; its name carries the thread id only, never comment text. */
+function repliesSpec(name: string, build: PageSpec['build']): PageSpec {
+  return {
+    kind: 'standard',
+    name,
+    labelKey: 'navigation_comment_replies',
+    fullscreenDialog: false,
+    build,
   };
 }
 
@@ -127,14 +140,13 @@ function contentPages(state: RouteState): PageSpec[] {
   );
   if (thread !== undefined) {
     pages.push(
-      placeholderSpec('/programs/:permalink', 'navigation_comment_replies', {
-        name: `catalog-comments-replies-${thread}`,
-        details: {
+      repliesSpec(`catalog-comments-replies-${thread}`, () =>
+        createElement(CatalogCommentsRepliesPage, {
           permalink: q ?? p,
           threadId: thread,
           commentId: parseIntStrict(state.query.get('ref_comment_id')),
-        },
-      }),
+        }),
+      ),
     );
   }
   return pages;
@@ -156,10 +168,13 @@ function postPages(state: RouteState): PageSpec[] {
   ];
   if (thread !== undefined) {
     pages.push(
-      placeholderSpec('/posts/:permalink', 'navigation_comment', {
-        name: `comments-replies-${thread}`,
-        details: { permalink, threadId: thread },
-      }),
+      repliesSpec(`comments-replies-${thread}`, () =>
+        createElement(PostCommentsRepliesPage, {
+          permalink,
+          threadId: thread,
+          commentId: highlightedCommentId,
+        }),
+      ),
     );
   }
   return pages;

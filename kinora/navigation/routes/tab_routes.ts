@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { TabsCustomization } from '@kinora/core';
-import { ExternalPageRoute, PlaceholderPage } from '../../views/lazy_pages.ts';
+import { ExternalPageRoute, PlaceholderPage, VirariChatbotPage } from '../../views/lazy_pages.ts';
 import type { RouteDef } from '../route_types.ts';
 import { StreakOnboardingListener } from '../../views/prompts/streak_onboarding_listener.tsx';
 
@@ -99,12 +99,7 @@ export class VirariRoutes {
             kind: 'instant',
             key: 'virari_tab',
             label: title,
-            build: () =>
-              createElement(PlaceholderPage, {
-                route: '/virari',
-                label: title,
-                details: { showBackButton: 'false' },
-              }),
+            build: () => createElement(VirariChatbotPage, { title, showBackButton: false }),
           };
         },
       },

@@ -60,6 +60,7 @@ describe('the scheme allow-list', () => {
     ['http://example.com/a', true],
     ['mailto:someone@example.com', true],
     ['tel:+4912345', true],
+    ['sms:?body=hi', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///etc/passwd', false],

@@ -1,11 +1,16 @@
-// The create-account form of anonymous (purchase-created) accounts lands with the profile pages;
-// until then its sheet names the form, as every page that has not landed does.
-import { showBottomSheetModal, type ModalContext } from '@kinora/design_system';
-import { PlaceholderPage } from '../lazy_pages.ts';
+// The create-account form of anonymous (purchase-created) accounts; its code loads when it opens.
+import { showModalView, type ModalContext } from '@kinora/design_system';
+import { lookupA11yLocalizations } from '@kinora/localizations';
 
-export function showAnonymousAccountProfileFormModal(modals: ModalContext): Promise<void> {
-  return showBottomSheetModal(
-    () => <PlaceholderPage route="AnonymousAccountProfileForm" />,
-    modals,
-  ).then(() => undefined);
+/** Opens the form and returns at once; the outcome reaches callers through the member state. */
+export function showAnonymousAccountProfileFormModal(
+  modals: ModalContext,
+  semanticLabel: string = lookupA11yLocalizations('en').dialog_create_account,
+): Promise<void> {
+  void import('../profile/anonymous_account_form.tsx').then(({ AnonymousAccountProfileForm }) =>
+    showModalView((route) => <AnonymousAccountProfileForm onClose={() => route.pop()} />, modals, {
+      semanticLabel,
+    }),
+  );
+  return Promise.resolve();
 }

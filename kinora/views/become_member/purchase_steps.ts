@@ -1,38 +1,99 @@
-// The purchase pages the become-member flow leads to. Checkout and the plan selector belong to the
-// purchases module, which has not landed: until then they are the placeholder page naming them.
+// The purchase pages the become-member flow leads to: the plan selector, then checkout.
 import { createElement } from 'react';
+import type { ContentInfo } from '@kinora/core/model';
+import type { StoreProduct } from '../../app/purchases/store_product.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import type { PageSpec } from '../../navigation/route_types.ts';
-import { PlaceholderPage } from '../lazy_pages.ts';
+import { CheckoutPage, ProductsSelectorPage } from '../lazy_pages.ts';
+import type { ProductSelected } from '../purchases/products_selector.tsx';
 
-export function checkoutPageSpec(productId: string): PageSpec {
+export interface CheckoutTarget {
+  readonly product?: StoreProduct | undefined;
+  readonly productId?: string | undefined;
+  /** The plans "Change Plan" offers. */
+  readonly productIds: ReadonlySet<string>;
+}
+
+export function checkoutPageSpec(router: AppRouter, target: CheckoutTarget): PageSpec {
   return {
     kind: 'standard',
     name: 'checkout_view',
-    build: () => createElement(PlaceholderPage, { route: 'checkout_view', details: { productId } }),
+    build: () =>
+      createElement(CheckoutPage, {
+        product: target.product,
+        productId: target.productId,
+        onChangePlan: (current: StoreProduct) => pickPlan(router, target.productIds, current),
+      }),
   };
 }
 
-export function productsSelectorPageSpec(productIds: readonly string[]): PageSpec {
-  return {
+export function productsSelectorPageSpec(
+  router: AppRouter,
+  productIds: ReadonlySet<string>,
+  onSelected: ProductSelected,
+  options: {
+    selectedProduct?: StoreProduct | undefined;
+    forcedIapProducts?: boolean;
+    contentInfo?: ContentInfo | undefined;
+  } = {},
+): PageSpec {
+  const spec: PageSpec = {
     kind: 'standard',
     name: 'subscription_selector',
     labelKey: 'navigation_products_selector',
     build: () =>
-      createElement(PlaceholderPage, {
-        route: 'subscription_selector',
-        labelKey: 'navigation_products_selector',
-        details: { productIds: productIds.join(', ') },
+      createElement(ProductsSelectorPage, {
+        productIds,
+        onSelected,
+        contentInfo: options.contentInfo,
+        selectedProduct: options.selectedProduct,
+        forcedIapProducts: options.forcedIapProducts ?? false,
+        onSwitchSource: (forced: boolean) => {
+          const next = productsSelectorPageSpec(router, productIds, onSelected, {
+            forcedIapProducts: forced,
+            contentInfo: options.contentInfo,
+          });
+          router.rootNavigator.pop();
+          void router.rootNavigator.push(router.routeOf(next, undefined));
+        },
       }),
   };
+  return spec;
+}
+
+/** The plan selector over the build's plans; the picked plan, or nothing when left. */
+function pickPlan(
+  router: AppRouter,
+  productIds: ReadonlySet<string>,
+  current: StoreProduct,
+): Promise<StoreProduct | undefined> {
+  return new Promise((resolve) => {
+    let picked: StoreProduct | undefined;
+    const spec = productsSelectorPageSpec(
+      router,
+      productIds,
+      (product) => {
+        picked = product;
+        router.rootNavigator.pop();
+        return Promise.resolve();
+      },
+      { selectedProduct: current },
+    );
+    void router.rootNavigator.push(router.routeOf(spec, undefined)).then(() => resolve(picked));
+  });
 }
 
 /** Checkout for one product, else the plan selector first. */
 export function openCheckoutStep(router: AppRouter, products: readonly string[]): Promise<unknown> {
   const [only] = products;
+  const productIds = new Set(products);
   const page =
     products.length === 1 && only !== undefined
-      ? checkoutPageSpec(only)
-      : productsSelectorPageSpec(products);
+      ? checkoutPageSpec(router, { productId: only, productIds })
+      : productsSelectorPageSpec(router, productIds, async (product) => {
+          await router.rootNavigator.push(
+            router.routeOf(checkoutPageSpec(router, { product, productIds }), undefined),
+          );
+        });
   return router.rootNavigator.push(router.routeOf(page, undefined));
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CatalogEvents, type AnalyticEvent } from '@kinora/core';
 import { Collection, LiveEvent, Video, type Content } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
 import {
@@ -10,10 +11,36 @@ import {
 } from '@kinora/localizations';
 import { Announcer } from '../../services/a11y_announcer.ts';
 import type { ContentProductEvent } from './content_opener.ts';
+import type { ContentKindPageProps } from './content_kind_pages.tsx';
+import type * as LazyPages from '../lazy_pages.ts';
 import { ContentView } from './content_view.tsx';
 import { ContentViewModel } from './content_view_model.ts';
 
 afterEach(cleanup);
+
+// The video and collection pages need the whole app around them; here each stands as the
+// placeholder of its route, sending its opening event as the page does.
+vi.mock('../lazy_pages.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof LazyPages>();
+  const { useEventOnOpen } = await import('../browse/browse_events.tsx');
+  const stand = (opened: (id: number, shared: boolean) => AnalyticEvent) =>
+    function Stand(props: ContentKindPageProps): ReactNode {
+      const shared = props.sharedLink ?? props.details?.['sharedLink'] === true;
+      useEventOnOpen(() => opened(props.content.id, shared), props.track);
+      return (
+        <actual.PlaceholderPage
+          route={props.route}
+          label={props.content.title}
+          details={{ id: props.content.id, ...props.details }}
+        />
+      );
+    };
+  return {
+    ...actual,
+    VideoPage: stand(CatalogEvents.viewVideoPage),
+    CollectionPage: stand(CatalogEvents.viewCollectionPage),
+  };
+});
 
 const video = new Video({ id: 1, title: 'Morning Flow', duration: 60, permalink: 'flow' });
 const collection = new Collection({ id: 2, title: 'Kickstart', videoCount: 3, permalink: 'kick' });

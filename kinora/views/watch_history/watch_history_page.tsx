@@ -3,6 +3,7 @@ import {
   DefaultAppBar,
   DefaultBackButton,
   DSAsset,
+  EmptyStateWidget,
   SvgIcon,
   SvgIconButton,
 } from '@kinora/design_system';
@@ -14,6 +15,8 @@ import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { WatchHistoryList } from './watch_history_list.tsx';
 import { WatchHistoryListViewModel } from './watch_history_list_view_model.ts';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
+import { SignInOrJoin } from '../access/sign_in_or_join.tsx';
+import { useAppState } from '../../providers/provider_layer.tsx';
 
 /**
  * The watch history: in the catalog tab under the browse bar, or on its own with a back button.
@@ -36,6 +39,8 @@ function WatchHistoryPageBody({
   const t = useT();
   const a11y = useA11y();
   const repository = useWatchHistoryRepository();
+  const user = useAppState('UserProvider');
+  const signedIn = user.isAuthorized;
   const [viewModel] = useState(() => new WatchHistoryListViewModel(repository));
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   const refresh = (
@@ -65,7 +70,17 @@ function WatchHistoryPageBody({
         </>
       )}
       <AccountVerificationBanner />
-      <WatchHistoryList viewModel={viewModel} />
+      {signedIn ? (
+        <WatchHistoryList viewModel={viewModel} />
+      ) : (
+        <div data-testid="WatchHistorySignIn">
+          <EmptyStateWidget
+            icon="watchHistory"
+            message={t.watchHistory_authRequired}
+            action={<SignInOrJoin />}
+          />
+        </div>
+      )}
     </main>
   );
 }

@@ -236,3 +236,93 @@ describe('BlockedUsersProvider', () => {
     provider.dispose();
   });
 });
+
+describe('BlockedUsersRepository offline changes', () => {
+  it('keeps a failed block and unblock pending and sends them at the next load', async () => {
+    let down = true;
+    const { repository, calls, records, ids } = await setUp({
+      answer: (call) => {
+        if (call.method === 'GET')
+          return { users: [{ id: 23, name: 'T' }], meta: { next_page: null } };
+        return down ? apiError(503) : {};
+      },
+    });
+    await repository.add(toBlockedUser(author(17), 42));
+    await repository.remove(42, 23);
+    const pending = async () =>
+      (await records.getSyncRecordsByType('blockedUser')).map((r) => [
+        r.entityIdentifier,
+        r.action,
+      ]);
+    expect(await pending()).toEqual([
+      ['17-42', 'create'],
+      ['23-42', 'remove'],
+    ]);
+
+    // Still failing: the records stay and the unblocked member is not brought back by the list.
+    await repository.load(42);
+    expect(await pending()).toHaveLength(2);
+    expect(await ids(42)).toEqual([17]);
+
+    down = false;
+    calls.length = 0;
+    await repository.load(42);
+    expect(sent(calls)).toEqual([
+      { method: 'POST', path: '/community/users/17/blocks' },
+      { method: 'DELETE', path: '/community/users/23/blocks' },
+    ]);
+    expect(await pending()).toEqual([]);
+  });
+
+  it('keeps one row when a guest blocks the same member twice', async () => {
+    const { repository, ids } = await setUp();
+    await repository.add(toBlockedUser(author(4), undefined));
+    await repository.add(toBlockedUser(author(4), undefined));
+    expect(await ids(undefined)).toEqual([4]);
+  });
+
+  it('keeps the legacy list until its members are stored as pending blocks', async () => {
+    const legacy = JSON.stringify([
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+    ]);
+    const { repository, connectivity, preferences, records, errors } = await setUp({ legacy });
+    connectivity.isConnected = false;
+    const dao = repository['dao'];
+    const add = dao.add.bind(dao);
+    let failures = 1;
+    dao.add = async (rows) => {
+      if (failures-- > 0) throw new Error('disk full');
+      await add(rows);
+    };
+    await repository.migrate(9);
+    expect(errors).toEqual([{ kind: 'MigrationException' }]);
+    expect(preferences.getString('blockedUsersList')).not.toBeNull();
+
+    await repository.migrate(9);
+    expect(preferences.getString('blockedUsersList')).toBeNull();
+    expect(
+      (await records.getSyncRecordsByType('blockedUser')).map((r) => r.entityIdentifier),
+    ).toEqual(['1-9', '2-9']);
+  });
+
+  it('at sign-out tries to send the member’s changes and clears only that member’s', async () => {
+    const { repository, calls, records, ids } = await setUp();
+    await records.createSyncRecordIfNeeded('create', '8-7', 'blockedUser');
+    await repository['dao'].add([
+      { id: 8, userId: 7, name: 'Other', avatarUrl: null, role: null, location: null },
+    ]);
+    await records.createSyncRecordIfNeeded('remove', '5-42', 'blockedUser');
+    await repository.add(toBlockedUser(author(6), 42));
+    await repository.clear(42);
+    expect(sent(calls)).toEqual([
+      { method: 'POST', path: '/community/users/6/blocks' },
+      { method: 'DELETE', path: '/community/users/5/blocks' },
+    ]);
+    expect(await ids(42)).toEqual([]);
+    expect(await ids(7)).toEqual([8]);
+    expect(
+      (await records.getSyncRecordsByType('blockedUser')).map((r) => r.entityIdentifier),
+    ).toEqual(['8-7']);
+  });
+});

@@ -1,4 +1,11 @@
-import { logger, PostAuthor, retry, type PreferencesStore, type RetryOptions } from '@kinora/core';
+import {
+  ApiException,
+  logger,
+  PostAuthor,
+  retry,
+  type PreferencesStore,
+  type RetryOptions,
+} from '@kinora/core';
 import {
   blockedUsersTable,
   blockedUserToCompanion,
@@ -44,6 +51,13 @@ export function rowOf(fields: {
   location: string | undefined;
 }): BlockedUser {
   return new blockedUsersTable.rowClass(fields);
+}
+
+/** A refusal says the platform will never take the change; anything else may pass later. */
+function worthSendingAgain(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return true;
+  const status = error.statusCode;
+  return status === undefined || status >= 500 || [401, 408, 429].includes(status);
 }
 
 const write = (rows: readonly BlockedUser[]) => rows.map((row) => blockedUserToCompanion(row));
@@ -110,29 +124,49 @@ export class BlockedUsersRepository extends SyncableRepository {
     return retry(run, { maxAttempts: 3, maxDelayMs: 30_000, ...this._retry, retryIf });
   }
 
-  /** Sends a block; a final failure is reported, the local row stays. */
-  private async _sendBlock(id: number): Promise<void> {
+  /**
+   * Sends a block; a final failure is reported and the local row stays. True when there is
+   * nothing left to send: it went through, or the platform will never take it.
+   */
+  private async _sendBlock(id: number): Promise<boolean> {
     try {
       await this._attempts(() => this.api.add(id), blockRetryable);
+      return true;
     } catch (error) {
       logger().w('Block not sent', error);
       this._errors.next(exception('SyncException'));
+      return !worthSendingAgain(error);
     }
   }
 
-  private async _sendUnblock(id: number): Promise<void> {
+  private async _sendUnblock(id: number): Promise<boolean> {
     try {
       await this._attempts(() => this.api.remove(id), unblockRetryable);
+      return true;
     } catch (error) {
       logger().w('Unblock not sent', error);
       this._errors.next(exception('SyncException'));
+      return !worthSendingAgain(error);
     }
+  }
+
+  /** Kept for the next replay unless it went through. */
+  private async _sendOrKeep(action: 'create' | 'remove', id: number, owner: number): Promise<void> {
+    const done = action === 'create' ? await this._sendBlock(id) : await this._sendUnblock(id);
+    if (!done)
+      await this.syncRecordsRepository.createSyncRecordIfNeeded(
+        action,
+        syncIdentifier(id, owner),
+        'blockedUser',
+      );
   }
 
   async add(row: BlockedUser): Promise<void> {
     await this.waitForSyncCompeteIfNeeded('blocking a member');
-    await this.dao.add(write([row]));
     const owner = row.userId ?? undefined;
+    // The guest's rows have no owner to clash on: blocking again replaces the row.
+    if (owner === undefined) await this.dao.destroy([row.id, undefined]);
+    await this.dao.add(write([row]));
     if (owner === undefined) return;
     if (!this.connectivityService.isConnected) {
       await this.syncRecordsRepository.createSyncRecordIfNeeded(
@@ -142,7 +176,7 @@ export class BlockedUsersRepository extends SyncableRepository {
       );
       return;
     }
-    await this._sendBlock(row.id);
+    await this._sendOrKeep('create', row.id, owner);
   }
 
   async remove(ownerId: number | undefined, id: number): Promise<void> {
@@ -157,10 +191,15 @@ export class BlockedUsersRepository extends SyncableRepository {
       );
       return;
     }
-    await this._sendUnblock(id);
+    await this._sendOrKeep('remove', id, ownerId);
   }
 
-  async syncPendingRecords(userId: string): Promise<void> {
+  syncPendingRecords(userId: string): Promise<void> {
+    return this._replay(userId, true);
+  }
+
+  /** Sends the owner's pending changes; those of other owners are dropped only when asked. */
+  private async _replay(userId: string, dropOthers: boolean): Promise<void> {
     const records = await this.syncRecordsRepository.getSyncRecordsByType('blockedUser');
     if (!this.connectivityService.isConnected || records.length === 0) return;
     for (const record of records) {
@@ -169,13 +208,16 @@ export class BlockedUsersRepository extends SyncableRepository {
       const ownerId = parts[1];
       // A record that does not name one member and one owner cannot be sent; it is dropped.
       const readable = parts.length === 2 && Number.isInteger(blockedId) && ownerId !== '';
+      let done = true;
+      if (readable && ownerId !== userId && !dropOthers) continue;
       if (readable && ownerId === userId) {
         if (record.action === 'create') {
           if ((await this.dao.find(blockedId, Number(ownerId))) !== undefined)
-            await this._sendBlock(blockedId);
-        } else if (record.action === 'remove') await this._sendUnblock(blockedId);
+            done = await this._sendBlock(blockedId);
+        } else if (record.action === 'remove') done = await this._sendUnblock(blockedId);
       }
-      await this.syncRecordsRepository.deleteSyncedRecord(record);
+      // A change that did not go through stays for the next replay.
+      if (done) await this.syncRecordsRepository.deleteSyncedRecord(record);
     }
   }
 
@@ -187,7 +229,10 @@ export class BlockedUsersRepository extends SyncableRepository {
       const current: number = page;
       try {
         const answer = await this._attempts(() => this.api.load(current), pageRetryable);
-        await this.dao.add(write(answer.users.map((author) => toBlockedUser(author, ownerId))));
+        // An unblock not sent yet must not bring the member back.
+        const unblocked = await this._pendingUnblocks(ownerId);
+        const users = answer.users.filter((author) => !unblocked.has(author.id));
+        await this.dao.add(write(users.map((author) => toBlockedUser(author, ownerId))));
         page = answer.nextPage;
       } catch (error) {
         logger().w('Blocked members not loaded', error);
@@ -197,18 +242,38 @@ export class BlockedUsersRepository extends SyncableRepository {
     }
   }
 
+  /** The legacy list is removed only once its members are stored here as pending blocks. */
   async migrate(ownerId: number | undefined): Promise<void> {
     if (!this.local.needsMigration) return;
     try {
       const authors = this.local.localList();
-      await this.dao.add(write(authors.map((author) => toBlockedUser(author, ownerId))));
-      void this.local.clear();
-      if (ownerId !== undefined)
-        for (const author of authors) await this.add(toBlockedUser(author, ownerId));
+      for (const author of authors) {
+        if (ownerId === undefined) await this.dao.destroy([author.id, undefined]);
+        await this.dao.add(write([toBlockedUser(author, ownerId)]));
+        if (ownerId !== undefined)
+          await this.syncRecordsRepository.createSyncRecordIfNeeded(
+            'create',
+            syncIdentifier(author.id, ownerId),
+            'blockedUser',
+          );
+      }
+      await this.local.clear();
     } catch (error) {
       logger().w('Blocked members not imported', error);
       this._errors.next(exception('MigrationException'));
+      return;
     }
+    if (ownerId !== undefined) await this.syncPendingRecords(String(ownerId));
+  }
+
+  private async _pendingUnblocks(ownerId: number): Promise<Set<number>> {
+    const records = await this.syncRecordsRepository.getSyncRecordsByType('blockedUser');
+    const ids = new Set<number>();
+    for (const record of records) {
+      const [blocked, owner] = record.entityIdentifier.split('-');
+      if (record.action === 'remove' && owner === String(ownerId)) ids.add(Number(blocked));
+    }
+    return ids;
   }
 
   /** Moves the guest's blocks into the account. */
@@ -236,9 +301,23 @@ export class BlockedUsersRepository extends SyncableRepository {
     }
   }
 
+  /** Tries to send the member's pending changes while they are still signed in. */
+  async sendPending(ownerId: number | undefined): Promise<void> {
+    if (ownerId === undefined) return;
+    try {
+      await this._replay(String(ownerId), false);
+    } catch (error) {
+      logger().w('Pending blocks not sent', error);
+    }
+  }
+
+  /** At sign-out: only the rows and pending changes of that member go, after one try to send them. */
   async clear(ownerId: number | undefined): Promise<void> {
+    await this.sendPending(ownerId);
     await this.dao.clear(ownerId);
+    if (ownerId === undefined) return;
     for (const record of await this.syncRecordsRepository.getSyncRecordsByType('blockedUser'))
-      await this.syncRecordsRepository.deleteSyncedRecord(record);
+      if (record.entityIdentifier.split('-')[1] === String(ownerId))
+        await this.syncRecordsRepository.deleteSyncedRecord(record);
   }
 }

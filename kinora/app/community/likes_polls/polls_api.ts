@@ -29,6 +29,9 @@ const storedIdsKey = `${pollsKeyPrefix}.ids`;
 /** Polls in memory and in the preferences store, so a poll shows its last counts at once. */
 export class PollsRepository {
   private readonly _polls = new Map<number, Poll>();
+  // Moves at every vote answer; a batch asked before a vote's answer keeps the vote's poll.
+  private _votes = 0;
+  private readonly _votedAt = new Map<number, number>();
 
   constructor(
     readonly api: PollsApi,
@@ -40,9 +43,11 @@ export class PollsRepository {
   }
 
   async load(ids: readonly number[]): Promise<Poll[]> {
+    const asked = this._votes;
     const polls = await this.api.load(ids);
-    for (const poll of polls) await this._persist(poll);
-    return polls;
+    for (const poll of polls)
+      if ((this._votedAt.get(poll.id) ?? -1) <= asked) await this._persist(poll);
+    return polls.map((poll) => this._polls.get(poll.id) ?? poll);
   }
 
   local(id: number): Poll | undefined {
@@ -61,6 +66,8 @@ export class PollsRepository {
 
   async vote(pollId: number, optionIds: readonly number[]): Promise<Poll> {
     const poll = await this.api.vote(pollId, optionIds);
+    this._votes += 1;
+    this._votedAt.set(poll.id, this._votes);
     await this._persist(poll);
     return poll;
   }

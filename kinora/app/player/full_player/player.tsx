@@ -3,6 +3,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -34,6 +35,11 @@ import { ClosedCaptionSelector } from '../settings/closed_caption_selector.tsx';
 import { PlaybackSettings, type PlaybackSettingResult } from '../settings/playback_settings.tsx';
 import { toggleFullscreen, useFullscreenRestore } from './fullscreen.ts';
 import { NextButton, PlayerControls } from './player_controls.tsx';
+import { A11yPlaybackAnnouncer } from '../announcements/playback_announcer.tsx';
+import { EcommerceOverlay } from '../product_overlay/ecommerce_overlay.tsx';
+import { EcommerceProducts } from '../product_overlay/ecommerce_products.ts';
+import { EndOfVideoShareCta } from '../share_prompt/share_prompt.tsx';
+import type { EndOfVideoShareCtaViewModel } from '../share_prompt/share_prompt_view_model.ts';
 import './full_player.css';
 
 export type PlayerActionsBuilder = (
@@ -56,7 +62,8 @@ export interface PlayerProps {
   /** Absent: the playback settings button. */
   readonly bottomActions?: ReactNode | PlayerActionsBuilder;
   readonly errorBuilder?: (error: PlaybackError) => ReactNode;
-  // Slots for the end-of-video share prompt and the product card come here once they exist.
+  /** The end-of-video share prompt; the page makes it when its store enables it. */
+  readonly sharePrompt?: EndOfVideoShareCtaViewModel | null;
   readonly compact?: false;
 }
 
@@ -234,6 +241,7 @@ function ReadyPlayer({
   topRow,
   bottomActions,
   onToggleFullscreen,
+  sharePrompt,
 }: PlayerProps & {
   readonly player: VideoPlayerController;
   readonly playlist: PlaylistProvider | null;
@@ -245,6 +253,11 @@ function ReadyPlayer({
   const value = useNotifier(player, () => player.value);
   const item = queue.currentPlaylistItem;
   const lastCaption = useRef<BaseClosedCaption | null>(null);
+  // A queue stand-in of a test may have no product list.
+  const productList = queue.ecommerceProducts as PlaylistItem['ecommerceProducts'] | undefined;
+  const products = useMemo(() => EcommerceProducts.of(productList ?? []), [productList]);
+  useNotifier(sharePrompt ?? null, () => sharePrompt?.visible);
+  const promptShown = sharePrompt?.visible === true;
 
   const toggleCaptions = (): void => {
     if (playlist === null) return;
@@ -299,17 +312,26 @@ function ReadyPlayer({
           local={item instanceof LocalPlaylistItem}
         />
       </div>
-      <PlayerControls
-        controller={player}
-        nextVideoTimer={queue.nextVideoTimer}
-        nextButton={playlist === null ? null : <NextButton playlist={playlist} />}
-        topActions={top}
-        bottomActions={bottom}
-        chapters={playlist?.chapters ?? null}
-        onFullscreenKey={onToggleFullscreen}
-        onCaptionsKey={playlist === null ? undefined : toggleCaptions}
-      />
-      {/* The end-of-video share prompt and the spoken playback announcements go here. */}
+      <div className="player-full-controls-layer" data-hidden={promptShown} inert={promptShown}>
+        <A11yPlaybackAnnouncer controller={queue.playerController}>
+          <PlayerControls
+            controller={player}
+            nextVideoTimer={queue.nextVideoTimer}
+            nextButton={playlist === null ? null : <NextButton playlist={playlist} />}
+            topActions={top}
+            bottomActions={bottom}
+            chapters={playlist?.chapters ?? null}
+            onFullscreenKey={onToggleFullscreen}
+            onCaptionsKey={playlist === null ? undefined : toggleCaptions}
+            ecommerceOverlay={
+              products.products.length === 0 ? null : (
+                <EcommerceOverlay controller={player} products={products} />
+              )
+            }
+          />
+        </A11yPlaybackAnnouncer>
+      </div>
+      {sharePrompt == null ? null : <EndOfVideoShareCta viewModel={sharePrompt} />}
     </PlayerSurfaceContext.Provider>
   );
 }

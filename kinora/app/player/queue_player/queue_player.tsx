@@ -30,6 +30,9 @@ import {
   useViewingLimit,
   ViewingLimitNotice,
 } from '../viewing_limit/viewing_limit.tsx';
+import { useAutoFullscreen } from '../auto_fullscreen/use_auto_fullscreen.ts';
+import { ResumeWatchingDialog } from '../resume/resume_watching_dialog.tsx';
+import { useSharePrompt } from '../share_prompt/use_share_prompt.ts';
 import { MuteButton } from './mute_button.tsx';
 import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
 import { openFullscreenPlayer } from './fullscreen_player.tsx';
@@ -45,6 +48,8 @@ export interface QueuePlayerProps {
   readonly startPosition?: number | undefined;
   /** The calendar entry the page was opened from, by id. */
   readonly calendarEvent?: number | undefined;
+  /** Hears of the queue the player plays, for the page's actions that steer it. */
+  readonly onQueueChange?: ((queue: PlaybackQueue | null) => void) | undefined;
 }
 
 /** The player inside its page's playback observers, which hear of every item it plays. */
@@ -53,6 +58,7 @@ export function QueuePlayer({
   offline = false,
   startPosition,
   calendarEvent,
+  onQueueChange,
 }: QueuePlayerProps): ReactNode {
   return (
     <VideoAnalyticsBuilder
@@ -66,6 +72,7 @@ export function QueuePlayer({
         startPosition={startPosition}
         offline={offline}
         calendarEvent={calendarEvent}
+        onQueueChange={onQueueChange}
       />
     </VideoAnalyticsBuilder>
   );
@@ -94,11 +101,13 @@ function QueuePlayerView({
   startPosition,
   offline,
   calendarEvent,
+  onQueueChange,
 }: {
   readonly content: Content;
   readonly startPosition: number | undefined;
   readonly offline: boolean;
   readonly calendarEvent: number | undefined;
+  readonly onQueueChange: ((queue: PlaybackQueue | null) => void) | undefined;
 }): ReactNode {
   const playlist = useAppState('PlaylistProvider');
   const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
@@ -119,6 +128,10 @@ function QueuePlayerView({
   );
   useSyncExternalStore(model.listen, model.getSnapshot);
   const limited = useViewingLimit(model.queue);
+  const shownQueue = model.queue;
+  useEffect(() => {
+    onQueueChange?.(shownQueue);
+  }, [onQueueChange, shownQueue]);
   // Not disposed on unmount: the compact player goes on with the queue, or it ends here. A view
   // mounted again (development's double effects) takes it back.
   useEffect(() => {
@@ -142,28 +155,61 @@ function QueuePlayerView({
   }, [model, analytics, content]);
   const state = model.state;
   if (state.kind === 'loading') return <SurfaceFrame loading />;
+  const resume =
+    state.kind === 'ready' && model.queue !== null && startPosition === undefined ? (
+      <ResumeBanner queue={model.queue} content={content} />
+    ) : null;
   return (
-    <SurfaceFrame loading={false}>
-      {limited ? <ViewingLimitNotice /> : null}
-      {state.kind === 'error' ? (
-        <PlayerErrorView
-          error={state.error}
-          actionsBuilder={(error) => (
-            <PlayerErrorActionsBuilder error={error} onRetry={() => void model.retry()} />
-          )}
-        />
-      ) : state.kind === 'stopped' ? (
-        <p data-testid="PlayerStopped" role="status">
-          {state.reason}
-        </p>
-      ) : (
-        <ReadyPlayer model={model} />
-      )}
-    </SurfaceFrame>
+    <>
+      <SurfaceFrame loading={false}>
+        {limited ? <ViewingLimitNotice /> : null}
+        {state.kind === 'error' ? (
+          <PlayerErrorView
+            error={state.error}
+            actionsBuilder={(error) => (
+              <PlayerErrorActionsBuilder error={error} onRetry={() => void model.retry()} />
+            )}
+          />
+        ) : state.kind === 'stopped' ? (
+          <p data-testid="PlayerStopped" role="status">
+            {state.reason}
+          </p>
+        ) : (
+          <ReadyPlayer model={model} content={content} />
+        )}
+      </SurfaceFrame>
+      {resume}
+    </>
   );
 }
 
-function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNode {
+// Offered only to a signed-in member on a page opened without a start position.
+function ResumeBanner({
+  queue,
+  content,
+}: {
+  readonly queue: PlaybackQueue;
+  readonly content: Content;
+}): ReactNode {
+  const user = useAppState('UserProvider');
+  const recentViews = useAppState('RecentViewsProvider');
+  if (!user.isAuthorized) return null;
+  return (
+    <ResumeWatchingDialog
+      queue={queue}
+      content={content}
+      findOffset={(id) => recentViews.findContentInfo(id)?.offset}
+    />
+  );
+}
+
+function ReadyPlayer({
+  model,
+  content,
+}: {
+  readonly model: PlayerSurfaceModel;
+  readonly content: Content;
+}): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const settings = useAppState('Settings');
@@ -177,6 +223,11 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
   const player = state.kind === 'ready' ? state.player : undefined;
   const queue = model.queue;
   const value = usePlayerValueOf(player);
+  const sharePrompt = useSharePrompt(queue, content);
+  useAutoFullscreen(() => {
+    if (player !== undefined && queue !== null)
+      openFullscreenPlayer(router.rootNavigator, a11y.navigation_fullscreen_player, queue, player);
+  });
   if (player === undefined || value === null || queue === null) return null;
   const errorText = value.errorDescription;
   const item = queue.currentPlaylistItem;
@@ -276,6 +327,7 @@ function ReadyPlayer({ model }: { readonly model: PlayerSurfaceModel }): ReactNo
           />
         )}
         onToggleFullscreen={openFullscreen}
+        sharePrompt={sharePrompt}
       />
       {errorText === null ? null : (
         <div data-testid="PlayerError" className="player-error-view">

@@ -10,6 +10,7 @@ import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
 import { scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
+import { NewPostGifPlaceholder } from '../gif/new_post_gif.tsx';
 import { feedView, isUpgradeRequired } from './feed_states.ts';
 import { openPost } from './open_post.ts';
 import './community_feed.css';
@@ -101,7 +102,7 @@ function PostsList({
             style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
           >
             <A11yListItemSemantics index={item.index} total={posts.length}>
-              <FeedPostCard post={post} channelTitle={channelTitle(post)} onOpen={onOpen} />
+              <FeedPostCard post={post} channelTitle={channelTitle(post)} onOpen={onOpen} full />
             </A11yListItemSemantics>
           </li>
         );
@@ -171,10 +172,12 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
                   post={post}
                   channelTitle={channelTitle(post)}
                   onOpen={open}
+                  full
                 />
               ))}
             </section>
           ) : null}
+          {channels.canPostInCurrent ? <NewPostGifPlaceholder /> : null}
           {/* Slot of the member's posts being published. */}
           <PostsList posts={view.posts} onOpen={open} />
           {view.hasMore ? (

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
+import { VideoAttachment } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import { useA11y, useT } from '@kinora/localizations';
+import { GiphyImage } from '../gif/gif_view.tsx';
+import { CommunityVideo } from '../feed_video/community_video.tsx';
+import { PostHeader } from '../post_header/index.ts';
+import { PostMedia } from '../post_media/index.ts';
+import { PollWidget } from '../polls/index.ts';
+import { PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 
 /**
  * One post of the feed: its author, the pinned line, the title and the plain-text preview. The
@@ -10,8 +17,11 @@ export function FeedPostCard({
   post,
   channelTitle,
   onOpen,
+  full = false,
 }: {
   readonly post: CommunityPost;
+  /** With the header menu, media, poll and likes (they read app-wide state). */
+  readonly full?: boolean;
   /** The emoji title of the post's channel, when it is known. */
   readonly channelTitle?: string | undefined;
   readonly onOpen: (post: CommunityPost) => void;
@@ -19,6 +29,10 @@ export function FeedPostCard({
   const t = useT();
   const a11y = useA11y();
   const title = post.hasTitle || post.poll !== undefined ? post.title : undefined;
+  const video = post.attachments.find(
+    (attachment): attachment is VideoAttachment =>
+      attachment instanceof VideoAttachment && attachment.hlsUrl !== undefined,
+  );
   return (
     <article
       className="feed-post"
@@ -27,13 +41,22 @@ export function FeedPostCard({
       data-comments-count={post.commentsCount}
       aria-label={title ?? post.author.name}
     >
-      <header className="feed-post-header">
-        <span className="feed-post-author">{post.author.name}</span>
-        {channelTitle !== undefined ? (
-          <span className="feed-post-channel">{channelTitle}</span>
-        ) : null}
-      </header>
+      {full ? (
+        <PostHeader post={post} channelTitle={channelTitle} onTap={() => onOpen(post)} />
+      ) : (
+        <header className="feed-post-header">
+          <span className="feed-post-author">{post.author.name}</span>
+          {channelTitle !== undefined ? (
+            <span className="feed-post-channel">{channelTitle}</span>
+          ) : null}
+        </header>
+      )}
       {/* Media slot. */}
+      {video?.hlsUrl !== undefined ? (
+        <CommunityVideo source={video.hlsUrl} />
+      ) : full ? (
+        <PostMedia post={post} />
+      ) : null}
       {post.pinned ? (
         <p className="feed-post-pinned" aria-label={a11y.post_pinned}>
           <span aria-hidden="true">{t.community_pinnedPost.toUpperCase()}</span>
@@ -53,7 +76,19 @@ export function FeedPostCard({
           </span>
         ) : null}
       </button>
-      {/* Poll, GIF, attached content, likes and actions slots. */}
+      {post.gifUrl !== undefined && post.gifUrl !== '' ? <GiphyImage url={post.gifUrl} /> : null}
+      {full && post.poll !== undefined ? (
+        <PollWidget key={post.poll.id} poll={post.poll} onVotedTap={() => onOpen(post)} />
+      ) : null}
+      {/* Attached content slot. */}
+      {full ? (
+        <>
+          <div className="feed-post-actions">
+            <PostLikeButton post={post} />
+          </div>
+          <PostLikesSummary post={post} />
+        </>
+      ) : null}
     </article>
   );
 }

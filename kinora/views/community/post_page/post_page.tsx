@@ -9,7 +9,13 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { PostPageComments } from '../../comments/index.ts';
 import { PostChanges } from '../posts_state/post_changes.ts';
+import { PostBody } from '../post_body/index.ts';
+import { PostHeader } from '../post_header/index.ts';
+import { PostMedia } from '../post_media/index.ts';
+import { PollWidget } from '../polls/index.ts';
+import { PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { PostLoader, type PostFinder, type PostLoadState } from './post_load.ts';
 import { PostPageContext, type PostPageValue } from './post_page_context.ts';
 import './post_page.css';
@@ -25,7 +31,14 @@ export interface PostPageProps {
 
 /** The page of one post, opened by its link. */
 export function PostPage(props: PostPageProps): ReactNode {
-  return <PostPageView {...props} posts={useAppStateOnce('PostsProvider')} />;
+  return (
+    <PostPageView
+      {...props}
+      posts={useAppStateOnce('PostsProvider')}
+      full
+      commentsSlot={<PostPageComments highlightId={props.highlightedCommentId} />}
+    />
+  );
 }
 
 function useLoadedPost(posts: PostPagePosts, permalink: string) {
@@ -48,8 +61,11 @@ export function PostPageView({
   highlightedCommentId,
   posts,
   commentsSlot,
+  full = false,
 }: PostPageProps & {
   readonly posts: PostPagePosts;
+  /** With the header menu, media, sanitised body, poll and likes (they read app-wide state). */
+  readonly full?: boolean;
   /** The comment thread, once it lands. */
   readonly commentsSlot?: ReactNode;
 }): ReactNode {
@@ -101,7 +117,7 @@ export function PostPageView({
     case 'shown':
       body = (
         <PostPageContext.Provider value={value}>
-          <PostContent post={state.post} />
+          {full ? <FullPostContent post={state.post} /> : <PostContent post={state.post} />}
           <section
             className="post-page-comments"
             data-testid="PostCommentsSlot"
@@ -143,6 +159,36 @@ function PostContent({ post }: { readonly post: CommunityPost }): ReactNode {
         {post.preview}
       </p>
       <div data-testid="PostActionsSlot" />
+    </article>
+  );
+}
+
+/** The whole post: its author line with the actions, media, body, poll and likes. */
+function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode {
+  const a11y = useA11y();
+  return (
+    <article
+      className="post-page-post"
+      data-testid={`PostView${post.key}`}
+      aria-label={post.hasTitle ? post.title : post.author.name}
+    >
+      <PostHeader post={post} />
+      <PostMedia post={post} />
+      {post.hasTitle ? (
+        <h1
+          className="post-page-title"
+          data-testid="PostTitle"
+          aria-label={a11y.post_title(post.title)}
+        >
+          {post.title}
+        </h1>
+      ) : null}
+      <PostBody body={post.body} testId="PostBodyText" />
+      {post.poll !== undefined ? <PollWidget key={post.poll.id} poll={post.poll} /> : null}
+      <div className="post-page-actions" data-testid="PostActions">
+        <PostLikeButton post={post} />
+      </div>
+      <PostLikesSummary post={post} />
     </article>
   );
 }

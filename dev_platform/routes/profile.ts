@@ -1,0 +1,250 @@
+// The member's profile extras: the avatar image, the Instagram connection with its stand-in web
+// flow, and linked Google sign-in accounts. Kept per platform state, in memory.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts';
+import { hashPassword, userJson, type DemoMember } from '../seed/demo_channel.ts';
+import { requireSession } from '../session_guard.ts';
+import type { PlatformState } from '../state.ts';
+import { emailPattern, fieldOf, memberByEmail, textOf, unknownPassword } from './accounts.ts';
+import { googleKeyOf, verifyGoogleIdentity } from './sessions.ts';
+
+export interface UploadedFile {
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+interface ProfileState {
+  readonly avatars: Map<string, UploadedFile>;
+  /** One-time states of started Instagram flows: the member and when the state ends. */
+  readonly instagramStates: Map<string, { userId: number; expiresAt: number; appOrigin: string }>;
+}
+
+const states = new WeakMap<PlatformState, ProfileState>();
+
+function profileOf(state: PlatformState): ProfileState {
+  let found = states.get(state);
+  if (found === undefined) {
+    found = { avatars: new Map(), instagramStates: new Map() };
+    states.set(state, found);
+  }
+  return found;
+}
+
+// The files of a multipart request, beside its text fields.
+const uploads = new WeakMap<object, Map<string, UploadedFile>>();
+
+export function rememberUpload(request: object, name: string, file: UploadedFile): void {
+  let files = uploads.get(request);
+  if (files === undefined) {
+    files = new Map();
+    uploads.set(request, files);
+  }
+  files.set(name, file);
+}
+
+const avatarTypes = new Map([
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/webp', 'webp'],
+]);
+const maxAvatarBytes = 5 * 1024 * 1024;
+const avatarPath = '/dev-media/avatars/';
+
+/** This server's origin; a page reached through the app's proxy names the server's own address. */
+function platformOrigin(request: FastifyRequest, proxied = false): string {
+  if (proxied)
+    return `${request.protocol}://${request.socket.localAddress ?? '127.0.0.1'}:${String(request.socket.localPort)}`;
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+/** Keeps an uploaded "avatar_image" as the member's avatar; only images, at most 5 MiB. */
+export function storeAvatar(
+  state: PlatformState,
+  member: DemoMember,
+  request: FastifyRequest,
+): void {
+  const file = uploads.get(request)?.get('avatar_image');
+  if (file === undefined) return;
+  const extension = avatarTypes.get(file.type);
+  if (extension === undefined) throw badRequest('The avatar must be a JPEG, PNG or WebP image');
+  if (file.bytes.byteLength === 0 || file.bytes.byteLength > maxAvatarBytes)
+    throw badRequest('The avatar image is empty or too large');
+  const name = `${String(member.id)}-${randomBytes(6).toString('hex')}.${extension}`;
+  profileOf(state).avatars.set(name, file);
+  member.avatarUrl = `${platformOrigin(request)}${avatarPath}${name}`;
+}
+
+function memberOf(state: PlatformState, request: FastifyRequest): DemoMember {
+  const member = state.member(requireSession(request).userId);
+  if (member === undefined) throw unauthorized();
+  return member;
+}
+
+/** Where the app runs: the request's own origin when it is an http(s) one, else the platform's. */
+function appOriginOf(request: FastifyRequest): string {
+  const origin = request.headers.origin;
+  if (typeof origin === 'string') {
+    try {
+      const parsed = new URL(origin);
+      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.origin;
+    } catch {
+      // Falls through to the platform's origin.
+    }
+  }
+  return platformOrigin(request);
+}
+
+// Under "/api", so the app's service worker never answers these navigations with its own page.
+const instagramFlowPath = '/api/dev/instagram';
+const instagramStateLifetimeMs = 10 * 60_000;
+const instagramName = /^[A-Za-z0-9._]{1,30}$/;
+
+/** Links a Google identity to a member; one identity belongs to one account at most. */
+export function linkGoogle(state: PlatformState, member: DemoMember, body: unknown): void {
+  const identity = verifyGoogleIdentity(
+    googleKeyOf(state),
+    textOf(body, 'id_token'),
+    Math.floor(Date.now() / 1000),
+  );
+  const holder = state.members.find((m) =>
+    (m.externalLogins ?? []).some(
+      (l) => l.provider === 'google' && l.identifier === identity.email,
+    ),
+  );
+  if (holder !== undefined && holder.id !== member.id)
+    throw new PlatformError(422, 'This Google account is linked to another account');
+  const others = (member.externalLogins ?? []).filter((l) => l.provider !== 'google');
+  member.externalLogins = [
+    ...others,
+    {
+      provider: 'google',
+      identifier: identity.email,
+      name: identity.name === '' ? null : identity.name,
+    },
+  ];
+}
+
+export function unlinkExternal(member: DemoMember, provider: string): void {
+  member.externalLogins = (member.externalLogins ?? []).filter((l) => l.provider !== provider);
+}
+
+export function registerProfile(api: FastifyInstance, state: PlatformState): void {
+  api.get('/user/socials/instagram/redirect_link', async (request: FastifyRequest) => {
+    const member = memberOf(state, request);
+    const flow = randomBytes(18).toString('base64url');
+    profileOf(state).instagramStates.set(flow, {
+      userId: member.id,
+      expiresAt: Date.now() + instagramStateLifetimeMs,
+      appOrigin: appOriginOf(request),
+    });
+    const origin = appOriginOf(request);
+    return {
+      link: `${origin}${instagramFlowPath}/authorize?state=${encodeURIComponent(flow)}`,
+      // The callback is the platform's own origin, apart from the app's that serves the first step.
+      callback_url: `${platformOrigin(request)}${instagramFlowPath}/callback`,
+    };
+  });
+
+  api.post('/user/socials/instagram/disconnect', async (request: FastifyRequest) => {
+    const member = memberOf(state, request);
+    member.instagramUsername = null;
+    return userJson(member);
+  });
+
+  // Test hook: a member of one's own, with a password or with one nobody knows.
+  api.post('/dev/profile/members', async (request: FastifyRequest) => {
+    const email = textOf(request.body, 'email').trim().toLowerCase();
+    if (!emailPattern.test(email)) throw badRequest('email is invalid');
+    if (memberByEmail(state, email) !== undefined) throw badRequest('email is taken');
+    const password = fieldOf(request.body, 'password');
+    const name = fieldOf(request.body, 'name');
+    const id = Math.max(0, ...state.members.map((m) => m.id)) + 1;
+    state.members.push({
+      id,
+      name: typeof name === 'string' ? name : 'Profile Member',
+      email,
+      passwordHash: hashPassword(typeof password === 'string' ? password : unknownPassword()),
+      isAdmin: false,
+      badgeAwards: [],
+    });
+    return { id };
+  });
+}
+
+const escapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+
+// Each finished load reports its address to the app's frame, as a native web view's navigation
+// observer would; in a popup there is no parent and nothing is sent.
+const reportLoad = `<script>if (window.parent !== window) window.parent.postMessage({ kind: 'kinora_web_view_load', url: location.href }, '*');</script>`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>${reportLoad}
+<meta name="viewport" content="width=device-width"></head>
+<body style="font-family:sans-serif;padding:16px"><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+}
+
+function queryOf(request: FastifyRequest, key: string): string {
+  const value = fieldOf(request.query, key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The avatar images, and the stand-in Instagram pages the app loads on its own origin. */
+export function registerProfilePages(app: FastifyInstance, state: PlatformState): void {
+  app.get(`${avatarPath}:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = profileOf(state).avatars.get(name);
+    if (file === undefined) throw notFound();
+    return reply
+      .header('content-type', file.type)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(Buffer.from(file.bytes));
+  });
+
+  app.get(`${instagramFlowPath}/authorize`, async (request, reply) => {
+    const flow = queryOf(request, 'state');
+    const callback = `${platformOrigin(request, true)}${instagramFlowPath}/callback`;
+    const known = profileOf(state).instagramStates.get(flow);
+    reply.header('content-type', 'text/html; charset=utf-8');
+    if (known === undefined || known.expiresAt < Date.now())
+      return reply.status(400).send(page('Instagram (stand-in)', '<p>This link has expired.</p>'));
+    return reply.send(
+      page(
+        'Instagram (stand-in)',
+        `<p>Allow the app to show your Instagram account on your profile.</p>
+<form method="get" action="${escapeHtml(callback)}">
+<input type="hidden" name="state" value="${escapeHtml(flow)}">
+<label>Instagram user name <input name="username" required pattern="[A-Za-z0-9._]{1,30}" autocomplete="off"></label>
+<button type="submit">Authorize</button></form>`,
+      ),
+    );
+  });
+
+  app.get(`${instagramFlowPath}/callback`, async (request, reply) => {
+    const flow = queryOf(request, 'state');
+    const username = queryOf(request, 'username');
+    const flows = profileOf(state).instagramStates;
+    const known = flows.get(flow);
+    reply.header('content-type', 'text/html; charset=utf-8');
+    // One-time: a replayed or forged state connects nothing.
+    flows.delete(flow);
+    const member = known === undefined ? undefined : state.member(known.userId);
+    if (known === undefined || known.expiresAt < Date.now() || member === undefined)
+      return reply.status(400).send(page('Instagram (stand-in)', '<p>Nothing was connected.</p>'));
+    if (!instagramName.test(username))
+      return reply.status(400).send(page('Instagram (stand-in)', '<p>Invalid user name.</p>'));
+    member.instagramUsername = username;
+    // In a popup the page tells the app that opened it, and only that origin.
+    const notify = `<script>if (window.opener) window.opener.postMessage({ kind: 'instagram_connected' }, ${JSON.stringify(known.appOrigin).replace(/</g, '\\u003c')}); </script>`;
+    return reply.send(
+      page('Instagram (stand-in)', `<p>Connected. You can go back to the app.</p>${notify}`),
+    );
+  });
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '../config.ts';
+import { startPlatform, type RunningPlatform } from '../server.ts';
+
+let platform: RunningPlatform;
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const answer = await fetch(`${platform.apiBase}${path}`, {
+    method,
+    headers: {
+      'X-Store-Token': defaultStoreToken,
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+}
+
+const buy = async (productId: string, extra: Record<string, unknown> = {}) =>
+  (
+    await call('POST', '/dev/store_billing/purchases', {
+      account: 'acc-1',
+      product_id: productId,
+      ...extra,
+    })
+  ).json;
+
+async function anonymousWith(token: string, productId = 'demo_monthly') {
+  return call('POST', '/restorations/registrations', {
+    subscription: { type: 'android', google_subscription_id: productId, token },
+    user: { email: `${token.slice(-8)}@anon.kinora.test`, name: 'anon', anonymous: true },
+  });
+}
+
+describe('the simulated store on the platform', () => {
+  it('lists a subscription offer per base plan and a content rental', async () => {
+    const { json } = await call(
+      'GET',
+      '/dev/store_billing/products?ids=demo_monthly,content_106,nope',
+    );
+    expect((json['products'] as { id: string }[]).map((p) => p.id)).toEqual([
+      'demo_monthly',
+      'content_106',
+    ]);
+    expect(json['country']).toBe('US');
+  });
+
+  it.each([
+    ['a forged simulated token', 'simstore.forged', 422],
+    ['a token of the store', undefined, 200],
+  ])('registration with %s answers %i', async (_, forged, status) => {
+    const purchase = await buy('demo_monthly');
+    const answer = await anonymousWith(forged ?? String(purchase['token']));
+    expect(answer.status).toBe(status);
+  });
+
+  it('a pending purchase cannot be registered until it settles', async () => {
+    const purchase = await buy('demo_monthly', { pending: true });
+    expect((await anonymousWith(String(purchase['token']))).status).toBe(422);
+    await call('POST', '/dev/store_billing/purchases/settle', {
+      purchase_id: purchase['purchase_id'],
+    });
+    expect((await anonymousWith(String(purchase['token']))).status).toBe(200);
+  });
+
+  it('refunds what stays unacknowledged past the window; a refunded token is refused', async () => {
+    await call('POST', '/dev/store_billing/settings', { refund_window_ms: 0 });
+    const purchase = await buy('demo_monthly');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const listed = await call('GET', '/dev/store_billing/purchases?account=acc-1');
+    expect(listed.json['purchases']).toEqual([]);
+    expect((await anonymousWith(String(purchase['token']))).status).toBe(422);
+  });
+
+  it('a registered rental gives the member the content', async () => {
+    const plan = await buy('demo_monthly');
+    const session = await anonymousWith(String(plan['token']));
+    const access = (session.json['auth'] as { access_token: string }).access_token;
+    const rental = await buy('content_106');
+    const answer = await call(
+      'POST',
+      '/one_time_purchases',
+      {
+        type: 'android',
+        tvod_tier_id: 'content_106',
+        one_time_product_id: 'p106',
+        token: rental['token'],
+      },
+      access,
+    );
+    expect(answer.status).toBe(200);
+    const held = await call(
+      'GET',
+      `/dev/store_billing/registered?token=${String(rental['token'])}`,
+    );
+    expect(held.json['content_ids']).toContain(106);
+    const ack = await call('POST', '/dev/store_billing/purchases/acknowledge', {
+      purchase_id: rental['purchase_id'],
+    });
+    expect(ack.json['consumed']).toBe(true);
+  });
+
+  it('refuses a store account id that is not a plain name', async () => {
+    expect((await call('GET', '/dev/store_billing/purchases?account=../x')).status).toBe(422);
+  });
+});

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '../config.ts';
+import { startPlatform, type RunningPlatform } from '../server.ts';
+
+let platform: RunningPlatform;
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> =>
+  fetch(`${platform.apiBase}${path}`, {
+    method,
+    headers: {
+      'X-Store-Token': defaultStoreToken,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+
+const launchOf = async (id: number): Promise<string | null> => {
+  const body = (await (await call('GET', `/contents/${String(id)}`)).json()) as {
+    launch_date?: string | null;
+    content?: { launch_date?: string | null };
+  };
+  return body.content?.launch_date ?? body.launch_date ?? null;
+};
+
+describe('the content page switches of the stand-in', () => {
+  it('releases a scheduled video a few seconds from now, and puts it back', async () => {
+    const before = await launchOf(112);
+    expect(
+      (await call('POST', '/dev/video_page/release', { content_id: 112, seconds: 3 })).status,
+    ).toBe(200);
+    const released = Date.parse((await launchOf(112)) ?? '');
+    expect(released - Date.now()).toBeGreaterThan(0);
+    expect(released - Date.now()).toBeLessThanOrEqual(3000);
+    expect((await call('POST', '/dev/video_page/reset', { content_id: 112 })).status).toBe(200);
+    expect(Date.parse((await launchOf(112)) ?? '')).toBeGreaterThan(
+      Date.parse(before ?? '') - 60_000,
+    );
+  });
+
+  it.each([
+    [{ content_id: 201, seconds: 3 }, 404],
+    [{ content_id: 112, seconds: -1 }, 422],
+    [{ content_id: 'x', seconds: 3 }, 422],
+  ])('refuses %j', async (body, status) => {
+    expect((await call('POST', '/dev/video_page/release', body)).status).toBe(status);
+  });
+
+  it.each([
+    ['https://music.apple.com/us/playlist/kinora-calm-flow/pl.kinora1', 200],
+    ['https://music.apple.com/us/playlist/other/pl.2', 404],
+    ['https://example.com/anything', 422],
+    ['http://music.apple.com/us/playlist/kinora-calm-flow/pl.kinora1', 422],
+    ['file:///etc/passwd', 422],
+  ])('reads the music link %s only from its own table', async (url, status) => {
+    const answer = await call('GET', `/music_playlists/info?url=${encodeURIComponent(url)}`);
+    expect(answer.status).toBe(status);
+    if (status === 200)
+      expect(await answer.json()).toEqual({ title: 'Kinora Calm Flow', thumbnail_url: null });
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+
+const timeout = 20_000;
+const pageVideo = '[data-testid="PlayerSurface"] video';
+
+const receiverState = async (receiver: Page) => {
+  const status = receiver.getByTestId('ReceiverStatus');
+  return {
+    position: Number(await status.getAttribute('data-position')),
+    playing: (await status.getAttribute('data-playing')) === 'true',
+  };
+};
+
+async function receiverUntil(
+  receiver: Page,
+  check: (state: { position: number; playing: boolean }) => boolean,
+): Promise<{ position: number; playing: boolean }> {
+  const started = Date.now();
+  for (;;) {
+    const state = await receiverState(receiver);
+    if (check(state)) return state;
+    if (Date.now() - started > timeout) {
+      const video = await receiver.evaluate(() => {
+        const v = document.querySelector('video');
+        return (
+          v && [v.playbackRate, v.defaultPlaybackRate, v.duration, v.currentTime, v.ended, v.paused]
+        );
+      });
+      throw new Error(`receiver stayed at ${JSON.stringify({ ...state, video })}`);
+    }
+    await receiver.waitForTimeout(200);
+  }
+}
+
+describe('casting to the demo receiver', () => {
+  const app = useApp();
+  afterEach(async () => {
+    await resetMemberPlayback(app.apiBase);
+  });
+
+  it('casts the video, controls it from the mini controls and takes it back', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The receiver is another tab of the app's origin, open before the app.
+    const receiver = await page.context().newPage();
+    await receiver.goto(`${appUrl}__receiver`);
+    await receiver.getByText('Waiting for a sender').waitFor({ timeout });
+    // The demo media lasts 4 seconds: both ends play it slowly so the walk fits in it.
+    const pinRate = ([s, rate]: readonly [string, number]): void => {
+      setInterval(() => {
+        const video = document.querySelector<HTMLVideoElement>(s);
+        if (video !== null && video.playbackRate !== rate) video.playbackRate = rate;
+      }, 20);
+    };
+    await receiver.evaluate(pinRate, ['[data-testid="ReceiverVideo"]', 0.2] as const);
+
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}catalog`);
+    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+    await opener.waitFor({ timeout });
+    await opener.click();
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    // The page's player sets its own speed on each item: pinned here.
+    await page.evaluate(pinRate, [pageVideo, 0.25] as const);
+    await page.waitForFunction(
+      (s) => (document.querySelector<HTMLVideoElement>(s)?.currentTime ?? 0) > 1.2,
+      pageVideo,
+      { timeout },
+    );
+
+    const castControls = page.locator('.video-page-cast-controls');
+    const castButton = castControls.getByRole('button', { name: 'Chromecast' }).first();
+    await castButton.waitFor({ timeout });
+    await castButton.click();
+    const sheet = page.getByTestId('CastDeviceSheet');
+    await sheet.getByRole('button', { name: /Kinora demo receiver/ }).click();
+    await page.getByText('Playing on Kinora demo receiver').waitFor({ timeout });
+    const pagePosition = await page.evaluate(
+      (s) => document.querySelector<HTMLVideoElement>(s)?.currentTime ?? -1,
+      pageVideo,
+    );
+    expect(pagePosition).toBeGreaterThan(1.2);
+    expect(
+      await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
+    ).toBe(true);
+    // The receiver starts where the page was, in whole seconds.
+    const started = await receiverUntil(receiver, (s) => s.playing);
+    expect(started.position).toBeGreaterThanOrEqual(Math.floor(pagePosition));
+
+    // The page covers the shell, so its own bar is the one at hand.
+    const bar = castControls.getByTestId('CastMiniControls');
+    await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+    const paused = await receiverUntil(receiver, (s) => !s.playing);
+    await page.waitForTimeout(1500);
+    expect((await receiverState(receiver)).position).toBe(paused.position);
+    await bar.getByRole('button', { name: 'Play', exact: true }).click();
+    await receiverUntil(receiver, (s) => s.playing && s.position >= paused.position + 0.3);
+
+    await castControls.getByRole('button', { name: 'Chromecast' }).first().click();
+    await page
+      .getByTestId('CastDisconnectSheet')
+      .getByRole('button', { name: 'Disconnect' })
+      .click();
+    await receiver.getByText('Waiting for a sender').waitFor({ timeout });
+    const handedBack = (await receiverState(receiver)).position;
+    await bar.waitFor({ state: 'detached', timeout });
+    // The page plays on from where the receiver was.
+    await page.waitForFunction(
+      ([s, at]) => {
+        const video = document.querySelector<HTMLVideoElement>(s as string);
+        return video !== null && !video.paused && video.currentTime >= Number(at) - 0.5;
+      },
+      [pageVideo, handedBack] as const,
+      { timeout },
+    );
+    await receiver.close();
+  });
+});

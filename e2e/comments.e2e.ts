@@ -1,0 +1,157 @@
+// End-to-end test of comment threads: paging in both orders, likes, delete and reply threads.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { platformCall, signInByLink } from './member_session.ts';
+
+const timeout = 15_000;
+const postPath = '/posts/running-tips';
+
+async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
+}
+
+const openPath = (page: Page, appUrl: string, path: string) =>
+  page.goto(new URL(path, appUrl).toString());
+
+const rows = (scope: Locator) => scope.locator('[data-testid^="single_comment_"]');
+
+/** Scrolls to the end of the list until every page is in. */
+async function readAllPages(thread: Locator, expected: number): Promise<void> {
+  const more = thread.getByTestId('CommentsMore');
+  await expect.poll(async () => rows(thread).count(), { timeout }).toBeGreaterThan(0);
+  expect(await rows(thread).count()).toBe(20);
+  await more.scrollIntoViewIfNeeded();
+  await expect.poll(async () => rows(thread).count(), { timeout }).toBe(expected);
+  expect(await more.count()).toBe(0);
+}
+
+async function likesOf(apiBase: string, id: number): Promise<number> {
+  const answer = await fetch(`${apiBase}/comments/${String(id)}`, {
+    headers: { 'X-Store-Token': 'kinorademostore1' },
+  });
+  return ((await answer.json()) as { likes: { count: number } }).likes.count;
+}
+
+describe('comment threads', () => {
+  const app = useApp();
+
+  it('reads the post thread page by page in both orders', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, postPath);
+    const thread = page.getByTestId('CommentsThread');
+    await thread.waitFor({ timeout });
+    expect(await thread.getByTestId('CommentsTitle').innerText()).toBe('Comments (23)');
+    await readAllPages(thread, 22);
+    await thread.getByTestId('SortingDropdown').getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitemradio', { name: 'Newest' }).click();
+    await expect
+      .poll(async () => rows(thread).first().getAttribute('data-testid'), { timeout })
+      .toBe('single_comment_1021');
+    await readAllPages(thread, 22);
+  });
+
+  it('likes and unlikes a comment, and a refused like rolls back', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, postPath);
+    const row = page.getByTestId('single_comment_1021');
+    await row.waitFor({ timeout });
+    const heart = row.getByTestId('LikeButton');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await heart.click();
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await heart.getByTestId('LikeCount').innerText()).toBe('1');
+    await expect.poll(() => likesOf(apiBase, 1021), { timeout }).toBe(1);
+    await heart.click();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => likesOf(apiBase, 1021), { timeout }).toBe(0);
+
+    const refuse = (on: boolean) =>
+      platformCall(apiBase, 'POST', '/dev/comments/likes/refuse', { refuse: on });
+    expect((await refuse(true)).status).toBe(200);
+    try {
+      await heart.click();
+      expect(await heart.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => heart.getAttribute('aria-pressed'), { timeout }).toBe('false');
+      expect(await heart.getByTestId('LikeCount').innerText()).toBe('0');
+      expect(await likesOf(apiBase, 1021)).toBe(0);
+    } finally {
+      await refuse(false);
+    }
+  });
+
+  it('deletes the member’s own comment', async () => {
+    const { page, appUrl, apiBase } = app;
+    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+      kind: 'post',
+      topic_id: 204,
+      user_id: 1,
+      body: '<p>A comment to remove</p>',
+    });
+    const { id } = (await made.json()) as { id: number };
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, postPath);
+    const row = page.getByTestId(`single_comment_${String(id)}`);
+    await row.waitFor({ timeout });
+    await row.getByRole('button', { name: 'Comment actions' }).click();
+    await row.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByText('The comment was successfully removed').waitFor({ timeout });
+    await row.waitFor({ state: 'detached', timeout });
+    const gone = await fetch(`${apiBase}/comments/${String(id)}`, {
+      headers: { 'X-Store-Token': 'kinorademostore1' },
+    });
+    expect(gone.status).toBe(404);
+  });
+
+  it('opens a reply thread from a comment and from a link, flashing the linked reply', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, postPath);
+    const root = page.getByTestId('single_comment_1000');
+    await root.waitFor({ timeout });
+    await root.getByRole('button', { name: 'Show replies(1)' }).click();
+    const view = page.getByTestId('CommentsRepliesView');
+    await view.waitFor({ timeout });
+    await view.getByTestId('single_comment_1100').waitFor({ timeout });
+    expect(await view.getByTestId('CommentsRoot').innerText()).toContain('Comment number 1');
+    expect(new URL(page.url()).searchParams.get('ref_thread_id')).toBe('1000');
+
+    await openPath(page, appUrl, `${postPath}?ref_thread_id=1000&ref_comment_id=1100`);
+    const linked = page.getByTestId('CommentsRepliesView').getByTestId('single_comment_1100');
+    await linked.waitFor({ timeout });
+    await expect.poll(() => linked.getAttribute('data-flash'), { timeout }).toBe('on');
+  });
+
+  it('opens a video comment’s replies by link and flashes the reply', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, '/programs/morning-flow?ref_thread_id=1&ref_comment_id=2');
+    const view = page.getByTestId('CommentsRepliesView');
+    await view.waitFor({ timeout });
+    expect(await view.getByTestId('CommentsRoot').innerText()).toContain(
+      'Lovely start to the day.',
+    );
+    const reply = view.getByTestId('single_comment_2');
+    await expect.poll(() => reply.getAttribute('data-flash'), { timeout }).toBe('on');
+  });
+
+  // Runs once the video page places the thread in its comments slot.
+  it('reads the video thread page by page in both orders', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await openPath(page, appUrl, '/programs/full-body-strength');
+    const thread = page.getByTestId('CommentsThread');
+    await thread.waitFor({ timeout });
+    await readAllPages(thread, 21);
+    await thread.getByTestId('SortingDropdown').getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitemradio', { name: 'Newest' }).click();
+    await expect
+      .poll(async () => rows(thread).first().getAttribute('data-testid'), { timeout })
+      .toBe('single_comment_1220');
+    await readAllPages(thread, 21);
+  });
+});

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+
+function scroller(page: Page): Locator {
+  return page.locator('.route-page:visible:has([data-testid="CommunityView"])').last();
+}
+
+async function openFeed(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
+  await page.getByTestId('CommunityButton').click();
+  await page.getByTestId('FeedList').waitFor({ timeout });
+}
+
+/** Scrolls the feed so that `fraction` of the element's height sits above the viewport's top. */
+async function scrollElementTo(page: Page, element: Locator, fraction: number): Promise<void> {
+  const top = await element.evaluate((el) => el.getBoundingClientRect().top);
+  const height = await element.evaluate((el) => el.getBoundingClientRect().height);
+  await scroller(page).evaluate((box, by) => box.scrollBy(0, by), top + height * fraction);
+}
+
+const frameOf = (gif: Locator) => gif.getAttribute('data-frame').then(Number);
+
+describe('community media', () => {
+  const app = useApp();
+
+  it('animates a GIF post, and pauses it while the feed scrolls and when scrolled out', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openFeed(page, appUrl, apiBase);
+    const post = page.getByRole('article', { name: 'A GIF to start the day' });
+    await post.scrollIntoViewIfNeeded();
+    const gif = post.getByTestId('GifView');
+    await expect.poll(() => gif.getAttribute('data-status'), { timeout }).toBe('playing');
+    const first = await frameOf(gif);
+    await expect.poll(() => frameOf(gif), { timeout }).not.toBe(first);
+    await expect(post.getByRole('img', { name: 'Powered by GIPHY' }).count()).resolves.toBe(1);
+
+    // While the member scrolls (small steps, less than the idle delay apart), the GIF waits.
+    const during = await scroller(page).evaluate(async (box) => {
+      const gifView = document.querySelector('[data-testid="GiphyImage"] [data-testid="GifView"]');
+      for (let step = 0; step < 8; step++) {
+        box.scrollBy(0, step % 2 === 0 ? 2 : -2);
+        await new Promise((resolve) => setTimeout(resolve, 40));
+      }
+      const frame = gifView?.getAttribute('data-frame');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      box.scrollBy(0, 1);
+      const later = gifView?.getAttribute('data-frame');
+      return { status: gifView?.getAttribute('data-status'), frame, later };
+    });
+    expect(during.status).toBe('paused');
+    // Once scrolling stops it plays again.
+    await expect.poll(() => gif.getAttribute('data-status'), { timeout }).toBe('playing');
+
+    // Scrolled so that only a tenth shows: paused and still.
+    await scrollElementTo(page, post.getByTestId('GiphyImage'), 0.9);
+    await expect.poll(() => gif.getAttribute('data-status'), { timeout }).toBe('paused');
+    // The frame being shown finishes its time first.
+    await page.waitForTimeout(300);
+    const stopped = await frameOf(gif);
+    await page.waitForTimeout(600);
+    expect(await frameOf(gif)).toBe(stopped);
+  });
+
+  it('plays feed videos muted, one at a time, carries unmute over and goes full screen on the same playback', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openFeed(page, appUrl, apiBase);
+    const firstPost = page.getByRole('article', { name: 'My first balance video' });
+    const secondPost = page.getByRole('article', { name: 'Balance, day two' });
+    const first = firstPost.getByTestId('CommunityVideo');
+    const second = secondPost.getByTestId('CommunityVideo');
+    // Only the first is in view (the second is below the screen): it plays, muted.
+    await first.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect.poll(() => first.getAttribute('data-playing'), { timeout }).toBe('true');
+    expect(await second.getAttribute('data-playing')).not.toBe('true');
+    expect(await first.getAttribute('data-muted')).toBe('true');
+    expect(await first.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    const playingCount = () =>
+      page.locator('[data-testid="CommunityVideo"][data-playing="true"]').count();
+    expect(await playingCount()).toBe(1);
+
+    await first.getByRole('button', { name: 'Unmute' }).click();
+    await expect.poll(() => second.getAttribute('data-muted'), { timeout }).toBe('false');
+
+    // The second comes into view with the first still on screen: the one that started last plays.
+    await second.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect.poll(() => second.getAttribute('data-playing'), { timeout }).toBe('true');
+    await expect.poll(() => first.getAttribute('data-playing'), { timeout }).toBe('false');
+    expect(await playingCount()).toBe(1);
+    expect(await second.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+
+    // Full screen shows the same <video> element: its playback goes on.
+    await second.locator('video').evaluate((v) => {
+      (v as unknown as { e2eMark: boolean }).e2eMark = true;
+    });
+    const before = await second.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+    await second.getByTestId('CommunityVideoFullscreen').click();
+    await expect.poll(() => second.getAttribute('data-fullscreen'), { timeout }).toBe('true');
+    const inFullscreen = await page.evaluate(() => {
+      const video = document.fullscreenElement?.querySelector('video') as
+        (HTMLVideoElement & { e2eMark?: boolean }) | undefined;
+      return { marked: video?.e2eMark === true, time: video?.currentTime ?? -1 };
+    });
+    expect(inFullscreen.marked).toBe(true);
+    expect(inFullscreen.time).toBeGreaterThanOrEqual(before);
+    await second.getByTestId('CommunityVideoFullscreen').click();
+    await expect.poll(() => second.getAttribute('data-fullscreen'), { timeout }).toBe('false');
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expect.poll(() => second.getAttribute('data-playing'), { timeout }).toBe('true');
+  });
+
+  it('opens the GIF sheet from the new-post placeholder, searches and returns the original URL', async () => {
+    const { page, appUrl, apiBase } = app;
+    const requests: URL[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/gifs/')) requests.push(new URL(request.url()));
+    });
+    await openFeed(page, appUrl, apiBase);
+    await page.getByTestId('NewPostAddGif').click();
+    const sheet = page.getByRole('dialog', { name: 'Select a GIF' });
+    await sheet.waitFor({ timeout });
+    await expect
+      .poll(() => sheet.getByTestId('GifGridItem').count(), { timeout })
+      .toBeGreaterThan(0);
+    expect(requests[0]?.pathname).toMatch(/\/v1\/gifs\/trending$/);
+    expect(requests[0]?.searchParams.get('rating')).toBe('g');
+    expect(requests[0]?.searchParams.get('lang')).toBe('en');
+    expect(requests[0]?.searchParams.get('random_id')).toBe('');
+    expect(requests[0]?.searchParams.get('offset')).toBe('0');
+
+    await sheet.getByRole('searchbox', { name: 'Search GIFs' }).fill('breathe');
+    await expect
+      .poll(
+        async () => {
+          const names = await sheet
+            .getByTestId('GifGridItem')
+            .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+          return names.length > 0 && names.every((name) => name.startsWith('breathe'));
+        },
+        { timeout },
+      )
+      .toBe(true);
+    const search = requests.at(-1);
+    expect(search?.pathname).toMatch(/\/v1\/gifs\/search$/);
+    expect(search?.searchParams.get('q')).toBe('breathe');
+
+    await sheet.getByTestId('GifGridItem').first().click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    const url = await page.getByTestId('NewPostGifUrl').innerText();
+    expect(new URL(url).pathname).toBe('/gif_service/media/breathe.gif');
+    await page.getByText('GIF added').first().waitFor({ timeout });
+
+    // Closing without a choice keeps the GIF chosen before.
+    await page.getByTestId('NewPostAddGif').click();
+    await sheet.waitFor({ timeout });
+    await sheet.getByRole('button', { name: 'Close' }).first().click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    expect(await page.getByTestId('NewPostGifUrl').innerText()).toBe(url);
+
+    // The preview plays the chosen GIF; removing it clears the choice.
+    const preview = page.getByTestId('GiphyListenableImage');
+    await expect
+      .poll(() => preview.getByTestId('GifView').getAttribute('data-status'), { timeout })
+      .toBe('playing');
+    await preview.getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('GIF removed').first().waitFor({ timeout });
+    expect(await page.getByTestId('NewPostGifUrl').count()).toBe(0);
+  });
+});

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+
+/** A token of the demo member, as another device of theirs would hold it. */
+async function memberToken(apiBase: string): Promise<string> {
+  const session = await platformCall(apiBase, 'POST', '/sessions', {
+    email: demoMemberEmail,
+    password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
+  });
+  const { auth } = (await session.json()) as { auth: { access_token: string } };
+  return auth.access_token;
+}
+
+async function asMember(apiBase: string, method: string, path: string): Promise<Response> {
+  return fetch(`${apiBase}${path}`, {
+    method,
+    headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
+    ...(method === 'GET' ? {} : { body: '{}' }),
+  });
+}
+
+async function platformBlocks(apiBase: string): Promise<number[]> {
+  const answer = await asMember(apiBase, 'GET', '/community/users/blocks');
+  const body = (await answer.json()) as { users: { id: number }[] };
+  return body.users.map((u) => u.id);
+}
+
+/** A finger dragged down the page, as the touch screen reports it. */
+async function pull(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= 12; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 12 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('devices and blocked members', () => {
+  const app = useApp();
+
+  it('blocks the app over the device limit until a device is signed out, renaming this one once', async () => {
+    const { page, appUrl, apiBase } = app;
+    const renames: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/connected_devices/'))
+        renames.push(request.url());
+    });
+    await platformCall(apiBase, 'POST', '/dev/devices/settings', {
+      email: demoMemberEmail,
+      max_sessions: 2,
+      extra_sessions: 2,
+    });
+    try {
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+      await signInByLink(page, apiBase);
+
+      const sheet = page.getByTestId('DeviceSessionsOutOfLimitDialog');
+      await sheet.waitFor({ timeout });
+      await expect
+        .poll(() => sheet.getByRole('heading').textContent())
+        .toContain('too many devices');
+      await page.keyboard.press('Escape');
+      await page.mouse.click(200, 100);
+      expect(await sheet.isVisible()).toBe(true);
+
+      await sheet.getByRole('button', { name: 'Go to Devices' }).click();
+      const devices = page.getByTestId('DevicesView');
+      await devices.getByRole('heading', { name: 'Devices (3/2)' }).waitFor({ timeout });
+      await expect.poll(() => sheet.count(), { timeout }).toBe(0);
+      await devices.getByText('Active').waitFor({ timeout });
+      expect(await devices.getByText('Tablet').count()).toBe(1);
+      await devices.getByRole('button', { name: 'Sign out: Mobile' }).click();
+      await devices.getByRole('heading', { name: 'Devices (2/2)' }).waitFor({ timeout });
+      expect(await devices.getByText('Mobile').count()).toBe(0);
+
+      await page.goBack();
+      await devices.waitFor({ state: 'detached', timeout });
+      await page.waitForTimeout(500);
+      expect(await sheet.count()).toBe(0);
+      expect(renames).toHaveLength(1);
+
+      await page.goto(`${appUrl}settings/account/devices`);
+      await devices.getByRole('heading', { name: 'Devices (2/2)' }).waitFor({ timeout });
+      await page.waitForTimeout(1000);
+      expect(renames).toHaveLength(1);
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/devices/reset', { email: demoMemberEmail });
+    }
+  });
+
+  it('unblocks a member offline and sends it with a pull to refresh back online', async () => {
+    const { page, appUrl, apiBase } = app;
+    await asMember(apiBase, 'POST', '/community/users/9001/blocks');
+    await asMember(apiBase, 'POST', '/community/users/9002/blocks');
+    try {
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+      await signInByLink(page, apiBase);
+      await page.goto(`${appUrl}settings/content/blocked_users`);
+      const view = page.getByTestId('BlockedUsersView');
+      await view.getByTestId('BlockedUser9001').waitFor({ timeout });
+      await view.getByTestId('BlockedUser9002').waitFor({ timeout });
+
+      await page.context().setOffline(true);
+      await view
+        .getByTestId('BlockedUser9001')
+        .getByRole('button', { name: /Unblock/ })
+        .click();
+      await view.getByTestId('BlockedUser9001').waitFor({ state: 'detached', timeout });
+      expect(await platformBlocks(apiBase)).toContain(9001);
+
+      await page.context().setOffline(false);
+      await page.waitForTimeout(500);
+      await pull(page, 300, 650);
+      await expect.poll(() => platformBlocks(apiBase), { timeout }).toEqual([9002]);
+      expect(await view.getByTestId('BlockedUser9001').count()).toBe(0);
+      await view.getByTestId('BlockedUser9002').waitFor({ timeout });
+    } finally {
+      for (const id of await platformBlocks(apiBase))
+        if (id === 9001 || id === 9002)
+          await asMember(apiBase, 'DELETE', `/community/users/${String(id)}/blocks`);
+    }
+  });
+});

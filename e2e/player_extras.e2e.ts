@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { defaultStoreToken } from '@kinora/dev_platform';
+import { useApp } from './fixtures.ts';
+import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+
+const timeout = 20_000;
+
+async function devPost(apiBase: string, path: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(`${apiBase}${path}`, {
+    method: 'POST',
+    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+function rootPage(page: Page, name: string) {
+  return page.locator(`[data-route-name="${name}"]:visible`);
+}
+
+async function play(page: Page, route: string): Promise<void> {
+  const surface = rootPage(page, route).getByTestId('PlayerSurface');
+  await surface.getByTestId('PlayerControls').waitFor({ timeout });
+  await surface.getByRole('button', { name: 'Play', exact: true }).click();
+  await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+}
+
+describe('the player extras of the video page', () => {
+  const app = useApp();
+
+  afterEach(async () => {
+    await devPost(app.apiBase, '/dev/player_extras/reset');
+    await resetMemberPlayback(app.apiBase);
+  });
+
+  it('offers to continue a half-watched video where the member stopped', async () => {
+    const { page, appUrl, apiBase } = app;
+    await devPost(apiBase, '/dev/player_extras/recent_view', { contentId: 103, offset: 5 });
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}programs/breathing-basics`);
+    const banner = page.getByTestId('ResumeWatchingDialog');
+    await banner.waitFor({ timeout });
+    expect(await banner.textContent()).toContain('You stopped at 00:05');
+    await banner.getByRole('button', { name: 'Continue' }).click();
+    await banner.waitFor({ state: 'detached', timeout });
+  });
+
+  it('at the end of a video asks to share it for 8 s, then counts down to the next one', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/two-week-kickstart?permalink=morning-flow`);
+    const route = 'program_morning-flow';
+    await play(page, route);
+    const surface = rootPage(page, route).getByTestId('PlayerSurface');
+    await surface.locator('video').evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.3);
+    });
+    const prompt = surface.getByTestId('EndOfVideoShareCta');
+    await surface.locator('[data-testid="EndOfVideoShareCta"][data-visible="true"]').waitFor({
+      timeout,
+    });
+    expect(await prompt.getByRole('heading').textContent()).toBe(
+      'Do you want to share this video?',
+    );
+    await prompt.getByRole('button', { name: 'Share Video' }).waitFor({ timeout });
+    const next = prompt.getByTestId('EndOfVideoNextVideo');
+    expect(await next.getAttribute('aria-label')).toMatch(/^Next video starts in [78] seconds$/);
+    // The queue's own counter waits for the prompt's ring to drain.
+    expect(await surface.getByTestId('UpNextCounter').count()).toBe(0);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="EndOfVideoNextVideo"]')
+          ?.getAttribute('data-seconds') === '3',
+      undefined,
+      { timeout },
+    );
+    const counter = surface.getByTestId('UpNextCounter');
+    await counter.getByText('Next video in 5').waitFor({ timeout });
+    expect(await prompt.getAttribute('data-visible')).toBe('false');
+  });
+
+  it('shows the product card in its window; a tap opens the link in a new tab and leaves the video paused', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/breathing-basics`);
+    const route = 'program_breathing-basics';
+    await play(page, route);
+    const surface = rootPage(page, route).getByTestId('PlayerSurface');
+    const card = surface.getByTestId('ProductCard');
+    await card.waitFor({ timeout });
+    expect(await card.getAttribute('aria-label')).toBe('Cork yoga block, $24.00, Shop now');
+    // The card lies under the controls while they show: a tap beside it hides them.
+    const controls = surface.getByTestId('VideoPlayerControls');
+    if ((await controls.getAttribute('data-visible')) === 'true')
+      await surface.getByTestId('PlayerControls').click({ position: { x: 12, y: 120 } });
+    await surface.locator('[data-testid="VideoPlayerControls"][data-visible="false"]').waitFor({
+      timeout,
+    });
+    // The shop is outside the test network: the new tab gets a page of its own.
+    await page
+      .context()
+      .route('https://shop.example.com/**', (r) =>
+        r.fulfill({ body: 'shop', contentType: 'text/html' }),
+      );
+    const opened = page.context().waitForEvent('page', { timeout });
+    await card.click();
+    const tab = await opened;
+    await expect
+      .poll(() => tab.url(), { timeout })
+      .toContain('shop.example.com/products/cork-block');
+    await tab.close();
+    await page.bringToFront();
+    await page.waitForTimeout(500);
+    expect(await surface.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
+  it('opens the full-screen player when the window turns landscape and closes it when upright', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/breathing-basics`);
+    await play(page, 'program_breathing-basics');
+    await page.setViewportSize({ width: 844, height: 390 });
+    const fullscreen = page.getByTestId('FullscreenPlayer');
+    await fullscreen.waitFor({ timeout });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await fullscreen.waitFor({ state: 'detached', timeout });
+  });
+
+  it('lists what the member watched under Today on the watch-history page', async () => {
+    const { page, appUrl, apiBase } = app;
+    // Signed out, the page asks the member to sign in.
+    await page.goto(`${appUrl}watch_history`);
+    await page
+      .locator('[data-testid="WatchHistorySignIn"]:visible')
+      .getByText('You have to be logged in to use watch history')
+      .waitFor({ timeout });
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}watch_history`);
+    const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
+    await history.getByText('Today').first().waitFor({ timeout });
+    await history.getByText('Full Body Strength').first().waitFor({ timeout });
+    const text = (await history.textContent()) ?? '';
+    expect(text.indexOf('Today')).toBeLessThan(text.indexOf('Full Body Strength'));
+  });
+});

@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+import {
+  answerParentalGate,
+  demoMemberEmail,
+  parentalGateQuestion,
+  platformCall,
+  signInByLink,
+} from './member_session.ts';
+
+const timeout = 20_000;
+
+async function openMore(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('MoreButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
+  await page.getByTestId('MoreButton').click();
+  await page.getByTestId('SettingsView').waitFor({ timeout });
+}
+
+async function openArea(page: Page, row: string, pageId: string): Promise<void> {
+  await page.getByTestId(row).click();
+  await page.getByTestId(pageId).waitFor({ timeout });
+}
+
+const theme = (page: Page) => page.locator('[data-theme]').first().getAttribute('data-theme');
+
+describe('settings', () => {
+  const app = useApp();
+
+  it('opens every settings area from the More tab', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openMore(page, appUrl, apiBase);
+    const settings = page.getByTestId('SettingsView');
+    expect(await settings.getByTestId('SettingsOptionCaptionKey').textContent()).toBe('v3.36.0');
+    await settings.getByTestId('LogoutAction').waitFor({ timeout });
+
+    for (const [row, pageId, inner] of [
+      ['ContentSettings', 'ContentSettingsPage', 'BlockedUsersOption'],
+      ['Preferences', 'GeneralSettingsPage', 'DownloadSettingsOption'],
+      ['PlaybackSettings', 'PlaybackSettingsPage', 'AutoPlayOption'],
+      ['AccountSettings', 'AccountSettingsPage', 'TermsOption'],
+    ] as const) {
+      await openArea(page, row, pageId);
+      await page.getByTestId(inner).waitFor({ timeout });
+      await page.goBack();
+      await settings.waitFor({ timeout });
+    }
+
+    // The playback switches keep what the member sets; automatic picture-in-picture is not offered.
+    await openArea(page, 'PlaybackSettings', 'PlaybackSettingsPage');
+    expect(await page.getByTestId('AutoPictureInPictureOption').count()).toBe(0);
+    const autoplay = page.getByTestId('AutoPlayOption');
+    const before = await autoplay.getAttribute('aria-checked');
+    await autoplay.click();
+    await expect.poll(() => autoplay.getAttribute('aria-checked')).not.toBe(before);
+    await autoplay.press('Enter');
+    await expect.poll(() => autoplay.getAttribute('aria-checked')).toBe(before);
+    await page.goBack();
+
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'NotificationSettingsOption', 'NotificationSettings');
+    await page.getByTestId('Topic_replies').waitFor({ timeout });
+    await page.goBack();
+    await openArea(page, 'LanguageOption', 'LanguageView');
+  });
+
+  it('switches the language at once and sends it with the next request', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openMore(page, appUrl, apiBase);
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'LanguageOption', 'LanguageView');
+    const search = page.getByTestId('LanguageView').locator('input').first();
+    await search.fill('DEUTSCH');
+    await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(1);
+
+    const locales: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(apiBase)) locales.push(request.headers()['x-locale'] ?? '');
+    });
+    await page.getByTestId('Language_de').click();
+    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Mehr');
+    await expect
+      .poll(() => page.getByTestId('LanguageView').getByRole('heading').first().textContent())
+      .toBe('Sprache');
+    // The list shows every language again, with the check mark at the choice.
+    await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(36);
+    expect(await page.getByTestId('Language_de').getAttribute('aria-pressed')).toBe('true');
+
+    await page.getByTestId('CatalogButton').click();
+    await expect.poll(() => locales.length, { timeout }).toBeGreaterThan(0);
+    expect(locales.every((l) => l === 'de')).toBe(true);
+
+    // Back to English.
+    await page.getByTestId('MoreButton').click();
+    await page.getByTestId('Language_en').click();
+    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('More');
+  });
+
+  it('applies dark mode at once and keeps it after a reload', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openMore(page, appUrl, apiBase);
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await page.getByTestId('DarkModeOption').click();
+    await page.getByTestId('DarkMode_on').click();
+    await expect.poll(() => theme(page)).toBe('dark');
+    await page.getByTestId('DarkModeSheet').waitFor({ state: 'detached', timeout });
+    await page.reload();
+    await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
+    expect(await theme(page)).toBe('dark');
+    expect(await page.getByTestId('DarkModeOption').textContent()).toContain('On');
+
+    await page.getByTestId('DarkModeOption').click();
+    await page.getByTestId('DarkMode_off').click();
+    await expect.poll(() => theme(page)).toBe('light');
+  });
+
+  it('puts a refused topic switch back and says so', async () => {
+    const { page, appUrl, apiBase } = app;
+    // A device that registered for pushes before: its token is kept.
+    await page.addInitScript(() => localStorage.setItem('@deviceToken', 'e2e-settings-device'));
+    await openMore(page, appUrl, apiBase);
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'NotificationSettingsOption', 'NotificationSettings');
+    const replies = page.getByTestId('Topic_replies');
+    const before = await replies.getAttribute('aria-checked');
+
+    await platformCall(apiBase, 'POST', '/dev/settings/refuse_next_topic_update', {});
+    await replies.click();
+    await page.getByText('Unexpected server error occurred', { exact: false }).waitFor({ timeout });
+    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
+
+    await replies.click();
+    await expect.poll(() => replies.getAttribute('aria-checked')).not.toBe(before);
+    // Back as it was.
+    await replies.click();
+    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
+  });
+
+  it('keeps the privacy page behind the parental question', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openMore(page, appUrl, apiBase);
+    await openArea(page, 'AccountSettings', 'AccountSettingsPage');
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    await page
+      .context()
+      .route('https://demo.kinora.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
+      );
+
+    await page.getByTestId('PrivacyOption').click();
+    await page.getByTestId('ParentalGateView').waitFor({ timeout });
+    const { x, y } = await parentalGateQuestion(page);
+    await page.getByTestId('ParentalGateAnswer').fill(String(x * y + 1));
+    await page.getByTestId('ParentalGateContinue').click();
+    await page.getByText('The answer is incorrect.').waitFor({ timeout });
+    expect(await page.getByTestId('ParentalGateView').isVisible()).toBe(true);
+    await page.getByTestId('ParentalGateCancel').click();
+    await page.getByTestId('ParentalGateView').waitFor({ state: 'detached', timeout });
+    expect(opened).toEqual([]);
+
+    const popup = page.context().waitForEvent('page', { timeout });
+    await page.getByTestId('PrivacyOption').click();
+    await answerParentalGate(page);
+    const privacy = await popup;
+    await expect.poll(() => privacy.url()).toContain('/privacy');
+  });
+
+  it('shows the chat for a plan that has it and the upgrade notice otherwise', async () => {
+    const { page, appUrl, apiBase } = app;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await platformCall(apiBase, 'POST', '/dev/settings/chat', {
+      integration: 'Ask Kino',
+      email: demoMemberEmail,
+      included: true,
+    });
+    try {
+      await openMore(page, appUrl, apiBase);
+      const row = page.getByTestId('VirariChatbot');
+      await row.waitFor({ timeout });
+      expect(await row.textContent()).toContain('Ask Kino');
+      await openArea(page, 'VirariChatbot', 'VirariChatbotView');
+      const frame = page.getByTestId('VirariChatFrame');
+      await frame.waitFor({ timeout });
+      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+      await page
+        .frameLocator('[data-testid="VirariChatFrame"]')
+        .getByText('Virari stand-in chat')
+        .waitFor({ timeout });
+      await page.goBack();
+
+      await platformCall(apiBase, 'POST', '/dev/settings/chat', {
+        email: demoMemberEmail,
+        included: false,
+      });
+      await openArea(page, 'VirariChatbot', 'VirariChatbotView');
+      await page.getByTestId('VirariUpgradeNotice').waitFor({ timeout });
+      expect(logged.some((line) => line.includes('/virari/chat'))).toBe(false);
+      expect(
+        await page.evaluate(() => JSON.stringify({ ...localStorage }).includes('/virari/chat')),
+      ).toBe(false);
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/settings/reset', {});
+    }
+  });
+});

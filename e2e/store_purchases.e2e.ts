@@ -1,0 +1,101 @@
+// End-to-end test: plans bought through the simulated store are registered with the platform,
+// also when the page was reloaded before the registration got through.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { answerParentalGate, platformHeaders } from './member_session.ts';
+
+const timeout = 20_000;
+
+interface StorePurchaseJson {
+  product_id: string;
+  token: string;
+  acknowledged: boolean;
+}
+
+async function storePurchases(apiBase: string, account: string): Promise<StorePurchaseJson[]> {
+  const answer = await fetch(
+    `${apiBase}/dev/store_billing/purchases?account=${encodeURIComponent(account)}`,
+    { headers: platformHeaders },
+  );
+  return ((await answer.json()) as { purchases: StorePurchaseJson[] }).purchases;
+}
+
+async function registered(apiBase: string, token: string): Promise<{ kind: string } | undefined> {
+  const answer = await fetch(
+    `${apiBase}/dev/store_billing/registered?token=${encodeURIComponent(token)}`,
+    { headers: platformHeaders },
+  );
+  return answer.ok ? ((await answer.json()) as { kind: string }) : undefined;
+}
+
+/** The welcome's plan choice, the plan selector's Continue, then the checkout's order button. */
+async function orderPlan(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  const view = page.getByTestId('BecomeMemberView');
+  await view.waitFor({ timeout });
+  await view.getByRole('button', { name: 'Choose Your Plan' }).click();
+  await answerParentalGate(page);
+  const selector = page.getByTestId('ProductsSelector');
+  // The demo channel offers web checkout: its products come first, the store's a tap away.
+  const storeSwitch = page.getByRole('button', { name: 'Or via in-app purchase' });
+  await storeSwitch.or(selector.getByTestId('SubscriptionsList')).first().waitFor({ timeout });
+  if (await storeSwitch.isVisible()) {
+    await storeSwitch.click();
+    await page.getByRole('button', { name: 'Web purchase' }).waitFor({ timeout });
+  }
+  await page.getByTestId('ProductsSelector').getByTestId('SubscriptionsList').waitFor({ timeout });
+  const list = page.getByTestId('ProductsSelector');
+  await list.getByTestId('Subscription.demo_monthly-0').waitFor();
+  await list.getByTestId('ContinueToCheckoutButton').click();
+  const checkout = page.getByTestId('CheckoutView');
+  // With web checkout offered the order button reads Continue, else Complete order.
+  await checkout.getByTestId('CheckoutButton').click();
+}
+
+/** The simulated store's sheet: a store account of this test's own, then Buy. */
+async function buyInSheet(page: Page, account: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: 'Store payment (simulated)' });
+  await sheet.waitFor({ timeout });
+  await sheet.getByLabel('Store account').fill(account);
+  await sheet.getByRole('button', { name: 'Buy' }).click();
+}
+
+describe('store purchases', () => {
+  const app = useApp({ firstStart: true });
+
+  it('a visitor buys a plan through the selector, checkout and the simulated store', async () => {
+    const { page, appUrl, apiBase } = app;
+    const account = `e2e-buy-${String(Date.now())}`;
+    await orderPlan(page, appUrl);
+    await buyInSheet(page, account);
+    await page.getByText('Subscription activated').waitFor({ timeout });
+    // The session may announce the subscription a moment before the store hears it is finished.
+    await expect
+      .poll(async () => (await storePurchases(apiBase, account))[0]?.acknowledged, { timeout })
+      .toBe(true);
+    const [purchase] = await storePurchases(apiBase, account);
+    expect(await registered(apiBase, purchase?.token ?? '')).toMatchObject({
+      kind: 'subscription',
+    });
+  });
+
+  it('a purchase whose registration was cut off by a reload is registered at the next start', async () => {
+    const { page, appUrl, apiBase } = app;
+    const account = `e2e-reload-${String(Date.now())}`;
+    await page.route('**/restorations/registrations', (route) => route.abort());
+    await orderPlan(page, appUrl);
+    await buyInSheet(page, account);
+    await expect
+      .poll(async () => (await storePurchases(apiBase, account)).length, { timeout })
+      .toBe(1);
+    const [bought] = await storePurchases(apiBase, account);
+    expect(bought?.acknowledged).toBe(false);
+    await page.unroute('**/restorations/registrations');
+    await page.reload();
+    await expect
+      .poll(async () => (await storePurchases(apiBase, account))[0]?.acknowledged, { timeout })
+      .toBe(true);
+    expect(await registered(apiBase, bought?.token ?? '')).toMatchObject({ kind: 'subscription' });
+  });
+});

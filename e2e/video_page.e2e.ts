@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+
+const timeout = 20_000;
+const pageVideo = '[data-testid="PlayerSurface"] video';
+
+describe('the video page', () => {
+  const app = useApp();
+
+  it('plays, marks watched, saves, shares at the position and closes into the compact player', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The copied text is kept where the test can read it.
+    await page.addInitScript(() => {
+      const copied: string[] = [];
+      Object.assign(window, { __copied: copied });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: {
+          writeText: (text: string) => {
+            copied.push(text);
+            return Promise.resolve();
+          },
+        },
+      });
+    });
+    try {
+      await page.goto(appUrl);
+      await signIn(page, apiBase);
+      await page.goto(`${appUrl}catalog`);
+      const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+      await opener.waitFor({ timeout });
+      await opener.click();
+      await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
+      const videoPage = page.getByTestId('VideoPage');
+      await videoPage.getByTestId('VideoPageTitle').waitFor({ timeout });
+      expect(await videoPage.getByTestId('VideoPageTitle').textContent()).toBe('Breathing Basics');
+
+      const surface = page.getByTestId('PlayerSurface');
+      await surface.getByTestId('PlayerControls').waitFor({ timeout });
+      await page.evaluate((s) => {
+        const video = document.querySelector<HTMLVideoElement>(s);
+        if (video !== null) video.defaultPlaybackRate = 0.25;
+      }, pageVideo);
+      await surface.getByRole('button', { name: 'Play', exact: true }).click();
+      await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+      await page.evaluate((s) => {
+        const video = document.querySelector<HTMLVideoElement>(s);
+        if (video !== null) video.playbackRate = 0.25;
+      }, pageVideo);
+      await page.waitForFunction(
+        (s) => (document.querySelector<HTMLVideoElement>(s)?.currentTime ?? 0) > 1,
+        pageVideo,
+        { timeout },
+      );
+
+      // The actions bar: mark as watched, then save.
+      const bar = page.getByTestId('ActionsBar');
+      await bar.getByRole('button', { name: 'Mark as watched' }).click();
+      await bar.getByRole('button', { name: 'Watched' }).waitFor({ timeout });
+      await bar.getByTestId('AddToFavoritesButton').click();
+      await bar.getByTestId('RemoveFromFavoritesButton').waitFor({ timeout });
+
+      // Share from the current position: the copied link carries t=<whole seconds>.
+      await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.pause(), pageVideo);
+      await bar.getByRole('button', { name: 'Share' }).click();
+      const sheet = page.getByTestId('SocialShareSheet');
+      await sheet.waitFor({ timeout });
+      // Chromium here offers no app schemes: copy, e-mail and the web links.
+      await sheet.getByTestId('ShareTarget-email').waitFor({ timeout });
+      expect(await sheet.getByTestId('ShareTarget-instagram').count()).toBe(0);
+      const shown = new URL((await sheet.getByTestId('ShareUrl').textContent()) ?? '');
+      expect(shown.searchParams.has('t')).toBe(false);
+      await sheet.getByTestId('ShareStartAt').check();
+      await sheet.getByRole('button', { name: 'Copy' }).click();
+      await page.getByText('Link copied').first().waitFor({ timeout });
+      const copied = await page.evaluate(
+        () => (window as unknown as { __copied: string[] }).__copied,
+      );
+      expect(copied).toHaveLength(1);
+      const link = new URL(copied[0] ?? '');
+      expect(link.pathname).toBe('/programs/breathing-basics');
+      expect(link.searchParams.get('utm_campaign')).toBe('content_share');
+      expect(link.searchParams.get('t')).toMatch(/^\d+$/);
+      expect(Number(link.searchParams.get('t'))).toBeGreaterThanOrEqual(1);
+
+      // Put the marks back, then close into the compact player.
+      await bar.getByTestId('RemoveFromFavoritesButton').click();
+      await bar.getByTestId('AddToFavoritesButton').waitFor({ timeout });
+      await bar.getByRole('button', { name: 'Watched' }).click();
+      await bar.getByRole('button', { name: 'Mark as watched' }).waitFor({ timeout });
+      await page.getByTestId('VideoPageClose').click();
+      await page.getByTestId('CompactPlayer').waitFor({ timeout });
+      expect(await page.getByTestId('VideoPage').count()).toBe(0);
+    } finally {
+      await resetMemberPlayback(apiBase);
+    }
+  });
+});

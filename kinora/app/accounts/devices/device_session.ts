@@ -1,0 +1,57 @@
+// A device the member's account is signed in on, as the platform lists it.
+
+export const deviceDisplayTypes = ['mobile', 'desktop', 'tv', 'tablet', 'unknown'] as const;
+export type DeviceDisplayType = (typeof deviceDisplayTypes)[number];
+
+export interface DeviceSession {
+  readonly id: number;
+  readonly type: string;
+  readonly displayType: DeviceDisplayType;
+  readonly current: boolean;
+  readonly lastSession: Date | undefined;
+  readonly name: string | undefined;
+}
+
+/** "<id>-<type>": sessions are told apart by both. */
+export const sessionIdentifier = (session: Pick<DeviceSession, 'id' | 'type'>): string =>
+  `${String(session.id)}-${session.type}`;
+
+export function sameSession(a: DeviceSession, b: DeviceSession): boolean {
+  return (
+    a.id === b.id &&
+    a.type === b.type &&
+    a.displayType === b.displayType &&
+    a.current === b.current &&
+    a.lastSession?.getTime() === b.lastSession?.getTime() &&
+    a.name === b.name
+  );
+}
+
+const displayTypeOf = (value: unknown): DeviceDisplayType =>
+  (deviceDisplayTypes as readonly unknown[]).includes(value)
+    ? (value as DeviceDisplayType)
+    : 'unknown';
+
+function dateOf(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** One listed device; undefined when it has no usable id or type. A kind we do not know reads as unknown. */
+export function readDeviceSession(json: unknown): DeviceSession | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const body = json as Record<string, unknown>;
+  const id = body['id'];
+  const type = body['type'];
+  if (typeof id !== 'number' || !Number.isFinite(id) || typeof type !== 'string') return undefined;
+  const name = body['name'];
+  return {
+    id: Math.trunc(id),
+    type,
+    displayType: displayTypeOf(body['display_type']),
+    current: body['current'] === true,
+    lastSession: dateOf(body['last_session']),
+    name: typeof name === 'string' ? name : undefined,
+  };
+}

@@ -1,0 +1,29 @@
+// Members and API failures for the profile tests.
+import { ApiException, HttpClientError, HttpHeaders, User } from '@kinora/core';
+
+export function profileMember(fields: Record<string, unknown> = {}): User {
+  return User.fromJson({ id: 7, name: 'Ada', email: 'ada@kinora.test', ...fields });
+}
+
+export function apiFailure(status = 422): ApiException {
+  const request = {
+    sequence: 1,
+    method: 'GET' as const,
+    baseUrl: '',
+    path: '/profile',
+    queryParameters: undefined,
+    headers: new HttpHeaders(),
+    data: undefined,
+    connectTimeoutMs: null,
+    receiveTimeoutMs: null,
+    signal: undefined,
+  };
+  return ApiException.fromClientError(
+    new HttpClientError('badResponse', request, {
+      status,
+      headers: new Headers(),
+      data: '',
+      contentType: null,
+    }),
+  );
+}

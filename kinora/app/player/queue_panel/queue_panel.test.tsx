@@ -1,0 +1,79 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '@kinora/core';
+import { Video, type Content } from '@kinora/core/model';
+import { PlayerWrap } from '../controls/player_wrap.test_support.tsx';
+import { PlayQueuePanelView } from './queue_panel.tsx';
+import { queuePanelState } from './queue_panel_state.ts';
+
+const video = (id: number): Video => new Video({ id, title: `Lesson ${String(id)}`, duration: 60 });
+
+class FakePlaylist extends ChangeNotifier {
+  readonly chosen: number[] = [];
+  constructor(
+    readonly contents: readonly Content[],
+    public currentItemIndex = 0,
+  ) {
+    super();
+  }
+  get nextContent(): Content | null {
+    return this.contents[this.currentItemIndex + 1] ?? null;
+  }
+  setCurrentItemIndex(index: number): Promise<void> {
+    this.chosen.push(index);
+    this.currentItemIndex = index;
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+}
+
+afterEach(cleanup);
+
+describe('queuePanelState', () => {
+  it.each([
+    [[], 0, null],
+    [[1], 0, null],
+    [[1, 2], 0, ['1/2', 'Lesson 2']],
+    [[1, 2, 3], 0, ['1/3', 'Lesson 2']],
+    [[1, 2, 3], 2, ['3/3', '']],
+  ] as const)('%j at %i shows %j', (ids, index, shown) => {
+    const state = queuePanelState(new FakePlaylist(ids.map(video), index));
+    expect(state === null ? null : [state.position, state.nextTitle]).toEqual(shown);
+  });
+});
+
+describe('PlayQueuePanelView', () => {
+  it('opens into the list, plays a tapped row and closes', async () => {
+    const playlist = new FakePlaylist([video(1), video(2), video(3)]);
+    render(<PlayQueuePanelView playlist={playlist} watchedIds={new Set([1])} />, {
+      wrapper: PlayerWrap,
+    });
+    expect(screen.getByTestId('PlayQueuePosition').textContent).toBe('1/3');
+    expect(screen.getByTestId('PlayQueueNextTitle').textContent).toBe('Lesson 2');
+    fireEvent.click(screen.getByRole('button', { name: 'Up Next: Lesson 2, 1/3' }));
+    const list = screen.getByRole('dialog', { name: 'Up Next' });
+    expect(list.textContent).toContain('Lesson 3');
+    await act(async () => {
+      fireEvent.click(screen.getByText('Lesson 3'));
+      await Promise.resolve();
+    });
+    expect(playlist.chosen).toEqual([2]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('PlayQueuePosition').textContent).toBe('3/3');
+  });
+
+  it('Escape closes the open list', () => {
+    render(
+      <PlayQueuePanelView
+        playlist={new FakePlaylist([video(1), video(2)])}
+        watchedIds={new Set()}
+      />,
+      {
+        wrapper: PlayerWrap,
+      },
+    );
+    fireEvent.click(screen.getByTestId('PlayQueueBar'));
+    fireEvent.keyDown(screen.getByTestId('PlayQueueList'), { key: 'Escape' });
+    expect(screen.queryByTestId('PlayQueueList')).toBeNull();
+  });
+});

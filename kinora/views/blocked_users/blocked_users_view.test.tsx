@@ -1,0 +1,74 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import type { BlockedUserException } from '../../app/community/blocked_users/blocked_users_repository.ts';
+import { RouterProvider } from '../../navigation/router_context.tsx';
+import { testRouter } from '../../navigation/test_support.ts';
+import type { AppStates } from '../../providers/app_states.ts';
+import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
+import { BlockedUsersView } from './blocked_users_view.tsx';
+
+afterEach(cleanup);
+
+function show(rows: { id: number; name: string }[], error?: BlockedUserException) {
+  const remove = vi.fn(() => Promise.resolve());
+  const defs = [
+    {
+      name: 'BlockedUsersProvider',
+      kind: 'constant',
+      create: () => ({
+        blockedUsers: rows.map((r) => ({ ...r, avatarUrl: null })),
+        error,
+        remove,
+        load: () => Promise.resolve(),
+        retryMigration: () => Promise.resolve(),
+      }),
+    },
+  ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+  const { router } = testRouter();
+  render(
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+          <RouterProvider router={router}>
+            <BlockedUsersView />
+          </RouterProvider>
+        </AppStateScopeProvider>
+      </DesignSystemProvider>
+    </LocalizationsProvider>,
+  );
+  return { remove };
+}
+
+describe('BlockedUsersView', () => {
+  it('shows the empty state and no error line without blocked members', () => {
+    show([]);
+    expect(screen.getByText('No blocked users yet')).toBeTruthy();
+    expect(screen.queryByTestId('BlockedUsersError')).toBeNull();
+  });
+
+  it.each([
+    ['MigrationException', 'Error occurred while migrating blocked users'],
+    ['SyncException', 'Error occurred while syncing blocked users'],
+    ['LoadException', 'Error occurred while loading blocked users'],
+  ] as const)('tells a %s as "%s"', (kind, text) => {
+    show([{ id: 3, name: 'C' }], { kind });
+    expect(screen.getByTestId('BlockedUsersError').textContent).toBe(text);
+  });
+
+  it('unblocks a member at once from their row', () => {
+    const { remove } = show([
+      { id: 3, name: 'Cleo' },
+      { id: 7, name: 'Gus' },
+    ]);
+    const row = screen.getByTestId('BlockedUser7');
+    fireEvent.click(within(row).getByRole('button', { name: 'Unblock: Gus' }));
+    expect(remove).toHaveBeenCalledWith(7);
+  });
+});

@@ -1,0 +1,86 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignSystem, DesignSystemProvider, ModalHost, SnackHost } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { ChromecastController } from '../../app/casting/chromecast_controller.ts';
+import { ChromecastDeviceManager, ServiceDiscovery } from '../../app/casting/device_manager.ts';
+import { FakeNativeCast } from '../../app/casting/fake_native_cast.ts';
+import { CastButton } from './cast_button.tsx';
+import { CastMiniControls } from './mini_controls.tsx';
+
+afterEach(cleanup);
+
+const device = (uniqueID: string, friendlyName: string) => ({
+  discovery: {
+    action: 'insert',
+    device: { deviceID: uniqueID, uniqueID, friendlyName, status: 1n, servicePort: 0n },
+  },
+});
+
+function mount() {
+  const native = new FakeNativeCast();
+  const controller = new ChromecastController(native.app, { observe: () => () => undefined });
+  const manager = new ChromecastDeviceManager(new ServiceDiscovery(native.app));
+  render(
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        <SnackHost>
+          <ModalHost>
+            <CastButton controller={controller} manager={manager} itemId={7} />
+            <CastMiniControls controller={controller} />
+          </ModalHost>
+        </SnackHost>
+      </DesignSystemProvider>
+    </LocalizationsProvider>,
+  );
+  const push = (channel: 'events' | 'discovery', event: unknown) =>
+    act(async () => {
+      await native.push(channel, event);
+    });
+  return { native, push };
+}
+
+describe('CastButton', () => {
+  it('takes no space without receivers and opens the device sheet once one is found', async () => {
+    const { native, push } = mount();
+    expect(screen.queryByRole('button', { name: 'Chromecast' })).toBeNull();
+    await push('discovery', device('u1', 'Living room'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Chromecast' }));
+      await Promise.resolve();
+    });
+    native.replies = { connect: [true] };
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: /Living room/ }));
+      await Promise.resolve();
+    });
+    expect(native.callsOf('connect')).toEqual([['u1']]);
+  });
+
+  it('shows the connected icon during a session, even with no receiver listed', async () => {
+    const { push } = mount();
+    await push('events', { session: { active: true } });
+    expect(screen.getAllByTestId('CastButtonConnected').length).toBeGreaterThan(0);
+    expect(screen.getByText(/Connected to/).textContent).toContain('Chromecast device');
+  });
+
+  it('shows the item without a progress line at duration 0, and pauses it', async () => {
+    const { native, push } = mount();
+    await push('events', {
+      session: { active: true },
+      currentItem: { id: '7', title: 'Morning Flow', album: '' },
+      playbackState: { duration: 0, playing: true, paused: false, loading: false, idle: false },
+    });
+    expect(screen.getByText('Morning Flow')).toBeTruthy();
+    expect(screen.queryByTestId('CastProgress')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('CastPause'));
+      await Promise.resolve();
+    });
+    expect(native.callsOf('pause')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,169 @@
+// The video page's view of a cast session: the local player stays while no session runs; during
+// one, the player area shows where the video plays, and the page hands its queue over and back.
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { Content } from '@kinora/core/model';
+import { DSAsset, SvgIcon } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import type {
+  CastMediaItem,
+  ChromecastController,
+} from '../../app/casting/chromecast_controller.ts';
+import {
+  ExternalPlaybackTracker,
+  type ExternalPlaybackCallbacks,
+  type ExternalPlaybackState,
+} from '../../app/casting/external_playback.ts';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { CastButton } from './cast_button.tsx';
+import { CastMiniControls } from './mini_controls.tsx';
+import { defaultCastController } from './use_cast.ts';
+import './cast.css';
+
+/** Follows the session through a tracker of its own, for as long as the view is mounted. */
+export function useExternalPlayback(
+  controller: ChromecastController,
+  callbacks: ExternalPlaybackCallbacks,
+): { readonly state: ExternalPlaybackState; readonly item: CastMediaItem | undefined } {
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+  const [tracker, setTracker] = useState<ExternalPlaybackTracker | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const made = new ExternalPlaybackTracker(
+      controller,
+      {
+        onConnected: () => latest.current.onConnected?.(),
+        onDisconnected: (item, position) => latest.current.onDisconnected?.(item, position),
+        onCurrentItemChanged: (item) => latest.current.onCurrentItemChanged?.(item),
+      },
+      rebuild,
+    );
+    setTracker(made);
+    return () => made.dispose();
+  }, [controller]);
+  if (tracker === null) {
+    // Before the first effect: what a page opened now starts with.
+    const active = controller.value.session.active;
+    return {
+      state: active ? { kind: 'connected' } : { kind: 'inactive' },
+      item: controller.value.currentItem,
+    };
+  }
+  return { state: tracker.playbackStatus, item: tracker.currentItem };
+}
+
+/** "Playing on Chromecast" with the receiver's own name in place of the generic one. */
+export function playingOnText(notice: string, deviceName: string | undefined): string {
+  if (deviceName === undefined || !notice.includes('Chromecast')) return notice;
+  return notice.replace('Chromecast', deviceName);
+}
+
+/** The page's own video element, where the local player draws. */
+function pageVideo(): HTMLVideoElement | null {
+  const videos = document.querySelectorAll('.video-page-player video');
+  const video = videos[videos.length - 1];
+  return video instanceof HTMLVideoElement ? video : null;
+}
+
+/**
+ * The video page's hand-over: without callbacks of the page's own, it pauses the page's video
+ * and loads the play queue on the receiver from its position on connect, and continues the
+ * video at the receiver's position on disconnect. Mount it for the page's whole life.
+ */
+export function useCastHandOff(
+  controller: ChromecastController = defaultCastController(),
+  callbacks?: ExternalPlaybackCallbacks,
+): {
+  readonly state: ExternalPlaybackState;
+  readonly item: CastMediaItem | undefined;
+  readonly loadQueue: (positionSeconds: number) => void;
+} {
+  const playlist = useAppState('PlaylistProvider');
+  const loadQueue = (position: number): void => {
+    void controller.loadPlaylist(playlist, position).catch(() => undefined);
+  };
+  const fallback: ExternalPlaybackCallbacks = {
+    onConnected: () => {
+      const video = pageVideo();
+      const position = video?.currentTime ?? 0;
+      video?.pause();
+      loadQueue(position);
+    },
+    onDisconnected: (_item, position) => {
+      const video = pageVideo();
+      if (video === null) return;
+      video.currentTime = position;
+      void video.play().catch(() => undefined);
+    },
+    onCurrentItemChanged: (item) => {
+      if (item === undefined) return;
+      const index = playlist.contents.findIndex((c) => String(c.id) === item.id);
+      if (index >= 0 && index !== playlist.currentItemIndex)
+        void playlist.setCurrentItemIndex(index);
+    },
+  };
+  const { state, item } = useExternalPlayback(controller, callbacks ?? fallback);
+  return { state, item, loadQueue };
+}
+
+export interface CastPillProps {
+  readonly content: Content;
+  readonly state: ExternalPlaybackState;
+  readonly item: CastMediaItem | undefined;
+  /** Loads the page's queue on the receiver (when it plays something else). */
+  readonly onPlayHere: () => void;
+  readonly controller?: ChromecastController;
+}
+
+/** What the player area shows during a session; nothing while none runs. */
+export function CastPill({
+  content,
+  state,
+  item,
+  onPlayHere,
+  controller: given,
+}: CastPillProps): ReactNode {
+  const controller = given ?? defaultCastController();
+  const playlist = useAppState('PlaylistProvider');
+  const t = useT();
+  const currentId = playlist.currentContent?.id ?? content.id;
+  switch (state.kind) {
+    case 'inactive':
+      return null;
+    case 'connecting':
+      return <span role="progressbar" aria-busy="true" aria-label={t.player_chromecast} />;
+    case 'error':
+      return <p role="alert">{state.message}</p>;
+    case 'connected':
+      return item?.id === String(currentId) ? (
+        <span className="cast-pill" role="status" data-testid="CastPill">
+          <SvgIcon asset={DSAsset.miscCastConnected} width={20} height={20} useTextColor />
+          {playingOnText(t.video_chromecastNotice, controller.value.session.device?.displayName)}
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="cast-icon-button"
+          aria-label={t.player_chromecast}
+          onClick={onPlayHere}
+        >
+          <SvgIcon asset={DSAsset.playerPlay} width={32} height={32} useTextColor />
+        </button>
+      );
+  }
+}
+
+/** The cast button and the video page's own mini controls, outside the player area. */
+export function VideoPageCastControls({ content }: { readonly content: Content }): ReactNode {
+  return (
+    <div className="video-page-cast-controls">
+      <CastButton itemId={content.id} />
+      {/* The page covers the shell's bar, so it carries its own. */}
+      <div style={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+        <CastMiniControls />
+      </div>
+    </div>
+  );
+}

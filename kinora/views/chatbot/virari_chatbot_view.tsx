@@ -1,0 +1,145 @@
+// The chat with the channel's AI assistant, in a sandboxed frame with no bridge into the app.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { logger } from '@kinora/core';
+import {
+  ActivityIndicator,
+  DefaultAppBar,
+  DefaultBackButton,
+  DSAsset,
+  PrimaryButton,
+  SvgIcon,
+  SvgIconButton,
+} from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { VirariChatbotViewModel } from '../../app/accounts/settings/virari.ts';
+import { useService } from '../../injection/service_context.tsx';
+import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
+import { useAppConfig } from '../../app/shell/hooks.ts';
+import { NeedProfileForAccess } from '../access/need_profile_for_access.tsx';
+import './chatbot.css';
+
+/** Scripts and forms only: no same origin, no pop-ups, no top navigation. */
+export const chatFrameSandbox = 'allow-scripts allow-forms';
+
+const devBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
+
+/** The local platform's origin, let through besides https only in development and test builds. */
+export function chatDevOrigin(apiBase: string, isDevBuild: boolean = devBuild): string | undefined {
+  if (!isDevBuild) return undefined;
+  try {
+    return new URL(apiBase).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function useChatbotViewModel(): VirariChatbotViewModel {
+  const repository = useService('IntegrationsRepository');
+  const user = useUserProvider();
+  const subscription = useSubscriptionProvider();
+  const config = useAppConfig();
+  const [model] = useState(
+    () =>
+      new VirariChatbotViewModel(repository, user, subscription, {
+        devOrigin: chatDevOrigin(config.apiBase),
+      }),
+  );
+  useEffect(() => model.start(), [model]);
+  return model;
+}
+
+function useModelState(model: VirariChatbotViewModel): VirariChatbotViewModel['state'] {
+  return useSyncExternalStore(
+    (listener) => {
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    () => model.state,
+  );
+}
+
+export function VirariChatbotView({
+  title,
+  showBackButton,
+}: {
+  readonly title: string;
+  readonly showBackButton: boolean;
+}): ReactNode {
+  const t = useT();
+  const model = useChatbotViewModel();
+  const state = useModelState(model);
+  const body = ((): ReactNode => {
+    switch (state.kind) {
+      case 'loading':
+        return (
+          <div className="chatbot-center" role="status" aria-busy="true">
+            <ActivityIndicator />
+          </div>
+        );
+      case 'loaded':
+        return (
+          <iframe
+            key={state.revision}
+            className="chatbot-frame"
+            data-testid="VirariChatFrame"
+            title={title}
+            src={state.url}
+            sandbox={chatFrameSandbox}
+            referrerPolicy="no-referrer"
+            allow=""
+            onError={() => logger().d('‼️ onWebResourceError: the chat page failed to load')}
+          />
+        );
+      case 'error':
+        switch (state.error) {
+          case 'UnauthorizedError':
+            return (
+              <div className="chatbot-center">
+                <NeedProfileForAccess message={t.virari_authorizationRequiredMessage} />
+              </div>
+            );
+          case 'SubscriptionRequiredError':
+          case 'UpgradeRequiredError':
+            return (
+              <div className="chatbot-center" data-testid="VirariUpgradeNotice" role="alert">
+                <h2>{t.virari_subscriptionRequiredTitle}</h2>
+                <p>{t.virari_subscriptionRequiredMessage}</p>
+              </div>
+            );
+          case 'UnknownError':
+            return (
+              <div className="chatbot-center" data-testid="VirariError" role="alert">
+                <h2>{t.report_errorTitle}</h2>
+                <p>{t.errors_unknown}</p>
+                <PrimaryButton size="compact" testId="VirariRetry" onPressed={() => model.retry()}>
+                  <SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />
+                  {t.action_refresh}
+                </PrimaryButton>
+              </div>
+            );
+        }
+    }
+  })();
+  return (
+    <main className="chatbot-page" data-testid="VirariChatbotView" aria-label={title}>
+      <DefaultAppBar
+        title={title}
+        {...(showBackButton ? { leading: <DefaultBackButton /> } : {})}
+        {...(state.kind === 'loaded'
+          ? {
+              action: (
+                <SvgIconButton
+                  testId="VirariReload"
+                  semanticLabel={t.action_refresh}
+                  icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} />}
+                  onPressed={() => model.reload()}
+                />
+              ),
+            }
+          : {})}
+      />
+      <div className="chatbot-body">{body}</div>
+    </main>
+  );
+}

@@ -1,0 +1,214 @@
+import { useState, type ReactNode } from 'react';
+import { ApiException, type Comment } from '@kinora/core';
+import { CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/member_rules.ts';
+import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { useThread } from './thread_context.ts';
+
+const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
+
+/** GIFs come from the GIF service's media hosts only, so a comment cannot make viewers fetch any address. */
+function isGifServiceUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && /(^|\.)giphy\.com$/i.test(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The heart of a comment: changes at once; the request follows the last tap by a second. */
+export function CommentLike({ comment }: { readonly comment: Comment }): ReactNode {
+  const a11y = useA11y();
+  const likes = useAppState('CommentsLikesProvider');
+  const user = useUserProvider().currentUser;
+  const dialogs = useDialogHelpers();
+  const record = likes.get(comment);
+  return (
+    <button
+      type="button"
+      className="comment-like"
+      data-testid="LikeButton"
+      aria-pressed={record.liked}
+      aria-label={`${a11y.action_like}, ${String(record.count)}`}
+      onClick={() => {
+        if (!isFullMember(user)) {
+          void dialogs.showLoginPage();
+          return;
+        }
+        if (record.liked) likes.dislike(comment);
+        else likes.like(comment);
+      }}
+    >
+      <span aria-hidden="true">{record.liked ? '♥' : '♡'}</span>
+      <span className="comment-like-count" data-testid="LikeCount">
+        {record.count}
+      </span>
+    </button>
+  );
+}
+
+/** Block and delete; only for a signed-in member with a profile of their own. */
+function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const { provider } = useThread();
+  const user = useUserProvider().currentUser;
+  const blocked = useAppState('BlockedUsersProvider');
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  if (!isFullMember(user)) return null;
+  const own = isOwnComment(user, comment.user);
+  const mayChange = own || user?.isAdmin === true;
+  const actions: { id: string; label: string; run: () => Promise<void> }[] = [];
+  if (!own)
+    actions.push({
+      id: 'Block',
+      label: t.block_action,
+      run: async () => {
+        await blocked.add(comment.user);
+        snacks.plain(t.block_successTitle);
+      },
+    });
+  if (mayChange)
+    actions.push({
+      id: 'Delete',
+      label: t.chat_actions_delete,
+      run: async () => {
+        await provider.removeComment(comment.id);
+        snacks.plain(t.comment_removeSuccess);
+      },
+    });
+  if (actions.length === 0) return null;
+  return (
+    <span className="comment-menu">
+      <button
+        type="button"
+        className="comment-menu-button"
+        data-testid="CommentActions"
+        aria-label={a11y.comment_actions}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span aria-hidden="true" className="comment-menu-dots" />
+      </button>
+      {open ? (
+        <span role="menu" aria-label={a11y.dialog_comment_actions} className="comment-menu-list">
+          {actions.map((action) => (
+            <button
+              key={action.id}
+              type="button"
+              role="menuitem"
+              disabled={busy}
+              data-testid={`CommentAction${action.id}`}
+              onClick={() => {
+                setBusy(true);
+                action
+                  .run()
+                  .then(() => setOpen(false))
+                  .catch((error: unknown) =>
+                    snacks.error(
+                      error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown,
+                    ),
+                  )
+                  .finally(() => setBusy(false));
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** One comment: author line, body, attachments' place, reply links and the heart. */
+export function CommentView({
+  comment,
+  showMenu = true,
+  showRepliesLink = true,
+  onReply,
+}: {
+  readonly comment: Comment;
+  readonly showMenu?: boolean;
+  readonly showRepliesLink?: boolean;
+  readonly onReply?: ((comment: Comment) => void) | undefined;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const { canWrite, onReply: threadReply, onShowReplies } = useThread();
+  const user = useUserProvider().currentUser;
+  const dialogs = useDialogHelpers();
+  const reply = onReply ?? threadReply;
+  const anonymous = isAnonymousMember(user);
+  const header = a11y.comment_header(comment.user.name, comment.createdAt.toLocaleString());
+  return (
+    <article
+      className="comment"
+      data-testid={`comment_body_${String(comment.id)}`}
+      aria-label={header}
+    >
+      <div className="comment-header">
+        <CommentHeader comment={comment} />
+        {showMenu ? <CommentMenu comment={comment} /> : null}
+      </div>
+      <div className="comment-body" data-testid="CommentBody">
+        <DescriptionHtml html={comment.bodyHtml ?? comment.body ?? ''} fontSize={14} />
+      </div>
+      {comment.attachment !== undefined && isWebImage(comment.attachment.url) ? (
+        <img
+          className="comment-image"
+          src={comment.attachment.url}
+          alt={a11y.attachment_image}
+          loading="lazy"
+          referrerPolicy="no-referrer"
+        />
+      ) : null}
+      {comment.gifUrl !== undefined && isGifServiceUrl(comment.gifUrl) ? (
+        <img
+          className="comment-gif"
+          src={comment.gifUrl}
+          alt={a11y.comment_gif_attachment}
+          width={200}
+          height={200}
+          loading="lazy"
+          crossOrigin="anonymous"
+          referrerPolicy="no-referrer"
+        />
+      ) : null}
+      <div className="comment-footer">
+        {reply !== undefined && (canWrite || anonymous) ? (
+          <button
+            type="button"
+            className="comment-link"
+            data-testid="CommentReply"
+            onClick={() => {
+              if (!isFullMember(user)) void dialogs.showLoginPage();
+              else reply(comment);
+            }}
+          >
+            {t.comment_actionReply}
+          </button>
+        ) : null}
+        {showRepliesLink && onShowReplies !== undefined && comment.repliesCount > 0 ? (
+          <button
+            type="button"
+            className="comment-link"
+            data-testid="CommentShowReplies"
+            onClick={() => onShowReplies(comment)}
+          >
+            {t.comment_showReplies(comment.repliesCount)}
+          </button>
+        ) : null}
+        <span className="comment-gap" />
+        <CommentLike comment={comment} />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Comment } from '@kinora/core';
+import { DesignSystem, DesignSystemProvider, SnackHost } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { CommentsLikesProvider } from '../../app/comments/comments_likes_provider.ts';
+import {
+  CommentsRepositoryData,
+  StreamKey,
+  type CommentsRepository,
+} from '../../app/comments/comments_repository.ts';
+import { CommentsProvider } from '../../app/comments/comments_state.ts';
+import { RouterProvider } from '../../navigation/router_context.tsx';
+import { testRouter } from '../../navigation/test_support.ts';
+import type { AppStates } from '../../providers/app_states.ts';
+import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
+import { CommentsList } from './comments_list.tsx';
+import { ThreadContext } from './thread_context.ts';
+import { BehaviorSubject } from 'rxjs';
+
+afterEach(cleanup);
+
+const comment = (id: number, author: number) =>
+  Comment.fromJson({
+    id,
+    user: { id: author, name: `M${String(author)}` },
+    body_html: `<p>c${String(id)}</p>`,
+    created_at: '2026-12-01T10:00:00Z',
+    likes: { count: 0 },
+    topic_permalink: 'p',
+    topic_preview: 'P',
+  });
+
+function show(
+  user: { id: number; anonymous?: boolean; isAdmin?: boolean } | undefined,
+  options: { canWrite?: boolean; highlightId?: number } = {},
+) {
+  const data = new CommentsRepositoryData([comment(1, 5), comment(2, 9)], 2, undefined);
+  const subject = new BehaviorSubject(data);
+  const repository = {
+    getStream: () => subject.asObservable(),
+    load: vi.fn(async () => undefined),
+    unsubscribe: vi.fn(),
+    current: () => subject.value,
+    resetHighlightedCommentId: vi.fn(),
+  } as unknown as CommentsRepository;
+  const provider = new CommentsProvider(
+    repository,
+    async () => undefined,
+    new StreamKey('community', 1, undefined, 'popular'),
+    2,
+  );
+  void provider.init();
+  const cache = { get: (count: number) => ({ count, liked: false }), load: vi.fn() };
+  const defs = [
+    { name: 'UserProvider', kind: 'constant', create: () => ({ currentUser: user }) },
+    { name: 'AppConfig', kind: 'constant', create: () => ({ hasProducts: false }) },
+    {
+      name: 'CommentsLikesProvider',
+      kind: 'constant',
+      create: () => new CommentsLikesProvider(cache as never, user !== undefined),
+    },
+    { name: 'BlockedUsersProvider', kind: 'constant', create: () => ({ add: vi.fn() }) },
+  ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+  const { router } = testRouter();
+  const onReply = vi.fn();
+  render(
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        <SnackHost>
+          <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+            <RouterProvider router={router}>
+              <ThreadContext.Provider
+                value={{ provider, canWrite: options.canWrite ?? false, onReply }}
+              >
+                <CommentsList highlightId={options.highlightId} />
+              </ThreadContext.Provider>
+            </RouterProvider>
+          </AppStateScopeProvider>
+        </SnackHost>
+      </DesignSystemProvider>
+    </LocalizationsProvider>,
+  );
+  return { onReply };
+}
+
+const row = (id: number) => screen.getByTestId(`single_comment_${String(id)}`);
+const menu = (id: number) => within(row(id)).queryByRole('button', { name: 'Comment actions' });
+
+describe('CommentsList', () => {
+  it('scrolls to and flashes the comment named by a link', async () => {
+    vi.useFakeTimers();
+    try {
+      show({ id: 5, anonymous: false }, { highlightId: 2 });
+      expect(row(2).dataset['flash']).toBe('on');
+      expect(row(1).dataset['flash']).toBeUndefined();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3500);
+      });
+      expect(row(2).dataset['flash']).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  type Member = { id: number; anonymous?: boolean } | undefined;
+  it.each<[string, Member, boolean, boolean]>([
+    ['nobody signed in', undefined, false, false],
+    ['an anonymous member', { id: 5, anonymous: true }, false, true],
+    ['a member whose flag is absent', { id: 5 }, false, true],
+    ['a member with a profile who may write', { id: 5, anonymous: false }, true, true],
+  ])('%s', (_, user, hasMenu, hasReply) => {
+    show(user, { canWrite: user?.anonymous === false });
+    expect(menu(2) !== null).toBe(hasMenu);
+    expect(within(row(2)).queryByRole('button', { name: 'Reply' }) !== null).toBe(hasReply);
+  });
+
+  it('offers block on others’ comments and delete on one’s own', () => {
+    show({ id: 5, anonymous: false });
+    act(() => menu(2)?.click());
+    expect(within(row(2)).queryByRole('menuitem', { name: 'Block this user' })).not.toBeNull();
+    expect(within(row(2)).queryByRole('menuitem', { name: 'Delete' })).toBeNull();
+    act(() => menu(1)?.click());
+    expect(within(row(1)).queryByRole('menuitem', { name: 'Delete' })).not.toBeNull();
+    expect(within(row(1)).queryByRole('menuitem', { name: 'Block this user' })).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '@kinora/core';
+import type { CommentsOrder, CommentsType } from '../../app/comments/comments_api.ts';
+import { StreamKey } from '../../app/comments/comments_repository.ts';
+import { CommentsProvider } from '../../app/comments/comments_state.ts';
+import { useService } from '../../injection/service_context.tsx';
+import { useAppState, useAppStateOnce } from '../../providers/provider_layer.tsx';
+
+export interface ThreadSetup {
+  readonly type: CommentsType;
+  readonly topicId: number;
+  readonly commentsCount: number;
+  readonly order: CommentsOrder;
+  readonly threadId?: number | undefined;
+}
+
+/** Re-renders when the holder notifies. */
+export function useNotifier(notifier: ChangeNotifier | undefined): void {
+  useSyncExternalStore(
+    (listener) => notifier?.listen(listener) ?? (() => undefined),
+    () => notifier?.getSnapshot() ?? 0,
+  );
+}
+
+/**
+ * The state of one thread, made with the screen and released with it. It follows the member's
+ * blocked list: blocking someone reloads the thread without them.
+ */
+export function useCommentsThread(setup: ThreadSetup): CommentsProvider | undefined {
+  const repository = useService('CommentsRepository');
+  const likes = useAppStateOnce('CommentsLikesProvider');
+  const blocked = useAppState('BlockedUsersProvider').blockedUsersIds;
+  const [provider, setProvider] = useState<CommentsProvider>();
+  const { type, topicId, commentsCount, order, threadId } = setup;
+  useEffect(() => {
+    const made = new CommentsProvider(
+      repository,
+      (comments) => likes.load(comments),
+      new StreamKey(type, topicId, threadId, order),
+      commentsCount,
+    );
+    // The thread is made and released with the screen; the view shows it from the next render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setProvider(made);
+    void made.init();
+    return () => made.dispose();
+    // The count only seeds a new thread.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repository, likes, type, topicId, threadId]);
+  useEffect(() => {
+    provider?.setBlockedUsersIds(blocked);
+  }, [provider, blocked]);
+  useNotifier(provider);
+  return provider;
+}

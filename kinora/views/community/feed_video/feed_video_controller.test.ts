@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { CommunityFeedStateProvider } from '../../../app/community/checks/index.ts';
+import {
+  FeedVideoController,
+  type FeedVideoEvents,
+  type InlinePlayer,
+} from './feed_video_controller.ts';
+
+/** A player that reports events the way the <video> element does, at once. */
+class FakePlayer implements InlinePlayer {
+  playing = false;
+  muted = true;
+  disposed = false;
+  plays = 0;
+  constructor(readonly events: FeedVideoEvents) {}
+  play(): void {
+    this.plays++;
+    this.playing = true;
+    this.events.playing(16 / 9);
+  }
+  pause(): void {
+    if (!this.playing) return;
+    this.playing = false;
+    this.events.paused();
+  }
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+function video(feed: CommunityFeedStateProvider, id: string) {
+  const players: FakePlayer[] = [];
+  const controller = new FeedVideoController(id, feed, (events) => {
+    const player = new FakePlayer(events);
+    players.push(player);
+    return player;
+  });
+  controller.start();
+  const player = () => players.at(-1) as FakePlayer;
+  return { controller, players, player, ready: () => player().events.ready() };
+}
+
+describe('feed video', () => {
+  it.each([
+    // share on screen, feed scrolling, member paused → plays
+    [1, false, false, true],
+    [0.51, false, false, true],
+    [0.5, false, false, false],
+    [0.2, false, false, false],
+    [1, true, false, false],
+    [1, false, true, false],
+  ] as const)(
+    'visible %s, scrolling %s, member paused %s → playing %s',
+    (share, scrolling, paused, plays) => {
+      const feed = new CommunityFeedStateProvider();
+      const one = video(feed, 'a');
+      one.ready();
+      if (paused) {
+        one.controller.setVisibleShare(1);
+        one.controller.togglePlay();
+        one.controller.setVisibleShare(0);
+      }
+      feed.onFeedScrollingChanged(scrolling);
+      one.controller.setVisibleShare(share);
+      expect(one.player().playing).toBe(plays);
+      expect(one.player().muted).toBe(true);
+    },
+  );
+
+  it('resumes after scrolling stops, but a video the member paused stays paused', () => {
+    const feed = new CommunityFeedStateProvider();
+    const one = video(feed, 'a');
+    one.ready();
+    one.controller.setVisibleShare(1);
+    feed.onFeedScrollingChanged(true);
+    expect(one.player().playing).toBe(false);
+    feed.onFeedScrollingChanged(false);
+    expect(one.player().playing).toBe(true);
+    one.controller.togglePlay();
+    feed.onFeedScrollingChanged(true);
+    feed.onFeedScrollingChanged(false);
+    expect(one.player().playing).toBe(false);
+  });
+
+  it('plays one at a time: the video that started last keeps playing', () => {
+    const feed = new CommunityFeedStateProvider();
+    const first = video(feed, 'same-stream#1');
+    const second = video(feed, 'same-stream#2');
+    first.ready();
+    second.ready();
+    first.controller.setVisibleShare(1);
+    expect(first.player().playing).toBe(true);
+    second.controller.setVisibleShare(1);
+    expect(second.player().playing).toBe(true);
+    expect(first.player().playing).toBe(false);
+    first.controller.togglePlay();
+    expect(first.player().playing).toBe(true);
+    expect(second.player().playing).toBe(false);
+  });
+
+  it('shares mute: unmuting one unmutes the others and those made later', () => {
+    const feed = new CommunityFeedStateProvider();
+    const first = video(feed, 'a');
+    const second = video(feed, 'b');
+    first.ready();
+    second.ready();
+    first.controller.toggleMute();
+    expect(first.player().muted).toBe(false);
+    expect(second.player().muted).toBe(false);
+    const later = video(feed, 'c');
+    later.ready();
+    expect(later.player().muted).toBe(false);
+  });
+
+  it('recreates the player once on a media error, then shows the error until the member retries', () => {
+    const feed = new CommunityFeedStateProvider();
+    const one = video(feed, 'a');
+    one.player().events.error(new Error('decode'));
+    expect(one.players).toHaveLength(2);
+    expect(one.players[0]?.disposed).toBe(true);
+    expect(one.controller.phase).toBe('loading');
+    one.player().events.error(new Error('decode'));
+    expect(one.players).toHaveLength(2);
+    expect(one.controller.phase).toBe('error');
+    one.controller.retry();
+    expect(one.players).toHaveLength(3);
+    one.ready();
+    one.controller.setVisibleShare(1);
+    expect(one.controller.phase).toBe('ready');
+    expect(one.player().playing).toBe(true);
+  });
+
+  it('ignores the feed once disposed and releases its player', () => {
+    const feed = new CommunityFeedStateProvider();
+    const one = video(feed, 'a');
+    one.ready();
+    one.controller.dispose();
+    expect(one.player().disposed).toBe(true);
+    feed.onPlayerStateChanged({ isMuted: false });
+    expect(one.player().muted).toBe(true);
+  });
+});

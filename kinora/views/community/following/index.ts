@@ -1,0 +1,1 @@
+export { FollowButton, type FollowButtonProps } from './follow_button.tsx';

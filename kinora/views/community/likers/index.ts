@@ -1,0 +1,2 @@
+export { CompactAuthor, LikersSheet, PostLikeButton, PostLikesSummary } from './post_likes.tsx';
+export { isLastPage, LikersPages, type LikersState } from './likers_pages.ts';

@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { CommunityPost, PostAuthor } from '@kinora/core/model';
+import { ActivityIndicator, AdminMarker, Avatar, DSAsset, SvgIcon } from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { useService } from '../../../injection/service_context.tsx';
+import { useAppState } from '../../../providers/provider_layer.tsx';
+import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
+import { FollowButton } from '../following/index.ts';
+import { Sheet } from '../post_header/sheet.tsx';
+import { LikersPages } from './likers_pages.ts';
+import './likers.css';
+
+function useCanEngage(): {
+  readonly signedIn: boolean;
+  readonly withProfile: boolean;
+  readonly id: number | undefined;
+} {
+  const users = useUserProvider();
+  const user = users.currentUser;
+  return {
+    signedIn: user !== undefined,
+    withProfile: user !== undefined && !user.anonymous,
+    id: user === undefined ? undefined : users.currentUserId,
+  };
+}
+
+/** The heart under a post: shows the change at once; the provider sends it 1 s after the last tap. */
+export function PostLikeButton({ post }: { readonly post: CommunityPost }): ReactNode {
+  const a11y = useA11y();
+  const likes = useAppState('PostLikesProvider');
+  const member = useCanEngage();
+  const needProfile = useShowNeedProfileForAccessModal();
+  const liked = likes.get(post).isLiked;
+  return (
+    <button
+      type="button"
+      className={`post-like${liked ? ' liked' : ''}`}
+      aria-label={a11y.action_like}
+      aria-pressed={liked}
+      data-testid="LikeButton"
+      data-liked={liked}
+      onClick={() => {
+        if (!member.withProfile) void needProfile();
+        else likes.toggle(post);
+      }}
+    >
+      <SvgIcon
+        asset={liked ? DSAsset.videoFavoriteFilled : DSAsset.videoFavorite}
+        width={24}
+        height={24}
+        {...(liked ? { color: 0xffed0b0b } : { useTextColor: true })}
+      />
+    </button>
+  );
+}
+
+/** The likes line under a post; opens the likers list. */
+export function PostLikesSummary({ post }: { readonly post: CommunityPost }): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const likes = useAppState('PostLikesProvider');
+  const member = useCanEngage();
+  const needProfile = useShowNeedProfileForAccessModal();
+  const [open, setOpen] = useState(false);
+  const record = likes.get(post);
+  const count = record.likesCount ?? post.likes.count;
+  if (count < 1) return <hr className="post-likes-divider" />;
+  const names = post.likes.highlighted.filter((a) => a.id !== member.id).slice(0, 2);
+  let label: string;
+  if (record.isLiked)
+    label =
+      count === 1 ? a11y.post_likes_info_you_only : a11y.post_likes_info_you_and_others(count - 1);
+  else if (names.length > 0)
+    label = a11y.post_likes_info_others_with_names(count, names.map((n) => n.name).join(', '));
+  else label = a11y.post_likes_info_others_no_names(count);
+  return (
+    <>
+      <button
+        type="button"
+        className="post-likes-summary"
+        data-testid="PostLikesInfo"
+        aria-label={label}
+        onClick={() => {
+          if (!member.withProfile) void needProfile();
+          else setOpen(true);
+        }}
+      >
+        <span aria-hidden="true">
+          {t.likesList_count(count)}
+          {names.length > 0 ? (
+            <>
+              {' '}
+              {t.likesList_by} {names.map((n) => n.name).join(', ')}
+            </>
+          ) : null}
+        </span>
+        <SvgIcon asset={DSAsset.miscChevronRight} width={16} height={16} useTextColor />
+      </button>
+      {open ? <LikersSheet postId={post.id} count={count} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** A liker: avatar and name with the staff marker. */
+export function CompactAuthor({ author }: { readonly author: PostAuthor }): ReactNode {
+  return (
+    <span className="compact-author">
+      <Avatar url={author.avatarUrl} size={24} name={author.name} />
+      <span className="compact-author-name">{author.name}</span>
+      {author.isAdmin ? <AdminMarker /> : null}
+    </span>
+  );
+}
+
+/** The members who liked a post, page by page as the list is scrolled to its end. */
+export function LikersSheet({
+  postId,
+  count,
+  onClose,
+}: {
+  readonly postId: number;
+  readonly count: number | undefined;
+  readonly onClose: () => void;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const api = useService('PostsLikesApi');
+  const member = useCanEngage();
+  const pages = useMemo(() => new LikersPages(api, postId), [api, postId]);
+  const state = useSyncExternalStore(pages.listen, () => pages.state);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void pages.more();
+  }, [pages]);
+  useEffect(() => {
+    if (end === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void pages.more();
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, pages, state.likers.length]);
+  return (
+    <Sheet label={a11y.navigation_likes_list} onClose={onClose} testId="LikesList">
+      <div className="likers-header">
+        <h2>{count === undefined ? '' : t.likesList_count(count)}</h2>
+        <button
+          type="button"
+          className="likers-close"
+          aria-label={a11y.action_close}
+          data-testid="LikesListClose"
+          onClick={onClose}
+        >
+          <SvgIcon asset={DSAsset.actionClose} width={24} height={24} useTextColor />
+        </button>
+      </div>
+      <ul className="likers-list" aria-busy={state.loading}>
+        {state.likers.map((liker, index) => (
+          <li
+            key={liker.id}
+            className="likers-row"
+            data-testid="Liker"
+            aria-posinset={index + 1}
+            aria-setsize={state.likers.length}
+          >
+            <CompactAuthor author={liker} />
+            {member.signedIn && liker.id !== member.id ? <FollowButton userId={liker.id} /> : null}
+          </li>
+        ))}
+      </ul>
+      {state.error !== undefined ? (
+        <div role="alert" className="likers-error" data-testid="LikesListError">
+          <p>{t.errors_unknown}</p>
+          <button type="button" className="report-button" onClick={() => void pages.retry()}>
+            {t.home_retry}
+          </button>
+        </div>
+      ) : null}
+      {state.loading ? (
+        <div className="likers-progress">
+          <ActivityIndicator />
+        </div>
+      ) : null}
+      {!state.ended && !state.loading && state.error === undefined ? (
+        <div ref={setEnd} className="likers-end" aria-hidden="true" />
+      ) : null}
+    </Sheet>
+  );
+}

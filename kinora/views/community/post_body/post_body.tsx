@@ -1,0 +1,109 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { logger } from '@kinora/core';
+import { useA11y, useT } from '@kinora/localizations';
+import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
+import { stripHtml } from '../../../utils/string_extensions.ts';
+import { sanitizedBody, sanitizedBodySync, type SafeNode } from './sanitize.ts';
+import './post_body.css';
+
+function useSafeBody(html: string): SafeNode[] | undefined {
+  const [nodes, setNodes] = useState<{ html: string; nodes: SafeNode[] } | undefined>(() => {
+    const ready = sanitizedBodySync(html);
+    return ready === undefined ? undefined : { html, nodes: ready };
+  });
+  useEffect(() => {
+    let live = true;
+    sanitizedBody(html)
+      .then((safe) => {
+        if (live) setNodes({ html, nodes: safe });
+      })
+      .catch((error: unknown) => logger().w('Post body not read', error));
+    return () => {
+      live = false;
+    };
+  }, [html]);
+  return nodes?.html === html ? nodes.nodes : undefined;
+}
+
+function render(
+  nodes: readonly SafeNode[],
+  onLink: (href: string) => void,
+  prefix: string,
+): ReactNode[] {
+  return nodes.map((node, index) => {
+    const key = `${prefix}.${String(index)}`;
+    if (node.kind === 'text') return node.text;
+    const inner = render(node.children, onLink, key);
+    if (node.tag === 'br') return <br key={key} />;
+    if (node.tag === 'a') {
+      const href = node.href ?? '';
+      return (
+        <a
+          key={key}
+          href={href}
+          rel="noopener noreferrer nofollow"
+          onClick={(event) => {
+            event.preventDefault();
+            onLink(href);
+          }}
+        >
+          {inner}
+        </a>
+      );
+    }
+    const Tag = node.tag;
+    return <Tag key={key}>{inner}</Tag>;
+  });
+}
+
+export interface PostBodyProps {
+  /** The body as the server sends it (HTML). */
+  readonly body: string;
+  /** Set in the feed: a tapped link goes here instead of opening. */
+  readonly onLinkTap?: ((url: string) => void) | undefined;
+  /** The feed's height limit with its "Read more" fade. */
+  readonly maxHeight?: number | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** A post's body with only safe markup; its links open through the app's URL opener. */
+export function PostBody({
+  body,
+  onLinkTap,
+  maxHeight,
+  testId = 'PostBody',
+}: PostBodyProps): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const openUrl = useOpenUrl();
+  const nodes = useSafeBody(body);
+  const [collapsed, setCollapsed] = useState(false);
+  const onLink = (href: string) => {
+    if (onLinkTap !== undefined) onLinkTap(href);
+    else void openUrl(href);
+  };
+  const measure = (element: HTMLDivElement | null) => {
+    if (element === null || maxHeight === undefined) return;
+    const next = element.scrollHeight >= maxHeight;
+    if (next !== collapsed) setCollapsed(next);
+  };
+  const text = stripHtml(body);
+  return (
+    <div
+      className="post-body"
+      data-testid={testId}
+      role="group"
+      aria-label={a11y.post_text(text)}
+      style={maxHeight === undefined ? undefined : { maxHeight, overflow: 'hidden' }}
+    >
+      <div ref={measure} className="post-body-html">
+        {nodes === undefined ? <p>{text}</p> : render(nodes, onLink, 'b')}
+      </div>
+      {collapsed ? (
+        <div className="post-body-fade" aria-hidden="true">
+          <span>{t.community_postReadMore}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ApiException, logger } from '@kinora/core';
+import type { CommunityPost } from '@kinora/core/model';
+import { DSAsset, SvgIcon, useSnacks, type DSAssetName } from '@kinora/design_system';
+import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { usePreferences } from '../../../app/shell/hooks.ts';
+import { useService } from '../../../injection/service_context.tsx';
+import { useRouter } from '../../../navigation/router_context.tsx';
+import { RootOverlayRoutes } from '../../../navigation/routes/root_overlay_routes.ts';
+import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
+import { ReportSheet } from '../reporting/index.ts';
+import {
+  hasAnyMenuAction,
+  postMenuActions,
+  type MenuMember,
+  type PostMenuAction,
+} from './menu_rules.ts';
+import { Sheet } from './sheet.tsx';
+
+export interface PostMenuState {
+  readonly member: MenuMember;
+  readonly hasPostReportReasons: boolean;
+  readonly hasAny: boolean;
+}
+
+export function usePostMenu(post: CommunityPost): PostMenuState {
+  const users = useUserProvider();
+  const preferences = usePreferences();
+  const user = users.currentUser;
+  const member: MenuMember = {
+    id: user === undefined ? undefined : users.currentUserId,
+    isAdmin: user?.isAdmin ?? false,
+    anonymous: user?.anonymous ?? true,
+  };
+  const hasPostReportReasons = preferences.complaintReasonsV2.posts.length > 0;
+  return {
+    member,
+    hasPostReportReasons,
+    hasAny: hasAnyMenuAction(post, { member, pinnedCount: 0, hasPostReportReasons }),
+  };
+}
+
+/** The pinned posts of the post's channel as the server has them now. */
+function usePinnedCount(post: CommunityPost, wanted: boolean): number | undefined {
+  const api = useService('PostsApi');
+  const channels = useAppStateOnce('ChannelsProvider');
+  const [count, setCount] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    const channel = channels.channels.find((c) => c.id === post.channelId)?.permalink;
+    api
+      .load({ authorId: undefined, channel, challenges: false, page: 1, order: 'newest' })
+      .then((page) => {
+        if (live) setCount(page.pinnedPosts.length);
+      })
+      .catch((error: unknown) => logger().w('Pinned posts not read', error));
+    return () => {
+      live = false;
+    };
+  }, [api, channels, post.channelId, wanted]);
+  return count;
+}
+
+const icons: Record<PostMenuAction, DSAssetName> = {
+  pin: 'actionPin',
+  unpin: 'miscPin',
+  edit: 'actionEdit',
+  block: 'miscBlocked',
+  report: 'settingsReport',
+  delete: 'miscDelete',
+};
+
+function actionText(t: AppLocalizations, action: PostMenuAction): string {
+  switch (action) {
+    case 'pin':
+      return t.community_pin_action_post;
+    case 'unpin':
+      return t.community_unpin_action_post;
+    case 'edit':
+      return t.community_edit_action_post;
+    case 'block':
+      return t.block_action;
+    case 'report':
+      return t.report_actionPost;
+    case 'delete':
+      return t.chat_actions_delete;
+  }
+}
+
+const failureText = (t: AppLocalizations, error: unknown): string =>
+  error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown;
+
+type Step = 'actions' | 'blocked' | 'report';
+
+/** The action sheet of a post and the sheets its actions lead to. */
+export function PostMenu({
+  post,
+  menu,
+  onClose,
+}: {
+  readonly post: CommunityPost;
+  readonly menu: PostMenuState;
+  readonly onClose: () => void;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const router = useRouter();
+  const posts = useAppStateOnce('PostsProvider');
+  const blocked = useAppState('BlockedUsersProvider');
+  const needProfile = useShowNeedProfileForAccessModal();
+  const [step, setStep] = useState<Step>('actions');
+  const wantsPinned = menu.member.isAdmin && !post.pinned;
+  const pinnedCount = usePinnedCount(post, wantsPinned);
+  const actions = postMenuActions(post, {
+    member: menu.member,
+    pinnedCount,
+    hasPostReportReasons: menu.hasPostReportReasons,
+  });
+
+  const run = (action: PostMenuAction) => {
+    switch (action) {
+      case 'pin':
+      case 'unpin': {
+        onClose();
+        const pinned = action === 'pin';
+        posts.updatePin(post, pinned).then(
+          () => snacks.plain(pinned ? t.community_pinSuccess : t.community_unpinSuccess),
+          (error: unknown) => snacks.error(failureText(t, error)),
+        );
+        return;
+      }
+      case 'edit':
+        if (menu.member.id === undefined || menu.member.anonymous) {
+          void needProfile();
+          return;
+        }
+        onClose();
+        void router.push(RootOverlayRoutes.editPost(post.permalink));
+        return;
+      case 'block':
+        blocked.add(post.author).catch((error: unknown) => logger().w('Block failed', error));
+        setStep('blocked');
+        return;
+      case 'report':
+        setStep('report');
+        return;
+      case 'delete':
+        onClose();
+        posts.removePost(post.id).then(
+          () => snacks.plain(t.community_removeSuccess),
+          (error: unknown) => snacks.error(failureText(t, error)),
+        );
+        return;
+    }
+  };
+
+  if (step === 'report')
+    return <ReportSheet target={{ kind: 'post', id: post.id }} onClose={onClose} />;
+  if (step === 'blocked')
+    return (
+      <Sheet
+        label={a11y.dialog_block_user_notification}
+        onClose={onClose}
+        testId="BlockUserNotification"
+      >
+        <h2>{t.block_successTitle}</h2>
+        <p>{t.block_successMessage}</p>
+        <button type="button" className="post-sheet-item post-sheet-cancel" onClick={onClose}>
+          {t.home_close}
+        </button>
+      </Sheet>
+    );
+  return (
+    <Sheet label={a11y.dialog_post_actions} onClose={onClose} testId="PostActionsSheet">
+      <div role="menu" aria-label={a11y.dialog_post_actions}>
+        {actions.map((action) => (
+          <button
+            key={action}
+            type="button"
+            role="menuitem"
+            className="post-sheet-item"
+            data-testid={`PostAction_${action}`}
+            onClick={() => run(action)}
+          >
+            <SvgIcon asset={DSAsset[icons[action]]} width={24} height={24} useTextColor />
+            <span>{actionText(t, action)}</span>
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="post-sheet-item post-sheet-cancel"
+        data-testid="PostActionsCancel"
+        onClick={onClose}
+      >
+        {t.action_cancel}
+      </button>
+    </Sheet>
+  );
+}

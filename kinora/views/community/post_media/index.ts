@@ -1,0 +1,1 @@
+export { galleryPhotos, PostMedia } from './post_media.tsx';

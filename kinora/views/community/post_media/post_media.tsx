@@ -1,0 +1,147 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { ImageAttachment, VideoAttachment } from '@kinora/core';
+import type { CommunityPost } from '@kinora/core/model';
+import { ActivityIndicator } from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { CommunityVideo } from '../feed_video/community_video.tsx';
+import { PhotoViewer, type GalleryPhoto } from '../photo_viewer/index.ts';
+import './post_media.css';
+
+type Media = ImageAttachment | VideoAttachment;
+
+const mediaOf = (post: CommunityPost): Media[] =>
+  post.attachments.filter(
+    (a): a is Media => a instanceof ImageAttachment || a instanceof VideoAttachment,
+  );
+
+/** Photos in the viewer: videos by their thumbnails, in post order. */
+export function galleryPhotos(media: readonly Media[]): GalleryPhoto[] {
+  return media.flatMap((m) =>
+    m.imageUrl === undefined ? [] : [{ url: m.imageUrl, tag: `Attachment:${String(m.id)}` }],
+  );
+}
+
+function ImagePage({ url, label }: { readonly url: string; readonly label: string }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className="post-media-image" role="img" aria-label={label}>
+      <div className="post-media-ears" style={{ backgroundImage: `url("${encodeURI(url)}")` }} />
+      <img src={url} alt="" loading="lazy" onLoad={() => setLoaded(true)} />
+      {loaded ? null : (
+        <div className="post-media-loading">
+          <ActivityIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function VideoPage({
+  video,
+  label,
+}: {
+  readonly video: VideoAttachment;
+  readonly label: string;
+}): ReactNode {
+  const t = useT();
+  return (
+    <div className="post-media-video" role="group" aria-label={label}>
+      {video.transcodingStatus === 'processing' || video.hlsUrl === undefined ? (
+        <>
+          {video.imageUrl === undefined ? null : <ImagePage url={video.imageUrl} label={label} />}
+          <div className="post-media-processing" data-testid="VideoProcessing">
+            <ActivityIndicator />
+            <span>{t.community_videoProcessing}</span>
+          </div>
+        </>
+      ) : (
+        <CommunityVideo source={video.hlsUrl} />
+      )}
+    </div>
+  );
+}
+
+/** A post's photos and videos: one page each, with page dots; a photo opens the viewer. */
+export function PostMedia({ post }: { readonly post: CommunityPost }): ReactNode {
+  const a11y = useA11y();
+  const media = mediaOf(post);
+  const track = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const [viewer, setViewer] = useState<number | undefined>(undefined);
+  if (media.length === 0) return null;
+  const photos = galleryPhotos(media);
+  const open = (i: number) => {
+    const shown = media[i];
+    if (shown === undefined || shown instanceof VideoAttachment) return;
+    // The viewer's list leaves out videos without a thumbnail.
+    const at = photos.findIndex((p) => p.tag === `Attachment:${String(shown.id)}`);
+    setViewer(Math.max(0, at));
+  };
+  const labelOf = (m: Media) =>
+    m instanceof VideoAttachment ? a11y.attachment_video : a11y.attachment_image;
+  const go = (i: number) => {
+    const el = track.current;
+    if (el !== null) el.scrollTo({ left: i * el.clientWidth });
+    setIndex(i);
+  };
+  return (
+    <section
+      className="post-media"
+      data-testid="PostMedia"
+      aria-label={a11y.post_attachments(media.length)}
+      aria-roledescription="carousel"
+    >
+      <div
+        ref={track}
+        className="post-media-track"
+        data-testid="PostMediaTrack"
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {media.map((m, i) => (
+          <div
+            key={m.id}
+            className="post-media-page"
+            data-testid="PostMediaPage"
+            aria-hidden={i !== index}
+          >
+            {m instanceof ImageAttachment ? (
+              <button
+                type="button"
+                className="post-media-open"
+                data-testid="PostMediaOpen"
+                tabIndex={i === index ? 0 : -1}
+                aria-label={`${labelOf(m)} ${String(i + 1)}/${String(media.length)}`}
+                onClick={() => open(i)}
+              >
+                <ImagePage url={m.imageUrl} label={labelOf(m)} />
+              </button>
+            ) : (
+              <VideoPage video={m} label={labelOf(m)} />
+            )}
+          </div>
+        ))}
+      </div>
+      {media.length > 1 ? (
+        <div className="post-media-dots" data-testid="PageDots">
+          {media.map((m, i) => (
+            <button
+              key={m.id}
+              type="button"
+              className={`post-media-dot${i === index ? ' current' : ''}`}
+              data-testid="PageDot"
+              aria-current={i === index}
+              aria-label={`${String(i + 1)}/${String(media.length)}`}
+              onClick={() => go(i)}
+            />
+          ))}
+        </div>
+      ) : null}
+      {viewer === undefined ? null : (
+        <PhotoViewer photos={photos} initialIndex={viewer} onClose={() => setViewer(undefined)} />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,1 @@
+export { ReportSheet, type ReportSheetProps, type ReportTarget } from './report_sheet.tsx';

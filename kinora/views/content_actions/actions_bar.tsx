@@ -1,0 +1,222 @@
+// The row of action chips under a content page's title. Which chips show is decided by
+// `visibleActions`; actions of neighbouring features come in through `neighbourActions`.
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { CatalogEvents, logger } from '@kinora/core';
+import type { Content } from '@kinora/core/model';
+import { DSAsset, QChip, SvgIcon, useModalContext, useSnacks } from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { useStore } from '../../app/shell/hooks.ts';
+import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
+import { sharedContentOf } from '../../app/catalog/share/share_url.ts';
+import { ActionFavorite } from '../content_extras/action_favorite.tsx';
+import { ActionDownload } from '../downloads/action_download.tsx';
+import {
+  isDownloadable,
+  visibleActions,
+  type BarActionKind,
+  type CollectionScheduledState,
+} from './actions_bar_state.ts';
+import { showShareSheet } from './share_sheet.tsx';
+import './content_actions.css';
+
+export interface BarActionProps {
+  readonly icon?: DSAsset;
+  readonly leading?: ReactNode;
+  readonly label: string;
+  readonly onTap?: (() => void) | undefined;
+  readonly testId?: string;
+}
+
+/** The chip every action draws through. */
+export function BarAction({ icon, leading, label, onTap, testId }: BarActionProps): ReactNode {
+  const lead =
+    leading !== undefined ? (
+      <span className="bar-action-leading">{leading}</span>
+    ) : icon !== undefined ? (
+      <SvgIcon asset={icon} width={20} height={20} useTextColor />
+    ) : undefined;
+  return (
+    <QChip
+      label={label}
+      semanticLabel={label}
+      selected={false}
+      onTap={onTap}
+      leading={lead}
+      chipStyle="filled"
+      shape="pill"
+      {...(testId === undefined ? {} : { testId })}
+    />
+  );
+}
+
+export function ActionMarkAsWatched({ content }: { readonly content: Content }): ReactNode {
+  const t = useT();
+  const snacks = useSnacks();
+  const views = useAppState('ViewsProvider');
+  useSyncExternalStore(views.listen, views.getSnapshot);
+  const report = (error: unknown): void => logger().w('Watched mark failed', error);
+  if (views.isWatched(content))
+    return (
+      <BarAction
+        testId="watched"
+        icon={DSAsset.miscCheckmarkFilled}
+        label={t.video_watched}
+        onTap={() => views.remove(content).catch(report)}
+      />
+    );
+  return (
+    <BarAction
+      testId="unwatched"
+      icon={DSAsset.actionWatched}
+      label={t.video_markWatched}
+      onTap={() => {
+        views.add({ content }).catch(report);
+        snacks.plain(t.video_watchedNotice);
+      }}
+    />
+  );
+}
+
+export function ActionShare({
+  content,
+  position,
+}: {
+  readonly content: Content;
+  /** The playback position in seconds, when sharing from it makes sense. */
+  readonly position?: (() => number | undefined) | undefined;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const modals = useModalContext();
+  const snacks = useSnacks();
+  const config = useAppState('AppConfig');
+  const playlist = useAppState('PlaylistProvider');
+  const track = useTrackProductEvent();
+  return (
+    <BarAction
+      testId="ShareButton"
+      icon={DSAsset.actionShare}
+      label={t.video_action_share}
+      onTap={() => {
+        const scope = playlist.playlistScope;
+        const inScope = scope?.id === content.id ? null : scope;
+        const named = sharedContentOf(content, inScope);
+        track(CatalogEvents.clickShare(named, 'actionBar'));
+        showShareSheet(
+          modals,
+          t,
+          a11y.action_copy,
+          snacks,
+          content,
+          {
+            storeUrl: config.storeUrl,
+            scope: inScope,
+            currentItemId: playlist.currentContent?.id,
+          },
+          position?.(),
+        )
+          .then((result) => {
+            if (result.status === 'success')
+              track(CatalogEvents.shareLink(named, result.raw, 'actionBar'));
+          })
+          .catch((error: unknown) => logger().w('Failed to share content', error));
+      }}
+    />
+  );
+}
+
+export interface ActionsBarProps {
+  readonly content: Content;
+  /** Whether the page has a player (the collection and scheduled pages have none). */
+  readonly hasPlayerController?: boolean;
+  /** Whether the member may play the content now, as the player found. */
+  readonly isAccessible?: boolean;
+  readonly calendarEventId?: number | undefined;
+  readonly collectionScheduledState?: CollectionScheduledState | undefined;
+  readonly position?: (() => number | undefined) | undefined;
+  /** The chips of features that draw their own (trailer, donate, calendar, playlist, …). */
+  readonly neighbourActions?: Partial<Record<BarActionKind, ReactNode>>;
+}
+
+export function ActionsBar({
+  content,
+  hasPlayerController = false,
+  isAccessible = false,
+  calendarEventId,
+  collectionScheduledState,
+  position,
+  neighbourActions = {},
+}: ActionsBarProps): ReactNode {
+  const users = useAppState('UserProvider');
+  const views = useAppState('ViewsProvider');
+  const preferences = useAppState('Preferences');
+  const store = useStore();
+  useSyncExternalStore(users.listen, users.getSnapshot);
+  useSyncExternalStore(views.listen, views.getSnapshot);
+  const userId = users.currentUserId;
+  const calendar = store.contentCalendar;
+  const kinds = useMemo(
+    () =>
+      visibleActions({
+        content,
+        hasPlayerController,
+        calendarEventId,
+        userId: userId === undefined ? undefined : String(userId),
+        calendar: {
+          enabled: calendar.enabled,
+          showItemProgress: calendar.showItemProgress,
+          collectionScheduling: calendar.collectionScheduling,
+        },
+        // The member's own calendar is not on the device yet.
+        isInCalendar: false,
+        isMarkAsWatchedEnabled: content.contentType === 'video' && views.enabled,
+        musicIntegrationEnabled: store.settings.musicIntegrationEnabled,
+        donationsEnabled: store.settings.externalCheckoutForDonationsGoogleEnabled,
+        videoNotes: preferences.catalog.videoNotes,
+        isAccessible,
+        isDownloadable: isDownloadable(content, new Date()),
+        collectionScheduledState,
+      }),
+    [
+      content,
+      hasPlayerController,
+      calendarEventId,
+      userId,
+      calendar,
+      views.enabled,
+      store.settings,
+      preferences.catalog.videoNotes,
+      isAccessible,
+      collectionScheduledState,
+    ],
+  );
+  const chip = (kind: BarActionKind): ReactNode => {
+    switch (kind) {
+      case 'share':
+        return <ActionShare content={content} position={position} />;
+      case 'favorite':
+        return <ActionFavorite content={content} />;
+      case 'download':
+        return <ActionDownload content={content} />;
+      case 'markAsWatched':
+        return <ActionMarkAsWatched content={content} />;
+      default:
+        return neighbourActions[kind] ?? null;
+    }
+  };
+  return (
+    <div className="actions-bar" data-testid="ActionsBar" role="toolbar">
+      <div className="actions-bar-row">
+        {kinds.map((kind) => {
+          const shown = chip(kind);
+          return shown === null ? null : (
+            <span key={kind} className="actions-bar-item" data-action={kind}>
+              {shown}
+            </span>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import {
+  initialDeviceSessionsState,
+  type DeviceSessionsState,
+} from '../../app/accounts/devices/device_sessions_provider.ts';
+import type { DeviceSession } from '../../app/accounts/devices/device_session.ts';
+import { RouterProvider } from '../../navigation/router_context.tsx';
+import { testRouter } from '../../navigation/test_support.ts';
+import type { AppStates } from '../../providers/app_states.ts';
+import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
+import { DeviceSessionWatcher } from './device_session_watcher.tsx';
+
+afterEach(cleanup);
+
+const session = (id: number): DeviceSession => ({
+  id,
+  type: 'session',
+  displayType: 'desktop',
+  current: id === 1,
+  lastSession: undefined,
+  name: undefined,
+});
+
+function show(state: Partial<DeviceSessionsState>) {
+  const defs = [
+    {
+      name: 'DeviceSessionsProvider',
+      kind: 'constant',
+      create: () => ({ state: { ...initialDeviceSessionsState, ...state } }),
+    },
+  ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+  const { router } = testRouter();
+  render(
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+        <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+          <RouterProvider router={router}>
+            <DeviceSessionWatcher>
+              <button type="button">Behind</button>
+            </DeviceSessionWatcher>
+          </RouterProvider>
+        </AppStateScopeProvider>
+      </DesignSystemProvider>
+    </LocalizationsProvider>,
+  );
+}
+
+const three = [session(1), session(2), session(3)];
+
+describe('DeviceSessionWatcher', () => {
+  it('covers the app with the limit sheet while over the limit', async () => {
+    show({ maxSessions: 2, sessions: three });
+    const sheet = await screen.findByTestId('DeviceSessionsOutOfLimitDialog');
+    expect(sheet.textContent).toContain('Go to Devices');
+    expect(screen.getByText('Behind').closest('[inert]')).not.toBeNull();
+  });
+
+  it.each([
+    ['within the limit', { maxSessions: 3, sessions: three }],
+    ['without a limit', { maxSessions: undefined, sessions: three }],
+    [
+      'while the devices page is in front',
+      { maxSessions: 2, sessions: three, isAppBlockingEnabled: false },
+    ],
+  ])('shows no sheet %s', async (_, state) => {
+    show(state);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByTestId('DeviceSessionsOutOfLimitDialog')).toBeNull();
+    expect(screen.getByText('Behind').closest('[inert]')).toBeNull();
+  });
+});

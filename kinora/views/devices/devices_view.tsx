@@ -1,0 +1,308 @@
+// The devices the member's account is signed in on: how many of the allowed ones are in use,
+// and signing out one of them or all the others.
+import { useEffect, useState, type ReactNode } from 'react';
+import { ApiException, logger } from '@kinora/core';
+import {
+  ActivityIndicator,
+  DefaultAppBar,
+  DefaultBackButton,
+  DSAsset,
+  PrimaryButton,
+  SvgIcon,
+  SvgIconButton,
+  showBottomSheetModal,
+  useModalContext,
+  useSnacks,
+  type ModalRoute,
+} from '@kinora/design_system';
+import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import {
+  isSigningOut,
+  type DeviceSessionsProvider,
+} from '../../app/accounts/devices/device_sessions_provider.ts';
+import {
+  sessionIdentifier,
+  type DeviceDisplayType,
+  type DeviceSession,
+} from '../../app/accounts/devices/device_session.ts';
+import { useDeviceSessions } from '../../app/accounts/devices/hooks.ts';
+import { useAppTabProvider } from '../../app/shell/hooks.ts';
+import { afterFrame } from '../../navigation/frame.ts';
+import { useRouter } from '../../navigation/router_context.tsx';
+import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
+import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
+import './devices.css';
+
+export function defaultDeviceName(t: AppLocalizations, kind: DeviceDisplayType): string {
+  switch (kind) {
+    case 'mobile':
+      return t.devices_mobileDefaultName;
+    case 'desktop':
+      return t.devices_webDefaultName;
+    case 'tv':
+      return t.devices_tvDefaultName;
+    case 'tablet':
+      return t.devices_tabletDefaultName;
+    case 'unknown':
+      return t.devices_unknownDeviceDefaultName;
+  }
+}
+
+/** The day as the platform gave it, not moved into the local zone. */
+const asGivenDay = (date: Date): Date =>
+  Object.assign(new Date(date.getTime()), { timeZone: 'UTC' });
+
+function mediumHaptic(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+    navigator.vibrate(20);
+}
+
+const errorText = (error: unknown): string | undefined =>
+  error instanceof ApiException ? error.toString() : undefined;
+
+function Spinner(): ReactNode {
+  return (
+    <span className="devices-spinner" aria-busy="true">
+      <ActivityIndicator />
+    </span>
+  );
+}
+
+function DeviceListItem({
+  session,
+  signingOut,
+  showControl,
+  onSignOut,
+}: {
+  readonly session: DeviceSession;
+  readonly signingOut: boolean;
+  readonly showControl: boolean;
+  readonly onSignOut: () => void;
+}): ReactNode {
+  const t = useT();
+  const name = session.name ?? defaultDeviceName(t, session.displayType);
+  const icon = session.displayType === 'desktop' ? DSAsset.miscDesktop : undefined;
+  return (
+    <li className="devices-row" data-testid={`Device${sessionIdentifier(session)}`}>
+      <span aria-hidden="true" data-kind={session.displayType}>
+        {icon === undefined ? (
+          <span className="devices-icon">{session.displayType === 'unknown' ? '?' : '▭'}</span>
+        ) : (
+          <SvgIcon asset={icon} width={24} height={24} useTextColor />
+        )}
+      </span>
+      <div className="devices-row-text">
+        <div className="devices-row-name">{name}</div>
+        {session.current ? (
+          <div className="devices-row-label" data-active="true">
+            {t.devices_activeDeviceLabel}
+          </div>
+        ) : session.lastSession !== undefined ? (
+          <div className="devices-row-label">
+            {t.devices_lastSessionDeviceLabel(asGivenDay(session.lastSession))}
+          </div>
+        ) : null}
+      </div>
+      {showControl ? (
+        signingOut ? (
+          <Spinner />
+        ) : (
+          <button
+            type="button"
+            className="devices-text-button"
+            data-testid="SignOutDeviceButton"
+            aria-label={`${t.devices_signOutFromDeviceButton}: ${name}`}
+            onClick={onSignOut}
+          >
+            {t.devices_signOutFromDeviceButton}
+          </button>
+        )
+      ) : null}
+    </li>
+  );
+}
+
+function ConfirmSignOutAll({ route }: { readonly route: ModalRoute<boolean> }): ReactNode {
+  const t = useT();
+  return (
+    <div className="devices-state" data-testid="ConfirmDropAllSessions">
+      <p>{t.devices_signOutAllConfirmationBody}</p>
+      <div className="devices-sign-out-all">
+        <button
+          type="button"
+          className="devices-text-button"
+          data-testid="ConfirmDropAllSessionsCancel"
+          onClick={() => route.pop(false)}
+        >
+          {t.action_cancel}
+        </button>
+        <PrimaryButton testId="ConfirmDropAllSessionsConfirm" onPressed={() => route.pop(true)}>
+          {t.devices_signOutAllConfirmationConfirm}
+        </PrimaryButton>
+      </div>
+    </div>
+  );
+}
+
+/** Turns the limit sheet off while the page is in front of the more tab. */
+function useNoBlockingWhileShown(devices: DeviceSessionsProvider): void {
+  const tabs = useAppTabProvider();
+  useEffect(() => {
+    void devices.load();
+    let disposed = false;
+    afterFrame(() => {
+      if (!disposed) devices.isAppBlockingEnabled = false;
+    });
+    const onTab = (): void => {
+      if (tabs.value.tab !== 'more') afterFrame(() => (devices.isAppBlockingEnabled = true));
+      else devices.isAppBlockingEnabled = false;
+    };
+    tabs.addListener(onTab);
+    return () => {
+      disposed = true;
+      tabs.removeListener(onTab);
+      afterFrame(() => (devices.isAppBlockingEnabled = true));
+    };
+  }, [devices, tabs]);
+}
+
+export function DevicesView(): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const devices = useDeviceSessions();
+  const user = useUserProvider();
+  const snacks = useSnacks();
+  const modals = useModalContext();
+  const router = useRouter();
+  const dialogs = useDialogHelpers();
+  useNoBlockingWhileShown(devices);
+  const state = devices.state;
+  const signedIn = user.currentUser !== undefined;
+  const [retrying, setRetrying] = useState(false);
+  const title =
+    signedIn && state.maxSessions !== undefined
+      ? t.devices_appBarTitle(state.sessions.length, state.maxSessions)
+      : t.user_devices;
+
+  const signOut = async (session: DeviceSession): Promise<void> => {
+    try {
+      await devices.signOutSession(session);
+      if (session.current) router.popVisible();
+    } catch (error) {
+      const text = errorText(error);
+      if (text === undefined) throw error;
+      snacks.error(text);
+    }
+  };
+  const signOutAll = async (): Promise<void> => {
+    const confirmed = await showBottomSheetModal<boolean>(
+      (route) => <ConfirmSignOutAll route={route} />,
+      modals,
+      { semanticLabel: a11y.bottom_sheet_sign_out_all_devices, useRootNavigator: false },
+    );
+    if (confirmed !== true) return;
+    try {
+      await devices.signOutAllSessions();
+      snacks.success(t.devices_signOutAllDevicesSuccess);
+    } catch (error) {
+      const text = errorText(error);
+      if (text === undefined) throw error;
+      snacks.error(text);
+    }
+  };
+  const report = (run: Promise<void>): void => {
+    run.catch((error: unknown) => logger().e('Devices: sign-out failed', error));
+  };
+
+  let body: ReactNode;
+  if (!signedIn)
+    body = (
+      <div className="devices-state" data-testid="DevicesUnauthorized">
+        <h2>{t.devices_unauthorizedTitle}</h2>
+        <p>{t.devices_unauthorizedDescription}</p>
+        <PrimaryButton testId="DevicesSignIn" onPressed={() => void dialogs.showLoginPage()}>
+          {t.devices_unauthorizedSignInButton}
+        </PrimaryButton>
+      </div>
+    );
+  else if (state.sessions.length === 0 && state.loadFailed && !retrying)
+    body = (
+      <div className="devices-state" data-testid="DevicesError">
+        <p role="alert">{t.errors_network}</p>
+        <PrimaryButton
+          testId="DevicesRetry"
+          onPressed={() => {
+            setRetrying(true);
+            void devices.load().finally(() => setRetrying(false));
+          }}
+        >
+          {t.home_retry}
+        </PrimaryButton>
+      </div>
+    );
+  else if (state.sessions.length === 0)
+    body = (
+      <div className="devices-state" aria-busy="true" data-testid="DevicesProgress">
+        <ActivityIndicator />
+      </div>
+    );
+  else {
+    const hasOthers = state.sessions.some((session) => !session.current);
+    body = (
+      <PullToRefresh
+        testId="DevicesPullToRefresh"
+        onRefresh={async () => {
+          mediumHaptic();
+          await devices.load();
+        }}
+      >
+        <ul className="devices-list" aria-label={title} data-testid="DevicesList">
+          {state.sessions.map((session) => (
+            <DeviceListItem
+              key={sessionIdentifier(session)}
+              session={session}
+              signingOut={!state.isSigningOutAll && isSigningOut(state, session)}
+              showControl={session.current || !state.isSigningOutAll}
+              onSignOut={() => report(signOut(session))}
+            />
+          ))}
+        </ul>
+        {hasOthers ? (
+          <div className="devices-sign-out-all">
+            {state.isSigningOutAll ? (
+              <Spinner />
+            ) : (
+              <button
+                type="button"
+                className="devices-text-button"
+                data-danger="true"
+                data-testid="SignOutFromAllDevicesButton"
+                onClick={() => report(signOutAll())}
+              >
+                {t.devices_signOutFromAllDevicesButton}
+              </button>
+            )}
+          </div>
+        ) : null}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <main className="devices-page" data-testid="DevicesView" aria-label={title}>
+      <DefaultAppBar
+        title={title}
+        leading={<DefaultBackButton />}
+        action={
+          <SvgIconButton
+            icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
+            semanticLabel={a11y.action_refresh}
+            testId="DevicesRefresh"
+            onPressed={() => void devices.load()}
+          />
+        }
+      />
+      {body}
+    </main>
+  );
+}

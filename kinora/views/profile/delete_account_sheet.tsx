@@ -1,0 +1,196 @@
+// The two-step account deletion: a warning, then the password.
+import { useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '@kinora/core';
+import {
+  DangerousActionButton,
+  LabeledInput,
+  PasswordTextField,
+  SecondaryButton,
+  showModalView,
+  textStyleCss,
+  toCss,
+  useColorScheme,
+  useExpressiveTypography,
+  useModalRoute,
+  useSnacks,
+  useTextScaleFactor,
+  useTextTheme,
+  type ModalContext,
+} from '@kinora/design_system';
+import { parseInlineTags, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAppConfig } from '../../app/shell/hooks.ts';
+import type { AppRouter } from '../../navigation/app_router.ts';
+import type { TabBarVisibilityProvider } from '../../providers/app_tab_provider.ts';
+import { failureText } from './failure_text.ts';
+import { managePasswordPageSpec } from './profile_routes.ts';
+
+export function ConfirmDeletingAccount({
+  onDone,
+  onForgotPassword,
+}: {
+  /** Closes the sheet: true after a deletion. */
+  readonly onDone: (deleted?: boolean) => void;
+  readonly onForgotPassword: () => void;
+}): ReactNode {
+  const t = useT();
+  const user = useUserProvider();
+  const snacks = useSnacks();
+  const config = useAppConfig();
+  const scheme = useColorScheme();
+  const textTheme = useTextTheme();
+  const typography = useExpressiveTypography();
+  const scale = useTextScaleFactor();
+  const route = useModalRoute();
+  const [confirmed, setConfirmed] = useState(false);
+  const [filled, setFilled] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const password = useRef('');
+  const running = useRef(false);
+  const body = textStyleCss(textTheme.bodyMedium, scale);
+
+  const deleteUser = async (): Promise<void> => {
+    if (running.current || password.current === '') return;
+    running.current = true;
+    setDeleting(true);
+    try {
+      // Sent as typed: surrounding spaces belong to the password.
+      await user.deleteUser(password.current);
+      onDone(true);
+      snacks.success(t.profile_deleteAccountSuccessMessage);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      snacks.error(failureText(error, t));
+    } finally {
+      running.current = false;
+      if (route?.isOpen !== false) setDeleting(false);
+    }
+  };
+
+  // The way to a known password is offered to every member: without one, no account could be deleted.
+  const disclaimer = parseInlineTags(
+    t.profile_deleteAccountForgotPasswordDisclaimer(t.profile_changePassword),
+  );
+  return (
+    <div
+      className="profile-sheet"
+      data-testid="DeleteAccountContent"
+      style={{ background: toCss(scheme.background) }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          ...textStyleCss(textTheme.titleMedium, scale),
+          color: toCss(scheme.error),
+        }}
+      >
+        {t.profile_deleteAccount}
+      </h2>
+      <p style={{ margin: 0, ...body }}>{t.profile_deleteAccountWarningTitle(config.appTitle)}</p>
+      {confirmed ? (
+        <form
+          className="profile-sheet"
+          style={{ padding: 0 }}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void deleteUser();
+          }}
+        >
+          <div data-testid="PasswordInputField">
+            <LabeledInput
+              label={t.profile_deleteAccountInputPasswordLabel}
+              input={
+                <PasswordTextField
+                  hintText={t.profile_deleteAccountInputPasswordLabel}
+                  enabled={!deleting}
+                  textInputAction="done"
+                  onChanged={(text) => {
+                    password.current = text;
+                    setFilled(text !== '');
+                  }}
+                  onEditingComplete={() => void deleteUser()}
+                />
+              }
+            />
+          </div>
+          <DangerousActionButton
+            testId="DeleteUserButton"
+            onPressed={filled && !deleting ? () => void deleteUser() : undefined}
+          >
+            {t.profile_deleteAccountAction}
+          </DangerousActionButton>
+        </form>
+      ) : (
+        <>
+          <DangerousActionButton
+            testId="ConfirmDeletingAccount"
+            onPressed={() => setConfirmed(true)}
+          >
+            {t.profile_deleteAccountAction}
+          </DangerousActionButton>
+          <SecondaryButton onPressed={() => onDone()}>
+            {t.profile_deleteAccountCancelAction}
+          </SecondaryButton>
+        </>
+      )}
+      <p style={{ margin: 0, ...body }}>
+        {disclaimer.map((span, index) =>
+          span.tags.some((tag) => tag.name === 'href') ? (
+            <button
+              key={index}
+              type="button"
+              data-testid="ForgotPasswordLink"
+              onClick={onForgotPassword}
+              style={{
+                ...textStyleCss(typography.titleSmall, scale),
+                color: toCss(scheme.primary),
+                background: 'none',
+                border: 0,
+                padding: 0,
+                textDecoration: 'underline',
+                cursor: 'pointer',
+              }}
+            >
+              {span.text}
+            </button>
+          ) : (
+            <span key={index}>{span.text}</span>
+          ),
+        )}
+      </p>
+      <p style={{ margin: 0, ...body, color: toCss(scheme.onSurfaceVariant) }}>
+        {t.profile_deleteAccountWarningDescription(config.appTitle)}
+      </p>
+    </div>
+  );
+}
+
+/** Shows the sheet with the tab bar hidden; true after a deletion. */
+export function showDeleteAccountBottomSheet({
+  modals,
+  tabBar,
+  router,
+  label,
+}: {
+  readonly modals: ModalContext;
+  readonly tabBar: Pick<TabBarVisibilityProvider, 'runWithHiddenTabBar'>;
+  readonly router: AppRouter;
+  readonly label?: string;
+}): Promise<boolean | undefined> {
+  return tabBar.runWithHiddenTabBar(() =>
+    showModalView<boolean>(
+      (route) => (
+        <ConfirmDeletingAccount
+          onDone={(deleted) => route.pop(deleted === true ? true : undefined)}
+          onForgotPassword={() => {
+            route.pop();
+            void router.rootNavigator.push(router.routeOf(managePasswordPageSpec(), undefined));
+          }}
+        />
+      ),
+      modals,
+      label === undefined ? {} : { semanticLabel: label },
+    ),
+  );
+}

@@ -1,0 +1,153 @@
+// The location editor: the server's place names for the text typed, saved with a tap.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  BottomSheetHeader,
+  PrimaryButton,
+  SearchBar,
+  textStyleCss,
+  toCss,
+  useColorScheme,
+  useSnacks,
+  useTextScaleFactor,
+  useTextTheme,
+} from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import {
+  LocationSearch,
+  listedLocations,
+  type LocationsState,
+} from '../../app/accounts/profile/location_search.ts';
+import { locationToSave } from '../../app/accounts/profile/profile_checks.ts';
+import { failureText } from './failure_text.ts';
+
+export function ChangeLocationView({
+  location,
+  onClose,
+}: {
+  readonly location: string | undefined;
+  readonly onClose: () => void;
+}): ReactNode {
+  const t = useT();
+  const user = useUserProvider();
+  const snacks = useSnacks();
+  const scheme = useColorScheme();
+  const textTheme = useTextTheme();
+  const scale = useTextScaleFactor();
+  const [state, setState] = useState<LocationsState>({ kind: 'init' });
+  const [text, setText] = useState('');
+  const [updating, setUpdating] = useState(false);
+  const open = useRef(true);
+  const search = useRef<LocationSearch | undefined>(undefined);
+  search.current ??= new LocationSearch({
+    search: (typed) => user.searchLocation(typed),
+    current: location,
+    onState: setState,
+  });
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      search.current?.close();
+    };
+  }, []);
+  const close = (): void => {
+    open.current = false;
+    onClose();
+  };
+  const typed = (value: string): void => {
+    setText(value);
+    search.current?.typed(value);
+  };
+  const save = async (name: string): Promise<void> => {
+    const next = locationToSave(name, location);
+    if (next === undefined || updating) return;
+    setUpdating(true);
+    try {
+      await user.update({ location: next });
+      if (open.current) {
+        close();
+        snacks.success(t.profile_changeLocationSuccess);
+      }
+    } catch (error) {
+      snacks.error(failureText(error, t));
+    } finally {
+      if (open.current) setUpdating(false);
+    }
+  };
+  const names = listedLocations(state, location);
+  let results: ReactNode;
+  if (state.kind === 'error') {
+    results = (
+      <div className="profile-center" role="alert" style={{ flexDirection: 'column', gap: 12 }}>
+        <p style={{ margin: 0 }}>{failureText(state.error, t)}</p>
+        <PrimaryButton size="compact" onPressed={() => void search.current?.request()}>
+          {t.search_retry}
+        </PrimaryButton>
+      </div>
+    );
+  } else if (state.kind === 'loading') {
+    results = (
+      <div className="profile-center">
+        <ActivityIndicator />
+      </div>
+    );
+  } else if (names.length === 0 && text !== '') {
+    results = (
+      <p className="profile-center" role="status">
+        {t.search_emptyResults}
+      </p>
+    );
+  } else {
+    results = (
+      <ul className="profile-location-list" data-testid="LocationList">
+        {names.map((name) => (
+          <li key={name}>
+            <button
+              type="button"
+              className="profile-row"
+              aria-current={name === location ? 'true' : undefined}
+              onClick={() => void save(name)}
+              style={{ ...textStyleCss(textTheme.bodyLarge, scale), fontWeight: 500 }}
+            >
+              <span className="profile-row-value" style={{ maxWidth: '90%' }}>
+                {name}
+              </span>
+              {name === location ? (
+                <span
+                  aria-hidden="true"
+                  className="profile-check"
+                  style={{ borderColor: toCss(scheme.primary) }}
+                />
+              ) : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div
+      className="profile-sheet"
+      data-testid="ChangeLocationView"
+      style={{ background: toCss(scheme.background), minHeight: 360 }}
+    >
+      <BottomSheetHeader title={t.profile_changeLocation} onClose={close} />
+      <SearchBar
+        hintText={t.profile_changeLocationSearchHint}
+        showClearButton={text !== ''}
+        onChanged={typed}
+        onSubmitted={typed}
+      />
+      {updating ? (
+        <div className="profile-center" role="status" style={{ flexDirection: 'column' }}>
+          <ActivityIndicator />
+          <p>{t.profile_changeLocationInProgress}</p>
+        </div>
+      ) : (
+        results
+      )}
+    </div>
+  );
+}

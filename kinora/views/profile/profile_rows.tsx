@@ -1,0 +1,175 @@
+// The rows of the profile pages: a link with its value, and a field saved when it is left.
+import { useId, useState, type ReactNode } from 'react';
+import {
+  textStyleCss,
+  toCss,
+  useColorScheme,
+  useTextScaleFactor,
+  useTextTheme,
+} from '@kinora/design_system';
+
+export function ProfileGroup({
+  title,
+  children,
+}: {
+  readonly title?: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  const textTheme = useTextTheme();
+  const scheme = useColorScheme();
+  const scale = useTextScaleFactor();
+  return (
+    <section
+      className="profile-group"
+      style={{ background: toCss(scheme.surface) }}
+      aria-label={title}
+    >
+      {title === undefined ? null : (
+        <h2
+          style={{
+            ...textStyleCss(textTheme.labelMedium, scale),
+            color: toCss(scheme.onSurfaceVariant),
+            textTransform: 'uppercase',
+          }}
+        >
+          {title}
+        </h2>
+      )}
+      {children}
+    </section>
+  );
+}
+
+export function LinkRow({
+  title,
+  value,
+  action,
+  onTap,
+  testId,
+  dangerous = false,
+  actionDangerous = false,
+}: {
+  readonly title: string;
+  readonly value?: string | undefined;
+  /** A text link at the row's end in place of the value. */
+  readonly action?: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+  readonly dangerous?: boolean;
+  readonly actionDangerous?: boolean;
+}): ReactNode {
+  const textTheme = useTextTheme();
+  const scheme = useColorScheme();
+  const scale = useTextScaleFactor();
+  return (
+    <button
+      type="button"
+      className="profile-row"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...textStyleCss(textTheme.bodyLarge, scale),
+        color: toCss(dangerous ? scheme.error : scheme.onSurface),
+      }}
+    >
+      <span>{title}</span>
+      {action === undefined ? (
+        <span className="profile-row-value" style={{ color: toCss(scheme.onSurfaceVariant) }}>
+          {value ?? ''}
+        </span>
+      ) : (
+        <span style={{ color: toCss(actionDangerous ? scheme.error : scheme.primary) }}>
+          {action}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** A field that sends its text when it is left or submitted, only when it differs from the shown value. */
+export function EditableRow({
+  title,
+  value,
+  hint,
+  maxLines,
+  maxLength,
+  onSubmit,
+  testId,
+}: {
+  readonly title: string;
+  readonly value: string;
+  readonly hint: string;
+  readonly maxLines: number;
+  readonly maxLength?: number;
+  /** Answers whether the text was saved; a refused text returns to the shown value. */
+  readonly onSubmit: (text: string) => Promise<boolean>;
+  readonly testId?: string;
+}): ReactNode {
+  const id = useId();
+  const textTheme = useTextTheme();
+  const scheme = useColorScheme();
+  const scale = useTextScaleFactor();
+  const [text, setText] = useState(value);
+  const [busy, setBusy] = useState(false);
+  // A new value from the member state replaces the text.
+  const [shown, setShown] = useState(value);
+  if (shown !== value) {
+    setShown(value);
+    setText(value);
+  }
+  const submit = async (): Promise<void> => {
+    if (busy || text === value) return;
+    setBusy(true);
+    const saved = await onSubmit(text);
+    setBusy(false);
+    if (!saved) setText(value);
+  };
+  const common = {
+    id,
+    value: text,
+    placeholder: hint,
+    disabled: busy,
+    'data-testid': testId,
+    maxLength,
+    onChange: (event: { target: { value: string } }) => setText(event.target.value),
+    onBlur: () => void submit(),
+    style: textStyleCss(textTheme.bodyLarge, scale),
+  };
+  return (
+    <div className="profile-editable">
+      <label
+        htmlFor={id}
+        style={{
+          ...textStyleCss(textTheme.bodyMedium, scale),
+          color: toCss(scheme.onSurfaceVariant),
+        }}
+      >
+        {title}
+      </label>
+      {maxLines > 1 ? (
+        <textarea
+          {...common}
+          rows={maxLines}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              void submit();
+            }
+          }}
+        />
+      ) : (
+        <input
+          {...common}
+          type="url"
+          enterKeyHint="done"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              void submit();
+            }
+          }}
+        />
+      )}
+    </div>
+  );
+}

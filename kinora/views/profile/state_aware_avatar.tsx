@@ -1,0 +1,31 @@
+// The member's avatar, with the running upload laid over it.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Avatar } from '@kinora/design_system';
+import { useA11y } from '@kinora/localizations';
+import { useUserAvatar } from '../../app/accounts/profile/hooks.ts';
+
+export function StateAwareAvatar({ size }: { readonly size: number }): ReactNode {
+  const avatar = useUserAvatar();
+  const a11y = useA11y();
+  useSyncExternalStore(avatar.listen, avatar.getSnapshot);
+  const state = avatar.state;
+  if (state.url === undefined) return <div style={{ height: size }} aria-hidden="true" />;
+  return (
+    <div
+      className="profile-avatar"
+      style={{ width: size, height: size, viewTransitionName: 'avatar' }}
+      role="img"
+      aria-label={a11y.user_avatar}
+      aria-busy={state.kind === 'updating'}
+      data-testid="StateAwareAvatar"
+      data-state={state.kind}
+    >
+      <Avatar url={state.url} size={size} />
+      {state.kind === 'updating' ? (
+        <div className="profile-avatar-overlay" data-testid="AvatarUploading">
+          <ActivityIndicator />
+        </div>
+      ) : null}
+    </div>
+  );
+}

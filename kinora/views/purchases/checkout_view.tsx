@@ -1,0 +1,218 @@
+// The last step before paying for a plan: the plan (changeable), who buys, the order button and
+// the renewal terms. It closes itself once the member holds a subscription.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  CanceledError,
+  PurchaseError,
+  logger,
+  type PurchaseErrorLocalizationsDelegate,
+} from '@kinora/core';
+import {
+  ActivityIndicator,
+  Avatar,
+  DefaultAppBar,
+  DefaultBackButton,
+  PrimaryButton,
+  SecondaryButton,
+  useSnacks,
+} from '@kinora/design_system';
+import { useT, type AppLocalizations } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
+import { ProductsRepository } from '../../app/purchases/products_repository.ts';
+import { isWebProduct, type StoreProduct } from '../../app/purchases/store_product.ts';
+import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
+import { useRouter } from '../../navigation/router_context.tsx';
+import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
+import { SignupView } from '../sign_up/signup_view.ts';
+import { ProductCard, ProductContainer } from './product_cards.tsx';
+import { ProductsBuilder } from './products_builder.tsx';
+import './purchases.css';
+
+export function purchaseErrorTexts(t: AppLocalizations): PurchaseErrorLocalizationsDelegate {
+  return {
+    purchaseError: t.errors_purchase,
+    nothingToRestore: t.billing_nothingToRestore,
+    externalPaymentCanceled: t.errors_externalPaymentCanceled,
+    externalPaymentStatusPollingTimeout: t.errors_externalPaymentStatusPollingTimeout,
+    externalPaymentFailed: t.errors_externalPaymentFailed,
+  };
+}
+
+export interface CheckoutProps {
+  readonly product?: StoreProduct | undefined;
+  /** Without a product: the plan of this id is loaded first. */
+  readonly productId?: string | undefined;
+  readonly onChangePlan?:
+    ((current: StoreProduct) => Promise<StoreProduct | undefined>) | undefined;
+}
+
+function AuthState({ flow }: { readonly flow: 'inApp' | 'external' }): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const member = useUserProvider().currentUser;
+  if (member !== undefined && !member.anonymous) {
+    return (
+      <div className="purchases-member" data-testid="CheckoutMember">
+        <Avatar url={member.avatarUrl ?? undefined} size={48} name={member.name} />
+        <span>
+          <span className="purchases-member-name">{member.name}</span>
+          <span className="purchases-member-email">{member.email}</span>
+        </span>
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="purchases-authorize"
+      data-testid="AuthorizeActionTouchableOpacity"
+      onClick={() => void SignupView.show(router, flow)}
+    >
+      <span className="purchases-stars" aria-hidden="true" />
+      <span>
+        <span className="purchases-authorize-title">{t.user_signUp}</span>
+        <span className="purchases-body">{t.user_accountBenefits}</span>
+      </span>
+    </button>
+  );
+}
+
+function CheckoutBody({
+  initial,
+  onChangePlan,
+}: {
+  readonly initial: StoreProduct;
+  readonly onChangePlan: CheckoutProps['onChangePlan'];
+}): ReactNode {
+  const t = useT();
+  const config = useAppConfig();
+  const store = useStore();
+  const router = useRouter();
+  const snacks = useSnacks();
+  const provider = useSubscriptionProvider();
+  const [product, setProduct] = useState(initial);
+  const [processing, setProcessing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(true);
+  const activated = useRef(provider.subscription !== undefined);
+  const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
+  const flow = isWebProduct(product) ? 'external' : 'inApp';
+  useEffect(() => {
+    shown.current = true;
+    const onChange = (): void => {
+      if (provider.subscription === undefined || activated.current) return;
+      activated.current = true;
+      snacks.success(t.checkout_subscriptionActivated);
+      router.rootNavigator.popToFirst();
+    };
+    provider.addListener(onChange);
+    return () => {
+      shown.current = false;
+      provider.removeListener(onChange);
+    };
+  }, [provider, router, snacks, t]);
+  const order = async (): Promise<void> => {
+    setProcessing(true);
+    setFailed(false);
+    try {
+      await provider.subscribe(product, external);
+    } catch (error) {
+      if (error instanceof CanceledError) return;
+      if (!(error instanceof PurchaseError)) throw error;
+      snacks.error(error.localizedDescription(purchaseErrorTexts(t)));
+      if (shown.current) setFailed(true);
+    } finally {
+      if (shown.current) setProcessing(false);
+    }
+  };
+  const single = config.productIds.size === 1;
+  const change = async (): Promise<void> => {
+    const picked = await onChangePlan?.(product);
+    if (picked !== undefined && shown.current) setProduct(picked);
+  };
+  return (
+    <div className="purchases-column">
+      <p>{t.checkout_completeSubscriptionPurchase}</p>
+      <ProductContainer isSelected={false} testId="ChangePlanButton" onTap={() => void change()}>
+        <ProductCard
+          product={product}
+          locale={t.localeName}
+          trailing={single ? null : <span className="purchases-link">{t.checkout_changePlan}</span>}
+        />
+      </ProductContainer>
+      <AuthState flow={flow} />
+      <div className="purchases-order">
+        <PrimaryButton
+          testId="CheckoutButton"
+          onPressed={() => {
+            order().catch((error: unknown) => logger().e('Order failed', error));
+          }}
+        >
+          {processing
+            ? t.checkout_processingOrder
+            : external
+              ? t.checkout_continue
+              : t.checkout_completeOrder}
+        </PrimaryButton>
+      </div>
+      {failed ? (
+        <SecondaryButton
+          testId="CheckoutRestoreButton"
+          onPressed={() => {
+            provider.restorePurchase().catch((error: unknown) => {
+              if (error instanceof PurchaseError && !(error instanceof CanceledError))
+                snacks.error(error.localizedDescription(purchaseErrorTexts(t)));
+            });
+          }}
+        >
+          {t.billing_restoreLink}
+        </SecondaryButton>
+      ) : null}
+      <p className="purchases-footer">{t.checkout_subscriptionInfo}</p>
+      <SecuredByQuorvel />
+    </div>
+  );
+}
+
+export function CheckoutPage(props: CheckoutProps): ReactNode {
+  const t = useT();
+  const config = useAppConfig();
+  const [attempt, setAttempt] = useState(0);
+  const { product, productId } = props;
+  return (
+    <main className="purchases-page" data-testid="CheckoutView" aria-label={t.checkout_title}>
+      <DefaultAppBar title={t.checkout_title} leading={<DefaultBackButton />} />
+      {product !== undefined ? (
+        <CheckoutBody initial={product} onChangePlan={props.onChangePlan} />
+      ) : (
+        <ProductsBuilder
+          key={attempt}
+          productIds={config.productIds}
+          isExternal={false}
+          loadingView={
+            <div className="purchases-center">
+              <ActivityIndicator />
+            </div>
+          }
+          errorBuilder={(message) => (
+            <div className="purchases-center" role="alert">
+              <p>{message}</p>
+              <SecondaryButton onPressed={() => setAttempt((n) => n + 1)}>
+                {t.home_retry}
+              </SecondaryButton>
+            </div>
+          )}
+          builder={({ plans }) => {
+            const found = plans.find((p) => p.id === productId) ?? plans[0];
+            return found === undefined ? (
+              <p className="purchases-center">{t.errors_unknown}</p>
+            ) : (
+              <CheckoutBody initial={found} onChangePlan={props.onChangePlan} />
+            );
+          }}
+        />
+      )}
+    </main>
+  );
+}

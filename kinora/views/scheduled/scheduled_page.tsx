@@ -1,0 +1,150 @@
+// The page of a video still to be released: its picture with the member's option (remind me, or
+// why it cannot be shown), the launch date, title, actions and description, and a countdown that
+// turns the page into the video page at the launch.
+import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ContentX, Video } from '@kinora/core/model';
+import { ActivityIndicator, PrimaryButton, useSnacks } from '@kinora/design_system';
+import { parseInlineTags, useA11y, useT } from '@kinora/localizations';
+import { useContentRepository } from '../../app/catalog/hooks.ts';
+import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
+import { useService } from '../../injection/service_context.tsx';
+import { Route } from '../../navigation/navigator.ts';
+import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
+import { PageBackButton } from '../content/page_back_button.tsx';
+import { contentLocation, contentRouteNames } from '../content/content_opener.ts';
+import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
+import { ContentDescription } from '../content_extras/content_description.tsx';
+import { ExtrasTileButton } from '../content_extras/resources.tsx';
+import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { VideoPage } from '../lazy_pages.ts';
+import { Countdown } from './countdown.tsx';
+import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';
+import './scheduled.css';
+
+function useViewModel(video: Video): ScheduledVideoViewModel {
+  const repository = useContentRepository();
+  const api = useService('ContentApi');
+  const [model] = useState(
+    () =>
+      new ScheduledVideoViewModel(video, {
+        info: (o) => repository.info(o),
+        playlist: (id) => repository.playlist(id),
+        remindMe: (id) => api.remindMe(id),
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  useSyncExternalStore(model.listen, model.getSnapshot);
+  return model;
+}
+
+function LaunchLabel({ date }: { readonly date: Date | undefined }): ReactNode {
+  const t = useT();
+  // After the launch (the moment before the page is replaced) there is no date to show.
+  const text =
+    date === undefined ? t.video_comingSoonLabel : t.video_scheduledVideoLaunchTime(date, date);
+  return (
+    <p className="scheduled-label" data-testid="ScheduledVideoContainerLabel">
+      {parseInlineTags(text).map((span, i) =>
+        span.tags.some((tag) => tag.name === 'hl') ? (
+          <span key={i} className="scheduled-label-hl">
+            {span.text}
+          </span>
+        ) : (
+          <span key={i}>{span.text}</span>
+        ),
+      )}
+    </p>
+  );
+}
+
+function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const track = useTrackProductEvent();
+  const users = useAppState('UserProvider');
+  const navigator = useRouteNavigator();
+  const model = useViewModel(video);
+  const launch = ContentX.scheduledVideoDate(video);
+  const remind = (): void => {
+    track({
+      category: 'catalog',
+      name: 'set_coming_soon_reminder',
+      properties: { video_id: video.id, release_date: video.launchDate?.toISOString() ?? null },
+    });
+    model.remindMe().catch(() => snacks.error(t.errors_unknown));
+  };
+  const remindButton =
+    model.reminderState === 'unknown' ? (
+      <ActivityIndicator />
+    ) : model.reminderState === 'active' ? (
+      <p className="scheduled-info" data-testid="ScheduledVideoInfoContainer">
+        {t.video_remindOn}
+      </p>
+    ) : users.isAuthorized ? (
+      <PrimaryButton onPressed={remind} testId="ScheduledVideoReminderInactiveButton">
+        {t.video_remind}
+      </PrimaryButton>
+    ) : null;
+  const state = model.state;
+  const released = (): void => {
+    if (navigator === null) return;
+    const name = contentRouteNames.video(video.id);
+    const route = new Route(
+      () =>
+        createElement(VideoPage, {
+          content: video,
+          route: name,
+          details: { offline: false },
+        }),
+      {
+        settings: { name, arguments: { semanticLabel: a11y.navigation_scheduled_video } },
+        location: contentLocation(video),
+        fullscreenDialog: true,
+      },
+    );
+    navigator.setStack([...navigator.routes.slice(0, -1), route]);
+  };
+  return (
+    <main className="scheduled-page" data-testid="ScheduledVideoView">
+      <div className="scheduled-back">
+        <PageBackButton />
+      </div>
+      <div
+        className="scheduled-picture"
+        style={
+          video.isPreviewUrlEmpty ? undefined : { backgroundImage: `url("${video.preview ?? ''}")` }
+        }
+      >
+        {state.kind === 'init' ? (
+          <ActivityIndicator />
+        ) : state.kind === 'unavailable' ? (
+          <p className="scheduled-info" role="alert">
+            {state.error?.serverMessage ?? t.errors_unknown}
+          </p>
+        ) : (
+          remindButton
+        )}
+      </div>
+      <LaunchLabel date={launch} />
+      <div className="scheduled-page-body">
+        <h1 className="scheduled-title">{video.title}</h1>
+        <AuthorsLine authors={video.authors} />
+      </div>
+      <ActionsBar content={video} />
+      <ContentDescription description={video.description} collapsedHeight={196} />
+      <ExtrasTileButton files={model.contentInfo?.files ?? []} content={video} />
+      <div className="scheduled-countdown">
+        <Countdown target={launch} onFinished={released} />
+      </div>
+    </main>
+  );
+}
+
+export function ScheduledVideoPage(props: ContentKindPageProps): ReactNode {
+  const content = props.content;
+  if (!(content instanceof Video)) return null;
+  return <ScheduledVideoView video={content} />;
+}

@@ -1,0 +1,71 @@
+// What the scheduled-video page knows: the video's information, whether the member may watch it
+// once released, and whether a release reminder is set.
+import { ApiException, ChangeNotifier } from '@kinora/core';
+import type { ContentInfo, PlaylistItem, Video } from '@kinora/core/model';
+
+export type ScheduledVideoState =
+  | { readonly kind: 'init' }
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'noAccess'; readonly info: ContentInfo | undefined }
+  | { readonly kind: 'unavailable'; readonly error: ApiException | undefined };
+
+export type ReminderState = 'unknown' | 'active' | 'inactive';
+
+export interface ScheduledVideoDeps {
+  info(options: { readonly id: number }): Promise<ContentInfo>;
+  playlist(contentId: number): Promise<PlaylistItem[]>;
+  remindMe(contentId: number): Promise<unknown>;
+}
+
+export class ScheduledVideoViewModel extends ChangeNotifier {
+  private _state: ScheduledVideoState = { kind: 'init' };
+  private _reminder: ReminderState = 'unknown';
+  private _info: ContentInfo | undefined;
+  private _gone = false;
+
+  constructor(
+    readonly video: Video,
+    private readonly _deps: ScheduledVideoDeps,
+  ) {
+    super();
+    void this._load();
+  }
+
+  get state(): ScheduledVideoState {
+    return this._state;
+  }
+  get reminderState(): ReminderState {
+    return this._reminder;
+  }
+  get contentInfo(): ContentInfo | undefined {
+    return this._info;
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      this._info = await this._deps.info({ id: this.video.id });
+      this._reminder = this._info.isUserSubscribedToRelease ? 'active' : 'inactive';
+      const first = (await this._deps.playlist(this.video.id))[0];
+      this._state =
+        first?.isAccessible === true ? { kind: 'ready' } : { kind: 'noAccess', info: this._info };
+    } catch (error) {
+      this._state = {
+        kind: 'unavailable',
+        error: error instanceof ApiException ? error : undefined,
+      };
+    }
+    if (!this._gone) this.notifyListeners();
+  }
+
+  /** Errors reach the caller; the reminder stays off then. */
+  async remindMe(): Promise<void> {
+    await this._deps.remindMe(this.video.id);
+    this._reminder = 'active';
+    if (!this._gone) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._gone = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,49 @@
+// The direct-message opt-out: the switch moves at once, one update goes out a second after the last change.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { logger } from '@kinora/core';
+import { DSAsset } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { Debounce } from '../../utils/debounce.ts';
+import { SettingsOption } from './settings_option.tsx';
+
+export const directMessagesDebounceMs = 1000;
+
+export function AllowDirectMessagesOption({ showIcon }: { readonly showIcon: boolean }): ReactNode {
+  const t = useT();
+  const users = useUserProvider();
+  const user = users.currentUser;
+  const stored = user?.directMessagesOptOut ?? false;
+  const [optOut, setOptOut] = useState(stored);
+  const [seen, setSeen] = useState(user);
+  // A new user state shows the stored value again.
+  if (seen !== user) {
+    setSeen(user);
+    setOptOut(stored);
+  }
+  const latest = useRef(optOut);
+  useEffect(() => {
+    latest.current = optOut;
+  }, [optOut]);
+  const [debounce] = useState(() => new Debounce(directMessagesDebounceMs));
+  useEffect(() => () => debounce.dispose(true), [debounce]);
+  const change = (): void => {
+    const next = !latest.current;
+    latest.current = next;
+    setOptOut(next);
+    debounce.run(() => {
+      users
+        .update({ directMessagesOptOut: latest.current })
+        .catch((error: unknown) => logger().w('Direct-message opt-out was not saved', error));
+    });
+  };
+  return (
+    <SettingsOption
+      optionKey="AllowDirectMessagesOption"
+      title={t.user_allowDirectMessages}
+      icon={showIcon ? DSAsset.miscMessages : undefined}
+      preferences={{ kind: 'toggle', value: !optOut }}
+      onTap={change}
+    />
+  );
+}

@@ -1,0 +1,192 @@
+// The More tab's root: the member's heading, the four settings areas, the chatbot, logout and the version.
+import type { ReactNode } from 'react';
+import { UxRedesignEvents } from '@kinora/core';
+import {
+  askToActionOrCancelDialog,
+  Avatar,
+  DSAsset,
+  SecondaryButton,
+  textStyleCss,
+  toCss,
+  useColorScheme,
+  useModalContext,
+  useSnacks,
+  useTextScaleFactor,
+  useTextTheme,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
+import { useAppConfig, usePreferences, useStore } from '../../app/shell/hooks.ts';
+import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
+import { useRouter } from '../../navigation/router_context.tsx';
+import { useParentalGate } from '../parental_gate/parental_gate.tsx';
+import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
+import { openChatbotPage } from './open_chatbot.ts';
+import {
+  SettingsOption,
+  SettingsOptionCaption,
+  SettingsOptionGroup,
+  SettingsOptionInfoWidget,
+} from './settings_option.tsx';
+import { mainRowKeys } from './settings_rows.ts';
+
+function AvatarHeading(): ReactNode {
+  const t = useT();
+  const user = useUserProvider().currentUser;
+  const router = useRouter();
+  const dialogs = useDialogHelpers();
+  const gate = useParentalGate();
+  const scheme = useColorScheme();
+  const textTheme = useTextTheme();
+  const scale = useTextScaleFactor();
+  if (user === undefined)
+    return (
+      <div className="settings-center" data-testid="AvatarHeading">
+        <SecondaryButton testId="SettingsSignIn" onPressed={() => void dialogs.showLoginPage()}>
+          {t.user_signIn}
+        </SecondaryButton>
+      </div>
+    );
+  const name = user.name ?? '';
+  return (
+    <div
+      className="settings-center"
+      data-testid="AvatarHeading"
+      style={{ marginBottom: 2, background: toCss(scheme.surface) }}
+    >
+      <Avatar url={user.avatarUrl ?? undefined} size={72} name={name} />
+      <h1 style={{ ...textStyleCss(textTheme.titleLarge, scale), margin: 0 }}>{name}</h1>
+      <SecondaryButton
+        testId="EditProfileButton"
+        onPressed={() =>
+          void gate().then((verified) => {
+            if (verified) router.go('/settings/profile');
+          })
+        }
+      >
+        {t.user_edit}
+      </SecondaryButton>
+    </div>
+  );
+}
+
+export function SettingsView(): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const users = useUserProvider();
+  const user = users.currentUser;
+  const store = useStore();
+  const preferences = usePreferences();
+  const config = useAppConfig();
+  const router = useRouter();
+  const modals = useModalContext();
+  const snacks = useSnacks();
+  const analytics = useAnalytics();
+  const scheme = useColorScheme();
+  const virari = store.settings.integrations.virariAi;
+  const keys = mainRowKeys({
+    signedIn: user !== undefined,
+    hasVirariIntegration: virari !== undefined,
+    isVirariTabEnabled: preferences.customization.isVirariTabEnabled,
+  });
+  const logout = (): void => {
+    void analytics.track(UxRedesignEvents.clickLogout());
+    void askToActionOrCancelDialog(
+      modals,
+      t.community_confirmDismissYes,
+      t.user_logoutConfirmationBody,
+      t.community_confirmDismissNo,
+      () => {
+        void users.logout();
+        snacks.plain(t.user_logoutSuccess);
+      },
+      a11y.dialog_logout_confirmation,
+      t.user_logoutConfirmationTitle,
+    );
+  };
+  const rows: Record<string, ReactNode> = {
+    ContentSettings: (
+      <SettingsOption
+        optionKey="ContentSettings"
+        title={t.settings_content}
+        icon={DSAsset.settingsVideo}
+        preferences={{ kind: 'link' }}
+        onTap={() => router.go('/settings/content')}
+      />
+    ),
+    Preferences: (
+      <SettingsOption
+        optionKey="Preferences"
+        title={t.settings_general}
+        icon={DSAsset.settingsPreferences}
+        preferences={{ kind: 'link' }}
+        onTap={() => router.go('/settings/general')}
+      />
+    ),
+    PlaybackSettings: (
+      <SettingsOption
+        optionKey="PlaybackSettings"
+        title={t.settings_playback}
+        icon={DSAsset.settingsPlayback}
+        preferences={{ kind: 'link' }}
+        onTap={() => router.go('/settings/playback')}
+      />
+    ),
+    AccountSettings: (
+      <SettingsOption
+        optionKey="AccountSettings"
+        title={t.settings_account}
+        icon={DSAsset.settingsAccount}
+        preferences={{ kind: 'link' }}
+        onTap={() => router.go('/settings/account')}
+      />
+    ),
+    VirariChatbot: (
+      <SettingsOption
+        optionKey="VirariChatbot"
+        title={virari?.name ?? ''}
+        icon={DSAsset.settingsVirariAi}
+        preferences={{ kind: 'link' }}
+        onTap={() => void openChatbotPage(router, virari?.name ?? '')}
+      />
+    ),
+  };
+  return (
+    <main
+      className="settings-page"
+      data-testid="SettingsView"
+      aria-label={a11y.navigation_more_tab}
+      style={{ background: toCss(scheme.surfaceContainerLow) }}
+    >
+      <div className="settings-body">
+        <AccountVerificationBanner />
+        <AvatarHeading />
+        <SettingsOptionGroup padding="16px 0">{keys.map((key) => rows[key])}</SettingsOptionGroup>
+        <div className="settings-bottom">
+          {user === undefined ? null : (
+            <SettingsOptionGroup>
+              {[
+                <SettingsOption
+                  key="logout"
+                  optionKey="LogoutAction"
+                  title={t.user_logout}
+                  icon={DSAsset.settingsLogout}
+                  preferences={{ kind: 'link' }}
+                  onTap={logout}
+                />,
+              ]}
+            </SettingsOptionGroup>
+          )}
+          <SettingsOptionInfoWidget testId="SettingsOptionInfoWidgetKey">
+            <SettingsOptionCaption
+              testId="SettingsOptionCaptionKey"
+              text={`v${config.appVersion}`}
+            />
+          </SettingsOptionInfoWidget>
+          <div style={{ height: 8 }} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,256 @@
+// The page on which a member watches a video: the player (which takes over the compact player's
+// queue and hands it back on close), the information, the actions bar and the extras.
+import {
+  Component,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { CatalogEvents, logger } from '@kinora/core';
+import { WatchingInfo, type Content, type ContentInfo } from '@kinora/core/model';
+import { DSAsset, SvgIcon } from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useContentRepository } from '../../app/catalog/hooks.ts';
+import { useRelatedVideosRepository } from '../../app/catalog/favorites/hooks.ts';
+import { RelatedVideosViewModel } from '../../app/catalog/related/related_videos_view_model.ts';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { useEventOnOpen } from '../browse/browse_events.tsx';
+import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
+import { ActionFavorite } from '../content_extras/action_favorite.tsx';
+import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
+import { ContentDescription } from '../content_extras/content_description.tsx';
+import { PageSeek, PageSeekProvider } from '../content_extras/page_seek.tsx';
+import { playlistScopeId } from '../content_extras/playlist_scope.ts';
+import { RelatedVideosSection } from '../content_extras/related_videos_section.tsx';
+import { ExtrasTileButton } from '../content_extras/resources.tsx';
+import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
+import type { PlaybackQueue } from '../../app/player/queue/playback_queue.ts';
+import { PlayQueuePanel } from '../../app/player/queue_panel/index.ts';
+import { ActionTrailer } from '../../app/player/trailer/action_trailer.tsx';
+import { ActionMusic } from '../../app/player/background_music/action_music.tsx';
+import { ContentComments } from '../comments/index.ts';
+import {
+  entitlementReload,
+  recentViewOnClose,
+  reloadsOnEntitlementChange,
+  startSecondsOf,
+} from './video_page_rules.ts';
+
+// hls.js and the channel stack come only with a video page.
+const QueuePlayer = lazy(() =>
+  import('../../app/player/queue_player/queue_player.tsx').then((m) => ({
+    default: m.QueuePlayer,
+  })),
+);
+
+/** A player that fails to build leaves the rest of the page standing. */
+class PlayerBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const calendarEventOf = (id: unknown): number | undefined =>
+  typeof id === 'number' ? id : undefined;
+
+/** The content's information; failures leave the page as it was. */
+function useContentInfo(content: Content, offline: boolean): ContentInfo | undefined {
+  const repository = useContentRepository();
+  const [info, setInfo] = useState<{ id: number; info: ContentInfo }>();
+  useEffect(() => {
+    if (offline) return undefined;
+    let mounted = true;
+    repository.info({ id: content.id }).then(
+      (loaded) => {
+        if (mounted) setInfo({ id: content.id, info: loaded });
+      },
+      (error: unknown) => logger().w('ContentInfo load error', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [repository, content.id, offline]);
+  return info?.id === content.id ? info.info : undefined;
+}
+
+/** A new purchase or an active subscription reloads the queue so that the item plays. */
+function useEntitlementReload(content: Content): void {
+  const subscriptions = useAppState('SubscriptionProvider');
+  const playlist = useAppState('PlaylistProvider');
+  useEffect(() => {
+    if (!reloadsOnEntitlementChange(content)) return undefined;
+    let revision = subscriptions.tvodPurchaseRevision;
+    const onChange = (): void => {
+      const next = subscriptions.tvodPurchaseRevision;
+      const decision = entitlementReload(
+        revision,
+        next,
+        subscriptions.subscription?.active === true,
+      );
+      revision = next;
+      if (decision !== 'none') playlist.reload();
+    };
+    subscriptions.addListener(onChange);
+    return () => subscriptions.removeListener(onChange);
+  }, [subscriptions, playlist, content]);
+}
+
+/** Where the page's picture is, in seconds; none for a live stream or a finished video. */
+function positionIn(root: ParentNode | null, content: Content): number | undefined {
+  if (content.contentType === 'live') return undefined;
+  const video = root?.querySelector('video');
+  if (!(video instanceof HTMLVideoElement)) return undefined;
+  if (!Number.isFinite(video.duration) || video.ended) return undefined;
+  return video.currentTime;
+}
+
+export type VideoPageSlots = Pick<VideoPageLayoutProps, 'queuePanel' | 'comments' | 'castPill'>;
+
+export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNode {
+  const { details } = props;
+  const t = useT();
+  const a11y = useA11y();
+  const offline = details?.['offline'] === true;
+  const shared = props.sharedLink ?? details?.['sharedLink'] === true;
+  useEventOnOpen(() => CatalogEvents.viewVideoPage(props.content.id, shared), props.track);
+  const playlist = useAppState('PlaylistProvider');
+  const recentViews = useAppState('RecentViewsProvider');
+  useSyncExternalStore(playlist.listen, playlist.getSnapshot);
+  const navigator = useRouteNavigator();
+  const info = useContentInfo(props.content, offline);
+  useEntitlementReload(props.content);
+  // The queue's current item, else the loaded information, else the content the page was given.
+  const playing = playlist.currentContent;
+  const current =
+    playing !== null && playing.id !== props.content.id
+      ? playing
+      : (info?.content ?? props.content);
+  const [seek] = useState(() => new PageSeek());
+  const [queue, setQueue] = useState<PlaybackQueue | null>(null);
+  const playerController = queue?.playerController ?? null;
+  const [playerRoot, setPlayerRoot] = useState<HTMLDivElement | null>(null);
+  const playerBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      seek.setMediaRoot(element);
+      setPlayerRoot(element);
+    },
+    [seek],
+  );
+  const relatedRepository = useRelatedVideosRepository();
+  const [related] = useState(() => new RelatedVideosViewModel(relatedRepository));
+  useEffect(() => () => related.dispose(), [related]);
+  useEffect(() => {
+    if (!offline) void related.load(current);
+  }, [related, current, offline]);
+
+  const close = (): void => {
+    const video = playerRoot?.querySelector('video');
+    const update = recentViewOnClose(
+      playlist.playlistScope,
+      playlist.currentContent,
+      playlist.currentContent?.id ?? null,
+      video instanceof HTMLVideoElement ? video.currentTime * 1000 : 0,
+    );
+    if (update !== undefined)
+      recentViews.update(
+        new WatchingInfo({
+          contentId: update.scopeId,
+          videoId: update.videoId,
+          offset: update.positionSeconds,
+        }),
+      );
+    // Leaving unmounts the player, which hands its queue to the compact player when it may.
+    if (navigator?.canPop === true) navigator.pop();
+  };
+
+  const scope = playlist.playlistScope;
+  return (
+    <PageSeekProvider seek={seek}>
+      <VideoPageLayout
+        player={
+          <div ref={playerBox} className="video-page-player">
+            <button
+              type="button"
+              className="video-page-close"
+              data-testid="VideoPageClose"
+              aria-label={a11y.action_close}
+              onClick={close}
+            >
+              <SvgIcon asset={DSAsset.miscChevronDown} width={24} height={24} />
+            </button>
+            <PlayerBoundary>
+              <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
+                <QueuePlayer
+                  content={props.content}
+                  offline={offline}
+                  startPosition={startSecondsOf(details?.['offset'])}
+                  calendarEvent={calendarEventOf(details?.['calendarEvent'])}
+                  onQueueChange={setQueue}
+                />
+              </Suspense>
+            </PlayerBoundary>
+          </div>
+        }
+        castPill={props.castPill}
+        info={
+          <>
+            <h1 className="video-page-title" data-testid="VideoPageTitle">
+              {current.title}
+            </h1>
+            {scope === null || scope.id === current.id ? null : (
+              <p className="video-page-from">{t.video_fromCollection(scope.title)}</p>
+            )}
+            <AuthorsLine authors={current.authors} />
+          </>
+        }
+        actions={
+          <ActionsBar
+            content={current}
+            hasPlayerController={!offline}
+            isAccessible
+            calendarEventId={calendarEventOf(details?.['calendarEvent'])}
+            position={() => positionIn(playerRoot, current)}
+            neighbourActions={{
+              trailer: <ActionTrailer content={current} playerController={playerController} />,
+              music: <ActionMusic content={current} playerController={playerController} />,
+              // Until the planner's playlists come, saving a video keeps it in the favorites.
+              playlist: (
+                <ActionFavorite content={current} collectionId={playlistScopeId(playlist)} />
+              ),
+            }}
+          />
+        }
+        description={
+          <ContentDescription
+            description={current.description}
+            collapsedHeight={100}
+            onSeek={(position) => seek.seek(position)}
+          />
+        }
+        extras={<ExtrasTileButton files={info?.files ?? []} content={current} />}
+        related={<RelatedVideosSection viewModel={related} />}
+        comments={
+          props.comments ??
+          (info?.comments.canRead === true ? (
+            <ContentComments
+              content={current}
+              commentsCount={info.comments.commentsCount}
+              canWrite={info.comments.canWrite}
+            />
+          ) : null)
+        }
+        queuePanel={props.queuePanel ?? <PlayQueuePanel />}
+      />
+    </PageSeekProvider>
+  );
+}

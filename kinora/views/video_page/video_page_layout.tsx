@@ -1,0 +1,43 @@
+// The video page's frame: the player area on top, then the information section with its slots.
+import type { ReactNode } from 'react';
+import { useA11y } from '@kinora/localizations';
+import './video_page.css';
+
+export interface VideoPageLayoutProps {
+  readonly player: ReactNode;
+  /** Over the player while a receiver plays this content. */
+  readonly castPill?: ReactNode;
+  readonly info: ReactNode;
+  readonly actions: ReactNode;
+  readonly description?: ReactNode;
+  readonly extras?: ReactNode;
+  readonly related?: ReactNode;
+  readonly comments?: ReactNode;
+  /** Floats at the bottom; shown by its own view only when the queue holds more than one. */
+  readonly queuePanel?: ReactNode;
+}
+
+export function VideoPageLayout(props: VideoPageLayoutProps): ReactNode {
+  const a11y = useA11y();
+  return (
+    <div className="video-page" data-testid="VideoPage" id="VideoPage">
+      <section className="video-page-player-area" aria-label={a11y.video_player}>
+        {props.player}
+        {props.castPill === undefined ? null : (
+          <div className="video-page-cast">{props.castPill}</div>
+        )}
+      </section>
+      <div className="video-page-info">
+        {props.info}
+        <div className="video-page-actions">{props.actions}</div>
+        {props.description}
+        {props.extras}
+        {props.related}
+        {props.comments}
+      </div>
+      {props.queuePanel === undefined ? null : (
+        <div className="video-page-queue-panel">{props.queuePanel}</div>
+      )}
+    </div>
+  );
+}
