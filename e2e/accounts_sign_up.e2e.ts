@@ -63,9 +63,7 @@ describe('signing up', () => {
     await page.getByTestId('SignupView').getByTestId('CreateAccountButton').click();
     // Signed up and signed in: the page closed and the next step (the plan list) opened.
     await page.getByTestId('SignupView').waitFor({ state: 'detached', timeout });
-    await page
-      .locator('[data-testid="placeholder-page"][data-route="subscription_selector"]')
-      .waitFor({ timeout });
+    await page.getByTestId('ProductsSelector').waitFor({ timeout });
     expect(registrations).toEqual([
       expect.objectContaining({ name: 'New Member', email, anonymous: false }),
     ]);

@@ -100,6 +100,10 @@ describe('casting to the demo receiver', () => {
     expect((await receiverState(receiver)).position).toBe(paused.position);
     await bar.getByRole('button', { name: 'Play', exact: true }).click();
     await receiverUntil(receiver, (s) => s.playing && s.position >= paused.position + 0.3);
+    // The page's own player neither plays nor follows while the receiver has the queue.
+    expect(
+      await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
+    ).toBe(true);
 
     await castControls.getByRole('button', { name: 'Chromecast' }).first().click();
     await page

@@ -4,9 +4,9 @@ import { useApp } from './fixtures.ts';
 
 const timeout = 15_000;
 
-/** The visible page standing in for a route. */
-function visiblePage(page: Page, route: string) {
-  return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:visible`);
+/** The More tab's first page. */
+function visibleSettings(page: Page) {
+  return page.locator('[data-testid="SettingsView"]:visible');
 }
 
 /** The visible page of a route on the root navigator, by its name. */
@@ -70,7 +70,7 @@ describe('moving around the app', () => {
     await page.locator('[data-testid="CategoryView"]:visible').waitFor({ timeout });
 
     await page.getByTestId('MoreButton').click();
-    await visiblePage(page, '/settings').waitFor({ timeout });
+    await visibleSettings(page).waitFor({ timeout });
     await waitForPath(page, '/settings');
 
     await page.getByTestId('CatalogButton').click();
@@ -88,7 +88,7 @@ describe('moving around the app', () => {
     // A later start opens the address it is given, on the kept store configuration.
     await firstStart(page, app.appUrl);
     await page.goto(`${app.appUrl}settings`);
-    await visiblePage(page, '/settings').waitFor({ timeout });
+    await visibleSettings(page).waitFor({ timeout });
     await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function', undefined, {
       timeout,
     });
@@ -100,7 +100,7 @@ describe('moving around the app', () => {
 
     // Back closes the overlay and returns to the page the link was opened on.
     await page.goBack();
-    await visiblePage(page, '/settings').waitFor({ timeout });
+    await visibleSettings(page).waitFor({ timeout });
     await waitForPath(page, '/settings');
     expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(true);
   });

@@ -24,6 +24,15 @@ async function openArea(page: Page, row: string, pageId: string): Promise<void> 
   await page.getByTestId(pageId).waitFor({ timeout });
 }
 
+function withoutTabTitles(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(withoutTabTitles);
+  if (typeof json !== 'object' || json === null) return json;
+  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
+  const object = Object.fromEntries(entries) as Record<string, unknown>;
+  if ('icon_name' in object && 'type' in object) delete object['title'];
+  return object;
+}
+
 const theme = (page: Page) => page.locator('[data-theme]').first().getAttribute('data-theme');
 
 describe('settings', () => {
@@ -66,8 +75,84 @@ describe('settings', () => {
     await openArea(page, 'LanguageOption', 'LanguageView');
   });
 
+  it('saves the message opt-out once after quick changes, and logs out after a confirmation', async () => {
+    const { page, appUrl, apiBase } = app;
+    const updates: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/profile') && ['PUT', 'PATCH'].includes(request.method()))
+        updates.push(request.postData() ?? '');
+    });
+    await openMore(page, appUrl, apiBase);
+    await openArea(page, 'ContentSettings', 'ContentSettingsPage');
+    const allow = page.getByTestId('AllowDirectMessagesOption');
+    expect(await allow.getAttribute('aria-checked')).toBe('true');
+    await allow.click();
+    await allow.click();
+    await allow.click();
+    expect(await allow.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => updates.length, { timeout }).toBe(1);
+    expect(updates[0]).toContain('direct_messages_opt_out');
+    // Back as it was.
+    await allow.click();
+    await expect.poll(() => updates.length, { timeout }).toBe(2);
+    await page.goBack();
+
+    await page.getByTestId('LogoutAction').click();
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByTestId('LogoutAction').waitFor({ timeout });
+    await page.getByTestId('LogoutAction').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Logged out successfully').waitFor({ timeout });
+    await page.getByTestId('LogoutAction').waitFor({ state: 'detached', timeout });
+  });
+
+  it('shows a visitor the four areas and the version, without logout', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('MoreButton').click();
+    const settings = page.getByTestId('SettingsView');
+    await settings.waitFor({ timeout });
+    for (const row of ['ContentSettings', 'Preferences', 'PlaybackSettings', 'AccountSettings'])
+      await settings.getByTestId(row).waitFor({ timeout });
+    expect(await settings.getByTestId('LogoutAction').count()).toBe(0);
+    expect(await settings.getByTestId('SettingsOptionCaptionKey').textContent()).toBe('v3.36.0');
+  });
+
+  it.each([
+    ['refused', false],
+    ['granted', true],
+  ])(
+    'without a community, offers "Allow notifications" with the warning while notifications are %s',
+    async (_, granted) => {
+      const { page, appUrl, apiBase } = app;
+      if (granted)
+        await page
+          .context()
+          .grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+      await page.route(`${apiBase}/store_info`, async (route) => {
+        const answer = await route.fetch();
+        const json = (await answer.json()) as { store: { community: Record<string, unknown> } };
+        json.store.community['enabled'] = false;
+        await route.fulfill({ response: answer, json });
+      });
+      await page.goto(appUrl);
+      await page.getByTestId('MoreButton').click();
+      await openArea(page, 'Preferences', 'GeneralSettingsPage');
+      await page.getByTestId('AllowNotificationsOption').waitFor({ timeout });
+      expect(await page.getByTestId('NotificationSettingsOption').count()).toBe(0);
+      const note = page.getByTestId('NotificationsDisabledMessageOption');
+      if (granted) expect(await note.count()).toBe(0);
+      else await note.getByText('Warning! Push notifications are disabled.').waitFor({ timeout });
+    },
+  );
+
   it('switches the language at once and sends it with the next request', async () => {
     const { page, appUrl, apiBase } = app;
+    // Tabs without titles of their own, so the bar shows the app's texts.
+    await page.route(`${apiBase}/store_info`, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
+    });
     await openMore(page, appUrl, apiBase);
     await openArea(page, 'Preferences', 'GeneralSettingsPage');
     await openArea(page, 'LanguageOption', 'LanguageView');
@@ -77,7 +162,8 @@ describe('settings', () => {
 
     const locales: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(apiBase)) locales.push(request.headers()['x-locale'] ?? '');
+      if (request.url().startsWith(apiBase) && request.method() !== 'OPTIONS')
+        locales.push(request.headers()['x-locale'] ?? '');
     });
     await page.getByTestId('Language_de').click();
     await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Mehr');
@@ -88,12 +174,19 @@ describe('settings', () => {
     await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(36);
     expect(await page.getByTestId('Language_de').getAttribute('aria-pressed')).toBe('true');
 
-    await page.getByTestId('CatalogButton').click();
+    // The devices page asks the platform for the member's devices.
+    await page.goBack();
+    await page.goBack();
+    await openArea(page, 'AccountSettings', 'AccountSettingsPage');
+    await openArea(page, 'DevicesOption', 'DevicesView');
     await expect.poll(() => locales.length, { timeout }).toBeGreaterThan(0);
     expect(locales.every((l) => l === 'de')).toBe(true);
 
     // Back to English.
-    await page.getByTestId('MoreButton').click();
+    await page.goBack();
+    await page.goBack();
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'LanguageOption', 'LanguageView');
     await page.getByTestId('Language_en').click();
     await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('More');
   });

@@ -43,7 +43,7 @@ async function openNewPost(page: Page, appUrl: string, apiBase: string): Promise
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
   await signInByLink(page, apiBase, demoMemberEmail, timeout);
-  await page.goto(new URL('/posts/new', appUrl).href);
+  await page.goto(new URL('/posts/new/media', appUrl).href);
   await mediaPage(page).getByTestId('attachments-empty').waitFor({ timeout });
 }
 

@@ -128,8 +128,6 @@ describe('the e-mail verification banner', () => {
       .getByText('Adding email allows you to login on any platform, sync favorites & more!')
       .waitFor({ timeout });
     await notice.getByRole('button', { name: 'Set email' }).click();
-    await page
-      .locator('[data-testid="placeholder-page"][data-route="AnonymousAccountProfileForm"]')
-      .waitFor({ timeout });
+    await page.locator('[data-testid="AnonymousAccountProfileForm"]:visible').waitFor({ timeout });
   });
 });

@@ -128,9 +128,9 @@ describe('watch progress and the viewing limit', () => {
       await second.goto(appUrl);
       await signIn(second, apiBase);
       await startPlaying(second, appUrl);
-      const notice = second.getByRole('alert', { name: 'View limits reached' });
-      await notice.waitFor({ timeout });
-      expect(await notice.textContent()).toContain(
+      const sheet = second.getByTestId('ViewingLimitDialog');
+      await sheet.waitFor({ timeout });
+      expect(await sheet.textContent()).toContain(
         'You have too many devices watching content right now',
       );
       const surface = second.getByTestId('PlayerSurface');
@@ -139,14 +139,20 @@ describe('watch progress and the viewing limit', () => {
           timeout,
         })
         .toBe('paused');
-      // Playing again is stopped again.
-      await pressControl(surface.getByRole('button', { name: 'Play', exact: true }));
+      // The sheet's action plays here again, and nothing pauses it afterwards.
+      await sheet.getByRole('button', { name: 'Stop playing on other devices' }).click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      await expect
+        .poll(() => surface.getByTestId('PlayPauseButton').getAttribute('data-state'), {
+          timeout,
+        })
+        .toBe('playing');
       await second.waitForTimeout(1500);
       expect(await surface.getByTestId('PlayPauseButton').getAttribute('data-state')).toBe(
-        'paused',
+        'playing',
       );
       // The first device is not told.
-      expect(await page.getByTestId('ViewingLimitNotice').count()).toBe(0);
+      expect(await page.getByTestId('ViewingLimitDialog').count()).toBe(0);
     } finally {
       await other.close();
     }

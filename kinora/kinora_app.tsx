@@ -29,7 +29,7 @@ import { ShellScaffold } from './navigation/shell_scaffold.tsx';
 import { useTrackProductEvent } from './app/analytics/hooks.ts';
 import { inAppReviewRouteObserver } from './app/analytics/in_app_review.ts';
 import { AppUpdateWatcher } from './views/prompts/app_update_watcher.tsx';
-import { PlaceholderPage } from './views/lazy_pages.ts';
+import { SocialProfilePage } from './views/lazy_pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
@@ -174,20 +174,13 @@ export function KinoraApp(): ReactNode {
   const profiles = useMemo<ProfileLinks>(
     () => ({
       communityEnabled: () => env.communityEnabled(),
-      // The member profile page lands with the community feature.
       openSocialProfile: (id) => {
         const page = router.routeOf(
           {
             kind: 'standard',
             name: 'social_profile_page',
             labelKey: 'navigation_social_profile',
-            build: () => (
-              <PlaceholderPage
-                route="social_profile_page"
-                labelKey="navigation_social_profile"
-                details={{ memberId: id }}
-              />
-            ),
+            build: () => <SocialProfilePage memberId={id} />,
           },
           undefined,
         );

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,6 +8,7 @@ import { atStartModules, installedAppPlugin } from './pwa/build_plugin.ts';
 import { precacheFileSizeLimit, precacheGlobPatterns } from './pwa/precache_rules.ts';
 import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
+import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
 
 export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
@@ -19,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
     define: { __KINORA_BUILT__: JSON.stringify(command === 'build') },
     plugins: [
       react(),
+      // Payment and donation pages end on the app's return page "/__link" in every build.
+      linkReturnPage(),
       // Development and test builds only (dev pages on); production builds carry no receiver.
       receiverPage(
         command === 'serve' ||
@@ -61,6 +65,17 @@ export default defineConfig(({ command, mode }) => {
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy: instagramFlow },
     preview: { host: '127.0.0.1', proxy: instagramFlow },
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, target: 'es2023' },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: true,
+      target: 'es2023',
+      rollupOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          link_return: linkReturnInput,
+        },
+      },
+    },
   };
 });

@@ -8,6 +8,7 @@ import { registerStats } from '../stats/stats_routes.ts';
 import { registerProfilePages } from '../routes/profile.ts';
 import { registerGifs } from '../routes/gifs.ts';
 import { registerChatPage } from '../routes/settings.ts';
+import { registerWebCheckoutPages } from '../routes/web_checkout.ts';
 
 export type PageModule = (app: FastifyInstance, state: PlatformState) => void;
 
@@ -21,4 +22,6 @@ export const pageModules: readonly PageModule[] = [
   registerGifs,
   // The AI assistant's stand-in chat, framed by the app from this origin.
   registerChatPage,
+  // The web checkout's payment page, opened by the app in a new tab.
+  registerWebCheckoutPages,
 ];

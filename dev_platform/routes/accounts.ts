@@ -37,6 +37,8 @@ export interface RegisteredPurchase {
   /** The store's proof, which one account at most may hold. */
   token: string;
   oneTimeProductId?: string;
+  /** A plan paid on the web checkout: its own fields of the subscription answer. */
+  webPlan?: Record<string, unknown>;
 }
 
 export interface AccountsState {
@@ -223,6 +225,7 @@ export function subscriptionJson(purchase: RegisteredPurchase): Record<string, u
     title: 'Demo membership',
     formatted_price: null,
     with_manual_billing: false,
+    ...purchase.webPlan,
   };
 }
 
@@ -462,6 +465,10 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
     const held = purchaseOwner(state, proof.token);
     if (held !== undefined && held.userId !== member.id)
       throw new PlatformError(422, 'This purchase belongs to another account');
+    // The account takes the purchase now: the app finishes it at the store right after.
+    verifyStoreToken(state, proof);
+    registerPurchase(state, member.id, proof);
+    sendSignInLink(state, member.id, member.email);
     return {};
   });
 

@@ -15,6 +15,7 @@ import {
 import type { PlatformState } from '../state.ts';
 import { currentSubscription } from './accounts.ts';
 import { catalogState } from './catalog.ts';
+import { imagesFrom } from './post_editor.ts';
 
 const communities = new WeakMap<PlatformState, DemoCommunity>();
 
@@ -274,6 +275,12 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     return postJson(request, post);
   });
 
+  // New photos of a post show as demo artwork.
+  const postArtwork = () => {
+    const first = catalogState(state).catalog.contents[0];
+    return first === undefined ? undefined : { contentId: first.id, file: 'preview.webp' };
+  };
+
   api.post('/posts', async (request: FastifyRequest) => {
     const caller = engaging(request);
     const body = objectOf(request.body);
@@ -312,7 +319,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       pinned: false,
       publishedMinutesAgo: 0,
       editedMinutesAgo: null,
-      images: [],
+      images: pollId === null ? imagesFrom(state, body, [], postArtwork) : [],
       pollId,
       commentsCount: 0,
       gifUrl: textOf(body['gif_url'], 'gif_url') ?? null,
@@ -332,6 +339,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       post.pinned = body['pinned'] === true;
     }
     if (body['body'] !== undefined) post.body = textOf(body['body'], 'body') ?? post.body;
+    post.images = imagesFrom(state, body, post.images, postArtwork);
     if (body['channel_id'] !== undefined) {
       const channel = channelFrom(body['channel_id']);
       if (channel !== undefined && !canPostIn(request, channel)) throw forbidden();

@@ -22,7 +22,10 @@ import { registerStorePurchases } from './store_purchases.ts';
 import { registerPlayerExtras } from './player_extras.ts';
 import { registerCommunitySocial } from './community_social.ts';
 import { registerSettings } from './settings.ts';
+import { registerPostEditor } from './post_editor.ts';
 import { registerMentions } from './mentions.ts';
+import { registerWebCheckout } from './web_checkout.ts';
+import { registerPurchaseRestore } from './purchase_restore.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -32,6 +35,8 @@ export const routeModules: readonly RouteModule[] = [
   registerPlayerDev,
   // Early too: its hook refuses a topic write of the modules below on request.
   registerSettings,
+  // Early too: its hook refuses attachment uploads on request.
+  registerPostEditor,
   registerCommunityActions,
   registerSessions,
   registerStoreInfo,
@@ -53,4 +58,6 @@ export const routeModules: readonly RouteModule[] = [
   registerVideoPage,
   registerCommunitySocial,
   registerMentions,
+  registerWebCheckout,
+  registerPurchaseRestore,
 ];

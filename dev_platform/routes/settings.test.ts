@@ -24,10 +24,14 @@ function call(method: string, path: string, body?: unknown, token?: string): Pro
 }
 
 const email = 'member@kinora.test';
-const tokenOf = (): string => {
-  const id = platform.state.members.find((m) => m.email === email)?.id ?? 0;
-  return platform.state.sessions.issue(id).accessToken;
-};
+async function tokenOf(): Promise<string> {
+  const answer = await call('POST', '/sessions', {
+    email,
+    password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
+  });
+  const { auth } = (await answer.json()) as { auth: { access_token: string } };
+  return auth.access_token;
+}
 
 describe('the chat address', () => {
   it('asks for a session', async () => {
@@ -35,14 +39,14 @@ describe('the chat address', () => {
   });
 
   it('answers upgrade_required for a plan without the chat', async () => {
-    const answer = await call('GET', '/integrations/virari', undefined, tokenOf());
+    const answer = await call('GET', '/integrations/virari', undefined, await tokenOf());
     expect(answer.status).toBe(403);
     expect(await answer.json()).toMatchObject({ code: 'upgrade_required' });
   });
 
   it('gives a member with the chat a page on the platform origin', async () => {
     await call('POST', '/dev/settings/chat', { email, included: true });
-    const answer = await call('GET', '/integrations/virari', undefined, tokenOf());
+    const answer = await call('GET', '/integrations/virari', undefined, await tokenOf());
     const { url } = (await answer.json()) as { url: string };
     expect(new URL(url).origin).toBe(platform.origin);
     const page = await fetch(url);

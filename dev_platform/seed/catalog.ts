@@ -17,6 +17,8 @@ interface DemoContentBase {
   public: boolean;
   /** Files offered with the content (sizes in bytes). */
   files?: { title: string; download_url: string; size: number; description: string }[];
+  /** Offers a trailer (the content's own stream stands in for it). */
+  trailer?: boolean;
 }
 
 export interface DemoVideo extends DemoContentBase {
@@ -151,7 +153,7 @@ export function demoCatalog(): DemoCatalog {
     }),
     video(106, 'Kettlebell Intro', 1500, [2], { public: false }),
     video(107, 'Evening Stretch', 840, [1, 2]),
-    video(108, 'Mobility Drills', 660, [2]),
+    video(108, 'Mobility Drills', 660, [2], { trailer: true }),
     video(109, 'Balance Challenge', 780, [1]),
     video(110, 'Power Yoga', 2100, [1], { public: false }),
     video(111, 'Restorative Yoga', 1620, [1]),
@@ -336,7 +338,7 @@ export class CatalogJson {
       vertical_preview: this.media(content.id, 'vertical.webp'),
       square_preview: this.media(content.id, 'square.webp'),
       featured_category_image: this.media(content.id, 'featured.webp'),
-      trailer_hls: null,
+      trailer_hls: content.trailer === true ? this.media(content.id, 'index.m3u8') : null,
       authors: content.authorIds.map((authorId) => {
         const author = this.catalog.authors.find((a) => a.id === authorId);
         return {

@@ -79,8 +79,6 @@ export const seededPostIds = {
   secondVideo: 208,
   threePhotos: 209,
   multiplePoll: 210,
-  /** Kept for the end-to-end test that deletes a post. */
-  toDelete: 211,
 } as const;
 
 /** The second demo member (a plain member with a profile, posts and comments) and their post. */
@@ -223,7 +221,6 @@ export function demoCommunity(): DemoCommunity {
   withMedia(seededPostIds.multiplePoll, 'Which sessions do you like?', {
     pollId: demoMultiplePollId,
   });
-  withMedia(seededPostIds.toDelete, 'An old announcement', {});
   // A weekly note becomes the second member's own post (the feed keeps its counts).
   withMedia(secondMemberSeed.postId, 'My kettlebell routine', {
     authorId: secondMemberSeed.memberId,

@@ -25,6 +25,8 @@ export interface DemoMember {
   streaksEnabled?: boolean;
   /** Whether the store may ask this member for a rating (false when absent). */
   eligibleToRate?: boolean;
+  /** Whether the member is asked the exit survey (false when absent). */
+  shouldFillExitSurvey?: boolean;
   avatarUrl?: string | null;
   instagramUsername?: string | null;
   externalLogins?: DemoExternalLogin[];
@@ -225,6 +227,16 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       website: 'https://lena.example/moves',
       instagramUsername: 'lena.moves',
     },
+    // The demo administrator: pins and deletes posts; signs in by e-mailed link only.
+    {
+      id: 9,
+      name: 'Sam Admin',
+      email: 'admin@kinora.test',
+      passwordHash: hashPassword(randomBytes(18).toString('base64url')),
+      emailConfirmed: true,
+      isAdmin: true,
+      badgeAwards: [],
+    },
   ];
 }
 
@@ -238,7 +250,7 @@ export function userJson(member: DemoMember): Record<string, unknown> {
     avatar_url: member.avatarUrl ?? null,
     chat_auth_key: null,
     eligible_to_rate: member.eligibleToRate ?? false,
-    should_fill_exit_survey: false,
+    should_fill_exit_survey: member.shouldFillExitSurvey ?? false,
     is_admin: member.isAdmin,
     anonymous: member.anonymous ?? false,
     can_go_live: member.isAdmin,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../app/accounts/hooks.ts';
@@ -34,7 +34,9 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
     return { refresh: () => void shared.refresh().catch(() => undefined) };
   }, [user]);
 
-  const controller = useMemo(
+  // One controller for the shell's life: it keeps what it learnt at start (a tab a link opened);
+  // the texts, the member and the sink it uses follow.
+  const [controller] = useState(
     () =>
       new TabShellController({
         router,
@@ -46,8 +48,14 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
         hideSnack: () => undefined,
         afterFrame,
       }),
-    [router, tabs, refresher, t, track],
   );
+  useEffect(() => {
+    controller.update({
+      label: (tab, item) => tabLabel(t, tab, item),
+      refresher,
+      track: (event) => track?.(event),
+    });
+  }, [controller, t, refresher, track]);
   useEffect(() => controller.attach(), [controller]);
 
   const branches: ReactNode[] = [];

@@ -136,6 +136,23 @@ describe('a tab opened before the store configuration enabled it', () => {
     expect(tabs.value.tab).toBe('calendar');
   });
 
+  it('keeps an enabled tab the router opened when the configuration then selects its default', () => {
+    const { router, tabs, flush } = setUp();
+    router.go('/settings');
+    flush();
+    expect(tabs.value.tab).toBe('more');
+    // The arriving configuration moves the model to its default tab.
+    tabs.tabsCustomization = {} as ShellTabModel['tabsCustomization'];
+    tabs.value = { index: 0, tab: 'catalog' };
+    flush();
+    expect(router.currentLocation).toBe('/settings');
+    expect(tabs.value.tab).toBe('more');
+    // Later changes of the model lead again.
+    tabs.selectTab('community');
+    flush();
+    expect(router.currentLocation).toMatch(/^\/community/);
+  });
+
   it('gives way to the default tab when the configured tabs arrive without it', () => {
     const { router, tabs, flush } = setUp();
     tabs.tabs = ['catalog', 'more'];

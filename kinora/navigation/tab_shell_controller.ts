@@ -47,16 +47,26 @@ export interface TabShellDeps {
 
 /** Keeps the tab model's selection and the shell's branch naming the same tab, and handles taps. */
 export class TabShellController {
-  private readonly _deps: TabShellDeps;
+  private _deps: TabShellDeps;
   private _seenBranch: number | undefined;
   /**
    * A tab the router opened (a link or reload) before the store configuration enabled it. It is
    * selected once it appears in the bar; it gives way once the configured tabs have arrived without it.
    */
   private _pending: TabType | undefined;
+  /**
+   * An enabled tab the router opened before the store configuration arrived: the configuration's
+   * default tab must not take its place.
+   */
+  private _routerLed: TabType | undefined;
 
   constructor(deps: TabShellDeps) {
     this._deps = deps;
+  }
+
+  /** New texts, member or sink, without forgetting what the controller learnt since start. */
+  update(deps: Pick<TabShellDeps, 'label' | 'refresher' | 'track'>): void {
+    this._deps = { ...this._deps, ...deps };
   }
 
   /** Starts both syncs; returns the function that stops them. */
@@ -67,6 +77,7 @@ export class TabShellController {
     const stopRouter = router.listen(() => this._onRouterChanged());
     const stopTabs = tabs.listen(() => {
       if (this._resolvePending()) return;
+      if (this._keepRouterLed()) return;
       this.syncBranchFromTabProvider();
     });
     return () => {
@@ -81,6 +92,7 @@ export class TabShellController {
     this._deps.hideSnack();
     const tab = tabs.tabs[position];
     if (tab === undefined) return;
+    this._routerLed = undefined;
     const index = branchIndexOfTab(tab);
     if (index === router.currentBranch && router.error === undefined) {
       // The selected tab again: back to its first page, nothing else.
@@ -104,7 +116,25 @@ export class TabShellController {
       return;
     }
     this._pending = undefined;
+    this._routerLed = tabs.tabsCustomization === undefined ? tab : undefined;
     this._deps.afterFrame(() => this._deps.tabs.selectTab(tab));
+  }
+
+  /** True while the arriving configuration is kept from moving the router off its tab. */
+  private _keepRouterLed(): boolean {
+    const led = this._routerLed;
+    if (led === undefined) return false;
+    const { tabs, router } = this._deps;
+    if (router.currentBranch !== branchIndexOfTab(led) || !tabs.tabs.includes(led)) {
+      this._routerLed = undefined;
+      return false;
+    }
+    if (tabs.tabsCustomization !== undefined) this._routerLed = undefined;
+    if (tabs.value.tab === led) return false;
+    this._deps.afterFrame(() => {
+      if (router.currentBranch === branchIndexOfTab(led)) tabs.selectTab(led);
+    });
+    return true;
   }
 
   /** True while a pending tab keeps the router where it is. */

@@ -162,3 +162,31 @@ export const PlaybackSettingsPage = lazyPage(() =>
 export const VirariChatbotPage = lazyPage(() =>
   import('./chatbot/virari_chatbot_view.tsx').then((m) => m.VirariChatbotView),
 );
+export const NotificationsPage = lazyPage(() =>
+  import('./community/notifications_page/notifications_page.tsx').then((m) => m.NotificationsView),
+);
+export const CommunitySearchPage = lazyPage(() =>
+  import('./community/community_search/community_search_page.tsx').then(
+    (m) => m.CommunitySearchPage,
+  ),
+);
+export const SocialProfilePage = lazyPage(() =>
+  import('./community/social_profile/social_profile_page.tsx').then((m) => m.SocialProfilePage),
+);
+export const NewPostEditorGate = lazyPage(() =>
+  import('./post_editor/post_editor_gates.tsx').then((m) => m.NewPostEditorGate),
+);
+export const EditPostEditorGate = lazyPage(() =>
+  import('./post_editor/post_editor_gates.tsx').then((m) => m.EditPostEditorGate),
+);
+export const PurchasesView = lazyPage(() =>
+  import('./purchases/purchases_page/purchases_page.tsx').then((m) => m.PurchasesView),
+);
+export const CancellationSurveyPage = lazyPage(() =>
+  import('./purchases/cancellation_survey/cancellation_survey_view.tsx').then(
+    (m) => m.CancellationSurveyView,
+  ),
+);
+export const RestoreAccountPage = lazyPage(() =>
+  import('./purchases/account_restore/restore_account_page.tsx').then((m) => m.RestoreAccountPage),
+);

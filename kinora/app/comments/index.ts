@@ -5,6 +5,7 @@ import type { AppModule } from '../app_module.ts';
 import { CommentsDraftProvider } from './comments_draft_provider.ts';
 import { CommentsLikesProvider } from './comments_likes_provider.ts';
 import * as comments from './stand_ins.ts';
+import { MentionsApi } from './rich_text/mentions_api.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -15,7 +16,7 @@ declare module '../../providers/app_states.ts' {
 
 declare module '../../injection/services.ts' {
   interface Services {
-    MentionsApi: comments.MentionsApi;
+    MentionsApi: MentionsApi;
     CommunityCommentsApi: comments.CommunityCommentsApi;
     ContentCommentsApi: comments.ContentCommentsApi;
   }
@@ -24,7 +25,7 @@ declare module '../../injection/services.ts' {
 export const commentsModule: AppModule = {
   name: 'comments',
   registrations: [
-    atOnce(64, 'MentionsApi', ({ sl }) => new comments.MentionsApi(sl.get('ApiClient'))),
+    atOnce(64, 'MentionsApi', ({ sl }) => new MentionsApi(sl.get('ApiClient'))),
     // These two take the REST client from the registry themselves.
     atOnce(
       65,

@@ -1,8 +1,4 @@
 // Comments and rich-text composition as far as the shell needs them.
-import { ApiWrapper } from '../api_wrapper.ts';
-
-export class MentionsApi extends ApiWrapper {}
-
 export {
   CommentsApi,
   CommunityCommentsApi,

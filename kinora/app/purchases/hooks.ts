@@ -2,8 +2,11 @@ import type { SubscriptionProvider } from '@kinora/core';
 import { useService } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import type { WebCheckoutService } from './stand_ins.ts';
+import type { CancellationSurveyProvider } from './survey/cancellation_survey.ts';
 
 export const useSubscriptionProvider = (): SubscriptionProvider =>
   useAppState('SubscriptionProvider');
 export const useWebCheckoutService = (): WebCheckoutService =>
   useService('ExternalSubscriptionService');
+export const useCancellationSurveyProvider = (): CancellationSurveyProvider =>
+  useAppState('CancellationSurveyProvider');

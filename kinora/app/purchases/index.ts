@@ -6,7 +6,7 @@ import {
   type SubscriptionProvider,
 } from '@kinora/core';
 import { atOnce, onFirstUse } from '../../injection/registration.ts';
-import { installer, state } from '../../providers/state_list.ts';
+import { holder, installer, state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { createStoreBilling, type StoreBilling } from '@kinora/web_host/store_billing';
 import { IapSubscriptionService } from './iap_subscription_service.ts';
@@ -15,25 +15,41 @@ import {
   ProductsRepository,
   StoreCountryCodeProvider,
 } from './products_repository.ts';
-import * as purchases from './stand_ins.ts';
+import { UrlHandler } from '../../services/url_opening/url_handler.ts';
+import {
+  ExternalCheckoutRepository,
+  ExternalCheckoutsApi,
+} from './web_checkout/external_checkouts_api.ts';
+import {
+  WebCheckout,
+  type WebCheckoutService,
+} from './web_checkout/external_subscription_service.ts';
+import { forgetAtLogout } from './web_checkout/forget_at_logout.ts';
+import { listenForReturnLinks } from './web_checkout/return_links.ts';
+import {
+  CancellationSurveyApi,
+  CancellationSurveyLocalSource,
+  CancellationSurveyProvider,
+} from './survey/cancellation_survey.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
     StoreBillingClient: StoreBilling;
     SubscriptionRepository: LocalSubscriptionRepository;
     IapSubscriptionService: IapSubscriptionService;
-    ExternalCheckoutsApi: purchases.ExternalCheckoutsApi;
-    ExternalCheckoutRepository: purchases.ExternalCheckoutRepository;
+    ExternalCheckoutsApi: ExternalCheckoutsApi;
+    ExternalCheckoutRepository: ExternalCheckoutRepository;
     ExternalProductsApi: ExternalProductsApi;
     StoreCountryCodeProvider: StoreCountryCodeProvider;
     ProductsRepository: ProductsRepository;
-    ExternalSubscriptionService: purchases.WebCheckoutService;
+    ExternalSubscriptionService: WebCheckoutService;
   }
 }
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
     SubscriptionProvider: SubscriptionProvider;
+    CancellationSurveyProvider: CancellationSurveyProvider;
   }
 }
 
@@ -73,13 +89,13 @@ export const purchasesModule: AppModule = {
     atOnce(
       84,
       'ExternalCheckoutsApi',
-      ({ sl, platform }) =>
-        new purchases.ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme),
+      ({ sl, platform }) => new ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme),
     ),
     atOnce(
       85,
       'ExternalCheckoutRepository',
-      ({ sl }) => new purchases.ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi')),
+      ({ sl }) =>
+        new ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi'), sl.get('PreferencesStore')),
     ),
     atOnce(86, 'ExternalProductsApi', ({ sl }) => new ExternalProductsApi(sl.get('ApiClient'))),
     onFirstUse(87, 'StoreCountryCodeProvider', ({ sl }) => {
@@ -97,13 +113,21 @@ export const purchasesModule: AppModule = {
         sl.get('StoreBillingClient'),
       );
     }),
-    atOnce(89, 'ExternalSubscriptionService', ({ sl }) => {
+    atOnce(89, 'ExternalSubscriptionService', ({ sl, platform }) => {
       sl.get('SubscriptionRepository');
-      return new purchases.ExternalSubscriptionServiceStandIn(
+      const devBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
+      const service = new WebCheckout(
         sl.lazy('StoreCountryCodeProvider'),
         sl.get('ExternalCheckoutRepository'),
         sl.get('PreferencesStore'),
+        {
+          openPage: (url) => UrlHandler.launchUrl(url, 'externalApplication'),
+          devOrigin: devBuild ? new URL(platform.config.apiBase).origin : undefined,
+        },
       );
+      forgetAtLogout(sl.get('AuthService'), service);
+      listenForReturnLinks(platform.config.scheme);
+      return service;
     }),
   ],
   states: ({ sl }) => [
@@ -118,6 +142,34 @@ export const purchasesModule: AppModule = {
           sl.get('SubscriptionRepository'),
         ),
     }),
-    installer(51, 'CancellationSurveyProviderBuilder'),
+    installer(
+      51,
+      'CancellationSurveyProviderBuilder',
+      holder({
+        name: 'CancellationSurveyProvider',
+        kind: 'withUpdates',
+        eager: true,
+        follows: ['UserProvider'],
+        create: (r) => {
+          const user = r('UserProvider').currentUser;
+          return new CancellationSurveyProvider(
+            new CancellationSurveyApi(sl.get('ApiClient')),
+            new CancellationSurveyLocalSource(sl.get('PreferencesStore')),
+            {
+              isAuthorized: user !== undefined,
+              shouldFillExitSurvey: user?.shouldFillExitSurvey ?? false,
+            },
+          );
+        },
+        // The flag first, then the sign-in: a member signing in with the flag is checked once.
+        update: (r, provider) => {
+          const user = r('UserProvider').currentUser;
+          provider.shouldFillExitSurvey = user?.shouldFillExitSurvey ?? false;
+          provider.isAuthorized = user !== undefined;
+          return provider;
+        },
+        dispose: (provider) => provider.dispose(),
+      }),
+    ),
   ],
 };

@@ -125,6 +125,40 @@ describe('link strategies', () => {
     expect(checkout.onPaymentCanceled).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // Another payment's id: nothing shown, nothing asked.
+    ['payment?status=success&id=forged&type=recurring', false, []],
+    // A crafted permalink is never turned into a route.
+    [
+      'payment?status=success&id=9&type=rent&permalink=..%2Fsettings',
+      true,
+      ['processing', 'success rent'],
+    ],
+    [
+      'payment?status=success&id=9&type=rent&permalink=film-1',
+      true,
+      ['processing', 'success rent', 'permalink film-1'],
+    ],
+  ])('checkout link %s', async (link, started, expected) => {
+    const { calls, list, checkout } = strategies();
+    Object.assign(checkout, { isStartedPayment: (id: string) => started && id === '9' });
+    const service = new LinksHandlerService();
+    service.initialize(list);
+    service.handleLink(new URL(`demo.kinora.test://${link}`));
+    await settle();
+    expect(calls).toEqual(expected);
+    expect(checkout.onPaymentSuccess).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+
+  it('a canceled link names its payment', async () => {
+    const { list, checkout } = strategies();
+    const service = new LinksHandlerService();
+    service.initialize(list);
+    service.handleLink(new URL('demo.kinora.test://payment?status=canceled&type=recurring&id=7'));
+    await settle();
+    expect(checkout.onPaymentCanceled).toHaveBeenCalledWith('7');
+  });
+
   it('a refused sign-in reaches onApiException', async () => {
     const { calls, list, auth } = strategies();
     auth.loginWithSignInLink.mockRejectedValueOnce(

@@ -20,6 +20,9 @@ export function isTrustedOrigin(uri: URL, trusted: TrustedLinkOrigins): boolean 
   return scheme === trusted.scheme;
 }
 
+/** Permalinks become routes: only plain ones are followed. */
+const plainPermalink = /^[A-Za-z0-9_-]+$/;
+
 function segments(uri: URL): string[] {
   return uri.pathname.split('/').filter((s) => s !== '');
 }
@@ -116,7 +119,8 @@ export class DonationResultHandler implements LinkHandlerStrategy {
       else logger().w('Donation return not confirmed by the platform');
     }
     const permalink = uri.searchParams.get('permalink');
-    if (replay && permalink !== null) this._onPermalink(permalink);
+    if (replay && permalink !== null && plainPermalink.test(permalink))
+      this._onPermalink(permalink);
   }
 }
 
@@ -148,7 +152,10 @@ export function externalProductTypeOf(name: string | null): ExternalProductType 
 export interface CheckoutConfirmation {
   /** True once the platform confirms the purchase; false when it failed or the polling timed out. */
   onPaymentSuccess(checkoutId: string, type: ExternalProductType): Promise<boolean>;
-  onPaymentCanceled(): Promise<void>;
+  /** `checkoutId`: the payment the link names; a link naming another payment changes nothing. */
+  onPaymentCanceled(checkoutId?: string): Promise<void>;
+  /** Whether the id is the payment the app started; a link naming another one shows nothing. */
+  isStartedPayment?(checkoutId: string): boolean;
 }
 
 export class ExternalCheckoutResultHandler implements LinkHandlerStrategy {
@@ -176,14 +183,15 @@ export class ExternalCheckoutResultHandler implements LinkHandlerStrategy {
       const id = uri.searchParams.get('id') ?? '';
       const type = externalProductTypeOf(uri.searchParams.get('type'));
       const permalink = uri.searchParams.get('permalink');
+      if (this._checkout.isStartedPayment?.(id) === false) return;
       this._onProcessing();
       const confirmed = await this._checkout.onPaymentSuccess(id, type);
       // A return link alone proves nothing: success is shown only once the platform confirms it.
       if (!confirmed) return;
       this._onSuccess(type);
-      if (permalink !== null) this._onPermalink(permalink);
+      if (permalink !== null && plainPermalink.test(permalink)) this._onPermalink(permalink);
     } else if (status === 'canceled') {
-      await this._checkout.onPaymentCanceled();
+      await this._checkout.onPaymentCanceled(uri.searchParams.get('id') ?? undefined);
     }
   }
 }

@@ -5,6 +5,7 @@ import {
   CategoryPage,
   DownloadsPage,
   FavoritesPage,
+  NotificationsPage,
   PlaceholderPage,
   SearchPage,
 } from '../../views/lazy_pages.ts';
@@ -159,8 +160,9 @@ export class CatalogRoutes {
             path: 'notifications',
             page: () => ({
               kind: 'standard',
+              name: 'notifications',
               labelKey: 'navigation_notifications',
-              build: placeholder('/catalog/notifications', 'navigation_notifications'),
+              build: () => createElement(NotificationsPage),
             }),
           },
         ],

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import {
   CommunityLockedView,
+  CommunitySearchPage,
   CommunityTabPage,
-  PlaceholderPage,
+  NotificationsPage,
   PlaceholderWithBanner,
 } from '../../views/lazy_pages.ts';
 import { replacePath } from '../location.ts';
@@ -111,10 +112,8 @@ export class CommunityRoutes {
                   kind: 'standard',
                   labelKey: 'navigation_community_search',
                   build: () =>
-                    createElement(PlaceholderPage, {
-                      route: '/community/posts/search',
-                      labelKey: 'navigation_community_search',
-                      details: { search: s.query.get('search') ?? undefined },
+                    createElement(CommunitySearchPage, {
+                      initialQuery: s.query.get('search') ?? undefined,
                     }),
                 }),
               },
@@ -123,11 +122,8 @@ export class CommunityRoutes {
                 page: () => ({
                   kind: 'standard',
                   labelKey: 'navigation_notifications',
-                  build: () =>
-                    createElement(PlaceholderPage, {
-                      route: '/community/posts/notifications',
-                      labelKey: 'navigation_notifications',
-                    }),
+                  name: 'notifications',
+                  build: () => createElement(NotificationsPage),
                 }),
               },
             ],

@@ -14,6 +14,7 @@ import {
   FavoritesView,
   PlaceholderPage,
   ProfilePage,
+  PurchasesView,
   WatchHistoryPage,
 } from '../../views/lazy_pages.ts';
 import type { A11yLabelKey, RouteDef } from '../route_types.ts';
@@ -165,7 +166,14 @@ export class MoreRoutes {
                 build: () => createElement(DevicesView),
               }),
             },
-            page('purchases', '/settings/account/purchases', 'navigation_purchases_settings'),
+            {
+              path: 'purchases',
+              page: () => ({
+                kind: 'standard',
+                labelKey: 'navigation_purchases_settings',
+                build: () => createElement(PurchasesView),
+              }),
+            },
           ]),
           settingsPage('playback', 'navigation_playback_settings', PlaybackSettingsPage),
         ],

@@ -3,7 +3,8 @@ import { becomeMemberPage } from '../dialog_helpers.ts';
 import {
   CatalogCommentsRepliesPage,
   ContentPage,
-  EditPostGate,
+  EditPostEditorGate,
+  NewPostEditorGate,
   NewPostGate,
   PlaceholderPage,
   PostCommentsRepliesPage,
@@ -213,14 +214,27 @@ export class RootOverlayRoutes {
       { path: '/programs/:permalink', overlay: overlay('/catalog', contentPages) },
       {
         path: '/posts/new',
-        overlay: overlay('/community/posts', () => [
+        overlay: overlay('/community/posts', (s) => [
           {
-            // The media part of the post editor, until the editor itself lands.
             ...placeholderSpec('/posts/new', 'navigation_new_post_editor', {
               name: 'new_post',
               fullscreenDialog: true,
             }),
             // Signed in, with a profile, in a channel that allows posting.
+            build: () =>
+              createElement(NewPostEditorGate, { draft: s.query.get('draft') ?? undefined }),
+          },
+        ]),
+      },
+      {
+        // The media uploads page on its own.
+        path: '/posts/new/media',
+        overlay: overlay('/community/posts', () => [
+          {
+            ...placeholderSpec('/posts/new/media', 'navigation_new_post_editor', {
+              name: 'new_post_media',
+              fullscreenDialog: true,
+            }),
             build: () => createElement(NewPostGate),
           },
         ]),
@@ -235,7 +249,8 @@ export class RootOverlayRoutes {
               details: { permalink: s.params['permalink'] },
             }),
             // The author or an administrator only; the server checks the same.
-            build: () => createElement(EditPostGate, { permalink: s.params['permalink'] ?? '' }),
+            build: () =>
+              createElement(EditPostEditorGate, { permalink: s.params['permalink'] ?? '' }),
           },
         ]),
       },

@@ -80,11 +80,4 @@ export function BadgeAwardsListener({
 
 export { InAppReviewWidget } from '../prompts/in_app_review_widget.tsx';
 
-/** Stands in for the cancellation survey until it is built: no survey is ever due. */
-export function CancellationSurveyListener({
-  children,
-}: {
-  readonly children: ReactNode;
-}): ReactNode {
-  return children;
-}
+export { CancellationSurveyListener } from '../purchases/cancellation_survey/cancellation_survey_listener.tsx';

@@ -16,7 +16,7 @@ import {
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { CastButton } from './cast_button.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
-import { defaultCastController } from './use_cast.ts';
+import { defaultCastController, pageQueue, useNotifier, type CastableQueue } from './use_cast.ts';
 import './cast.css';
 
 /** Follows the session through a tracker of its own, for as long as the view is mounted. */
@@ -67,31 +67,66 @@ function pageVideo(): HTMLVideoElement | null {
   return video instanceof HTMLVideoElement ? video : null;
 }
 
+/** On connect: the local queue stops playing and following the play queue; the position it had. */
+export function freezeForCast(queue: CastableQueue): number {
+  const position = queue.currentPosition / 1000;
+  queue.freeze();
+  return position;
+}
+
+/** On disconnect: the local queue follows again and goes on from the receiver's position. */
+export function resumeAfterCast(queue: CastableQueue, positionSeconds: number): void {
+  const before = queue.value;
+  const ms = Math.max(0, Math.round(positionSeconds * 1000));
+  queue.startPosition = ms;
+  queue.resume();
+  // The same item stays loaded: no load comes to use the start position.
+  if (queue.value === before) queue.startPosition = null;
+  void queue.value
+    ?.then(async (player) => {
+      await player.seekTo(ms);
+      await player.play();
+    })
+    .catch(() => undefined);
+}
+
 /**
- * The video page's hand-over: without callbacks of the page's own, it pauses the page's video
- * and loads the play queue on the receiver from its position on connect, and continues the
- * video at the receiver's position on disconnect. Mount it for the page's whole life.
+ * The video page's hand-over: without callbacks of the page's own, it freezes the page's queue
+ * and loads the play queue on the receiver from its position on connect, and resumes the queue
+ * at the receiver's position on disconnect. Without a queue (before the player has one) the
+ * page's video element stands in. Mount it for the page's whole life.
  */
 export function useCastHandOff(
   controller: ChromecastController = defaultCastController(),
   callbacks?: ExternalPlaybackCallbacks,
+  queue?: CastableQueue | null,
 ): {
   readonly state: ExternalPlaybackState;
   readonly item: CastMediaItem | undefined;
   readonly loadQueue: (positionSeconds: number) => void;
 } {
   const playlist = useAppState('PlaylistProvider');
+  useNotifier(pageQueue);
+  const local = queue === undefined ? pageQueue.queue : queue;
   const loadQueue = (position: number): void => {
     void controller.loadPlaylist(playlist, position).catch(() => undefined);
   };
   const fallback: ExternalPlaybackCallbacks = {
     onConnected: () => {
+      if (local !== null) {
+        loadQueue(freezeForCast(local));
+        return;
+      }
       const video = pageVideo();
       const position = video?.currentTime ?? 0;
       video?.pause();
       loadQueue(position);
     },
     onDisconnected: (_item, position) => {
+      if (local !== null) {
+        resumeAfterCast(local, position);
+        return;
+      }
       const video = pageVideo();
       if (video === null) return;
       video.currentTime = position;
@@ -105,6 +140,11 @@ export function useCastHandOff(
     },
   };
   const { state, item } = useExternalPlayback(controller, callbacks ?? fallback);
+  const casting = state.kind === 'connected';
+  // A queue that comes while a session runs (a page opened during one) does not play either.
+  useEffect(() => {
+    if (casting && callbacks === undefined) local?.freeze();
+  }, [casting, local, callbacks]);
   return { state, item, loadQueue };
 }
 

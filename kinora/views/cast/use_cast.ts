@@ -13,3 +13,44 @@ export function useNotifier(notifier: {
 }): void {
   useSyncExternalStore(notifier.listen, notifier.getSnapshot, notifier.getSnapshot);
 }
+
+/** What a cast session needs of the open video page's play queue. */
+export interface CastableQueue {
+  readonly currentPosition: number;
+  readonly value: Promise<{ seekTo(ms: number): Promise<void>; play(): Promise<void> }> | null;
+  startPosition: number | null;
+  freeze(): void;
+  resume(): void;
+}
+
+/** The play queue of the open video page, which a cast session freezes and resumes. */
+export class PageQueueHolder {
+  private _queue: CastableQueue | null = null;
+  private _revision = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get queue(): CastableQueue | null {
+    return this._queue;
+  }
+
+  set(queue: CastableQueue | null): void {
+    if (queue === this._queue) return;
+    this._queue = queue;
+    this._revision++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Forgets `queue` only if it is still the one held (a newer page may have set its own). */
+  clear(queue: CastableQueue | null): void {
+    if (queue !== null && queue === this._queue) this.set(null);
+  }
+
+  readonly listen = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this._revision;
+}
+
+export const pageQueue = new PageQueueHolder();

@@ -12,11 +12,12 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { VirariChatbotViewModel } from '../../app/accounts/settings/virari.ts';
+import { VirariChatbotViewModel } from '../../app/accounts/settings/virari_chatbot.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useAppConfig } from '../../app/shell/hooks.ts';
 import { NeedProfileForAccess } from '../access/need_profile_for_access.tsx';
+import { UpgradePlan } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import './chatbot.css';
 
 /** Scripts and forms only: no same origin, no pop-ups, no top navigation. */
@@ -103,8 +104,7 @@ export function VirariChatbotView({
           case 'UpgradeRequiredError':
             return (
               <div className="chatbot-center" data-testid="VirariUpgradeNotice" role="alert">
-                <h2>{t.virari_subscriptionRequiredTitle}</h2>
-                <p>{t.virari_subscriptionRequiredMessage}</p>
+                <UpgradePlan type="virari" />
               </div>
             );
           case 'UnknownError':

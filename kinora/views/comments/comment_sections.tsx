@@ -12,7 +12,12 @@ import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.t
 import { useAppStateOnce } from '../../providers/provider_layer.tsx';
 import { usePostPage } from '../community/post_page/post_page_context.ts';
 import { CommentView } from './comment_view.tsx';
-import { CommentInputSlot, CommentsHeader, CommentsList } from './comments_list.tsx';
+import {
+  CommentInputSlot,
+  CommentsHeader,
+  CommentsList,
+  type ReplyMention,
+} from './comments_list.tsx';
 import { ThreadContext, type ThreadValue } from './thread_context.ts';
 import { useCommentsThread } from './use_comments_thread.ts';
 
@@ -184,11 +189,20 @@ function RepliesView({
   const a11y = useA11y();
   const root = useLoad(() => provider.findCommentById(threadId), [provider, threadId]);
   // Without a reply to flash the page starts by answering the root comment.
+  // The author the reply starts by mentioning, once per tap on reply.
+  const [replyTo, setReplyTo] = useState<ReplyMention | undefined>(undefined);
   const [target, setTarget] = useState<number | undefined>(
     highlightId === undefined ? threadId : undefined,
   );
   const value = useMemo<ThreadValue>(
-    () => ({ provider, canWrite, onReply: (c) => setTarget(c.id) }),
+    () => ({
+      provider,
+      canWrite,
+      onReply: (c) => {
+        setTarget(c.id);
+        setReplyTo((n) => ({ author: c.user, tap: (n?.tap ?? 0) + 1 }));
+      },
+    }),
     [provider, canWrite],
   );
   if (root.kind !== 'done')
@@ -211,7 +225,7 @@ function RepliesView({
           </div>
           <CommentsList highlightId={highlightId} />
           <div data-testid="ReplyTarget" data-target={target}>
-            <CommentInputSlot />
+            <CommentInputSlot replyTo={threadId} replyMention={replyTo} />
           </div>
         </main>
       </div>

@@ -5,7 +5,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/member_rules.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
-import { useAppState } from '../../providers/provider_layer.tsx';
+import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
 import { useThread } from './thread_context.ts';
 
 const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
@@ -56,9 +56,10 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const snacks = useSnacks();
-  const { provider } = useThread();
+  const { provider, onShowReplies } = useThread();
   const user = useUserProvider().currentUser;
   const blocked = useAppState('BlockedUsersProvider');
+  const scope = useAppStateScope();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   if (!isFullMember(user)) return null;
@@ -72,6 +73,16 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
       run: async () => {
         await blocked.add(comment.user);
         snacks.plain(t.block_successTitle);
+      },
+    });
+  if (own)
+    actions.push({
+      id: 'Edit',
+      label: t.action_edit,
+      run: async () => {
+        // A replies view has no replies link: its form is the reply form.
+        scope.read('CommentsDraftProvider').edit(comment, onShowReplies === undefined);
+        await Promise.resolve();
       },
     });
   if (mayChange)

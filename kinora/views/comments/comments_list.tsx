@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   SecondaryButton,
@@ -6,6 +6,7 @@ import {
   formatCount,
   useLocale,
 } from '@kinora/design_system';
+import type { PostAuthor } from '@kinora/core';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { commentsOrders, type CommentsOrder } from '../../app/comments/comments_api.ts';
@@ -61,22 +62,47 @@ export function CommentsLoginCta({ text }: { readonly text: string }): ReactNode
   );
 }
 
-/** Where the comment input goes; writing arrives with the rich-text editor. */
-export function CommentInputSlot(): ReactNode {
+// The editor and Quill come with the first thread that shows the form.
+const CommentForm = lazy(() =>
+  import('../comment_form/index.ts').then((m) => ({ default: m.CommentForm })),
+);
+
+/** The comment form of the thread (or, on a replies page, of the reply to `replyTo`). */
+export interface ReplyMention {
+  readonly author: PostAuthor;
+  /** Counts the taps on reply, so that each one starts the reply again. */
+  readonly tap: number;
+}
+
+export function CommentInputSlot({
+  replyTo,
+  replyMention,
+}: {
+  readonly replyTo?: number | undefined;
+  readonly replyMention?: ReplyMention | undefined;
+}): ReactNode {
   const a11y = useA11y();
   const user = useUserProvider().currentUser;
   const t = useT();
+  const { canWrite } = useThread();
   if (user === undefined) return <CommentsLoginCta text={t.comment_participateCTA} />;
+  if (!canWrite) return null;
   return (
     <div className="comments-input-slot" data-testid="CommentInputSlot">
-      <button
-        type="button"
-        disabled
-        aria-label={a11y.action_post_comment}
-        className="comments-input"
+      <Suspense
+        fallback={
+          <button
+            type="button"
+            disabled
+            aria-label={a11y.action_post_comment}
+            className="comments-input"
+          >
+            {t.comment_hint}
+          </button>
+        }
       >
-        {a11y.action_post_comment}
-      </button>
+        <CommentForm replyTo={replyTo} replyMention={replyMention} />
+      </Suspense>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import {
   PurchaseError,
   logger,
   type PurchaseErrorLocalizationsDelegate,
+  type Subscription,
 } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -28,6 +29,15 @@ import { SignupView } from '../sign_up/signup_view.ts';
 import { ProductCard, ProductContainer } from './product_cards.tsx';
 import { ProductsBuilder } from './products_builder.tsx';
 import './purchases.css';
+
+/** Only a subscription other than the one held when the page opened, and active, is an activation. */
+export function isNewActivation(
+  before: Subscription | undefined,
+  current: Subscription | undefined,
+): boolean {
+  if (current === undefined || !current.active) return false;
+  return before === undefined || (before !== current && !before.equals(current));
+}
 
 export function purchaseErrorTexts(t: AppLocalizations): PurchaseErrorLocalizationsDelegate {
   return {
@@ -95,13 +105,17 @@ function CheckoutBody({
   const [processing, setProcessing] = useState(false);
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
-  const activated = useRef(provider.subscription !== undefined);
+  const activated = useRef(false);
+  // Only a subscription that arrives while the page is open, and is active, counts as activated.
+  const initialSubscription = useRef(provider.subscription);
+  const processingNow = useRef(false);
   const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
   const flow = isWebProduct(product) ? 'external' : 'inApp';
   useEffect(() => {
     shown.current = true;
     const onChange = (): void => {
-      if (provider.subscription === undefined || activated.current) return;
+      if (activated.current || !isNewActivation(initialSubscription.current, provider.subscription))
+        return;
       activated.current = true;
       snacks.success(t.checkout_subscriptionActivated);
       router.rootNavigator.popToFirst();
@@ -113,6 +127,9 @@ function CheckoutBody({
     };
   }, [provider, router, snacks, t]);
   const order = async (): Promise<void> => {
+    // A second tap would start a second payment over the first one.
+    if (processingNow.current) return;
+    processingNow.current = true;
     setProcessing(true);
     setFailed(false);
     try {
@@ -123,6 +140,7 @@ function CheckoutBody({
       snacks.error(error.localizedDescription(purchaseErrorTexts(t)));
       if (shown.current) setFailed(true);
     } finally {
+      processingNow.current = false;
       if (shown.current) setProcessing(false);
     }
   };

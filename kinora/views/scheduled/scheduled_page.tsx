@@ -18,6 +18,7 @@ import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
 import { ContentDescription } from '../content_extras/content_description.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import { VideoPage } from '../lazy_pages.ts';
 import { Countdown } from './countdown.tsx';
 import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';
@@ -124,6 +125,8 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
           <p className="scheduled-info" role="alert">
             {state.error?.serverMessage ?? t.errors_unknown}
           </p>
+        ) : state.kind === 'noAccess' ? (
+          <PurchaseContentActionButton contentInfo={state.info} fallback={() => remindButton} />
         ) : (
           remindButton
         )}

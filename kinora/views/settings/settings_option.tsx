@@ -109,7 +109,11 @@ export function SettingsOption({
       data-key="OptionInkWell"
       tabIndex={0}
       {...a11y}
-      aria-label={title}
+      aria-label={
+        preferences.kind === 'link' && preferences.value !== undefined
+          ? `${title}, ${preferences.value}`
+          : title
+      }
       aria-description={description}
       onClick={onTap}
       onKeyDown={(event) => {

@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import type { PageSpec } from '../../navigation/route_types.ts';
 import {
   LoginWithPasswordPage,
-  PlaceholderPage,
   ResetPasswordPage,
+  RestoreAccountPage,
   SetNewPasswordPage,
 } from '../lazy_pages.ts';
 
@@ -37,16 +37,12 @@ export function setNewPasswordPageSpec(token: string): PageSpec {
   };
 }
 
-/** The account restore after a store purchase belongs to the purchases pages, still to come. */
+/** The account restore after a store purchase; one new flow per opening. */
 export function restoreAccountPageSpec(): PageSpec {
   return {
     kind: 'standard',
-    name: 'restore_account_view',
+    name: 'RestoreAccount',
     labelKey: 'navigation_restore_account',
-    build: () =>
-      createElement(PlaceholderPage, {
-        route: 'restore_account_view',
-        labelKey: 'navigation_restore_account',
-      }),
+    build: () => createElement(RestoreAccountPage),
   };
 }

@@ -35,6 +35,8 @@ import { PlayQueuePanel } from '../../app/player/queue_panel/index.ts';
 import { ActionTrailer } from '../../app/player/trailer/action_trailer.tsx';
 import { ActionMusic } from '../../app/player/background_music/action_music.tsx';
 import { ContentComments } from '../comments/index.ts';
+import { pageQueue } from '../cast/use_cast.ts';
+import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import {
   entitlementReload,
   recentViewOnClose,
@@ -138,6 +140,11 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
   const [seek] = useState(() => new PageSeek());
   const [queue, setQueue] = useState<PlaybackQueue | null>(null);
   const playerController = queue?.playerController ?? null;
+  // A cast session freezes and resumes the page's own queue.
+  useEffect(() => {
+    pageQueue.set(queue);
+    return () => pageQueue.clear(queue);
+  }, [queue]);
   const [playerRoot, setPlayerRoot] = useState<HTMLDivElement | null>(null);
   const playerBox = useCallback(
     (element: HTMLDivElement | null) => {
@@ -196,6 +203,12 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
                   startPosition={startSecondsOf(details?.['offset'])}
                   calendarEvent={calendarEventOf(details?.['calendarEvent'])}
                   onQueueChange={setQueue}
+                  purchaseAction={
+                    <PurchaseContentActionButton
+                      contentInfo={info}
+                      onPurchased={() => queue?.reload()}
+                    />
+                  }
                 />
               </Suspense>
             </PlayerBoundary>

@@ -34,15 +34,27 @@ export class PollFormController extends ChangeNotifier {
     this._pollMode = value;
   }
 
+  setPollMode(value: boolean): void {
+    this._pollMode = value;
+  }
+
   get title(): string {
     return this._value.title;
   }
 
   set title(title: string) {
+    this.setTitle(title);
+  }
+
+  setTitle(title: string): void {
     this._publish(this._value.copyWith({ title }));
   }
 
   set multipleAnswers(multipleAnswers: boolean) {
+    this.setMultipleAnswers(multipleAnswers);
+  }
+
+  setMultipleAnswers(multipleAnswers: boolean): void {
     this._publish(this._value.copyWith({ multipleAnswers }));
   }
 
@@ -59,7 +71,9 @@ export class PollFormController extends ChangeNotifier {
   removeOption(index: number): void {
     if (index < 0 || index >= this._options.length) return;
     this._options = this._options.filter((_, i) => i !== index);
-    this._publish(this._value.copyWith({ options: this._value.options.filter((_, i) => i !== index) }));
+    this._publish(
+      this._value.copyWith({ options: this._value.options.filter((_, i) => i !== index) }),
+    );
   }
 
   updateOption(index: number, title: string): void {
@@ -67,7 +81,9 @@ export class PollFormController extends ChangeNotifier {
     if (entry === undefined) return;
     this._options = this._options.map((e, i) => (i === index ? { id: entry.id, title } : e));
     this._publish(
-      this._value.copyWith({ options: this._value.options.map((o, i) => (i === index ? title : o)) }),
+      this._value.copyWith({
+        options: this._value.options.map((o, i) => (i === index ? title : o)),
+      }),
     );
   }
 

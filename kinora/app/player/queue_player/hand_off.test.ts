@@ -8,21 +8,26 @@ const live = new LiveEvent({ id: 5, title: 'Now', liveActive: true, liveStatus: 
 
 interface Case {
   readonly content?: Content | null;
+  readonly page?: Content;
   readonly error?: PlaybackError | null;
   readonly stopReason?: string | null;
   readonly disposed?: boolean;
   readonly enabled?: boolean;
   readonly offline?: boolean;
+  readonly signedIn?: boolean;
+  readonly casting?: boolean;
 }
 
 describe('closing the video page', () => {
   const cases: readonly [string, Case, boolean][] = [
     ['a playing video, signed in', {}, true],
-    ['signed out', { enabled: false }, false],
+    ['the compact player disabled', { enabled: false }, false],
+    ['signed out', { signedIn: false }, false],
+    ['while casting', { casting: true }, false],
     ['an offline copy', { offline: true }, false],
-    ['a live event', { content: live }, false],
+    ['a live page', { page: live }, false],
     ['a failed item', { error: PlaybackError.loadError }, false],
-    ['playback stopped by the viewing limit', { stopReason: 'limit' }, false],
+    ['playback stopped from outside', { stopReason: 'limit' }, false],
     ['no current content', { content: null }, false],
     ['an ended queue', { disposed: true }, false],
   ];
@@ -34,8 +39,12 @@ describe('closing the video page', () => {
       stopReason: c.stopReason ?? null,
       isDisposed: c.disposed ?? false,
     };
-    expect(
-      mayContinueInCompactPlayer(queue, { enabled: c.enabled ?? true }, c.offline ?? false),
-    ).toBe(expected);
+    const facts = {
+      offline: c.offline ?? false,
+      signedIn: c.signedIn ?? true,
+      castSessionActive: c.casting ?? false,
+      pageContent: c.page ?? video,
+    };
+    expect(mayContinueInCompactPlayer(queue, { enabled: c.enabled ?? true }, facts)).toBe(expected);
   });
 });

@@ -40,18 +40,21 @@ export function PlayerErrorView({
 }
 
 /**
- * Retry for a load error. The purchase and update-payment buttons for refused items come with
- * the purchases feature; until then their place stays empty.
+ * Retry for a load error, and the page's purchase action for an item the member may not watch.
+ * The update-payment button for refused renewals comes with the purchases feature.
  */
 export function PlayerErrorActionsBuilder({
   error,
   onRetry,
+  purchaseAction,
 }: {
   readonly error: unknown;
   readonly onRetry: () => void;
+  readonly purchaseAction?: ReactNode;
 }): ReactNode {
   const t = useT();
   const reason = error instanceof PlaybackError ? error.reason : 'loadError';
+  if (reason === 'accessError') return purchaseAction ?? null;
   if (reason !== 'loadError') return null;
   return (
     <PrimaryButton testId="PlayerRetry" onPressed={onRetry}>

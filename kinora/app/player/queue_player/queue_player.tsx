@@ -1,9 +1,23 @@
 // The video page's player: the full player with the page's captions choice on top and its bottom
 // actions (picture in picture, mute, the settings sheet, full screen), and the error view. Its
 // queue is the compact player's when that plays this content, and goes to it when the page closes.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useA11y, useT } from '@kinora/localizations';
-import { ActivityIndicator, DSAsset, SvgIcon, useSnacks, white } from '@kinora/design_system';
+import {
+  ActivityIndicator,
+  DSAsset,
+  SvgIcon,
+  useModalContext,
+  useSnacks,
+  white,
+} from '@kinora/design_system';
 import { installWebVideoHost } from '@kinora/web_host';
 import {
   LiveEvent,
@@ -25,11 +39,11 @@ import { useStore } from '../../shell/hooks.ts';
 import type { CompactPlayerManager } from '../compact/compact_player_manager.ts';
 import { PlayerSurfaceModel } from '../player_surface_model.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
-import {
-  useStartPositionOf,
-  useViewingLimit,
-  ViewingLimitNotice,
-} from '../viewing_limit/viewing_limit.tsx';
+import { useStartPositionOf, useViewingLimit } from '../viewing_limit/viewing_limit.tsx';
+import { useUserProvider } from '../../accounts/hooks.ts';
+import { defaultCastController } from '../../../views/cast/use_cast.ts';
+import { mayShowCompactPlayer } from '../../../views/video_page/video_page_rules.ts';
+import { onViewingLimitReached } from '../../../views/video_page/viewing_limit_dialog.tsx';
 import { useAutoFullscreen } from '../auto_fullscreen/use_auto_fullscreen.ts';
 import { ResumeWatchingDialog } from '../resume/resume_watching_dialog.tsx';
 import { useSharePrompt } from '../share_prompt/use_share_prompt.ts';
@@ -50,6 +64,8 @@ export interface QueuePlayerProps {
   readonly calendarEvent?: number | undefined;
   /** Hears of the queue the player plays, for the page's actions that steer it. */
   readonly onQueueChange?: ((queue: PlaybackQueue | null) => void) | undefined;
+  /** Offered under an item the member may not watch (buy, rent, join). */
+  readonly purchaseAction?: ReactNode;
 }
 
 /** The player inside its page's playback observers, which hear of every item it plays. */
@@ -59,6 +75,7 @@ export function QueuePlayer({
   startPosition,
   calendarEvent,
   onQueueChange,
+  purchaseAction,
 }: QueuePlayerProps): ReactNode {
   return (
     <VideoAnalyticsBuilder
@@ -73,27 +90,37 @@ export function QueuePlayer({
         offline={offline}
         calendarEvent={calendarEvent}
         onQueueChange={onQueueChange}
+        purchaseAction={purchaseAction}
       />
     </VideoAnalyticsBuilder>
   );
+}
+
+/** What the page knows at close, besides the queue. */
+export interface HandOffFacts {
+  readonly offline: boolean;
+  readonly signedIn: boolean;
+  readonly castSessionActive: boolean;
+  readonly pageContent: Content;
 }
 
 /** Whether the compact player may go on with the queue when its page closes. */
 export function mayContinueInCompactPlayer(
   queue: Pick<PlaybackQueue, 'currentContent' | 'error' | 'stopReason' | 'isDisposed'>,
   manager: Pick<CompactPlayerManager, 'enabled'>,
-  offline: boolean,
+  facts: HandOffFacts,
 ): boolean {
-  const content = queue.currentContent;
-  return (
-    manager.enabled &&
-    !offline &&
-    !queue.isDisposed &&
-    content !== null &&
-    !(content instanceof LiveEvent) &&
-    queue.error === null &&
-    queue.stopReason === null
-  );
+  // An ended queue has nothing to hand over; a stopped one counts as failed.
+  if (queue.isDisposed) return false;
+  return mayShowCompactPlayer({
+    compactEnabled: manager.enabled,
+    signedIn: facts.signedIn,
+    currentContent: queue.currentContent,
+    hasPlaybackError: queue.error !== null || queue.stopReason !== null,
+    offline: facts.offline,
+    pageContent: facts.pageContent,
+    castSessionActive: facts.castSessionActive,
+  });
 }
 
 function QueuePlayerView({
@@ -102,12 +129,14 @@ function QueuePlayerView({
   offline,
   calendarEvent,
   onQueueChange,
+  purchaseAction,
 }: {
   readonly content: Content;
   readonly startPosition: number | undefined;
   readonly offline: boolean;
   readonly calendarEvent: number | undefined;
   readonly onQueueChange: ((queue: PlaybackQueue | null) => void) | undefined;
+  readonly purchaseAction: ReactNode;
 }): ReactNode {
   const playlist = useAppState('PlaylistProvider');
   const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
@@ -127,8 +156,32 @@ function QueuePlayerView({
       ),
   );
   useSyncExternalStore(model.listen, model.getSnapshot);
-  const limited = useViewingLimit(model.queue);
+  const modals = useModalContext();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const shownQueue = model.queue;
+  useViewingLimit(shownQueue, () => {
+    if (shownQueue === null) return;
+    const player = {
+      get isPlaying() {
+        return shownQueue.playerController.videoPlayerController?.value.isPlaying === true;
+      },
+      pause: () => shownQueue.pause(),
+      play: () => shownQueue.play(),
+    };
+    void onViewingLimitReached(player, modals, () => mounted.current).catch(() => undefined);
+  });
+  // Read at close, which happens after the last render.
+  const isSignedIn = useUserProvider().currentUser !== undefined;
+  const signedIn = useRef(isSignedIn);
+  useEffect(() => {
+    signedIn.current = isSignedIn;
+  }, [isSignedIn]);
   useEffect(() => {
     onQueueChange?.(shownQueue);
   }, [onQueueChange, shownQueue]);
@@ -139,7 +192,13 @@ function QueuePlayerView({
     return () => {
       const queue = model.handOff();
       if (queue === null) return;
-      if (mayContinueInCompactPlayer(queue, compact, offline)) {
+      const facts = {
+        offline,
+        signedIn: signedIn.current,
+        castSessionActive: defaultCastController().value.session.active,
+        pageContent: content,
+      };
+      if (mayContinueInCompactPlayer(queue, compact, facts)) {
         const shown = queue.currentContent ?? content;
         compact.show(calendarEvent, shown, queue, playlist.playlistScope);
         if (compact.playbackQueue === queue) return;
@@ -162,12 +221,15 @@ function QueuePlayerView({
   return (
     <>
       <SurfaceFrame loading={false}>
-        {limited ? <ViewingLimitNotice /> : null}
         {state.kind === 'error' ? (
           <PlayerErrorView
             error={state.error}
             actionsBuilder={(error) => (
-              <PlayerErrorActionsBuilder error={error} onRetry={() => void model.retry()} />
+              <PlayerErrorActionsBuilder
+                error={error}
+                onRetry={() => void model.retry()}
+                purchaseAction={purchaseAction}
+              />
             )}
           />
         ) : state.kind === 'stopped' ? (
@@ -175,7 +237,7 @@ function QueuePlayerView({
             {state.reason}
           </p>
         ) : (
-          <ReadyPlayer model={model} content={content} />
+          <ReadyPlayer model={model} content={content} purchaseAction={purchaseAction} />
         )}
       </SurfaceFrame>
       {resume}
@@ -206,9 +268,11 @@ function ResumeBanner({
 function ReadyPlayer({
   model,
   content,
+  purchaseAction,
 }: {
   readonly model: PlayerSurfaceModel;
   readonly content: Content;
+  readonly purchaseAction: ReactNode;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -322,7 +386,11 @@ function ReadyPlayer({
           <PlayerErrorView
             error={error}
             actionsBuilder={(e) => (
-              <PlayerErrorActionsBuilder error={e} onRetry={() => void model.retry()} />
+              <PlayerErrorActionsBuilder
+                error={e}
+                onRetry={() => void model.retry()}
+                purchaseAction={purchaseAction}
+              />
             )}
           />
         )}

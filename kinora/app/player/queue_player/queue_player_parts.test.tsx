@@ -87,6 +87,28 @@ describe('PlayerErrorView', () => {
     expect(screen.getByTestId('PlayerError').textContent).toBe('');
   });
 
+  it.each([
+    ['an access error', PlaybackError.accessError, 1],
+    ['a load error', PlaybackError.loadError, 0],
+    ['a geo restriction', PlaybackError.geoRestrictedError, 0],
+  ])('offers the page’s purchase action only for %s', (_, error, shown) => {
+    render(
+      inEnglish(
+        <PlayerErrorView
+          error={error}
+          actionsBuilder={(e) => (
+            <PlayerErrorActionsBuilder
+              error={e}
+              onRetry={vi.fn()}
+              purchaseAction={<button type="button">Purchase</button>}
+            />
+          )}
+        />,
+      ),
+    );
+    expect(screen.queryAllByRole('button', { name: 'Purchase' })).toHaveLength(shown);
+  });
+
   it('adds the native player’s reason to a platform failure', () => {
     showError(new PlatformExceptionPlaybackError(new Error('Widevine unsupported')));
     expect(screen.getByRole('alert').textContent).toBe('Video load error: Widevine unsupported');

@@ -1,9 +1,8 @@
 // The video page's side of the simultaneous-viewing limit: a service per playing queue of a
-// signed-in member, and the notice shown when the platform stops this playback.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// signed-in member, and where its queue starts a content.
+import { useEffect, useRef } from 'react';
 import { ExponentialBackoffReconnectPolicy, logger, SSEClient } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
-import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../accounts/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -20,15 +19,20 @@ export interface LimitedQueue {
 }
 
 /**
- * Follows the queue's playback for the limit; true once the platform stopped it. Playback is
- * paused then, and paused again if it starts anyway.
+ * Follows the queue's playback for the limit, and tells `onLimitReached` when the platform says
+ * this playback is over it. What happens then (pause, the sheet) is the page's to decide.
  */
-export function useViewingLimit(queue: LimitedQueue | null): boolean {
+export function useViewingLimit(
+  queue: LimitedQueue | null,
+  onLimitReached: (queue: LimitedQueue) => void,
+): void {
   const credentialsApi = useService('SSECredentialsApi');
   const sessionsApi = useService('ViewLimitSessionsApi');
   const signedIn = useUserProvider().currentUser !== undefined;
-  const [limited, setLimited] = useState(false);
-  const limitedRef = useRef(false);
+  const latest = useRef(onLimitReached);
+  useEffect(() => {
+    latest.current = onLimitReached;
+  });
 
   useEffect(() => {
     if (queue === null || !signedIn) return;
@@ -37,46 +41,14 @@ export function useViewingLimit(queue: LimitedQueue | null): boolean {
       credentialsApi,
       sessionsApi,
     );
-    const stop = (): void => {
-      limitedRef.current = true;
-      setLimited(true);
-      void queue.pause().catch(() => undefined);
-    };
-    service.addOnLimitReachedListener(stop);
-    const unblocked = service.onBlocked(stop);
-    const unlisten = queue.playerController.listen((event) => {
-      if (event === 'playing' && limitedRef.current) void queue.pause().catch(() => undefined);
+    service.addOnLimitReachedListener((target) => {
+      if (target === 'videoPlayer') latest.current(queue);
     });
     service.watch(queue.playerController).catch((error: unknown) => {
       logger().w('Viewing limit could not follow the playback', error);
     });
-    return () => {
-      unblocked();
-      unlisten();
-      service.dispose();
-    };
+    return () => service.dispose();
   }, [queue, signedIn, credentialsApi, sessionsApi]);
-
-  return limited;
-}
-
-/** Shown over the player when the member watches on too many devices at once. */
-export function ViewingLimitNotice(): ReactNode {
-  const t = useT();
-  const a11y = useA11y();
-  return (
-    <div
-      role="alert"
-      aria-label={a11y.dialog_view_limits_reached}
-      data-testid="ViewingLimitNotice"
-      className="player-surface-limit"
-    >
-      <p>
-        <strong>{t.video_viewLimitsNoticeTitle}</strong>
-      </p>
-      <p>{t.video_viewLimitsNoticeSubtitle}</p>
-    </div>
-  );
 }
 
 /** Where the queue starts a content: where the member left it, unless finished. */

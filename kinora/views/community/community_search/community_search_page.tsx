@@ -45,7 +45,7 @@ export function CommunitySearchPage({
   useEffect(() => {
     channels.reloadSelected().catch(() => undefined);
     if (initialQuery !== '') provider.search(initialQuery);
-    return () => provider.dispose();
+    return () => provider.reset();
   }, [provider, channels, initialQuery]);
   const search = (query: string) => provider.search(query);
   return (
@@ -65,7 +65,7 @@ export function CommunitySearchPage({
           <SearchHistoryList
             history={history.items()}
             onTap={(query) => {
-              text.text = query;
+              text.setText(query);
               search(query);
             }}
           />

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { UxRedesignEvents } from '@kinora/core';
 import { DSAsset, SvgIcon, SvgIconButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
+import { useAnalytics } from '../../../app/analytics/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 
 export const communitySearchPath = '/community/posts/search';
@@ -9,13 +11,17 @@ export const communitySearchPath = '/community/posts/search';
 export function SearchButton(): ReactNode {
   const t = useT();
   const router = useRouter();
+  const analytics = useAnalytics();
   return (
     <SvgIconButton
       testId="CommunitySearchButton"
       icon={<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} useTextColor />}
       semanticLabel={t.search_title}
       padding={4}
-      onPressed={() => void router.push(communitySearchPath)}
+      onPressed={() => {
+        analytics.track(UxRedesignEvents.clickCommunitySearch()).catch(() => undefined);
+        void router.push(communitySearchPath);
+      }}
     />
   );
 }

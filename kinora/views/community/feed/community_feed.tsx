@@ -11,6 +11,9 @@ import { scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
 import { NewPostGifPlaceholder } from '../gif/new_post_gif.tsx';
+import { usePostDrafts } from '../../../app/community/post_drafts/index.ts';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { PostDraftsList } from '../../post_editor/post_draft_preview.tsx';
 import { feedView, isUpgradeRequired } from './feed_states.ts';
 import { openPost } from './open_post.ts';
 import './community_feed.css';
@@ -121,6 +124,8 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
   const checks = useAppStateOnce('CommunityChecksProvider');
   const likes = useAppStateOnce('PostLikesProvider');
   const channelTitle = useChannelTitle();
+  const memberId = useUserProvider().currentUserId;
+  const drafts = usePostDrafts(memberId).drafts.length;
 
   useEffect(() => {
     queueMicrotask(() => {
@@ -136,7 +141,7 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
   }, [upgrade, checks]);
 
   const open = (post: CommunityPost) => openPost(router, post.permalink);
-  const view = feedView(state, { showPins: !channels.isOnHome });
+  const view = feedView(state, { showPins: !channels.isOnHome, drafts });
   switch (view.kind) {
     case 'error':
       return (
@@ -178,7 +183,7 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
             </section>
           ) : null}
           {channels.canPostInCurrent ? <NewPostGifPlaceholder /> : null}
-          {/* Slot of the member's posts being published. */}
+          <PostDraftsList memberId={memberId} />
           <PostsList posts={view.posts} onOpen={open} />
           {view.hasMore ? (
             <PageEndTrigger

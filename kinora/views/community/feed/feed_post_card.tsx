@@ -7,7 +7,7 @@ import { CommunityVideo } from '../feed_video/community_video.tsx';
 import { PostHeader } from '../post_header/index.ts';
 import { PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
-import { PostLikeButton, PostLikesSummary } from '../likers/index.ts';
+import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 
 /**
  * One post of the feed: its author, the pinned line, the title and the plain-text preview. The
@@ -85,6 +85,7 @@ export function FeedPostCard({
         <>
           <div className="feed-post-actions">
             <PostLikeButton post={post} />
+            <PostCommentButton count={post.commentsCount} onPress={() => onOpen(post)} />
           </div>
           <PostLikesSummary post={post} />
         </>

@@ -188,3 +188,26 @@ export function LikersSheet({
     </Sheet>
   );
 }
+
+/** The comment count under a post; the feed opens the post, the post page scrolls to its comments. */
+export function PostCommentButton({
+  count,
+  onPress,
+}: {
+  readonly count: number;
+  readonly onPress: () => void;
+}): ReactNode {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="post-comments-button"
+      aria-label={`${t.community_commentsAction}: ${count.toLocaleString(t.localeName.replace('_', '-'))}`}
+      data-testid="CommentButton"
+      onClick={onPress}
+    >
+      <SvgIcon asset={DSAsset.miscChat} width={24} height={24} useTextColor />
+      <span aria-hidden="true">{count.toLocaleString(t.localeName.replace('_', '-'))}</span>
+    </button>
+  );
+}

@@ -7,7 +7,11 @@ export type PageStatus = 'idle' | 'loading' | 'error';
  * One page request at a time. An `ApiException` becomes the error status (the list offers a
  * retry); any other failure ends the loading and goes on to the caller.
  */
-export function usePagedLoads(loadPage: () => Promise<void>): {
+export function usePagedLoads(
+  loadPage: () => Promise<void>,
+  /** Every failure becomes the error status, not only an `ApiException`. */
+  anyFailure = false,
+): {
   status: PageStatus;
   error: unknown;
   request: () => Promise<void>;
@@ -31,13 +35,14 @@ export function usePagedLoads(loadPage: () => Promise<void>): {
       if (mounted.current) setStatus('idle');
     } catch (failure) {
       if (!mounted.current) return;
+      const shown = anyFailure || failure instanceof ApiException;
       setError(failure);
-      setStatus(failure instanceof ApiException ? 'error' : 'idle');
-      if (!(failure instanceof ApiException)) throw failure;
+      setStatus(shown ? 'error' : 'idle');
+      if (!shown) throw failure;
     } finally {
       busy.current = false;
     }
-  }, [loadPage]);
+  }, [loadPage, anyFailure]);
   return { status, error, request };
 }
 
@@ -48,7 +53,9 @@ export function useEndOfList(
   enabled: boolean,
 ): void {
   const latest = useRef(onVisible);
-  latest.current = onVisible;
+  useEffect(() => {
+    latest.current = onVisible;
+  });
   useEffect(() => {
     const node = marker.current;
     if (!enabled || node === null || typeof IntersectionObserver === 'undefined') return undefined;

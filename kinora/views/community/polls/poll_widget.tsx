@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ApiException } from '@kinora/core';
 import type { Poll } from '@kinora/core/model';
+import { useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -21,6 +23,7 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
   const users = useUserProvider();
   const checks = useAppState('CommunityChecksProvider');
   const needProfile = useShowNeedProfileForAccessModal();
+  const snacks = useSnacks();
   // Asked once per poll id: false when the provider has it loaded already.
   const [asked] = useState(() => new Map<number, boolean>());
   const stored = useSyncExternalStore(
@@ -52,6 +55,10 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
     setVoting(true);
     try {
       await polls.vote(poll.id, ids);
+      const error = polls.error;
+      // The poll stays as it was with the choice kept; the member may vote again.
+      if (error !== undefined)
+        snacks.error(error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown);
     } finally {
       setVoting(false);
     }

@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import { useA11y, useT } from '@kinora/localizations';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
-import { stripHtml } from '../../../utils/string_extensions.ts';
-import { sanitizedBody, sanitizedBodySync, type SafeNode } from './sanitize.ts';
+import { safeText, sanitizedBody, sanitizedBodySync, type SafeNode } from './sanitize.ts';
 import './post_body.css';
 
 function useSafeBody(html: string): SafeNode[] | undefined {
@@ -64,6 +63,8 @@ export interface PostBodyProps {
   /** The feed's height limit with its "Read more" fade. */
   readonly maxHeight?: number | undefined;
   readonly testId?: string | undefined;
+  /** Plain text shown until the parser has loaded (the post's preview). */
+  readonly fallbackText?: string | undefined;
 }
 
 /** A post's body with only safe markup; its links open through the app's URL opener. */
@@ -72,6 +73,7 @@ export function PostBody({
   onLinkTap,
   maxHeight,
   testId = 'PostBody',
+  fallbackText = '',
 }: PostBodyProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -87,7 +89,7 @@ export function PostBody({
     const next = element.scrollHeight >= maxHeight;
     if (next !== collapsed) setCollapsed(next);
   };
-  const text = stripHtml(body);
+  const text = nodes === undefined ? fallbackText : safeText(nodes).replace(/\s+/g, ' ').trim();
   return (
     <div
       className="post-body"
@@ -97,7 +99,7 @@ export function PostBody({
       style={maxHeight === undefined ? undefined : { maxHeight, overflow: 'hidden' }}
     >
       <div ref={measure} className="post-body-html">
-        {nodes === undefined ? <p>{text}</p> : render(nodes, onLink, 'b')}
+        {nodes === undefined ? <p>{fallbackText}</p> : render(nodes, onLink, 'b')}
       </div>
       {collapsed ? (
         <div className="post-body-fade" aria-hidden="true">

@@ -153,3 +153,20 @@ export function sanitizedBodySync(html: string): SafeNode[] | undefined {
 export async function sanitizedBody(html: string): Promise<SafeNode[]> {
   return safeNodes((await loadBodyParser())(html));
 }
+
+const inline: ReadonlySet<SafeTag> = new Set(['strong', 'em', 'u', 's', 'code', 'a']);
+
+/** The text a screen reader hears: what the page shows, without dropped parts. */
+export function safeText(nodes: readonly SafeNode[]): string {
+  return nodes
+    .map((node) =>
+      node.kind === 'text'
+        ? node.text
+        : node.tag === 'br'
+          ? ' '
+          : inline.has(node.tag)
+            ? safeText(node.children)
+            : ` ${safeText(node.children)} `,
+    )
+    .join('');
+}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { CommunityPost } from '@kinora/core/model';
 import { AdminMarker, Avatar, DSAsset, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { useOpenAuthorProfile } from '../social_profile/index.ts';
 import { relativeTime } from './relative_time.ts';
 import { PostMenu, usePostMenu } from './post_menu.tsx';
 
@@ -29,7 +30,7 @@ export function PostHeader({ post, channelTitle, onTap }: PostHeaderProps): Reac
         className="post-header-main"
         aria-label={a11y.post_header(author.name, channelPart, datePart)}
         data-testid="PostHeaderAuthor"
-        onClick={onTap}
+        onClick={useOpenAuthorProfile(onTap, author.id)}
       >
         {author.avatarUrl !== undefined ? (
           <Avatar url={author.avatarUrl} size={40} name={author.name} resize />

@@ -15,7 +15,7 @@ import { PostBody } from '../post_body/index.ts';
 import { PostHeader } from '../post_header/index.ts';
 import { PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
-import { PostLikeButton, PostLikesSummary } from '../likers/index.ts';
+import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { PostLoader, type PostFinder, type PostLoadState } from './post_load.ts';
 import { PostPageContext, type PostPageValue } from './post_page_context.ts';
 import './post_page.css';
@@ -183,10 +183,18 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
           {post.title}
         </h1>
       ) : null}
-      <PostBody body={post.body} testId="PostBodyText" />
+      <PostBody body={post.body} testId="PostBodyText" fallbackText={post.preview} />
       {post.poll !== undefined ? <PollWidget key={post.poll.id} poll={post.poll} /> : null}
       <div className="post-page-actions" data-testid="PostActions">
         <PostLikeButton post={post} />
+        <PostCommentButton
+          count={post.commentsCount}
+          onPress={() =>
+            document
+              .querySelector('[data-testid="PostCommentsSlot"]')
+              ?.scrollIntoView({ behavior: 'smooth', block: 'start' })
+          }
+        />
       </div>
       <PostLikesSummary post={post} />
     </article>

@@ -18,6 +18,7 @@ import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.
 import { scrollParent } from '../../browse/page_scroll.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
+import { CommunityAppBarActions } from '../community_search/app_bar_actions.tsx';
 import { CommunityFeed } from '../feed/community_feed.tsx';
 import { FeedController } from '../feed/feed_controller.ts';
 import { PostsSortButton } from '../feed/posts_sort_button.tsx';
@@ -136,7 +137,7 @@ function CommunityAppBar({
 }): ReactNode {
   return (
     <header className="community-app-bar" data-testid="community_view_app_bar">
-      <DefaultAppBar />
+      <DefaultAppBar action={<CommunityAppBarActions />} />
       <PageChips page={page} />
       {bottom}
     </header>

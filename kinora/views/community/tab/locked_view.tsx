@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DefaultAppBar } from '@kinora/design_system';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { NeedProfileForAccess } from '../../access/need_profile_for_access.tsx';
-import { PlaceholderPage } from '../../lazy_pages.ts';
+import { UpgradePlan } from '../../purchases/upgrade_plan/upgrade_plan.tsx';
 import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
 import { lockedViewKind } from './community_access.ts';
 import { CommunityAccessListener } from './community_access_listener.tsx';
@@ -23,7 +23,7 @@ export function LockedView(): ReactNode {
           {kind === 'createProfile' ? (
             <NeedProfileForAccess headingLevel={1} />
           ) : (
-            <PlaceholderPage route="UpgradePlan" details={{ type: 'community' }} />
+            <UpgradePlan type="community" />
           )}
         </div>
       </main>

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, ChangeNotifier, HttpClientError } from '@kinora/core';
-import {
-  isAllowedChatUrl,
-  virariErrorOf,
-  VirariChatbotViewModel,
-  type IntegrationsRepository,
-} from './virari.ts';
+import type { IntegrationsRepository } from './virari.ts';
+import { isAllowedChatUrl, virariErrorOf, VirariChatbotViewModel } from './virari_chatbot.ts';
 
 type Request = ConstructorParameters<typeof HttpClientError>[1];
 type Response = NonNullable<ConstructorParameters<typeof HttpClientError>[2]>;

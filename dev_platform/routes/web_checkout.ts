@@ -1,0 +1,286 @@
+// The channel's web checkout, simulated: its plans, payments started by the app, the payment page a
+// member pays on (complete, cancel or fail), and the status the app polls. A completed plan becomes
+// the member's web subscription; the page ends on the app's own return page "/__link".
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, notFound, unauthorized } from '../errors.ts';
+import { requireSession } from '../session_guard.ts';
+import type { PlatformState } from '../state.ts';
+import { accountsOf, subscriptionJson, textOf, type RegisteredPurchase } from './accounts.ts';
+
+interface WebPlan {
+  id: string;
+  title: string;
+  cents: number;
+  duration: 'monthly' | 'annually';
+}
+
+const webPlans: readonly WebPlan[] = [
+  { id: 'web_monthly', title: 'Web Monthly', cents: 999, duration: 'monthly' },
+  { id: 'web_annual', title: 'Web Annual', cents: 7999, duration: 'annually' },
+];
+
+export interface WebPayment {
+  id: string;
+  userId: number;
+  productId: string;
+  deepLink: string;
+  /** Where the payment page sends the member back: the app's origin. */
+  appOrigin: string;
+  status: 'pending' | 'success' | 'failed';
+  canceled: boolean;
+}
+
+interface WebCheckoutState {
+  readonly payments: Map<string, WebPayment>;
+}
+
+const states = new WeakMap<PlatformState, WebCheckoutState>();
+
+export function webCheckoutOf(state: PlatformState): WebCheckoutState {
+  let found = states.get(state);
+  if (found === undefined) {
+    found = { payments: new Map() };
+    states.set(state, found);
+  }
+  return found;
+}
+
+// Under "/api" (outside the store-token check), so the app's service worker never answers it.
+export const paymentPagePath = '/api/dev/web_checkout/pay';
+
+const usd = (cents: number): string => `$${(cents / 100).toFixed(2)}`;
+
+function platformOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+function appOriginOf(request: FastifyRequest): string {
+  const origin = request.headers.origin;
+  if (typeof origin === 'string') {
+    try {
+      const parsed = new URL(origin);
+      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.origin;
+    } catch {
+      // Falls through to the platform's origin.
+    }
+  }
+  return platformOrigin(request);
+}
+
+function webToken(payment: WebPayment): string {
+  return `web.${payment.id}`;
+}
+
+function grantedPurchase(
+  state: PlatformState,
+  payment: WebPayment,
+): RegisteredPurchase | undefined {
+  return accountsOf(state).purchases.find((p) => p.token === webToken(payment));
+}
+
+function paymentJson(state: PlatformState, payment: WebPayment, origin: string) {
+  const granted = grantedPurchase(state, payment);
+  return {
+    id: payment.id,
+    status: payment.status,
+    payment_url: `${origin}${paymentPagePath}/${encodeURIComponent(payment.id)}`,
+    product_id: payment.productId,
+    deeplink_url: payment.deepLink,
+    subscription: granted === undefined ? null : subscriptionJson(granted),
+  };
+}
+
+function ownPayment(state: PlatformState, request: FastifyRequest): WebPayment {
+  const { id } = request.params as { id: string };
+  const payment = webCheckoutOf(state).payments.get(id);
+  // Another member's payment is answered as unknown.
+  if (payment === undefined || payment.userId !== requireSession(request).userId) throw notFound();
+  return payment;
+}
+
+export function registerWebCheckout(api: FastifyInstance, state: PlatformState): void {
+  const checkout = webCheckoutOf(state);
+
+  api.get('/products', async () =>
+    webPlans.map((plan) => ({
+      id: plan.id,
+      title: plan.title,
+      description: `${plan.title} plan, paid on the web`,
+      price: plan.cents,
+      formatted_price: usd(plan.cents),
+      currency: 'USD',
+      currency_symbol: '$',
+      duration: plan.duration === 'monthly' ? 'month' : 'year',
+      type: 'recurring',
+    })),
+  );
+
+  api.post('/external_payments', async (request: FastifyRequest) => {
+    const session = requireSession(request);
+    if (state.member(session.userId) === undefined) throw unauthorized();
+    const productId = textOf(request.body, 'product_id');
+    const deepLink = textOf(request.body, 'deep_link');
+    if (webPlans.every((plan) => plan.id !== productId)) throw badRequest('Unknown product');
+    let parsed: URL;
+    try {
+      parsed = new URL(deepLink);
+    } catch {
+      throw badRequest('deep_link is not a link');
+    }
+    // The app's own scheme only: the page never sends a member to a web address it was handed.
+    if (
+      ['http:', 'https:', 'javascript:', 'data:'].includes(parsed.protocol) ||
+      parsed.host !== 'payment'
+    )
+      throw badRequest('deep_link is not a return link of the app');
+    const payment: WebPayment = {
+      id: `pay_${randomBytes(12).toString('base64url')}`,
+      userId: session.userId,
+      productId,
+      deepLink,
+      appOrigin: appOriginOf(request),
+      status: 'pending',
+      canceled: false,
+    };
+    checkout.payments.set(payment.id, payment);
+    return paymentJson(state, payment, platformOrigin(request));
+  });
+
+  api.get('/external_payments/:id', async (request: FastifyRequest) =>
+    paymentJson(state, ownPayment(state, request), platformOrigin(request)),
+  );
+
+  api.get('/external_checkouts/donation', async (request: FastifyRequest) => {
+    requireSession(request);
+    const query = request.query as Record<string, unknown>;
+    if (typeof query['content_id'] !== 'string') throw badRequest('content_id is required');
+    return { url: `${platformOrigin(request)}/api/dev/web_checkout/donation` };
+  });
+
+  // Test hook: the web plans a member holds are taken back.
+  api.post('/dev/web_checkout/revoke', async (request: FastifyRequest) => {
+    const email = textOf(request.body, 'email').toLowerCase();
+    const member = state.members.find((m) => m.email.toLowerCase() === email);
+    if (member === undefined) throw badRequest('Unknown member');
+    const purchases = accountsOf(state).purchases;
+    for (let i = purchases.length - 1; i >= 0; i -= 1) {
+      const purchase = purchases[i];
+      if (purchase?.userId === member.id && purchase.token.startsWith('web.'))
+        purchases.splice(i, 1);
+    }
+    return { revoked: true };
+  });
+
+  api.get('/dev/web_checkout/payments/:id', async (request: FastifyRequest) => {
+    const { id } = request.params as { id: string };
+    const payment = checkout.payments.get(id);
+    if (payment === undefined) throw notFound();
+    return { status: payment.status, canceled: payment.canceled, deep_link: payment.deepLink };
+  });
+}
+
+const escapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
+<body style="font-family:sans-serif;padding:16px"><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+}
+
+/** The app's return page for a settled payment: the return link with its outcome, encoded. */
+function returnAddress(payment: WebPayment, status: 'success' | 'canceled' | 'failed'): string {
+  const link = new URL(payment.deepLink);
+  link.searchParams.set('status', status);
+  link.searchParams.set('id', payment.id);
+  return `${payment.appOrigin}/__link?uri=${encodeURIComponent(link.toString())}`;
+}
+
+function settle(
+  state: PlatformState,
+  payment: WebPayment,
+  action: string,
+): 'success' | 'canceled' | 'failed' {
+  if (payment.status !== 'pending')
+    return payment.canceled ? 'canceled' : payment.status === 'success' ? 'success' : 'failed';
+  if (action === 'complete') {
+    payment.status = 'success';
+    const plan = webPlans.find((p) => p.id === payment.productId);
+    accountsOf(state).purchases.push({
+      userId: payment.userId,
+      kind: 'subscription',
+      productId: payment.productId,
+      token: webToken(payment),
+      webPlan: {
+        id: `web-${payment.id}`,
+        origin: 'web',
+        title: plan?.title ?? 'Web plan',
+        duration: plan?.duration ?? 'monthly',
+        formatted_price: plan === undefined ? null : usd(plan.cents),
+      },
+    });
+    return 'success';
+  }
+  // A canceled payment is reported as not gone through, which is what the app asks before forgetting it.
+  payment.status = 'failed';
+  payment.canceled = action === 'cancel';
+  return payment.canceled ? 'canceled' : 'failed';
+}
+
+export function registerWebCheckoutPages(app: FastifyInstance, state: PlatformState): void {
+  const checkout = webCheckoutOf(state);
+  const html = (reply: { header(name: string, value: string): unknown }) =>
+    reply.header('content-type', 'text/html; charset=utf-8');
+
+  app.get(`${paymentPagePath}/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const payment = checkout.payments.get(id);
+    html(reply);
+    if (payment === undefined)
+      return reply.status(404).send(page('Payment (simulated)', '<p>Unknown payment.</p>'));
+    const plan = webPlans.find((p) => p.id === payment.productId);
+    const action = (name: string) => `${paymentPagePath}/${encodeURIComponent(payment.id)}/${name}`;
+    const button = (name: string, label: string) =>
+      `<form method="post" action="${escapeHtml(action(name))}" style="display:inline"><button type="submit">${escapeHtml(label)}</button></form>`;
+    return reply.send(
+      page(
+        'Payment (simulated)',
+        `<p>${escapeHtml(plan?.title ?? payment.productId)}: ${escapeHtml(plan === undefined ? '' : usd(plan.cents))}</p>
+${button('complete', 'Pay')} ${button('cancel', 'Cancel payment')} ${button('fail', 'Fail payment')}`,
+      ),
+    );
+  });
+
+  // The page's forms post url-encoded bodies; only this scope reads them (and needs nothing of them).
+  void app.register((scope, _options, registered) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        done(null, body);
+      },
+    );
+    scope.post(`${paymentPagePath}/:id/:action`, async (request, reply) => {
+      const { id, action } = request.params as { id: string; action: string };
+      const payment = checkout.payments.get(id);
+      if (payment === undefined || !['complete', 'cancel', 'fail'].includes(action)) {
+        html(reply);
+        return reply.status(404).send(page('Payment (simulated)', '<p>Unknown payment.</p>'));
+      }
+      const outcome = settle(state, payment, action);
+      return reply.redirect(returnAddress(payment, outcome), 303);
+    });
+    registered();
+  });
+
+  app.get('/api/dev/web_checkout/donation', async (_request, reply) => {
+    html(reply);
+    return reply.send(page('Donation (simulated)', '<p>Donations are not simulated here.</p>'));
+  });
+}

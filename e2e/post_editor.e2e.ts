@@ -1,0 +1,302 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
+
+interface PlatformPost {
+  readonly id: number;
+  readonly permalink: string;
+  readonly body: string;
+  readonly title: string;
+  readonly channel_id: number | null;
+  readonly gif_url: string | null;
+  readonly attachments: readonly unknown[];
+  readonly poll: { options: { title: string }[] } | null;
+}
+
+async function memberToken(apiBase: string): Promise<string> {
+  const session = await platformCall(apiBase, 'POST', '/sessions', {
+    email: demoMemberEmail,
+    password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
+  });
+  const { auth } = (await session.json()) as { auth: { access_token: string } };
+  return auth.access_token;
+}
+
+async function asMember(apiBase: string, method: string, path: string): Promise<Response> {
+  return fetch(`${apiBase}${path}`, {
+    method,
+    headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
+    ...(method === 'GET' ? {} : { body: '{}' }),
+  });
+}
+
+async function latestPosts(apiBase: string): Promise<PlatformPost[]> {
+  const answer = await asMember(apiBase, 'GET', '/posts?page=1&limit=10&sort=newest');
+  return ((await answer.json()) as { posts: PlatformPost[] }).posts;
+}
+
+const refuseUploads = async (apiBase: string, count: number) =>
+  expect(
+    (await platformCall(apiBase, 'POST', '/dev/post_editor/fail_next_upload', { count })).status,
+  ).toBe(200);
+
+const editor = (page: Page): Locator => page.locator('[data-testid="PostEditor"]:visible');
+const drafts = (page: Page): Locator => page.locator('[data-testid="PostDraft"]:visible');
+
+async function openCommunity(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
+  await page.getByTestId('CommunityButton').click();
+  await page.getByTestId('FeedList').waitFor({ timeout });
+}
+
+async function newPost(page: Page): Promise<void> {
+  await page.locator('[data-testid="AddPostButton"]:visible button').first().click();
+  await editor(page).waitFor({ timeout });
+}
+
+async function chooseChannel(page: Page, scope: Locator, title: string): Promise<void> {
+  await scope.getByTestId('ChannelSelectorButton').click();
+  const sheet = page.getByTestId('ChannelSelectorModal');
+  await sheet.waitFor({ timeout });
+  // Only channels the member may post in are offered.
+  expect(await sheet.getByRole('option').allInnerTexts()).toEqual(['🧘 Yoga', '🏃 Running']);
+  await sheet.getByRole('option', { name: title }).click();
+  await sheet.waitFor({ state: 'detached', timeout });
+}
+
+async function addPhoto(page: Page, file: string): Promise<void> {
+  await editor(page).getByRole('button', { name: 'Add photo' }).click();
+  await page.getByTestId('MediaContentSelector').waitFor({ timeout });
+  const chooser = page.waitForEvent('filechooser', { timeout });
+  await page.getByTestId('media-source-selectImage').click();
+  await (await chooser).setFiles(fixture(file));
+}
+
+async function addGif(page: Page): Promise<void> {
+  await editor(page).getByRole('button', { name: 'Add GIF' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select a GIF' });
+  await expect.poll(() => sheet.getByTestId('GifGridItem').count(), { timeout }).toBeGreaterThan(0);
+  await sheet.getByTestId('GifGridItem').first().click();
+  await editor(page).getByTestId('GiphyListenableImage').waitFor({ timeout });
+}
+
+const slides = (page: Page) => editor(page).getByTestId('PostFormSlide');
+const bodyInput = (page: Page) => editor(page).getByTestId('PostBodyFieldInput');
+
+/** Types into the rich-text body; the leading words in bold when asked. */
+async function typeBody(page: Page, text: string, boldWords = 0): Promise<void> {
+  await bodyInput(page).click();
+  const words = text.split(' ');
+  const bold = page.getByTestId('PostBodyField_bold');
+  if (boldWords > 0) {
+    await bold.click();
+    await page.keyboard.type(words.slice(0, boldWords).join(' '));
+    await bold.click();
+    await page.keyboard.type(` ${words.slice(boldWords).join(' ')}`);
+  } else {
+    await page.keyboard.type(text);
+  }
+}
+
+async function writePost(page: Page, text: string, boldWords = 0): Promise<void> {
+  await chooseChannel(page, editor(page), '🧘 Yoga');
+  await typeBody(page, text, boldWords);
+  await addPhoto(page, 'photo_a.jpg');
+  await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+  await addPhoto(page, 'photo_b.png');
+  await expect.poll(() => slides(page).count(), { timeout }).toBe(2);
+  await addGif(page);
+}
+
+async function watchPublished(page: Page): Promise<void> {
+  await drafts(page).first().waitFor({ timeout });
+  await expect
+    .poll(() => drafts(page).first().getAttribute('data-status'), { timeout: 60_000 })
+    .toBe('complete');
+  expect(await drafts(page).first().innerText()).toContain('Published');
+  // The completed item leaves the feed by itself.
+  await expect.poll(() => drafts(page).count(), { timeout }).toBe(0);
+}
+
+describe('the post editor', () => {
+  const app = useApp();
+  const created: number[] = [];
+
+  afterAll(async () => {
+    await refuseUploads(app.apiBase, 0);
+    for (const id of created) await asMember(app.apiBase, 'DELETE', `/posts/${String(id)}`);
+  });
+
+  it('publishes a post with a channel, two photos and a GIF, then a poll, in the background', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openCommunity(page, appUrl, apiBase);
+
+    await newPost(page);
+    const save = editor(page).getByTestId('PostButton');
+    expect(await save.isDisabled()).toBe(true);
+    await writePost(page, 'Morning stretch with friends', 2);
+    await save.click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+    await watchPublished(page);
+    const [post] = await latestPosts(apiBase);
+    expect(post?.body).toContain('<strong>Morning stretch</strong> with friends');
+    expect(post?.channel_id).toBe(1);
+    expect(post?.attachments).toHaveLength(2);
+    expect(post?.gif_url).toMatch(/^https?:/);
+    if (post !== undefined) created.push(post.id);
+
+    await newPost(page);
+    await editor(page).getByRole('button', { name: 'Add poll' }).click();
+    const poll = page.getByTestId('PollView');
+    await poll.waitFor({ timeout });
+    await chooseChannel(page, poll, '🏃 Running');
+    await poll.getByTestId('PollTitleField').fill('Best time to run?');
+    const add = poll.getByTestId('PostButton');
+    expect(await add.isDisabled()).toBe(true);
+    await poll.getByTestId('PollOptionField').nth(0).fill('Dawn');
+    for (const [index, text] of [
+      [1, 'Noon'],
+      [2, 'Dusk'],
+    ] as const) {
+      await poll.getByTestId('PollAddOption').click();
+      await poll.getByTestId('PollOptionField').nth(index).fill(text);
+    }
+    await poll.getByTestId('PollAddOption').click();
+    // The new option is ready for typing.
+    expect(
+      await poll
+        .getByTestId('PollOptionField')
+        .nth(3)
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+    await add.click();
+    expect(await poll.getByTestId('PollPreviewOption').allInnerTexts()).toEqual([
+      'Dawn',
+      'Noon',
+      'Dusk',
+    ]);
+    await poll.getByTestId('PostButton').click();
+    await watchPublished(page);
+    const [sent] = await latestPosts(apiBase);
+    expect(sent?.title).toBe('Best time to run?');
+    expect(sent?.poll?.options.map((o) => o.title)).toEqual(['Dawn', 'Noon', 'Dusk']);
+    if (sent !== undefined) created.push(sent.id);
+  }, 240_000);
+
+  it('keeps a failed post across a reload and publishes it when reopened', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openCommunity(page, appUrl, apiBase);
+    await refuseUploads(apiBase, 50);
+    await newPost(page);
+    await writePost(page, 'Second try will work');
+    await editor(page).getByTestId('PostButton').click();
+    await expect
+      .poll(() => drafts(page).first().getAttribute('data-status'), { timeout: 60_000 })
+      .toBe('failed');
+    expect(await drafts(page).first().innerText()).toContain('Failed to publish:');
+    await refuseUploads(apiBase, 0);
+
+    await page.reload();
+    await page.getByTestId('CommunityButton').click();
+    await drafts(page).first().waitFor({ timeout });
+    expect(await drafts(page).first().getAttribute('data-status')).toBe('failed');
+    await drafts(page).first().getByTestId('PostDraftEdit').click();
+    await editor(page).waitFor({ timeout });
+    expect((await bodyInput(page).innerText()).trim()).toBe('Second try will work');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(2);
+    await editor(page).getByTestId('GiphyListenableImage').waitFor({ timeout });
+    expect(await editor(page).getByTestId('ChannelSelectorButton').innerText()).toContain('Yoga');
+    await editor(page).getByTestId('PostButton').click();
+    await watchPublished(page);
+    const [post] = await latestPosts(apiBase);
+    expect(post?.body).toContain('Second try will work');
+    expect(post?.attachments).toHaveLength(2);
+    if (post !== undefined) created.push(post.id);
+
+    // Editing it: new text, one photo fewer.
+    await page.goto(new URL(`/posts/${post?.permalink ?? ''}/edit`, appUrl).href);
+    await editor(page).waitFor({ timeout });
+    expect(await editor(page).getByRole('heading').first().innerText()).toBe('Edit Post');
+    expect(await editor(page).getByRole('button', { name: 'Add poll' }).count()).toBe(0);
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(2);
+    await bodyInput(page).click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Second try worked');
+    await slides(page).nth(1).getByTestId('remove-attachment').click();
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    await editor(page).getByTestId('PostButton').click();
+    await expect
+      .poll(async () => (await latestPosts(apiBase)).find((p) => p.id === post?.id), { timeout })
+      .toMatchObject({ body: expect.stringContaining('Second try worked') as unknown });
+    const edited = (await latestPosts(apiBase)).find((p) => p.id === post?.id);
+    expect(edited?.attachments).toHaveLength(1);
+  }, 240_000);
+
+  it('brings the post being written back after a reload while the picker is open', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openCommunity(page, appUrl, apiBase);
+    await newPost(page);
+    await typeBody(page, 'Picked a photo then lost the page');
+    await addPhoto(page, 'photo_a.jpg');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    await editor(page).getByRole('button', { name: 'Add photo' }).click();
+    await page.getByTestId('MediaContentSelector').waitFor({ timeout });
+    await page.reload();
+    await editor(page).waitFor({ timeout });
+    await expect
+      .poll(async () => (await bodyInput(page).innerText()).trim(), { timeout })
+      .toBe('Picked a photo then lost the page');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    // Left without publishing: nothing stays behind.
+    await editor(page).getByRole('button', { name: 'Close' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Discard post confirmation' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+    await newPost(page);
+    expect((await bodyInput(page).innerText()).trim()).toBe('');
+    expect(await slides(page).count()).toBe(0);
+  }, 120_000);
+
+  it('asks before leaving a dirty editor by the back button', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openCommunity(page, appUrl, apiBase);
+    await newPost(page);
+    // A catalog video by reference: one video per post.
+    const addVideo = editor(page).getByRole('button', { name: 'Add video' });
+    await addVideo.click();
+    const picker = page.getByTestId('AttachedContentPicker');
+    const rows = picker.locator('[data-testid^="AttachedContent_"]');
+    await expect.poll(() => rows.count(), { timeout }).toBeGreaterThan(0);
+    const title = await rows.first().innerText();
+    await rows.first().click();
+    await picker.waitFor({ state: 'detached', timeout });
+    const card = editor(page).getByTestId('content-attachment-preview');
+    expect(await card.innerText()).toContain(title.split('\n')[0] ?? '');
+    expect(await addVideo.isDisabled()).toBe(true);
+    // Without a body a new post cannot be saved, whatever it carries.
+    expect(await editor(page).getByTestId('PostButton').isDisabled()).toBe(true);
+    await card.getByTestId('remove-attachment').click();
+    await card.waitFor({ state: 'detached', timeout });
+    expect(await addVideo.isDisabled()).toBe(false);
+    await typeBody(page, 'Not finished');
+    // The back traversal is cancelled, so the browser reports no navigation.
+    await page.goBack({ timeout: 3000 }).catch(() => undefined);
+    const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
+    await confirm.waitFor({ timeout });
+    await confirm.getByRole('button', { name: 'No' }).click();
+    expect(await editor(page).count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/posts/new');
+    await editor(page).getByRole('button', { name: 'Close' }).click();
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+    expect(await drafts(page).count()).toBe(0);
+  }, 120_000);
+});

@@ -1,0 +1,108 @@
+// End-to-end test: the video page's trailer and its up-next queue panel.
+import { describe, expect, it } from 'vitest';
+import { defaultStoreToken } from '@kinora/dev_platform';
+import { useApp } from './fixtures.ts';
+import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+
+const timeout = 20_000;
+const pageVideo = '[data-testid="PlayerSurface"] video';
+const trailerVideo = '[data-testid="FullscreenPlayer"] video';
+
+async function devPost(apiBase: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${apiBase}${path}`, {
+    method: 'POST',
+    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+describe('the video page extras', () => {
+  const app = useApp();
+
+  it('plays the trailer, and the paused video stays paused afterwards', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/mobility-drills`);
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    expect(await surface.getByTestId('PlayPauseButton').getAttribute('data-state')).toBe('paused');
+
+    await page.getByTestId('ActionTrailer').click();
+    const trailer = page.getByTestId('FullscreenPlayer');
+    await trailer.locator('video').waitFor({ timeout });
+    await page.waitForFunction(
+      (s) => (document.querySelector<HTMLVideoElement>(s)?.currentTime ?? 0) > 0.3,
+      trailerVideo,
+      { timeout },
+    );
+    await trailer.getByRole('button', { name: 'Full screen' }).click();
+    await trailer.waitFor({ state: 'detached', timeout });
+
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await page.waitForTimeout(1000);
+    expect(await surface.getByTestId('PlayPauseButton').getAttribute('data-state')).toBe('paused');
+    expect(
+      await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
+    ).toBe(true);
+  });
+
+  it('closes without handing the video to the compact player for a visitor', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}catalog`);
+    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+    await opener.waitFor({ timeout });
+    await opener.click();
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction(
+      (s) => (document.querySelector<HTMLVideoElement>(s)?.currentTime ?? 0) > 0.3,
+      pageVideo,
+      { timeout },
+    );
+    await page.getByTestId('VideoPageClose').click();
+    await page.getByTestId('VideoPage').waitFor({ state: 'detached', timeout });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('CompactPlayer').count()).toBe(0);
+    expect(await page.locator('video:not([data-testid="CommunityVideo"] video)').count()).toBe(0);
+  });
+
+  it('offers a visitor to join on a members-only video still to be released', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/new-season-preview`);
+    const scheduled = page.getByTestId('ScheduledVideoView');
+    const join = scheduled.getByTestId('PurchaseButton');
+    await join.waitFor({ timeout });
+    expect(await join.textContent()).toBe('Join Now');
+  });
+
+  it('shows the up-next panel with the position in the queue and the next title', async () => {
+    const { page, appUrl, apiBase } = app;
+    // Two classes of the collection come out only in an hour: three stay in the queue.
+    await devPost(apiBase, '/dev/video_page/release', { content_id: 105, seconds: 3600 });
+    await devPost(apiBase, '/dev/video_page/release', { content_id: 107, seconds: 3600 });
+    try {
+      await page.goto(appUrl);
+      await signIn(page, apiBase);
+      await page.goto(`${appUrl}catalog`);
+      const opener = page.getByRole('button', { name: /Two-Week Kickstart/ }).first();
+      await opener.waitFor({ timeout });
+      await opener.click();
+      const collection = page.getByTestId('CollectionView');
+      await collection.getByRole('button', { name: 'Play All' }).click();
+      const panel = page.getByTestId('PlayQueuePanel');
+      await panel.waitFor({ timeout });
+      await expect
+        .poll(() => panel.getByTestId('PlayQueuePosition').textContent(), { timeout })
+        .toBe('1/3');
+      expect(await panel.getByTestId('PlayQueueNextTitle').textContent()).toBe(
+        'Full Body Strength',
+      );
+      expect(await page.getByTestId('VideoPageTitle').textContent()).toBe('Morning Flow');
+    } finally {
+      await devPost(apiBase, '/dev/video_page/reset', { content_id: 105 });
+      await devPost(apiBase, '/dev/video_page/reset', { content_id: 107 });
+      await resetMemberPlayback(apiBase);
+    }
+  });
+});

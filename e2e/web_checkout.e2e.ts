@@ -1,0 +1,115 @@
+// End-to-end test: a member pays a plan on the platform's web payment page in another tab and comes
+// back through the app's return page; canceled, forged and closed-tab returns are handled safely.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import {
+  answerParentalGate,
+  demoMemberEmail,
+  openInApp,
+  platformCall,
+  platformHeaders,
+  signInByLink,
+} from './member_session.ts';
+
+const timeout = 20_000;
+
+interface PaymentState {
+  status: string;
+  canceled: boolean;
+  deep_link: string;
+}
+
+async function paymentState(apiBase: string, id: string): Promise<PaymentState> {
+  const answer = await fetch(`${apiBase}/dev/web_checkout/payments/${encodeURIComponent(id)}`, {
+    headers: platformHeaders,
+  });
+  return (await answer.json()) as PaymentState;
+}
+
+/** The purchases page's Subscribe, the web plan, then Continue: the payment page opens in a new tab. */
+async function startPayment(page: Page, appUrl: string): Promise<{ pay: Page; id: string }> {
+  await page.goto(`${appUrl}settings/account/purchases`);
+  const view = page.getByTestId('PurchasesView');
+  await view.getByText('You are not subscribed yet').waitFor({ timeout });
+  await view.getByRole('button', { name: 'Subscribe' }).click();
+  const gate = page.getByTestId('ParentalGateView');
+  if (await gate.isVisible().catch(() => false)) await answerParentalGate(page);
+  const selector = page.getByTestId('ProductsSelector');
+  await selector.getByText('Web Monthly').first().click({ timeout });
+  await selector.getByTestId('ContinueToCheckoutButton').click();
+  const checkout = page.getByTestId('CheckoutView');
+  const opened = page.context().waitForEvent('page', { timeout });
+  await checkout.getByTestId('CheckoutButton').click();
+  const pay = await opened;
+  await pay.getByRole('heading', { name: 'Payment (simulated)' }).waitFor({ timeout });
+  const id = decodeURIComponent(new URL(pay.url()).pathname.split('/').pop() ?? '');
+  return { pay, id };
+}
+
+describe('web checkout', () => {
+  const app = useApp();
+
+  afterEach(async () => {
+    // The demo member is shared by every spec: the plan paid here is taken back.
+    await platformCall(app.apiBase, 'POST', '/dev/web_checkout/revoke', {
+      email: demoMemberEmail,
+    });
+  });
+
+  it('a canceled payment is reported only once the platform confirms it; a forged link changes nothing', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    const { pay, id } = await startPayment(page, appUrl);
+    const { deep_link: deepLink } = await paymentState(apiBase, id);
+    // A link naming another payment: nothing is asked, nothing is shown, the payment stays open.
+    const forged = new URL(deepLink);
+    forged.searchParams.set('status', 'success');
+    forged.searchParams.set('id', 'pay_forged');
+    await openInApp(page, forged.toString());
+    const forgedCancel = new URL(deepLink);
+    forgedCancel.searchParams.set('status', 'canceled');
+    forgedCancel.searchParams.set('id', 'pay_forged');
+    await openInApp(page, forgedCancel.toString());
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Subscription activated').count()).resolves.toBe(0);
+    await expect(page.getByText('Payment canceled').count()).resolves.toBe(0);
+    // Still waiting for this payment on the checkout page.
+    await page.getByTestId('CheckoutView').getByText('Processing order...').waitFor();
+    expect((await paymentState(apiBase, id)).status).toBe('pending');
+
+    await pay.getByRole('button', { name: 'Cancel payment' }).click();
+    await page.getByText('Payment canceled').first().waitFor({ timeout });
+    expect(await paymentState(apiBase, id)).toMatchObject({ status: 'failed', canceled: true });
+  });
+
+  it('a member pays a plan and returns to "Subscription activated", with the plan on the purchases page', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    const { pay } = await startPayment(page, appUrl);
+    await pay.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByText('Subscription activated').first().waitFor({ timeout });
+    await page.goto(`${appUrl}settings/account/purchases`);
+    const view = page.getByTestId('PurchasesView');
+    await view.getByText('WEB MONTHLY').waitFor({ timeout });
+    await expect(view.getByText('$9.99/month').count()).resolves.toBe(1);
+    await view.getByText('You have an active web subscription', { exact: false }).waitFor();
+  });
+
+  it('with the app tab closed before the return, opening the app again completes the payment', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    const { pay, id } = await startPayment(page, appUrl);
+    await page.close();
+    await pay.getByRole('button', { name: 'Pay', exact: true }).click();
+    // No app tab answers: the return tab starts the app, which recovers the payment.
+    await pay.waitForURL((url) => !url.pathname.startsWith('/__link'), { timeout });
+    await pay.getByText('Subscription activated').first().waitFor({ timeout });
+    expect((await paymentState(apiBase, id)).status).toBe('success');
+    await pay.goto(`${appUrl}settings/account/purchases`);
+    await pay.getByTestId('PurchasesView').getByText('WEB MONTHLY').waitFor({ timeout });
+  });
+});

@@ -1,0 +1,167 @@
+// The sheet in which a member finds one catalog video to attach; videos show before any typing.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ApiException } from '@kinora/core';
+import type { Content } from '@kinora/core/model';
+import { ActivityIndicator, DSAsset, SvgIcon } from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useContentRepository } from '../../app/catalog/hooks.ts';
+import { useSearchHistory } from '../../app/catalog/search/hooks.ts';
+import { SearchController } from '../../app/catalog/search/search_controller.ts';
+import { Debounce } from '../../utils/debounce.ts';
+import './attached_content_picker.css';
+
+/** Its own history, so that picking videos does not fill the catalog search's. */
+export const attachedContentHistoryKey = 'attachedContentSearchHistory';
+
+export const attachedContentDebounceMs = 700;
+
+type Listing =
+  | { readonly kind: 'loading'; readonly contents: readonly Content[] }
+  | {
+      readonly kind: 'ready';
+      readonly contents: readonly Content[];
+      readonly nextPage: number | undefined;
+    }
+  | { readonly kind: 'error'; readonly contents: readonly Content[]; readonly error: ApiException };
+
+export function AttachedContentPicker({
+  onClose,
+}: {
+  readonly onClose: (content: Content | undefined) => void;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const contents = useContentRepository();
+  const history = useSearchHistory(attachedContentHistoryKey);
+  const controller = useMemo(
+    () =>
+      new SearchController(contents, history, { contentType: 'video', enablePrefillContent: true }),
+    [contents, history],
+  );
+  const debounce = useMemo(() => new Debounce(attachedContentDebounceMs), []);
+  const [text, setText] = useState('');
+  const [listing, setListing] = useState<Listing>({ kind: 'loading', contents: [] });
+  const end = useRef<HTMLLIElement>(null);
+
+  useEffect(() => {
+    const subscription = controller.contentsStream.subscribe((event) => {
+      if (event.kind === 'reset') {
+        setListing({ kind: 'loading', contents: [] });
+        void controller.loadPage(1);
+      } else if (event.kind === 'error')
+        setListing((l) => ({ kind: 'error', contents: l.contents, error: event.error }));
+      else
+        setListing({
+          kind: 'ready',
+          contents: event.contents.filter((c) => c.contentType === 'video'),
+          nextPage: event.nextPage,
+        });
+    });
+    void controller.loadPage(1);
+    return () => {
+      subscription.unsubscribe();
+      debounce.dispose();
+      controller.dispose();
+    };
+  }, [controller, debounce]);
+
+  const next = listing.kind === 'ready' ? listing.nextPage : undefined;
+  useEffect(() => {
+    const element = end.current;
+    if (element === null || next === undefined || typeof IntersectionObserver === 'undefined')
+      return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void controller.loadPage(next);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller, next]);
+
+  const search = (query: string): void =>
+    debounce.run(() => void controller.updateQuery({ query }));
+
+  return (
+    <div className="content-picker-scrim" onClick={() => onClose(undefined)}>
+      <div
+        className="content-picker"
+        role="dialog"
+        aria-modal="true"
+        aria-label={a11y.dialog_attach_content}
+        data-testid="AttachedContentPicker"
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose(undefined);
+        }}
+      >
+        <div className="content-picker-header">
+          <h2>{t.community_attachContentDialogTitle}</h2>
+          <button
+            type="button"
+            aria-label={a11y.action_close}
+            data-testid="AttachedContentClose"
+            onClick={() => onClose(undefined)}
+          >
+            <SvgIcon asset={DSAsset.actionClose} width={24} height={24} useTextColor />
+          </button>
+        </div>
+        <input
+          type="search"
+          className="content-picker-search"
+          data-testid="AttachedContentSearch"
+          aria-label={t.search_hint}
+          placeholder={t.search_hint}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            search(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.currentTarget.blur();
+              search(text);
+            }
+          }}
+        />
+        <div className="content-picker-results" aria-busy={listing.kind === 'loading'}>
+          {listing.kind === 'error' && listing.contents.length === 0 ? (
+            <p role="alert" data-testid="AttachedContentError">
+              {t.errors_network}{' '}
+              <button
+                type="button"
+                data-testid="AttachedContentRetry"
+                onClick={() => void controller.updateQuery({ query: controller.query })}
+              >
+                {t.search_retry}
+              </button>
+            </p>
+          ) : listing.kind === 'ready' && listing.contents.length === 0 ? (
+            <p data-testid="AttachedContentEmpty">{t.search_emptyResults}</p>
+          ) : (
+            <ul>
+              {listing.contents.map((content) => (
+                <li key={content.id}>
+                  <button
+                    type="button"
+                    className="content-picker-row"
+                    data-testid={`AttachedContent_${String(content.id)}`}
+                    onClick={() => onClose(content)}
+                  >
+                    {content.preview !== undefined ? (
+                      <img src={content.preview} alt="" width={98} height={55} />
+                    ) : null}
+                    <span>{content.title}</span>
+                  </button>
+                </li>
+              ))}
+              {listing.kind === 'loading' || next !== undefined ? (
+                <li ref={end} className="content-picker-loading">
+                  <ActivityIndicator />
+                </li>
+              ) : null}
+            </ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import {
+  NotificationsBellButton,
+  useShouldShowBellButton,
+} from '../notifications_page/bell_button.tsx';
+import { SearchButton } from './search_button.tsx';
+
+/** The community tab's app-bar actions: search, and the bell for signed-in members. */
+export function CommunityAppBarActions(): ReactNode {
+  const bell = useShouldShowBellButton();
+  return (
+    <span className="community-app-bar-actions" style={{ display: 'inline-flex', gap: 4 }}>
+      <SearchButton />
+      {bell ? <NotificationsBellButton location="/community/posts/notifications" /> : null}
+    </span>
+  );
+}

@@ -1,0 +1,49 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { UrlOpenerProvider } from '../../../services/url_opening/url_opener.tsx';
+import { PostBody } from './post_body.tsx';
+
+afterEach(cleanup);
+
+function show(body: string, onLinkTap?: (url: string) => void) {
+  const opener = vi.fn(() => Promise.resolve());
+  const view = render(
+    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+      <UrlOpenerProvider
+        opener={opener}
+        profiles={{ communityEnabled: () => true, openSocialProfile: () => Promise.resolve() }}
+      >
+        <PostBody body={body} onLinkTap={onLinkTap} />
+      </UrlOpenerProvider>
+    </LocalizationsProvider>,
+  );
+  return { opener, view };
+}
+
+describe('PostBody', () => {
+  it('opens a safe link through the app opener and shows another scheme as text', async () => {
+    const { opener, view } = show(
+      '<p><a href="https://example.com/x">site</a> <a href="javascript:alert(1)">trap</a></p><script>window.hit=1</script>',
+    );
+    const link = await screen.findByRole('link', { name: 'site' });
+    fireEvent.click(link);
+    expect(opener).toHaveBeenCalledWith(expect.anything(), 'https://example.com/x');
+    expect(screen.queryByRole('link', { name: 'trap' })).toBeNull();
+    expect(screen.getByText(/trap/)).toBeTruthy();
+    expect(view.container.querySelector('script')).toBeNull();
+    expect(screen.getByRole('group').getAttribute('aria-label')).toBe('Post text: site trap');
+  });
+
+  it('hands links to the feed instead of opening them', async () => {
+    const onLinkTap = vi.fn();
+    const { opener } = show('<a href="/posts/p">in app</a>', onLinkTap);
+    fireEvent.click(await screen.findByRole('link', { name: 'in app' }));
+    expect(onLinkTap).toHaveBeenCalledWith('/posts/p');
+    expect(opener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,5 @@
+export {
+  pushSocialProfile,
+  useOpenAuthorProfile,
+  useOpenSocialProfile,
+} from './open_social_profile.tsx';

@@ -1,0 +1,513 @@
+// A member's community profile: the member block with its links and actions, and two tabs with
+// the member's posts and comments.
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { logger, type Comment, type PostAuthor } from '@kinora/core';
+import type { CommunityPost } from '@kinora/core/model';
+import {
+  A11yListItemSemantics,
+  ActivityIndicator,
+  AdminMarker,
+  Avatar,
+  DefaultAppBar,
+  DefaultBackButton,
+  DSAsset,
+  EmptyStateWidget,
+  ModalAction,
+  ModalActionsList,
+  PrimaryButton,
+  SecondaryButton,
+  SvgIcon,
+  SvgIconButton,
+  showModalView,
+  useModalContext,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { UserCommentsProvider } from '../../../app/comments/user_comments_provider.ts';
+import {
+  createPostsProvider,
+  postsProviderSetups,
+} from '../../../app/community/posts/posts_provider_builder.ts';
+import { usePreferences } from '../../../app/shell/hooks.ts';
+import { useService } from '../../../injection/service_context.tsx';
+import { useRouter } from '../../../navigation/router_context.tsx';
+import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { FollowButton } from '../following/index.ts';
+import { openCommentTarget } from '../notifications_page/open_comment.ts';
+import { useEndOfList, usePagedLoads } from '../notifications_page/use_paged_loads.ts';
+import { ReportSheet } from '../reporting/index.ts';
+import { instagramProfileUrl, openMemberLink, websiteUrl } from './member_links.ts';
+import { SocialProfileViewModel } from './social_profile_view_model.ts';
+import './social_profile.css';
+
+export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
+  const t = useT();
+  const api = useService('ProfilesApi');
+  const [model] = useState(() => new SocialProfileViewModel(api, memberId));
+  useSyncExternalStore(model.listen, model.getSnapshot);
+  const state = model.value;
+  if (state.kind === 'success') return <SocialProfileView author={state.author} />;
+  return (
+    <main
+      className="social-profile-page"
+      data-testid="SocialProfilePage"
+      aria-busy={state.kind === 'loading'}
+    >
+      <DefaultAppBar leading={<DefaultBackButton />} />
+      <div className="social-profile-state">
+        {state.kind === 'loading' ? (
+          <ActivityIndicator />
+        ) : (
+          <p role="alert" data-testid="SocialProfileNotFound">
+            {t.not_found}
+          </p>
+        )}
+      </div>
+    </main>
+  );
+}
+
+type Tab = 'posts' | 'comments';
+
+export function SocialProfileView({ author }: { readonly author: PostAuthor }): ReactNode {
+  const t = useT();
+  const following = useAppStateOnce('FollowedUsersProvider');
+  const userProvider = useUserProvider();
+  const own = userProvider.currentUserId === author.id;
+  const [tab, setTab] = useState<Tab>('posts');
+  useEffect(() => {
+    void following.load();
+  }, [following]);
+  return (
+    <main
+      className="social-profile-page"
+      data-testid="SocialProfilePage"
+      data-member-id={author.id}
+      aria-label={author.name}
+    >
+      <DefaultAppBar leading={<DefaultBackButton />} />
+      <UserInfo author={author} own={own} />
+      <div className="social-profile-tabs" role="tablist">
+        {(['posts', 'comments'] as const).map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            id={`social-profile-tab-${name}`}
+            aria-selected={tab === name}
+            aria-controls={`social-profile-panel-${name}`}
+            data-testid={name === 'posts' ? 'PostsTab' : 'CommentsTab'}
+            className="social-profile-tab"
+            onClick={() => setTab(name)}
+          >
+            {name === 'posts' ? t.socialProfile_postsTab : t.socialProfile_commentsTab}
+          </button>
+        ))}
+      </div>
+      {/* Both tabs stay mounted, so switching keeps their lists. */}
+      <section
+        id="social-profile-panel-posts"
+        role="tabpanel"
+        aria-labelledby="social-profile-tab-posts"
+        hidden={tab !== 'posts'}
+      >
+        <ProfilePosts authorId={author.id} />
+      </section>
+      <section
+        id="social-profile-panel-comments"
+        role="tabpanel"
+        aria-labelledby="social-profile-tab-comments"
+        hidden={tab !== 'comments'}
+      >
+        <ProfileComments authorId={author.id} />
+      </section>
+    </main>
+  );
+}
+
+function UserInfo({
+  author,
+  own,
+}: {
+  readonly author: PostAuthor;
+  readonly own: boolean;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const router = useRouter();
+  const user = useUserProvider().currentUser;
+  const settings = usePreferences().store.community;
+  const modals = useModalContext();
+  const [reporting, setReporting] = useState(false);
+  // The own profile shows the live record, so edits show at once.
+  const name = own && user !== undefined ? user.name : author.name;
+  const location = own ? user?.location : author.location;
+  const bio = own ? (user?.communityBio ?? '') : author.communityBio;
+  const instagram =
+    author.socials.instagram !== undefined && settings.isSocialMediaEnabled
+      ? instagramProfileUrl(author.socials.instagram)
+      : undefined;
+  const website = websiteUrl(own ? (user?.personalSiteUrl ?? '') : author.personalSiteUrl);
+  return (
+    <section className="social-profile-info" data-testid="UserInfo">
+      <div className="social-profile-row">
+        <Avatar url={own ? user?.avatarUrl : author.avatarUrl} size={64} name={name} />
+        <span className="social-profile-links">
+          {instagram !== undefined ? (
+            <SvgIconButton
+              testId="InstagramButton"
+              icon={
+                <SvgIcon asset={DSAsset.miscInstagramBlack} width={24} height={24} useTextColor />
+              }
+              semanticLabel={t.connectInstagram_instagram}
+              onPressed={() => openMemberLink(instagram)}
+            />
+          ) : null}
+          {website !== undefined ? (
+            <SvgIconButton
+              testId="WebsiteButton"
+              icon={<SvgIcon asset={DSAsset.miscWeb} width={24} height={24} useTextColor />}
+              semanticLabel={t.profile_website}
+              onPressed={() => openMemberLink(website)}
+            />
+          ) : null}
+        </span>
+      </div>
+      <div className="social-profile-row">
+        <span className="social-profile-name-block">
+          <h1 className="social-profile-name" data-testid="SocialProfileName">
+            {name}
+            {author.isAdmin ? <AdminMarker /> : null}
+          </h1>
+          {own && (location ?? '') === '' ? (
+            <button
+              type="button"
+              className="social-profile-location social-profile-link"
+              data-testid="SetLocationButton"
+              onClick={() => void router.push('/settings/profile')}
+            >
+              {t.socialProfile_setPersonalLocation}
+            </button>
+          ) : (location ?? '') !== '' ? (
+            <span className="social-profile-location" data-testid="UserLocation">
+              {location}
+            </span>
+          ) : null}
+        </span>
+        {own ? null : (
+          <SvgIconButton
+            testId="UserActionsButton"
+            icon={
+              <SvgIcon asset={DSAsset.miscDotsHorizontal} width={24} height={24} useTextColor />
+            }
+            semanticLabel={a11y.dialog_user_actions}
+            onPressed={() =>
+              void showUserActions(modals, author, a11y.dialog_user_actions, () =>
+                setReporting(true),
+              )
+            }
+          />
+        )}
+      </div>
+      <div className="social-profile-row social-profile-buttons">
+        {own ? (
+          <SecondaryButton
+            size="compact"
+            testId="EditProfileButton"
+            onPressed={() => void router.push('/settings/profile')}
+          >
+            {t.socialProfile_editPersonalProfile}
+          </SecondaryButton>
+        ) : (
+          <FollowButton userId={author.id} />
+        )}
+      </div>
+      {reporting ? (
+        <ReportSheet target={{ kind: 'user', id: author.id }} onClose={() => setReporting(false)} />
+      ) : null}
+      {bio !== '' ? (
+        <p className="social-profile-bio" data-testid="SocialProfileBio">
+          {bio}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+/** The sheet of another member: report (not staff), and block or unblock. */
+function showUserActions(
+  modals: ReturnType<typeof useModalContext>,
+  author: PostAuthor,
+  label: string,
+  onReport: () => void,
+): Promise<unknown> {
+  return showModalView(
+    (route) => <UserActions author={author} close={() => route.pop()} onReport={onReport} />,
+    modals,
+    { semanticLabel: label },
+  );
+}
+
+function UserActions({
+  author,
+  close,
+  onReport,
+}: {
+  readonly author: PostAuthor;
+  readonly close: () => void;
+  readonly onReport: () => void;
+}): ReactNode {
+  const t = useT();
+  const blocked = useAppStateOnce('BlockedUsersProvider');
+  // Fixed when the sheet opens.
+  const [isBlocked] = useState(() => blocked.blockedUsersIds.has(author.id));
+  const actions: ReactNode[] = [];
+  if (!author.isAdmin)
+    actions.push(
+      <ModalAction
+        key="report"
+        icon={DSAsset.socialProfileReport}
+        title={t.socialProfile_actionReportUser}
+        testId="ReportUserAction"
+        onTap={() => {
+          close();
+          onReport();
+        }}
+      />,
+    );
+  actions.push(
+    <ModalAction
+      key="block"
+      icon={DSAsset.miscBlocked}
+      title={isBlocked ? t.socialProfile_actionUnblockUser : t.socialProfile_actionBlockUser}
+      testId={isBlocked ? 'UnblockUserAction' : 'BlockUserAction'}
+      onTap={() => {
+        const change = isBlocked ? blocked.remove(author.id) : blocked.add(author);
+        change.catch((error: unknown) => logger().w('Block change failed', error));
+        close();
+      }}
+    />,
+  );
+  return <ModalActionsList actions={actions} />;
+}
+
+function ListError({
+  onRetry,
+  testId,
+}: {
+  readonly onRetry: () => void;
+  readonly testId: string;
+}): ReactNode {
+  const t = useT();
+  return (
+    <div
+      className="social-profile-state"
+      role="alert"
+      data-testid="UserActivityHistoryListErrorState"
+    >
+      <p>{t.errors_network}</p>
+      <PrimaryButton size="compact" testId={testId} onPressed={onRetry}>
+        {t.home_retry}
+      </PrimaryButton>
+    </div>
+  );
+}
+
+function EmptyHistory(): ReactNode {
+  const t = useT();
+  return (
+    <div data-testid="UserActivityHistoryEmpty">
+      <EmptyStateWidget icon="socialProfile" message={t.socialProfile_emptyHistory} />
+    </div>
+  );
+}
+
+function ProfilePosts({ authorId }: { readonly authorId: number }): ReactNode {
+  const repository = useService('PostsRepository');
+  const router = useRouter();
+  const [provider] = useState(() =>
+    createPostsProvider(repository, {
+      ...postsProviderSetups.profile(authorId),
+      loadOnCreate: false,
+    }),
+  );
+  useEffect(() => {
+    void provider.init();
+    return () => provider.detach();
+  }, [provider]);
+  useSyncExternalStore(provider.listen, provider.getSnapshot);
+  const state = provider.value;
+  const end = useRef<HTMLLIElement>(null);
+  useEndOfList(
+    end,
+    () => void provider.loadMore(),
+    state.kind === 'ready' && state.nextPage !== undefined,
+  );
+  if (state.kind === 'error')
+    return <ListError testId="PostsRetry" onRetry={() => void provider.reload()} />;
+  if (state.posts.length === 0 && state.kind !== 'ready')
+    return (
+      <div className="social-profile-state" aria-busy="true">
+        <ActivityIndicator />
+      </div>
+    );
+  if (state.posts.length === 0) return <EmptyHistory />;
+  return (
+    <ul className="social-profile-list" data-testid="SocialProfilePostsList">
+      {state.posts.map((post, index) => (
+        <li key={String(post.id)}>
+          <A11yListItemSemantics index={index} total={state.posts.length}>
+            <ProfilePostRow
+              post={post}
+              onOpen={() => openCommentTarget(router, { permalink: post.permalink })}
+            />
+          </A11yListItemSemantics>
+        </li>
+      ))}
+      {state.nextPage !== undefined ? (
+        <li
+          ref={end}
+          className="social-profile-more"
+          data-testid="UserActivityHistoryListLoadingState"
+        >
+          <ActivityIndicator />
+        </li>
+      ) : null}
+    </ul>
+  );
+}
+
+function ProfilePostRow({
+  post,
+  onOpen,
+}: {
+  readonly post: CommunityPost;
+  readonly onOpen: () => void;
+}): ReactNode {
+  const title = post.hasTitle || post.poll !== undefined ? post.title : '';
+  return (
+    <article
+      className="social-profile-item"
+      data-testid="SocialProfilePost"
+      aria-label={title || post.preview}
+    >
+      <button type="button" className="social-profile-open" onClick={onOpen}>
+        {title !== '' ? <span className="social-profile-item-title">{title}</span> : null}
+        {post.preview !== '' ? (
+          <span className="social-profile-item-text">{post.preview}</span>
+        ) : null}
+      </button>
+    </article>
+  );
+}
+
+function ProfileComments({ authorId }: { readonly authorId: number }): ReactNode {
+  const api = useService('CommunityCommentsApi');
+  const likes = useAppState('CommentsLikesProvider');
+  const [provider] = useState(() => new UserCommentsProvider(api, authorId));
+  useSyncExternalStore(provider.listen, provider.getSnapshot);
+  const loadPage = useCallback(async () => {
+    const page = (await provider.load()) ?? [];
+    if (page.length > 0)
+      await likes
+        .load(page)
+        .catch((error: unknown) => logger().w('Comment likes not loaded', error));
+  }, [provider, likes]);
+  const { status, request } = usePagedLoads(loadPage, true);
+  const fetchPage = useCallback(() => {
+    if (!provider.hasMore) return;
+    request().catch((error: unknown) => logger().w('Profile comments not loaded', error));
+  }, [provider, request]);
+  useEffect(() => {
+    fetchPage();
+  }, [fetchPage]);
+  const end = useRef<HTMLLIElement>(null);
+  useEndOfList(
+    end,
+    fetchPage,
+    status === 'idle' && provider.hasMore && provider.comments.length > 0,
+  );
+  const comments = provider.comments;
+  if (status === 'error' && comments.length === 0)
+    return <ListError testId="CommentsRetry" onRetry={fetchPage} />;
+  if (comments.length === 0 && provider.hasMore)
+    return (
+      <div className="social-profile-state" aria-busy="true">
+        <ActivityIndicator />
+      </div>
+    );
+  if (comments.length === 0) return <EmptyHistory />;
+  return (
+    <ul className="social-profile-list" data-testid="SocialProfileCommentsList">
+      {comments.map((comment, index) => (
+        <li key={comment.id}>
+          <A11yListItemSemantics index={index} total={comments.length}>
+            <ProfileCommentRow comment={comment} />
+          </A11yListItemSemantics>
+        </li>
+      ))}
+      {status === 'error' ? (
+        <li>
+          <ListError testId="CommentsRetry" onRetry={fetchPage} />
+        </li>
+      ) : provider.hasMore ? (
+        <li
+          ref={end}
+          className="social-profile-more"
+          data-testid="UserActivityHistoryListLoadingState"
+        >
+          <ActivityIndicator />
+        </li>
+      ) : null}
+    </ul>
+  );
+}
+
+function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNode {
+  const t = useT();
+  const router = useRouter();
+  const open = (showReplies: boolean) => {
+    const reply = comment.threadId !== undefined;
+    openCommentTarget(router, {
+      permalink: comment.topicPermalink,
+      commentId: comment.id,
+      threadId: reply ? comment.threadId : showReplies ? comment.id : undefined,
+    });
+  };
+  const created = new Intl.DateTimeFormat(t.localeName.replace('_', '-'), {
+    month: 'long',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  }).format(comment.createdAt);
+  return (
+    <article
+      className="social-profile-item"
+      data-testid="SocialProfileComment"
+      data-comment-id={comment.id}
+    >
+      <button type="button" className="social-profile-open" onClick={() => open(false)}>
+        <span className="social-profile-item-topic">
+          {t.socialProfile_commentUnderTheTopic} <strong>{comment.topicPreview}</strong>
+        </span>
+        <span className="social-profile-item-time">{created}</span>
+        {/* The plain text of the body: member markup never reaches the page. */}
+        {(comment.body ?? '') !== '' ? (
+          <span className="social-profile-item-text">{comment.body}</span>
+        ) : null}
+      </button>
+      {comment.repliesCount > 0 ? (
+        <button type="button" className="social-profile-link" onClick={() => open(true)}>
+          {t.comment_showReplies(comment.repliesCount)}
+        </button>
+      ) : null}
+    </article>
+  );
+}

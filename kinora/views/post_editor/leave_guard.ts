@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+
+export interface LeaveGuard {
+  /** Lets the page go (the member confirmed or published). */
+  release(): void;
+  /** What a blocked browser back runs. */
+  onBlockedBack(run: () => void): void;
+}
+
+/** What the guard uses of the browser's Navigation API. */
+interface TraversalEvent extends Event {
+  readonly navigationType?: string;
+}
+
+function navigationOf(win: Window): EventTarget | undefined {
+  return (win as Window & { navigation?: EventTarget }).navigation;
+}
+
+/**
+ * While `active`, the browser's back button stays on the page and runs the blocked-back action
+ * (the traversal is cancelled before the router hears of it), and closing the tab asks first.
+ */
+export function useLeaveGuard(active: boolean): LeaveGuard {
+  const activeRef = useRef(active);
+  const released = useRef(false);
+  const blocked = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    activeRef.current = active;
+  }, [active]);
+
+  useEffect(() => {
+    const guarding = () => activeRef.current && !released.current;
+    const onNavigate = (event: TraversalEvent) => {
+      if (event.navigationType !== 'traverse' || !event.cancelable || !guarding()) return;
+      event.preventDefault();
+      blocked.current();
+    };
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (!guarding()) return;
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    const navigation = navigationOf(window);
+    navigation?.addEventListener('navigate', onNavigate);
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => {
+      navigation?.removeEventListener('navigate', onNavigate);
+      window.removeEventListener('beforeunload', onBeforeUnload);
+    };
+  }, []);
+
+  return {
+    release: () => {
+      released.current = true;
+    },
+    onBlockedBack: (run) => {
+      blocked.current = run;
+    },
+  };
+}

@@ -1,0 +1,459 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ImageAttachment, VideoAttachment } from '@kinora/core';
+import type { CommunityChannel, CommunityPost } from '@kinora/core/model';
+import { ContentForAttachment, localFiles } from '@kinora/core/attachments';
+import {
+  ActivityIndicator,
+  askToActionOrCancelDialog,
+  DefaultAppBar,
+  DSAsset,
+  SvgIcon,
+  useModalContext,
+  useSnacks,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { AppConfig } from '../../app_config.ts';
+import { usePreferences } from '../../app/shell/hooks.ts';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { GiphyController } from '../../app/community/gifs/giphy_controller.ts';
+import {
+  PollFormController,
+  followDraftsMember,
+  postDrafts,
+  savedDrafts,
+  type PostDraft,
+  type RestorablePost,
+} from '../../app/community/post_drafts/index.ts';
+import { useAppStateOnce } from '../../providers/provider_layer.tsx';
+import { useRouter } from '../../navigation/router_context.tsx';
+import {
+  AttachmentsController,
+  AttachmentsStateWithContent,
+  ThumbnailGenerationException,
+} from '../media_picker/attachments_controller.ts';
+import { ContentAttachmentPreview } from '../media_picker/content_attachment_preview.tsx';
+import { browserVideoProbe, prepareImage } from '../media_picker/media_files.ts';
+import { selectMedia } from '../media_picker/media_source_sheet.tsx';
+import { GifSheet } from '../community/gif/gif_sheet.tsx';
+import { AttachedContentPicker } from '../attached_content_picker/index.ts';
+import { GiphyListenableImage } from '../community/gif/giphy_listenable_image.tsx';
+import { RichPostBodyField } from './post_body_field.tsx';
+import { PollView } from './poll_view.tsx';
+import {
+  ChannelSelectorRow,
+  PostFormGallery,
+  PostFormToolbarItem,
+  showChannelSheet,
+  type ChannelChoice,
+} from './post_form_parts.tsx';
+import { publishFromEditor } from './editor_publish.ts';
+import { isEditorDirty, setAttachedContent, type EditorChanges } from './editor_rules.ts';
+import { useLeaveGuard } from './leave_guard.ts';
+import './post_editor.css';
+
+const maxAttachments = 10;
+
+const sameAttachments = (a: readonly { id: number }[], b: readonly { id: number }[]): boolean =>
+  a.length === b.length && a.every((item, i) => item.id === b[i]?.id);
+
+const pathOf = (a: ImageAttachment | VideoAttachment): string =>
+  a instanceof VideoAttachment ? (a.hlsUrl ?? '') : a.imageUrl;
+
+/** The full-screen editor of a new post (or poll), or of one of the member's posts. */
+export function PostEditorPage({
+  post,
+  draftId,
+}: {
+  readonly post?: CommunityPost | undefined;
+  readonly draftId?: number | undefined;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const modals = useModalContext();
+  const router = useRouter();
+  const channelsState = useAppStateOnce('ChannelsProvider');
+  const postsState = useAppStateOnce('PostsProvider');
+  const community = usePreferences().store.community;
+  const drafts = postDrafts();
+  const memberId = useUserProvider().currentUserId;
+
+  // A draft reopened from the feed carries what the member had entered; it leaves the feed now.
+  const [source] = useState<PostDraft | undefined>(() => drafts.getDraft(draftId));
+  const initialPost = source?.editedPost ?? post;
+  const editing = initialPost !== undefined;
+  const restored: RestorablePost | undefined = source?.restorable;
+
+  const [attachments] = useState(
+    () =>
+      new AttachmentsController(maxAttachments, browserVideoProbe, initialPost?.attachments ?? []),
+  );
+  const [gif] = useState(
+    () =>
+      new GiphyController(AppConfig.instance.giphyApiKey, restored?.gifUrl ?? initialPost?.gifUrl),
+  );
+  const [poll] = useState(() => {
+    const controller = new PollFormController();
+    if (source?.poll !== undefined) controller.set(source.poll);
+    return controller;
+  });
+  const [body, setBody] = useState(() => restored?.body ?? initialPost?.body ?? '');
+  const [channel, setChannel] = useState<CommunityChannel | undefined>(() => {
+    const id = restored?.channelId ?? initialPost?.channelId ?? undefined;
+    const found = id === undefined ? undefined : channelsState.findById(id);
+    return found !== undefined && (editing || found.canPost) ? found : undefined;
+  });
+  const [publishing, setPublishing] = useState(false);
+  const [pollOpen, setPollOpen] = useState(source?.poll !== undefined);
+  const [gifOpen, setGifOpen] = useState(false);
+  const [contentOpen, setContentOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+  useSyncExternalStore(attachments.listen, attachments.getSnapshot);
+  useSyncExternalStore(gif.listen, gif.getSnapshot);
+
+  const [attachedContentChanged, setAttachedContentChanged] = useState(false);
+  useEffect(() => {
+    const apply = (r: RestorablePost) => {
+      for (const path of r.imagePaths) if (!path.startsWith('http')) attachments.addImage(path);
+      if (r.videoPath !== undefined)
+        void attachments.addVideo(r.videoPath).catch((error: unknown) => {
+          if (error instanceof ThumbnailGenerationException)
+            snacks.error(t.community_mediaWrongFileFormat);
+        });
+      if (r.attachedContent !== undefined) setAttachedContent(attachments, r.attachedContent);
+    };
+    if (source !== undefined) drafts.removeDraft(source.id);
+    if (restored !== undefined) {
+      apply(restored);
+    } else if (initialPost?.attachedContent !== undefined) {
+      const content = initialPost.attachedContent;
+      setAttachedContent(
+        attachments,
+        new ContentForAttachment({
+          id: content.id,
+          title: content.title,
+          description: content.description,
+          previewUrl: content.preview,
+          label: '',
+        }),
+      );
+    }
+    let live = true;
+    followDraftsMember(memberId);
+    if (source === undefined && !editing) {
+      // A reload while the device picker was open brings the post being written back.
+      void savedDrafts()
+        ?.takeSnapshot()
+        .then((kept) => {
+          if (!live || kept === undefined) return;
+          apply(kept);
+          setBody(kept.body);
+          gif.takeChoice(kept.gifUrl);
+          const found =
+            kept.channelId === undefined ? undefined : channelsState.findById(kept.channelId);
+          if (found?.canPost === true) setChannel(found);
+        });
+    }
+    // The first state change above reports the restored content; the member's own changes follow.
+    const follow = () => {
+      if (attachments.state instanceof AttachmentsStateWithContent)
+        setAttachedContentChanged(
+          attachments.state.attachedContent?.id !== initialPost?.attachedContent?.id,
+        );
+    };
+    attachments.addListener(follow);
+    return () => {
+      live = false;
+      attachments.removeListener(follow);
+    };
+    // Once, for the page's first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changes: EditorChanges = {
+    body: editing ? body !== '' && body !== initialPost.body : body !== '',
+    attachments: !sameAttachments(initialPost?.attachments ?? [], attachments.state.attachments),
+    attachedContent: attachedContentChanged,
+    gif: gif.value !== initialPost?.gifUrl,
+    channel: editing && channel?.id !== (initialPost.channelId ?? undefined),
+  };
+  const dirty = isEditorDirty(editing, changes);
+  const choice: ChannelChoice = { enabled: channelsState.isEnabled, channel };
+
+  const restorable = (): RestorablePost => {
+    const state = attachments.state;
+    const list = state.attachments as readonly (ImageAttachment | VideoAttachment)[];
+    return {
+      body,
+      imagePaths: list.filter((a) => a instanceof ImageAttachment).map(pathOf),
+      videoPath: (
+        list.find((a) => a instanceof VideoAttachment && a.isLocal) as VideoAttachment | undefined
+      )?.hlsUrl,
+      attachedContent: state.attachedContent,
+      gifUrl: gif.value,
+      channelId: channel?.id,
+    };
+  };
+
+  const close = useCallback(() => router.rootNavigator.popToFirst(), [router]);
+  const guard = useLeaveGuard(dirty && !publishing);
+
+  const onFormClose = async () => {
+    if (!publishing && dirty) {
+      let leave = false;
+      await askToActionOrCancelDialog(
+        modals,
+        t.community_confirmDismissYes,
+        t.community_confirmDismissPost,
+        t.community_confirmDismissNo,
+        () => {
+          leave = true;
+        },
+        a11y.dialog_discard_post_confirmation,
+        t.community_confirmDismissTitle,
+      );
+      if (!leave) return;
+    }
+    guard.release();
+    void savedDrafts()?.clearSnapshot();
+    close();
+  };
+  guard.onBlockedBack(() => void onFormClose());
+
+  const chooseChannel = async (): Promise<void> => {
+    const chosen = await showChannelSheet(
+      modals,
+      channelsState.channels,
+      channel,
+      a11y.dialog_channel_selector,
+    );
+    if (chosen !== undefined) setChannel(chosen);
+  };
+
+  const publish = async (): Promise<void> => {
+    await publishFromEditor(
+      {
+        drafts,
+        posts: postsState,
+        channels: channelsState,
+        texts: { uploadFailed: t.errors_upload_attachments, general: t.errors_unknown },
+        chooseChannel,
+        confirmMovePinned: async () => {
+          let move = false;
+          await askToActionOrCancelDialog(
+            modals,
+            t.community_confirmDismissYes,
+            t.community_confirmMovePinnedText,
+            t.community_confirmDismissNo,
+            () => {
+              move = true;
+            },
+            a11y.dialog_move_pinned_post_confirmation,
+            t.community_confirmMovePinnedTitle,
+          );
+          return move;
+        },
+        close: () => {
+          setPublishing(true);
+          guard.release();
+          // The draft holds the content now.
+          void savedDrafts()?.clearSnapshot();
+          close();
+        },
+        showError: (message) => snacks.error(message),
+        showSuccess: (edited) =>
+          snacks.success(edited ? t.community_editSuccess : t.community_publishSuccess),
+      },
+      {
+        initialPost,
+        channel,
+        poll: pollOpen ? poll.toSend : undefined,
+        restorable: restorable(),
+        form: {
+          body,
+          bodyChanged: changes.body,
+          attachments: attachments.state.attachments,
+          attachedContentId: attachments.state.attachedContent?.id,
+          gifUrl: gif.value,
+        },
+      },
+    );
+  };
+
+  const pickMedia = async () => {
+    if (attachments.state.attachments.length >= maxAttachments) {
+      snacks.warning(t.community_mediaLimit);
+      return;
+    }
+    setPicking(true);
+    try {
+      await savedDrafts()?.saveSnapshot(restorable());
+      const selection = await selectMedia(modals, {
+        videosAllowed: community.ugcEnabled && !attachments.isVideosReachedLimit,
+        cameraPhotoAllowed: true,
+      });
+      if (selection === undefined || selection.kind === 'empty') return;
+      if (selection.kind === 'wrongFormat') {
+        snacks.error(t.community_mediaWrongFileFormat);
+      } else if (selection.kind === 'image') {
+        attachments.addImage(await prepareImage(selection.file));
+        snacks.plain(t.community_photoAdded);
+      } else {
+        try {
+          await attachments.addVideo(localFiles.add(selection.file, selection.file.name));
+          snacks.plain(t.community_videoAdded);
+        } catch (error) {
+          if (error instanceof ThumbnailGenerationException)
+            snacks.error(t.community_mediaWrongFileFormat);
+          else throw error;
+        }
+      }
+    } catch {
+      snacks.error(t.community_mediaWrongFileFormat);
+    } finally {
+      setPicking(false);
+    }
+  };
+
+  const content = attachments.state.attachedContent;
+  const save = publishing ? (
+    <ActivityIndicator />
+  ) : (
+    <button
+      type="button"
+      className="post-editor-save"
+      data-testid="PostButton"
+      aria-label={t.community_editButton}
+      disabled={!dirty}
+      onClick={() => void publish()}
+    >
+      {t.community_editButton}
+    </button>
+  );
+  const title = useMemo(
+    () => (editing ? t.community_editPostTitle : t.community_createPostTitle),
+    [editing, t],
+  );
+
+  return (
+    <div
+      className="post-editor"
+      data-testid="PostEditor"
+      data-route={editing ? 'edit_post' : 'new_post'}
+    >
+      <DefaultAppBar
+        title={title}
+        leading={
+          <button
+            type="button"
+            className="post-editor-close"
+            aria-label={a11y.action_close}
+            data-testid="PostEditorClose"
+            onClick={() => void onFormClose()}
+          >
+            <SvgIcon asset={DSAsset.actionClose} width={24} height={24} />
+          </button>
+        }
+        action={save}
+      />
+      <main className="post-editor-content">
+        <ChannelSelectorRow choice={choice} onOpen={() => void chooseChannel()} />
+        <RichPostBodyField initialHtml={body} onChange={setBody} hint={t.comment_hint} />
+        <PostFormGallery
+          controller={attachments}
+          onRemoved={(video) =>
+            snacks.plain(video ? t.community_videoRemoved : t.community_photoRemoved)
+          }
+        />
+        {gif.value === undefined ? null : (
+          <div className="post-editor-gif">
+            <GiphyListenableImage controller={gif} maxSize={160} />
+          </div>
+        )}
+        {content === undefined ? null : (
+          <div className="post-editor-content-card">
+            <ContentAttachmentPreview
+              content={content}
+              onRemove={() => {
+                setAttachedContent(attachments, undefined);
+                snacks.plain(t.community_videoRemoved);
+              }}
+            />
+          </div>
+        )}
+      </main>
+      <div className="post-editor-toolbar" role="toolbar" aria-label={title}>
+        <PostFormToolbarItem
+          icon={DSAsset.communityPhotoOutline}
+          label={a11y.action_add_photo}
+          testId="AddPhotoButton"
+          disabled={attachments.isImagesReachedLimit}
+          loading={picking}
+          onTap={() => void pickMedia()}
+        />
+        <PostFormToolbarItem
+          icon={DSAsset.miscPlayOutline}
+          label={a11y.action_add_video}
+          testId="AddVideoButton"
+          disabled={attachments.isVideosReachedLimit}
+          onTap={() => setContentOpen(true)}
+        />
+        {editing ? null : (
+          <PostFormToolbarItem
+            icon={DSAsset.communityPoll}
+            label={a11y.action_add_poll}
+            testId="AddPollButton"
+            onTap={() => {
+              poll.setPollMode(true);
+              setPollOpen(true);
+            }}
+          />
+        )}
+        <PostFormToolbarItem
+          icon={DSAsset.miscGif}
+          label={a11y.action_add_gif}
+          testId="AddGifButton"
+          disabled={gif.value !== undefined}
+          onTap={() => setGifOpen(true)}
+        />
+      </div>
+      {gifOpen ? (
+        <GifSheet
+          onClose={(chosen) => {
+            setGifOpen(false);
+            if (gif.takeChoice(chosen)) snacks.plain(t.community_gifAdded);
+          }}
+        />
+      ) : null}
+      {contentOpen ? (
+        <AttachedContentPicker
+          onClose={(picked) => {
+            setContentOpen(false);
+            if (picked === undefined) return;
+            setAttachedContent(attachments, ContentForAttachment.fromContent(picked, ''));
+            snacks.plain(t.community_videoAdded);
+          }}
+        />
+      ) : null}
+      {pollOpen ? (
+        <PollView
+          controller={poll}
+          channel={choice}
+          onOpenChannel={() => void chooseChannel()}
+          onPublish={publish}
+          onClose={() => {
+            poll.setPollMode(false);
+            setPollOpen(false);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// Opens the exit survey over the app when it falls due. Light on purpose: it sits on the browse
+// page, and the survey's own code loads only when it opens.
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { useCancellationSurveyProvider } from '../../../app/purchases/hooks.ts';
+import type { PageSpec } from '../../../navigation/route_types.ts';
+import { useRouter } from '../../../navigation/router_context.tsx';
+import { CancellationSurveyPage } from '../../lazy_pages.ts';
+
+export function cancellationSurveyPageSpec(): PageSpec {
+  return {
+    kind: 'standard',
+    name: 'CancellationSurveyView',
+    labelKey: 'navigation_cancellation_survey',
+    fullscreenDialog: true,
+    build: () => createElement(CancellationSurveyPage),
+  };
+}
+
+export function CancellationSurveyListener({
+  children,
+}: {
+  readonly children: ReactNode;
+}): ReactNode {
+  const provider = useCancellationSurveyProvider();
+  const router = useRouter();
+  const open = useRef(false);
+  const due = provider.value.kind === 'shouldShow';
+
+  useEffect(() => {
+    if (!due) return undefined;
+    const id = requestAnimationFrame(() => {
+      if (open.current || provider.value.kind !== 'shouldShow') return;
+      open.current = true;
+      void router.rootNavigator
+        .push(router.routeOf(cancellationSurveyPageSpec(), undefined))
+        .then(() => {
+          open.current = false;
+          // However it was closed, the survey counts as done.
+          if (provider.value.kind !== 'finished') void provider.discard();
+        });
+    });
+    return () => cancelAnimationFrame(id);
+  }, [due, provider, router, provider.value]);
+
+  return children;
+}
