@@ -100,7 +100,7 @@ describe('devices and blocked members', () => {
     }
   });
 
-  it('unblocks a member offline and sends it with a pull to refresh back online', async () => {
+  it('blocks and unblocks members offline and sends both with a pull to refresh back online', async () => {
     const { page, appUrl, apiBase } = app;
     await asMember(apiBase, 'POST', '/community/users/9001/blocks');
     await asMember(apiBase, 'POST', '/community/users/9002/blocks');
@@ -113,7 +113,21 @@ describe('devices and blocked members', () => {
       await view.getByTestId('BlockedUser9001').waitFor({ timeout });
       await view.getByTestId('BlockedUser9002').waitFor({ timeout });
 
+      // Offline: the author of a post is blocked from its menu, and another member unblocked.
+      await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
+      await page.evaluate(() =>
+        window.__kinoraOpenLink?.('https://demo.kinora.test/posts/my-kettlebell-routine'),
+      );
+      const post = page.getByTestId('PostView213');
+      await post.waitFor({ timeout });
       await page.context().setOffline(true);
+      await post.getByTestId('PostMenuButton').click();
+      await page.getByTestId('PostActionsSheet').getByTestId('PostAction_block').click();
+      await page.getByTestId('BlockUserNotification').waitFor({ timeout });
+      expect(await platformBlocks(apiBase)).not.toContain(7);
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await view.getByTestId('BlockedUser9001').waitFor({ timeout });
       await view
         .getByTestId('BlockedUser9001')
         .getByRole('button', { name: /Unblock/ })
@@ -124,12 +138,14 @@ describe('devices and blocked members', () => {
       await page.context().setOffline(false);
       await page.waitForTimeout(500);
       await pull(page, 300, 650);
-      await expect.poll(() => platformBlocks(apiBase), { timeout }).toEqual([9002]);
+      await expect
+        .poll(async () => (await platformBlocks(apiBase)).sort((a, b) => a - b), { timeout })
+        .toEqual([7, 9002]);
       expect(await view.getByTestId('BlockedUser9001').count()).toBe(0);
       await view.getByTestId('BlockedUser9002').waitFor({ timeout });
     } finally {
       for (const id of await platformBlocks(apiBase))
-        if (id === 9001 || id === 9002)
+        if (id === 9001 || id === 9002 || id === 7)
           await asMember(apiBase, 'DELETE', `/community/users/${String(id)}/blocks`);
     }
   });

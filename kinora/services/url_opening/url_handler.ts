@@ -12,7 +12,13 @@ export interface UrlLauncher {
 }
 
 /** Links from posts, descriptions and notifications can name any scheme; only these leave the app. */
-export const allowedLaunchSchemes: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:', 'sms:'];
+export const allowedLaunchSchemes: readonly string[] = [
+  'https:',
+  'http:',
+  'mailto:',
+  'tel:',
+  'sms:',
+];
 
 export function isLaunchAllowed(url: string): boolean {
   try {

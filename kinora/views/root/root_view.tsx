@@ -82,8 +82,8 @@ export function RootView({
         return agreed;
       },
       checkout,
-      // The platform offers no confirmation of donations yet, so none is thanked for.
-      confirmDonation: () => Promise.resolve(false),
+      // Thanks only for a donation this app started.
+      confirmDonation: () => checkout.confirmDonation(),
       trusted: { webHost: storeHostOf(config.storeUrl), scheme: config.scheme },
       links,
       permission,

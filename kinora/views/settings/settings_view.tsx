@@ -22,6 +22,7 @@ import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useParentalGate } from '../parental_gate/parental_gate.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
+import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
 import { openChatbotPage } from './open_chatbot.ts';
 import {
   SettingsOption,
@@ -161,6 +162,7 @@ export function SettingsView(): ReactNode {
     >
       <div className="settings-body">
         <AccountVerificationBanner />
+        <DualSubscriptionBanner />
         <AvatarHeading />
         <SettingsOptionGroup padding="16px 0">{keys.map((key) => rows[key])}</SettingsOptionGroup>
         <div className="settings-bottom">
