@@ -107,6 +107,37 @@ describe('comment threads', () => {
     expect(gone.status).toBe(404);
   });
 
+  it('reports another member’s comment with a reason', async () => {
+    const { page, appUrl, apiBase } = app;
+    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+      kind: 'post',
+      topic_id: 204,
+      user_id: 7,
+      body: '<p>A comment to report</p>',
+    });
+    const { id } = (await made.json()) as { id: number };
+    try {
+      await signedIn(page, appUrl, apiBase);
+      await openPath(page, appUrl, postPath);
+      const row = page.getByTestId(`single_comment_${String(id)}`);
+      await row.waitFor({ timeout });
+      await row.getByRole('button', { name: 'Comment actions' }).click();
+      await row.getByTestId('CommentActionReport').click();
+      await page.getByTestId('ReportReason').filter({ hasText: 'Spam' }).click({ timeout });
+      const reported = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().endsWith('/complaints'),
+      );
+      await page.getByTestId('ReportSubmit').click();
+      expect((await reported).postDataJSON()).toMatchObject({
+        reason: 'spam',
+        subject_id: String(id),
+      });
+      await page.getByTestId('ReportSuccessNotification').waitFor({ timeout });
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
+    }
+  });
+
   it('opens a reply thread from a comment and from a link, flashing the linked reply', async () => {
     const { page, appUrl, apiBase } = app;
     await signedIn(page, appUrl, apiBase);

@@ -389,6 +389,18 @@ export function registerComments(api: FastifyInstance, state: PlatformState): vo
     return wire(created);
   });
 
+  // Test hook: removes a comment a test made, whoever wrote it.
+  api.post('/dev/comments/remove', async (request: FastifyRequest) => {
+    const id = intParam(
+      (request.body as Record<string, unknown> | undefined)?.['id'],
+      'comment id',
+    );
+    const index = store().comments.findIndex((c) => c.id === id);
+    if (index === -1) throw notFound();
+    store().comments.splice(index, 1);
+    return { removed: id };
+  });
+
   // Test hook: {"refuse": true} makes likes and unlikes answer 422 until {"refuse": false}.
   api.post('/dev/comments/likes/refuse', async (request: FastifyRequest) => {
     const refuse = (request.body as Record<string, unknown> | undefined)?.['refuse'];

@@ -7,6 +7,7 @@ import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comment
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
 import { useThread } from './thread_context.ts';
+import { ReportSheet } from '../community/reporting/index.ts';
 
 const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -62,6 +63,7 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const scope = useAppStateScope();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [reporting, setReporting] = useState(false);
   if (!isFullMember(user)) return null;
   const own = isOwnComment(user, comment.user);
   const mayChange = own || user?.isAdmin === true;
@@ -73,6 +75,15 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
       run: async () => {
         await blocked.add(comment.user);
         snacks.plain(t.block_successTitle);
+      },
+    });
+  if (!own)
+    actions.push({
+      id: 'Report',
+      label: t.report_actionComment,
+      run: () => {
+        setReporting(true);
+        return Promise.resolve();
       },
     });
   if (own)
@@ -134,6 +145,12 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
             </button>
           ))}
         </span>
+      ) : null}
+      {reporting ? (
+        <ReportSheet
+          target={{ kind: 'comment', id: comment.id }}
+          onClose={() => setReporting(false)}
+        />
       ) : null}
     </span>
   );
