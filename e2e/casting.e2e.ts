@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
@@ -37,6 +37,8 @@ async function receiverUntil(
 
 describe('casting to the demo receiver', () => {
   const app = useApp();
+  // A page of the spec before may report its last position after that spec's own reset.
+  beforeEach(() => resetMemberPlayback(app.apiBase));
   afterEach(async () => {
     await resetMemberPlayback(app.apiBase);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
@@ -17,6 +17,8 @@ async function devPost(apiBase: string, path: string, body: unknown): Promise<vo
 
 describe('the collection and scheduled-video pages', () => {
   const app = useApp();
+  // A page of the spec before may report its last position after that spec's own reset.
+  beforeEach(() => resetMemberPlayback(app.apiBase));
 
   it('plays all the playable videos of a collection', async () => {
     const { page, appUrl, apiBase } = app;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
 
@@ -7,6 +7,8 @@ const pageVideo = '[data-testid="PlayerSurface"] video';
 
 describe('the video page', () => {
   const app = useApp();
+  // A page of the spec before may report its last position after that spec's own reset.
+  beforeEach(() => resetMemberPlayback(app.apiBase));
 
   it('plays, marks watched, saves, shares at the position and closes into the compact player', async () => {
     const { page, appUrl, apiBase } = app;

@@ -1,5 +1,5 @@
 // End-to-end test: the video page's trailer and its up-next queue panel.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
@@ -19,6 +19,8 @@ async function devPost(apiBase: string, path: string, body: unknown): Promise<vo
 
 describe('the video page extras', () => {
   const app = useApp();
+  // A page of the spec before may report its last position after that spec's own reset.
+  beforeEach(() => resetMemberPlayback(app.apiBase));
 
   it('plays the trailer, and the paused video stays paused afterwards', async () => {
     const { page, appUrl } = app;
