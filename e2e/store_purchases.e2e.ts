@@ -91,6 +91,9 @@ describe('store purchases', () => {
       .toBe(1);
     const [bought] = await storePurchases(apiBase, account);
     expect(bought?.acknowledged).toBe(false);
+    // The app gives up after its retries and offers restore: no registration is in flight when
+    // the page goes, so the next start is the one that registers it.
+    await page.getByTestId('CheckoutRestoreButton').waitFor({ timeout: 60_000 });
     await page.unroute('**/restorations/registrations');
     await page.reload();
     await expect
