@@ -37,7 +37,7 @@ async function receiverUntil(
 
 describe('casting to the demo receiver', () => {
   const app = useApp();
-  // A page of the spec before may report its last position after that spec's own reset.
+  // A page left open by the previous test file may report its last position after that file's own reset.
   beforeEach(() => resetMemberPlayback(app.apiBase));
   afterEach(async () => {
     await resetMemberPlayback(app.apiBase);

@@ -24,8 +24,8 @@ let server: PreviewServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   // Before the build, so a machine without Chromium learns it at once; the workers inherit the path.
   process.env['CHROMIUM_PATH'] = ensureChromium(systemChromiumHost());
-  // Every spec plays as the demo member, and the sessions of one spec outlive it by minutes: the
-  // viewing limit is tested where it is set on purpose, not met by accident in the next spec.
+  // Every test file plays as the demo member, and its sessions outlive it by minutes: the viewing
+  // limit is tested where it is set on purpose, not met by accident in the next file.
   process.env['PLATFORM_SVL_LIMIT'] ??= '1000';
   platform = await startPlatform({ port: 0, config: { logRequests: false } });
   const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;

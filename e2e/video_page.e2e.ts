@@ -7,7 +7,7 @@ const pageVideo = '[data-testid="PlayerSurface"] video';
 
 describe('the video page', () => {
   const app = useApp();
-  // A page of the spec before may report its last position after that spec's own reset.
+  // A page left open by the previous test file may report its last position after that file's own reset.
   beforeEach(() => resetMemberPlayback(app.apiBase));
 
   it('plays, marks watched, saves, shares at the position and closes into the compact player', async () => {

@@ -19,7 +19,7 @@ async function devPost(apiBase: string, path: string, body: unknown): Promise<vo
 
 describe('the video page extras', () => {
   const app = useApp();
-  // A page of the spec before may report its last position after that spec's own reset.
+  // A page left open by the previous test file may report its last position after that file's own reset.
   beforeEach(() => resetMemberPlayback(app.apiBase));
 
   it('plays the trailer, and the paused video stays paused afterwards', async () => {

@@ -442,7 +442,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     return { id: String(id) };
   });
 
-  // Test hook: forgets every member's watched marks, so a spec that played a video to its end
+  // Test hook: forgets every member's watched marks, so a test that played a video to its end
   // leaves the next one the seeded catalog.
   api.post('/dev/catalog/watched/reset', async () => {
     catalogState(state).watched.clear();
