@@ -153,7 +153,15 @@ describe('the catalog tab', () => {
 
   it("lists the demo channel's categories, the featured one first, page after page", async () => {
     const { page } = app;
+    const listings: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('/categories')) listings.push(pathname.replace(/^.*\/api\/v2/, ''));
+    });
     await start(page, app.appUrl);
+    // A first start (no kept store configuration) waits for it and reads the hubs' listing
+    // only, rather than the plain catalog first.
+    expect([...new Set(listings)]).toEqual(['/hubs/categories']);
     const featured = catalog(page).getByTestId('FeaturedCategory');
     expect(await featured.getByRole('heading').textContent()).toBe('Featured');
     expect(await cardTitles(featured)).toEqual([

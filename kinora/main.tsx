@@ -39,7 +39,9 @@ const steps: StartUpSteps = {
   resetCrashReportUser: () => resetSentryUser(crashReporter(), config.buildvars()),
   initGoogleSignIn: () => initializeGoogleSignIn(config),
   setOrientations: () => setPreferredOrientations(availableOrientations()),
-  startCastDiscovery: () => ChromecastDeviceManager.instance.startDiscoveryIfPossible(),
+  // Discovery and its code wait for the first screen.
+  startCastDiscovery: () =>
+    firstScreenShown().then(() => ChromecastDeviceManager.instance.startDiscoveryIfPossible()),
   setupTimeagoLocales,
   runApp: () => {
     const layer = createAppStateLayer(

@@ -1,6 +1,6 @@
 import type { SqlEngine } from '../engine/sql_driver.ts';
 import { errorTypeName, sqliteResultCodeOf } from '../engine/sqlite_exception.ts';
-import { Database } from './database.ts';
+import { Database, loadQueryKit } from './database.ts';
 import type { Migration } from './migration.ts';
 import { upgradingMigration } from '../upgrade/upgrade_runner.ts';
 import {
@@ -115,7 +115,16 @@ export function openOrInMemoryLater(
       opened = await openOrInMemory(options);
       return opened.executor.driver();
     },
-    { migration: openedElsewhere, isInMemory: () => opened?.isInMemory ?? false },
+    {
+      migration: openedElsewhere,
+      isInMemory: () => opened?.isInMemory ?? false,
+      // The query builder's code waits as well: a query asked for before the first screen would
+      // otherwise fetch it into the start-up.
+      loadQueryKit: async (executor) => {
+        await allowed;
+        return loadQueryKit(executor);
+      },
+    },
   );
   // Opened as soon as it may be, so the first statement does not pay for the open. A failed open
   // fails the statements waiting on it, which report it; nothing more to do here.

@@ -6,13 +6,14 @@ import { useAppTabProvider } from '../app/shell/hooks.ts';
 import { CompactPlayerContainer } from '../app/player/compact/compact_player_container.tsx';
 import { RestorationWidget } from '../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../services/a11y_announcer.ts';
+import { useFirstScreenShown } from '../services/first_screen.ts';
 import { DeviceSessionWatcher } from '../views/devices/device_session_watcher.tsx';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from './frame.ts';
 import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
 import { TabShellController, type TabViewEvent } from './tab_shell_controller.ts';
 
-// The cast bar and its channel code load apart from the entry.
+// The cast bar and its channel code load apart from the entry, once the first screen is up.
 const CastMiniControls = lazy(() => import('../views/cast/mini_controls.tsx'));
 
 export interface ShellScaffoldProps {
@@ -27,6 +28,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
   const tabs = useAppTabProvider();
   const user = useUserProvider();
   const t = useT();
+  const castBarMayLoad = useFirstScreenShown();
   // One refresher for the shell, so its ten-minute throttle holds across tab switches.
   // One refresher for the app's life, so its last refresh time holds across shells.
   const refresher = useMemo(() => {
@@ -82,9 +84,11 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
         <div className="shell-scaffold">
           <div className="shell-body">{branches}</div>
           <CompactPlayerContainer />
-          <Suspense fallback={null}>
-            <CastMiniControls />
-          </Suspense>
+          {castBarMayLoad ? (
+            <Suspense fallback={null}>
+              <CastMiniControls />
+            </Suspense>
+          ) : null}
           <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
         </div>
       </DeviceSessionWatcher>

@@ -1,5 +1,5 @@
 // When the first screen is up: work that need not be in it (the database, say) waits for this.
-
+import { useEffect, useState } from 'react';
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
@@ -27,4 +27,19 @@ export function markFirstScreenShown(): void {
  */
 export function firstScreenShown(fallbackMs = 3000): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+}
+
+/** Whether the first screen is up (see `firstScreenShown`); views that need not be in it wait. */
+export function useFirstScreenShown(): boolean {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreenShown().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return isShown;
 }

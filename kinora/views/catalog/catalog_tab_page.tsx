@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { defaultPreferences } from '@kinora/core';
 import { ActivityIndicator, PageStorageBucket, usePageStorage } from '@kinora/design_system';
 import { useNewCatalogRepository } from '../../app/catalog/hooks.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
@@ -62,11 +63,17 @@ export function HubTabPage({ permalink }: { readonly permalink: string }): React
 
 /** The catalog tab's first page: the main catalog, kept in the page storage. */
 export function CatalogTabPage(): ReactNode {
-  const hubAware = usePreferences().hubs.length > 0;
+  const configuration = usePreferencesProvider();
+  const hubAware = configuration.preferences.hubs.length > 0;
   const stored = usePageStorage();
   const [own] = useState(() => new PageStorageBucket());
   const bucket = stored ?? own;
   const openContent = useContentOpener();
+  // Without a kept store configuration, whether the channel has hubs is known only once the
+  // first one arrives: loading the plain catalog meanwhile would be thrown away (a failed first
+  // load goes on with the built-in one).
+  if (configuration.isLoading && configuration.preferences === defaultPreferences)
+    return <CatalogPageLoading />;
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept === undefined)
     return <NewCatalogPage bucket={bucket} hubAware={hubAware} openContent={openContent} />;

@@ -9,10 +9,14 @@ import { downloadsStoragePersisted } from '@kinora/web_host/hls_download';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { useOfflineMode } from '../../app/shell/hooks.ts';
+import { lazyPage } from '../../navigation/lazy_page.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { DownloadItem } from './download_item.tsx';
-import { OfflinePlayer } from './offline_player.tsx';
 import { useLatest } from './use_observable.ts';
+
+// The player and its streaming library load when a download is played, not with the list (the
+// catalog tab fetches the list's code at start, for when the connection goes).
+const OfflinePlayer = lazyPage(() => import('./offline_player.tsx').then((m) => m.OfflinePlayer));
 
 export function useIsOffline(): boolean {
   const flag = useOfflineMode();
