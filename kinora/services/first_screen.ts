@@ -26,7 +26,22 @@ export function markFirstScreenShown(): void {
  * error page), so waiting work still runs.
  */
 export function firstScreenShown(fallbackMs = 3000): Promise<void> {
-  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+  return Promise.race([
+    shown,
+    new Promise<void>((resolve) => setTimeout(resolve, fallbackMs)),
+  ]).then(ownTask);
+}
+
+let turns: Promise<void> = Promise.resolve();
+
+/**
+ * The waiters go on one after another, each in a task of its own: released together, their work
+ * (the database, the worker, the cast code) would make one long task.
+ */
+function ownTask(): Promise<void> {
+  const turn = turns.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  turns = turn;
+  return turn;
 }
 
 /** Whether the first screen is up (see `firstScreenShown`); views that need not be in it wait. */
