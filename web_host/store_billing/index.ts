@@ -1,11 +1,13 @@
-// Store billing for the browser: the simulated store, talking to the local platform. It loads in
-// a chunk of its own at its first use, so the app's first download does not carry it.
+// Store billing for the browser: the simulated store, talking to the local platform. It is in the
+// app's first download: the store configuration waits for the store's country at start, and a
+// chunk of its own would put one more round trip before it. Its purchase sheet loads on demand.
 import type {
   StoreBilling,
   StoreProductEntry,
   StoreProductQuery,
   StorePurchaseRecord,
 } from './store_billing.ts';
+import { SimulatedStore } from './simulated_store.ts';
 
 export * from './store_billing.ts';
 export type { SheetAnswer, SheetRequest } from './simulated_store.ts';
@@ -21,13 +23,12 @@ class DeferredStoreBilling implements StoreBilling {
   constructor(private readonly _options: StoreBillingHostOptions) {}
 
   private _load(): Promise<StoreBilling> {
-    this._store ??= import('./simulated_store.ts').then(
-      ({ SimulatedStore }) =>
-        new SimulatedStore({
-          ...this._options,
-          ask: (request) => import('./sheet.ts').then((m) => m.askInSheet(request)),
-          storage: typeof localStorage === 'undefined' ? undefined : localStorage,
-        }),
+    this._store ??= Promise.resolve(
+      new SimulatedStore({
+        ...this._options,
+        ask: (request) => import('./sheet.ts').then((m) => m.askInSheet(request)),
+        storage: typeof localStorage === 'undefined' ? undefined : localStorage,
+      }),
     );
     return this._store;
   }
