@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Video,
   type Category,
@@ -181,7 +181,7 @@ function RowEnd({ onReached }: { readonly onReached: () => void }): ReactNode {
 }
 
 /**
- * How many cards of a row to draw: at first only those a screen shows (and two more), the rest in
+ * How many cards of a row to draw: at first only those a screen shows (and two more), the rest from
  * the next idle moment, so a page of rows costs one screen's worth of work at first.
  */
 function useCardsInView(count: number, screenWidth: number, cardWidth: number): number {
@@ -191,7 +191,8 @@ function useCardsInView(count: number, screenWidth: number, cardWidth: number): 
     if (all) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => setAll(true));
+    // As a transition, the rows' remaining cards render in slices that let input in between.
+    const handle = idle(() => startTransition(() => setAll(true)));
     return () => cancel(handle);
   }, [all]);
   return all ? count : Math.min(count, firstScreen);
