@@ -34,6 +34,8 @@ export interface ImageWithLabelProps {
   readonly orientation: ThumbnailOrientationType;
   readonly faded?: boolean;
   readonly semanticLabel: string;
+  /** The screen's main picture (see `ImageWithShimmerWidget`). */
+  readonly priority?: boolean;
 }
 
 /** A catalog tile: the picture cut to its orientation, with a label on it. */
@@ -51,6 +53,7 @@ export function ImageWithLabel(props: ImageWithLabelProps): ReactNode {
     orientation,
     faded = false,
     semanticLabel,
+    priority = false,
   } = props;
   const scheme = useColorScheme();
   const sized = useSizedImage();
@@ -86,6 +89,7 @@ export function ImageWithLabel(props: ImageWithLabelProps): ReactNode {
           height={height}
           dim={faded}
           semanticLabel={semanticLabel}
+          priority={priority}
         />
       )}
       <span
@@ -117,6 +121,8 @@ export interface ContentImageWithLabelProps {
   readonly labelStyle?: TextStyle | undefined;
   readonly orientation: ThumbnailOrientationType;
   readonly blur?: boolean;
+  /** The screen's main picture (see `ImageWithShimmerWidget`). */
+  readonly priority?: boolean;
 }
 
 /** The standard picture of a content in catalog rows, with its state label on it. */
@@ -131,6 +137,7 @@ export function ContentImageWithLabel(props: ContentImageWithLabelProps): ReactN
     labelStyle,
     orientation,
     blur = false,
+    priority = false,
   } = props;
   const t = useT();
   const a11y = useA11y();
@@ -167,6 +174,7 @@ export function ContentImageWithLabel(props: ContentImageWithLabelProps): ReactN
       orientation={orientation}
       faded={isChecked}
       semanticLabel={ContentA11y.getElementA11yLabel(t, a11y, content)}
+      priority={priority}
     />
   );
 }

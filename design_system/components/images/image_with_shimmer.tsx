@@ -88,6 +88,11 @@ export interface ImageWithShimmerWidgetProps {
   readonly dim?: boolean;
   readonly semanticLabel?: string | undefined;
   readonly excludeFromSemantics?: boolean;
+  /**
+   * The screen's main picture: fetched at once with high priority and shown as soon as it is
+   * decoded rather than faded in (the shimmer over it still fades out).
+   */
+  readonly priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -104,6 +109,7 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
     dim = false,
     semanticLabel,
     excludeFromSemantics = false,
+    priority = false,
   } = props;
   const dark = useIsDarkMode();
   const [state, setState] = useState<{ url: string; load: LoadState }>({
@@ -125,7 +131,8 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
         <img
           src={imageUrl}
           alt={semanticLabel ?? ''}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           draggable={false}
           onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
@@ -135,8 +142,8 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            opacity: load === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
+            opacity: priority || load === 'loaded' ? 1 : 0,
+            transition: priority ? undefined : 'opacity 500ms ease-in',
           }}
         />
         {dim ? (

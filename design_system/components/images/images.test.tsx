@@ -17,6 +17,18 @@ describe('ImageWithShimmerWidget', () => {
     expect(container.querySelector('.ds-image')?.getAttribute('data-state')).toBe('loaded');
   });
 
+  it("fetches the screen's main picture at once, first, and shows it without a fade", () => {
+    const { container } = renderInEnglish(
+      <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} priority />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('eager');
+    expect(img.getAttribute('fetchpriority')).toBe('high');
+    // Visible before its load event: the largest paint counts from its own paint.
+    expect(img.style.opacity).toBe('1');
+    expect(container.querySelector('.ds-shimmer')).not.toBeNull();
+  });
+
   it('shows the error placeholder when the picture fails', () => {
     const { container } = renderInEnglish(
       <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} />,

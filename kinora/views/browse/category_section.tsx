@@ -60,6 +60,7 @@ export function ContentCard({
   featuredStyle,
   radius = 8,
   titleClassName = 'catalog-card-title',
+  priority = false,
 }: {
   readonly content: Content;
   readonly orientation: ThumbnailOrientationType;
@@ -72,6 +73,8 @@ export function ContentCard({
   readonly featuredStyle?: FeaturedCategoryThumbnailStyle | undefined;
   readonly radius?: number;
   readonly titleClassName?: string;
+  /** The screen's main picture: fetched first and shown without a fade. */
+  readonly priority?: boolean;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -94,6 +97,7 @@ export function ContentCard({
           isChecked={watched}
           progress={watchingProgress(watchingInfo, content)}
           blur={blur}
+          priority={priority}
         />
         <span className={titleClassName}>{content.title}</span>
         {authors}

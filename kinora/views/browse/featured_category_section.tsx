@@ -163,6 +163,8 @@ export function FeaturedCategorySection({
                 radius={12}
                 watched={watchedContent.has(content.id)}
                 titleClassName="catalog-card-title catalog-featured-title"
+                // The first slide, preloaded above, is the page's largest picture.
+                priority={copy === middle && index === 0}
                 onTap={() => {
                   track(CatalogEvents.clickFeaturedVideo(content.id, index));
                   onOpenContent(contents, index);
