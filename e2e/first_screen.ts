@@ -8,6 +8,12 @@ import type { Page } from 'playwright-core';
 /** JavaScript of the catalog tab's first screen, gzip: the budget of the entry. */
 export const firstScreenJsBudget = 150 * 1024;
 
+/**
+ * What the first screen may fetch while it is still over the budget (about 290 KB today): the size
+ * check fails above it, so the entry cannot grow back while it is being brought down.
+ */
+export const firstScreenJsCeiling = 300 * 1024;
+
 export interface FirstScreenScripts {
   /** Paths of the scripts fetched before the first screen, in fetch order. */
   readonly paths: readonly string[];

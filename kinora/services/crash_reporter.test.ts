@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../app_config.ts';
 import { RecordingCrashReporter } from '../injection/test_support.ts';
-import { crashReporter, resetSentryUser, startCrashReporter } from './crash_reporter.ts';
+import {
+  PendingCrashReporter,
+  crashReporter,
+  resetSentryUser,
+  startCrashReporter,
+} from './crash_reporter.ts';
 
 describe('crash reporter', () => {
   it('stays off without a DSN and still runs the application', async () => {
@@ -12,6 +17,76 @@ describe('crash reporter', () => {
     });
     expect(ran).toBe(true);
     expect(crashReporter().isEnabled).toBe(false);
+  });
+
+  const withDsn = {
+    dsn: 'https://key@reports.test/1',
+    release: '3.36.0',
+    beforeSend: <E>(e: E) => e,
+  };
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs the application before the client loads, and hands the client what came meanwhile', async () => {
+    let release = (): void => undefined;
+    const firstScreen = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const client = new RecordingCrashReporter();
+    const order: string[] = [];
+    await startCrashReporter(
+      withDsn,
+      () => {
+        order.push('application');
+        crashReporter().setUser({ id: '7' });
+        crashReporter().captureException(new Error('at start'));
+        return Promise.resolve();
+      },
+      {
+        when: () => firstScreen,
+        load: () => {
+          order.push('client');
+          return Promise.resolve({ startSentry: () => client });
+        },
+      },
+    );
+    expect(order).toEqual(['application']);
+    expect(crashReporter().isEnabled).toBe(true);
+    expect(client.reports).toEqual([]);
+
+    release();
+    await settle();
+    expect(order).toEqual(['application', 'client']);
+    expect(crashReporter()).toBe(client);
+    expect(client.user).toEqual({ id: '7' });
+    expect(client.reports.map((report) => (report.error as Error).message)).toEqual(['at start']);
+  });
+
+  it('keeps the log-only reporter when the client cannot load', async () => {
+    let ran = false;
+    await startCrashReporter(
+      withDsn,
+      () => {
+        ran = true;
+        return Promise.resolve();
+      },
+      { when: () => Promise.resolve(), load: () => Promise.reject(new TypeError('offline')) },
+    );
+    await settle();
+    expect(ran).toBe(true);
+    expect(crashReporter().isEnabled).toBe(false);
+  });
+
+  it('keeps only the most recent calls while the client loads, in their order', () => {
+    const pending = new PendingCrashReporter(2);
+    for (const message of ['one', 'two', 'three']) pending.captureException(new Error(message));
+    const client = new RecordingCrashReporter();
+    pending.attach(client);
+    pending.captureException(new Error('four'));
+    expect(client.reports.map((report) => (report.error as Error).message)).toEqual([
+      'two',
+      'three',
+      'four',
+    ]);
   });
 
   it('clears the report user and attaches the configuration without its credentials', () => {

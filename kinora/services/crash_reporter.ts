@@ -1,4 +1,5 @@
 import { logger } from '@kinora/core';
+import { firstScreenShown } from './first_screen.ts';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info';
 
@@ -51,29 +52,115 @@ export interface CrashReporterOptions {
   readonly beforeSend: <E>(event: E, hint?: { originalException?: unknown }) => E | null;
 }
 
-function installLogOnlyHandlers(): void {
-  if (typeof window === 'undefined') return;
-  window.addEventListener('error', (event) =>
-    current.captureException(event.error ?? event.message),
-  );
-  window.addEventListener('unhandledrejection', (event) => current.captureException(event.reason));
+/**
+ * Sends uncaught errors to the current reporter, from now on; the returned call takes the handlers
+ * off again (the client installs its own once it runs).
+ */
+function installErrorHandlers(): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onError = (event: ErrorEvent): void =>
+    current.captureException(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent): void =>
+    current.captureException(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
 }
 
+type PendingCall = (reporter: CrashReporter) => void;
+
 /**
- * Starts the client, then runs the application under it: handlers for uncaught errors are in place
- * before the runner starts. With no DSN the client stays off and uncaught errors are only logged.
+ * Stands for the client while its code loads: keeps what the app reports (the most recent
+ * `limit` calls) and hands it over, in order, to the reporter it is given.
+ */
+export class PendingCrashReporter implements CrashReporter {
+  readonly isEnabled = true;
+  private _target: CrashReporter | undefined;
+  private readonly _pending: PendingCall[] = [];
+
+  constructor(private readonly _limit = 100) {}
+
+  /** Hands the kept calls to `reporter`; later calls go straight to it. */
+  attach(reporter: CrashReporter): void {
+    this._target = reporter;
+    for (const call of this._pending.splice(0)) call(reporter);
+  }
+
+  captureException(error: unknown, options?: CrashReportOptions): void {
+    this._call((reporter) => reporter.captureException(error, options));
+  }
+
+  setUser(user: { readonly id: string } | null): void {
+    this._call((reporter) => reporter.setUser(user));
+  }
+
+  setExtra(key: string, value: unknown): void {
+    this._call((reporter) => reporter.setExtra(key, value));
+  }
+
+  addBreadcrumb(breadcrumb: {
+    category: string;
+    message: string;
+    data: Record<string, string>;
+  }): void {
+    this._call((reporter) => reporter.addBreadcrumb(breadcrumb));
+  }
+
+  private _call(call: PendingCall): void {
+    if (this._target !== undefined) {
+      call(this._target);
+      return;
+    }
+    this._pending.push(call);
+    if (this._pending.length > this._limit) this._pending.shift();
+  }
+}
+
+/** The client's code; a chunk of its own, loaded only for builds that report somewhere. */
+export type CrashClientLoader = () => Promise<{
+  startSentry(options: CrashReporterOptions): CrashReporter;
+}>;
+
+const loadSentry: CrashClientLoader = () => import('./sentry_crash_reporter.ts');
+
+/**
+ * Puts handlers for uncaught errors in place, then runs the application. With no DSN the client
+ * stays off and uncaught errors are only logged. With one, the application does not wait for the
+ * client: its code loads once the first screen is up (`when`), and what was reported until then
+ * reaches it; a client that cannot load leaves the log-only reporter.
  */
 export async function startCrashReporter(
   options: CrashReporterOptions,
   runner: () => Promise<void>,
+  {
+    load = loadSentry,
+    when = firstScreenShown,
+  }: { load?: CrashClientLoader; when?: () => Promise<void> } = {},
 ): Promise<void> {
+  const removeHandlers = installErrorHandlers();
   if (options.dsn === '') {
     current = new LogCrashReporter();
-    installLogOnlyHandlers();
   } else {
-    // The client is loaded only for builds that report somewhere.
-    const { startSentry } = await import('./sentry_crash_reporter.ts');
-    current = startSentry(options);
+    const pending = new PendingCrashReporter();
+    current = pending;
+    void when()
+      .then(load)
+      .then(({ startSentry }) => startSentry(options))
+      .then(
+        (client) => {
+          removeHandlers();
+          current = client;
+          pending.attach(client);
+        },
+        (error: unknown) => {
+          logger().w('Crash reporting client not loaded; reports stay in the log', error);
+          current = new LogCrashReporter();
+          pending.attach(current);
+        },
+      );
   }
   await runner();
 }
