@@ -23,6 +23,8 @@ export async function withBuiltApp<T>(
   const outDir = mkdtempSync(join(tmpdir(), `kinora-${name}-`));
   const configFile = new URL('../kinora/vite.config.ts', import.meta.url).pathname;
   process.env['VITE_API_BASE'] = platform.apiBase;
+  // The stats service is the platform's as well, as under `npm start`.
+  process.env['VITE_ANALYTICS_URL'] = platform.origin;
   try {
     await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const server = await preview({
