@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { platformConfigFromEnv, type PlatformConfig } from './config.ts';
@@ -48,6 +49,23 @@ export interface StartOptions {
   now?: () => number;
 }
 
+/** JSON answers from this size on go compressed to a client that takes gzip, as a real server's. */
+const compressFrom = 1024;
+
+function compressedJson(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload;
+  if (reply.getHeader('content-encoding') !== undefined) return payload;
+  if (!/\bgzip\b/i.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  if (body.length < compressFrom) return payload;
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
+  reply.header('content-encoding', 'gzip');
+  reply.removeHeader('content-length');
+  return gzipSync(body);
+}
+
 export async function buildPlatform(
   options: StartOptions = {},
 ): Promise<{ app: FastifyInstance; state: PlatformState }> {
@@ -81,6 +99,10 @@ export async function buildPlatform(
     if (session === undefined && path !== `${apiPrefix}/sessions/refresh`) throw unauthorized();
     request.session = session;
   });
+
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) =>
+    compressedJson(request, reply, payload),
+  );
 
   app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!state.config.logRequests || request.method === 'OPTIONS') return;

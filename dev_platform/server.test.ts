@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultStoreToken } from './config.ts';
+import { startPlatform, type RunningPlatform } from './server.ts';
+
+let platform: RunningPlatform;
+
+beforeEach(async () => {
+  platform = await startPlatform({ config: { logRequests: false } });
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+const get = (path: string, acceptEncoding: string): Promise<Response> =>
+  fetch(`${platform.apiBase}${path}`, {
+    headers: { 'X-Store-Token': defaultStoreToken, 'Accept-Encoding': acceptEncoding },
+  });
+
+describe('answers of the platform', () => {
+  it('compresses a large JSON answer for a client that takes gzip, and only then', async () => {
+    const compressed = await get('/hubs/categories?page=1&per_page=5', 'gzip, deflate, br');
+    expect(compressed.headers.get('content-encoding')).toBe('gzip');
+    expect(compressed.headers.get('vary')).toMatch(/Accept-Encoding/);
+    const ids = (json: unknown): number[] =>
+      (json as { categories: { id: number }[] }).categories.map((category) => category.id);
+    const shown = ids(await compressed.json());
+    expect(shown.length).toBeGreaterThan(0);
+
+    const plain = await get('/hubs/categories?page=1&per_page=5', 'identity');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(ids(await plain.json())).toEqual(shown);
+  });
+
+  it('sends a small answer as it is', async () => {
+    const small = await get('/version', 'gzip');
+    expect(small.status).toBe(200);
+    expect(small.headers.get('content-encoding')).toBeNull();
+  });
+});
