@@ -100,6 +100,11 @@ export class WebCheckout implements WebCheckoutService {
   private _poll: Poll | undefined;
   /** Bumped at logout: a poll of the previous member reports nothing afterwards. */
   private _epoch = 0;
+  /**
+   * The payment last confirmed by a poll, until its return link comes: a start's recovery can
+   * confirm it before the link of the return tab is read, and the link must still be answered.
+   */
+  private _confirmedId: string | undefined;
 
   readonly subscriptionStream: Observable<PurchaseEvent<Subscription>> =
     this._subscriptions.asObservable();
@@ -150,20 +155,32 @@ export class WebCheckout implements WebCheckoutService {
    */
   onPaymentSuccess(checkoutId: string, type?: string): Promise<boolean> {
     const stored = this._stored();
+    if (stored === undefined && checkoutId !== '' && checkoutId === this._confirmedId) {
+      // Confirmed already; the link is answered once.
+      this._confirmedId = undefined;
+      return Promise.resolve(true);
+    }
     if (stored === undefined || stored.id !== checkoutId) {
       logger().w('A payment return link does not match the stored payment');
       return Promise.resolve(false);
     }
-    if (this._poll !== undefined && this._poll.id === checkoutId) return this._poll.result;
+    const answered = (paid: boolean): boolean => {
+      if (this._confirmedId === checkoutId) this._confirmedId = undefined;
+      return paid;
+    };
+    if (this._poll !== undefined && this._poll.id === checkoutId)
+      return this._poll.result.then(answered);
     return this._startPoll(
       checkoutId,
       type ?? stored.productType,
       this._clock.now() + pollTimeoutMs,
-    );
+    ).then(answered);
   }
 
   isStartedPayment(checkoutId: string): boolean {
-    return this._stored()?.id === checkoutId;
+    return (
+      this._stored()?.id === checkoutId || (checkoutId !== '' && checkoutId === this._confirmedId)
+    );
   }
 
   /** A canceled return link: the payment is forgotten only once the platform says it did not go through. */
@@ -233,6 +250,7 @@ export class WebCheckout implements WebCheckoutService {
   async clean(): Promise<void> {
     this._epoch += 1;
     this._poll = undefined;
+    this._confirmedId = undefined;
     await this._forget();
     await this._preferences.remove(donationMarkerKey);
   }
@@ -276,6 +294,7 @@ export class WebCheckout implements WebCheckoutService {
       }
       // A plan whose success carries no subscription yet is asked again: it is never a one-time purchase.
       if (record?.status === 'success' && !(recurring && record.subscription === undefined)) {
+        this._confirmedId = id;
         await this._preferences.remove(checkoutResponseKey);
         await this._preferences.remove(checkoutStartedAtKey);
         if (record.subscription !== undefined)

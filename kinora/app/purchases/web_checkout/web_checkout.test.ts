@@ -237,6 +237,22 @@ describe('web checkout', () => {
     expect(s.subscriptions.filter((e) => 'value' in e)).toHaveLength(1);
   });
 
+  it('answers the return link once when the recovery at start confirmed its payment first', async () => {
+    const s = setup(['success'], { subscription: true });
+    await s.store(record('pay 1', 'pending'));
+    await s.preferences.setString(checkoutStartedAtKey, String(Date.now()));
+    await s.service.tryToRecoverExternalSubscription();
+    // The return tab's link is read only now: the payment is no longer the stored one.
+    expect(s.service.isStartedPayment('pay 1')).toBe(true);
+    await expect(s.service.onPaymentSuccess('pay 1', 'recurring')).resolves.toBe(true);
+    expect(s.requests).toHaveLength(1);
+    expect(s.subscriptions.filter((e) => 'value' in e)).toHaveLength(1);
+    // The same link again, or another payment's, confirms nothing.
+    expect(s.service.isStartedPayment('pay 1')).toBe(false);
+    await expect(s.service.onPaymentSuccess('pay 1', 'recurring')).resolves.toBe(false);
+    await expect(s.service.onPaymentSuccess('pay 2', 'recurring')).resolves.toBe(false);
+  });
+
   it('recovers at start', async () => {
     const cases: {
       stored?: ReturnType<typeof record>;
