@@ -154,14 +154,19 @@ describe('the catalog tab', () => {
   it("lists the demo channel's categories, the featured one first, page after page", async () => {
     const { page } = app;
     const listings: string[] = [];
+    let firstPages = 0;
     page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.endsWith('/categories')) listings.push(pathname.replace(/^.*\/api\/v2/, ''));
+      const { pathname, searchParams } = new URL(request.url());
+      if (!pathname.endsWith('/categories')) return;
+      listings.push(pathname.replace(/^.*\/api\/v2/, ''));
+      if (searchParams.get('page') === '1') firstPages += 1;
     });
     await start(page, app.appUrl);
     // A first start (no kept store configuration) waits for it and reads the hubs' listing
-    // only, rather than the plain catalog first.
+    // only, rather than the plain catalog first; its first page is asked for once, as soon as
+    // the configuration is in, and the page takes that answer.
     expect([...new Set(listings)]).toEqual(['/hubs/categories']);
+    expect(firstPages).toBe(1);
     const featured = catalog(page).getByTestId('FeaturedCategory');
     expect(await featured.getByRole('heading').textContent()).toBe('Featured');
     expect(await cardTitles(featured)).toEqual([

@@ -170,6 +170,7 @@ const stateList = [
   'FeatureOnboardingProvider',
   'TrackerPlatformControllerProviderBuilder',
   'TrackerEventSourceProviderBuilder',
+  'CatalogWarmUp',
 ];
 
 describe('the composed modules', () => {
@@ -178,7 +179,7 @@ describe('the composed modules', () => {
     expect(composed.map((r) => [r.name, kindNames[r.kind]])).toEqual(registrations);
   });
 
-  it('place the 61 slots of the state list in their order', () => {
+  it('place the 62 slots of the state list in their order', () => {
     // Building the slots reads nothing yet: every entry is made later, in the scope.
     const deps = { operatingSystem: { name: 'web' } } as AppStateDeps;
     expect(namesOf(inListOrder(appModules.flatMap((module) => module.states(deps))))).toEqual(

@@ -78,10 +78,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 61 entries in their fixed order', async () => {
+  it('holds 62 entries in their fixed order', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(61);
+    expect(names).toHaveLength(62);
     expect(names.slice(0, 6)).toEqual([
       'PreferencesProvider',
       'Preferences',
@@ -94,6 +94,7 @@ describe('the app-wide state list', () => {
     expect(names[23]).toBe('AppConfig');
     expect(names[49]).toBe('AppTabProviderBuilder');
     expect(names[60]).toBe('TrackerEventSourceProviderBuilder');
+    expect(names[61]).toBe('CatalogWarmUp');
   });
 
   it('builds the eager entries at mount and the others on first read', async () => {

@@ -19,4 +19,12 @@ describe('initTimeZones', () => {
     await initTimeZones(readZone);
     expect(localTimeZone.name).toBe(expected);
   });
+
+  it('reads the browser zone when it is first asked for, unless one is set first', async () => {
+    await initTimeZones();
+    expect(localTimeZone.name).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    await initTimeZones();
+    localTimeZone.name = 'Asia/Tokyo';
+    expect(localTimeZone.name).toBe('Asia/Tokyo');
+  });
 });

@@ -1,4 +1,4 @@
-import { localTimeZone } from '../utils/local_time_zone.ts';
+import { localTimeZone, readLocalTimeZoneLater } from '../utils/local_time_zone.ts';
 
 export { localTimeZone };
 
@@ -18,17 +18,28 @@ function isKnownZone(name: string): boolean {
   }
 }
 
+function zoneOrUtc(name: unknown): string {
+  return typeof name === 'string' && name !== '' && isKnownZone(name) ? name : 'UTC';
+}
+
 /**
- * Sets the local zone from the platform. The zone database is the runtime's own (Intl); any failure,
- * including an identifier the database does not know, leaves UTC, silently.
+ * Sets the local zone from the platform; without a source, the browser's zone is read when it is
+ * first asked for. The zone database is the runtime's own (Intl); any failure, including an
+ * identifier the database does not know, leaves UTC, silently.
  */
-export async function initTimeZones(
-  readZone: DeviceTimeZoneSource = browserTimeZone,
-): Promise<void> {
+export async function initTimeZones(readZone?: DeviceTimeZoneSource): Promise<void> {
+  if (readZone === undefined) {
+    readLocalTimeZoneLater(() => {
+      try {
+        return zoneOrUtc(browserTimeZone());
+      } catch {
+        return 'UTC';
+      }
+    });
+    return;
+  }
   try {
-    const name = await readZone();
-    localTimeZone.name =
-      typeof name === 'string' && name !== '' && isKnownZone(name) ? name : 'UTC';
+    localTimeZone.name = zoneOrUtc(await readZone());
   } catch {
     localTimeZone.name = 'UTC';
   }

@@ -1,7 +1,7 @@
 import { HttpClient, type FetchLike } from '../http/http_client.ts';
 import { HttpHeaders } from '../http/http_headers.ts';
 import { HttpClientError } from '../http/http_types.ts';
-import type { QueryParameters } from '../http/query_string.ts';
+import { encodeQuery, type QueryParameters } from '../http/query_string.ts';
 import { ApiException } from './api_exception.ts';
 import type { ApiMethod } from './api_method.ts';
 import type { ApiTokenRepository } from './api_tokens.ts';
@@ -41,6 +41,14 @@ export function buildApiUserAgent(appVersion: string): string {
   return `Quorvel/${appVersion} (android; ${uiRuntimeWord})`;
 }
 
+/** How long a warmed answer waits for the request it was started for. */
+export const warmUpLifetimeMs = 15_000;
+
+interface WarmedAnswer {
+  readonly answer: Promise<unknown>;
+  readonly until: number;
+}
+
 function typeError(path: string, expected: string): TypeError {
   return new TypeError(`Expected ${expected} from ${path}`);
 }
@@ -50,6 +58,8 @@ export class ApiClient {
   private readonly _http: HttpClient;
   private readonly _tokens: ApiTokenRepository;
   private _locale: string | undefined;
+  private readonly _warmed = new Map<string, WarmedAnswer>();
+  private readonly _now: () => number;
 
   constructor(
     tokens: ApiTokenRepository,
@@ -58,8 +68,10 @@ export class ApiClient {
     userAgent: string,
     config: ApiClientConfig,
     fetchImpl?: FetchLike,
+    now: () => number = Date.now,
   ) {
     this._tokens = tokens;
+    this._now = now;
     const headers = new HttpHeaders([
       ['X-Store-Token', config.storeToken],
       ['User-Agent', userAgent],
@@ -98,8 +110,49 @@ export class ApiClient {
     this._http.insertInterceptor(0, new StoreCountryCodeInterceptor(lookup));
   }
 
+  /**
+   * Starts a GET that is known to come soon (the first screen's list, once the store configuration
+   * is in), so that it does not wait for the screen to be built; `read` turns the answer into what
+   * the caller keeps, as soon as it is in. `takeWarmed` with the same address, asked by the same
+   * member in the same language, hands it over once.
+   */
+  warmUp<T>(path: string, queryParameters: QueryParameters, read: (data: unknown) => T): void {
+    this._dropStale();
+    const key = this._warmKey(path, queryParameters);
+    if (this._warmed.has(key)) return;
+    const answer = this._send(path, { method: 'GET', queryParameters }).then(read);
+    // Nobody may come for it; whoever does meets the failure and asks again.
+    answer.catch(() => undefined);
+    this._warmed.set(key, { answer, until: this._now() + warmUpLifetimeMs });
+  }
+
+  /** The warmed answer for this address, once; none when it was not warmed up or is stale. */
+  takeWarmed<T>(path: string, queryParameters: QueryParameters): Promise<T> | undefined {
+    if (this._warmed.size === 0) return undefined;
+    this._dropStale();
+    const key = this._warmKey(path, queryParameters);
+    const kept = this._warmed.get(key);
+    if (kept === undefined) return undefined;
+    this._warmed.delete(key);
+    return kept.answer as Promise<T>;
+  }
+
   /** Any decoded body: JSON (null for an empty JSON body) or UTF-8 text. */
   async rawRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
+    return this._send(path, options);
+  }
+
+  private _dropStale(): void {
+    const now = this._now();
+    for (const [key, kept] of this._warmed) if (kept.until < now) this._warmed.delete(key);
+  }
+
+  private _warmKey(path: string, queryParameters: QueryParameters): string {
+    const member = this._tokens.read()?.accessToken ?? '';
+    return JSON.stringify([path, encodeQuery(queryParameters), member, this._locale ?? '']);
+  }
+
+  private async _send(path: string, options: ApiRequestOptions): Promise<unknown> {
     try {
       const response = await this._http.send(path, {
         method: options.method ?? 'GET',

@@ -263,3 +263,92 @@ describe('ContentApi requests', () => {
     await expect(api.watchedContent()).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('the warmed-up first catalog page', () => {
+  const server = new ScriptedServer();
+  const store = new MemoryPreferencesStore();
+  const tokens = new LocalApiTokenRepository(store);
+  let now = 0;
+  let client: ApiClient;
+  let api: ContentApi;
+  const categoryPage = {
+    categories: [
+      { id: 1, title: 'Yoga', permalink: 'yoga', featured: false, total_contents: 0, contents: [] },
+    ],
+    meta: { page: 1, total_pages: 1 },
+  };
+
+  beforeAll(async () => {
+    await server.start();
+    client = new ApiClient(
+      tokens,
+      'device-id',
+      new Map(),
+      'ua',
+      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
+      undefined,
+      () => now,
+    );
+    api = new ContentApi(client);
+  });
+  afterAll(async () => server.stop());
+
+  const warmedUrl = '/api/v2/hubs/categories?page=1&per_page=5';
+  const warmedRequests = (): number => server.requests.filter((r) => r.url === warmedUrl).length;
+
+  it('is asked for once and handed to the first reader only', async () => {
+    server.script = () => json(categoryPage);
+    const before = warmedRequests();
+    api.warmUpFirstCategoryPage(true);
+    api.warmUpFirstCategoryPage(true);
+    const first = await api.hubAwareCategories(1);
+    expect(first.data.map((c) => c.title)).toEqual(['Yoga']);
+    expect(warmedRequests() - before).toBe(1);
+    await api.hubAwareCategories(1);
+    expect(warmedRequests() - before).toBe(2);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'another member',
+      () => tokens.save(new ApiTokens({ accessToken: 'a', expiresAt: new Date(8e12) })),
+    ],
+    ['another language', () => client.setLocale('de')],
+    [
+      'a reader that comes too late',
+      () => {
+        now += 60_000;
+      },
+    ],
+  ])('is not handed to %s', async (_, change) => {
+    await tokens.clear();
+    client.setLocale('en');
+    server.script = () => json(categoryPage);
+    const before = warmedRequests();
+    api.warmUpFirstCategoryPage(true);
+    await change();
+    await api.hubAwareCategories(1);
+    await expect.poll(() => warmedRequests() - before).toBe(2);
+    now += 60_000; // nothing warmed is left for the next case
+  });
+
+  it('is asked again when the warm-up failed', async () => {
+    await tokens.clear();
+    server.script = () => ({ status: 503, body: '{}' });
+    api.warmUpFirstCategoryPage(false);
+    await expect
+      .poll(() => server.requests.at(-1)?.url)
+      .toBe('/api/v2/categories?page=1&per_page=5');
+    const before = server.requests.length;
+    server.script = () => json(categoryPage);
+    const page = await api.categories(1);
+    expect(page.data).toHaveLength(1);
+    expect(server.requests.length - before).toBe(1);
+  });
+
+  it('fails as a plain request does when the answer is broken', async () => {
+    server.script = () => json([1, 2]);
+    api.warmUpFirstCategoryPage(false);
+    await expect(api.categories(1)).rejects.toThrow(TypeError);
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from '../../model/index.ts';
 import type { QueryValue } from '../http/query_string.ts';
 import { pathSegment } from '../http/query_string.ts';
+import { isJsonObject } from '../../model/json/json_schema.ts';
 import type { ApiClient } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
 
@@ -193,15 +194,41 @@ export class ContentApi {
     );
   }
 
-  private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
-    const answer = await this._client.hashRequest(path, {
-      queryParameters: new Map<string, QueryValue>([
-        ['page', page],
-        ['per_page', categoriesPageSize],
-      ]),
-    });
-    return PagedResponse.fromJson(answer, 'categories', readCategory);
+  /** Starts, and reads when it is in, the main catalog's first page, which is about to be asked for. */
+  warmUpFirstCategoryPage(hubAware: boolean): void {
+    this._client.warmUp(
+      hubAware ? '/hubs/categories' : '/categories',
+      categoryPageQuery(1),
+      readCategoryPage,
+    );
   }
+
+  private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
+    const query = categoryPageQuery(page);
+    const warmed = this._client.takeWarmed<PagedResponse<Category>>(path, query);
+    if (warmed !== undefined) {
+      try {
+        return await warmed;
+      } catch {
+        // Asked again: the warm-up's failure may have been a moment's.
+      }
+    }
+    return readCategoryPage(await this._client.hashRequest(path, { queryParameters: query }));
+  }
+}
+
+/** A page of categories from the answer as `hashRequest` takes it: an object, or empty. */
+function readCategoryPage(data: unknown): PagedResponse<Category> {
+  if (data === '' || data === null) return PagedResponse.fromJson({}, 'categories', readCategory);
+  if (!isJsonObject(data)) throw new TypeError('Expected a JSON object from the categories');
+  return PagedResponse.fromJson({ ...data }, 'categories', readCategory);
+}
+
+function categoryPageQuery(page: number): Map<string, QueryValue> {
+  return new Map<string, QueryValue>([
+    ['page', page],
+    ['per_page', categoriesPageSize],
+  ]);
 }
 
 /** Identifiers go into paths as decimal integers. */

@@ -1,5 +1,7 @@
 // The catalog's app-wide entries: favourites, recommendations and the member's library.
 import { state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
+import { initialLocationOf } from '../../navigation/app_router_builder.ts';
+import { CatalogWarmUp } from './catalog_warm_up.ts';
 import { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
 import * as catalog from './stand_ins.ts';
 import { SearchHistoryRepository } from './search/search_history_repository.ts';
@@ -9,7 +11,14 @@ declare module '../../providers/app_states.ts' {
     FavoritesProvider: catalog.FavoritesProvider;
     RecommendedForYouProvider: RecommendedForYouProvider;
     MyLibraryProvider: MyLibraryProvider;
+    CatalogWarmUp: CatalogWarmUp;
   }
+}
+
+/** Whether the address the app opens at shows the main catalog. */
+export function opensOnCatalog(pathname: string, defaultLocation: string): boolean {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  return path === '/catalog' || (path === '/' && defaultLocation === '/catalog');
 }
 
 export function catalogStates({ sl }: AppStateDeps): ListItem[] {
@@ -48,6 +57,26 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
       update: (r, provider) => {
         provider.update(r('Preferences'), r('UserProvider').currentUser);
         return provider;
+      },
+    }),
+    state(62, {
+      name: 'CatalogWarmUp',
+      kind: 'withUpdates',
+      eager: true,
+      follows: ['PreferencesProvider'],
+      create: (r) =>
+        new CatalogWarmUp(
+          (hubAware) => sl.get('ContentApi').warmUpFirstCategoryPage(hubAware),
+          () =>
+            typeof window !== 'undefined' &&
+            opensOnCatalog(
+              window.location.pathname,
+              initialLocationOf(r('AppTabProvider').defaultTab.tab),
+            ),
+        ),
+      update: (r, warmUp) => {
+        warmUp.consider(r('PreferencesProvider'));
+        return warmUp;
       },
     }),
   ];

@@ -28,7 +28,7 @@ export const challengesModule: AppModule = {
       'StreaksRepository',
       ({ sl, platform }) =>
         new challenges.StreaksRepository(
-          new challenges.StreakApi(sl.get('ApiClient'), platform.timeZoneName()),
+          new challenges.StreakApi(sl.get('ApiClient'), () => platform.timeZoneName()),
         ),
     ),
     atOnce(57, 'ChallengesApi', ({ sl }) => new challenges.ChallengesApi(sl.get('ApiClient'))),

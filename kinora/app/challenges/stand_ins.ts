@@ -9,10 +9,14 @@ export class ChallengesApi extends ApiWrapper {}
 export class StreakApi extends ApiWrapper {
   constructor(
     api: ApiClient,
-    /** Name of the device's time zone, "UTC" when it could not be read. */
-    readonly timeZoneName: string,
+    private readonly _timeZoneName: () => string,
   ) {
     super(api);
+  }
+
+  /** Name of the device's time zone, "UTC" when it could not be read. */
+  get timeZoneName(): string {
+    return this._timeZoneName();
   }
 }
 

@@ -50,7 +50,7 @@ export const plannerModule: AppModule = {
           sl.get('ConnectivityService'),
           sl.get('CalendarVideosLocalSource'),
           sl.get('SyncRecordsRepository'),
-          platform.timeZoneName(),
+          () => platform.timeZoneName(),
         ),
     ),
     atOnce(

@@ -29,10 +29,14 @@ export class CalendarRepository extends SyncableRepository {
     connectivity: ConnectivityService,
     readonly local: CalendarVideosLocalSource,
     syncRecords: SyncRecordsRepository,
-    /** Name of the device's time zone, "UTC" when it could not be read. */
-    readonly timeZoneName: string,
+    private readonly _timeZoneName: () => string,
   ) {
     super(connectivity, syncRecords);
+  }
+
+  /** Name of the device's time zone, "UTC" when it could not be read. */
+  get timeZoneName(): string {
+    return this._timeZoneName();
   }
 
   syncPendingRecords(): Promise<void> {

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Category, Content, FeaturedCategoryThumbnailStyle } from '@kinora/core/model';
 import {
   A11yListItemSemantics,
@@ -38,12 +45,51 @@ function viewCentre(list: HTMLElement): number {
   return rect.left + rect.width / 2;
 }
 
+/**
+ * Whether the browser scrolls to a marked slide when the list is first laid out: the list then
+ * needs no early layout of the page inside the render that draws it.
+ */
+const placesInitialSlide =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('scroll-initial-target', 'nearest');
+
 /** Scrolls at once (no animation) so that the slide at `position` is centred. */
 function centre(list: HTMLElement, position: number): void {
   const slide = list.children[position];
   if (slide === undefined) return;
   const rect = slide.getBoundingClientRect();
   list.scrollLeft += rect.left + rect.width / 2 - viewCentre(list);
+}
+
+/** The width of one slide on this screen. */
+function useSlideWidth(thumbnailStyle: FeaturedCategoryThumbnailStyle): number {
+  const { width, height } = useMediaQuery();
+  const screenWidth = width || 390;
+  return featuredSlideWidth(screenWidth, height || 844, screenWidth > 600, thumbnailStyle);
+}
+
+/**
+ * Asks at once, ahead of the lazy images, for the first slide's picture: the page's largest.
+ * The page calls it as soon as the category is in, before the carousel itself is drawn.
+ */
+function useFeaturedImagePreload(
+  category: Category | undefined,
+  thumbnailStyle: FeaturedCategoryThumbnailStyle,
+): void {
+  const sized = useSizedImage();
+  const slideWidth = useSlideWidth(thumbnailStyle);
+  const first = category?.contents[0];
+  const image = first === undefined ? undefined : tileImageUrl(first, 'horizontal', thumbnailStyle);
+  if (image === undefined) return;
+  preload(
+    sized.urlFor(image, {
+      width: slideWidth,
+      height: tileHeight(slideWidth, 'horizontal', thumbnailStyle),
+      crop: tileCrop('horizontal', thumbnailStyle),
+    }),
+    { as: 'image', fetchPriority: 'high' },
+  );
 }
 
 /**
@@ -64,30 +110,35 @@ export function FeaturedCategorySection({
   const a11y = useA11y();
   const track = useBrowseTrack();
   const storage = usePageStorage();
-  const sized = useSizedImage();
   const storageIdentifier = `${String(category.id)}_dots`;
   const contents = category.contents.slice(0, categoryItemsLimit);
   const count = contents.length;
   const [current, setCurrent] = useState(() =>
     wrapIndex(storage?.read<number>(storageIdentifier) ?? 0, count),
   );
-  const { width, height } = useMediaQuery();
-  const screenWidth = width || 390;
-  const slideWidth = featuredSlideWidth(
-    screenWidth,
-    height || 844,
-    screenWidth > 600,
-    thumbnailStyle,
-  );
+  const slideWidth = useSlideWidth(thumbnailStyle);
   const list = useRef<HTMLUListElement>(null);
   const currentRef = useRef(current);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Starts on the middle copy of the slide it was left on.
+  // The first render draws one copy, the slides in view; the copies on either side, off screen,
+  // come in a render that yields, so that they do not hold back the page's first picture.
+  const withOuterCopies = useDeferredValue(true, false);
+  const copies = withOuterCopies ? carouselCopies(count) : 1;
+  const middle = copies === 1 ? 0 : 1;
+
+  // Starts on the slide it was left on: marked for the browser where it can, else centred here;
+  // once the outer copies are in, on the same slide of the middle copy.
+  const [initialPosition] = useState(() => wrapIndex(current, count));
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element !== null) centre(element, middlePosition(currentRef.current, count));
-  }, [count]);
+    const first = !placed.current;
+    placed.current = true;
+    if (element === null || (first && placesInitialSlide)) return;
+    const slide = wrapIndex(currentRef.current, count);
+    centre(element, copies === 1 ? slide : middlePosition(slide, count));
+  }, [count, copies]);
 
   const position = (): number => {
     const element = list.current;
@@ -98,7 +149,7 @@ export function FeaturedCategorySection({
   const settle = (): void => {
     const element = list.current;
     const at = position();
-    if (element === null || at < 0) return;
+    if (element === null || at < 0 || copies === 1) return;
     const target = recentredPosition(at, count);
     if (target !== at) centre(element, target);
   };
@@ -127,22 +178,8 @@ export function FeaturedCategorySection({
     }
   };
 
-  // The first slide is the page's largest picture: asked for at once, ahead of the lazy images.
-  const first = contents[0];
-  const firstImage =
-    first === undefined ? undefined : tileImageUrl(first, 'horizontal', thumbnailStyle);
-  if (firstImage !== undefined)
-    preload(
-      sized.urlFor(firstImage, {
-        width: slideWidth,
-        height: tileHeight(slideWidth, 'horizontal', thumbnailStyle),
-        crop: tileCrop('horizontal', thumbnailStyle),
-      }),
-      { as: 'image', fetchPriority: 'high' },
-    );
+  useFeaturedImagePreload(category, thumbnailStyle);
   if (count === 0) return null;
-  const copies = carouselCopies(count);
-  const middle = copies === 1 ? 0 : 1;
   return (
     <section
       className="catalog-row catalog-featured"
@@ -172,10 +209,15 @@ export function FeaturedCategorySection({
               />
             );
             // The outer copies are there to be scrolled past, not read or tabbed through.
+            // The copy in view keeps its elements when the outer ones come in.
             return copy === middle ? (
               <li
-                key={`${String(copy)}-${String(content.id)}`}
-                className="catalog-featured-slide"
+                key={`middle-${String(content.id)}`}
+                className={
+                  copies === 1 && index === initialPosition
+                    ? 'catalog-featured-slide catalog-featured-initial'
+                    : 'catalog-featured-slide'
+                }
                 data-slide={index}
                 style={{ opacity: index === current ? 1 : 0.4 }}
               >
