@@ -273,6 +273,10 @@ describe('the catalog tab', () => {
     const featured = catalog(page).getByTestId('FeaturedCategory');
     const titles = await cardTitles(featured);
     expect(await featured.getAttribute('data-current-slide')).toBe('0');
+    // It opens on the first slide of the copy in the middle, with a copy on either side.
+    await expect
+      .poll(() => centredSlide(page), { timeout })
+      .toEqual({ title: titles[0], copy: false });
     // One slide back from the first: the last one, in place of a stop.
     await swipeCarousel(page, -1);
     await expect

@@ -121,24 +121,24 @@ export function FeaturedCategorySection({
   const currentRef = useRef(current);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The first render draws one copy, the slides in view; the copies on either side, off screen,
-  // come in a render that yields, so that they do not hold back the page's first picture.
-  const withOuterCopies = useDeferredValue(true, false);
-  const copies = withOuterCopies ? carouselCopies(count) : 1;
+  // The copies on either side are off screen: their slides keep their places (and so the
+  // scroll position) from the first render, but their cards come in a render that yields, so
+  // that they do not hold back the page's first picture.
+  const withOuterCards = useDeferredValue(true, false);
+  const copies = carouselCopies(count);
   const middle = copies === 1 ? 0 : 1;
 
-  // Starts on the slide it was left on: marked for the browser where it can, else centred here;
-  // once the outer copies are in, on the same slide of the middle copy.
-  const [initialPosition] = useState(() => wrapIndex(current, count));
+  // Starts on the middle copy of the slide it was left on: marked for the browser where it can,
+  // else centred here.
+  const [initialPosition] = useState(() => middlePosition(current, count));
   const placed = useRef(false);
   useLayoutEffect(() => {
     const element = list.current;
     const first = !placed.current;
     placed.current = true;
     if (element === null || (first && placesInitialSlide)) return;
-    const slide = wrapIndex(currentRef.current, count);
-    centre(element, copies === 1 ? slide : middlePosition(slide, count));
-  }, [count, copies]);
+    centre(element, middlePosition(currentRef.current, count));
+  }, [count]);
 
   const position = (): number => {
     const element = list.current;
@@ -149,7 +149,7 @@ export function FeaturedCategorySection({
   const settle = (): void => {
     const element = list.current;
     const at = position();
-    if (element === null || at < 0 || copies === 1) return;
+    if (element === null || at < 0) return;
     const target = recentredPosition(at, count);
     if (target !== at) centre(element, target);
   };
@@ -209,12 +209,11 @@ export function FeaturedCategorySection({
               />
             );
             // The outer copies are there to be scrolled past, not read or tabbed through.
-            // The copy in view keeps its elements when the outer ones come in.
             return copy === middle ? (
               <li
                 key={`middle-${String(content.id)}`}
                 className={
-                  copies === 1 && index === initialPosition
+                  copy * count + index === initialPosition
                     ? 'catalog-featured-slide catalog-featured-initial'
                     : 'catalog-featured-slide'
                 }
@@ -233,9 +232,9 @@ export function FeaturedCategorySection({
                 data-copy="true"
                 aria-hidden="true"
                 inert
-                style={{ opacity: index === current ? 1 : 0.4 }}
+                style={{ width: slideWidth, opacity: index === current ? 1 : 0.4 }}
               >
-                {card}
+                {withOuterCards ? card : null}
               </li>
             );
           }),
