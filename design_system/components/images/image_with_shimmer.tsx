@@ -18,17 +18,22 @@ export function shimmerHighlight(base: Argb, dark: boolean): Argb {
   return argb(alphaOf(base), up(redOf(base)), up(greenOf(base)), up(blueOf(base)));
 }
 
+// The band moves by a transform, which the compositor animates without painting the page again
+// every frame.
 const shimmerCss =
-  '@keyframes ds-shimmer-sweep{from{background-position:100% 0}to{background-position:0 0}}' +
-  '@media (prefers-reduced-motion: reduce){.ds-shimmer{animation:none!important}}';
+  '@keyframes ds-shimmer-sweep{from{transform:translateX(-66.6667%)}to{transform:translateX(0)}}' +
+  '@media (prefers-reduced-motion: reduce){.ds-shimmer-band{animation:none!important}}';
 
 /** A box that shimmers from left to right every 1.5 s while something loads. */
 export function CustomShimmer({
   width,
   height,
+  running = true,
 }: {
   readonly width: number | string;
   readonly height: number | string;
+  /** False holds the band where it is (a shimmer fading out over a loaded picture). */
+  readonly running?: boolean;
 }): ReactNode {
   const scheme = useColorScheme();
   const dark = useIsDarkMode();
@@ -46,15 +51,28 @@ export function CustomShimmer({
         data-base={b}
         data-highlight={hi}
         style={{
+          position: 'relative',
           display: 'block',
+          overflow: 'hidden',
           width,
           height,
           backgroundColor: b,
-          backgroundImage: `linear-gradient(90deg, ${b} 0%, ${b} 35%, ${hi} 50%, ${b} 65%, ${b} 100%)`,
-          backgroundSize: '300% 100%',
-          animation: 'ds-shimmer-sweep 1500ms linear infinite',
         }}
-      />
+      >
+        <span
+          className="ds-shimmer-band"
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            width: '300%',
+            backgroundImage: `linear-gradient(90deg, ${b} 0%, ${b} 35%, ${hi} 50%, ${b} 65%, ${b} 100%)`,
+            animation: 'ds-shimmer-sweep 1500ms linear infinite',
+            animationPlayState: running ? 'running' : 'paused',
+          }}
+        />
+      </span>
     </>
   );
 }
@@ -112,13 +130,15 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
     priority = false,
   } = props;
   const dark = useIsDarkMode();
-  const [state, setState] = useState<{ url: string; load: LoadState }>({
+  const [state, setState] = useState<{ url: string; load: LoadState; shimmerGone?: boolean }>({
     url: imageUrl,
     load: 'loading',
   });
   // A new address starts loading again.
   const load: LoadState = state.url === imageUrl ? state.load : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, load: 'loading' });
+  // Once faded out over the loaded picture, the shimmer leaves the page: nothing animates unseen.
+  const shimmerGone = state.url === imageUrl && load === 'loaded' && state.shimmerGone === true;
 
   const box: CSSProperties = { position: 'relative', display: 'block', width, height };
   const picture =
@@ -156,17 +176,23 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
             }}
           />
         ) : null}
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            opacity: load === 'loaded' ? 0 : 1,
-            transition: 'opacity 1s ease-out',
-            pointerEvents: 'none',
-          }}
-        >
-          <CustomShimmer width="100%" height="100%" />
-        </span>
+        {shimmerGone ? null : (
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: load === 'loaded' ? 0 : 1,
+              transition: 'opacity 1s ease-out',
+              pointerEvents: 'none',
+            }}
+            onTransitionEnd={(event) => {
+              if (event.target === event.currentTarget && load === 'loaded')
+                setState({ url: imageUrl, load: 'loaded', shimmerGone: true });
+            }}
+          >
+            <CustomShimmer width="100%" height="100%" running={load !== 'loaded'} />
+          </span>
+        )}
       </span>
     );
   if (excludeFromSemantics) return <A11yImage excludeFromSemantics>{picture}</A11yImage>;

@@ -17,6 +17,22 @@ describe('ImageWithShimmerWidget', () => {
     expect(container.querySelector('.ds-image')?.getAttribute('data-state')).toBe('loaded');
   });
 
+  it('holds the shimmer once the picture is in, and takes it away when it has faded out', () => {
+    const { container } = renderInEnglish(
+      <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} />,
+    );
+    const band = (): HTMLElement | null => container.querySelector('.ds-shimmer-band');
+    expect(band()?.style.animationPlayState).toBe('running');
+    fireEvent.load(container.querySelector('img')!);
+    expect(band()?.style.animationPlayState).toBe('paused');
+    // The band's own animation ending is not the overlay's fade.
+    fireEvent.transitionEnd(band()!);
+    expect(band()).not.toBeNull();
+    fireEvent.transitionEnd(container.querySelector('.ds-shimmer')!.parentElement!);
+    expect(container.querySelector('.ds-shimmer')).toBeNull();
+    expect(container.querySelector('.ds-image')?.getAttribute('data-state')).toBe('loaded');
+  });
+
   it("fetches the screen's main picture at once, first, and shows it without a fade", () => {
     const { container } = renderInEnglish(
       <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} priority />,
