@@ -53,6 +53,13 @@ function typeError(path: string, expected: string): TypeError {
   return new TypeError(`Expected ${expected} from ${path}`);
 }
 
+/** An answer as a JSON object: an empty one (204, or an empty JSON body) gives an empty object. */
+function objectAnswer(path: string, data: unknown): Record<string, unknown> {
+  if (data === '' || data === null) return {};
+  if (!isJsonObject(data)) throw typeError(path, 'a JSON object');
+  return { ...data };
+}
+
 /** The one REST client of the app. */
 export class ApiClient {
   private readonly _http: HttpClient;
@@ -112,15 +119,22 @@ export class ApiClient {
 
   /**
    * Starts a GET that is known to come soon (the first screen's list, once the store configuration
-   * is in), so that it does not wait for the screen to be built; `read` turns the answer into what
-   * the caller keeps, as soon as it is in. `takeWarmed` with the same address, asked by the same
-   * member in the same language, hands it over once.
+   * is in), so that it does not wait for the screen to be built; `read` turns the answer, a JSON
+   * object as `hashRequest` gives it, into what the caller keeps, as soon as it is in.
+   * `takeWarmed` with the same address, asked by the same member in the same language, hands it
+   * over once.
    */
-  warmUp<T>(path: string, queryParameters: QueryParameters, read: (data: unknown) => T): void {
+  warmUp<T>(
+    path: string,
+    queryParameters: QueryParameters,
+    read: (answer: Record<string, unknown>) => T,
+  ): void {
     this._dropStale();
     const key = this._warmKey(path, queryParameters);
     if (this._warmed.has(key)) return;
-    const answer = this._send(path, { method: 'GET', queryParameters }).then(read);
+    const answer = this._send(path, { method: 'GET', queryParameters }).then((data) =>
+      read(objectAnswer(path, data)),
+    );
     // Nobody may come for it; whoever does meets the failure and asks again.
     answer.catch(() => undefined);
     this._warmed.set(key, { answer, until: this._now() + warmUpLifetimeMs });
@@ -172,10 +186,7 @@ export class ApiClient {
     path: string,
     options: ApiRequestOptions = {},
   ): Promise<Record<string, unknown>> {
-    const data = await this.rawRequest(path, options);
-    if (data === '' || data === null) return {};
-    if (!isJsonObject(data)) throw typeError(path, 'a JSON object');
-    return { ...data };
+    return objectAnswer(path, await this.rawRequest(path, options));
   }
 
   /** A JSON array of objects; an empty answer gives an empty list. */

@@ -14,7 +14,6 @@ import {
 } from '../../model/index.ts';
 import type { QueryValue } from '../http/query_string.ts';
 import { pathSegment } from '../http/query_string.ts';
-import { isJsonObject } from '../../model/json/json_schema.ts';
 import type { ApiClient } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
 
@@ -217,11 +216,8 @@ export class ContentApi {
   }
 }
 
-/** A page of categories from the answer as `hashRequest` takes it: an object, or empty. */
-function readCategoryPage(data: unknown): PagedResponse<Category> {
-  if (data === '' || data === null) return PagedResponse.fromJson({}, 'categories', readCategory);
-  if (!isJsonObject(data)) throw new TypeError('Expected a JSON object from the categories');
-  return PagedResponse.fromJson({ ...data }, 'categories', readCategory);
+function readCategoryPage(answer: JsonObject): PagedResponse<Category> {
+  return PagedResponse.fromJson(answer, 'categories', readCategory);
 }
 
 function categoryPageQuery(page: number): Map<string, QueryValue> {
