@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { defaultPreferences } from '@kinora/core';
 import { ActivityIndicator, PageStorageBucket, usePageStorage } from '@kinora/design_system';
+import { awaitsFirstConfiguration } from '../../app/catalog/catalog_warm_up.ts';
 import { useNewCatalogRepository } from '../../app/catalog/hooks.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
@@ -69,11 +69,8 @@ export function CatalogTabPage(): ReactNode {
   const [own] = useState(() => new PageStorageBucket());
   const bucket = stored ?? own;
   const openContent = useContentOpener();
-  // Without a kept store configuration, whether the channel has hubs is known only once the
-  // first one arrives: loading the plain catalog meanwhile would be thrown away (a failed first
-  // load goes on with the built-in one).
-  if (configuration.isLoading && configuration.preferences === defaultPreferences)
-    return <CatalogPageLoading />;
+  // Loading the plain catalog meanwhile would be thrown away.
+  if (awaitsFirstConfiguration(configuration)) return <CatalogPageLoading />;
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept === undefined)
     return <NewCatalogPage bucket={bucket} hubAware={hubAware} openContent={openContent} />;
