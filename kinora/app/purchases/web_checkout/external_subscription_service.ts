@@ -155,7 +155,7 @@ export class WebCheckout implements WebCheckoutService {
    */
   onPaymentSuccess(checkoutId: string, type?: string): Promise<boolean> {
     const stored = this._stored();
-    if (stored === undefined && checkoutId !== '' && checkoutId === this._confirmedId) {
+    if (stored === undefined && this._isConfirmedLink(checkoutId)) {
       // Confirmed already; the link is answered once.
       this._confirmedId = undefined;
       return Promise.resolve(true);
@@ -178,9 +178,12 @@ export class WebCheckout implements WebCheckoutService {
   }
 
   isStartedPayment(checkoutId: string): boolean {
-    return (
-      this._stored()?.id === checkoutId || (checkoutId !== '' && checkoutId === this._confirmedId)
-    );
+    return this._stored()?.id === checkoutId || this._isConfirmedLink(checkoutId);
+  }
+
+  /** A return link of the payment a poll confirmed before the link was read. */
+  private _isConfirmedLink(checkoutId: string): boolean {
+    return checkoutId !== '' && checkoutId === this._confirmedId;
   }
 
   /** A canceled return link: the payment is forgotten only once the platform says it did not go through. */
