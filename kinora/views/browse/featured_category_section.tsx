@@ -62,36 +62,6 @@ function centre(list: HTMLElement, position: number): void {
   list.scrollLeft += rect.left + rect.width / 2 - viewCentre(list);
 }
 
-/** The width of one slide on this screen. */
-function useSlideWidth(thumbnailStyle: FeaturedCategoryThumbnailStyle): number {
-  const { width, height } = useMediaQuery();
-  const screenWidth = width || 390;
-  return featuredSlideWidth(screenWidth, height || 844, screenWidth > 600, thumbnailStyle);
-}
-
-/**
- * Asks at once, ahead of the lazy images, for the first slide's picture: the page's largest.
- * The page calls it as soon as the category is in, before the carousel itself is drawn.
- */
-function useFeaturedImagePreload(
-  category: Category | undefined,
-  thumbnailStyle: FeaturedCategoryThumbnailStyle,
-): void {
-  const sized = useSizedImage();
-  const slideWidth = useSlideWidth(thumbnailStyle);
-  const first = category?.contents[0];
-  const image = first === undefined ? undefined : tileImageUrl(first, 'horizontal', thumbnailStyle);
-  if (image === undefined) return;
-  preload(
-    sized.urlFor(image, {
-      width: slideWidth,
-      height: tileHeight(slideWidth, 'horizontal', thumbnailStyle),
-      crop: tileCrop('horizontal', thumbnailStyle),
-    }),
-    { as: 'image', fetchPriority: 'high' },
-  );
-}
-
 /**
  * The featured category as a carousel of large slides that goes on past either end; the one in
  * view is highlighted, and kept for the next visit.
@@ -110,13 +80,21 @@ export function FeaturedCategorySection({
   const a11y = useA11y();
   const track = useBrowseTrack();
   const storage = usePageStorage();
+  const sized = useSizedImage();
   const storageIdentifier = `${String(category.id)}_dots`;
   const contents = category.contents.slice(0, categoryItemsLimit);
   const count = contents.length;
   const [current, setCurrent] = useState(() =>
     wrapIndex(storage?.read<number>(storageIdentifier) ?? 0, count),
   );
-  const slideWidth = useSlideWidth(thumbnailStyle);
+  const { width, height } = useMediaQuery();
+  const screenWidth = width || 390;
+  const slideWidth = featuredSlideWidth(
+    screenWidth,
+    height || 844,
+    screenWidth > 600,
+    thumbnailStyle,
+  );
   const list = useRef<HTMLUListElement>(null);
   const currentRef = useRef(current);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -125,8 +103,6 @@ export function FeaturedCategorySection({
   // scroll position) from the first render, but their cards come in a render that yields, so
   // that they do not hold back the page's first picture.
   const withOuterCards = useDeferredValue(true, false);
-  const copies = carouselCopies(count);
-  const middle = copies === 1 ? 0 : 1;
 
   // Starts on the middle copy of the slide it was left on: marked for the browser where it can,
   // else centred here.
@@ -178,8 +154,22 @@ export function FeaturedCategorySection({
     }
   };
 
-  useFeaturedImagePreload(category, thumbnailStyle);
+  // The first slide is the page's largest picture: asked for at once, ahead of the lazy images.
+  const first = contents[0];
+  const firstImage =
+    first === undefined ? undefined : tileImageUrl(first, 'horizontal', thumbnailStyle);
+  if (firstImage !== undefined)
+    preload(
+      sized.urlFor(firstImage, {
+        width: slideWidth,
+        height: tileHeight(slideWidth, 'horizontal', thumbnailStyle),
+        crop: tileCrop('horizontal', thumbnailStyle),
+      }),
+      { as: 'image', fetchPriority: 'high' },
+    );
   if (count === 0) return null;
+  const copies = carouselCopies(count);
+  const middle = copies === 1 ? 0 : 1;
   return (
     <section
       className="catalog-row catalog-featured"
@@ -211,7 +201,7 @@ export function FeaturedCategorySection({
             // The outer copies are there to be scrolled past, not read or tabbed through.
             return copy === middle ? (
               <li
-                key={`middle-${String(content.id)}`}
+                key={`${String(copy)}-${String(content.id)}`}
                 className={
                   copy * count + index === initialPosition
                     ? 'catalog-featured-slide catalog-featured-initial'
