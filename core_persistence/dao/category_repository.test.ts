@@ -3,10 +3,10 @@ import {
   ContentApi,
   EntityNotLoadedException,
   HttpClientError,
-  type ApiClient,
   type HttpRequest,
 } from '@kinora/core';
 import { Category, type Content } from '@kinora/core/model';
+import { FakeApiClient } from '@kinora/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
 import { CategoryRepositoryImpl } from './category_repository.ts';
@@ -19,7 +19,7 @@ class FakeContentApi extends ContentApi {
   readonly asked: string[] = [];
 
   constructor() {
-    super(undefined as unknown as ApiClient);
+    super(new FakeApiClient());
   }
 
   override async category(permalink: string): Promise<Category> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHeaders } from '../../data/http/http_headers.ts';
 import { HttpClientError, type HttpRequest } from '../../data/http/http_types.ts';
 import { ApiException } from '../../data/api/api_exception.ts';
-import type { ApiClient } from '../../data/api/api_client.ts';
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 import { ImageAttachment, VideoAttachment } from '../../model/attachment/attachment.ts';
 import { AttachmentApi } from './attachment_api.ts';
 import { UploadedAttachment } from './attachment_records.ts';
@@ -30,12 +30,10 @@ const networkFailure = (): ApiException =>
 /** Records every registration body; answers from `answerFor` or a plain image answer. */
 function fakeApi(answerFor: (body: Record<string, unknown>, n: number) => Record<string, unknown>) {
   const bodies: Record<string, unknown>[] = [];
-  const client = {
-    hashRequest: vi.fn(async (_path: string, options: { data: Record<string, unknown> }) => {
-      bodies.push(options.data);
-      return answerFor(options.data, bodies.length);
-    }),
-  } as unknown as ApiClient;
+  const client = new FakeApiClient(({ data }) => {
+    bodies.push(data as Record<string, unknown>);
+    return answerFor(data as Record<string, unknown>, bodies.length);
+  });
   return { bodies, client };
 }
 

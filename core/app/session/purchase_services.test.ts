@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
-import type { ApiClient, ApiRequestOptions } from '../../data/api/api_client.ts';
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 import { PurchaseApi, TvodProductTarget } from '../../data/api/purchase_api.ts';
 import { Subscription } from '../../model/subscription.ts';
 import {
@@ -73,15 +73,9 @@ describe('purchase failures', () => {
 
 describe('registering purchases', () => {
   function repository(answer: Record<string, unknown>) {
-    const calls: { path: string; options: ApiRequestOptions }[] = [];
-    const api = {
-      hashRequest: (path: string, options: ApiRequestOptions = {}) => {
-        calls.push({ path, options });
-        return Promise.resolve(answer);
-      },
-    } as unknown as ApiClient;
+    const api = new FakeApiClient(() => answer);
     return {
-      calls,
+      calls: api.calls,
       repository: new LocalSubscriptionRepository(
         new MemoryPreferencesStore(),
         new PurchaseApi(api),
@@ -94,7 +88,7 @@ describe('registering purchases', () => {
     const { calls, repository: repo } = repository({ origin: 'android', active: true });
     expect((await repo.registerPurchase(purchase)).active).toBe(true);
     expect(calls[0]?.path).toBe('/subscriptions');
-    expect(calls[0]?.options.data).toEqual({
+    expect(calls[0]?.data).toEqual({
       type: 'android',
       google_subscription_id: 'tier',
       token: 'tok',
@@ -113,7 +107,7 @@ describe('registering purchases', () => {
       (await repo.registerOneTimePurchase(purchase, TvodProductTarget.content(812))).productId,
     ).toBe(812);
     expect(calls[0]?.path).toBe('/one_time_purchases');
-    expect(Object.keys(calls[0]?.options.data as object)).toEqual([
+    expect(Object.keys(calls[0]?.data as object)).toEqual([
       'one_time_product_id',
       'type',
       'tvod_tier_id',

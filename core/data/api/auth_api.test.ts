@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
-import type { ApiClient, ApiRequestOptions } from './api_client.ts';
 import { AuthApi, type SignInContext } from './auth_api.ts';
 import { LocalApiTokenRepository } from './api_tokens.ts';
 import { purchaseBlock, TvodProductTarget, type SubscriptionRequest } from './purchase_api.ts';
-
-interface Call {
-  path: string;
-  options: ApiRequestOptions;
-}
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 
 function fakeApi(answer: Record<string, unknown> = {}) {
-  const calls: Call[] = [];
-  const api = {
-    hashRequest: (path: string, options: ApiRequestOptions = {}) => {
-      calls.push({ path, options });
-      return Promise.resolve(answer);
-    },
-  } as unknown as ApiClient;
-  return { api, calls };
+  const api = new FakeApiClient(() => answer);
+  return { api, calls: api.calls };
 }
 
 const plain: SignInContext = { device: 'd-1', deviceName: 'Pixel', knownVariants: {} };
@@ -109,20 +98,20 @@ describe('AuthApi', () => {
     await call(new AuthApi(api, new LocalApiTokenRepository(new MemoryPreferencesStore())));
     expect(calls).toHaveLength(1);
     expect(calls[0]?.path).toBe(path);
-    expect(calls[0]?.options.method).toBe(method);
+    expect(calls[0]?.method).toBe(method);
     // Key order is part of the wire form.
-    expect(JSON.stringify(calls[0]?.options.data)).toBe(JSON.stringify(body));
+    expect(JSON.stringify(calls[0]?.data)).toBe(JSON.stringify(body));
   });
 
   it('sends the web path as a query value and reads the signed address', async () => {
     const { api, calls } = fakeApi({ url: 'https://demo.kinora.test/account?ticket=x' });
     const auth = new AuthApi(api, new LocalApiTokenRepository(new MemoryPreferencesStore()));
     expect(await auth.getAuthorizedWebSessionUrl('/account/memberships')).toContain('ticket=');
-    expect(calls[0]?.options).toMatchObject({
+    expect(calls[0]).toMatchObject({
       method: 'POST',
-      queryParameters: { path: '/account/memberships' },
+      query: { path: '/account/memberships' },
     });
-    expect(calls[0]?.options.data).toBeUndefined();
+    expect(calls[0]?.data).toBeUndefined();
   });
 });
 

@@ -1,25 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiClient, ApiRequestOptions } from './api_client.ts';
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 import { ProfileApi } from './profile_api.ts';
 
 const member = { id: 1, name: 'Demo Member', email: 'member@kinora.test' };
 
 function fakeApi(answer: unknown = member) {
-  const calls: { path: string; options: ApiRequestOptions }[] = [];
-  const record = (path: string, options: ApiRequestOptions = {}) => {
-    calls.push({ path, options });
-    return Promise.resolve(answer);
-  };
-  const api = { hashRequest: record, rawRequest: record } as unknown as ApiClient;
-  return { profile: new ProfileApi(api), calls };
+  const api = new FakeApiClient(() => answer);
+  return { profile: new ProfileApi(api), calls: api.calls };
 }
 
 describe('ProfileApi', () => {
   it('sends the five fixed form fields empty when only the nickname changes', async () => {
     const { profile, calls } = fakeApi();
     await profile.update({ displayName: 'Dee' });
-    const form = calls[0]?.options.data as FormData;
-    expect(calls[0]?.options.method).toBe('PUT');
+    const form = calls[0]?.data as FormData;
+    expect(calls[0]?.method).toBe('PUT');
     expect([...form.entries()]).toEqual([
       ['name', ''],
       ['current_password', ''],
@@ -49,8 +44,8 @@ describe('ProfileApi', () => {
   ])('%s sends its value as a query, with no body', async (_, call, method, path, query) => {
     const { profile, calls } = fakeApi({});
     await call(profile).catch(() => undefined);
-    expect(calls[0]).toMatchObject({ path, options: { method, queryParameters: query } });
-    expect(calls[0]?.options.data).toBeUndefined();
+    expect(calls[0]).toMatchObject({ path, method, query });
+    expect(calls[0]?.data).toBeUndefined();
   });
 
   it.each([
@@ -61,7 +56,7 @@ describe('ProfileApi', () => {
     const result = profile.connectWithExternalAuthToken('id-token');
     if (failure === undefined) expect((await result).email).toBe(member.email);
     else await expect(result).rejects.toThrow(failure);
-    expect(calls[0]?.options.data).toEqual({ id_token: 'id-token' });
+    expect(calls[0]?.data).toEqual({ id_token: 'id-token' });
   });
 
   it('refuses a location answer that is not a list of texts', async () => {

@@ -1,7 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Category, PagedResponse, Video, type JsonObject } from '../../model/index.ts';
-import type { ApiClient } from '../api/api_client.ts';
 import type { ContentApi } from '../api/content_api.ts';
 import type { ReconnectPolicy } from '../sse/reconnect_policy.ts';
 import { SSEClient } from '../sse/sse_client.ts';
@@ -10,6 +9,7 @@ import {
   SSECredentialsApi,
   type SSEStreamType,
 } from '../sse/sse_credentials_api.ts';
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 import type { SSEEvent } from '../sse/sse_line_parser.ts';
 import { CatalogRepository } from './catalog_repository.ts';
 import { CategoriesRepository } from './categories_repository.ts';
@@ -58,7 +58,7 @@ class FakeCredentials extends SSECredentialsApi {
   url: string | undefined = 'https://events.test/catalog?token=t';
 
   constructor() {
-    super(undefined as unknown as ApiClient);
+    super(new FakeApiClient());
   }
 
   override async credentials(type: SSEStreamType): Promise<SSECredentials | undefined> {

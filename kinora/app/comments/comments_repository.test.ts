@@ -1,4 +1,5 @@
-import { Comment, type ApiClient } from '@kinora/core';
+import { Comment } from '@kinora/core';
+import { FakeApiClient, type ApiHandler } from '@kinora/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -29,31 +30,9 @@ const comment = (id: number, fields: Record<string, unknown> = {}) =>
 
 const wire = (c: Comment) => c.toJson();
 
-interface Call {
-  path: string;
-  method: string | undefined;
-  query: Record<string, unknown> | undefined;
-  data: unknown;
-}
-
-function fakeClient(answer: (call: Call) => unknown) {
-  const calls: Call[] = [];
-  const run = async (
-    path: string,
-    options: { method?: string; queryParameters?: unknown; data?: unknown } = {},
-  ) => {
-    const call = {
-      path,
-      method: options.method,
-      query: options.queryParameters as Record<string, unknown> | undefined,
-      data: options.data,
-    };
-    calls.push(call);
-    const result = await answer(call);
-    if (result instanceof Error) throw result;
-    return result;
-  };
-  return { client: { rawRequest: run, hashRequest: run } as unknown as ApiClient, calls };
+function fakeClient(answer: ApiHandler) {
+  const client = new FakeApiClient(answer);
+  return { client, calls: client.calls };
 }
 
 const page = (comments: Comment[], next: number | null) => ({
@@ -61,7 +40,7 @@ const page = (comments: Comment[], next: number | null) => ({
   meta: { next_page: next },
 });
 
-function setUp(answer: (call: Call) => unknown, uploader?: CommentImageUploader) {
+function setUp(answer: ApiHandler, uploader?: CommentImageUploader) {
   const { client, calls } = fakeClient(answer);
   const repository = new CommentsRepository(uploader ?? { upload: vi.fn(async () => []) }, {
     community: new CommunityCommentsApi(() => client),

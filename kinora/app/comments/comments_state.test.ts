@@ -3,9 +3,9 @@ import {
   Comment,
   HttpClientError,
   HttpHeaders,
-  type ApiClient,
   type HttpRequest,
 } from '@kinora/core';
+import { FakeApiClient, type ApiCall, type ApiHandler } from '@kinora/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsLikesApi, CommunityCommentsApi, ContentCommentsApi } from './comments_api.ts';
 import { CommentDraftsCases } from './comments_state.test_support.ts';
@@ -33,31 +33,9 @@ const comment = (id: number, fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-interface Call {
-  path: string;
-  method: string | undefined;
-  query: Record<string, unknown> | undefined;
-  data: unknown;
-}
-
-function fakeClient(answer: (call: Call) => unknown) {
-  const calls: Call[] = [];
-  const run = async (
-    path: string,
-    options: { method?: string; queryParameters?: unknown; data?: unknown } = {},
-  ) => {
-    const call = {
-      path,
-      method: options.method,
-      query: options.queryParameters as Record<string, unknown> | undefined,
-      data: options.data,
-    };
-    calls.push(call);
-    const result = await answer(call);
-    if (result instanceof Error) throw result;
-    return result;
-  };
-  return { client: { rawRequest: run, hashRequest: run } as unknown as ApiClient, calls };
+function fakeClient(answer: ApiHandler) {
+  const client = new FakeApiClient(answer);
+  return { client, calls: client.calls };
 }
 
 const page = (comments: Comment[], next: number | null) => ({
@@ -87,11 +65,7 @@ const refused = () =>
     }),
   );
 
-function thread(
-  answer: (call: Call) => unknown,
-  count = 12,
-  order: 'popular' | 'newest' = 'popular',
-) {
+function thread(answer: ApiHandler, count = 12, order: 'popular' | 'newest' = 'popular') {
   const { client, calls } = fakeClient(answer);
   const upload = vi.fn(async () => [{ uploaded: { key: 'new-key' }, pending: {} }]);
   const repository = new CommentsRepository({ upload } as never, {
@@ -232,7 +206,7 @@ describe('CommentsLikesProvider', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function likes(answer: (call: Call) => unknown = () => ({})) {
+  function likes(answer: ApiHandler = () => ({})) {
     const { client, calls } = fakeClient(answer);
     const provider = new CommentsLikesProvider(
       new CommentLikesRepository(new CommentsLikesApi(client)),
@@ -241,7 +215,7 @@ describe('CommentsLikesProvider', () => {
     return { provider, calls };
   }
   const c = comment(4, { likes: { count: 2 } });
-  const sent = (calls: Call[]) => calls.map((call) => call.method);
+  const sent = (calls: readonly ApiCall[]) => calls.map((call) => call.method);
 
   it.each([
     ['like then unlike', ['like', 'dislike'], ['DELETE'], { count: 2, liked: false }],

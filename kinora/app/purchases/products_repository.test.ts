@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiClient } from '@kinora/core';
+import { FakeApiClient } from '@kinora/core/testing';
 import type { StoreBilling, StoreProductEntry } from '@kinora/web_host/store_billing';
 import {
   ExternalProductsApi,
@@ -30,7 +30,6 @@ function entry(id: string, rawPrice: number, offerIndex: number): StoreProductEn
 function setup() {
   const queries: string[][] = [];
   const timers: (() => void)[] = [];
-  const asked: unknown[] = [];
   const billing = {
     queryProducts: (ids: ReadonlySet<string>) => {
       queries.push([...ids]);
@@ -38,19 +37,14 @@ function setup() {
     },
     countryCode: () => Promise.resolve('CA'),
   } as unknown as StoreBilling;
-  const api = {
-    rawRequest: (path: string, options: unknown) => {
-      asked.push([path, options]);
-      return Promise.resolve([]);
-    },
-  } as unknown as ApiClient;
+  const api = new FakeApiClient(() => []);
   const repository = new ProductsRepository(
     () => new StoreCountryCodeProvider(billing),
     new ExternalProductsApi(api),
     billing,
     { setTimeout: (run) => timers.push(run) },
   );
-  return { repository, queries, timers, asked };
+  return { repository, queries, timers, asked: api.calls };
 }
 
 describe('the product catalog', () => {
@@ -73,9 +67,7 @@ describe('the product catalog', () => {
     const web = await repository.getProducts(undefined, new Set(['a']), true);
     expect(web.isExternal).toBe(true);
     expect(queries).toHaveLength(1);
-    expect(asked).toEqual([
-      ['/products', { method: 'GET', queryParameters: { country_code: 'CA' } }],
-    ]);
+    expect(asked).toEqual([{ method: 'GET', path: '/products', query: { country_code: 'CA' } }]);
   });
 
   it('keeps one plan per base plan: the first offer unless a later one is free', () => {

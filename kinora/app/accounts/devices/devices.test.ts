@@ -1,4 +1,5 @@
-import { ApiException, HttpClientError, HttpHeaders, type ApiClient } from '@kinora/core';
+import { ApiException, HttpClientError, HttpHeaders } from '@kinora/core';
+import { FakeApiClient, type ApiCall } from '@kinora/core/testing';
 import { describe, expect, it } from 'vitest';
 import { deviceNameFromUserAgent } from './device_name.ts';
 import { readDeviceSession, type DeviceSession } from './device_session.ts';
@@ -36,43 +37,35 @@ const json = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-interface Call {
-  method: string;
-  path: string;
-  data: unknown;
-}
-
 /** A platform whose device list is `devices`; DELETE and PUT change it as the platform would. */
-function platform(devices: Record<string, unknown>[], fail: (call: Call) => unknown = () => null) {
-  const calls: Call[] = [];
+function platform(
+  devices: Record<string, unknown>[],
+  fail: (call: ApiCall) => unknown = () => null,
+) {
   const gates: (() => void)[] = [];
   let holdDeletes = false;
-  const client = {
-    rawRequest: async (path: string, request: { method?: string; data?: unknown } = {}) => {
-      const call = { method: request.method ?? 'GET', path, data: request.data };
-      calls.push(call);
-      if (call.method === 'DELETE' && holdDeletes)
-        await new Promise<void>((resolve) => gates.push(resolve));
-      const failure = fail(call);
-      if (failure instanceof Error) throw failure;
-      const id = Number(path.split('/')[2]);
-      if (call.method === 'GET') return devices.map((d) => ({ ...d }));
-      if (call.method === 'PUT') {
-        const device = devices.find((d) => d['id'] === id);
-        if (device !== undefined)
-          device['name'] = (request.data as { device_name: string }).device_name;
-      }
-      if (call.method === 'DELETE')
-        devices.splice(
-          devices.findIndex((d) => d['id'] === id),
-          1,
-        );
-      return {};
-    },
-  } as unknown as ApiClient;
+  const client = new FakeApiClient(async (call) => {
+    const { path } = call;
+    if (call.method === 'DELETE' && holdDeletes)
+      await new Promise<void>((resolve) => gates.push(resolve));
+    const failure = fail(call);
+    if (failure instanceof Error) throw failure;
+    const id = Number(path.split('/')[2]);
+    if (call.method === 'GET') return devices.map((d) => ({ ...d }));
+    if (call.method === 'PUT') {
+      const device = devices.find((d) => d['id'] === id);
+      if (device !== undefined) device['name'] = (call.data as { device_name: string }).device_name;
+    }
+    if (call.method === 'DELETE')
+      devices.splice(
+        devices.findIndex((d) => d['id'] === id),
+        1,
+      );
+    return {};
+  });
   return {
     api: new DeviceSessionsApi(client),
-    calls,
+    calls: client.calls,
     hold: () => (holdDeletes = true),
     release: (index: number) => gates[index]?.(),
   };
@@ -83,7 +76,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 function provider(
   devices: Record<string, unknown>[],
   limit: number | undefined,
-  options: { name?: string; fail?: (call: Call) => unknown } = {},
+  options: { name?: string; fail?: (call: ApiCall) => unknown } = {},
 ) {
   const p = platform(devices, options.fail);
   let logouts = 0;

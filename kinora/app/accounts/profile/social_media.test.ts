@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiClient, SocialMediaEvent } from '@kinora/core';
+import type { SocialMediaEvent } from '@kinora/core';
+import { FakeApiClient } from '@kinora/core/testing';
 import {
   connectDataFromJson,
   isCallbackAddress,
@@ -32,15 +33,10 @@ describe('Instagram connection', () => {
   });
 
   it('broadcasts a disconnect with the returned member and nothing after a failure', async () => {
-    const calls: string[] = [];
     let fail = false;
-    const client = {
-      hashRequest: (path: string) => {
-        calls.push(path);
-        if (fail) return Promise.reject(apiFailure(500));
-        return Promise.resolve({ id: 7, name: 'Ada', email: 'ada@kinora.test' });
-      },
-    } as unknown as ApiClient;
+    const client = new FakeApiClient(() =>
+      fail ? apiFailure(500) : { id: 7, name: 'Ada', email: 'ada@kinora.test' },
+    );
     const service = new SocialMediaServiceImpl(new SocialMediaApi(client));
     const events: SocialMediaEvent[] = [];
     service.socialMediaStateStream.subscribe((event) => events.push(event));
@@ -49,7 +45,7 @@ describe('Instagram connection', () => {
     await expect(service.disconnect()).rejects.toThrow();
     service.onConnected();
     expect(events.map((e) => e.user?.name)).toEqual(['Ada', undefined]);
-    expect(calls).toEqual([
+    expect(client.calls.map((call) => call.path)).toEqual([
       '/user/socials/instagram/disconnect',
       '/user/socials/instagram/disconnect',
     ]);

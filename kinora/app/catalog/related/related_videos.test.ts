@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, type ApiClient } from '@kinora/core';
+import { logger } from '@kinora/core';
+import { FakeApiClient } from '@kinora/core/testing';
 import { Collection, Video, type Content } from '@kinora/core/model';
 import { RelatedVideosApi, RelatedVideosCache, RelatedVideosRepository } from './related_videos.ts';
 import { RelatedVideosViewModel } from './related_videos_view_model.ts';
@@ -101,12 +102,12 @@ describe('related videos', () => {
   });
 
   it('reads the "contents" of the answer', async () => {
-    const hashRequest = vi.fn().mockResolvedValue({
+    const client = new FakeApiClient(() => ({
       contents: [{ id: 7, title: 'Seven', content_type: 'video', duration: 30 }],
-    });
-    const real = new RelatedVideosApi({ hashRequest } as unknown as ApiClient);
+    }));
+    const real = new RelatedVideosApi(client);
     const contents = await real.related(3);
-    expect(hashRequest).toHaveBeenCalledWith('/contents/3/related');
+    expect(client.calls).toEqual([{ method: 'GET', path: '/contents/3/related' }]);
     expect(contents.map((c) => c.id)).toEqual([7]);
   });
 });

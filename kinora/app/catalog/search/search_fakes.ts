@@ -6,10 +6,9 @@ import {
   ContentRepository,
   HttpClientError,
   MemoryPreferencesStore,
-  type ApiClient,
   type HttpRequest,
-  type QueryParameters,
 } from '@kinora/core';
+import { FakeApiClient } from '@kinora/core/testing';
 import { Video, type Content } from '@kinora/core/model';
 import { SearchHistoryRepository } from './search_history_repository.ts';
 
@@ -34,18 +33,11 @@ export type SearchScript = (url: string) => unknown;
 export function scriptedSearch(script: SearchScript = () => pageOf(1, [])) {
   const urls: string[] = [];
   let current = script;
-  const client = {
-    hashRequest(path: string, options: { queryParameters?: QueryParameters } = {}) {
-      const url = buildUrl('', path, options.queryParameters);
-      urls.push(url);
-      try {
-        const answer = current(url);
-        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-  } as unknown as ApiClient;
+  const client = new FakeApiClient(({ path, query }) => {
+    const url = buildUrl('', path, query);
+    urls.push(url);
+    return current(url);
+  });
   const store = new MemoryPreferencesStore();
   return {
     urls,

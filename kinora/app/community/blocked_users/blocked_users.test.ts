@@ -4,8 +4,8 @@ import {
   HttpHeaders,
   MemoryPreferencesStore,
   PostAuthor,
-  type ApiClient,
 } from '@kinora/core';
+import { FakeApiClient, type ApiCall } from '@kinora/core/testing';
 import { BlockedUsersDao, Database, SyncRecordsRepositoryImpl } from '@kinora/core_persistence';
 import { nodeSqlEngine } from '@kinora/core_persistence/node';
 import { describe, expect, it } from 'vitest';
@@ -51,34 +51,17 @@ function apiError(status: number, message = 'Failed'): ApiException {
 
 const author = (id: number) => PostAuthor.fromJson({ id, name: `Member ${String(id)}` });
 
-interface Call {
-  method: string;
-  path: string;
-}
-
 async function setUp(
   options: {
-    answer?: (call: Call, query: unknown) => unknown;
+    answer?: (call: ApiCall) => unknown;
     legacy?: string;
   } = {},
 ) {
   const { db } = await openTestDatabase();
-  const calls: Call[] = [];
-  const client = {
-    rawRequest: async (
-      path: string,
-      request: { method?: string; queryParameters?: unknown } = {},
-    ) => {
-      const call = { method: request.method ?? 'GET', path };
-      calls.push(call);
-      const result = options.answer?.(call, request.queryParameters) ?? {
-        users: [],
-        meta: { next_page: null },
-      };
-      if (result instanceof Error) throw result;
-      return result;
-    },
-  } as unknown as ApiClient;
+  const client = new FakeApiClient(
+    (call) => options.answer?.(call) ?? { users: [], meta: { next_page: null } },
+  );
+  const calls = client.calls;
   const connectivity = { isConnected: true };
   const records = new SyncRecordsRepositoryImpl(db.syncRecordsDao);
   const preferences = new MemoryPreferencesStore(
@@ -99,7 +82,8 @@ async function setUp(
   return { repository, calls, connectivity, records, preferences, errors, ids };
 }
 
-const sent = (calls: Call[]) => calls.filter((c) => c.method !== 'GET');
+const sent = (calls: readonly ApiCall[]) =>
+  calls.filter((c) => c.method !== 'GET').map(({ method, path }) => ({ method, path }));
 
 describe('BlockedUsersRepository', () => {
   it('stores offline changes as pending records and sends them at the next load', async () => {
@@ -158,8 +142,8 @@ describe('BlockedUsersRepository', () => {
 
   it('loads every page into the owner, and ends with a load failure on a bad answer', async () => {
     const { repository, errors, ids } = await setUp({
-      answer: (_, query) => {
-        const page = (query as { page: number }).page;
+      answer: ({ query }) => {
+        const page = query?.['page'];
         if (page === 1) return { users: [{ id: 8, name: 'E' }], meta: { next_page: 2 } };
         if (page === 2) return { users: null, meta: { next_page: 3 } };
         return { users: [], meta: {} };

@@ -3,9 +3,9 @@ import {
   PostAuthor,
   Subscription,
   User,
-  type ApiClient,
   type ComplaintReason,
 } from '@kinora/core';
+import { FakeApiClient } from '@kinora/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { CommunityChecksProvider } from './community_checks_provider.ts';
 import {
@@ -102,10 +102,8 @@ describe('canEngageWithCommunity', () => {
 
 describe('reporting', () => {
   it('reports the user after a post, with no reason carried over', async () => {
-    const rawRequest = vi.fn(async () => ({}));
-    const provider = new ReportingProvider(
-      new ReportingRepository(new ReportingApi({ rawRequest } as unknown as ApiClient)),
-    );
+    const client = new FakeApiClient(() => ({}));
+    const provider = new ReportingProvider(new ReportingRepository(new ReportingApi(client)));
     const opened: string[] = [];
     await showReportOverlayForPost(provider, { id: 5 }, (label) => {
       opened.push(label);
@@ -119,8 +117,9 @@ describe('reporting', () => {
     await expect(provider.report()).rejects.toThrow('Nothing to report');
     provider.reason = { title: 'Abuse', type: 'abuse' } as ComplaintReason;
     await provider.report();
-    expect(rawRequest).toHaveBeenCalledWith('/complaints', {
+    expect(client.calls).toContainEqual({
       method: 'POST',
+      path: '/complaints',
       data: { reason: 'abuse', subject_type: 'User', subject_id: '9' },
     });
   });

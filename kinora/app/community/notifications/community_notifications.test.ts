@@ -2,13 +2,13 @@ import {
   ApiException,
   HttpClientError,
   HttpHeaders,
-  type ApiClient,
   type AppLifecycleState,
   type ConnectivityKind,
   type SSEClient,
   type SSECredentialsApi,
   type SSEEvent,
 } from '@kinora/core';
+import { FakeApiClient, type ApiHandler } from '@kinora/core/testing';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -56,32 +56,6 @@ const note = (id: number, read: boolean, body = 'Hello {user}') => ({
   },
 });
 
-interface Call {
-  path: string;
-  method: string | undefined;
-  query: Record<string, unknown> | undefined;
-}
-
-/** A REST client answering the notification endpoints from a script. */
-function fakeClient(answer: (call: Call) => unknown) {
-  const calls: Call[] = [];
-  const run = async (
-    path: string,
-    options: { method?: string; queryParameters?: unknown } = {},
-  ) => {
-    const call = {
-      path,
-      method: options.method,
-      query: options.queryParameters as Record<string, unknown> | undefined,
-    };
-    calls.push(call);
-    const result = answer(call);
-    if (result instanceof Error) throw result;
-    return (await result) as Record<string, unknown>;
-  };
-  return { client: { hashRequest: run, rawRequest: run } as unknown as ApiClient, calls };
-}
-
 class FakeSse {
   readonly events = new Subject<SSEEvent>();
   readonly urls: string[] = [];
@@ -97,8 +71,9 @@ class FakeSse {
   } as unknown as SSEClient;
 }
 
-function setUp(answer: (call: Call) => unknown) {
-  const { client, calls } = fakeClient(answer);
+function setUp(answer: ApiHandler) {
+  const client = new FakeApiClient(answer);
+  const calls = client.calls;
   const clients: { sse: FakeSse; giveUp: (error: unknown) => void }[] = [];
   const connectivity = new Subject<readonly ConnectivityKind[]>();
   const lifecycle = new Subject<AppLifecycleState>();
@@ -191,7 +166,7 @@ describe('CommunityNotificationsProvider', () => {
     expect(provider.isSynced).toBe(true);
     expect(calls[0]).toEqual({
       path: '/community/notifications',
-      method: undefined,
+      method: 'GET',
       query: { limit: 1, cursor: null, skip_mark_as_read: true },
     });
     await provider.load();

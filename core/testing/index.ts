@@ -1,0 +1,2 @@
+// Test helpers other packages' unit tests share.
+export { FakeApiClient, type ApiCall, type ApiHandler } from './fake_api_client.ts';
