@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from './config.ts';
-import { startPlatform, type RunningPlatform } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from './testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-const get = (path: string, acceptEncoding: string): Promise<Response> =>
-  fetch(`${platform.apiBase}${path}`, {
-    headers: { 'X-Store-Token': defaultStoreToken, 'Accept-Encoding': acceptEncoding },
-  });
+const get = (path: string, acceptEncoding: string) =>
+  platform.call('GET', path, undefined, undefined, { 'Accept-Encoding': acceptEncoding });
 
 describe('answers of the platform', () => {
   it('compresses a large JSON answer for a client that takes gzip, and only then', async () => {

@@ -1,35 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 const email = 'member@kinora.test';
 const password = 'kinora-demo';
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const answer = await fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
+const call = platform.callJson;
 
 const accessOf = (json: Record<string, unknown>): string =>
   (json['auth'] as { access_token: string }).access_token;

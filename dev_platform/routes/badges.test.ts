@@ -1,29 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
-let bearer: string;
+const platform = testPlatform();
+let token: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-function call(method: string, path: string, body?: unknown, signedIn = true): Promise<Response> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (signedIn) headers['Authorization'] = bearer;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const call = (method: string, path: string, body?: unknown, signedIn = true) =>
+  platform.call(method, path, body, signedIn ? token : undefined);
 
 const markPath = (id: number | string) => `/user/badges/${String(id)}/badge_award/mark_as_seen`;
 

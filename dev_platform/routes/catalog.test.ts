@@ -1,38 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 import { catalogState } from './catalog.ts';
 import { sseHub } from './sse_hub.ts';
 
-let platform: RunningPlatform;
-let bearer: string;
+const platform = testPlatform();
+let token: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
-});
-
-afterEach(async () => {
-  await platform.close();
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
 type Caller = 'member' | 'guest';
 type Json = Record<string, unknown>;
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   options: { body?: unknown; caller?: Caller } = {},
-): Promise<Response> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if ((options.caller ?? 'guest') === 'member') headers['Authorization'] = bearer;
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
+) =>
+  platform.call(
     method,
-    headers,
-    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-  });
-}
+    path,
+    options.body,
+    (options.caller ?? 'guest') === 'member' ? token : undefined,
+  );
 
 async function getJson(path: string, caller: Caller = 'guest'): Promise<Json> {
   const response = await call('GET', path, { caller });

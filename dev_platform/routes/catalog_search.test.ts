@@ -1,16 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = testPlatform();
 
 interface Found {
   contents: { title: string; authors: { id: number }[]; content_type: string }[];
@@ -18,9 +9,7 @@ interface Found {
 }
 
 async function search(query: string): Promise<Found> {
-  const response = await fetch(`${platform.apiBase}/contents/search?${query}`, {
-    headers: { 'X-Store-Token': defaultStoreToken },
-  });
+  const response = await platform.call('GET', `/contents/search?${query}`);
   expect(response.status).toBe(200);
   return (await response.json()) as Found;
 }

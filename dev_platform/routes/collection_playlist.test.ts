@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = testPlatform();
 
 type Json = Record<string, unknown>;
 
 async function page(cursor: string | null): Promise<{ positions: number[]; next?: string }> {
   const query = cursor === null ? 'cursor' : `cursor=${encodeURIComponent(cursor)}`;
-  const response = await fetch(`${platform.apiBase}/collections/201/playlist?${query}`, {
-    headers: { 'X-Store-Token': defaultStoreToken },
-  });
+  const response = await platform.call('GET', `/collections/201/playlist?${query}`);
   expect(response.status).toBe(200);
   const body = (await response.json()) as Json;
   const next = (body['meta'] as Json)['next_cursor'];

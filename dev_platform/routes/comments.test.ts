@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 const tokens: Record<number, string> = {};
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  tokens[1] = platform.state.sessions.issue(1).accessToken;
+beforeEach(() => {
+  tokens[1] = platform.signIn().accessToken;
   tokens[2] = platform.state.sessions.issue(2).accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(method: string, path: string, body?: unknown, as: number | null = 1) {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (as !== null) headers['Authorization'] = `Bearer ${tokens[as] ?? ''}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const call = (method: string, path: string, body?: unknown, as: number | null = 1) =>
+  platform.call(method, path, body, as === null ? undefined : (tokens[as] ?? ''));
 
 describe('comments', () => {
   it('refuses post comments to members outside the restricted engagement offers', async () => {

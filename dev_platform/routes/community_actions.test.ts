@@ -1,36 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { demoMembers } from '../seed/demo_channel.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoMultiplePollId, seededPostIds } from '../seed/community.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 let member = '';
 let admin = '';
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  const ids = (email: string) => demoMembers().find((m) => m.email === email)?.id ?? -1;
-  member = `Bearer ${platform.state.sessions.issue(ids('member@kinora.test')).accessToken}`;
-  admin = `Bearer ${platform.state.sessions.issue(ids('admin@kinora.test')).accessToken}`;
+beforeEach(() => {
+  member = platform.signIn('member@kinora.test').accessToken;
+  admin = platform.signIn('admin@kinora.test').accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (token !== undefined) headers['Authorization'] = token;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
-}
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  platform.callJson<unknown>(method, path, body, token);
 
 describe('community actions of the platform', () => {
   const like = `/posts/${String(seededPostIds.threePhotos)}/like`;

@@ -1,29 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
-let bearer: string;
+const platform = testPlatform();
+let token: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(method: string, path: string, body?: unknown, signedIn = true) {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (signedIn) headers['Authorization'] = bearer;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const call = (method: string, path: string, body?: unknown, signedIn = true) =>
+  platform.call(method, path, body, signedIn ? token : undefined);
 
 const publish = (body: unknown) => call('POST', '/dev/community/notifications', body, false);
 
@@ -61,9 +47,7 @@ describe('community notifications', () => {
     await publish({ member_id: 1, body: 'mine' });
     expect((await call('GET', '/community/notifications', undefined, false)).status).toBe(401);
     const other = platform.state.sessions.issue(2).accessToken;
-    const answer = await fetch(`${platform.apiBase}/community/notifications`, {
-      headers: { 'X-Store-Token': defaultStoreToken, Authorization: `Bearer ${other}` },
-    });
+    const answer = await platform.call('GET', '/community/notifications', undefined, other);
     expect((await answer.json()).notifications).toEqual([]);
   });
 

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoMembers } from '../seed/demo_channel.ts';
 import { demoPollId, seededPostIds } from '../seed/community.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 const tokens = new Map<string, string>();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
+beforeEach(() => {
   const [demo] = demoMembers();
   if (demo === undefined) throw new Error('no demo member');
   platform.state.members.push(
@@ -20,28 +18,18 @@ beforeEach(async () => {
     ['other', 2],
     ['staff', 3],
   ] as const)
-    tokens.set(name, `Bearer ${platform.state.sessions.issue(id).accessToken}`);
-});
-
-afterEach(async () => {
-  await platform.close();
+    tokens.set(name, platform.state.sessions.issue(id).accessToken);
 });
 
 type Caller = 'guest' | 'member' | 'other' | 'staff';
 
-async function call(caller: Caller, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  const token = tokens.get(caller);
-  if (caller !== 'guest' && token !== undefined) headers['Authorization'] = token;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${platform.apiBase}${path}`, {
+const call = (caller: Caller, method: string, path: string, body?: unknown) =>
+  platform.callJson<unknown>(
     method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
-}
+    path,
+    body,
+    caller === 'guest' ? undefined : tokens.get(caller),
+  );
 
 const community = () =>
   (platform.state.storeInfo['store'] as { community: Record<string, unknown> }).community;

@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { secondMemberSeed } from '../seed/community.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 let token = '';
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  token = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(method: string, path: string, signedIn = true) {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (signedIn) headers['Authorization'] = token;
-  const response = await fetch(`${platform.apiBase}${path}`, { method, headers });
-  return { status: response.status, json: (await response.json()) as unknown };
-}
+const call = (method: string, path: string, signedIn = true) =>
+  platform.callJson<unknown>(method, path, undefined, signedIn ? token : undefined);
 
 const lena = secondMemberSeed.memberId;
 

@@ -1,27 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-function call(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const call = platform.call;
 
 const email = 'member@kinora.test';
 const list = async (token: string) =>
@@ -34,8 +16,7 @@ const list = async (token: string) =>
 
 describe('connected devices', () => {
   it('reports the configured limit in the profile and lists the extra sessions', async () => {
-    const member = platform.state.members.find((m) => m.email === email)?.id ?? 0;
-    const token = platform.state.sessions.issue(member).accessToken;
+    const token = platform.signIn(email).accessToken;
     expect(await (await call('GET', '/profile', undefined, token)).json()).toMatchObject({
       max_sessions: 3,
     });
@@ -66,8 +47,7 @@ describe('connected devices', () => {
   });
 
   it('lets a member see and end only their own sessions', async () => {
-    const member = platform.state.members.find((m) => m.email === email)?.id ?? 0;
-    const mine = platform.state.sessions.issue(member).accessToken;
+    const { id: member, accessToken: mine } = platform.signIn(email);
     const stranger = platform.state.sessions.issue(member + 999).accessToken;
     await call('POST', '/dev/devices/settings', { email, extra_sessions: 1 });
     const other = (await list(mine))[1] ?? { id: 0, type: '' };

@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
-
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
+const platform = testPlatform();
 
 const get = (path: string, headers: Record<string, string> = {}) =>
-  fetch(`${platform.apiBase}${path}`, {
-    headers: { 'X-Store-Token': defaultStoreToken, ...headers },
-  });
+  platform.call('GET', path, undefined, undefined, headers);
 
 describe('mention search', () => {
   it('asks for a signed-in member', async () => {

@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> =>
-  fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers: {
-      'X-Store-Token': defaultStoreToken,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+  platform.call(method, path, body);
 
 describe('the player switches of the stand-in', () => {
   it('fails the next playlist requests as asked, then serves them again', async () => {

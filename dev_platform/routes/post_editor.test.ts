@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 let member: string;
 let other: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
+beforeEach(() => {
   const [demo] = platform.state.members;
   if (demo === undefined) throw new Error('no demo member');
   platform.state.members.push({
@@ -17,24 +15,12 @@ beforeEach(async () => {
     name: 'Other',
     badgeAwards: [],
   });
-  member = `Bearer ${platform.state.sessions.issue(demo.id).accessToken}`;
-  other = `Bearer ${platform.state.sessions.issue(2).accessToken}`;
+  member = platform.signIn(demo.email).accessToken;
+  other = platform.signIn('other@kinora.test').accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-const call = (method: string, path: string, body?: unknown, auth = member): Promise<Response> =>
-  fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers: {
-      'X-Store-Token': defaultStoreToken,
-      Authorization: auth,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+const call = (method: string, path: string, body?: unknown, token = member) =>
+  platform.call(method, path, body, token);
 
 interface Post {
   id: number;

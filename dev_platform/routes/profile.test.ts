@@ -1,35 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-async function api(
+const api = (
   method: string,
   path: string,
   options: { body?: unknown; token?: string; form?: FormData; origin?: string } = {},
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (options.token !== undefined) headers['Authorization'] = `Bearer ${options.token}`;
-  if (options.origin !== undefined) headers['Origin'] = options.origin;
-  let body: BodyInit | undefined;
-  if (options.form !== undefined) body = options.form;
-  else if (options.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(options.body);
-  }
-  const answer = await fetch(`${platform.apiBase}${path}`, { method, headers, body: body ?? null });
-  const text = await answer.text();
-  return { status: answer.status, json: text === '' ? {} : (JSON.parse(text) as never) };
-}
+) =>
+  platform.callJson(
+    method,
+    path,
+    options.form ?? options.body,
+    options.token,
+    options.origin === undefined ? {} : { Origin: options.origin },
+  );
 
 async function member(email: string, password = 'profile-pass-1'): Promise<string> {
   expect((await api('POST', '/dev/profile/members', { body: { email, password } })).status).toBe(

@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const answer = await fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, body?: unknown) =>
+  platform.callJson(method, path, body);
 
 describe('experiments and versions', () => {
   it('lists running and finished experiments', async () => {

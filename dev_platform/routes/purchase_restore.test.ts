@@ -1,43 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 const email = 'member@kinora.test';
-const password = 'kinora-demo';
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const answer = await fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
-
-async function signIn(): Promise<{ token: string; id: number }> {
-  const { json } = await call('POST', '/sessions', { email, password });
-  return {
-    token: (json['auth'] as { access_token: string }).access_token,
-    id: (json['user'] as { id: number }).id,
-  };
-}
+const call = platform.callJson;
 
 const flagOf = async (token: string) =>
   ((await call('GET', '/sessions/_', undefined, token)).json['user'] as Record<string, unknown>)[
@@ -46,7 +13,7 @@ const flagOf = async (token: string) =>
 
 describe('the exit survey', () => {
   it('flags a member, takes the answer trimmed and then asks no more', async () => {
-    const { token, id } = await signIn();
+    const { accessToken: token, id } = platform.signIn();
     expect(await flagOf(token)).toBe(false);
     await call('POST', '/dev/survey/flag', { user_id: id, should_fill_exit_survey: true });
     expect(await flagOf(token)).toBe(true);
@@ -64,7 +31,7 @@ describe('the exit survey', () => {
     [{ option: 'other', other_reason: '  ' }, 422],
     [{ option: 'too_expensive' }, 200],
   ])('answers %o with %i', async (body, status) => {
-    const { token } = await signIn();
+    const { accessToken: token } = platform.signIn();
     expect((await call('POST', '/cancellation_surveys', body, token)).status).toBe(status);
   });
 
@@ -77,7 +44,7 @@ describe('the exit survey', () => {
 
 describe('a plan without the community', () => {
   it('refuses the community posts with upgrade_required, until it is put back', async () => {
-    const { token, id } = await signIn();
+    const { accessToken: token, id } = platform.signIn();
     await call('POST', '/dev/purchase_restore/community_plan', { user_id: id, included: false });
     const refused = await call('GET', '/posts', undefined, token);
     expect(refused).toMatchObject({ status: 403, json: { code: 'upgrade_required' } });

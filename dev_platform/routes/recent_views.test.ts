@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 import { statsOf } from '../stats/stats_log.ts';
 
-let platform: RunningPlatform;
-let bearer: string;
+const platform = testPlatform();
+let token: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
-});
-
-afterEach(async () => {
-  await platform.close();
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
 const report = (userId: number, contentId: number, second: number) =>
@@ -27,9 +21,7 @@ describe('the recent views of a member', () => {
     report(1, 102, 61.8);
     report(1, 103, 5.4);
     report(2, 105, 30);
-    const answer = await fetch(`${platform.apiBase}/recent_views?include_content=1`, {
-      headers: { 'X-Store-Token': defaultStoreToken, Authorization: bearer },
-    });
+    const answer = await platform.call('GET', '/recent_views?include_content=1', undefined, token);
     expect(answer.status).toBe(200);
     const views = (await answer.json()) as {
       content_id: number;

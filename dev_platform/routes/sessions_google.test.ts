@@ -1,30 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { startPlatform } from '../server.ts';
+import { callApi, jsonAnswer, testPlatform } from '../testing.ts';
 import { verifyGoogleIdentity } from './sessions.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-async function call(
-  path: string,
-  body: unknown,
-  apiBase = platform.apiBase,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const answer = await fetch(`${apiBase}${path}`, {
-    method: 'POST',
-    headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
+const call = (path: string, body: unknown, apiBase = platform.apiBase) =>
+  jsonAnswer(callApi(apiBase, 'POST', path, body));
 
 async function testToken(email: string, name = 'Ada', apiBase = platform.apiBase): Promise<string> {
   const { status, json } = await call('/dev/google/id_token', { email, name }, apiBase);

@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
-
-afterEach(async () => {
-  await platform.close();
-});
-
-function call(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const call = platform.call;
 
 const email = 'member@kinora.test';
-async function tokenOf(): Promise<string> {
-  const answer = await call('POST', '/sessions', {
-    email,
-    password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
-  });
-  const { auth } = (await answer.json()) as { auth: { access_token: string } };
-  return auth.access_token;
-}
+const tokenOf = () => platform.signIn(email).accessToken;
 
 describe('the chat address', () => {
   it('asks for a session', async () => {
@@ -39,14 +14,14 @@ describe('the chat address', () => {
   });
 
   it('answers upgrade_required for a plan without the chat', async () => {
-    const answer = await call('GET', '/integrations/virari', undefined, await tokenOf());
+    const answer = await call('GET', '/integrations/virari', undefined, tokenOf());
     expect(answer.status).toBe(403);
     expect(await answer.json()).toMatchObject({ code: 'upgrade_required' });
   });
 
   it('gives a member with the chat a page on the platform origin', async () => {
     await call('POST', '/dev/settings/chat', { email, included: true });
-    const answer = await call('GET', '/integrations/virari', undefined, await tokenOf());
+    const answer = await call('GET', '/integrations/virari', undefined, tokenOf());
     const { url } = (await answer.json()) as { url: string };
     expect(new URL(url).origin).toBe(platform.origin);
     const page = await fetch(url);

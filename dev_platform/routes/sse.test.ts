@@ -1,32 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 import { sseHub } from './sse_hub.ts';
 
-let platform: RunningPlatform;
-let bearer: string;
+const platform = testPlatform();
+let token: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
-});
-
-afterEach(async () => {
-  await platform.close();
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
 type Caller = 'member' | 'guest';
 
-async function post(path: string, body?: unknown, caller: Caller = 'member'): Promise<Response> {
-  const headers: Record<string, string> = { 'X-Store-Token': defaultStoreToken };
-  if (caller === 'member') headers['Authorization'] = bearer;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method: 'POST',
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const post = (path: string, body?: unknown, caller: Caller = 'member') =>
+  platform.call('POST', path, body, caller === 'member' ? token : undefined);
 
 async function credentials(stream: string, caller: Caller = 'member'): Promise<string> {
   const response = await post(`/sse/credentials?stream=${stream}`, undefined, caller);

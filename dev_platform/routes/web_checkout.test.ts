@@ -1,34 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-});
+// The checkout answers only the app's own origin.
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  platform.call(method, path, body, token, { Origin: 'http://127.0.0.1:5999' });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-function call(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-  const headers: Record<string, string> = {
-    'X-Store-Token': defaultStoreToken,
-    Origin: 'http://127.0.0.1:5999',
-  };
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
-
-const tokenOf = (email: string) =>
-  platform.state.sessions.issue(platform.state.members.find((m) => m.email === email)?.id ?? 0)
-    .accessToken;
+const tokenOf = (email: string) => platform.signIn(email).accessToken;
 
 async function start(token: string) {
   const answer = await call(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductEvent } from '@kinora/core/model';
 import {
   AnalyticsApiService,
@@ -7,16 +7,14 @@ import {
   MemoryPreferencesStore,
   StatsHttpError,
 } from '@kinora/core';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 let bearer: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  bearer = `Bearer ${platform.state.sessions.issue(1).accessToken}`;
+beforeEach(() => {
+  bearer = `Bearer ${platform.signIn().accessToken}`;
 });
-afterEach(() => platform.close());
 
 const client = (authorization?: string) =>
   new AnalyticsApiService({

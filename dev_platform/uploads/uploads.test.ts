@@ -1,37 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ChunkedUpload, type ChunkSender } from '@kinora/chunked_upload';
-import { defaultStoreToken } from '../config.ts';
-import { startPlatform, type RunningPlatform } from '../server.ts';
+import { testPlatform } from '../testing.ts';
 
-let platform: RunningPlatform;
+const platform = testPlatform();
 let token: string;
 
-beforeEach(async () => {
-  platform = await startPlatform({ config: { logRequests: false } });
-  const signIn = await api('POST', '/sessions', {
-    email: 'member@kinora.test',
-    password: 'kinora-demo',
-  });
-  token = (signIn.json['auth'] as { access_token: string }).access_token;
+beforeEach(() => {
+  token = platform.signIn().accessToken;
 });
 
-afterEach(async () => {
-  await platform.close();
-});
-
-async function api(method: string, path: string, body?: unknown, bearer?: string) {
-  const headers: Record<string, string> = {
-    'X-Store-Token': defaultStoreToken,
-    'Content-Type': 'application/json',
-  };
-  if (bearer !== undefined) headers['Authorization'] = `Bearer ${bearer}`;
-  const answer = await fetch(`${platform.apiBase}${path}`, {
-    method,
-    headers,
-    body: JSON.stringify(body ?? {}),
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
+const api = platform.callJson;
 
 const register = (body: Record<string, unknown>) => api('POST', '/attachments', body, token);
 const received = async () =>
