@@ -77,6 +77,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
+      // All recommended react-hooks rules stay on, static-components included. TIMING=1 puts that
+      // rule at ~69 % of rule time (~17 s of ~24 s), but the cost is the React Compiler analysis
+      // that the plugin's compiler-based rules share per file, paid by whichever runs first: with
+      // static-components off, use-memo showed the same ~17 s and the run was no faster. The
+      // time is almost all in .tsx files, where components live, so scoping saves nothing either.
+      // The lint cache is what keeps repeat runs fast.
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': [
         'error',
