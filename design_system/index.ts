@@ -347,6 +347,7 @@ export {
 } from './utils/keyboard_visibility.ts';
 export { PageStorage, PageStorageBucket, usePageStorage } from './utils/page_storage.tsx';
 export { TextEditingController } from './utils/text_editing_controller.ts';
+export { useOwned, type Disposable } from './utils/use_owned.ts';
 export {
   isVisible,
   VisibilityChangeDetector,

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -8,6 +7,7 @@ import {
   type Ref,
 } from 'react';
 import { logicalPadding } from '../../utils/logical_insets.ts';
+import { useOwned } from '../../utils/use_owned.ts';
 import { useA11y } from '@kinora/localizations';
 import { DSAsset } from '../../assets.ts';
 import { toCss } from '../../colors/argb.ts';
@@ -61,9 +61,15 @@ export function SearchBar({
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   // Fixed when the state is first set up: the given controller or an own one.
-  const [own] = useState(() => (controller ? null : new TextEditingController()));
-  const [active] = useState(() => controller ?? own!);
-  useEffect(() => () => own?.dispose(), [own]);
+  const [given] = useState(controller);
+  const active = useOwned(
+    () => given ?? new TextEditingController(),
+    [given],
+    // Only an own controller is released here; a given one belongs to the caller.
+    (used) => {
+      if (used !== given) used.dispose();
+    },
+  );
   const text = useSyncExternalStore(active.subscribe, active.snapshot, active.snapshot);
   const input = useRef<HTMLInputElement>(null);
   const { opacity, handlers } = usePressedOpacity(true, 0.2);

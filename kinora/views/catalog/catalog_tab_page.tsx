@@ -1,5 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, PageStorageBucket, usePageStorage } from '@kinora/design_system';
+import {
+  ActivityIndicator,
+  PageStorageBucket,
+  useOwned,
+  usePageStorage,
+} from '@kinora/design_system';
 import { awaitsFirstConfiguration } from '../../app/catalog/catalog_warm_up.ts';
 import { useNewCatalogRepository } from '../../app/catalog/hooks.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
@@ -29,10 +34,10 @@ function NewCatalogPage({ bucket, hubAware, openContent }: NewCatalogPageProps):
 function HubCatalogPage({ permalink }: { readonly permalink: string }): ReactNode {
   const repository = useNewCatalogRepository();
   const openContent = useContentOpener();
-  const [viewModel] = useState(
+  const viewModel = useOwned(
     () => new CatalogPageViewModel(repository, { hubAware: true, hubPermalink: permalink }),
+    [permalink],
   );
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
   return <CatalogPage viewModel={viewModel} openContent={openContent} hubPermalink={permalink} />;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useOwned } from '@kinora/design_system';
 import { useCategoryRepository, useContentRepository } from '../../app/catalog/hooks.ts';
 import { CategorySourcePermalink, CategoryViewModel } from './category_view_model.ts';
 import { CategoryView } from './category_view.tsx';
@@ -7,9 +8,9 @@ import { CategoryView } from './category_view.tsx';
 export function CategoryPage({ permalink }: { readonly permalink: string }): ReactNode {
   const categories = useCategoryRepository();
   const contents = useContentRepository();
-  const [viewModel] = useState(
+  const viewModel = useOwned(
     () => new CategoryViewModel(new CategorySourcePermalink(permalink, categories), contents),
+    [permalink],
   );
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
   return <CategoryView viewModel={viewModel} />;
 }

@@ -8,6 +8,7 @@ import {
   DSAsset,
   SvgIcon,
   useModalContext,
+  useOwned,
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -51,11 +52,10 @@ export function CommentForm({
   const { provider, canWrite } = useThread();
   const drafts = useAppState('CommentsDraftProvider');
   const mentionsApi = useService('MentionsApi');
-  const mentions = useMemo(
+  const mentions = useOwned(
     () => new MentionsProvider(mentionsApi, undefined, provider.id),
     [mentionsApi, provider.id],
   );
-  useEffect(() => () => mentions.dispose(), [mentions]);
   const restoration = useMemo(() => browserRestoration(), []);
   const isReply = replyTo !== undefined;
   const tag = `${provider.type}-${String(provider.id)}${isReply ? `-reply-${String(replyTo)}` : ''}`;

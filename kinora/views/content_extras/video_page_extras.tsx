@@ -1,6 +1,7 @@
 // What the video page shows around its player: authors, the favorite action, the description,
 // the resources and the related videos.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useOwned } from '@kinora/design_system';
 import type { Content, DownloadableResource } from '@kinora/core/model';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useRelatedVideosRepository } from '../../app/catalog/favorites/hooks.ts';
@@ -46,8 +47,7 @@ function useFiles(content: Content): { files: readonly DownloadableResource[]; i
 export function VideoPageExtras({ content }: { readonly content: Content }): ReactNode {
   const seek = usePageSeek();
   const repository = useRelatedVideosRepository();
-  const [related] = useState(() => new RelatedVideosViewModel(repository));
-  useEffect(() => () => related.dispose(), [related]);
+  const related = useOwned(() => new RelatedVideosViewModel(repository), []);
   useEffect(() => {
     void related.load(content);
   }, [related, content]);

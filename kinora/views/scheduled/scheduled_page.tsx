@@ -1,9 +1,9 @@
 // The page of a video still to be released: its picture with the member's option (remind me, or
 // why it cannot be shown), the launch date, title, actions and description, and a countdown that
 // turns the page into the video page at the launch.
-import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { ContentX, Video } from '@kinora/core/model';
-import { ActivityIndicator, PrimaryButton, useSnacks } from '@kinora/design_system';
+import { ActivityIndicator, PrimaryButton, useOwned, useSnacks } from '@kinora/design_system';
 import { parseInlineTags, useA11y, useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
@@ -27,15 +27,15 @@ import './scheduled.css';
 function useViewModel(video: Video): ScheduledVideoViewModel {
   const repository = useContentRepository();
   const api = useService('ContentApi');
-  const [model] = useState(
+  const model = useOwned(
     () =>
       new ScheduledVideoViewModel(video, {
         info: (o) => repository.info(o),
         playlist: (id) => repository.playlist(id),
         remindMe: (id) => api.remindMe(id),
       }),
+    [],
   );
-  useEffect(() => () => model.dispose(), [model]);
   useSyncExternalStore(model.listen, model.getSnapshot);
   return model;
 }

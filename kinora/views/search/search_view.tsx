@@ -1,7 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { AnalyticEvent } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
-import { SearchAppBar, SearchHistoryList, useTextScaleFactor } from '@kinora/design_system';
+import {
+  SearchAppBar,
+  SearchHistoryList,
+  useOwned,
+  useTextScaleFactor,
+} from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
@@ -29,14 +34,13 @@ export function SearchView(): ReactNode {
   const filters = usePreferences().filters;
   const user = useUserProvider();
   const openContent = useContentOpener();
-  const [model] = useState(() => {
+  const model = useOwned(() => {
     const track = (event: AnalyticEvent) => {
       // Sending never holds up or breaks the search.
       analytics.track(event).catch(() => undefined);
     };
     return new SearchViewModel(new SearchController(contents, history), track);
-  });
-  useEffect(() => () => model.dispose(), [model]);
+  }, []);
   useSyncExternalStore(model.listen, model.getSnapshot);
 
   const open = (content: Content) => {

@@ -25,6 +25,8 @@ export function AllowDirectMessagesOption({ showIcon }: { readonly showIcon: boo
   useEffect(() => {
     latest.current = optOut;
   }, [optOut]);
+  // Not an owned object: leaving sends a change still waiting at once, and the debounce stays
+  // usable after that, so StrictMode's unmount and remount of the effect lose nothing.
   const [debounce] = useState(() => new Debounce(directMessagesDebounceMs));
   useEffect(() => () => debounce.dispose(true), [debounce]);
   const change = (): void => {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { CatalogEvents, logger } from '@kinora/core';
 import { WatchingInfo, type Content, type ContentInfo } from '@kinora/core/model';
-import { DSAsset, SvgIcon } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useRelatedVideosRepository } from '../../app/catalog/favorites/hooks.ts';
@@ -154,8 +154,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
     [seek],
   );
   const relatedRepository = useRelatedVideosRepository();
-  const [related] = useState(() => new RelatedVideosViewModel(relatedRepository));
-  useEffect(() => () => related.dispose(), [related]);
+  const related = useOwned(() => new RelatedVideosViewModel(relatedRepository), []);
   useEffect(() => {
     if (!offline) void related.load(current);
   }, [related, current, offline]);

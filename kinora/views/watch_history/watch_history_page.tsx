@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   DefaultAppBar,
   DefaultBackButton,
@@ -6,6 +6,7 @@ import {
   EmptyStateWidget,
   SvgIcon,
   SvgIconButton,
+  useOwned,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useWatchHistoryRepository } from '../../app/catalog/hooks.ts';
@@ -41,8 +42,7 @@ function WatchHistoryPageBody({
   const repository = useWatchHistoryRepository();
   const user = useAppState('UserProvider');
   const signedIn = user.isAuthorized;
-  const [viewModel] = useState(() => new WatchHistoryListViewModel(repository));
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const viewModel = useOwned(() => new WatchHistoryListViewModel(repository), []);
   const refresh = (
     <SvgIconButton
       icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}

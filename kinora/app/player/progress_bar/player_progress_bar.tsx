@@ -5,7 +5,6 @@ import {
   createContext,
   memo,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,7 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import type { Chapters } from '@kinora/core/model';
-import { A11yUtils } from '@kinora/design_system';
+import { A11yUtils, useOwned } from '@kinora/design_system';
 import { useA11y, type A11yLocalizations } from '@kinora/localizations';
 import type { VideoPlayerController, VideoPlayerValue } from '@kinora/video_player';
 import { Debounce } from '../../../utils/debounce.ts';
@@ -97,8 +96,7 @@ export function PlayerProgressBar({
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const area = useRef<HTMLDivElement>(null);
   const width = useWidth(area);
-  const [debounce] = useState(() => new Debounce(1000));
-  useEffect(() => () => debounce.dispose(), [debounce]);
+  const debounce = useOwned(() => new Debounce(1000), []);
   // The pointer that is down on the bar, and whether it became a drag.
   const gesture = useRef<{ id: number; x: number; dragging: boolean; wasPlaying: boolean } | null>(
     null,
