@@ -10,3 +10,4 @@ export { PlatformState } from './state.ts';
 export { PlatformError } from './errors.ts';
 export { defaultStoreToken, type PlatformConfig } from './config.ts';
 export { sessionAnswer } from './routes/sessions.ts';
+export { statsAppEnv } from './stats/app_env.ts';

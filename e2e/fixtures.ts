@@ -1,6 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, type PhoneOptions } from './browser.ts';
+import { launchBrowser, phoneContext, type PhoneOptions } from './browser.ts';
+import { filePlatform } from './file_platform.ts';
+import { keepFailure } from './failures.ts';
+import { clearSteps, watchSteps } from './step_log.ts';
 
 export interface AppSession {
   readonly page: Page;
@@ -8,17 +11,19 @@ export interface AppSession {
   readonly apiBase: string;
 }
 
-/** One browser per spec file, a fresh phone context per test, a screenshot when a test fails. */
+/**
+ * One browser per test file, a fresh phone context per test. A failing test leaves its picture,
+ * the page's console and the steps it was waiting on under e2e/artifacts/failures/.
+ */
 export function useApp(options: PhoneOptions = {}): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
-  const session = { appUrl: inject('appUrl'), apiBase: inject('apiBase') } as {
-    page: Page;
-    appUrl: string;
-    apiBase: string;
-  };
+  let consoleLines: string[] = [];
+  const session = {} as { page: Page; appUrl: string; apiBase: string };
 
   beforeAll(async () => {
+    const { appUrl, apiBase } = filePlatform();
+    Object.assign(session, { appUrl, apiBase });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -28,11 +33,24 @@ export function useApp(options: PhoneOptions = {}): AppSession {
     if (browser === undefined) throw new Error('browser not started');
     context = await phoneContext(browser, options);
     session.page = await context.newPage();
+    consoleLines = [];
+    const started = Date.now();
+    const note = (line: string): void => {
+      consoleLines.push(`${((Date.now() - started) / 1000).toFixed(1)}s ${line}`);
+    };
+    context.on('console', (message) => {
+      note(`[${message.type()}] ${message.text()} (${message.page()?.url() ?? 'worker'})`);
+    });
+    context.on('weberror', (error) => note(`[uncaught] ${error.error().message}`));
+    watchSteps(session.page);
+    clearSteps();
   });
   afterEach(async (test: TestContext) => {
-    if (test.task.result?.state === 'fail')
-      await screenshot(session.page, `failed-${test.task.name}`);
-    await context?.close();
+    try {
+      if (test.task.result?.state === 'fail') await keepFailure(test, session.page, consoleLines);
+    } finally {
+      await context?.close();
+    }
   });
   return session;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { SwappableSite, buildApp } from './swappable_site.ts';
+import { SwappableSite, buildApp, placeholderPlatformVariables } from './swappable_site.ts';
 
 const demoTabs = ['Watch', 'Community', 'Plan', 'More'];
 
@@ -106,17 +106,19 @@ describe('the installed app', () => {
 
   // Each test installs two builds' worth of precache; a loaded machine needs well over a minute.
   describe('after a new build is deployed', { timeout: 150_000 }, () => {
-    const site = new SwappableSite();
+    let site = new SwappableSite();
     const builds = `${inject('appDir')}-builds`;
     const first = join(builds, 'first');
     const second = join(builds, 'second');
     let siteUrl = '';
 
     beforeAll(async () => {
-      const env = { VITE_API_BASE: inject('apiBase'), VITE_DEV_PAGES: 'true' };
+      // Made as the suite's own build is, against the placeholder platform that the site replaces.
+      const env = { ...placeholderPlatformVariables, VITE_DEV_PAGES: 'true' };
       await buildApp(first, { ...env, KINORA_BUILD_ID: 'first' });
       // Another version number changes the entry script, so the two builds share no script.
       await buildApp(second, { ...env, KINORA_BUILD_ID: 'second', VITE_APP_VERSION: '3.36.1' });
+      site = new SwappableSite({ platformOrigin: new URL(app.apiBase).origin });
       siteUrl = await site.start();
     });
     afterAll(async () => {

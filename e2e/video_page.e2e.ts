@@ -55,6 +55,8 @@ describe('the video page', () => {
         pageVideo,
         { timeout },
       );
+      // Held here: the demo clip is a few seconds long, and at its end the next item would open.
+      await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.pause(), pageVideo);
 
       // The actions bar: mark as watched, then save.
       const bar = page.getByTestId('ActionsBar');
@@ -64,7 +66,6 @@ describe('the video page', () => {
       await bar.getByTestId('RemoveFromFavoritesButton').waitFor({ timeout });
 
       // Share from the current position: the copied link carries t=<whole seconds>.
-      await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.pause(), pageVideo);
       await bar.getByRole('button', { name: 'Share' }).click();
       const sheet = page.getByTestId('SocialShareSheet');
       await sheet.waitFor({ timeout });

@@ -1,14 +1,50 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// End-to-end specs: the built app against dev_platform in headless Chromium.
+const shared = {
+  root: import.meta.dirname,
+  setupFiles: ['./file_setup.ts'],
+  testTimeout: 60_000,
+  hookTimeout: 180_000,
+};
+
+/**
+ * The walk that `npm start` must pass too: pages whose lifecycle the development build's double
+ * mount puts to the test.
+ */
+export const devServerFiles = [
+  'catalog_browse.e2e.ts',
+  'catalog_member.e2e.ts',
+  'video_page.e2e.ts',
+  'search.e2e.ts',
+  'web_checkout.e2e.ts',
+  'casting.e2e.ts',
+  'comments.e2e.ts',
+];
+
+// End-to-end files in headless Chromium, each file against a platform of its own, so files run
+// side by side: every file against the production build, and a few against the development
+// server. The tests mostly wait on the app, so a worker per core keeps the cores busy.
 export default defineConfig({
   test: {
-    name: 'e2e',
-    root: import.meta.dirname,
-    include: ['**/*.e2e.ts'],
-    globalSetup: ['./global_setup.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 180_000,
-    fileParallelism: false,
+    maxWorkers: Number(process.env['E2E_WORKERS'] ?? Math.max(4, availableParallelism())),
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: 'e2e',
+          include: ['**/*.e2e.ts'],
+          globalSetup: ['./global_setup.ts'],
+        },
+      },
+      {
+        test: {
+          ...shared,
+          name: 'e2e-dev',
+          include: devServerFiles,
+          globalSetup: ['./dev_server_setup.ts'],
+        },
+      },
+    ],
   },
 });

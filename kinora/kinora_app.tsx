@@ -9,6 +9,7 @@ import {
 import {
   LocalizationsProvider,
   isSupported,
+  catalogInfo,
   loadLocalizations,
   lookupA11yLocalizations,
   lookupAppLocalizations,
@@ -82,20 +83,37 @@ function englishCatalogs(): Catalogs {
   return { app: lookupAppLocalizations('en'), a11y: lookupA11yLocalizations('en') };
 }
 
-/** The catalogs of the locale, English until their data are loaded. */
-function useCatalogs(locale: Locale | string): Catalogs {
+/**
+ * The catalogs of the locale, and whether they are the member's own yet: a locale whose data load
+ * on demand shows English until they are in (or for good, when they cannot be loaded).
+ */
+function useCatalogs(locale: Locale | string): Catalogs & { readonly ready: boolean } {
   const key =
     typeof locale === 'string'
       ? locale
       : [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
-  const [loaded, setLoaded] = useState<{ key: string; catalogs: Catalogs } | undefined>(undefined);
+  const [loaded, setLoaded] = useState<
+    { key: string; catalogs?: Catalogs; failed?: true } | undefined
+  >(undefined);
+  const atHand = useMemo(() => {
+    try {
+      return catalogInfo(lookupAppLocalizations(locale))?.loaded !== false;
+    } catch {
+      // A locale without catalogs shows English, which is at hand.
+      return true;
+    }
+    // The key names the locale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
   useEffect(() => {
     let live = true;
     loadLocalizations(locale).then(
       (catalogs) => {
         if (live) setLoaded({ key, catalogs });
       },
-      () => undefined,
+      () => {
+        if (live) setLoaded({ key, failed: true });
+      },
     );
     return () => {
       live = false;
@@ -103,7 +121,9 @@ function useCatalogs(locale: Locale | string): Catalogs {
     // The key names the locale.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return useMemo(() => (loaded?.key === key ? loaded.catalogs : englishCatalogs()), [loaded, key]);
+  const mine = loaded?.key === key ? loaded : undefined;
+  const catalogs = useMemo(() => mine?.catalogs ?? englishCatalogs(), [mine]);
+  return { ...catalogs, ready: atHand || mine !== undefined };
 }
 
 /** The root application: themes, catalogs and the router with its observers and link handling. */
@@ -160,7 +180,10 @@ export function KinoraApp(): ReactNode {
     built.prepare();
     return built;
   });
-  useEffect(() => router.start(), [router]);
+  // The first page is matched, labelled and announced in the member's language, not in English
+  // while the catalogs are still on their way.
+  const catalogsReady = catalogs.ready;
+  useEffect(() => (catalogsReady ? router.start() : undefined), [router, catalogsReady]);
   useEffect(() => installPlatformLinks(router), [router]);
   useEffect(() => {
     document.title = config.appTitle;

@@ -6,7 +6,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { lazyPage, startPagesSettled } from './lazy_page.tsx';
+import { lazyPage, lazyPart, startPagesSettled } from './lazy_page.tsx';
 import { PageBoundary } from './page_boundary.tsx';
 
 const t = lookupAppLocalizations('en');
@@ -101,5 +101,28 @@ describe('a lazily loaded page', () => {
     await vi.waitFor(() => expect(settled).toBe(true));
     show(<Page name="Bo" />);
     expect(screen.getByTestId('greeting').textContent).toBe('hello Bo');
+  });
+});
+
+describe('a lazily loaded part of the shell', () => {
+  it('leaves the rest standing when its code cannot be loaded, and loads again once online', async () => {
+    let online = false;
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve(Greeting)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const Part = lazyPart(load);
+    show(<Part name="Ada" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('tab_bar')).toBeDefined();
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    expect(screen.queryByTestId('page_load_error')).toBeNull();
+    online = true;
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

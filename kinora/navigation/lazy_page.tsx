@@ -1,5 +1,6 @@
 import {
   createElement,
+  useEffect,
   useLayoutEffect,
   useState,
   type ComponentType,
@@ -106,4 +107,31 @@ export function lazyPage<P extends object>(
     }
   }
   return LazyPage;
+}
+
+/**
+ * A part of the shell whose code loads with `import()` when it first shows, with nothing in its
+ * place until then. A load that fails (the device went offline on the way) leaves the rest of the
+ * app standing and is tried again when the device is back online.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const code = new PageCode(load);
+  function LazyPart(props: P): ReactNode {
+    const [state, setState] = useState(code.snapshot);
+    useEffect(() => {
+      const stop = code.subscribe(() => setState(code.snapshot()));
+      setState(code.snapshot());
+      const again = (): void => code.retry();
+      window.addEventListener('online', again);
+      return () => {
+        stop();
+        window.removeEventListener('online', again);
+      };
+    }, []);
+    void code.request();
+    return state.kind === 'loaded' ? createElement(state.component, props) : null;
+  }
+  return LazyPart;
 }

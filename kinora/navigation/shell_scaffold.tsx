@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../app/accounts/hooks.ts';
@@ -10,11 +10,14 @@ import { useFirstScreenShown } from '../services/first_screen.ts';
 import { DeviceSessionWatcher } from '../views/devices/device_session_watcher.tsx';
 import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from './frame.ts';
+import { lazyPart } from './lazy_page.tsx';
 import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
 import { TabShellController, type TabViewEvent } from './tab_shell_controller.ts';
 
 // The cast bar and its channel code load apart from the entry, once the first screen is up.
-const CastMiniControls = lazy(() => import('../views/cast/mini_controls.tsx'));
+const CastMiniControls = lazyPart(() =>
+  import('../views/cast/mini_controls.tsx').then((module) => module.default),
+);
 
 export interface ShellScaffoldProps {
   /** The product-analytics sink, when the analytics subsystem placed one. */
@@ -84,11 +87,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
         <div className="shell-scaffold">
           <div className="shell-body">{branches}</div>
           <CompactPlayerContainer />
-          {castBarMayLoad ? (
-            <Suspense fallback={null}>
-              <CastMiniControls />
-            </Suspense>
-          ) : null}
+          {castBarMayLoad ? <CastMiniControls /> : null}
           <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
         </div>
       </DeviceSessionWatcher>

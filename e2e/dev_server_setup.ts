@@ -1,0 +1,49 @@
+// The development-server run: the app as `npm start` serves it (Vite's dev server, React's double
+// mount of StrictMode), once for the run, against the placeholder platform each file's door
+// replaces. It is warmed up once, so that no file meets the dependency optimiser's reload.
+import type { TestProject } from 'vitest/node';
+import { createServer, type ViteDevServer } from 'vite';
+import { launchBrowser } from './browser.ts';
+import { ensureChromium, systemChromiumHost } from './chromium.ts';
+import { placeholderPlatformVariables } from './swappable_site.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Set in the development-server run: the dev server every file's door leads to. */
+    devServerUrl?: string;
+  }
+}
+
+let server: ViteDevServer | undefined;
+
+export async function setup(project: TestProject): Promise<void> {
+  process.env['CHROMIUM_PATH'] = ensureChromium(systemChromiumHost());
+  Object.assign(process.env, placeholderPlatformVariables, { VITE_DEV_PAGES: 'true' });
+  server = await createServer({
+    configFile: new URL('../kinora/vite.config.ts', import.meta.url).pathname,
+    mode: 'development',
+    logLevel: 'warn',
+    server: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('the development server has no address');
+  await warmUp(url);
+  project.provide('devServerUrl', url);
+}
+
+/** Loads the app once so the dependencies are optimised before any file starts. */
+async function warmUp(url: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="bottom_navigation_bar"]', { timeout: 120_000 });
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+}

@@ -1,0 +1,89 @@
+// A test file's door to the one Vite development server of the run: everything is passed through,
+// and the placeholder platform host in the served code becomes the file's own platform, as the
+// built site does for the build. The dev server's own socket (hot reload) is passed through too.
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { placeholderPlatformHost } from './swappable_site.ts';
+
+const rewritten = /^(text\/|application\/(javascript|json|manifest\+json))/;
+
+export class DevServerSite {
+  private readonly _upstream: URL;
+  private readonly _platformHost: string;
+  private _server: Server | undefined;
+
+  constructor(upstream: string, platformOrigin: string) {
+    this._upstream = new URL(upstream);
+    this._platformHost = new URL(platformOrigin).host;
+  }
+
+  async start(): Promise<string> {
+    const server = createServer((request, response) => {
+      const headers = { ...request.headers, host: this._upstream.host };
+      // Compressed answers could not be rewritten.
+      delete headers['accept-encoding'];
+      const upstream = httpRequest(
+        new URL(request.url ?? '/', this._upstream),
+        { method: request.method, headers },
+        (answer) => this.answer(answer, response),
+      );
+      upstream.on('error', () => response.writeHead(502).end());
+      request.pipe(upstream);
+    });
+    server.on('upgrade', (request: IncomingMessage, socket, head) => {
+      const upstream = connect(Number(this._upstream.port), this._upstream.hostname, () => {
+        const lines = [`${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1`];
+        for (let i = 0; i < request.rawHeaders.length; i += 2)
+          lines.push(`${request.rawHeaders[i] ?? ''}: ${request.rawHeaders[i + 1] ?? ''}`);
+        upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+        upstream.write(head);
+        upstream.pipe(socket).pipe(upstream);
+      });
+      upstream.on('error', () => socket.destroy());
+      socket.on('error', () => upstream.destroy());
+    });
+    this._server = server;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}/`;
+  }
+
+  async close(): Promise<void> {
+    const server = this._server;
+    if (server === undefined) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private answer(answer: IncomingMessage, response: ServerResponse): void {
+    const type = String(answer.headers['content-type'] ?? '');
+    if (!rewritten.test(type)) {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+    answer.on('error', () => response.destroy());
+    answer.on('end', () => {
+      const body = Buffer.from(
+        Buffer.concat(chunks)
+          .toString('utf8')
+          .replaceAll(placeholderPlatformHost, this._platformHost),
+        'utf8',
+      );
+      const headers = { ...answer.headers, 'content-length': String(body.length) };
+      delete headers['etag'];
+      delete headers['transfer-encoding'];
+      response.writeHead(answer.statusCode ?? 502, headers);
+      response.end(body);
+    });
+  }
+}
