@@ -66,6 +66,8 @@ export class ApiClient {
   private readonly _tokens: ApiTokenRepository;
   private _locale: string | undefined;
   private readonly _warmed = new Map<string, WarmedAnswer>();
+  /** Warm-ups asked for before the language was known: they start at `setLocale`. */
+  private readonly _awaitingLocale = new Map<string, () => void>();
   private readonly _now: () => number;
 
   constructor(
@@ -106,6 +108,9 @@ export class ApiClient {
   setLocale(languageCode: string): void {
     this._locale = languageCode;
     this._http.options.headers.set('X-Locale', languageCode);
+    const waiting = [...this._awaitingLocale.values()];
+    this._awaitingLocale.clear();
+    for (const start of waiting) start();
   }
 
   /** Appends a session-reset interceptor that calls `callback` on a 401 with stored tokens. */
@@ -122,13 +127,20 @@ export class ApiClient {
    * is in), so that it does not wait for the screen to be built; `read` turns the answer, a JSON
    * object as `hashRequest` gives it, into what the caller keeps, as soon as it is in.
    * `takeWarmed` with the same address, asked by the same member in the same language, hands it
-   * over once.
+   * over once. Before `setLocale` it waits for the language: an answer in the default language
+   * would be of no use to a member who reads another.
    */
   warmUp<T>(
     path: string,
     queryParameters: QueryParameters,
     read: (answer: Record<string, unknown>) => T,
   ): void {
+    if (this._locale === undefined) {
+      this._awaitingLocale.set(this._pendingKey(path, queryParameters), () =>
+        this.warmUp(path, queryParameters, read),
+      );
+      return;
+    }
     this._dropStale();
     const key = this._warmKey(path, queryParameters);
     if (this._warmed.has(key)) return;
@@ -142,6 +154,8 @@ export class ApiClient {
 
   /** The warmed answer for this address, once; none when it was not warmed up or is stale. */
   takeWarmed<T>(path: string, queryParameters: QueryParameters): Promise<T> | undefined {
+    // The reader came first and asks itself.
+    this._awaitingLocale.delete(this._pendingKey(path, queryParameters));
     if (this._warmed.size === 0) return undefined;
     this._dropStale();
     const key = this._warmKey(path, queryParameters);
@@ -159,6 +173,10 @@ export class ApiClient {
   private _dropStale(): void {
     const now = this._now();
     for (const [key, kept] of this._warmed) if (kept.until < now) this._warmed.delete(key);
+  }
+
+  private _pendingKey(path: string, queryParameters: QueryParameters): string {
+    return JSON.stringify([path, encodeQuery(queryParameters)]);
   }
 
   private _warmKey(path: string, queryParameters: QueryParameters): string {

@@ -296,7 +296,51 @@ describe('the warmed-up first catalog page', () => {
   const warmedUrl = '/api/v2/hubs/categories?page=1&per_page=5';
   const warmedRequests = (): number => server.requests.filter((r) => r.url === warmedUrl).length;
 
+  it('waits for the language, and is asked for with it', async () => {
+    server.script = () => json(categoryPage);
+    const fresh = new ApiClient(
+      tokens,
+      'device-id',
+      new Map(),
+      'ua',
+      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
+      undefined,
+      () => now,
+    );
+    const before = warmedRequests();
+    new ContentApi(fresh).warmUpFirstCategoryPage(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(warmedRequests() - before).toBe(0);
+    fresh.setLocale('fr');
+    await expect.poll(() => warmedRequests() - before).toBe(1);
+    expect(server.requests.at(-1)?.header('x-locale')).toBe('fr');
+    const page = await new ContentApi(fresh).hubAwareCategories(1);
+    expect(page.data.map((c) => c.title)).toEqual(['Yoga']);
+    expect(warmedRequests() - before).toBe(1);
+  });
+
+  it('is not sent once the reader that came before the language asked itself', async () => {
+    server.script = () => json(categoryPage);
+    const fresh = new ApiClient(
+      tokens,
+      'device-id',
+      new Map(),
+      'ua',
+      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
+      undefined,
+      () => now,
+    );
+    const before = warmedRequests();
+    const fetched = new ContentApi(fresh);
+    fetched.warmUpFirstCategoryPage(true);
+    await fetched.hubAwareCategories(1);
+    fresh.setLocale('fr');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(warmedRequests() - before).toBe(1);
+  });
+
   it('is asked for once and handed to the first reader only', async () => {
+    client.setLocale('en');
     server.script = () => json(categoryPage);
     const before = warmedRequests();
     api.warmUpFirstCategoryPage(true);
