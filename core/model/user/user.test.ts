@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BadgeAwarded } from '../badge/badge_awarded.ts';
 import { JsonReadError } from '../json/index.ts';
 import { InstagramConverter, SocialConnections } from './social_connections.ts';
-import { User } from './user.ts';
+import { isAnonymousMember, isFullMember, User } from './user.ts';
 
 const base = { id: 42, name: 'Ada', email: 'ada@kinora.test' };
 
@@ -34,6 +34,27 @@ const full = {
   experiment_assignments: { onboarding: 'treatment', paywall: 'out' },
 };
 
+describe('the anonymous rule', () => {
+  // An answer without the flag must not pass for a member with a profile.
+  it.each([
+    ['the flag left out', {}, false],
+    ['the flag null', { anonymous: null }, false],
+    ['the flag true', { anonymous: true }, false],
+    ['the flag false', { anonymous: false }, true],
+  ])('with %s, a full member: %s', (_, fields, full) => {
+    const user = User.fromJson({ ...base, ...fields });
+    expect(isFullMember(user)).toBe(full);
+    expect(isAnonymousMember(user)).toBe(!full);
+    expect(user.isAnonymous).toBe(!full);
+    expect(isFullMember(User.fromJson(user.toJson()))).toBe(full);
+  });
+
+  it('counts nobody signed in as neither', () => {
+    expect(isFullMember(undefined)).toBe(false);
+    expect(isAnonymousMember(undefined)).toBe(false);
+  });
+});
+
 describe('User.fromJson', () => {
   it.each([
     ['a number', 42, '42'],
@@ -61,7 +82,8 @@ describe('User.fromJson', () => {
       eligibleToRate: false,
       shouldFillExitSurvey: false,
       isAdmin: false,
-      anonymous: false,
+      anonymous: undefined,
+      isAnonymous: true,
       canGoLive: false,
       isRequiresEmailConfirmation: false,
       directMessagesOptOut: false,

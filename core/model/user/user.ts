@@ -34,7 +34,8 @@ const UserRecord = defineRecord('User', {
   chatAuthKey: optional(z.string()),
   nickname: optional(z.string()),
   isAdmin: flag,
-  anonymous: flag,
+  // Left absent when the answer has no flag: `isFullMember` counts that as anonymous.
+  anonymous: optional(z.boolean()),
   eligibleToRate: flag,
   shouldFillExitSurvey: flag,
   canGoLive: flag,
@@ -65,8 +66,30 @@ export class User extends UserRecord {
     Object.defineProperty(this, 'chatAuthKey', { enumerable: false });
   }
 
+  /** Whether this is an account without a profile of its own; an absent flag counts as one. */
+  get isAnonymous(): boolean {
+    return this.anonymous !== false;
+  }
+
   /** The first award the member has not seen yet. */
   get badgeAward(): BadgeAwarded | undefined {
     return this.badgeAwards.find((award) => !award.seen);
   }
+}
+
+/**
+ * The one rule for what needs a real profile: a signed-in member whose anonymous flag is false.
+ * Nobody signed in, the flag set or the flag left out all count as not a full member.
+ */
+export function isFullMember(
+  user: { readonly anonymous?: boolean | undefined } | undefined,
+): boolean {
+  return user !== undefined && user.anonymous === false;
+}
+
+/** Signed in, but without a profile of their own (an absent flag counts as anonymous). */
+export function isAnonymousMember(
+  user: { readonly anonymous?: boolean | undefined } | undefined,
+): boolean {
+  return user !== undefined && user.anonymous !== false;
 }

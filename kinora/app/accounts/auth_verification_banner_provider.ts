@@ -11,7 +11,7 @@ export const quietAfterRefusalMs = 60_000;
 
 /** A signed-in member whose address is unconfirmed, or whose account has no address at all. */
 export function needsVerification(user: User | undefined): boolean {
-  return user !== undefined && (user.isRequiresEmailConfirmation || user.anonymous);
+  return user !== undefined && (user.isRequiresEmailConfirmation || user.anonymous === true);
 }
 
 /** What of the member the banner depends on: a change of any of it ends a quiet time. */

@@ -1,3 +1,4 @@
+import { isAnonymousMember } from '@kinora/core';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -26,7 +27,7 @@ function useMember(): Member {
   return {
     id: user.currentUserId,
     isAdmin: current?.isAdmin === true,
-    anonymous: current?.anonymous === true,
+    anonymous: isAnonymousMember(current),
   };
 }
 

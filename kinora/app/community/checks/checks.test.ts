@@ -25,13 +25,13 @@ const settings = (fields: Partial<{ restricted: boolean; offers: number[]; free:
     engagementOfferIds: fields.offers ?? [],
   });
 
-const user = (kind: 'admin' | 'member' | 'anonymous') =>
+const user = (kind: 'admin' | 'member' | 'anonymous' | 'no flag') =>
   User.fromJson({
     id: 7,
     name: 'M',
     email: 'm@kinora.test',
     is_admin: kind === 'admin',
-    anonymous: kind === 'anonymous',
+    ...(kind === 'no flag' ? {} : { anonymous: kind === 'anonymous' }),
   });
 
 const subscription = (offerId: number, active = true, onHold = false) =>
@@ -59,6 +59,8 @@ describe('canEngageWithCommunity', () => {
     ['restricted, anonymous with a listed offer', true, 'anonymous', subscription(1), false],
     ['restricted, nobody signed in', true, undefined, undefined, false],
     ['open, anonymous', false, 'anonymous', undefined, false],
+    ['open, a member without the anonymous flag', false, 'no flag', undefined, false],
+    ['restricted, no anonymous flag, a listed offer', true, 'no flag', subscription(1), false],
     ['open, member without subscription', false, 'member', undefined, true],
     ['open, nobody signed in', false, undefined, undefined, false],
   ] as const)('%s → %s', (_, restricted, kind, sub, expected) => {

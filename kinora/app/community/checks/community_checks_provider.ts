@@ -1,5 +1,5 @@
 import type { CommunitySettings } from '@kinora/core';
-import { ChangeNotifier, type Subscription, type User } from '@kinora/core';
+import { ChangeNotifier, isFullMember, type Subscription, type User } from '@kinora/core';
 
 /** Who may like, comment, vote and post, and whether the community screens are open. */
 export class CommunityChecksProvider extends ChangeNotifier {
@@ -60,13 +60,13 @@ export class CommunityChecksProvider extends ChangeNotifier {
     const user = this._user;
     if (this._settings.engagementRestricted) {
       if (user?.isAdmin === true) return true;
-      if (user === undefined || user.anonymous) return false;
+      if (!isFullMember(user)) return false;
       const subscription = this._subscription;
       if (subscription === undefined || subscription.offerId === undefined) return false;
       if (!subscription.active || subscription.onHold) return false;
       return this._settings.engagementOfferIds.includes(subscription.offerId);
     }
-    return user !== undefined && !user.anonymous;
+    return isFullMember(user);
   }
 
   requireSubscriptionUpgrade(): void {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ApiException } from '@kinora/core';
+import { ApiException, isFullMember } from '@kinora/core';
 import {
   ActivityIndicator,
   PrimaryButton,
@@ -39,7 +39,7 @@ export function FollowButton({ userId }: FollowButtonProps): ReactNode {
     );
   const followed = following.isFollowed(userId);
   const press = () => {
-    if (user === undefined || user.anonymous) {
+    if (!isFullMember(user)) {
       void needProfile();
       return;
     }

@@ -1,3 +1,4 @@
+import { isFullMember } from '@kinora/core';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { CommunityPost, PostAuthor } from '@kinora/core/model';
 import { ActivityIndicator, AdminMarker, Avatar, DSAsset, SvgIcon } from '@kinora/design_system';
@@ -20,7 +21,7 @@ function useCanEngage(): {
   const user = users.currentUser;
   return {
     signedIn: user !== undefined,
-    withProfile: user !== undefined && !user.anonymous,
+    withProfile: isFullMember(user),
     id: user === undefined ? undefined : users.currentUserId,
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ApiException, logger } from '@kinora/core';
+import { ApiException, logger, isFullMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useSnacks, type DSAssetName } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
@@ -32,7 +32,7 @@ export function usePostMenu(post: CommunityPost): PostMenuState {
   const member: MenuMember = {
     id: user === undefined ? undefined : users.currentUserId,
     isAdmin: user?.isAdmin ?? false,
-    anonymous: user?.anonymous ?? true,
+    anonymous: !isFullMember(user),
   };
   const hasPostReportReasons = preferences.complaintReasonsV2.posts.length > 0;
   return {

@@ -1,3 +1,4 @@
+import { isAnonymousMember } from '@kinora/core';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -21,7 +22,7 @@ function useMember(): Member {
   return {
     id: user.currentUserId,
     isAdmin: current?.isAdmin === true,
-    anonymous: current?.anonymous === true,
+    anonymous: isAnonymousMember(current),
   };
 }
 

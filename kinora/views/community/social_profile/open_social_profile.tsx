@@ -1,3 +1,4 @@
+import { isFullMember } from '@kinora/core';
 import { createElement, useCallback } from 'react';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
@@ -32,7 +33,7 @@ export function useOpenSocialProfile(): (memberId: number) => Promise<void> {
   const needProfile = useShowNeedProfileForAccessModal();
   return useCallback(
     (memberId: number) => {
-      if (!free && (user === undefined || user.anonymous)) return needProfile();
+      if (!free && !isFullMember(user)) return needProfile();
       return pushSocialProfile(router, memberId);
     },
     [router, free, user, needProfile],

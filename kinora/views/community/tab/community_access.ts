@@ -1,4 +1,4 @@
-import { logger } from '@kinora/core';
+import { logger, isFullMember } from '@kinora/core';
 import { retryWithBackoff, sleep, type BackoffOptions } from '../feed/backoff.ts';
 
 /** What the access rule reads of the community checks. */
@@ -147,6 +147,8 @@ export function accessWatcherFor(
 export type LockedViewKind = 'createProfile' | 'upgrade';
 
 /** Visitors and anonymous accounts are asked for a profile; other members to upgrade. */
-export function lockedViewKind(user: { readonly anonymous: boolean } | undefined): LockedViewKind {
-  return user === undefined || user.anonymous ? 'createProfile' : 'upgrade';
+export function lockedViewKind(
+  user: { readonly anonymous?: boolean | undefined } | undefined,
+): LockedViewKind {
+  return isFullMember(user) ? 'upgrade' : 'createProfile';
 }
