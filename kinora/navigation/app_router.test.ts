@@ -31,11 +31,26 @@ describe('browser back and reload', () => {
     expect(rootNames(router)).toEqual(['program_abc']);
   });
 
-  it.each(['/join', '/programs/abc'])('a start address %s shows its root page once', (url) => {
+  it.each([
+    ['/join', '/join'],
+    ['/programs/abc', '/programs/abc'],
+    ['/join?utm_source=newsletter', '/join'],
+    ['/join?return_to=/community/posts', '/join'],
+    [
+      '/mobile_reset_password/t0k3n?return_to=/catalog',
+      '/mobile_reset_password/t0k3n?return_to=%2Fcatalog',
+    ],
+    ['/programs/abc?utm_source=newsletter', '/programs/abc?utm_source=newsletter'],
+  ])('a start address %s shows its root page once, at %s', (url, shown) => {
     const { router, history } = testRouter({ startUrl: url });
+    // As the app's link handling hands locations back: path and query as a URL writes them.
+    router.locationProcessor = (location) => {
+      const parsed = new URL(location, 'https://demo.kinora.test');
+      return `${parsed.pathname}${parsed.search}`;
+    };
     router.start();
     expect(router.rootNavigator.routes).toHaveLength(2);
-    expect(history.currentUrl).toBe(url);
+    expect(history.currentUrl).toBe(shown);
   });
 
   it('a page popped by the app moves the history back one entry', () => {

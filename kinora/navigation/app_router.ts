@@ -36,6 +36,19 @@ export interface AppRouterOptions {
 
 type HistoryMode = 'push' | 'replace' | 'none';
 
+/** Path and query as a URL parser writes them (the form the link handling hands back). */
+function sameLocation(a: string, b: string): boolean {
+  const normal = (location: string): string => {
+    try {
+      const url = new URL(location, 'https://app.invalid');
+      return `${url.pathname}${url.search}`;
+    } catch {
+      return location;
+    }
+  };
+  return normal(a) === normal(b);
+}
+
 /**
  * The app's router: one navigator per tab branch (each keeps its pages while another tab shows),
  * a root navigator above them for pages that cover the tab bar, redirects, and the browser's
@@ -55,6 +68,8 @@ export class AppRouter extends ChangeNotifier {
   private _lastChange: 'push' | 'pop' = 'push';
   private _stopHistory: (() => void) | undefined;
   private _prepared = false;
+  /** The location `prepare` showed; the start link that names it is already on screen. */
+  private _preparedLocation: string | undefined;
   private _started = false;
   /** Offered every location the platform hands over (start link, links while running). */
   locationProcessor: ((location: string) => string) | undefined;
@@ -121,7 +136,8 @@ export class AppRouter extends ChangeNotifier {
     if (this._prepared) return;
     this._prepared = true;
     const url = this.history.currentUrl;
-    this.go(url === '' ? '/' : url, 'none');
+    this._preparedLocation = url === '' ? '/' : url;
+    this.go(this._preparedLocation, 'none');
   }
 
   /**
@@ -134,8 +150,11 @@ export class AppRouter extends ChangeNotifier {
       this._started = true;
       const url = this.history.currentUrl;
       const processed = this.locationProcessor?.(url) ?? url;
-      // Against what shows: a start address that opened a root page is already on screen.
-      if (processed !== this.visibleUrl) this.go(processed, 'none');
+      // A root page's own address drops the query ("/join?utm_source=…" shows "/join"), so the
+      // start link is compared with what was prepared as well as with what shows.
+      const shown =
+        processed === this.visibleUrl || sameLocation(processed, this._preparedLocation ?? url);
+      if (!shown) this.go(processed, 'none');
       this.history.replace(this.visibleUrl);
     }
     this._stopHistory?.();
