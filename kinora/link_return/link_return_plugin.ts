@@ -1,8 +1,9 @@
 // The return page at "/__link": a second entry of every build, served on the app's own origin.
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin } from 'vite';
+import { linkReturnPath } from '../pwa/precache_rules.ts';
 
-export const returnPath = '/__link';
+export const returnPath = linkReturnPath;
 const builtPage = '/link_return/index.html';
 
 function rewrite(): Connect.NextHandleFunction {

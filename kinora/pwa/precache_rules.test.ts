@@ -1,6 +1,6 @@
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { apiPathDenylist, precacheGlobPatterns } from './precache_rules.ts';
+import { apiPathDenylist, navigationDenylist, precacheGlobPatterns } from './precache_rules.ts';
 
 const kept = (file: string) => precacheGlobPatterns.some((pattern) => matchesGlob(file, pattern));
 
@@ -45,5 +45,31 @@ describe('apiPathDenylist', () => {
     ['not a url', '/catalog', false],
   ])('API %s: a navigation to %s is left to the network: %s', (apiBase, path, expected) => {
     expect(denied(apiBase, path)).toBe(expected);
+  });
+});
+
+describe('navigationDenylist', () => {
+  const app = 'https://app.example.test';
+  const denied = (path: string) =>
+    navigationDenylist('https://api.example.test/api/v2', app).some((pattern) =>
+      pattern.test(path),
+    );
+
+  it.each<[string, boolean]>([
+    ['/__link', true],
+    ['/__link/', true],
+    ['/__link?status=success&id=pay_1', true],
+    ['/__receiver', true],
+    ['/__receiver/', true],
+    ['/__receiver?debug=1', true],
+    ['/api/v2/store_info', true],
+    ['/__linked', false],
+    ['/__receivers', false],
+    ['/catalog', false],
+    ['/catalog?__link', false],
+    ['/settings/account/purchases', false],
+    ['/__design_system', false],
+  ])('a navigation to %s goes to the network: %s', (path, expected) => {
+    expect(denied(path)).toBe(expected);
   });
 });

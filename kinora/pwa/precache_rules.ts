@@ -31,3 +31,19 @@ export function apiPathDenylist(apiBase: string, appOrigin: string): RegExp[] {
   }
   return denied;
 }
+
+/** Pages of their own on the app's origin, each a separate entry of the build. */
+export const linkReturnPath = '/__link';
+export const demoReceiverPath = '/__receiver';
+
+/**
+ * Navigations the cached app page never answers: the API's (see `apiPathDenylist`), and the pages
+ * of their own, which the server gives (the cached page would start the app in their place).
+ */
+export function navigationDenylist(apiBase: string, appOrigin: string): RegExp[] {
+  // Matched against the path with its query, as the worker's navigation route tests them.
+  const ownPages = [linkReturnPath, demoReceiverPath].map(
+    (path) => new RegExp(`^${escaped(path)}(/|\\?|$)`),
+  );
+  return [...apiPathDenylist(apiBase, appOrigin), ...ownPages];
+}

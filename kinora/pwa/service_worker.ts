@@ -1,6 +1,7 @@
 // The app's service worker (built on its own by vite-plugin-pwa): the built files from the
-// precache, every app route from the cached page. API answers and media go to the network as if
-// there were no worker, and nothing of them is kept.
+// precache, every app route from the cached page (not the return page or the demo receiver, which
+// are pages of their own). API answers and media go to the network as if there were no worker,
+// and nothing of them is kept.
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -9,7 +10,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { AppConfig } from '../app_config.ts';
-import { apiPathDenylist } from './precache_rules.ts';
+import { navigationDenylist } from './precache_rules.ts';
 import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
 
 // The little of the worker's global scope used here (the project's types are the page's).
@@ -39,7 +40,7 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    denylist: apiPathDenylist(AppConfig.instance.apiBase, self.location.origin),
+    denylist: navigationDenylist(AppConfig.instance.apiBase, self.location.origin),
   }),
 );
 

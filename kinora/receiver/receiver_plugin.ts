@@ -1,8 +1,9 @@
 // The demo receiver page at "/__receiver": a second entry of development and test builds only.
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin } from 'vite';
+import { demoReceiverPath } from '../pwa/precache_rules.ts';
 
-export const receiverPath = '/__receiver';
+export const receiverPath = demoReceiverPath;
 const builtPage = '/receiver/index.html';
 
 function rewrite(): Connect.NextHandleFunction {
