@@ -38,6 +38,15 @@ export function sessionAnswer(state: PlatformState, session: Session): Record<st
   };
 }
 
+// Test hooks may shorten the lifetime of the access tokens that sign-ins hand out from then on;
+// a refresh always gets the configured lifetime.
+const signInTokenLifetimes = new WeakMap<PlatformState, number>();
+
+function issueSession(state: PlatformState, userId: number): Session {
+  const ttl = signInTokenLifetimes.get(state);
+  return ttl === undefined ? state.sessions.issue(userId) : state.sessions.issue(userId, ttl);
+}
+
 // Compared against when the address has no account.
 const unknownHash = hashPassword(unknownPassword());
 
@@ -124,14 +133,14 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
       const proof = purchaseProof(body);
       const held = accountsOf(state).purchases.find((p) => p.token === proof.token);
       if (held === undefined) throw new PlatformError(404, 'User not found', 'user_not_found');
-      return sessionAnswer(state, state.sessions.issue(held.userId));
+      return sessionAnswer(state, issueSession(state, held.userId));
     }
     const member = memberByEmail(state, textOf(body, 'email'));
     const password = textOf(body, 'password');
     // The hash is checked even for an unknown address, so both take as long.
     const ok = checkPassword(password, member?.passwordHash ?? unknownHash);
     if (member === undefined || !ok) throw invalidCredentials();
-    return sessionAnswer(state, state.sessions.issue(member.id));
+    return sessionAnswer(state, issueSession(state, member.id));
   });
 
   api.post('/registrations', async (request: FastifyRequest) => {
@@ -151,7 +160,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
         link: `${storeWebUrl()}/email_confirmations?token=${encodeURIComponent(token)}`,
       });
     }
-    return sessionAnswer(state, state.sessions.issue(member.id));
+    return sessionAnswer(state, issueSession(state, member.id));
   });
 
   api.post('/sessions/passwordless_token_email', async (request: FastifyRequest) => {
@@ -166,7 +175,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
     const found = takeLinkToken(state, 'sign_in', textOf(request.body, 'token'));
     if (found === undefined || state.member(found.userId) === undefined)
       throw new PlatformError(401, 'The sign-in link is invalid or has expired');
-    return sessionAnswer(state, state.sessions.issue(found.userId));
+    return sessionAnswer(state, issueSession(state, found.userId));
   });
 
   api.post('/passwords', async (request: FastifyRequest) => {
@@ -222,7 +231,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
         ),
       );
     if (member === undefined) throw new PlatformError(404, 'User not found', 'user_not_found');
-    return sessionAnswer(state, state.sessions.issue(member.id));
+    return sessionAnswer(state, issueSession(state, member.id));
   });
 
   api.post('/registrations/google', async (request: FastifyRequest) => {
@@ -244,7 +253,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
     });
     // The address comes from Google, which has confirmed it.
     member.emailConfirmed = true;
-    return sessionAnswer(state, state.sessions.issue(member.id));
+    return sessionAnswer(state, issueSession(state, member.id));
   });
 
   api.post('/restorations/registrations', async (request: FastifyRequest) => {
@@ -258,7 +267,7 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
       anonymous: fieldOf(user, 'anonymous') === true,
     });
     registerPurchase(state, member.id, { ...proof, userId: member.id });
-    return sessionAnswer(state, state.sessions.issue(member.id));
+    return sessionAnswer(state, issueSession(state, member.id));
   });
 
   api.get('/sessions/_', async (request: FastifyRequest) =>
@@ -275,6 +284,27 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
     const member = state.member(requireSession(request).userId);
     if (member === undefined) throw unauthorized();
     return userJson(member);
+  });
+
+  // Test hooks. {"seconds": n} gives the sign-ins from now on access tokens that live n seconds
+  // ({"seconds": null} goes back to the setting); {"email": …} ends that member's live access
+  // tokens now, as time would, while their refresh tokens still work.
+  api.post('/dev/sessions/access_token_ttl', async (request: FastifyRequest) => {
+    const seconds = fieldOf(request.body, 'seconds');
+    if (seconds === null) signInTokenLifetimes.delete(state);
+    else if (typeof seconds === 'number' && Number.isInteger(seconds) && seconds >= 0)
+      signInTokenLifetimes.set(state, seconds);
+    else throw badRequest('seconds must be a whole number of seconds, or null');
+    return { seconds: signInTokenLifetimes.get(state) ?? state.config.accessTokenTtlSeconds };
+  });
+
+  api.post('/dev/sessions/expire', async (request: FastifyRequest) => {
+    const member = memberByEmail(state, textOf(request.body, 'email'));
+    if (member === undefined) throw new PlatformError(404, 'User not found', 'user_not_found');
+    const nowSeconds = Math.trunc(Date.now() / 1000);
+    const live = state.sessions.all().filter((s) => s.userId === member.id);
+    for (const session of live) session.expiresAt = Math.min(session.expiresAt, nowSeconds);
+    return { expired: live.length };
   });
 
   api.post('/sessions/refresh', async (request: FastifyRequest) => {
