@@ -100,4 +100,11 @@ if (runsUnderServiceWorker()) {
   });
 } else {
   startPage();
+  // Without the worker nothing keeps the files for offline use (the dev server has none): the
+  // downloads pages and their player are loaded once the first screen is up, so a page that goes
+  // offline later still plays its downloads. Starting offline needs the build.
+  void firstScreenShown()
+    .then(() => import('./views/downloads/offline_code.ts'))
+    .then((code) => code.loadOfflineCode())
+    .catch((error: unknown) => logger().w('Offline pages could not be loaded', error));
 }
