@@ -1,5 +1,11 @@
-import type { HttpClientError } from '../http/http_types.ts';
-import { type HttpErrorKind } from '../http/http_types.ts';
+import { HttpHeaders } from '../http/http_headers.ts';
+import {
+  HttpClientError,
+  type HttpErrorKind,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http/http_types.ts';
 import { isJsonObject } from '../../model/json/json_schema.ts';
 
 /** Why a request failed; the member order is the one the localized text depends on. */
@@ -95,6 +101,32 @@ export class ApiException extends Error {
       cause: error,
       reason: 'serverError',
     });
+  }
+
+  /**
+   * The platform's 401 for a request that is not sent because no member is signed in: a visitor's
+   * expected refusal, without a failed request in the browser's log.
+   */
+  static signedOut(method: HttpMethod, path: string): ApiException {
+    const request: HttpRequest = {
+      sequence: 0,
+      method,
+      baseUrl: '',
+      path,
+      queryParameters: undefined,
+      headers: new HttpHeaders(),
+      data: undefined,
+      connectTimeoutMs: null,
+      receiveTimeoutMs: null,
+      signal: undefined,
+    };
+    const response: HttpResponse = {
+      status: 401,
+      headers: new Headers(),
+      data: null,
+      contentType: null,
+    };
+    return ApiException.fromClientError(new HttpClientError('badResponse', request, response));
   }
 
   /** True when no usable answer arrived: time-outs, connection failures, certificates, cancellation. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
 import { AuthApi, type SignInContext } from './auth_api.ts';
-import { LocalApiTokenRepository } from './api_tokens.ts';
+import { ApiException } from './api_exception.ts';
+import { ApiTokens, LocalApiTokenRepository } from './api_tokens.ts';
 import { purchaseBlock, TvodProductTarget, type SubscriptionRequest } from './purchase_api.ts';
 import { FakeApiClient } from '../../testing/fake_api_client.ts';
 
@@ -101,6 +102,20 @@ describe('AuthApi', () => {
     expect(calls[0]?.method).toBe(method);
     // Key order is part of the wire form.
     expect(JSON.stringify(calls[0]?.data)).toBe(JSON.stringify(body));
+  });
+
+  it('reads the session of a signed-in member, and answers a visitor 401 without asking', async () => {
+    const { api, calls } = fakeApi({ user: null, auth: null });
+    const tokens = new LocalApiTokenRepository(new MemoryPreferencesStore());
+    const auth = new AuthApi(api, tokens);
+    const refused = await auth.session().catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(refused).toMatchObject({ statusCode: 401, reason: 'serverError' });
+    expect(calls).toEqual([]);
+
+    await tokens.save(new ApiTokens({ accessToken: 'a', expiresAt: new Date(8e12) }));
+    await auth.session();
+    expect(calls.map((c) => [c.method, c.path])).toEqual([['GET', '/sessions/_']]);
   });
 
   it('sends the web path as a query value and reads the signed address', async () => {

@@ -1,6 +1,7 @@
 import { LoginResponse } from '../login_response.ts';
 import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
+import { ApiException } from './api_exception.ts';
 import type { ApiTokenRepository } from './api_tokens.ts';
 import { purchaseBlock, type SubscriptionRequest } from './purchase_api.ts';
 
@@ -130,6 +131,8 @@ export class AuthApi {
   }
 
   async session(): Promise<LoginResponse> {
+    // Without tokens there is no session to read; asking would only fetch the platform's 401.
+    if (this._tokens.read() === undefined) throw ApiException.signedOut('GET', '/sessions/_');
     return LoginResponse.fromJson(await this._api.hashRequest('/sessions/_'));
   }
 
