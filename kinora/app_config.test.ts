@@ -49,4 +49,21 @@ describe('AppConfig', () => {
     expect(config.sentryDsn).toBe('');
     expect(config.storeBillingUrl).toBe('https://demo.kinora.test/account/purchases');
   });
+
+  it.each([
+    [undefined, 'https://music.apple.com'],
+    ['http://127.0.0.1:8787/music_service/', 'http://127.0.0.1:8787/music_service'],
+    ['https://music.example.test', 'https://music.example.test'],
+  ])('reads the music service address %s as %s', (value, base) => {
+    expect(new AppConfig({ VITE_APPLE_MUSIC_BASE: value }).appleMusicBase).toBe(base);
+  });
+
+  it.each(['music.apple.com', 'ftp://music.example.test'])(
+    'refuses the music service address %s',
+    (value) => {
+      expect(() => new AppConfig({ VITE_APPLE_MUSIC_BASE: value })).toThrow(
+        'VITE_APPLE_MUSIC_BASE must be an http or https address',
+      );
+    },
+  );
 });

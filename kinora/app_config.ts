@@ -109,6 +109,17 @@ function standInGifService(apiBase: string): string {
   }
 }
 
+const defaultAppleMusicBase = 'https://music.apple.com';
+
+/** An http(s) address without its trailing "/"; unset gives the fallback, anything else fails. */
+function webBaseOf(name: string, raw: string | boolean | undefined, fallback: string): string {
+  if (raw === undefined || raw === '') return fallback;
+  const url = URL.parse(String(raw));
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:'))
+    throw new Error(`${name} must be an http or https address`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 /** The build configuration of one channel; fixed when the app is built. */
 export class AppConfig {
   private static _instance: AppConfig | undefined;
@@ -124,6 +135,8 @@ export class AppConfig {
   readonly giphyApiBase: string;
   /** The only hosts GIF images are fetched from ("VITE_GIPHY_MEDIA_HOSTS", comma-separated). */
   readonly giphyMediaHosts: readonly string[];
+  /** Apple Music's web address ("VITE_APPLE_MUSIC_BASE"): its links' cards are read from its oEmbed. */
+  readonly appleMusicBase: string;
 
   /** Reads the given variables; the app itself uses `AppConfig.instance`. */
   constructor(env: ConfigEnv) {
@@ -139,6 +152,11 @@ export class AppConfig {
         .split(',')
         .map((host) => host.trim().toLowerCase())
         .filter((host) => host !== ''),
+    );
+    this.appleMusicBase = webBaseOf(
+      'VITE_APPLE_MUSIC_BASE',
+      env['VITE_APPLE_MUSIC_BASE'],
+      defaultAppleMusicBase,
     );
   }
 

@@ -7,6 +7,7 @@ import { registerEventsPage } from './events.ts';
 import { registerStats } from '../stats/stats_routes.ts';
 import { registerProfilePages } from '../routes/profile.ts';
 import { registerGifs } from '../routes/gifs.ts';
+import { registerMusicService } from '../routes/music_service.ts';
 import { registerChatPage } from '../routes/settings.ts';
 import { registerWebCheckoutPages } from '../routes/web_checkout.ts';
 
@@ -20,6 +21,8 @@ export const pageModules: readonly PageModule[] = [
   registerProfilePages,
   // Outside the API: the GIF service's stand-in takes no store token, like the real one.
   registerGifs,
+  // The music service's stand-in, read by the app's playlist cards.
+  registerMusicService,
   // The AI assistant's stand-in chat, framed by the app from this origin.
   registerChatPage,
   // The web checkout's payment page, opened by the app in a new tab.

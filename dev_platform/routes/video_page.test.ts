@@ -37,16 +37,10 @@ describe('the content page switches of the stand-in', () => {
     expect((await call('POST', '/dev/video_page/release', body)).status).toBe(status);
   });
 
-  it.each([
-    ['https://music.apple.com/us/playlist/kinora-calm-flow/pl.kinora1', 200],
-    ['https://music.apple.com/us/playlist/other/pl.2', 404],
-    ['https://example.com/anything', 422],
-    ['http://music.apple.com/us/playlist/kinora-calm-flow/pl.kinora1', 422],
-    ['file:///etc/passwd', 422],
-  ])('reads the music link %s only from its own table', async (url, status) => {
-    const answer = await call('GET', `/music_playlists/info?url=${encodeURIComponent(url)}`);
-    expect(answer.status).toBe(status);
-    if (status === 200)
-      expect(await answer.json()).toEqual({ title: 'Kinora Calm Flow', thumbnail_url: null });
+  it('has no music route: the app reads the music service itself', async () => {
+    const url = encodeURIComponent(
+      'https://music.apple.com/us/playlist/kinora-calm-flow/pl.kinora1',
+    );
+    expect((await call('GET', `/music_playlists/info?url=${url}`)).status).toBe(404);
   });
 });

@@ -14,7 +14,6 @@ function videoOf(state: PlatformState, id: unknown) {
 }
 
 export function registerVideoPage(api: FastifyInstance, state: PlatformState): void {
-  registerMusicPlaylists(api);
   api.post('/dev/video_page/release', async (request: FastifyRequest) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const seconds = body['seconds'];
@@ -29,34 +28,5 @@ export function registerVideoPage(api: FastifyInstance, state: PlatformState): v
     const body = (request.body ?? {}) as Record<string, unknown>;
     delete videoOf(state, body['content_id']).releaseAt;
     return { ok: true };
-  });
-}
-
-/** What the demo's music links read as; the platform fetches nothing from outside. */
-const demoMusicPlaylists: Readonly<
-  Record<string, { title: string; thumbnail_url: string | null }>
-> = {
-  'https://music.apple.com/us/playlist/kinora-calm-flow/pl.kinora1': {
-    title: 'Kinora Calm Flow',
-    thumbnail_url: null,
-  },
-};
-
-export function registerMusicPlaylists(api: FastifyInstance): void {
-  api.get('/music_playlists/info', async (request: FastifyRequest) => {
-    const url = (request.query as Record<string, unknown> | undefined)?.['url'];
-    if (typeof url !== 'string') throw badRequest('url is required');
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      throw badRequest('url is not a link');
-    }
-    // Only the music service's links, and only those the demo knows: this is no open proxy.
-    if (parsed.protocol !== 'https:' || parsed.hostname !== 'music.apple.com')
-      throw badRequest('Not a music link');
-    const known = demoMusicPlaylists[url];
-    if (known === undefined) throw notFound('Playlist not found');
-    return known;
   });
 }

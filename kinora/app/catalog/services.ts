@@ -11,6 +11,7 @@ import {
 } from '@kinora/core';
 import { CategoryRepositoryImpl, type CategoryRepository } from '@kinora/core_persistence';
 import { anew, atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+import { AppConfig } from '../../app_config.ts';
 import * as catalog from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
@@ -86,8 +87,10 @@ export const catalogRegistrations: readonly Registration[] = [
   onFirstUse(
     81,
     'MusicPlaylistsRepository',
-    ({ sl }) =>
-      new catalog.MusicPlaylistsRepository(new catalog.PlatformMusicScraper(sl.get('ApiClient'))),
+    () =>
+      new catalog.MusicPlaylistsRepository(
+        catalog.defaultScraperBuilder(AppConfig.instance.appleMusicBase),
+      ),
   ),
   onFirstUse(
     92,

@@ -20,7 +20,7 @@ export {
 
 export {
   MusicPlaylistsRepository,
-  PlatformMusicScraper,
+  defaultScraperBuilder,
 } from '../../views/music_card/music_playlists.ts';
 
 /** A holder that follows the store configuration and the member. */

@@ -1,59 +1,104 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Window } from 'happy-dom';
+import { testPlatform } from '@kinora/dev_platform/testing';
 import {
-  isMusicLink,
+  defaultScraperBuilder,
+  MusicHttpClient,
   MusicPlaylist,
   MusicPlaylistCardViewModel,
   MusicPlaylistsRepository,
-  PlatformMusicScraper,
 } from './music_playlists.ts';
 
 const link = 'https://music.apple.com/us/playlist/calm/pl.1';
+const platform = testPlatform();
+const parser = new new Window().DOMParser();
+
+/** The music service is the platform's stand-in; every request it gets is recorded. */
+function readerOfStandIn(): { repository: MusicPlaylistsRepository; requests: string[] } {
+  const requests: string[] = [];
+  const client = new MusicHttpClient((input, init) => {
+    requests.push(String(input).replace(platform.origin, ''));
+    return fetch(input, init);
+  });
+  const base = `${platform.origin}/music_service`;
+  return {
+    repository: new MusicPlaylistsRepository(defaultScraperBuilder(base, parser), client),
+    requests,
+  };
+}
+
+const standIn = (name: string): string => `${platform.origin}/music_service/us/playlist/${name}`;
+const artwork = (id: string): string => `${platform.origin}/music_service/artwork/${id}.svg`;
 
 describe('music playlists', () => {
+  it('reads an Apple Music link from its oEmbed answer once, then from the cache', async () => {
+    const { repository, requests } = readerOfStandIn();
+    const playlist = standIn('kinora-calm-flow/pl.kinora1');
+    const first = await repository.getPlaylist(playlist);
+    expect(first).toEqual(new MusicPlaylist(playlist, 'Kinora Calm Flow', artwork('pl.kinora1')));
+    expect(await repository.getPlaylist(playlist)).toBe(first);
+    expect(requests).toEqual([`/music_service/api/oembed?url=${encodeURIComponent(playlist)}`]);
+  });
+
   it.each([
-    [link, true],
-    ['http://music.apple.com/us/playlist/x', false],
-    ['https://music.apple.com.evil.test/x', false],
-    ['https://example.com/playlist', false],
-    ['not a link', false],
-  ])('%s is a music link: %s', (url, expected) => {
-    expect(isMusicLink(url)).toBe(expected);
-  });
-
-  it('reads title and artwork once per link', async () => {
-    const hashRequest = vi.fn(() =>
-      Promise.resolve({ title: 'Calm', thumbnail_url: 'https://img/1.jpg' } as Record<
-        string,
-        unknown
-      >),
+    ['kinora-morning-run/pl.kinora2', 'Kinora Morning Run', 'pl.kinora2'],
+    ['kinora-quiet/pl.kinora3', 'Kinora Quiet', undefined],
+    ['kinora-untitled/pl.kinora4', undefined, undefined],
+  ])('reads %s from its page when the oEmbed request fails: %s', async (name, title, image) => {
+    const { repository, requests } = readerOfStandIn();
+    const playlist = standIn(name);
+    const read = await repository.getPlaylist(playlist);
+    expect(read).toEqual(
+      title === undefined
+        ? undefined
+        : new MusicPlaylist(playlist, title, image === undefined ? undefined : artwork(image)),
     );
-    const repository = new MusicPlaylistsRepository(new PlatformMusicScraper({ hashRequest }));
-    const first = await repository.getPlaylist(link);
-    expect(first).toEqual(new MusicPlaylist(link, 'Calm', 'https://img/1.jpg'));
-    expect(await repository.getPlaylist(link)).toBe(first);
-    expect(hashRequest).toHaveBeenCalledTimes(1);
-    expect(hashRequest).toHaveBeenCalledWith('/music_playlists/info', {
-      method: 'GET',
-      queryParameters: { url: link },
-    });
+    expect(requests).toEqual([
+      `/music_service/api/oembed?url=${encodeURIComponent(playlist)}`,
+      `/music_service/us/playlist/${name}`,
+    ]);
   });
 
-  it('asks nothing for a link of another host, and gives no playlist without a title', async () => {
-    const hashRequest = vi.fn(() => Promise.resolve({} as Record<string, unknown>));
-    const repository = new MusicPlaylistsRepository(new PlatformMusicScraper({ hashRequest }));
-    expect(await repository.getPlaylist('https://example.com/p')).toBeUndefined();
-    expect(hashRequest).not.toHaveBeenCalled();
-    expect(await repository.getPlaylist(link)).toBeUndefined();
+  it('reads a link of another host from its page alone, and never fetches other schemes', async () => {
+    const requests: string[] = [];
+    const client = new MusicHttpClient((input, init) => {
+      requests.push(String(input).replace(platform.origin, ''));
+      return fetch(input, init);
+    });
+    const repository = new MusicPlaylistsRepository(
+      defaultScraperBuilder('https://music.apple.com', parser),
+      client,
+    );
+    const page = standIn('kinora-calm-flow/pl.kinora1');
+    expect((await repository.getPlaylist(page))?.title).toBe('Kinora Calm Flow');
+    expect(await repository.getPlaylist('file:///etc/passwd')).toBeUndefined();
+    expect(await repository.getPlaylist('demo.kinora.test://playlist')).toBeUndefined();
+    expect(requests).toEqual(['/music_service/us/playlist/kinora-calm-flow/pl.kinora1']);
+  });
+
+  it('sends its requests as a bot that follows redirects', async () => {
+    const seen = vi.fn((_input: string | URL | Request, _init?: RequestInit) =>
+      Promise.resolve(new Response('{"title":"Calm"}')),
+    );
+    const repository = new MusicPlaylistsRepository(
+      defaultScraperBuilder('https://music.apple.com', parser),
+      new MusicHttpClient(seen),
+    );
+    expect((await repository.getPlaylist(link))?.title).toBe('Calm');
+    expect(seen).toHaveBeenCalledWith(
+      `https://music.apple.com/api/oembed?url=${encodeURIComponent(link)}`,
+      expect.objectContaining({ headers: { 'User-Agent': 'bot' }, redirect: 'follow' }),
+    );
   });
 
   it('does not keep a failure, and the card ends without a playlist', async () => {
     let fail = true;
-    const repository = new MusicPlaylistsRepository({
+    const repository = new MusicPlaylistsRepository(() => ({
       get: () =>
         fail
           ? Promise.reject(new Error('down'))
           : Promise.resolve(new MusicPlaylist(link, 'Calm', undefined)),
-    });
+    }));
     const card = new MusicPlaylistCardViewModel(link, repository);
     expect(card.isLoading).toBe(true);
     await vi.waitFor(() => expect(card.isLoading).toBe(false));
