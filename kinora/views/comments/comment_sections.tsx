@@ -5,7 +5,6 @@ import { ActivityIndicator, DefaultAppBar, DefaultBackButton } from '@kinora/des
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import type { CommentsProvider } from '../../app/comments/comments_state.ts';
-import { isFullMember } from '../../app/comments/member_rules.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
@@ -19,7 +18,7 @@ import {
   type ReplyMention,
 } from './comments_list.tsx';
 import { ThreadContext, type ThreadValue } from './thread_context.ts';
-import { useCommentsThread } from './use_comments_thread.ts';
+import { useCommentsPermission, useCommentsThread } from './use_comments_thread.ts';
 
 function useThreadValue(
   provider: CommentsProvider | undefined,
@@ -67,7 +66,7 @@ export function PostComments({
   readonly onCount?: ((count: number) => void) | undefined;
 }): ReactNode {
   const router = useRouter();
-  const user = useUserProvider().currentUser;
+  const canWrite = useCommentsPermission({ channelId: post.channelId });
   const provider = useCommentsThread({
     type: 'community',
     topicId: post.id,
@@ -83,10 +82,7 @@ export function PostComments({
     if (count !== undefined && count !== post.commentsCount) onCount?.(count);
   }, [count, post.commentsCount, onCount]);
   return (
-    <TopLevelThread
-      value={useThreadValue(provider, isFullMember(user), open)}
-      highlightId={highlightId}
-    />
+    <TopLevelThread value={useThreadValue(provider, canWrite, open)} highlightId={highlightId} />
   );
 }
 
@@ -104,7 +100,7 @@ export function ContentComments({
   readonly highlightId?: number | undefined;
 }): ReactNode {
   const router = useRouter();
-  const user = useUserProvider().currentUser;
+  const mayWrite = useCommentsPermission({ canWrite: canWrite ?? true });
   const provider = useCommentsThread({
     type: 'catalog',
     topicId: content.id,
@@ -116,7 +112,6 @@ export function ContentComments({
       router.go(RootOverlayRoutes.programReplies(content.permalink ?? String(content.id), c.id)),
     [router, content.permalink, content.id],
   );
-  const mayWrite = isFullMember(user) && (canWrite ?? true);
   return (
     <TopLevelThread value={useThreadValue(provider, mayWrite, open)} highlightId={highlightId} />
   );
@@ -244,7 +239,7 @@ function PostReplies({
   threadId,
   commentId,
 }: RepliesPageProps & { readonly post: CommunityPost }): ReactNode {
-  const user = useUserProvider().currentUser;
+  const canWrite = useCommentsPermission({ channelId: post.channelId });
   const provider = useCommentsThread({
     type: 'community',
     topicId: post.id,
@@ -256,7 +251,7 @@ function PostReplies({
   return (
     <RepliesView
       provider={provider}
-      canWrite={isFullMember(user)}
+      canWrite={canWrite}
       threadId={threadId}
       highlightId={commentId}
     />
@@ -283,7 +278,7 @@ function ContentReplies({
   readonly commentsCount: number;
   readonly canWrite: boolean;
 }): ReactNode {
-  const user = useUserProvider().currentUser;
+  const mayWrite = useCommentsPermission({ canWrite });
   const provider = useCommentsThread({
     type: 'catalog',
     topicId: content.id,
@@ -295,7 +290,7 @@ function ContentReplies({
   return (
     <RepliesView
       provider={provider}
-      canWrite={canWrite && isFullMember(user)}
+      canWrite={mayWrite}
       threadId={threadId}
       highlightId={commentId}
     />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { ApiException, type Comment } from '@kinora/core';
 import { CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -6,7 +6,8 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/member_rules.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
-import { useThread } from './thread_context.ts';
+import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
+import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
 
 const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
@@ -26,6 +27,9 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
   const a11y = useA11y();
   const likes = useAppState('CommentsLikesProvider');
   const user = useUserProvider().currentUser;
+  const checks = useAppState('CommunityChecksProvider');
+  const thread = useContext(ThreadContext);
+  const showUpgrade = useShowUpgradePlanModal();
   const dialogs = useDialogHelpers();
   const record = likes.get(comment);
   return (
@@ -38,6 +42,11 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
       onClick={() => {
         if (!isFullMember(user)) {
           void dialogs.showLoginPage();
+          return;
+        }
+        // The platform refuses likes on community comments to members the engagement rule leaves out.
+        if (thread?.provider.isCommunity === true && !checks.canEngageWithCommunity) {
+          void showUpgrade();
           return;
         }
         if (record.liked) likes.dislike(comment);

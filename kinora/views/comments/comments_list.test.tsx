@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Comment } from '@kinora/core';
-import { DesignSystem, DesignSystemProvider, SnackHost } from '@kinora/design_system';
+import { DesignSystem, DesignSystemProvider, ModalHost, SnackHost } from '@kinora/design_system';
 import {
   LocalizationsProvider,
   lookupA11yLocalizations,
@@ -38,7 +38,7 @@ const comment = (id: number, author: number) =>
 
 function show(
   user: { id: number; anonymous?: boolean; isAdmin?: boolean } | undefined,
-  options: { canWrite?: boolean; highlightId?: number } = {},
+  options: { canWrite?: boolean; highlightId?: number; canEngage?: boolean } = {},
 ) {
   const data = new CommentsRepositoryData([comment(1, 5), comment(2, 9)], 2, undefined);
   const subject = new BehaviorSubject(data);
@@ -57,13 +57,20 @@ function show(
   );
   void provider.init();
   const cache = { get: (count: number) => ({ count, liked: false }), load: vi.fn() };
+  const likes = new CommentsLikesProvider(cache as never, user !== undefined);
   const defs = [
     { name: 'UserProvider', kind: 'constant', create: () => ({ currentUser: user }) },
+    {
+      name: 'CommunityChecksProvider',
+      kind: 'constant',
+      create: () => ({ canEngageWithCommunity: options.canEngage ?? true }),
+    },
     { name: 'AppConfig', kind: 'constant', create: () => ({ hasProducts: false }) },
+    { name: 'SubscriptionProvider', kind: 'constant', create: () => ({ subscription: undefined }) },
     {
       name: 'CommentsLikesProvider',
       kind: 'constant',
-      create: () => new CommentsLikesProvider(cache as never, user !== undefined),
+      create: () => likes,
     },
     { name: 'BlockedUsersProvider', kind: 'constant', create: () => ({ add: vi.fn() }) },
   ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
@@ -75,18 +82,20 @@ function show(
         <SnackHost>
           <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
             <RouterProvider router={router}>
-              <ThreadContext.Provider
-                value={{ provider, canWrite: options.canWrite ?? false, onReply }}
-              >
-                <CommentsList highlightId={options.highlightId} />
-              </ThreadContext.Provider>
+              <ModalHost>
+                <ThreadContext.Provider
+                  value={{ provider, canWrite: options.canWrite ?? false, onReply }}
+                >
+                  <CommentsList highlightId={options.highlightId} />
+                </ThreadContext.Provider>
+              </ModalHost>
             </RouterProvider>
           </AppStateScopeProvider>
         </SnackHost>
       </DesignSystemProvider>
     </LocalizationsProvider>,
   );
-  return { onReply };
+  return { onReply, likes };
 }
 
 const row = (id: number) => screen.getByTestId(`single_comment_${String(id)}`);
@@ -118,6 +127,22 @@ describe('CommentsList', () => {
     show(user, { canWrite: user?.anonymous === false });
     expect(menu(2) !== null).toBe(hasMenu);
     expect(within(row(2)).queryByRole('button', { name: 'Reply' }) !== null).toBe(hasReply);
+  });
+
+  // The platform refuses these likes: the heart asks for an upgrade instead of sending one.
+  it.each([
+    ['may engage', true, 1],
+    ['is left out by the engagement rule', false, 0],
+  ])('a member who %s likes a community comment: %s sent', async (_, canEngage, sent) => {
+    const { likes } = show({ id: 5, anonymous: false }, { canEngage });
+    const like = vi.spyOn(likes, 'like').mockImplementation(() => undefined);
+    await act(async () => {
+      within(row(2)).getByTestId('LikeButton').click();
+      await Promise.resolve();
+    });
+    expect(like).toHaveBeenCalledTimes(sent);
+    const sheet = screen.queryByRole('dialog');
+    expect(sheet !== null).toBe(!canEngage);
   });
 
   it('offers block on others’ comments and delete on one’s own', () => {

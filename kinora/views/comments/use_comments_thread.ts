@@ -1,6 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@kinora/core';
+import { useOwned } from '@kinora/design_system';
 import type { CommentsOrder, CommentsType } from '../../app/comments/comments_api.ts';
+import {
+  CommentsPermissionProvider,
+  type CommentsPermissionSetup,
+} from '../../app/comments/comments_permission.ts';
 import { StreamKey } from '../../app/comments/comments_repository.ts';
 import { CommentsProvider } from '../../app/comments/comments_state.ts';
 import { useService } from '../../injection/service_context.tsx';
@@ -52,4 +57,17 @@ export function useCommentsThread(setup: ThreadSetup): CommentsProvider | undefi
   }, [provider, blocked]);
   useNotifier(provider);
   return provider;
+}
+
+/** The thread's one write permission holder; re-renders when the permission changes. */
+export function useCommentsPermission(setup: CommentsPermissionSetup): boolean {
+  const users = useAppStateOnce('UserProvider');
+  const channels = useAppStateOnce('ChannelsProvider');
+  const checks = useAppStateOnce('CommunityChecksProvider');
+  const { channelId, canWrite } = setup;
+  const permission = useOwned(
+    () => new CommentsPermissionProvider({ users, channels, checks }, { channelId, canWrite }),
+    [users, channels, checks, channelId, canWrite],
+  );
+  return useSyncExternalStore(permission.listen, () => permission.value);
 }

@@ -7,6 +7,7 @@ import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
+import { useShowUpgradePlanModal } from '../../purchases/upgrade_plan/upgrade_plan.tsx';
 import { FollowButton } from '../following/index.ts';
 import { Sheet } from '../post_header/sheet.tsx';
 import { LikersPages } from './likers_pages.ts';
@@ -31,7 +32,9 @@ export function PostLikeButton({ post }: { readonly post: CommunityPost }): Reac
   const a11y = useA11y();
   const likes = useAppState('PostLikesProvider');
   const member = useCanEngage();
+  const checks = useAppState('CommunityChecksProvider');
   const needProfile = useShowNeedProfileForAccessModal();
+  const showUpgrade = useShowUpgradePlanModal();
   const liked = likes.get(post).isLiked;
   return (
     <button
@@ -43,6 +46,7 @@ export function PostLikeButton({ post }: { readonly post: CommunityPost }): Reac
       data-liked={liked}
       onClick={() => {
         if (!member.withProfile) void needProfile();
+        else if (!checks.canEngageWithCommunity) void showUpgrade();
         else likes.toggle(post);
       }}
     >
