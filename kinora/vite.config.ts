@@ -13,6 +13,9 @@ import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugi
 export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
   const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const firstScreenModules = atStartModules(
+    readFileSync(new URL('./views/lazy_pages.ts', import.meta.url), 'utf8'),
+  );
   // The stand-in platform's Instagram connect pages, served on the app's own origin.
   const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };
   return {
@@ -32,9 +35,7 @@ export default defineConfig(({ command, mode }) => {
       installedAppPlugin({
         config,
         buildId: process.env['KINORA_BUILD_ID'],
-        firstScreenModules: atStartModules(
-          readFileSync(new URL('./views/lazy_pages.ts', import.meta.url), 'utf8'),
-        ),
+        firstScreenModules,
       }),
       // The worker is our own (injectManifest): a new build may come in only when the page asking
       // is the app's one window, which generated workers cannot check. None under the dev server.
@@ -63,7 +64,15 @@ export default defineConfig(({ command, mode }) => {
     // The SQLite build loads its own WebAssembly next to it; pre-bundling breaks that.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy: instagramFlow },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: false,
+      proxy: instagramFlow,
+      // The first page load finds the start's modules (and the first screen's pages, with all
+      // they import) transformed already, instead of waiting for each request in turn.
+      warmup: { clientFiles: ['./main.tsx', ...firstScreenModules.map((path) => `./${path}`)] },
+    },
     preview: { host: '127.0.0.1', proxy: instagramFlow },
     build: {
       outDir: 'dist',
