@@ -36,11 +36,11 @@ export const PHASES: Phase[] = [
 const FORWARDED = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 /** Runs one phase with the terminal as its own, forwarding stop signals to it. */
-function runPhase(phase: Phase, onSignal: () => void): Promise<number> {
+function runPhase(phase: Phase, onSignal: (signal: NodeJS.Signals) => void): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(phase.command, phase.args, { stdio: 'inherit' });
     const forward = (signal: NodeJS.Signals): void => {
-      onSignal();
+      onSignal(signal);
       child.kill(signal);
     };
     for (const signal of FORWARDED) process.on(signal, forward);
@@ -60,21 +60,21 @@ function runPhase(phase: Phase, onSignal: () => void): Promise<number> {
 
 export interface Run {
   results: PhaseResult[];
-  /** The run's exit code: the failing phase's, 130 for a stop signal, else 0. */
+  /** The run's exit code: the failing phase's, else 128 + n for a stop signal n, else 0. */
   code: number;
 }
 
 /** Runs the phases in order and stops at the first one that fails or is interrupted. */
 export async function runPhases(phases: readonly Phase[]): Promise<Run> {
   const results: PhaseResult[] = phases.map((p) => ({ label: p.label, ms: null, code: null }));
-  let interrupted = false;
+  let stoppedBy: NodeJS.Signals | null = null;
   for (const [i, phase] of phases.entries()) {
     const start = performance.now();
-    const code = await runPhase(phase, () => (interrupted = true));
+    const code = await runPhase(phase, (signal) => (stoppedBy ??= signal));
     results[i] = { label: phase.label, ms: performance.now() - start, code };
     if (code !== 0) return { results, code };
     // A phase that handles the stop signal may still exit 0; the run stops all the same.
-    if (interrupted) return { results, code: 130 };
+    if (stoppedBy) return { results, code: 128 + constants.signals[stoppedBy] };
   }
   return { results, code: 0 };
 }
