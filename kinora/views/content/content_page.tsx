@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useOwned } from '@kinora/design_system';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
@@ -21,7 +22,7 @@ export function ContentPage({
   const repository = useContentRepository();
   const playlist = useAppState('PlaylistProvider');
   const track = useTrackProductEvent();
-  const [viewModel] = useState(() => new ContentViewModel(identifier, repository, playlist));
+  const viewModel = useOwned(() => new ContentViewModel(identifier, repository, playlist), []);
   return (
     <ContentView
       viewModel={viewModel}

@@ -10,6 +10,7 @@ import {
   toCss,
   useColorScheme,
   useExpressiveTypography,
+  useOwned,
   useSnacks,
   useTextScaleFactor,
   useTextTheme,
@@ -135,7 +136,7 @@ export function SignupPage({
   };
   const [env] = useState(() => new LatestValues(values));
   useEffect(() => env.set(values));
-  const [controller] = useState(() => new SignupController(signupDeps(() => env.get())));
+  const controller = useOwned(() => new SignupController(signupDeps(() => env.get())), []);
   useSyncExternalStore(controller.listen, controller.getSnapshot);
   const busy = controller.isBusy;
 

@@ -1,6 +1,6 @@
 // Community search: typing searches posts and comments after a pause; recent queries show while
 // the field is empty; a result opens its post (the comment highlighted, and its replies for a reply).
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiException, type Comment } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import {
@@ -13,6 +13,7 @@ import {
   SearchAppBar,
   SearchHistoryList,
   TextEditingController,
+  useOwned,
   useTextScaleFactor,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -38,8 +39,8 @@ export function CommunitySearchPage({
   const api = useService('CommunitySearchApi');
   const history = useSearchHistory(searchHistoryKeys.community);
   const channels = useAppStateOnce('ChannelsProvider');
-  const [provider] = useState(() => new CommunitySearchProvider(api, history));
-  const [text] = useState(() => new TextEditingController(initialQuery));
+  const provider = useOwned(() => new CommunitySearchProvider(api, history), []);
+  const text = useOwned(() => new TextEditingController(initialQuery), []);
   useSyncExternalStore(provider.listen, () => provider.state);
   const field = useSyncExternalStore(text.subscribe, () => text.text);
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, DSAsset, SvgIcon, useSnacks } from '@kinora/design_system';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, DSAsset, SvgIcon, useOwned, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { GifController } from '../../../app/community/gifs/gif_player.ts';
 import type { GiphyController } from '../../../app/community/gifs/giphy_controller.ts';
@@ -18,7 +18,7 @@ export function GiphyListenableImage({
   const a11y = useA11y();
   const snacks = useSnacks();
   useSyncExternalStore(controller.listen, controller.getSnapshot);
-  const [player] = useState(() => new GifController<ImageBitmap>());
+  const player = useOwned(() => new GifController<ImageBitmap>(), []);
   const url = controller.value;
   if (url === undefined) return null;
   if (url === '')

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { SecondaryButton, useSnacks } from '@kinora/design_system';
+import { SecondaryButton, useOwned, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { AppConfig } from '../../../app_config.ts';
 import { GiphyController } from '../../../app/community/gifs/giphy_controller.ts';
@@ -13,7 +13,7 @@ export function NewPostGifPlaceholder(): ReactNode {
   const a11y = useA11y();
   const snacks = useSnacks();
   const [open, setOpen] = useState(false);
-  const [gif] = useState(() => new GiphyController(AppConfig.instance.giphyApiKey));
+  const gif = useOwned(() => new GiphyController(AppConfig.instance.giphyApiKey), []);
   useSyncExternalStore(gif.listen, gif.getSnapshot);
   const url = gif.value;
   return (

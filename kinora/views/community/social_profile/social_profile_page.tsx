@@ -23,10 +23,11 @@ import {
   ModalActionsList,
   PrimaryButton,
   SecondaryButton,
+  showModalView,
   SvgIcon,
   SvgIconButton,
-  showModalView,
   useModalContext,
+  useOwned,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
@@ -50,7 +51,7 @@ import './social_profile.css';
 export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
   const t = useT();
   const api = useService('ProfilesApi');
-  const [model] = useState(() => new SocialProfileViewModel(api, memberId));
+  const model = useOwned(() => new SocialProfileViewModel(api, memberId), []);
   useSyncExternalStore(model.listen, model.getSnapshot);
   const state = model.value;
   if (state.kind === 'success') return <SocialProfileView author={state.author} />;
@@ -411,7 +412,7 @@ function ProfilePostRow({
 function ProfileComments({ authorId }: { readonly authorId: number }): ReactNode {
   const api = useService('CommunityCommentsApi');
   const likes = useAppState('CommentsLikesProvider');
-  const [provider] = useState(() => new UserCommentsProvider(api, authorId));
+  const provider = useOwned(() => new UserCommentsProvider(api, authorId), []);
   useSyncExternalStore(provider.listen, provider.getSnapshot);
   const loadPage = useCallback(async () => {
     const page = (await provider.load()) ?? [];

@@ -1,6 +1,6 @@
 // The restore page: asks the store for the member's purchase, signs in with it, or asks for the
 // e-mail (and a name, for a new account) that the purchase should belong to.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   DefaultAppBar,
@@ -10,6 +10,7 @@ import {
   PrimaryButton,
   textStyleCss,
   useExpressiveTypography,
+  useOwned,
   useSnacks,
   useTextScaleFactor,
   useTextTheme,
@@ -36,7 +37,7 @@ import './account_restore.css';
 export function RestoreAccountPage(): ReactNode {
   const auth = useService('AuthService');
   const iap = useService('IapSubscriptionService');
-  const model = useMemo(() => new RestoreAccountViewModel(auth, iap), [auth, iap]);
+  const model = useOwned(() => new RestoreAccountViewModel(auth, iap), [auth, iap]);
   return <RestoreAccount model={model} />;
 }
 
