@@ -19,7 +19,7 @@ describe('the catalog of a signed-in member', () => {
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
     await signInByLink(page, apiBase);
-    await page.goto(`${appUrl}/catalog`);
+    await page.goto(`${appUrl}catalog`);
     const row = catalog(page).getByTestId('CategorySectionContinueWatching');
     await row.waitFor({ timeout });
     expect(await row.locator('.catalog-card-title').allTextContents()).toEqual([

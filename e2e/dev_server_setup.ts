@@ -38,7 +38,11 @@ async function warmUp(url: string): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.goto(url);
-    await page.waitForSelector('[data-testid="bottom_navigation_bar"]', { timeout: 120_000 });
+    // Against the placeholder platform nothing loads, but the shell's code does.
+    await page.waitForSelector('[data-testid="bottom_navigation_bar"]', {
+      state: 'attached',
+      timeout: 120_000,
+    });
   } finally {
     await browser.close();
   }

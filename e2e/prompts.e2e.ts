@@ -207,7 +207,7 @@ describe('the feature introductions', () => {
 
   it('never shows to a visitor', async () => {
     const { page, appUrl } = app;
-    await page.goto(`${appUrl}/community`);
+    await page.goto(`${appUrl}community`);
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('CommunityOnboardingModal').count()).toBe(0);
     expect(await stored(page, 'onboarding_shown_community')).toBeNull();
@@ -228,7 +228,7 @@ describe('the review prompt', () => {
       await page.goto(appUrl);
       await catalog(page).waitFor({ timeout });
       await signInByLink(page, apiBase);
-      await page.goto(`${appUrl}/catalog`);
+      await page.goto(`${appUrl}catalog`);
       const requests = () => page.evaluate(() => window.__kinoraReviewRequests ?? 0);
       const card = catalog(page)
         .getByRole('button', { name: /Full Body Strength/ })

@@ -20,6 +20,20 @@ describe('the app in Arabic', () => {
     await screenshot(app.page, 'rtl_arabic_start');
     expect(pageErrors).toEqual([]);
   });
+
+  it('names the first page in Arabic when the Arabic catalogs arrive late', async () => {
+    // A slow network: the catalogs come well after the first page has been matched.
+    await app.page.route(/\/assets\/(app|a11y)_ar-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    await app.page.goto(app.appUrl);
+    await app.page
+      .getByText('علامة تبويب التصفح، صفحة الكتالوج')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(await app.page.getByText('Browse tab, Catalog page').count()).toBe(0);
+  });
 });
 
 describe('shared views in Arabic', () => {

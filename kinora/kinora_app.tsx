@@ -137,7 +137,20 @@ function TrackedShell(): ReactNode {
   );
 }
 
+/**
+ * The app once the member's catalogs are in: its first page is matched, labelled and announced in
+ * the member's language, never in English while the catalogs are still on their way. A later
+ * change of language shows the earlier texts until the new ones are in.
+ */
 export function KinoraApp(): ReactNode {
+  const settings = useSettings();
+  const catalogs = useCatalogs(settings.locale ?? deviceLocale());
+  const [started, setStarted] = useState(false);
+  if (catalogs.ready && !started) setStarted(true);
+  return started ? <StartedApp catalogs={catalogs} /> : null;
+}
+
+function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
   const config = useAppConfig();
   const settings = useSettings();
   const tabs = useAppTabProvider();
@@ -145,7 +158,6 @@ export function KinoraApp(): ReactNode {
   const user = useUserProvider();
   const customization = useTabsCustomization();
   const links = useLinksHandlerService();
-  const catalogs = useCatalogs(settings.locale ?? deviceLocale());
 
   // The router reads these while it matches, long after this render.
   const [env] = useState(() => new LiveRouteEnvironment());
@@ -180,10 +192,7 @@ export function KinoraApp(): ReactNode {
     built.prepare();
     return built;
   });
-  // The first page is matched, labelled and announced in the member's language, not in English
-  // while the catalogs are still on their way.
-  const catalogsReady = catalogs.ready;
-  useEffect(() => (catalogsReady ? router.start() : undefined), [router, catalogsReady]);
+  useEffect(() => router.start(), [router]);
   useEffect(() => installPlatformLinks(router), [router]);
   useEffect(() => {
     document.title = config.appTitle;
