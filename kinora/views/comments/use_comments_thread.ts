@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@kinora/core';
 import { useOwned } from '@kinora/design_system';
 import type { CommentsOrder, CommentsType } from '../../app/comments/comments_api.ts';
@@ -31,29 +31,27 @@ export function useNotifier(notifier: ChangeNotifier | undefined): void {
  * The state of one thread, made with the screen and released with it. It follows the member's
  * blocked list: blocking someone reloads the thread without them.
  */
-export function useCommentsThread(setup: ThreadSetup): CommentsProvider | undefined {
+export function useCommentsThread(setup: ThreadSetup): CommentsProvider {
   const repository = useService('CommentsRepository');
   const likes = useAppStateOnce('CommentsLikesProvider');
   const blocked = useAppState('BlockedUsersProvider').blockedUsersIds;
-  const [provider, setProvider] = useState<CommentsProvider>();
   const { type, topicId, commentsCount, order, threadId } = setup;
+  const provider = useOwned(
+    () => {
+      const made = new CommentsProvider(
+        repository,
+        (comments) => likes.load(comments),
+        new StreamKey(type, topicId, threadId, order),
+        commentsCount,
+      );
+      void made.init();
+      return made;
+    },
+    // The count only seeds a new thread; the order changes within it.
+    [repository, likes, type, topicId, threadId],
+  );
   useEffect(() => {
-    const made = new CommentsProvider(
-      repository,
-      (comments) => likes.load(comments),
-      new StreamKey(type, topicId, threadId, order),
-      commentsCount,
-    );
-    // The thread is made and released with the screen; the view shows it from the next render.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setProvider(made);
-    void made.init();
-    return () => made.dispose();
-    // The count only seeds a new thread.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [repository, likes, type, topicId, threadId]);
-  useEffect(() => {
-    provider?.setBlockedUsersIds(blocked);
+    provider.setBlockedUsersIds(blocked);
   }, [provider, blocked]);
   useNotifier(provider);
   return provider;
