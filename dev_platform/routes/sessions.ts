@@ -260,6 +260,15 @@ export function registerSessions(api: FastifyInstance, state: PlatformState): vo
     const proof = purchaseProof(fieldOf(request.body, 'subscription'));
     verifyStoreToken(state, proof);
     const user = fieldOf(request.body, 'user');
+    // The same registration tried again (its answer was lost): the account made for this purchase
+    // signs in once more instead of colliding with its own address.
+    const held = accountsOf(state).purchases.find((p) => p.token === proof.token);
+    const same = memberByEmail(state, textOf(user, 'email'));
+    if (held !== undefined && same !== undefined && same.id === held.userId)
+      return sessionAnswer(state, issueSession(state, same.id));
+    // Refused before an account is made, so a refusal leaves none behind.
+    if (held !== undefined)
+      throw new PlatformError(422, 'This purchase belongs to another account');
     const member = addMember(state, {
       email: textOf(user, 'email'),
       name: textOf(user, 'name'),

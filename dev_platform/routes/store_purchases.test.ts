@@ -43,6 +43,25 @@ describe('the simulated store on the platform', () => {
     expect(answer.status).toBe(status);
   });
 
+  it('a registration tried again for the same purchase reaches the same account', async () => {
+    const purchase = await buy('demo_monthly');
+    const token = String(purchase['token']);
+    const first = await anonymousWith(token);
+    const again = await anonymousWith(token);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    const idOf = (answer: typeof first): unknown =>
+      (answer.json['user'] as Record<string, unknown>)['id'];
+    expect(idOf(again)).toBe(idOf(first));
+    expect(again.json['subscription']).toMatchObject({ active: true });
+    const members = platform.state.members.length;
+    const other = await call('POST', '/restorations/registrations', {
+      subscription: { type: 'android', google_subscription_id: 'demo_monthly', token },
+      user: { email: 'someone.else@anon.kinora.test', name: 'anon', anonymous: true },
+    });
+    expect(other.status).toBe(422);
+    expect(platform.state.members).toHaveLength(members);
+  });
+
   it('a pending purchase cannot be registered until it settles', async () => {
     const purchase = await buy('demo_monthly', { pending: true });
     expect((await anonymousWith(String(purchase['token']))).status).toBe(422);

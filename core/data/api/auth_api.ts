@@ -121,7 +121,27 @@ export class AuthApi {
       subscription: purchaseBlock(request),
       user: { email: user.email, name: user.name, anonymous: user.anonymous },
     };
-    return this._session('/restorations/registrations', withContext(body, context, 'device-first'));
+    return this._session(
+      '/restorations/registrations',
+      withContext(body, context, 'device-first'),
+    ).catch(async (error: unknown) => {
+      // An anonymous account's address is made from the purchase, so "taken" means an earlier try
+      // created it and its answer was lost: that account holds the purchase, and signs in with it.
+      if (
+        user.anonymous !== true ||
+        !(error instanceof ApiException) ||
+        error.statusCode !== 422 ||
+        error.errorCode !== 'emailTaken'
+      )
+        throw error;
+      try {
+        return await this.loginWithPurchase(request, context);
+      } catch (signInError) {
+        // No account holds the purchase: the address is someone else's after all.
+        if (signInError instanceof ApiException && signInError.statusCode === 404) throw error;
+        throw signInError;
+      }
+    });
   }
 
   async logout(): Promise<void> {
