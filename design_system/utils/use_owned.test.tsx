@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { Activity, StrictMode, type ReactNode } from 'react';
+import { Activity, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from '@kinora/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useOwned } from './use_owned.ts';
 
@@ -136,6 +137,40 @@ describe('useOwned', () => {
     expect(ledger.made).toBe(2);
     expect(ledger.live()).toBe(1);
     expect(view.getByTestId('owned').textContent).toBe('a:2');
+  });
+
+  it('under StrictMode, a view model still tells its page of a load that ends after the mount', async () => {
+    // A page's view model loads, then notifies: one released by the remount never would, and
+    // its page would wait for ever.
+    class Loading extends ChangeNotifier {
+      loaded = false;
+      finish(): void {
+        this.loaded = true;
+        this.notifyListeners();
+      }
+    }
+    const made: Loading[] = [];
+    function Page(): ReactNode {
+      const model = useOwned(() => {
+        const next = new Loading();
+        made.push(next);
+        return next;
+      }, []);
+      useSyncExternalStore(model.listen, model.getSnapshot);
+      return <p data-testid="page">{model.loaded ? 'loaded' : 'loading'}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await settle();
+    expect(made).toHaveLength(1);
+    act(() => made[0]?.finish());
+    expect(view.getByTestId('page').textContent).toBe('loaded');
+    view.unmount();
+    await settle();
+    expect(made[0]?.isDisposed).toBe(true);
   });
 
   it('calls a given release in place of dispose', async () => {
