@@ -73,6 +73,34 @@ describe('PostLikesProvider', () => {
     expect(provider.get(p)).toEqual({ isLiked: true, likesCount: 1 });
   });
 
+  // A liked post first read from an older copy (the cached list) and then from the server's: the
+  // count follows the copy whose likers are shown with it.
+  it.each([
+    ['a liked id from the load', [1], false, 2],
+    ['the member’s own like, sent', [], true, 2],
+  ])('takes the newer copy’s count for %s', async (_, liked, tap, expected) => {
+    const { provider } = likes(liked);
+    await provider.load();
+    const older = post(1);
+    if (tap) {
+      provider.toggle(older);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(provider.get(older)).toEqual({ isLiked: true, likesCount: tap ? 2 : 1 });
+    const newer = older.copyWith({ likes: older.likes.copyWith({ count: 2 }) });
+    expect(provider.get(newer)).toEqual({ isLiked: true, likesCount: expected });
+    expect(provider.get(newer)).toEqual({ isLiked: true, likesCount: expected });
+  });
+
+  it('keeps the member’s change while copies carry the count it was made from', async () => {
+    const { provider } = likes();
+    const p = post(1);
+    provider.toggle(p);
+    expect(provider.get(post(1))).toEqual({ isLiked: true, likesCount: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(provider.get(post(1))).toEqual({ isLiked: true, likesCount: 2 });
+  });
+
   it('forgets the likes at sign-out, without notifying, and drops pending sends', async () => {
     const { provider, sent } = likes([1]);
     await provider.load();

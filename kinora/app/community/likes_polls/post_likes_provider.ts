@@ -9,6 +9,11 @@ export interface LikeState {
   readonly likesCount: number | undefined;
 }
 
+interface Entry extends LikeState {
+  /** The post's own count when the entry's count was made; none for a liked id from the load. */
+  readonly postCount: number | undefined;
+}
+
 interface Pending {
   readonly debounce: Debounce;
   /** What the server holds as far as we know, from before the first toggle of this round. */
@@ -20,7 +25,7 @@ export const likeDelayMs = 1000;
 /** Which posts the member likes; a tap shows at once and is sent 1 s after the last tap. */
 export class PostLikesProvider extends ChangeNotifier {
   private _isAuthorized: boolean;
-  private readonly _states = new Map<number, LikeState>();
+  private readonly _states = new Map<number, Entry>();
   private readonly _pending = new Map<number, Pending>();
   /** Moves at every sign-in and sign-out: answers and sends of an earlier member are dropped. */
   private _epoch = 0;
@@ -60,18 +65,25 @@ export class PostLikesProvider extends ChangeNotifier {
     }
     if (epoch !== this._epoch) return;
     this._states.clear();
-    for (const id of ids) this._states.set(id, { isLiked: true, likesCount: undefined });
+    for (const id of ids)
+      this._states.set(id, { isLiked: true, likesCount: undefined, postCount: undefined });
     this.notifyListeners();
   }
 
+  /**
+   * The like record shown for this copy of the post. A count made from one copy of the post holds
+   * while copies carry the same count; a copy with another count is newer news from the server
+   * (the like already in it) and its count replaces the old one, so the count and the copy's
+   * likers shown beside it always agree.
+   */
   get(post: CommunityPost): LikeState {
     const stored = this._states.get(post.id);
-    const state: LikeState = {
-      isLiked: stored?.isLiked ?? false,
-      likesCount: stored?.likesCount ?? post.likes.count,
-    };
-    this._states.set(post.id, state);
-    return state;
+    const own = post.likes.count;
+    const likesCount =
+      stored?.likesCount !== undefined && stored.postCount === own ? stored.likesCount : own;
+    const isLiked = stored?.isLiked ?? false;
+    this._states.set(post.id, { isLiked, likesCount, postCount: own });
+    return { isLiked, likesCount };
   }
 
   toggle(post: CommunityPost): void {
@@ -80,6 +92,7 @@ export class PostLikesProvider extends ChangeNotifier {
     this._states.set(post.id, {
       isLiked: !before.isLiked,
       likesCount: before.isLiked ? count - 1 : count + 1,
+      postCount: post.likes.count,
     });
     this.notifyListeners();
     let pending = this._pending.get(post.id);
@@ -104,7 +117,11 @@ export class PostLikesProvider extends ChangeNotifier {
       if (!(error instanceof ApiException)) throw error;
       logger().w('Like not sent', error);
       if (epoch !== this._epoch) return;
-      this._states.set(post.id, { isLiked: round.serverLiked, likesCount: post.likes.count });
+      this._states.set(post.id, {
+        isLiked: round.serverLiked,
+        likesCount: post.likes.count,
+        postCount: post.likes.count,
+      });
       this.notifyListeners();
     }
   }

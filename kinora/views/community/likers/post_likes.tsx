@@ -71,7 +71,9 @@ export function PostLikesSummary({ post }: { readonly post: CommunityPost }): Re
   const record = likes.get(post);
   const count = record.likesCount ?? post.likes.count;
   if (count < 1) return <hr className="post-likes-divider" />;
-  const names = post.likes.highlighted.filter((a) => a.id !== member.id).slice(0, 2);
+  // Never more names than the count leaves beside the member's own like.
+  const room = Math.max(0, Math.min(2, count - (record.isLiked ? 1 : 0)));
+  const names = post.likes.highlighted.filter((a) => a.id !== member.id).slice(0, room);
   let label: string;
   if (record.isLiked)
     label =
