@@ -2,6 +2,7 @@
 import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
 import { blockedUsersHolder } from '../community/blocked_users/blocked_users_state.ts';
+import { SearchHistoriesCleaner } from '../community/search_histories.ts';
 import {
   holder,
   installer,
@@ -43,6 +44,8 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
             sl.get('ExperimentsRepository'),
             // Posts seen carry the member's poll votes.
             sl.get('PostsRepository'),
+            // The community, attached-content and recipients searches' recent queries.
+            new SearchHistoriesCleaner(sl.get('PreferencesStore')),
             // Blocks made offline get one try while the member's tokens still work.
             { clean: () => sl.get('BlockedUsersRepository').sendPending(user.currentUserId) },
           ],

@@ -7,11 +7,11 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useSearchHistory } from '../../app/catalog/search/hooks.ts';
 import { SearchController } from '../../app/catalog/search/search_controller.ts';
+import { attachedContentHistoryKey } from '../../app/community/search_histories.ts';
 import { Debounce } from '../../utils/debounce.ts';
 import './attached_content_picker.css';
 
-/** Its own history, so that picking videos does not fill the catalog search's. */
-export const attachedContentHistoryKey = 'attachedContentSearchHistory';
+export { attachedContentHistoryKey };
 
 export const attachedContentDebounceMs = 700;
 
