@@ -20,7 +20,7 @@ interface WireComment {
 async function comments(apiBase: string, threadId?: number): Promise<WireComment[]> {
   const thread = threadId === undefined ? '' : `&thread_id=${String(threadId)}`;
   const answer = await fetch(
-    `${apiBase}/posts/${String(postId)}/comments?order=newest&per=50${thread}`,
+    `${apiBase}/posts/${String(postId)}/comments?sort=newest&per=50${thread}`,
     { headers: { 'X-Store-Token': 'kinorademostore1' } },
   );
   return ((await answer.json()) as { comments: WireComment[] }).comments;

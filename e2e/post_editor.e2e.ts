@@ -26,11 +26,12 @@ async function memberToken(apiBase: string): Promise<string> {
   return auth.access_token;
 }
 
+/** A bodiless call as the member, as the app makes these: no body and so no content type. */
 async function asMember(apiBase: string, method: string, path: string): Promise<Response> {
+  const { 'Content-Type': _json, ...headers } = platformHeaders;
   return fetch(`${apiBase}${path}`, {
     method,
-    headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
-    ...(method === 'GET' ? {} : { body: '{}' }),
+    headers: { ...headers, Authorization: `Bearer ${await memberToken(apiBase)}` },
   });
 }
 
