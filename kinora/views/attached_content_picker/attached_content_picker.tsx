@@ -1,8 +1,8 @@
 // The sheet in which a member finds one catalog video to attach; videos show before any typing.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiException } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
-import { ActivityIndicator, DSAsset, SvgIcon } from '@kinora/design_system';
+import { ActivityIndicator, DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useSearchHistory } from '../../app/catalog/search/hooks.ts';
@@ -33,12 +33,12 @@ export function AttachedContentPicker({
   const a11y = useA11y();
   const contents = useContentRepository();
   const history = useSearchHistory(attachedContentHistoryKey);
-  const controller = useMemo(
+  const controller = useOwned(
     () =>
       new SearchController(contents, history, { contentType: 'video', enablePrefillContent: true }),
     [contents, history],
   );
-  const debounce = useMemo(() => new Debounce(attachedContentDebounceMs), []);
+  const debounce = useOwned(() => new Debounce(attachedContentDebounceMs), []);
   const [text, setText] = useState('');
   const [listing, setListing] = useState<Listing>({ kind: 'loading', contents: [] });
   const end = useRef<HTMLLIElement>(null);
@@ -58,12 +58,8 @@ export function AttachedContentPicker({
         });
     });
     void controller.loadPage(1);
-    return () => {
-      subscription.unsubscribe();
-      debounce.dispose();
-      controller.dispose();
-    };
-  }, [controller, debounce]);
+    return () => subscription.unsubscribe();
+  }, [controller]);
 
   const next = listing.kind === 'ready' ? listing.nextPage : undefined;
   useEffect(() => {
