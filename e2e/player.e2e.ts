@@ -7,6 +7,7 @@ import {
   openAudioTracks,
   playPause,
   pressControl,
+  keepClipPlaying,
 } from './video_player_controls.ts';
 
 const timeout = 20_000;
@@ -32,6 +33,7 @@ describe('the bare player of a video page', () => {
     const { page } = app;
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
+    await keepClipPlaying(page);
     await page.goto(`${app.appUrl}programs/morning-flow`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });

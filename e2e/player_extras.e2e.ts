@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
+import { keepClipPlaying } from './video_player_controls.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
@@ -83,6 +84,7 @@ describe('the player extras of the video page', () => {
 
   it('shows the product card in its window; a tap opens the link in a new tab and leaves the video paused', async () => {
     const { page, appUrl } = app;
+    await keepClipPlaying(page);
     await page.goto(`${appUrl}programs/breathing-basics`);
     const route = 'program_breathing-basics';
     await play(page, route);

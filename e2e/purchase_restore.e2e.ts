@@ -63,12 +63,16 @@ async function registeredTo(apiBase: string, token: string): Promise<number | un
   return answer.ok ? ((await answer.json()) as { user_id: number }).user_id : undefined;
 }
 
-async function openRestore(page: Page, appUrl: string): Promise<void> {
+/**
+ * Opens the restore page from the sign-in page; `shows: false` where the page may be gone again
+ * at once (a purchase whose account is known signs its buyer in straight away).
+ */
+async function openRestore(page: Page, appUrl: string, shows = true): Promise<void> {
   await page.goto(appUrl);
   await openSignIn(page);
   await page.getByTestId('RestorePurchaseButton').click();
   // The page's code loads at this first opening; a busy machine takes longer.
-  await page.getByTestId('RestoreAccount').waitFor({ timeout: 2 * timeout });
+  if (shows) await page.getByTestId('RestoreAccount').waitFor({ timeout: 2 * timeout });
 }
 
 /** A member of this test's own, holding a store plan; signed in by an e-mailed link. */
@@ -118,8 +122,10 @@ describe('account restore after a store purchase', () => {
     const context = await freshProfile(page, account);
     try {
       const fresh = await context.newPage();
-      await openRestore(fresh, appUrl);
-      await fresh.getByText('We have just logged you in with your email').waitFor({ timeout });
+      await openRestore(fresh, appUrl, false);
+      await fresh
+        .getByText('We have just logged you in with your email')
+        .waitFor({ timeout: 2 * timeout });
       await fresh.getByTestId('RestoreAccount').waitFor({ state: 'detached', timeout });
       expect(await registeredTo(apiBase, bought.token)).toBe(owner);
     } finally {

@@ -77,3 +77,22 @@ export async function revealControls(surface: Locator): Promise<void> {
   await surface.getByTestId('VideoPlayerControls').click({ position: { x: 10, y: 10 }, timeout });
   await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('true');
 }
+
+/**
+ * Keeps the page's videos from reaching their end: the demo clip is a few seconds long, and a
+ * test that plays it while it checks other things must not meet the end screen or the next item
+ * on a busy machine. Near the end, playback goes back to the start of the clip, still playing.
+ */
+export async function keepClipPlaying(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'timeupdate',
+      (event) => {
+        const video = event.target;
+        if (!(video instanceof HTMLVideoElement) || !Number.isFinite(video.duration)) return;
+        if (video.currentTime > video.duration - 1) video.currentTime = 0.1;
+      },
+      true,
+    );
+  });
+}
