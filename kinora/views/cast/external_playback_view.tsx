@@ -1,8 +1,8 @@
 // The video page's view of a cast session: the local player stays while no session runs; during
 // one, the player area shows where the video plays, and the page hands its queue over and back.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
-import { DSAsset, SvgIcon } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type {
   CastMediaItem,
@@ -28,29 +28,20 @@ export function useExternalPlayback(
   useEffect(() => {
     latest.current = callbacks;
   });
-  const [tracker, setTracker] = useState<ExternalPlaybackTracker | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const made = new ExternalPlaybackTracker(
-      controller,
-      {
-        onConnected: () => latest.current.onConnected?.(),
-        onDisconnected: (item, position) => latest.current.onDisconnected?.(item, position),
-        onCurrentItemChanged: (item) => latest.current.onCurrentItemChanged?.(item),
-      },
-      rebuild,
-    );
-    setTracker(made);
-    return () => made.dispose();
-  }, [controller]);
-  if (tracker === null) {
-    // Before the first effect: what a page opened now starts with.
-    const active = controller.value.session.active;
-    return {
-      state: active ? { kind: 'connected' } : { kind: 'inactive' },
-      item: controller.value.currentItem,
-    };
-  }
+  const tracker = useOwned(
+    () =>
+      new ExternalPlaybackTracker(
+        controller,
+        {
+          onConnected: () => latest.current.onConnected?.(),
+          onDisconnected: (item, position) => latest.current.onDisconnected?.(item, position),
+          onCurrentItemChanged: (item) => latest.current.onCurrentItemChanged?.(item),
+        },
+        rebuild,
+      ),
+    [controller],
+  );
   return { state: tracker.playbackStatus, item: tracker.currentItem };
 }
 
