@@ -2,8 +2,10 @@
 // the renewal terms. It closes itself once the member holds a subscription.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  ApiException,
   CanceledError,
   PurchaseError,
+  isFullMember,
   logger,
   type PurchaseErrorLocalizationsDelegate,
   type Subscription,
@@ -26,6 +28,7 @@ import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
 import { SignupView } from '../sign_up/signup_view.ts';
+import { runCheckoutOrder } from './checkout_order.ts';
 import { ProductCard, ProductContainer } from './product_cards.tsx';
 import { ProductsBuilder } from './products_builder.tsx';
 import './purchases.css';
@@ -101,6 +104,7 @@ function CheckoutBody({
   const router = useRouter();
   const snacks = useSnacks();
   const provider = useSubscriptionProvider();
+  const user = useUserProvider();
   const [product, setProduct] = useState(initial);
   const [processing, setProcessing] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -133,12 +137,21 @@ function CheckoutBody({
     setProcessing(true);
     setFailed(false);
     try {
-      await provider.subscribe(product, external);
-    } catch (error) {
-      if (error instanceof CanceledError) return;
-      if (!(error instanceof PurchaseError)) throw error;
-      snacks.error(error.localizedDescription(purchaseErrorTexts(t)));
-      if (shown.current) setFailed(true);
+      const outcome = await runCheckoutOrder({
+        external,
+        hasAccount: isFullMember(user.currentUser),
+        askForAccount: () => SignupView.show(router, flow, { skippable: false }),
+        subscribe: () => provider.subscribe(product, external),
+        showError: (error) =>
+          snacks.error(
+            error instanceof PurchaseError
+              ? error.localizedDescription(purchaseErrorTexts(t))
+              : error instanceof ApiException
+                ? error.toLocalizedString(t)
+                : t.errors_unknown,
+          ),
+      });
+      if (outcome === 'failed' && shown.current) setFailed(true);
     } finally {
       processingNow.current = false;
       if (shown.current) setProcessing(false);
