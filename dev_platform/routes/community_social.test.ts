@@ -1,3 +1,4 @@
+import { PostAuthor } from '@kinora/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { secondMemberSeed } from '../seed/community.ts';
 import { testPlatform } from '../testing.ts';
@@ -26,6 +27,14 @@ describe('community social routes', () => {
     });
     expect((await call('GET', `/account/profiles/${String(lena)}`, false)).status).toBe(401);
     expect((await call('GET', '/account/profiles/999')).status).toBe(404);
+  });
+
+  it('serves a profile holding a badge award in the form the app reads', async () => {
+    // The demo member holds an award not seen yet.
+    const profile = await call('GET', '/account/profiles/1');
+    expect(profile.status).toBe(200);
+    const author = PostAuthor.fromJson(profile.json);
+    expect(author.badgeAwards.map((a) => [a.badgeId, a.seen])).toEqual([[1, false]]);
   });
 
   it('follows and unfollows; only the member reads their followings; nobody follows themselves', async () => {

@@ -105,7 +105,10 @@ export function registerCommunitySocial(api: FastifyInstance, state: PlatformSta
       socials: {
         instagram: member.instagramUsername == null ? null : { username: member.instagramUsername },
       },
-      badge_awards: member.badgeAwards.map((award) => ({ badge_id: award.badgeId })),
+      badge_awards: member.badgeAwards.map((award) => ({
+        badge_id: award.badgeId,
+        seen: award.seen,
+      })),
       direct_messages_allowed: member.directMessagesOptOut !== true,
     };
   };

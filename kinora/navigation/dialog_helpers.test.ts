@@ -62,20 +62,4 @@ describe('popDialogs', () => {
     h.popDialogs();
     expect(router.rootNavigator.canPop).toBe(false);
   });
-
-  it('the add-comment sheet needs the states of its thread', async () => {
-    const { h, router } = helpers({ hasProducts: true, hasMember: true });
-    await expect(
-      h.showAddCommentBottomSheet(
-        { mentions: undefined, comments: {}, permissions: {} },
-        '/posts/a',
-      ),
-    ).rejects.toThrow();
-    const result = h.showAddCommentBottomSheet(
-      { mentions: {}, comments: {}, permissions: {} },
-      '/posts/a',
-    );
-    router.rootNavigator.pop(true);
-    await expect(result).resolves.toBe(true);
-  });
 });

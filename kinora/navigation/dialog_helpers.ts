@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from './app_router.ts';
 import { Route, type Navigator } from './navigator.ts';
 import type { PageSpec } from './route_types.ts';
-import { BecomeMemberPage, PlaceholderPage, SignInPage } from '../views/lazy_pages.ts';
+import { BecomeMemberPage, SignInPage } from '../views/lazy_pages.ts';
 import { SheetFrame } from '../views/placeholders/sheet_frame.tsx';
 
 /** The page of the join wall; "/join" shows it too. */
@@ -38,13 +38,6 @@ export interface DialogHelpersContext {
   readonly hasMember: () => boolean;
   readonly showNeutralMessage: (text: string) => void;
   readonly t: AppLocalizations | null;
-}
-
-/** A comment thread's three states, handed on to the sheet (it lies outside the calling page). */
-export interface CommentSheetStates {
-  readonly mentions: unknown;
-  readonly comments: unknown;
-  readonly permissions: unknown;
 }
 
 /** The walls and forms many screens share: join, sign in, access required, stacked dialogs. */
@@ -112,23 +105,6 @@ export class DialogHelpers {
         provider: provider === 'google' || provider === 'apple' ? provider : undefined,
       }),
     );
-  }
-
-  /** Settles true when the sheet closed after sending, undefined when dismissed. */
-  showAddCommentBottomSheet(
-    states: CommentSheetStates,
-    restorationLocation: string,
-  ): Promise<boolean | undefined> {
-    if (states.mentions == null || states.comments == null || states.permissions == null) {
-      return Promise.reject(
-        new Error(
-          'The add-comment sheet needs the thread’s mentions, comments and permission states',
-        ),
-      );
-    }
-    return this._sheet('bottom_sheet_add_comment', () =>
-      createElement(PlaceholderPage, { route: 'CommentForm', details: { restorationLocation } }),
-    ) as Promise<boolean | undefined>;
   }
 
   private _sheet(labelKey: string, content: () => ReactNode): Promise<unknown> {

@@ -96,9 +96,6 @@ export const PostPage = lazyPage(() =>
 export const NewPostGate = lazyPage(() =>
   import('./community/post_page/post_gates.tsx').then((m) => m.NewPostGate),
 );
-export const EditPostGate = lazyPage(() =>
-  import('./community/post_page/post_gates.tsx').then((m) => m.EditPostGate),
-);
 export const CommunityTabPage = lazyPage(() =>
   import('./community/tab/community_view.tsx').then((m) => m.CommunityView),
 );

@@ -10,7 +10,6 @@ import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
 import { scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
-import { NewPostGifPlaceholder } from '../gif/new_post_gif.tsx';
 import { usePostDrafts } from '../../../app/community/post_drafts/index.ts';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { PostDraftsList } from '../../post_editor/post_draft_preview.tsx';
@@ -182,7 +181,6 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
               ))}
             </section>
           ) : null}
-          {channels.canPostInCurrent ? <NewPostGifPlaceholder /> : null}
           <PostDraftsList memberId={memberId} />
           <PostsList posts={view.posts} onOpen={open} />
           {view.hasMore ? (

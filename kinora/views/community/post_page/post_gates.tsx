@@ -1,19 +1,12 @@
 import { isAnonymousMember } from '@kinora/core';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  DefaultAppBar,
-  DefaultBackButton,
-  PrimaryButton,
-  SecondaryButton,
-} from '@kinora/design_system';
+import type { ReactNode } from 'react';
+import { DefaultAppBar, DefaultBackButton, PrimaryButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useDialogHelpers } from '../../../navigation/use_dialog_helpers.ts';
-import { NewPostMediaPage, PlaceholderPage } from '../../lazy_pages.ts';
-import { PostLoader, type PostLoadState } from './post_load.ts';
-import { editRight, newPostRight, type Member, type Right } from './post_rights.ts';
+import { NewPostMediaPage } from '../../lazy_pages.ts';
+import { newPostRight, type Member, type Right } from './post_rights.ts';
 import './post_page.css';
 
 function useMember(): Member {
@@ -56,47 +49,4 @@ export function NewPostGate(): ReactNode {
   const channels = useAppState('ChannelsProvider');
   const right = newPostRight(member, channels.canPostInCurrent);
   return right === 'allowed' ? <NewPostMediaPage /> : <RefusedView right={right} />;
-}
-
-/** The post editor's route: the post is loaded and the member's right checked first. */
-export function EditPostGate({ permalink }: { readonly permalink: string }): ReactNode {
-  const t = useT();
-  const member = useMember();
-  const posts = useAppStateOnce('PostsProvider');
-  const [state, setState] = useState<PostLoadState>({ kind: 'loading' });
-  const loader = useMemo(() => new PostLoader(posts, setState), [posts]);
-  useEffect(() => {
-    loader.reset();
-    void loader.load(permalink);
-  }, [loader, permalink]);
-
-  if (state.kind === 'shown') {
-    const right = editRight(member, state.post);
-    if (right !== 'allowed') return <RefusedView right={right} />;
-    return (
-      <PlaceholderPage
-        route="edit_post"
-        labelKey="navigation_post_editor"
-        details={{ pattern: '/posts/:permalink/edit', permalink }}
-      />
-    );
-  }
-  if (state.kind === 'notFound') return <RefusedView right="notAllowed" />;
-  return (
-    <div className="post-page" data-testid="PostEditLoading">
-      <DefaultAppBar leading={<DefaultBackButton />} />
-      <main className="post-page-center">
-        {state.kind === 'loading' ? (
-          <ActivityIndicator />
-        ) : (
-          <div role="alert">
-            <p className="post-page-message">{t.errors_unknown}</p>
-            <SecondaryButton testId="PostRetry" onPressed={() => void loader.load(permalink, true)}>
-              {t.home_retry}
-            </SecondaryButton>
-          </div>
-        )}
-      </main>
-    </div>
-  );
 }
