@@ -10,6 +10,14 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { AppConfig } from '../app_config.ts';
+import { PushNotificationBuilder } from '../app/analytics/push_notification.ts';
+import {
+  initialTapRequest,
+  PushDelivery,
+  type AppWindow,
+  type PushScope,
+  type PushTapMessage,
+} from './push_delivery.ts';
 import { navigationDenylist } from './precache_rules.ts';
 import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
 
@@ -21,17 +29,33 @@ interface WorkerMessageEvent {
   waitUntil(promise: Promise<unknown>): void;
 }
 
-interface WorkerScope {
+interface WorkerPushEvent {
+  readonly data: { text(): string } | null;
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface WorkerNotificationEvent {
+  readonly notification: { readonly data: unknown; close(): void };
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface WorkerScope extends PushScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: { readonly origin: string };
   readonly clients: {
     matchAll(options: {
       type: 'window';
       includeUncontrolled: boolean;
-    }): Promise<readonly { readonly id: string }[]>;
+    }): Promise<readonly (AppWindow & { readonly id: string })[]>;
+    openWindow(url: string): Promise<unknown>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+  addEventListener(type: 'push', listener: (event: WorkerPushEvent) => void): void;
+  addEventListener(
+    type: 'notificationclick',
+    listener: (event: WorkerNotificationEvent) => void,
+  ): void;
 }
 
 declare const self: WorkerScope;
@@ -61,5 +85,43 @@ self.addEventListener('message', (event) => {
       port?.postMessage(takeOverAnswer(accepted));
       if (accepted) await self.skipWaiting();
     }),
+  );
+});
+
+// Push messages: the browser's delivery of the platform's notifications (no page needs to run).
+const push = new PushDelivery(
+  self,
+  new PushNotificationBuilder(AppConfig.instance.appTitle),
+  `${self.location.origin}/`,
+);
+
+/** Keeps the worker alive for the work; an event the browser did not send refuses, and it runs anyway. */
+function keepAlive(
+  event: { waitUntil(promise: Promise<unknown>): void },
+  work: Promise<unknown>,
+): void {
+  try {
+    event.waitUntil(work);
+  } catch {
+    void work;
+  }
+}
+
+self.addEventListener('push', (event) => {
+  keepAlive(event, push.received(event.data?.text()));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  keepAlive(event, push.tapped(event.notification.data));
+});
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { kind?: unknown } | null)?.kind !== initialTapRequest) return;
+  const data = push.takePendingTap();
+  event.ports[0]?.postMessage(
+    data === undefined
+      ? { kind: 'none' }
+      : ({ kind: 'kinora_push_tap', data } satisfies PushTapMessage),
   );
 });

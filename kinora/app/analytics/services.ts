@@ -6,6 +6,7 @@ import {
   preferencesSentLedger,
   type AnalyticsRepository,
 } from '@kinora/core';
+import { ServiceWorkerPushTaps } from '../../pwa/push_taps.ts';
 import * as analytics from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
@@ -29,12 +30,16 @@ declare module '../../injection/services.ts' {
 export const analyticsRegistrations: readonly Registration[] = [
   atOnce(11, 'PushTokenApi', ({ sl }) => new analytics.PushTokenApi(sl.get('ApiClient'))),
   atOnce(16, 'ExperimentsApi', ({ sl }) => new analytics.ExperimentsApi(sl.get('ApiClient'))),
-  atOnce(31, 'PushNotificationsService', ({ sl, platform }) =>
-    analytics.pushServiceFor(
+  atOnce(31, 'PushNotificationsService', ({ sl, platform }) => {
+    const service = analytics.pushServiceFor(
       platform.config.pushNotificationsProvider,
       sl.get('DeviceInfoService').isEmulator,
-    ),
-  ),
+    );
+    // In the browser the service worker delivers push messages and their taps.
+    return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+      ? new ServiceWorkerPushTaps(service, navigator.serviceWorker)
+      : service;
+  }),
   atOnce(
     32,
     'PushNotificationsRepository',

@@ -1,0 +1,66 @@
+// The page's side of the browser's push delivery: taps that the service worker passes on reach the
+// push service's tap handler, and a window the worker opened for a tap gets it at start.
+import type { PushMessageData, PushNotificationsService } from '../app/analytics/push_topics.ts';
+import { initialTapRequest, isPushTapMessage } from './push_delivery.ts';
+
+export type WorkerContainer = Pick<
+  ServiceWorkerContainer,
+  'addEventListener' | 'removeEventListener' | 'ready'
+>;
+
+/** How long a starting window waits for the worker to say whether a tap opened it. */
+const initialTapWaitMs = 3_000;
+
+export class ServiceWorkerPushTaps implements PushNotificationsService {
+  private _handler: ((data: PushMessageData) => void) | undefined;
+
+  constructor(
+    private readonly _inner: PushNotificationsService,
+    private readonly _container: WorkerContainer,
+  ) {
+    _container.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (isPushTapMessage(event.data)) this._handler?.(event.data.data);
+    });
+  }
+
+  get deviceTokenStream(): PushNotificationsService['deviceTokenStream'] {
+    return this._inner.deviceTokenStream;
+  }
+  get deviceType(): string {
+    return this._inner.deviceType;
+  }
+  init(): Promise<void> {
+    return this._inner.init();
+  }
+  subscribe(topics: readonly string[]): Promise<void> {
+    return this._inner.subscribe(topics);
+  }
+  unsubscribe(topics: readonly string[]): Promise<void> {
+    return this._inner.unsubscribe(topics);
+  }
+
+  setTapHandler(handler: (data: PushMessageData) => void): void {
+    this._handler = handler;
+    this._inner.setTapHandler(handler);
+  }
+
+  /** Asks the worker; without one (or without an answer in time) no tap opened this window. */
+  async getInitialMessageData(): Promise<PushMessageData | undefined> {
+    const own = await this._inner.getInitialMessageData();
+    if (own !== undefined) return own;
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const done = (data: PushMessageData | undefined): void => {
+        clearTimeout(timer);
+        channel.port1.close();
+        resolve(data);
+      };
+      const timer = setTimeout(() => done(undefined), initialTapWaitMs);
+      channel.port1.onmessage = (event: MessageEvent<unknown>) =>
+        done(isPushTapMessage(event.data) ? event.data.data : undefined);
+      void this._container.ready.then((registration) => {
+        registration.active?.postMessage({ kind: initialTapRequest }, [channel.port2]);
+      });
+    });
+  }
+}
