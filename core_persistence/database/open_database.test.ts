@@ -13,6 +13,7 @@ import {
 import { Database } from './database.ts';
 import { openOrInMemoryLater } from './open_database.ts';
 import { writeOldFile } from '../upgrade/old_version_files.ts';
+import { DatabaseInUseException, takeDatabaseFileLock } from '../engine/database_in_use.ts';
 
 afterEach(removeTempFolders);
 
@@ -47,6 +48,45 @@ function userVersion(file: string): number {
     db.close();
   }
 }
+
+describe('a database file held by another window', () => {
+  it('runs this window in memory without a report, and never deletes the file', async () => {
+    const folder = tempFolder();
+    const onDisk = nodeSqlEngine(folder);
+    const deleteFile = vi.fn(() => onDisk.deleteDatabaseFile());
+    const reports: DatabaseFault[] = [];
+    const db = await Database.openOrInMemory({
+      engine: {
+        openFile: () => Promise.reject(new DatabaseInUseException()),
+        openInMemory: () => onDisk.openInMemory(),
+        deleteDatabaseFile: deleteFile,
+      },
+      reportFault: (fault) => void reports.push(fault),
+    });
+    expect(db.isInMemory).toBe(true);
+    expect(reports).toEqual([]);
+    expect(deleteFile).not.toHaveBeenCalled();
+    await db.close();
+  });
+
+  it('is told by the file lock: the first window takes it and keeps it, the next is refused', async () => {
+    const held = new Set<string>();
+    const locks = {
+      request: (
+        name: string,
+        _options: { ifAvailable: true },
+        callback: (lock: unknown) => Promise<void> | undefined,
+      ) => {
+        const free = !held.has(name);
+        if (free) held.add(name);
+        return Promise.resolve(callback(free ? { name } : null));
+      },
+    };
+    expect(await takeDatabaseFileLock(locks)).toBe(true);
+    expect(await takeDatabaseFileLock(locks)).toBe(false);
+    expect(await takeDatabaseFileLock(undefined)).toBe(true);
+  });
+});
 
 describe('openOrInMemory', () => {
   it('creates the folder, the file and all 15 tables at version 27 on a first launch, without a report', async () => {

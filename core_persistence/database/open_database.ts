@@ -1,3 +1,5 @@
+import { logger } from '@kinora/core';
+import { isDatabaseInUse } from '../engine/database_in_use.ts';
 import type { SqlEngine } from '../engine/sql_driver.ts';
 import { errorTypeName, sqliteResultCodeOf } from '../engine/sqlite_exception.ts';
 import { Database, loadQueryKit } from './database.ts';
@@ -74,6 +76,11 @@ export async function openOrInMemory(options: OpenDatabaseOptions): Promise<Data
   try {
     return await openOnDisk(engine, migration);
   } catch (error) {
+    if (isDatabaseInUse(error)) {
+      // Not a fault: the other window keeps the file, this one keeps its data for this launch.
+      logger().i('The database is open in another window: this window runs on one in memory');
+      return inMemory(engine, migration);
+    }
     const code = sqliteResultCodeOf(error);
     if (isUnrecoverableFile(code)) {
       const rebuilt = await rebuildOnDisk(engine, migration);
@@ -83,13 +90,17 @@ export async function openOrInMemory(options: OpenDatabaseOptions): Promise<Data
       }
     }
     report(reportFault, scrubOpenError(error), error);
-    const database = new Database(() => engine.openInMemory(), {
-      isInMemory: true,
-      ...(migration === undefined ? {} : { migration }),
-    });
-    await database.init();
-    return database;
+    return inMemory(engine, migration);
   }
+}
+
+async function inMemory(engine: SqlEngine, migration: Migration | undefined): Promise<Database> {
+  const database = new Database(() => engine.openInMemory(), {
+    isInMemory: true,
+    ...(migration === undefined ? {} : { migration }),
+  });
+  await database.init();
+  return database;
 }
 
 /** The file was opened, created or upgraded by the database that handed its connection on. */

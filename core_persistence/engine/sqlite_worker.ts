@@ -1,6 +1,7 @@
 // The database worker: owns the SQLite file in the origin-private file system (SAH-pool VFS) and
 // runs the statements it receives one at a time, in order.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseInUseException, takeDatabaseFileLock } from './database_in_use.ts';
 import { WasmExecutor, wasmFailureOf } from './wasm_executor.ts';
 import { unpackBatch, type WorkerRequest, type WorkerResponse } from './worker_protocol.ts';
 
@@ -8,13 +9,22 @@ import { unpackBatch, type WorkerRequest, type WorkerResponse } from './worker_p
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
+  navigator?: { locks?: Parameters<typeof takeDatabaseFileLock>[0] };
 };
 
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let executor: WasmExecutor | undefined;
 
+let locked = false;
+
+/**
+ * The pool's files are held by one window at a time; a second window asking for them would fail
+ * (and the pool's clean-up would log errors): it is refused before it touches them.
+ */
 async function poolUtil(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+  locked ||= await takeDatabaseFileLock(scope.navigator?.locks);
+  if (!locked) throw new DatabaseInUseException();
   sqlite3 ??= await sqlite3InitModule();
   pool ??= await sqlite3.installOpfsSAHPoolVfs({
     name: 'kinora-sahpool',

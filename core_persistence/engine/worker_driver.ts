@@ -1,3 +1,4 @@
+import { DatabaseInUseException, isDatabaseInUse } from './database_in_use.ts';
 import { SqliteException } from './sqlite_exception.ts';
 import {
   companionSuffixes,
@@ -21,8 +22,10 @@ type Request = WorkerRequest extends infer R
 
 /** Errors from the worker become engine errors again, keeping their result code. */
 function errorOf(failure: { resultCode: number | undefined; message: string }): Error {
+  const error = new Error(failure.message);
+  if (isDatabaseInUse(error)) return new DatabaseInUseException();
   return failure.resultCode === undefined
-    ? new Error(failure.message)
+    ? error
     : new SqliteException(failure.resultCode, failure.message);
 }
 

@@ -1,9 +1,14 @@
 // Opens the browser database and exposes a tiny read/write surface for the end-to-end check.
 import { openBrowserDatabase } from '../../browser/open_browser_database.ts';
 
-const opening = openBrowserDatabase();
+const faults: string[] = [];
+const opening = openBrowserDatabase({ reportFault: (fault) => void faults.push(fault.message) });
 
 const page = {
+  /** What the open reported as faults. */
+  faults(): Promise<string[]> {
+    return opening.then(() => [...faults]);
+  },
   async state(): Promise<{ inMemory: boolean; version: number }> {
     const db = await opening;
     const rows = (await db.execute({ sql: 'PRAGMA user_version', parameters: [] })).rows;
