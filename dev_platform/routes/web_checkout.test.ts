@@ -77,3 +77,35 @@ describe('web checkout', () => {
     ]);
   });
 });
+
+describe('web donations', () => {
+  const donation = (deepLink: string) =>
+    call(
+      'GET',
+      `/external_checkouts/donation?content_id=5&deep_link=${encodeURIComponent(deepLink)}`,
+      undefined,
+      tokenOf('member@kinora.test'),
+    );
+
+  it('answers a donation page whose Donate link returns to the app with the outcome', async () => {
+    const answer = await donation('kinora://donations?permalink=morning-flow');
+    expect(answer.status).toBe(200);
+    const { url } = (await answer.json()) as { url: string };
+    const html = await (await fetch(url)).text();
+    const hrefs = [...html.matchAll(/href="([^"]+)"/g)].map(
+      (m) => new URL((m[1] ?? '').replaceAll('&amp;', '&')),
+    );
+    const back = hrefs.map((href) => [href.origin + href.pathname, href.searchParams.get('uri')]);
+    expect(back).toEqual([
+      ['http://127.0.0.1:5999/__link', 'kinora://donations?permalink=morning-flow&status=success'],
+      ['http://127.0.0.1:5999/__link', 'kinora://donations?permalink=morning-flow&status=canceled'],
+    ]);
+  });
+
+  it.each(['https://elsewhere.test/donations', 'kinora://payment', 'not a link'])(
+    'refuses the return address %s',
+    async (deepLink) => {
+      expect((await donation(deepLink)).status).toBe(422);
+    },
+  );
+});

@@ -31,8 +31,17 @@ export interface WebPayment {
   canceled: boolean;
 }
 
+/** A donation page the app asked for: where it sends the member back. */
+export interface WebDonation {
+  id: string;
+  contentId: string;
+  deepLink: string;
+  appOrigin: string;
+}
+
 interface WebCheckoutState {
   readonly payments: Map<string, WebPayment>;
+  readonly donations: Map<string, WebDonation>;
 }
 
 const states = new WeakMap<PlatformState, WebCheckoutState>();
@@ -40,7 +49,7 @@ const states = new WeakMap<PlatformState, WebCheckoutState>();
 export function webCheckoutOf(state: PlatformState): WebCheckoutState {
   let found = states.get(state);
   if (found === undefined) {
-    found = { payments: new Map() };
+    found = { payments: new Map(), donations: new Map() };
     states.set(state, found);
   }
   return found;
@@ -48,6 +57,7 @@ export function webCheckoutOf(state: PlatformState): WebCheckoutState {
 
 // Under "/api" (outside the store-token check), so the app's service worker never answers it.
 export const paymentPagePath = '/api/dev/web_checkout/pay';
+export const donationPagePath = '/api/dev/web_checkout/donation';
 
 const usd = (cents: number): string => `$${(cents / 100).toFixed(2)}`;
 
@@ -154,8 +164,32 @@ export function registerWebCheckout(api: FastifyInstance, state: PlatformState):
   api.get('/external_checkouts/donation', async (request: FastifyRequest) => {
     requireSession(request);
     const query = request.query as Record<string, unknown>;
-    if (typeof query['content_id'] !== 'string') throw badRequest('content_id is required');
-    return { url: `${platformOrigin(request)}/api/dev/web_checkout/donation` };
+    const contentId = query['content_id'];
+    if (typeof contentId !== 'string') throw badRequest('content_id is required');
+    const deepLink = query['deep_link'];
+    if (typeof deepLink !== 'string') throw badRequest('deep_link is required');
+    let parsed: URL;
+    try {
+      parsed = new URL(deepLink);
+    } catch {
+      throw badRequest('deep_link is not a link');
+    }
+    // As for payments: the page sends the member back only to the app's own donation return.
+    if (
+      ['http:', 'https:', 'javascript:', 'data:'].includes(parsed.protocol) ||
+      parsed.host !== 'donations'
+    )
+      throw badRequest('deep_link is not a return link of the app');
+    const donation: WebDonation = {
+      id: `don_${randomBytes(12).toString('base64url')}`,
+      contentId,
+      deepLink,
+      appOrigin: appOriginOf(request),
+    };
+    checkout.donations.set(donation.id, donation);
+    return {
+      url: `${platformOrigin(request)}${donationPagePath}/${encodeURIComponent(donation.id)}`,
+    };
   });
 
   // Test hook: the web plans a member holds are taken back.
@@ -279,8 +313,23 @@ ${button('complete', 'Pay')} ${button('cancel', 'Cancel payment')} ${button('fai
     registered();
   });
 
-  app.get('/api/dev/web_checkout/donation', async (_request, reply) => {
+  app.get(`${donationPagePath}/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const donation = checkout.donations.get(id);
     html(reply);
-    return reply.send(page('Donation (simulated)', '<p>Donations are not simulated here.</p>'));
+    if (donation === undefined)
+      return reply.status(404).send(page('Donation (simulated)', '<p>Unknown donation.</p>'));
+    const back = (status: 'success' | 'canceled') => {
+      const link = new URL(donation.deepLink);
+      link.searchParams.set('status', status);
+      return `${donation.appOrigin}/__link?uri=${encodeURIComponent(link.toString())}`;
+    };
+    return reply.send(
+      page(
+        'Donation (simulated)',
+        `<p>A donation for content ${escapeHtml(donation.contentId)}.</p>
+<a href="${escapeHtml(back('success'))}">Donate</a> <a href="${escapeHtml(back('canceled'))}">Cancel donation</a>`,
+      ),
+    );
   });
 }

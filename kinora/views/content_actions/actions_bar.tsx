@@ -11,6 +11,7 @@ import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { sharedContentOf } from '../../app/catalog/share/share_url.ts';
 import { ActionFavorite } from '../content_extras/action_favorite.tsx';
 import { ActionDownload } from '../downloads/action_download.tsx';
+import { ActionDonate } from './action_donate.tsx';
 import {
   isDownloadable,
   visibleActions,
@@ -201,6 +202,8 @@ export function ActionsBar({
         return <ActionDownload content={content} />;
       case 'markAsWatched':
         return <ActionMarkAsWatched content={content} />;
+      case 'donate':
+        return <ActionDonate content={content} />;
       default:
         return neighbourActions[kind] ?? null;
     }
