@@ -39,7 +39,7 @@ describe('ActionDonateViewModel.donate', () => {
     ['a failed request', () => Promise.reject(refused(500)), [], true, false],
     ['a 422: donations were switched off', () => Promise.reject(refused(422)), [], true, true],
   ])('with %s', async (_, answer, opened, failed, reloaded) => {
-    const open = vi.fn(() => Promise.resolve());
+    const open = vi.fn((_url: string) => Promise.resolve());
     const reloadStore = vi.fn(() => Promise.resolve());
     const donation = vi.fn(answer);
     const model = new ActionDonateViewModel(
