@@ -2,12 +2,14 @@
 // also when the page was reloaded before the registration got through.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate, platformHeaders } from './member_session.ts';
 
 const timeout = 20_000;
 
 interface StorePurchaseJson {
+  purchase_id: string;
   product_id: string;
   token: string;
   acknowledged: boolean;
@@ -30,7 +32,11 @@ async function registered(apiBase: string, token: string): Promise<{ kind: strin
 }
 
 /** The welcome's plan choice, the plan selector's Continue, then the checkout's order button. */
-async function orderPlan(page: Page, appUrl: string): Promise<void> {
+async function orderPlan(
+  page: Page,
+  appUrl: string,
+  via: 'store' | 'web' = 'store',
+): Promise<void> {
   await page.goto(appUrl);
   const view = page.getByTestId('BecomeMemberView');
   await view.waitFor({ timeout });
@@ -40,6 +46,12 @@ async function orderPlan(page: Page, appUrl: string): Promise<void> {
   // The demo channel offers web checkout: its products come first, the store's a tap away.
   const storeSwitch = page.getByRole('button', { name: 'Or via in-app purchase' });
   await storeSwitch.or(selector.getByTestId('SubscriptionsList')).first().waitFor({ timeout });
+  if (via === 'web') {
+    await selector.getByText('Web Monthly').first().click({ timeout });
+    await selector.getByTestId('ContinueToCheckoutButton').click();
+    await page.getByTestId('CheckoutView').getByTestId('CheckoutButton').click();
+    return;
+  }
   if (await storeSwitch.isVisible()) {
     await storeSwitch.click();
     await page.getByRole('button', { name: 'Web purchase' }).waitFor({ timeout });
@@ -78,6 +90,52 @@ describe('store purchases', () => {
     expect(await registered(apiBase, purchase?.token ?? '')).toMatchObject({
       kind: 'subscription',
     });
+  });
+
+  it("a visitor's web-checkout order asks for an account first, instead of failing silently", async () => {
+    const { page, appUrl } = app;
+    const orders: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/external_payments'))
+        orders.push(request.url());
+    });
+    await orderPlan(page, appUrl, 'web');
+    await page.getByTestId('SignupView').waitFor({ timeout });
+    // No order goes out for a visitor: the platform would refuse it.
+    expect(orders).toEqual([]);
+  });
+
+  it('a purchase whose registration answer was lost reaches the account the platform made, and signs the visitor in', async () => {
+    const { page, appUrl, apiBase } = app;
+    const account = `e2e-lost-${String(Date.now())}`;
+    // The platform takes the first registration; its answer never reaches the app.
+    let tries = 0;
+    await page.route('**/restorations/registrations', async (route) => {
+      tries += 1;
+      if (tries > 1) return route.continue();
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await orderPlan(page, appUrl);
+    await buyInSheet(page, account);
+    await expect.poll(() => tries, { timeout }).toBeGreaterThanOrEqual(1);
+    const [bought] = await storePurchases(apiBase, account);
+    await expect
+      .poll(async () => registered(apiBase, bought?.token ?? ''), { timeout })
+      .toMatchObject({ kind: 'subscription' });
+    await page.reload();
+    await expect
+      .poll(async () => (await storePurchases(apiBase, account))[0]?.acknowledged, { timeout })
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('authTokens')), { timeout })
+      .not.toBeNull();
+    // One account for the purchase: the retry did not make a second one, nor fail on the first.
+    const accounts = filePlatform().platform.state.members.filter((m) =>
+      m.email.startsWith(`${(bought?.purchase_id ?? '-').toLowerCase()}@`),
+    );
+    expect(accounts).toHaveLength(1);
+    expect(tries).toBeGreaterThanOrEqual(2);
   });
 
   it('a purchase whose registration was cut off by a reload is registered at the next start', async () => {

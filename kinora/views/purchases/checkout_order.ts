@@ -3,7 +3,7 @@
 import { ApiException, CanceledError, PurchaseError } from '@kinora/core';
 
 export interface CheckoutOrderSteps {
-  /** The web checkout is in use: the platform takes the order only from a member with an account. */
+  /** The order goes to the web checkout, which takes it only from a member with an account. */
   readonly external: boolean;
   readonly hasAccount: boolean;
   /** Opens the sign-up step; true once an account exists. */

@@ -138,7 +138,7 @@ function CheckoutBody({
     setFailed(false);
     try {
       const outcome = await runCheckoutOrder({
-        external,
+        external: flow === 'external' && external,
         hasAccount: isFullMember(user.currentUser),
         askForAccount: () => SignupView.show(router, flow, { skippable: false }),
         subscribe: () => provider.subscribe(product, external),
