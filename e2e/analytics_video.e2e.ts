@@ -58,7 +58,7 @@ async function signIn(page: Page, apiBase: string): Promise<void> {
   const link = mails.find((mail) => mail.link !== undefined)?.link ?? '';
   await page.waitForFunction(() => typeof window.__kinoraOpenLink === 'function');
   await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
-  await page.getByText('You have successfully logged in!').waitFor({ timeout });
+  await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
 }
 
 function video(page: Page) {

@@ -151,12 +151,13 @@ describe('browsing the catalog', () => {
   it('shows the downloads page while the device is offline', async () => {
     const { page } = app;
     await start(page, app.appUrl);
-    // Once the first screen is idle the tab has fetched the downloads page's code.
+    // Once the first screen is idle the tab has fetched the downloads page's code (a built chunk,
+    // or the module itself from the development server).
     await page.waitForFunction(
       () =>
         performance
           .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('/assets/downloads_page-')),
+          .some((entry) => /\/(assets\/downloads_page-|views\/downloads\/)/.test(entry.name)),
       undefined,
       { timeout },
     );

@@ -72,7 +72,7 @@ export async function signInByLink(
 ): Promise<void> {
   await requestSignInLink(apiBase, email);
   await openInApp(page, await outboxLink(page, apiBase, email));
-  await page.getByText('You have successfully logged in!').waitFor({ timeout });
+  await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
 }
 
 /** The sign-in page as a visitor reaches it: the community tab's wall, then "Sign In". */

@@ -96,7 +96,7 @@ async function memberWithPlan(apiBase: string): Promise<{ id: number; email: str
 async function signIn(page: Page, apiBase: string, email: string): Promise<void> {
   await json(platformCall(apiBase, 'POST', '/sessions/passwordless_token_email', { email }));
   await openInApp(page, await outboxLink(page, apiBase, email));
-  await page.getByText('You have successfully logged in!').waitFor({ timeout });
+  await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
 }
 
 describe('account restore after a store purchase', () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { phoneContext } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { pressControl } from './video_player_controls.ts';
+import { keepClipPlaying, pressControl } from './video_player_controls.ts';
 import { signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
@@ -115,6 +115,7 @@ describe('watch progress and the viewing limit', () => {
     const { page, appUrl, apiBase } = app;
     await devPost(apiBase, '/dev/svl/reset');
     await devPost(apiBase, '/dev/svl/settings', { limit: 1 });
+    await keepClipPlaying(page);
     await page.goto(appUrl);
     await signIn(page, apiBase);
     await startPlaying(page, appUrl);
@@ -125,6 +126,7 @@ describe('watch progress and the viewing limit', () => {
     const other = await phoneContext(browser);
     try {
       const second = await other.newPage();
+      await keepClipPlaying(second);
       await second.goto(appUrl);
       await signIn(second, apiBase);
       await startPlaying(second, appUrl);
