@@ -1,6 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrowserConnectivitySource, logger } from '@kinora/core';
+import { logger } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { init, sl } from './injection_container.ts';
@@ -19,6 +19,7 @@ import { firstScreenShown } from './services/first_screen.ts';
 import { browserUpdateHost, takeWaitingBuild } from './pwa/start_update.ts';
 import { availableOrientations, setPreferredOrientations } from './utils/orientations.ts';
 import { installZeroOffsetPointerGuard } from './utils/pointer_guard.ts';
+import { browserConnectivitySource } from './injection/registry_platform.ts';
 import './main.css';
 
 function operatingSystem(): 'android' | 'web' {
@@ -49,7 +50,7 @@ const steps: StartUpSteps = {
         sl,
         config,
         crashReporter,
-        newConnectivityMonitor: () => new BrowserConnectivitySource(),
+        newConnectivityMonitor: () => browserConnectivitySource(),
         operatingSystem: { name: operatingSystem() },
       }),
     );
@@ -106,5 +107,6 @@ if (runsUnderServiceWorker()) {
   void firstScreenShown()
     .then(() => import('./views/downloads/offline_code.ts'))
     .then((code) => code.loadOfflineCode())
+    .then(() => logger().d('Offline pages loaded'))
     .catch((error: unknown) => logger().w('Offline pages could not be loaded', error));
 }

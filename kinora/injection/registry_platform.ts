@@ -2,6 +2,7 @@ import {
   BrowserAppLifecycleSource,
   BrowserConnectivitySource,
   LocalStoragePreferencesStore,
+  platformReachability,
   type AppLifecycleSource,
   type ConnectivitySource,
   type FetchLike,
@@ -46,6 +47,18 @@ export interface RegistryPlatform {
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
+/**
+ * The browser's connection, checked against the platform's own origin: a browser that says it is
+ * online while the platform cannot be reached counts as offline from its first check.
+ */
+export function browserConnectivitySource(
+  apiBase: string = AppConfig.instance.apiBase,
+): BrowserConnectivitySource {
+  return new BrowserConnectivitySource(undefined, {
+    reachable: platformReachability(`${new URL(apiBase).origin}/`),
+  });
+}
+
 /** The browser's facilities. */
 export function browserRegistryPlatform(): RegistryPlatform {
   let connectivity: ConnectivitySource | undefined;
@@ -57,7 +70,7 @@ export function browserRegistryPlatform(): RegistryPlatform {
     preferences: () => Promise.resolve(new LocalStoragePreferencesStore()),
     deviceInfo: DeviceInfoService.instance,
     crashReporter,
-    connectivitySource: () => (connectivity ??= new BrowserConnectivitySource()),
+    connectivitySource: () => (connectivity ??= browserConnectivitySource()),
     lifecycleSource: () => (lifecycle ??= new BrowserAppLifecycleSource()),
     newLocalNotifications: () => new LocalNotificationsService(new BrowserLocalNotifications()),
     timeZoneName: () => localTimeZone.name,

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, Subject, merge } from 'rxjs';
 import type { ConnectivityKind, ConnectivitySource } from './connectivity_source.ts';
 
 /** The Network Information API, where the browser has it (Chromium on Android). */
@@ -37,13 +37,64 @@ export function browserConnectivityKinds(win: BrowserWindowLike): ConnectivityKi
   return [kind ?? 'ethernet'];
 }
 
+/** Whether the platform can be reached at all: false only when the request could not be made. */
+export type ReachabilityCheck = () => Promise<boolean>;
+
+/**
+ * A HEAD on the platform's own origin (any answer, even an error status, means reachable). Only a
+ * failed request counts as unreachable; one that merely takes long does not.
+ */
+export function platformReachability(
+  url: string,
+  fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+  timeoutMs = 8_000,
+): ReachabilityCheck {
+  return async () => {
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), timeoutMs);
+    try {
+      await fetchFn(url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: timeout.signal,
+      });
+      return true;
+    } catch {
+      return timeout.signal.aborted;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+export interface BrowserConnectivityOptions {
+  /**
+   * Asked on every check while the browser says online: a browser that is online but reaches
+   * nothing (a network without internet, a start with the platform unreachable) reports none.
+   */
+  readonly reachable?: ReachabilityCheck;
+  /** How often an unreachable platform is asked again; its return is reported as a change. */
+  readonly recheckMs?: number;
+}
+
 export class BrowserConnectivitySource implements ConnectivitySource {
   readonly onConnectivityChanged: Observable<readonly ConnectivityKind[]>;
   private readonly _window: BrowserWindowLike;
+  private readonly _reachable: ReachabilityCheck | undefined;
+  private readonly _recheckMs: number;
+  private readonly _reachability = new Subject<readonly ConnectivityKind[]>();
+  private _recheck: ReturnType<typeof setInterval> | undefined;
 
-  constructor(win: BrowserWindowLike = window as unknown as BrowserWindowLike) {
+  constructor(
+    win: BrowserWindowLike = window as unknown as BrowserWindowLike,
+    options: BrowserConnectivityOptions = {},
+  ) {
     this._window = win;
-    this.onConnectivityChanged = new Observable<readonly ConnectivityKind[]>((subscriber) => {
+    this._reachable = options.reachable;
+    this._recheckMs = options.recheckMs ?? 5_000;
+    const browserReports = new Observable<readonly ConnectivityKind[]>((subscriber) => {
       const report = (): void => subscriber.next(browserConnectivityKinds(win));
       const connection = win.navigator.connection;
       win.addEventListener('online', report);
@@ -55,9 +106,40 @@ export class BrowserConnectivitySource implements ConnectivitySource {
         connection?.removeEventListener('change', report);
       };
     });
+    this.onConnectivityChanged = merge(browserReports, this._reachability);
   }
 
-  checkConnectivity(): Promise<readonly ConnectivityKind[]> {
-    return Promise.resolve(browserConnectivityKinds(this._window));
+  async checkConnectivity(): Promise<readonly ConnectivityKind[]> {
+    const kinds = browserConnectivityKinds(this._window);
+    if (this._reachable === undefined || kinds.includes('none')) return kinds;
+    if (await this._reachable()) {
+      this._stopRecheck();
+      return kinds;
+    }
+    this._startRecheck();
+    return ['none'];
+  }
+
+  /** While the platform is out of reach, asks again now and then and reports when it answers. */
+  private _startRecheck(): void {
+    if (this._recheck !== undefined || this._reachable === undefined) return;
+    const reachable = this._reachable;
+    let asking = false;
+    this._recheck = setInterval(() => {
+      if (asking) return;
+      asking = true;
+      void reachable()
+        .then((ok) => {
+          if (!ok || this._recheck === undefined) return;
+          this._stopRecheck();
+          this._reachability.next(browserConnectivityKinds(this._window));
+        })
+        .finally(() => (asking = false));
+    }, this._recheckMs);
+  }
+
+  private _stopRecheck(): void {
+    if (this._recheck !== undefined) clearInterval(this._recheck);
+    this._recheck = undefined;
   }
 }

@@ -1,9 +1,12 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../platform/logger.ts';
 import { BrowserAppLifecycleSource, type AppLifecycleState } from './app_lifecycle.ts';
 import {
   BrowserConnectivitySource,
+  platformReachability,
   browserConnectivityKinds,
   type BrowserWindowLike,
 } from './browser_connectivity_source.ts';
@@ -189,5 +192,74 @@ describe('BrowserAppLifecycleSource', () => {
     doc.visibilityState = 'visible';
     doc.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual(['paused', 'resumed']);
+  });
+});
+
+describe('BrowserConnectivitySource with the platform out of reach', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reports none while online but unreachable, and the platform’s return as a change', async () => {
+    vi.useFakeTimers();
+    const win = new FakeWindow(true, 'wifi');
+    let reachable = false;
+    const asked = vi.fn(() => Promise.resolve(reachable));
+    const source = new BrowserConnectivitySource(win as unknown as BrowserWindowLike, {
+      reachable: asked,
+      recheckMs: 1_000,
+    });
+    const seen: (readonly ConnectivityKind[])[] = [];
+    source.onConnectivityChanged.subscribe((kinds) => seen.push(kinds));
+    await expect(source.checkConnectivity()).resolves.toEqual(['none']);
+    await expect(source.checkConnectivity()).resolves.toEqual(['none']);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(seen).toEqual([]);
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(seen).toEqual([['wifi']]);
+    // Reached again: no more asking in the background.
+    const calls = asked.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked.mock.calls.length).toBe(calls);
+    await expect(source.checkConnectivity()).resolves.toEqual(['wifi']);
+  });
+
+  it('asks nothing while the browser itself is offline', async () => {
+    const asked = vi.fn(() => Promise.resolve(true));
+    const source = new BrowserConnectivitySource(
+      new FakeWindow(false) as unknown as BrowserWindowLike,
+      { reachable: asked },
+    );
+    await expect(source.checkConnectivity()).resolves.toEqual(['none']);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('platformReachability', () => {
+  const servers: Server[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => new Promise((r) => s.close(r))));
+  });
+
+  async function listening(handler: (res: ServerResponse) => void): Promise<string> {
+    const server = createServer((_req, res) => handler(res));
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
+  }
+
+  it.each([200, 404, 503])('counts any answer (%i) as reachable', async (status) => {
+    const url = await listening((res) => res.writeHead(status).end());
+    await expect(platformReachability(url)()).resolves.toBe(true);
+  });
+
+  it('counts a refused connection as unreachable, and a slow answer as reachable', async () => {
+    const closed = await listening((res) => res.end());
+    await new Promise((r) => servers.pop()?.close(r));
+    await expect(platformReachability(closed)()).resolves.toBe(false);
+    const slow = await listening(() => undefined);
+    await expect(platformReachability(slow, undefined, 100)()).resolves.toBe(true);
+    for (const server of servers) server.closeAllConnections();
   });
 });

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+
+/** Installs the app's worker and lets it take the page, so a later start needs no network. */
+async function installed(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      { timeout },
+    )
+    .toBe('activated');
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout,
+  });
+}
+
+describe('a start without a connection', () => {
+  const app = useApp();
+
+  it('opens "/" on the downloads page, not on a network error', async () => {
+    const { page, appUrl } = app;
+    await installed(page, appUrl);
+    await page.context().setOffline(true);
+    await page.goto(appUrl);
+    await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({ timeout });
+    await page.getByTestId('OfflineModeNotice').waitFor({ timeout });
+    expect(await page.getByTestId('FirstPageError').count()).toBe(0);
+    expect(await page.getByText('Network error').count()).toBe(0);
+  });
+
+  it('counts a start that reaches nothing as offline at once, though the browser says online', async () => {
+    const { page, appUrl, apiBase } = app;
+    await installed(page, appUrl);
+    const platform = new URL(apiBase).origin;
+    let cut = true;
+    await page.context().route(`${platform}/**`, async (route) => {
+      if (cut) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    await page.goto(appUrl);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({ timeout });
+    await page.getByTestId('OfflineModeNotice').waitFor({ timeout });
+    expect(await page.getByText('Network error').count()).toBe(0);
+
+    // Once the platform answers again, the catalog comes back by itself.
+    cut = false;
+    await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({
+      state: 'detached',
+      timeout,
+    });
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+  });
+});
