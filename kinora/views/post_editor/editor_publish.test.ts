@@ -3,7 +3,12 @@ import { CommunityChannel, type CommunityPost } from '@kinora/core/model';
 import { post, ready } from '../../app/community/posts/test_posts.ts';
 import { PostDraftsProvider, type PostsPort } from '../../app/community/post_drafts/index.ts';
 import { publishFromEditor, type EditorPublishPorts } from './editor_publish.ts';
-import { followPostedChannel, isEditorDirty, type EditorChanges } from './editor_rules.ts';
+import {
+  followPostedChannel,
+  isEditorDirty,
+  pollWouldDropPost,
+  type EditorChanges,
+} from './editor_rules.ts';
 
 const channel = (id: number, canPost = true) =>
   CommunityChannel.fromJson({
@@ -136,6 +141,18 @@ describe('the editor rules', () => {
     ['edit, body only', true, { body: true }, true],
   ])('%s → dirty %s', (_, editing, changes, dirty) => {
     expect(isEditorDirty(editing, { ...none, ...changes })).toBe(dirty);
+  });
+
+  // A poll goes out alone: the editor offers it only while nothing of the post would be lost.
+  it.each<[string, Partial<EditorChanges>, boolean]>([
+    ['an empty post', {}, false],
+    ['only a channel', { channel: true }, false],
+    ['text', { body: true }, true],
+    ['a photo', { attachments: true }, true],
+    ['a catalog video', { attachedContent: true }, true],
+    ['a GIF', { gif: true }, true],
+  ])('a poll added to %s would drop some of it: %s', (_, changes, drops) => {
+    expect(pollWouldDropPost({ ...none, ...changes })).toBe(drops);
   });
 
   it.each([

@@ -19,6 +19,15 @@ export function isEditorDirty(editing: boolean, changes: EditorChanges): boolean
   );
 }
 
+/**
+ * A poll is published on its own: none of the post's text, photos, video, catalog video or GIF
+ * goes with it. While the post carries any of them the poll is not offered, so adding one never
+ * throws away what the member wrote or attached.
+ */
+export function pollWouldDropPost(changes: EditorChanges): boolean {
+  return changes.body || changes.attachments || changes.attachedContent || changes.gif;
+}
+
 export function setAttachedContent(
   controller: AttachmentsController,
   content: ContentForAttachment | undefined,

@@ -54,7 +54,12 @@ import {
   type ChannelChoice,
 } from './post_form_parts.tsx';
 import { publishFromEditor } from './editor_publish.ts';
-import { isEditorDirty, setAttachedContent, type EditorChanges } from './editor_rules.ts';
+import {
+  isEditorDirty,
+  pollWouldDropPost,
+  setAttachedContent,
+  type EditorChanges,
+} from './editor_rules.ts';
 import { useLeaveGuard } from './leave_guard.ts';
 import './post_editor.css';
 
@@ -410,6 +415,7 @@ export function PostEditorPage({
             icon={DSAsset.communityPoll}
             label={a11y.action_add_poll}
             testId="AddPollButton"
+            disabled={pollWouldDropPost(changes)}
             onTap={() => {
               poll.setPollMode(true);
               setPollOpen(true);
