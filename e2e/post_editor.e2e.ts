@@ -300,4 +300,22 @@ describe('the post editor', () => {
     await editor(page).waitFor({ state: 'detached', timeout });
     expect(await drafts(page).count()).toBe(0);
   }, 120_000);
+
+  it('offers a poll only while it would throw away nothing the member wrote or attached', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openCommunity(page, appUrl, apiBase);
+    await newPost(page);
+    const addPoll = editor(page).getByRole('button', { name: 'Add poll' });
+    expect(await addPoll.isDisabled()).toBe(false);
+    await typeBody(page, 'Words a poll would drop');
+    await expect.poll(() => addPoll.isDisabled(), { timeout }).toBe(true);
+    await addPoll.click({ force: true });
+    expect(await page.getByTestId('PollView').count()).toBe(0);
+    expect(await bodyInput(page).innerText()).toContain('Words a poll would drop');
+    // Discarded, so no unsent post is left for the next editor to bring back.
+    await editor(page).getByRole('button', { name: 'Close' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+  });
 });

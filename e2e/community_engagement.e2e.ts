@@ -1,0 +1,106 @@
+// End-to-end test: the community never offers what the platform refuses (likes, comments under a
+// restricted engagement), the feed has no GIF button of its own, and sign-out forgets searches.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { filePlatform } from './file_platform.ts';
+import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
+
+const timeout = 15_000;
+
+function restrictEngagement(on: boolean): void {
+  const info = filePlatform().platform.state.storeInfo as {
+    store: { community: Record<string, unknown> };
+  };
+  info.store.community['engagement_restricted'] = on;
+  // A plan the demo member does not hold.
+  info.store.community['engagement_offer_ids'] = on ? [7777] : [];
+}
+
+async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
+}
+
+const writes = (r: Request) =>
+  r.method() !== 'GET' && /\/posts\/\d+\/(like|comments)(\?|$)/.test(new URL(r.url()).pathname);
+
+describe('community engagement', () => {
+  const app = useApp();
+
+  afterEach(() => restrictEngagement(false));
+
+  it('a member left out by the engagement rule gets no comment form and an upgrade for a like', async () => {
+    restrictEngagement(true);
+    const { page, appUrl, apiBase } = app;
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (writes(r)) sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
+    });
+    await signedIn(page, appUrl, apiBase);
+    await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());
+    await page.getByTestId('CommentsThread').waitFor({ timeout });
+    expect(await page.getByTestId('CommentForm').count()).toBe(0);
+    await page.getByTestId('PostView209').getByTestId('LikeButton').first().click();
+    await page.getByRole('dialog').getByTestId('UpgradePlan').waitFor({ timeout });
+    await page.waitForTimeout(1500);
+    expect(sent).toEqual([]);
+  });
+
+  it('a member who may engage writes comments', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());
+    await page.getByTestId('CommentForm').waitFor({ timeout });
+  });
+
+  it('after a like and a reload, the count and the names of the likes line agree', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    const liked = page.waitForRequest((r) => r.method() === 'POST' && /\/like$/.test(r.url()), {
+      timeout,
+    });
+    await page.goto(new URL('/posts/a-new-morning-flow', appUrl).toString());
+    const line = page.locator('[data-testid="PostLikesInfo"]:visible').first();
+    await expect.poll(() => line.innerText(), { timeout }).toContain('1 like by Ada Moreno');
+    await page.locator('[data-testid="LikeButton"][aria-pressed]:visible').first().click();
+    await liked;
+    const agreed = async () => [await line.innerText(), await line.getAttribute('aria-label')];
+    const expected = ['2 likes by Ada Moreno', 'You and 1 other person liked this'];
+    await expect
+      .poll(async () => (await agreed()).map((t) => t?.trim()), { timeout })
+      .toEqual(expected);
+    await page.reload();
+    await expect
+      .poll(async () => (await agreed()).map((t) => t?.trim()), { timeout })
+      .toEqual(expected);
+  });
+
+  it('the feed has no GIF button of its own', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    await page.locator('[data-testid="AddPostButton"]:visible').first().waitFor({ timeout });
+    expect(await page.getByTestId('NewPostGif').count()).toBe(0);
+    expect(
+      await page.getByTestId('FeedList').getByRole('button', { name: 'Add GIF' }).count(),
+    ).toBe(0);
+  });
+
+  it('sign-out forgets the community, attached-content and recipients searches', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
+    const keys = ['communitySearchHistory', 'attachedContentSearchHistory', 'search_users_history'];
+    await page.evaluate((names) => {
+      for (const name of names) localStorage.setItem(name, JSON.stringify(['yoga']));
+    }, keys);
+    await page.evaluate(() => window.__kinoraSignOut?.());
+    await expect
+      .poll(() => page.evaluate((names) => names.map((n) => localStorage.getItem(n)), keys), {
+        timeout,
+      })
+      .toEqual([null, null, null]);
+  });
+});
