@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
@@ -150,17 +150,19 @@ describe('browsing the catalog', () => {
 
   it('shows the downloads page while the device is offline', async () => {
     const { page } = app;
+    // Once the first screen is idle the tab has fetched the downloads page's code: its built
+    // chunk, or under the development server all of its modules, which the app says in its log.
+    const downloadsCode =
+      inject('devServerUrl') === undefined
+        ? page.waitForResponse((response) => response.url().includes('/assets/downloads_page-'), {
+            timeout,
+          })
+        : page.waitForEvent('console', {
+            predicate: (message) => message.text().includes('Offline pages loaded'),
+            timeout,
+          });
     await start(page, app.appUrl);
-    // Once the first screen is idle the tab has fetched the downloads page's code (a built chunk,
-    // or the module itself from the development server).
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/(assets\/downloads_page-|views\/downloads\/)/.test(entry.name)),
-      undefined,
-      { timeout },
-    );
+    await downloadsCode;
     await page.context().setOffline(true);
     const downloads = page.locator('[data-testid="DownloadsPage"]:visible');
     await downloads.waitFor({ timeout: 20_000 });

@@ -1,10 +1,13 @@
 // The development-server run: the app as `npm start` serves it (Vite's dev server, React's double
 // mount of StrictMode), once for the run, against the placeholder platform each file's door
-// replaces. It is warmed up once, so that no file meets the dependency optimiser's reload.
+// replaces. Its first screen is loaded once, so that no file meets the dependency optimiser's
+// reload.
 import type { TestProject } from 'vitest/node';
 import { createServer, type ViteDevServer } from 'vite';
-import { launchBrowser } from './browser.ts';
+import { startPlatform } from '@kinora/dev_platform';
+import { launchBrowser, phoneContext } from './browser.ts';
 import { ensureChromium, systemChromiumHost } from './chromium.ts';
+import { DevServerSite } from './dev_server_site.ts';
 import { placeholderPlatformVariables } from './swappable_site.ts';
 
 declare module 'vitest' {
@@ -32,19 +35,19 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('devServerUrl', url);
 }
 
-/** Loads the app once so the dependencies are optimised before any file starts. */
+/** Loads the app's first screen once, against a platform of its own, so the dependencies are optimised. */
 async function warmUp(url: string): Promise<void> {
+  const platform = await startPlatform({ port: 0, config: { logRequests: false } });
+  const door = new DevServerSite(url, platform.origin);
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    // Against the placeholder platform nothing loads, but the shell's code does.
-    await page.waitForSelector('[data-testid="bottom_navigation_bar"]', {
-      state: 'attached',
-      timeout: 120_000,
-    });
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(await door.start());
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 120_000 });
   } finally {
     await browser.close();
+    await door.close();
+    await platform.close();
   }
 }
 
