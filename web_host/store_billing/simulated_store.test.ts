@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { SheetAction } from './simulated_store.ts';
 import { SimulatedStore, accountStorageKey } from './simulated_store.ts';
-import type { StorePurchaseRecord } from './store_billing.ts';
+import { StorePurchaseException, type StorePurchaseRecord } from './store_billing.ts';
 
 interface Call {
   method: string;
@@ -104,5 +106,111 @@ describe('the simulated store', () => {
     });
     expect(lists.at(-1)?.[0]?.status).toBe('pending');
     expect(memory.get(accountStorageKey)).toBe('acc-1-chosen');
+  });
+});
+
+describe('the simulated store, when the platform answers what cannot be read', () => {
+  let server: Server | undefined;
+  afterEach(async () => {
+    await new Promise((resolve) => server?.close(resolve));
+    server = undefined;
+  });
+
+  /** A local platform that answers every request with the given status, type and body. */
+  async function platformAnswering(status: number, type: string, body: string): Promise<string> {
+    server = createServer((_request, response) => {
+      response.writeHead(status, { 'Content-Type': type });
+      response.end(body);
+    });
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/api/v2`;
+  }
+
+  it.each([
+    [
+      'a page instead of JSON',
+      200,
+      'text/html',
+      '<!doctype html><html></html>',
+      'could not be read',
+    ],
+    ['an empty body', 200, 'application/json', '', 'could not be read'],
+    ['a JSON list', 200, 'application/json', '[]', 'could not be read'],
+    ['an object without purchases', 200, 'application/json', '{}', "no 'purchases' list"],
+    [
+      'purchases that are no list',
+      200,
+      'application/json',
+      '{"purchases":3}',
+      "no 'purchases' list",
+    ],
+    ['a refusal with a message', 500, 'application/json', '{"message":"Down"}', 'Down'],
+    ['a refusal without a body', 502, 'text/plain', '', 'HTTP 502'],
+  ])(
+    'the start-up delivery reports %s as a store error and delivers nothing',
+    async (_case, status, type, body, message) => {
+      const apiBase = await platformAnswering(status, type, body);
+      const store = new SimulatedStore({
+        apiBase,
+        headers: {},
+        ask: () => Promise.reject(new Error('no sheet here')),
+      });
+      const lists: (readonly StorePurchaseRecord[])[] = [];
+      const failure = await new Promise<unknown>((resolve) => {
+        store.listenPurchaseUpdates((list) => lists.push(list), resolve);
+      });
+      expect(failure).toBeInstanceOf(StorePurchaseException);
+      expect((failure as Error).message).toContain(message);
+      expect(lists).toEqual([]);
+    },
+  );
+
+  it('restoring and asking for products fail with the same clear error', async () => {
+    const apiBase = await platformAnswering(200, 'text/html', '<html></html>');
+    const store = new SimulatedStore({
+      apiBase,
+      headers: {},
+      ask: () => Promise.reject(new Error('none')),
+    });
+    await expect(store.restorePurchases()).rejects.toThrow(StorePurchaseException);
+    await expect(store.countryCode()).rejects.toThrow('could not be read');
+    const query = await store.queryProducts(new Set(['demo_monthly']));
+    expect(query).toEqual({
+      products: [],
+      error: { message: "The store's answer to GET /dev/store_billing/products could not be read" },
+    });
+  });
+
+  it('a listener that fails on a list hears of it, and the others still get the list', async () => {
+    const apiBase = await platformAnswering(
+      200,
+      'application/json',
+      JSON.stringify({ purchases: [open] }),
+    );
+    const store = new SimulatedStore({
+      apiBase,
+      headers: {},
+      ask: () => Promise.reject(new Error('none')),
+    });
+    const errors: unknown[] = [];
+    const lists: (readonly StorePurchaseRecord[])[] = [];
+    store.listenPurchaseUpdates(
+      () => {
+        throw new Error('listener broke');
+      },
+      (error) => errors.push(error),
+    );
+    const delivered = new Promise<void>((resolve) => {
+      store.listenPurchaseUpdates(
+        (list) => {
+          lists.push(list);
+          resolve();
+        },
+        (error) => errors.push(error),
+      );
+    });
+    await delivered;
+    expect(lists.map((l) => l.map((r) => r.purchaseId))).toEqual([['GPA.1']]);
+    expect(errors).toEqual([new Error('listener broke')]);
   });
 });

@@ -146,8 +146,12 @@ export class SimulatedStore implements StoreBilling {
       const answer = (await this._call(
         'GET',
         `/dev/store_billing/products?ids=${encodeURIComponent([...ids].join(','))}`,
-      )) as { products: PlatformProduct[] };
-      return { products: productEntries(answer.products) };
+      )) as Record<string, unknown>;
+      return {
+        products: productEntries(
+          listIn<PlatformProduct>(answer, 'products', '/dev/store_billing/products'),
+        ),
+      };
     } catch (error) {
       return {
         products: [],
@@ -186,10 +190,14 @@ export class SimulatedStore implements StoreBilling {
   }
 
   async countryCode(): Promise<string> {
-    const answer = (await this._call('GET', '/dev/store_billing/products?ids=')) as {
-      country: string;
-    };
-    return answer.country;
+    const answer = (await this._call('GET', '/dev/store_billing/products?ids=')) as Record<
+      string,
+      unknown
+    >;
+    const country = answer['country'];
+    if (typeof country !== 'string')
+      throw new StorePurchaseException("The store's answer holds no country");
+    return country;
   }
 
   private async _buy(product: StoreProductEntry): Promise<boolean> {
@@ -229,26 +237,40 @@ export class SimulatedStore implements StoreBilling {
   }
 
   private async _redeliver(): Promise<void> {
-    const account = this.account;
+    let open: PlatformPurchase[];
     try {
-      const open = (await this._purchases(account)).filter((p) => !p.acknowledged);
-      if (open.length > 0)
-        this._emit(open.map((p) => record(p, p.state === 'pending' ? 'pending' : 'purchased')));
+      open = (await this._purchases(this.account)).filter((p) => !p.acknowledged);
     } catch (error) {
-      for (const l of this._listeners) l.onError(error);
+      const failure =
+        error instanceof StorePurchaseException
+          ? error
+          : new StorePurchaseException(
+              `Unfinished purchases could not be read: ${error instanceof Error ? error.message : String(error)}`,
+            );
+      for (const l of this._listeners) l.onError(failure);
+      return;
     }
+    if (open.length > 0)
+      this._emit(open.map((p) => record(p, p.state === 'pending' ? 'pending' : 'purchased')));
   }
 
   private async _purchases(account: string): Promise<PlatformPurchase[]> {
     const answer = (await this._call(
       'GET',
       `/dev/store_billing/purchases?account=${encodeURIComponent(account)}`,
-    )) as { purchases: PlatformPurchase[] };
-    return answer.purchases;
+    )) as Record<string, unknown>;
+    return listIn<PlatformPurchase>(answer, 'purchases', '/dev/store_billing/purchases');
   }
 
   private _emit(records: readonly StorePurchaseRecord[]): void {
-    for (const l of this._listeners) l.onList(records);
+    for (const l of this._listeners) {
+      // A listener that fails hears of it on its own error path; the others still get the list.
+      try {
+        l.onList(records);
+      } catch (error) {
+        l.onError(error);
+      }
+    }
   }
 
   private async _call(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -261,12 +283,39 @@ export class SimulatedStore implements StoreBilling {
       },
       body: body === undefined ? null : JSON.stringify(body),
     });
-    const data = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    const data = readJson(await response.text());
     if (!response.ok) {
       const message =
-        typeof data['message'] === 'string' ? data['message'] : `HTTP ${String(response.status)}`;
-      throw new Error(message);
+        isObject(data) && typeof data['message'] === 'string'
+          ? data['message']
+          : `HTTP ${String(response.status)}`;
+      throw new StorePurchaseException(message);
     }
+    // A success whose body is not a JSON object says nothing about the purchases: treating it as
+    // an empty answer would pass on fields that are not there.
+    if (!isObject(data))
+      throw new StorePurchaseException(
+        `The store's answer to ${method} ${path.split('?')[0] ?? path} could not be read`,
+      );
     return data;
   }
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listIn<T>(answer: Record<string, unknown>, key: string, path: string): T[] {
+  const list = answer[key];
+  if (!Array.isArray(list))
+    throw new StorePurchaseException(`The store's answer to ${path} holds no '${key}' list`);
+  return list as T[];
 }
