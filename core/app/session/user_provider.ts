@@ -1,4 +1,4 @@
-import type { Subscription as RxSubscription } from 'rxjs';
+import { filter, take, type Observable, type Subscription as RxSubscription } from 'rxjs';
 import { ApiException } from '../../data/api/api_exception.ts';
 import type { Cleanable } from '../../data/repository.ts';
 import type { ExternalAuthProvider } from '../../model/user/external_auth_provider.ts';
@@ -11,12 +11,28 @@ import { retry } from './retry.ts';
 import type { SocialMediaService } from './social_media_service.ts';
 import type { ProfileUpdate, UserRepository } from './user_repository.ts';
 
+/** What the refresh needs of the connectivity service (`ConnectivityService` fits). */
+export interface UserProviderConnectivity {
+  readonly isConnected: boolean;
+  /** Settles once the first reading is in; before it `isConnected` is only a guess. */
+  readonly initialCheck: Promise<unknown>;
+  /** Reports of a change; `isConnected` already holds the new decision when one arrives. */
+  readonly onConnectivityChanged: Observable<unknown>;
+}
+
+/** A refresh stopped because the device is offline; it is taken up again once online. */
+class WaitingForConnection extends Error {
+  override readonly name = 'WaitingForConnection';
+}
+
 export interface UserProviderOptions {
   /** Jitter source of the refresh back-off, in [0, 1). */
   random?: () => number;
   sleep?: (ms: number) => Promise<void>;
   /** Makes the generated passwords of sign-up and deanonymize; must be a secure random UUID. */
   newPassword?: () => string;
+  /** Without it every connection failure counts as a failed attempt. */
+  connectivity?: UserProviderConnectivity;
 }
 
 function sameUser(a: User | undefined, b: User | undefined): boolean {
@@ -37,6 +53,10 @@ export class UserProvider extends ChangeNotifier {
   /** Moves at every sign-in and logout; a result that started under an older value is dropped. */
   private _epoch = 0;
   private _logout: Promise<void> | undefined;
+  /** The refresh running now, shared by calls of the same session. */
+  private _running: { readonly epoch: number; readonly done: Promise<void> } | undefined;
+  /** Armed while a refresh waits for the device to be online. */
+  private _onlineWait: RxSubscription | undefined;
   /** Settles when the start-up refresh has ended. */
   readonly ready: Promise<void>;
 
@@ -154,19 +174,36 @@ export class UserProvider extends ChangeNotifier {
     await this.logout();
   }
 
-  /** Re-reads the profile with retries; API failures are logged and keep the current member. */
-  async refresh(): Promise<void> {
-    if (this._currentUser === undefined || this._logout !== undefined) return;
+  /**
+   * Re-reads the profile with retries; API failures are logged and keep the current member. While
+   * the device is offline nothing is sent and no attempt is used up: one refresh follows once the
+   * connectivity service reports online again.
+   */
+  refresh(): Promise<void> {
+    if (this._currentUser === undefined || this._logout !== undefined) return Promise.resolve();
     const epoch = this._epoch;
+    if (this._running?.epoch === epoch) return this._running.done;
+    const done = this._refresh(epoch).finally(() => {
+      if (this._running?.done === done) this._running = undefined;
+    });
+    this._running = { epoch, done };
+    return done;
+  }
+
+  private async _refresh(epoch: number): Promise<void> {
     let user: User;
     try {
-      user = await retry(() => this._repository.getProfile(), {
+      user = await retry(() => this._profileWhileOnline(), {
         maxAttempts: 8,
         retryIf: (error) => error instanceof ApiException && error.statusCode !== 401,
         ...(this._options.random === undefined ? {} : { random: this._options.random }),
         ...(this._options.sleep === undefined ? {} : { sleep: this._options.sleep }),
       });
     } catch (error) {
+      if (error instanceof WaitingForConnection) {
+        this._refreshWhenOnline();
+        return;
+      }
       if (!(error instanceof ApiException)) throw error;
       logger().e('Failed to refresh user profile', error, error.stack);
       return;
@@ -174,6 +211,39 @@ export class UserProvider extends ChangeNotifier {
     // A logout or another sign-in meanwhile wins over this answer.
     if (epoch !== this._epoch || this._logout !== undefined) return;
     await this._setUser(user);
+  }
+
+  /** One attempt; offline, or a connection failure that turns out to be offline, waits instead. */
+  private async _profileWhileOnline(): Promise<User> {
+    const connectivity = this._options.connectivity;
+    if (connectivity !== undefined && !connectivity.isConnected) throw new WaitingForConnection();
+    try {
+      return await this._repository.getProfile();
+    } catch (error) {
+      if (connectivity === undefined || !(error instanceof ApiException)) throw error;
+      if (!error.isTransportFailure) throw error;
+      // At start the service is online until its first reading; a failure before it waits for it.
+      await connectivity.initialCheck;
+      if (!connectivity.isConnected) throw new WaitingForConnection();
+      throw error;
+    }
+  }
+
+  private _refreshWhenOnline(): void {
+    const connectivity = this._options.connectivity;
+    if (connectivity === undefined || this._onlineWait !== undefined) return;
+    logger().i('Profile refresh waits for the connection');
+    this._onlineWait = connectivity.onConnectivityChanged
+      .pipe(
+        filter(() => connectivity.isConnected),
+        take(1),
+      )
+      .subscribe(() => {
+        this._onlineWait = undefined;
+        this.refresh().catch((error: unknown) =>
+          logger().e('Failed to refresh user profile', error),
+        );
+      });
   }
 
   /** Cleans every member store, forgets the member and ends the server session; calls made meanwhile share it. */
@@ -187,6 +257,8 @@ export class UserProvider extends ChangeNotifier {
   override dispose(): void {
     this._sessionDataStreamSubscription?.unsubscribe();
     this._socialMediaStreamSubscription?.unsubscribe();
+    this._onlineWait?.unsubscribe();
+    this._onlineWait = undefined;
     super.dispose();
   }
 
@@ -257,6 +329,13 @@ export function userProvider(
   cleanables: Iterable<Cleanable>,
   social: SocialMediaService,
   repository: UserRepository,
+  connectivity?: UserProviderConnectivity,
 ): UserProvider {
-  return new UserProvider(auth, cleanables, social, repository);
+  return new UserProvider(
+    auth,
+    cleanables,
+    social,
+    repository,
+    connectivity === undefined ? {} : { connectivity },
+  );
 }

@@ -51,6 +51,8 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
           ],
           sl.get('SocialMediaService'),
           sl.get('UserRepository'),
+          // Offline, the profile waits for the connection instead of using up its retries.
+          sl.get('ConnectivityService'),
         );
         installDevAccountHooks(user);
         return user;
