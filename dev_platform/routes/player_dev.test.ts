@@ -22,4 +22,20 @@ describe('the player switches of the stand-in', () => {
     expect((await call('GET', '/contents/102/playlist')).status).toBe(500);
     expect((await call('POST', '/dev/playlist/fail_next', { count: -1 })).status).toBe(422);
   });
+
+  it('hands out a missing stream with a token for the named content, as many times as asked', async () => {
+    expect(
+      (await call('POST', '/dev/playlist/broken_stream', { count: 1, content_id: 101 })).status,
+    ).toBe(200);
+    const other = (await platform.callJson<{ hls: string }[]>('GET', '/contents/102/playlist'))
+      .json;
+    expect(other[0]?.hls).toMatch(/\/media\/102\/index\.m3u8$/);
+    const broken = (await platform.callJson<{ hls: string }[]>('GET', '/contents/101/playlist'))
+      .json;
+    expect(broken[0]?.hls).toMatch(/\/media\/101\/missing\.m3u8\?token=dev-secret$/);
+    const again = (await platform.callJson<{ hls: string }[]>('GET', '/contents/101/playlist'))
+      .json;
+    expect(again[0]?.hls).toMatch(/\/media\/101\/index\.m3u8$/);
+    expect((await call('POST', '/dev/playlist/broken_stream', { count: 101 })).status).toBe(422);
+  });
 });

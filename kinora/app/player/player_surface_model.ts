@@ -35,6 +35,8 @@ export interface PlayerSurfaceDeps {
   readonly queueOptions?: PlaybackQueueOptions;
   /** A queue already playing this content (the compact player's), which the surface takes over. */
   readonly takeOver?: (content: Content) => PlaybackQueue | null;
+  /** Told when the player failed while loading an item; set on every queue the page plays. */
+  readonly onPlatformError?: (queue: PlaybackQueue, error: unknown, stack?: string) => void;
 }
 
 /** The playback observers of the page. */
@@ -124,6 +126,10 @@ export class PlayerSurfaceModel extends ChangeNotifier {
 
   private _attach(queue: PlaybackQueue): void {
     this._queue = queue;
+    // A taken-over queue reports to this page from now on.
+    const report = this._deps.onPlatformError;
+    queue.onPlatformError =
+      report === undefined ? null : (error, stack) => report(queue, error, stack);
     const onQueue = (): void => this._follow(queue);
     queue.addListener(onQueue);
     const stopCountdown = queue.nextVideoTimer.timerStream.listen((count) => {

@@ -35,7 +35,9 @@ import { PictureInPictureButton } from '../controls/picture_in_picture_button.ts
 import { Player } from '../full_player/player.tsx';
 import { ClosedCaptionSelector, undeterminedLocale } from '../settings/closed_caption_selector.tsx';
 import { PlaybackSettings, speedText } from '../settings/playback_settings.tsx';
-import { useStore } from '../../shell/hooks.ts';
+import { useAppConfig, useStore } from '../../shell/hooks.ts';
+import { crashReporter } from '../../../services/crash_reporter.ts';
+import { playbackErrorReport, sendPlaybackErrorReport } from './playback_error_report.ts';
 import type { CompactPlayerManager } from '../compact/compact_player_manager.ts';
 import { PlayerSurfaceModel } from '../player_surface_model.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
@@ -141,6 +143,7 @@ function QueuePlayerView({
   const playlist = useAppState('PlaylistProvider');
   const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
   const startPositionOf = useStartPositionOf();
+  const config = useAppConfig();
   const [model] = useState(
     () =>
       new PlayerSurfaceModel(
@@ -151,6 +154,11 @@ function QueuePlayerView({
           queueOptions: { startPositionOf },
           // A downloaded copy never continues another player's queue.
           takeOver: (c) => (offline ? null : compact.takeOver(c)),
+          onPlatformError: (queue, error, stack) =>
+            sendPlaybackErrorReport(
+              playbackErrorReport(error, stack, queue.currentPlaylistItem, config),
+              crashReporter(),
+            ),
         },
         startPosition,
       ),
