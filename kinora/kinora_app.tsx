@@ -238,15 +238,16 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
         className="kinora-theme"
       >
         <SnackHost announcer={snackAnnouncer}>
-          <ModalHost>
-            <UrlOpenerProvider opener={opener} profiles={profiles}>
-              <RouterProvider router={router}>
+          <UrlOpenerProvider opener={opener} profiles={profiles}>
+            {/* Inside the router: a sheet may open a page or read the route it shows over. */}
+            <RouterProvider router={router}>
+              <ModalHost>
                 <RootView links={links}>
                   <RouterView />
                 </RootView>
-              </RouterProvider>
-            </UrlOpenerProvider>
-          </ModalHost>
+              </ModalHost>
+            </RouterProvider>
+          </UrlOpenerProvider>
         </SnackHost>
         <A11yLiveRegion languageCode={() => languageCode} />
       </DesignSystemProvider>

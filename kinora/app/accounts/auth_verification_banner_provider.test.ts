@@ -13,6 +13,8 @@ const member = (fields: Record<string, unknown> = {}): User =>
     name: 'Ada',
     email: 'ada@kinora.test',
     is_requires_email_confirmation: true,
+    // A member with a profile of her own; an answer without the flag is an anonymous account.
+    anonymous: false,
     ...fields,
   });
 
@@ -43,6 +45,11 @@ describe('needsVerification', () => {
     ['an unconfirmed address', member(), true],
     ['a confirmed address', confirmed, false],
     ['an anonymous account', anonymous, true],
+    [
+      'an account whose answer has no anonymous flag',
+      User.fromJson({ id: 8, name: 'Lin', email: 'lin@kinora.test' }),
+      true,
+    ],
   ])('%s: %s', (_, user, expected) => {
     expect(needsVerification(user)).toBe(expected);
   });

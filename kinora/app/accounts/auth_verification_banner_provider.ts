@@ -1,5 +1,5 @@
 // Whether the verification banner asks the member to confirm the address, and when it goes quiet.
-import { ChangeNotifier, type User } from '@kinora/core';
+import { ChangeNotifier, type User, isAnonymousMember } from '@kinora/core';
 import { Debounce } from '../../utils/debounce.ts';
 
 export type VerificationBannerState = 'none' | 'active' | 'inactive';
@@ -11,7 +11,7 @@ export const quietAfterRefusalMs = 60_000;
 
 /** A signed-in member whose address is unconfirmed, or whose account has no address at all. */
 export function needsVerification(user: User | undefined): boolean {
-  return user !== undefined && (user.isRequiresEmailConfirmation || user.anonymous === true);
+  return user !== undefined && (user.isRequiresEmailConfirmation || isAnonymousMember(user));
 }
 
 /** What of the member the banner depends on: a change of any of it ends a quiet time. */

@@ -6,6 +6,7 @@ import {
   AuthEvents,
   flowOfProduct,
   type AnalyticsPurchaseFlowType,
+  isFullMember,
 } from '@kinora/core';
 import { ActivityIndicator, PrimaryButton, SecondaryButton } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
@@ -93,8 +94,7 @@ function ConfiguredProducts({
 }
 
 function hasFullAccount(user: ReturnType<typeof useUserProvider>): boolean {
-  const member = user.currentUser;
-  return member !== undefined && !member.anonymous;
+  return isFullMember(user.currentUser);
 }
 
 export function ChoosePlanButton({

@@ -1,6 +1,6 @@
 // Turns an account made by a store purchase into a full one: a name and an e-mail address.
 import { useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '@kinora/core';
+import { ApiException, isAnonymousMember } from '@kinora/core';
 import {
   BottomSheetHeader,
   EmailTextField,
@@ -52,7 +52,7 @@ export function AnonymousAccountProfileForm({
     let succeeded = true;
     try {
       const user = users.currentUser;
-      if (user?.anonymous === true) await users.deanonymize(email.current, name.current);
+      if (isAnonymousMember(user)) await users.deanonymize(email.current, name.current);
     } catch (error) {
       if (!(error instanceof ApiException)) {
         setSubmitting(false);

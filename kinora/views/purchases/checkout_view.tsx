@@ -64,7 +64,7 @@ function AuthState({ flow }: { readonly flow: 'inApp' | 'external' }): ReactNode
   const t = useT();
   const router = useRouter();
   const member = useUserProvider().currentUser;
-  if (member !== undefined && !member.anonymous) {
+  if (member !== undefined && isFullMember(member)) {
     return (
       <div className="purchases-member" data-testid="CheckoutMember">
         <Avatar url={member.avatarUrl ?? undefined} size={48} name={member.name} />

@@ -1,10 +1,9 @@
 // Which rows each settings page shows, for whom.
-import type { User } from '@kinora/core';
+import { isFullMember, type User } from '@kinora/core';
 import type { PushNotificationTopic } from '../../app/analytics/push_topics.ts';
 
-/** A member who is present and not a purchase-created anonymous account. */
-export const isFullMember = (user: User | undefined): boolean =>
-  user !== undefined && user.anonymous === false;
+// A member who is present and not a purchase-created anonymous account: the one rule of core.
+export { isFullMember };
 
 export interface MainRowFacts {
   readonly signedIn: boolean;

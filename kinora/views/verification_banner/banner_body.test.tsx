@@ -14,6 +14,8 @@ const member = (fields: Record<string, unknown> = {}) =>
     name: 'Ada',
     email: 'ada@kinora.test',
     is_requires_email_confirmation: true,
+    // A member with a profile of her own; an answer without the flag is an anonymous account.
+    anonymous: false,
     ...fields,
   });
 

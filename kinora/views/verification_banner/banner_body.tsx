@@ -1,5 +1,6 @@
 // The banner's band: ask to verify (Send), quiet after an action (Change), or ask an anonymous
 // account for an address (Set).
+import { isAnonymousMember } from '@kinora/core';
 import type { ReactNode } from 'react';
 import type { User } from '@kinora/core';
 import {
@@ -193,7 +194,7 @@ export function VerificationBannerContent({
   readonly banner: AuthVerificationBannerProvider;
   readonly user: User;
 }): ReactNode {
-  if (user.anonymous) return <AnonymousUserNoticeBanner />;
+  if (isAnonymousMember(user)) return <AnonymousUserNoticeBanner />;
   if (banner.state === 'none') return null;
   return <AccountVerificationBannerBody banner={banner} email={user.email} state={banner.state} />;
 }

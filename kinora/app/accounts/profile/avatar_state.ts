@@ -1,5 +1,5 @@
 // The app-wide avatar of the signed-in member, with the upload that may be running.
-import { ChangeNotifier, type ProfileUpdate, type User } from '@kinora/core';
+import { ChangeNotifier, type ProfileUpdate, type User, isAnonymousMember } from '@kinora/core';
 
 export type UserAvatarState =
   | { readonly kind: 'none'; readonly url: undefined }
@@ -10,7 +10,7 @@ export const userAvatarNone: UserAvatarState = { kind: 'none', url: undefined };
 
 export function avatarStateOf(user: User | undefined): UserAvatarState {
   const url = user?.avatarUrl;
-  if (user === undefined || user.anonymous || url === undefined || url === '')
+  if (user === undefined || isAnonymousMember(user) || url === undefined || url === '')
     return userAvatarNone;
   return { kind: 'ready', url };
 }

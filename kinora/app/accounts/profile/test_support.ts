@@ -2,7 +2,14 @@
 import { ApiException, HttpClientError, HttpHeaders, User } from '@kinora/core';
 
 export function profileMember(fields: Record<string, unknown> = {}): User {
-  return User.fromJson({ id: 7, name: 'Ada', email: 'ada@kinora.test', ...fields });
+  // A member with a profile of her own; an answer without the flag is an anonymous account.
+  return User.fromJson({
+    id: 7,
+    name: 'Ada',
+    email: 'ada@kinora.test',
+    anonymous: false,
+    ...fields,
+  });
 }
 
 export function apiFailure(status = 422): ApiException {

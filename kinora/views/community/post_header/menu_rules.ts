@@ -1,3 +1,4 @@
+import { isAnonymousMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 
 export type PostMenuAction = 'pin' | 'unpin' | 'edit' | 'block' | 'report' | 'delete';
@@ -25,7 +26,7 @@ export function postMenuActions(post: CommunityPost, context: MenuContext): Post
   const isAuthor = signedIn && member.id === post.author.id;
   const isAdmin = signedIn && member.isAdmin;
   // Block and report need a member with a profile: a visitor's would go nowhere.
-  const withProfile = signedIn && !member.anonymous;
+  const withProfile = signedIn && !isAnonymousMember(member);
   const actions: PostMenuAction[] = [];
   if (
     isAdmin &&

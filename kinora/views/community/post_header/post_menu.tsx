@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ApiException, logger, isFullMember } from '@kinora/core';
+import { ApiException, logger, isFullMember, isAnonymousMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useSnacks, type DSAssetName } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
@@ -134,7 +134,7 @@ export function PostMenu({
         return;
       }
       case 'edit':
-        if (menu.member.id === undefined || menu.member.anonymous) {
+        if (menu.member.id === undefined || isAnonymousMember(menu.member)) {
           void needProfile();
           return;
         }

@@ -1,3 +1,4 @@
+import { isAnonymousMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 
 export interface Member {
@@ -17,6 +18,6 @@ export function editRight(member: Member, post: CommunityPost): Right {
 
 /** Posting: a member with a profile, in a channel that allows it (or as an administrator). */
 export function newPostRight(member: Member, canPostInChannel: boolean): Right {
-  if (member.id === undefined || member.anonymous) return 'signIn';
+  if (member.id === undefined || isAnonymousMember(member)) return 'signIn';
   return member.isAdmin || canPostInChannel ? 'allowed' : 'notAllowed';
 }
