@@ -111,10 +111,14 @@ describe('watch progress and the viewing limit', () => {
     expect(await currentTime(page)).toBeGreaterThanOrEqual(Math.floor(stoppedAt) - 0.2);
   });
 
-  it('stops the playback over the limit and tells the member', async () => {
+  // Without the stream's notice, the refused registration alone stops the playback.
+  it.each([
+    ['told on the event stream', true],
+    ['refused at registration only', false],
+  ])('stops the playback over the limit and tells the member (%s)', async (_name, notice) => {
     const { page, appUrl, apiBase } = app;
     await devPost(apiBase, '/dev/svl/reset');
-    await devPost(apiBase, '/dev/svl/settings', { limit: 1 });
+    await devPost(apiBase, '/dev/svl/settings', { limit: 1, notice });
     await keepClipPlaying(page);
     await page.goto(appUrl);
     await signIn(page, apiBase);

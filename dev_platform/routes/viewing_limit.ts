@@ -11,6 +11,8 @@ export interface ViewingLimitSettings {
   limit: number;
   /** How long a session counts after its last registration. */
   ttlSeconds: number;
+  /** Whether a refused session is also told on the member's event stream. */
+  notice: boolean;
 }
 
 export function viewingLimitSettingsFromEnv(
@@ -21,6 +23,7 @@ export function viewingLimitSettingsFromEnv(
   return {
     limit: Number.isInteger(limit) && limit >= 1 ? limit : 2,
     ttlSeconds: ttlSeconds > 0 ? ttlSeconds : 300,
+    notice: true,
   };
 }
 
@@ -73,22 +76,27 @@ export function registerViewingLimit(api: FastifyInstance, state: PlatformState)
     const sessions = liveSessions(limits, session.userId);
     if (!sessions.has(sessionId) && sessions.size >= limits.settings.limit) {
       // The session over the limit is told on the member's stream as well as in the answer.
-      sseHub(state).emit('storefront_user_stream', session.userId, {
-        action: 'limits_reached',
-        target: 'video_player',
-        content: { content_id: contentId, session_id: sessionId },
-      });
+      if (limits.settings.notice)
+        sseHub(state).emit('storefront_user_stream', session.userId, {
+          action: 'limits_reached',
+          target: 'video_player',
+          content: { content_id: contentId, session_id: sessionId },
+        });
       throw new PlatformError(403, 'Simultaneous viewing limit reached', 'limits_reached');
     }
     sessions.set(sessionId, { contentId, seenAt: limits.now() });
     return { session_id: sessionId, content_id: contentId };
   });
 
-  // Test hooks: change the limit or the lifetime ({"limit", "ttl_seconds"}), forget all sessions.
+  // Test hooks: change the limit, the lifetime or the stream notice ({"limit", "ttl_seconds",
+  // "notice"}), forget all sessions.
   api.post('/dev/svl/settings', async (request: FastifyRequest) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const limit = body['limit'];
     const ttl = body['ttl_seconds'];
+    const notice = body['notice'];
+    if (notice !== undefined && typeof notice !== 'boolean')
+      throw badRequest('notice must be true or false');
     if (limit !== undefined) {
       if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1)
         throw badRequest('limit must be a whole number from 1');
@@ -98,7 +106,12 @@ export function registerViewingLimit(api: FastifyInstance, state: PlatformState)
       if (typeof ttl !== 'number' || !(ttl > 0)) throw badRequest('ttl_seconds must be positive');
       limits.settings.ttlSeconds = ttl;
     }
-    return { limit: limits.settings.limit, ttl_seconds: limits.settings.ttlSeconds };
+    if (notice !== undefined) limits.settings.notice = notice;
+    return {
+      limit: limits.settings.limit,
+      ttl_seconds: limits.settings.ttlSeconds,
+      notice: limits.settings.notice,
+    };
   });
 
   api.post('/dev/svl/reset', async () => {

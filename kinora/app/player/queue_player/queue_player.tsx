@@ -173,8 +173,11 @@ function QueuePlayerView({
     };
   }, []);
   const shownQueue = model.queue;
+  // The refusal and the stream's notice may both tell of one limit: one sheet at a time.
+  const limitShown = useRef(false);
   useViewingLimit(shownQueue, () => {
-    if (shownQueue === null) return;
+    if (shownQueue === null || limitShown.current) return;
+    limitShown.current = true;
     const player = {
       get isPlaying() {
         return shownQueue.playerController.videoPlayerController?.value.isPlaying === true;
@@ -182,7 +185,11 @@ function QueuePlayerView({
       pause: () => shownQueue.pause(),
       play: () => shownQueue.play(),
     };
-    void onViewingLimitReached(player, modals, () => mounted.current).catch(() => undefined);
+    void onViewingLimitReached(player, modals, () => mounted.current)
+      .catch(() => undefined)
+      .finally(() => {
+        limitShown.current = false;
+      });
   });
   // Read at close, which happens after the last render.
   const isSignedIn = useUserProvider().currentUser !== undefined;

@@ -20,7 +20,9 @@ export interface LimitedQueue {
 
 /**
  * Follows the queue's playback for the limit, and tells `onLimitReached` when the platform says
- * this playback is over it. What happens then (pause, the sheet) is the page's to decide.
+ * this playback is over it: by a notice on the member's stream, or by refusing the session's
+ * registration (the notice may never come). What happens then (pause, the sheet) is the page's
+ * to decide; both may arrive for one refusal.
  */
 export function useViewingLimit(
   queue: LimitedQueue | null,
@@ -44,6 +46,7 @@ export function useViewingLimit(
     service.addOnLimitReachedListener((target) => {
       if (target === 'videoPlayer') latest.current(queue);
     });
+    service.onBlocked(() => latest.current(queue));
     service.watch(queue.playerController).catch((error: unknown) => {
       logger().w('Viewing limit could not follow the playback', error);
     });

@@ -103,6 +103,35 @@ describe('the viewing limit against dev_platform', () => {
     for (const p of [first, second, third]) p.service.dispose();
   });
 
+  it('refuses the session over the limit without a stream notice when the notice is off', async () => {
+    await settings({ limit: 1, notice: false });
+    const first = page();
+    const second = page();
+    const blocked: string[] = [];
+    second.service.onBlocked(() => blocked.push('second'));
+    await first.service.watch(first.player);
+    await second.service.watch(second.player);
+    const created = vi.spyOn(ViewLimitSessionsApi.prototype, 'create');
+    first.player.emit('playing');
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+    await created.mock.results[0]?.value;
+    created.mockRestore();
+    second.player.emit('playing');
+    await vi.waitFor(() => expect(blocked).toEqual(['second']));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([second.notices, first.notices]).toEqual([[], []]);
+    for (const p of [first, second]) p.service.dispose();
+  });
+
+  it('refuses a notice setting that is not true or false', async () => {
+    const answer = await fetch(`${platform.apiBase}/dev/svl/settings`, {
+      method: 'POST',
+      headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ notice: 'no' }),
+    });
+    expect(answer.status).toBe(422);
+  });
+
   it.each<[string, string, number]>([
     ['a session id that is not a v4 UUID', 'content_id=104&session_id=abc', 422],
     ['a missing content id', 'session_id=0b9d8f4e-2c1a-4b7e-9f3d-1a2b3c4d5e6f', 422],
