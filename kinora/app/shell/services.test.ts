@@ -1,0 +1,64 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryPreferencesStore } from '@kinora/core';
+import type { RegistrationContext } from '../../injection/registration.ts';
+import { ServiceRegistry } from '../../injection/service_registry.ts';
+import type { Services } from '../../injection/services.ts';
+import { testPlatform } from '../../injection/test_support.ts';
+import { storageKeyOf } from '../../providers/settings/preference.ts';
+import { shellRegistrations, startLanguageCode } from './services.ts';
+
+const localeKey = storageKeyOf('locale');
+
+describe('startLanguageCode', () => {
+  it.each([
+    ['the chosen language', { [localeKey]: 'de' }, ['fr-FR'], 'de'],
+    ['a chosen regional language, by its language', { [localeKey]: 'pt-BR' }, [], 'pt'],
+    ['the entry older versions wrote', { locale: 'fr_CA' }, ['de'], 'fr'],
+    ['the device language when none was chosen', {}, ['xx-XX', 'nl-BE', 'de'], 'nl'],
+    ['a deprecated code in its current form', {}, ['iw-IL'], 'he'],
+    ['English when nothing is supported', {}, ['xx', 'not a tag'], 'en'],
+    ['English for a chosen language without catalogs', { [localeKey]: 'xx' }, ['de'], 'en'],
+  ])('reads %s', (_case, stored: Record<string, string>, device, expected) => {
+    expect(startLanguageCode(new MemoryPreferencesStore(stored), device)).toBe(expected);
+  });
+});
+
+describe('the REST client as the shell builds it', () => {
+  const locales: (string | undefined)[] = [];
+  let server: Server;
+  let apiBase = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const header = request.headers['x-locale'];
+      locales.push(Array.isArray(header) ? header.join(',') : header);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('{}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    apiBase = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/api/v2`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("sends the member's language with its very first request", async () => {
+    const preferences = new MemoryPreferencesStore({ [localeKey]: 'de' });
+    const sl = new ServiceRegistry<Services>();
+    const ctx: RegistrationContext = {
+      sl,
+      platform: testPlatform({ apiBase, preferences }),
+      userAgent: '',
+    };
+    for (const registration of shellRegistrations) {
+      if (registration.kind !== 'singleton') continue;
+      sl.registerAs('singleton', registration.name, {
+        instance: await registration.build(ctx),
+      });
+      if (registration.name === 'ApiClient') break;
+    }
+    const api = sl.get('ApiClient');
+    expect(api.locale).toBe('de');
+    await api.rawRequest('/catalog');
+    expect(locales).toEqual(['de']);
+  });
+});
