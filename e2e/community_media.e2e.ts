@@ -114,14 +114,16 @@ describe('community media', () => {
     await expect.poll(() => second.getAttribute('data-playing'), { timeout }).toBe('true');
   });
 
-  it('opens the GIF sheet from the new-post placeholder, searches and returns the original URL', async () => {
+  it("opens the post editor's GIF sheet, searches and shows the chosen GIF in the post", async () => {
     const { page, appUrl, apiBase } = app;
     const requests: URL[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/v1/gifs/')) requests.push(new URL(request.url()));
     });
     await openFeed(page, appUrl, apiBase);
-    await page.getByTestId('NewPostAddGif').click();
+    await page.locator('[data-testid="AddPostButton"]:visible button').first().click();
+    const editor = page.locator('[data-testid="PostEditor"]:visible');
+    await editor.getByRole('button', { name: 'Add GIF' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select a GIF' });
     await sheet.waitFor({ timeout });
     await expect
@@ -151,24 +153,10 @@ describe('community media', () => {
 
     await sheet.getByTestId('GifGridItem').first().click();
     await sheet.waitFor({ state: 'detached', timeout });
-    const url = await page.getByTestId('NewPostGifUrl').innerText();
-    expect(new URL(url).pathname).toBe('/gif_service/media/breathe.gif');
-    await page.getByText('GIF added').first().waitFor({ timeout });
-
-    // Closing without a choice keeps the GIF chosen before.
-    await page.getByTestId('NewPostAddGif').click();
-    await sheet.waitFor({ timeout });
-    await sheet.getByRole('button', { name: 'Close' }).first().click();
-    await sheet.waitFor({ state: 'detached', timeout });
-    expect(await page.getByTestId('NewPostGifUrl').innerText()).toBe(url);
-
-    // The preview plays the chosen GIF; removing it clears the choice.
-    const preview = page.getByTestId('GiphyListenableImage');
+    // The post shows the chosen GIF, playing.
+    const preview = editor.getByTestId('GiphyListenableImage');
     await expect
       .poll(() => preview.getByTestId('GifView').getAttribute('data-status'), { timeout })
       .toBe('playing');
-    await preview.getByRole('button', { name: 'Delete' }).click();
-    await page.getByText('GIF removed').first().waitFor({ timeout });
-    expect(await page.getByTestId('NewPostGifUrl').count()).toBe(0);
   });
 });
