@@ -101,6 +101,11 @@ describe('browsing the catalog', () => {
     await list.waitFor({ timeout });
     // The ten that came with the category, at once.
     expect(await list.getAttribute('data-item-count')).toBe('10');
+    // Opened again from its own address, with its app bar and a way back.
+    await page.reload();
+    await view.getByRole('heading', { name: 'Quick Classes' }).waitFor({ timeout });
+    await view.getByTestId('SvgIconBackButtonKey').waitFor({ timeout });
+    await expect.poll(() => list.getAttribute('data-item-count'), { timeout }).toBe('10');
     // The last of the 23 comes with the pages after the first.
     await expect
       .poll(
