@@ -40,6 +40,29 @@ describe("the play queue of a collection's video link", () => {
       'Two-Week Kickstart',
     );
 
+    // Morning Flow shows its resources; from the moment the page names the next video, nothing of
+    // the first video's page may show with it.
+    await program.getByTestId('ExtrasTileButton').waitFor({ timeout });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __mixedPage: string[] }).__mixedPage = seen;
+      const check = () => {
+        for (const title of document.querySelectorAll('[data-testid="VideoPageTitle"]')) {
+          if (title.textContent !== 'Full Body Strength') continue;
+          const own = title.closest('[data-route-name]') ?? document;
+          if (own.querySelector('[data-testid="ExtrasTileButton"]') !== null)
+            seen.push('resources');
+          const comments = own.querySelector('[data-testid="CommentsTitle"]')?.textContent;
+          if (comments != null) seen.push(comments);
+        }
+      };
+      new MutationObserver(check).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
     await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
     const first = surface.locator('video');
@@ -57,19 +80,27 @@ describe("the play queue of a collection's video link", () => {
     // 0 comes with the move itself: the last count shown is 1.
     await countdown.getByText('Next video in 1').waitFor({ timeout });
 
-    // The next item of the collection starts by itself: the member pressed play before.
+    // The next item of the collection starts by itself (the member pressed play before), on its
+    // own page at its own address, which goes on with the same player.
+    await page.waitForURL(/\/programs\/two-week-kickstart\?permalink=full-body-strength$/, {
+      timeout,
+    });
+    const next = rootPage(page, 'video_104');
+    const nextSurface = next.getByTestId('PlayerSurface');
     await page.waitForFunction(
       (before) => {
         const video = document.querySelector<HTMLVideoElement>(
-          '[data-route-name="program_morning-flow"] [data-testid="PlayerSurface"] video',
+          '[data-route-name="video_104"] [data-testid="PlayerSurface"] video',
         );
         return video !== null && video.currentSrc !== before && video.currentTime > 0.2;
       },
       firstSource,
       { timeout },
     );
-    await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
-    expect(await countdown.count()).toBe(0);
+    await nextSurface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+    expect(await next.getByTestId('VideoPageTitle').textContent()).toBe('Full Body Strength');
+    expect(await page.locator('[data-testid="PlayerSurface"] video').count()).toBe(1);
+    expect(await nextSurface.getByTestId('UpNextCounter').count()).toBe(0);
     await page.waitForFunction(
       () => navigator.mediaSession.metadata?.title === 'Full Body Strength',
       undefined,
@@ -77,5 +108,20 @@ describe("the play queue of a collection's video link", () => {
     );
     // The second video was in the page already fetched: no chunk asked twice.
     expect(chunks).toEqual(['2']);
+
+    // Its comment count is its own: the same as a fresh start at its address shows.
+    const nextComments = next.getByTestId('CommentsTitle');
+    await nextComments.waitFor({ timeout });
+    const mixed = await page.evaluate(
+      () => (window as unknown as { __mixedPage: string[] }).__mixedPage,
+    );
+    expect(mixed).not.toContain('resources');
+    await page.reload();
+    const reloaded = rootPage(page, 'program_two-week-kickstart').getByTestId('CommentsTitle');
+    await reloaded.or(page.locator('[data-testid="CommentsTitle"]:visible')).first().waitFor({
+      timeout,
+    });
+    const fresh = await page.locator('[data-testid="CommentsTitle"]:visible').first().textContent();
+    expect(new Set(mixed)).toEqual(new Set([fresh]));
   });
 });

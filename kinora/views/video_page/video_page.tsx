@@ -30,6 +30,7 @@ import { RelatedVideosSection } from '../content_extras/related_videos_section.t
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
+import { useFollowQueue } from './follow_queue.ts';
 import type { PlaybackQueue } from '../../app/player/queue/playback_queue.ts';
 import { PlayQueuePanel } from '../../app/player/queue_panel/index.ts';
 import { ActionTrailer } from '../../app/player/trailer/action_trailer.tsx';
@@ -65,7 +66,7 @@ class PlayerBoundary extends Component<{ readonly children: ReactNode }, { faile
 const calendarEventOf = (id: unknown): number | undefined =>
   typeof id === 'number' ? id : undefined;
 
-/** The content's information; failures leave the page as it was. */
+/** The content's information, only ever that of `content`; failures leave the page as it was. */
 function useContentInfo(content: Content, offline: boolean): ContentInfo | undefined {
   const repository = useContentRepository();
   const [info, setInfo] = useState<{ id: number; info: ContentInfo }>();
@@ -129,16 +130,17 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
   const recentViews = useAppState('RecentViewsProvider');
   useSyncExternalStore(playlist.listen, playlist.getSnapshot);
   const navigator = useRouteNavigator();
-  const info = useContentInfo(props.content, offline);
   useEntitlementReload(props.content);
-  // The queue's current item, else the loaded information, else the content the page was given.
-  const playing = playlist.currentContent;
-  const current =
-    playing !== null && playing.id !== props.content.id
-      ? playing
-      : (info?.content ?? props.content);
-  const [seek] = useState(() => new PageSeek());
   const [queue, setQueue] = useState<PlaybackQueue | null>(null);
+  useFollowQueue(props.content, queue, offline);
+  // The queue's current item once the page's own queue plays, else the content the page was
+  // given; its loaded information refines it. Nothing of another content's information shows.
+  const playing = playlist.currentContent;
+  const shown =
+    queue !== null && playing !== null && playing.id !== props.content.id ? playing : props.content;
+  const info = useContentInfo(shown, offline);
+  const current = info?.content ?? shown;
+  const [seek] = useState(() => new PageSeek());
   const playerController = queue?.playerController ?? null;
   // A cast session freezes and resumes the page's own queue.
   useEffect(() => {

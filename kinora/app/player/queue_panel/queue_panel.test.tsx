@@ -62,6 +62,16 @@ describe('PlayQueuePanelView', () => {
     expect(screen.getByTestId('PlayQueuePosition').textContent).toBe('3/3');
   });
 
+  it('shows no empty title on the last item and says only the position', () => {
+    const playlist = new FakePlaylist([video(1), video(2)], 1);
+    render(<PlayQueuePanelView playlist={playlist} watchedIds={new Set()} />, {
+      wrapper: PlayerWrap,
+    });
+    expect(screen.getByRole('button', { name: 'Up Next, 2/2' })).toBeDefined();
+    expect(screen.queryByTestId('PlayQueueNextTitle')).toBeNull();
+    expect(screen.getByTestId('PlayQueuePosition').textContent).toBe('2/2');
+  });
+
   it('Escape closes the open list', () => {
     render(
       <PlayQueuePanelView

@@ -100,14 +100,21 @@ export function PlayQueuePanelView({
           className="queue-panel-bar"
           data-testid="PlayQueueBar"
           aria-haspopup="dialog"
-          aria-label={`${title}: ${state.nextTitle}, ${state.position}`}
+          // On the last item nothing follows: no empty title line, and none in the spoken name.
+          aria-label={
+            state.nextTitle === ''
+              ? `${title}, ${state.position}`
+              : `${title}: ${state.nextTitle}, ${state.position}`
+          }
           onClick={() => setOpen(true)}
         >
           <span className="queue-panel-text" aria-hidden="true">
             <span className="queue-panel-label">{title.toUpperCase()}</span>
-            <span className="queue-panel-next" data-testid="PlayQueueNextTitle">
-              {state.nextTitle}
-            </span>
+            {state.nextTitle === '' ? null : (
+              <span className="queue-panel-next" data-testid="PlayQueueNextTitle">
+                {state.nextTitle}
+              </span>
+            )}
           </span>
           <span className="queue-panel-count" aria-hidden="true" data-testid="PlayQueuePosition">
             {state.position}

@@ -38,6 +38,7 @@ import { PlaybackSettings, speedText } from '../settings/playback_settings.tsx';
 import { useAppConfig, useStore } from '../../shell/hooks.ts';
 import { crashReporter } from '../../../services/crash_reporter.ts';
 import { playbackErrorReport, sendPlaybackErrorReport } from './playback_error_report.ts';
+import { releasedToNextPage, takeQueueForPage } from './page_hand_over.ts';
 import type { CompactPlayerManager } from '../compact/compact_player_manager.ts';
 import { PlayerSurfaceModel } from '../player_surface_model.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
@@ -152,8 +153,9 @@ function QueuePlayerView({
           playlist,
           installPlatform: installWebVideoHost,
           queueOptions: { startPositionOf },
-          // A downloaded copy never continues another player's queue.
-          takeOver: (c) => (offline ? null : compact.takeOver(c)),
+          // The page before this one may have handed its queue on; a downloaded copy never
+          // continues the compact player's queue.
+          takeOver: (c) => takeQueueForPage(c.id) ?? (offline ? null : compact.takeOver(c)),
           onPlatformError: (queue, error, stack) =>
             sendPlaybackErrorReport(
               playbackErrorReport(error, stack, queue.currentPlaylistItem, config),
@@ -206,7 +208,7 @@ function QueuePlayerView({
     void model.start();
     return () => {
       const queue = model.handOff();
-      if (queue === null) return;
+      if (queue === null || releasedToNextPage(queue)) return;
       const facts = {
         offline,
         signedIn: signedIn.current,
