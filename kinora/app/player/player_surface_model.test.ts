@@ -34,11 +34,16 @@ class FakeController {
   setCurrentItem(next: PlaylistItem) {
     this.items.push(next.id ?? -1);
     this.currentItem = next;
+    const seeks: number[] = [];
     this.videoPlayerController = {
       value: {},
+      seeks,
       addListener: () => undefined,
       removeListener: () => undefined,
-      seekTo: () => Promise.resolve(),
+      seekTo: (ms: number) => {
+        seeks.push(ms);
+        return Promise.resolve();
+      },
       play: () => Promise.resolve(),
       setNowPlayingInfo: () => Promise.resolve(),
     };
@@ -217,4 +222,29 @@ describe('PlayerSurfaceModel and the playback observers', () => {
     again.stop();
     expect(queue?.isDisposed).toBe(true);
   });
+
+  it.each([
+    ['ended', true, [0]],
+    ['still running', false, []],
+  ])(
+    'takes over a queue whose video %s, starting it again only at its end',
+    async (_, done, seeks) => {
+      const { model, playlist, controllers } = surface(() => Promise.resolve([item(1)]));
+      await model.start();
+      const native = controllers[0]?.videoPlayerController as {
+        value: { isCompleted?: boolean };
+        seeks: number[];
+      };
+      native.value = { isCompleted: done };
+      const queue = model.handOff();
+      const again = new PlayerSurfaceModel(video(1), {
+        playlist,
+        installPlatform: () => undefined,
+        takeOver: () => queue,
+      });
+      await again.start();
+      expect(native.seeks).toEqual(seeks);
+      again.stop();
+    },
+  );
 });

@@ -101,6 +101,9 @@ export class PlayerSurfaceModel extends ChangeNotifier {
     if (taken !== null) {
       // The compact player held the next item back; the page plays on through the list.
       taken.nextVideoCountdownAllowed = true;
+      // A video that ended in the other player starts again from the beginning here.
+      const native = taken.playerController.videoPlayerController;
+      if (native?.value.isCompleted === true) void native.seekTo(0).catch(() => undefined);
       this._attach(taken);
       if (this._analytics !== undefined) await taken.setAnalytics(this._analytics.manager);
       return;

@@ -91,8 +91,13 @@ class FakeDelegate extends ChangeNotifier implements PlaybackQueueDelegate {
 /** A native player that records what the queue asks of it. */
 class FakeNative {
   readonly calls: string[] = [];
-  value = { positionMs: 0, isPictureInPicture: false };
-  constructor(readonly item: PlaylistItem) {}
+  readonly value: { positionMs: number; isPictureInPicture: boolean; durationMs: number };
+  constructor(
+    readonly item: PlaylistItem,
+    durationMs = 600_000,
+  ) {
+    this.value = { positionMs: 0, isPictureInPicture: false, durationMs };
+  }
   seekTo(ms: number) {
     this.calls.push(`seek ${String(ms)}`);
     return Promise.resolve();
@@ -117,6 +122,8 @@ class FakeController {
   isDisposed = false;
   pauses = 0;
   failWith: unknown = undefined;
+  /** Length of the stream the next native player holds. */
+  streamMs = 600_000;
   listen(listener: (e: PlayerEvent) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -126,7 +133,7 @@ class FakeController {
     this.currentItem = next;
     await Promise.resolve();
     if (this.failWith !== undefined) throw this.failWith;
-    this.videoPlayerController = new FakeNative(next);
+    this.videoPlayerController = new FakeNative(next, this.streamMs);
     this.isInitialized = true;
   }
   pause() {
@@ -322,6 +329,18 @@ describe('PlaybackQueue following its delegate', () => {
     delegate.go(1);
     expect(((await settle(queue)) as FakeNative).calls).toEqual([]);
     expect(asked).toEqual([1]);
+  });
+
+  it.each([
+    ['inside the stream', 2_000, ['seek 2000']],
+    ['at its end', 4_000, []],
+    ['past its end', 9_000, []],
+    ['in its last moments', 3_900, []],
+  ])('starts a video left %s from there or from the beginning', async (_, start, calls) => {
+    const delegate = new FakeDelegate([video(1)]);
+    const { queue, controller } = queueOver(delegate, { startPositionOf: () => start });
+    controller.streamMs = 4_000;
+    expect(((await settle(queue)) as FakeNative).calls).toEqual(calls);
   });
 
   it('loads the index moved while frozen on resume, and nothing before', async () => {

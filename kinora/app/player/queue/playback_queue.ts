@@ -19,6 +19,7 @@ import {
   type VideoPlayerOptions,
 } from '@kinora/video_player_platform_interface';
 import type { AnalyticsManager } from '../analytics_managers.ts';
+import { isAtEnd } from '../resume/resume_offset.ts';
 import { NextVideoTimer } from './next_video_timer.ts';
 import type { NowPlayingInfoBuilder } from './now_playing_info_builder.ts';
 import {
@@ -148,7 +149,9 @@ export class PlaybackQueue extends ValueNotifier<Promise<VideoPlayerController> 
       this._startPositionOf = undefined;
       const start = this.startPosition ?? first?.(this.delegate.currentContent) ?? null;
       this.startPosition = null;
-      if (start !== null && start > 0) void player.seekTo(start).catch(() => undefined);
+      // A video left at its end starts again from the beginning.
+      if (start !== null && start > 0 && !isAtEnd(start, player.value.durationMs))
+        void player.seekTo(start).catch(() => undefined);
       if (this.playOnLoad) void player.play().catch(() => undefined);
       return player;
     });

@@ -21,6 +21,16 @@ describe('resumeOffset', () => {
   ] as const)('%s offers %s', (_, content, saved, offered) => {
     expect(resumeOffset(content, () => saved)).toBe(offered);
   });
+
+  // The stream can be shorter than the catalog says: its own end counts as the end.
+  it.each([
+    ['the end of a 4 s stream', 4, 4_040, null],
+    ['past the end of the stream', 5, 4_040, null],
+    ['inside the stream', 2, 4_040, 2],
+    ['a stream not loaded yet', 4, 0, 4],
+  ] as const)('%s offers %s', (_, saved, streamMs, offered) => {
+    expect(resumeOffset(video, () => saved, streamMs)).toBe(offered);
+  });
 });
 
 async function show(player: FakeController, saved: number | undefined): Promise<void> {
@@ -50,6 +60,12 @@ describe('ResumeWatchingDialog', () => {
       await Promise.resolve();
     });
     expect(player.calls).toEqual(['seek 125000', 'play']);
+    expect(screen.queryByTestId('ResumeWatchingDialog')).toBeNull();
+  });
+
+  it('offers nothing at the end of the stream the player holds', async () => {
+    const player = new FakeController({ isPlaying: false, positionMs: 0, durationMs: 4_040 });
+    await show(player, 4);
     expect(screen.queryByTestId('ResumeWatchingDialog')).toBeNull();
   });
 

@@ -10,7 +10,7 @@ import './resume.css';
 
 /** What the banner uses of the native player. */
 export interface ResumePlayer {
-  readonly value: { readonly isPlaying: boolean };
+  readonly value: { readonly isPlaying: boolean; readonly durationMs?: number };
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   seekTo(positionMs: number): Promise<void>;
@@ -49,7 +49,7 @@ export function ResumeWatchingDialog({
         player.current = controller;
         let found: number | null;
         try {
-          found = resumeOffset(content, (id) => lookup.current(id));
+          found = resumeOffset(content, (id) => lookup.current(id), controller.value.durationMs);
         } catch (error) {
           logger().w('Recent views load error', error);
           return;
