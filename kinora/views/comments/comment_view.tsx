@@ -6,7 +6,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/member_rules.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
-import { useShowCommunityUpgrade } from '../community/likers/upgrade_sheet.tsx';
+import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
 
@@ -29,7 +29,7 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
   const user = useUserProvider().currentUser;
   const checks = useAppState('CommunityChecksProvider');
   const thread = useContext(ThreadContext);
-  const showUpgrade = useShowCommunityUpgrade();
+  const showUpgrade = useShowUpgradePlanModal();
   const dialogs = useDialogHelpers();
   const record = likes.get(comment);
   return (

@@ -7,7 +7,7 @@ import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
-import { useShowCommunityUpgrade } from './upgrade_sheet.tsx';
+import { useShowUpgradePlanModal } from '../../purchases/upgrade_plan/upgrade_plan.tsx';
 import { FollowButton } from '../following/index.ts';
 import { Sheet } from '../post_header/sheet.tsx';
 import { LikersPages } from './likers_pages.ts';
@@ -34,7 +34,7 @@ export function PostLikeButton({ post }: { readonly post: CommunityPost }): Reac
   const member = useCanEngage();
   const checks = useAppState('CommunityChecksProvider');
   const needProfile = useShowNeedProfileForAccessModal();
-  const showUpgrade = useShowCommunityUpgrade();
+  const showUpgrade = useShowUpgradePlanModal();
   const liked = likes.get(post).isLiked;
   return (
     <button
