@@ -211,3 +211,38 @@ describe('SSEClient over a local server', () => {
     await client.dispose();
   });
 });
+
+describe('SSEClient with a policy made at the first connect', () => {
+  it('a client that never connects makes no policy; one that does makes it once', async () => {
+    const made: ManualPolicy[] = [];
+    const make = () => {
+      const policy = new ManualPolicy();
+      made.push(policy);
+      return policy;
+    };
+    const idle = new SSEClient(make, { logger });
+    await idle.dispose();
+    expect(made).toEqual([]);
+    expect(idle.hasPolicy).toBe(false);
+
+    const client = new SSEClient(make, { logger });
+    expect(client.hasPolicy).toBe(false);
+    const first = await openFirst(client);
+    expect(made).toHaveLength(1);
+    expect(made[0]?.resets).toBe(1);
+    first.drop();
+    await vi.waitFor(() => expect(made[0]?.reconnects).toBe(1));
+    made[0]?.fire();
+    (await server.next()).open();
+    await vi.waitFor(() => expect(made[0]?.resets).toBe(2));
+    expect(made).toHaveLength(1);
+    await client.dispose();
+    expect(made[0]?.disposed).toBe(true);
+  });
+
+  it('a policy given as it is is disposed with the client, connected or not', async () => {
+    const policy = new ManualPolicy();
+    await new SSEClient(policy, { logger }).dispose();
+    expect(policy.disposed).toBe(true);
+  });
+});

@@ -21,6 +21,9 @@ function describe(error: unknown): string {
   return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url));
 }
 
+/** A policy, or how to make it: made then at the first connect, so a client never connected holds nothing. */
+export type ReconnectPolicySource = ReconnectPolicy | (() => ReconnectPolicy);
+
 /**
  * Follows one event stream: hands its events to every listener of `stream`, sends the last event id
  * on the next connection, and reconnects through its policy after failures and after the server
@@ -29,7 +32,8 @@ function describe(error: unknown): string {
 export class SSEClient {
   private readonly _source: SSEEventSource;
   private readonly _events = new Subject<SSEEvent>();
-  private readonly _policy: ReconnectPolicy;
+  private _policySource: ReconnectPolicySource | undefined;
+  private _madePolicy: ReconnectPolicy | undefined;
   private readonly _logger: SSEClientLogger;
   private readonly _reportError: (error: unknown) => void;
   private _subscription: Subscription | undefined;
@@ -38,8 +42,9 @@ export class SSEClient {
   /** Bumped by each connect, so an older open that finishes late is dropped. */
   private _generation = 0;
 
-  constructor(policy: ReconnectPolicy, options: SSEClientOptions = {}) {
-    this._policy = policy;
+  constructor(policy: ReconnectPolicySource, options: SSEClientOptions = {}) {
+    this._policySource = policy;
+    if (typeof policy !== 'function') this._madePolicy = policy;
     this._logger = options.logger ?? new NullSSEClientLogger();
     this._reportError = options.reportError ?? reportUncaughtError;
     this._source = new SSEEventSource({ userAgent: options.userAgent, fetch: options.fetch });
@@ -61,6 +66,9 @@ export class SSEClient {
   /** Opens (or reopens) the stream; resolves once open, once a reconnect is scheduled, or at once when disposed. */
   async connect(url: string): Promise<void> {
     if (this._disposed) return;
+    // A connection-aware policy follows the connectivity and the app's lifecycle from its start:
+    // a client that is made and dropped without connecting (a page's render) starts none of it.
+    this._makePolicy();
     this._generation += 1;
     const generation = this._generation;
     this._cancel();
@@ -109,8 +117,27 @@ export class SSEClient {
     this._disposed = true;
     this._cancel();
     this._events.complete();
-    this._policy.dispose();
+    this._madePolicy?.dispose();
+    this._policySource = undefined;
     return Promise.resolve();
+  }
+
+  /** Whether the reconnect policy exists yet (it is made at the first connect when given as a maker). */
+  get hasPolicy(): boolean {
+    return this._madePolicy !== undefined;
+  }
+
+  private get _policy(): ReconnectPolicy {
+    return this._makePolicy();
+  }
+
+  private _makePolicy(): ReconnectPolicy {
+    if (this._madePolicy === undefined) {
+      const source = this._policySource;
+      if (source === undefined) throw new Error('SSEClient: used after dispose');
+      this._madePolicy = typeof source === 'function' ? source() : source;
+    }
+    return this._madePolicy;
   }
 
   private _cancel(): void {

@@ -5,7 +5,8 @@ import { MemoryPreferencesStore } from '@kinora/core';
 import type { RegistrationContext } from '../../injection/registration.ts';
 import { ServiceRegistry } from '../../injection/service_registry.ts';
 import type { Services } from '../../injection/services.ts';
-import { testPlatform } from '../../injection/test_support.ts';
+import type { SSEClient } from '@kinora/core';
+import { FakeConnectivity, testPlatform } from '../../injection/test_support.ts';
 import { storageKeyOf } from '../../providers/settings/preference.ts';
 import { shellRegistrations, startLanguageCode } from './services.ts';
 
@@ -60,5 +61,27 @@ describe('the REST client as the shell builds it', () => {
     expect(api.locale).toBe('de');
     await api.rawRequest('/catalog');
     expect(locales).toEqual(['de']);
+  });
+});
+
+describe('the event-stream clients as the shell builds them', () => {
+  it('follow the connectivity only once they connect, so a client made and dropped holds nothing', async () => {
+    const connectivity = new FakeConnectivity();
+    const ctx: RegistrationContext = {
+      sl: new ServiceRegistry<Services>(),
+      platform: testPlatform({ connectivity }),
+      userAgent: 'test',
+    };
+    const registration = shellRegistrations.find((r) => r.name === 'SSEClient');
+    expect(registration?.kind).toBe('factory');
+    const clients = Array.from({ length: 5 }, () => registration?.build(ctx) as SSEClient);
+    expect(connectivity.checks).toBe(0);
+    expect(connectivity.changes.observed).toBe(false);
+    // The platform is out of reach here: the failed open leaves a reconnect to the policy.
+    await clients[0]?.connect('http://127.0.0.1:9/streams/catalog_updates_stream?token=t');
+    expect(connectivity.checks).toBe(1);
+    expect(connectivity.changes.observed).toBe(true);
+    await Promise.all(clients.map((client) => client.dispose()));
+    expect(connectivity.changes.observed).toBe(false);
   });
 });

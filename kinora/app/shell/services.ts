@@ -108,11 +108,13 @@ export const shellRegistrations: readonly Registration[] = [
     'SSEClient',
     ({ platform, userAgent }) =>
       new SSEClient(
-        new ConnectionAwareReconnectPolicy(
-          new ExponentialBackoffReconnectPolicy(3000, 5),
-          platform.connectivitySource(),
-          platform.lifecycleSource(),
-        ),
+        // Made at the first connect: a page's render may build a client it never uses.
+        () =>
+          new ConnectionAwareReconnectPolicy(
+            new ExponentialBackoffReconnectPolicy(3000, 5),
+            platform.connectivitySource(),
+            platform.lifecycleSource(),
+          ),
         { logger: new StdoutSSEClientLogger(), userAgent },
       ),
   ),

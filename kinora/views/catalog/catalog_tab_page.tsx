@@ -30,7 +30,10 @@ function NewCatalogPage({ bucket, hubAware, openContent }: NewCatalogPageProps):
   return <CatalogPage viewModel={viewModel} openContent={openContent} />;
 }
 
-/** One hub's catalog: its view model lives with the page. */
+/**
+ * One hub's catalog: its view model lives with the page, over the repository of the render that
+ * made it. Later renders' repositories are dropped unconnected, which leaves nothing open.
+ */
 function HubCatalogPage({ permalink }: { readonly permalink: string }): ReactNode {
   const repository = useNewCatalogRepository();
   const openContent = useContentOpener();
