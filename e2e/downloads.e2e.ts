@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { defaultStoreToken } from '@kinora/dev_platform';
 import { demoMemberEmail, signInByLink } from './member_session.ts';
+import { chooseCaptions, keepClipPlaying } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const videoId = 101;
@@ -62,6 +64,7 @@ describe('offline downloads', () => {
       await new Promise((resolve) => setTimeout(resolve, 700));
       await route.continue();
     });
+    await keepClipPlaying(page);
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
     await signInByLink(page, apiBase, demoMemberEmail, timeout);
@@ -104,21 +107,61 @@ describe('offline downloads', () => {
     const tabRow = offlinePage.getByTestId(`DownloadRow${videoId}`);
     await tabRow.getByTestId('DownloadRowDone').waitFor({ timeout });
     await tabRow.getByRole('button', { name: /Morning Flow/ }).click({ timeout });
-    const player = page.getByTestId('OfflinePlayer');
-    await player.getByTestId('PlayerControls').waitFor({ timeout });
+    // It plays on the video page, at the video's address, with the player and controls of an
+    // online video.
+    await page.waitForURL(/\/programs\/morning-flow$/, { timeout });
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
     await page.waitForFunction(
       () =>
-        (document.querySelector<HTMLVideoElement>('[data-testid="OfflinePlayer"] video')
+        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
           ?.currentTime ?? 0) > 0.2,
       undefined,
       { timeout },
     );
-    await player.getByRole('combobox', { name: 'Closed captions' }).selectOption('es');
-    await player
+    await chooseCaptions(page, surface, 'es');
+    await surface
       .getByTestId('PlayerCaption')
       .filter({ hasText: /Hola desde Kinora|demostración/ })
       .waitFor({ timeout });
-    await player.getByTestId('OfflinePlayerClose').click();
+    expect(await page.getByRole('combobox', { name: 'Closed captions' }).count()).toBe(0);
+    await page.getByTestId('VideoPageClose').click();
+    await offlinePage.getByTestId(`DownloadRow${videoId}`).waitFor({ timeout });
+    await page.context().setOffline(false);
+
+    // Online, a video opened from another video's page whose stream the platform cannot give
+    // plays the download instead.
+    await page.goto(`${appUrl}programs/hip-openers`);
+    const related = page.getByRole('button', { name: /Morning Flow/ }).first();
+    await related.waitFor({ timeout });
+    await fetch(`${apiBase}/dev/playlist/fail_next`, {
+      method: 'POST',
+      headers: { 'X-Store-Token': defaultStoreToken, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 5, content_id: videoId }),
+    });
+    const streamed: string[] = [];
+    page.on('request', (request) => {
+      if (/\/media\/101\/.*\.(m3u8|m2ts)$/.test(new URL(request.url()).pathname))
+        streamed.push(request.url());
+    });
+    await related.click();
+    await page.waitForURL(/\/programs\/morning-flow$/, { timeout });
+    await page
+      .getByTestId('VideoPageTitle')
+      .filter({ hasText: 'Morning Flow' })
+      .waitFor({ timeout });
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
+          ?.currentTime ?? 0) > 0.2,
+      undefined,
+      { timeout },
+    );
+    expect(await surface.getByTestId('PlayerError').count()).toBe(0);
+    expect(streamed).toEqual([]);
 
     // The settings' downloads page lists it too, and removes it.
     await page.goto(`${appUrl}settings/content/downloads`);

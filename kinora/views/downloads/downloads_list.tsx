@@ -1,5 +1,5 @@
-// The body both downloads pages share: loading, error with retry, the empty notice, or the rows,
-// and the player a finished row opens.
+// The body both downloads pages share: loading, error with retry, the empty notice, or the rows.
+// A finished row plays on the video page, through the same queue and player as online content.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Download } from '@kinora/core/model';
 import { ActivityIndicator, EmptyStateWidget, PrimaryButton } from '@kinora/design_system';
@@ -9,14 +9,27 @@ import { downloadsStoragePersisted } from '@kinora/web_host/hls_download';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { useOfflineMode } from '../../app/shell/hooks.ts';
-import { lazyPage } from '../../navigation/lazy_page.tsx';
+import { DownloadedContentSource } from '../../app/player/stand_ins.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
+import { useContentOpener } from '../content/use_content_opener.ts';
 import { DownloadItem } from './download_item.tsx';
 import { useLatest } from './use_observable.ts';
 
-// The player and its streaming library load when a download is played, not with the list (the
-// catalog tab fetches the list's code at start, for when the connection goes).
-const OfflinePlayer = lazyPage(() => import('./offline_player.tsx').then((m) => m.OfflinePlayer));
+/**
+ * What a tap on a row queues: the tapped download and the ones listed after it that can play
+ * (finished, not expired), in list order.
+ */
+export function downloadsQueuedFrom(
+  downloads: readonly Download[],
+  index: number,
+  now: Date = new Date(),
+): Download[] {
+  return downloads
+    .slice(index)
+    .filter(
+      (download) => download.status === 'completed' && download.expiresAt.getTime() > now.getTime(),
+    );
+}
 
 export function useIsOffline(): boolean {
   const flag = useOfflineMode();
@@ -95,8 +108,8 @@ export function DownloadsList({
   // Taken once per page (and anew on retry).
   const stream = useMemo(() => provider.downloads, [provider, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
   const latest = useLatest(stream);
-  const [playing, setPlaying] = useState<Download | undefined>(undefined);
   const analytics = useAnalytics();
+  const open = useContentOpener();
 
   if (latest.kind === 'loading')
     return (
@@ -130,14 +143,15 @@ export function DownloadsList({
                 analytics
                   .track(ContentEvents.clickDownload(download.id, download.content.id, offline))
                   .catch(() => undefined);
-              setPlaying(download);
+              const queued = downloadsQueuedFrom(downloads, index);
+              if (queued[0] !== download) return;
+              void open(download.content, new DownloadedContentSource(queued), {
+                offline: true,
+              });
             }}
           />
         ))}
       </ul>
-      {playing === undefined ? null : (
-        <OfflinePlayer download={playing} onClose={() => setPlaying(undefined)} />
-      )}
     </>
   );
 }

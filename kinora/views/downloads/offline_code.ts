@@ -1,6 +1,11 @@
-// The code the app runs offline: the downloads pages and the player of a finished download.
+// The code the app runs offline: the downloads pages, and the video page whose player plays a
+// finished download.
 
 /** Loads it into the page; a later import of the same modules needs no network. */
 export async function loadOfflineCode(): Promise<void> {
-  await Promise.all([import('./downloads_page.tsx'), import('./offline_player.tsx')]);
+  await Promise.all([
+    import('./downloads_page.tsx'),
+    import('../cast/video_page_with_cast.tsx'),
+    import('../../app/player/queue_player/queue_player.tsx'),
+  ]);
 }

@@ -25,7 +25,7 @@ import { buildSortedCaptions } from '../captions/sorted_captions.ts';
 import { ClosedCaptionsOverlay } from '../captions/closed_captions_overlay.tsx';
 import { WakelockOverlay } from '../controls/control_views.tsx';
 import { PictureInPictureButton } from '../controls/picture_in_picture_button.tsx';
-import { useVideoElementIn } from '../player_surface_parts.tsx';
+import { useVideoElementIn } from '../queue_player/video_element.ts';
 import { PlaybackError } from '../queue/playback_error.ts';
 import { playbackErrorText } from '../queue/playback_error_text.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
