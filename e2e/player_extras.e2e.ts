@@ -37,13 +37,15 @@ describe('the player extras of the video page', () => {
 
   it('offers to continue a half-watched video where the member stopped', async () => {
     const { page, appUrl, apiBase } = app;
-    await devPost(apiBase, '/dev/player_extras/recent_view', { contentId: 103, offset: 5 });
+    // Inside the demo stream, which is shorter than the catalog says: a position past its end
+    // counts as finished.
+    await devPost(apiBase, '/dev/player_extras/recent_view', { contentId: 103, offset: 2 });
     await page.goto(appUrl);
     await signIn(page, apiBase);
     await page.goto(`${appUrl}programs/breathing-basics`);
     const banner = page.getByTestId('ResumeWatchingDialog');
     await banner.waitFor({ timeout });
-    expect(await banner.textContent()).toContain('You stopped at 00:05');
+    expect(await banner.textContent()).toContain('You stopped at 00:02');
     await banner.getByRole('button', { name: 'Continue' }).click();
     await banner.waitFor({ state: 'detached', timeout });
   });
