@@ -20,6 +20,7 @@ export const devServerFiles = [
   'web_checkout.e2e.ts',
   'casting.e2e.ts',
   'comments.e2e.ts',
+  'stream_reopens.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run
