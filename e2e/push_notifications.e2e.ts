@@ -32,12 +32,13 @@ async function openInstalled(page: Page, appUrl: string): Promise<Installed> {
   await page.context().grantPermissions(['notifications'], { origin });
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-  // The first visit installs the worker; it takes the page from the next load on.
+  // The first visit installs the worker, which precaches the app first (long on a busy machine);
+  // it takes the page from the next load on.
   await expect
     .poll(
       () =>
         page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      { timeout },
+      { timeout: 60_000 },
     )
     .toBe('activated');
   await page.reload();
@@ -62,7 +63,7 @@ async function deliverPush(installed: Installed, appUrl: string, message: unknow
   });
 }
 
-describe('push notifications', () => {
+describe('push notifications', { timeout: 120_000 }, () => {
   const app = useApp();
 
   it('shows a delivered message, and a tap opens its link in the app', async () => {
