@@ -22,7 +22,18 @@ export function ContentPage({
   const repository = useContentRepository();
   const playlist = useAppState('PlaylistProvider');
   const track = useTrackProductEvent();
-  const viewModel = useOwned(() => new ContentViewModel(identifier, repository, playlist), []);
+  const users = useAppState('UserProvider');
+  const viewModel = useOwned(
+    () =>
+      new ContentViewModel(
+        identifier,
+        repository,
+        playlist,
+        undefined,
+        () => users.currentUser ?? null,
+      ),
+    [],
+  );
   return (
     <ContentView
       viewModel={viewModel}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, HttpClientError, HttpHeaders, type HttpRequest } from '@kinora/core';
+import { ApiException, HttpClientError, HttpHeaders, User, type HttpRequest } from '@kinora/core';
 import {
   Collection,
   CollectionDivider,
@@ -8,7 +8,10 @@ import {
   Video,
   type Content,
 } from '@kinora/core/model';
-import type { PlaylistContentSource } from '../../app/player/stand_ins.ts';
+import {
+  DownloadedFallbackContentSource,
+  type PlaylistContentSource,
+} from '../../app/player/stand_ins.ts';
 import {
   ContentViewModel,
   contentPageKindOf,
@@ -189,6 +192,28 @@ describe('the content page of a link', () => {
     await retried;
     expect(viewModel.value).toEqual({ kind: 'loaded', content: v1 });
     expect(asked).toEqual(['v1', 'v1']);
+  });
+
+  it("queues a video with the member's download to fall back on when its stream cannot be had", async () => {
+    const member = User.fromJson({ id: 7, name: 'Ada', email: 'ada@kinora.test' });
+    const queued: PlaylistContentSource[] = [];
+    const viewModel = new ContentViewModel(
+      byPermalink('v1'),
+      { get: () => Promise.resolve(v1) },
+      {
+        loadContentSource: (source) => {
+          queued.push(source);
+          return Promise.resolve();
+        },
+      },
+      () => now,
+      () => member,
+    );
+    await viewModel.start();
+    const source = queued[0];
+    expect(source).toBeInstanceOf(DownloadedFallbackContentSource);
+    expect((source as DownloadedFallbackContentSource).user).toBe(member);
+    expect(ids(source)).toEqual([1]);
   });
 
   it('never stays loading when the queue cannot be loaded', async () => {

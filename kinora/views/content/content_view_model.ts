@@ -1,8 +1,18 @@
 // The content page of links and ids: loads the content, refuses unpublished ones, loads the play
 // queue, and tells which page fits the content.
-import { ApiException, logger, ValueNotifier, type ContentRepository } from '@kinora/core';
+import {
+  ApiException,
+  logger,
+  ValueNotifier,
+  type ContentRepository,
+  type User,
+} from '@kinora/core';
 import { Collection, ContentX, LiveEvent, type Content } from '@kinora/core/model';
-import { CollectionContentSource, ContentsListContentSource } from '../../app/player/stand_ins.ts';
+import {
+  CollectionContentSource,
+  ContentsListContentSource,
+  DownloadedFallbackContentSource,
+} from '../../app/player/stand_ins.ts';
 import type { ContentQueue } from './content_opener.ts';
 
 /** How a page names its content: by id, by permalink, or a video inside a collection. */
@@ -43,6 +53,7 @@ export class ContentViewModel extends ValueNotifier<ContentViewState> {
   private readonly _repository: Pick<ContentRepository, 'get'>;
   private readonly _playlist: ContentQueue;
   private readonly _now: () => Date;
+  private readonly _member: () => User | null;
   private _started = false;
   private _attempt = 0;
 
@@ -51,12 +62,14 @@ export class ContentViewModel extends ValueNotifier<ContentViewState> {
     repository: Pick<ContentRepository, 'get'>,
     playlist: ContentQueue,
     now: () => Date = () => new Date(),
+    member: () => User | null = () => null,
   ) {
     super(loading);
     this.identifier = identifier;
     this._repository = repository;
     this._playlist = playlist;
     this._now = now;
+    this._member = member;
   }
 
   /** Loads once; later calls do nothing. */
@@ -125,6 +138,12 @@ export class ContentViewModel extends ValueNotifier<ContentViewState> {
     // A collection does not play at once (nor does the opener queue it); leaving the queue also
     // keeps the collection page under a collection-video link from replacing that video's queue.
     if (content instanceof Collection) return;
-    await this._playlist.loadContentSource(new ContentsListContentSource([content], this._now()));
+    // The member's finished download plays when the stream cannot be had (offline, say).
+    await this._playlist.loadContentSource(
+      new DownloadedFallbackContentSource(
+        new ContentsListContentSource([content], this._now()),
+        this._member(),
+      ),
+    );
   }
 }
