@@ -83,6 +83,14 @@ function englishCatalogs(): Catalogs {
   return { app: lookupAppLocalizations('en'), a11y: lookupA11yLocalizations('en') };
 }
 
+function catalogsOf(locale: Locale | string): Catalogs {
+  try {
+    return { app: lookupAppLocalizations(locale), a11y: lookupA11yLocalizations(locale) };
+  } catch {
+    return englishCatalogs();
+  }
+}
+
 /**
  * The catalogs of the locale, and whether they are the member's own yet: a locale whose data load
  * on demand shows English until they are in (or for good, when they cannot be loaded).
@@ -122,7 +130,14 @@ function useCatalogs(locale: Locale | string): Catalogs & { readonly ready: bool
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   const mine = loaded?.key === key ? loaded : undefined;
-  const catalogs = useMemo(() => mine?.catalogs ?? englishCatalogs(), [mine]);
+  // Catalogs at hand (bundled, or a locale that shows English texts) are the locale's own from the
+  // first render, so their name is the member's language from the start.
+  const catalogs = useMemo(
+    () => mine?.catalogs ?? (atHand ? catalogsOf(locale) : englishCatalogs()),
+    // The key names the locale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [mine, atHand, key],
+  );
   return { ...catalogs, ready: atHand || mine !== undefined };
 }
 
