@@ -8,9 +8,8 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
-import { placeholderPlatformHost } from './swappable_site.ts';
+import { closeServer, listenOnLoopback, placeholderPlatformHost } from './swappable_site.ts';
 
 const rewritten = /^(text\/|application\/(javascript|json|manifest\+json))/;
 
@@ -50,16 +49,11 @@ export class DevServerSite {
       socket.on('error', () => upstream.destroy());
     });
     this._server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}/`;
+    return listenOnLoopback(server);
   }
 
   async close(): Promise<void> {
-    const server = this._server;
-    if (server === undefined) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(this._server);
   }
 
   private answer(answer: IncomingMessage, response: ServerResponse): void {

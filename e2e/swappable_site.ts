@@ -118,16 +118,11 @@ export class SwappableSite {
       response.end(body);
     });
     this._server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}/`;
+    return listenOnLoopback(server);
   }
 
   async close(): Promise<void> {
-    const server = this._server;
-    if (server === undefined) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(this._server);
   }
 
   private body(file: string): Buffer {
@@ -157,6 +152,20 @@ export class SwappableSite {
     upstream.on('error', () => response.writeHead(502).end());
     request.pipe(upstream);
   }
+}
+
+/** Listens on a free loopback port; gives the server's address, ending in "/". */
+export async function listenOnLoopback(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}/`;
+}
+
+/** Closes a server started here, with the connections a browser keeps open. */
+export async function closeServer(server: Server | undefined): Promise<void> {
+  if (server === undefined) return;
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
 function statOf(file: string): ReturnType<typeof statSync> | undefined {
