@@ -94,10 +94,15 @@ describe('the player extras of the video page', () => {
     const card = surface.getByTestId('ProductCard');
     await card.waitFor({ timeout });
     expect(await card.getAttribute('aria-label')).toBe('Cork yoga block, $24.00, Shop now');
-    // The card lies under the controls while they show: a tap beside it hides them.
+    // The card lies under the controls while they show: a tap beside it hides them. They may hide
+    // by themselves between the look and the tap, and then the tap layer takes the pointer: the
+    // wait below is what counts.
     const controls = surface.getByTestId('VideoPlayerControls');
     if ((await controls.getAttribute('data-visible')) === 'true')
-      await surface.getByTestId('PlayerControls').click({ position: { x: 12, y: 120 } });
+      await surface
+        .locator('[data-testid="PlayerControls"][data-shown="true"]')
+        .click({ position: { x: 12, y: 120 }, timeout: 3_000 })
+        .catch(() => undefined);
     await surface.locator('[data-testid="VideoPlayerControls"][data-visible="false"]').waitFor({
       timeout,
     });
