@@ -46,6 +46,21 @@ interface WebCheckoutState {
 
 const states = new WeakMap<PlatformState, WebCheckoutState>();
 
+/**
+ * Refuses a return link that is not the app's own (its scheme, with the given host): the pages
+ * never send a member to a web address they were handed.
+ */
+function requireAppReturnLink(deepLink: string, host: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(deepLink);
+  } catch {
+    throw badRequest('deep_link is not a link');
+  }
+  if (['http:', 'https:', 'javascript:', 'data:'].includes(parsed.protocol) || parsed.host !== host)
+    throw badRequest('deep_link is not a return link of the app');
+}
+
 export function webCheckoutOf(state: PlatformState): WebCheckoutState {
   let found = states.get(state);
   if (found === undefined) {
@@ -132,18 +147,7 @@ export function registerWebCheckout(api: FastifyInstance, state: PlatformState):
     const productId = textOf(request.body, 'product_id');
     const deepLink = textOf(request.body, 'deep_link');
     if (webPlans.every((plan) => plan.id !== productId)) throw badRequest('Unknown product');
-    let parsed: URL;
-    try {
-      parsed = new URL(deepLink);
-    } catch {
-      throw badRequest('deep_link is not a link');
-    }
-    // The app's own scheme only: the page never sends a member to a web address it was handed.
-    if (
-      ['http:', 'https:', 'javascript:', 'data:'].includes(parsed.protocol) ||
-      parsed.host !== 'payment'
-    )
-      throw badRequest('deep_link is not a return link of the app');
+    requireAppReturnLink(deepLink, 'payment');
     const payment: WebPayment = {
       id: `pay_${randomBytes(12).toString('base64url')}`,
       userId: session.userId,
@@ -168,18 +172,7 @@ export function registerWebCheckout(api: FastifyInstance, state: PlatformState):
     if (typeof contentId !== 'string') throw badRequest('content_id is required');
     const deepLink = query['deep_link'];
     if (typeof deepLink !== 'string') throw badRequest('deep_link is required');
-    let parsed: URL;
-    try {
-      parsed = new URL(deepLink);
-    } catch {
-      throw badRequest('deep_link is not a link');
-    }
-    // As for payments: the page sends the member back only to the app's own donation return.
-    if (
-      ['http:', 'https:', 'javascript:', 'data:'].includes(parsed.protocol) ||
-      parsed.host !== 'donations'
-    )
-      throw badRequest('deep_link is not a return link of the app');
+    requireAppReturnLink(deepLink, 'donations');
     const donation: WebDonation = {
       id: `don_${randomBytes(12).toString('base64url')}`,
       contentId,
