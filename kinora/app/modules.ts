@@ -1,20 +1,21 @@
 // The app's subsystems. The registry and the state list take each module's entries at the places
-// the modules give them; a new subsystem adds its folder and one line here.
-import { accountsModule } from './accounts/index.ts';
-import { analyticsModule } from './analytics/index.ts';
+// the modules give them; a new subsystem adds its folder and one line here. A module's wiring
+// (`module.ts`) is imported only here; screens and other modules use its `index.ts`.
+import { accountsModule } from './accounts/module.ts';
+import { analyticsModule } from './analytics/module.ts';
 import type { AppModule } from './app_module.ts';
-import { catalogModule } from './catalog/index.ts';
-import { challengesModule } from './challenges/index.ts';
-import { commentsModule } from './comments/index.ts';
-import { communityModule } from './community/index.ts';
-import { databaseModule } from './database/index.ts';
-import { downloadsModule } from './downloads/index.ts';
-import { liveModule } from './live/index.ts';
-import { plannerModule } from './planner/index.ts';
-import { playerModule } from './player/index.ts';
-import { purchasesModule } from './purchases/index.ts';
-import { shellModule } from './shell/index.ts';
-import { trackerModule } from './tracker/index.ts';
+import { catalogModule } from './catalog/module.ts';
+import { challengesModule } from './challenges/module.ts';
+import { commentsModule } from './comments/module.ts';
+import { communityModule } from './community/module.ts';
+import { databaseModule } from './database/module.ts';
+import { downloadsModule } from './downloads/module.ts';
+import { liveModule } from './live/module.ts';
+import { plannerModule } from './planner/module.ts';
+import { playerModule } from './player/module.ts';
+import { purchasesModule } from './purchases/module.ts';
+import { shellModule } from './shell/module.ts';
+import { trackerModule } from './tracker/module.ts';
 
 export const appModules: readonly AppModule[] = [
   shellModule,
