@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { platformConfigFromEnv, type PlatformConfig } from './config.ts';
 import { errorBody, PlatformError, unauthorized } from './errors.ts';
 import './session_guard.ts';
+import './helpers/uploaded_files.ts';
 import { routeModules } from './routes/index.ts';
 import { registerMedia } from './media/index.ts';
 import { pageModules } from './pages/index.ts';
@@ -79,6 +80,7 @@ export async function buildPlatform(
     maxAge: 600,
   });
   app.decorateRequest('session', undefined);
+  app.decorateRequest('uploadedFiles', undefined);
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
     if (request.method === 'OPTIONS' || !request.url.startsWith(apiPrefix)) return;

@@ -1,7 +1,7 @@
 // The event log of the stand-in stats service: what the app reported, for people and the tests.
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state.ts';
-import { statsOf, type StatsLog } from '../stats/stats_log.ts';
+import type { StatsLog } from '../stats/stats_log.ts';
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
@@ -167,7 +167,7 @@ ${section('Webhooks', 'webhooks', 'No webhooks received yet.', webhookList(log))
 
 /** "/__events" as a page, "/__events.json" as data. */
 export function registerEventsPage(app: FastifyInstance, state: PlatformState): void {
-  const log = statsOf(state);
+  const log = state.stats;
   app.get('/__events', async (_request, reply) => {
     void reply
       .header('cache-control', 'no-store')

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accountsOf, type OutboxEmail } from '../routes/accounts.ts';
+import type { OutboxEmail } from '../state/accounts_store.ts';
 import type { PlatformState } from '../state.ts';
 
 const escapes: Record<string, string> = {
@@ -13,7 +13,7 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => esc
 
 function mailsFor(state: PlatformState, request: FastifyRequest): OutboxEmail[] {
   const to = (request.query as { to?: unknown } | undefined)?.to;
-  const all = accountsOf(state).outbox;
+  const all = state.accounts.outbox;
   const wanted = typeof to === 'string' ? to.trim().toLowerCase() : undefined;
   // Newest first.
   return (wanted === undefined ? all : all.filter((m) => m.to === wanted)).slice().reverse();

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testPlatform } from '../testing.ts';
-import { catalogState } from './catalog.ts';
-import { sseHub } from './sse_hub.ts';
 
 const platform = testPlatform();
 let token: string;
@@ -96,7 +94,7 @@ describe('content pages of the stand-in', () => {
   });
 
   it('refuses a video that is not public once its launch has passed', async () => {
-    const scheduled = catalogState(platform.state).catalog.contents.find((c) => c.id === 112);
+    const scheduled = platform.state.catalog.catalog.contents.find((c) => c.id === 112);
     if (scheduled?.kind !== 'video') throw new Error('seed changed');
     scheduled.launchInMinutes = -5;
     expect((await call('GET', '/contents/112')).status).toBe(403);
@@ -122,7 +120,7 @@ async function followCatalog(): Promise<Response> {
   const credentials = await call('POST', '/sse/credentials?stream=catalog_updates_stream');
   const { url } = (await credentials.json()) as { url: string };
   const response = await fetch(url);
-  while (sseHub(platform.state).openCount('catalog_updates_stream') < 1)
+  while (platform.state.streams.openCount('catalog_updates_stream') < 1)
     await new Promise((resolve) => setTimeout(resolve, 5));
   return response;
 }

@@ -2,38 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError } from '../errors.ts';
 import {
   CatalogJson,
-  demoCatalog,
   type DemoCatalog,
   type DemoCollection,
   type DemoContent,
 } from '../seed/catalog.ts';
-import { requireSession } from '../server.ts';
+import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { contentCommentsCount } from './comments.ts';
-import { sseHub } from './sse_hub.ts';
-import { statsOf } from '../stats/stats_log.ts';
 import { watchPositions } from '../stats/watch_positions.ts';
-
-/** What the catalog keeps per run besides the seed: watched videos and release reminders. */
-export interface CatalogState {
-  catalog: DemoCatalog;
-  /** Member id → watched video ids, in the order marked. */
-  watched: Map<number, number[]>;
-  /** Release reminders: a member id or a guest's e-mail, per content. */
-  reminders: { contentId: number; userId?: number; email?: string; name?: string }[];
-}
-
-const catalogStates = new WeakMap<PlatformState, CatalogState>();
-
-/** The catalog state of a running platform (created with the demo seed on first use). */
-export function catalogState(state: PlatformState): CatalogState {
-  let catalog = catalogStates.get(state);
-  if (catalog === undefined) {
-    catalog = { catalog: demoCatalog(), watched: new Map(), reminders: [] };
-    catalogStates.set(state, catalog);
-  }
-  return catalog;
-}
 
 const collectionPageSize = 3;
 
@@ -85,7 +60,7 @@ function originOf(request: FastifyRequest): string {
 }
 
 export function registerCatalog(api: FastifyInstance, state: PlatformState): void {
-  const catalogOf = (): DemoCatalog => catalogState(state).catalog;
+  const catalogOf = (): DemoCatalog => state.catalog.catalog;
   const json = (request: FastifyRequest): CatalogJson =>
     new CatalogJson(catalogOf(), originOf(request), Date.now());
   const findContent = (idOrPermalink: string): DemoContent => {
@@ -224,7 +199,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
   api.get('/contents/watched', async (request) => {
     // Watch history belongs to members; a guest has no access to it.
     if (request.session === undefined) throw new PlatformError(403, 'Forbidden');
-    const watched = catalogState(state).watched.get(request.session.userId) ?? [];
+    const watched = state.catalog.watched.get(request.session.userId) ?? [];
     return { data: watched.map((videoId) => ({ video_id: videoId })) };
   });
 
@@ -232,7 +207,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     const session = requireSession(request);
     const content = findById((request.params as { id: string }).id);
     if (content.kind !== 'video') throw badRequest('Only videos can be watched');
-    const watched = catalogState(state).watched;
+    const watched = state.catalog.watched;
     const list = watched.get(session.userId) ?? [];
     if (!list.includes(content.id)) list.push(content.id);
     watched.set(session.userId, list);
@@ -242,7 +217,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
   api.delete('/contents/:id/watched', async (request) => {
     const session = requireSession(request);
     const content = findById((request.params as { id: string }).id);
-    const watched = catalogState(state).watched;
+    const watched = state.catalog.watched;
     watched.set(
       session.userId,
       (watched.get(session.userId) ?? []).filter((id) => id !== content.id),
@@ -253,7 +228,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
   api.post('/contents/:id/release_notifications', async (request) => {
     const content = findById((request.params as { id: string }).id);
     const body = (request.body ?? {}) as { email?: unknown; name?: unknown };
-    const reminders = catalogState(state).reminders;
+    const reminders = state.catalog.reminders;
     const userId = request.session?.userId;
     if (userId !== undefined) {
       if (!reminders.some((r) => r.contentId === content.id && r.userId === userId)) {
@@ -313,7 +288,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     const userId = request.session?.userId;
     const reminded =
       userId !== undefined &&
-      catalogState(state).reminders.some((r) => r.contentId === content.id && r.userId === userId);
+      state.catalog.reminders.some((r) => r.contentId === content.id && r.userId === userId);
     return {
       content: json(request).content(content),
       live:
@@ -324,7 +299,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
         can_read: true,
         can_write: userId !== undefined,
         comments: [],
-        comments_count: contentCommentsCount(state, content.id),
+        comments_count: state.comments.contentCount(content.id),
       },
       files: content.files ?? [],
       pricing: content.public
@@ -369,7 +344,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     const builder = json(request);
     // Positions the member's players reported: a seeded entry keeps its place with the new
     // position, other contents come first, newest first.
-    const played = watchPositions(statsOf(state), session.userId).filter((view) =>
+    const played = watchPositions(state.stats, session.userId).filter((view) =>
       catalogOf().contents.some((c) => c.id === view.contentId),
     );
     const seeded = (catalogOf().recentViews.get(session.userId) ?? []).map(
@@ -438,14 +413,14 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
     const data = body['data'] ?? publishedRecord(json(request), entity, body);
     if (typeof data !== 'object' || data === null || Array.isArray(data))
       throw badRequest('data must be an object');
-    const id = sseHub(state).emit('catalog_updates_stream', undefined, { entity, method, data });
+    const id = state.streams.emit('catalog_updates_stream', undefined, { entity, method, data });
     return { id: String(id) };
   });
 
   // Test hook: forgets every member's watched marks, so a test that played a video to its end
   // leaves the next one the seeded catalog.
   api.post('/dev/catalog/watched/reset', async () => {
-    catalogState(state).watched.clear();
+    state.catalog.watched.clear();
     return { ok: true };
   });
 

@@ -5,114 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { accountsOf } from './accounts.ts';
-import { catalogState } from './catalog.ts';
-
-type TopicKind = 'post' | 'content';
-
-interface StoredComment {
-  id: number;
-  kind: TopicKind;
-  topicId: number;
-  userId: number;
-  body: string;
-  threadId: number | null;
-  createdAt: string;
-  editedAt: string | null;
-  gifUrl: string | null;
-  attachmentKey: string | null;
-  attachedContentId: number | null;
-  likedBy: Set<number>;
-}
-
-interface CommentsState {
-  nextId: number;
-  comments: StoredComment[];
-  complaints: { userId: number; reason: string; subjectType: string; subjectId: string }[];
-  /** Member id → the ids of the members they block. */
-  blocks: Map<number, Set<number>>;
-  /** Test hook: likes and unlikes are refused while set. */
-  refuseLikes: boolean;
-}
-
-/** The seeded post whose thread runs over two pages, and the video with one. */
-export const pagedCommentTopics = { postId: 204, contentId: 104 } as const;
-
-/** Long threads for paging: 22 comments and one reply under a post, 21 under a video. */
-function pagedThreads(at: (minutes: number) => string): StoredComment[] {
-  const made: StoredComment[] = [];
-  const authors = [2, 100, 1];
-  const one = (id: number, kind: TopicKind, topicId: number, n: number, threadId: number | null) =>
-    made.push({
-      id,
-      kind,
-      topicId,
-      userId: authors[n % authors.length] ?? 2,
-      body: `<p>${threadId === null ? 'Comment' : 'Reply'} number ${String(n + 1)}</p>`,
-      threadId,
-      createdAt: at(20 + n),
-      editedAt: null,
-      gifUrl: null,
-      attachmentKey: null,
-      attachedContentId: null,
-      likedBy: new Set(n % 4 === 0 ? [2] : []),
-    });
-  for (let n = 0; n < 22; n++) one(1000 + n, 'post', pagedCommentTopics.postId, n, null);
-  one(1100, 'post', pagedCommentTopics.postId, 0, 1000);
-  for (let n = 0; n < 21; n++) one(1200 + n, 'content', pagedCommentTopics.contentId, n, null);
-  return made;
-}
-
-const states = new WeakMap<PlatformState, CommentsState>();
-
-/** Two seeded comments under the first demo video, one with a reply. */
-function seeded(): CommentsState {
-  const at = (minutes: number) => new Date(Date.UTC(2026, 11, 1, 9, minutes)).toISOString();
-  const base = { kind: 'content' as const, topicId: 101, userId: 1, editedAt: null, gifUrl: null };
-  const extra = { attachmentKey: null, attachedContentId: null, likedBy: new Set<number>() };
-  return {
-    nextId: 5000,
-    comments: [
-      {
-        ...base,
-        ...extra,
-        id: 1,
-        body: '<p>Lovely start to the day.</p>',
-        threadId: null,
-        createdAt: at(0),
-      },
-      { ...base, ...extra, id: 2, body: '<p>Thank you!</p>', threadId: 1, createdAt: at(5) },
-      {
-        ...base,
-        ...extra,
-        id: 3,
-        body: '<p>The strap helps a lot.</p>',
-        threadId: null,
-        createdAt: at(10),
-      },
-      ...pagedThreads(at),
-    ],
-    complaints: [],
-    blocks: new Map(),
-    refuseLikes: false,
-  };
-}
-
-export function commentsState(state: PlatformState): CommentsState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = seeded();
-    states.set(state, found);
-  }
-  return found;
-}
-
-/** The comments of a content, replies included, as its commenting information counts them. */
-export function contentCommentsCount(state: PlatformState, contentId: number): number {
-  return commentsState(state).comments.filter(
-    (c) => c.kind === 'content' && c.topicId === contentId,
-  ).length;
-}
+import type { StoredComment, TopicKind } from '../state/comments_store.ts';
 
 const perPageMax = 50;
 
@@ -123,7 +16,7 @@ function intParam(value: unknown, what: string): number {
 }
 
 export function registerComments(api: FastifyInstance, state: PlatformState): void {
-  const store = (): CommentsState => commentsState(state);
+  const store = () => state.comments;
   const isAdmin = (userId: number): boolean => state.member(userId)?.isAdmin === true;
 
   const author = (userId: number): Record<string, unknown> => {
@@ -139,7 +32,7 @@ export function registerComments(api: FastifyInstance, state: PlatformState): vo
 
   const topicTitle = (kind: TopicKind, topicId: number): { permalink: string; preview: string } => {
     if (kind === 'content') {
-      const content = catalogState(state).catalog.contents.find((c) => c.id === topicId);
+      const content = state.catalog.catalog.contents.find((c) => c.id === topicId);
       return { permalink: content?.permalink ?? String(topicId), preview: content?.title ?? '' };
     }
     return { permalink: String(topicId), preview: '' };
@@ -168,7 +61,7 @@ export function registerComments(api: FastifyInstance, state: PlatformState): vo
   };
 
   const topicExists = (kind: TopicKind, topicId: number): boolean =>
-    kind === 'post' || catalogState(state).catalog.contents.some((c) => c.id === topicId);
+    kind === 'post' || state.catalog.catalog.contents.some((c) => c.id === topicId);
 
   const findComment = (id: unknown): StoredComment => {
     const found = store().comments.find((c) => c.id === intParam(id, 'comment id'));
@@ -189,7 +82,7 @@ export function registerComments(api: FastifyInstance, state: PlatformState): vo
     const offers = Array.isArray(community['engagement_offer_ids'])
       ? community['engagement_offer_ids'].map(String)
       : [];
-    const subscribed = accountsOf(state).purchases.some(
+    const subscribed = state.purchases.registered.some(
       (p) => p.userId === userId && p.kind === 'subscription' && offers.includes(p.productId),
     );
     if (!subscribed) throw new PlatformError(403, 'Subscription upgrade required');

@@ -4,25 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
 
-interface CommunityActionsState {
-  likesToFail: number;
-}
-
-const states = new WeakMap<PlatformState, CommunityActionsState>();
-
-function actionsState(state: PlatformState): CommunityActionsState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = { likesToFail: 0 };
-    states.set(state, found);
-  }
-  return found;
-}
-
 const likePath = /\/posts\/\d+\/like(?:\?|$)/;
 
 export function registerCommunityActions(api: FastifyInstance, state: PlatformState): void {
-  const dev = actionsState(state);
+  const dev = state.community;
 
   api.addHook('onRequest', async (request, reply) => {
     if (dev.likesToFail <= 0) return;

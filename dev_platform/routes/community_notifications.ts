@@ -4,34 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { sseHub } from './sse_hub.ts';
-
-export interface StoredNotification {
-  id: number;
-  userId: number;
-  read: boolean;
-  body: string;
-  createdAt: string;
-  placeholders: Record<string, unknown>;
-  url: string | null;
-  leadingImageUrl: string | null;
-}
-
-interface NotificationsState {
-  nextId: number;
-  list: StoredNotification[];
-}
-
-const states = new WeakMap<PlatformState, NotificationsState>();
-
-export function notificationsState(state: PlatformState): NotificationsState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = { nextId: 1, list: [] };
-    states.set(state, found);
-  }
-  return found;
-}
+import type { StoredNotification } from '../state/notifications_store.ts';
 
 function wire(n: StoredNotification): Record<string, unknown> {
   return {
@@ -53,30 +26,6 @@ function positiveInt(value: unknown, fallback: number, max: number): number {
   return Math.min(n, max);
 }
 
-/** Adds a notification for the member; newest first in every listing. */
-export function addNotification(
-  state: PlatformState,
-  userId: number,
-  fields: Partial<Pick<StoredNotification, 'body' | 'placeholders' | 'url' | 'read'>>,
-): StoredNotification {
-  const store = notificationsState(state);
-  const created: StoredNotification = {
-    id: store.nextId,
-    userId,
-    read: fields.read ?? false,
-    body: fields.body ?? '{user} replied to your comment',
-    createdAt: new Date().toISOString(),
-    placeholders: fields.placeholders ?? {
-      user: { fallback_title: 'A member', type: 'user', object: { id: 0, name: 'Kinora team' } },
-    },
-    url: fields.url ?? null,
-    leadingImageUrl: null,
-  };
-  store.nextId += 1;
-  store.list.unshift(created);
-  return created;
-}
-
 export function registerCommunityNotifications(api: FastifyInstance, state: PlatformState): void {
   api.get('/community/notifications', async (request: FastifyRequest) => {
     const session = requireSession(request);
@@ -88,7 +37,7 @@ export function registerCommunityNotifications(api: FastifyInstance, state: Plat
       below = Number(cursorText);
       if (!Number.isInteger(below)) throw badRequest('Invalid cursor');
     }
-    const mine = notificationsState(state).list.filter(
+    const mine = state.notifications.list.filter(
       (n) => n.userId === session.userId && n.id < below,
     );
     const page = mine.slice(0, limit);
@@ -102,7 +51,7 @@ export function registerCommunityNotifications(api: FastifyInstance, state: Plat
 
   api.post('/community/notifications/refresh_read_at', async (request: FastifyRequest) => {
     const session = requireSession(request);
-    for (const n of notificationsState(state).list) if (n.userId === session.userId) n.read = true;
+    for (const n of state.notifications.list) if (n.userId === session.userId) n.read = true;
     return {};
   });
 
@@ -115,14 +64,14 @@ export function registerCommunityNotifications(api: FastifyInstance, state: Plat
         : state.member(typeof body['member_id'] === 'number' ? body['member_id'] : 1);
     if (member === undefined) throw notFound('Member not found');
     const placeholders = body['placeholders'];
-    const created = addNotification(state, member.id, {
+    const created = state.notifications.add(member.id, {
       ...(typeof body['body'] === 'string' ? { body: body['body'] } : {}),
       ...(typeof placeholders === 'object' && placeholders !== null && !Array.isArray(placeholders)
         ? { placeholders: placeholders as Record<string, unknown> }
         : {}),
       ...(typeof body['url'] === 'string' ? { url: body['url'] } : {}),
     });
-    sseHub(state).emit('community_notifications_stream', member.id, { data: wire(created) });
+    state.streams.emit('community_notifications_stream', member.id, { data: wire(created) });
     return wire(created);
   });
 }

@@ -6,28 +6,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts';
 import { CatalogJson } from '../seed/catalog.ts';
 import {
-  demoCommunity,
   type DemoChannel,
   type DemoCommunity,
   type DemoPoll,
   type DemoPost,
 } from '../seed/community.ts';
 import type { PlatformState } from '../state.ts';
-import { currentSubscription } from './accounts.ts';
-import { catalogState } from './catalog.ts';
-import { imagesFrom } from './post_editor.ts';
-
-const communities = new WeakMap<PlatformState, DemoCommunity>();
-
-/** The community of a running platform (the demo seed on first use). */
-export function communityOf(state: PlatformState): DemoCommunity {
-  let community = communities.get(state);
-  if (community === undefined) {
-    community = demoCommunity();
-    communities.set(state, community);
-  }
-  return community;
-}
 
 type Query = Record<string, string | string[] | undefined>;
 const single = (value: string | string[] | undefined): string | undefined =>
@@ -47,7 +31,7 @@ function intOf(text: string | undefined, what: string): number {
 }
 
 export function registerCommunityPosts(api: FastifyInstance, state: PlatformState): void {
-  const community = (): DemoCommunity => communityOf(state);
+  const community = (): DemoCommunity => state.community.board;
   const settings = (): Record<string, unknown> => {
     const store = (state.storeInfo['store'] ?? {}) as Record<string, unknown>;
     return (store['community'] ?? {}) as Record<string, unknown>;
@@ -70,7 +54,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     if (caller.anonymous === true) throw forbidden('A profile is needed to engage');
     if (settings()['engagement_restricted'] === true && !caller.isAdmin) {
       const offers = (settings()['engagement_offer_ids'] ?? []) as unknown[];
-      const subscription = currentSubscription(state, caller.id);
+      const subscription = state.purchases.currentSubscription(caller.id);
       const allowed =
         subscription !== null &&
         subscription['active'] === true &&
@@ -127,12 +111,10 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
 
   const postJson = (request: FastifyRequest, post: DemoPost) => {
     const origin = `${request.protocol}://${request.host}`;
-    const catalog = new CatalogJson(catalogState(state).catalog, origin, Date.now());
+    const catalog = new CatalogJson(state.catalog.catalog, origin, Date.now());
     const likers = [...(community().likes.get(post.id) ?? [])];
     const poll = community().polls.find((p) => p.id === post.pollId);
-    const content = catalogState(state).catalog.contents.find(
-      (c) => c.id === post.attachedContentId,
-    );
+    const content = state.catalog.catalog.contents.find((c) => c.id === post.attachedContentId);
     const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
     return {
       id: post.id,
@@ -277,7 +259,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
 
   // New photos of a post show as demo artwork.
   const postArtwork = () => {
-    const first = catalogState(state).catalog.contents[0];
+    const first = state.catalog.catalog.contents[0];
     return first === undefined ? undefined : { contentId: first.id, file: 'preview.webp' };
   };
 
@@ -319,7 +301,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       pinned: false,
       publishedMinutesAgo: 0,
       editedMinutesAgo: null,
-      images: pollId === null ? imagesFrom(state, body, [], postArtwork) : [],
+      images: pollId === null ? state.community.imagesFrom(body, [], postArtwork) : [],
       pollId,
       commentsCount: 0,
       gifUrl: textOf(body['gif_url'], 'gif_url') ?? null,
@@ -339,7 +321,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       post.pinned = body['pinned'] === true;
     }
     if (body['body'] !== undefined) post.body = textOf(body['body'], 'body') ?? post.body;
-    post.images = imagesFrom(state, body, post.images, postArtwork);
+    post.images = state.community.imagesFrom(body, post.images, postArtwork);
     if (body['channel_id'] !== undefined) {
       const channel = channelFrom(body['channel_id']);
       if (channel !== undefined && !canPostIn(request, channel)) throw forbidden();

@@ -3,36 +3,8 @@
 // profile follows, nobody follows themselves, and a member's followings are theirs alone.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts';
-import { secondMemberSeed } from '../seed/community.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { commentsState } from './comments.ts';
-import { communityOf } from './community_posts.ts';
-
-interface SocialState {
-  /** Member id → the ids of the members they follow. */
-  follows: Map<number, Set<number>>;
-  /** Test hooks. */
-  failFollows: boolean;
-  failFollowings: boolean;
-  unreadableSearch: boolean;
-}
-
-const states = new WeakMap<PlatformState, SocialState>();
-
-export function socialState(state: PlatformState): SocialState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = {
-      follows: new Map(),
-      failFollows: false,
-      failFollowings: false,
-      unreadableSearch: false,
-    };
-    states.set(state, found);
-  }
-  return found;
-}
 
 const searchPageSize = 10;
 const forbidden = (message: string): PlatformError => new PlatformError(403, message);
@@ -44,29 +16,8 @@ function idParam(value: unknown, what: string): number {
 
 const plain = (html: string): string => html.replace(/<[^>]*>/g, ' ').replace(/&amp;/g, '&');
 
-/** The second member's comment on her own post, with the word the search finds. */
-function seedComment(state: PlatformState): void {
-  const store = commentsState(state);
-  if (store.comments.some((c) => c.id === secondMemberSeed.commentId)) return;
-  store.comments.push({
-    id: secondMemberSeed.commentId,
-    kind: 'post',
-    topicId: secondMemberSeed.postId,
-    userId: secondMemberSeed.memberId,
-    body: '<p>Start with a light kettlebell and add weight every month.</p>',
-    threadId: null,
-    createdAt: new Date(Date.UTC(2026, 11, 2, 8, 30)).toISOString(),
-    editedAt: null,
-    gifUrl: null,
-    attachmentKey: null,
-    attachedContentId: null,
-    likedBy: new Set(),
-  });
-}
-
 export function registerCommunitySocial(api: FastifyInstance, state: PlatformState): void {
-  const social = socialState(state);
-  seedComment(state);
+  const social = state.community;
   const settings = (): Record<string, unknown> => {
     const store = (state.storeInfo['store'] ?? {}) as Record<string, unknown>;
     return (store['community'] ?? {}) as Record<string, unknown>;
@@ -78,7 +29,7 @@ export function registerCommunitySocial(api: FastifyInstance, state: PlatformSta
 
   /** A member (or a staff author) as other members see them, or undefined. */
   const profileJson = (id: number): Record<string, unknown> | undefined => {
-    const staff = communityOf(state).staff.find((s) => s.id === id);
+    const staff = state.community.board.staff.find((s) => s.id === id);
     if (staff !== undefined)
       return {
         id: staff.id,
@@ -166,10 +117,10 @@ export function registerCommunitySocial(api: FastifyInstance, state: PlatformSta
     if (social.unreadableSearch) return { results: [] };
     const needle = search.toLowerCase();
     const hits: { type: 'post' | 'comment'; id: number; at: number }[] = [];
-    for (const post of communityOf(state).posts)
+    for (const post of state.community.board.posts)
       if (plain(`${post.title} ${post.body}`).toLowerCase().includes(needle))
         hits.push({ type: 'post', id: post.id, at: -post.publishedMinutesAgo * 60_000 });
-    for (const comment of commentsState(state).comments)
+    for (const comment of state.comments.comments)
       if (comment.kind === 'post' && plain(comment.body).toLowerCase().includes(needle))
         hits.push({ type: 'comment', id: comment.id, at: Date.parse(comment.createdAt) });
     hits.sort((a, b) => b.at - a.at);

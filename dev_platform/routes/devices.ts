@@ -2,38 +2,10 @@
 // device limit per member that the member's profile reports as "max_sessions".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
-import { requireSession } from '../server.ts';
+import { requireSession } from '../session_guard.ts';
 import type { Session } from '../sessions.ts';
 import type { PlatformState } from '../state.ts';
-
-interface Device {
-  id: number;
-  type: string;
-  displayType: string;
-  name: string | null;
-  lastSession: string;
-}
-
-export interface DevicesState {
-  /** Member id → the limit the profile reports; null: no limit. Absent: the seeded value. */
-  limits: Map<number, number | null>;
-  /** Member id → test-made sessions on other devices. */
-  extras: Map<number, Device[]>;
-  /** Access token → that session's own device. */
-  own: Map<string, Device>;
-  nextId: number;
-}
-
-const states = new WeakMap<PlatformState, DevicesState>();
-
-export function devicesState(state: PlatformState): DevicesState {
-  let devices = states.get(state);
-  if (devices === undefined) {
-    devices = { limits: new Map(), extras: new Map(), own: new Map(), nextId: 1000 };
-    states.set(state, devices);
-  }
-  return devices;
-}
+import type { Device, DevicesStore } from '../state/devices_store.ts';
 
 const deviceJson = (device: Device, current: boolean): Record<string, unknown> => ({
   id: device.id,
@@ -47,7 +19,7 @@ const deviceJson = (device: Device, current: boolean): Record<string, unknown> =
 const maxNameLength = 100;
 
 /** Puts the member's configured limit into a member answer (alone or under "user"). */
-function withLimit(payload: unknown, devices: DevicesState): unknown {
+function withLimit(payload: unknown, devices: DevicesStore): unknown {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload;
   const body = payload as Record<string, unknown>;
   const id = body['id'];
@@ -62,7 +34,7 @@ function withLimit(payload: unknown, devices: DevicesState): unknown {
 }
 
 export function registerDevices(api: FastifyInstance, state: PlatformState): void {
-  const devices = devicesState(state);
+  const devices = state.devices;
 
   api.addHook('preSerialization', async (_request, _reply, payload) => withLimit(payload, devices));
 

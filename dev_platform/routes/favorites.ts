@@ -4,34 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, unauthorized } from '../errors.ts';
 import { CatalogJson, type DemoContent } from '../seed/catalog.ts';
 import { requireSession } from '../session_guard.ts';
+import type { DemoFavorite } from '../state/favorites_store.ts';
 import type { PlatformState } from '../state.ts';
-import { catalogState } from './catalog.ts';
-
-/** One favorite: `collectionId` is absent for a content favorited by itself. */
-export interface DemoFavorite {
-  contentId: number;
-  collectionId?: number;
-}
-
-const favoriteStates = new WeakMap<PlatformState, Map<number, DemoFavorite[]>>();
-
-/**
- * Member id → favorites. The demo member starts with Hip Openers saved inside the Two-Week
- * Kickstart, which it has since left: that favorite opens as a single video.
- */
-export function favoritesOf(state: PlatformState, memberId: number): DemoFavorite[] {
-  let all = favoriteStates.get(state);
-  if (all === undefined) {
-    all = new Map([[1, [{ contentId: 102, collectionId: 201 }]]]);
-    favoriteStates.set(state, all);
-  }
-  let list = all.get(memberId);
-  if (list === undefined) {
-    list = [];
-    all.set(memberId, list);
-  }
-  return list;
-}
 
 const relatedCount = 6;
 
@@ -44,13 +18,9 @@ function intOrNull(value: unknown, what: string): number | null {
 }
 
 export function registerFavorites(api: FastifyInstance, state: PlatformState): void {
-  const contents = (): DemoContent[] => catalogState(state).catalog.contents;
+  const contents = (): DemoContent[] => state.catalog.catalog.contents;
   const builder = (request: FastifyRequest): CatalogJson =>
-    new CatalogJson(
-      catalogState(state).catalog,
-      `${request.protocol}://${request.host}`,
-      Date.now(),
-    );
+    new CatalogJson(state.catalog.catalog, `${request.protocol}://${request.host}`, Date.now());
   const memberOf = (request: FastifyRequest): number => {
     const { userId } = requireSession(request);
     if (state.member(userId) === undefined) throw unauthorized();
@@ -60,7 +30,7 @@ export function registerFavorites(api: FastifyInstance, state: PlatformState): v
     f.contentId === contentId && (f.collectionId ?? null) === collectionId;
 
   api.get('/favorites', async (request) => {
-    const list = favoritesOf(state, memberOf(request));
+    const list = state.favorites.of(memberOf(request));
     const json = builder(request);
     return list.flatMap((f) => {
       const content = contents().find((c) => c.id === f.contentId);
@@ -86,7 +56,7 @@ export function registerFavorites(api: FastifyInstance, state: PlatformState): v
       if (collection?.kind !== 'collection') throw notFound('Collection not found');
       if (content.kind !== 'video') throw badRequest('Only videos are saved inside a collection');
     }
-    const list = favoritesOf(state, memberId);
+    const list = state.favorites.of(memberId);
     if (!list.some((f) => same(f, contentId, collectionId)))
       list.push(collectionId === null ? { contentId } : { contentId, collectionId });
     return reply.status(201).send({ id, video_id: videoId });
@@ -100,7 +70,7 @@ export function registerFavorites(api: FastifyInstance, state: PlatformState): v
     if (id === null) throw badRequest('id is required');
     const contentId = videoId ?? id;
     const collectionId = videoId === null ? null : id;
-    const list = favoritesOf(state, memberId);
+    const list = state.favorites.of(memberId);
     const index = list.findIndex((f) => same(f, contentId, collectionId));
     if (index !== -1) list.splice(index, 1);
     return reply.status(204).send();

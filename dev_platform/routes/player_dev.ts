@@ -4,31 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
 
-export interface PlayerDevState {
-  /** Playlist requests still to fail. */
-  failNext: number;
-  /** Only this content's playlist fails, when set. */
-  contentId: number | undefined;
-  /** Playlist answers still to carry a missing stream, and for which content. */
-  brokenStreams: number;
-  brokenContentId: number | undefined;
-}
-
-const states = new WeakMap<PlatformState, PlayerDevState>();
-
-export function playerDevState(state: PlatformState): PlayerDevState {
-  let dev = states.get(state);
-  if (dev === undefined) {
-    dev = { failNext: 0, contentId: undefined, brokenStreams: 0, brokenContentId: undefined };
-    states.set(state, dev);
-  }
-  return dev;
-}
-
 const playlistPath = /\/(?:contents|collections)\/(\d+)\/playlist(?:\/external)?(?:\?|$)/;
 
 export function registerPlayerDev(api: FastifyInstance, state: PlatformState): void {
-  const dev = playerDevState(state);
+  const dev = state.player;
 
   api.addHook('onRequest', async (request, reply) => {
     if (dev.failNext <= 0 || request.method !== 'GET') return;

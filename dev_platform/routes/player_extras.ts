@@ -3,11 +3,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
-import { catalogState } from './catalog.ts';
-
-type SavedViews = { videoId: number; offset: number }[];
-
-const originals = new WeakMap<PlatformState, Map<number, SavedViews | undefined>>();
 
 function positiveInt(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
@@ -16,14 +11,7 @@ function positiveInt(value: unknown, name: string): number {
 }
 
 export function registerPlayerExtras(api: FastifyInstance, state: PlatformState): void {
-  const saved = (): Map<number, SavedViews | undefined> => {
-    let map = originals.get(state);
-    if (map === undefined) {
-      map = new Map();
-      originals.set(state, map);
-    }
-    return map;
-  };
+  const saved = () => state.player.originalRecentViews;
 
   // The member (1, the demo member, unless named) stopped `contentId` at `offset` seconds.
   api.post('/dev/player_extras/recent_view', async (request) => {
@@ -31,7 +19,7 @@ export function registerPlayerExtras(api: FastifyInstance, state: PlatformState)
     const contentId = positiveInt(body['contentId'], 'contentId');
     const offset = positiveInt(body['offset'], 'offset');
     const userId = body['userId'] === undefined ? 1 : positiveInt(body['userId'], 'userId');
-    const views = catalogState(state).catalog.recentViews;
+    const views = state.catalog.catalog.recentViews;
     const before = views.get(userId);
     if (!saved().has(userId)) saved().set(userId, before === undefined ? undefined : [...before]);
     views.set(userId, [
@@ -42,7 +30,7 @@ export function registerPlayerExtras(api: FastifyInstance, state: PlatformState)
   });
 
   api.post('/dev/player_extras/reset', async () => {
-    const views = catalogState(state).catalog.recentViews;
+    const views = state.catalog.catalog.recentViews;
     for (const [userId, before] of saved()) {
       if (before === undefined) views.delete(userId);
       else views.set(userId, before);

@@ -1,79 +1,20 @@
 // The member's profile extras: the avatar image, the Instagram connection with its stand-in web
-// flow, and linked Google sign-in accounts. Kept per platform state, in memory.
+// flow, and the stand-in Instagram pages.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts';
+import { badRequest, notFound, unauthorized } from '../errors.ts';
+import { avatarPath } from '../helpers/avatars.ts';
+import { fieldOf, textOf } from '../helpers/fields.ts';
+import { appOriginOf, platformOrigin } from '../helpers/origins.ts';
 import { hashPassword, userJson, type DemoMember } from '../seed/demo_channel.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { emailPattern, fieldOf, memberByEmail, textOf, unknownPassword } from './accounts.ts';
-import { googleKeyOf, verifyGoogleIdentity } from './sessions.ts';
+import { emailPattern, unknownPassword } from '../state/accounts_store.ts';
 
-export interface UploadedFile {
-  readonly type: string;
-  readonly bytes: Uint8Array;
-}
-
-interface ProfileState {
-  readonly avatars: Map<string, UploadedFile>;
-  /** One-time states of started Instagram flows: the member and when the state ends. */
-  readonly instagramStates: Map<string, { userId: number; expiresAt: number; appOrigin: string }>;
-}
-
-const states = new WeakMap<PlatformState, ProfileState>();
-
-function profileOf(state: PlatformState): ProfileState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = { avatars: new Map(), instagramStates: new Map() };
-    states.set(state, found);
-  }
-  return found;
-}
-
-// The files of a multipart request, beside its text fields.
-const uploads = new WeakMap<object, Map<string, UploadedFile>>();
-
-export function rememberUpload(request: object, name: string, file: UploadedFile): void {
-  let files = uploads.get(request);
-  if (files === undefined) {
-    files = new Map();
-    uploads.set(request, files);
-  }
-  files.set(name, file);
-}
-
-const avatarTypes = new Map([
-  ['image/jpeg', 'jpg'],
-  ['image/png', 'png'],
-  ['image/webp', 'webp'],
-]);
-const maxAvatarBytes = 5 * 1024 * 1024;
-const avatarPath = '/dev-media/avatars/';
-
-/** This server's origin; a page reached through the app's proxy names the server's own address. */
-function platformOrigin(request: FastifyRequest, proxied = false): string {
-  if (proxied)
-    return `${request.protocol}://${request.socket.localAddress ?? '127.0.0.1'}:${String(request.socket.localPort)}`;
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-}
-
-/** Keeps an uploaded "avatar_image" as the member's avatar; only images, at most 5 MiB. */
-export function storeAvatar(
-  state: PlatformState,
-  member: DemoMember,
-  request: FastifyRequest,
-): void {
-  const file = uploads.get(request)?.get('avatar_image');
-  if (file === undefined) return;
-  const extension = avatarTypes.get(file.type);
-  if (extension === undefined) throw badRequest('The avatar must be a JPEG, PNG or WebP image');
-  if (file.bytes.byteLength === 0 || file.bytes.byteLength > maxAvatarBytes)
-    throw badRequest('The avatar image is empty or too large');
-  const name = `${String(member.id)}-${randomBytes(6).toString('hex')}.${extension}`;
-  profileOf(state).avatars.set(name, file);
-  member.avatarUrl = `${platformOrigin(request)}${avatarPath}${name}`;
-}
+// Under "/api", so the app's service worker never answers these navigations with its own page.
+const instagramFlowPath = '/api/dev/instagram';
+const instagramStateLifetimeMs = 10 * 60_000;
+const instagramName = /^[A-Za-z0-9._]{1,30}$/;
 
 function memberOf(state: PlatformState, request: FastifyRequest): DemoMember {
   const member = state.member(requireSession(request).userId);
@@ -81,59 +22,11 @@ function memberOf(state: PlatformState, request: FastifyRequest): DemoMember {
   return member;
 }
 
-/** Where the app runs: the request's own origin when it is an http(s) one, else the platform's. */
-function appOriginOf(request: FastifyRequest): string {
-  const origin = request.headers.origin;
-  if (typeof origin === 'string') {
-    try {
-      const parsed = new URL(origin);
-      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.origin;
-    } catch {
-      // Falls through to the platform's origin.
-    }
-  }
-  return platformOrigin(request);
-}
-
-// Under "/api", so the app's service worker never answers these navigations with its own page.
-const instagramFlowPath = '/api/dev/instagram';
-const instagramStateLifetimeMs = 10 * 60_000;
-const instagramName = /^[A-Za-z0-9._]{1,30}$/;
-
-/** Links a Google identity to a member; one identity belongs to one account at most. */
-export function linkGoogle(state: PlatformState, member: DemoMember, body: unknown): void {
-  const identity = verifyGoogleIdentity(
-    googleKeyOf(state),
-    textOf(body, 'id_token'),
-    Math.floor(Date.now() / 1000),
-  );
-  const holder = state.members.find((m) =>
-    (m.externalLogins ?? []).some(
-      (l) => l.provider === 'google' && l.identifier === identity.email,
-    ),
-  );
-  if (holder !== undefined && holder.id !== member.id)
-    throw new PlatformError(422, 'This Google account is linked to another account');
-  const others = (member.externalLogins ?? []).filter((l) => l.provider !== 'google');
-  member.externalLogins = [
-    ...others,
-    {
-      provider: 'google',
-      identifier: identity.email,
-      name: identity.name === '' ? null : identity.name,
-    },
-  ];
-}
-
-export function unlinkExternal(member: DemoMember, provider: string): void {
-  member.externalLogins = (member.externalLogins ?? []).filter((l) => l.provider !== provider);
-}
-
 export function registerProfile(api: FastifyInstance, state: PlatformState): void {
   api.get('/user/socials/instagram/redirect_link', async (request: FastifyRequest) => {
     const member = memberOf(state, request);
     const flow = randomBytes(18).toString('base64url');
-    profileOf(state).instagramStates.set(flow, {
+    state.profile.instagramStates.set(flow, {
       userId: member.id,
       expiresAt: Date.now() + instagramStateLifetimeMs,
       appOrigin: appOriginOf(request),
@@ -156,10 +49,10 @@ export function registerProfile(api: FastifyInstance, state: PlatformState): voi
   api.post('/dev/profile/members', async (request: FastifyRequest) => {
     const email = textOf(request.body, 'email').trim().toLowerCase();
     if (!emailPattern.test(email)) throw badRequest('email is invalid');
-    if (memberByEmail(state, email) !== undefined) throw badRequest('email is taken');
+    if (state.accounts.memberByEmail(email) !== undefined) throw badRequest('email is taken');
     const password = fieldOf(request.body, 'password');
     const name = fieldOf(request.body, 'name');
-    const id = Math.max(0, ...state.members.map((m) => m.id)) + 1;
+    const id = state.accounts.nextMemberId();
     state.members.push({
       id,
       name: typeof name === 'string' ? name : 'Profile Member',
@@ -200,7 +93,7 @@ function queryOf(request: FastifyRequest, key: string): string {
 export function registerProfilePages(app: FastifyInstance, state: PlatformState): void {
   app.get(`${avatarPath}:name`, async (request, reply) => {
     const { name } = request.params as { name: string };
-    const file = profileOf(state).avatars.get(name);
+    const file = state.profile.avatars.get(name);
     if (file === undefined) throw notFound();
     return reply
       .header('content-type', file.type)
@@ -211,7 +104,7 @@ export function registerProfilePages(app: FastifyInstance, state: PlatformState)
   app.get(`${instagramFlowPath}/authorize`, async (request, reply) => {
     const flow = queryOf(request, 'state');
     const callback = `${platformOrigin(request, true)}${instagramFlowPath}/callback`;
-    const known = profileOf(state).instagramStates.get(flow);
+    const known = state.profile.instagramStates.get(flow);
     reply.header('content-type', 'text/html; charset=utf-8');
     if (known === undefined || known.expiresAt < Date.now())
       return reply.status(400).send(page('Instagram (stand-in)', '<p>This link has expired.</p>'));
@@ -230,7 +123,7 @@ export function registerProfilePages(app: FastifyInstance, state: PlatformState)
   app.get(`${instagramFlowPath}/callback`, async (request, reply) => {
     const flow = queryOf(request, 'state');
     const username = queryOf(request, 'username');
-    const flows = profileOf(state).instagramStates;
+    const flows = state.profile.instagramStates;
     const known = flows.get(flow);
     reply.header('content-type', 'text/html; charset=utf-8');
     // One-time: a replayed or forged state connects nothing.

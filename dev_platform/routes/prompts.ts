@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
+import { versionSettingsFromEnv } from '../state/prompts_store.ts';
 
 const deviceTypes = new Set(['noop', 'firebase', 'apns']);
 const topicNames = new Set([
@@ -17,62 +18,6 @@ const topicNames = new Set([
   'calendar_new_available_videos',
   'direct_messages',
 ]);
-
-export interface DeviceRegistration {
-  type: string;
-  topics: Set<string>;
-}
-
-export interface VersionSettings {
-  latestVersion: string;
-  /** ISO 8601, or null for no force date. */
-  forceAt: string | null;
-  appStoreUrl: string;
-}
-
-interface PromptsState {
-  readonly devices: Map<string, DeviceRegistration>;
-  version: VersionSettings;
-  experiments: unknown[];
-  finished: Record<string, string>;
-}
-
-const promptStates = new WeakMap<PlatformState, PromptsState>();
-
-/** The version the stand-in names; the running app's unless PLATFORM_LATEST_VERSION says otherwise. */
-export function versionSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): VersionSettings {
-  return {
-    latestVersion: env['PLATFORM_LATEST_VERSION'] ?? '3.36.0',
-    forceAt: env['PLATFORM_FORCE_AT'] ?? null,
-    appStoreUrl:
-      env['PLATFORM_APP_STORE_URL'] ??
-      'https://play.google.com/store/apps/details?id=com.kinora.demo',
-  };
-}
-
-export function promptsState(state: PlatformState): PromptsState {
-  let prompts = promptStates.get(state);
-  if (prompts === undefined) {
-    prompts = {
-      devices: new Map(),
-      version: versionSettingsFromEnv(),
-      experiments: [
-        {
-          key: 'catalog_layout',
-          salt: 'kinora',
-          traffic: 1,
-          variants: [
-            { key: 'control', weight: 0.5 },
-            { key: 'treatment', weight: 0.5, payload: { rows: 2 } },
-          ],
-        },
-      ],
-      finished: { welcome_copy: 'treatment' },
-    };
-    promptStates.set(state, prompts);
-  }
-  return prompts;
-}
 
 const objectOf = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -93,7 +38,7 @@ function tokenOf(value: unknown): string {
 }
 
 export function registerPrompts(api: FastifyInstance, state: PlatformState): void {
-  const prompts = () => promptsState(state);
+  const prompts = () => state.prompts;
 
   api.get('/experiments', async () => ({
     experiments: prompts().experiments,

@@ -6,20 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { fieldOf } from './accounts.ts';
-
-export interface SurveyAnswer {
-  userId: number;
-  origin: string;
-  option: string;
-  otherReason: string | null;
-}
-
-export interface SurveyState {
-  readonly answers: SurveyAnswer[];
-  /** Members whose plan does not include the community. */
-  readonly withoutCommunity: Set<number>;
-}
+import { fieldOf } from '../helpers/fields.ts';
 
 export const surveyOptions = [
   'no_enjoy_content',
@@ -29,24 +16,13 @@ export const surveyOptions = [
   'other',
 ] as const;
 
-const states = new WeakMap<PlatformState, SurveyState>();
-
-export function surveyState(state: PlatformState): SurveyState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = { answers: [], withoutCommunity: new Set() };
-    states.set(state, found);
-  }
-  return found;
-}
-
 function memberIdOf(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest('user_id is needed');
   return value;
 }
 
 export function registerPurchaseRestore(api: FastifyInstance, state: PlatformState): void {
-  const survey = surveyState(state);
+  const survey = state.survey;
 
   api.addHook('onRequest', async (request: FastifyRequest) => {
     const userId = request.session?.userId;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testPlatform } from '../testing.ts';
-import { statsOf } from '../stats/stats_log.ts';
 
 const platform = testPlatform();
 let token: string;
@@ -10,7 +9,7 @@ beforeEach(() => {
 });
 
 const report = (userId: number, contentId: number, second: number) =>
-  statsOf(platform.state).videoEvents.push({
+  platform.state.stats.videoEvents.push({
     receivedAt: '',
     tokenUserId: userId,
     payload: { content_id: contentId, video_id: contentId, current_second: second, events: [] },

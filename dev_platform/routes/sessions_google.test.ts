@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startPlatform } from '../server.ts';
 import { callApi, jsonAnswer, testPlatform } from '../testing.ts';
-import { verifyGoogleIdentity } from './sessions.ts';
+import { verifyGoogleIdentity } from '../helpers/google_identity.ts';
 
 const platform = testPlatform();
 

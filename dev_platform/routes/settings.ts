@@ -3,45 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, PlatformError, unauthorized } from '../errors.ts';
-import { requireSession } from '../server.ts';
+import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { currentSubscription } from './accounts.ts';
-
-export interface SettingsState {
-  /** Members given the chat by a test whatever their plan. */
-  chatMembers: Set<number>;
-  /** Members whose plan lacks the chat even with a subscription. */
-  chatRefused: Set<number>;
-  /** Chat page token → member id. */
-  chatTokens: Map<string, number>;
-  /** Set by a test: the next topic write answers 503. */
-  refuseNextTopicUpdate: boolean;
-}
-
-const states = new WeakMap<PlatformState, SettingsState>();
-
-export function settingsState(state: PlatformState): SettingsState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = {
-      chatMembers: new Set(),
-      chatRefused: new Set(),
-      chatTokens: new Map(),
-      refuseNextTopicUpdate: false,
-    };
-    states.set(state, found);
-  }
-  return found;
-}
 
 export const chatPagePath = '/virari/chat';
-
-/** Whether the member's plan includes the chat: a subscription, or a test's say-so. */
-export function hasChat(state: PlatformState, userId: number): boolean {
-  const settings = settingsState(state);
-  if (settings.chatRefused.has(userId)) return false;
-  return settings.chatMembers.has(userId) || currentSubscription(state, userId) !== null;
-}
 
 function platformOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
@@ -64,7 +29,7 @@ function isTopicWrite(request: FastifyRequest): boolean {
 }
 
 export function registerSettings(api: FastifyInstance, state: PlatformState): void {
-  const settings = () => settingsState(state);
+  const settings = () => state.settings;
 
   api.addHook('onRequest', async (request: FastifyRequest) => {
     if (!settings().refuseNextTopicUpdate || !isTopicWrite(request)) return;
@@ -75,7 +40,7 @@ export function registerSettings(api: FastifyInstance, state: PlatformState): vo
   api.get('/integrations/virari', async (request: FastifyRequest) => {
     const session = requireSession(request);
     if (state.member(session.userId) === undefined) throw unauthorized();
-    if (!hasChat(state, session.userId))
+    if (!state.settings.hasChat(session.userId))
       throw new PlatformError(403, 'The chat is not included in your plan', 'upgrade_required');
     const token = randomBytes(18).toString('base64url');
     settings().chatTokens.set(token, session.userId);
@@ -150,7 +115,7 @@ document.getElementById('f').addEventListener('submit', function (e) {
 export function registerChatPage(app: FastifyInstance, state: PlatformState): void {
   app.get(chatPagePath, async (request: FastifyRequest, reply: FastifyReply) => {
     const token = (request.query as Record<string, unknown>)['t'];
-    const known = typeof token === 'string' && settingsState(state).chatTokens.has(token);
+    const known = typeof token === 'string' && state.settings.chatTokens.has(token);
     void reply
       .header('content-type', 'text/html; charset=utf-8')
       .header(

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testPlatform } from '../testing.ts';
-import { sseHub } from './sse_hub.ts';
 
 const platform = testPlatform();
 let token: string;
@@ -39,7 +38,7 @@ async function waitForOpen(
   stream: 'storefront_user_stream' | 'catalog_updates_stream',
   count: number,
 ): Promise<void> {
-  while (sseHub(platform.state).openCount(stream) < count)
+  while (platform.state.streams.openCount(stream) < count)
     await new Promise((r) => setTimeout(r, 5));
 }
 
@@ -91,7 +90,7 @@ describe('event streams of the stand-in', () => {
     const missed = await readUntil(resumed, (t) => t.includes('\n\n'));
     expect(missed).toContain('"n":2');
     expect(missed).not.toContain('limits_reached');
-    expect(sseHub(platform.state).connections.at(-1)?.lastEventId).toBe(id);
+    expect(platform.state.streams.connections.at(-1)?.lastEventId).toBe(id);
   });
 
   it('lets a guest follow catalog updates and a test cut the connection', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, unauthorized } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
-import { isSseStreamName, sseHub, type SseStreamName } from './sse_hub.ts';
+import { isSseStreamName, type SseStreamName } from '../state/sse_hub.ts';
 
 function streamOf(value: unknown): SseStreamName {
   if (!isSseStreamName(value)) throw badRequest('Unknown stream');
@@ -21,7 +21,7 @@ function bindHost(api: FastifyInstance): string {
 }
 
 export function registerSse(api: FastifyInstance, state: PlatformState): void {
-  const hub = sseHub(state);
+  const hub = state.streams;
   api.addHook('onClose', async () => hub.close());
 
   // The address of a named stream, carrying its own token.

@@ -1,12 +1,15 @@
-// The simulated store's side of billing: its products, the purchases of each store account and
-// the verification of the tokens it hands out. Registration itself stays with the account routes,
-// which ask here whether a token of the simulated store is genuine.
+// The simulated store's side of billing: its products and the purchases of each store account. The
+// purchases store keeps them and checks the tokens it hands out; registration itself stays with
+// the account routes.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
-import { accountsOf, type RegisteredPurchase } from './accounts.ts';
-import { catalogState } from './catalog.ts';
+import {
+  applyRefunds,
+  simulatedTokenPrefix,
+  type StorePurchase,
+} from '../state/purchases_store.ts';
 
 export interface StorePricingPhase {
   billingPeriod: string;
@@ -25,29 +28,6 @@ export interface StoreProductRecord {
   /** One-time products: micro-units, USD. */
   priceMicros?: number;
 }
-
-export interface StorePurchase {
-  account: string;
-  purchaseId: string;
-  productId: string;
-  kind: 'subscription' | 'one_time';
-  token: string;
-  purchaseTime: number;
-  state: 'pending' | 'purchased';
-  acknowledged: boolean;
-  consumed: boolean;
-  refunded: boolean;
-}
-
-export interface StoreBillingState {
-  readonly purchases: StorePurchase[];
-  /** Unacknowledged purchases are refunded after this long, as the store does after three days. */
-  refundWindowMs: number;
-  country: string;
-}
-
-/** Token prefix of the simulated store: only these are checked against its records. */
-export const simulatedTokenPrefix = 'simstore.';
 
 const usd = (micros: number): string => `$${(micros / 1_000_000).toFixed(2)}`;
 
@@ -128,26 +108,6 @@ function productById(id: string): StoreProductRecord | undefined {
   return storeProducts().find((p) => p.id === id) ?? oneTimeProduct(id);
 }
 
-const states = new WeakMap<PlatformState, StoreBillingState>();
-
-export function storeBillingOf(state: PlatformState): StoreBillingState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = { purchases: [], refundWindowMs: 3 * 24 * 3600_000, country: 'US' };
-    states.set(state, found);
-  }
-  return found;
-}
-
-/** Refunds what stayed unacknowledged longer than the window; called before every read. */
-export function applyRefunds(billing: StoreBillingState, now: number): void {
-  for (const p of billing.purchases) {
-    if (p.state === 'purchased' && !p.acknowledged && !p.refunded) {
-      if (now - p.purchaseTime > billing.refundWindowMs) p.refunded = true;
-    }
-  }
-}
-
 function purchaseJson(p: StorePurchase): Record<string, unknown> {
   return {
     purchase_id: p.purchaseId,
@@ -176,32 +136,8 @@ function field(request: FastifyRequest, key: string): unknown {
     : undefined;
 }
 
-/**
- * A token of the simulated store must be one it issued, for that product, not refunded.
- * Other tokens are left to the shape checks of the registration routes.
- */
-export function verifyStoreToken(state: PlatformState, proof: RegisteredPurchase): void {
-  if (!proof.token.startsWith(simulatedTokenPrefix)) return;
-  const billing = storeBillingOf(state);
-  applyRefunds(billing, Date.now());
-  const found = billing.purchases.find((p) => p.token === proof.token);
-  if (found === undefined || found.productId !== proof.productId || found.state !== 'purchased')
-    throw new PlatformError(422, 'The store does not know this purchase');
-  if (found.refunded) throw new PlatformError(422, 'This purchase was refunded by the store');
-}
-
-/** A registered one-time purchase of a content gives the member the right to watch it. */
-export function grantOneTimePurchase(state: PlatformState, purchase: RegisteredPurchase): void {
-  const match = /^p(\d+)$/.exec(purchase.oneTimeProductId ?? '');
-  if (match === null) return;
-  const contentId = Number(match[1]);
-  const purchases = catalogState(state).catalog.purchases;
-  const held = purchases.get(purchase.userId) ?? [];
-  if (!held.includes(contentId)) purchases.set(purchase.userId, [...held, contentId]);
-}
-
 export function registerStorePurchases(api: FastifyInstance, state: PlatformState): void {
-  const billing = storeBillingOf(state);
+  const billing = state.purchases.billing;
   // Purchase ids are random and unique; the account is not needed to find one.
   const find = (purchaseId: unknown): StorePurchase => {
     const found = billing.purchases.find((p) => p.purchaseId === purchaseId);
@@ -283,9 +219,9 @@ export function registerStorePurchases(api: FastifyInstance, state: PlatformStat
   /** Whether the platform registered a store token, and for whom: what end-to-end tests check. */
   api.get('/dev/store_billing/registered', async (request: FastifyRequest) => {
     const token = String((request.query as Record<string, unknown>)['token'] ?? '');
-    const found = accountsOf(state).purchases.find((p) => p.token === token);
+    const found = state.purchases.owner(token);
     if (found === undefined) throw notFound();
-    const contents = catalogState(state).catalog.purchases.get(found.userId) ?? [];
+    const contents = state.catalog.boughtContents(found.userId);
     return { user_id: found.userId, kind: found.kind, content_ids: contents };
   });
 

@@ -3,12 +3,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
-import { catalogState } from './catalog.ts';
 
 function videoOf(state: PlatformState, id: unknown) {
   if (typeof id !== 'number' || !Number.isInteger(id))
     throw badRequest('content_id must be a whole number');
-  const content = catalogState(state).catalog.contents.find((c) => c.id === id);
+  const content = state.catalog.catalog.contents.find((c) => c.id === id);
   if (content?.kind !== 'video') throw notFound('Video not found');
   return content;
 }

@@ -2,60 +2,9 @@
 // ends a session, so one counts only for `ttlSeconds` after its last registration.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, PlatformError } from '../errors.ts';
-import { requireSession } from '../server.ts';
+import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { sseHub } from './sse_hub.ts';
-
-export interface ViewingLimitSettings {
-  /** Sessions a member may play at once. */
-  limit: number;
-  /** How long a session counts after its last registration. */
-  ttlSeconds: number;
-  /** Whether a refused session is also told on the member's event stream. */
-  notice: boolean;
-}
-
-export function viewingLimitSettingsFromEnv(
-  env: NodeJS.ProcessEnv = process.env,
-): ViewingLimitSettings {
-  const limit = Number(env['PLATFORM_SVL_LIMIT'] ?? 2);
-  const ttlSeconds = Number(env['PLATFORM_SVL_TTL'] ?? 300);
-  return {
-    limit: Number.isInteger(limit) && limit >= 1 ? limit : 2,
-    ttlSeconds: ttlSeconds > 0 ? ttlSeconds : 300,
-    notice: true,
-  };
-}
-
-export interface ViewingLimitState {
-  settings: ViewingLimitSettings;
-  /** Member id → session id → last registration (ms since the epoch). */
-  sessions: Map<number, Map<string, { contentId: number; seenAt: number }>>;
-  now: () => number;
-}
-
-const states = new WeakMap<PlatformState, ViewingLimitState>();
-
-export function viewingLimitState(state: PlatformState): ViewingLimitState {
-  let limits = states.get(state);
-  if (limits === undefined) {
-    limits = { settings: viewingLimitSettingsFromEnv(), sessions: new Map(), now: Date.now };
-    states.set(state, limits);
-  }
-  return limits;
-}
-
-/** The member's sessions that still count, after dropping the expired ones. */
-function liveSessions(
-  limits: ViewingLimitState,
-  userId: number,
-): Map<string, { contentId: number; seenAt: number }> {
-  const sessions = limits.sessions.get(userId) ?? new Map();
-  const oldest = limits.now() - limits.settings.ttlSeconds * 1000;
-  for (const [id, session] of sessions) if (session.seenAt <= oldest) sessions.delete(id);
-  limits.sessions.set(userId, sessions);
-  return sessions;
-}
+import { viewingLimitSettingsFromEnv } from '../state/viewing_limit_store.ts';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -64,7 +13,7 @@ function single(value: unknown): string | undefined {
 }
 
 export function registerViewingLimit(api: FastifyInstance, state: PlatformState): void {
-  const limits = viewingLimitState(state);
+  const limits = state.viewingLimit;
 
   api.post('/svl/sessions', async (request: FastifyRequest) => {
     const session = requireSession(request);
@@ -73,11 +22,11 @@ export function registerViewingLimit(api: FastifyInstance, state: PlatformState)
     const sessionId = single(query['session_id']) ?? '';
     if (!Number.isSafeInteger(contentId) || contentId <= 0) throw badRequest('Invalid content_id');
     if (!uuidV4.test(sessionId)) throw badRequest('Invalid session_id');
-    const sessions = liveSessions(limits, session.userId);
+    const sessions = limits.liveSessions(session.userId);
     if (!sessions.has(sessionId) && sessions.size >= limits.settings.limit) {
       // The session over the limit is told on the member's stream as well as in the answer.
       if (limits.settings.notice)
-        sseHub(state).emit('storefront_user_stream', session.userId, {
+        state.streams.emit('storefront_user_stream', session.userId, {
           action: 'limits_reached',
           target: 'video_player',
           content: { content_id: contentId, session_id: sessionId },

@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, unauthorized } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { accountsOf, subscriptionJson, textOf, type RegisteredPurchase } from './accounts.ts';
+import { textOf } from '../helpers/fields.ts';
+import { subscriptionJson, type RegisteredPurchase } from '../state/purchases_store.ts';
+import type { WebDonation, WebPayment } from '../state/web_checkout_store.ts';
 
 interface WebPlan {
   id: string;
@@ -19,32 +21,6 @@ const webPlans: readonly WebPlan[] = [
   { id: 'web_monthly', title: 'Web Monthly', cents: 999, duration: 'monthly' },
   { id: 'web_annual', title: 'Web Annual', cents: 7999, duration: 'annually' },
 ];
-
-export interface WebPayment {
-  id: string;
-  userId: number;
-  productId: string;
-  deepLink: string;
-  /** Where the payment page sends the member back: the app's origin. */
-  appOrigin: string;
-  status: 'pending' | 'success' | 'failed';
-  canceled: boolean;
-}
-
-/** A donation page the app asked for: where it sends the member back. */
-export interface WebDonation {
-  id: string;
-  contentId: string;
-  deepLink: string;
-  appOrigin: string;
-}
-
-interface WebCheckoutState {
-  readonly payments: Map<string, WebPayment>;
-  readonly donations: Map<string, WebDonation>;
-}
-
-const states = new WeakMap<PlatformState, WebCheckoutState>();
 
 /**
  * Refuses a return link that is not the app's own (its scheme, with the given host): the pages
@@ -59,15 +35,6 @@ function requireAppReturnLink(deepLink: string, host: string): void {
   }
   if (['http:', 'https:', 'javascript:', 'data:'].includes(parsed.protocol) || parsed.host !== host)
     throw badRequest('deep_link is not a return link of the app');
-}
-
-export function webCheckoutOf(state: PlatformState): WebCheckoutState {
-  let found = states.get(state);
-  if (found === undefined) {
-    found = { payments: new Map(), donations: new Map() };
-    states.set(state, found);
-  }
-  return found;
 }
 
 // Under "/api" (outside the store-token check), so the app's service worker never answers it.
@@ -101,7 +68,7 @@ function grantedPurchase(
   state: PlatformState,
   payment: WebPayment,
 ): RegisteredPurchase | undefined {
-  return accountsOf(state).purchases.find((p) => p.token === webToken(payment));
+  return state.purchases.registered.find((p) => p.token === webToken(payment));
 }
 
 function paymentJson(state: PlatformState, payment: WebPayment, origin: string) {
@@ -118,14 +85,14 @@ function paymentJson(state: PlatformState, payment: WebPayment, origin: string) 
 
 function ownPayment(state: PlatformState, request: FastifyRequest): WebPayment {
   const { id } = request.params as { id: string };
-  const payment = webCheckoutOf(state).payments.get(id);
+  const payment = state.webCheckout.payments.get(id);
   // Another member's payment is answered as unknown.
   if (payment === undefined || payment.userId !== requireSession(request).userId) throw notFound();
   return payment;
 }
 
 export function registerWebCheckout(api: FastifyInstance, state: PlatformState): void {
-  const checkout = webCheckoutOf(state);
+  const checkout = state.webCheckout;
 
   api.get('/products', async () =>
     webPlans.map((plan) => ({
@@ -190,7 +157,7 @@ export function registerWebCheckout(api: FastifyInstance, state: PlatformState):
     const email = textOf(request.body, 'email').toLowerCase();
     const member = state.members.find((m) => m.email.toLowerCase() === email);
     if (member === undefined) throw badRequest('Unknown member');
-    const purchases = accountsOf(state).purchases;
+    const purchases = state.purchases.registered;
     for (let i = purchases.length - 1; i >= 0; i -= 1) {
       const purchase = purchases[i];
       if (purchase?.userId === member.id && purchase.token.startsWith('web.'))
@@ -239,7 +206,7 @@ function settle(
   if (action === 'complete') {
     payment.status = 'success';
     const plan = webPlans.find((p) => p.id === payment.productId);
-    accountsOf(state).purchases.push({
+    state.purchases.registered.push({
       userId: payment.userId,
       kind: 'subscription',
       productId: payment.productId,
@@ -261,7 +228,7 @@ function settle(
 }
 
 export function registerWebCheckoutPages(app: FastifyInstance, state: PlatformState): void {
-  const checkout = webCheckoutOf(state);
+  const checkout = state.webCheckout;
   const html = (reply: { header(name: string, value: string): unknown }) =>
     reply.header('content-type', 'text/html; charset=utf-8');
 

@@ -1,6 +1,5 @@
 // What the stand-in stats service received, kept in memory for the event log and the tests.
 import { randomBytes } from 'node:crypto';
-import type { PlatformState } from '../state.ts';
 
 /** Whom a stats token was issued to; 0 is a visitor. */
 export interface StatsGrant {
@@ -94,15 +93,4 @@ export class StatsLog {
     this.requests.length = 0;
     this.failure = undefined;
   }
-}
-
-const logs = new WeakMap<PlatformState, StatsLog>();
-
-export function statsOf(state: PlatformState): StatsLog {
-  let log = logs.get(state);
-  if (log === undefined) {
-    log = new StatsLog();
-    logs.set(state, log);
-  }
-  return log;
 }

@@ -4,7 +4,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformState } from '../state.ts';
 import {
   statsEndpoints,
-  statsOf,
   StatsLog,
   type StatsEndpoint,
   type StatsGrant,
@@ -130,7 +129,7 @@ function handle(
 }
 
 export function registerStats(app: FastifyInstance, state: PlatformState): void {
-  const log = statsOf(state);
+  const log = state.stats;
 
   // Preflights of the stats calls name the stats client's own headers as well.
   app.addHook('onSend', async (request, reply, payload) => {

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
-import { uploadsOf } from './upload_store.ts';
 
 const optionalText = (value: unknown, name: string): string | null => {
   if (value === undefined || value === null) return null;
@@ -19,7 +18,7 @@ function originOf(request: FastifyRequest): string {
 export function registerAttachments(api: FastifyInstance, state: PlatformState): void {
   api.post('/attachments', async (request: FastifyRequest) => {
     const session = requireSession(request);
-    const store = uploadsOf(state);
+    const store = state.uploads;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const filename = body['filename'];
     if (typeof filename !== 'string' || filename.trim() === '' || filename.length > 255) {

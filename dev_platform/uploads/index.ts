@@ -1,3 +1,3 @@
 export { registerAttachments } from './attachments_route.ts';
 export { registerUploadTargets, parseTusMetadata } from './upload_targets.ts';
-export { uploadsOf, type ReceivedFile } from './upload_store.ts';
+export { UploadStore, type ReceivedFile } from './upload_store.ts';

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { PlatformState } from '../state.ts';
 
 export interface Registration {
   readonly key: string;
@@ -97,15 +96,4 @@ export class UploadStore {
   isReceived(key: string): boolean {
     return this.received.some((f) => f.key === key);
   }
-}
-
-const stores = new WeakMap<PlatformState, UploadStore>();
-
-export function uploadsOf(state: PlatformState): UploadStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new UploadStore();
-    stores.set(state, store);
-  }
-  return store;
 }

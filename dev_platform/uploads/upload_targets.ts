@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError } from '../errors.ts';
 import type { PlatformState } from '../state.ts';
-import { uploadsOf, type Registration } from './upload_store.ts';
+import type { Registration } from './upload_store.ts';
 
 const maxBody = 64 * 1024 * 1024;
 const exposed = 'Location, Upload-Offset, Upload-Length, Tus-Resumable';
@@ -32,7 +32,7 @@ export function parseTusMetadata(header: string | undefined): Map<string, string
  * host, they take no API headers.
  */
 export function registerUploadTargets(app: FastifyInstance, state: PlatformState): void {
-  const store = uploadsOf(state);
+  const store = state.uploads;
 
   // Browsers ask before sending content-range and the tus headers; say yes for these paths.
   app.addHook('onSend', async (request, reply, payload) => {

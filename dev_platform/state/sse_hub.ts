@@ -4,7 +4,6 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { PlatformState } from '../state.ts';
 
 export const sseStreamNames = [
   'storefront_user_stream',
@@ -178,16 +177,4 @@ export class SseHub {
       }
     }
   }
-}
-
-const hubs = new WeakMap<PlatformState, SseHub>();
-
-/** The event streams of one running stand-in. */
-export function sseHub(state: PlatformState): SseHub {
-  let hub = hubs.get(state);
-  if (hub === undefined) {
-    hub = new SseHub();
-    hubs.set(state, hub);
-  }
-  return hub;
 }

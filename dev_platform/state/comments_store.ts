@@ -1,0 +1,131 @@
+// Comment threads of community posts and catalog contents, with the complaints and blocks of the
+// moderation endpoints.
+import { secondMemberSeed } from '../seed/community.ts';
+
+export type TopicKind = 'post' | 'content';
+
+export interface StoredComment {
+  id: number;
+  kind: TopicKind;
+  topicId: number;
+  userId: number;
+  body: string;
+  threadId: number | null;
+  createdAt: string;
+  editedAt: string | null;
+  gifUrl: string | null;
+  attachmentKey: string | null;
+  attachedContentId: number | null;
+  likedBy: Set<number>;
+}
+
+interface CommentsSeed {
+  nextId: number;
+  comments: StoredComment[];
+  complaints: { userId: number; reason: string; subjectType: string; subjectId: string }[];
+  /** Member id → the ids of the members they block. */
+  blocks: Map<number, Set<number>>;
+  /** Test hook: likes and unlikes are refused while set. */
+  refuseLikes: boolean;
+}
+
+/** The seeded post whose thread runs over two pages, and the video with one. */
+export const pagedCommentTopics = { postId: 204, contentId: 104 } as const;
+
+/** Long threads for paging: 22 comments and one reply under a post, 21 under a video. */
+function pagedThreads(at: (minutes: number) => string): StoredComment[] {
+  const made: StoredComment[] = [];
+  const authors = [2, 100, 1];
+  const one = (id: number, kind: TopicKind, topicId: number, n: number, threadId: number | null) =>
+    made.push({
+      id,
+      kind,
+      topicId,
+      userId: authors[n % authors.length] ?? 2,
+      body: `<p>${threadId === null ? 'Comment' : 'Reply'} number ${String(n + 1)}</p>`,
+      threadId,
+      createdAt: at(20 + n),
+      editedAt: null,
+      gifUrl: null,
+      attachmentKey: null,
+      attachedContentId: null,
+      likedBy: new Set(n % 4 === 0 ? [2] : []),
+    });
+  for (let n = 0; n < 22; n++) one(1000 + n, 'post', pagedCommentTopics.postId, n, null);
+  one(1100, 'post', pagedCommentTopics.postId, 0, 1000);
+  for (let n = 0; n < 21; n++) one(1200 + n, 'content', pagedCommentTopics.contentId, n, null);
+  return made;
+}
+
+/** Two seeded comments under the first demo video, one with a reply. */
+function seeded(): CommentsSeed {
+  const at = (minutes: number) => new Date(Date.UTC(2026, 11, 1, 9, minutes)).toISOString();
+  const base = { kind: 'content' as const, topicId: 101, userId: 1, editedAt: null, gifUrl: null };
+  const extra = { attachmentKey: null, attachedContentId: null, likedBy: new Set<number>() };
+  return {
+    nextId: 5000,
+    comments: [
+      {
+        ...base,
+        ...extra,
+        id: 1,
+        body: '<p>Lovely start to the day.</p>',
+        threadId: null,
+        createdAt: at(0),
+      },
+      { ...base, ...extra, id: 2, body: '<p>Thank you!</p>', threadId: 1, createdAt: at(5) },
+      {
+        ...base,
+        ...extra,
+        id: 3,
+        body: '<p>The strap helps a lot.</p>',
+        threadId: null,
+        createdAt: at(10),
+      },
+      ...pagedThreads(at),
+    ],
+    complaints: [],
+    blocks: new Map(),
+    refuseLikes: false,
+  };
+}
+
+/** The second member's comment on her own post, with the word the community search finds. */
+function secondMemberComment(): StoredComment {
+  return {
+    id: secondMemberSeed.commentId,
+    kind: 'post',
+    topicId: secondMemberSeed.postId,
+    userId: secondMemberSeed.memberId,
+    body: '<p>Start with a light kettlebell and add weight every month.</p>',
+    threadId: null,
+    createdAt: new Date(Date.UTC(2026, 11, 2, 8, 30)).toISOString(),
+    editedAt: null,
+    gifUrl: null,
+    attachmentKey: null,
+    attachedContentId: null,
+    likedBy: new Set(),
+  };
+}
+
+export class CommentsStore implements CommentsSeed {
+  nextId: number;
+  comments: StoredComment[];
+  readonly complaints: CommentsSeed['complaints'];
+  readonly blocks: Map<number, Set<number>>;
+  refuseLikes: boolean;
+
+  constructor() {
+    const seed = seeded();
+    this.nextId = seed.nextId;
+    this.comments = [...seed.comments, secondMemberComment()];
+    this.complaints = seed.complaints;
+    this.blocks = seed.blocks;
+    this.refuseLikes = seed.refuseLikes;
+  }
+
+  /** The comments of a content, replies included, as its commenting information counts them. */
+  contentCount(contentId: number): number {
+    return this.comments.filter((c) => c.kind === 'content' && c.topicId === contentId).length;
+  }
+}
