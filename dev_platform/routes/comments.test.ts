@@ -104,6 +104,15 @@ describe('comment likes and edits', () => {
     expect((await call('POST', '/comments/3/like', undefined, null)).status).toBe(401);
   });
 
+  it('a like of one seeded comment leaves the others of its thread unliked', async () => {
+    expect((await call('POST', '/comments/3/like')).status).toBe(200);
+    const liked = await (
+      await call('GET', '/comments/liked_by_user?comment_ids[]=1&comment_ids[]=2&comment_ids[]=3')
+    ).json();
+    expect(liked).toEqual([3]);
+    expect((await (await call('GET', '/comments/1')).json()).likes.count).toBe(0);
+  });
+
   it('takes an edit with its attachment fields, the body only when given', async () => {
     const created = await (
       await call('POST', '/contents/101/comments', { body: 'x', attached_content_id: 102 })

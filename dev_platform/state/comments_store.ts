@@ -61,22 +61,27 @@ function pagedThreads(at: (minutes: number) => string): StoredComment[] {
 function seeded(): CommentsSeed {
   const at = (minutes: number) => new Date(Date.UTC(2026, 11, 1, 9, minutes)).toISOString();
   const base = { kind: 'content' as const, topicId: 101, userId: 1, editedAt: null, gifUrl: null };
-  const extra = { attachmentKey: null, attachedContentId: null, likedBy: new Set<number>() };
+  // Each comment its own set: a like of one is not a like of the others.
+  const extra = () => ({
+    attachmentKey: null,
+    attachedContentId: null,
+    likedBy: new Set<number>(),
+  });
   return {
     nextId: 5000,
     comments: [
       {
         ...base,
-        ...extra,
+        ...extra(),
         id: 1,
         body: '<p>Lovely start to the day.</p>',
         threadId: null,
         createdAt: at(0),
       },
-      { ...base, ...extra, id: 2, body: '<p>Thank you!</p>', threadId: 1, createdAt: at(5) },
+      { ...base, ...extra(), id: 2, body: '<p>Thank you!</p>', threadId: 1, createdAt: at(5) },
       {
         ...base,
-        ...extra,
+        ...extra(),
         id: 3,
         body: '<p>The strap helps a lot.</p>',
         threadId: null,
