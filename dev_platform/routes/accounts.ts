@@ -2,26 +2,20 @@
 // logins, purchase registrations and the restorations.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, notFound, PlatformError, unauthorized } from '../errors.ts';
+import { badRequest, notFound, PlatformError } from '../errors.ts';
 import { storeAvatar } from '../helpers/avatars.ts';
 import { fieldOf, textOf } from '../helpers/fields.ts';
 import { purchaseProof } from '../helpers/purchase_proof.ts';
 import { storeWebUrl } from '../helpers/store_web.ts';
 import { rememberUpload } from '../helpers/uploaded_files.ts';
-import { checkPassword, hashPassword, userJson, type DemoMember } from '../seed/demo_channel.ts';
-import { requireSession } from '../session_guard.ts';
+import { checkPassword, hashPassword, userJson } from '../seed/demo_channel.ts';
+import { requireMember } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
 import { emailChangeIntervalMs, emailPattern } from '../state/accounts_store.ts';
 import { subscriptionJson } from '../state/purchases_store.ts';
 
 const userNotFound = (): PlatformError =>
   new PlatformError(404, 'User not found', 'user_not_found');
-
-function memberOf(state: PlatformState, request: FastifyRequest): DemoMember {
-  const member = state.member(requireSession(request).userId);
-  if (member === undefined) throw unauthorized();
-  return member;
-}
 
 function queryText(request: FastifyRequest, key: string): string {
   return textOf(request.query, key);
@@ -72,7 +66,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   );
 
   api.put('/profile', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const body = request.body;
     const given = (key: string): string | undefined => {
       const value = fieldOf(body, key);
@@ -103,7 +97,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/profile/change_email', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const email = queryText(request, 'email').trim().toLowerCase();
     const changedAt = accounts.emailChangedAt.get(member.id);
     if (changedAt !== undefined && Date.now() - changedAt < emailChangeIntervalMs)
@@ -126,7 +120,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/profile/verify_email', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const found = accounts.takeLinkToken('confirm_email', queryText(request, 'token'));
     // A link sent to an earlier address confirms nothing once the address has changed.
     if (
@@ -140,7 +134,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/profile/resend_confirmation_email', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const last = accounts.confirmationSentAt.get(member.id);
     if (last !== undefined && Date.now() - last < 60_000)
       throw new PlatformError(422, 'A confirmation e-mail was sent recently', 'recently_sent');
@@ -156,7 +150,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/profile/deanonymize', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     if (member.anonymous !== true) throw badRequest('The account is not anonymous');
     const email = textOf(request.body, 'email').trim().toLowerCase();
     const password = textOf(request.body, 'password');
@@ -174,7 +168,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.delete('/profile', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     if (!checkPassword(queryText(request, 'password'), member.passwordHash))
       throw new PlatformError(422, 'Password is invalid');
     state.members.splice(state.members.indexOf(member), 1);
@@ -184,13 +178,13 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.get('/account/locations', async (request: FastifyRequest) => {
-    memberOf(state, request);
+    requireMember(state, request);
     const search = queryText(request, 'search').trim().toLowerCase();
     return search === '' ? [] : demoLocations.filter((l) => l.toLowerCase().includes(search));
   });
 
   api.put('/user', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const enabled = fieldOf(request.body, 'streaks_enabled');
     if (typeof enabled !== 'boolean') throw badRequest('streaks_enabled is required');
     member.streaksEnabled = enabled;
@@ -198,14 +192,14 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/user/external_logins/google', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const identity = state.signIn.verifyGoogle(textOf(request.body, 'id_token'));
     accounts.linkGoogle(member, identity);
     return { user: userJson(member) };
   });
 
   api.delete('/user/external_logins/:provider', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const { provider } = request.params as { provider: string };
     if (provider !== 'google' && provider !== 'apple') throw notFound();
     accounts.unlinkExternal(member, provider);
@@ -213,7 +207,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/subscriptions', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const proof = purchaseProof(request.body);
     if (proof.kind !== 'subscription') throw badRequest('Not a subscription purchase');
     purchases.verifyStoreToken(proof);
@@ -221,7 +215,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/one_time_purchases', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const proof = purchaseProof(request.body);
     if (proof.kind !== 'one_time') throw badRequest('Not a one-time purchase');
     purchases.verifyStoreToken(proof);
@@ -259,7 +253,7 @@ export function registerAccounts(api: FastifyInstance, state: PlatformState): vo
   });
 
   api.post('/sessions/authorized_web', async (request: FastifyRequest) => {
-    memberOf(state, request);
+    requireMember(state, request);
     const path = queryText(request, 'path');
     // Only a path of the channel's own site.
     if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\'))

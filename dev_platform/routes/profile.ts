@@ -2,12 +2,12 @@
 // flow, and the stand-in Instagram pages.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, notFound, unauthorized } from '../errors.ts';
+import { badRequest, notFound } from '../errors.ts';
 import { avatarPath } from '../helpers/avatars.ts';
 import { fieldOf, textOf } from '../helpers/fields.ts';
 import { appOriginOf, platformOrigin } from '../helpers/origins.ts';
-import { hashPassword, userJson, type DemoMember } from '../seed/demo_channel.ts';
-import { requireSession } from '../session_guard.ts';
+import { hashPassword, userJson } from '../seed/demo_channel.ts';
+import { requireMember } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
 import { emailPattern, unknownPassword } from '../state/accounts_store.ts';
 
@@ -16,15 +16,9 @@ const instagramFlowPath = '/api/dev/instagram';
 const instagramStateLifetimeMs = 10 * 60_000;
 const instagramName = /^[A-Za-z0-9._]{1,30}$/;
 
-function memberOf(state: PlatformState, request: FastifyRequest): DemoMember {
-  const member = state.member(requireSession(request).userId);
-  if (member === undefined) throw unauthorized();
-  return member;
-}
-
 export function registerProfile(api: FastifyInstance, state: PlatformState): void {
   api.get('/user/socials/instagram/redirect_link', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     const flow = randomBytes(18).toString('base64url');
     state.profile.instagramStates.set(flow, {
       userId: member.id,
@@ -40,7 +34,7 @@ export function registerProfile(api: FastifyInstance, state: PlatformState): voi
   });
 
   api.post('/user/socials/instagram/disconnect', async (request: FastifyRequest) => {
-    const member = memberOf(state, request);
+    const member = requireMember(state, request);
     member.instagramUsername = null;
     return userJson(member);
   });

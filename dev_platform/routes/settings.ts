@@ -4,13 +4,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, PlatformError, unauthorized } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
+import { platformOrigin } from '../helpers/origins.ts';
 import type { PlatformState } from '../state.ts';
 
 export const chatPagePath = '/virari/chat';
-
-function platformOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-}
 
 function memberIdOf(state: PlatformState, body: Record<string, unknown>): number {
   const email = body['email'];

@@ -7,6 +7,7 @@ import { badRequest, notFound, unauthorized } from '../errors.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
 import { textOf } from '../helpers/fields.ts';
+import { appOriginOf, platformOrigin } from '../helpers/origins.ts';
 import { subscriptionJson, type RegisteredPurchase } from '../state/purchases_store.ts';
 import type { WebDonation, WebPayment } from '../state/web_checkout_store.ts';
 
@@ -42,23 +43,6 @@ export const paymentPagePath = '/api/dev/web_checkout/pay';
 export const donationPagePath = '/api/dev/web_checkout/donation';
 
 const usd = (cents: number): string => `$${(cents / 100).toFixed(2)}`;
-
-function platformOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-}
-
-function appOriginOf(request: FastifyRequest): string {
-  const origin = request.headers.origin;
-  if (typeof origin === 'string') {
-    try {
-      const parsed = new URL(origin);
-      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.origin;
-    } catch {
-      // Falls through to the platform's origin.
-    }
-  }
-  return platformOrigin(request);
-}
 
 function webToken(payment: WebPayment): string {
   return `web.${payment.id}`;
