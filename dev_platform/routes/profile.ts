@@ -1,5 +1,5 @@
-// The member's profile extras: the avatar image, the Instagram connection with its stand-in web
-// flow, and the stand-in Instagram pages.
+// The member's profile extras: the Instagram connection with its stand-in web flow, the pages of
+// the uploaded avatar images, and a test hook that makes members of one's own.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
