@@ -168,6 +168,29 @@ export function fromReader<T>(reader: (json: JsonObject) => T): z.ZodMiniType<T>
 }
 
 /**
+ * A value read by a plain reader whose thrown error ends the read as it is (items of an answer
+ * whose own reader fails with its own error).
+ */
+export function readWith<T>(reader: (json: unknown) => T): z.ZodMiniType<T> {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value) => reader(value)),
+  );
+}
+
+/** `schema`, where a rejected value throws `error()` instead of reporting what was wrong. */
+export function orThrow<T>(schema: z.ZodMiniType<T>, error: () => Error): z.ZodMiniType<T> {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value): T => {
+      const result = schema.safeParse(value);
+      if (!result.success) throw error();
+      return result.data;
+    }),
+  );
+}
+
+/**
  * An enumeration with wire names, in member order (the order is the index, which stored
  * formats rely on). `const Kind = jsonEnum({ video: 'video', live: 'live_event' });
  * type Kind = EnumMember<typeof Kind>;`

@@ -22,7 +22,7 @@
  * `write` function overrides that. A record that writes another form overrides `toJson`.
  */
 import { z } from 'zod/mini';
-import { readJson, withDefault, type JsonObject } from './json_schema.ts';
+import { orThrow, readJson, withDefault, type JsonObject } from './json_schema.ts';
 import { writeJsonValue, writerOf } from './json_writers.ts';
 import { hashValues, propsEqual, type ValueEquatable } from './value_equality.ts';
 
@@ -158,6 +158,8 @@ export interface RecordOptions {
   readonly checks?: Readonly<Record<string, z.ZodMiniType>>;
   /** `identity`: equal only to itself (records the system keeps by identity). */
   readonly equality?: 'value' | 'identity';
+  /** The error a rejected answer throws, in place of a `JsonReadError` naming what was wrong. */
+  readonly readError?: () => Error;
 }
 
 /** What every declared record instance has beside its fields. */
@@ -195,6 +197,7 @@ interface RuntimeClass {
   readonly recordName: string;
   readonly fieldDefs: FieldDefs;
   readonly wireChecks: Readonly<Record<string, z.ZodMiniType>>;
+  readonly readError: (() => Error) | undefined;
   fromFields(values: object): object;
 }
 
@@ -243,6 +246,7 @@ function schemaFor(cls: RuntimeClass): z.ZodMiniType {
       objectSchemaFor(cls),
       z.transform((values) => cls.fromFields(values as object)),
     );
+    if (cls.readError !== undefined) schema = orThrow(schema, cls.readError);
     schemaCache.set(cls, schema);
   }
   return schema;
@@ -260,6 +264,7 @@ export function defineRecord<const D extends FieldDefs>(
     static readonly recordName: string = name;
     static readonly fieldDefs: FieldDefs = defs;
     static readonly wireChecks = options.checks ?? {};
+    static readonly readError = options.readError;
 
     static get schema(): z.ZodMiniType {
       return schemaFor(this as unknown as RuntimeClass);
