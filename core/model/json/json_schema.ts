@@ -178,13 +178,19 @@ export function readWith<T>(reader: (json: unknown) => T): z.ZodMiniType<T> {
   );
 }
 
-/** `schema`, where a rejected value throws `error()` instead of reporting what was wrong. */
-export function orThrow<T>(schema: z.ZodMiniType<T>, error: () => Error): z.ZodMiniType<T> {
+/**
+ * `schema`, where a rejected value throws `error(path)` instead of reporting what was wrong;
+ * `path` is the key path of the first fault (empty for the value itself).
+ */
+export function orThrow<T>(
+  schema: z.ZodMiniType<T>,
+  error: (path: readonly PropertyKey[]) => Error,
+): z.ZodMiniType<T> {
   return z.pipe(
     z.unknown(),
     z.transform((value): T => {
       const result = schema.safeParse(value);
-      if (!result.success) throw error();
+      if (!result.success) throw error(result.error.issues[0]?.path ?? []);
       return result.data;
     }),
   );

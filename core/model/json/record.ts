@@ -158,8 +158,11 @@ export interface RecordOptions {
   readonly checks?: Readonly<Record<string, z.ZodMiniType>>;
   /** `identity`: equal only to itself (records the system keeps by identity). */
   readonly equality?: 'value' | 'identity';
-  /** The error a rejected answer throws, in place of a `JsonReadError` naming what was wrong. */
-  readonly readError?: () => Error;
+  /**
+   * The error a rejected answer throws, in place of a `JsonReadError` naming what was wrong; it is
+   * given the key path of the first fault.
+   */
+  readonly readError?: (path: readonly PropertyKey[]) => Error;
 }
 
 /** What every declared record instance has beside its fields. */
@@ -197,7 +200,7 @@ interface RuntimeClass {
   readonly recordName: string;
   readonly fieldDefs: FieldDefs;
   readonly wireChecks: Readonly<Record<string, z.ZodMiniType>>;
-  readonly readError: (() => Error) | undefined;
+  readonly readError: ((path: readonly PropertyKey[]) => Error) | undefined;
   fromFields(values: object): object;
 }
 
