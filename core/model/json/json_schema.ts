@@ -169,11 +169,11 @@ export function fromReader<T>(reader: (json: JsonObject) => T): z.ZodMiniType<T>
 
 /**
  * A value read by a plain reader whose thrown error ends the read as it is (items of an answer
- * whose own reader fails with its own error).
+ * whose own reader fails with its own error); a missing key reaches the reader as undefined.
  */
 export function readWith<T>(reader: (json: unknown) => T): z.ZodMiniType<T> {
   return z.pipe(
-    z.unknown(),
+    z.optional(z.unknown()),
     z.transform((value) => reader(value)),
   );
 }
