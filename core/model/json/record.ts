@@ -20,6 +20,9 @@
  * Fields are written under their wire keys in declaration order: none → null, records by their
  * `toJson`, enumerations by their wire names, durations read with `jsonSeconds` as seconds; a
  * `write` function overrides that. A record that writes another form overrides `toJson`.
+ *
+ * An answer that must fail with one error of its own declares `{ readError: (path) => error }`;
+ * items read by another reader whose error should end the read as it is use `readWith(reader)`.
  */
 import { z } from 'zod/mini';
 import { orThrow, readJson, withDefault, type JsonObject } from './json_schema.ts';
