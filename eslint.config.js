@@ -140,6 +140,12 @@ export default tseslint.config(
     },
   },
   {
+    // Value equality and hashes come from core's records and the channel codec only.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['core/model/json/**', 'video_player_platform_interface/channel/value_codec.ts'],
+    rules: { 'id-denylist': ['error', 'hashCode', 'hashOf', 'deepEquals'] },
+  },
+  {
     files: ['dev_platform/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,7 +1,11 @@
 // Every value type of the video player channels with its type byte and field layout, and the
 // codec that writes them: the standard encoding plus type bytes 129–155, integers always 64-bit.
-import type { ReadBuffer, WriteBuffer } from '@kinora/video_player_platform_interface';
-import { StandardMessageCodec } from '@kinora/video_player_platform_interface';
+import {
+  ChannelRecord,
+  ChannelValueCodec,
+  type ChannelValueReader,
+  type WriteBuffer,
+} from '@kinora/video_player_platform_interface';
 
 export const PlatformVideoFormat = ['dash', 'hls', 'ss'] as const;
 export const PlatformPlaybackState = ['idle', 'buffering', 'ready', 'ended', 'unknown'] as const;
@@ -167,13 +171,18 @@ export function typeByteOf(name: MessageName | EnumName): number {
 }
 
 /** One message or event of the channels: its type and its fields by name. */
-export class ChannelMessage<N extends MessageName = MessageName> {
+export class ChannelMessage<N extends MessageName = MessageName> extends ChannelRecord {
   constructor(
     readonly type: N,
     readonly fields: Readonly<Record<string, unknown>>,
   ) {
+    super();
     for (const spec of layouts[type][1] as readonly FieldSpec[])
       check(type, spec, fields[spec.name]);
+  }
+
+  get tag(): number {
+    return layouts[this.type][0];
   }
 
   get<T = unknown>(name: string): T {
@@ -187,16 +196,18 @@ export class ChannelMessage<N extends MessageName = MessageName> {
     );
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChannelMessage &&
-      other.type === this.type &&
-      deepEquals(this.toList(), other.toList())
-    );
-  }
-
-  hashCode(): number {
-    return (hashOf(this.type) * 31 + hashOf(this.toList())) | 0;
+  /** Integers go out as 64-bit integers, enumeration members as their enumeration's values. */
+  override encodeFields(): unknown[] {
+    return (layouts[this.type][1] as readonly FieldSpec[]).map((spec) => {
+      const value = this.fields[spec.name];
+      if (value === null || value === undefined) return null;
+      const kind = spec.kind;
+      if (kind === 'int') return BigInt(value as number);
+      if (kind === 'stringMap' || kind === 'attributes') return value;
+      if (typeof kind === 'object' && 'enumOf' in kind)
+        return new EnumValue(kind.enumOf, value as string);
+      return value;
+    });
   }
 }
 
@@ -230,118 +241,45 @@ function check(type: MessageName, spec: FieldSpec, value: unknown): void {
     throw new TypeError(`${type}.${spec.name} has the wrong type`);
 }
 
-/** Deep equality of channel values: lists by element, maps by entries in any order, NaN equal. */
-export function deepEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
-  if (a instanceof ChannelMessage) return a.equals(b);
-  if (ArrayBuffer.isView(a) && ArrayBuffer.isView(b)) {
-    const x = a as unknown as ArrayLike<unknown>;
-    const y = b as unknown as ArrayLike<unknown>;
-    return (
-      a.constructor === b.constructor &&
-      x.length === y.length &&
-      Array.from(x).every((v, i) => deepEquals(v, y[i]))
-    );
-  }
-  if (Array.isArray(a) && Array.isArray(b))
-    return a.length === b.length && a.every((v, i) => deepEquals(v, b[i]));
-  if (a instanceof Map && b instanceof Map) {
-    if (a.size !== b.size) return false;
-    for (const [key, value] of a) {
-      const match = [...b.keys()].find((k) => deepEquals(k, key));
-      if (match === undefined && !b.has(key)) return false;
-      if (!deepEquals(value, b.get(match ?? key))) return false;
-    }
-    return true;
-  }
-  return false;
-}
-
-function hashOf(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') {
-    if (Number.isNaN(value)) return 0x7ff80000;
-    if (value === 0) return 0;
-    return Number.isInteger(value) ? value | 0 : hashOf(String(value));
-  }
-  if (typeof value === 'boolean') return value ? 1231 : 1237;
-  if (typeof value === 'bigint') return Number(BigInt.asIntN(32, value));
-  if (typeof value === 'string') {
-    let h = 0;
-    for (let i = 0; i < value.length; i++) h = (h * 31 + value.charCodeAt(i)) | 0;
-    return h;
-  }
-  if (value instanceof ChannelMessage) return value.hashCode();
-  if (value instanceof Map) {
-    let sum = 0;
-    for (const [k, v] of value) sum = (sum + ((hashOf(k) * 31) ^ hashOf(v))) | 0;
-    return sum;
-  }
-  if (Array.isArray(value) || ArrayBuffer.isView(value)) {
-    let h = 1;
-    for (const item of Array.from(value as unknown as ArrayLike<unknown>))
-      h = (h * 31 + hashOf(item)) | 0;
-    return h;
-  }
-  return 0;
-}
-
 const byByte = new Map<number, MessageName>(messageNames.map((name) => [layouts[name][0], name]));
 const enumByByte = new Map<number, EnumName>(
   (Object.keys(enums) as EnumName[]).map((name) => [enums[name].typeByte, name]),
 );
 
-/** The standard encoding with the channels' own types; every integer goes out as 64-bit. */
-export class VideoPlayerMessageCodec extends StandardMessageCodec {
-  static readonly instance = new VideoPlayerMessageCodec();
-
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (typeof value === 'bigint') {
-      buffer.putUint8(4);
-      buffer.putInt64(BigInt.asIntN(64, value));
-    } else if (value instanceof EnumValue) {
-      buffer.putUint8(enums[value.enumName].typeByte);
-      this.writeValue(
-        buffer,
-        BigInt((enums[value.enumName].members as readonly string[]).indexOf(value.member)),
-      );
-    } else if (value instanceof ChannelMessage) {
-      buffer.putUint8(layouts[(value as ChannelMessage).type][0]);
-      this.writeValue(buffer, this._encodeFields(value));
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  private _encodeFields(message: ChannelMessage): unknown[] {
-    return (layouts[message.type][1] as readonly FieldSpec[]).map((spec) => {
-      const value = message.fields[spec.name];
-      if (value === null || value === undefined) return null;
-      const kind = spec.kind;
-      if (kind === 'int') return BigInt(value as number);
-      if (kind === 'stringMap' || kind === 'attributes') return value;
-      if (typeof kind === 'object' && 'enumOf' in kind)
-        return new EnumValue(kind.enumOf, value as string);
-      return value;
-    });
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const enumName = enumByByte.get(type);
-    if (enumName !== undefined) {
-      const index = this.readValue(buffer);
+function readers(): Map<number, ChannelValueReader> {
+  const all = new Map<number, ChannelValueReader>();
+  for (const [byte, enumName] of enumByByte)
+    all.set(byte, (index) => {
       if (index === null) return null;
       const member = enums[enumName].members[Number(index as bigint)];
       if (typeof index !== 'bigint' || member === undefined)
         throw new RangeError(`Bad ${enumName} index`);
       return new EnumValue(enumName, member);
-    }
-    const name = byByte.get(type);
-    if (name === undefined) return super.readValueOfType(type, buffer);
-    const list = this.readValue(buffer);
-    if (!Array.isArray(list)) throw new TypeError(`${name} must be a list`);
-    return decodeMessage(name, list);
+    });
+  for (const [byte, name] of byByte)
+    all.set(byte, (list) => {
+      if (!Array.isArray(list)) throw new TypeError(`${name} must be a list`);
+      return decodeMessage(name, list);
+    });
+  return all;
+}
+
+/** The standard encoding with the channels' own types; every integer goes out as 64-bit. */
+export class VideoPlayerMessageCodec extends ChannelValueCodec {
+  static readonly instance = new VideoPlayerMessageCodec();
+
+  constructor() {
+    super(readers());
+  }
+
+  override writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (value instanceof EnumValue) {
+      buffer.putUint8(enums[value.enumName].typeByte);
+      this.writeValue(
+        buffer,
+        BigInt((enums[value.enumName].members as readonly string[]).indexOf(value.member)),
+      );
+    } else super.writeValue(buffer, value);
   }
 }
 

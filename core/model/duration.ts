@@ -1,4 +1,4 @@
-/** A length of time with microsecond resolution, compared by value. */
+/** A length of time with microsecond resolution, compared by value (hashed by `hashValue`). */
 export class Duration {
   static readonly zero = new Duration(0);
 
@@ -37,10 +37,6 @@ export class Duration {
 
   equals(other: unknown): boolean {
     return other instanceof Duration && other.inMicroseconds === this.inMicroseconds;
-  }
-
-  hashCode(): number {
-    return this.inMicroseconds | 0;
   }
 
   toString(): string {

@@ -23,7 +23,6 @@ import {
   type SchemaTables,
 } from '../schema/schema_registry.ts';
 import { defaultMigration, runOpenSequence, type Migration } from './migration.ts';
-import { openOrInMemory, type OpenDatabaseOptions } from './open_database.ts';
 
 /** One read-only accessor per table of the registry, under its accessor name. */
 const TableAccessors = class {
@@ -49,7 +48,8 @@ export interface DatabaseOptions {
 
 /**
  * The application's database over one connection. The connection opens on the first statement
- * (or on `init`), creating or upgrading the schema first.
+ * (or on `init`), creating or upgrading the schema first. `openOrInMemory` opens the app's file
+ * with repair and the in-memory fallback.
  */
 export class Database extends TableAccessors implements DatabaseHandle {
   readonly migration: Migration;
@@ -68,11 +68,6 @@ export class Database extends TableAccessors implements DatabaseHandle {
       runOpenSequence(session, this.migration),
     );
     this._loadQueryKit = options.loadQueryKit ?? loadQueryKit;
-  }
-
-  /** Opens "db.data", repairing or replacing it as needed (see `openOrInMemory`). */
-  static openOrInMemory(options: OpenDatabaseOptions): Promise<Database> {
-    return openOrInMemory(options);
   }
 
   /** True when this launch keeps its data in memory only (the file could not be opened). */

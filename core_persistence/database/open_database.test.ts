@@ -10,8 +10,7 @@ import {
   DatabaseUnavailableException,
   type DatabaseFault,
 } from './database_faults.ts';
-import { Database } from './database.ts';
-import { openOrInMemoryLater } from './open_database.ts';
+import { openOrInMemory, openOrInMemoryLater } from './open_database.ts';
 import { writeOldFile } from '../upgrade/old_version_files.ts';
 import { DatabaseInUseException, takeDatabaseFileLock } from '../engine/database_in_use.ts';
 
@@ -19,7 +18,7 @@ afterEach(removeTempFolders);
 
 function open(folder: string) {
   const reports: { fault: DatabaseFault; stack: string | undefined }[] = [];
-  const opening = Database.openOrInMemory({
+  const opening = openOrInMemory({
     engine: nodeSqlEngine(folder),
     reportFault: (fault, stack) => void reports.push({ fault, stack }),
   });
@@ -55,7 +54,7 @@ describe('a database file held by another window', () => {
     const onDisk = nodeSqlEngine(folder);
     const deleteFile = vi.fn(() => onDisk.deleteDatabaseFile());
     const reports: DatabaseFault[] = [];
-    const db = await Database.openOrInMemory({
+    const db = await openOrInMemory({
       engine: {
         openFile: () => Promise.reject(new DatabaseInUseException()),
         openInMemory: () => onDisk.openInMemory(),
@@ -215,7 +214,7 @@ describe('openOrInMemory', () => {
       .mockImplementationOnce(engine.openFile)
       .mockRejectedValue(new Error('still broken'));
     const reports: DatabaseFault[] = [];
-    const db = await Database.openOrInMemory({
+    const db = await openOrInMemory({
       engine: failing,
       reportFault: (fault) => void reports.push(fault),
     });
@@ -255,7 +254,7 @@ describe('openOrInMemory', () => {
   it('a reporter that throws does not stop the open', async () => {
     const folder = tempFolder();
     mkdirSync(join(folder, 'db.data'));
-    const db = await Database.openOrInMemory({
+    const db = await openOrInMemory({
       engine: nodeSqlEngine(folder),
       reportFault: () => {
         throw new Error('reporter down');

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 // Through the package's entry points, so everything the app imports at start-up is loaded here.
-import { Database, loadQueryKit, type QueryKitLoader } from '../index.ts';
+import { Database, loadQueryKit, openOrInMemory, type QueryKitLoader } from '../index.ts';
 import { nodeSqlEngine } from '../node.ts';
 import { removeTempFolders, tempFolder, video } from '../testing/test_database.ts';
 import { writeOldFile } from '../upgrade/old_version_files.ts';
@@ -38,7 +38,7 @@ describe('the query kit loads on the first typed query, not at opening', () => {
     const older = tempFolder();
     writeOldFile(join(older, 'db.data'), 22);
     for (const folder of [fresh, older]) {
-      const db = await Database.openOrInMemory({ engine: nodeSqlEngine(folder) });
+      const db = await openOrInMemory({ engine: nodeSqlEngine(folder) });
       expect(db.isInMemory).toBe(false);
       expect((await db.execute({ sql: 'PRAGMA user_version', parameters: [] })).rows[0]).toEqual({
         user_version: db.schemaVersion,

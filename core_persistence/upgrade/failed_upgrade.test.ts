@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Database } from '../database/database.ts';
+import { openOrInMemory } from '../database/open_database.ts';
 import { DatabaseUnavailableException, type DatabaseFault } from '../database/database_faults.ts';
 import type { Migration } from '../database/migration.ts';
 import { nodeSqlEngine } from '../engine/node_engine.ts';
@@ -14,7 +14,7 @@ afterEach(removeTempFolders);
 
 async function open(folder: string, migration?: Migration) {
   const reports: DatabaseFault[] = [];
-  const db = await Database.openOrInMemory({
+  const db = await openOrInMemory({
     engine: nodeSqlEngine(folder),
     reportFault: (fault) => void reports.push(fault),
     ...(migration === undefined ? {} : { migration }),

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Database } from '../database/database.ts';
+import { openOrInMemory } from '../database/open_database.ts';
 import type { DatabaseFault } from '../database/database_faults.ts';
 import { nodeSqlEngine } from '../engine/node_engine.ts';
 import { allSchemaEntities } from '../schema/schema_registry.ts';
@@ -12,7 +12,7 @@ afterEach(removeTempFolders);
 
 /** Opens the folder's file as the app does; true when the launch ended up in memory. */
 async function open(folder: string, reports: DatabaseFault[] = []): Promise<boolean> {
-  const db = await Database.openOrInMemory({
+  const db = await openOrInMemory({
     engine: nodeSqlEngine(folder),
     reportFault: (fault) => void reports.push(fault),
   });

@@ -7,7 +7,7 @@ import {
   type ConnectivityKind,
   type ConnectivitySource,
 } from '@kinora/core';
-import { Database } from '@kinora/core_persistence';
+import { Database, openOrInMemory } from '@kinora/core_persistence';
 import { nodeSqlEngine } from '@kinora/core_persistence/node';
 import { AppConfig } from '../app_config.ts';
 import type { CrashReportOptions, CrashReporter } from '../services/crash_reporter.ts';
@@ -90,8 +90,7 @@ export function unopenedDatabase(isInMemory: boolean): Database {
 
 /** The database file "db.data" in `folder`, opened as the app opens its own. */
 export function databaseIn(folder: string): RegistryPlatform['openDatabase'] {
-  return (report) =>
-    Database.openOrInMemory({ engine: nodeSqlEngine(folder), reportFault: report });
+  return (report) => openOrInMemory({ engine: nodeSqlEngine(folder), reportFault: report });
 }
 
 export interface TestPlatformOptions {

@@ -1,27 +1,17 @@
 import { logger } from '@kinora/core';
+import type {
+  CrashReporter,
+  CrashReporterOptions,
+  CrashReportOptions,
+} from './crash_reporter_types.ts';
 import { firstScreenShown } from './first_screen.ts';
 
-export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info';
-
-export interface CrashReportOptions {
-  readonly stack?: string | undefined;
-  readonly level?: CrashLevel;
-  readonly tags?: Readonly<Record<string, string>>;
-}
-
-/** The crash-reporting client as the app uses it. */
-export interface CrashReporter {
-  readonly isEnabled: boolean;
-  captureException(error: unknown, options?: CrashReportOptions): void;
-  setUser(user: { readonly id: string } | null): void;
-  setExtra(key: string, value: unknown): void;
-  /** A navigation step for the next report (names and paths only). */
-  addBreadcrumb(breadcrumb: {
-    category: string;
-    message: string;
-    data: Record<string, string>;
-  }): void;
-}
+export type {
+  CrashLevel,
+  CrashReportOptions,
+  CrashReporter,
+  CrashReporterOptions,
+} from './crash_reporter_types.ts';
 
 /** Without a DSN nothing leaves the device: reports only reach the log. */
 export class LogCrashReporter implements CrashReporter {
@@ -43,13 +33,6 @@ let current: CrashReporter = new LogCrashReporter();
 /** The app's crash reporter; the log-only one until `startCrashReporter` ran. */
 export function crashReporter(): CrashReporter {
   return current;
-}
-
-export interface CrashReporterOptions {
-  readonly dsn: string;
-  readonly release: string;
-  /** The hint carries the captured error as `originalException`. */
-  readonly beforeSend: <E>(event: E, hint?: { originalException?: unknown }) => E | null;
 }
 
 /**

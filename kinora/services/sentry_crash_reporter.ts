@@ -1,7 +1,11 @@
 import * as Sentry from '@sentry/browser';
 import { scrubBreadcrumb } from './breadcrumb_filter.ts';
 import { filterSentryEvent } from './crash_report_filter.ts';
-import type { CrashReporter, CrashReporterOptions, CrashReportOptions } from './crash_reporter.ts';
+import type {
+  CrashReporter,
+  CrashReporterOptions,
+  CrashReportOptions,
+} from './crash_reporter_types.ts';
 
 /** Reports to the configured Sentry project. */
 export class SentryCrashReporter implements CrashReporter {

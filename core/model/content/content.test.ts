@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Duration } from '../duration.ts';
 import { JsonReadError } from '../json/index.ts';
-import { Collection, Content, LiveEvent, Video } from './content.ts';
-import { CollectionDivider, CollectionVideo } from './collection_item.ts';
+import {
+  Collection,
+  CollectionDivider,
+  CollectionVideo,
+  Content,
+  LiveEvent,
+  Video,
+} from './content.ts';
 import { ContentX } from './content_x.ts';
 import { TimeCode } from './content_parts.ts';
 import { Chapters } from './chapters.ts';

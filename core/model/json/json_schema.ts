@@ -168,6 +168,35 @@ export function fromReader<T>(reader: (json: JsonObject) => T): z.ZodMiniType<T>
 }
 
 /**
+ * A value read by a plain reader whose thrown error ends the read as it is (items of an answer
+ * whose own reader fails with its own error); a missing key reaches the reader as undefined.
+ */
+export function readWith<T>(reader: (json: unknown) => T): z.ZodMiniType<T> {
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => reader(value)),
+  );
+}
+
+/**
+ * `schema`, where a rejected value throws `error(path)` instead of reporting what was wrong;
+ * `path` is the key path of the first fault (empty for the value itself).
+ */
+export function orThrow<T>(
+  schema: z.ZodMiniType<T>,
+  error: (path: readonly PropertyKey[]) => Error,
+): z.ZodMiniType<T> {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value): T => {
+      const result = schema.safeParse(value);
+      if (!result.success) throw error(result.error.issues[0]?.path ?? []);
+      return result.data;
+    }),
+  );
+}
+
+/**
  * An enumeration with wire names, in member order (the order is the index, which stored
  * formats rely on). `const Kind = jsonEnum({ video: 'video', live: 'live_event' });
  * type Kind = EnumMember<typeof Kind>;`

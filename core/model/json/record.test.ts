@@ -14,6 +14,7 @@ import {
   listOrEmpty,
   optional,
   readInto,
+  readWith,
   ValueRecord,
   z,
   type EnumMember,
@@ -263,5 +264,29 @@ describe('readers of their own', () => {
     expect(new Stamp({ at: new Date(Date.UTC(2024, 2, 5)) }).toJson()).toEqual({
       at: '2024-03-05T00:00:00.000Z',
     });
+  });
+
+  it('throws its own read error when it has one, and lets the error of an item reader through', () => {
+    class Refused extends Error {}
+    class ItemError extends Error {}
+    class Answer extends defineRecord(
+      'Answer',
+      {
+        items: list(
+          readWith((v) => {
+            if (v === 'bad') throw new ItemError('bad item');
+            return String(v);
+          }),
+        ),
+        page: jsonInt,
+      },
+      { readError: () => new Refused('unexpected') },
+    ) {
+      declare static readonly schema: z.ZodMiniType<Answer>;
+    }
+    expect(Answer.fromJson({ items: [1], page: 2 }).items).toEqual(['1']);
+    expect(() => Answer.fromJson({ items: [1] })).toThrow(Refused);
+    expect(() => Answer.fromJson([])).toThrow(Refused);
+    expect(() => Answer.fromJson({ items: ['bad'], page: 1 })).toThrow(ItemError);
   });
 });

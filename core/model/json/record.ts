@@ -20,9 +20,12 @@
  * Fields are written under their wire keys in declaration order: none → null, records by their
  * `toJson`, enumerations by their wire names, durations read with `jsonSeconds` as seconds; a
  * `write` function overrides that. A record that writes another form overrides `toJson`.
+ *
+ * An answer that must fail with one error of its own declares `{ readError: (path) => error }`;
+ * items read by another reader whose error should end the read as it is use `readWith(reader)`.
  */
 import { z } from 'zod/mini';
-import { readJson, withDefault, type JsonObject } from './json_schema.ts';
+import { orThrow, readJson, withDefault, type JsonObject } from './json_schema.ts';
 import { writeJsonValue, writerOf } from './json_writers.ts';
 import { hashValues, propsEqual, type ValueEquatable } from './value_equality.ts';
 
@@ -158,6 +161,11 @@ export interface RecordOptions {
   readonly checks?: Readonly<Record<string, z.ZodMiniType>>;
   /** `identity`: equal only to itself (records the system keeps by identity). */
   readonly equality?: 'value' | 'identity';
+  /**
+   * The error a rejected answer throws, in place of a `JsonReadError` naming what was wrong; it is
+   * given the key path of the first fault.
+   */
+  readonly readError?: (path: readonly PropertyKey[]) => Error;
 }
 
 /** What every declared record instance has beside its fields. */
@@ -195,6 +203,7 @@ interface RuntimeClass {
   readonly recordName: string;
   readonly fieldDefs: FieldDefs;
   readonly wireChecks: Readonly<Record<string, z.ZodMiniType>>;
+  readonly readError: ((path: readonly PropertyKey[]) => Error) | undefined;
   fromFields(values: object): object;
 }
 
@@ -243,6 +252,7 @@ function schemaFor(cls: RuntimeClass): z.ZodMiniType {
       objectSchemaFor(cls),
       z.transform((values) => cls.fromFields(values as object)),
     );
+    if (cls.readError !== undefined) schema = orThrow(schema, cls.readError);
     schemaCache.set(cls, schema);
   }
   return schema;
@@ -260,6 +270,7 @@ export function defineRecord<const D extends FieldDefs>(
     static readonly recordName: string = name;
     static readonly fieldDefs: FieldDefs = defs;
     static readonly wireChecks = options.checks ?? {};
+    static readonly readError = options.readError;
 
     static get schema(): z.ZodMiniType {
       return schemaFor(this as unknown as RuntimeClass);

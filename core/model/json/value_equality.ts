@@ -1,3 +1,5 @@
+import { Duration } from '../duration.ts';
+
 /**
  * Value equality over a record's property list; records get it from `ValueRecord` (record.ts),
  * usually through `defineRecord`, and never write their own `equals`/`hashCode`.
@@ -58,6 +60,7 @@ export function hashValue(value: unknown): number {
   if (typeof value === 'string') return hashString(value);
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   if (value instanceof Date) return hashString(String(value.getTime()));
+  if (value instanceof Duration) return value.inMicroseconds | 0;
   if (Array.isArray(value)) return hashValues(value);
   if (value instanceof Uint8Array) return hashValues(Array.from(value));
   const withHash = value as { hashCode?: unknown };

@@ -49,6 +49,26 @@ describe('the experiments answer', () => {
   });
 });
 
+describe('what a malformed experiments answer names', () => {
+  it.each([
+    ['answer', []],
+    ['experiments', { experiments: {} }],
+    ['finished_experiments', { experiments: [], finished_experiments: [] }],
+    ['experiment', { experiments: [3] }],
+    ['experiment salt', { experiments: [{ key: 'k', traffic: 1, variants: [] }] }],
+    ['variant', { experiments: [{ ...running, variants: [null] }] }],
+    ['variant weight', { experiments: [{ ...running, variants: [{ key: 'out' }] }] }],
+    [
+      'variant payload',
+      { experiments: [{ ...running, variants: [{ key: 'out', weight: 1, payload: 2 }] }] },
+    ],
+  ])('%s', (field, json) => {
+    expect(() => readExperimentsResponse(json)).toThrow(
+      `Experiments answer: ${field} is missing or malformed`,
+    );
+  });
+});
+
 describe('the caches', () => {
   it.each([
     ['missing', undefined],

@@ -6,6 +6,7 @@ import {
   type PreferencesStore,
   type User,
 } from '@kinora/core';
+import { defineRecord, fieldOr, isJsonObject, jsonObject, list, z } from '@kinora/core/model';
 
 export type VariantName = 'control' | 'treatment' | 'out';
 const variantNames: readonly string[] = ['control', 'treatment', 'out'];
@@ -31,49 +32,66 @@ export interface ExperimentsResponse {
   readonly finishedExperiments: ReadonlyMap<string, VariantName>;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function fail(field: string): never {
-  throw new TypeError(`Experiments answer: ${field} is missing or malformed`);
+/** Names the part of the answer that failed, from the key path of its first fault. */
+function readError(path: readonly PropertyKey[]): TypeError {
+  const field =
+    path.length === 0
+      ? 'answer'
+      : path[0] !== 'experiments'
+        ? String(path[0])
+        : (['experiments', 'experiment', `experiment ${String(path[2])}`, 'variant'][
+            path.length - 1
+          ] ?? `variant ${String(path[4])}`);
+  return new TypeError(`Experiments answer: ${field} is missing or malformed`);
 }
 
-function readOption(json: unknown): ExperimentVariantOption {
-  if (!isObject(json)) fail('variant');
-  const { key, weight, payload } = json;
-  if (typeof key !== 'string') fail('variant key');
-  if (typeof weight !== 'number') fail('variant weight');
-  if (payload !== undefined && payload !== null && !isObject(payload)) fail('variant payload');
-  return { key: isVariantName(key) ? key : 'control', weight, payload: payload ?? {} };
-}
+class VariantOption
+  extends defineRecord('ExperimentVariantOption', {
+    key: z.pipe(
+      z.string(),
+      z.transform((key): VariantName => (isVariantName(key) ? key : 'control')),
+    ),
+    weight: z.number(),
+    payload: fieldOr(jsonObject, () => ({})),
+  })
+  implements ExperimentVariantOption {}
 
-function readMetadata(json: unknown): ExperimentMetadata {
-  if (!isObject(json)) fail('experiment');
-  const { key, salt, traffic, variants } = json;
-  if (typeof key !== 'string') fail('experiment key');
-  if (typeof salt !== 'string') fail('experiment salt');
-  if (typeof traffic !== 'number') fail('experiment traffic');
-  if (!Array.isArray(variants)) fail('experiment variants');
-  return { key, salt, traffic, variants: variants.map(readOption) };
-}
+class Metadata
+  extends defineRecord('ExperimentMetadata', {
+    key: z.string(),
+    salt: z.string(),
+    traffic: z.number(),
+    variants: list(VariantOption.schema),
+  })
+  implements ExperimentMetadata {}
+
+/** Finished experiments by key; a name the app does not know is left out. */
+const finishedSchema = z.pipe(
+  z.nullish(jsonObject),
+  z.transform((finished): ReadonlyMap<string, VariantName> => {
+    const finishedMap = new Map<string, VariantName>();
+    for (const [key, value] of Object.entries(finished ?? {})) {
+      if (isVariantName(value)) finishedMap.set(key, value);
+      else logger().w(`Finished experiment ${key} has an unknown variant; skipped`);
+    }
+    return finishedMap;
+  }),
+);
+
+class Experiments
+  extends defineRecord(
+    'ExperimentsResponse',
+    { experiments: list(Metadata.schema), finishedExperiments: finishedSchema },
+    { readError },
+  )
+  implements ExperimentsResponse {}
 
 /**
  * Reads GET "/experiments". A finished experiment with a variant name the app does not know is
  * left out, so one new name on the server does not freeze the whole list.
  */
 export function readExperimentsResponse(json: unknown): ExperimentsResponse {
-  if (!isObject(json)) fail('answer');
-  const { experiments, finished_experiments: finished } = json;
-  if (!Array.isArray(experiments)) fail('experiments');
-  const finishedMap = new Map<string, VariantName>();
-  if (finished !== undefined && finished !== null) {
-    if (!isObject(finished)) fail('finished_experiments');
-    for (const [key, value] of Object.entries(finished)) {
-      if (isVariantName(value)) finishedMap.set(key, value);
-      else logger().w(`Finished experiment ${key} has an unknown variant; skipped`);
-    }
-  }
-  return { experiments: experiments.map(readMetadata), finishedExperiments: finishedMap };
+  return Experiments.fromJson(json);
 }
 
 export class ExperimentsApi {
@@ -98,7 +116,7 @@ function loadVariantMap(preferences: PreferencesStore, key: string): Map<string,
   } catch {
     return out;
   }
-  if (!isObject(parsed)) return out;
+  if (!isJsonObject(parsed)) return out;
   for (const [name, value] of Object.entries(parsed)) {
     if (typeof value !== 'string') return new Map();
     out.set(name, isVariantName(value) ? value : 'control');

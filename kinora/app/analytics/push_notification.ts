@@ -1,6 +1,6 @@
 // A push message as the member receives it, read from what the transport delivers.
 import { logger } from '@kinora/core';
-import { PostAuthor } from '@kinora/core/model';
+import { isJsonObject, PostAuthor } from '@kinora/core/model';
 import { pushNotificationTopicFromJson, type PushNotificationTopic } from './push_topics.ts';
 
 /** What a transport hands over: the visible part (when it has one) and the data map. */
@@ -57,9 +57,6 @@ export function backgroundNotificationListener(
   return builder.fromFirebaseRemoteMessage(message);
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * A web push payload in the messaging service's shape ({"notification": {...}, "data": {...}});
  * a payload that is not such JSON is a message without a visible part.
@@ -71,8 +68,8 @@ export function remoteMessageOfPushPayload(text: string | undefined): RemoteMess
   } catch {
     return { data: {} };
   }
-  if (!isObject(parsed)) return { data: {} };
-  const notification = isObject(parsed['notification']) ? parsed['notification'] : undefined;
+  if (!isJsonObject(parsed)) return { data: {} };
+  const notification = isJsonObject(parsed['notification']) ? parsed['notification'] : undefined;
   const textOf = (value: unknown): string | undefined =>
     typeof value === 'string' ? value : undefined;
   return {
@@ -83,6 +80,6 @@ export function remoteMessageOfPushPayload(text: string | undefined): RemoteMess
             title: textOf(notification['title']) ?? null,
             body: textOf(notification['body']) ?? null,
           },
-    data: isObject(parsed['data']) ? parsed['data'] : {},
+    data: isJsonObject(parsed['data']) ? parsed['data'] : {},
   };
 }

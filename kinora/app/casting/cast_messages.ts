@@ -1,64 +1,10 @@
 // The records and the message codec of the cast request channel: the standard encoding, every
 // integer as a 64-bit integer, and each record as its type tag followed by its field list.
 import {
-  StandardMessageCodec,
-  type ReadBuffer,
-  type WriteBuffer,
+  ChannelRecord,
+  ChannelValueCodec,
+  type ChannelValueReader,
 } from '@kinora/video_player_platform_interface';
-
-const int64Tag = 4;
-
-export function castDeepEquals(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((value, i) => castDeepEquals(value, b[i]));
-  }
-  if (a instanceof Map) {
-    if (!(b instanceof Map) || a.size !== b.size) return false;
-    for (const [key, value] of a)
-      if (!b.has(key) || !castDeepEquals(value, b.get(key))) return false;
-    return true;
-  }
-  if (a instanceof CastRecord) return a.equals(b);
-  return a === b;
-}
-
-function hashOf(value: unknown): number {
-  let hash = 7;
-  const mix = (n: number): void => {
-    hash = (Math.imul(hash, 31) + n) | 0;
-  };
-  const visit = (v: unknown): void => {
-    if (Array.isArray(v)) {
-      mix(v.length);
-      for (const item of v) visit(item);
-    } else if (v instanceof CastRecord) mix(v.hashCode);
-    else {
-      const text = typeof v === 'bigint' ? `${v}n` : `${typeof v}:${String(v)}`;
-      for (let i = 0; i < text.length; i++) mix(text.charCodeAt(i));
-    }
-  };
-  visit(value);
-  return hash;
-}
-
-/** A record of the channel, compared and hashed through its field list. */
-export abstract class CastRecord {
-  abstract readonly tag: number;
-  abstract toList(): unknown[];
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CastRecord &&
-      other.constructor === this.constructor &&
-      castDeepEquals(this.toList(), other.toList())
-    );
-  }
-
-  get hashCode(): number {
-    return hashOf([this.tag, ...this.toList()]);
-  }
-}
 
 function fieldsOf(value: unknown, count: number, name: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${name}: not a field list`);
@@ -83,7 +29,7 @@ function optionalBool(value: unknown, name: string): boolean | null {
   return value;
 }
 
-export class ChromecastSessionState extends CastRecord {
+export class ChromecastSessionState extends ChannelRecord {
   readonly tag = 129;
   constructor(
     readonly flag: boolean | null = null,
@@ -107,7 +53,7 @@ export class ChromecastSessionState extends CastRecord {
   }
 }
 
-export class MediaTrack extends CastRecord {
+export class MediaTrack extends ChannelRecord {
   readonly tag = 131;
   constructor(
     readonly first: string | null = null,
@@ -143,7 +89,7 @@ export interface CastItemFields {
 }
 
 /** One entry of the queue loaded on the receiver. */
-export class CastItem extends CastRecord {
+export class CastItem extends ChannelRecord {
   readonly tag = 130;
   readonly contentId: string | null;
   readonly hlsUrl: string | null;
@@ -209,7 +155,7 @@ export class CastItem extends CastRecord {
 }
 
 /** What the receiver needs to report video analytics for the session. */
-export class AnalyticsMetadata extends CastRecord {
+export class AnalyticsMetadata extends ChannelRecord {
   readonly tag = 132;
   constructor(
     readonly storeId: string,
@@ -234,31 +180,11 @@ export class AnalyticsMetadata extends CastRecord {
   }
 }
 
-export class CastMessageCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (typeof value === 'bigint') {
-      buffer.putUint8(int64Tag);
-      buffer.putInt64(BigInt.asIntN(64, value));
-    } else if (value instanceof CastRecord) {
-      buffer.putUint8(value.tag);
-      this.writeValue(buffer, value.toList());
-    } else super.writeValue(buffer, value);
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    switch (type) {
-      case 129:
-        return ChromecastSessionState.decode(this.readValue(buffer));
-      case 130:
-        return CastItem.decode(this.readValue(buffer));
-      case 131:
-        return MediaTrack.decode(this.readValue(buffer));
-      case 132:
-        return AnalyticsMetadata.decode(this.readValue(buffer));
-      default:
-        return super.readValueOfType(type, buffer);
-    }
-  }
-}
-
-export const castCodec = new CastMessageCodec();
+export const castCodec = new ChannelValueCodec(
+  new Map<number, ChannelValueReader>([
+    [129, ChromecastSessionState.decode],
+    [130, CastItem.decode],
+    [131, MediaTrack.decode],
+    [132, AnalyticsMetadata.decode],
+  ]),
+);

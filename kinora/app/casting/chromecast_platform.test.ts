@@ -46,7 +46,7 @@ describe('the cast codec', () => {
     const b = new CastItem({ contentId: '1', mediaTracks: [new MediaTrack('x'), null] });
     const c = new CastItem({ contentId: '1', mediaTracks: [new MediaTrack('y'), null] });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(c)).toBe(false);
   });
 });

@@ -1,5 +1,12 @@
 import { Comment, JsonReadError, type ApiClient } from '@kinora/core';
-import { CursorPaginatedResponse } from '@kinora/core/model';
+import {
+  CursorPaginatedResponse,
+  defineRecord,
+  field,
+  list,
+  readWith,
+  z,
+} from '@kinora/core/model';
 
 export const commentsTypes = ['community', 'catalog'] as const;
 /** The kind of topic a thread belongs to: community posts or catalog contents. */
@@ -10,32 +17,28 @@ export type CommentsOrder = (typeof commentsOrders)[number];
 
 const basePath: Record<CommentsType, string> = { catalog: '/contents', community: '/posts' };
 
-/** One page of comments. */
-export class CommentsListResponse {
-  constructor(
-    readonly comments: readonly Comment[],
-    readonly nextPage: number | undefined,
-  ) {}
+const unexpected = (): Error => new JsonReadError('Unexpected JSON structure');
+const integer = z.number().check(z.int());
 
-  static fromJson(json: unknown): CommentsListResponse {
-    const unexpected = (): never => {
-      throw new JsonReadError('Unexpected JSON structure');
-    };
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return unexpected();
-    const body = json as Record<string, unknown>;
-    if (!('comments' in body) || !('meta' in body)) return unexpected();
-    const list = body['comments'];
-    if (list !== null && !Array.isArray(list)) return unexpected();
-    const meta = body['meta'];
-    if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return unexpected();
-    if (!('next_page' in meta)) return unexpected();
-    const next = (meta as Record<string, unknown>)['next_page'];
-    if (next !== null && !(typeof next === 'number' && Number.isInteger(next))) return unexpected();
-    return new CommentsListResponse(
-      (list ?? []).map((item: unknown) => Comment.fromJson(item)),
-      next ?? undefined,
-    );
-  }
+/** One page of comments: "comments" a list or null, "meta" with "next_page" an integer or null. */
+export class CommentsListResponse extends defineRecord(
+  'CommentsListResponse',
+  {
+    comments: z.pipe(
+      z.nullable(list(readWith((item) => Comment.fromJson(item)))),
+      z.transform((comments) => comments ?? []),
+    ),
+    nextPage: field(
+      z.pipe(
+        z.object({ next_page: z.nullable(integer) }),
+        z.transform((meta) => meta.next_page ?? undefined),
+      ),
+      { key: 'meta', write: (nextPage) => ({ next_page: nextPage ?? null }) },
+    ),
+  },
+  { readError: unexpected },
+) {
+  declare static readonly schema: z.ZodMiniType<CommentsListResponse>;
 }
 
 export interface NewComment {

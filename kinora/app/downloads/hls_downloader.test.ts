@@ -82,7 +82,7 @@ describe('the HLS downloader channel', () => {
     const a = new HlsContentResolution(1, 2, 3, 4);
     const b = new HlsContentResolution(1, 2, 3, 4);
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(new HlsContentResolution(1, 2, 3, 5))).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 // The HLS downloader channel's records, in their wire field order.
-import { ChannelRecord, read, RecordMessageCodec, type RecordReader } from './channel_codec.ts';
+import { ChannelRecord, ChannelValueCodec } from '@kinora/video_player_platform_interface';
+import { read, recordReader } from './channel_codec.ts';
 
 export class HlsDrmOptions extends ChannelRecord {
   readonly tag = 129;
@@ -10,7 +11,7 @@ export class HlsDrmOptions extends ChannelRecord {
   ) {
     super();
   }
-  fields(): unknown[] {
+  toList(): unknown[] {
     return [
       this.widevineLicenseUrl ?? null,
       this.fairplayLicenseUrl ?? null,
@@ -36,7 +37,7 @@ export class HlsContentResolution extends ChannelRecord {
   ) {
     super();
   }
-  fields(): unknown[] {
+  toList(): unknown[] {
     return [this.width, this.height, this.bitrate, this.estimatedSizeInBytes].map((n) =>
       BigInt(Math.trunc(n)),
     );
@@ -58,7 +59,7 @@ export class HlsDownloadRequest extends ChannelRecord {
   ) {
     super();
   }
-  fields(): unknown[] {
+  toList(): unknown[] {
     return [
       this.id,
       this.hlsUrl,
@@ -88,7 +89,7 @@ export class HlsRenewLicenseResult extends ChannelRecord {
   ) {
     super();
   }
-  fields(): unknown[] {
+  toList(): unknown[] {
     return [this.widevineLicenseKeySetId ?? null, this.fairplayKeyPath ?? null];
   }
   static decode(f: readonly unknown[]): HlsRenewLicenseResult {
@@ -96,11 +97,11 @@ export class HlsRenewLicenseResult extends ChannelRecord {
   }
 }
 
-export const hlsDownloaderCodec = new RecordMessageCodec(
-  new Map<number, RecordReader>([
-    [129, HlsDrmOptions.decode],
-    [130, HlsDownloadRequest.decode],
-    [131, HlsContentResolution.decode],
-    [132, HlsRenewLicenseResult.decode],
+export const hlsDownloaderCodec = new ChannelValueCodec(
+  new Map([
+    [129, recordReader(129, HlsDrmOptions.decode)],
+    [130, recordReader(130, HlsDownloadRequest.decode)],
+    [131, recordReader(131, HlsContentResolution.decode)],
+    [132, recordReader(132, HlsRenewLicenseResult.decode)],
   ]),
 );

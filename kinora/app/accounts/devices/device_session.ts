@@ -1,4 +1,5 @@
 // A device the member's account is signed in on, as the platform lists it.
+import { defineRecord, jsonInt, readWith, z } from '@kinora/core/model';
 
 export const deviceDisplayTypes = ['mobile', 'desktop', 'tv', 'tablet', 'unknown'] as const;
 export type DeviceDisplayType = (typeof deviceDisplayTypes)[number];
@@ -38,20 +39,23 @@ function dateOf(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** A listed device as read; only "id" and "type" can fail the read. */
+class ListedDeviceSession
+  extends defineRecord('DeviceSession', {
+    id: jsonInt,
+    type: z.string(),
+    displayType: readWith(displayTypeOf),
+    current: readWith((value) => value === true),
+    lastSession: readWith(dateOf),
+    name: readWith((value) => (typeof value === 'string' ? value : undefined)),
+  })
+  implements DeviceSession
+{
+  declare static readonly schema: z.ZodMiniType<ListedDeviceSession>;
+}
+
 /** One listed device; undefined when it has no usable id or type. A kind we do not know reads as unknown. */
 export function readDeviceSession(json: unknown): DeviceSession | undefined {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const body = json as Record<string, unknown>;
-  const id = body['id'];
-  const type = body['type'];
-  if (typeof id !== 'number' || !Number.isFinite(id) || typeof type !== 'string') return undefined;
-  const name = body['name'];
-  return {
-    id: Math.trunc(id),
-    type,
-    displayType: displayTypeOf(body['display_type']),
-    current: body['current'] === true,
-    lastSession: dateOf(body['last_session']),
-    name: typeof name === 'string' ? name : undefined,
-  };
+  const read = ListedDeviceSession.schema.safeParse(json);
+  return read.success ? read.data : undefined;
 }

@@ -1,5 +1,13 @@
 import { Comment, JsonReadError, type ApiClient } from '@kinora/core';
-import { CommunityPost } from '@kinora/core/model';
+import {
+  CommunityPost,
+  defineRecord,
+  field,
+  isJsonObject,
+  list,
+  readWith,
+  z,
+} from '@kinora/core/model';
 
 /** A search result: a post or a comment. */
 export type CommunitySearchable =
@@ -8,11 +16,8 @@ export type CommunitySearchable =
 
 const unexpected = (): JsonReadError => new JsonReadError('Unexpected JSON structure');
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function searchableFromJson(json: unknown): CommunitySearchable {
-  if (!isObject(json)) throw unexpected();
+  if (!isJsonObject(json)) throw unexpected();
   switch (json['type']) {
     case 'post':
       return { kind: 'post', post: CommunityPost.fromJson(json['object']) };
@@ -23,25 +28,40 @@ export function searchableFromJson(json: unknown): CommunitySearchable {
   }
 }
 
-/** One page of results; the reader is strict, any other shape fails. */
-export class CommunitySearchResponse {
-  constructor(
-    readonly results: readonly CommunitySearchable[],
-    readonly nextPage: number | undefined,
-  ) {}
+const integer = z.number().check(z.int());
 
-  static fromJson(json: unknown): CommunitySearchResponse {
-    if (!isObject(json) || !('activities' in json) || !isObject(json['meta'])) throw unexpected();
-    const activities = json['activities'];
-    if (activities !== null && !Array.isArray(activities)) throw unexpected();
-    const meta = json['meta'];
-    if (!('next_page' in meta)) throw unexpected();
-    const next = meta['next_page'];
-    if (next !== null && (typeof next !== 'number' || !Number.isInteger(next))) throw unexpected();
-    return new CommunitySearchResponse(
-      (activities ?? []).map(searchableFromJson),
-      next ?? undefined,
-    );
+/** One page of results; the reader is strict, any other shape fails. */
+export class CommunitySearchResponse extends defineRecord(
+  'CommunitySearchResponse',
+  {
+    results: field(
+      z.pipe(
+        z.nullable(list(readWith(searchableFromJson))),
+        z.transform((results): readonly CommunitySearchable[] => results ?? []),
+      ),
+      { key: 'activities', write: false },
+    ),
+    nextPage: field(
+      z.pipe(
+        z.object({ next_page: z.nullable(integer) }),
+        z.transform((meta) => meta.next_page ?? undefined),
+      ),
+      { key: 'meta', write: (nextPage) => ({ next_page: nextPage ?? null }) },
+    ),
+  },
+  { readError: unexpected },
+) {
+  declare static readonly schema: z.ZodMiniType<CommunitySearchResponse>;
+
+  constructor(results: readonly CommunitySearchable[], nextPage: number | undefined) {
+    super({ results, nextPage });
+  }
+
+  static override fromFields(values: {
+    readonly results: readonly CommunitySearchable[];
+    readonly nextPage: number | undefined;
+  }): CommunitySearchResponse {
+    return new CommunitySearchResponse(values.results, values.nextPage);
   }
 }
 

@@ -1,34 +1,29 @@
-import { JsonReadError, PostAuthor, type ApiClient } from '@kinora/core';
+import { PostAuthor, type ApiClient } from '@kinora/core';
+import { defineRecord, fieldOr, list, readWith, z } from '@kinora/core/model';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const integer = z.number().check(z.int());
 
 /** One page of a member list (likers, followers). */
-export class PostAuthorsListResponse {
-  constructor(
-    readonly users: readonly PostAuthor[],
-    readonly totalPages: number,
-    readonly page: number,
-  ) {}
+export class PostAuthorsListResponse extends defineRecord('PostAuthorsListResponse', {
+  users: fieldOr(
+    list(readWith((user) => PostAuthor.fromJson(user))) as z.ZodMiniType<readonly PostAuthor[]>,
+    () => [],
+  ),
+  totalPages: integer,
+  page: integer,
+}) {
+  declare static readonly schema: z.ZodMiniType<PostAuthorsListResponse>;
 
-  static fromJson(json: unknown): PostAuthorsListResponse {
-    if (!isObject(json)) throw new JsonReadError('PostAuthorsListResponse: not an object');
-    const int = (key: string): number => {
-      const value = json[key];
-      if (typeof value !== 'number' || !Number.isInteger(value))
-        throw new JsonReadError(`PostAuthorsListResponse: invalid "${key}"`);
-      return value;
-    };
-    const users = json['users'];
-    if (users !== undefined && users !== null && !Array.isArray(users))
-      throw new JsonReadError('PostAuthorsListResponse: invalid "users"');
-    return new PostAuthorsListResponse(
-      (users ?? []).map((user) => PostAuthor.fromJson(user)),
-      int('total_pages'),
-      int('page'),
-    );
+  constructor(users: readonly PostAuthor[], totalPages: number, page: number) {
+    super({ users, totalPages, page });
+  }
+
+  static override fromFields(values: {
+    readonly users: readonly PostAuthor[];
+    readonly totalPages: number;
+    readonly page: number;
+  }): PostAuthorsListResponse {
+    return new PostAuthorsListResponse(values.users, values.totalPages, values.page);
   }
 }
 

@@ -1,10 +1,19 @@
 // The community notification records; the server composes each text with {name} markers.
 import { JsonReadError } from '@kinora/core';
+import {
+  defineRecord,
+  field,
+  isJsonObject,
+  jsonInt,
+  jsonObject,
+  list,
+  optional,
+  readWith,
+  z,
+  type JsonObject,
+} from '@kinora/core/model';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Json = JsonObject;
 
 function fail(path: string): never {
   throw new JsonReadError(`CommunityNotification: invalid "${path}"`);
@@ -12,19 +21,12 @@ function fail(path: string): never {
 
 function objectAt(json: Json, key: string, path: string): Json {
   const value = json[key];
-  if (!isObject(value)) fail(`${path}${key}`);
+  if (!isJsonObject(value)) fail(`${path}${key}`);
   return value;
 }
 
 function textAt(json: Json, key: string, path: string): string {
   const value = json[key];
-  if (typeof value !== 'string') fail(`${path}${key}`);
-  return value;
-}
-
-function optionalText(json: Json, key: string, path: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') fail(`${path}${key}`);
   return value;
 }
@@ -93,7 +95,7 @@ export function readPlaceholder(
   json: unknown,
   path = 'placeholder.',
 ): CommunityNotificationPlaceholder {
-  if (!isObject(json)) fail(path);
+  if (!isJsonObject(json)) fail(path);
   const fallbackTitle = textAt(json, 'fallback_title', path);
   const type = textAt(json, 'type', path);
   const base = { fallbackTitle, type };
@@ -200,16 +202,58 @@ export function commentPlaceholder(
   return entry?.kind === 'comment' ? entry : undefined;
 }
 
+const readError = (path: readonly PropertyKey[]): JsonReadError =>
+  new JsonReadError(`CommunityNotification: invalid "${path.map(String).join('.')}"`);
+
+/** A text the platform writes as a date; one that does not parse fails the read. */
+const createdAtSchema = z.pipe(
+  z.string(),
+  z.transform((text, ctx) => {
+    const date = new Date(text);
+    if (Number.isNaN(date.getTime())) {
+      ctx.issues.push({ code: 'custom', message: 'Invalid date', input: text });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
+
+const placeholdersSchema = z.pipe(
+  jsonObject,
+  z.transform((json): Placeholders => {
+    const placeholders = new Map<string, CommunityNotificationPlaceholder>();
+    for (const [name, value] of Object.entries(json))
+      placeholders.set(name, readPlaceholder(value, `placeholders.${name}.`));
+    return placeholders;
+  }),
+);
+
+const text = optional(z.string());
+
+// Declared in the order the platform's fields were always checked, so a fault names the same key.
+const notificationFields = {
+  createdAt: createdAtSchema,
+  placeholders: field(placeholdersSchema, {
+    write: (placeholders) =>
+      Object.fromEntries([...placeholders].map(([name, p]) => [name, placeholderToJson(p)])),
+  }),
+  id: jsonInt,
+  read: z.boolean(),
+  body: z.string(),
+  leadingImageUrl: text,
+  trailingImageUrl: text,
+  url: text,
+};
+
 /** One notification; immutable, `asRead` gives the read copy. */
-export class CommunityNotification {
-  readonly id: number;
-  readonly read: boolean;
-  readonly body: string;
-  readonly createdAt: Date;
-  readonly leadingImageUrl: string | undefined;
-  readonly trailingImageUrl: string | undefined;
-  readonly placeholders: Placeholders;
-  readonly url: string | undefined;
+export class CommunityNotification extends defineRecord(
+  'CommunityNotification',
+  notificationFields,
+  {
+    readError,
+  },
+) {
+  declare static readonly schema: z.ZodMiniType<CommunityNotification>;
 
   constructor(fields: {
     id: number;
@@ -221,35 +265,7 @@ export class CommunityNotification {
     placeholders?: Placeholders;
     url?: string | undefined;
   }) {
-    this.id = fields.id;
-    this.read = fields.read;
-    this.body = fields.body;
-    this.createdAt = fields.createdAt;
-    this.leadingImageUrl = fields.leadingImageUrl;
-    this.trailingImageUrl = fields.trailingImageUrl;
-    this.placeholders = fields.placeholders ?? new Map();
-    this.url = fields.url;
-  }
-
-  static fromJson(json: unknown): CommunityNotification {
-    if (!isObject(json)) fail('');
-    const created = textAt(json, 'created_at', '');
-    const createdAt = new Date(created);
-    if (Number.isNaN(createdAt.getTime())) fail('created_at');
-    const rawPlaceholders = objectAt(json, 'placeholders', '');
-    const placeholders = new Map<string, CommunityNotificationPlaceholder>();
-    for (const [name, value] of Object.entries(rawPlaceholders))
-      placeholders.set(name, readPlaceholder(value, `placeholders.${name}.`));
-    return new CommunityNotification({
-      id: intAt(json, 'id', ''),
-      read: flagAt(json, 'read', ''),
-      body: textAt(json, 'body', ''),
-      createdAt,
-      leadingImageUrl: optionalText(json, 'leading_image_url', ''),
-      trailingImageUrl: optionalText(json, 'trailing_image_url', ''),
-      placeholders,
-      url: optionalText(json, 'url', ''),
-    });
+    super({ ...fields, placeholders: fields.placeholders ?? new Map() });
   }
 
   asRead(): CommunityNotification {
@@ -265,20 +281,32 @@ export class CommunityNotification {
   }
 }
 
-export class LoadNotificationsResponse {
-  constructor(
-    readonly notifications: readonly CommunityNotification[],
-    readonly nextCursor: string | undefined,
-  ) {}
+export class LoadNotificationsResponse extends defineRecord(
+  'LoadNotificationsResponse',
+  {
+    notifications: list(readWith((item) => CommunityNotification.fromJson(item))) as z.ZodMiniType<
+      readonly CommunityNotification[]
+    >,
+    nextCursor: field(
+      z.pipe(
+        z.object({ next_cursor: text }),
+        z.transform((meta) => meta.next_cursor),
+      ),
+      { key: 'meta', write: (nextCursor) => ({ next_cursor: nextCursor ?? null }) },
+    ),
+  },
+  { readError },
+) {
+  declare static readonly schema: z.ZodMiniType<LoadNotificationsResponse>;
 
-  static fromJson(json: unknown): LoadNotificationsResponse {
-    if (!isObject(json)) fail('');
-    const list = json['notifications'];
-    if (!Array.isArray(list)) fail('notifications');
-    const meta = objectAt(json, 'meta', '');
-    return new LoadNotificationsResponse(
-      list.map((item) => CommunityNotification.fromJson(item)),
-      optionalText(meta, 'next_cursor', 'meta.'),
-    );
+  constructor(notifications: readonly CommunityNotification[], nextCursor: string | undefined) {
+    super({ notifications, nextCursor });
+  }
+
+  static override fromFields(values: {
+    readonly notifications: readonly CommunityNotification[];
+    readonly nextCursor: string | undefined;
+  }): LoadNotificationsResponse {
+    return new LoadNotificationsResponse(values.notifications, values.nextCursor);
   }
 }

@@ -13,6 +13,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CommunityNotification,
+  LoadNotificationsResponse,
   commentPlaceholder,
   placeholderBody,
   placeholderToJson,
@@ -149,6 +150,42 @@ describe('community notification records', () => {
     expect(() => CommunityNotification.fromJson({ ...note(1, true), placeholders: null })).toThrow(
       TypeError,
     );
+  });
+});
+
+describe('malformed notifications', () => {
+  it.each([
+    ['', []],
+    ['created_at', { ...note(1, true), created_at: 'yesterday' }],
+    ['placeholders', { ...note(1, true), placeholders: [] }],
+    ['placeholders.user.fallback_title', { ...note(1, true), placeholders: { user: {} } }],
+    ['id', { ...note(1, true), id: '1' }],
+    ['read', { ...note(1, true), read: 1 }],
+    ['url', { ...note(1, true), url: 5 }],
+  ])('name "%s"', (path, json) => {
+    expect(() => CommunityNotification.fromJson(json)).toThrow(
+      `CommunityNotification: invalid "${path}"`,
+    );
+  });
+
+  it.each([
+    ['', null],
+    ['notifications', { meta: {} }],
+    ['meta', { notifications: [] }],
+    ['meta.next_cursor', { notifications: [], meta: { next_cursor: 3 } }],
+  ])('in a page name "%s"', (path, json) => {
+    expect(() => LoadNotificationsResponse.fromJson(json)).toThrow(
+      `CommunityNotification: invalid "${path}"`,
+    );
+  });
+
+  it('reads a page with its cursor', () => {
+    const page = LoadNotificationsResponse.fromJson({
+      notifications: [note(1, false)],
+      meta: { next_cursor: null },
+    });
+    expect(page.notifications.map((n) => n.id)).toEqual([1]);
+    expect(page.nextCursor).toBeUndefined();
   });
 });
 

@@ -2,9 +2,14 @@ import { pathSegment, type ApiClient } from '@kinora/core';
 import type { AttachmentAttributes } from '@kinora/core/attachments';
 import {
   CommunityPost,
-  isJsonObject,
+  defineRecord,
+  jsonInt,
+  list,
   loadHtmlTextReader,
+  optional,
+  orThrow,
   UnexpectedJsonStructure,
+  z,
   type PostsOrder,
 } from '@kinora/core/model';
 import type { PollFormData } from './poll_form_data.ts';
@@ -16,27 +21,45 @@ export interface PostsListResponse {
   readonly nextPage: number | undefined;
 }
 
-const listOrNull = (value: unknown): value is unknown[] | null =>
-  value === null || Array.isArray(value);
+const postList = list(CommunityPost.schema) as z.ZodMiniType<readonly CommunityPost[]>;
+
+class PostsPage
+  extends defineRecord('PostsListResponse', {
+    posts: postList,
+    pinnedPosts: postList,
+    nextPage: optional(jsonInt),
+  })
+  implements PostsListResponse
+{
+  // The answer keeps the pinned posts and the next page under "meta".
+  static override get schema(): z.ZodMiniType<PostsPage> {
+    return postsPageSchema;
+  }
+}
+
+const rawList = z.nullable(z.array(z.unknown()));
+// The shape is checked first; the posts are read after it, each failing with its own error.
+const postsPageSchema = z.pipe(
+  orThrow(
+    z.object({
+      posts: rawList,
+      meta: z.object({ pinned_posts: rawList, next_page: z.nullable(z.number()) }),
+    }),
+    () => new UnexpectedJsonStructure(),
+  ),
+  z.transform(({ posts, meta }) => {
+    const read = (items: unknown[] | null) => (items ?? []).map((p) => CommunityPost.fromJson(p));
+    return new PostsPage({
+      posts: read(posts),
+      pinnedPosts: read(meta.pinned_posts),
+      nextPage: meta.next_page === null ? undefined : Math.trunc(meta.next_page),
+    });
+  }),
+);
 
 /** Accepts only {"posts": [..]|null, "meta": {"pinned_posts": [..]|null, "next_page": int|null}}. */
 export function readPostsListResponse(json: unknown): PostsListResponse {
-  if (!isJsonObject(json) || !('posts' in json) || !isJsonObject(json['meta']))
-    throw new UnexpectedJsonStructure();
-  const meta = json['meta'];
-  const posts = json['posts'];
-  const pinned = meta['pinned_posts'];
-  const next = meta['next_page'];
-  if (!listOrNull(posts) || !('pinned_posts' in meta) || !listOrNull(pinned))
-    throw new UnexpectedJsonStructure();
-  if (!('next_page' in meta) || (next !== null && typeof next !== 'number'))
-    throw new UnexpectedJsonStructure();
-  const read = (list: unknown[] | null) => (list ?? []).map((p) => CommunityPost.fromJson(p));
-  return {
-    posts: read(posts),
-    pinnedPosts: read(pinned),
-    nextPage: next === null ? undefined : Math.trunc(next),
-  };
+  return PostsPage.fromJson(json);
 }
 
 export interface PostsPageRequest {

@@ -7,7 +7,10 @@ import {
   type PurchaseEvent,
 } from '@kinora/core';
 import { Subject } from 'rxjs';
-import { ExternalCheckoutResponse } from './external_checkout_response.ts';
+import {
+  ExternalCheckoutReadError,
+  ExternalCheckoutResponse,
+} from './external_checkout_response.ts';
 import { forgetAtLogout } from './forget_at_logout.ts';
 import { ExternalCheckoutsApi, ExternalCheckoutRepository } from './external_checkouts_api.ts';
 import {
@@ -327,6 +330,16 @@ describe('web checkout', () => {
     await new ExternalCheckoutRepository(api, s.preferences).donation(5, 'film-1');
     await expect(s.service.confirmDonation()).resolves.toBe(true);
     await expect(s.service.confirmDonation()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['not an object', [], 'A payment record is not an object'],
+    ['an id that is not a text', { id: 3, status: 'pending' }, '"id" is not a text'],
+    ['an unknown status', { id: 'x', status: 'done' }, '"status" is missing or unknown'],
+    ['a link that is not a text', { id: 'x', status: 'failed', payment_url: 1 }, '"payment_url"'],
+  ])('refuses a payment record with %s', (_case, json, message) => {
+    expect(() => ExternalCheckoutResponse.fromJson(json)).toThrow(ExternalCheckoutReadError);
+    expect(() => ExternalCheckoutResponse.fromJson(json)).toThrow(message);
   });
 
   it('reads and writes the payment record', () => {
