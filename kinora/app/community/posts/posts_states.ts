@@ -1,4 +1,4 @@
-// The app-wide entries of posts, likes and polls (places 31 to 35 of the list).
+// The app-wide entries of posts, likes and polls.
 import type { PostsOrder } from '@kinora/core/model';
 import {
   holder,
