@@ -309,6 +309,10 @@ describe('the composed state list', () => {
     expect([...places].sort((a, b) => a - b)).toEqual(places);
   });
 
+  it('makes the entries that only act in their order: the offline replay, then the warm-up', () => {
+    expect(placeOf('SyncProviderBuilder')).toBeLessThan(placeOf('CatalogWarmUp'));
+  });
+
   it('keeps the three holders of the tab model in their order', () => {
     const tabs = list[placeOf('AppTabProviderBuilder')];
     expect(tabs?.kind === 'installer' && tabs.holders.map((holder) => holder.name)).toEqual([

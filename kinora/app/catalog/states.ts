@@ -64,7 +64,12 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
     }),
     state({
       name: 'CatalogWarmUp',
-      needs: ['ContentApi', 'AppTabProvider'],
+      needs: [
+        'ContentApi',
+        'AppTabProvider',
+        // Of the entries that only act, the offline replay is made first.
+        'SyncProviderBuilder',
+      ],
       kind: 'withUpdates',
       eager: true,
       follows: ['PreferencesProvider'],
