@@ -10,6 +10,8 @@ import {
 import { initTimeZones } from './services/time_zones.ts';
 import { AppAuthService } from './app/accounts/stand_ins.ts';
 
+const sorted = (names: readonly string[]) => [...names].sort();
+
 describe('service registry', () => {
   const server = new LocalServer();
   beforeAll(async () => {
@@ -25,21 +27,24 @@ describe('service registry', () => {
     const kinds = sl.names.map((name) => sl.kindOf(name));
     expect(kinds).toHaveLength(93);
     expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(85);
-    expect(sl.names.filter((name) => sl.kindOf(name) === 'lazySingleton')).toEqual([
-      'CommentsRepository',
-      'ContentWithNotesApi',
-      'MusicPlaylistsRepository',
-      'StoreCountryCodeProvider',
-      'WatchHistoryRepository',
-      'AppUpdateRepository',
-    ]);
+    expect(sorted(sl.names.filter((name) => sl.kindOf(name) === 'lazySingleton'))).toEqual(
+      sorted([
+        'CommentsRepository',
+        'ContentWithNotesApi',
+        'MusicPlaylistsRepository',
+        'StoreCountryCodeProvider',
+        'WatchHistoryRepository',
+        'AppUpdateRepository',
+      ]),
+    );
     expect(sl.names.filter((name) => sl.kindOf(name) === 'factory')).toEqual([
       'SSEClient',
       'CatalogRepository',
     ]);
     expect(sl.names[0]).toBe('Database');
-    expect(sl.names[6]).toBe('ApiClient');
-    expect(sl.names[92]).toBe('AppUpdateRepository');
+    const api = sl.names.indexOf('ApiClient');
+    expect(sl.names.indexOf('ApiTokenRepository')).toBeLessThan(api);
+    expect(sl.names.indexOf('AnonymousIdService')).toBeLessThan(api);
   });
 
   it('gives a new event-stream client per request and one REST client', async () => {

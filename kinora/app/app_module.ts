@@ -2,8 +2,8 @@ import type { Registration } from '../injection/registration.ts';
 import type { AppStateDeps, ListItem } from '../providers/state_list.ts';
 
 /**
- * One subsystem as the app wires it: its registry entries and its app-wide state slots, each at
- * its place in the start-up order. Its service and state types are added to the registry's and the
+ * One subsystem as the app wires it: its registry entries and its app-wide state slots, each with
+ * what it needs. Its service and state types are added to the registry's and the
  * state list's tables from the module's own folder.
  */
 export interface AppModule {

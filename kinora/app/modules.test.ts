@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { inStartUpOrder } from '../injection/registration.ts';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { inStartUpOrder, type Registration } from '../injection/registration.ts';
 import type { RegistrationKind } from '../injection/service_registry.ts';
-import { inListOrder, namesOf, type AppStateDeps } from '../providers/state_list.ts';
+import type { ServiceName } from '../injection/services.ts';
+import type { AppStateName } from '../providers/app_states.ts';
+import {
+  entriesOf,
+  inListOrder,
+  namesOf,
+  type AppStateDeps,
+  type ListItem,
+} from '../providers/state_list.ts';
 import { appModules } from './modules.ts';
 
 const kindNames: Record<RegistrationKind, string> = {
@@ -10,7 +18,7 @@ const kindNames: Record<RegistrationKind, string> = {
   factory: 'anew',
 };
 
-/** The registry in start-up order, each name with how it is served. */
+/** Every registration, each name with how it is served. */
 const registrations = [
   ['Database', 'at once'],
   ['PreferencesStore', 'at once'],
@@ -107,7 +115,7 @@ const registrations = [
   ['AppUpdateRepository', 'on first use'],
 ];
 
-/** The app-wide state list, outermost first. */
+/** Every slot of the app-wide state list. */
 const stateList = [
   'PreferencesProvider',
   'Preferences',
@@ -173,25 +181,155 @@ const stateList = [
   'CatalogWarmUp',
 ];
 
-describe('the composed modules', () => {
-  it('fill the registry with the 93 entries in start-up order, each of its kind', () => {
-    const composed = inStartUpOrder(appModules.flatMap((module) => module.registrations));
-    expect(composed.map((r) => [r.name, kindNames[r.kind]])).toEqual(registrations);
+const registered = appModules.flatMap((module) => module.registrations);
+const composed = inStartUpOrder(registered);
+const startUpNames = composed.map((registration) => registration.name as string);
+const isService = (name: string) => startUpNames.includes(name);
+
+// Building the slots reads nothing yet: every entry is made later, in the scope.
+const deps = { operatingSystem: { name: 'web' } } as AppStateDeps;
+const slots = appModules.flatMap((module) => module.states(deps));
+const list = inListOrder(slots, isService);
+const listNames = namesOf(list);
+
+/** The names a slot gives the later ones: its entry, or the installer and its holders. */
+const givenBy = (item: ListItem): string[] =>
+  item.kind === 'state'
+    ? [String(item.entry.name)]
+    : [item.name, ...item.holders.map((holder) => String(holder.name))];
+
+const placeOf = (name: string) => list.findIndex((item) => givenBy(item).includes(name));
+const startUpPlace = (name: ServiceName) => startUpNames.indexOf(name);
+
+const sorted = <T>(items: readonly T[]) => [...items].sort();
+
+describe('the composed registry', () => {
+  it('holds the 93 registrations, each of its kind', () => {
+    expect(sorted(composed.map((r) => [r.name, kindNames[r.kind]]))).toEqual(sorted(registrations));
   });
 
-  it('place the 62 slots of the state list in their order', () => {
-    // Building the slots reads nothing yet: every entry is made later, in the scope.
-    const deps = { operatingSystem: { name: 'web' } } as AppStateDeps;
-    expect(namesOf(inListOrder(appModules.flatMap((module) => module.states(deps))))).toEqual(
-      stateList,
+  it('registers every need, each name once', () => {
+    expect(new Set(startUpNames).size).toBe(startUpNames.length);
+    for (const registration of registered)
+      for (const need of registration.needs)
+        expect(startUpNames, registration.name).toContain(need);
+  });
+
+  it('builds and registers each entry after everything it needs', () => {
+    composed.forEach((registration, place) => {
+      for (const need of registration.needs)
+        expect(startUpPlace(need), `${registration.name} needs ${need}`).toBeLessThan(place);
+    });
+  });
+
+  it("finishes the platform's waits before anything else is registered, the database first", () => {
+    expect(startUpNames.slice(0, 3)).toEqual(['Database', 'PreferencesStore', 'DeviceInfoService']);
+    // The reminders' set-up is the last wait.
+    expect(startUpPlace('LocalNotificationsService')).toBeGreaterThan(2);
+  });
+
+  it('builds the REST client after its token store and device id, before what sends its user agent', () => {
+    const api = startUpPlace('ApiClient');
+    expect(startUpPlace('ApiTokenRepository')).toBeLessThan(api);
+    expect(startUpPlace('AnonymousIdService')).toBeLessThan(api);
+    expect(startUpPlace('SSEClient')).toBeGreaterThan(api);
+    expect(startUpPlace('AnalyticsApiService')).toBeGreaterThan(api);
+  });
+
+  it('registers the storefront-country lookup before the REST client is handed it', () => {
+    // The products repository's builder gives the REST client the lookup, built at its first use.
+    expect(startUpPlace('StoreCountryCodeProvider')).toBeLessThan(
+      startUpPlace('ProductsRepository'),
+    );
+    expect(composed[startUpPlace('StoreCountryCodeProvider')]?.kind).toBe('lazySingleton');
+  });
+
+  it('refuses a name registered twice, a need nobody registers and a cycle of needs', () => {
+    const byName = (name: ServiceName) => registered.find((r) => r.name === name) as Registration;
+    const api = byName('ApiClient');
+    const tokens = byName('ApiTokenRepository');
+    expect(() => inStartUpOrder([...registered, api])).toThrow('ApiClient is given twice');
+    expect(() => inStartUpOrder(registered.filter((r) => r !== tokens))).toThrow(
+      'ApiClient needs ApiTokenRepository, which nothing gives',
+    );
+    const cyclic = registered.map((r) =>
+      r === tokens ? { ...r, needs: ['AuthApi'] as const } : r,
+    );
+    expect(() => inStartUpOrder(cyclic)).toThrow(
+      'Needs in a cycle: ApiTokenRepository → AuthApi → ApiClient → ApiTokenRepository',
     );
   });
+});
 
-  it('refuse two entries at one place', () => {
-    const [first, second] = appModules[0]?.registrations ?? [];
-    if (first === undefined || second === undefined) throw new Error('no registrations');
-    expect(() => inStartUpOrder([first, { ...second, order: first.order }])).toThrow(
-      `${first.name} and ${second.name} both take place ${first.order}`,
+describe('the composed state list', () => {
+  it('places the 62 slots', () => {
+    expect(sorted(listNames)).toEqual(sorted(stateList));
+  });
+
+  it('names no entry and service alike', () => {
+    expectTypeOf<AppStateName & ServiceName>().toBeNever();
+  });
+
+  it('finds every need of a slot before it, or in the registry', () => {
+    list.forEach((item, place) => {
+      for (const need of item.needs) {
+        const at = placeOf(need);
+        if (at === -1) expect(isService(need), `${listNames[place]} needs ${need}`).toBe(true);
+        else expect(at, `${listNames[place]} needs ${need}`).toBeLessThanOrEqual(place);
+      }
+    });
+  });
+
+  it('builds the eager entries in an order their needs allow', () => {
+    const eager = entriesOf(list).filter((entry) => entry.eager === true);
+    expect(eager.map((entry) => entry.name)).toHaveLength(10);
+    const reads = (name: string) => {
+      const item = list[placeOf(name)];
+      return item?.needs ?? [];
+    };
+    for (const entry of eager)
+      for (const need of reads(String(entry.name)).filter((n) => placeOf(n) !== -1))
+        expect(placeOf(need), `${String(entry.name)} needs ${need}`).toBeLessThanOrEqual(
+          placeOf(String(entry.name)),
+        );
+  });
+
+  it('places the store configuration outermost: every other entry may read it', () => {
+    expect(listNames[0]).toBe('PreferencesProvider');
+  });
+
+  it('stands the member session, the subscription and the connection before the offline replay', () => {
+    // The replay starts on their changes; the sessions stand outside the connection.
+    const places = [
+      'UserProvider',
+      'SubscriptionProvider',
+      'ConnectivityProvider',
+      'SyncProviderBuilder',
+    ].map(placeOf);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+  });
+
+  it('makes the entries that only act in their order: the offline replay, then the warm-up', () => {
+    expect(placeOf('SyncProviderBuilder')).toBeLessThan(placeOf('CatalogWarmUp'));
+  });
+
+  it('keeps the three holders of the tab model in their order', () => {
+    const tabs = list[placeOf('AppTabProviderBuilder')];
+    expect(tabs?.kind === 'installer' && tabs.holders.map((holder) => holder.name)).toEqual([
+      'AppTabProvider',
+      'TabSelection',
+      'TabBarVisibilityProvider',
+    ]);
+  });
+
+  it('refuses a need that is neither an entry nor a service', () => {
+    const stray = slots.map((item) =>
+      item.kind === 'state' && item.entry.name === 'Store'
+        ? { ...item, needs: [...item.needs, 'Nowhere'] }
+        : item,
+    );
+    expect(() => inListOrder(stray as ListItem[], isService)).toThrow(
+      'Store needs Nowhere, which nothing gives',
     );
   });
 });

@@ -1,5 +1,5 @@
-// The app's subsystems. The registry and the state list take each module's entries at the places
-// the modules give them; a new subsystem adds its folder and one line here. A module's wiring
+// The app's subsystems. The registry and the state list order every module's entries by their
+// needs, ties in this order; a new subsystem adds its folder and one line here. A module's wiring
 // (`module.ts`) is imported only here; screens and other modules use its `index.ts`.
 import { accountsModule } from './accounts/module.ts';
 import { analyticsModule } from './analytics/module.ts';

@@ -1,66 +1,76 @@
-// One registration of a module: its place in the start-up order, its kind and its builder.
+// One registration of a module: its name, what its builder reads of the registry, its kind and
+// its builder.
+import { orderByNeeds } from './order_by_needs.ts';
 import type { RegistryPlatform } from './registry_platform.ts';
 import type { RegistrationKind, ServiceRegistry } from './service_registry.ts';
 import type { ServiceName, Services } from './services.ts';
 
-/** What a builder reads: the registry as filled so far, the platform and the API user agent. */
+/** What `init` hands the builders: the registry as filled so far, the platform and the API user agent. */
 export interface RegistrationContext {
   readonly sl: ServiceRegistry<Services>;
   readonly platform: RegistryPlatform;
-  /** Made once before the REST client is built; the REST, event-stream and stats clients send it. */
+  /** Made once by the REST client's builder; the REST, event-stream and stats clients send it. */
   userAgent: string;
 }
 
+/** The registry as a builder sees it: only the names its registration needs. */
+export interface NeededServices<N extends ServiceName> {
+  get<K extends N>(name: K): Services[K];
+  lazy<K extends N>(name: K): () => Services[K];
+}
+
+/** What a builder reads: its needs of the registry, the platform and the API user agent. */
+export interface BuildContext<N extends ServiceName> extends Omit<RegistrationContext, 'sl'> {
+  readonly sl: NeededServices<N>;
+}
+
 export interface Registration {
-  /** Place in the start-up order; the registry is filled in ascending order across all modules. */
-  readonly order: number;
   readonly name: ServiceName;
   readonly kind: RegistrationKind;
+  /** What must be registered before it: what its builder reads, and what it must follow. */
+  readonly needs: readonly ServiceName[];
   /** For `singleton` it runs once during `init` (and may be awaited); otherwise on request. */
   readonly build: (ctx: RegistrationContext) => unknown;
 }
 
 /** An object built by `init` and registered; every request returns it. */
-export function atOnce<K extends ServiceName>(
-  order: number,
+export function atOnce<K extends ServiceName, N extends ServiceName = never>(
   name: K,
-  build: (ctx: RegistrationContext) => Services[K] | Promise<Services[K]>,
+  needs: readonly N[],
+  build: (ctx: BuildContext<N>) => Services[K] | Promise<Services[K]>,
 ): Registration {
-  return { order, name, kind: 'singleton', build };
+  return { name, kind: 'singleton', needs, build };
 }
 
 /** Built by the first request; later requests return the same object. */
-export function onFirstUse<K extends ServiceName>(
-  order: number,
+export function onFirstUse<K extends ServiceName, N extends ServiceName = never>(
   name: K,
-  build: (ctx: RegistrationContext) => Services[K],
+  needs: readonly N[],
+  build: (ctx: BuildContext<N>) => Services[K],
 ): Registration {
-  return { order, name, kind: 'lazySingleton', build };
+  return { name, kind: 'lazySingleton', needs, build };
 }
 
 /** Built anew for every request. */
-export function anew<K extends ServiceName>(
-  order: number,
+export function anew<K extends ServiceName, N extends ServiceName = never>(
   name: K,
-  build: (ctx: RegistrationContext) => Services[K],
+  needs: readonly N[],
+  build: (ctx: BuildContext<N>) => Services[K],
 ): Registration {
-  return { order, name, kind: 'factory', build };
+  return { name, kind: 'factory', needs, build };
 }
 
-/** The registrations of all modules in start-up order; a place or a name taken twice is refused. */
+/**
+ * The registrations of all modules (given in module order) in start-up order: each after what it
+ * needs, ties in the given order. A name registered twice, a need nobody registers and a cycle
+ * of needs are refused.
+ */
 export function inStartUpOrder(registrations: readonly Registration[]): Registration[] {
-  const sorted = [...registrations].sort((a, b) => a.order - b.order);
-  const names = new Set<ServiceName>();
-  sorted.forEach((registration, index) => {
-    const previous = sorted[index - 1];
-    if (previous !== undefined && previous.order === registration.order)
-      throw new Error(
-        `${previous.name} and ${registration.name} both take place ${registration.order}`,
-      );
-    if (names.has(registration.name)) throw new Error(`${registration.name} is registered twice`);
-    names.add(registration.name);
+  return orderByNeeds(registrations, {
+    provides: (registration) => [registration.name],
+    needs: (registration) => registration.needs,
+    label: (registration) => registration.name,
   });
-  return sorted;
 }
 
 /** Fills the registry: at-once objects are built here in order, the others are left to requests. */

@@ -78,23 +78,20 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 62 entries in their fixed order', async () => {
+  it('holds 62 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
     expect(names).toHaveLength(62);
-    expect(names.slice(0, 6)).toEqual([
+    expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',
       'Store',
       'TabsDebugProvider',
       'TabsCustomization',
-      'UserProvider',
     ]);
-    expect(names[12]).toBe('Settings');
-    expect(names[23]).toBe('AppConfig');
-    expect(names[49]).toBe('AppTabProviderBuilder');
-    expect(names[60]).toBe('TrackerEventSourceProviderBuilder');
-    expect(names[61]).toBe('CatalogWarmUp');
+    expect(names.indexOf('Settings')).toBeGreaterThan(names.indexOf('Store'));
+    expect(names.indexOf('SyncProviderBuilder')).toBeGreaterThan(names.indexOf('UserProvider'));
+    expect(names.indexOf('CatalogWarmUp')).toBeGreaterThan(names.indexOf('AppTabProviderBuilder'));
   });
 
   it('builds the eager entries at mount and the others on first read', async () => {

@@ -24,28 +24,28 @@ describe('ProviderLayer', () => {
   it('nests the installers in list order and re-renders readers of an entry that changes', () => {
     const visibility = new TabBarVisibilityProvider();
     const names: string[] = [];
-    const installer = (order: number, name: string): ListItem => ({
+    const installer = (name: string): ListItem => ({
       kind: 'installer',
-      order,
       name,
       holders: [],
+      needs: [],
       view: ({ children }) => {
         names.push(name);
         return <Outer.Provider value={name}>{children}</Outer.Provider>;
       },
     });
     const list: ListItem[] = [
-      installer(1, 'first'),
+      installer('first'),
       {
         kind: 'state',
-        order: 2,
+        needs: [],
         entry: {
           name: 'TabBarVisibilityProvider',
           kind: 'notifier',
           create: () => visibility,
         } as EntryDefinition<AppStates, keyof AppStates>,
       },
-      installer(3, 'second'),
+      installer('second'),
     ];
     render(
       <ProviderLayer layer={createAppStateLayer(list)}>

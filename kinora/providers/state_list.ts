@@ -2,9 +2,10 @@
 import type { ConnectivitySource } from '@kinora/core';
 import type { AppConfig } from '../app_config.ts';
 import type { ServiceRegistry } from '../injection/service_registry.ts';
-import type { Services } from '../injection/services.ts';
+import { orderByNeeds } from '../injection/order_by_needs.ts';
+import type { ServiceName, Services } from '../injection/services.ts';
 import type { CrashReporter } from '../services/crash_reporter.ts';
-import type { AppStates } from './app_states.ts';
+import type { AppStateName, AppStates } from './app_states.ts';
 import { passThroughInstaller, type Installer } from './installers.tsx';
 import { entry, type EntryDefinition } from './state_scope.ts';
 
@@ -24,53 +25,89 @@ export interface AppStateDeps {
 
 export type Def = EntryDefinition<AppStates, keyof AppStates>;
 
+/** What an app-wide entry may need: an earlier entry, or a registry service. */
+export type StateNeed = AppStateName | ServiceName;
+
 /**
- * One slot of the list at its place (`order`, ascending from the outermost): a state entry, or an
- * installer view with the holders it places.
+ * An entry as a module declares it: besides the entries it follows, it names everything else it
+ * reads in `create` and `update` (entries and registry services), and any entry it must stand
+ * after although it reads nothing of it.
+ */
+export type AppEntry<K extends AppStateName> = EntryDefinition<AppStates, K> & {
+  readonly needs: readonly StateNeed[];
+};
+
+/**
+ * One slot of the list: a state entry, or an installer view with the holders it places. `needs`
+ * is everything the slot reads or must follow; the list stands each slot after them.
  */
 export type ListItem =
-  | { readonly kind: 'state'; readonly order: number; readonly entry: Def }
+  | { readonly kind: 'state'; readonly entry: Def; readonly needs: readonly StateNeed[] }
   | {
       readonly kind: 'installer';
-      readonly order: number;
       readonly name: string;
       readonly view: Installer;
       readonly holders: readonly Def[];
+      readonly needs: readonly StateNeed[];
     };
 
 /** Erases the entry's own name from its type; the definition was checked against it above. */
-const erased = <K extends keyof AppStates>(definition: EntryDefinition<AppStates, K>): Def =>
+const erased = <K extends AppStateName>(definition: EntryDefinition<AppStates, K>): Def =>
   entry(definition) as unknown as Def;
 
-export const state = <K extends keyof AppStates>(
-  order: number,
-  definition: EntryDefinition<AppStates, K>,
-): ListItem => ({ kind: 'state', order, entry: erased(definition) });
+const needsOf = (
+  definition: EntryDefinition<AppStates> & { readonly needs?: readonly StateNeed[] },
+) => [...(definition.follows ?? []), ...(definition.needs ?? [])];
+
+export const state = <K extends AppStateName>(definition: AppEntry<K>): ListItem => ({
+  kind: 'state',
+  entry: erased(definition),
+  needs: needsOf(definition as unknown as AppEntry<AppStateName>),
+});
 
 /** An installer slot whose own view places nothing beyond its holders. */
-export const installer = (order: number, name: string, ...holders: Def[]): ListItem =>
-  installerView(order, name, passThroughInstaller(name), ...holders);
+export const installer = (name: string, ...holders: Def[]): ListItem =>
+  installerView(name, passThroughInstaller(name), [], ...holders);
 
+/** An installer slot with its own view; `needs` names the entries the view itself reads. */
 export const installerView = (
-  order: number,
   name: string,
   view: Installer,
+  needs: readonly AppStateName[],
   ...holders: Def[]
-): ListItem => ({ kind: 'installer', order, name, view, holders });
+): ListItem => ({
+  kind: 'installer',
+  name,
+  view,
+  holders,
+  needs: [...needs, ...holders.flatMap(needsOf)],
+});
 
 /** A holder placed by an installer. */
-export const holder = <K extends keyof AppStates>(definition: EntryDefinition<AppStates, K>): Def =>
-  erased(definition);
+export const holder = <K extends AppStateName>(definition: AppEntry<K>): Def => erased(definition);
 
-/** The slots of all modules in list order; a place taken twice is refused. */
-export function inListOrder(items: readonly ListItem[]): ListItem[] {
-  const sorted = [...items].sort((a, b) => a.order - b.order);
-  sorted.forEach((item, index) => {
-    const previous = sorted[index - 1];
-    if (previous !== undefined && previous.order === item.order)
-      throw new Error(`${nameOf(previous)} and ${nameOf(item)} both take place ${item.order}`);
+/**
+ * The slots of all modules (given in module order) in list order: each after the entries it
+ * needs, ties in the given order. A need that is neither an entry nor a registered service
+ * (`isService`), a name given twice and a cycle of needs are refused.
+ */
+export function inListOrder(
+  items: readonly ListItem[],
+  isService: (name: string) => boolean,
+): ListItem[] {
+  return orderByNeeds(items, {
+    provides: providedBy,
+    needs: (item) => item.needs,
+    elsewhere: isService,
+    label: nameOf,
   });
-  return sorted;
+}
+
+/** The names a slot gives the later ones: its entry, or the installer and its holders. */
+function providedBy(item: ListItem): string[] {
+  return item.kind === 'state'
+    ? [String(item.entry.name)]
+    : [item.name, ...item.holders.map((definition) => String(definition.name))];
 }
 
 function nameOf(item: ListItem): string {

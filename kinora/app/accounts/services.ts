@@ -35,10 +35,14 @@ export function syntheticEmailDomain(
 }
 
 export const accountsRegistrations: readonly Registration[] = [
-  atOnce(8, 'AuthApi', ({ sl }) => new AuthApi(sl.get('ApiClient'), sl.get('ApiTokenRepository'))),
   atOnce(
-    22,
+    'AuthApi',
+    ['ApiClient', 'ApiTokenRepository'],
+    ({ sl }) => new AuthApi(sl.get('ApiClient'), sl.get('ApiTokenRepository')),
+  ),
+  atOnce(
     'UserRepository',
+    ['ConnectivityService', 'ApiClient', 'PreferencesStore', 'SyncRecordsRepository'],
     ({ sl, platform }) =>
       new UserRepositoryImpl(
         sl.get('ConnectivityService'),
@@ -49,8 +53,8 @@ export const accountsRegistrations: readonly Registration[] = [
       ),
   ),
   atOnce(
-    23,
     'BlockedUsersRepository',
+    ['ApiClient', 'Database', 'ConnectivityService', 'PreferencesStore', 'SyncRecordsRepository'],
     ({ sl }) =>
       new accounts.BlockedUsersRepository(
         new accounts.BlockedUsersApi(sl.get('ApiClient')),
@@ -60,28 +64,42 @@ export const accountsRegistrations: readonly Registration[] = [
         sl.get('SyncRecordsRepository'),
       ),
   ),
-  atOnce(27, 'AuthRepository', ({ sl }) => new ApiAuthRepository(sl.get('AuthApi'))),
-  atOnce(47, 'AuthService', ({ sl, platform }) => {
-    const device = sl.get('DeviceInfoService');
-    return new accounts.AppAuthService({
-      tokens: sl.get('ApiTokenRepository'),
-      authRepository: sl.get('AuthRepository'),
-      device: { id: device.identifier, name: device.name },
-      knownVariants: () => sl.get('ExperimentsRepository').knownVariants(),
-      userRepository: sl.get('UserRepository'),
-      anonymousEmailDomain: syntheticEmailDomain(platform.config.storeUrl),
-    });
-  }),
+  atOnce('AuthRepository', ['AuthApi'], ({ sl }) => new ApiAuthRepository(sl.get('AuthApi'))),
   atOnce(
-    48,
+    'AuthService',
+    [
+      'DeviceInfoService',
+      'ApiTokenRepository',
+      'AuthRepository',
+      'ExperimentsRepository',
+      'UserRepository',
+    ],
+    ({ sl, platform }) => {
+      const device = sl.get('DeviceInfoService');
+      return new accounts.AppAuthService({
+        tokens: sl.get('ApiTokenRepository'),
+        authRepository: sl.get('AuthRepository'),
+        device: { id: device.identifier, name: device.name },
+        knownVariants: () => sl.get('ExperimentsRepository').knownVariants(),
+        userRepository: sl.get('UserRepository'),
+        anonymousEmailDomain: syntheticEmailDomain(platform.config.storeUrl),
+      });
+    },
+  ),
+  atOnce(
     'SocialMediaService',
+    ['ApiClient'],
     ({ sl }) => new SocialMediaServiceImpl(new SocialMediaApi(sl.get('ApiClient'))),
   ),
-  atOnce(76, 'DeviceSessionsApi', ({ sl }) => new DeviceSessionsApi(sl.get('ApiClient'))),
-  atOnce(90, 'IntegrationsApi', ({ sl }) => new IntegrationsApi(sl.get('ApiClient'))),
   atOnce(
-    91,
+    'DeviceSessionsApi',
+    ['ApiClient'],
+    ({ sl }) => new DeviceSessionsApi(sl.get('ApiClient')),
+  ),
+  atOnce('IntegrationsApi', ['ApiClient'], ({ sl }) => new IntegrationsApi(sl.get('ApiClient'))),
+  atOnce(
     'IntegrationsRepository',
+    ['IntegrationsApi'],
     ({ sl }) => new IntegrationsRepository(sl.get('IntegrationsApi')),
   ),
 ];

@@ -31,8 +31,19 @@ declare module '../../providers/app_states.ts' {
 
 export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[] {
   return [
-    state(6, {
+    state({
       name: 'UserProvider',
+      needs: [
+        'AuthService',
+        'ContentPreregistrationRepository',
+        'PreferencesStore',
+        'ExperimentsRepository',
+        'PostsRepository',
+        'BlockedUsersRepository',
+        'SocialMediaService',
+        'UserRepository',
+        'ConnectivityService',
+      ],
       kind: 'notifier',
       create: () => {
         const user = userProvider(
@@ -58,9 +69,10 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
         return user;
       },
     }),
-    installer(14, 'BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
-    state(20, {
+    installer('BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
+    state({
       name: 'AuthVerificationBannerProvider',
+      needs: [],
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
       create: () => new AuthVerificationBannerProvider(),
@@ -69,24 +81,31 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
         return banner;
       },
     }),
-    state(25, { name: 'OperatingSystemFacts', kind: 'constant', create: () => operatingSystem }),
-    state(26, {
+    state({
+      name: 'OperatingSystemFacts',
+      needs: [],
+      kind: 'constant',
+      create: () => operatingSystem,
+    }),
+    state({
       name: 'OnboardingStateProvider',
+      needs: ['PreferencesStore'],
       kind: 'holder',
       create: () => new OnboardingStateProvider(sl.get('PreferencesStore')),
     }),
-    installer(45, 'DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
+    installer('DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
     installer(
-      55,
       'UserAvatarProviderBuilder',
       holder({
         name: 'UserAvatarProvider',
+        needs: ['UserProvider'],
         kind: 'notifier',
         create: (r) => new UserAvatarProvider(r('UserProvider')),
       }),
     ),
-    state(57, {
+    state({
       name: 'ExternalAuthAvailabilityProvider',
+      needs: [],
       kind: 'withUpdates',
       follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
       create: () => new ExternalAuthAvailabilityProvider(),

@@ -28,9 +28,17 @@ declare module '../../injection/services.ts' {
 }
 
 export const analyticsRegistrations: readonly Registration[] = [
-  atOnce(11, 'PushTokenApi', ({ sl }) => new analytics.PushTokenApi(sl.get('ApiClient'))),
-  atOnce(16, 'ExperimentsApi', ({ sl }) => new analytics.ExperimentsApi(sl.get('ApiClient'))),
-  atOnce(31, 'PushNotificationsService', ({ sl, platform }) => {
+  atOnce(
+    'PushTokenApi',
+    ['ApiClient'],
+    ({ sl }) => new analytics.PushTokenApi(sl.get('ApiClient')),
+  ),
+  atOnce(
+    'ExperimentsApi',
+    ['ApiClient'],
+    ({ sl }) => new analytics.ExperimentsApi(sl.get('ApiClient')),
+  ),
+  atOnce('PushNotificationsService', ['DeviceInfoService'], ({ sl, platform }) => {
     const service = analytics.pushServiceFor(
       platform.config.pushNotificationsProvider,
       sl.get('DeviceInfoService').isEmulator,
@@ -41,13 +49,13 @@ export const analyticsRegistrations: readonly Registration[] = [
       : service;
   }),
   atOnce(
-    32,
     'PushNotificationsRepository',
+    ['Database'],
     ({ sl }) => new analytics.PushNotificationsRepository(sl.get('Database').pushNotificationsDao),
   ),
   atOnce(
-    33,
     'PushNotificationsSettingsRepository',
+    ['ApiClient', 'PreferencesStore'],
     ({ sl }) =>
       new analytics.PushNotificationsSettingsRepository(
         new analytics.PushTokenApi(sl.get('ApiClient')),
@@ -55,8 +63,8 @@ export const analyticsRegistrations: readonly Registration[] = [
       ),
   ),
   atOnce(
-    34,
     'PushNotificationsSyncService',
+    ['PushNotificationsSettingsRepository', 'PushNotificationsService'],
     ({ sl, platform }) =>
       new analytics.PushNotificationsSyncService(
         sl.get('PushNotificationsSettingsRepository'),
@@ -65,37 +73,52 @@ export const analyticsRegistrations: readonly Registration[] = [
       ),
   ),
   atOnce(
-    43,
     'ExperimentAssignmentCache',
+    ['PreferencesStore'],
     ({ sl }) => new analytics.ExperimentAssignmentCache(sl.get('PreferencesStore')),
   ),
   atOnce(
-    44,
     'FinishedExperimentsCache',
+    ['PreferencesStore'],
     ({ sl }) => new analytics.FinishedExperimentsCache(sl.get('PreferencesStore')),
   ),
-  atOnce(45, 'ExperimentBucketingService', () => new analytics.ExperimentBucketingService()),
-  atOnce(46, 'ExperimentsRepository', ({ sl }) => {
-    const bucketing = sl.get('ExperimentBucketingService');
-    return new analytics.ExperimentsRepository(
-      sl.get('ExperimentsApi'),
-      sl.get('ExperimentAssignmentCache'),
-      sl.get('AnonymousIdService').id,
-      sl.get('FinishedExperimentsCache'),
-      bucketing,
-    );
-  }),
-  atOnce(82, 'AnalyticsApiService', ({ sl, platform, userAgent }) => {
-    const tokens = sl.get('ApiTokenRepository');
-    return new AnalyticsApiService({
-      baseUrl: platform.config.analyticsUrl,
-      userAgent,
-      authorization: () => tokens.read()?.toHeader(),
-    });
-  }),
+  atOnce('ExperimentBucketingService', [], () => new analytics.ExperimentBucketingService()),
   atOnce(
-    83,
+    'ExperimentsRepository',
+    [
+      'ExperimentBucketingService',
+      'ExperimentsApi',
+      'ExperimentAssignmentCache',
+      'AnonymousIdService',
+      'FinishedExperimentsCache',
+    ],
+    ({ sl }) => {
+      const bucketing = sl.get('ExperimentBucketingService');
+      return new analytics.ExperimentsRepository(
+        sl.get('ExperimentsApi'),
+        sl.get('ExperimentAssignmentCache'),
+        sl.get('AnonymousIdService').id,
+        sl.get('FinishedExperimentsCache'),
+        bucketing,
+      );
+    },
+  ),
+  atOnce(
+    'AnalyticsApiService',
+    // The REST client's builder makes the user agent it sends.
+    ['ApiTokenRepository', 'ApiClient'],
+    ({ sl, platform, userAgent }) => {
+      const tokens = sl.get('ApiTokenRepository');
+      return new AnalyticsApiService({
+        baseUrl: platform.config.analyticsUrl,
+        userAgent,
+        authorization: () => tokens.read()?.toHeader(),
+      });
+    },
+  ),
+  atOnce(
     'AnalyticsRepository',
+    ['AnalyticsApiService', 'Database', 'PreferencesStore'],
     ({ sl, platform }) =>
       new AnalyticsTavrixDbRepository(
         sl.get('AnalyticsApiService'),
@@ -109,8 +132,8 @@ export const analyticsRegistrations: readonly Registration[] = [
       ),
   ),
   onFirstUse(
-    93,
     'AppUpdateRepository',
+    ['ApiClient', 'PreferencesStore'],
     ({ sl }) =>
       new analytics.AppUpdateRepositoryImpl(
         new analytics.AppVersionApi(sl.get('ApiClient')),

@@ -27,11 +27,11 @@ declare module '../../providers/app_states.ts' {
 export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
   return [
     installer(
-      7,
       'ExperimentsProviderBuilder',
       // Learns the member's assignments on every change of the member.
       holder({
         name: 'ExperimentsProvider',
+        needs: ['ExperimentsRepository'],
         kind: 'withUpdates',
         eager: true,
         follows: ['UserProvider'],
@@ -42,13 +42,15 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
         },
       }),
     ),
-    state(22, {
+    state({
       name: 'PushNotificationsProvider',
+      needs: ['PushNotificationsRepository'],
       kind: 'holder',
       create: () => new analytics.PushNotificationsProvider(sl.get('PushNotificationsRepository')),
     }),
-    state(37, {
+    state({
       name: 'NotificationPermissionProvider',
+      needs: ['PreferencesStore', 'DeviceInfoService'],
       kind: 'notifier',
       create: () =>
         new analytics.NotificationPermissionProvider(
@@ -57,8 +59,9 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
           () => browserNotificationPort(),
         ),
     }),
-    state(38, {
+    state({
       name: 'PushSettingsProvider',
+      needs: ['PushNotificationsSettingsRepository', 'PushNotificationsSyncService'],
       kind: 'withUpdates',
       eager: true,
       follows: ['NotificationPermissionProvider', 'UserProvider'],
@@ -77,12 +80,13 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
       },
     }),
     installerView(
-      53,
       'AnalyticsProviderBuilder',
       AnalyticsProviderBuilder,
+      ['AnalyticsProvider'],
       // One sink for the app's life, made when first needed; the member and store follow their states.
       holder({
         name: 'AnalyticsProvider',
+        needs: ['AnalyticsRepository', 'AnonymousIdService', 'DeviceInfoService'],
         kind: 'withUpdates',
         follows: ['UserProvider', 'Store'],
         create: (r) =>
@@ -100,8 +104,9 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
         },
       }),
     ),
-    state(59, {
+    state({
       name: 'FeatureOnboardingProvider',
+      needs: ['PreferencesStore'],
       kind: 'holder',
       create: () => new analytics.FeatureOnboardingProvider(sl.get('PreferencesStore')),
     }),

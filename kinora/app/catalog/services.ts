@@ -31,8 +31,8 @@ declare module '../../injection/services.ts' {
 }
 
 export const catalogRegistrations: readonly Registration[] = [
-  atOnce(9, 'ContentApi', ({ sl }) => new ContentApi(sl.get('ApiClient'))),
-  atOnce(17, 'FavoritesRepository', ({ sl }) => {
+  atOnce('ContentApi', ['ApiClient'], ({ sl }) => new ContentApi(sl.get('ApiClient'))),
+  atOnce('FavoritesRepository', ['Database', 'ApiClient'], ({ sl }) => {
     const db = sl.get('Database');
     return new catalog.FavoritesRepositoryImpl(
       db.contentsDao,
@@ -41,11 +41,11 @@ export const catalogRegistrations: readonly Registration[] = [
     );
   }),
   atOnce(
-    24,
     'CategoriesRepository',
+    ['ApiClient'],
     ({ sl }) => new CategoriesRepository(new ContentApi(sl.get('ApiClient'))),
   ),
-  atOnce(25, 'CategoryRepository', ({ sl }) => {
+  atOnce('CategoryRepository', ['Database', 'ApiClient'], ({ sl }) => {
     const db = sl.get('Database');
     return new CategoryRepositoryImpl(
       db.categoriesDao,
@@ -53,20 +53,24 @@ export const catalogRegistrations: readonly Registration[] = [
       db.contentsDao,
     );
   }),
-  atOnce(30, 'ContentRepository', ({ sl }) => new ContentRepository(sl.get('ContentApi'))),
   atOnce(
-    35,
+    'ContentRepository',
+    ['ContentApi'],
+    ({ sl }) => new ContentRepository(sl.get('ContentApi')),
+  ),
+  atOnce(
     'MyLibraryRepository',
+    ['ApiClient'],
     ({ sl }) => new MyLibraryRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(
-    37,
     'RecommendedForYouRepository',
+    ['ApiClient'],
     ({ sl }) => new RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(
-    38,
     'RelatedVideosRepository',
+    ['ApiClient'],
     ({ sl }) =>
       new catalog.RelatedVideosRepository(
         new catalog.RelatedVideosApi(sl.get('ApiClient')),
@@ -75,8 +79,8 @@ export const catalogRegistrations: readonly Registration[] = [
   ),
   // One per catalog page, each with its own event stream.
   anew(
-    72,
     'CatalogRepository',
+    ['CategoriesRepository', 'SSECredentialsApi', 'SSEClient'],
     ({ sl }) =>
       new CatalogRepository(
         sl.get('CategoriesRepository'),
@@ -85,16 +89,16 @@ export const catalogRegistrations: readonly Registration[] = [
       ),
   ),
   onFirstUse(
-    81,
     'MusicPlaylistsRepository',
+    [],
     () =>
       new catalog.MusicPlaylistsRepository(
         catalog.defaultScraperBuilder(AppConfig.instance.appleMusicBase),
       ),
   ),
   onFirstUse(
-    92,
     'WatchHistoryRepository',
+    ['ApiClient'],
     ({ sl }) => new WatchHistoryRepository(new WatchHistoryApi(sl.get('ApiClient'))),
   ),
 ];

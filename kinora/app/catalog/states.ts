@@ -23,8 +23,9 @@ export function opensOnCatalog(pathname: string, defaultLocation: string): boole
 
 export function catalogStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    state(8, {
+    state({
       name: 'FavoritesProvider',
+      needs: ['FavoritesRepository', 'RelatedVideosRepository', 'PreferencesStore'],
       kind: 'withUpdates',
       follows: ['UserProvider'],
       // The related-videos cache and the recent searches go with the favorites when the member
@@ -39,8 +40,9 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
         return favorites;
       },
     }),
-    state(17, {
+    state({
       name: 'RecommendedForYouProvider',
+      needs: ['RecommendedForYouRepository'],
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
       create: () => new RecommendedForYouProvider(sl.get('RecommendedForYouRepository')),
@@ -49,8 +51,9 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    state(19, {
+    state({
       name: 'MyLibraryProvider',
+      needs: ['MyLibraryRepository'],
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
       create: () => new MyLibraryProvider(sl.get('MyLibraryRepository')),
@@ -59,8 +62,14 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    state(62, {
+    state({
       name: 'CatalogWarmUp',
+      needs: [
+        'ContentApi',
+        'AppTabProvider',
+        // Of the entries that only act, the offline replay is made first.
+        'SyncProviderBuilder',
+      ],
       kind: 'withUpdates',
       eager: true,
       follows: ['PreferencesProvider'],

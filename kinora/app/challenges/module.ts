@@ -24,24 +24,29 @@ export const challengesModule: AppModule = {
   registrations: [
     // The streak days are counted in the device's zone ("UTC" when it could not be read).
     atOnce(
-      39,
       'StreaksRepository',
+      ['ApiClient'],
       ({ sl, platform }) =>
         new challenges.StreaksRepository(
           new challenges.StreakApi(sl.get('ApiClient'), () => platform.timeZoneName()),
         ),
     ),
-    atOnce(57, 'ChallengesApi', ({ sl }) => new challenges.ChallengesApi(sl.get('ApiClient'))),
     atOnce(
-      63,
+      'ChallengesApi',
+      ['ApiClient'],
+      ({ sl }) => new challenges.ChallengesApi(sl.get('ApiClient')),
+    ),
+    atOnce(
       'ChallengesRepository',
+      ['ChallengesApi', 'PreferencesStore'],
       ({ sl }) =>
         new challenges.ChallengesRepository(sl.get('ChallengesApi'), sl.get('PreferencesStore')),
     ),
   ],
   states: ({ sl }) => [
-    state(18, {
+    state({
       name: 'StreakProvider',
+      needs: ['StreaksRepository'],
       kind: 'withUpdates',
       follows: ['Settings', 'Store', 'UserProvider'],
       create: () => new challenges.StreakProvider(sl.get('StreaksRepository')),
@@ -50,8 +55,9 @@ export const challengesModule: AppModule = {
         return streaks;
       },
     }),
-    state(36, {
+    state({
       name: 'ChallengesProvider',
+      needs: ['ChallengesRepository'],
       kind: 'withUpdates',
       follows: ['UserProvider'],
       create: () => new challenges.ChallengesProvider(sl.get('ChallengesRepository')),

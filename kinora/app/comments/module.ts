@@ -25,26 +25,26 @@ declare module '../../injection/services.ts' {
 export const commentsModule: AppModule = {
   name: 'comments',
   registrations: [
-    atOnce(64, 'MentionsApi', ({ sl }) => new MentionsApi(sl.get('ApiClient'))),
+    atOnce('MentionsApi', ['ApiClient'], ({ sl }) => new MentionsApi(sl.get('ApiClient'))),
     // These two take the REST client from the registry themselves.
     atOnce(
-      65,
       'CommunityCommentsApi',
+      ['ApiClient'],
       ({ sl }) => new comments.CommunityCommentsApi(() => sl.get('ApiClient')),
     ),
     atOnce(
-      66,
       'ContentCommentsApi',
+      ['ApiClient'],
       ({ sl }) => new comments.ContentCommentsApi(() => sl.get('ApiClient')),
     ),
   ],
   states: ({ sl }) => [
-    installer(33, 'PostDraftsProviderBuilder'),
+    installer('PostDraftsProviderBuilder'),
     installer(
-      44,
       'CommentsLikesProviderBuilder',
       holder({
         name: 'CommentsLikesProvider',
+        needs: ['CommentLikesRepository'],
         kind: 'withUpdates',
         follows: ['UserProvider'],
         create: (r) =>
@@ -59,10 +59,10 @@ export const commentsModule: AppModule = {
       }),
     ),
     installer(
-      48,
       'CommentsDraftProviderBuilder',
       holder({
         name: 'CommentsDraftProvider',
+        needs: [],
         kind: 'notifier',
         create: () => new CommentsDraftProvider(),
       }),

@@ -29,55 +29,71 @@ const uploaderSetting = 5;
 
 export const communityRegistrations: readonly Registration[] = [
   atOnce(
-    14,
     'ReportingRepository',
+    ['ApiClient'],
     ({ sl }) => new community.ReportingRepository(new community.ReportingApi(sl.get('ApiClient'))),
   ),
-  atOnce(50, 'PostsApi', ({ sl }) => new community.PostsApi(sl.get('ApiClient'))),
-  atOnce(51, 'PostsLikesApi', ({ sl }) => new community.PostsLikesApi(sl.get('ApiClient'))),
+  atOnce('PostsApi', ['ApiClient'], ({ sl }) => new community.PostsApi(sl.get('ApiClient'))),
   atOnce(
-    52,
+    'PostsLikesApi',
+    ['ApiClient'],
+    ({ sl }) => new community.PostsLikesApi(sl.get('ApiClient')),
+  ),
+  atOnce(
     'PostUserLikesRepository',
+    ['PostsLikesApi'],
     ({ sl }) => new community.PostUserLikesRepository(sl.get('PostsLikesApi')),
   ),
-  atOnce(53, 'AttachmentApi', ({ sl }) => new AttachmentApi(sl.get('ApiClient'))),
-  atOnce(54, 'AttachmentsService', ({ sl }) => new AttachmentsService(sl.get('AttachmentApi'))),
+  atOnce('AttachmentApi', ['ApiClient'], ({ sl }) => new AttachmentApi(sl.get('ApiClient'))),
   atOnce(
-    55,
+    'AttachmentsService',
+    ['AttachmentApi'],
+    ({ sl }) => new AttachmentsService(sl.get('AttachmentApi')),
+  ),
+  atOnce(
     'PostsRepository',
+    ['PostsApi', 'AttachmentsService'],
     ({ sl }) => new community.PostsRepository(sl.get('PostsApi'), sl.get('AttachmentsService')),
   ),
-  atOnce(56, 'PollsApi', ({ sl }) => new community.PollsApi(sl.get('ApiClient'))),
-  atOnce(58, 'FollowingsApi', ({ sl }) => new community.FollowingsApi(sl.get('ApiClient'))),
-  atOnce(59, 'ProfilesApi', ({ sl }) => new community.ProfilesApi(sl.get('ApiClient'))),
+  atOnce('PollsApi', ['ApiClient'], ({ sl }) => new community.PollsApi(sl.get('ApiClient'))),
   atOnce(
-    60,
+    'FollowingsApi',
+    ['ApiClient'],
+    ({ sl }) => new community.FollowingsApi(sl.get('ApiClient')),
+  ),
+  atOnce('ProfilesApi', ['ApiClient'], ({ sl }) => new community.ProfilesApi(sl.get('ApiClient'))),
+  atOnce(
     'CommunityNotificationsApi',
+    ['ApiClient'],
     ({ sl }) => new community.CommunityNotificationsApi(sl.get('ApiClient')),
   ),
   atOnce(
-    61,
     'CommunitySearchApi',
+    ['ApiClient'],
     ({ sl }) => new community.CommunitySearchApi(sl.get('ApiClient')),
   ),
   atOnce(
-    62,
     'ChannelsRepository',
+    ['ApiClient', 'PreferencesStore'],
     ({ sl }) =>
       new community.ChannelsRepository(
         new community.ChannelsApi(sl.get('ApiClient')),
         sl.get('PreferencesStore'),
       ),
   ),
-  atOnce(74, 'CommentsLikesApi', ({ sl }) => new community.CommentsLikesApi(sl.get('ApiClient'))),
   atOnce(
-    75,
+    'CommentsLikesApi',
+    ['ApiClient'],
+    ({ sl }) => new community.CommentsLikesApi(sl.get('ApiClient')),
+  ),
+  atOnce(
     'CommentLikesRepository',
+    ['CommentsLikesApi'],
     ({ sl }) => new community.CommentLikesRepository(sl.get('CommentsLikesApi')),
   ),
   onFirstUse(
-    78,
     'CommentsRepository',
+    ['AttachmentApi', 'CommunityCommentsApi', 'ContentCommentsApi'],
     ({ sl }) =>
       new community.CommentsRepository(
         new UploaderService(sl.get('AttachmentApi'), 'mux', uploaderSetting),

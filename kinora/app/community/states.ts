@@ -31,10 +31,15 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
   const { sl } = deps;
   return [
     installer(
-      23,
       'CommunityNotificationsProviderBuilder',
       holder({
         name: 'CommunityNotificationsProvider',
+        needs: [
+          'CommunityNotificationsApi',
+          'SSECredentialsApi',
+          'CommentLikesRepository',
+          'CommentsRepository',
+        ],
         kind: 'withUpdates',
         eager: true,
         follows: ['Preferences', 'UserProvider'],
@@ -53,13 +58,15 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
         },
       }),
     ),
-    state(28, {
+    state({
       name: 'CommunityFeedStateProvider',
+      needs: [],
       kind: 'notifier',
       create: () => new community.CommunityFeedStateProvider(),
     }),
-    state(30, {
+    state({
       name: 'ChannelsProvider',
+      needs: ['ChannelsRepository'],
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
       create: (r) => {
@@ -78,14 +85,16 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
       },
     }),
     ...postsStates(deps),
-    state(39, {
+    state({
       name: 'ReportingProvider',
+      needs: ['ReportingRepository'],
       kind: 'holder',
       eager: true,
       create: () => new community.ReportingProvider(sl.get('ReportingRepository')),
     }),
-    state(42, {
+    state({
       name: 'FollowedUsersProvider',
+      needs: ['FollowingsApi'],
       kind: 'withUpdates',
       follows: ['UserProvider'],
       create: () => new community.FollowedUsersProvider(sl.get('FollowingsApi')),
@@ -95,10 +104,10 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
       },
     }),
     installer(
-      47,
       'CommunityChecksProviderBuilder',
       holder({
         name: 'CommunityChecksProvider',
+        needs: [],
         kind: 'withUpdates',
         follows: ['Preferences', 'UserProvider', 'SubscriptionProvider'],
         create: (r) =>
@@ -116,15 +125,15 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
       }),
     ),
     installer(
-      49,
       'RequestInputProviderBuilder',
       holder({
         name: 'RequestInputProvider',
+        needs: [],
         kind: 'notifier',
         create: () => new community.RequestInputProvider(),
       }),
     ),
     // The members' direct messages come with the community.
-    installer(56, 'PersonalChatsProviderBuilder'),
+    installer('PersonalChatsProviderBuilder'),
   ];
 }

@@ -22,17 +22,18 @@ declare module '../../injection/services.ts' {
 
 export const databaseRegistrations: readonly Registration[] = [
   // Opening never fails: a corrupt file is rebuilt, else the app runs on a database in memory.
-  atOnce(1, 'Database', ({ platform }) =>
+  atOnce('Database', [], ({ platform }) =>
     platform.openDatabase((error, stack) =>
       reportDatabaseFault(platform.crashReporter(), error, stack),
     ),
   ),
   atOnce(
-    18,
     'SyncRecordsRepository',
+    ['Database'],
     ({ sl }) => new SyncRecordsRepositoryImpl(sl.get('Database').syncRecordsDao),
   ),
-  // Neither keeps anything: their tables are only ever read through the contents store.
-  atOnce(28, 'BaselineRepository', () => new BaselineRepositoryImpl()),
-  atOnce(29, 'AuthorsRepository', () => new AuthorsRepositoryImpl()),
+  // Neither keeps anything: their tables are only ever read through the contents store. They
+  // stand after the database that holds those tables.
+  atOnce('BaselineRepository', ['Database'], () => new BaselineRepositoryImpl()),
+  atOnce('AuthorsRepository', ['Database'], () => new AuthorsRepositoryImpl()),
 ];

@@ -15,8 +15,16 @@ declare module '../../providers/app_states.ts' {
 
 export function databaseStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    state(12, {
+    state({
       name: 'SyncProviderBuilder',
+      needs: [
+        'PlaylistsRepository',
+        'CalendarRepository',
+        'UserRepository',
+        'SyncRecordsRepository',
+        'ConnectivityProvider',
+        'UserProvider',
+      ],
       kind: 'holder',
       // Runs from the start: every change of the member or of the connection may replay records.
       eager: true,

@@ -51,7 +51,7 @@ function scheduleResume(loader: DownloadsRepositoryLoader): void {
 export const downloadsModule: AppModule = {
   name: 'downloads',
   registrations: [
-    atOnce(42, 'DownloadsRepository', ({ sl }) => {
+    atOnce('DownloadsRepository', ['Database', 'ContentApi'], ({ sl }) => {
       const db = sl.get('Database');
       const contentApi = sl.get('ContentApi');
       const isInMemory = () => db.isInMemory;
@@ -68,10 +68,10 @@ export const downloadsModule: AppModule = {
   ],
   states: ({ sl }) => [
     installer(
-      15,
       'DownloadsProviderBuilder',
       holder({
         name: 'DownloadsProvider',
+        needs: ['DownloadsRepository'],
         kind: 'withUpdates',
         follows: ['UserProvider', 'Settings'],
         create: () => new DownloadsProvider(sl.get('DownloadsRepository'), browserWifiCheck),
@@ -86,11 +86,12 @@ export const downloadsModule: AppModule = {
       }),
     ),
     installerView(
-      54,
       'DownloadsStatusListener',
       statusListener(resumeDelayMs, () =>
         import('./download_operations.ts').then((m) => m.downloadCompleteEvent),
       ),
+      // Its view reads both once it listens.
+      ['DownloadsProvider', 'AnalyticsProvider'],
     ),
   ],
 };

@@ -15,15 +15,19 @@ declare module '../../injection/services.ts' {
 export const liveModule: AppModule = {
   name: 'live',
   registrations: [
-    atOnce(67, 'LiveStreamingApi', ({ sl }) => new live.LiveStreamingApi(sl.get('ApiClient'))),
     atOnce(
-      68,
+      'LiveStreamingApi',
+      ['ApiClient'],
+      ({ sl }) => new live.LiveStreamingApi(sl.get('ApiClient')),
+    ),
+    atOnce(
       'LiveEventAttendeeApi',
+      ['ApiClient'],
       ({ sl }) => new live.LiveEventAttendeeApi(sl.get('ApiClient')),
     ),
     atOnce(
-      69,
       'ContentPreregistrationRepository',
+      ['PreferencesStore'],
       ({ sl }) => new ContentPreregistrationRepository(sl.get('PreferencesStore')),
     ),
   ],

@@ -25,25 +25,29 @@ declare module '../../providers/app_states.ts' {
 export const plannerModule: AppModule = {
   name: 'planner',
   registrations: [
-    atOnce(12, 'CalendarApi', ({ sl }) => new planner.CalendarApi(sl.get('ApiClient'))),
-    atOnce(13, 'CalendarVideosLocalSource', ({ sl }) => {
+    atOnce('CalendarApi', ['ApiClient'], ({ sl }) => new planner.CalendarApi(sl.get('ApiClient'))),
+    atOnce('CalendarVideosLocalSource', ['Database'], ({ sl }) => {
       const db = sl.get('Database');
       return new planner.CalendarVideosLocalSource(db.calendarVideosDao, db.contentsDao);
     }),
-    atOnce(20, 'PlaylistsRepository', ({ sl }) => {
-      const db = sl.get('Database');
-      return new planner.PlaylistsRepositoryImpl(
-        sl.get('ConnectivityService'),
-        db.contentsDao,
-        new planner.PlaylistApi(sl.get('ApiClient')),
-        db.playlistsDao,
-        sl.get('SyncRecordsRepository'),
-      );
-    }),
+    atOnce(
+      'PlaylistsRepository',
+      ['Database', 'ConnectivityService', 'ApiClient', 'SyncRecordsRepository'],
+      ({ sl }) => {
+        const db = sl.get('Database');
+        return new planner.PlaylistsRepositoryImpl(
+          sl.get('ConnectivityService'),
+          db.contentsDao,
+          new planner.PlaylistApi(sl.get('ApiClient')),
+          db.playlistsDao,
+          sl.get('SyncRecordsRepository'),
+        );
+      },
+    ),
     // The calendar's days are counted in the device's zone ("UTC" when it could not be read).
     atOnce(
-      21,
       'CalendarRepository',
+      ['CalendarApi', 'ConnectivityService', 'CalendarVideosLocalSource', 'SyncRecordsRepository'],
       ({ sl, platform }) =>
         new planner.CalendarRepository(
           sl.get('CalendarApi'),
@@ -54,19 +58,20 @@ export const plannerModule: AppModule = {
         ),
     ),
     atOnce(
-      79,
       'NotesRepository',
+      ['ApiClient'],
       ({ sl }) => new planner.NotesRepository(new planner.NotesApi(sl.get('ApiClient'))),
     ),
     onFirstUse(
-      80,
       'ContentWithNotesApi',
+      ['ApiClient'],
       ({ sl }) => new planner.ContentWithNotesApi(sl.get('ApiClient')),
     ),
   ],
   states: ({ sl }) => [
-    state(9, {
+    state({
       name: 'PlaylistsProvider',
+      needs: ['PlaylistsRepository'],
       kind: 'withUpdates',
       eager: true,
       follows: ['UserProvider'],
@@ -76,8 +81,9 @@ export const plannerModule: AppModule = {
         return playlists;
       },
     }),
-    state(29, {
+    state({
       name: 'CalendarProvider',
+      needs: ['CalendarRepository', 'ContentRepository'],
       kind: 'notifier',
       create: () =>
         new planner.CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),

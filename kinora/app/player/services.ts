@@ -15,14 +15,18 @@ declare module '../../injection/services.ts' {
 
 export const playerRegistrations: readonly Registration[] = [
   atOnce(
-    36,
     'RecentViewsRepository',
+    ['ApiClient'],
     ({ sl }) => new RecentViewsRepository(new ContentApi(sl.get('ApiClient'))),
   ),
   atOnce(
-    40,
     'ViewsRepository',
+    ['ApiClient'],
     ({ sl }) => new ViewsRepository(new ContentApi(sl.get('ApiClient'))),
   ),
-  atOnce(73, 'ViewLimitSessionsApi', ({ sl }) => new ViewLimitSessionsApi(sl.get('ApiClient'))),
+  atOnce(
+    'ViewLimitSessionsApi',
+    ['ApiClient'],
+    ({ sl }) => new ViewLimitSessionsApi(sl.get('ApiClient')),
+  ),
 ];

@@ -21,8 +21,9 @@ declare module '../../providers/app_states.ts' {
 
 export function playerStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    state(16, {
+    state({
       name: 'RecentViewsProvider',
+      needs: ['RecentViewsRepository'],
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
       create: () => new RecentViewsProvider(sl.get('RecentViewsRepository')),
@@ -31,8 +32,9 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    state(21, {
+    state({
       name: 'ViewsProvider',
+      needs: ['ViewsRepository'],
       kind: 'withUpdates',
       follows: ['Preferences', 'UserProvider'],
       create: () => new ViewsProvider(sl.get('ViewsRepository')),
@@ -41,8 +43,9 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    state(27, {
+    state({
       name: 'PlaylistProvider',
+      needs: ['PreferencesStore', 'ContentApi', 'DownloadsRepository'],
       kind: 'notifier',
       create: () =>
         new player.PlaylistProvider(
@@ -58,10 +61,10 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
         ),
     }),
     installer(
-      52,
       'CompactPlayerManagerBuilder',
       holder({
         name: 'CompactPlayerManager',
+        needs: [],
         kind: 'withUpdates',
         follows: ['UserProvider'],
         // One manager for the app's life; only signed-in members have a compact player.

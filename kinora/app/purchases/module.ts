@@ -56,83 +56,117 @@ declare module '../../providers/app_states.ts' {
 export const purchasesModule: AppModule = {
   name: 'purchases',
   registrations: [
-    atOnce(4, 'StoreBillingClient', ({ platform }) =>
+    atOnce('StoreBillingClient', [], ({ platform }) =>
       createStoreBilling({
         apiBase: platform.config.apiBase,
         headers: { 'X-Store-Token': platform.config.storeToken },
       }),
     ),
     atOnce(
-      26,
       'SubscriptionRepository',
+      ['PreferencesStore', 'ApiClient'],
       ({ sl }) =>
         new LocalSubscriptionRepository(
           sl.get('PreferencesStore'),
           new PurchaseApi(sl.get('ApiClient')),
         ),
     ),
-    atOnce(49, 'IapSubscriptionService', ({ sl }) => {
-      const service = new IapSubscriptionService(
-        sl.get('AuthService'),
-        sl.get('StoreBillingClient'),
-        sl.get('SubscriptionRepository'),
-        sl.get('PreferencesStore'),
-      );
-      // Back in the foreground: purchases the platform has not registered yet are tried again.
-      if (typeof document !== 'undefined')
-        document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState === 'visible' && service.hasUnregisteredPurchases)
-            void service.retryUnregistered();
-        });
-      return service;
-    }),
     atOnce(
-      84,
+      'IapSubscriptionService',
+      ['AuthService', 'StoreBillingClient', 'SubscriptionRepository', 'PreferencesStore'],
+      ({ sl }) => {
+        const service = new IapSubscriptionService(
+          sl.get('AuthService'),
+          sl.get('StoreBillingClient'),
+          sl.get('SubscriptionRepository'),
+          sl.get('PreferencesStore'),
+        );
+        // Back in the foreground: purchases the platform has not registered yet are tried again.
+        if (typeof document !== 'undefined')
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'visible' && service.hasUnregisteredPurchases)
+              void service.retryUnregistered();
+          });
+        return service;
+      },
+    ),
+    atOnce(
       'ExternalCheckoutsApi',
+      ['ApiClient'],
       ({ sl, platform }) => new ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme),
     ),
     atOnce(
-      85,
       'ExternalCheckoutRepository',
+      ['ExternalCheckoutsApi', 'PreferencesStore'],
       ({ sl }) =>
         new ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi'), sl.get('PreferencesStore')),
     ),
-    atOnce(86, 'ExternalProductsApi', ({ sl }) => new ExternalProductsApi(sl.get('ApiClient'))),
-    onFirstUse(87, 'StoreCountryCodeProvider', ({ sl }) => {
-      sl.get('DeviceInfoService');
-      return new StoreCountryCodeProvider(sl.get('StoreBillingClient'));
-    }),
-    atOnce(88, 'ProductsRepository', ({ sl }) => {
-      // Asked at the first request that needs the country, so the provider is not built at start.
-      sl.get('ApiClient').setStoreCountryCodeProvider(() =>
-        sl.get('StoreCountryCodeProvider').getCountryCode(),
-      );
-      return new ProductsRepository(
-        sl.lazy('StoreCountryCodeProvider'),
-        sl.get('ExternalProductsApi'),
-        sl.get('StoreBillingClient'),
-      );
-    }),
-    atOnce(89, 'ExternalSubscriptionService', ({ sl, platform }) => {
-      sl.get('SubscriptionRepository');
-      const devBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
-      const service = new WebCheckout(
-        sl.lazy('StoreCountryCodeProvider'),
-        sl.get('ExternalCheckoutRepository'),
-        sl.get('PreferencesStore'),
-        {
-          openPage: (url) => UrlHandler.launchUrl(url, 'externalApplication'),
-          devOrigin: devBuild ? new URL(platform.config.apiBase).origin : undefined,
-        },
-      );
-      forgetAtLogout(sl.get('AuthService'), service);
-      listenForReturnLinks(platform.config.scheme);
-      return service;
-    }),
+    atOnce(
+      'ExternalProductsApi',
+      ['ApiClient'],
+      ({ sl }) => new ExternalProductsApi(sl.get('ApiClient')),
+    ),
+    onFirstUse(
+      'StoreCountryCodeProvider',
+      ['DeviceInfoService', 'StoreBillingClient'],
+      ({ sl }) => {
+        sl.get('DeviceInfoService');
+        return new StoreCountryCodeProvider(sl.get('StoreBillingClient'));
+      },
+    ),
+    atOnce(
+      'ProductsRepository',
+      ['ApiClient', 'StoreCountryCodeProvider', 'ExternalProductsApi', 'StoreBillingClient'],
+      ({ sl }) => {
+        // Asked at the first request that needs the country, so the provider is not built at start.
+        sl.get('ApiClient').setStoreCountryCodeProvider(() =>
+          sl.get('StoreCountryCodeProvider').getCountryCode(),
+        );
+        return new ProductsRepository(
+          sl.lazy('StoreCountryCodeProvider'),
+          sl.get('ExternalProductsApi'),
+          sl.get('StoreBillingClient'),
+        );
+      },
+    ),
+    atOnce(
+      'ExternalSubscriptionService',
+      [
+        'SubscriptionRepository',
+        'StoreCountryCodeProvider',
+        'ExternalCheckoutRepository',
+        'PreferencesStore',
+        'AuthService',
+      ],
+      ({ sl, platform }) => {
+        sl.get('SubscriptionRepository');
+        const devBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
+        const service = new WebCheckout(
+          sl.lazy('StoreCountryCodeProvider'),
+          sl.get('ExternalCheckoutRepository'),
+          sl.get('PreferencesStore'),
+          {
+            openPage: (url) => UrlHandler.launchUrl(url, 'externalApplication'),
+            devOrigin: devBuild ? new URL(platform.config.apiBase).origin : undefined,
+          },
+        );
+        forgetAtLogout(sl.get('AuthService'), service);
+        listenForReturnLinks(platform.config.scheme);
+        return service;
+      },
+    ),
   ],
   states: ({ sl }) => [
-    state(10, {
+    state({
       name: 'SubscriptionProvider',
+      needs: [
+        'AuthService',
+        'ExternalSubscriptionService',
+        'IapSubscriptionService',
+        'SubscriptionRepository',
+        // Stands inside the member's session.
+        'UserProvider',
+      ],
       kind: 'notifier',
       create: () =>
         subscriptionProvider(
@@ -143,10 +177,10 @@ export const purchasesModule: AppModule = {
         ),
     }),
     installer(
-      51,
       'CancellationSurveyProviderBuilder',
       holder({
         name: 'CancellationSurveyProvider',
+        needs: ['ApiClient', 'PreferencesStore'],
         kind: 'withUpdates',
         eager: true,
         follows: ['UserProvider'],

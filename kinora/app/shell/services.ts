@@ -65,18 +65,24 @@ export function startLanguageCode(
 }
 
 export const shellRegistrations: readonly Registration[] = [
-  atOnce(2, 'PreferencesStore', ({ platform }) => platform.preferences()),
-  atOnce(3, 'DeviceInfoService', async ({ platform }) => {
+  // The platform's waits go one after the other, the database's first; all else comes after them.
+  atOnce('PreferencesStore', ['Database'], ({ platform }) => platform.preferences()),
+  // The last of the platform's waits before the registrations.
+  atOnce('DeviceInfoService', ['PreferencesStore'], async ({ platform }) => {
     await platform.deviceInfo.init();
     return platform.deviceInfo;
   }),
   atOnce(
-    5,
     'ApiTokenRepository',
+    ['PreferencesStore'],
     ({ sl }) => new LocalApiTokenRepository(sl.get('PreferencesStore')),
   ),
-  atOnce(6, 'AnonymousIdService', ({ sl }) => new AnonymousIdService(sl.get('PreferencesStore'))),
-  atOnce(7, 'ApiClient', (ctx) => {
+  atOnce(
+    'AnonymousIdService',
+    ['PreferencesStore'],
+    ({ sl }) => new AnonymousIdService(sl.get('PreferencesStore')),
+  ),
+  atOnce('ApiClient', ['ApiTokenRepository', 'AnonymousIdService', 'PreferencesStore'], (ctx) => {
     const { sl, platform } = ctx;
     ctx.userAgent = buildApiUserAgent(platform.config.appVersion);
     const api = new ApiClient(
@@ -91,21 +97,27 @@ export const shellRegistrations: readonly Registration[] = [
     api.setLocale(startLanguageCode(sl.get('PreferencesStore')));
     return api;
   }),
-  atOnce(10, 'DebugApi', ({ sl }) => new DebugApi(sl.get('ApiClient'))),
+  atOnce('DebugApi', ['ApiClient'], ({ sl }) => new DebugApi(sl.get('ApiClient'))),
+  // Its first check starts when it is built, after the platform's waits.
   atOnce(
-    19,
     'ConnectivityService',
+    ['DeviceInfoService'],
     ({ platform }) => new ConnectivityService(platform.connectivitySource()),
   ),
   atOnce(
-    41,
     'PreferencesRepository',
+    ['ApiClient', 'PreferencesStore'],
     ({ sl }) => new StoreConfigurationRepository(sl.get('ApiClient'), sl.get('PreferencesStore')),
   ),
-  atOnce(70, 'SSECredentialsApi', ({ sl }) => new SSECredentialsApi(sl.get('ApiClient'))),
+  atOnce(
+    'SSECredentialsApi',
+    ['ApiClient'],
+    ({ sl }) => new SSECredentialsApi(sl.get('ApiClient')),
+  ),
+  // The REST client's builder makes the user agent it sends.
   anew(
-    71,
     'SSEClient',
+    ['ApiClient'],
     ({ platform, userAgent }) =>
       new SSEClient(
         // Made at the first connect: a page's render may build a client it never uses.
@@ -118,7 +130,8 @@ export const shellRegistrations: readonly Registration[] = [
         { logger: new StdoutSSEClientLogger(), userAgent },
       ),
   ),
-  atOnce(77, 'LocalNotificationsService', async ({ platform }) => {
+  // Its set-up is a platform wait too, after the others.
+  atOnce('LocalNotificationsService', ['DeviceInfoService'], async ({ platform }) => {
     const service = platform.newLocalNotifications();
     await service.init();
     return service;

@@ -65,8 +65,9 @@ export function shellStates({
 }: AppStateDeps): ListItem[] {
   const prefs = () => sl.get('PreferencesStore');
   return [
-    state(1, {
+    state({
       name: 'PreferencesProvider',
+      needs: ['PreferencesRepository', 'PreferencesStore'],
       kind: 'notifier',
       create: () =>
         new PreferencesProvider(sl.get('PreferencesRepository'), {
@@ -76,25 +77,29 @@ export function shellStates({
           ),
         }),
     }),
-    state(2, {
+    state({
       name: 'Preferences',
+      needs: [],
       kind: 'derived',
       follows: ['PreferencesProvider'],
       create: (r) => r('PreferencesProvider').preferences,
     }),
-    state(3, {
+    state({
       name: 'Store',
+      needs: [],
       kind: 'derived',
       follows: ['Preferences'],
       create: (r) => r('Preferences').store,
     }),
-    state(4, {
+    state({
       name: 'TabsDebugProvider',
+      needs: ['PreferencesStore'],
       kind: 'notifier',
       create: () => createTabsDebugProvider(prefs()),
     }),
-    state(5, {
+    state({
       name: 'TabsCustomization',
+      needs: [],
       kind: 'derived',
       follows: ['TabsDebugProvider', 'PreferencesProvider'],
       create: (r) => {
@@ -102,8 +107,10 @@ export function shellStates({
         return debug.active ? debug.value : r('PreferencesProvider').preferences.customization.tabs;
       },
     }),
-    state(11, {
+    state({
       name: 'ConnectivityProvider',
+      // Stands inside the member's session and subscription, as the offline replay expects.
+      needs: ['ConnectivityService', 'SubscriptionProvider'],
       kind: 'notifier',
       eager: true,
       create: () => {
@@ -112,8 +119,9 @@ export function shellStates({
         return provider;
       },
     }),
-    state(13, {
+    state({
       name: 'Settings',
+      needs: ['PreferencesStore'],
       kind: 'withUpdates',
       follows: ['Store'],
       create: () => new Settings(prefs(), { theme: config.theme }),
@@ -122,14 +130,16 @@ export function shellStates({
         return settings;
       },
     }),
-    state(24, { name: 'AppConfig', kind: 'constant', create: () => config }),
-    state(40, {
+    state({ name: 'AppConfig', needs: [], kind: 'constant', create: () => config }),
+    state({
       name: 'OfflineModeProvider',
+      needs: [],
       kind: 'notifier',
       create: () => new OfflineModeProvider(newConnectivityMonitor()),
     }),
-    state(41, {
+    state({
       name: 'RestorationProvider',
+      needs: ['PreferencesStore'],
       kind: 'holder',
       create: () =>
         new RestorationProvider(
@@ -138,21 +148,23 @@ export function shellStates({
           new ImagePickerRestore(),
         ),
     }),
-    state(43, {
+    state({
       name: 'LinksHandlerService',
+      needs: [],
       kind: 'holder',
       create: () => new LinksHandlerService(),
     }),
-    state(46, {
+    state({
       name: 'DebugProvider',
+      needs: ['DebugApi'],
       kind: 'holder',
       create: () => new DebugProvider(sl.get('DebugApi'), new DebugRestoreAccount()),
     }),
     installer(
-      50,
       'AppTabProviderBuilder',
       holder({
         name: 'AppTabProvider',
+        needs: [],
         kind: 'withUpdates',
         follows: ['Preferences', 'TabsCustomization'],
         create: (r) => new AppTabProvider(tabSwitchesOf(r('Preferences')), r('TabsCustomization')),
@@ -160,16 +172,18 @@ export function shellStates({
       }),
       holder({
         name: 'TabSelection',
+        needs: [],
         kind: 'derived',
         follows: ['AppTabProvider'],
         create: (r) => r('AppTabProvider').value,
       }),
       holder({
         name: 'TabBarVisibilityProvider',
+        needs: [],
         kind: 'notifier',
         create: () => new TabBarVisibilityProvider(),
       }),
     ),
-    installer(58, 'UrlOpenerProviderBuilder'),
+    installer('UrlOpenerProviderBuilder'),
   ];
 }

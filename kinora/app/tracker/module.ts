@@ -13,10 +13,14 @@ declare module '../../injection/services.ts' {
 export const trackerModule: AppModule = {
   name: 'tracker',
   registrations: [
-    atOnce(15, 'TrackerApiClient', ({ sl }) => new TrackerApiClient(sl.get('ApiClient'))),
+    atOnce(
+      'TrackerApiClient',
+      ['ApiClient'],
+      ({ sl }) => new TrackerApiClient(sl.get('ApiClient')),
+    ),
   ],
   states: () => [
-    installer(60, 'TrackerPlatformControllerProviderBuilder'),
-    installer(61, 'TrackerEventSourceProviderBuilder'),
+    installer('TrackerPlatformControllerProviderBuilder'),
+    installer('TrackerEventSourceProviderBuilder'),
   ],
 };

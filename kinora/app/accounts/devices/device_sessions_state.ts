@@ -15,6 +15,7 @@ declare module '../../../providers/app_states.ts' {
 export const deviceSessionsHolder = (sl: ServiceRegistry<Services>): Def =>
   holder({
     name: 'DeviceSessionsProvider',
+    needs: ['DeviceSessionsApi'],
     kind: 'withUpdates',
     follows: ['UserProvider'],
     create: (r) => {

@@ -14,6 +14,7 @@ declare module '../../../providers/app_states.ts' {
 export const blockedUsersHolder = (sl: ServiceRegistry<Services>): Def =>
   holder({
     name: 'BlockedUsersProvider',
+    needs: ['BlockedUsersRepository'],
     kind: 'withUpdates',
     eager: true,
     follows: ['UserProvider'],

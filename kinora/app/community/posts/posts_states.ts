@@ -1,4 +1,4 @@
-// The app-wide entries of posts, likes and polls (places 31 to 35 of the list).
+// The app-wide entries of posts, likes and polls.
 import type { PostsOrder } from '@kinora/core/model';
 import {
   holder,
@@ -28,34 +28,35 @@ declare module '../../../providers/app_states.ts' {
 export function postsStates({ sl }: AppStateDeps): ListItem[] {
   return [
     installer(
-      31,
       'PostsOrderProviderBuilder',
       holder({
         name: 'PostsOrderProvider',
+        needs: [],
         kind: 'notifier',
         create: () => new PostsOrderProvider(),
       }),
       holder({
         name: 'PostsOrder',
+        needs: [],
         kind: 'derived',
         follows: ['PostsOrderProvider'],
         create: (r) => r('PostsOrderProvider').value,
       }),
     ),
     installer(
-      32,
       'PostsProviderBuilder',
       holder({
         name: 'PostsProvider',
+        needs: ['PostsRepository'],
         kind: 'notifier',
         create: () => createPostsProvider(sl.get('PostsRepository'), postsProviderSetups.appWide),
       }),
     ),
     installer(
-      34,
       'PostLikesProviderBuilder',
       holder({
         name: 'PostLikesProvider',
+        needs: ['PostUserLikesRepository'],
         kind: 'withUpdates',
         follows: ['UserProvider'],
         create: (r) =>
@@ -67,10 +68,10 @@ export function postsStates({ sl }: AppStateDeps): ListItem[] {
       }),
     ),
     installer(
-      35,
       'PollsProviderBuilder',
       holder({
         name: 'PollsProvider',
+        needs: ['PollsApi', 'PreferencesStore'],
         kind: 'withUpdates',
         follows: ['UserProvider'],
         create: (r) =>
