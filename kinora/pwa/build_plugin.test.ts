@@ -96,7 +96,7 @@ describe('the first-screen modules', () => {
     const source = readFileSync(new URL('../views/lazy_pages.ts', import.meta.url), 'utf8');
     const modules = atStartModules(source);
     expect(modules).toContain('views/catalog/catalog_tab_page.tsx');
-    expect(modules).toContain('views/placeholders/placeholder_page.tsx');
+    expect(modules).toContain('views/shared/placeholders/placeholder_page.tsx');
     expect(modules).not.toContain('views/content/content_page.tsx');
     expect(modules).toHaveLength(source.match(/\{ atStart: true \},\n\);/g)?.length ?? 0);
   });

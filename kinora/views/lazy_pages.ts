@@ -5,7 +5,7 @@ import { lazyPage } from '../navigation/lazy_page.tsx';
 
 // Stands in for the tab pages too, so it comes with the first screen.
 export const PlaceholderPage = lazyPage(
-  () => import('./placeholders/placeholder_page.tsx').then((m) => m.PlaceholderPage),
+  () => import('./shared/placeholders/placeholder_page.tsx').then((m) => m.PlaceholderPage),
   { atStart: true },
 );
 export const ExternalPageRoute = lazyPage(() =>
@@ -41,7 +41,7 @@ export const WatchHistoryPage = lazyPage(() =>
   import('./watch_history/watch_history_page.tsx').then((m) => m.WatchHistoryPage),
 );
 export const PlaceholderWithBanner = lazyPage(() =>
-  import('./verification_banner/placeholder_with_banner.tsx').then((m) => m.PlaceholderWithBanner),
+  import('./shared/placeholders/placeholder_with_banner.tsx').then((m) => m.PlaceholderWithBanner),
 );
 export const SignInPage = lazyPage(() =>
   import('./sign_in/sign_in_view.tsx').then((m) => m.SignInView),

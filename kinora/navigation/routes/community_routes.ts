@@ -7,7 +7,7 @@ import {
   PlaceholderWithBanner,
 } from '../../views/lazy_pages.ts';
 import { replacePath } from '../location.ts';
-import { CommunityOnboardingListener } from '../../views/prompts/community_onboarding_listener.tsx';
+import { CommunityOnboardingListener } from '../../views/shared/prompts/community_onboarding_listener.tsx';
 import type { A11yLabelKey, RouteState, PageSpec, RouteDef } from '../route_types.ts';
 
 export type CommunityPage = 'feed' | 'messages' | 'challenges';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { TabsCustomization } from '@kinora/core';
 import { ExternalPageRoute, PlaceholderPage, VirariChatbotPage } from '../../views/lazy_pages.ts';
 import type { RouteDef } from '../route_types.ts';
-import { StreakOnboardingListener } from '../../views/prompts/streak_onboarding_listener.tsx';
+import { StreakOnboardingListener } from '../../views/shared/prompts/streak_onboarding_listener.tsx';
 
 export interface TabCustomizationEnvironment {
   /** The tab customisation in force, or none. */

@@ -1,22 +1,22 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
-import { useUserProvider } from '../app/accounts/hooks.ts';
-import { useAppTabProvider } from '../app/shell/hooks.ts';
-import { CompactPlayerContainer } from '../app/player/compact/compact_player_container.tsx';
-import { RestorationWidget } from '../providers/restoration/restoration_widget.tsx';
-import { A11yAnnouncer } from '../services/a11y_announcer.ts';
-import { useFirstScreenShown } from '../services/first_screen.ts';
-import { DeviceSessionWatcher } from '../views/devices/device_session_watcher.tsx';
-import { AppBottomNavigation, tabLabel } from '../widget/bottom_navigation_bar.tsx';
-import { afterFrame } from './frame.ts';
-import { lazyPart } from './lazy_page.tsx';
-import { NavigatorView, useRouter, useRouterState } from './router_context.tsx';
-import { TabShellController, type TabViewEvent } from './tab_shell_controller.ts';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAppTabProvider } from '../../app/shell/hooks.ts';
+import { CompactPlayerContainer } from '../../app/player/compact/compact_player_container.tsx';
+import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
+import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
+import { useFirstScreenShown } from '../../services/first_screen.ts';
+import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
+import { AppBottomNavigation, tabLabel } from '../../widget/bottom_navigation_bar.tsx';
+import { afterFrame } from '../../navigation/frame.ts';
+import { lazyPart } from '../../navigation/lazy_page.tsx';
+import { NavigatorView, useRouter, useRouterState } from '../../navigation/router_context.tsx';
+import { TabShellController, type TabViewEvent } from '../../navigation/tab_shell_controller.ts';
 
 // The cast bar and its channel code load apart from the entry, once the first screen is up.
 const CastMiniControls = lazyPart(() =>
-  import('../views/cast/mini_controls.tsx').then((module) => module.default),
+  import('../cast/mini_controls.tsx').then((module) => module.default),
 );
 
 export interface ShellScaffoldProps {

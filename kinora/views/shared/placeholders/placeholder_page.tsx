@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useA11yLocalizationsOf } from '@kinora/localizations';
-import { useRouteNavigator } from '../../navigation/router_context.tsx';
-import type { A11yLabelKey } from '../../navigation/route_types.ts';
+import { useRouteNavigator } from '../../../navigation/router_context.tsx';
+import type { A11yLabelKey } from '../../../navigation/route_types.ts';
 
 export interface PlaceholderPageProps {
   /** The route this page stands for ("/catalog/categories/:permalink", "program_abc"). */

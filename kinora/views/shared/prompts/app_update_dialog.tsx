@@ -4,9 +4,9 @@ import { createPortal } from 'react-dom';
 import { AppUpdateEvents } from '@kinora/core';
 import { PrimaryButton, SecondaryButton, toCss, useColorScheme } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type { AppUpdatePromptType } from '../../app/analytics/app_update.ts';
-import { useAnalytics } from '../../app/analytics/hooks.ts';
-import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
+import type { AppUpdatePromptType } from '../../../app/analytics/app_update.ts';
+import { useAnalytics } from '../../../app/analytics/hooks.ts';
+import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
 
 export interface AppUpdateDialogProps {
   readonly storeUrl: string;

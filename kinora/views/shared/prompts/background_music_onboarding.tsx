@@ -2,9 +2,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { showBottomSheetModal, useModalContext } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
-import { useFeatureOnboarding } from '../../app/analytics/hooks.ts';
-import { useSettings, useStore } from '../../app/shell/hooks.ts';
-import { afterFrame } from '../../navigation/frame.ts';
+import { useFeatureOnboarding } from '../../../app/analytics/hooks.ts';
+import { useSettings, useStore } from '../../../app/shell/hooks.ts';
+import { afterFrame } from '../../../navigation/frame.ts';
 
 /** Opens the introduction once after the first frame when the store enables music. */
 export function BackgroundMusicOnboardingListener({

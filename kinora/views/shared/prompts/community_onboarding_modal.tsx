@@ -5,8 +5,8 @@ import { useT, type AppLocalizations } from '@kinora/localizations';
 import {
   communityIntroductionPages,
   type FeatureOnboardingProvider,
-} from '../../app/analytics/feature_onboarding.ts';
-import { afterFrame } from '../../navigation/frame.ts';
+} from '../../../app/analytics/feature_onboarding.ts';
+import { afterFrame } from '../../../navigation/frame.ts';
 import { ExplanationPoint } from './explanation_point.tsx';
 import { usePager } from './use_pager.ts';
 import './prompts.css';

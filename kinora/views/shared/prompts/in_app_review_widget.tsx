@@ -1,15 +1,15 @@
 // Sits on the catalog's browse view: asks for a review on a return from a page opened over the shell.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import {
   InAppReviewController,
   inAppReviewRouteObserver,
   type InAppReviewHost,
-} from '../../app/analytics/in_app_review.ts';
-import { usePreferences } from '../../app/shell/hooks.ts';
-import { useService } from '../../injection/service_context.tsx';
-import { afterFrame } from '../../navigation/frame.ts';
-import { useRouter } from '../../navigation/router_context.tsx';
+} from '../../../app/analytics/in_app_review.ts';
+import { usePreferences } from '../../../app/shell/hooks.ts';
+import { useService } from '../../../injection/service_context.tsx';
+import { afterFrame } from '../../../navigation/frame.ts';
+import { useRouter } from '../../../navigation/router_context.tsx';
 import { reviewHost } from './review_host.ts';
 
 export function InAppReviewWidget({

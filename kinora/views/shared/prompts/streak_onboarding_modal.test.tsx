@@ -13,7 +13,7 @@ const users = vi.hoisted(() => ({
   currentUser: undefined as User | undefined,
   changeStreakAndBadgesState: vi.fn<(enabled: boolean) => Promise<void>>(),
 }));
-vi.mock('../../app/accounts/hooks.ts', () => ({ useUserProvider: () => users }));
+vi.mock('../../../app/accounts/hooks.ts', () => ({ useUserProvider: () => users }));
 
 afterEach(cleanup);
 
