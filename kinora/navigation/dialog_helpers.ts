@@ -4,7 +4,7 @@ import type { AppRouter } from './app_router.ts';
 import { Route, type Navigator } from './navigator.ts';
 import type { PageSpec } from './route_types.ts';
 import { BecomeMemberPage, SignInPage } from '../views/lazy_pages.ts';
-import { SheetFrame } from '../views/shared/placeholders/sheet_frame.tsx';
+import { SheetFrame } from './sheet_frame.tsx';
 
 /** The page of the join wall; "/join" shows it too. */
 export function becomeMemberPage(): PageSpec {
