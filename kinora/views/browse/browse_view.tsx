@@ -1,8 +1,10 @@
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { PageStorage, SystemUiStyleWrapper } from '@kinora/design_system';
 import { useOfflineMode } from '../../app/shell/hooks.ts';
-import { CatalogRoutes, type BrowsePage } from '../../navigation/routes/catalog_routes.ts';
-import { CatalogTabPage, DownloadsPage, HubTabPage, WatchHistoryPage } from '../lazy_pages.ts';
+import { CatalogRoutes, type BrowsePage } from '../../navigation/app_paths.ts';
+import { CatalogTabPage, HubTabPage } from '../catalog/pages.ts';
+import { DownloadsPage } from '../downloads/pages.ts';
+import { WatchHistoryPage } from '../watch_history/pages.ts';
 import {
   BadgeAwardsListener,
   CancellationSurveyListener,

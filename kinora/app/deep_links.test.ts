@@ -6,8 +6,8 @@ import {
   type HttpRequest,
   type LogRecord,
 } from '@kinora/core';
-import { testRouter } from '../test_support.ts';
-import { DeepLinkParser } from './deep_link_parser.ts';
+import { testRouter } from './app_routes.test_support.ts';
+import { DeepLinkParser } from '../navigation/deep_links/deep_link_parser.ts';
 import {
   DonationResultHandler,
   EmailConfirmationHandler,
@@ -15,9 +15,9 @@ import {
   LoginLinkHandler,
   externalProductTypeOf,
   type TrustedLinkOrigins,
-} from './link_strategies.ts';
-import { LinksHandlerService } from './links_handler_service.ts';
-import { UtmParametersProvider } from './utm_parameters.ts';
+} from '../navigation/deep_links/link_strategies.ts';
+import { LinksHandlerService } from '../navigation/deep_links/links_handler_service.ts';
+import { UtmParametersProvider } from '../navigation/deep_links/utm_parameters.ts';
 
 const trusted: TrustedLinkOrigins = { webHost: 'demo.kinora.test', scheme: 'demo.kinora.test' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,12 @@
-// Builds the app's router over an in-memory history, with a configurable environment.
+// Builds the app's router from the modules' routes over an in-memory history, with a configurable
+// environment.
 import type { TabsCustomization, TabType } from '@kinora/core';
-import { AppRouterBuilder, type ShellRouteEnvironment } from './app_router_builder.ts';
-import type { AppRouter } from './app_router.ts';
-import { MemoryHistory } from './history_port.ts';
-import type { NavigatorObserver } from './navigator.ts';
-import type { CommunityAccess } from './routes/community_routes.ts';
+import { AppRouterBuilder } from '../navigation/app_router_builder.ts';
+import type { AppRouter } from '../navigation/app_router.ts';
+import { MemoryHistory } from '../navigation/history_port.ts';
+import type { NavigatorObserver } from '../navigation/navigator.ts';
+import type { CommunityAccess, ShellRouteEnvironment } from '../navigation/module_routes.ts';
+import { appRoutes } from './app_routes.ts';
 
 export interface TestEnvironment extends ShellRouteEnvironment {
   access: CommunityAccess;
@@ -43,6 +45,7 @@ export function testRouter(
   const history = new MemoryHistory(options.startUrl ?? '/');
   const router = new AppRouterBuilder(options.defaultTab ?? 'catalog', options.observers ?? [], {
     env,
+    routes: appRoutes,
     buildShell: () => null,
     history,
   }).build();

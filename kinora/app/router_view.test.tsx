@@ -6,11 +6,12 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { AppRouterBuilder } from './app_router_builder.ts';
-import { MemoryHistory } from './history_port.ts';
-import { RouterProvider } from './router_context.tsx';
-import { RouterView } from './router_view.tsx';
-import { testEnvironment } from './test_support.ts';
+import { AppRouterBuilder } from '../navigation/app_router_builder.ts';
+import { MemoryHistory } from '../navigation/history_port.ts';
+import { RouterProvider } from '../navigation/router_context.tsx';
+import { RouterView } from '../navigation/router_view.tsx';
+import { appRoutes } from './app_routes.ts';
+import { testEnvironment } from './app_routes.test_support.ts';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -24,6 +25,7 @@ function Counter() {
 function setUp() {
   const router = new AppRouterBuilder('catalog', [], {
     env: testEnvironment(),
+    routes: appRoutes,
     buildShell: () => (
       <div data-testid="shell">
         <Counter />

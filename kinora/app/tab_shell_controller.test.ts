@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TabType } from '@kinora/core';
 import { ValueNotifier } from '@kinora/core';
-import { kinoraSupportedLocales } from './supported_locales.ts';
-import { TabShellController, tabViewEvent, type ShellTabModel } from './tab_shell_controller.ts';
-import { branchLocations, testRouter } from './test_support.ts';
+import { kinoraSupportedLocales } from '../navigation/supported_locales.ts';
+import {
+  TabShellController,
+  tabViewEvent,
+  type ShellTabModel,
+} from '../navigation/tab_shell_controller.ts';
+import { branchLocations, testRouter } from './app_routes.test_support.ts';
 
 class FakeTabs extends ValueNotifier<{ index: number; tab: TabType }> implements ShellTabModel {
   tabs: TabType[] = ['catalog', 'community', 'calendar', 'more'];

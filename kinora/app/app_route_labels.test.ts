@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLocalizations, type A11yLocalizations } from '@kinora/localizations';
 import { A11yRouteObserver, Announcer } from '../services/a11y_announcer.ts';
-import { testEnvironment, testRouter } from './test_support.ts';
+import { testEnvironment, testRouter } from './app_routes.test_support.ts';
 
 describe('spoken page labels', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Route, type NavigatorObserver } from './navigator.ts';
-import { branchLocations, rootNames, testRouter } from './test_support.ts';
+import { Route, type NavigatorObserver } from '../navigation/navigator.ts';
+import { branchLocations, rootNames, testRouter } from './app_routes.test_support.ts';
 
 describe('browser back and reload', () => {
   it('back pops the branch page, then returns to the tab left before', () => {

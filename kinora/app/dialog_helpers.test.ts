@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Route } from './navigator.ts';
-import { testRouter } from './test_support.ts';
-import { DialogHelpers } from './dialog_helpers.ts';
+import { Route } from '../navigation/navigator.ts';
+import { testRouter } from './app_routes.test_support.ts';
+import { DialogHelpers } from '../navigation/dialog_helpers.ts';
 
 function helpers(options: { hasProducts: boolean; hasMember: boolean }) {
   const { router } = testRouter();

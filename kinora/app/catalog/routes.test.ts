@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ContentPage } from '../../views/lazy_pages.ts';
-import type { Route } from '../navigator.ts';
-import { testRouter } from '../test_support.ts';
+import type { Route } from '../../navigation/navigator.ts';
+import { ContentPage } from '../../views/content/pages.ts';
+import { testRouter } from '../app_routes.test_support.ts';
 
 /** The content page a root route builds, with its properties. */
 function contentPageOf(route: Route | undefined): Record<string, unknown> | undefined {

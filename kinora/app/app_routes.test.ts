@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TabType } from '@kinora/core';
-import { branchLocations, rootNames, testEnvironment, testRouter } from './test_support.ts';
-import { CatalogRoutes } from './routes/catalog_routes.ts';
-import { RootOverlayRoutes } from './routes/root_overlay_routes.ts';
-import { isPathBelongsToApp } from './app_paths.ts';
+import {
+  branchLocations,
+  rootNames,
+  testEnvironment,
+  testRouter,
+} from './app_routes.test_support.ts';
+import { CatalogRoutes, RootOverlayRoutes, isPathBelongsToApp } from '../navigation/app_paths.ts';
 
 describe('initial location', () => {
   it.each<[TabType, string]>([
