@@ -1,12 +1,10 @@
 // The member's pages: the more tab's settings, the profile and devices, the sign-in page and the
 // page of a password-reset link.
 import { createElement, type ComponentType } from 'react';
-import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import { overlay } from '../../navigation/overlay_routes.ts';
 import type { A11yLabelKey, RouteDef } from '../../navigation/route_types.ts';
-import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 import { setNewPasswordPageSpec } from '../../views/sign_in/sign_in_routes.ts';
 
 const SettingsPage = lazyPage(() =>
@@ -40,23 +38,6 @@ const SignInPage = lazyPage(() =>
   import('../../views/sign_in/sign_in_view.tsx').then((m) => m.SignInView),
 );
 
-function page(
-  path: string,
-  route: string,
-  labelKey: A11yLabelKey,
-  children: readonly RouteDef[] = [],
-): RouteDef {
-  return {
-    path,
-    page: () => ({
-      kind: 'standard',
-      labelKey,
-      build: () => createElement(PlaceholderPage, { route, labelKey }),
-    }),
-    routes: children,
-  };
-}
-
 function settingsPage(
   path: string,
   labelKey: A11yLabelKey,
@@ -70,7 +51,7 @@ function settingsPage(
   };
 }
 
-/** The more tab: the settings pages; other modules add theirs below them. */
+/** The more tab: the settings pages; the modules add theirs below them. */
 function moreTab(): readonly RouteDef[] {
   return [
     {
@@ -89,35 +70,9 @@ function moreTab(): readonly RouteDef[] {
             build: () => createElement(ProfilePage),
           }),
         },
-        settingsPage('content', 'navigation_content_settings', ContentSettingsPage, [
-          page('notes', '/settings/content/notes', 'navigation_notes'),
-          page('streaming_events', '/settings/content/streaming_events', 'navigation_live_events'),
-          {
-            ...page('playlists', '/settings/content/playlists', 'navigation_playlists'),
-            routes: [
-              {
-                path: ':playlistId',
-                page: (s) => {
-                  const id = playlistIdOf(s);
-                  return {
-                    kind: 'standard',
-                    name: `playlist_${id}`,
-                    labelKey: 'navigation_playlist',
-                    build: () =>
-                      createElement(PlaceholderPage, {
-                        route: '/settings/content/playlists/:playlistId',
-                        labelKey: 'navigation_playlist',
-                        details: { playlistId: id },
-                      }),
-                  };
-                },
-              },
-            ],
-          },
-        ]),
+        settingsPage('content', 'navigation_content_settings', ContentSettingsPage),
         settingsPage('general', 'navigation_general_settings', GeneralSettingsPage, [
           settingsPage('language', 'navigation_language_settings', LanguagePage),
-          page('calendar', '/settings/general/calendar', 'navigation_calendar_settings'),
           settingsPage(
             'notifications',
             'navigation_notifications_settings',

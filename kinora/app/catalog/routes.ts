@@ -5,7 +5,6 @@ import {
   CatalogRoutes,
   RootOverlayRoutes,
   browsePagePath,
-  playlistIdOf,
   type BrowsePage,
 } from '../../navigation/app_paths.ts';
 import { UtmParametersProvider } from '../../navigation/deep_links/utm_parameters.ts';
@@ -125,22 +124,6 @@ function catalogTab(): readonly RouteDef[] {
       path: '/playlists',
       page: () =>
         browse({ kind: 'BrowsePlaylists' }, 'browse_view_playlists', 'navigation_browse_playlists'),
-      routes: [
-        {
-          path: ':playlistId',
-          page: (s) => {
-            const id = playlistIdOf(s);
-            return {
-              kind: 'standard',
-              name: `playlist_${id}`,
-              labelKey: 'navigation_playlist',
-              build: placeholder('/playlists/:playlistId', 'navigation_playlist', {
-                playlistId: id,
-              }),
-            };
-          },
-        },
-      ],
     },
     {
       path: '/notes',
