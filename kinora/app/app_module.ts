@@ -4,8 +4,8 @@ import type { AppStateDeps, ListItem } from '../providers/state_list.ts';
 
 /**
  * One subsystem as the app wires it: its registry entries and its app-wide state slots, each at
- * its place in the start-up order, and its routes with their pages. Its service and state types are added to the registry's and the
- * state list's tables from the module's own folder.
+ * its place in the start-up order, and its routes with their pages. Its service and state types
+ * are added to the registry's and the state list's tables from the module's own folder.
  */
 export interface AppModule {
   readonly name: string;

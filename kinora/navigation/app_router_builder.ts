@@ -58,7 +58,10 @@ export interface AppRouterBuilderOptions {
   readonly history?: HistoryPort;
 }
 
-/** Builds the one router of the app from the modules' routes: the tab shell's six branches and the root overlay routes. */
+/**
+ * Builds the one router of the app from the modules' routes: the tab shell's six branches and the
+ * root overlay routes.
+ */
 export class AppRouterBuilder {
   readonly initialLocation: string;
   private readonly _observers: readonly NavigatorObserver[];

@@ -60,7 +60,7 @@ export interface ModuleRoutes {
   /** Built once, when the router is. */
   readonly table: (env: ShellRouteEnvironment) => RouteTable;
   readonly dialogs?: Partial<DialogPages>;
-  /** The paths of the module's own pages that links may lead to, when the app does not know them. */
+  /** Paths of the module's own pages that links may lead to, where the app's list lacks them. */
   readonly paths?: (path: string) => boolean;
 }
 

@@ -89,7 +89,8 @@ export interface PageSource {
 
 /**
  * The files that declare the app's lazy pages, as paths under the app's folder: each module's
- * routes (`app/<module>/routes.ts`) and the pages screens open themselves (`pages.ts` in a screen folder).
+ * routes (`app/<module>/routes.ts`) and the pages screens open themselves (a screen folder's
+ * `pages.ts`).
  */
 export function pageSourcePaths(appDir: string): string[] {
   const found: string[] = [];

@@ -1,6 +1,7 @@
 // The catalog's pages: the catalog tab's browse pages, search, categories, hubs and playlists, the
 // content pages of links, and the favorites and watch history among the settings.
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { PageStorage } from '@kinora/design_system';
 import {
   CatalogRoutes,
   RootOverlayRoutes,
@@ -18,12 +19,22 @@ import type { ContentIdentifier } from '../../views/content/content_view_model.t
 import { ContentPage } from '../../views/content/pages.ts';
 import { DownloadsPage } from '../../views/downloads/pages.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
-import { WatchHistoryPage } from '../../views/watch_history/pages.ts';
 
-// What every browse page of the catalog tab is wrapped in, so it comes with the first screen.
+// What every browse page of the catalog tab is wrapped in, and the catalog tab's first page, so
+// they come with the first screen.
 const BrowseView = lazyPage(
   () => import('../../views/browse/browse_view.tsx').then((m) => m.BrowseView),
   { atStart: true },
+);
+const CatalogTabPage = lazyPage(
+  () => import('../../views/catalog/catalog_tab_page.tsx').then((m) => m.CatalogTabPage),
+  { atStart: true },
+);
+const HubTabPage = lazyPage(() =>
+  import('../../views/catalog/catalog_tab_page.tsx').then((m) => m.HubTabPage),
+);
+const WatchHistoryPage = lazyPage(() =>
+  import('../../views/watch_history/watch_history_page.tsx').then((m) => m.WatchHistoryPage),
 );
 const CategoryPage = lazyPage(() =>
   import('../../views/category/category_page.tsx').then((m) => m.CategoryPage),
@@ -51,25 +62,35 @@ function placeholder(
     });
 }
 
+/** The page a browse kind shows inside the browse view. */
+function contentOf(page: BrowsePage, labelKey: A11yLabelKey): () => ReactElement {
+  switch (page.kind) {
+    case 'BrowseCatalog':
+      return () =>
+        createElement(
+          PageStorage,
+          { bucket: CatalogRoutes.pageStorageBucket },
+          createElement(CatalogTabPage),
+        );
+    case 'BrowseHub':
+      return () => createElement(HubTabPage, { key: page.permalink, permalink: page.permalink });
+    case 'BrowseWatchHistory':
+      return () => createElement(WatchHistoryPage);
+    case 'BrowseDownloads':
+      return () => createElement(DownloadsPage);
+    case 'BrowseFavorites':
+      return () => createElement(FavoritesPage);
+    default:
+      return placeholder(browsePagePath(page), labelKey, { kind: page.kind });
+  }
+}
+
 function browse(page: BrowsePage, key: string, labelKey: A11yLabelKey): PageSpec {
-  const details =
-    page.kind === 'BrowseHub'
-      ? { kind: page.kind, permalink: page.permalink }
-      : { kind: page.kind };
   return {
     kind: 'instant',
     key,
     labelKey,
-    build: () =>
-      createElement(BrowseView, {
-        page,
-        placeholderOf:
-          page.kind === 'BrowseDownloads'
-            ? () => createElement(DownloadsPage)
-            : page.kind === 'BrowseFavorites'
-              ? () => createElement(FavoritesPage)
-              : placeholder(browsePagePath(page), labelKey, details),
-      }),
+    build: () => createElement(BrowseView, { contentOf: contentOf(page, labelKey) }),
   };
 }
 

@@ -1,5 +1,0 @@
-import { lazyPage } from '../../navigation/lazy_page.tsx';
-
-export const WatchHistoryPage = lazyPage(() =>
-  import('./watch_history_page.tsx').then((m) => m.WatchHistoryPage),
-);
