@@ -17,6 +17,7 @@ import {
   type AppLocalizations,
   type Locale,
 } from '@kinora/localizations';
+import { appRoutes } from './app/app_routes.ts';
 import { AppRouterBuilder } from './navigation/app_router_builder.ts';
 import { LiveRouteEnvironment } from './navigation/live_route_environment.ts';
 import { DeepLinkParser, installPlatformLinks } from './navigation/deep_links/deep_link_parser.ts';
@@ -26,11 +27,11 @@ import type { NavigatorObserver } from './navigation/navigator.ts';
 import { BreadcrumbRouteObserver, PendingFeatureObserver } from './navigation/route_observers.ts';
 import { RouterProvider } from './navigation/router_context.tsx';
 import { RouterView } from './navigation/router_view.tsx';
-import { ShellScaffold } from './navigation/shell_scaffold.tsx';
+import { ShellScaffold } from './views/root/shell_scaffold.tsx';
 import { useTrackProductEvent } from './app/analytics/hooks.ts';
 import { inAppReviewRouteObserver } from './app/analytics/in_app_review.ts';
-import { AppUpdateWatcher } from './views/prompts/app_update_watcher.tsx';
-import { SocialProfilePage } from './views/lazy_pages.ts';
+import { AppUpdateWatcher } from './views/shared/prompts/app_update_watcher.tsx';
+import { SocialProfilePage } from './views/community/pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
@@ -198,6 +199,7 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
     ];
     const built = new AppRouterBuilder(tabs.defaultTab.tab, observers, {
       env,
+      routes: appRoutes,
       buildShell: () => <TrackedShell />,
       branchObserver: () => new A11yRouteObserver(false),
       history: new BrowserHistory(window),

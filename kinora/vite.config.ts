@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppConfig } from './app_config.ts';
-import { atStartModules, installedAppPlugin } from './pwa/build_plugin.ts';
+import { atStartModules, installedAppPlugin, pageSourcePaths } from './pwa/build_plugin.ts';
 import { precacheFileSizeLimit, precacheGlobPatterns } from './pwa/precache_rules.ts';
 import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
@@ -14,7 +14,10 @@ export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
   const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
   const firstScreenModules = atStartModules(
-    readFileSync(new URL('./views/lazy_pages.ts', import.meta.url), 'utf8'),
+    pageSourcePaths(import.meta.dirname).map((path) => ({
+      path,
+      text: readFileSync(new URL(`./${path}`, import.meta.url), 'utf8'),
+    })),
   );
   // The stand-in platform's Instagram connect pages, served on the app's own origin.
   const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };

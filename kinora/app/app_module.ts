@@ -1,13 +1,15 @@
 import type { Registration } from '../injection/registration.ts';
+import type { ModuleRoutes } from '../navigation/module_routes.ts';
 import type { AppStateDeps, ListItem } from '../providers/state_list.ts';
 
 /**
  * One subsystem as the app wires it: its registry entries and its app-wide state slots, each with
- * what it needs. Its service and state types are added to the registry's and the
- * state list's tables from the module's own folder.
+ * what it needs, and its routes with their pages. Its service and state types are added to the
+ * registry's and the state list's tables from the module's own folder.
  */
 export interface AppModule {
   readonly name: string;
   readonly registrations: readonly Registration[];
   readonly states: (deps: AppStateDeps) => readonly ListItem[];
+  readonly routes?: ModuleRoutes;
 }

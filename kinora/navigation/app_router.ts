@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@kinora/core';
 import { MemoryHistory, type HistoryPort } from './history_port.ts';
 import { Navigator, Route, type NavigatorObserver } from './navigator.ts';
+import type { DialogPages } from './module_routes.ts';
 import type { MatchedRoute } from './route_matching.ts';
 import { RouteResolver, type Resolution, type RouterError } from './route_resolver.ts';
 import {
@@ -32,6 +33,8 @@ export interface AppRouterOptions {
   readonly env: RouteEnvironment;
   readonly buildShell: () => ReactNode;
   readonly history?: HistoryPort;
+  /** The pages the shared dialogs open (sign in, join wall …). */
+  readonly dialogPages?: DialogPages;
 }
 
 type HistoryMode = 'push' | 'replace' | 'none';
@@ -103,6 +106,12 @@ export class AppRouter extends ChangeNotifier {
 
   get shellRoute(): Route {
     return this._shellRoute;
+  }
+
+  get dialogPages(): DialogPages {
+    const pages = this._options.dialogPages;
+    if (pages === undefined) throw new Error('Router: no dialog pages were given');
+    return pages;
   }
 
   branchNavigator(index: number): Navigator | undefined {

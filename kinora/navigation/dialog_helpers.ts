@@ -2,30 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from './app_router.ts';
 import { Route, type Navigator } from './navigator.ts';
-import type { PageSpec } from './route_types.ts';
-import { BecomeMemberPage, SignInPage } from '../views/lazy_pages.ts';
-import { SheetFrame } from '../views/placeholders/sheet_frame.tsx';
-
-/** The page of the join wall; "/join" shows it too. */
-export function becomeMemberPage(): PageSpec {
-  return {
-    kind: 'standard',
-    name: 'become_member_view',
-    key: 'AuthInfoView',
-    labelKey: 'navigation_become_member',
-    location: '/join',
-    build: () => createElement(BecomeMemberPage),
-  };
-}
-
-export function signInPage(): PageSpec {
-  return {
-    kind: 'standard',
-    name: 'sign_in_view',
-    labelKey: 'navigation_sign_in',
-    build: () => createElement(SignInPage),
-  };
-}
+import { SheetFrame } from './sheet_frame.tsx';
 
 export type NavigationOption = 'signIn' | 'joinNow' | 'notAvailable';
 
@@ -53,7 +30,7 @@ export class DialogHelpers {
   }
 
   static becomeMemberRoute(router: AppRouter): Route {
-    const spec = becomeMemberPage();
+    const spec = router.dialogPages.becomeMember();
     return router.routeOf(spec, spec.location, spec.key);
   }
 
@@ -64,7 +41,7 @@ export class DialogHelpers {
   }
 
   showLoginPage(): Promise<unknown> {
-    const spec = signInPage();
+    const spec = this._context.router.dialogPages.signIn();
     return this._context.router.rootNavigator.push(this._context.router.routeOf(spec, undefined));
   }
 
@@ -96,7 +73,7 @@ export class DialogHelpers {
     login: (token: string | undefined, email: string) => unknown,
     provider: string | undefined,
   ): Promise<unknown> {
-    const { EmailTakenView } = await import('../views/sign_up/email_taken_view.tsx');
+    const EmailTakenView = await this._context.router.dialogPages.emailTakenSheet();
     return this._sheet('bottom_sheet_email_taken', () =>
       createElement(EmailTakenView, {
         email,

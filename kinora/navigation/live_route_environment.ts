@@ -1,6 +1,6 @@
 import type { Store, TabsCustomization, User } from '@kinora/core';
 import type { A11yLocalizations } from '@kinora/localizations';
-import type { ShellRouteEnvironment } from './app_router_builder.ts';
+import type { ShellRouteEnvironment } from './module_routes.ts';
 
 export interface LiveValues {
   readonly a11y: A11yLocalizations | undefined;

@@ -1,10 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   atStartModules,
   apiOriginOf,
   buildIdOf,
   firstScreenChunks,
+  pageSourcePaths,
   shellHtml,
   type BuiltChunk,
 } from './build_plugin.ts';
@@ -92,12 +95,33 @@ describe('the first-screen preloads', () => {
 });
 
 describe('the first-screen modules', () => {
+  const appDir = fileURLToPath(new URL('..', import.meta.url));
+  const sources = pageSourcePaths(appDir).map((path) => ({
+    path,
+    text: readFileSync(join(appDir, path), 'utf8'),
+  }));
+
   it('are the lazy pages declared to load at start', () => {
-    const source = readFileSync(new URL('../views/lazy_pages.ts', import.meta.url), 'utf8');
-    const modules = atStartModules(source);
+    const modules = atStartModules(sources);
     expect(modules).toContain('views/catalog/catalog_tab_page.tsx');
-    expect(modules).toContain('views/placeholders/placeholder_page.tsx');
+    expect(modules).toContain('views/shared/placeholders/placeholder_page.tsx');
+    expect(modules).toContain('views/browse/browse_view.tsx');
     expect(modules).not.toContain('views/content/content_page.tsx');
-    expect(modules).toHaveLength(source.match(/\{ atStart: true \},\n\);/g)?.length ?? 0);
+    const declared = sources.map((source) => source.text.match(/\{ atStart: true \},\n\);/g));
+    expect(modules).toHaveLength(declared.reduce((sum, found) => sum + (found?.length ?? 0), 0));
+  });
+
+  it("come from the modules' routes and the screens' page lists alone", () => {
+    const paths = sources.map((source) => source.path);
+    expect(paths).toContain('app/catalog/routes.ts');
+    expect(paths).toContain('views/shared/placeholders/pages.ts');
+    const elsewhere = readdirSync(appDir, { recursive: true, encoding: 'utf8' })
+      .map((entry) => entry.split(sep).join('/'))
+      .filter((path) => /\.tsx?$/.test(path) && !/(^|\/)node_modules\/|\.test\.tsx?$/.test(path))
+      .filter((path) => !paths.includes(path))
+      .filter((path) =>
+        /lazyPage\([^;]*?atStart:\s*true/.test(readFileSync(join(appDir, path), 'utf8')),
+      );
+    expect(elsewhere).toEqual([]);
   });
 });

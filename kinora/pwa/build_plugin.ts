@@ -1,6 +1,8 @@
 // The build's side of the installed app: the page's title, theme colour and build id, and the icons
 // drawn in the channel's accent colour.
 import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { basename, join, posix, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { cssColorOf, type AppConfig } from '../app_config.ts';
 import { appIconFiles } from './app_icons.ts';
@@ -79,15 +81,40 @@ export function shellHtml(
   );
 }
 
+/** A source file of the app that declares lazy pages, by its path under the app's folder. */
+export interface PageSource {
+  readonly path: string;
+  readonly text: string;
+}
+
 /**
- * The modules of the pages declared with `{ atStart: true }` in the lazy page list's source, as
- * paths under the app's folder (`views/...`).
+ * The files that declare the app's lazy pages, as paths under the app's folder: each module's
+ * routes (`app/<module>/routes.ts`) and the pages screens open themselves (a screen folder's
+ * `pages.ts`).
  */
-export function atStartModules(lazyPagesSource: string): string[] {
+export function pageSourcePaths(appDir: string): string[] {
+  const found: string[] = [];
+  for (const [folder, name] of [
+    ['app', 'routes.ts'],
+    ['views', 'pages.ts'],
+  ] as const) {
+    for (const entry of readdirSync(join(appDir, folder), { recursive: true, encoding: 'utf8' }))
+      if (basename(entry) === name) found.push(posix.join(folder, entry.split(sep).join('/')));
+  }
+  return found.sort();
+}
+
+/**
+ * The modules of the pages declared with `{ atStart: true }` in the given sources, as paths under
+ * the app's folder (`views/...`).
+ */
+export function atStartModules(sources: readonly PageSource[]): string[] {
   const found: string[] = [];
   const declaration =
-    /lazyPage\(\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)[^;]*?\{\s*atStart:\s*true\s*\}/g;
-  for (const match of lazyPagesSource.matchAll(declaration)) found.push(`views/${match[1] ?? ''}`);
+    /lazyPage\(\s*\(\)\s*=>\s*import\('(\.{1,2}\/[^']+)'\)[^;]*?\{\s*atStart:\s*true\s*\}/g;
+  for (const source of sources)
+    for (const match of source.text.matchAll(declaration))
+      found.push(posix.normalize(posix.join(posix.dirname(source.path), match[1] ?? '')));
   return found;
 }
 

@@ -1,4 +1,5 @@
 import type { AppModule } from '../app_module.ts';
+import { accountsRoutes } from './routes.ts';
 import { accountsRegistrations } from './services.ts';
 import { accountsStates } from './states.ts';
 
@@ -7,4 +8,5 @@ export const accountsModule: AppModule = {
   name: 'accounts',
   registrations: accountsRegistrations,
   states: accountsStates,
+  routes: accountsRoutes,
 };

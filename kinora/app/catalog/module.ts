@@ -1,4 +1,5 @@
 import type { AppModule } from '../app_module.ts';
+import { catalogRoutes } from './routes.ts';
 import { catalogRegistrations } from './services.ts';
 import { catalogStates } from './states.ts';
 
@@ -7,4 +8,5 @@ export const catalogModule: AppModule = {
   name: 'catalog',
   registrations: catalogRegistrations,
   states: catalogStates,
+  routes: catalogRoutes,
 };

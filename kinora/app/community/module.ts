@@ -1,4 +1,5 @@
 import type { AppModule } from '../app_module.ts';
+import { communityRoutes } from './routes.ts';
 import { communityRegistrations } from './services.ts';
 import { communityStates } from './states.ts';
 
@@ -7,4 +8,5 @@ export const communityModule: AppModule = {
   name: 'community',
   registrations: communityRegistrations,
   states: communityStates,
+  routes: communityRoutes,
 };

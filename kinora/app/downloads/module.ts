@@ -4,6 +4,7 @@ import { browserConnectivityKinds, logger, type BrowserWindowLike } from '@kinor
 import { atOnce } from '../../injection/registration.ts';
 import { holder, installer, installerView } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
+import { downloadsRoutes } from './routes.ts';
 import { DownloadsRepositoryLoader } from './downloads_loader.ts';
 import { DownloadsProvider, type WifiCheck } from './downloads_provider.ts';
 import { statusListener } from './status_listener.tsx';
@@ -94,4 +95,5 @@ export const downloadsModule: AppModule = {
       ['DownloadsProvider', 'AnalyticsProvider'],
     ),
   ],
+  routes: downloadsRoutes,
 };

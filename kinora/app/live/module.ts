@@ -2,6 +2,7 @@
 import { ContentPreregistrationRepository } from '@kinora/core';
 import { atOnce } from '../../injection/registration.ts';
 import type { AppModule } from '../app_module.ts';
+import { liveRoutes } from './routes.ts';
 import * as live from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
@@ -32,4 +33,5 @@ export const liveModule: AppModule = {
     ),
   ],
   states: () => [],
+  routes: liveRoutes,
 };

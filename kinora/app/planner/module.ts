@@ -2,6 +2,7 @@
 import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
+import { plannerRoutes } from './routes.ts';
 import * as planner from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
@@ -89,4 +90,5 @@ export const plannerModule: AppModule = {
         new planner.CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),
     }),
   ],
+  routes: plannerRoutes,
 };

@@ -8,6 +8,7 @@ import {
 import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { holder, installer, state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
+import { purchasesRoutes } from './routes.ts';
 import { createStoreBilling, type StoreBilling } from '@kinora/web_host/store_billing';
 import { IapSubscriptionService } from './iap_subscription_service.ts';
 import {
@@ -206,4 +207,5 @@ export const purchasesModule: AppModule = {
       }),
     ),
   ],
+  routes: purchasesRoutes,
 };

@@ -1,4 +1,5 @@
 import type { AppModule } from '../app_module.ts';
+import { shellRoutes } from './routes.ts';
 import { shellRegistrations } from './services.ts';
 import { shellStates } from './states.ts';
 
@@ -7,4 +8,5 @@ export const shellModule: AppModule = {
   name: 'shell',
   registrations: shellRegistrations,
   states: shellStates,
+  routes: shellRoutes,
 };

@@ -1,7 +1,6 @@
 import type { AppRouter } from '../../navigation/app_router.ts';
-import { isPathBelongsToApp } from '../../navigation/app_paths.ts';
+import { isPathBelongsToApp, RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import { isAppLocation, withQueryParameter } from '../../navigation/location.ts';
-import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
 import { UrlHandler } from './url_handler.ts';
 
 /** What opening a link needs of the view it was tapped in. */

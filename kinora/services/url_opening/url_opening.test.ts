@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import { Route } from '../../navigation/navigator.ts';
 import {
   DefaultUrlHandler,

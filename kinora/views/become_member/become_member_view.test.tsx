@@ -15,7 +15,7 @@ import {
 } from '../../app/accounts/onboarding_state_provider.ts';
 import { AppConfig } from '../../app_config.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import { TabBarVisibilityProvider } from '../../providers/app_tab_provider.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';

@@ -4,7 +4,7 @@ import type { ContentInfo } from '@kinora/core/model';
 import type { StoreProduct } from '../../app/purchases/store_product.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import type { PageSpec } from '../../navigation/route_types.ts';
-import { CheckoutPage, ProductsSelectorPage } from '../lazy_pages.ts';
+import { CheckoutPage, ProductsSelectorPage } from '../purchases/pages.ts';
 import type { ProductSelected } from '../purchases/products_selector.tsx';
 
 export interface CheckoutTarget {

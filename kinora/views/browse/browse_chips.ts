@@ -1,5 +1,5 @@
 import type { Preferences } from '@kinora/core/model';
-import { browsePagePath, type BrowsePage } from '../../navigation/routes/catalog_routes.ts';
+import { browsePagePath, type BrowsePage } from '../../navigation/app_paths.ts';
 
 /** One chip of the browse bar: its key, its page and the message key of its text (hubs: a title). */
 export interface BrowseChip {

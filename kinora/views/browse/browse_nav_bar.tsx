@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import type { BrowsePage } from '../../navigation/routes/catalog_routes.ts';
-import { browsePagePath } from '../../navigation/routes/catalog_routes.ts';
+import { browsePagePath, type BrowsePage } from '../../navigation/app_paths.ts';
 import { DSAsset, SvgIcon, SvgIconButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';

@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { PageStorage, SystemUiStyleWrapper } from '@kinora/design_system';
+import { SystemUiStyleWrapper } from '@kinora/design_system';
 import { useOfflineMode } from '../../app/shell/hooks.ts';
-import { CatalogRoutes, type BrowsePage } from '../../navigation/routes/catalog_routes.ts';
-import { CatalogTabPage, DownloadsPage, HubTabPage, WatchHistoryPage } from '../lazy_pages.ts';
+import { DownloadsPage } from '../downloads/pages.ts';
 import {
   BadgeAwardsListener,
   CancellationSurveyListener,
@@ -49,30 +48,11 @@ function useDownloadsPageWarmUp(): void {
   }, []);
 }
 
-/** The page of a browse kind; while offline, whatever the kind, the downloads page. */
-function BrowsePageOf({
-  page,
-  placeholderOf,
-}: {
-  readonly page: BrowsePage;
-  readonly placeholderOf: () => ReactElement;
-}): ReactNode {
+/** The page of a browse kind, as its route gives it; while offline, the downloads page. */
+function BrowsePageOf({ contentOf }: { readonly contentOf: () => ReactElement }): ReactNode {
   const offline = useSyncExternalStore(...offlineStore(useOfflineMode()));
   if (offline) return <DownloadsPage />;
-  switch (page.kind) {
-    case 'BrowseCatalog':
-      return (
-        <PageStorage bucket={CatalogRoutes.pageStorageBucket}>
-          <CatalogTabPage />
-        </PageStorage>
-      );
-    case 'BrowseHub':
-      return <HubTabPage key={page.permalink} permalink={page.permalink} />;
-    case 'BrowseWatchHistory':
-      return <WatchHistoryPage />;
-    default:
-      return placeholderOf();
-  }
+  return contentOf();
 }
 
 /**
@@ -80,11 +60,10 @@ function BrowsePageOf({
  * the review and survey prompts, and the system bars' style.
  */
 export function BrowseView({
-  page,
-  placeholderOf,
+  contentOf,
 }: {
-  readonly page: BrowsePage;
-  readonly placeholderOf: () => ReactElement;
+  /** The page of the browse kind the route shows. */
+  readonly contentOf: () => ReactElement;
 }): ReactNode {
   useDownloadsPageWarmUp();
   return (
@@ -94,7 +73,7 @@ export function BrowseView({
           <div className="browse-view" data-testid="BrowseView">
             <BadgeAwardsListener listenerKey="home_view">
               <BecomeMemberOnFirstStart>
-                <BrowsePageOf page={page} placeholderOf={placeholderOf} />
+                <BrowsePageOf contentOf={contentOf} />
               </BecomeMemberOnFirstStart>
             </BadgeAwardsListener>
           </div>

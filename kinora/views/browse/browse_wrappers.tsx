@@ -78,6 +78,6 @@ export function BadgeAwardsListener({
   );
 }
 
-export { InAppReviewWidget } from '../prompts/in_app_review_widget.tsx';
+export { InAppReviewWidget } from '../shared/prompts/in_app_review_widget.tsx';
 
 export { CancellationSurveyListener } from '../purchases/cancellation_survey/cancellation_survey_listener.tsx';

@@ -39,7 +39,7 @@ import {
   useWatchedContent,
 } from '../../app/catalog/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
-import { CatalogRoutes, type BrowsePage } from '../../navigation/routes/catalog_routes.ts';
+import { CatalogRoutes, type BrowsePage } from '../../navigation/app_paths.ts';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { CategorySection } from '../browse/category_section.tsx';

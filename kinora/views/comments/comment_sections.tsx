@@ -7,7 +7,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import type { CommentsProvider } from '../../app/comments/comments_state.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
-import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
+import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import { useAppStateOnce } from '../../providers/provider_layer.tsx';
 import { usePostPage } from '../community/post_page/post_page_context.ts';
 import { CommentView } from './comment_view.tsx';

@@ -7,7 +7,7 @@ import { useA11y } from '@kinora/localizations';
 import type { A11yLabelKey } from '../../navigation/route_types.ts';
 import type { ContentProductEvent } from './content_opener.ts';
 import { useEventOnOpen } from '../browse/browse_events.tsx';
-import { PlaceholderPage } from '../lazy_pages.ts';
+import { PlaceholderPage } from '../shared/placeholders/pages.ts';
 
 export type ContentPageDetails = Readonly<Record<string, string | number | boolean | undefined>>;
 

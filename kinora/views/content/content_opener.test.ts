@@ -7,7 +7,7 @@ import {
   type PlaylistContentSource,
 } from '../../app/player/stand_ins.ts';
 import { Navigator, Route } from '../../navigation/navigator.ts';
-import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from '../lazy_pages.ts';
+import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
 import {
   ContentOpener,
   openContent,

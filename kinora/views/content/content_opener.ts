@@ -16,7 +16,7 @@ import {
   SingleItemContentSource,
   type PlaylistContentSource,
 } from '../../app/player/stand_ins.ts';
-import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from '../lazy_pages.ts';
+import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
 import { ContentA11y } from './content_labels.ts';
 
 /** The challenge a content was opened from; the challenges feature gives its full record. */

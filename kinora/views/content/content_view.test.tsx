@@ -12,7 +12,7 @@ import {
 import { Announcer } from '../../services/a11y_announcer.ts';
 import type { ContentProductEvent } from './content_opener.ts';
 import type { ContentKindPageProps } from './content_kind_pages.tsx';
-import type * as LazyPages from '../lazy_pages.ts';
+import type * as LazyPages from './pages.ts';
 import { ContentView } from './content_view.tsx';
 import { ContentViewModel } from './content_view_model.ts';
 
@@ -20,15 +20,16 @@ afterEach(cleanup);
 
 // The video and collection pages need the whole app around them; here each stands as the
 // placeholder of its route, sending its opening event as the page does.
-vi.mock('../lazy_pages.ts', async (importOriginal) => {
+vi.mock('./pages.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof LazyPages>();
   const { useEventOnOpen } = await import('../browse/browse_events.tsx');
+  const { PlaceholderPage } = await import('../shared/placeholders/pages.ts');
   const stand = (opened: (id: number, shared: boolean) => AnalyticEvent) =>
     function Stand(props: ContentKindPageProps): ReactNode {
       const shared = props.sharedLink ?? props.details?.['sharedLink'] === true;
       useEventOnOpen(() => opened(props.content.id, shared), props.track);
       return (
-        <actual.PlaceholderPage
+        <PlaceholderPage
           route={props.route}
           label={props.content.title}
           details={{ id: props.content.id, ...props.details }}

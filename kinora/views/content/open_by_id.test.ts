@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { testRouter } from '../../navigation/test_support.ts';
-import { ContentPage } from '../lazy_pages.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
+import { ContentPage } from './pages.ts';
 import { openById } from './open_by_id.ts';
 
 describe('opening a content by id', () => {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { AppRouter } from '../../navigation/app_router.ts';
-import { ContentPage } from '../lazy_pages.ts';
+import { ContentPage } from './pages.ts';
 import { contentRouteNames } from './content_opener.ts';
 
 /**

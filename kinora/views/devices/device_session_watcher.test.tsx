@@ -12,7 +12,7 @@ import {
 } from '../../app/accounts/devices/device_sessions_provider.ts';
 import type { DeviceSession } from '../../app/accounts/devices/device_session.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';

@@ -10,7 +10,7 @@ import {
   lookupAppLocalizations,
 } from '@kinora/localizations';
 import { RouterProvider } from '../../navigation/router_context.tsx';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';

@@ -6,7 +6,7 @@ import {
   ConnectInstagramPage,
   LinkYourAccountsPage,
   ManagePasswordPage,
-} from '../lazy_pages.ts';
+} from './pages.ts';
 
 export interface PickedImage {
   readonly file: File;

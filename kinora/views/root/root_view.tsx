@@ -18,7 +18,7 @@ import { afterFrame } from '../../navigation/frame.ts';
 import { markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
-import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
+import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
 import { RootViewController, storeHostOf, type RootViewDeps } from './root_view_controller.ts';
 

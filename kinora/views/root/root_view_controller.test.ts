@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { ApiException, HttpClientError, type HttpRequest, type User } from '@kinora/core';
 import { lookupAppLocalizations } from '@kinora/localizations';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { LinkHandlerStrategy } from '../../navigation/deep_links/links_handler_service.ts';
 import type { LocalNotification } from '../../services/local_notifications/local_notifications_service.ts';
 import {

@@ -14,7 +14,7 @@ import {
 } from '../../navigation/deep_links/link_strategies.ts';
 import type { LinkHandlerStrategy } from '../../navigation/deep_links/links_handler_service.ts';
 import { parseIntStrict } from '../../navigation/location.ts';
-import { RootOverlayRoutes } from '../../navigation/routes/root_overlay_routes.ts';
+import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import type { LocalNotification } from '../../services/local_notifications/local_notifications_service.ts';
 
 export interface RootSnacks {

@@ -19,7 +19,7 @@ import { ContentDescription } from '../content_extras/content_description.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
-import { VideoPage } from '../lazy_pages.ts';
+import { VideoPage } from '../content/pages.ts';
 import { Countdown } from './countdown.tsx';
 import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';
 import './scheduled.css';

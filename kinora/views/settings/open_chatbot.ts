@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { AppRouter } from '../../navigation/app_router.ts';
-import { VirariChatbotPage } from '../lazy_pages.ts';
+import { VirariChatbotPage } from '../chatbot/pages.ts';
 
 /** The chat as a full page over the tabs, titled with the integration's name. */
 export function openChatbotPage(router: AppRouter, title: string): Promise<unknown> {

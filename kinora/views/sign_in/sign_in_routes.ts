@@ -1,12 +1,8 @@
 // The page routes of the sign-in pages; their code loads when they first show.
 import { createElement } from 'react';
 import type { PageSpec } from '../../navigation/route_types.ts';
-import {
-  LoginWithPasswordPage,
-  ResetPasswordPage,
-  RestoreAccountPage,
-  SetNewPasswordPage,
-} from '../lazy_pages.ts';
+import { RestoreAccountPage } from '../purchases/pages.ts';
+import { LoginWithPasswordPage, ResetPasswordPage, SetNewPasswordPage } from './pages.ts';
 
 export function loginWithPasswordPageSpec(email?: string): PageSpec {
   return {

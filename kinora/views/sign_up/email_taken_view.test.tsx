@@ -10,7 +10,7 @@ import {
 import { AppConfig } from '../../app_config.ts';
 import { Route } from '../../navigation/navigator.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';

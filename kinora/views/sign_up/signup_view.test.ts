@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testRouter } from '../../navigation/test_support.ts';
+import { testRouter } from '../../app/app_routes.test_support.ts';
 import { SignupView } from './signup_view.ts';
 
 function opened() {

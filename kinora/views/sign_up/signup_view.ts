@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { AnalyticsPurchaseFlowType } from '@kinora/core';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import type { PageSpec } from '../../navigation/route_types.ts';
-import { SignupPage } from '../lazy_pages.ts';
+import { SignupPage } from './pages.ts';
 
 export interface SignupOptions {
   readonly key?: string;

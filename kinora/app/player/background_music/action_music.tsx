@@ -19,7 +19,7 @@ import { isLaunchAllowed } from '../../../services/url_opening/url_handler.ts';
 import {
   backgroundAudioOf,
   showEnableBackgroundAudioModal,
-} from '../../../views/prompts/background_music_modals.tsx';
+} from '../../../views/shared/prompts/background_music_modals.tsx';
 import './background_music.css';
 
 /** What the sheet stores: the member's device settings. */

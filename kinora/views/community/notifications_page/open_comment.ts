@@ -1,5 +1,5 @@
 import type { AppRouter } from '../../../navigation/app_router.ts';
-import { RootOverlayRoutes } from '../../../navigation/routes/root_overlay_routes.ts';
+import { RootOverlayRoutes } from '../../../navigation/app_paths.ts';
 import { openPost } from '../feed/open_post.ts';
 
 /** What a comment target names: its post, the comment, and its thread when it is a reply. */

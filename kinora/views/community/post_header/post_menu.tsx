@@ -7,7 +7,7 @@ import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { RootOverlayRoutes } from '../../../navigation/routes/root_overlay_routes.ts';
+import { RootOverlayRoutes } from '../../../navigation/app_paths.ts';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
 import { ReportSheet } from '../reporting/index.ts';

@@ -5,7 +5,7 @@ import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useDialogHelpers } from '../../../navigation/use_dialog_helpers.ts';
-import { NewPostMediaPage } from '../../lazy_pages.ts';
+import { NewPostMediaPage } from '../../media_picker/pages.ts';
 import { newPostRight, type Member, type Right } from './post_rights.ts';
 import './post_page.css';
 

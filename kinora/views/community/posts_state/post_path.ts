@@ -1,4 +1,4 @@
-import { RootOverlayRoutes } from '../../../navigation/routes/root_overlay_routes.ts';
+import { RootOverlayRoutes } from '../../../navigation/app_paths.ts';
 
 /** The app path of a post's page. */
 export const postPath = (permalink: string): string =>

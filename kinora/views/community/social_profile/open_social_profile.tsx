@@ -4,7 +4,7 @@ import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
 import type { AppRouter } from '../../../navigation/app_router.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { SocialProfilePage } from '../../lazy_pages.ts';
+import { SocialProfilePage } from '../pages.ts';
 import { useShowNeedProfileForAccessModal } from '../../access/need_profile_for_access.tsx';
 
 /** Pushes a member's profile over the tabs. */

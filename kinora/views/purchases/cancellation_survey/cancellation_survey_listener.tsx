@@ -4,7 +4,7 @@ import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { useCancellationSurveyProvider } from '../../../app/purchases/hooks.ts';
 import type { PageSpec } from '../../../navigation/route_types.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { CancellationSurveyPage } from '../../lazy_pages.ts';
+import { CancellationSurveyPage } from '../pages.ts';
 
 export function cancellationSurveyPageSpec(): PageSpec {
   return {

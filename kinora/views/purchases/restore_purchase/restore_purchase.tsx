@@ -5,7 +5,7 @@ import { DSAsset, PrimaryButton, SecondaryButton, SvgIcon, useSnacks } from '@ki
 import { parseInlineTags, useT } from '@kinora/localizations';
 import { useSubscriptionProvider } from '../../../app/purchases/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { RestoreAccountPage } from '../../lazy_pages.ts';
+import { RestoreAccountPage } from '../pages.ts';
 import { purchaseErrorTexts } from '../checkout_view.tsx';
 import './restore_purchase.css';
 

@@ -1,0 +1,311 @@
+// The community's pages: the community tab (feed, challenges, chats, channels, search and
+// notifications), the post pages and editors above the tab bar, and the blocked members.
+import { createElement } from 'react';
+import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
+import { lazyPage } from '../../navigation/lazy_page.tsx';
+import { formatLocation, parseIntStrict, replacePath } from '../../navigation/location.ts';
+import type { CommunityAccess, ModuleRoutes } from '../../navigation/module_routes.ts';
+import { overlay, without } from '../../navigation/overlay_routes.ts';
+import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigation/route_types.ts';
+import { PostCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
+import { PlaceholderPage, PlaceholderWithBanner } from '../../views/shared/placeholders/pages.ts';
+import { CommunityOnboardingListener } from '../../views/shared/prompts/community_onboarding_listener.tsx';
+
+const CommunityTabPage = lazyPage(() =>
+  import('../../views/community/tab/community_view.tsx').then((m) => m.CommunityView),
+);
+const CommunityLockedView = lazyPage(() =>
+  import('../../views/community/tab/locked_view.tsx').then((m) => m.LockedView),
+);
+const CommunitySearchPage = lazyPage(() =>
+  import('../../views/community/community_search/community_search_page.tsx').then(
+    (m) => m.CommunitySearchPage,
+  ),
+);
+const NotificationsPage = lazyPage(() =>
+  import('../../views/community/notifications_page/notifications_page.tsx').then(
+    (m) => m.NotificationsView,
+  ),
+);
+const PostPage = lazyPage(() =>
+  import('../../views/community/post_page/post_page.tsx').then((m) => m.PostPage),
+);
+const NewPostGate = lazyPage(() =>
+  import('../../views/community/post_page/post_gates.tsx').then((m) => m.NewPostGate),
+);
+const NewPostEditorGate = lazyPage(() =>
+  import('../../views/post_editor/post_editor_gates.tsx').then((m) => m.NewPostEditorGate),
+);
+const EditPostEditorGate = lazyPage(() =>
+  import('../../views/post_editor/post_editor_gates.tsx').then((m) => m.EditPostEditorGate),
+);
+const BlockedUsersView = lazyPage(() =>
+  import('../../views/blocked_users/blocked_users_view.tsx').then((m) => m.BlockedUsersView),
+);
+
+const communityLockedPath = '/community/locked';
+
+export type CommunityPage = 'feed' | 'messages' | 'challenges';
+
+/** Runs for "/community" and every location below it, before the lower routes' redirects. */
+export function communityRedirect(state: RouteState): string | undefined {
+  if (state.query.has('search')) return replacePath(state.location, '/community/posts/search');
+  if (state.path === '/community') return '/community/posts';
+  return undefined;
+}
+
+/** The wall of the feed, challenges, chats and channel pages. */
+export function communityAvailabilityRedirect(access: CommunityAccess): string | undefined {
+  const open = (access.free || access.hasMember) && !access.upgradeRequired;
+  return open ? undefined : communityLockedPath;
+}
+
+function section(section: CommunityPage, labelKey: A11yLabelKey, route: string, channel?: string) {
+  return (s: RouteState): PageSpec => ({
+    kind: 'instant',
+    key: `community_view:${s.path}`,
+    labelKey,
+    build: () =>
+      createElement(
+        CommunityOnboardingListener,
+        null,
+        createElement(
+          CommunityTabPage,
+          { page: section, channel },
+          // The chats and the challenges are still placeholders under the tab's app bar.
+          section === 'feed'
+            ? null
+            : createElement(PlaceholderWithBanner, {
+                route,
+                labelKey,
+                details: { section, channel },
+              }),
+        ),
+      ),
+  });
+}
+
+const notifications: RouteDef = {
+  path: 'notifications',
+  page: () => ({
+    kind: 'standard',
+    labelKey: 'navigation_notifications',
+    name: 'notifications',
+    build: () => createElement(NotificationsPage),
+  }),
+};
+
+function communityTab(access: () => CommunityAccess): readonly RouteDef[] {
+  const wall = () => communityAvailabilityRedirect(access());
+  return [
+    {
+      path: '/community',
+      redirect: communityRedirect,
+      routes: [
+        {
+          path: 'locked',
+          page: () => ({
+            kind: 'instant',
+            labelKey: 'navigation_community_locked',
+            build: () => createElement(CommunityLockedView),
+          }),
+        },
+        {
+          path: 'posts',
+          redirect: wall,
+          page: section('feed', 'navigation_community_feed', '/community/posts'),
+          routes: [
+            {
+              path: 'search',
+              page: (s) => ({
+                kind: 'standard',
+                labelKey: 'navigation_community_search',
+                build: () =>
+                  createElement(CommunitySearchPage, {
+                    initialQuery: s.query.get('search') ?? undefined,
+                  }),
+              }),
+            },
+            notifications,
+          ],
+        },
+        {
+          path: 'challenges/posts',
+          redirect: wall,
+          page: section(
+            'challenges',
+            'navigation_community_challenges',
+            '/community/challenges/posts',
+          ),
+        },
+        {
+          path: 'direct_messages/chats',
+          redirect: wall,
+          page: section(
+            'messages',
+            'navigation_community_messages',
+            '/community/direct_messages/chats',
+          ),
+        },
+        {
+          path: 'channels/:channel',
+          redirect: wall,
+          page: (s) =>
+            section(
+              'feed',
+              'navigation_community_channel',
+              '/community/channels/:channel',
+              s.params['channel'],
+            )(s),
+        },
+        { path: 'notifications', redirect: () => '/community/posts/notifications' },
+      ],
+    },
+  ];
+}
+
+function placeholderSpec(
+  route: string,
+  labelKey: A11yLabelKey,
+  options: {
+    name: string;
+    fullscreenDialog?: boolean;
+    location?: string;
+    details?: Record<string, string | number | boolean | undefined>;
+  },
+): PageSpec {
+  return {
+    kind: 'standard',
+    name: options.name,
+    labelKey,
+    fullscreenDialog: options.fullscreenDialog ?? false,
+    ...(options.location === undefined ? {} : { location: options.location }),
+    build: () =>
+      createElement(PlaceholderPage, {
+        route: options.name,
+        labelKey,
+        details: { pattern: route, ...options.details },
+      }),
+  };
+}
+
+function postPages(state: RouteState): PageSpec[] {
+  const permalink = state.params['permalink'] ?? '';
+  const thread = parseIntStrict(state.query.get('ref_thread_id'));
+  const highlightedCommentId = parseIntStrict(state.query.get('ref_comment_id'));
+  const pages: PageSpec[] = [
+    {
+      kind: 'standard',
+      name: `post-${permalink}`,
+      labelKey: 'navigation_post',
+      fullscreenDialog: false,
+      location: thread === undefined ? state.location : without(state.location, 'ref_thread_id'),
+      build: () => createElement(PostPage, { permalink, highlightedCommentId }),
+    },
+  ];
+  if (thread !== undefined) {
+    pages.push(
+      repliesSpec(`comments-replies-${thread}`, () =>
+        createElement(PostCommentsRepliesPage, {
+          permalink,
+          threadId: thread,
+          commentId: highlightedCommentId,
+        }),
+      ),
+    );
+  }
+  return pages;
+}
+
+function postOverlays(): readonly RouteDef[] {
+  const toPost = (s: RouteState) =>
+    formatLocation(RootOverlayRoutes.post(s.params['permalink'] ?? ''), s.query);
+  return [
+    {
+      path: '/posts/new',
+      overlay: overlay('/community/posts', (s) => [
+        {
+          ...placeholderSpec('/posts/new', 'navigation_new_post_editor', {
+            name: 'new_post',
+            fullscreenDialog: true,
+          }),
+          // Signed in, with a profile, in a channel that allows posting.
+          build: () =>
+            createElement(NewPostEditorGate, { draft: s.query.get('draft') ?? undefined }),
+        },
+      ]),
+    },
+    {
+      // The media uploads page on its own.
+      path: '/posts/new/media',
+      overlay: overlay('/community/posts', () => [
+        {
+          ...placeholderSpec('/posts/new/media', 'navigation_new_post_editor', {
+            name: 'new_post_media',
+            fullscreenDialog: true,
+          }),
+          build: () => createElement(NewPostGate),
+        },
+      ]),
+    },
+    {
+      path: '/posts/:permalink/edit',
+      overlay: overlay('/community/posts', (s) => [
+        {
+          ...placeholderSpec('/posts/:permalink/edit', 'navigation_post_editor', {
+            name: 'edit_post',
+            fullscreenDialog: true,
+            details: { permalink: s.params['permalink'] },
+          }),
+          // The author or an administrator only; the server checks the same.
+          build: () =>
+            createElement(EditPostEditorGate, { permalink: s.params['permalink'] ?? '' }),
+        },
+      ]),
+    },
+    {
+      path: '/community/posts/:permalink/edit',
+      redirect: (s) => RootOverlayRoutes.editPost(s.params['permalink'] ?? ''),
+    },
+    { path: '/posts/:permalink', overlay: overlay('/community/posts', postPages) },
+    { path: '/community/posts/:permalink', redirect: toPost },
+    { path: '/community/challenges/posts/:permalink', redirect: toPost },
+  ];
+}
+
+/** A chat is still a placeholder above the tab bar. */
+const chatOverlay: RouteDef = {
+  path: '/community/direct_messages/chats/:chatId',
+  overlay: overlay('/community/direct_messages/chats', (s) => {
+    const id = parseIntStrict(s.params['chatId']) ?? 0;
+    return [
+      placeholderSpec('/community/direct_messages/chats/:chatId', 'navigation_chat', {
+        name: `chat_by_id_${id}`,
+        details: { chatId: id },
+      }),
+    ];
+  }),
+};
+
+export const communityRoutes: ModuleRoutes = {
+  table: (env) => ({
+    branches: { community: communityTab(() => env.communityAccess()) },
+    overlays: [...postOverlays(), chatOverlay],
+    extensions: [
+      { parent: '/catalog', routes: [notifications] },
+      {
+        parent: '/settings/content',
+        routes: [
+          {
+            path: 'blocked_users',
+            page: () => ({
+              kind: 'standard',
+              labelKey: 'navigation_blocked_users',
+              build: () => createElement(BlockedUsersView),
+            }),
+          },
+        ],
+      },
+    ],
+  }),
+};

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { userRefresherOf } from '@kinora/core';
+import { useT } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAppTabProvider } from '../../app/shell/hooks.ts';
+import { CompactPlayerContainer } from '../../app/player/compact/compact_player_container.tsx';
+import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
+import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
+import { useFirstScreenShown } from '../../services/first_screen.ts';
+import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
+import { AppBottomNavigation, tabLabel } from '../../widget/bottom_navigation_bar.tsx';
+import { afterFrame } from '../../navigation/frame.ts';
+import { lazyPart } from '../../navigation/lazy_page.tsx';
+import { NavigatorView, useRouter, useRouterState } from '../../navigation/router_context.tsx';
+import { TabShellController, type TabViewEvent } from '../../navigation/tab_shell_controller.ts';
+
+// The cast bar and its channel code load apart from the entry, once the first screen is up.
+const CastMiniControls = lazyPart(() =>
+  import('../cast/mini_controls.tsx').then((module) => module.default),
+);
+
+export interface ShellScaffoldProps {
+  /** The product-analytics sink, when the analytics subsystem placed one. */
+  readonly track?: (event: TabViewEvent) => void;
+}
+
+/** The branches side by side (each keeps its pages), with the tab bar under them. */
+export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
+  const router = useRouter();
+  useRouterState(router);
+  const tabs = useAppTabProvider();
+  const user = useUserProvider();
+  const t = useT();
+  const castBarMayLoad = useFirstScreenShown();
+  // One refresher for the shell, so its ten-minute throttle holds across tab switches.
+  // One refresher for the app's life, so its last refresh time holds across shells.
+  const refresher = useMemo(() => {
+    const shared = userRefresherOf(user);
+    return { refresh: () => void shared.refresh().catch(() => undefined) };
+  }, [user]);
+
+  // One controller for the shell's life: it keeps what it learnt at start (a tab a link opened);
+  // the texts, the member and the sink it uses follow.
+  const [controller] = useState(
+    () =>
+      new TabShellController({
+        router,
+        tabs,
+        announce: (text) => A11yAnnouncer.announce({ text }),
+        label: (tab, item) => tabLabel(t, tab, item),
+        refresher,
+        track: (event) => track?.(event),
+        hideSnack: () => undefined,
+        afterFrame,
+      }),
+  );
+  useEffect(() => {
+    controller.update({
+      label: (tab, item) => tabLabel(t, tab, item),
+      refresher,
+      track: (event) => track?.(event),
+    });
+  }, [controller, t, refresher, track]);
+  useEffect(() => controller.attach(), [controller]);
+
+  const branches: ReactNode[] = [];
+  for (let index = 0; index < router.branchCount; index++) {
+    const navigator = router.branchNavigator(index);
+    if (navigator === undefined) continue;
+    const hidden = index !== router.currentBranch;
+    branches.push(
+      <div
+        key={navigator.debugLabel}
+        className="shell-branch"
+        data-branch={index}
+        hidden={hidden}
+        inert={hidden}
+      >
+        <NavigatorView navigator={navigator} />
+      </div>,
+    );
+  }
+
+  return (
+    <RestorationWidget navigate={(location) => router.go(location)}>
+      <DeviceSessionWatcher>
+        <div className="shell-scaffold">
+          <div className="shell-body">{branches}</div>
+          <CompactPlayerContainer />
+          {castBarMayLoad ? <CastMiniControls /> : null}
+          <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
+        </div>
+      </DeviceSessionWatcher>
+    </RestorationWidget>
+  );
+}

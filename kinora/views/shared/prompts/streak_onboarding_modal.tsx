@@ -1,0 +1,108 @@
+// The streaks and badges introduction, with the member's streaks switch.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '@kinora/core';
+import { PrimaryButton, useModalRoute, useSnacks } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import type { FeatureOnboardingProvider } from '../../../app/analytics/feature_onboarding.ts';
+import { afterFrame } from '../../../navigation/frame.ts';
+import { ExplanationPoint } from './explanation_point.tsx';
+import { usePager } from './use_pager.ts';
+import './prompts.css';
+
+/** The member's streaks switch; a failed change puts the switch back and says so. */
+export function StreakToggle(): ReactNode {
+  const t = useT();
+  const users = useUserProvider();
+  const snacks = useSnacks();
+  const value = users.currentUser?.streaksEnabled ?? false;
+  const [busy, setBusy] = useState(false);
+  const [shown, setShown] = useState<boolean | undefined>(undefined);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const change = async (next: boolean) => {
+    setBusy(true);
+    setShown(next);
+    try {
+      await users.changeStreakAndBadgesState(next);
+    } catch (error) {
+      if (open.current)
+        snacks.error(error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown);
+    } finally {
+      if (open.current) {
+        setBusy(false);
+        setShown(undefined);
+      }
+    }
+  };
+
+  const checked = shown ?? value;
+  return (
+    <label
+      className="prompts-toggle"
+      style={{ height: 60, opacity: busy ? 0.4 : 1, display: 'flex', alignItems: 'center', gap: 8 }}
+      aria-busy={busy}
+    >
+      <span style={{ flex: 1 }}>{t.calendar_streaks_onboarding_settings}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        disabled={busy}
+        onChange={(e) => void change(e.currentTarget.checked)}
+      />
+      {busy ? (
+        <span role="progressbar" aria-label={t.calendar_streaks_onboarding_settings} />
+      ) : null}
+    </label>
+  );
+}
+
+export function StreakOnboardingModal({
+  onboarding,
+}: {
+  readonly onboarding: FeatureOnboardingProvider;
+}): ReactNode {
+  const t = useT();
+  const route = useModalRoute();
+  const { index, track, goTo, onScroll } = usePager();
+  useEffect(() => afterFrame(() => void onboarding.setAsViewed('streak')), [onboarding]);
+
+  return (
+    <div className="prompts-sheet" data-testid="StreakOnboardingModal">
+      <div ref={track} className="prompts-pages" onScroll={onScroll}>
+        <section className="prompts-page" aria-hidden={index !== 0}>
+          <h2 className="prompts-title">{t.streaks_onboarding_title}</h2>
+          <ul className="prompts-points">
+            <ExplanationPoint text={t.streaks_onboarding_point1} />
+            <ExplanationPoint text={t.streaks_onboarding_point2} />
+          </ul>
+        </section>
+        <section className="prompts-page" aria-hidden={index !== 1}>
+          <h2 className="prompts-title">{t.badges_onboarding_title}</h2>
+          <ul className="prompts-points">
+            <ExplanationPoint text={t.badges_onboarding_point1} />
+            <ExplanationPoint text={t.badges_onboarding_point2} />
+          </ul>
+        </section>
+      </div>
+      <StreakToggle />
+      <div className="prompts-dots" aria-hidden="true">
+        {[0, 1].map((i) => (
+          <span key={i} className="prompts-dot" data-current={i === index} />
+        ))}
+      </div>
+      <PrimaryButton size="large" onPressed={() => (index === 1 ? route?.pop() : goTo(1))}>
+        {index === 1
+          ? t.streaks_badges_onboarding_cta_final
+          : t.streaks_badges_onboarding_cta_continue}
+      </PrimaryButton>
+    </div>
+  );
+}
