@@ -10,9 +10,9 @@ import { ProviderLayer, buildAppStateList, createAppStateLayer } from './provide
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
 import { main, type StartUpSteps } from './services/start_up.ts';
 import { initTimeZones } from './services/time_zones.ts';
-import { initializeGoogleSignIn } from './app/accounts/external_auth_availability.ts';
-import { filterSentryEvent } from './app/analytics/stand_ins.ts';
-import { ChromecastDeviceManager } from './app/downloads/stand_ins.ts';
+import { initializeGoogleSignIn } from './app/accounts/index.ts';
+import { filterSentryEvent } from './app/analytics/index.ts';
+import { ChromecastDeviceManager } from './app/downloads/index.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
 import { runsUnderServiceWorker } from './pwa/build_flags.ts';
 import { firstScreenShown } from './services/first_screen.ts';

@@ -3,7 +3,7 @@ import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../app/shell/hooks.ts';
-import { CompactPlayerContainer } from '../app/player/compact/compact_player_container.tsx';
+import { CompactPlayerContainer } from '../app/player/index.ts';
 import { RestorationWidget } from '../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../services/a11y_announcer.ts';
 import { useFirstScreenShown } from '../services/first_screen.ts';

@@ -14,3 +14,5 @@ export const useOnboardingState = (): OnboardingStateProvider =>
 export const useAuthService = (): AccountAuthService => useService('AuthService');
 export const useExternalAuthAvailability = (): ExternalAuthAvailabilityProvider =>
   useAppState('ExternalAuthAvailabilityProvider');
+export { useDeviceSessions } from './devices/hooks.ts';
+export { useSocialMediaService, useUserAvatar } from './profile/hooks.ts';

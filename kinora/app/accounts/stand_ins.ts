@@ -22,4 +22,4 @@ export {
   BlockedUsersApi,
   BlockedUsersLocalSource,
   BlockedUsersRepository,
-} from '../community/blocked_users/index.ts';
+} from '../community/index.ts';

@@ -4,3 +4,4 @@ import type { CommunityNotificationsProvider } from './stand_ins.ts';
 /** The community notifications; the tab bar marks the tab while the newest one is unread. */
 export const useCommunityNotifications = (): CommunityNotificationsProvider =>
   useAppState('CommunityNotificationsProvider');
+export { useFeedPostsProvider } from './posts/hooks.ts';

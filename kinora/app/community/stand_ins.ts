@@ -12,11 +12,7 @@ export {
   ReportingRepository,
   RequestInputProvider,
 } from './checks/index.ts';
-export {
-  CommentLikesRepository,
-  CommentsLikesApi,
-  CommentsRepository,
-} from '../comments/comments_repository_exports.ts';
+export { CommentLikesRepository, CommentsLikesApi, CommentsRepository } from '../comments/index.ts';
 export { PostsApi } from './posts/posts_api.ts';
 export { PostsRepository } from './posts/posts_repository.ts';
 export { ChannelsApi } from './channels/channels_api.ts';

@@ -11,9 +11,11 @@ import {
   type ModalRoute,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type { CastDevice } from '../../app/casting/cast_device.ts';
-import type { ChromecastController } from '../../app/casting/chromecast_controller.ts';
-import type { ChromecastDeviceManager } from '../../app/casting/device_manager.ts';
+import type {
+  CastDevice,
+  ChromecastController,
+  ChromecastDeviceManager,
+} from '../../app/casting/index.ts';
 import { defaultCastController, defaultDeviceManager, useNotifier } from './use_cast.ts';
 import './cast.css';
 

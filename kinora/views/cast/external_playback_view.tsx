@@ -4,15 +4,13 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type {
-  CastMediaItem,
-  ChromecastController,
-} from '../../app/casting/chromecast_controller.ts';
 import {
+  type CastMediaItem,
+  type ChromecastController,
   ExternalPlaybackTracker,
   type ExternalPlaybackCallbacks,
   type ExternalPlaybackState,
-} from '../../app/casting/external_playback.ts';
+} from '../../app/casting/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { CastButton } from './cast_button.tsx';
 import { CastMiniControls } from './mini_controls.tsx';

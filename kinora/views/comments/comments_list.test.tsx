@@ -7,13 +7,13 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { CommentsLikesProvider } from '../../app/comments/comments_likes_provider.ts';
 import {
+  CommentsLikesProvider,
   CommentsRepositoryData,
   StreamKey,
   type CommentsRepository,
-} from '../../app/comments/comments_repository.ts';
-import { CommentsProvider } from '../../app/comments/comments_state.ts';
+  CommentsProvider,
+} from '../../app/comments/index.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
 import { testRouter } from '../../navigation/test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';

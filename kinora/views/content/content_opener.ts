@@ -15,7 +15,7 @@ import {
   ContentsListContentSource,
   SingleItemContentSource,
   type PlaylistContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from '../lazy_pages.ts';
 import { ContentA11y } from './content_labels.ts';
 

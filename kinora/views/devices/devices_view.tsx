@@ -20,13 +20,11 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import {
   isSigningOut,
   type DeviceSessionsProvider,
-} from '../../app/accounts/devices/device_sessions_provider.ts';
-import {
   sessionIdentifier,
   type DeviceDisplayType,
   type DeviceSession,
-} from '../../app/accounts/devices/device_session.ts';
-import { useDeviceSessions } from '../../app/accounts/devices/hooks.ts';
+} from '../../app/accounts/index.ts';
+import { useDeviceSessions } from '../../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
 import { afterFrame } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';

@@ -16,8 +16,8 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useExternalAuthAvailability, useUserProvider } from '../../app/accounts/hooks.ts';
-import { useSocialMediaService } from '../../app/accounts/profile/hooks.ts';
-import { websiteIsSendable } from '../../app/accounts/profile/profile_checks.ts';
+import { useSocialMediaService } from '../../app/accounts/hooks.ts';
+import { websiteIsSendable } from '../../app/accounts/index.ts';
 import { useStore, useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouteNavigator, useRouter } from '../../navigation/router_context.tsx';
 import { validate as isWebAddress } from '../account_shared/url_validator.ts';

@@ -10,7 +10,7 @@ import {
   type ModalContext,
 } from '@kinora/design_system';
 import { useA11y, useT, type A11yLocalizations } from '@kinora/localizations';
-import type { FeatureOnboardingProvider } from '../../app/analytics/feature_onboarding.ts';
+import type { FeatureOnboardingProvider } from '../../app/analytics/index.ts';
 import { afterFrame } from '../../navigation/frame.ts';
 import { ExplanationPoint } from './explanation_point.tsx';
 import './prompts.css';

@@ -1,0 +1,10 @@
+// The casting module as screens and other modules see it.
+export type { CastDevice } from './cast_device.ts';
+export { type CastMediaItem, ChromecastController } from './chromecast_controller.ts';
+export { ChromecastDeviceManager, ServiceDiscovery } from './device_manager.ts';
+export {
+  type ExternalPlaybackCallbacks,
+  type ExternalPlaybackState,
+  ExternalPlaybackTracker,
+} from './external_playback.ts';
+export { FakeNativeCast } from './fake_native_cast.ts';
