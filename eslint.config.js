@@ -97,11 +97,17 @@ const moduleFaceRules = [
     ['kinora/app/modules.ts', 'kinora/app/modules.test.ts'],
     [innerFileOf('^\\./', ['index', 'hooks', 'module'])],
   ),
-  // Inside a module, at each depth of its folder: other modules by their face.
+  // Inside a module, at each depth of its folder: other modules by their face, no screens.
   ...[0, 1, 2, 3].flatMap((depth) =>
     moduleFaces(
       [`kinora/app/*/${'*/'.repeat(depth)}*.{ts,tsx}`],
-      [innerFileOf(`^(\\.\\./){${depth + 1}}`)],
+      [
+        innerFileOf(`^(\\.\\./){${depth + 1}}`),
+        {
+          regex: `^(\\.\\./){${depth + 2}}views/`,
+          message: 'Modules do not import screens; what both use lives in the module.',
+        },
+      ],
     ),
   ),
 ];

@@ -56,3 +56,4 @@ export { appStorePageUrl, reportProblemUrl } from './settings/store_page.ts';
 export { switchTopic, type TopicState } from './settings/topic_switch.ts';
 export { VirariChatbotViewModel } from './settings/virari_chatbot.ts';
 export { AppAuthService } from './stand_ins.ts';
+export { validate as isWebAddress } from './profile/url_validator.ts';

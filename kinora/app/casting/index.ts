@@ -8,3 +8,11 @@ export {
   ExternalPlaybackTracker,
 } from './external_playback.ts';
 export { FakeNativeCast } from './fake_native_cast.ts';
+export {
+  type CastableQueue,
+  defaultCastController,
+  defaultDeviceManager,
+  pageQueue,
+  PageQueueHolder,
+  useNotifier,
+} from './use_cast.ts';

@@ -14,3 +14,4 @@ export {
   unavailableResult,
 } from './share/social_targets.ts';
 export type { ContentRepository } from './stand_ins.ts';
+export type { MusicPlaylistCardViewModel } from './music_playlists.ts';

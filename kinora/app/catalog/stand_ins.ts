@@ -18,10 +18,7 @@ export {
   RelatedVideosRepository,
 } from './related/related_videos.ts';
 
-export {
-  MusicPlaylistsRepository,
-  defaultScraperBuilder,
-} from '../../views/music_card/music_playlists.ts';
+export { MusicPlaylistsRepository, defaultScraperBuilder } from './music_playlists.ts';
 
 /** A holder that follows the store configuration and the member. */
 export class ConfigAndMemberFollower<R> extends ChangeNotifier {

@@ -11,12 +11,14 @@ import {
   type ModalRoute,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type {
-  CastDevice,
-  ChromecastController,
-  ChromecastDeviceManager,
+import {
+  type CastDevice,
+  type ChromecastController,
+  type ChromecastDeviceManager,
+  defaultCastController,
+  defaultDeviceManager,
+  useNotifier,
 } from '../../app/casting/index.ts';
-import { defaultCastController, defaultDeviceManager, useNotifier } from './use_cast.ts';
 import './cast.css';
 
 /** A product event of the cast button: ("video_screen", name, properties). */

@@ -10,11 +10,14 @@ import {
   ExternalPlaybackTracker,
   type ExternalPlaybackCallbacks,
   type ExternalPlaybackState,
+  defaultCastController,
+  pageQueue,
+  useNotifier,
+  type CastableQueue,
 } from '../../app/casting/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { CastButton } from './cast_button.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
-import { defaultCastController, pageQueue, useNotifier, type CastableQueue } from './use_cast.ts';
 import './cast.css';
 
 /** Follows the session through a tracker of its own, for as long as the view is mounted. */

@@ -259,3 +259,16 @@ export function openContent(
   const label = ContentA11y.getNavigationA11yLabel(content, a11y, now);
   return new ContentOpener(deps, content, source, label, options).open();
 }
+
+/** The compact player's tap: the video page of its content, taking over the bar's queue. */
+export function openVideoPageOfQueue(
+  deps: ContentOpenerDeps,
+  content: Content,
+  a11y: A11yLocalizations,
+): Promise<unknown> {
+  const label = ContentA11y.getNavigationA11yLabel(content, a11y, new Date());
+  // The play list and the queue go on unchanged: the page takes the bar's queue.
+  return new ContentOpener(deps, content, new ContentsListContentSource([]), label).openView({
+    setupSource: false,
+  });
+}

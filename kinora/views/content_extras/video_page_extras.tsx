@@ -3,8 +3,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useOwned } from '@kinora/design_system';
 import type { Content, DownloadableResource } from '@kinora/core/model';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
+import { useContentRepository, useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
 import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { ActionFavorite } from './action_favorite.tsx';

@@ -16,7 +16,7 @@ import {
   type ModalRoute,
 } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
-import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useUserProvider, useDeviceSessions } from '../../app/accounts/hooks.ts';
 import {
   isSigningOut,
   type DeviceSessionsProvider,
@@ -24,7 +24,6 @@ import {
   type DeviceDisplayType,
   type DeviceSession,
 } from '../../app/accounts/index.ts';
-import { useDeviceSessions } from '../../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
 import { afterFrame } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';

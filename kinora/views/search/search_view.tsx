@@ -10,9 +10,8 @@ import {
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
+import { useContentRepository, useSearchHistory } from '../../app/catalog/hooks.ts';
 import { SearchController } from '../../app/catalog/index.ts';
-import { useSearchHistory } from '../../app/catalog/hooks.ts';
 import {
   ContentsListContentSource,
   DownloadedFallbackContentSource,

@@ -14,8 +14,7 @@ import { CatalogEvents, logger } from '@kinora/core';
 import { WatchingInfo, type Content, type ContentInfo } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
+import { useContentRepository, useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
 import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
@@ -37,16 +36,14 @@ import {
   ActionTrailer,
   ActionMusic,
   loadQueuePlayer,
-} from '../../app/player/index.ts';
-import { ContentComments } from '../comments/index.ts';
-import { pageQueue } from '../cast/use_cast.ts';
-import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
-import {
   entitlementReload,
   recentViewOnClose,
   reloadsOnEntitlementChange,
   startSecondsOf,
-} from './video_page_rules.ts';
+} from '../../app/player/index.ts';
+import { ContentComments } from '../comments/index.ts';
+import { pageQueue } from '../../app/casting/index.ts';
+import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 
 // hls.js and the channel stack come only with a video page.
 const QueuePlayer = lazy(() =>

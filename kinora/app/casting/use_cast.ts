@@ -1,6 +1,6 @@
 // The cast singletons as views follow them.
 import { useSyncExternalStore } from 'react';
-import { ChromecastController, ChromecastDeviceManager } from '../../app/casting/index.ts';
+import { ChromecastController, ChromecastDeviceManager } from './index.ts';
 
 export const defaultCastController = (): ChromecastController => ChromecastController.instance;
 export const defaultDeviceManager = (): ChromecastDeviceManager => ChromecastDeviceManager.instance;
