@@ -55,5 +55,12 @@ export {
 export { appStorePageUrl, reportProblemUrl } from './settings/store_page.ts';
 export { switchTopic, type TopicState } from './settings/topic_switch.ts';
 export { VirariChatbotViewModel } from './settings/virari_chatbot.ts';
-export { AppAuthService } from './stand_ins.ts';
+export { AppAuthService, type AccountAuthService } from './app_auth_service.ts';
 export { validate as isWebAddress } from './profile/url_validator.ts';
+// Blocked users and public profiles are community's; the account's registrations take them here.
+export {
+  BlockedUsersApi,
+  BlockedUsersLocalSource,
+  BlockedUsersRepository,
+  ProfilesApi as ProfileApi,
+} from '../community/index.ts';

@@ -1,5 +1,11 @@
 // The analytics module as screens and other modules see it.
-export { type AppUpdatePromptType, AppUpdateViewModel } from './app_update.ts';
+export {
+  type AppUpdatePromptType,
+  AppUpdateViewModel,
+  type AppUpdateRepository,
+  AppUpdateRepositoryImpl,
+  AppVersionApi,
+} from './app_update.ts';
 export {
   communityIntroductionPages,
   FeatureOnboardingProvider,
@@ -25,5 +31,15 @@ export {
   type PushNotificationTopic,
   PushSettingsProvider,
   PushTokenApi,
+  pushServiceFor,
 } from './push_topics.ts';
-export { filterSentryEvent } from './stand_ins.ts';
+export { filterSentryEvent } from './crash_report_hook.ts';
+export {
+  ExperimentAssignmentCache,
+  ExperimentBucketingService,
+  ExperimentsApi,
+  ExperimentsRepository,
+  FinishedExperimentsCache,
+} from './experiments.ts';
+export { PushNotificationsRepository, PushNotificationsProvider } from './stand_ins.ts';
+export { NotificationPermissionProvider } from './notification_permission.ts';

@@ -1,4 +1,5 @@
 // The casting module as screens and other modules see it.
+export { castDiscovery } from './cast_discovery.ts';
 export type { CastDevice } from './cast_device.ts';
 export { type CastMediaItem, ChromecastController } from './chromecast_controller.ts';
 export { ChromecastDeviceManager, ServiceDiscovery } from './device_manager.ts';

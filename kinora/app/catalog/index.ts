@@ -13,5 +13,17 @@ export {
   type SocialType,
   unavailableResult,
 } from './share/social_targets.ts';
-export type { ContentRepository } from './stand_ins.ts';
+export type { ContentRepository } from '@kinora/core';
 export type { MusicPlaylistCardViewModel } from './music_playlists.ts';
+export { FavoritesApi } from './favorites/favorites_api.ts';
+export {
+  type FavoritesRepository,
+  FavoritesRepositoryImpl,
+} from './favorites/favorites_repository.ts';
+export { FavoritesProvider } from './favorites/favorites_provider.ts';
+export {
+  RelatedVideosApi,
+  RelatedVideosCache,
+  RelatedVideosRepository,
+} from './related/related_videos.ts';
+export { MusicPlaylistsRepository, defaultScraperBuilder } from './music_playlists.ts';

@@ -4,6 +4,8 @@ export {
   type CommentsOrder,
   commentsOrders,
   type CommentsType,
+  CommunityCommentsApi,
+  ContentCommentsApi,
 } from './comments_api.ts';
 export type { FullCommentDraft } from './comments_draft_provider.ts';
 export { CommentsLikesProvider } from './comments_likes_provider.ts';
@@ -12,7 +14,7 @@ export {
   CommentLikesRepository,
   CommentsRepository,
   CommentsRepositoryData,
-  StreamKey,
+  CommentsStreamKey,
 } from './comments_repository.ts';
 export { CommentsProvider, highlightOf, nextPageOf } from './comments_state.ts';
 export { isAnonymousMember, isFullMember, isOwnComment } from './member_rules.ts';

@@ -1,5 +1,5 @@
 // The community module as screens and other modules see it.
-export type { AttachmentsService } from './attachment_services.ts';
+export type { LazyAttachmentsService } from './attachment_services.ts';
 export type { BlockedUserException } from './blocked_users/blocked_users_repository.ts';
 export {
   BlockedUsersApi,
@@ -7,13 +7,20 @@ export {
   BlockedUsersRepository,
 } from './blocked_users/index.ts';
 export { blockedUsersHolder } from './blocked_users/blocked_users_state.ts';
-export { CommunityFeedStateProvider } from './checks/index.ts';
+export {
+  CommunityFeedStateProvider,
+  CommunityChecksProvider,
+  ReportingApi,
+  ReportingProvider,
+  ReportingRepository,
+  RequestInputProvider,
+} from './checks/index.ts';
 export {
   type CommunitySearchable,
-  type CommunitySearchApi,
+  CommunitySearchApi,
   CommunitySearchResponse,
 } from './following/community_search_api.ts';
-export type { ProfilesApi } from './following/profiles_api.ts';
+export { ProfilesApi } from './following/profiles_api.ts';
 export { fetchGifFrames, GifController, type GifFrame, GifFrameCache } from './gifs/gif_player.ts';
 export { allowedGifUrl, gifHostRules, type GifHostRules } from './gifs/gif_urls.ts';
 export {
@@ -64,3 +71,11 @@ export { PostsState } from './posts/posts_state.ts';
 export { FakePostsApi, page, post, ready, RecordingServer } from './posts/test_posts.ts';
 export { reasonsFor, reportedObject, ReportFlow } from './reporting/index.ts';
 export { attachedContentHistoryKey, SearchHistoriesCleaner } from './search_histories.ts';
+export { CommunityNotificationsApi } from './notifications/index.ts';
+export { CommentLikesRepository, CommentsLikesApi, CommentsRepository } from '../comments/index.ts';
+export { ChannelsApi } from './channels/channels_api.ts';
+export { ChannelsRepository } from './channels/channels_repository.ts';
+export { ChannelsProvider } from './channels/channels_provider.ts';
+export { PostsLikesApi, PostUserLikesRepository } from './likes_polls/likes_api.ts';
+export { PollsApi, PollsRepository } from './likes_polls/polls_api.ts';
+export { FollowedUsersProvider, FollowingsApi } from './following/index.ts';

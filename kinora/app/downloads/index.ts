@@ -1,2 +1,1 @@
 // The downloads module as screens and other modules see it.
-export { ChromecastDeviceManager } from './stand_ins.ts';

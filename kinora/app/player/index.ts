@@ -14,16 +14,17 @@ export { PlayQueuePanel } from './queue_panel/index.ts';
 export { offerQueueToNextPage } from './queue_player/page_hand_over.ts';
 export {
   CollectionContentSource,
-  contentResolutionQualities,
-  type ContentResolutionQuality,
   ContentsListContentSource,
   DownloadedContentSource,
   DownloadedFallbackContentSource,
   type PlaylistContentSource,
-  queryVideoPlatformCapabilities,
   SingleItemContentSource,
+} from './queue/content_sources.ts';
+export { contentResolutionQualities, type ContentResolutionQuality } from '@kinora/core/downloads';
+export {
+  queryVideoPlatformCapabilities,
   type VideoPlatformCapabilities,
-} from './stand_ins.ts';
+} from './video_platform_capabilities.ts';
 export { ActionTrailer } from './trailer/action_trailer.tsx';
 
 /** The full player: hls.js and the channel stack load only with a page that plays. */
@@ -35,3 +36,6 @@ export {
   reloadsOnEntitlementChange,
   startSecondsOf,
 } from './video_page_rules.ts';
+export { CompactPlayerManager } from './compact/compact_player_manager.ts';
+export { PlaybackSettingsRepository } from './queue/playback_settings_repository.ts';
+export { PlaylistProvider } from './queue/playlist_provider.ts';

@@ -10,7 +10,7 @@ import {
 import {
   CommentsLikesProvider,
   CommentsRepositoryData,
-  StreamKey,
+  CommentsStreamKey,
   type CommentsRepository,
   CommentsProvider,
 } from '../../app/comments/index.ts';
@@ -52,7 +52,7 @@ function show(
   const provider = new CommentsProvider(
     repository,
     async () => undefined,
-    new StreamKey('community', 1, undefined, 'popular'),
+    new CommentsStreamKey('community', 1, undefined, 'popular'),
     2,
   );
   void provider.init();

@@ -6,7 +6,7 @@ import {
   type CommentsType,
   CommentsPermissionProvider,
   type CommentsPermissionSetup,
-  StreamKey,
+  CommentsStreamKey,
   CommentsProvider,
 } from '../../app/comments/index.ts';
 import { useService } from '../../injection/service_context.tsx';
@@ -42,7 +42,7 @@ export function useCommentsThread(setup: ThreadSetup): CommentsProvider {
       const made = new CommentsProvider(
         repository,
         (comments) => likes.load(comments),
-        new StreamKey(type, topicId, threadId, order),
+        new CommentsStreamKey(type, topicId, threadId, order),
         commentsCount,
       );
       void made.init();

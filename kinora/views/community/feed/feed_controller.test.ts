@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  type AttachmentsService,
+  type LazyAttachmentsService,
   type PostsPageRequest,
   type PostsListResponse,
   applyFeedFilters,
@@ -36,7 +36,7 @@ function pagedApi(delay = 100) {
 }
 
 function feed(api: FakePostsApi) {
-  const repo = new PostsRepository(api.asApi(), {} as AttachmentsService);
+  const repo = new PostsRepository(api.asApi(), {} as LazyAttachmentsService);
   const filters = {
     channel: undefined,
     order: 'newest' as const,

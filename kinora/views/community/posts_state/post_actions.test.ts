@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CommunityPost } from '@kinora/core/model';
 import {
-  type AttachmentsService,
+  type LazyAttachmentsService,
   PostsProvider,
   PostsRepository,
   FakePostsApi,
@@ -77,7 +77,7 @@ async function feed(ids: number[], pinned: number[] = []) {
   api.answer = () => page(ids, undefined, pinned);
   const repository = new PostsRepository(api.asApi(), {
     mergeAttachments: () => Promise.resolve([]),
-  } as unknown as AttachmentsService);
+  } as unknown as LazyAttachmentsService);
   const provider = new PostsProvider(repository);
   await provider.init();
   const likes = new Likes();
