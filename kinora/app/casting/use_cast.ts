@@ -1,6 +1,7 @@
 // The cast singletons as views follow them.
 import { useSyncExternalStore } from 'react';
-import { ChromecastController, ChromecastDeviceManager } from './index.ts';
+import { ChromecastController } from './chromecast_controller.ts';
+import { ChromecastDeviceManager } from './device_manager.ts';
 
 export const defaultCastController = (): ChromecastController => ChromecastController.instance;
 export const defaultDeviceManager = (): ChromecastDeviceManager => ChromecastDeviceManager.instance;
