@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 const packages = [
   'core',
@@ -27,20 +28,89 @@ const crossFolder = {
 };
 
 /** The package ladder: each folder may import only the packages listed for it. */
-function ladder(folder, allowed) {
+function ladderPatterns(folder, allowed) {
   const denied = packages.filter((p) => p !== folder && !allowed.includes(p));
-  const patterns = [
+  return [
     crossFolder,
     {
       group: denied.map((p) => `@kinora/${p}`).concat(denied.map((p) => `@kinora/${p}/*`)),
       message: `${folder} may not import this package.`,
     },
   ];
+}
+
+function ladder(folder, allowed) {
   return {
     files: [`${folder}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: ladderPatterns(folder, allowed) }] },
   };
 }
+
+const kinoraAllowed = packages.filter((p) => !['kinora', 'dev_platform', 'e2e'].includes(p));
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+// Tests of any package may run against the stand-in platform.
+const testPatterns = [
+  crossFolder,
+  { group: ['@kinora/kinora', '@kinora/kinora/*'], message: 'Nothing imports the app.' },
+];
+
+// The app's feature modules (the folders of kinora/app/): from outside its folder a module is
+// reached only through its index.ts or hooks.ts, and no module reaches into the screens.
+const appModules = readdirSync(new URL('./kinora/app/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+function innerFileOf(prefix, faces = ['index', 'hooks']) {
+  return {
+    regex: `${prefix}(${appModules.join('|')})/(?!(${faces.join('|')})\\.ts$)`,
+    message: 'Use a module through its index.ts (or hooks.ts), not through its inner files.',
+  };
+}
+
+/** Face rules on top of the app's ladder (or, for tests, of the tests' rules). */
+function moduleFaces(files, patterns, ignores = []) {
+  const rule = (base) => ['error', { patterns: [...base, ...patterns] }];
+  return [
+    {
+      files,
+      ignores: [...ignores, ...testFiles],
+      rules: { 'no-restricted-imports': rule(ladderPatterns('kinora', kinoraAllowed)) },
+    },
+    {
+      files: files.map((glob) => [glob, '**/*.test.{ts,tsx}']),
+      ignores,
+      rules: { 'no-restricted-imports': rule(testPatterns) },
+    },
+  ];
+}
+
+const moduleFaceRules = [
+  // Screens, navigation, providers and the shell.
+  ...moduleFaces(
+    ['kinora/**/*.{ts,tsx}'],
+    [innerFileOf('^(\\./|(\\.\\./)+)app/')],
+    ['kinora/app/**'],
+  ),
+  ...moduleFaces(['kinora/app/*.{ts,tsx}'], [innerFileOf('^\\./')]),
+  // The module list is the one place that takes each module's wiring.
+  ...moduleFaces(
+    ['kinora/app/modules.ts', 'kinora/app/modules.test.ts'],
+    [innerFileOf('^\\./', ['index', 'hooks', 'module'])],
+  ),
+  // Inside a module, at each depth of its folder: other modules by their face, no screens.
+  ...[0, 1, 2, 3].flatMap((depth) =>
+    moduleFaces(
+      [`kinora/app/*/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      [
+        innerFileOf(`^(\\.\\./){${depth + 1}}`),
+        {
+          regex: `^(\\.\\./){${depth + 2}}views/`,
+          message: 'Modules do not import screens; what both use lives in the module.',
+        },
+      ],
+    ),
+  ),
+];
 
 /** Records of core/model only: the model sub-path is allowed, the rest of core is not. */
 function modelOnly(folder, alsoAllowed = []) {
@@ -104,27 +174,11 @@ export default tseslint.config(
   ladder('cable_client', ['core']),
   ladder('chunked_upload', ['core']),
   ladder('web_host', ['video_player_platform_interface', 'video_player_android', 'cable_client']),
-  ladder(
-    'kinora',
-    packages.filter((p) => !['kinora', 'dev_platform', 'e2e'].includes(p)),
-  ),
+  ladder('kinora', kinoraAllowed),
   ladder('dev_platform', []),
   ladder('e2e', ['dev_platform']),
-  {
-    // Tests of any package may run against the stand-in platform.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            crossFolder,
-            { group: ['@kinora/kinora', '@kinora/kinora/*'], message: 'Nothing imports the app.' },
-          ],
-        },
-      ],
-    },
-  },
+  { files: testFiles, rules: { 'no-restricted-imports': ['error', { patterns: testPatterns }] } },
+  ...moduleFaceRules,
   {
     // Every visible text goes through the catalogs.
     files: ['kinora/**/*.tsx', 'design_system/**/*.tsx'],

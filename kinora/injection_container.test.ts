@@ -8,7 +8,7 @@ import {
   unopenedDatabase,
 } from './injection/test_support.ts';
 import { initTimeZones } from './services/time_zones.ts';
-import { AppAuthService } from './app/accounts/stand_ins.ts';
+import { AppAuthService } from './app/accounts/index.ts';
 
 const sorted = (names: readonly string[]) => [...names].sort();
 

@@ -29,13 +29,13 @@ import { RouterProvider } from './navigation/router_context.tsx';
 import { RouterView } from './navigation/router_view.tsx';
 import { ShellScaffold } from './views/root/shell_scaffold.tsx';
 import { useTrackProductEvent } from './app/analytics/hooks.ts';
-import { inAppReviewRouteObserver } from './app/analytics/in_app_review.ts';
+import { inAppReviewRouteObserver } from './app/analytics/index.ts';
 import { AppUpdateWatcher } from './views/shared/prompts/app_update_watcher.tsx';
 import { SocialProfilePage } from './views/community/pages.ts';
 import { storeHostOf } from './views/root/root_view_controller.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
-import { CompactPlayerRouteObserver } from './app/player/compact/compact_player_route_observer.ts';
+import { CompactPlayerRouteObserver } from './app/player/index.ts';
 import { afterFrame } from './navigation/frame.ts';
 import { useAppState } from './providers/provider_layer.tsx';
 import {

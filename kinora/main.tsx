@@ -10,9 +10,9 @@ import { ProviderLayer, buildAppStateList, createAppStateLayer } from './provide
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
 import { main, type StartUpSteps } from './services/start_up.ts';
 import { initTimeZones } from './services/time_zones.ts';
-import { initializeGoogleSignIn } from './app/accounts/external_auth_availability.ts';
-import { filterSentryEvent } from './app/analytics/stand_ins.ts';
-import { ChromecastDeviceManager } from './app/downloads/stand_ins.ts';
+import { initializeGoogleSignIn } from './app/accounts/index.ts';
+import { filterSentryEvent } from './app/analytics/index.ts';
+import { castDiscovery } from './app/casting/index.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
 import { runsUnderServiceWorker } from './pwa/build_flags.ts';
 import { firstScreenShown } from './services/first_screen.ts';
@@ -41,8 +41,7 @@ const steps: StartUpSteps = {
   initGoogleSignIn: () => initializeGoogleSignIn(config),
   setOrientations: () => setPreferredOrientations(availableOrientations()),
   // Discovery and its code wait for the first screen.
-  startCastDiscovery: () =>
-    firstScreenShown().then(() => ChromecastDeviceManager.instance.startDiscoveryIfPossible()),
+  startCastDiscovery: () => firstScreenShown().then(() => castDiscovery.startDiscoveryIfPossible()),
   setupTimeagoLocales,
   runApp: () => {
     const layer = createAppStateLayer(

@@ -10,6 +10,8 @@ import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
 
+const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
+
 export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
   const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
@@ -87,6 +89,9 @@ export default defineConfig(({ command, mode }) => {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           link_return: linkReturnInput,
         },
+        // A module's face only passes names on: a page takes what it names from the file that
+        // defines it, not the whole module with it.
+        treeshake: { moduleSideEffects: (id) => !moduleFace.test(id) },
       },
     },
   };

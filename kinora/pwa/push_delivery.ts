@@ -4,7 +4,7 @@ import {
   backgroundNotificationListener,
   remoteMessageOfPushPayload,
   type PushNotificationBuilder,
-} from '../app/analytics/push_notification.ts';
+} from '../app/analytics/index.ts';
 
 /** Posted to an app window when a notification is tapped. */
 export interface PushTapMessage {

@@ -1,6 +1,6 @@
 // The page's side of the browser's push delivery: taps that the service worker passes on reach the
 // push service's tap handler, and a window the worker opened for a tap gets it at start.
-import type { PushMessageData, PushNotificationsService } from '../app/analytics/push_topics.ts';
+import type { PushMessageData, PushNotificationsService } from '../app/analytics/index.ts';
 import { initialTapRequest, isPushTapMessage } from './push_delivery.ts';
 
 export type WorkerContainer = Pick<

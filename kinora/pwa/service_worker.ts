@@ -10,7 +10,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { AppConfig } from '../app_config.ts';
-import { PushNotificationBuilder } from '../app/analytics/push_notification.ts';
+import { PushNotificationBuilder } from '../app/analytics/index.ts';
 import {
   initialTapRequest,
   PushDelivery,

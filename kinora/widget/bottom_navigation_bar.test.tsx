@@ -15,7 +15,7 @@ import { AppTabProvider, TabBarVisibilityProvider } from '../providers/app_tab_p
 import type { AppStates } from '../providers/app_states.ts';
 import { AppStateScopeProvider } from '../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../providers/state_scope.ts';
-import { CommunityNotificationsProvider } from '../app/community/stand_ins.ts';
+import { CommunityNotificationsProvider } from '../app/community/index.ts';
 import { AppBottomNavigation } from './bottom_navigation_bar.tsx';
 import { tabIconUrl } from './tab_icon_urls.ts';
 

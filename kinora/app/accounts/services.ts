@@ -2,7 +2,7 @@
 import { ApiAuthRepository, AuthApi, anonymousEmailPlaceholderDomain } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import { DeviceSessionsApi } from './devices/device_sessions_api.ts';
-import * as accounts from './stand_ins.ts';
+import * as accounts from './index.ts';
 import { SocialMediaApi, SocialMediaServiceImpl } from './profile/social_media.ts';
 import { UserRepositoryImpl } from './user_repository.ts';
 import { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';

@@ -1,8 +1,7 @@
 // Accounts' app-wide entries: the signed-in member and what follows from it.
 import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
-import { blockedUsersHolder } from '../community/blocked_users/blocked_users_state.ts';
-import { SearchHistoriesCleaner } from '../community/search_histories.ts';
+import { blockedUsersHolder, SearchHistoriesCleaner } from '../community/index.ts';
 import {
   holder,
   installer,

@@ -13,7 +13,7 @@ import {
   SyncableRepository,
   type SyncRecordsRepository,
 } from '@kinora/core_persistence';
-import type { ProfileApi } from './stand_ins.ts';
+import type { ProfilesApi } from '../community/index.ts';
 
 /** The badge records among the offline changes of the local database. */
 export function badgeMarksIn(records: SyncRecordsRepository): BadgeMarkRecords {
@@ -38,7 +38,7 @@ export class UserRepositoryImpl extends SyncableRepository implements UserReposi
 
   constructor(
     connectivity: ConnectivityService,
-    profileApi: ProfileApi,
+    profileApi: ProfilesApi,
     preferences: PreferencesStore,
     syncRecords: SyncRecordsRepository,
     options: { readonly sleep?: ((ms: number) => Promise<void>) | undefined } = {},

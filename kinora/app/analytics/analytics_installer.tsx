@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AnalyticEvent, type AnalyticProperties, type AnalyticsProvider } from '@kinora/core';
-import { devHooksEnabled } from '../accounts/dev_hooks.ts';
+import { devHooksEnabled } from '../accounts/index.ts';
 import type { InstallerProps } from '../../providers/installers.tsx';
 import { useAppStateOnce } from '../../providers/provider_layer.tsx';
 

@@ -2,11 +2,9 @@ import { useCallback } from 'react';
 import { AnalyticEvent, type AnalyticPropertyValue, type AnalyticsProvider } from '@kinora/core';
 import { useService } from '../../injection/service_context.tsx';
 import { useAppState, useAppStateOnce } from '../../providers/provider_layer.tsx';
-import type {
-  FeatureOnboardingProvider,
-  NotificationPermissionProvider,
-  PushNotificationsService,
-} from './stand_ins.ts';
+import type { FeatureOnboardingProvider } from './feature_onboarding.ts';
+import type { NotificationPermissionProvider } from './notification_permission.ts';
+import type { PushNotificationsService } from './push_topics.ts';
 
 export const useNotificationPermission = (): NotificationPermissionProvider =>
   useAppState('NotificationPermissionProvider');

@@ -7,7 +7,7 @@ import {
   type AnalyticsRepository,
 } from '@kinora/core';
 import { ServiceWorkerPushTaps } from '../../pwa/push_taps.ts';
-import * as analytics from './stand_ins.ts';
+import * as analytics from './index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {

@@ -11,7 +11,7 @@ import {
 import { AnalyticsProviderBuilder } from './analytics_installer.tsx';
 import { ExperimentsProvider } from './experiments.ts';
 import { browserNotificationPort } from './notification_permission.ts';
-import * as analytics from './stand_ins.ts';
+import * as analytics from './index.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {

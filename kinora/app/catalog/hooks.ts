@@ -27,3 +27,9 @@ export const useWatchHistoryRepository = (): WatchHistoryRepository =>
 export const useRecommendedForYou = (): RecommendedForYouProvider =>
   useAppState('RecommendedForYouProvider');
 export const useMyLibrary = (): MyLibraryProvider => useAppState('MyLibraryProvider');
+export {
+  useFavoritesProvider,
+  useRelatedVideosRepository,
+  useStreamState,
+} from './favorites/hooks.ts';
+export { useSearchHistory } from './search/hooks.ts';

@@ -12,7 +12,7 @@ import {
 import { CategoryRepositoryImpl, type CategoryRepository } from '@kinora/core_persistence';
 import { anew, atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
 import { AppConfig } from '../../app_config.ts';
-import * as catalog from './stand_ins.ts';
+import * as catalog from './index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {

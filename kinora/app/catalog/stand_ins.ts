@@ -1,27 +1,6 @@
-// Catalog and content pages as far as the shell needs them.
+// What the catalog has not built yet.
 import { ChangeNotifier, type User } from '@kinora/core';
 import type { Preferences } from '@kinora/core/model';
-
-// The catalog's own repositories are real; neighbours still name them from here.
-export type { CatalogRepository, CategoriesRepository, ContentRepository } from '@kinora/core';
-export type { CategoryRepository, CategoryRepositoryImpl } from '@kinora/core_persistence';
-
-export { FavoritesApi } from './favorites/favorites_api.ts';
-export {
-  FavoritesRepositoryImpl,
-  type FavoritesRepository,
-} from './favorites/favorites_repository.ts';
-export { FavoritesProvider } from './favorites/favorites_provider.ts';
-export {
-  RelatedVideosApi,
-  RelatedVideosCache,
-  RelatedVideosRepository,
-} from './related/related_videos.ts';
-
-export {
-  MusicPlaylistsRepository,
-  defaultScraperBuilder,
-} from '../../views/music_card/music_playlists.ts';
 
 /** A holder that follows the store configuration and the member. */
 export class ConfigAndMemberFollower<R> extends ChangeNotifier {

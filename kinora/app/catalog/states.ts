@@ -3,7 +3,7 @@ import { state, type AppStateDeps, type ListItem } from '../../providers/state_l
 import { initialLocationOf } from '../../navigation/app_router_builder.ts';
 import { CatalogWarmUp } from './catalog_warm_up.ts';
 import { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
-import * as catalog from './stand_ins.ts';
+import * as catalog from './index.ts';
 import { SearchHistoryRepository } from './search/search_history_repository.ts';
 
 declare module '../../providers/app_states.ts' {

@@ -12,7 +12,7 @@ import {
   CommentLikesRepository,
   CommentsRepository,
   CommentsRepositoryData,
-  StreamKey,
+  CommentsStreamKey,
   type CommentImageUploader,
 } from './comments_repository.ts';
 
@@ -51,7 +51,7 @@ function setUp(answer: ApiHandler, uploader?: CommentImageUploader) {
 
 const open = (
   repository: CommentsRepository,
-  key: StreamKey,
+  key: CommentsStreamKey,
   data = CommentsRepositoryData.empty,
 ) => {
   const seen: CommentsRepositoryData[] = [];
@@ -84,7 +84,7 @@ describe('CommentsRepository', () => {
     const { repository, calls } = setUp((call) =>
       call.query?.['page'] === 1 ? page([comment(1)], 2) : page([comment(2)], null),
     );
-    const key = new StreamKey('community', 10, undefined, 'popular');
+    const key = new CommentsStreamKey('community', 10, undefined, 'popular');
     const view = open(repository, key, new CommentsRepositoryData([], 7, 1));
     await repository.load(key);
     await repository.load(key);
@@ -101,7 +101,7 @@ describe('CommentsRepository', () => {
 
   it('hides blocked authors in the stream but returns them from load', async () => {
     const { repository } = setUp(() => page([comment(1, { author: 7 }), comment(2)], null));
-    const key = new StreamKey('community', 10, undefined, 'newest', [7]);
+    const key = new CommentsStreamKey('community', 10, undefined, 'newest', [7]);
     const view = open(repository, key);
     const loaded = await repository.load(key);
     expect(loaded?.map((c) => c.id)).toEqual([1, 2]);
@@ -110,8 +110,8 @@ describe('CommentsRepository', () => {
 
   it('sends each thread to the endpoints of its own kind of topic', async () => {
     const { repository, calls } = setUp(() => page([], null));
-    const post = new StreamKey('community', 5, undefined, 'popular');
-    const content = new StreamKey('catalog', 5, undefined, 'popular');
+    const post = new CommentsStreamKey('community', 5, undefined, 'popular');
+    const content = new CommentsStreamKey('catalog', 5, undefined, 'popular');
     open(repository, post);
     open(repository, content);
     await Promise.all([repository.load(content), repository.load(post)]);
@@ -128,7 +128,7 @@ describe('CommentsRepository', () => {
           );
         }),
     );
-    const key = new StreamKey('community', 10, undefined, 'popular');
+    const key = new CommentsStreamKey('community', 10, undefined, 'popular');
     const view = open(repository, key);
     const first = repository.load(key);
     const second = repository.load(key);
@@ -150,13 +150,13 @@ describe('CommentsRepository', () => {
     const { repository, calls } = setUp((call) => (call.method === 'POST' ? wire(created) : {}));
     const popular = open(
       repository,
-      new StreamKey('community', 10, undefined, 'popular'),
+      new CommentsStreamKey('community', 10, undefined, 'popular'),
       new CommentsRepositoryData([comment(1)], 1, 2),
     );
-    const newest = open(repository, new StreamKey('community', 10, undefined, 'newest'));
-    const other = open(repository, new StreamKey('catalog', 10, undefined, 'newest'));
+    const newest = open(repository, new CommentsStreamKey('community', 10, undefined, 'newest'));
+    const other = open(repository, new CommentsStreamKey('catalog', 10, undefined, 'newest'));
     await repository.add({
-      key: new StreamKey('community', 10, undefined, 'popular'),
+      key: new CommentsStreamKey('community', 10, undefined, 'popular'),
       draft: { body: '<p>Hi</p>', content: { id: 4 } },
     });
     expect(popular.last().comments.map((c) => c.id)).toEqual([30, 1]);
@@ -185,12 +185,12 @@ describe('CommentsRepository', () => {
     const { repository } = setUp((call) => (call.method === 'POST' ? wire(reply) : {}));
     const top = open(
       repository,
-      new StreamKey('community', 10, undefined, 'popular'),
+      new CommentsStreamKey('community', 10, undefined, 'popular'),
       new CommentsRepositoryData([root], 3, undefined),
     );
-    const thread = open(repository, new StreamKey('community', 10, 5, 'newest'));
+    const thread = open(repository, new CommentsStreamKey('community', 10, 5, 'newest'));
     await repository.add({
-      key: new StreamKey('community', 10, 5, 'newest'),
+      key: new CommentsStreamKey('community', 10, 5, 'newest'),
       draft: { body: 'reply' },
       threadId: 5,
     });
@@ -209,7 +209,7 @@ describe('CommentsRepository', () => {
       .mockResolvedValueOnce([{ uploaded: { key: 'img-key' }, pending: {} }])
       .mockRejectedValueOnce(new Error('upload failed'));
     const { repository, calls } = setUp(() => wire(comment(40)), { upload });
-    const key = new StreamKey('catalog', 3, undefined, 'newest');
+    const key = new CommentsStreamKey('catalog', 3, undefined, 'newest');
     const view = open(repository, key);
     await repository.add({ key, draft: { body: 'x', image: '/photos/a.jpg' } });
     expect(upload.mock.calls[0]?.[0]).toEqual([
@@ -228,7 +228,7 @@ describe('CommentsRepository', () => {
 
   it('closes a stream only once nobody listens, and forgets everything at logout', async () => {
     const { repository } = setUp(() => page([comment(1)], null));
-    const key = new StreamKey('community', 10, undefined, 'popular');
+    const key = new CommentsStreamKey('community', 10, undefined, 'popular');
     const view = open(repository, key);
     repository.unsubscribe(key);
     expect(repository.current(key)).toBeDefined();

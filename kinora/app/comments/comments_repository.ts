@@ -4,27 +4,27 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { CommentsApi, CommentsLikesApi, CommentsOrder, CommentsType } from './comments_api.ts';
 
 /** A thread regardless of order and blocking. */
-export class CacheStreamKey {
+export class CommentsCacheStreamKey {
   constructor(
     readonly type: CommentsType,
     readonly topicId: number,
     readonly threadId: number | undefined,
   ) {}
 
-  equals(other: CacheStreamKey): boolean {
+  equals(other: CommentsCacheStreamKey): boolean {
     return (
       this.type === other.type && this.topicId === other.topicId && this.threadId === other.threadId
     );
   }
 
   /** Keeps its own thread, taking the other's only when it has none. */
-  merge(other: CacheStreamKey): CacheStreamKey {
-    return new CacheStreamKey(this.type, this.topicId, this.threadId ?? other.threadId);
+  merge(other: CommentsCacheStreamKey): CommentsCacheStreamKey {
+    return new CommentsCacheStreamKey(this.type, this.topicId, this.threadId ?? other.threadId);
   }
 }
 
 /** One thread view: its kind of topic, topic, thread, order and hidden authors. */
-export class StreamKey {
+export class CommentsStreamKey {
   readonly blockedUsersIds: ReadonlySet<number>;
 
   constructor(
@@ -37,8 +37,11 @@ export class StreamKey {
     this.blockedUsersIds = new Set(blockedUsersIds);
   }
 
-  copyWith(fields: { order?: CommentsOrder; blockedUsersIds?: Iterable<number> }): StreamKey {
-    return new StreamKey(
+  copyWith(fields: {
+    order?: CommentsOrder;
+    blockedUsersIds?: Iterable<number>;
+  }): CommentsStreamKey {
+    return new CommentsStreamKey(
       this.type,
       this.topicId,
       this.threadId,
@@ -47,8 +50,8 @@ export class StreamKey {
     );
   }
 
-  toCacheKey(): CacheStreamKey {
-    return new CacheStreamKey(this.type, this.topicId, this.threadId);
+  toCacheKey(): CommentsCacheStreamKey {
+    return new CommentsCacheStreamKey(this.type, this.topicId, this.threadId);
   }
 
   /** Text identity, for maps. */
@@ -57,7 +60,7 @@ export class StreamKey {
     return `${this.type}:${String(this.topicId)}:${String(this.threadId ?? '')}:${this.order}:${blocked}`;
   }
 
-  equals(other: StreamKey): boolean {
+  equals(other: CommentsStreamKey): boolean {
     return this.id === other.id;
   }
 }
@@ -130,7 +133,7 @@ export interface CommentImageUploader {
 }
 
 interface Entry {
-  readonly key: StreamKey;
+  readonly key: CommentsStreamKey;
   readonly subject: BehaviorSubject<CommentsRepositoryData>;
   /** The load running for this key; the next one waits for it. */
   loading: Promise<unknown> | undefined;
@@ -144,7 +147,7 @@ interface Entry {
 export class CommentsRepository {
   private readonly _entries = new Map<string, Entry>();
   private readonly _commentsById = new Map<number, Comment>();
-  private readonly _cacheKeysById = new Map<number, CacheStreamKey>();
+  private readonly _cacheKeysById = new Map<number, CommentsCacheStreamKey>();
 
   constructor(
     readonly uploader: CommentImageUploader,
@@ -159,7 +162,10 @@ export class CommentsRepository {
     return this._commentsById.get(id);
   }
 
-  getStream(key: StreamKey, initial: CommentsRepositoryData): Observable<CommentsRepositoryData> {
+  getStream(
+    key: CommentsStreamKey,
+    initial: CommentsRepositoryData,
+  ): Observable<CommentsRepositoryData> {
     let entry = this._entries.get(key.id);
     if (entry === undefined) {
       entry = { key, subject: new BehaviorSubject(initial), loading: undefined };
@@ -170,11 +176,11 @@ export class CommentsRepository {
   }
 
   /** Current data of a key's stream, if it is open. */
-  current(key: StreamKey): CommentsRepositoryData | undefined {
+  current(key: CommentsStreamKey): CommentsRepositoryData | undefined {
     return this._entries.get(key.id)?.subject.value;
   }
 
-  unsubscribe(key: StreamKey): void {
+  unsubscribe(key: CommentsStreamKey): void {
     const entry = this._entries.get(key.id);
     if (entry === undefined || entry.subject.observed) return;
     entry.subject.complete();
@@ -186,7 +192,7 @@ export class CommentsRepository {
    * that is already loading waits for it first; the page joins the stream's data as it is when
    * the answer comes, never an older copy. Gives the page's comments, unfiltered.
    */
-  async load(key: StreamKey, reload = false): Promise<readonly Comment[] | undefined> {
+  async load(key: CommentsStreamKey, reload = false): Promise<readonly Comment[] | undefined> {
     const entry = this._entries.get(key.id);
     if (entry === undefined) return undefined;
     while (entry.loading !== undefined) await entry.loading.catch(() => undefined);
@@ -226,7 +232,7 @@ export class CommentsRepository {
     draft,
     threadId,
   }: {
-    key: StreamKey;
+    key: CommentsStreamKey;
     draft: CommentDraft;
     threadId?: number | undefined;
   }): Promise<Comment> {
@@ -304,7 +310,7 @@ export class CommentsRepository {
     this._cacheKeysById.clear();
   }
 
-  private _cacheItems(comments: readonly Comment[], cacheKey?: CacheStreamKey): void {
+  private _cacheItems(comments: readonly Comment[], cacheKey?: CommentsCacheStreamKey): void {
     for (const comment of comments) {
       this._commentsById.set(comment.id, comment);
       if (cacheKey === undefined) continue;
@@ -314,7 +320,7 @@ export class CommentsRepository {
   }
 
   private _propagate(
-    cacheKey: CacheStreamKey | undefined,
+    cacheKey: CommentsCacheStreamKey | undefined,
     change: (data: CommentsRepositoryData) => CommentsRepositoryData,
   ): void {
     if (cacheKey === undefined) return;

@@ -15,7 +15,7 @@ import {
   CommentLikesRepository,
   CommentsRepository,
   CommentsRepositoryData,
-  StreamKey,
+  CommentsStreamKey,
 } from './comments_repository.ts';
 import { CommentsProvider } from './comments_state.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from './member_rules.ts';
@@ -76,7 +76,7 @@ function thread(answer: ApiHandler, count = 12, order: 'popular' | 'newest' = 'p
   const provider = new CommentsProvider(
     repository,
     loadLikes,
-    new StreamKey('community', 10, undefined, order),
+    new CommentsStreamKey('community', 10, undefined, order),
     count,
   );
   return { provider, repository, calls, loadLikes, upload };
@@ -156,7 +156,7 @@ describe('CommentsProvider', () => {
       10,
     );
     await provider.init();
-    const replies = new StreamKey('community', 10, 2, 'newest');
+    const replies = new CommentsStreamKey('community', 10, 2, 'newest');
     repository.getStream(replies, new CommentsRepositoryData([], 1, 1)).subscribe(() => undefined);
     await provider.removeComment(1);
     expect(provider.state).toMatchObject({ commentsCount: 6 });

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import type { CommentsOrder, CommentsType } from './comments_api.ts';
 import {
   CommentsRepositoryData,
-  StreamKey,
+  CommentsStreamKey,
   type CommentDraft,
   type CommentsRepository,
 } from './comments_repository.ts';
@@ -61,13 +61,13 @@ export const highlightOf = (state: CommentsState): number | undefined =>
  */
 export class CommentsProvider extends ChangeNotifier {
   private _state: CommentsState;
-  private _key: StreamKey;
+  private _key: CommentsStreamKey;
   private _subscription: Subscription | undefined;
 
   constructor(
     readonly repository: CommentsRepository,
     private readonly _loadLikes: (comments: readonly Comment[]) => Promise<void>,
-    key: StreamKey,
+    key: CommentsStreamKey,
     commentsCount: number,
   ) {
     super();
@@ -79,7 +79,7 @@ export class CommentsProvider extends ChangeNotifier {
     return this._state;
   }
 
-  get key(): StreamKey {
+  get key(): CommentsStreamKey {
     return this._key;
   }
 
@@ -106,7 +106,7 @@ export class CommentsProvider extends ChangeNotifier {
     return this.loadMore();
   }
 
-  private _subscribe(key: StreamKey): void {
+  private _subscribe(key: CommentsStreamKey): void {
     this._subscription?.unsubscribe();
     const seed = new CommentsRepositoryData([], this._state.commentsCount, 1);
     this._subscription = this.repository.getStream(key, seed).subscribe((data) => {
@@ -138,7 +138,7 @@ export class CommentsProvider extends ChangeNotifier {
     this._changeKey(this._key.copyWith({ blockedUsersIds: ids }));
   }
 
-  private _changeKey(next: StreamKey): void {
+  private _changeKey(next: CommentsStreamKey): void {
     if (next.equals(this._key)) return;
     this._subscription?.unsubscribe();
     this._subscription = undefined;
@@ -212,4 +212,4 @@ export class CommentsProvider extends ChangeNotifier {
   }
 }
 
-export { StreamKey };
+export { CommentsStreamKey };

@@ -4,7 +4,7 @@ import { holder, installer } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { CommentsDraftProvider } from './comments_draft_provider.ts';
 import { CommentsLikesProvider } from './comments_likes_provider.ts';
-import * as comments from './stand_ins.ts';
+import * as comments from './index.ts';
 import { MentionsApi } from './rich_text/mentions_api.ts';
 
 declare module '../../providers/app_states.ts' {

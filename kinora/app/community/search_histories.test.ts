@@ -1,9 +1,6 @@
 import { MemoryPreferencesStore } from '@kinora/core';
 import { describe, expect, it } from 'vitest';
-import {
-  SearchHistoryRepository,
-  searchHistoryKeys,
-} from '../catalog/search/search_history_repository.ts';
+import { SearchHistoryRepository, searchHistoryKeys } from '../catalog/index.ts';
 import { attachedContentHistoryKey, SearchHistoriesCleaner } from './search_histories.ts';
 
 describe('SearchHistoriesCleaner', () => {

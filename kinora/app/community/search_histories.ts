@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '@kinora/core';
-import { searchHistoryKeys } from '../catalog/search/search_history_repository.ts';
+import { searchHistoryKeys } from '../catalog/index.ts';
 
 /** The attached-content picker's own recent queries, so that picking does not fill the catalog's. */
 export const attachedContentHistoryKey = 'attachedContentSearchHistory';

@@ -1,7 +1,11 @@
 // Community's registrations: posts, attachments, polls, follows, channels, likes and reports.
 import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
-import { AttachmentApi, AttachmentsService, UploaderService } from './attachment_services.ts';
-import * as community from './stand_ins.ts';
+import {
+  LazyAttachmentApi as AttachmentApi,
+  LazyAttachmentsService as AttachmentsService,
+  LazyUploaderService as UploaderService,
+} from './attachment_services.ts';
+import * as community from './index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {

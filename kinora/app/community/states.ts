@@ -11,7 +11,7 @@ import {
   clearMemberCaches,
   newNotificationsRepository,
 } from './notifications/notifications_wiring.ts';
-import * as community from './stand_ins.ts';
+import * as community from './index.ts';
 import { postsStates } from './posts/posts_states.ts';
 
 declare module '../../providers/app_states.ts' {

@@ -8,7 +8,7 @@ import {
   type SyncRecordsRepository,
 } from '@kinora/core_persistence';
 import { ApiWrapper, notYet } from '../api_wrapper.ts';
-import type { ContentRepository } from '../catalog/stand_ins.ts';
+import type { ContentRepository } from '../catalog/index.ts';
 
 export class CalendarApi extends ApiWrapper {}
 export class PlaylistApi extends ApiWrapper {}

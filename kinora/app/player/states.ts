@@ -7,7 +7,7 @@ import {
   type ListItem,
 } from '../../providers/state_list.ts';
 import { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
-import * as player from './stand_ins.ts';
+import * as player from './index.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {

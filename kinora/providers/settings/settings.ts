@@ -6,7 +6,7 @@ import {
   queryVideoPlatformCapabilities,
   type ContentResolutionQuality,
   type VideoPlatformCapabilities,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import {
   BoolPreference,
   DarkModePreference,

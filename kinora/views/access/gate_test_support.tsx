@@ -9,7 +9,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { AuthVerificationBannerProvider } from '../../app/accounts/auth_verification_banner_provider.ts';
+import { AuthVerificationBannerProvider } from '../../app/accounts/index.ts';
 import { AppConfig } from '../../app_config.ts';
 import { TabBarVisibilityProvider } from '../../providers/app_tab_provider.ts';
 import type { AppStates } from '../../providers/app_states.ts';

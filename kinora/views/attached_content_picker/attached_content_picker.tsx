@@ -4,10 +4,9 @@ import type { ApiException } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import { ActivityIndicator, DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { useSearchHistory } from '../../app/catalog/search/hooks.ts';
-import { SearchController } from '../../app/catalog/search/search_controller.ts';
-import { attachedContentHistoryKey } from '../../app/community/search_histories.ts';
+import { useContentRepository, useSearchHistory } from '../../app/catalog/hooks.ts';
+import { SearchController } from '../../app/catalog/index.ts';
+import { attachedContentHistoryKey } from '../../app/community/index.ts';
 import { Debounce } from '../../utils/debounce.ts';
 import './attached_content_picker.css';
 

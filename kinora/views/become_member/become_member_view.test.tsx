@@ -9,10 +9,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import {
-  onboardingShownKey,
-  OnboardingStateProvider,
-} from '../../app/accounts/onboarding_state_provider.ts';
+import { onboardingShownKey, OnboardingStateProvider } from '../../app/accounts/index.ts';
 import { AppConfig } from '../../app_config.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
 import { testRouter } from '../../app/app_routes.test_support.ts';

@@ -9,7 +9,7 @@ import {
   useTextTheme,
 } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
-import type { OnboardingSlide } from '../../app/accounts/onboarding_state_provider.ts';
+import type { OnboardingSlide } from '../../app/accounts/index.ts';
 
 /** The slide after `index` moved by `step`, wrapping at both ends. */
 export function wrapIndex(index: number, step: number, count: number): number {

@@ -1,7 +1,7 @@
 // The purchase pages the become-member flow leads to: the plan selector, then checkout.
 import { createElement } from 'react';
 import type { ContentInfo } from '@kinora/core/model';
-import type { StoreProduct } from '../../app/purchases/store_product.ts';
+import type { StoreProduct } from '../../app/purchases/index.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import type { PageSpec } from '../../navigation/route_types.ts';
 import { CheckoutPage, ProductsSelectorPage } from '../purchases/pages.ts';

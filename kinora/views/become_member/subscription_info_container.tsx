@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator } from '@kinora/design_system';
 import type { Store } from '@kinora/core/model';
 import { useOnboardingState } from '../../app/accounts/hooks.ts';
-import type { OnboardingSlide } from '../../app/accounts/onboarding_state_provider.ts';
+import type { OnboardingSlide } from '../../app/accounts/index.ts';
 import { DefaultBenefitsView } from './default_benefits_view.tsx';
 import { OnboardingSlides } from './onboarding_slides.tsx';
 

@@ -6,7 +6,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import type { BlockedUserException } from '../../app/community/blocked_users/blocked_users_repository.ts';
+import type { BlockedUserException } from '../../app/community/index.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
 import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';

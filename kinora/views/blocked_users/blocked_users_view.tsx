@@ -13,7 +13,7 @@ import {
   SvgIconButton,
 } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
-import type { BlockedUserException } from '../../app/community/blocked_users/blocked_users_repository.ts';
+import type { BlockedUserException } from '../../app/community/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import '../devices/devices.css';

@@ -6,9 +6,12 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { ChromecastController } from '../../app/casting/chromecast_controller.ts';
-import { ChromecastDeviceManager, ServiceDiscovery } from '../../app/casting/device_manager.ts';
-import { FakeNativeCast } from '../../app/casting/fake_native_cast.ts';
+import {
+  ChromecastController,
+  ChromecastDeviceManager,
+  ServiceDiscovery,
+  FakeNativeCast,
+} from '../../app/casting/index.ts';
 import { CastButton } from './cast_button.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
 

@@ -11,10 +11,14 @@ import {
   type ModalRoute,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type { CastDevice } from '../../app/casting/cast_device.ts';
-import type { ChromecastController } from '../../app/casting/chromecast_controller.ts';
-import type { ChromecastDeviceManager } from '../../app/casting/device_manager.ts';
-import { defaultCastController, defaultDeviceManager, useNotifier } from './use_cast.ts';
+import {
+  type CastDevice,
+  type ChromecastController,
+  type ChromecastDeviceManager,
+  defaultCastController,
+  defaultDeviceManager,
+  useNotifier,
+} from '../../app/casting/index.ts';
 import './cast.css';
 
 /** A product event of the cast button: ("video_screen", name, properties). */

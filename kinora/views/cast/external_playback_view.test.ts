@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freezeForCast, resumeAfterCast } from './external_playback_view.tsx';
-import { PageQueueHolder, type CastableQueue } from './use_cast.ts';
+import { PageQueueHolder, type CastableQueue } from '../../app/casting/index.ts';
 
 function fakeQueue(reloads: boolean): CastableQueue & {
   readonly player: { seekTo: ReturnType<typeof vi.fn>; play: ReturnType<typeof vi.fn> };

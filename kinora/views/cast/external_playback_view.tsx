@@ -4,19 +4,20 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type {
-  CastMediaItem,
-  ChromecastController,
-} from '../../app/casting/chromecast_controller.ts';
 import {
+  type CastMediaItem,
+  type ChromecastController,
   ExternalPlaybackTracker,
   type ExternalPlaybackCallbacks,
   type ExternalPlaybackState,
-} from '../../app/casting/external_playback.ts';
+  defaultCastController,
+  pageQueue,
+  useNotifier,
+  type CastableQueue,
+} from '../../app/casting/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { CastButton } from './cast_button.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
-import { defaultCastController, pageQueue, useNotifier, type CastableQueue } from './use_cast.ts';
 import './cast.css';
 
 /** Follows the session through a tracker of its own, for as long as the view is mounted. */

@@ -3,9 +3,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DSAsset, SvgIcon } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type { ChromecastController } from '../../app/casting/chromecast_controller.ts';
+import {
+  type ChromecastController,
+  defaultCastController,
+  useNotifier,
+} from '../../app/casting/index.ts';
 import { CastButton } from './cast_button.tsx';
-import { defaultCastController, useNotifier } from './use_cast.ts';
 import './cast.css';
 
 /** The content id of what the receiver plays, when it reads as an integer. */

@@ -28,7 +28,7 @@ import {
   useMediaQuery,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { ContentsListContentSource } from '../../app/player/stand_ins.ts';
+import { ContentsListContentSource } from '../../app/player/index.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
 import {
   useMyLibrary,

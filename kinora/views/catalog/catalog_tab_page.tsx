@@ -5,7 +5,7 @@ import {
   useOwned,
   usePageStorage,
 } from '@kinora/design_system';
-import { awaitsFirstConfiguration } from '../../app/catalog/catalog_warm_up.ts';
+import { awaitsFirstConfiguration } from '../../app/catalog/index.ts';
 import { useNewCatalogRepository } from '../../app/catalog/hooks.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';

@@ -13,7 +13,7 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useWatchedContent } from '../../app/catalog/hooks.ts';
-import { ContentsListContentSource } from '../../app/player/stand_ins.ts';
+import { ContentsListContentSource } from '../../app/player/index.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { ContentCard } from '../browse/category_section.tsx';
 import {

@@ -12,7 +12,7 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { VirariChatbotViewModel } from '../../app/accounts/settings/virari_chatbot.ts';
+import { VirariChatbotViewModel } from '../../app/accounts/index.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useAppConfig } from '../../app/shell/hooks.ts';

@@ -22,7 +22,7 @@ import { useContentRepository } from '../../app/catalog/hooks.ts';
 import {
   CollectionContentSource,
   DownloadedFallbackContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useEventOnOpen } from '../browse/browse_events.tsx';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';

@@ -12,9 +12,11 @@ import {
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type { FullCommentDraft } from '../../app/comments/comments_draft_provider.ts';
-import { browserRestoration } from '../../app/comments/rich_text/form_restoration.ts';
-import { MentionsProvider } from '../../app/comments/rich_text/mentions.ts';
+import {
+  type FullCommentDraft,
+  browserRestoration,
+  MentionsProvider,
+} from '../../app/comments/index.ts';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';

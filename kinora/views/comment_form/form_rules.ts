@@ -1,4 +1,4 @@
-import type { AttachedContentRef } from '../../app/comments/rich_text/form_restoration.ts';
+import type { AttachedContentRef } from '../../app/comments/index.ts';
 
 export interface ImageAttachment {
   readonly path: string;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useA11y, useT } from '@kinora/localizations';
-import type { MentionsProvider } from '../../app/comments/rich_text/mentions.ts';
+import type { MentionsProvider } from '../../app/comments/index.ts';
 
 /** The members found for "@…"; opens with the first answer and clears the search when closed. */
 export function MentionsSheet({ provider }: { readonly provider: MentionsProvider }): ReactNode {

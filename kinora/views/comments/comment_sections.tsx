@@ -4,7 +4,7 @@ import type { CommunityPost, Content } from '@kinora/core/model';
 import { ActivityIndicator, DefaultAppBar, DefaultBackButton } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import type { CommentsProvider } from '../../app/comments/comments_state.ts';
+import type { CommentsProvider } from '../../app/comments/index.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';

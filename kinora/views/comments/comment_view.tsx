@@ -3,7 +3,7 @@ import { ApiException, type Comment } from '@kinora/core';
 import { CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/member_rules.ts';
+import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';

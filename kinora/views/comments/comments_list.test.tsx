@@ -7,13 +7,13 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { CommentsLikesProvider } from '../../app/comments/comments_likes_provider.ts';
 import {
+  CommentsLikesProvider,
   CommentsRepositoryData,
-  StreamKey,
+  CommentsStreamKey,
   type CommentsRepository,
-} from '../../app/comments/comments_repository.ts';
-import { CommentsProvider } from '../../app/comments/comments_state.ts';
+  CommentsProvider,
+} from '../../app/comments/index.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
 import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';
@@ -52,7 +52,7 @@ function show(
   const provider = new CommentsProvider(
     repository,
     async () => undefined,
-    new StreamKey('community', 1, undefined, 'popular'),
+    new CommentsStreamKey('community', 1, undefined, 'popular'),
     2,
   );
   void provider.init();

@@ -9,8 +9,12 @@ import {
 import type { PostAuthor } from '@kinora/core';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { commentsOrders, type CommentsOrder } from '../../app/comments/comments_api.ts';
-import { highlightOf, nextPageOf } from '../../app/comments/comments_state.ts';
+import {
+  commentsOrders,
+  type CommentsOrder,
+  highlightOf,
+  nextPageOf,
+} from '../../app/comments/index.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { SortingDropdown } from '../community/feed/posts_sort_button.tsx';
 import { CommentView } from './comment_view.tsx';

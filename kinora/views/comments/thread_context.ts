@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Comment } from '@kinora/core';
-import type { CommentsProvider } from '../../app/comments/comments_state.ts';
+import type { CommentsProvider } from '../../app/comments/index.ts';
 
 export interface ThreadValue {
   readonly provider: CommentsProvider;

@@ -1,13 +1,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@kinora/core';
 import { useOwned } from '@kinora/design_system';
-import type { CommentsOrder, CommentsType } from '../../app/comments/comments_api.ts';
 import {
+  type CommentsOrder,
+  type CommentsType,
   CommentsPermissionProvider,
   type CommentsPermissionSetup,
-} from '../../app/comments/comments_permission.ts';
-import { StreamKey } from '../../app/comments/comments_repository.ts';
-import { CommentsProvider } from '../../app/comments/comments_state.ts';
+  CommentsStreamKey,
+  CommentsProvider,
+} from '../../app/comments/index.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useAppState, useAppStateOnce } from '../../providers/provider_layer.tsx';
 
@@ -41,7 +42,7 @@ export function useCommentsThread(setup: ThreadSetup): CommentsProvider {
       const made = new CommentsProvider(
         repository,
         (comments) => likes.load(comments),
-        new StreamKey(type, topicId, threadId, order),
+        new CommentsStreamKey(type, topicId, threadId, order),
         commentsCount,
       );
       void made.init();

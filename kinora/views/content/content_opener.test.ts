@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { Collection, LiveEvent, Video, type Content } from '@kinora/core/model';
 import { lookupA11yLocalizations } from '@kinora/localizations';
-import {
-  ContentsListContentSource,
-  type PlaylistContentSource,
-} from '../../app/player/stand_ins.ts';
+import { ContentsListContentSource, type PlaylistContentSource } from '../../app/player/index.ts';
 import { Navigator, Route } from '../../navigation/navigator.ts';
 import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
 import {

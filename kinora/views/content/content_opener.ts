@@ -15,7 +15,7 @@ import {
   ContentsListContentSource,
   SingleItemContentSource,
   type PlaylistContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
 import { ContentA11y } from './content_labels.ts';
 
@@ -258,4 +258,17 @@ export function openContent(
   if (click !== undefined) deps.track?.(click);
   const label = ContentA11y.getNavigationA11yLabel(content, a11y, now);
   return new ContentOpener(deps, content, source, label, options).open();
+}
+
+/** The compact player's tap: the video page of its content, taking over the bar's queue. */
+export function openVideoPageOfQueue(
+  deps: ContentOpenerDeps,
+  content: Content,
+  a11y: A11yLocalizations,
+): Promise<unknown> {
+  const label = ContentA11y.getNavigationA11yLabel(content, a11y, new Date());
+  // The play list and the queue go on unchanged: the page takes the bar's queue.
+  return new ContentOpener(deps, content, new ContentsListContentSource([]), label).openView({
+    setupSource: false,
+  });
 }

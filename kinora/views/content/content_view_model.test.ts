@@ -11,7 +11,7 @@ import {
 import {
   DownloadedFallbackContentSource,
   type PlaylistContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import {
   ContentViewModel,
   contentPageKindOf,

@@ -12,7 +12,7 @@ import {
   CollectionContentSource,
   ContentsListContentSource,
   DownloadedFallbackContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import type { ContentQueue } from './content_opener.ts';
 
 /** How a page names its content: by id, by permalink, or a video inside a collection. */

@@ -3,7 +3,7 @@ import type { Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { useSettings } from '../../app/shell/hooks.ts';
-import type { PlaylistContentSource } from '../../app/player/stand_ins.ts';
+import type { PlaylistContentSource } from '../../app/player/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { openContent, type OpenContentOptions } from './content_opener.ts';

@@ -8,7 +8,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useStore } from '../../app/shell/hooks.ts';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
-import { sharedContentOf } from '../../app/catalog/share/share_url.ts';
+import { sharedContentOf } from '../../app/catalog/index.ts';
 import { ActionFavorite } from '../content_extras/action_favorite.tsx';
 import { ActionDownload } from '../downloads/action_download.tsx';
 import { ActionDonate } from './action_donate.tsx';

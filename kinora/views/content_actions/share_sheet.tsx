@@ -13,15 +13,15 @@ import {
   type Snacks,
 } from '@kinora/design_system';
 import { parseInlineTags, type AppLocalizations } from '@kinora/localizations';
-import { shareUrl } from '../../app/catalog/share/share_url.ts';
 import {
+  shareUrl,
   availableTargets,
   unavailableResult,
   type ShareResult,
   type SharePlatform,
   type SocialShareTarget,
   type SocialType,
-} from '../../app/catalog/share/social_targets.ts';
+} from '../../app/catalog/index.ts';
 import { UrlHandler } from '../../services/url_opening/url_handler.ts';
 import './content_actions.css';
 

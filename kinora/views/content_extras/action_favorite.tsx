@@ -5,7 +5,7 @@ import { FavoriteContent } from '@kinora/core_persistence';
 import { DSAsset, SvgIcon, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { logger } from '@kinora/core';
-import { useFavoritesProvider, useStreamState } from '../../app/catalog/favorites/hooks.ts';
+import { useFavoritesProvider, useStreamState } from '../../app/catalog/hooks.ts';
 import './content_extras.css';
 
 export function ActionFavorite({

@@ -2,11 +2,11 @@
 import { useId, useSyncExternalStore, type ReactNode } from 'react';
 import { A11yListItemSemantics, useMediaQuery } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type { RelatedVideosViewModel } from '../../app/catalog/related/related_videos_view_model.ts';
+import type { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import {
   ContentsListContentSource,
   DownloadedFallbackContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { ContentCard } from '../browse/category_section.tsx';
 import { CategorySizeResolver, cardTitleStyle } from '../browse/category_size_resolver.ts';

@@ -3,9 +3,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useOwned } from '@kinora/design_system';
 import type { Content, DownloadableResource } from '@kinora/core/model';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { useRelatedVideosRepository } from '../../app/catalog/favorites/hooks.ts';
-import { RelatedVideosViewModel } from '../../app/catalog/related/related_videos_view_model.ts';
+import { useContentRepository, useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
+import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { ActionFavorite } from './action_favorite.tsx';
 import { AuthorsLine } from './authors_sheet.tsx';

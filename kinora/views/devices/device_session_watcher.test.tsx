@@ -9,8 +9,8 @@ import {
 import {
   initialDeviceSessionsState,
   type DeviceSessionsState,
-} from '../../app/accounts/devices/device_sessions_provider.ts';
-import type { DeviceSession } from '../../app/accounts/devices/device_session.ts';
+  type DeviceSession,
+} from '../../app/accounts/index.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
 import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';

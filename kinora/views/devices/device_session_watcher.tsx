@@ -2,7 +2,7 @@
 // is covered by the limit sheet and cannot be used.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppState } from '../../providers/provider_layer.tsx';
-import { isOutOfMaxSessions } from '../../app/accounts/devices/device_sessions_provider.ts';
+import { isOutOfMaxSessions } from '../../app/accounts/index.ts';
 
 const LimitSheet = lazy(() =>
   import('./device_limit_sheet.tsx').then((m) => ({ default: m.DeviceLimitSheet })),

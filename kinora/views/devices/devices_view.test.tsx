@@ -10,8 +10,8 @@ import {
 import {
   initialDeviceSessionsState,
   type DeviceSessionsState,
-} from '../../app/accounts/devices/device_sessions_provider.ts';
-import type { DeviceSession } from '../../app/accounts/devices/device_session.ts';
+  type DeviceSession,
+} from '../../app/accounts/index.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';

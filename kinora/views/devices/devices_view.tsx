@@ -16,17 +16,14 @@ import {
   type ModalRoute,
 } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
-import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useUserProvider, useDeviceSessions } from '../../app/accounts/hooks.ts';
 import {
   isSigningOut,
   type DeviceSessionsProvider,
-} from '../../app/accounts/devices/device_sessions_provider.ts';
-import {
   sessionIdentifier,
   type DeviceDisplayType,
   type DeviceSession,
-} from '../../app/accounts/devices/device_session.ts';
-import { useDeviceSessions } from '../../app/accounts/devices/hooks.ts';
+} from '../../app/accounts/index.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
 import { afterFrame } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';

@@ -9,7 +9,7 @@ import { downloadsStoragePersisted } from '@kinora/web_host/hls_download';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { useOfflineMode } from '../../app/shell/hooks.ts';
-import { DownloadedContentSource } from '../../app/player/stand_ins.ts';
+import { DownloadedContentSource } from '../../app/player/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { DownloadItem } from './download_item.tsx';

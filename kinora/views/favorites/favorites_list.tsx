@@ -12,7 +12,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { logger } from '@kinora/core';
-import { useFavoritesProvider } from '../../app/catalog/favorites/hooks.ts';
+import { useFavoritesProvider } from '../../app/catalog/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import './favorites.css';
 

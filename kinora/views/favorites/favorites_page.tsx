@@ -14,8 +14,11 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { useFavoritesProvider, useStreamState } from '../../app/catalog/favorites/hooks.ts';
+import {
+  useContentRepository,
+  useFavoritesProvider,
+  useStreamState,
+} from '../../app/catalog/hooks.ts';
 import { BrowseEventsProvider, useEventOnOpen } from '../browse/browse_events.tsx';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';

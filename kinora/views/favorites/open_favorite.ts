@@ -9,7 +9,7 @@ import {
   DownloadedFallbackContentSource,
   SingleItemContentSource,
   type PlaylistContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 
 export interface OpenFavoriteDeps {
   readonly loadContent: (idOrPermalink: string) => Promise<Content | undefined>;

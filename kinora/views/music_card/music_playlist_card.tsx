@@ -3,7 +3,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, DSAsset, SecondaryButton, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type { MusicPlaylistCardViewModel } from './music_playlists.ts';
+import type { MusicPlaylistCardViewModel } from '../../app/catalog/index.ts';
 import './music_card.css';
 
 export function MusicPlaylistCard({

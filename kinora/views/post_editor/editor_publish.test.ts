@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommunityChannel, type CommunityPost } from '@kinora/core/model';
-import { post, ready } from '../../app/community/posts/test_posts.ts';
-import { PostDraftsProvider, type PostsPort } from '../../app/community/post_drafts/index.ts';
+import { post, ready, PostDraftsProvider, type PostsPort } from '../../app/community/index.ts';
 import { publishFromEditor, type EditorPublishPorts } from './editor_publish.ts';
 import {
   followPostedChannel,

@@ -5,9 +5,9 @@ import {
   type PostsPort,
   type PublishForm,
   type RestorablePost,
-} from '../../app/community/post_drafts/index.ts';
-import type { PollFormData } from '../../app/community/posts/poll_form_data.ts';
-import type { PublishTexts } from '../../app/community/post_drafts/publishing.ts';
+  type PollFormData,
+  type PublishTexts,
+} from '../../app/community/index.ts';
 import { followPostedChannel, type ChannelsFollow } from './editor_rules.ts';
 
 export interface EditorPublishPorts {

@@ -7,7 +7,7 @@ import {
   SvgIcon,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type { PollFormController } from '../../app/community/post_drafts/index.ts';
+import type { PollFormController } from '../../app/community/index.ts';
 import { ChannelSelectorRow, type ChannelChoice } from './post_form_parts.tsx';
 
 function PollForm({ controller }: { readonly controller: PollFormController }): ReactNode {

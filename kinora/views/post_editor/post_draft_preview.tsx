@@ -5,7 +5,7 @@ import {
   usePostDrafts,
   type PostDraft,
   type PostDraftsProvider,
-} from '../../app/community/post_drafts/index.ts';
+} from '../../app/community/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import './post_editor.css';
 

@@ -22,15 +22,15 @@ import { useA11y, useT } from '@kinora/localizations';
 import { AppConfig } from '../../app_config.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { GiphyController } from '../../app/community/gifs/giphy_controller.ts';
 import {
+  GiphyController,
   PollFormController,
   followDraftsMember,
   postDrafts,
   savedDrafts,
   type PostDraft,
   type RestorablePost,
-} from '../../app/community/post_drafts/index.ts';
+} from '../../app/community/index.ts';
 import { useAppStateOnce } from '../../providers/provider_layer.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
 import {

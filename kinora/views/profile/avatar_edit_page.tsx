@@ -22,8 +22,8 @@ import {
   zoomAbout,
   zoomLimits,
   type CropTransform,
-} from '../../app/accounts/profile/avatar_crop.ts';
-import { useUserAvatar } from '../../app/accounts/profile/hooks.ts';
+} from '../../app/accounts/index.ts';
+import { useUserAvatar } from '../../app/accounts/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { failureText } from './failure_text.ts';
 import type { PickedImage } from './profile_routes.ts';

@@ -12,11 +12,8 @@ import {
   useColorScheme,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import { useSocialMediaService } from '../../app/accounts/profile/hooks.ts';
-import {
-  isCallbackAddress,
-  type ConnectSocialMediaData,
-} from '../../app/accounts/profile/social_media.ts';
+import { useSocialMediaService } from '../../app/accounts/hooks.ts';
+import { isCallbackAddress, type ConnectSocialMediaData } from '../../app/accounts/index.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { usePageShown } from '../sign_in/use_page_shown.ts';
 import './profile.css';

@@ -18,8 +18,8 @@ import {
   LocationSearch,
   listedLocations,
   type LocationsState,
-} from '../../app/accounts/profile/location_search.ts';
-import { locationToSave } from '../../app/accounts/profile/profile_checks.ts';
+  locationToSave,
+} from '../../app/accounts/index.ts';
 import { failureText } from './failure_text.ts';
 
 export function ChangeLocationView({

@@ -18,10 +18,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import {
-  newPasswordError,
-  PasswordValidationFailure,
-} from '../../app/accounts/profile/profile_checks.ts';
+import { newPasswordError, PasswordValidationFailure } from '../../app/accounts/index.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { StyledText } from '../account_shared/styled_text.tsx';

@@ -16,7 +16,7 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { canSubmitSingleField } from '../../app/accounts/profile/profile_checks.ts';
+import { canSubmitSingleField } from '../../app/accounts/index.ts';
 import { failureText } from './failure_text.ts';
 
 interface SingleParameterFormProps {

@@ -15,12 +15,14 @@ import {
   useTextTheme,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useExternalAuthAvailability, useUserProvider } from '../../app/accounts/hooks.ts';
-import { useSocialMediaService } from '../../app/accounts/profile/hooks.ts';
-import { websiteIsSendable } from '../../app/accounts/profile/profile_checks.ts';
+import {
+  useExternalAuthAvailability,
+  useUserProvider,
+  useSocialMediaService,
+} from '../../app/accounts/hooks.ts';
+import { websiteIsSendable, isWebAddress } from '../../app/accounts/index.ts';
 import { useStore, useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouteNavigator, useRouter } from '../../navigation/router_context.tsx';
-import { validate as isWebAddress } from '../account_shared/url_validator.ts';
 import { usePageShown } from '../sign_in/use_page_shown.ts';
 import { useShowChangeEmailModal } from '../verification_banner/change_email_sheet.tsx';
 import { showDeleteAccountBottomSheet } from './delete_account_sheet.tsx';

@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Avatar } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
-import { useUserAvatar } from '../../app/accounts/profile/hooks.ts';
+import { useUserAvatar } from '../../app/accounts/hooks.ts';
 
 export function StateAwareAvatar({ size }: { readonly size: number }): ReactNode {
   const avatar = useUserAvatar();

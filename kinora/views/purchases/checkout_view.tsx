@@ -22,8 +22,7 @@ import {
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
-import { ProductsRepository } from '../../app/purchases/products_repository.ts';
-import { isWebProduct, type StoreProduct } from '../../app/purchases/store_product.ts';
+import { ProductsRepository, isWebProduct, type StoreProduct } from '../../app/purchases/index.ts';
 import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';

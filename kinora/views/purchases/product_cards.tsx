@@ -1,8 +1,7 @@
 // The selectable product cards shared by the plan selector and the checkout page.
 import type { ReactNode } from 'react';
 import { useT } from '@kinora/localizations';
-import { ProductText, formatPrice } from '../../app/purchases/product_text.ts';
-import type { StoreProduct } from '../../app/purchases/store_product.ts';
+import { ProductText, formatPrice, type StoreProduct } from '../../app/purchases/index.ts';
 
 export function ProductContainer({
   children,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MalformedProductError, webProductFromJson } from '../../app/purchases/store_product.ts';
-import { ProductsResponse } from '../../app/purchases/products_repository.ts';
+import {
+  MalformedProductError,
+  webProductFromJson,
+  ProductsResponse,
+} from '../../app/purchases/index.ts';
 import { groupsOf } from './products_builder.tsx';
 
 const valid = {

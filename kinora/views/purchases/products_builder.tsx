@@ -2,8 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ContentInfo } from '@kinora/core/model';
 import { useService } from '../../injection/service_context.tsx';
-import type { ProductsResponse } from '../../app/purchases/products_repository.ts';
-import type { StoreProduct } from '../../app/purchases/store_product.ts';
+import type { ProductsResponse, StoreProduct } from '../../app/purchases/index.ts';
 
 export interface ProductGroups {
   readonly plans: readonly StoreProduct[];

@@ -10,15 +10,16 @@ import {
   SecondaryButton,
 } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
-import type { OneTimeTarget } from '../../app/purchases/iap_subscription_service.ts';
-import { ProductsRepository } from '../../app/purchases/products_repository.ts';
 import {
+  type OneTimeTarget,
+  ProductsRepository,
   daysCount,
   isStoreEntry,
   isWebProduct,
   type StoreProduct,
-} from '../../app/purchases/store_product.ts';
-import { SubscriptionsHelper, getMonthlyPrice } from '../../app/purchases/subscriptions_helper.ts';
+  SubscriptionsHelper,
+  getMonthlyPrice,
+} from '../../app/purchases/index.ts';
 import { useStore } from '../../app/shell/hooks.ts';
 import { OneTimeProductCard, ProductCard, ProductContainer } from './product_cards.tsx';
 import { ProductsBuilder, type ProductGroups } from './products_builder.tsx';

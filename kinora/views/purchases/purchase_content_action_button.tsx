@@ -7,7 +7,7 @@ import { PrimaryButton, useSnacks } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
-import { ProductsRepository } from '../../app/purchases/products_repository.ts';
+import { ProductsRepository } from '../../app/purchases/index.ts';
 import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';

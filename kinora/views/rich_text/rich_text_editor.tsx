@@ -5,12 +5,15 @@ import Quill, { Delta, type Range } from 'quill';
 import { Bold, Italic, Link, Strikethrough, Underline } from 'lucide-react';
 import 'quill/dist/quill.core.css';
 import { useA11y, useT } from '@kinora/localizations';
-import { deltaToHtml, htmlToDelta, type DeltaOp } from '../../app/comments/rich_text/delta_html.ts';
-import { linkFromDialog, mentionAddress } from '../../app/comments/rich_text/links.ts';
 import {
+  deltaToHtml,
+  htmlToDelta,
+  type DeltaOp,
+  linkFromDialog,
+  mentionAddress,
   detectMentionQuery,
   type MentionsProvider,
-} from '../../app/comments/rich_text/mentions.ts';
+} from '../../app/comments/index.ts';
 import { useKeyboardInset } from './keyboard_inset.ts';
 import './rich_text.css';
 

@@ -3,10 +3,11 @@ import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
-import { CompactPlayerContainer } from '../../app/player/compact/compact_player_container.tsx';
+import { CompactPlayerContainer } from '../../app/player/index.ts';
 import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
 import { useFirstScreenShown } from '../../services/first_screen.ts';
+import { openVideoPageOfQueue } from '../content/content_opener.ts';
 import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
 import { AppBottomNavigation, tabLabel } from '../../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from '../../navigation/frame.ts';
@@ -86,7 +87,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
       <DeviceSessionWatcher>
         <div className="shell-scaffold">
           <div className="shell-body">{branches}</div>
-          <CompactPlayerContainer />
+          <CompactPlayerContainer openVideoPage={openVideoPageOfQueue} />
           {castBarMayLoad ? <CastMiniControls /> : null}
           <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
         </div>

@@ -10,13 +10,12 @@ import {
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { SearchController } from '../../app/catalog/search/search_controller.ts';
-import { useSearchHistory } from '../../app/catalog/search/hooks.ts';
+import { useContentRepository, useSearchHistory } from '../../app/catalog/hooks.ts';
+import { SearchController } from '../../app/catalog/index.ts';
 import {
   ContentsListContentSource,
   DownloadedFallbackContentSource,
-} from '../../app/player/stand_ins.ts';
+} from '../../app/player/index.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { filterTitle, SearchFilter } from './search_filter.tsx';

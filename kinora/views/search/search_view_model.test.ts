@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticEvent } from '@kinora/core';
 import { Collection, Filter, FilterOption } from '@kinora/core/model';
-import { SearchController } from '../../app/catalog/search/search_controller.ts';
 import {
+  SearchController,
   demoVideo,
   networkError,
   pageOf,
   scriptedSearch,
-} from '../../app/catalog/search/search_fakes.ts';
+} from '../../app/catalog/index.ts';
 import { searchQueue, SearchViewModel } from './search_view_model.ts';
 
 const authors = new Filter({

@@ -2,10 +2,7 @@ import type { Subscription } from 'rxjs';
 import { CatalogEvents, ChangeNotifier, logger, type AnalyticEvent } from '@kinora/core';
 import { Video, type Content, type Filter } from '@kinora/core/model';
 import { TextEditingController } from '@kinora/design_system';
-import type {
-  FilterSelection,
-  SearchController,
-} from '../../app/catalog/search/search_controller.ts';
+import type { FilterSelection, SearchController } from '../../app/catalog/index.ts';
 import { Debounce } from '../../utils/debounce.ts';
 import { PagedListController } from '../catalog/paged_list_controller.ts';
 

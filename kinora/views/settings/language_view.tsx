@@ -19,7 +19,7 @@ import {
   localeListItems,
   matchesSupportedLocale,
   type LocaleListItem,
-} from '../../app/accounts/settings/language.ts';
+} from '../../app/accounts/index.ts';
 import { useApiClient, useSettings } from '../../app/shell/hooks.ts';
 import './settings.css';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { DSAsset } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import type { PushNotificationTopic } from '../../app/analytics/push_topics.ts';
+import type { PushNotificationTopic } from '../../app/analytics/index.ts';
 import { useStore } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { SettingsOptionGroup } from './settings_option.tsx';

@@ -1,6 +1,6 @@
 // Which rows each settings page shows, for whom.
 import { isFullMember, type User } from '@kinora/core';
-import type { PushNotificationTopic } from '../../app/analytics/push_topics.ts';
+import type { PushNotificationTopic } from '../../app/analytics/index.ts';
 
 // A member who is present and not a purchase-created anonymous account: the one rule of core.
 export { isFullMember };

@@ -8,7 +8,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import type { PushNotificationTopic } from '../../app/analytics/push_topics.ts';
+import type { PushNotificationTopic } from '../../app/analytics/index.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';

@@ -2,8 +2,8 @@
 import { useState, type ReactNode } from 'react';
 import { useSnacks, type DSAsset } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type { PushNotificationTopic } from '../../app/analytics/push_topics.ts';
-import { switchTopic, type TopicState } from '../../app/accounts/settings/topic_switch.ts';
+import type { PushNotificationTopic } from '../../app/analytics/index.ts';
+import { switchTopic, type TopicState } from '../../app/accounts/index.ts';
 import { SettingsOption } from './settings_option.tsx';
 
 export function TopicToggle({

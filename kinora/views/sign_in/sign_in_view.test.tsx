@@ -14,7 +14,7 @@ import {
   type GoogleSignInClient,
 } from '@kinora/web_host/google_sign_in';
 import { AppConfig } from '../../app_config.ts';
-import { ExternalAuthAvailabilityProvider } from '../../app/accounts/external_auth_availability.ts';
+import { ExternalAuthAvailabilityProvider } from '../../app/accounts/index.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
 import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';

@@ -20,7 +20,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import type {
   AuthVerificationBannerProvider,
   VerificationBannerState,
-} from '../../app/accounts/auth_verification_banner_provider.ts';
+} from '../../app/accounts/index.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { crashReporter } from '../../services/crash_reporter.ts';
 import { showAnonymousAccountProfileFormModal } from '../access/anonymous_account_form.tsx';

@@ -14,9 +14,8 @@ import { CatalogEvents, logger } from '@kinora/core';
 import { WatchingInfo, type Content, type ContentInfo } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useContentRepository } from '../../app/catalog/hooks.ts';
-import { useRelatedVideosRepository } from '../../app/catalog/favorites/hooks.ts';
-import { RelatedVideosViewModel } from '../../app/catalog/related/related_videos_view_model.ts';
+import { useContentRepository, useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
+import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { useEventOnOpen } from '../browse/browse_events.tsx';
@@ -31,23 +30,24 @@ import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
 import { useFollowQueue } from './follow_queue.ts';
-import type { PlaybackQueue } from '../../app/player/queue/playback_queue.ts';
-import { PlayQueuePanel } from '../../app/player/queue_panel/index.ts';
-import { ActionTrailer } from '../../app/player/trailer/action_trailer.tsx';
-import { ActionMusic } from '../../app/player/background_music/action_music.tsx';
-import { ContentComments } from '../comments/index.ts';
-import { pageQueue } from '../cast/use_cast.ts';
-import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import {
+  type PlaybackQueue,
+  PlayQueuePanel,
+  ActionTrailer,
+  ActionMusic,
+  loadQueuePlayer,
   entitlementReload,
   recentViewOnClose,
   reloadsOnEntitlementChange,
   startSecondsOf,
-} from './video_page_rules.ts';
+} from '../../app/player/index.ts';
+import { ContentComments } from '../comments/index.ts';
+import { pageQueue } from '../../app/casting/index.ts';
+import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 
 // hls.js and the channel stack come only with a video page.
 const QueuePlayer = lazy(() =>
-  import('../../app/player/queue_player/queue_player.tsx').then((m) => ({
+  loadQueuePlayer().then((m) => ({
     default: m.QueuePlayer,
   })),
 );

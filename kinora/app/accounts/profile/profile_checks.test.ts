@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validate } from '../../../views/account_shared/url_validator.ts';
+import { validate } from './url_validator.ts';
 import {
   canSubmitSingleField,
   locationToSave,

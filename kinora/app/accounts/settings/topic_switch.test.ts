@@ -8,7 +8,7 @@ import {
   PushNotificationsSyncService,
   PushSettingsProvider,
   PushTokenApi,
-} from '../../analytics/push_topics.ts';
+} from '../../analytics/index.ts';
 import { switchTopic } from './topic_switch.ts';
 
 class TokenTransport extends NoopPushNotificationsService {

@@ -1,5 +1,5 @@
 // Topic switches that go back when the platform refuses the change.
-import type { PushNotificationTopic } from '../../analytics/push_topics.ts';
+import type { PushNotificationTopic } from '../../analytics/index.ts';
 
 export interface TopicState {
   get(topic: PushNotificationTopic): boolean;

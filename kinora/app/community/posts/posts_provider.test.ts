@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommunityChannel } from '@kinora/core/model';
-import type { AttachmentsService } from '../attachment_services.ts';
+import type { LazyAttachmentsService } from '../attachment_services.ts';
 import { PostsApi } from './posts_api.ts';
 import {
   applyFeedFilters,
@@ -17,7 +17,7 @@ const yoga = new CommunityChannel({ id: 2, emoji: '🧘', title: 'Yoga', permali
 const run = new CommunityChannel({ id: 3, emoji: '🏃', title: 'Run', permalink: 'run' });
 
 function feed(api: FakePostsApi) {
-  const repo = new PostsRepository(api.asApi(), {} as AttachmentsService);
+  const repo = new PostsRepository(api.asApi(), {} as LazyAttachmentsService);
   const filters = { channel: yoga, order: 'newest' as const, blockedUsersIds: new Set<number>() };
   return { provider: createPostsProvider(repo, postsProviderSetups.feed, filters), filters };
 }
@@ -69,7 +69,7 @@ describe('PostsProvider re-keying', () => {
 
   it('reads only the member in a profile, newest first', async () => {
     const api = new FakePostsApi();
-    const repo = new PostsRepository(api.asApi(), {} as AttachmentsService);
+    const repo = new PostsRepository(api.asApi(), {} as LazyAttachmentsService);
     createPostsProvider(repo, postsProviderSetups.profile(9), {
       channel: yoga,
       order: 'popular',

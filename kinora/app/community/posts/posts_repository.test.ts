@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { homeChannel, CommunityChannel } from '@kinora/core/model';
-import type { AttachmentsService } from '../attachment_services.ts';
+import type { LazyAttachmentsService } from '../attachment_services.ts';
 import { PostsRepository } from './posts_repository.ts';
 import { PostsState } from './posts_state.ts';
 import { CacheStreamKey, ChallengesStreamKey, StreamKey } from './stream_keys.ts';
@@ -14,7 +14,7 @@ const key = (authorId?: number, channel?: string) =>
   new StreamKey(authorId, channel, 'newest', none);
 const attachments = {
   createAttachments: () => Promise.resolve([]),
-} as unknown as AttachmentsService;
+} as unknown as LazyAttachmentsService;
 
 function repository(api = new FakePostsApi()): { api: FakePostsApi; repo: PostsRepository } {
   return { api, repo: new PostsRepository(api.asApi(), attachments) };

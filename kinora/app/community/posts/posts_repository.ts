@@ -6,7 +6,7 @@ import {
   type CommunityChannel,
   type CommunityPost,
 } from '@kinora/core/model';
-import type { AttachmentsService } from '../attachment_services.ts';
+import type { LazyAttachmentsService } from '../attachment_services.ts';
 import type { PollFormData } from './poll_form_data.ts';
 import type { PostsApi } from './posts_api.ts';
 import { PostsState } from './posts_state.ts';
@@ -42,7 +42,7 @@ export class PostsRepository {
 
   constructor(
     readonly api: PostsApi,
-    readonly attachments: AttachmentsService,
+    readonly attachments: LazyAttachmentsService,
   ) {}
 
   /** The stream of the key (replaying its latest state); made from `initial` when new. */

@@ -16,10 +16,7 @@ import { audioManager, type AudioManager } from '@kinora/web_host/audio_manager'
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
 import { isLaunchAllowed } from '../../../services/url_opening/url_handler.ts';
-import {
-  backgroundAudioOf,
-  showEnableBackgroundAudioModal,
-} from '../../../views/shared/prompts/background_music_modals.tsx';
+import { backgroundAudioOf, showEnableBackgroundAudioModal } from './enable_background_audio.tsx';
 import './background_music.css';
 
 /** What the sheet stores: the member's device settings. */

@@ -9,3 +9,10 @@ export {
   showActionMusicModal,
   type MusicSettings,
 } from './action_music.tsx';
+export {
+  backgroundAudioOf,
+  closeAllSheets,
+  EnableBackgroundAudioModal,
+  showEnableBackgroundAudioModal,
+  type BackgroundAudioSetting,
+} from './enable_background_audio.tsx';

@@ -2,19 +2,24 @@
 // with the first video it keeps.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useCompactPlayerManager } from './hooks.ts';
+import type { OpenVideoPage } from './video_page_opening.ts';
 
 const CompactPlayerView = lazy(() =>
   import('./compact_player_view.tsx').then((m) => ({ default: m.CompactPlayerView })),
 );
 
-export function CompactPlayerContainer(): ReactNode {
+export function CompactPlayerContainer({
+  openVideoPage,
+}: {
+  readonly openVideoPage: OpenVideoPage;
+}): ReactNode {
   const manager = useCompactPlayerManager();
   const shown = manager.enabled && manager.isVisible && manager.playbackQueue !== null;
   if (!shown) return null;
   return (
     <div className="compact-player-slot" data-testid="CompactPlayerContainer">
       <Suspense fallback={null}>
-        <CompactPlayerView />
+        <CompactPlayerView openVideoPage={openVideoPage} />
       </Suspense>
     </div>
   );

@@ -7,16 +7,14 @@ import { useA11y, useT } from '@kinora/localizations';
 import type { VideoPlayerController } from '@kinora/video_player';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { ContentOpener } from '../../../views/content/content_opener.ts';
-import { ContentA11y } from '../../../views/content/content_labels.ts';
 import { AnalyticsService } from '../analytics_managers.ts';
 import { useVideoAnalytics, VideoAnalyticsBuilder } from '../analytics_builder.ts';
-import { ContentsListContentSource } from '../queue/content_sources.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
 import { usePlayerValue } from '../queue_player/player_value.ts';
 import { useVideoElementIn } from '../queue_player/video_element.ts';
 import type { CompactPlayerManager } from './compact_player_manager.ts';
 import { useCompactPlayerManager } from './hooks.ts';
+import type { OpenVideoPage } from './video_page_opening.ts';
 import './compact_player.css';
 
 type Manager = CompactPlayerManager<PlaybackQueue>;
@@ -42,7 +40,11 @@ export function updateRecentViews(
   );
 }
 
-export function CompactPlayerView(): ReactNode {
+export function CompactPlayerView({
+  openVideoPage,
+}: {
+  readonly openVideoPage: OpenVideoPage;
+}): ReactNode {
   const manager = useCompactPlayerManager() as Manager;
   const recentViews = useAppState('RecentViewsProvider');
   const router = useRouter();
@@ -55,15 +57,12 @@ export function CompactPlayerView(): ReactNode {
     const state = manager.state;
     if (state === null) return;
     updateRecentViews(manager, recentViews);
-    const label = ContentA11y.getNavigationA11yLabel(state.content, a11y, new Date());
-    // The play list and the queue go on unchanged: the page takes the bar's queue.
-    void new ContentOpener(
+    void openVideoPage(
       { playlist, autoplayNext: settings.autoplay, rootNavigator: router.rootNavigator },
       state.content,
-      new ContentsListContentSource([]),
-      label,
-    ).openView({ setupSource: false });
-  }, [manager, recentViews, a11y, playlist, settings, router]);
+      a11y,
+    );
+  }, [manager, recentViews, a11y, playlist, settings, router, openVideoPage]);
 
   const content = manager.content;
   const title = content?.title ?? '';

@@ -17,9 +17,9 @@ import {
   useTextScaleFactor,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import { searchHistoryKeys } from '../../../app/catalog/search/search_history_repository.ts';
-import { useSearchHistory } from '../../../app/catalog/search/hooks.ts';
-import type { CommunitySearchable } from '../../../app/community/following/community_search_api.ts';
+import { searchHistoryKeys } from '../../../app/catalog/index.ts';
+import { useSearchHistory } from '../../../app/catalog/hooks.ts';
+import type { CommunitySearchable } from '../../../app/community/index.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';

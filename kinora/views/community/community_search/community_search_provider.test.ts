@@ -6,11 +6,8 @@ import {
   type PreferencesStore,
 } from '@kinora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SearchHistoryRepository } from '../../../app/catalog/search/search_history_repository.ts';
-import {
-  CommunitySearchResponse,
-  type CommunitySearchApi,
-} from '../../../app/community/following/community_search_api.ts';
+import { SearchHistoryRepository } from '../../../app/catalog/index.ts';
+import { CommunitySearchResponse, type CommunitySearchApi } from '../../../app/community/index.ts';
 import { CommunitySearchProvider } from './community_search_provider.ts';
 
 function memoryStore(): PreferencesStore {

@@ -1,9 +1,6 @@
 import { ApiException, ChangeNotifier, JsonReadError, logger } from '@kinora/core';
-import type { SearchHistoryRepository } from '../../../app/catalog/search/search_history_repository.ts';
-import type {
-  CommunitySearchApi,
-  CommunitySearchable,
-} from '../../../app/community/following/community_search_api.ts';
+import type { SearchHistoryRepository } from '../../../app/catalog/index.ts';
+import type { CommunitySearchApi, CommunitySearchable } from '../../../app/community/index.ts';
 import { Debounce } from '../../../utils/debounce.ts';
 
 export type CommunitySearchState =

@@ -10,7 +10,7 @@ import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
 import { scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
-import { usePostDrafts } from '../../../app/community/post_drafts/index.ts';
+import { usePostDrafts } from '../../../app/community/index.ts';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { PostDraftsList } from '../../post_editor/post_draft_preview.tsx';
 import { feedView, isUpgradeRequired } from './feed_states.ts';

@@ -1,14 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AttachmentsService } from '../../../app/community/attachment_services.ts';
-import type { PostsPageRequest } from '../../../app/community/posts/posts_api.ts';
-import type { PostsListResponse } from '../../../app/community/posts/posts_api.ts';
 import {
+  type LazyAttachmentsService,
+  type PostsPageRequest,
+  type PostsListResponse,
   applyFeedFilters,
   createPostsProvider,
   postsProviderSetups,
-} from '../../../app/community/posts/posts_provider_builder.ts';
-import { PostsRepository } from '../../../app/community/posts/posts_repository.ts';
-import { FakePostsApi, page, ready } from '../../../app/community/posts/test_posts.ts';
+  PostsRepository,
+  FakePostsApi,
+  page,
+  ready,
+} from '../../../app/community/index.ts';
 import { FeedController } from './feed_controller.ts';
 
 beforeAll(() => ready);
@@ -34,7 +36,7 @@ function pagedApi(delay = 100) {
 }
 
 function feed(api: FakePostsApi) {
-  const repo = new PostsRepository(api.asApi(), {} as AttachmentsService);
+  const repo = new PostsRepository(api.asApi(), {} as LazyAttachmentsService);
   const filters = {
     channel: undefined,
     order: 'newest' as const,

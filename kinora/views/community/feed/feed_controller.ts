@@ -1,4 +1,4 @@
-import type { PostsState } from '../../../app/community/posts/posts_state.ts';
+import type { PostsState } from '../../../app/community/index.ts';
 import { retryWithBackoff, type BackoffOptions } from './backoff.ts';
 
 /** What the feed needs of its posts provider. */

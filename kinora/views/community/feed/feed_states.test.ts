@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PostsState } from '../../../app/community/posts/posts_state.ts';
-import { post, ready } from '../../../app/community/posts/test_posts.ts';
+import { PostsState, post, ready } from '../../../app/community/index.ts';
 import { feedView } from './feed_states.ts';
 
 beforeAll(() => ready);

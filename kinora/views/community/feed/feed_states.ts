@@ -1,6 +1,6 @@
 import { ApiException } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import type { PostsState } from '../../../app/community/posts/posts_state.ts';
+import type { PostsState } from '../../../app/community/index.ts';
 
 export type FeedView =
   | { readonly kind: 'error'; readonly error: unknown }

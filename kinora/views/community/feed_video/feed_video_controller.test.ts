@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommunityFeedStateProvider } from '../../../app/community/checks/index.ts';
+import { CommunityFeedStateProvider } from '../../../app/community/index.ts';
 import {
   FeedVideoController,
   type FeedVideoEvents,

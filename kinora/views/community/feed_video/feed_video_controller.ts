@@ -1,6 +1,6 @@
 // What one inline feed video does: it plays muted while more than half of it shows, only the video
 // that started last keeps playing, mute is shared, and a media error recreates the player once.
-import type { CommunityFeedStateProvider } from '../../../app/community/checks/index.ts';
+import type { CommunityFeedStateProvider } from '../../../app/community/index.ts';
 
 /** The playback a view drives; the web one sits on a <video> element. */
 export interface InlinePlayer {

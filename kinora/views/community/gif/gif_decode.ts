@@ -1,7 +1,11 @@
 // Decoding GIF bytes into drawable frames with the browser's ImageDecoder, where it has one.
 import { AppConfig } from '../../../app_config.ts';
-import { GifFrameCache, type GifFrame } from '../../../app/community/gifs/gif_player.ts';
-import { gifHostRules, type GifHostRules } from '../../../app/community/gifs/gif_urls.ts';
+import {
+  GifFrameCache,
+  type GifFrame,
+  gifHostRules,
+  type GifHostRules,
+} from '../../../app/community/index.ts';
 
 interface DecodedImage {
   readonly image: VideoFrame;

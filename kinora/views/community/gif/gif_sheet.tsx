@@ -9,8 +9,8 @@ import {
   canonicalLanguage,
   chosenGifUrl,
   type GiphyGif,
-} from '../../../app/community/gifs/giphy_client.ts';
-import { allowedGifUrl } from '../../../app/community/gifs/gif_urls.ts';
+  allowedGifUrl,
+} from '../../../app/community/index.ts';
 import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
 import { appGifRules } from './gif_decode.ts';
 import './gif.css';

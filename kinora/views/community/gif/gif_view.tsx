@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTheme } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
-import { GifController, fetchGifFrames } from '../../../app/community/gifs/gif_player.ts';
-import { allowedGifUrl } from '../../../app/community/gifs/gif_urls.ts';
+import { GifController, fetchGifFrames, allowedGifUrl } from '../../../app/community/index.ts';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { appGifCache, appGifRules, canDecodeGifs, decodeGif } from './gif_decode.ts';
 import './gif.css';

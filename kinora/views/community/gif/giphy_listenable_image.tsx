@@ -1,8 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, DSAsset, SvgIcon, useOwned, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { GifController } from '../../../app/community/gifs/gif_player.ts';
-import type { GiphyController } from '../../../app/community/gifs/giphy_controller.ts';
+import { GifController, type GiphyController } from '../../../app/community/index.ts';
 import { GifView } from './gif_view.tsx';
 import './gif.css';
 

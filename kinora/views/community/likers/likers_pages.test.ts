@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PostAuthor } from '@kinora/core/model';
-import { ready } from '../../../app/community/posts/test_posts.ts';
-import type { PostAuthorsListResponse } from '../../../app/community/likes_polls/likes_api.ts';
+import { ready, type PostAuthorsListResponse } from '../../../app/community/index.ts';
 import { isLastPage, LikersPages } from './likers_pages.ts';
 
 beforeAll(() => ready);

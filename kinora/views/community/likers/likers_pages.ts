@@ -1,8 +1,5 @@
 import type { PostAuthor } from '@kinora/core/model';
-import type {
-  LikesApi,
-  PostAuthorsListResponse,
-} from '../../../app/community/likes_polls/likes_api.ts';
+import type { LikesApi, PostAuthorsListResponse } from '../../../app/community/index.ts';
 
 export interface LikersState {
   readonly likers: readonly PostAuthor[];

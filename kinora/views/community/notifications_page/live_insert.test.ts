@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   CommunityNotification,
   LoadNotificationsResponse,
-} from '../../../app/community/notifications/community_notification.ts';
-import { CommunityNotificationsProvider } from '../../../app/community/notifications/community_notifications_provider.ts';
-import type { CommunityNotificationsRepository } from '../../../app/community/notifications/community_notifications_repository.ts';
+  CommunityNotificationsProvider,
+  type CommunityNotificationsRepository,
+} from '../../../app/community/index.ts';
 
 const note = (id: number, read = false) =>
   new CommunityNotification({ id, read, body: `n${String(id)}`, createdAt: new Date(0) });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPlaceholder } from '../../../app/community/notifications/community_notification.ts';
+import { readPlaceholder } from '../../../app/community/index.ts';
 import { notificationPieces } from './notification_text.ts';
 import { commentTargetLocation } from './open_comment.ts';
 

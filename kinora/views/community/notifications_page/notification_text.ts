@@ -1,7 +1,4 @@
-import {
-  placeholderBody,
-  type Placeholders,
-} from '../../../app/community/notifications/community_notification.ts';
+import { placeholderBody, type Placeholders } from '../../../app/community/index.ts';
 
 /** One piece of a notification's text: plain, or a filled-in marker (bold; staff get a mark). */
 export type NotificationPiece =

@@ -17,8 +17,8 @@ import {
   commentPlaceholder,
   postPlaceholder,
   type CommunityNotification,
-} from '../../../app/community/notifications/community_notification.ts';
-import type { CommunityNotificationsProvider } from '../../../app/community/notifications/community_notifications_provider.ts';
+  type CommunityNotificationsProvider,
+} from '../../../app/community/index.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';

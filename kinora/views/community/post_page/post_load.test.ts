@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CommunityPost } from '@kinora/core/model';
-import { PostsApi } from '../../../app/community/posts/posts_api.ts';
-import { post, ready, RecordingServer } from '../../../app/community/posts/test_posts.ts';
+import { PostsApi, post, ready, RecordingServer } from '../../../app/community/index.ts';
 import { PostLoader, type PostLoadState } from './post_load.ts';
 import { editRight, newPostRight, type Member } from './post_rights.ts';
 

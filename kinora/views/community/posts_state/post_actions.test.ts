@@ -1,9 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CommunityPost } from '@kinora/core/model';
-import type { AttachmentsService } from '../../../app/community/attachment_services.ts';
-import { PostsProvider } from '../../../app/community/posts/posts_provider.ts';
-import { PostsRepository } from '../../../app/community/posts/posts_repository.ts';
-import { FakePostsApi, page, post, ready } from '../../../app/community/posts/test_posts.ts';
+import {
+  type LazyAttachmentsService,
+  PostsProvider,
+  PostsRepository,
+  FakePostsApi,
+  page,
+  post,
+  ready,
+} from '../../../app/community/index.ts';
 import { PostActions, type PostLikes, type PostVotes } from './post_actions.ts';
 import { PostChanges } from './post_changes.ts';
 import { postPath } from './post_path.ts';
@@ -72,7 +77,7 @@ async function feed(ids: number[], pinned: number[] = []) {
   api.answer = () => page(ids, undefined, pinned);
   const repository = new PostsRepository(api.asApi(), {
     mergeAttachments: () => Promise.resolve([]),
-  } as unknown as AttachmentsService);
+  } as unknown as LazyAttachmentsService);
   const provider = new PostsProvider(repository);
   await provider.init();
   const likes = new Likes();

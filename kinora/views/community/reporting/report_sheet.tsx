@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, DSAsset, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { ReportFlow, reasonsFor, reportedObject } from '../../../app/community/reporting/index.ts';
+import { ReportFlow, reasonsFor, reportedObject } from '../../../app/community/index.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { Sheet } from '../post_header/sheet.tsx';

@@ -31,11 +31,8 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import { UserCommentsProvider } from '../../../app/comments/user_comments_provider.ts';
-import {
-  createPostsProvider,
-  postsProviderSetups,
-} from '../../../app/community/posts/posts_provider_builder.ts';
+import { UserCommentsProvider } from '../../../app/comments/index.ts';
+import { createPostsProvider, postsProviderSetups } from '../../../app/community/index.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, logger, type PostAuthor } from '@kinora/core';
-import type { ProfilesApi } from '../../../app/community/following/profiles_api.ts';
+import type { ProfilesApi } from '../../../app/community/index.ts';
 
 export type SocialProfileState =
   | { readonly kind: 'loading' }

@@ -11,7 +11,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import { useFeedPostsProvider } from '../../../app/community/posts/hooks.ts';
+import { useFeedPostsProvider } from '../../../app/community/hooks.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';

@@ -22,7 +22,7 @@ import {
   canCreateAccount,
   RestoreAccountViewModel,
   type RestoreAccountState,
-} from '../../../app/purchases/account_restore/restore_account_view_model.ts';
+} from '../../../app/purchases/index.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { isValidEmail } from '../../../utils/email_syntax.ts';
 import { SecuredByQuorvel } from '../../account_shared/secured_by_quorvel.tsx';

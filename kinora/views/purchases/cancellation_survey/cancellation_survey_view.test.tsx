@@ -11,7 +11,7 @@ import {
 import {
   CancellationSurveyLocalSource,
   CancellationSurveyProvider,
-} from '../../../app/purchases/survey/cancellation_survey.ts';
+} from '../../../app/purchases/index.ts';
 import type { AppStates } from '../../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../../providers/state_scope.ts';

@@ -19,12 +19,10 @@ import { useCancellationSurveyProvider } from '../../../app/purchases/hooks.ts';
 import {
   cancellationReasons,
   isValidReason,
-} from '../../../app/purchases/survey/cancellation_reasons.ts';
-import {
   surveyShown,
   type CancellationReason,
   type CancellationReasonKey,
-} from '../../../app/purchases/survey/cancellation_survey.ts';
+} from '../../../app/purchases/index.ts';
 import './cancellation_survey.css';
 
 const reasonKeys: Record<CancellationReasonKey, string> = {

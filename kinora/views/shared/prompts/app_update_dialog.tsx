@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { AppUpdateEvents } from '@kinora/core';
 import { PrimaryButton, SecondaryButton, toCss, useColorScheme } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import type { AppUpdatePromptType } from '../../../app/analytics/app_update.ts';
+import type { AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useAnalytics } from '../../../app/analytics/hooks.ts';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
 

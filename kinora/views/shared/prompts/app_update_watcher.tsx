@@ -1,6 +1,6 @@
 // Asks the platform once per tab shell which version is current, and opens the update dialog.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppUpdateViewModel, type AppUpdatePromptType } from '../../../app/analytics/app_update.ts';
+import { AppUpdateViewModel, type AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { afterFrame } from '../../../navigation/frame.ts';
 import type { AppUpdateDialog as DialogView } from './app_update_dialog.tsx';

@@ -14,7 +14,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { FeatureOnboardingProvider } from '../../../app/analytics/feature_onboarding.ts';
+import { FeatureOnboardingProvider } from '../../../app/analytics/index.ts';
 import { BackgroundMusicOnboardingModal, backgroundAudioOf } from './background_music_modals.tsx';
 
 afterEach(cleanup);

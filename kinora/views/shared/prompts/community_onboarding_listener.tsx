@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { showBottomSheetModal, useModalContext } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import { shouldShowCommunityIntroduction } from '../../../app/analytics/feature_onboarding.ts';
+import { shouldShowCommunityIntroduction } from '../../../app/analytics/index.ts';
 import { useFeatureOnboarding } from '../../../app/analytics/hooks.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { afterFrame } from '../../../navigation/frame.ts';

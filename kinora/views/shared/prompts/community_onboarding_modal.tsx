@@ -5,7 +5,7 @@ import { useT, type AppLocalizations } from '@kinora/localizations';
 import {
   communityIntroductionPages,
   type FeatureOnboardingProvider,
-} from '../../../app/analytics/feature_onboarding.ts';
+} from '../../../app/analytics/index.ts';
 import { afterFrame } from '../../../navigation/frame.ts';
 import { ExplanationPoint } from './explanation_point.tsx';
 import { usePager } from './use_pager.ts';

@@ -5,7 +5,7 @@ import {
   InAppReviewController,
   inAppReviewRouteObserver,
   type InAppReviewHost,
-} from '../../../app/analytics/in_app_review.ts';
+} from '../../../app/analytics/index.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { afterFrame } from '../../../navigation/frame.ts';

@@ -1,6 +1,6 @@
 // The one review host of the app: the browser stand-in, which records requests in development builds.
 import { WebReviewHost } from '@kinora/web_host/review';
-import { devHooksEnabled } from '../../../app/accounts/dev_hooks.ts';
+import { devHooksEnabled } from '../../../app/accounts/index.ts';
 
 let host: WebReviewHost | undefined;
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { showBottomSheetModal, useModalContext } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
-import { shouldShowStreakIntroduction } from '../../../app/analytics/feature_onboarding.ts';
+import { shouldShowStreakIntroduction } from '../../../app/analytics/index.ts';
 import { useFeatureOnboarding } from '../../../app/analytics/hooks.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { afterFrame } from '../../../navigation/frame.ts';

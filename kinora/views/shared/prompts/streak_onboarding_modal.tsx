@@ -4,7 +4,7 @@ import { ApiException } from '@kinora/core';
 import { PrimaryButton, useModalRoute, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import type { FeatureOnboardingProvider } from '../../../app/analytics/feature_onboarding.ts';
+import type { FeatureOnboardingProvider } from '../../../app/analytics/index.ts';
 import { afterFrame } from '../../../navigation/frame.ts';
 import { ExplanationPoint } from './explanation_point.tsx';
 import { usePager } from './use_pager.ts';

@@ -1,9 +1,6 @@
-// Accounts, sign-in and settings as far as the shell needs them.
+// The account service of the app: the platform's sessions, and sign-in by e-mailed link.
 import { ApiAuthService, type ApiAuthServiceOptions } from '@kinora/core';
 import type { SignInLinkAuth } from '../../navigation/deep_links/link_strategies.ts';
-import { ApiWrapper } from '../api_wrapper.ts';
-
-export class ProfileApi extends ApiWrapper {}
 
 /** The account service as the app uses it: sessions, and sign-in by e-mailed link. */
 export type AccountAuthService = ApiAuthService & SignInLinkAuth;
@@ -17,9 +14,3 @@ export class AppAuthService extends ApiAuthService {
     this.deps = { emailDomain: options.anonymousEmailDomain };
   }
 }
-
-export {
-  BlockedUsersApi,
-  BlockedUsersLocalSource,
-  BlockedUsersRepository,
-} from '../community/blocked_users/index.ts';

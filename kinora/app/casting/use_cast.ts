@@ -1,7 +1,7 @@
 // The cast singletons as views follow them.
 import { useSyncExternalStore } from 'react';
-import { ChromecastController } from '../../app/casting/chromecast_controller.ts';
-import { ChromecastDeviceManager } from '../../app/casting/device_manager.ts';
+import { ChromecastController } from './chromecast_controller.ts';
+import { ChromecastDeviceManager } from './device_manager.ts';
 
 export const defaultCastController = (): ChromecastController => ChromecastController.instance;
 export const defaultDeviceManager = (): ChromecastDeviceManager => ChromecastDeviceManager.instance;

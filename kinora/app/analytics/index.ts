@@ -1,0 +1,45 @@
+// The analytics module as screens and other modules see it.
+export {
+  type AppUpdatePromptType,
+  AppUpdateViewModel,
+  type AppUpdateRepository,
+  AppUpdateRepositoryImpl,
+  AppVersionApi,
+} from './app_update.ts';
+export {
+  communityIntroductionPages,
+  FeatureOnboardingProvider,
+  shouldShowCommunityIntroduction,
+  shouldShowStreakIntroduction,
+} from './feature_onboarding.ts';
+export {
+  InAppReviewController,
+  type InAppReviewHost,
+  inAppReviewRouteObserver,
+} from './in_app_review.ts';
+export {
+  backgroundNotificationListener,
+  PushNotificationBuilder,
+  remoteMessageOfPushPayload,
+} from './push_notification.ts';
+export {
+  NoopPushNotificationsService,
+  type PushMessageData,
+  type PushNotificationsService,
+  PushNotificationsSettingsRepository,
+  PushNotificationsSyncService,
+  type PushNotificationTopic,
+  PushSettingsProvider,
+  PushTokenApi,
+  pushServiceFor,
+} from './push_topics.ts';
+export { filterSentryEvent } from './crash_report_hook.ts';
+export {
+  ExperimentAssignmentCache,
+  ExperimentBucketingService,
+  ExperimentsApi,
+  ExperimentsRepository,
+  FinishedExperimentsCache,
+} from './experiments.ts';
+export { PushNotificationsRepository, PushNotificationsProvider } from './stand_ins.ts';
+export { NotificationPermissionProvider } from './notification_permission.ts';

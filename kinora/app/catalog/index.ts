@@ -1,0 +1,29 @@
+// The catalog module as screens and other modules see it.
+export { awaitsFirstConfiguration } from './catalog_warm_up.ts';
+export { RelatedVideosViewModel } from './related/related_videos_view_model.ts';
+export { type FilterSelection, SearchController } from './search/search_controller.ts';
+export { demoVideo, networkError, pageOf, scriptedSearch } from './search/search_fakes.ts';
+export { searchHistoryKeys, SearchHistoryRepository } from './search/search_history_repository.ts';
+export { sharedContentOf, shareUrl } from './share/share_url.ts';
+export {
+  availableTargets,
+  type SharePlatform,
+  type ShareResult,
+  type SocialShareTarget,
+  type SocialType,
+  unavailableResult,
+} from './share/social_targets.ts';
+export type { ContentRepository } from '@kinora/core';
+export type { MusicPlaylistCardViewModel } from './music_playlists.ts';
+export { FavoritesApi } from './favorites/favorites_api.ts';
+export {
+  type FavoritesRepository,
+  FavoritesRepositoryImpl,
+} from './favorites/favorites_repository.ts';
+export { FavoritesProvider } from './favorites/favorites_provider.ts';
+export {
+  RelatedVideosApi,
+  RelatedVideosCache,
+  RelatedVideosRepository,
+} from './related/related_videos.ts';
+export { MusicPlaylistsRepository, defaultScraperBuilder } from './music_playlists.ts';

@@ -1,2 +1,0 @@
-export { CommentsLikesApi } from './comments_api.ts';
-export { CommentLikesRepository, CommentsRepository } from './comments_repository.ts';

@@ -1,0 +1,2 @@
+// The live module as screens and other modules see it: nothing of it is used outside it yet.
+export {};
