@@ -110,6 +110,18 @@ const moduleFaceRules = [
       ],
     ),
   ),
+  // A module's routes name its pages: they reach screens only through each folder's pages.ts,
+  // whose pages load with their code when they first show.
+  ...moduleFaces(
+    ['kinora/app/*/routes.ts', 'kinora/app/*/routes.test.ts'],
+    [
+      innerFileOf('^\\.\\./'),
+      {
+        regex: '^(\\.\\./){2}views/(?!(.+/)?pages\\.ts$)',
+        message: "A module's routes reach screens only through their folder's pages.ts.",
+      },
+    ],
+  ),
 ];
 
 /** Records of core/model only: the model sub-path is allowed, the rest of core is not. */

@@ -5,7 +5,7 @@ import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import { overlay } from '../../navigation/overlay_routes.ts';
 import type { A11yLabelKey, RouteDef } from '../../navigation/route_types.ts';
-import { setNewPasswordPageSpec } from '../../views/sign_in/sign_in_routes.ts';
+import { setNewPasswordPageSpec } from '../../views/sign_in/pages.ts';
 
 const SettingsPage = lazyPage(() =>
   import('../../views/settings/settings_view.tsx').then((m) => m.SettingsView),

@@ -15,8 +15,7 @@ import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import { overlay, without } from '../../navigation/overlay_routes.ts';
 import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigation/route_types.ts';
 import { CatalogCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
-import type { ContentIdentifier } from '../../views/content/content_view_model.ts';
-import { ContentPage } from '../../views/content/pages.ts';
+import { ContentPage, type ContentIdentifier } from '../../views/content/pages.ts';
 import { DownloadsPage } from '../../views/downloads/pages.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 

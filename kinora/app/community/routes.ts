@@ -9,7 +9,7 @@ import { overlay, without } from '../../navigation/overlay_routes.ts';
 import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigation/route_types.ts';
 import { PostCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
 import { PlaceholderPage, PlaceholderWithBanner } from '../../views/shared/placeholders/pages.ts';
-import { CommunityOnboardingListener } from '../../views/shared/prompts/community_onboarding_listener.tsx';
+import { CommunityOnboardingListener } from '../../views/shared/prompts/pages.ts';
 
 const CommunityTabPage = lazyPage(() =>
   import('../../views/community/tab/community_view.tsx').then((m) => m.CommunityView),

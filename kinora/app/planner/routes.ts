@@ -5,7 +5,7 @@ import { playlistIdOf } from '../../navigation/app_paths.ts';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { A11yLabelKey, RouteDef } from '../../navigation/route_types.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
-import { StreakOnboardingListener } from '../../views/shared/prompts/streak_onboarding_listener.tsx';
+import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
 
 function placeholder(
   path: string,

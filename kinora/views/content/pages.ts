@@ -1,6 +1,8 @@
 // The pages a content opens, each loaded with its code when it first shows.
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 
+export type { ContentIdentifier } from './content_view_model.ts';
+
 export const ContentPage = lazyPage(() => import('./content_page.tsx').then((m) => m.ContentPage));
 export const VideoPage = lazyPage(() =>
   import('../cast/video_page_with_cast.tsx').then((m) => m.VideoPageWithCast),

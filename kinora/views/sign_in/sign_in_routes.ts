@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import type { PageSpec } from '../../navigation/route_types.ts';
 import { RestoreAccountPage } from '../purchases/pages.ts';
-import { LoginWithPasswordPage, ResetPasswordPage, SetNewPasswordPage } from './pages.ts';
+import { LoginWithPasswordPage, ResetPasswordPage } from './pages.ts';
 
 export function loginWithPasswordPageSpec(email?: string): PageSpec {
   return {
@@ -19,17 +19,6 @@ export function resetPasswordPageSpec(email: string): PageSpec {
     name: 'ResetPasswordView',
     labelKey: 'navigation_reset_password',
     build: () => createElement(ResetPasswordPage, { email }),
-  };
-}
-
-/** The page of a password-reset link ("/mobile_reset_password/:token"). */
-export function setNewPasswordPageSpec(token: string): PageSpec {
-  return {
-    kind: 'standard',
-    name: 'mobile_reset_password',
-    labelKey: 'navigation_reset_password',
-    fullscreenDialog: true,
-    build: () => createElement(SetNewPasswordPage, { token }),
   };
 }
 
