@@ -21,15 +21,15 @@ export class ProgressBarTheme {
   /** The full player's bar: buffered white at 60 %, handle and played in the primary colour. */
   static readonly fullPlayer = new ProgressBarTheme(
     'rgba(255, 255, 255, 0.6)',
-    'var(--ds-primary, #007410)',
-    'var(--ds-primary, #007410)',
+    'var(--ds-primary)',
+    'var(--ds-primary)',
   );
 
   /** The compact player's thin line: no buffered part and no handle. */
   static readonly compactPlayer = new ProgressBarTheme(
     'transparent',
-    'var(--ds-primary, #007410)',
-    'var(--ds-primary, #007410)',
+    'var(--ds-primary)',
+    'var(--ds-primary)',
     { showHandle: false },
   );
 }

@@ -139,7 +139,7 @@ function NextVideoControl({
             cy="10"
             r="8.5"
             fill="none"
-            stroke="var(--ds-primary, #4f7cff)"
+            stroke="var(--ds-primary)"
             strokeWidth="3"
             strokeDasharray={`${String(circumference * progress)} ${String(circumference)}`}
             transform="rotate(-90 10 10)"
