@@ -7,6 +7,7 @@ export {
   greenOf,
   blueOf,
   luminance,
+  toArgbHex,
   toCss,
   withOpacity,
   white,

@@ -21,7 +21,7 @@ const neutralLevels = [8, 20, 30, 40] as const;
  * Colours the app paints that no scheme role stands for, written as `--ds-<name>` beside the roles:
  * media chrome (always on dark pictures), scrims and veils, brand and status marks.
  */
-export const namedColors: Readonly<Record<string, NamedColor>> = {
+const fixedColors = {
   // Text and icons over video, photos and scrims; the box behind a video.
   onMedia: same(0xffffffff),
   media: same(0xff000000),
@@ -29,13 +29,11 @@ export const namedColors: Readonly<Record<string, NamedColor>> = {
   mediaFocus: same(0xff4fc3f7),
   playerChip: same(0xff686862),
   playerTrack: same(0x80c8c8c8),
-  // Black scrims and shadows, white veils and grey hairlines, by opacity.
-  ...Object.fromEntries(scrimLevels.map((n) => [`scrim${n}`, tint(0x000000, n)])),
-  ...Object.fromEntries(veilLevels.map((n) => [`veil${n}`, tint(0xffffff, n)])),
-  ...Object.fromEntries(neutralLevels.map((n) => [`neutral${n}`, tint(0x808080, n)])),
   dim30: tint(0x232323, 30),
   hairline: same(0xffe9e9e9),
   placeholder: same(0xffdddddd),
+  placeholderLight: same(0xffe9e9e9),
+  knob: same(0xffffffff),
   chip: same(0xffeeeeee),
   disabled: same(0xff808080),
   // A sheet and its texts that keep their light look in both themes.
@@ -61,6 +59,18 @@ export const namedColors: Readonly<Record<string, NamedColor>> = {
   // Sign-in providers' own colours.
   googleSurface: same(0xffffffff),
   googleBlue: same(0xff4285f4),
+} as const satisfies Record<string, NamedColor>;
+
+/** Black scrims and shadows, white veils and grey hairlines, by opacity: "scrim40" and so on. */
+const levelColors: Record<string, NamedColor> = Object.fromEntries([
+  ...scrimLevels.map((n) => [`scrim${n}`, tint(0x000000, n)]),
+  ...veilLevels.map((n) => [`veil${n}`, tint(0xffffff, n)]),
+  ...neutralLevels.map((n) => [`neutral${n}`, tint(0x808080, n)]),
+]);
+
+export const namedColors: Readonly<Record<string, NamedColor>> & typeof fixedColors = {
+  ...levelColors,
+  ...fixedColors,
 };
 
 export function namedColor(name: string, brightness: Brightness): Argb | undefined {

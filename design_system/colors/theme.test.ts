@@ -120,3 +120,11 @@ describe('named colours and layout tokens', () => {
     }
   });
 });
+
+describe('document colours', () => {
+  it('writes ARGB as "#AARRGGBB" in upper case', async () => {
+    const { toArgbHex } = await import('./argb.ts');
+    expect(toArgbHex(0xff1e6be5)).toBe('#FF1E6BE5');
+    expect(toArgbHex(0x0000000f)).toBe('#0000000F');
+  });
+});

@@ -128,7 +128,7 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
   const bar: CSSProperties = {
     display: 'flex',
     background: 'var(--ds-surface)',
-    boxShadow: '0 -1px 3px rgb(0 0 0 / 0.15)',
+    boxShadow: '0 -1px 3px var(--ds-scrim-15)',
     paddingBottom: 'env(safe-area-inset-bottom)',
   };
   return (

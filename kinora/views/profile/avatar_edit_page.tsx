@@ -160,11 +160,16 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
         <svg className="profile-crop-mask" width="100%" height="100%" aria-hidden="true">
           <defs>
             <mask id="profile-crop-hole">
-              <rect width="100%" height="100%" fill="white" />
-              <circle cx="50%" cy="50%" r={maskDiameter / 2} fill="black" />
+              <rect width="100%" height="100%" className="profile-crop-keep" />
+              <circle cx="50%" cy="50%" r={maskDiameter / 2} className="profile-crop-cut" />
             </mask>
           </defs>
-          <rect width="100%" height="100%" fill="rgb(0 0 0 / 80%)" mask="url(#profile-crop-hole)" />
+          <rect
+            width="100%"
+            height="100%"
+            className="profile-crop-shade"
+            mask="url(#profile-crop-hole)"
+          />
         </svg>
       </div>
       <div className="profile-actions">

@@ -100,13 +100,13 @@ function AccountCell({
             width: 24,
             height: 24,
             borderRadius: '50%',
-            background: '#fff',
+            background: 'var(--ds-google-surface)',
             border: `1px solid ${toCss(scheme.surfaceContainer)}`,
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#4285f4',
+            color: 'var(--ds-google-blue)',
             fontWeight: 700,
           }}
         >

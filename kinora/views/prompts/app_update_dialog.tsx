@@ -76,7 +76,7 @@ export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogPr
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.54)',
+          background: 'var(--ds-scrim-54)',
         }}
       >
         <div

@@ -10,6 +10,7 @@ import {
   textStyleCss,
   useExpressiveTypography,
   useIsDarkMode,
+  namedColors,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
@@ -32,7 +33,7 @@ import './verification_banner.css';
 
 export type VerificationBannerAction = 'send' | 'change' | 'set';
 
-const accentGreen = { light: 0xff2d6a45, dark: 0xff95d5a8 } as const;
+const accentGreen = namedColors.verified;
 
 export function AccountVerificationActionButton({
   action,
