@@ -5,9 +5,8 @@ import {
   PrimaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -28,8 +27,7 @@ export function BecomeMemberView(): ReactNode {
   const user = useUserProvider();
   const router = useRouter();
   const navigator = useRouteNavigator();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
 
   // Marked once the page has drawn, even when Skip comes at once.

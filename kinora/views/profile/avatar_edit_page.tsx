@@ -7,8 +7,8 @@ import {
   PrimaryButton,
   SecondaryButton,
   toCss,
-  useColorScheme,
   useSnacks,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { cropToJpeg, decodeImage } from '@kinora/web_host/image_worker';
@@ -52,7 +52,7 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
   const snacks = useSnacks();
   const avatar = useUserAvatar();
   const navigator = useRouteNavigator();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const area = useRef<HTMLDivElement>(null);
   const base = useSquareSide(area);
   const size = { width: image.width, height: image.height };

@@ -9,7 +9,7 @@ import {
   EmptyStateWidget,
   PrimaryButton,
   toCss,
-  useColorScheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useSocialMediaService } from '../../app/accounts/profile/hooks.ts';
@@ -35,7 +35,7 @@ function loadedAddress(data: unknown): string | undefined {
 
 export function ConnectSocialMediaWebPage(): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const social = useSocialMediaService();
   const navigator = useRouteNavigator();
   const shown = usePageShown();

@@ -9,13 +9,11 @@ import {
   showModalView,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useModalRoute,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { parseInlineTags, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -37,9 +35,7 @@ export function ConfirmDeletingAccount({
   const user = useUserProvider();
   const snacks = useSnacks();
   const config = useAppConfig();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
-  const typography = useExpressiveTypography();
+  const { scheme, textTheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const route = useModalRoute();
   const [confirmed, setConfirmed] = useState(false);

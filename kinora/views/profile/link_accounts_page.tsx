@@ -11,12 +11,11 @@ import {
   showModalView,
   textStyleCss,
   toCss,
-  useColorScheme,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
   type ModalRoute,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -39,7 +38,7 @@ function DisconnectDialog({
   readonly route: ModalRoute<boolean>;
 }): ReactNode {
   const t = useT();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <div className="profile-sheet" style={{ maxWidth: 560 }}>
@@ -75,8 +74,7 @@ function AccountCell({
   readonly onDisconnect: () => void;
 }): ReactNode {
   const t = useT();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme, scheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <li
@@ -145,8 +143,7 @@ export function LinkYourAccountsPage(): ReactNode {
   useSyncExternalStore(users.listen, users.getSnapshot);
   const snacks = useSnacks();
   const modals = useModalContext();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const shown = usePageShown();
   const [busy, setBusy] = useState(false);

@@ -7,10 +7,9 @@ import {
   SearchBar,
   textStyleCss,
   toCss,
-  useColorScheme,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -32,8 +31,7 @@ export function ChangeLocationView({
   const t = useT();
   const user = useUserProvider();
   const snacks = useSnacks();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [state, setState] = useState<LocationsState>({ kind: 'init' });
   const [text, setText] = useState('');

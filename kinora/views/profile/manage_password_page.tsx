@@ -9,12 +9,10 @@ import {
   PrimaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -36,9 +34,7 @@ export function ManagePasswordView(): ReactNode {
   const a11y = useA11y();
   const users = useUserProvider();
   const snacks = useSnacks();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
-  const typography = useExpressiveTypography();
+  const { scheme, textTheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const navigator = useRouteNavigator();
   const modals = useModalContext();

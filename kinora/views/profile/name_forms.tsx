@@ -9,10 +9,9 @@ import {
   SecondaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -34,8 +33,7 @@ interface SingleParameterFormProps {
 function UpdateSingleParameterForm(props: SingleParameterFormProps): ReactNode {
   const t = useT();
   const snacks = useSnacks();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme, scheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const text = useRef(props.initialValue ?? '');
   const [filled, setFilled] = useState((props.initialValue ?? '') !== '');

@@ -8,11 +8,10 @@ import {
   showModalView,
   textStyleCss,
   toCss,
-  useColorScheme,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useExternalAuthAvailability, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -140,7 +139,7 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
   const router = useRouter();
   const external = useExternalAuthAvailability();
   useSyncExternalStore(external.listen, external.getSnapshot);
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const photo = usePhotoChange();
   const submit = useSubmitEditable();
   return (
@@ -235,8 +234,7 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
 }
 
 function OverlineTitle({ text }: { readonly text: string }): ReactNode {
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme, scheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <h2
@@ -257,7 +255,7 @@ export function ProfileView(): ReactNode {
   const users = useUserProvider();
   useSyncExternalStore(users.listen, users.getSnapshot);
   const store = useStore();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const modals = useModalContext();
   const tabBar = useTabBarVisibility();
   const router = useRouter();

@@ -1,12 +1,6 @@
 // The rows of the profile pages: a link with its value, and a field saved when it is left.
 import { useId, useState, type ReactNode } from 'react';
-import {
-  textStyleCss,
-  toCss,
-  useColorScheme,
-  useTextScaleFactor,
-  useTextTheme,
-} from '@kinora/design_system';
+import { textStyleCss, toCss, useTextScaleFactor, useThemeStyles } from '@kinora/design_system';
 
 export function ProfileGroup({
   title,
@@ -15,8 +9,7 @@ export function ProfileGroup({
   readonly title?: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme, scheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <section
@@ -58,8 +51,7 @@ export function LinkRow({
   readonly dangerous?: boolean;
   readonly actionDangerous?: boolean;
 }): ReactNode {
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme, scheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <button
@@ -106,8 +98,7 @@ export function EditableRow({
   readonly testId?: string;
 }): ReactNode {
   const id = useId();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme, scheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [text, setText] = useState(value);
   const [busy, setBusy] = useState(false);

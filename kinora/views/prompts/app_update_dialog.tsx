@@ -5,8 +5,8 @@ import {
   PrimaryButton,
   SecondaryButton,
   toCss,
-  useColorScheme,
   ThemedPortal,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { AppUpdatePromptType } from '../../app/analytics/app_update.ts';
@@ -34,7 +34,7 @@ function useInertApp(): void {
 
 export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogProps): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const analytics = useAnalytics();
   const openUrl = useOpenUrl();
   const titleId = useId();

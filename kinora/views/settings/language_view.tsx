@@ -8,9 +8,8 @@ import {
   SvgIcon,
   textStyleCss,
   toCss,
-  useColorScheme,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { toLocale, useT } from '@kinora/localizations';
 import {
@@ -33,8 +32,7 @@ function LanguageViewBody({
   const t = useT();
   const settings = useSettings();
   const api = useApiClient();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [items] = useState(localeListItems);
   const [search, setSearch] = useState('');

@@ -5,10 +5,9 @@ import {
   SvgIcon,
   textStyleCss,
   toCss,
-  useColorScheme,
   useIsTablet,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import './settings.css';
 
@@ -43,8 +42,7 @@ export function SettingsOption({
   preferences,
   onTap,
 }: SettingsOptionProps): ReactNode {
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const isToggle = preferences.kind === 'toggle';
   const titleColor = isDangerousAction ? scheme.error : scheme.onBackground;
@@ -168,8 +166,7 @@ export function SettingsOptionGroup({
   readonly testId?: string;
   readonly padding?: string;
 }): ReactNode {
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const tablet = useIsTablet();
   const rows = children.filter((child) => child !== null && child !== undefined && child !== false);
@@ -232,8 +229,7 @@ export function SettingsOptionCaption({
   readonly text: string;
   readonly testId?: string;
 }): ReactNode {
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <p

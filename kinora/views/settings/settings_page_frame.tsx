@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DefaultAppBar, DefaultBackButton, toCss, useColorScheme } from '@kinora/design_system';
+import { DefaultAppBar, DefaultBackButton, toCss, useThemeStyles } from '@kinora/design_system';
 import './settings.css';
 
 /** A settings area: its app bar with the back button and its groups. */
@@ -12,7 +12,7 @@ export function SettingsPageFrame({
   readonly testId: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   return (
     <main
       className="settings-page"

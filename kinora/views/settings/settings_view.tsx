@@ -8,11 +8,10 @@ import {
   SecondaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -38,8 +37,7 @@ function AvatarHeading(): ReactNode {
   const router = useRouter();
   const dialogs = useDialogHelpers();
   const gate = useParentalGate();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   if (user === undefined)
     return (
@@ -84,7 +82,7 @@ export function SettingsView(): ReactNode {
   const modals = useModalContext();
   const snacks = useSnacks();
   const analytics = useAnalytics();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const virari = store.settings.integrations.virariAi;
   const keys = mainRowKeys({
     signedIn: user !== undefined,

@@ -7,11 +7,9 @@ import {
   PrimaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -35,7 +33,7 @@ function PasswordPageFrame({
   readonly onSubmit: () => void;
   readonly children: ReactNode;
 }): ReactNode {
-  const typography = useExpressiveTypography();
+  const { typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <main className="auth-page password-page" data-testid={testId}>
@@ -65,8 +63,7 @@ export function LoginWithPasswordView({ email: given }: { readonly email?: strin
   const user = useUserProvider();
   const router = useRouter();
   const snacks = useSnacks();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);

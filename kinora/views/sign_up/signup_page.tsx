@@ -8,12 +8,10 @@ import {
   PrimaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useOwned,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useExternalAuthAvailability, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -114,9 +112,7 @@ export function SignupPage({
   const analytics = useAnalytics();
   const availability = useExternalAuthAvailability();
   useSyncExternalStore(availability.listen, availability.getSnapshot);
-  const scheme = useColorScheme();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { scheme, typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const shown = usePageShown();
   const form = useRef<SignupFormHandle>(null);

@@ -9,10 +9,9 @@ import {
   RoundCheckmark,
   textStyleCss,
   toCss,
-  useColorScheme,
   useMaybePop,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useCancellationSurveyProvider } from '../../../app/purchases/hooks.ts';
@@ -39,9 +38,9 @@ export function CancellationSurveyView(): ReactNode {
   const t = useT();
   const texts = t as unknown as Record<string, string>;
   const provider = useCancellationSurveyProvider();
-  const theme = useTextTheme();
+  const { textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const close = useMaybePop();
   const [selected, setSelected] = useState<CancellationReason | undefined>(undefined);
   const finished = provider.value.kind === 'finished';

@@ -7,11 +7,10 @@ import {
   showBottomSheetModal,
   textStyleCss,
   toCss,
-  useColorScheme,
   useTextScaleFactor,
-  useTextTheme,
   useModalContext,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import type { Subscription } from '@kinora/core';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
@@ -68,8 +67,7 @@ export function upgradePlanContent(
 
 export function UpgradePlan({ type }: { readonly type: UpgradePlanType }): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
-  const theme = useTextTheme();
+  const { scheme, textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const config = useAppConfig();
   const subscription = useSubscriptionProvider().subscription;
