@@ -112,7 +112,7 @@ export function NotificationsDisabledMessage(): ReactNode {
   return (
     <SettingsOptionInfoWidget testId="NotificationsDisabledMessageOption">
       <SettingsOptionCaption text={t.user_disabledNotificationsNotice} />
-      <div style={{ height: 12 }} />
+      <div className="settings-gap-space" />
     </SettingsOptionInfoWidget>
   );
 }
