@@ -1,17 +1,12 @@
 // The update dialog: soft (with "Later") or forced (nothing closes it).
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AppUpdateEvents } from '@kinora/core';
-import {
-  PrimaryButton,
-  SecondaryButton,
-  toCss,
-  ThemedPortal,
-  useThemeStyles,
-} from '@kinora/design_system';
+import { PrimaryButton, SecondaryButton, ThemedPortal } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { AppUpdatePromptType } from '../../app/analytics/app_update.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
+import './prompts.css';
 
 export interface AppUpdateDialogProps {
   readonly storeUrl: string;
@@ -34,7 +29,6 @@ function useInertApp(): void {
 
 export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogProps): ReactNode {
   const t = useT();
-  const { scheme } = useThemeStyles();
   const analytics = useAnalytics();
   const openUrl = useOpenUrl();
   const titleId = useId();
@@ -67,18 +61,7 @@ export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogPr
 
   return (
     <ThemedPortal>
-      <div
-        className="app-update-barrier"
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1000,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'var(--ds-scrim-54)',
-        }}
-      >
+      <div className="app-update-barrier">
         <div
           ref={panel}
           role="alertdialog"
@@ -87,22 +70,12 @@ export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogPr
           aria-describedby={descriptionId}
           data-testid={type === 'forced' ? 'AppUpdateDialogForced' : 'AppUpdateDialogSoft'}
           onKeyDown={onKeyDown}
-          style={{
-            margin: 24,
-            padding: 24,
-            maxWidth: 400,
-            borderRadius: 16,
-            background: toCss(scheme.surface),
-            color: toCss(scheme.onSurface),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
+          className="app-update-panel"
         >
-          <h2 id={titleId} style={{ margin: 0, fontSize: '1.25rem' }}>
+          <h2 id={titleId} className="app-update-title">
             {t.appUpdate_title}
           </h2>
-          <p id={descriptionId} style={{ margin: 0 }}>
+          <p id={descriptionId} className="app-update-description">
             {t.appUpdate_description}
           </p>
           <PrimaryButton
