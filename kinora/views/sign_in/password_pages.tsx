@@ -6,7 +6,6 @@ import {
   PasswordTextField,
   PrimaryButton,
   textStyleCss,
-  toCss,
   useSnacks,
   useTextScaleFactor,
   useThemeStyles,
@@ -63,7 +62,7 @@ export function LoginWithPasswordView({ email: given }: { readonly email?: strin
   const user = useUserProvider();
   const router = useRouter();
   const snacks = useSnacks();
-  const { scheme, textTheme } = useThemeStyles();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -119,11 +118,7 @@ export function LoginWithPasswordView({ email: given }: { readonly email?: strin
           type="button"
           className="password-page-link"
           data-testid="SetNewPasswordLink"
-          style={{
-            ...textStyleCss(textTheme.titleMedium, scale),
-            fontWeight: 600,
-            color: toCss(scheme.primary),
-          }}
+          style={{ ...textStyleCss(textTheme.titleMedium, scale), fontWeight: 600 }}
           onClick={() =>
             void router.rootNavigator.push(
               router.routeOf(resetPasswordPageSpec(email.current), undefined),

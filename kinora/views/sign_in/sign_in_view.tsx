@@ -128,11 +128,7 @@ export function SignInView(): ReactNode {
             {t.auth_loginWithEmail}
           </PrimaryButton>
         </form>
-        {anyProvider || passwordShown ? (
-          <p className="auth-separator" style={{ color: toCss(scheme.onSurfaceVariant) }}>
-            {t.auth_OR}
-          </p>
-        ) : null}
+        {anyProvider || passwordShown ? <p className="auth-separator">{t.auth_OR}</p> : null}
         {availability.isGoogleAvailable ? (
           <GoogleAuthButton
             label={t.auth_sign_in_with_google}
