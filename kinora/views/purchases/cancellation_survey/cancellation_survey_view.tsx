@@ -8,7 +8,6 @@ import {
   PrimaryButton,
   RoundCheckmark,
   textStyleCss,
-  toCss,
   useMaybePop,
   useTextScaleFactor,
   useThemeStyles,
@@ -40,7 +39,6 @@ export function CancellationSurveyView(): ReactNode {
   const provider = useCancellationSurveyProvider();
   const { textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
-  const { scheme } = useThemeStyles();
   const close = useMaybePop();
   const [selected, setSelected] = useState<CancellationReason | undefined>(undefined);
   const finished = provider.value.kind === 'finished';
@@ -63,7 +61,6 @@ export function CancellationSurveyView(): ReactNode {
               type="button"
               className="cancellation-survey-skip"
               data-testid="SkipButton"
-              style={{ color: toCss(scheme.primary) }}
               onClick={() => {
                 void provider.discard();
                 close();
@@ -115,7 +112,6 @@ export function CancellationSurveyView(): ReactNode {
                     aria-checked={on}
                     className="cancellation-survey-reason"
                     data-testid={reason.key}
-                    style={{ borderBottomColor: toCss(scheme.outlineVariant) }}
                     onClick={() =>
                       setSelected(reason.key === 'other' ? { key: 'other', text: '' } : reason)
                     }
