@@ -6,9 +6,7 @@ import {
   DefaultBackButton,
   PrimaryButton,
   SecondaryButton,
-  toCss,
   useSnacks,
-  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { cropToJpeg, decodeImage } from '@kinora/web_host/image_worker';
@@ -52,7 +50,6 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
   const snacks = useSnacks();
   const avatar = useUserAvatar();
   const navigator = useRouteNavigator();
-  const { scheme } = useThemeStyles();
   const area = useRef<HTMLDivElement>(null);
   const base = useSquareSide(area);
   const size = { width: image.width, height: image.height };
@@ -98,11 +95,7 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
 
   const maskDiameter = Math.max(0, base - 16);
   return (
-    <main
-      className="profile-page"
-      data-testid="AvatarEditView"
-      style={{ background: toCss(scheme.background), height: '100%' }}
-    >
+    <main className="profile-page profile-avatar-edit" data-testid="AvatarEditView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_changePhoto} />
       <div
         ref={area}

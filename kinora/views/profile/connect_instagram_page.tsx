@@ -8,8 +8,6 @@ import {
   DefaultBackButton,
   EmptyStateWidget,
   PrimaryButton,
-  toCss,
-  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useSocialMediaService } from '../../app/accounts/profile/hooks.ts';
@@ -35,7 +33,6 @@ function loadedAddress(data: unknown): string | undefined {
 
 export function ConnectSocialMediaWebPage(): ReactNode {
   const t = useT();
-  const { scheme } = useThemeStyles();
   const social = useSocialMediaService();
   const navigator = useRouteNavigator();
   const shown = usePageShown();
@@ -139,11 +136,7 @@ export function ConnectSocialMediaWebPage(): ReactNode {
     );
 
   return (
-    <main
-      className="profile-page"
-      data-testid="ConnectSocialMediaWebPage"
-      style={{ background: toCss(scheme.background) }}
-    >
+    <main className="profile-page profile-on-background" data-testid="ConnectSocialMediaWebPage">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.connectInstagram_instagram} />
       {body}
     </main>

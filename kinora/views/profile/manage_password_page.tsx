@@ -102,15 +102,10 @@ export function ManagePasswordView(): ReactNode {
   const body = textStyleCss(textTheme.bodyMedium, scale);
   const bold = { ...textStyleCss(typography.titleSmall, scale), color: toCss(scheme.onSurface) };
   return (
-    <main
-      className="profile-page"
-      data-testid="ManagePasswordView"
-      style={{ background: toCss(scheme.surfaceContainerLow) }}
-    >
+    <main className="profile-page profile-page-low" data-testid="ManagePasswordView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_changePassword} />
       <form
-        className="profile-sheet profile-block"
-        style={{ background: toCss(scheme.background) }}
+        className="profile-sheet profile-block profile-on-background"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -136,10 +131,12 @@ export function ManagePasswordView(): ReactNode {
                 {t.profile_changePasswordSetPasswordViaEmail}
               </PrimaryButton>
             )}
-            <p style={{ margin: 0, textAlign: 'center', ...body }}>{t.auth_OR}</p>
+            <p className="profile-flush profile-centered" style={body}>
+              {t.auth_OR}
+            </p>
           </>
         )}
-        <p style={{ margin: 0, ...body }}>
+        <p className="profile-flush" style={body}>
           {t.profile_changePasswordSetupPasswordByEnteringCurrent}
         </p>
         <LabeledInput
@@ -168,7 +165,7 @@ export function ManagePasswordView(): ReactNode {
             />
           }
         />
-        <p style={{ margin: 0, ...body, color: toCss(scheme.onSurfaceVariant) }}>
+        <p className="profile-flush profile-muted" style={body}>
           {t.profile_changePasswordNotice}
         </p>
         {changing ? (

@@ -7,7 +7,6 @@ import {
   SecondaryButton,
   showModalView,
   textStyleCss,
-  toCss,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
@@ -139,12 +138,11 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
   const router = useRouter();
   const external = useExternalAuthAvailability();
   useSyncExternalStore(external.listen, external.getSnapshot);
-  const { scheme } = useThemeStyles();
   const photo = usePhotoChange();
   const submit = useSubmitEditable();
   return (
     <>
-      <section className="profile-block" style={{ background: toCss(scheme.surface) }}>
+      <section className="profile-block profile-on-surface">
         <OverlineTitle text={t.profile_publicProfile} />
         <div className="profile-photo-row">
           <StateAwareAvatar size={64} />
@@ -154,7 +152,7 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
           {photo.input}
         </div>
       </section>
-      <hr style={{ margin: 0, border: 0, height: 1, background: toCss(scheme.outlineVariant) }} />
+      <hr className="profile-rule" />
       <ProfileGroup>
         <LinkRow
           title={t.profile_name}
@@ -234,17 +232,10 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
 }
 
 function OverlineTitle({ text }: { readonly text: string }): ReactNode {
-  const { textTheme, scheme } = useThemeStyles();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
-    <h2
-      style={{
-        margin: '0 0 12px',
-        ...textStyleCss(textTheme.labelMedium, scale),
-        color: toCss(scheme.onSurfaceVariant),
-        textTransform: 'uppercase',
-      }}
-    >
+    <h2 className="profile-overline" style={textStyleCss(textTheme.labelMedium, scale)}>
       {text}
     </h2>
   );
@@ -255,7 +246,6 @@ export function ProfileView(): ReactNode {
   const users = useUserProvider();
   useSyncExternalStore(users.listen, users.getSnapshot);
   const store = useStore();
-  const { scheme } = useThemeStyles();
   const modals = useModalContext();
   const tabBar = useTabBarVisibility();
   const router = useRouter();
@@ -265,11 +255,7 @@ export function ProfileView(): ReactNode {
   const label = useA11y().dialog_delete_confirmation;
   const user = users.currentUser;
   return (
-    <main
-      className="profile-page"
-      data-testid="ProfileView"
-      style={{ background: toCss(scheme.surfaceContainerLow) }}
-    >
+    <main className="profile-page profile-page-low" data-testid="ProfileView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_editAccount} />
       {user === undefined ? null : (
         <div className="profile-body">
