@@ -4,7 +4,6 @@ import {
   LoadingPlaceholder,
   PrimaryButton,
   textStyleCss,
-  toCss,
   useTextScaleFactor,
   useThemeStyles,
 } from '@kinora/design_system';
@@ -27,7 +26,7 @@ export function BecomeMemberView(): ReactNode {
   const user = useUserProvider();
   const router = useRouter();
   const navigator = useRouteNavigator();
-  const { scheme, textTheme } = useThemeStyles();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
 
   // Marked once the page has drawn, even when Skip comes at once.
@@ -51,7 +50,7 @@ export function BecomeMemberView(): ReactNode {
           className="become-member-skip"
           data-testid="BecomeMemberSkipButton"
           id="BecomeMemberSkipButton"
-          style={{ ...textStyleCss(textTheme.labelLarge, scale), color: toCss(scheme.primary) }}
+          style={textStyleCss(textTheme.labelLarge, scale)}
           onClick={() => {
             if (navigator?.canPop) navigator.pop();
           }}

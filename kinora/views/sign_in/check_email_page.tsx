@@ -109,7 +109,7 @@ export function CheckEmailDialogContent({
     <div
       className="check-email-dialog"
       data-testid="checkYourEmailDialog"
-      style={{ backgroundColor: toCss(scheme.background), animationTimingFunction: dialogEasing }}
+      style={{ animationTimingFunction: dialogEasing }}
     >
       <SvgIcon asset={texts.picture} width={64} height={64} color={scheme.primary} />
       <h2 className="check-email-title" style={textStyleCss(typography.titleLarge, scale)}>

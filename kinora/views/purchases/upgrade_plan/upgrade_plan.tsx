@@ -6,7 +6,6 @@ import {
   dsAssetUrl,
   showBottomSheetModal,
   textStyleCss,
-  toCss,
   useTextScaleFactor,
   useModalContext,
   type ModalContext,
@@ -67,7 +66,7 @@ export function upgradePlanContent(
 
 export function UpgradePlan({ type }: { readonly type: UpgradePlanType }): ReactNode {
   const t = useT();
-  const { scheme, textTheme: theme } = useThemeStyles();
+  const { textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const config = useAppConfig();
   const subscription = useSubscriptionProvider().subscription;
@@ -98,7 +97,6 @@ export function UpgradePlan({ type }: { readonly type: UpgradePlanType }): React
             type="button"
             className="upgrade-plan-link"
             data-testid="UpgradePlanManageLink"
-            style={{ color: toCss(scheme.primary) }}
             onClick={() => void UrlHandler.launchUrl(manage.url, 'externalApplication')}
           >
             {manage.linkLabel}
