@@ -7,6 +7,7 @@ export {
   greenOf,
   blueOf,
   luminance,
+  toArgbHex,
   toCss,
   withOpacity,
   white,
@@ -42,6 +43,10 @@ export {
 export { textStyleCss, withSystemScaledFontSize } from './typography/text_style_css.ts';
 export { DesignSystem, fontFamily, type ComponentThemes, type Theme } from './design_system.ts';
 export { cssVariableName, themeCssVariables } from './theme_css.ts';
+export { namedColor, namedColors, type NamedColor } from './colors/named_colors.ts';
+export { layoutCssVariables, radii, spaceSteps } from './layout_tokens.ts';
+export { themeStylesOf, useThemeStyles, type ThemeStyles } from './utils/theme_styles.ts';
+export { ThemedPortal } from './utils/themed_portal.tsx';
 
 export {
   DesignSystemProvider,

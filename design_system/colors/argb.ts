@@ -40,6 +40,11 @@ export function luminance(c: Argb): number {
   );
 }
 
+/** "#AARRGGBB" in upper-case hex, the form rich-text documents carry colours in. */
+export function toArgbHex(c: Argb): string {
+  return `#${(c >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+}
+
 /** CSS text of a colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function toCss(c: Argb): string {
   const a = alphaOf(c);

@@ -95,3 +95,36 @@ describe('theme extensions', () => {
     expect(a.lerp(null, 0.5)).toBe(a);
   });
 });
+
+describe('named colours and layout tokens', () => {
+  const ds = new DesignSystem(0xffffffff, 0xff007410);
+
+  it('writes named colours with their light and dark values', () => {
+    const light = themeCssVariables(ds.lightTheme);
+    const dark = themeCssVariables(ds.darkTheme);
+    expect(light['--ds-scrim-40']).toBe('rgba(0, 0, 0, 0.4)');
+    expect(light['--ds-on-media']).toBe('#ffffff');
+    expect(light['--ds-verified']).toBe('#2d6a45');
+    expect(dark['--ds-verified']).toBe('#95d5a8');
+    expect(dark['--ds-offline-notice']).toBe('#ffb77b');
+  });
+
+  it('writes the spacing and radius scale in every theme', () => {
+    for (const theme of [ds.lightTheme, ds.darkTheme]) {
+      const vars = themeCssVariables(theme);
+      expect(vars['--ds-space-1']).toBe('4px');
+      expect(vars['--ds-space-4']).toBe('16px');
+      expect(vars['--ds-space-12']).toBe('48px');
+      expect(vars['--ds-radius-m']).toBe('8px');
+      expect(vars['--ds-radius-pill']).toBe('999px');
+    }
+  });
+});
+
+describe('document colours', () => {
+  it('writes ARGB as "#AARRGGBB" in upper case', async () => {
+    const { toArgbHex } = await import('./argb.ts');
+    expect(toArgbHex(0xff1e6be5)).toBe('#FF1E6BE5');
+    expect(toArgbHex(0x0000000f)).toBe('#0000000F');
+  });
+});

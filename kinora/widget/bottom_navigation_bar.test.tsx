@@ -122,9 +122,9 @@ describe('AppBottomNavigation', () => {
     const labelOf = (button: HTMLElement | undefined, text: string) =>
       [...(button?.querySelectorAll('span') ?? [])].find((span) => span.textContent === text);
     expect(labelOf(community, t.tabs_community)?.style.color).toBe(
-      'var(--ds-on-surface-variant-text, #717686)',
+      'var(--ds-on-surface-variant-text)',
     );
-    expect(labelOf(catalog, t.tabs_content)?.style.color).toBe('var(--ds-primary, #007410)');
+    expect(labelOf(catalog, t.tabs_content)?.style.color).toBe('var(--ds-primary)');
   });
 
   it('hides while a local sheet is open and shows the unread dot on community', async () => {

@@ -55,9 +55,9 @@ interface BarIconProps {
 }
 
 /** Selected tabs in the accent; icons otherwise in the muted tone, labels in its readable shade. */
-const selectedColor = 'var(--ds-primary, #007410)';
-const iconColor = 'var(--ds-on-surface-variant, #49454f)';
-const labelColor = 'var(--ds-on-surface-variant-text, #717686)';
+const selectedColor = 'var(--ds-primary)';
+const iconColor = 'var(--ds-on-surface-variant)';
+const labelColor = 'var(--ds-on-surface-variant-text)';
 
 /**
  * One tab icon, 24 by 24 in a 32 by 28 box, painted from its file in the text colour around it;
@@ -80,7 +80,7 @@ export function BottomNavigationBarIcon({ path, badge }: BarIconProps): ReactNod
     width: 8 * scale,
     height: 8 * scale,
     borderRadius: '50%',
-    background: 'var(--ds-error, #b3261e)',
+    background: 'var(--ds-error)',
   };
   return (
     <span aria-hidden="true" style={box} data-asset={path}>
@@ -127,8 +127,8 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
   const labels = showsLabels(customization);
   const bar: CSSProperties = {
     display: 'flex',
-    background: 'var(--ds-surface, #fff)',
-    boxShadow: '0 -1px 3px rgb(0 0 0 / 0.15)',
+    background: 'var(--ds-surface)',
+    boxShadow: '0 -1px 3px var(--ds-scrim-15)',
     paddingBottom: 'env(safe-area-inset-bottom)',
   };
   return (

@@ -4,12 +4,11 @@ import {
   PrimaryButton,
   showBottomSheetModal,
   textStyleCss,
-  useExpressiveTypography,
   useModalContext,
   useModalRoute,
   useTextScaleFactor,
-  useTextTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -68,8 +67,7 @@ export function NeedProfileForAccess({
   const modals = useModalContext();
   // In a sheet, "close the top route" closes the sheet; inline there is nothing to close.
   const sheet = useModalRoute();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const kind = needProfileKind(user !== undefined, hasProducts);
   const texts = needProfileTexts(t, kind, message);

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { DSAsset, dsAssetUrl, useIconScale, useIsDarkMode } from '@kinora/design_system';
+import { DSAsset, dsAssetUrl, useIconScale, useThemeStyles } from '@kinora/design_system';
 import { useStore } from '../../app/shell/hooks.ts';
 import './account_shared.css';
 
 /** The platform maker's badge, only when the store switches maker branding on. */
 export function SecuredByQuorvel(): ReactNode {
   const enabled = useStore().settings.brandingEnabled;
-  const dark = useIsDarkMode();
+  const { dark } = useThemeStyles();
   const size = 20 * useIconScale();
   if (!enabled) return null;
   return (

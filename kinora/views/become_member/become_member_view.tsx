@@ -4,10 +4,8 @@ import {
   LoadingPlaceholder,
   PrimaryButton,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -28,8 +26,7 @@ export function BecomeMemberView(): ReactNode {
   const user = useUserProvider();
   const router = useRouter();
   const navigator = useRouteNavigator();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
 
   // Marked once the page has drawn, even when Skip comes at once.
@@ -53,7 +50,7 @@ export function BecomeMemberView(): ReactNode {
           className="become-member-skip"
           data-testid="BecomeMemberSkipButton"
           id="BecomeMemberSkipButton"
-          style={{ ...textStyleCss(textTheme.labelLarge, scale), color: toCss(scheme.primary) }}
+          style={textStyleCss(textTheme.labelLarge, scale)}
           onClick={() => {
             if (navigator?.canPop) navigator.pop();
           }}

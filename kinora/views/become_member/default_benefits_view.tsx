@@ -5,10 +5,9 @@ import {
   LogoWidget,
   SvgIcon,
   textStyleCss,
-  useExpressiveTypography,
   useIsTablet,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import type { Store } from '@kinora/core/model';
 import { useT, type AppLocalizations } from '@kinora/localizations';
@@ -72,8 +71,7 @@ export function benefitRows(store: Store): readonly BenefitRow[] {
 
 export function DefaultBenefitsView({ store }: { readonly store: Store }): ReactNode {
   const t = useT();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const tablet = useIsTablet();
   const rows = benefitRows(store);

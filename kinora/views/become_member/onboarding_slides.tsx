@@ -4,9 +4,8 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode
 import {
   SliderBarDots,
   textStyleCss,
-  useExpressiveTypography,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import type { OnboardingSlide } from '../../app/accounts/index.ts';
@@ -84,8 +83,7 @@ export function OnboardingSlides({
 
 function SlideContent({ slide }: { readonly slide: OnboardingSlide }): ReactNode {
   const a11y = useA11y();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <>

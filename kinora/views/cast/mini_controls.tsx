@@ -39,9 +39,7 @@ function Progress({ controller }: { readonly controller: ChromecastController })
       data-position={position ?? ''}
     >
       {fill === undefined ? null : (
-        <div
-          style={{ width: `${fill * 100}%`, height: '100%', background: 'var(--ds-primary, #e50)' }}
-        />
+        <div style={{ width: `${fill * 100}%`, height: '100%', background: 'var(--ds-primary)' }} />
       )}
     </div>
   );

@@ -1,12 +1,12 @@
 // The back arrow of the content pages, under the key their tests and assistive tools know.
 import type { ReactNode } from 'react';
-import { DSAsset, SvgIcon, SvgIconButton, useColorScheme } from '@kinora/design_system';
+import { DSAsset, SvgIcon, SvgIconButton, useThemeStyles } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 
 export function PageBackButton(): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const navigator = useRouteNavigator();
   return (
     <SvgIconButton

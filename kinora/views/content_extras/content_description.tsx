@@ -15,7 +15,7 @@ import {
   DSAsset,
   SvgIcon,
   textStyleCss,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { stripHtml } from '../../utils/string_extensions.ts';
@@ -97,7 +97,7 @@ export function ContentDescription({
   onSeek,
 }: ContentDescriptionProps): ReactNode {
   const t = useT();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const [isCollapsed, setCollapsed] = useState(false);
   const [open, setOpen] = useState(false);
   const measure = useRef<HTMLDivElement>(null);

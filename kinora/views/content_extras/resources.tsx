@@ -8,8 +8,8 @@ import {
   showBottomSheetModal,
   SvgIcon,
   useModalContext,
-  useTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT, type A11yLocalizations } from '@kinora/localizations';
 import { ContentType } from '@kinora/core/model';
@@ -56,7 +56,7 @@ export function FileResource({
   readonly onBeforeOpen: () => void;
 }): ReactNode {
   const t = useT();
-  const theme = useTheme();
+  const { theme } = useThemeStyles();
   return (
     <button
       type="button"

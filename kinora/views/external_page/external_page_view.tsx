@@ -6,7 +6,7 @@ import {
   SvgIcon,
   SvgIconButton,
   toCss,
-  useTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { isAllowedExternalUrl, type ExternalPageTabViewModel } from './external_page_view_model.ts';
@@ -67,7 +67,7 @@ export function ExternalPageView({
   readonly viewModel: ExternalPageTabViewModel;
 }): ReactNode {
   const a11y = useA11y();
-  const theme = useTheme();
+  const { theme } = useThemeStyles();
   const state = useSyncExternalStore(viewModel.listen, () => viewModel.value);
   const background = toCss(theme.scaffoldBackgroundColor);
   useEffect(() => viewModel.setBackgroundColor(background), [viewModel, background]);

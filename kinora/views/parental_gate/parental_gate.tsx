@@ -10,6 +10,7 @@ import {
   useTextScaleFactor,
   useTextTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useAppConfig } from '../../app/shell/hooks.ts';
@@ -58,7 +59,7 @@ export interface ParentalGateViewProps {
 export function ParentalGateView({ onResult, random }: ParentalGateViewProps): ReactNode {
   const t = useT();
   const snacks = useSnacks();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   // Drawn once: the question stays while the sheet is open.
   const [[x, y]] = useState(() => [drawFactor(random), drawFactor(random)] as const);

@@ -67,15 +67,10 @@ export function AnonymousAccountProfileForm({
   };
 
   return (
-    <div
-      className="profile-sheet"
-      data-testid="AnonymousAccountProfileForm"
-      style={{ position: 'relative' }}
-    >
+    <div className="profile-sheet profile-positioned" data-testid="AnonymousAccountProfileForm">
       <BottomSheetHeader title={t.user_createAccountAction} onClose={close} />
       <form
-        className="profile-sheet"
-        style={{ padding: 0 }}
+        className="profile-sheet profile-sheet-bare"
         noValidate
         autoComplete="on"
         onSubmit={(event) => {

@@ -6,8 +6,6 @@ import {
   DefaultBackButton,
   PrimaryButton,
   SecondaryButton,
-  toCss,
-  useColorScheme,
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -52,7 +50,6 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
   const snacks = useSnacks();
   const avatar = useUserAvatar();
   const navigator = useRouteNavigator();
-  const scheme = useColorScheme();
   const area = useRef<HTMLDivElement>(null);
   const base = useSquareSide(area);
   const size = { width: image.width, height: image.height };
@@ -98,11 +95,7 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
 
   const maskDiameter = Math.max(0, base - 16);
   return (
-    <main
-      className="profile-page"
-      data-testid="AvatarEditView"
-      style={{ background: toCss(scheme.background), height: '100%' }}
-    >
+    <main className="profile-page profile-avatar-edit" data-testid="AvatarEditView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_changePhoto} />
       <div
         ref={area}
@@ -160,11 +153,16 @@ export function AvatarEditView({ image }: { readonly image: PickedImage }): Reac
         <svg className="profile-crop-mask" width="100%" height="100%" aria-hidden="true">
           <defs>
             <mask id="profile-crop-hole">
-              <rect width="100%" height="100%" fill="white" />
-              <circle cx="50%" cy="50%" r={maskDiameter / 2} fill="black" />
+              <rect width="100%" height="100%" className="profile-crop-keep" />
+              <circle cx="50%" cy="50%" r={maskDiameter / 2} className="profile-crop-cut" />
             </mask>
           </defs>
-          <rect width="100%" height="100%" fill="rgb(0 0 0 / 80%)" mask="url(#profile-crop-hole)" />
+          <rect
+            width="100%"
+            height="100%"
+            className="profile-crop-shade"
+            mask="url(#profile-crop-hole)"
+          />
         </svg>
       </div>
       <div className="profile-actions">

@@ -8,8 +8,6 @@ import {
   DefaultBackButton,
   EmptyStateWidget,
   PrimaryButton,
-  toCss,
-  useColorScheme,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useSocialMediaService } from '../../app/accounts/hooks.ts';
@@ -32,7 +30,6 @@ function loadedAddress(data: unknown): string | undefined {
 
 export function ConnectSocialMediaWebPage(): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
   const social = useSocialMediaService();
   const navigator = useRouteNavigator();
   const shown = usePageShown();
@@ -136,11 +133,7 @@ export function ConnectSocialMediaWebPage(): ReactNode {
     );
 
   return (
-    <main
-      className="profile-page"
-      data-testid="ConnectSocialMediaWebPage"
-      style={{ background: toCss(scheme.background) }}
-    >
+    <main className="profile-page profile-on-background" data-testid="ConnectSocialMediaWebPage">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.connectInstagram_instagram} />
       {body}
     </main>

@@ -8,14 +8,11 @@ import {
   SecondaryButton,
   showModalView,
   textStyleCss,
-  toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useModalRoute,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { parseInlineTags, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -37,9 +34,7 @@ export function ConfirmDeletingAccount({
   const user = useUserProvider();
   const snacks = useSnacks();
   const config = useAppConfig();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
-  const typography = useExpressiveTypography();
+  const { textTheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const route = useModalRoute();
   const [confirmed, setConfirmed] = useState(false);
@@ -72,25 +67,19 @@ export function ConfirmDeletingAccount({
     t.profile_deleteAccountForgotPasswordDisclaimer(t.profile_changePassword),
   );
   return (
-    <div
-      className="profile-sheet"
-      data-testid="DeleteAccountContent"
-      style={{ background: toCss(scheme.background) }}
-    >
+    <div className="profile-sheet profile-delete-sheet" data-testid="DeleteAccountContent">
       <h2
-        style={{
-          margin: 0,
-          ...textStyleCss(textTheme.titleMedium, scale),
-          color: toCss(scheme.error),
-        }}
+        className="profile-flush profile-danger"
+        style={textStyleCss(textTheme.titleMedium, scale)}
       >
         {t.profile_deleteAccount}
       </h2>
-      <p style={{ margin: 0, ...body }}>{t.profile_deleteAccountWarningTitle(config.appTitle)}</p>
+      <p className="profile-flush" style={body}>
+        {t.profile_deleteAccountWarningTitle(config.appTitle)}
+      </p>
       {confirmed ? (
         <form
-          className="profile-sheet"
-          style={{ padding: 0 }}
+          className="profile-sheet profile-sheet-bare"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
@@ -134,7 +123,7 @@ export function ConfirmDeletingAccount({
           </SecondaryButton>
         </>
       )}
-      <p style={{ margin: 0, ...body }}>
+      <p className="profile-flush" style={body}>
         {disclaimer.map((span, index) =>
           span.tags.some((tag) => tag.name === 'href') ? (
             <button
@@ -142,15 +131,8 @@ export function ConfirmDeletingAccount({
               type="button"
               data-testid="ForgotPasswordLink"
               onClick={onForgotPassword}
-              style={{
-                ...textStyleCss(typography.titleSmall, scale),
-                color: toCss(scheme.primary),
-                background: 'none',
-                border: 0,
-                padding: 0,
-                textDecoration: 'underline',
-                cursor: 'pointer',
-              }}
+              className="profile-inline-link"
+              style={textStyleCss(typography.titleSmall, scale)}
             >
               {span.text}
             </button>
@@ -159,7 +141,7 @@ export function ConfirmDeletingAccount({
           ),
         )}
       </p>
-      <p style={{ margin: 0, ...body, color: toCss(scheme.onSurfaceVariant) }}>
+      <p className="profile-flush profile-muted" style={body}>
         {t.profile_deleteAccountWarningDescription(config.appTitle)}
       </p>
     </div>

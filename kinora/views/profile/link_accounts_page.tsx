@@ -10,13 +10,11 @@ import {
   SecondaryButton,
   showModalView,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
   type ModalRoute,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -39,11 +37,14 @@ function DisconnectDialog({
   readonly route: ModalRoute<boolean>;
 }): ReactNode {
   const t = useT();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
-    <div className="profile-sheet" style={{ maxWidth: 560 }}>
-      <h2 style={{ margin: 0, ...textStyleCss(textTheme.headlineSmall, scale) }}>
+    <div className="profile-sheet link-accounts-dialog">
+      <h2
+        className="link-accounts-dialog-title"
+        style={textStyleCss(textTheme.headlineSmall, scale)}
+      >
         {t.external_accounts_disconnect_title}
       </h2>
       <StyledText
@@ -51,7 +52,7 @@ function DisconnectDialog({
         tags={{ b: { fontWeight: 700 } }}
         style={{ margin: 0, ...textStyleCss(textTheme.bodyMedium, scale) }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+      <div className="link-accounts-dialog-actions">
         <span data-testid="DisconnectAccountKeyCancel">
           <AdaptiveDialogAction onPressed={() => route.pop(false)}>
             {t.action_cancel}
@@ -75,57 +76,34 @@ function AccountCell({
   readonly onDisconnect: () => void;
 }): ReactNode {
   const t = useT();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
-    <li
-      className="profile-row"
-      data-testid="AccountCell"
-      style={{ padding: '4px 16px 4px 8px', cursor: 'default' }}
-    >
-      <span style={{ padding: 8, position: 'relative' }}>
+    <li className="profile-row link-accounts-cell" data-testid="AccountCell">
+      <span className="link-accounts-avatar">
         <Avatar
           url={account.imageUrl}
           name={account.name}
           size={40}
           placeholderColor={0xffe9e9e9}
         />
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 2,
-            right: 2,
-            width: 24,
-            height: 24,
-            borderRadius: '50%',
-            background: '#fff',
-            border: `1px solid ${toCss(scheme.surfaceContainer)}`,
-            fontSize: 12,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#4285f4',
-            fontWeight: 700,
-          }}
-        >
+        <span aria-hidden="true" className="link-accounts-provider">
           {account.provider === 'google' ? 'G' : ''}
         </span>
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span className="link-accounts-names">
         {account.name === undefined ? null : (
           <span
-            className="profile-row-value"
-            style={{ maxWidth: '100%', ...textStyleCss(textTheme.titleMedium, scale) }}
+            className="profile-row-value link-accounts-name"
+            style={textStyleCss(textTheme.titleMedium, scale)}
           >
             {account.name}
           </span>
         )}
         {account.identifier === undefined ? null : (
           <span
-            className="profile-row-value"
-            style={{ maxWidth: '100%', ...textStyleCss(textTheme.bodyMedium, scale) }}
+            className="profile-row-value link-accounts-name"
+            style={textStyleCss(textTheme.bodyMedium, scale)}
           >
             {account.identifier}
           </span>
@@ -145,8 +123,7 @@ export function LinkYourAccountsPage(): ReactNode {
   useSyncExternalStore(users.listen, users.getSnapshot);
   const snacks = useSnacks();
   const modals = useModalContext();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const shown = usePageShown();
   const [busy, setBusy] = useState(false);
@@ -202,24 +179,16 @@ export function LinkYourAccountsPage(): ReactNode {
 
   return (
     <main
-      className="profile-page"
+      className="profile-page link-accounts-page"
       data-testid="LinkYourAccountsPage"
-      style={{ background: toCss(scheme.surfaceContainerLow), position: 'relative' }}
       aria-busy={busy}
     >
       <DefaultAppBar leading={<DefaultBackButton />} title={t.external_accounts_manage_title} />
       {user === undefined ? null : (
-        <section
-          className="profile-block"
-          style={{ background: toCss(scheme.background), marginTop: 12 }}
-        >
+        <section className="profile-block link-accounts-block">
           <p
-            style={{
-              margin: '0 0 12px',
-              textAlign: 'center',
-              ...textStyleCss(textTheme.bodyMedium, scale),
-              color: toCss(scheme.onSurfaceVariant),
-            }}
+            className="link-accounts-description"
+            style={textStyleCss(textTheme.bodyMedium, scale)}
           >
             {t.external_accounts_manage_description}
           </p>

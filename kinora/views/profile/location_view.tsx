@@ -6,11 +6,9 @@ import {
   PrimaryButton,
   SearchBar,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -32,8 +30,7 @@ export function ChangeLocationView({
   const t = useT();
   const user = useUserProvider();
   const snacks = useSnacks();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [state, setState] = useState<LocationsState>({ kind: 'init' });
   const [text, setText] = useState('');
@@ -80,8 +77,8 @@ export function ChangeLocationView({
   let results: ReactNode;
   if (state.kind === 'error') {
     results = (
-      <div className="profile-center" role="alert" style={{ flexDirection: 'column', gap: 12 }}>
-        <p style={{ margin: 0 }}>{failureText(state.error, t)}</p>
+      <div className="profile-center profile-center-column profile-location-error" role="alert">
+        <p className="profile-flush">{failureText(state.error, t)}</p>
         <PrimaryButton size="compact" onPressed={() => void search.current?.request()}>
           {t.search_retry}
         </PrimaryButton>
@@ -106,20 +103,14 @@ export function ChangeLocationView({
           <li key={name}>
             <button
               type="button"
-              className="profile-row"
               aria-current={name === location ? 'true' : undefined}
               onClick={() => void save(name)}
+              className="profile-row"
               style={{ ...textStyleCss(textTheme.bodyLarge, scale), fontWeight: 500 }}
             >
-              <span className="profile-row-value" style={{ maxWidth: '90%' }}>
-                {name}
-              </span>
+              <span className="profile-row-value profile-location-name">{name}</span>
               {name === location ? (
-                <span
-                  aria-hidden="true"
-                  className="profile-check"
-                  style={{ borderColor: toCss(scheme.primary) }}
-                />
+                <span aria-hidden="true" className="profile-check profile-check-primary" />
               ) : null}
             </button>
           </li>
@@ -128,11 +119,7 @@ export function ChangeLocationView({
     );
   }
   return (
-    <div
-      className="profile-sheet"
-      data-testid="ChangeLocationView"
-      style={{ background: toCss(scheme.background), minHeight: 360 }}
-    >
+    <div className="profile-sheet profile-location-sheet" data-testid="ChangeLocationView">
       <BottomSheetHeader title={t.profile_changeLocation} onClose={close} />
       <SearchBar
         hintText={t.profile_changeLocationSearchHint}
@@ -141,7 +128,7 @@ export function ChangeLocationView({
         onSubmitted={typed}
       />
       {updating ? (
-        <div className="profile-center" role="status" style={{ flexDirection: 'column' }}>
+        <div className="profile-center profile-center-column" role="status">
           <ActivityIndicator />
           <p>{t.profile_changeLocationInProgress}</p>
         </div>

@@ -9,12 +9,10 @@ import {
   PrimaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -33,9 +31,7 @@ export function ManagePasswordView(): ReactNode {
   const a11y = useA11y();
   const users = useUserProvider();
   const snacks = useSnacks();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
-  const typography = useExpressiveTypography();
+  const { scheme, textTheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const navigator = useRouteNavigator();
   const modals = useModalContext();
@@ -103,15 +99,10 @@ export function ManagePasswordView(): ReactNode {
   const body = textStyleCss(textTheme.bodyMedium, scale);
   const bold = { ...textStyleCss(typography.titleSmall, scale), color: toCss(scheme.onSurface) };
   return (
-    <main
-      className="profile-page"
-      data-testid="ManagePasswordView"
-      style={{ background: toCss(scheme.surfaceContainerLow) }}
-    >
+    <main className="profile-page profile-page-low" data-testid="ManagePasswordView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_changePassword} />
       <form
-        className="profile-sheet profile-block"
-        style={{ background: toCss(scheme.background) }}
+        className="profile-sheet profile-block profile-on-background"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -137,10 +128,12 @@ export function ManagePasswordView(): ReactNode {
                 {t.profile_changePasswordSetPasswordViaEmail}
               </PrimaryButton>
             )}
-            <p style={{ margin: 0, textAlign: 'center', ...body }}>{t.auth_OR}</p>
+            <p className="profile-flush profile-centered" style={body}>
+              {t.auth_OR}
+            </p>
           </>
         )}
-        <p style={{ margin: 0, ...body }}>
+        <p className="profile-flush" style={body}>
           {t.profile_changePasswordSetupPasswordByEnteringCurrent}
         </p>
         <LabeledInput
@@ -169,7 +162,7 @@ export function ManagePasswordView(): ReactNode {
             />
           }
         />
-        <p style={{ margin: 0, ...body, color: toCss(scheme.onSurfaceVariant) }}>
+        <p className="profile-flush profile-muted" style={body}>
           {t.profile_changePasswordNotice}
         </p>
         {changing ? (

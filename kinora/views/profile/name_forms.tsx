@@ -8,16 +8,15 @@ import {
   PrimaryButton,
   SecondaryButton,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { canSubmitSingleField } from '../../app/accounts/index.ts';
 import { failureText } from './failure_text.ts';
+import './profile.css';
 
 interface SingleParameterFormProps {
   readonly initialValue: string | undefined;
@@ -34,8 +33,7 @@ interface SingleParameterFormProps {
 function UpdateSingleParameterForm(props: SingleParameterFormProps): ReactNode {
   const t = useT();
   const snacks = useSnacks();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const text = useRef(props.initialValue ?? '');
   const [filled, setFilled] = useState((props.initialValue ?? '') !== '');
@@ -86,13 +84,7 @@ function UpdateSingleParameterForm(props: SingleParameterFormProps): ReactNode {
           onEditingComplete={() => void submit()}
         />
       </label>
-      <p
-        style={{
-          margin: 0,
-          ...textStyleCss(textTheme.bodyMedium, scale),
-          color: toCss(scheme.onSurfaceVariant),
-        }}
-      >
+      <p className="profile-flush profile-muted" style={textStyleCss(textTheme.bodyMedium, scale)}>
         {props.notice}
       </p>
       <PrimaryButton testId="DoneButton" onPressed={canSubmit ? () => void submit() : undefined}>

@@ -7,12 +7,10 @@ import {
   SecondaryButton,
   showModalView,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import {
@@ -142,12 +140,11 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
   const router = useRouter();
   const external = useExternalAuthAvailability();
   useSyncExternalStore(external.listen, external.getSnapshot);
-  const scheme = useColorScheme();
   const photo = usePhotoChange();
   const submit = useSubmitEditable();
   return (
     <>
-      <section className="profile-block" style={{ background: toCss(scheme.surface) }}>
+      <section className="profile-block profile-on-surface">
         <OverlineTitle text={t.profile_publicProfile} />
         <div className="profile-photo-row">
           <StateAwareAvatar size={64} />
@@ -157,7 +154,7 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
           {photo.input}
         </div>
       </section>
-      <hr style={{ margin: 0, border: 0, height: 1, background: toCss(scheme.outlineVariant) }} />
+      <hr className="profile-rule" />
       <ProfileGroup>
         <LinkRow
           title={t.profile_name}
@@ -237,18 +234,10 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
 }
 
 function OverlineTitle({ text }: { readonly text: string }): ReactNode {
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
-    <h2
-      style={{
-        margin: '0 0 12px',
-        ...textStyleCss(textTheme.labelMedium, scale),
-        color: toCss(scheme.onSurfaceVariant),
-        textTransform: 'uppercase',
-      }}
-    >
+    <h2 className="profile-overline" style={textStyleCss(textTheme.labelMedium, scale)}>
       {text}
     </h2>
   );
@@ -259,7 +248,6 @@ export function ProfileView(): ReactNode {
   const users = useUserProvider();
   useSyncExternalStore(users.listen, users.getSnapshot);
   const store = useStore();
-  const scheme = useColorScheme();
   const modals = useModalContext();
   const tabBar = useTabBarVisibility();
   const router = useRouter();
@@ -269,11 +257,7 @@ export function ProfileView(): ReactNode {
   const label = useA11y().dialog_delete_confirmation;
   const user = users.currentUser;
   return (
-    <main
-      className="profile-page"
-      data-testid="ProfileView"
-      style={{ background: toCss(scheme.surfaceContainerLow) }}
-    >
+    <main className="profile-page profile-page-low" data-testid="ProfileView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_editAccount} />
       {user === undefined ? null : (
         <div className="profile-body">

@@ -1,12 +1,6 @@
 // The rows of the profile pages: a link with its value, and a field saved when it is left.
 import { useId, useState, type ReactNode } from 'react';
-import {
-  textStyleCss,
-  toCss,
-  useColorScheme,
-  useTextScaleFactor,
-  useTextTheme,
-} from '@kinora/design_system';
+import { textStyleCss, useTextScaleFactor, useThemeStyles } from '@kinora/design_system';
 
 export function ProfileGroup({
   title,
@@ -15,23 +9,12 @@ export function ProfileGroup({
   readonly title?: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
-    <section
-      className="profile-group"
-      style={{ background: toCss(scheme.surface) }}
-      aria-label={title}
-    >
+    <section className="profile-group profile-group-surface" aria-label={title}>
       {title === undefined ? null : (
-        <h2
-          style={{
-            ...textStyleCss(textTheme.labelMedium, scale),
-            color: toCss(scheme.onSurfaceVariant),
-            textTransform: 'uppercase',
-          }}
-        >
+        <h2 className="profile-group-title" style={textStyleCss(textTheme.labelMedium, scale)}>
           {title}
         </h2>
       )}
@@ -58,29 +41,21 @@ export function LinkRow({
   readonly dangerous?: boolean;
   readonly actionDangerous?: boolean;
 }): ReactNode {
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <button
       type="button"
-      className="profile-row"
+      className={dangerous ? 'profile-row profile-danger' : 'profile-row profile-plain'}
       data-testid={testId}
       onClick={onTap}
-      style={{
-        ...textStyleCss(textTheme.bodyLarge, scale),
-        color: toCss(dangerous ? scheme.error : scheme.onSurface),
-      }}
+      style={textStyleCss(textTheme.bodyLarge, scale)}
     >
       <span>{title}</span>
       {action === undefined ? (
-        <span className="profile-row-value" style={{ color: toCss(scheme.onSurfaceVariant) }}>
-          {value ?? ''}
-        </span>
+        <span className="profile-row-value profile-muted">{value ?? ''}</span>
       ) : (
-        <span style={{ color: toCss(actionDangerous ? scheme.error : scheme.primary) }}>
-          {action}
-        </span>
+        <span className={actionDangerous ? 'profile-danger' : 'profile-accent'}>{action}</span>
       )}
     </button>
   );
@@ -106,8 +81,7 @@ export function EditableRow({
   readonly testId?: string;
 }): ReactNode {
   const id = useId();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [text, setText] = useState(value);
   const [busy, setBusy] = useState(false);
@@ -139,10 +113,8 @@ export function EditableRow({
     <div className="profile-editable">
       <label
         htmlFor={id}
-        style={{
-          ...textStyleCss(textTheme.bodyMedium, scale),
-          color: toCss(scheme.onSurfaceVariant),
-        }}
+        className="profile-muted"
+        style={textStyleCss(textTheme.bodyMedium, scale)}
       >
         {title}
       </label>

@@ -7,11 +7,10 @@ import {
   SvgIcon,
   showModalView,
   textStyleCss,
-  useColorScheme,
   useModalContext,
   useTextScaleFactor,
-  useTextTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import { useNotificationPermission } from '../../app/analytics/hooks.ts';
@@ -56,8 +55,7 @@ function DarkModeSheet({
   readonly onClose: () => void;
 }): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <div data-testid="DarkModeSheet">
@@ -114,7 +112,7 @@ export function NotificationsDisabledMessage(): ReactNode {
   return (
     <SettingsOptionInfoWidget testId="NotificationsDisabledMessageOption">
       <SettingsOptionCaption text={t.user_disabledNotificationsNotice} />
-      <div style={{ height: 12 }} />
+      <div className="settings-gap-space" />
     </SettingsOptionInfoWidget>
   );
 }

@@ -7,10 +7,8 @@ import {
   SearchBar,
   SvgIcon,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { toLocale, useT } from '@kinora/localizations';
 import {
@@ -33,8 +31,7 @@ function LanguageViewBody({
   const t = useT();
   const settings = useSettings();
   const api = useApiClient();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [items] = useState(localeListItems);
   const [search, setSearch] = useState('');
@@ -51,29 +48,18 @@ function LanguageViewBody({
   };
   return (
     <div
-      className="settings-page"
+      className="settings-page settings-language"
       data-testid={inDialog ? 'LanguageDialog' : 'LanguageView'}
-      style={{ background: toCss(scheme.background) }}
     >
       {inDialog ? (
-        <header
-          style={{
-            height: 50,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            position: 'relative',
-            background: toCss(scheme.surface),
-          }}
-        >
-          <h1 style={{ ...textStyleCss(textTheme.titleMedium, scale), margin: 0 }}>
+        <header className="settings-language-header">
+          <h1 className="settings-flush" style={textStyleCss(textTheme.titleMedium, scale)}>
             {t.user_language}
           </h1>
           <button
             type="button"
-            className="settings-caption-button"
+            className="settings-caption-button settings-language-done"
             data-testid="LanguageDialogDone"
-            style={{ position: 'absolute', insetInlineEnd: 16, color: toCss(scheme.primary) }}
             onClick={onDone}
           >
             {t.profile_done}
@@ -110,10 +96,8 @@ function LanguageViewBody({
                     {item.languageName}
                   </span>
                   <span
-                    style={{
-                      ...textStyleCss(textTheme.bodyMedium, scale),
-                      color: toCss(scheme.onSurfaceVariant),
-                    }}
+                    className="settings-muted"
+                    style={textStyleCss(textTheme.bodyMedium, scale)}
                   >
                     {item.englishLanguageName}
                   </span>
@@ -141,7 +125,7 @@ export function LanguageView(): ReactNode {
 
 export function LanguageDialog({ onDone }: { readonly onDone: () => void }): ReactNode {
   return (
-    <div style={{ width: 560, height: 700, maxWidth: '100%', borderRadius: 8, overflow: 'auto' }}>
+    <div className="settings-language-dialog">
       <LanguageViewBody inDialog onDone={onDone} />
     </div>
   );

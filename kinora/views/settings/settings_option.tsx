@@ -5,10 +5,9 @@ import {
   SvgIcon,
   textStyleCss,
   toCss,
-  useColorScheme,
   useIsTablet,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import './settings.css';
 
@@ -43,22 +42,14 @@ export function SettingsOption({
   preferences,
   onTap,
 }: SettingsOptionProps): ReactNode {
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { scheme, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const isToggle = preferences.kind === 'toggle';
-  const titleColor = isDangerousAction ? scheme.error : scheme.onBackground;
   const trailing = (): ReactNode => {
     switch (preferences.kind) {
       case 'toggle':
         return (
-          <span
-            className={`settings-switch${preferences.value ? ' on' : ''}`}
-            aria-hidden="true"
-            style={{
-              background: toCss(preferences.value ? scheme.primary : scheme.outlineVariant),
-            }}
-          />
+          <span className={`settings-switch${preferences.value ? ' on' : ''}`} aria-hidden="true" />
         );
       case 'textLink':
         return (
@@ -78,10 +69,7 @@ export function SettingsOption({
             {preferences.value === undefined ? null : (
               <span
                 className={`settings-option-value${preferences.isCompact === true ? ' compact' : ''}`}
-                style={{
-                  ...textStyleCss(textTheme.bodyMedium, scale),
-                  color: toCss(scheme.onSurfaceVariant),
-                }}
+                style={textStyleCss(textTheme.bodyMedium, scale)}
               >
                 {preferences.value}
               </span>
@@ -135,8 +123,8 @@ export function SettingsOption({
           </span>
         )}
         <span
-          className="settings-option-title"
-          style={{ ...textStyleCss(textTheme.titleMedium, scale), color: toCss(titleColor) }}
+          className={`settings-option-title${isDangerousAction ? ' dangerous' : ''}`}
+          style={textStyleCss(textTheme.titleMedium, scale)}
         >
           {title}
         </span>
@@ -145,10 +133,7 @@ export function SettingsOption({
       {description === undefined ? null : (
         <p
           className="settings-option-description"
-          style={{
-            ...textStyleCss(textTheme.bodyMedium, scale),
-            color: toCss(scheme.onSurfaceVariant),
-          }}
+          style={textStyleCss(textTheme.bodyMedium, scale)}
         >
           {description}
         </p>
@@ -168,8 +153,7 @@ export function SettingsOptionGroup({
   readonly testId?: string;
   readonly padding?: string;
 }): ReactNode {
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const tablet = useIsTablet();
   const rows = children.filter((child) => child !== null && child !== undefined && child !== false);
@@ -182,26 +166,14 @@ export function SettingsOptionGroup({
     >
       <div className={`settings-group-block${tablet ? ' tablet' : ''}`}>
         {title === undefined ? null : (
-          <h2
-            className="settings-overline"
-            style={{
-              ...textStyleCss(textTheme.labelLarge, scale),
-              color: toCss(scheme.outline),
-              background: toCss(scheme.surface),
-            }}
-          >
+          <h2 className="settings-overline" style={textStyleCss(textTheme.labelLarge, scale)}>
             {title}
           </h2>
         )}
-        <div style={{ background: toCss(scheme.background) }}>
+        <div className="settings-group-rows">
           {rows.map((row, index) => (
             <div key={index}>
-              {index === 0 ? null : (
-                <div
-                  className="settings-divider"
-                  style={{ background: toCss(scheme.surfaceContainerLow) }}
-                />
-              )}
+              {index === 0 ? null : <div className="settings-divider" />}
               {row}
             </div>
           ))}
@@ -232,17 +204,13 @@ export function SettingsOptionCaption({
   readonly text: string;
   readonly testId?: string;
 }): ReactNode {
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <p
       className="settings-caption"
       data-testid={testId}
-      style={{
-        ...textStyleCss(textTheme.bodyMedium, scale),
-        color: toCss(scheme.onSurfaceVariant),
-      }}
+      style={textStyleCss(textTheme.bodyMedium, scale)}
     >
       {text}
     </p>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DefaultAppBar, DefaultBackButton, toCss, useColorScheme } from '@kinora/design_system';
+import { DefaultAppBar, DefaultBackButton } from '@kinora/design_system';
 import './settings.css';
 
 /** A settings area: its app bar with the back button and its groups. */
@@ -12,14 +12,8 @@ export function SettingsPageFrame({
   readonly testId: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const scheme = useColorScheme();
   return (
-    <main
-      className="settings-page"
-      data-testid={testId}
-      aria-label={title}
-      style={{ background: toCss(scheme.surfaceContainerLow) }}
-    >
+    <main className="settings-page settings-view" data-testid={testId} aria-label={title}>
       <DefaultAppBar title={title} leading={<DefaultBackButton />} />
       <div className="settings-body">{children}</div>
     </main>

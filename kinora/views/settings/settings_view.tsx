@@ -7,12 +7,10 @@ import {
   DSAsset,
   SecondaryButton,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -38,8 +36,7 @@ function AvatarHeading(): ReactNode {
   const router = useRouter();
   const dialogs = useDialogHelpers();
   const gate = useParentalGate();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   if (user === undefined)
     return (
@@ -51,13 +48,11 @@ function AvatarHeading(): ReactNode {
     );
   const name = user.name ?? '';
   return (
-    <div
-      className="settings-center"
-      data-testid="AvatarHeading"
-      style={{ marginBottom: 2, background: toCss(scheme.surface) }}
-    >
+    <div className="settings-center settings-avatar-heading" data-testid="AvatarHeading">
       <Avatar url={user.avatarUrl ?? undefined} size={72} name={name} />
-      <h1 style={{ ...textStyleCss(textTheme.titleLarge, scale), margin: 0 }}>{name}</h1>
+      <h1 className="settings-flush" style={textStyleCss(textTheme.titleLarge, scale)}>
+        {name}
+      </h1>
       <SecondaryButton
         testId="EditProfileButton"
         onPressed={() =>
@@ -84,7 +79,6 @@ export function SettingsView(): ReactNode {
   const modals = useModalContext();
   const snacks = useSnacks();
   const analytics = useAnalytics();
-  const scheme = useColorScheme();
   const virari = store.settings.integrations.virariAi;
   const keys = mainRowKeys({
     signedIn: user !== undefined,
@@ -155,10 +149,9 @@ export function SettingsView(): ReactNode {
   };
   return (
     <main
-      className="settings-page"
+      className="settings-page settings-view"
       data-testid="SettingsView"
       aria-label={a11y.navigation_more_tab}
-      style={{ background: toCss(scheme.surfaceContainerLow) }}
     >
       <div className="settings-body">
         <AccountVerificationBanner />
@@ -186,7 +179,7 @@ export function SettingsView(): ReactNode {
               text={`v${config.appVersion}`}
             />
           </SettingsOptionInfoWidget>
-          <div style={{ height: 8 }} />
+          <div className="settings-end-space" />
         </div>
       </div>
     </main>

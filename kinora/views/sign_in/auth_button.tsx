@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ExternalAuthProvider } from '@kinora/core/model';
-import { DSAsset, SecondaryButton, SvgIcon, useColorScheme } from '@kinora/design_system';
+import { DSAsset, SecondaryButton, SvgIcon, useThemeStyles } from '@kinora/design_system';
 
 export interface AuthButtonProps {
   readonly onPressed: (() => void) | undefined;
@@ -14,7 +14,7 @@ export function authButtonTestId(provider: ExternalAuthProvider): string {
 
 /** The look of an outside provider's button: its logo, then the label. */
 export function AuthButton({ onPressed, label, provider }: AuthButtonProps): ReactNode {
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   return (
     <SecondaryButton testId={authButtonTestId(provider)} onPressed={onPressed}>
       <span className="auth-button-content">

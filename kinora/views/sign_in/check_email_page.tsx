@@ -6,10 +6,8 @@ import {
   SvgIcon,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
@@ -20,7 +18,7 @@ import '../account_shared/auth_page.css';
 import './sign_in.css';
 
 function useEmphasis(): { emphasis: CSSProperties; link: CSSProperties } {
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   return {
     emphasis: { fontWeight: 700 },
     link: { color: toCss(scheme.primary) },
@@ -36,9 +34,7 @@ export function CheckEmailPage({
   readonly kind: CheckEmailScreenType;
 }): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { scheme, typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const navigator = useRouteNavigator();
   const styles = useEmphasis();
@@ -101,9 +97,7 @@ export function CheckEmailDialogContent({
   readonly onClose: (result: boolean) => void;
 }): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { scheme, typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const styles = useEmphasis();
   const texts = checkEmailTexts('managePassword', email, t);
@@ -115,7 +109,7 @@ export function CheckEmailDialogContent({
     <div
       className="check-email-dialog"
       data-testid="checkYourEmailDialog"
-      style={{ backgroundColor: toCss(scheme.background), animationTimingFunction: dialogEasing }}
+      style={{ animationTimingFunction: dialogEasing }}
     >
       <SvgIcon asset={texts.picture} width={64} height={64} color={scheme.primary} />
       <h2 className="check-email-title" style={textStyleCss(typography.titleLarge, scale)}>

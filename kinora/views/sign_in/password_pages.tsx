@@ -6,12 +6,9 @@ import {
   PasswordTextField,
   PrimaryButton,
   textStyleCss,
-  toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -35,7 +32,7 @@ function PasswordPageFrame({
   readonly onSubmit: () => void;
   readonly children: ReactNode;
 }): ReactNode {
-  const typography = useExpressiveTypography();
+  const { typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <main className="auth-page password-page" data-testid={testId}>
@@ -65,8 +62,7 @@ export function LoginWithPasswordView({ email: given }: { readonly email?: strin
   const user = useUserProvider();
   const router = useRouter();
   const snacks = useSnacks();
-  const scheme = useColorScheme();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -122,11 +118,7 @@ export function LoginWithPasswordView({ email: given }: { readonly email?: strin
           type="button"
           className="password-page-link"
           data-testid="SetNewPasswordLink"
-          style={{
-            ...textStyleCss(textTheme.titleMedium, scale),
-            fontWeight: 600,
-            color: toCss(scheme.primary),
-          }}
+          style={{ ...textStyleCss(textTheme.titleMedium, scale), fontWeight: 600 }}
           onClick={() =>
             void router.rootNavigator.push(
               router.routeOf(resetPasswordPageSpec(email.current), undefined),

@@ -8,10 +8,9 @@ import {
   SecondaryButton,
   textStyleCss,
   toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useSnacks,
   useTextScaleFactor,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { ApiException } from '@kinora/core';
 import { useT } from '@kinora/localizations';
@@ -38,8 +37,7 @@ export function SignInView(): ReactNode {
   const snacks = useSnacks();
   const store = useStore();
   const availability = useExternalAuthAvailability();
-  const scheme = useColorScheme();
-  const typography = useExpressiveTypography();
+  const { scheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const shown = usePageShown();
   const emailInput = useRef<HTMLInputElement>(null);
@@ -130,11 +128,7 @@ export function SignInView(): ReactNode {
             {t.auth_loginWithEmail}
           </PrimaryButton>
         </form>
-        {anyProvider || passwordShown ? (
-          <p className="auth-separator" style={{ color: toCss(scheme.onSurfaceVariant) }}>
-            {t.auth_OR}
-          </p>
-        ) : null}
+        {anyProvider || passwordShown ? <p className="auth-separator">{t.auth_OR}</p> : null}
         {availability.isGoogleAvailable ? (
           <GoogleAuthButton
             label={t.auth_sign_in_with_google}

@@ -7,13 +7,10 @@ import {
   LoadingPlaceholder,
   PrimaryButton,
   textStyleCss,
-  toCss,
-  useColorScheme,
-  useExpressiveTypography,
   useOwned,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useExternalAuthAvailability, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -114,9 +111,7 @@ export function SignupPage({
   const analytics = useAnalytics();
   const availability = useExternalAuthAvailability();
   useSyncExternalStore(availability.listen, availability.getSnapshot);
-  const scheme = useColorScheme();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const shown = usePageShown();
   const form = useRef<SignupFormHandle>(null);
@@ -161,10 +156,7 @@ export function SignupPage({
                   type="button"
                   className="signup-text-button"
                   data-testid="CreateAccountNotNowButton"
-                  style={{
-                    ...textStyleCss(textTheme.labelLarge, scale),
-                    color: toCss(scheme.primary),
-                  }}
+                  style={textStyleCss(textTheme.labelLarge, scale)}
                   onClick={() => controller.notNow()}
                 >
                   {t.registration_notNow}
@@ -207,9 +199,7 @@ export function SignupPage({
         </form>
         {availability.isAnyAvailable ? (
           <div className="signup-providers">
-            <p className="signup-or" style={{ color: toCss(scheme.onSurfaceVariant) }}>
-              {t.auth_OR}
-            </p>
+            <p className="signup-or">{t.auth_OR}</p>
             {google ? (
               <GoogleAuthButton
                 label={t.auth_provider_google}

@@ -8,12 +8,12 @@ import {
   SvgIcon,
   SvgIconButton,
   textStyleCss,
-  useExpressiveTypography,
-  useIsDarkMode,
+  namedColors,
   useModalContext,
   useSnacks,
   useTextScaleFactor,
   useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
@@ -32,7 +32,7 @@ import './verification_banner.css';
 
 export type VerificationBannerAction = 'send' | 'change' | 'set';
 
-const accentGreen = { light: 0xff2d6a45, dark: 0xff95d5a8 } as const;
+const accentGreen = namedColors.verified;
 
 export function AccountVerificationActionButton({
   action,
@@ -106,9 +106,7 @@ export function AccountVerificationBannerBody({
   readonly state: Exclude<VerificationBannerState, 'none'>;
 }): ReactNode {
   const t = useT();
-  const dark = useIsDarkMode();
-  const typography = useExpressiveTypography();
-  const textTheme = useTextTheme();
+  const { dark, typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const actions = useBannerActions(banner, email);
   const text =
@@ -160,7 +158,7 @@ export function AccountVerificationBannerBody({
 
 export function AnonymousUserNoticeBanner(): ReactNode {
   const t = useT();
-  const dark = useIsDarkMode();
+  const { dark } = useThemeStyles();
   const modals = useModalContext();
   const style = textStyleCss(useTextTheme().bodyMedium, useTextScaleFactor());
   const open = (): void => void showAnonymousAccountProfileFormModal(modals);

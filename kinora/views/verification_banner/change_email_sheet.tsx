@@ -8,12 +8,11 @@ import {
   SecondaryButton,
   showModalView,
   textStyleCss,
-  useExpressiveTypography,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
   useModalContext,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAuthVerificationBanner, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -35,8 +34,7 @@ export function ChangeEmailModal({ email, banner, onClose }: ChangeEmailModalPro
   const t = useT();
   const snacks = useSnacks();
   const user = useUserProvider();
-  const textTheme = useTextTheme();
-  const typography = useExpressiveTypography();
+  const { textTheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [text, setText] = useState('');
   const [inProgress, setInProgress] = useState(false);

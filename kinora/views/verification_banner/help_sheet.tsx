@@ -6,8 +6,8 @@ import {
   showModalView,
   textStyleCss,
   useTextScaleFactor,
-  useTextTheme,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
@@ -28,7 +28,7 @@ export function AccountVerificationHelpInfoModal({
   onResend,
 }: HelpInfoProps): ReactNode {
   const t = useT();
-  const textTheme = useTextTheme();
+  const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const body = textStyleCss(textTheme.bodyMedium, scale);
   // Each button closes the sheet first, then acts.

@@ -1,6 +1,7 @@
 // The stored HTML of bodies written in the rich-text editor, and the editor's document read back
 // from it. Documents are plain delta JSON so that both directions run without a browser.
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { toArgbHex } from '@kinora/design_system';
 import {
   isAllowedLink,
   isMentionAddress,
@@ -24,7 +25,10 @@ export interface MentionColors {
   readonly onSurface: string;
 }
 
-export const defaultMentionColors: MentionColors = { primary: '#FF1E6BE5', onSurface: '#FF1C1B1F' };
+export const defaultMentionColors: MentionColors = {
+  primary: toArgbHex(0xff1e6be5),
+  onSurface: toArgbHex(0xff1c1b1f),
+};
 
 const paragraphBreak = '</p><p>';
 

@@ -196,7 +196,13 @@ export function SimplePlayer({
   if ('error' in ready || playbackQueue.playerController.videoPlayerController !== ready.player)
     return (
       <div className="compact-player-waiting" data-testid="CompactPlayerError">
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="#fff">
+        <svg
+          viewBox="0 0 24 24"
+          width="24"
+          height="24"
+          aria-hidden="true"
+          className="compact-player-glyph"
+        >
           <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
         </svg>
       </div>
@@ -276,7 +282,13 @@ export function SimplePlayerControls({
           onPlayPause();
         }}
       >
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="#fff">
+        <svg
+          viewBox="0 0 24 24"
+          width="24"
+          height="24"
+          aria-hidden="true"
+          className="compact-player-glyph"
+        >
           <path d={value.isPlaying ? 'M6 19h4V5H6v14zm8-14v14h4V5h-4z' : 'M8 5v14l11-7z'} />
         </svg>
       </button>

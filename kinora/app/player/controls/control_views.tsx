@@ -17,8 +17,8 @@ export function PlayPauseButton({
   onTap,
   isFinished,
   size,
-  backgroundColor = 'rgba(0, 0, 0, 0.38)',
-  iconColor = '#fff',
+  backgroundColor = 'var(--ds-scrim-38)',
+  iconColor = 'var(--ds-on-media)',
 }: {
   readonly isPlaying: boolean;
   readonly onTap: () => void;
@@ -257,7 +257,7 @@ export function LiveBadge({
       data-testid={`live_badge:${atEdge}`}
       aria-label={texts.liveLabel}
       onClick={onTap}
-      style={{ background: atEdge ? '#ED0B0B' : '#686862', ...textStyle }}
+      style={{ background: atEdge ? 'var(--ds-error)' : 'var(--ds-player-chip)', ...textStyle }}
     >
       {texts.liveLabel}
     </button>

@@ -243,11 +243,11 @@ export function PlayerControls({
       >
         <div className="player-fill player-controls-dim" />
         <div className="player-fill player-controls-centre">
-          <span style={{ flex: 2 }} />
-          <span className="player-controls-slot" style={{ flex: 3 }}>
+          <span className="player-flex-2" />
+          <span className="player-controls-slot player-flex-3">
             {seekable || dvr ? <RewindButton onSeek={(step) => seekBy(-step)} /> : null}
           </span>
-          <span className="player-controls-slot" style={{ flex: 3 }}>
+          <span className="player-controls-slot player-flex-3">
             <PlayPauseButton
               isPlaying={value.isPlaying}
               isFinished={finished}
@@ -255,12 +255,10 @@ export function PlayerControls({
               size={68}
             />
           </span>
-          <span className="player-controls-slot" style={{ flex: 3 }}>
+          <span className="player-controls-slot player-flex-3">
             {seekable || dvr ? <FastForwardButton onSeek={(step) => seekBy(step)} /> : null}
           </span>
-          <span className="player-controls-slot" style={{ flex: 2 }}>
-            {nextButton ?? null}
-          </span>
+          <span className="player-controls-slot player-flex-2">{nextButton ?? null}</span>
         </div>
         <ChaptersContext.Provider value={chapters}>
           <BottomBar
@@ -306,7 +304,7 @@ function BottomBar({
     <div className="player-bottom-bar" data-testid="player_bottom_bar">
       <div className="player-bottom-row">
         {live ? <LiveBadge value={value} onTap={onLiveBadgeTap} /> : null}
-        {dvr ? <span style={{ width: 8 }} /> : null}
+        {dvr ? <span className="player-gap" /> : null}
         {seekable || dvr ? (
           <span className="player-time" aria-hidden="true" data-testid="player_time">
             {formatDuration(value.positionMs)}
@@ -316,9 +314,9 @@ function BottomBar({
             <ChapterTitle positionMs={value.positionMs} />
           </span>
         ) : (
-          <span style={{ flex: 1 }} />
+          <span className="player-flex-1" />
         )}
-        <span style={{ width: 8 }} />
+        <span className="player-gap" />
         <span className="player-bottom-actions">{bottomActions}</span>
       </div>
       {seekable || dvr ? (

@@ -1,8 +1,8 @@
 // The paints of the seek bar: buffered, handle and played colours, and a fixed grey background.
 
 export class ProgressBarTheme {
-  /** Grey 200 on each channel at 50 % opacity (0x80C8C8C8). */
-  readonly background = 'rgba(200, 200, 200, 0.5)';
+  /** Grey 200 on each channel at 50 % opacity. */
+  readonly background = 'var(--ds-player-track)';
   readonly showHandle: boolean;
 
   constructor(
@@ -20,16 +20,16 @@ export class ProgressBarTheme {
 
   /** The full player's bar: buffered white at 60 %, handle and played in the primary colour. */
   static readonly fullPlayer = new ProgressBarTheme(
-    'rgba(255, 255, 255, 0.6)',
-    'var(--ds-primary, #007410)',
-    'var(--ds-primary, #007410)',
+    'var(--ds-veil-60)',
+    'var(--ds-primary)',
+    'var(--ds-primary)',
   );
 
   /** The compact player's thin line: no buffered part and no handle. */
   static readonly compactPlayer = new ProgressBarTheme(
     'transparent',
-    'var(--ds-primary, #007410)',
-    'var(--ds-primary, #007410)',
+    'var(--ds-primary)',
+    'var(--ds-primary)',
     { showHandle: false },
   );
 }

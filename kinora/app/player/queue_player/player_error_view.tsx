@@ -1,4 +1,5 @@
 // What the player shows in place of the video when an item cannot play, and the buttons under it.
+import './queue_player.css';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -27,7 +28,7 @@ export function PlayerErrorView({
       : '';
   return (
     <div data-testid="PlayerError" className="player-error-view">
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="#fff">
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
       </svg>
       <p role="alert" className="player-error-text">

@@ -74,7 +74,13 @@ export function EndOfVideoShareCta({
                 aria-label={t.player_replay}
                 onClick={() => void viewModel.replay()}
               >
-                <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true" fill="#fff">
+                <svg
+                  viewBox="0 0 24 24"
+                  width="32"
+                  height="32"
+                  aria-hidden="true"
+                  className="share-prompt-glyph"
+                >
                   <path d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />
                 </svg>
               </button>
@@ -139,7 +145,7 @@ function NextVideoControl({
             cy="10"
             r="8.5"
             fill="none"
-            stroke="var(--ds-primary, #4f7cff)"
+            stroke="var(--ds-primary)"
             strokeWidth="3"
             strokeDasharray={`${String(circumference * progress)} ${String(circumference)}`}
             transform="rotate(-90 10 10)"

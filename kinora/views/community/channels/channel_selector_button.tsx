@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CommunityChannel } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useColorScheme } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useThemeStyles } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { ChannelLocalization } from './channel_titles.ts';
 import './channels.css';
@@ -15,7 +15,7 @@ export function ChannelSelectorButton({
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   return (
     <button
       type="button"

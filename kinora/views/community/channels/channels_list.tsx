@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { homeChannel, type CommunityChannel } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useColorScheme } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useThemeStyles } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { ChannelLocalization, channelSections } from './channel_titles.ts';
@@ -68,7 +68,7 @@ function ChannelTile({
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
-  const scheme = useColorScheme();
+  const { scheme } = useThemeStyles();
   const title = ChannelLocalization.localizedTitle(channel, t.community_home);
   return (
     <li className="channels-entry">

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, DSAsset, SvgIcon, useTheme } from '@kinora/design_system';
+import { ActivityIndicator, DSAsset, SvgIcon, useThemeStyles } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { AppConfig } from '../../../app_config.ts';
 import {
@@ -30,7 +30,7 @@ export function GifSheet({
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
-  const theme = useTheme();
+  const { theme } = useThemeStyles();
   const language = useLanguage();
   const paging = useMemo(
     () =>

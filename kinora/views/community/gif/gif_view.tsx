@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useTheme } from '@kinora/design_system';
+import { useThemeStyles } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { GifController, fetchGifFrames, allowedGifUrl } from '../../../app/community/index.ts';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -107,7 +107,7 @@ const playShare = 0.25;
 /** A published post's or comment's GIF with the service's attribution under it. */
 export function GiphyImage({ url }: { readonly url: string }): ReactNode {
   const a11y = useA11y();
-  const theme = useTheme();
+  const { theme } = useThemeStyles();
   const feedState = useAppStateOnce('CommunityFeedStateProvider');
   const box = useRef<HTMLDivElement>(null);
   const [playback] = useState(() => new GifPlayback(feedState));

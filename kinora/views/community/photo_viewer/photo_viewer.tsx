@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { ActivityIndicator, DSAsset, SvgIcon } from '@kinora/design_system';
+import { ActivityIndicator, DSAsset, SvgIcon, ThemedPortal } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { allowViewerOrientations } from './viewer_orientation.ts';
 import './photo_viewer.css';
@@ -85,49 +84,50 @@ export function PhotoViewer({
       new WheelEvent('wheel', { deltaY: -by * 200, ctrlKey: true, bubbles: true }),
     );
   };
-  return createPortal(
-    <div
-      className="photo-viewer"
-      role="dialog"
-      aria-modal="true"
-      aria-label={a11y.navigation_gallery}
-      data-testid="PhotoViewer"
-      data-index={index}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-        else if (event.key === 'ArrowRight') go(index + 1);
-        else if (event.key === 'ArrowLeft') go(index - 1);
-        else if (event.key === '+' || event.key === '=') zoomCurrent(0.5);
-        else if (event.key === '-') zoomCurrent(-0.5);
-      }}
-    >
+  return (
+    <ThemedPortal>
       <div
-        ref={track}
-        className={`photo-viewer-track${photos.length < 2 ? ' single' : ''}`}
-        onScroll={(event) => {
-          const el = event.currentTarget;
-          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+        className="photo-viewer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={a11y.navigation_gallery}
+        data-testid="PhotoViewer"
+        data-index={index}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+          else if (event.key === 'ArrowRight') go(index + 1);
+          else if (event.key === 'ArrowLeft') go(index - 1);
+          else if (event.key === '+' || event.key === '=') zoomCurrent(0.5);
+          else if (event.key === '-') zoomCurrent(-0.5);
         }}
       >
-        {photos.map((photo, i) => (
-          <Photo
-            key={photo.tag}
-            photo={photo}
-            label={`${a11y.attachment_image} ${String(i + 1)}/${String(photos.length)}`}
-          />
-        ))}
+        <div
+          ref={track}
+          className={`photo-viewer-track${photos.length < 2 ? ' single' : ''}`}
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+          }}
+        >
+          {photos.map((photo, i) => (
+            <Photo
+              key={photo.tag}
+              photo={photo}
+              label={`${a11y.attachment_image} ${String(i + 1)}/${String(photos.length)}`}
+            />
+          ))}
+        </div>
+        <button
+          ref={close}
+          type="button"
+          className="photo-viewer-close"
+          aria-label={a11y.action_close}
+          data-testid="PhotoViewerClose"
+          onClick={onClose}
+        >
+          <SvgIcon asset={DSAsset.miscExit} width={32} height={32} useTextColor />
+        </button>
       </div>
-      <button
-        ref={close}
-        type="button"
-        className="photo-viewer-close"
-        aria-label={a11y.action_close}
-        data-testid="PhotoViewerClose"
-        onClick={onClose}
-      >
-        <SvgIcon asset={DSAsset.miscExit} width={32} height={32} useTextColor />
-      </button>
-    </div>,
-    document.body,
+    </ThemedPortal>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { ThemedPortal } from '@kinora/design_system';
 import './post_header.css';
 
 /** A bottom sheet over the page: Escape or a tap outside closes it, focus starts inside. */
@@ -20,30 +20,31 @@ export function Sheet({
     panel.current?.querySelector<HTMLElement>('button, a, input, [tabindex]')?.focus();
     return () => before?.focus();
   }, []);
-  return createPortal(
-    <div
-      className="post-sheet-scrim"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
+  return (
+    <ThemedPortal>
       <div
-        ref={panel}
-        className="post-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        data-testid={testId}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.stopPropagation();
-            onClose();
-          }
+        className="post-sheet-scrim"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onClose();
         }}
       >
-        {children}
+        <div
+          ref={panel}
+          className="post-sheet"
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          data-testid={testId}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') {
+              event.stopPropagation();
+              onClose();
+            }
+          }}
+        >
+          {children}
+        </div>
       </div>
-    </div>,
-    document.body,
+    </ThemedPortal>
   );
 }

@@ -9,11 +9,10 @@ import {
   NameTextField,
   PrimaryButton,
   textStyleCss,
-  useExpressiveTypography,
   useOwned,
   useSnacks,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { logger } from '@kinora/core';
 import { useT } from '@kinora/localizations';
@@ -205,8 +204,7 @@ function AskEmailPage({
   readonly subtitle: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const typography = useExpressiveTypography();
-  const theme = useTextTheme();
+  const { typography, textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
     <section className="restore-step restore-ask" data-testid={testId}>

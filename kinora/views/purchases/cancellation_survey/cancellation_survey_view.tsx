@@ -8,11 +8,9 @@ import {
   PrimaryButton,
   RoundCheckmark,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useMaybePop,
   useTextScaleFactor,
-  useTextTheme,
+  useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useCancellationSurveyProvider } from '../../../app/purchases/hooks.ts';
@@ -37,9 +35,8 @@ export function CancellationSurveyView(): ReactNode {
   const t = useT();
   const texts = t as unknown as Record<string, string>;
   const provider = useCancellationSurveyProvider();
-  const theme = useTextTheme();
+  const { textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
-  const scheme = useColorScheme();
   const close = useMaybePop();
   const [selected, setSelected] = useState<CancellationReason | undefined>(undefined);
   const finished = provider.value.kind === 'finished';
@@ -62,7 +59,6 @@ export function CancellationSurveyView(): ReactNode {
               type="button"
               className="cancellation-survey-skip"
               data-testid="SkipButton"
-              style={{ color: toCss(scheme.primary) }}
               onClick={() => {
                 void provider.discard();
                 close();
@@ -114,7 +110,6 @@ export function CancellationSurveyView(): ReactNode {
                     aria-checked={on}
                     className="cancellation-survey-reason"
                     data-testid={reason.key}
-                    style={{ borderBottomColor: toCss(scheme.outlineVariant) }}
                     onClick={() =>
                       setSelected(reason.key === 'other' ? { key: 'other', text: '' } : reason)
                     }

@@ -6,12 +6,10 @@ import {
   dsAssetUrl,
   showBottomSheetModal,
   textStyleCss,
-  toCss,
-  useColorScheme,
   useTextScaleFactor,
-  useTextTheme,
   useModalContext,
   type ModalContext,
+  useThemeStyles,
 } from '@kinora/design_system';
 import type { Subscription } from '@kinora/core';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
@@ -68,8 +66,7 @@ export function upgradePlanContent(
 
 export function UpgradePlan({ type }: { readonly type: UpgradePlanType }): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
-  const theme = useTextTheme();
+  const { textTheme: theme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const config = useAppConfig();
   const subscription = useSubscriptionProvider().subscription;
@@ -100,7 +97,6 @@ export function UpgradePlan({ type }: { readonly type: UpgradePlanType }): React
             type="button"
             className="upgrade-plan-link"
             data-testid="UpgradePlanManageLink"
-            style={{ color: toCss(scheme.primary) }}
             onClick={() => void UrlHandler.launchUrl(manage.url, 'externalApplication')}
           >
             {manage.linkLabel}

@@ -1,12 +1,12 @@
 // The update dialog: soft (with "Later") or forced (nothing closes it).
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { AppUpdateEvents } from '@kinora/core';
-import { PrimaryButton, SecondaryButton, toCss, useColorScheme } from '@kinora/design_system';
+import { PrimaryButton, SecondaryButton, ThemedPortal } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useAnalytics } from '../../../app/analytics/hooks.ts';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
+import './prompts.css';
 
 export interface AppUpdateDialogProps {
   readonly storeUrl: string;
@@ -29,7 +29,6 @@ function useInertApp(): void {
 
 export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogProps): ReactNode {
   const t = useT();
-  const scheme = useColorScheme();
   const analytics = useAnalytics();
   const openUrl = useOpenUrl();
   const titleId = useId();
@@ -60,68 +59,48 @@ export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogPr
     }
   };
 
-  return createPortal(
-    <div
-      className="app-update-barrier"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
-      <div
-        ref={panel}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={descriptionId}
-        data-testid={type === 'forced' ? 'AppUpdateDialogForced' : 'AppUpdateDialogSoft'}
-        onKeyDown={onKeyDown}
-        style={{
-          margin: 24,
-          padding: 24,
-          maxWidth: 400,
-          borderRadius: 16,
-          background: toCss(scheme.surface),
-          color: toCss(scheme.onSurface),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        <h2 id={titleId} style={{ margin: 0, fontSize: '1.25rem' }}>
-          {t.appUpdate_title}
-        </h2>
-        <p id={descriptionId} style={{ margin: 0 }}>
-          {t.appUpdate_description}
-        </p>
-        <PrimaryButton
-          size="large"
-          onPressed={() => {
-            void analytics.track(AppUpdateEvents.clickUpdateNow(type));
-            // The store opens outside; the dialog stays.
-            void openUrl(storeUrl);
-          }}
+  return (
+    <ThemedPortal>
+      <div className="app-update-barrier">
+        <div
+          ref={panel}
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          aria-describedby={descriptionId}
+          data-testid={type === 'forced' ? 'AppUpdateDialogForced' : 'AppUpdateDialogSoft'}
+          onKeyDown={onKeyDown}
+          className="app-update-panel"
         >
-          {t.appUpdate_updateNow}
-        </PrimaryButton>
-        {onDismiss === undefined ? null : (
-          <SecondaryButton
+          <h2 id={titleId} className="app-update-title">
+            {t.appUpdate_title}
+          </h2>
+          <p id={descriptionId} className="app-update-description">
+            {t.appUpdate_description}
+          </p>
+          <PrimaryButton
             size="large"
             onPressed={() => {
-              void analytics.track(AppUpdateEvents.clickUpdateLater());
-              onDismiss();
+              void analytics.track(AppUpdateEvents.clickUpdateNow(type));
+              // The store opens outside; the dialog stays.
+              void openUrl(storeUrl);
             }}
           >
-            {t.appUpdate_later}
-          </SecondaryButton>
-        )}
+            {t.appUpdate_updateNow}
+          </PrimaryButton>
+          {onDismiss === undefined ? null : (
+            <SecondaryButton
+              size="large"
+              onPressed={() => {
+                void analytics.track(AppUpdateEvents.clickUpdateLater());
+                onDismiss();
+              }}
+            >
+              {t.appUpdate_later}
+            </SecondaryButton>
+          )}
+        </div>
       </div>
-    </div>,
-    document.body,
+    </ThemedPortal>
   );
 }

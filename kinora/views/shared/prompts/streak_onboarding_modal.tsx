@@ -44,12 +44,8 @@ export function StreakToggle(): ReactNode {
 
   const checked = shown ?? value;
   return (
-    <label
-      className="prompts-toggle"
-      style={{ height: 60, opacity: busy ? 0.4 : 1, display: 'flex', alignItems: 'center', gap: 8 }}
-      aria-busy={busy}
-    >
-      <span style={{ flex: 1 }}>{t.calendar_streaks_onboarding_settings}</span>
+    <label className="prompts-toggle" style={{ opacity: busy ? 0.4 : 1 }} aria-busy={busy}>
+      <span className="prompts-toggle-text">{t.calendar_streaks_onboarding_settings}</span>
       <input
         type="checkbox"
         role="switch"
