@@ -61,25 +61,36 @@ const appModules = readdirSync(new URL('./kinora/app/', import.meta.url), { with
   .map((entry) => entry.name);
 
 function innerFileOf(prefix, faces = ['index', 'hooks']) {
+  const face = (names) => `${prefix}(${appModules.join('|')})/(?!(${names.join('|')})\\.ts$)`;
   return {
-    regex: `${prefix}(${appModules.join('|')})/(?!(${faces.join('|')})\\.ts$)`,
+    regex: face(faces),
+    // A module's testing.ts holds its fakes for other folders' tests; the app never imports it.
+    testRegex: face([...faces, 'testing']),
     message: 'Use a module through its index.ts (or hooks.ts), not through its inner files.',
   };
 }
 
 /** Face rules on top of the app's ladder (or, for tests, of the tests' rules). */
 function moduleFaces(files, patterns, ignores = []) {
-  const rule = (base) => ['error', { patterns: [...base, ...patterns] }];
+  const plain = patterns.map(({ testRegex: _, ...pattern }) => pattern);
+  const forTests = patterns.map(({ testRegex, ...pattern }) =>
+    testRegex === undefined ? pattern : { ...pattern, regex: testRegex },
+  );
   return [
     {
       files,
       ignores: [...ignores, ...testFiles],
-      rules: { 'no-restricted-imports': rule(ladderPatterns('kinora', kinoraAllowed)) },
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...ladderPatterns('kinora', kinoraAllowed), ...plain] },
+        ],
+      },
     },
     {
       files: files.map((glob) => [glob, '**/*.test.{ts,tsx}']),
       ignores,
-      rules: { 'no-restricted-imports': rule(testPatterns) },
+      rules: { 'no-restricted-imports': ['error', { patterns: [...testPatterns, ...forTests] }] },
     },
   ];
 }

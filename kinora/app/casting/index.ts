@@ -8,7 +8,6 @@ export {
   type ExternalPlaybackState,
   ExternalPlaybackTracker,
 } from './external_playback.ts';
-export { FakeNativeCast } from './fake_native_cast.ts';
 export {
   type CastableQueue,
   defaultCastController,

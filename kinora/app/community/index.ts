@@ -68,8 +68,6 @@ export {
 } from './posts/posts_provider_builder.ts';
 export { PostsRepository } from './posts/posts_repository.ts';
 export { PostsState } from './posts/posts_state.ts';
-// Posts against a stand-in server, for the screens' tests.
-export { FakePostsApi, page, post, ready, RecordingServer } from './posts/test_posts.ts';
 export { reasonsFor, reportedObject, ReportFlow } from './reporting/index.ts';
 export { attachedContentHistoryKey, SearchHistoriesCleaner } from './search_histories.ts';
 export { CommunityNotificationsApi } from './notifications/index.ts';

@@ -10,8 +10,8 @@ import {
   ChromecastController,
   ChromecastDeviceManager,
   ServiceDiscovery,
-  FakeNativeCast,
 } from '../../app/casting/index.ts';
+import { FakeNativeCast } from '../../app/casting/testing.ts';
 import { CastButton } from './cast_button.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
 

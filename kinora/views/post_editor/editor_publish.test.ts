@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommunityChannel, type CommunityPost } from '@kinora/core/model';
-import { post, ready, PostDraftsProvider, type PostsPort } from '../../app/community/index.ts';
+import { PostDraftsProvider, type PostsPort } from '../../app/community/index.ts';
+import { post, ready } from '../../app/community/testing.ts';
 import { publishFromEditor, type EditorPublishPorts } from './editor_publish.ts';
 import {
   followPostedChannel,

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticEvent } from '@kinora/core';
 import { Collection, Filter, FilterOption } from '@kinora/core/model';
-import {
-  SearchController,
-  demoVideo,
-  networkError,
-  pageOf,
-  scriptedSearch,
-} from '../../app/catalog/index.ts';
+import { SearchController } from '../../app/catalog/index.ts';
+import { demoVideo, networkError, pageOf, scriptedSearch } from '../../app/catalog/testing.ts';
 import { searchQueue, SearchViewModel } from './search_view_model.ts';
 
 const authors = new Filter({

@@ -7,10 +7,8 @@ import {
   createPostsProvider,
   postsProviderSetups,
   PostsRepository,
-  FakePostsApi,
-  page,
-  ready,
 } from '../../../app/community/index.ts';
+import { FakePostsApi, page, ready } from '../../../app/community/testing.ts';
 import { FeedController } from './feed_controller.ts';
 
 beforeAll(() => ready);

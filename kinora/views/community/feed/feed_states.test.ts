@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PostsState, post, ready } from '../../../app/community/index.ts';
+import { PostsState } from '../../../app/community/index.ts';
+import { post, ready } from '../../../app/community/testing.ts';
 import { feedView } from './feed_states.ts';
 
 beforeAll(() => ready);

@@ -7,7 +7,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { post, ready } from '../../../app/community/index.ts';
+import { post, ready } from '../../../app/community/testing.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
 import { SortingDropdown } from './posts_sort_button.tsx';
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PostAuthor } from '@kinora/core/model';
-import { ready, type PostAuthorsListResponse } from '../../../app/community/index.ts';
+import { type PostAuthorsListResponse } from '../../../app/community/index.ts';
+import { ready } from '../../../app/community/testing.ts';
 import { isLastPage, LikersPages } from './likers_pages.ts';
 
 beforeAll(() => ready);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CommunityPost } from '@kinora/core/model';
-import { PostsApi, post, ready, RecordingServer } from '../../../app/community/index.ts';
+import { PostsApi } from '../../../app/community/index.ts';
+import { post, ready, RecordingServer } from '../../../app/community/testing.ts';
 import { PostLoader, type PostLoadState } from './post_load.ts';
 import { editRight, newPostRight, type Member } from './post_rights.ts';
 

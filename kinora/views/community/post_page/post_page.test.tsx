@@ -9,7 +9,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { post, ready } from '../../../app/community/index.ts';
+import { post, ready } from '../../../app/community/testing.ts';
 import { PostPageView, type PostPagePosts } from './post_page.tsx';
 import { usePostPage } from './post_page_context.ts';
 

@@ -4,11 +4,8 @@ import {
   type LazyAttachmentsService,
   PostsProvider,
   PostsRepository,
-  FakePostsApi,
-  page,
-  post,
-  ready,
 } from '../../../app/community/index.ts';
+import { FakePostsApi, page, post, ready } from '../../../app/community/testing.ts';
 import { PostActions, type PostLikes, type PostVotes } from './post_actions.ts';
 import { PostChanges } from './post_changes.ts';
 import { postPath } from './post_path.ts';
