@@ -66,6 +66,16 @@ function centre(list: HTMLElement, position: number): void {
  * The featured category as a carousel of large slides that goes on past either end; the one in
  * view is highlighted, and kept for the next visit.
  */
+function slideClass(isCurrent: boolean, isInitial: boolean): string {
+  return [
+    'catalog-featured-slide',
+    isCurrent ? null : 'catalog-featured-slide-dimmed',
+    isInitial ? 'catalog-featured-initial' : null,
+  ]
+    .filter((name) => name !== null)
+    .join(' ');
+}
+
 export function FeaturedCategorySection({
   category,
   watchedContent,
@@ -202,13 +212,8 @@ export function FeaturedCategorySection({
             return copy === middle ? (
               <li
                 key={`${String(copy)}-${String(content.id)}`}
-                className={
-                  copy * count + index === initialPosition
-                    ? 'catalog-featured-slide catalog-featured-initial'
-                    : 'catalog-featured-slide'
-                }
+                className={slideClass(index === current, copy * count + index === initialPosition)}
                 data-slide={index}
-                style={{ opacity: index === current ? 1 : 0.4 }}
               >
                 <A11yListItemSemantics index={index} total={count}>
                   {card}
@@ -217,12 +222,12 @@ export function FeaturedCategorySection({
             ) : (
               <li
                 key={`${String(copy)}-${String(content.id)}`}
-                className="catalog-featured-slide"
+                className={slideClass(index === current, false)}
                 data-slide={index}
                 data-copy="true"
                 aria-hidden="true"
                 inert
-                style={{ width: slideWidth, opacity: index === current ? 1 : 0.4 }}
+                style={{ width: slideWidth }}
               >
                 {withOuterCards ? card : null}
               </li>

@@ -195,9 +195,9 @@ function VirtualCategoryList({
   return (
     <div
       ref={list}
-      className="catalog-list"
+      className="catalog-list catalog-list-virtual"
       role="list"
-      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {items.map((item) => {
         const category = categories[item.index];
