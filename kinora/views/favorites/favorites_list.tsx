@@ -39,10 +39,10 @@ function LikeButton({
       disabled={!filled}
       onClick={filled ? onPressed : undefined}
     >
-      <span aria-hidden="true" style={{ opacity: filled ? 1 : 0 }}>
+      <span aria-hidden="true" className={filled ? undefined : 'favorite-heart-hidden'}>
         <SvgIcon asset={DSAsset.videoFavoriteFilled} width={24} height={24} color={heartRed} />
       </span>
-      <span aria-hidden="true" style={{ opacity: filled ? 0 : 1 }}>
+      <span aria-hidden="true" className={filled ? 'favorite-heart-hidden' : undefined}>
         <SvgIcon asset={DSAsset.videoFavorite} width={24} height={24} color={heartRed} />
       </span>
     </button>
