@@ -20,8 +20,8 @@ export function ContentAttachmentPreview({
       role="button"
       tabIndex={0}
       aria-label={`${a11y.attachment}: ${content.title}`}
+      className="content-attachment-preview"
       data-testid="content-attachment-preview"
-      style={{ height: 80 }}
     >
       <ContainerWithRemoveAttachmentButton label={t.comment_removeImageAction} onRemove={onRemove}>
         <div className="content-attachment-card">
@@ -34,7 +34,9 @@ export function ContentAttachmentPreview({
             semanticLabel={a11y.attachment_preview}
           />
           <div className="content-attachment-text">
-            <strong style={{ WebkitLineClamp: hasDescription ? 2 : 4 }}>{content.title}</strong>
+            <strong className={hasDescription ? 'content-attachment-title-short' : undefined}>
+              {content.title}
+            </strong>
             {hasDescription ? (
               <div className="content-attachment-description">
                 <DescriptionHtml html={content.description ?? ''} shrinkWrap />

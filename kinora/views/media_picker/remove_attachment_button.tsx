@@ -33,7 +33,7 @@ export function ContainerWithRemoveAttachmentButton({
   readonly onRemove?: (() => void) | undefined;
 }): ReactNode {
   return (
-    <div style={{ position: 'relative', paddingTop: 8, paddingInlineEnd: 8 }}>
+    <div className="remove-attachment-frame">
       {children}
       {onRemove === undefined ? null : (
         <RemoveAttachmentButton label={label} onPressed={onRemove} />
