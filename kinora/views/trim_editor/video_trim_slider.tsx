@@ -80,13 +80,12 @@ export function VideoTrimSlider({
   return (
     <div
       ref={box}
-      className="trim-slider"
+      className={disabled ? 'trim-slider trim-slider-disabled' : 'trim-slider'}
       role="group"
       aria-label={groupLabel}
       onPointerMove={pointerMove}
       onPointerUp={() => setDrag(undefined)}
       onPointerCancel={() => setDrag(undefined)}
-      style={{ pointerEvents: disabled ? 'none' : 'auto' }}
     >
       <div className="trim-frames">
         {frames.length === 0 ? (
@@ -95,8 +94,8 @@ export function VideoTrimSlider({
           frames.map((frame) => <img key={frame.url} src={frame.url} alt="" draggable={false} />)
         )}
       </div>
-      <div className="trim-dim" style={{ left: 0, width: pct(trim.start) }} />
-      <div className="trim-dim" style={{ left: pct(trim.end), right: 0 }} />
+      <div className="trim-dim trim-dim-before" style={{ width: pct(trim.start) }} />
+      <div className="trim-dim trim-dim-after" style={{ left: pct(trim.end) }} />
       <div
         className="trim-selection"
         data-testid="trim_slider_selection"
