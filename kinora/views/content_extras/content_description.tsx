@@ -127,13 +127,8 @@ export function ContentDescription({
           <div
             ref={measure}
             aria-hidden="true"
-            style={{
-              ...textStyleCss(textTheme.bodyLarge),
-              position: 'absolute',
-              visibility: 'hidden',
-              insetInline: 16,
-              whiteSpace: 'pre-wrap',
-            }}
+            className="content-description-measure"
+            style={textStyleCss(textTheme.bodyLarge)}
           >
             {stripHtml(description)}
           </div>
