@@ -53,7 +53,7 @@ export function MentionsSheet({ provider }: { readonly provider: MentionsProvide
             {t.comment_mentionsNoResults}
           </p>
         ) : (
-          <ul className="mentions-list" style={{ maxHeight: 240 }}>
+          <ul className="mentions-list">
             {state.foundMentions.map((member) => (
               <li key={member.id}>
                 <button

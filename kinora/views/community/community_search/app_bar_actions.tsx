@@ -4,12 +4,13 @@ import {
   useShouldShowBellButton,
 } from '../notifications_page/bell_button.tsx';
 import { SearchButton } from './search_button.tsx';
+import './community_search.css';
 
 /** The community tab's app-bar actions: search, and the bell for signed-in members. */
 export function CommunityAppBarActions(): ReactNode {
   const bell = useShouldShowBellButton();
   return (
-    <span className="community-app-bar-actions" style={{ display: 'inline-flex', gap: 4 }}>
+    <span className="community-app-bar-actions">
       <SearchButton />
       {bell ? <NotificationsBellButton location="/community/posts/notifications" /> : null}
     </span>

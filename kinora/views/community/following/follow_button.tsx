@@ -10,6 +10,7 @@ import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/need_profile_for_access.tsx';
+import './follow_button.css';
 
 export interface FollowButtonProps {
   userId: number;
@@ -31,7 +32,7 @@ export function FollowButton({ userId }: FollowButtonProps): ReactNode {
     return (
       <span className="follow-button" data-testid="FollowButton" aria-busy="true">
         <SecondaryButton size="compact" testId="follow_loading_button">
-          <span style={{ display: 'inline-flex', width: 60, justifyContent: 'center' }}>
+          <span className="follow-button-spinner">
             <ActivityIndicator constraints={{ width: 16, height: 16 }} />
           </span>
         </SecondaryButton>

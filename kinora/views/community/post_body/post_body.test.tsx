@@ -10,7 +10,7 @@ import { PostBody } from './post_body.tsx';
 
 afterEach(cleanup);
 
-function show(body: string, onLinkTap?: (url: string) => void) {
+function show(body: string, onLinkTap?: (url: string) => void, maxHeight?: number) {
   const opener = vi.fn(() => Promise.resolve());
   const view = render(
     <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
@@ -18,7 +18,7 @@ function show(body: string, onLinkTap?: (url: string) => void) {
         opener={opener}
         profiles={{ communityEnabled: () => true, openSocialProfile: () => Promise.resolve() }}
       >
-        <PostBody body={body} onLinkTap={onLinkTap} />
+        <PostBody body={body} onLinkTap={onLinkTap} maxHeight={maxHeight} />
       </UrlOpenerProvider>
     </LocalizationsProvider>,
   );
@@ -45,5 +45,17 @@ describe('PostBody', () => {
     fireEvent.click(await screen.findByRole('link', { name: 'in app' }));
     expect(onLinkTap).toHaveBeenCalledWith('/posts/p');
     expect(opener).not.toHaveBeenCalled();
+  });
+
+  it('clips the text to a given height and leaves it whole without one', () => {
+    show('<p>short</p>', undefined, 120);
+    const clipped = screen.getByRole('group');
+    expect(clipped.classList.contains('post-body-clipped')).toBe(true);
+    expect(clipped.style.maxHeight).toBe('120px');
+    cleanup();
+    show('<p>short</p>');
+    const whole = screen.getByRole('group');
+    expect(whole.classList.contains('post-body-clipped')).toBe(false);
+    expect(whole.getAttribute('style')).toBeNull();
   });
 });

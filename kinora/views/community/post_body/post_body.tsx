@@ -92,11 +92,11 @@ export function PostBody({
   const text = nodes === undefined ? fallbackText : safeText(nodes).replace(/\s+/g, ' ').trim();
   return (
     <div
-      className="post-body"
+      className={`post-body${maxHeight === undefined ? '' : ' post-body-clipped'}`}
       data-testid={testId}
       role="group"
       aria-label={a11y.post_text(text)}
-      style={maxHeight === undefined ? undefined : { maxHeight, overflow: 'hidden' }}
+      style={maxHeight === undefined ? undefined : { maxHeight }}
     >
       <div ref={measure} className="post-body-html">
         {nodes === undefined ? <p>{fallbackText}</p> : render(nodes, onLink, 'b')}
