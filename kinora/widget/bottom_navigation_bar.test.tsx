@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -18,6 +20,13 @@ import { StateScope, type EntryDefinition } from '../providers/state_scope.ts';
 import { CommunityNotificationsProvider } from '../app/community/index.ts';
 import { AppBottomNavigation } from './bottom_navigation_bar.tsx';
 import { tabIconUrl } from './tab_icon_urls.ts';
+
+/** The declarations of one rule in the bar's stylesheet. */
+function ruleOf(selector: string): string {
+  const stylesheet = readFileSync(join(__dirname, 'bottom_navigation_bar.css'), 'utf8');
+  const start = stylesheet.indexOf(`${selector} {`);
+  return start < 0 ? '' : stylesheet.slice(start, stylesheet.indexOf('}', start));
+}
 
 const t = lookupAppLocalizations('en');
 
@@ -121,10 +130,14 @@ describe('AppBottomNavigation', () => {
     );
     const labelOf = (button: HTMLElement | undefined, text: string) =>
       [...(button?.querySelectorAll('span') ?? [])].find((span) => span.textContent === text);
-    expect(labelOf(community, t.tabs_community)?.style.color).toBe(
-      'var(--ds-on-surface-variant-text)',
+    expect(labelOf(community, t.tabs_community)?.className).toBe('bottom-navigation-bar-label');
+    expect(labelOf(catalog, t.tabs_content)?.className).toContain(
+      'bottom-navigation-bar-label-selected',
     );
-    expect(labelOf(catalog, t.tabs_content)?.style.color).toBe('var(--ds-primary)');
+    expect(ruleOf('.bottom-navigation-bar-label')).toContain(
+      'color: var(--ds-on-surface-variant-text);',
+    );
+    expect(ruleOf('.bottom-navigation-bar-label-selected')).toContain('color: var(--ds-primary);');
   });
 
   it('hides while a local sheet is open and shows the unread dot on community', async () => {

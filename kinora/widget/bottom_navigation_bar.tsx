@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GlyphMask, useIconScale } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import type { TabItemCustomization, TabType, TabsCustomization } from '@kinora/core/model';
@@ -17,6 +17,7 @@ import {
   type TabIcon,
 } from './tab_icon.ts';
 import { tabIconUrl } from './tab_icon_urls.ts';
+import './bottom_navigation_bar.css';
 
 /** A tab's label: the store's title when it has one, else the kind's catalog text. */
 export function tabLabel(
@@ -54,40 +55,32 @@ interface BarIconProps {
   readonly badge: boolean;
 }
 
-/** Selected tabs in the accent; icons otherwise in the muted tone, labels in its readable shade. */
-const selectedColor = 'var(--ds-primary)';
-const iconColor = 'var(--ds-on-surface-variant)';
-const labelColor = 'var(--ds-on-surface-variant-text)';
-
 /**
  * One tab icon, 24 by 24 in a 32 by 28 box, painted from its file in the text colour around it;
  * hidden from assistive technology (the item has the label).
  */
 export function BottomNavigationBarIcon({ path, badge }: BarIconProps): ReactNode {
   const scale = useIconScale();
-  const box: CSSProperties = {
-    position: 'relative',
-    width: 32 * scale,
-    height: 28 * scale,
-    display: 'flex',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-  };
-  const dot: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 8 * scale,
-    height: 8 * scale,
-    borderRadius: '50%',
-    background: 'var(--ds-error)',
-  };
   return (
-    <span aria-hidden="true" style={box} data-asset={path}>
-      <span style={{ display: 'block', width: 24 * scale, height: 24 * scale }}>
+    <span
+      aria-hidden="true"
+      className="bottom-navigation-bar-icon"
+      style={{ width: 32 * scale, height: 28 * scale }}
+      data-asset={path}
+    >
+      <span
+        className="bottom-navigation-bar-glyph"
+        style={{ width: 24 * scale, height: 24 * scale }}
+      >
         <GlyphMask url={tabIconUrl(path)} />
       </span>
-      {badge && <span style={dot} data-testid="tab_badge" />}
+      {badge && (
+        <span
+          className="bottom-navigation-bar-badge"
+          style={{ width: 8 * scale, height: 8 * scale }}
+          data-testid="tab_badge"
+        />
+      )}
     </span>
   );
 }
@@ -102,7 +95,7 @@ function CommunityIcon({
 }): ReactNode {
   const notifications = useCommunityNotifications();
   return (
-    <span style={{ transition: 'opacity 150ms' }}>
+    <span className="bottom-navigation-bar-community">
       <BottomNavigationBarIcon
         path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)}
         badge={notifications.isLatestUnread}
@@ -125,35 +118,14 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
   const selection = useTabSelection();
   if (!visible) return null;
   const labels = showsLabels(customization);
-  const bar: CSSProperties = {
-    display: 'flex',
-    background: 'var(--ds-surface)',
-    boxShadow: '0 -1px 3px var(--ds-scrim-15)',
-    paddingBottom: 'env(safe-area-inset-bottom)',
-  };
   return (
-    <nav style={bar} data-testid="bottom_navigation_bar">
+    <nav className="bottom-navigation-bar" data-testid="bottom_navigation_bar">
       {model.tabs.map((type, index) => {
         const item = customization?.itemByType.get(type);
         const icon = tabIconFromTypeAndName(type, item?.iconName);
         const selected = index === selection.index;
         const label = tabLabel(t, type, item);
         const id = tabButtonIds[type];
-        const button: CSSProperties = {
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          padding: '8px 0',
-          border: 0,
-          background: 'transparent',
-          color: selected ? selectedColor : iconColor,
-          font: 'inherit',
-          fontSize: 12,
-          WebkitTapHighlightColor: 'transparent',
-          cursor: 'pointer',
-        };
         return (
           <button
             key={id}
@@ -162,7 +134,11 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
             data-testid={id}
             aria-label={label}
             aria-current={selected ? 'page' : undefined}
-            style={button}
+            className={
+              selected
+                ? 'bottom-navigation-bar-item bottom-navigation-bar-item-selected'
+                : 'bottom-navigation-bar-item'
+            }
             onClick={() => onTap(index)}
           >
             {type === 'community' ? (
@@ -174,7 +150,15 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
               />
             )}
             {labels && (
-              <span style={{ color: selected ? selectedColor : labelColor }}>{label}</span>
+              <span
+                className={
+                  selected
+                    ? 'bottom-navigation-bar-label bottom-navigation-bar-label-selected'
+                    : 'bottom-navigation-bar-label'
+                }
+              >
+                {label}
+              </span>
             )}
           </button>
         );

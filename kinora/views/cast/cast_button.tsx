@@ -243,14 +243,13 @@ function NetworkPermissionSheet({
 }): ReactNode {
   const t = useT();
   return (
-    <section className="cast-sheet" style={{ paddingTop: 60 }}>
+    <section className="cast-sheet cast-network-sheet">
       <h2>{t.chromecast_networkDialogTitle}</h2>
       <p>{t.chromecast_networkDialogText}</p>
       <p>{t.chromecast_networkDialogSubtext}</p>
       <button
         type="button"
-        className="ds-filled-button"
-        style={{ maxWidth: 600 }}
+        className="ds-filled-button cast-network-accept"
         onClick={() => {
           onAccept();
           route.pop();

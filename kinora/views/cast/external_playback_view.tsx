@@ -193,7 +193,7 @@ export function VideoPageCastControls({ content }: { readonly content: Content }
     <div className="video-page-cast-controls">
       <CastButton itemId={content.id} />
       {/* The page covers the shell's bar, so it carries its own. */}
-      <div style={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+      <div className="video-page-cast-mini">
         <CastMiniControls />
       </div>
     </div>

@@ -39,7 +39,7 @@ function Progress({ controller }: { readonly controller: ChromecastController })
       data-position={position ?? ''}
     >
       {fill === undefined ? null : (
-        <div style={{ width: `${fill * 100}%`, height: '100%', background: 'var(--ds-primary)' }} />
+        <div className="cast-progress-fill" style={{ width: `${fill * 100}%` }} />
       )}
     </div>
   );
@@ -87,8 +87,7 @@ export function CastMiniControls({
         {value.playing ? (
           <button
             type="button"
-            className="cast-icon-button"
-            style={{ padding: 10 }}
+            className="cast-icon-button cast-mini-play"
             aria-label={t.player_pause}
             data-testid="CastPause"
             onClick={() => void controller.pause().catch(() => undefined)}
@@ -98,8 +97,7 @@ export function CastMiniControls({
         ) : (
           <button
             type="button"
-            className="cast-icon-button"
-            style={{ padding: 10 }}
+            className="cast-icon-button cast-mini-play"
             aria-label={t.player_play}
             data-testid="CastPlay"
             onClick={() => void controller.play().catch(() => undefined)}

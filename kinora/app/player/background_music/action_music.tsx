@@ -109,7 +109,7 @@ export function ActionMusicModal({
       <VolumeControl onVolumeChanged={native === null ? null : (v) => native.setVolume(v)} />
       <hr className="action-music-divider" />
       <DuckingToggle />
-      <div style={{ height: 16 }} />
+      <div className="action-music-gap" />
       {playlistUrl === null ? null : (
         <>
           <hr className="action-music-divider" />

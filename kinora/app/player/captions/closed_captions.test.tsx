@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClosedCaptionItem, HlsTextTrack } from '@kinora/core/model';
@@ -197,7 +199,9 @@ describe('captions overlay', () => {
       player.set({ caption: { number: 0, startMs: 0, endMs: 1, text: 'Hello you', attributes } }),
     );
     expect(screen.getByTestId('PlayerCaption').innerHTML).toBe(
-      '<span style="font-weight: 700;">Hello</span><span> you</span>',
+      '<span class="closed-captions-bold">Hello</span><span> you</span>',
     );
+    const stylesheet = readFileSync(join(__dirname, 'closed_captions.css'), 'utf8');
+    expect(stylesheet).toContain('.closed-captions-bold {\n  font-weight: 700;\n}');
   });
 });

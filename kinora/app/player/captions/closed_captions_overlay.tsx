@@ -124,15 +124,13 @@ export function AttributedClosedCaption({
         const piece = text.slice(segment.start, segment.end);
         if (piece === '') return null;
         const look = segmentLook(segment.style);
+        const classes = [
+          look.italic ? 'closed-captions-italic' : '',
+          look.bold ? 'closed-captions-bold' : '',
+          look.underline ? 'closed-captions-underline' : '',
+        ].filter((name) => name !== '');
         return (
-          <span
-            key={segment.start}
-            style={{
-              fontStyle: look.italic ? 'italic' : undefined,
-              fontWeight: look.bold ? 700 : undefined,
-              textDecoration: look.underline ? 'underline' : undefined,
-            }}
-          >
+          <span key={segment.start} className={classes.length > 0 ? classes.join(' ') : undefined}>
             {piece}
           </span>
         );

@@ -222,8 +222,8 @@ export function TapToRewindOverlay({
     <div
       className="player-fill player-double-tap"
       data-testid="TapToRewindOverlay"
+      data-ignore-pointers={ignorePointers}
       aria-hidden="true"
-      style={{ pointerEvents: ignorePointers ? 'none' : 'auto' }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
     >
@@ -253,11 +253,11 @@ export function LiveBadge({
     <button
       type="button"
       key={`live_badge:${atEdge}`}
-      className="player-live-badge"
+      className={atEdge ? 'player-live-badge player-live-badge-edge' : 'player-live-badge'}
       data-testid={`live_badge:${atEdge}`}
       aria-label={texts.liveLabel}
       onClick={onTap}
-      style={{ background: atEdge ? 'var(--ds-error)' : 'var(--ds-player-chip)', ...textStyle }}
+      style={textStyle}
     >
       {texts.liveLabel}
     </button>

@@ -277,7 +277,7 @@ function ReadyPlayer({
   const top =
     topRow === undefined ? (
       <>
-        <span style={{ flex: 1 }} />
+        <span className="player-flex-1" />
         <DefaultCaptionsButton queue={queue} player={player} playlist={playlist} />
       </>
     ) : (

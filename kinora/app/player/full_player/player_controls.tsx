@@ -238,7 +238,6 @@ export function PlayerControls({
         className="player-fill player-controls-layer"
         data-testid="PlayerControls"
         data-shown={show}
-        style={{ pointerEvents: show ? 'auto' : 'none', opacity: show ? 1 : 0 }}
         onClick={onLayerClick}
       >
         <div className="player-fill player-controls-dim" />

@@ -158,7 +158,9 @@ export function ProductCard({ product }: { readonly product: EcommerceProduct })
         <img className="product-card-image" src={product.imageUrl} alt="" />
       )}
       <span className="product-card-text">
-        <span className="product-card-title" style={{ WebkitLineClamp: both ? 2 : 4 }}>
+        <span
+          className={both ? 'product-card-title product-card-title-short' : 'product-card-title'}
+        >
           {product.title}
         </span>
         {price === '' ? null : <span className="product-card-price">{price}</span>}

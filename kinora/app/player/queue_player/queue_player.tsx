@@ -394,7 +394,7 @@ function ReadyPlayer({
         audioTrack={playlist.selectedAudioTrack}
         topRow={(native, current) => (
           <>
-            <span style={{ flex: 1 }} />
+            <span className="queue-player-spacer" />
             {captionsButton(native, current)}
           </>
         )}
