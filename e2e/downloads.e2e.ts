@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { demoMemberEmail, signInByLink } from './member_session.ts';
-import { chooseCaptions, keepClipPlaying } from './video_player_controls.ts';
+import { chooseCaptions, keepClipPlaying, playedPast } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const videoId = 101;
@@ -113,13 +113,7 @@ describe('offline downloads', () => {
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
-          ?.currentTime ?? 0) > 0.2,
-      undefined,
-      { timeout },
-    );
+    await playedPast(page, 0.2);
     await chooseCaptions(page, surface, 'es');
     await surface
       .getByTestId('PlayerCaption')
@@ -153,13 +147,7 @@ describe('offline downloads', () => {
       .waitFor({ timeout });
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
-          ?.currentTime ?? 0) > 0.2,
-      undefined,
-      { timeout },
-    );
+    await playedPast(page, 0.2);
     expect(await surface.getByTestId('PlayerError').count()).toBe(0);
     expect(streamed).toEqual([]);
 

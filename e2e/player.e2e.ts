@@ -4,10 +4,11 @@ import { useApp } from './fixtures.ts';
 import {
   chooseCaptions,
   choosePlaybackSpeed,
+  keepClipPlaying,
   openAudioTracks,
   playPause,
+  playedPast,
   pressControl,
-  keepClipPlaying,
 } from './video_player_controls.ts';
 
 const timeout = 20_000;
@@ -50,13 +51,7 @@ describe('the bare player of a video page', () => {
 
     await playPause(surface, 'Play').click();
     await playPause(surface, 'Pause').waitFor({ timeout });
-    await page.waitForFunction(
-      () =>
-        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
-          ?.currentTime ?? 0) > 0.2,
-      undefined,
-      { timeout },
-    );
+    await playedPast(page, 0.2);
     expect((await videoState(page))?.width).toBeGreaterThan(0);
     await surface
       .getByTestId('PlayerCaption')
@@ -93,13 +88,7 @@ describe('the bare player of a video page', () => {
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
     await playPause(surface, 'Play').click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
-          ?.currentTime ?? 0) > 0.5,
-      undefined,
-      { timeout },
-    );
+    await playedPast(page, 0.5);
     expect(licences).toEqual([200]);
     // Decrypted frames reach the screen: frames are decoded and what is shown is the colourful
     // test pattern, not a blank or garbled surface. Pixels of protected media cannot be read back

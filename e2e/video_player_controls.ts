@@ -96,3 +96,14 @@ export async function keepClipPlaying(page: Page): Promise<void> {
     );
   });
 }
+
+/** Waits until the video page player's video has played past `seconds`. */
+export async function playedPast(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (s) =>
+      (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
+        ?.currentTime ?? 0) > s,
+    seconds,
+    { timeout },
+  );
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { phoneContext } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { keepClipPlaying, pressControl } from './video_player_controls.ts';
+import { keepClipPlaying, playedPast, pressControl } from './video_player_controls.ts';
 import { signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
@@ -101,13 +101,7 @@ describe('watch progress and the viewing limit', () => {
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
     // Resumed where it stopped rather than from the start.
-    await page.waitForFunction(
-      () =>
-        (document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
-          ?.currentTime ?? 0) > 0,
-      undefined,
-      { timeout },
-    );
+    await playedPast(page, 0);
     expect(await currentTime(page)).toBeGreaterThanOrEqual(Math.floor(stoppedAt) - 0.2);
   });
 
