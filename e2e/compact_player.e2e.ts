@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { signInByLink as signIn } from './member_session.ts';
+import { playSlowly } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const barVideo = '[data-testid="CompactPlayer"] video';
@@ -34,6 +35,8 @@ describe('the compact player', () => {
 
   it('keeps the video playing above the tab bar and hands it back to its page', async () => {
     const { page, appUrl, apiBase } = app;
+    // The demo media is short: played slowly, it lasts the whole walk below.
+    await playSlowly(page);
     await devPost(apiBase, '/dev/svl/reset');
     const playlists: string[] = [];
     page.on('request', (request) => {
@@ -49,17 +52,8 @@ describe('the compact player', () => {
     await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    // The demo media is short: played slowly, it lasts the whole walk below.
-    await page.evaluate((s) => {
-      const video = document.querySelector<HTMLVideoElement>(s);
-      if (video !== null) video.defaultPlaybackRate = 0.25;
-    }, pageVideo);
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
     await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
-    await page.evaluate((s) => {
-      const video = document.querySelector<HTMLVideoElement>(s);
-      if (video !== null) video.playbackRate = 0.25;
-    }, pageVideo);
     await playedPast(page, pageVideo, 0.1);
     const loads = playlists.length;
     expect(loads).toBeGreaterThan(0);

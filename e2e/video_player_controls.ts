@@ -97,6 +97,20 @@ export async function keepClipPlaying(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Holds every video of the page at `rate` from its first frame, whatever speed the app sets on
+ * each item: a test that walks while the short demo clip plays must not meet its end on a busy
+ * machine, yet must see the time move on. Chromium plays no slower than 0.0625×.
+ */
+export async function playSlowly(page: Page, rate = 0.0625): Promise<void> {
+  await page.addInitScript((pinned) => {
+    setInterval(() => {
+      for (const video of document.querySelectorAll('video'))
+        if (video.playbackRate !== pinned) video.playbackRate = pinned;
+    }, 20);
+  }, rate);
+}
+
 /** Waits until the video page player's video has played past `seconds`. */
 export async function playedPast(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction(
