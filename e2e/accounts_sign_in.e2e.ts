@@ -33,7 +33,7 @@ async function workerActivated(page: Page): Promise<void> {
 }
 
 describe('signing in with the e-mailed link', () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('opens the community, stays signed in offline from the cached profile, and signs out with the platform gone', async () => {
     const { page, appUrl, apiBase } = app;
@@ -97,7 +97,7 @@ describe('signing in with the e-mailed link', () => {
 });
 
 describe('the sign-in page', () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('sends a link, shows where it went, takes a correction, and signs in from the outbox', async () => {
     const { page, appUrl, apiBase } = app;

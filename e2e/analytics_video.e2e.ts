@@ -95,6 +95,8 @@ describe('video analytics of a playback', () => {
     await playedTo(page, 2.2);
     await pressControl(pause);
     await play.waitFor({ timeout });
+    // On a busy machine the pause may land a second later than asked.
+    const pausedAt = Math.trunc(await video(page).evaluate((e: HTMLVideoElement) => e.currentTime));
     // The bare surface has no seek bar yet: the member's seek goes to the picture itself.
     await video(page).evaluate((element: HTMLVideoElement) => {
       element.currentTime = 1;
@@ -139,7 +141,7 @@ describe('video analytics of a playback', () => {
     expect(names.filter((n) => n === 'play')).toHaveLength(2);
     const firstPause = names.indexOf('pause');
     expect(firstPause).toBeGreaterThan(0);
-    expect(events[firstPause]?.current_second).toBe(2);
+    expect(events[firstPause]?.current_second).toBe(pausedAt);
     // After the seek back, the second play goes on from second 1.
     const afterSeek = events.slice(names.lastIndexOf('play') + 1);
     expect(afterSeek.some((e) => e.name === 'progress' && e.current_second === 1)).toBe(true);

@@ -33,6 +33,12 @@ export interface PhoneOptions {
   readonly firstStart?: boolean;
   /** The one-time feature introductions show (off by default, as for the welcome page). */
   readonly introductions?: boolean;
+  /**
+   * The app's service worker installs. Off by default: each fresh context would fetch the whole
+   * offline copy of the app while the test runs. The files that test the installed app, offline
+   * starts and pushes turn it on.
+   */
+  readonly serviceWorker?: boolean;
 }
 
 /** Marks the feature introductions as shown. */
@@ -60,6 +66,7 @@ export async function phoneContext(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: 'Europe/Amsterdam',
+    serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
   });
   if (options.firstStart !== true) await context.addInitScript(welcomeSeen);
   if (options.introductions !== true) await context.addInitScript(introductionsSeen);

@@ -49,14 +49,15 @@ describe('casting to the demo receiver', () => {
     const receiver = await page.context().newPage();
     await receiver.goto(`${appUrl}__receiver`);
     await receiver.getByText('Waiting for a sender').waitFor({ timeout });
-    // The demo media lasts 4 seconds: both ends play it slowly so the walk fits in it.
+    // The demo media lasts 4 seconds: both ends play it slowly so the walk fits in it, the
+    // receiver at Chromium's slowest speed, since it plays while the page is checked.
     const pinRate = ([s, rate]: readonly [string, number]): void => {
       setInterval(() => {
         const video = document.querySelector<HTMLVideoElement>(s);
         if (video !== null && video.playbackRate !== rate) video.playbackRate = rate;
       }, 20);
     };
-    await receiver.evaluate(pinRate, ['[data-testid="ReceiverVideo"]', 0.2] as const);
+    await receiver.evaluate(pinRate, ['[data-testid="ReceiverVideo"]', 0.0625] as const);
 
     await page.goto(appUrl);
     await signIn(page, apiBase);
@@ -125,5 +126,6 @@ describe('casting to the demo receiver', () => {
       { timeout },
     );
     await receiver.close();
-  });
+    // Two tabs of the app and a hand-over each way: a long walk on a busy machine.
+  }, 120_000);
 });

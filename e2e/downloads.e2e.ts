@@ -55,7 +55,7 @@ async function startDownload(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('offline downloads', () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('downloads the demo video, plays it offline with Spanish captions, and removes it', async () => {
     const { page, appUrl, apiBase } = app;

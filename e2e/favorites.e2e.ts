@@ -24,7 +24,7 @@ async function platformFavorites(apiBase: string): Promise<string[]> {
 }
 
 describe('favorites', () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('saves a favorite offline, shows it at once, and sends it once back online', async () => {
     const { page, appUrl, apiBase } = app;

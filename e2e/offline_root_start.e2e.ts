@@ -22,7 +22,7 @@ async function installed(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('a start without a connection', () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('opens "/" on the downloads page, not on a network error', async () => {
     const { page, appUrl } = app;

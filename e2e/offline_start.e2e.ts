@@ -69,7 +69,7 @@ const cachedUrls = (page: Page): Promise<string[]> =>
   });
 
 describe('the installed app', () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('installs, opens with the network off on the kept configuration, and keeps no API answer', async () => {
     const { page } = app;

@@ -64,7 +64,7 @@ async function deliverPush(installed: Installed, appUrl: string, message: unknow
 }
 
 describe('push notifications', { timeout: 120_000 }, () => {
-  const app = useApp();
+  const app = useApp({ serviceWorker: true });
 
   it('shows a delivered message, and a tap opens its link in the app', async () => {
     const { page, appUrl } = app;

@@ -16,7 +16,7 @@ await withBuiltApp('catalog-scroll', async ({ url, apiBase }) => {
   const { permalink } = (await answer.json()) as { permalink: string };
   const browser = await launchBrowser();
   try {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser, { serviceWorker: true })).newPage();
     await page.goto(new URL(`/catalog/categories/${permalink}`, url).toString());
     const view = page.locator('[data-testid="CategoryView"]:visible');
     await view.locator('[data-testid^="content_item_"]').first().waitFor({ timeout: 30_000 });

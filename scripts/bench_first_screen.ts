@@ -123,7 +123,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   const browser = await launchBrowser();
   let measured: FirstScreenScripts;
   try {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser, { serviceWorker: true })).newPage();
     measured = await measureFirstScreen(page, url, outDir);
   } finally {
     await browser.close();
