@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './file_order.ts';
 
 const shared = {
   root: import.meta.dirname,
@@ -29,6 +30,7 @@ export const devServerFiles = [
 export default defineConfig({
   test: {
     maxWorkers: Number(process.env['E2E_WORKERS'] ?? Math.max(4, availableParallelism())),
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         test: {
