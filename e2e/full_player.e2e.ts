@@ -120,6 +120,7 @@ describe('the full player of the video page', () => {
         .getAttribute('aria-checked'),
     ).toBe('true');
     await page.keyboard.press('Escape');
+    await page.getByTestId('ClosedCaptionsDialog').waitFor({ state: 'detached', timeout });
     await seekWithBar(page, again, 0.75);
     await again
       .getByTestId('PlayerCaption')
