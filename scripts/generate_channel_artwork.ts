@@ -55,12 +55,13 @@ const pictureHeight = 500;
 function frame(body: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${String(pictureWidth)}" height="${String(pictureHeight)}" viewBox="0 0 ${String(pictureWidth)} ${String(pictureHeight)}">` +
-    `<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="10" stdDeviation="14" flood-color="#191B24" flood-opacity=".14"/></filter></defs>` +
-    `<rect width="${String(pictureWidth)}" height="${String(pictureHeight)}" rx="36" fill="${channel.accentSoft}"/>` +
+    `<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="10" stdDeviation="14" flood-color="#191B24" flood-opacity=".14"/></filter>` +
+    `<clipPath id="c"><rect width="${String(pictureWidth)}" height="${String(pictureHeight)}" rx="36"/></clipPath></defs>` +
+    `<g clip-path="url(#c)"><rect width="${String(pictureWidth)}" height="${String(pictureHeight)}" fill="${channel.accentSoft}"/>` +
     `<circle cx="96" cy="410" r="120" fill="${channel.accent}" opacity=".07"/>` +
     `<circle cx="720" cy="70" r="90" fill="${channel.accent}" opacity=".07"/>` +
     body +
-    `</svg>\n`
+    `</g></svg>\n`
   );
 }
 
