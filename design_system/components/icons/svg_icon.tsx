@@ -22,12 +22,6 @@ export const colourPictureNames: ReadonlySet<DSAssetName> = new Set<DSAssetName>
   'settingsQuorvelLogoColored',
   'settingsQuorvelLogoColoredDark',
   'calendarWatchedMark',
-  'onboardingInfoAccess',
-  'onboardingInfoCreate',
-  'onboardingInfoWatchAnytime',
-  'onboardingInfoDownload',
-  'onboardingInfoParticipateCommunity',
-  'onboardingInfoWatchStreams',
 ]);
 
 export interface SvgIconProps {
