@@ -286,7 +286,7 @@ export const glyphIcons: Partial<Record<DSAssetName, GlyphSpec>> = {
   emptyStateFailedToConnectSocialMedia: g(TriangleAlert),
   emptyStateMessages: g(MessagesSquare),
   emptyStateWatchHistory: g(History),
-  onboardingInfoAccess: g(CirclePlay),
+  onboardingInfoAccess: g(Clapperboard),
   onboardingInfoCreate: g(ListPlus),
   onboardingInfoWatchAnytime: g(MonitorSmartphone),
   onboardingInfoDownload: g(Download),
