@@ -36,6 +36,16 @@ describe('the become-member page', () => {
     const benefits = view.getByTestId('DefaultOnboardingView');
     await benefits.waitFor({ timeout });
     await benefits.getByRole('heading', { name: 'Become a member today!' }).waitFor();
+    // The channel's logo is drawn from its file, not an empty box.
+    const logo = benefits.getByTestId('LogoImage');
+    await expect
+      .poll(() =>
+        logo.evaluate(
+          (image) =>
+            (image as HTMLImageElement).naturalWidth > 0 && image.getBoundingClientRect().width > 0,
+        ),
+      )
+      .toBe(true);
     // The demo channel has its community and live events on: all six rows.
     expect(await benefits.getByRole('listitem').allTextContents()).toEqual([
       'Access to exclusive videos',

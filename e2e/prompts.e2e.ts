@@ -163,6 +163,20 @@ describe('the feature introductions', () => {
     const pages = await modal.locator('.prompts-dot').count();
     // Three pages, and a fourth when the store enables direct messages.
     expect([3, 4]).toContain(pages);
+    // Each page shows its picture, loaded and drawn at the sheet's width.
+    await expect
+      .poll(() =>
+        modal
+          .locator('img')
+          .evaluateAll((images) =>
+            images.map(
+              (image) =>
+                (image as HTMLImageElement).naturalWidth > 0 &&
+                image.getBoundingClientRect().width > 0,
+            ),
+          ),
+      )
+      .toEqual(Array.from({ length: pages }, () => true));
     for (let page = 1; page < pages; page++) {
       await modal.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(current, { timeout }).toBe(page);

@@ -65,6 +65,7 @@ import {
   ImagePlus,
   Languages,
   Library,
+  ListPlus,
   ListVideo,
   LogOut,
   Mail,
@@ -75,6 +76,7 @@ import {
   MessageSquareWarning,
   MessageSquareX,
   MessagesSquare,
+  MonitorSmartphone,
   Mic,
   MicOff,
   Minimize,
@@ -284,6 +286,12 @@ export const glyphIcons: Partial<Record<DSAssetName, GlyphSpec>> = {
   emptyStateFailedToConnectSocialMedia: g(TriangleAlert),
   emptyStateMessages: g(MessagesSquare),
   emptyStateWatchHistory: g(History),
+  onboardingInfoAccess: g(Clapperboard),
+  onboardingInfoCreate: g(ListPlus),
+  onboardingInfoWatchAnytime: g(MonitorSmartphone),
+  onboardingInfoDownload: g(Download),
+  onboardingInfoParticipateCommunity: g(Users),
+  onboardingInfoWatchStreams: g(RadioTower),
 };
 
 /** Glyphs that are no picture of their own but a part of a control: the snack bar's signs. */

@@ -43,12 +43,6 @@ function illustration(glyph: string, accent: string): string {
 const envelope = stroke('M6 14h36v22H6ZM6 14l18 13 18-13', ink, 3);
 const key = stroke('M14 30a6 6 0 1 1 6-6M20 24h18M32 24v6M38 24v5', ink, 3);
 const link = stroke('M20 28l8-8M17 24l-4 4a6 6 0 0 0 8 8l4-4M31 24l4-4a6 6 0 0 0-8-8l-4 4', ink, 3);
-const people = `${stroke('M16 22a5 5 0 1 0 0-.1M32 22a5 5 0 1 0 0-.1M8 38c1-6 5-9 8-9s7 3 8 9M24 38c1-6 5-9 8-9s7 3 8 9', ink, 3)}`;
-const playGlyph = `<path d="M18 12v24l18-12Z" fill="${ink}"/>`;
-const downloadGlyph = stroke('M24 8v22M15 22l9 9 9-9M10 38h28', ink, 3);
-const penGlyph = stroke('M10 38l4-12L31 9l8 8-17 17ZM27 13l8 8', ink, 3);
-const broadcastGlyph = `${circle(24, 24, 5, ink)}${stroke('M14 14a14 14 0 0 0 0 20M34 14a14 14 0 0 1 0 20M9 9a21 21 0 0 0 0 30M39 9a21 21 0 0 1 0 30', ink, 3)}`;
-const clockGlyph = `${stroke('M24 6a18 18 0 1 1 0 36a18 18 0 1 1 0-36ZM24 14v11l7 5', ink, 3)}`;
 const brokenImage = stroke('M8 10h32v28H8ZM8 32l9-9 7 7 5-5 11 11M30 16a3 3 0 1 0 0 .1', ink, 3);
 const upgradeGlyph = stroke('M24 38V12M14 22l10-10 10 10M12 40h24', ink, 3);
 
@@ -176,12 +170,6 @@ export const ownDrawings: Record<string, string> = {
     16,
     `${circle(3, 8, 1.5, grey)}${circle(8, 8, 1.5, grey)}${circle(13, 8, 1.5, grey)}`,
   ),
-  onboardingInfoAccess: illustration(playGlyph, green),
-  onboardingInfoCreate: illustration(penGlyph, blue),
-  onboardingInfoWatchAnytime: illustration(clockGlyph, green),
-  onboardingInfoDownload: illustration(downloadGlyph, blue),
-  onboardingInfoParticipateCommunity: illustration(people, green),
-  onboardingInfoWatchStreams: illustration(broadcastGlyph, red),
 };
 
 /** A small animation: one shape that rises, swells and settles, looping every two seconds. */

@@ -153,4 +153,10 @@ export const glyphAssetNames: ReadonlySet<DSAssetName> = new Set<DSAssetName>([
   'emptyStateFailedToConnectSocialMedia',
   'emptyStateMessages',
   'emptyStateWatchHistory',
+  'onboardingInfoAccess',
+  'onboardingInfoCreate',
+  'onboardingInfoWatchAnytime',
+  'onboardingInfoDownload',
+  'onboardingInfoParticipateCommunity',
+  'onboardingInfoWatchStreams',
 ]);

@@ -92,6 +92,20 @@ describe('SvgIcon', () => {
     expect(mask?.style.backgroundColor).toBe('#007410');
   });
 
+  it.each([DSAsset.miscGoogleLogo, DSAsset.checkEmailSignInLink, DSAsset.checkEmailResetPassword])(
+    'draws the colour picture %s as a picture of its own colours, whatever the tint',
+    (asset) => {
+      const { container } = renderInScope(
+        <SvgIcon asset={asset} width={64} height={64} color={0xff007410} />,
+      );
+      const box = iconBox(container, asset.name);
+      expect(box.querySelectorAll('span')).toHaveLength(0);
+      const img = box.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(dsAssetUrl(asset));
+      expect(img?.style.opacity).toBe('1');
+    },
+  );
+
   it('is decorative for screen readers', () => {
     renderInScope(<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} />);
     expect(screen.queryByRole('img')).toBeNull();

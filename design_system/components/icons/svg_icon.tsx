@@ -1,16 +1,34 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { DSAsset } from '../../assets.ts';
+import type { DSAsset, DSAssetName } from '../../assets.ts';
 import { toCss, type Argb } from '../../colors/argb.ts';
 import { useDefaultTextColor, useIconScale, useIsRtl } from '../../utils/context_getters.ts';
 import { dsAssetUrl } from '../../utils/asset_urls.ts';
 import { glyphAssetNames } from './glyph_names.ts';
 import { GlyphMask } from './glyph_mask.tsx';
 
+/**
+ * Drawings of several colours (brand marks, illustrations): a tint would paint their whole outline in
+ * one colour, so they always keep their own colours.
+ */
+export const colourPictureNames: ReadonlySet<DSAssetName> = new Set<DSAssetName>([
+  'miscGoogleLogo',
+  'miscFbMessenger',
+  'miscWhatsapp',
+  'miscCommunityUpgrade',
+  'checkEmailResetPassword',
+  'checkEmailSignInLink',
+  'securedByQuorvel',
+  'securedByQuorvelDark',
+  'settingsQuorvelLogoColored',
+  'settingsQuorvelLogoColoredDark',
+  'calendarWatchedMark',
+]);
+
 export interface SvgIconProps {
   readonly asset: DSAsset;
   readonly width?: number;
   readonly height?: number;
-  /** Tints the whole drawing; absent: the drawing keeps its own colours. */
+  /** Tints a one-colour drawing; absent, or a colour picture: the drawing keeps its own colours. */
   readonly color?: Argb | undefined;
   /** Mirror left to right in right-to-left layouts (arrows, chevrons). */
   readonly matchTextDirection?: boolean;
@@ -40,7 +58,7 @@ export function SvgIcon(props: SvgIconProps): ReactNode {
   const scale = useIconScale();
   const rtl = useIsRtl();
   const textColor = useDefaultTextColor();
-  const tint = useTextColor ? textColor : color;
+  const tint = colourPictureNames.has(asset.name) ? undefined : useTextColor ? textColor : color;
   const w = width === undefined ? undefined : width * scale;
   const h = height === undefined ? undefined : height * scale;
   const mirrored = matchTextDirection && rtl;
@@ -60,7 +78,7 @@ export function SvgIcon(props: SvgIconProps): ReactNode {
     box.height = px(h ?? w ?? 24);
     drawing = <GlyphMask url={url} color={tint === undefined ? undefined : toCss(tint)} />;
   } else {
-    // The image gives the box its size; a tint paints through the drawing as a mask (source-in).
+    // The image gives the box its size; a tint paints a one-colour drawing through its shape.
     const img = (
       <img
         src={url}

@@ -104,9 +104,12 @@ export function BlockedUserMarker(): ReactNode {
 
 export const logoImageTestId = 'LogoImage';
 
-/** The channel's logo file for a brightness; the app serves them under "assets/logo/". */
+/**
+ * The channel's logo file for a brightness; the app serves them under "assets/logo/" from its base,
+ * so the file is found from every page's address.
+ */
 export function logoAssetPath(dark: boolean): string {
-  return `assets/logo/${dark ? 'dark' : 'light'}.png`;
+  return `${import.meta.env.BASE_URL}assets/logo/${dark ? 'dark' : 'light'}.png`;
 }
 
 /** The channel logo, 48 high, the dark picture in dark mode. */

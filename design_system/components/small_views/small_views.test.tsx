@@ -108,8 +108,8 @@ describe('EmptyStateWidget', () => {
 
 describe('LogoWidget', () => {
   it.each([
-    ['dark', 'assets/logo/dark.png'],
-    ['light', 'assets/logo/light.png'],
+    ['dark', '/assets/logo/dark.png'],
+    ['light', '/assets/logo/light.png'],
   ] as const)('in %s mode shows %s', (mode, src) => {
     renderInScope(<LogoWidget />, { mode, texts });
     expect(screen.getByRole('img', { name: 'Logo' })).toBeTruthy();

@@ -102,4 +102,11 @@ describe('SecuredByQuorvel', () => {
     renderWithGateScope(<SecuredByQuorvel />, { branding });
     expect(screen.queryAllByTestId('SecuredByQuorvel')).toHaveLength(count);
   });
+
+  it('is 20 high and takes its width from the badge, not a square', () => {
+    renderWithGateScope(<SecuredByQuorvel />, { branding: true });
+    const badge = screen.getByTestId('SecuredByQuorvel');
+    expect(badge.getAttribute('height')).toBe('20');
+    expect(badge.hasAttribute('width')).toBe(false);
+  });
 });

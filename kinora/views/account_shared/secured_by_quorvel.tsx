@@ -3,7 +3,10 @@ import { DSAsset, dsAssetUrl, useIconScale, useThemeStyles } from '@kinora/desig
 import { useStore } from '../../app/shell/hooks.ts';
 import './account_shared.css';
 
-/** The platform maker's badge, only when the store switches maker branding on. */
+/**
+ * The platform maker's badge, only when the store switches maker branding on: 20 high at the
+ * member's icon scale, as wide as the badge's own proportions make it.
+ */
 export function SecuredByQuorvel(): ReactNode {
   const enabled = useStore().settings.brandingEnabled;
   const { dark } = useThemeStyles();
@@ -14,7 +17,6 @@ export function SecuredByQuorvel(): ReactNode {
       className="secured-by-quorvel"
       data-testid="SecuredByQuorvel"
       src={dsAssetUrl(dark ? DSAsset.securedByQuorvelDark : DSAsset.securedByQuorvel)}
-      width={size}
       height={size}
       alt=""
       aria-hidden="true"

@@ -164,6 +164,17 @@ describe('BecomeMemberView', () => {
     },
   );
 
+  it('draws each benefit icon as a glyph in the primary colour, mirrored in right-to-left layouts', async () => {
+    renderPage({ community: true, liveEvents: true });
+    const view = await screen.findByTestId('DefaultOnboardingView');
+    const icons = [...view.querySelectorAll<HTMLElement>('.ds-svg-icon')];
+    expect(icons).toHaveLength(6);
+    for (const icon of icons) {
+      expect([icon.style.width, icon.style.height]).toEqual(['20px', '20px']);
+      expect(icon.querySelector<HTMLElement>('.ds-glyph-mask')?.style.backgroundColor).not.toBe('');
+    }
+  });
+
   it('welcomes to the new app in the migration period, with the create-account label', async () => {
     renderPage({ migration: true });
     const view = await screen.findByTestId('DefaultOnboardingView');

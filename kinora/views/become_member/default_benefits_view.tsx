@@ -71,7 +71,7 @@ export function benefitRows(store: Store): readonly BenefitRow[] {
 
 export function DefaultBenefitsView({ store }: { readonly store: Store }): ReactNode {
   const t = useT();
-  const { typography, textTheme } = useThemeStyles();
+  const { scheme, typography, textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const tablet = useIsTablet();
   const rows = benefitRows(store);
@@ -89,8 +89,13 @@ export function DefaultBenefitsView({ store }: { readonly store: Store }): React
       <ul className="default-benefits-rows">
         {rows.map((row) => (
           <li key={row.key} className="default-benefits-row" data-testid={row.key}>
-            {/* The pictures are drawings of several colours: a tint would flatten them to a dot. */}
-            <SvgIcon asset={row.icon} width={20} height={20} matchTextDirection />
+            <SvgIcon
+              asset={row.icon}
+              width={20}
+              height={20}
+              color={scheme.primary}
+              matchTextDirection
+            />
             <span
               className="default-benefits-text"
               style={textStyleCss(textTheme.bodyLarge, scale)}

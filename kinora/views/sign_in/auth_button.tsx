@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ExternalAuthProvider } from '@kinora/core/model';
 import { DSAsset, SecondaryButton, SvgIcon, useThemeStyles } from '@kinora/design_system';
+import './auth_button.css';
 
 export interface AuthButtonProps {
   readonly onPressed: (() => void) | undefined;

@@ -93,6 +93,14 @@ export function CommunityOnboardingModal({
             aria-roledescription="slide"
             aria-label={`${i + 1} / ${pages.length}`}
           >
+            <img
+              className="prompts-picture"
+              src={`${import.meta.env.BASE_URL}assets/onboarding/community_${page}.webp`}
+              alt=""
+              width={810}
+              height={500}
+              draggable={false}
+            />
             <PageBody page={page} t={t} />
           </section>
         ))}
