@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PlayerEvent } from '@kinora/video_player';
-import { announcePlayback } from './playback_announcer.tsx';
+import { A11yAnnouncer } from '../../../services/a11y_announcer.ts';
+import { PlayerWrap } from '../controls/player_wrap.test_support.tsx';
+import { A11yPlaybackAnnouncer, announcePlayback } from './playback_announcer.tsx';
+
+afterEach(cleanup);
 
 const texts = { player_playing: 'Playing', player_paused: 'Paused', player_finished: 'Finished' };
 
@@ -27,5 +32,33 @@ describe('announcePlayback', () => {
     expect(said).toEqual(spoken);
     stop();
     expect(listener).toBeNull();
+  });
+});
+
+describe('A11yPlaybackAnnouncer', () => {
+  it('speaks once for two views of one player, and on when the first view goes', () => {
+    const listeners = new Set<(e: PlayerEvent) => void>();
+    const controller = {
+      listen: (l: (e: PlayerEvent) => void) => (listeners.add(l), () => listeners.delete(l)),
+    };
+    const said: string[] = [];
+    A11yAnnouncer.configure({ sink: (text) => said.push(text), frame: (run) => run() });
+    const emit = (e: PlayerEvent): void => act(() => listeners.forEach((l) => l(e)));
+    const shown = render(
+      <PlayerWrap>
+        <A11yPlaybackAnnouncer key="page" controller={controller} />
+        <A11yPlaybackAnnouncer key="full" controller={controller} />
+      </PlayerWrap>,
+    );
+    emit('playing');
+    expect(said).toEqual(['Playing']);
+    shown.rerender(
+      <PlayerWrap>
+        <A11yPlaybackAnnouncer key="full" controller={controller} />
+      </PlayerWrap>,
+    );
+    emit('pause');
+    expect(said).toEqual(['Playing', 'Paused']);
+    A11yAnnouncer.configure({ sink: () => undefined });
   });
 });
