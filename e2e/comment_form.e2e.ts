@@ -66,7 +66,7 @@ describe('comment form', () => {
     await input(form).click();
     await page.keyboard.type('Hello bold link ');
     await select(page, 6, 4);
-    await form.getByTestId('CommentFormInput_bold').click();
+    await form.getByRole('button', { name: 'Bold', exact: true }).click();
     expect(await form.getByTestId('CommentFormInput_bold').getAttribute('aria-pressed')).toBe(
       'true',
     );

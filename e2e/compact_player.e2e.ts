@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { signInByLink as signIn } from './member_session.ts';
-import { playSlowly } from './video_player_controls.ts';
+import { playSlowly, pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const barVideo = '[data-testid="CompactPlayer"] video';
@@ -121,7 +121,8 @@ describe('the compact player', () => {
     await fullscreen.locator('video').waitFor({ timeout });
     await page.waitForFunction(() => document.fullscreenElement !== null, undefined, { timeout });
     expect(await surface.locator('video').count()).toBe(0);
-    await fullscreen.getByRole('button', { name: 'Full screen' }).click();
+    // Its controls hide while it plays; the keyboard brings them back.
+    await pressControl(fullscreen.getByRole('button', { name: 'Exit full screen' }));
     await fullscreen.waitFor({ state: 'detached', timeout });
     await page.waitForFunction(() => document.fullscreenElement === null, undefined, { timeout });
     await surface.locator('video').waitFor({ timeout });

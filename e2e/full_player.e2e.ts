@@ -127,4 +127,48 @@ describe('the full player of the video page', () => {
       .filter({ hasText: 'Hola desde Kinora' })
       .waitFor({ timeout });
   });
+
+  it('lifts the caption clear of the time while the controls show, and plays full screen with the same controls', async () => {
+    const { page } = app;
+    const player = await openPlayer(page, `${app.appUrl}programs/morning-flow`);
+    await player.getByRole('button', { name: 'Closed captions' }).click();
+    const dialog = page.getByTestId('ClosedCaptionsDialog');
+    await dialog.getByRole('radio', { name: 'English' }).click();
+    await dialog.waitFor({ state: 'detached', timeout });
+    await seekWithBar(page, player, 0.75);
+    const caption = player.getByTestId('PlayerCaption').filter({ hasText: 'Hello from Kinora' });
+    await caption.waitFor({ timeout });
+    const clearOfTime = async (): Promise<boolean> => {
+      const box = await caption.boundingBox();
+      const time = await player.getByTestId('player_time').boundingBox();
+      return box !== null && time !== null && box.y + box.height <= time.y;
+    };
+    await expect.poll(clearOfTime, { timeout }).toBe(true);
+
+    await player.getByRole('button', { name: 'Full screen', exact: true }).click();
+    const full = page.getByTestId('FullscreenPlayer');
+    await full.getByTestId('VideoPlayerControls').waitFor({ timeout });
+    await page.waitForFunction(() => document.fullscreenElement !== null, undefined, { timeout });
+    expect(await full.getByTestId('PlayerTitle').textContent()).toBe('Morning Flow');
+    await full.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout });
+    expect(await full.getByTestId('PlayPauseButton').locator('svg').count()).toBe(1);
+    expect(await full.getByTestId('player_time').textContent()).toMatch(/^00:0\d \/ 00:04/);
+    await full.getByRole('slider', { name: 'Playback position' }).waitFor({ timeout });
+    await full.getByTestId('PlayerCaption').filter({ hasText: 'Hello from Kinora' }).waitFor();
+    expect(await full.getByRole('button', { name: 'Picture in picture' }).count()).toBe(0);
+    expect(await full.getByRole('button', { name: 'Full screen', exact: true }).count()).toBe(0);
+
+    // The speed is told with one "x".
+    await full.getByRole('button', { name: 'Playback settings' }).click();
+    const sheet = page.getByTestId('PlaybackSettingsSheet');
+    await sheet.getByTestId('PlaybackSpeedRow').click();
+    await sheet.getByRole('radio', { name: '1.5' }).click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    await page.getByText('Playback rate selected: 1.5x', { exact: true }).waitFor({ timeout });
+
+    await full.getByRole('button', { name: 'Exit full screen' }).click();
+    await full.waitFor({ state: 'detached', timeout });
+    await page.waitForFunction(() => document.fullscreenElement === null, undefined, { timeout });
+    await player.locator('video').waitFor({ timeout });
+  });
 });

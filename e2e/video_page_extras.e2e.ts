@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+import { pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
@@ -37,7 +38,7 @@ describe('the video page extras', () => {
       trailerVideo,
       { timeout },
     );
-    await trailer.getByRole('button', { name: 'Full screen' }).click();
+    await pressControl(trailer.getByRole('button', { name: 'Exit full screen' }));
     await trailer.waitFor({ state: 'detached', timeout });
 
     await surface.getByTestId('PlayerControls').waitFor({ timeout });

@@ -161,9 +161,11 @@ describe('catalog completeness', () => {
       ];
     };
     // 901 interface keys plus the three that casting, video actions and notes read, and the two
-    // of the sign-in link's switch-account question, and the downloads page's storage note.
-    expect(count(appKeySignatures)).toEqual([907, 790, 117]);
-    expect(count(a11yKeySignatures)).toEqual([247, 212, 35]);
+    // of the sign-in link's switch-account question, the downloads page's storage note, and the
+    // player's exit-full-screen and picture-in-picture buttons.
+    expect(count(appKeySignatures)).toEqual([909, 792, 117]);
+    // With the rich-text editor's four style buttons.
+    expect(count(a11yKeySignatures)).toEqual([251, 216, 35]);
   });
 
   const cases = LOCALE_ENTRIES.flatMap((e) =>

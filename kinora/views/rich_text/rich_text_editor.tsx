@@ -263,6 +263,7 @@ export function RichTextEditor({
                   type="button"
                   className="rich-text-tool"
                   data-testid={`${testId}_${format}`}
+                  aria-label={a11y[`rich_text_${format}`]}
                   aria-pressed={formats[format] === true}
                   onClick={() => toggle(format)}
                 >

@@ -39,6 +39,9 @@ export function announcePlayback(
   });
 }
 
+// Views of one player at once (the video page and its full-screen page): each change is spoken once.
+const voices = new WeakMap<AnnouncedPlayer, Set<object>>();
+
 export function A11yPlaybackAnnouncer({
   controller,
   children,
@@ -51,6 +54,23 @@ export function A11yPlaybackAnnouncer({
   useEffect(() => {
     texts.current = a11y;
   }, [a11y]);
-  useEffect(() => announcePlayback(controller, () => texts.current), [controller]);
+  useEffect(() => {
+    const voice = {};
+    const shown = voices.get(controller) ?? new Set<object>();
+    voices.set(controller, shown);
+    shown.add(voice);
+    const stop = announcePlayback(
+      controller,
+      () => texts.current,
+      (text) => {
+        // The oldest view still shown speaks for all of them.
+        if (shown.values().next().value === voice) A11yAnnouncer.announce({ text });
+      },
+    );
+    return () => {
+      stop();
+      shown.delete(voice);
+    };
+  }, [controller]);
   return children;
 }

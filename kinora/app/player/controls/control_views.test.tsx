@@ -168,8 +168,9 @@ describe('the picture-in-picture button', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    const button = screen.queryByTestId('PictureInPictureButton');
+    const button = screen.queryByRole('button', { name: 'Picture in picture' });
     expect(button !== null).toBe(supported);
+    expect(button?.dataset['testid'] ?? null).toBe(supported ? 'PictureInPictureButton' : null);
     if (button !== null) fireEvent.click(button);
     expect(player.calls).toEqual(supported ? ['pip'] : []);
   });

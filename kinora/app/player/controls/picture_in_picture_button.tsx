@@ -2,6 +2,7 @@
 // follows `document.pictureInPictureEnabled`.
 import { useEffect, useState, type ReactNode } from 'react';
 import { DSAsset, SvgIcon, white } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
 import type { VideoPlayerController } from '@kinora/video_player';
 
 type PipPlayer = Pick<
@@ -14,6 +15,7 @@ export function PictureInPictureButton({
 }: {
   readonly controller: PipPlayer;
 }): ReactNode {
+  const t = useT();
   const [supported, setSupported] = useState<{ of: PipPlayer; yes: boolean } | null>(null);
   useEffect(() => {
     let current = true;
@@ -26,14 +28,12 @@ export function PictureInPictureButton({
     };
   }, [controller]);
   if (supported?.of !== controller || !supported.yes) return null;
-  // Without a text of its own in the catalogs it stays out of the accessibility tree.
   return (
     <button
       type="button"
       className="player-pressable player-pip-button"
       data-testid="PictureInPictureButton"
-      aria-hidden="true"
-      tabIndex={-1}
+      aria-label={t.player_pictureInPicture}
       onClick={() => void controller.startPictureInPicture().catch(() => undefined)}
     >
       <SvgIcon asset={DSAsset.playerPictureInPicture} width={20} height={20} color={white} />

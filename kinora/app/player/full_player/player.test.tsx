@@ -155,3 +155,21 @@ describe('the full player', () => {
     ).toBeNull();
   });
 });
+
+describe('the caption area', () => {
+  it('sits above the bottom bar while the controls show and goes back down when they hide', async () => {
+    const queue = new FakeQueue();
+    const player = new FakeController();
+    render(<Player queue={asQueue(queue)} />, { wrapper: PlayerWrap });
+    act(() => queue.load(player));
+    await settle();
+    const area = screen.getByTestId('PlayerCaptionsArea');
+    expect(area.dataset['lifted']).toBe('true');
+    // A tap on the shown controls hides them.
+    fireEvent.click(screen.getByTestId('PlayerControls'));
+    expect(screen.getByTestId('VideoPlayerControls').dataset['visible']).toBe('false');
+    expect(area.dataset['lifted']).toBe('false');
+    fireEvent.click(screen.getByTestId('PlayerControls'));
+    expect(area.dataset['lifted']).toBe('true');
+  });
+});

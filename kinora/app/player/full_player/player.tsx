@@ -258,6 +258,8 @@ function ReadyPlayer({
   const products = useMemo(() => EcommerceProducts.of(productList ?? []), [productList]);
   useNotifier(sharePrompt ?? null, () => sharePrompt?.visible);
   const promptShown = sharePrompt?.visible === true;
+  // The caption moves up while the controls show, so it never covers the time and the bar.
+  const [controlsShown, setControlsShown] = useState(false);
 
   const toggleCaptions = (): void => {
     if (playlist === null) return;
@@ -305,13 +307,6 @@ function ReadyPlayer({
           <WakelockOverlay controller={player} />
         </div>
       </div>
-      <div className="player-full-captions">
-        <ClosedCaptionsOverlay
-          controller={player}
-          closedCaption={closedCaption}
-          local={item instanceof LocalPlaylistItem}
-        />
-      </div>
       <div className="player-full-controls-layer" data-hidden={promptShown} inert={promptShown}>
         <A11yPlaybackAnnouncer controller={queue.playerController}>
           <PlayerControls
@@ -321,6 +316,7 @@ function ReadyPlayer({
             topActions={top}
             bottomActions={bottom}
             chapters={playlist?.chapters ?? null}
+            onVisibilityChanged={setControlsShown}
             onFullscreenKey={onToggleFullscreen}
             onCaptionsKey={playlist === null ? undefined : toggleCaptions}
             ecommerceOverlay={
@@ -330,6 +326,18 @@ function ReadyPlayer({
             }
           />
         </A11yPlaybackAnnouncer>
+      </div>
+      {/* Over the controls' dim, so it stays readable; it takes no taps. */}
+      <div
+        className="player-full-captions"
+        data-testid="PlayerCaptionsArea"
+        data-lifted={controlsShown && !promptShown}
+      >
+        <ClosedCaptionsOverlay
+          controller={player}
+          closedCaption={closedCaption}
+          local={item instanceof LocalPlaylistItem}
+        />
       </div>
       {sharePrompt == null ? null : <EndOfVideoShareCta viewModel={sharePrompt} />}
     </PlayerSurfaceContext.Provider>
@@ -404,8 +412,7 @@ function FullscreenButton({ onToggle }: { readonly onToggle: () => void }): Reac
       type="button"
       className="player-pressable player-fullscreen-button"
       data-testid="FullscreenButton"
-      aria-label={t.player_fullscreen}
-      aria-pressed={inside}
+      aria-label={inside ? t.player_exitFullscreen : t.player_fullscreen}
       onClick={onToggle}
     >
       <SvgIcon

@@ -1,17 +1,18 @@
-// The full-screen page: a second view of the page's queue on the root navigator, in the browser's
-// full screen asked from the member's own gesture. Leaving it, by its button or by the browser
-// (Escape), restores the page's orientation and the page's own picture.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useA11y, useT } from '@kinora/localizations';
+// The full-screen page: a second view of the page's queue on the root navigator, with the page
+// player's controls, in the browser's full screen asked from the member's own gesture. Leaving
+// it, by its button or by the browser (Escape), restores the page's orientation and the page's
+// own picture.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useA11y } from '@kinora/localizations';
 import type { VideoPlayerController } from '@kinora/video_player';
 import { Route, type Navigator } from '../../../navigation/navigator.ts';
-import { SurfaceClosedCaptions } from '../captions/surface_captions.tsx';
+import { useAppState } from '../../../providers/provider_layer.tsx';
+import { effectiveCaption } from '../captions/surface_captions.tsx';
 import { fullscreenPlayerRouteName } from '../compact/compact_player_route_observer.ts';
-import { SurfaceProgressBar } from '../progress_bar/surface_progress_bar.tsx';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
-import { PlayerSurfaceContext } from '../queue/player_surface_context.ts';
+import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
 import { usePlayerValue } from './player_value.ts';
-import { useVideoElementIn } from './video_element.ts';
+import { QueuePlayerBody } from './queue_player_slots.tsx';
 
 interface OrientationLock {
   lock?: (orientation: string) => Promise<void>;
@@ -66,11 +67,10 @@ export function FullscreenPlayer({
   readonly player: VideoPlayerController;
   readonly onExit: () => void;
 }): ReactNode {
-  const t = useT();
   const a11y = useA11y();
-  const box = useRef<HTMLDivElement>(null);
+  const playlist = useAppState('PlaylistProvider');
+  useSyncExternalStore(playlist.listen, playlist.getSnapshot);
   const value = usePlayerValue(player);
-  useVideoElementIn(box, player.playerId);
   useEffect(() => {
     let entered = document.fullscreenElement !== null;
     const onChange = (): void => {
@@ -86,40 +86,27 @@ export function FullscreenPlayer({
         void document.exitFullscreen().catch(() => undefined);
     };
   }, [onExit]);
+  const item = queue.currentPlaylistItem;
   return (
-    <PlayerSurfaceContext.Provider value={{ queue, player }}>
-      <section
-        className="fullscreen-player"
-        data-testid="FullscreenPlayer"
-        aria-label={a11y.navigation_fullscreen_player}
-      >
-        <div ref={box} className="fullscreen-player-picture">
-          <SurfaceClosedCaptions />
-        </div>
-        <SurfaceProgressBar />
-        <div className="fullscreen-player-controls">
-          <button
-            type="button"
-            data-testid="PlayerPlayPause"
-            aria-label={value.isPlaying ? t.player_pause : t.player_play}
-            onClick={() => void (value.isPlaying ? queue.pause() : queue.play())}
-          >
-            {value.isPlaying ? t.player_pause : t.player_play}
-          </button>
-          <button
-            type="button"
-            className="queue-player-icon"
-            data-testid="PlayerFullscreenButton"
-            aria-label={t.player_fullscreen}
-            aria-pressed="true"
-            onClick={onExit}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="currentColor">
-              <path d="M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-11V5h-2v5h5V8h-3z" />
-            </svg>
-          </button>
-        </div>
-      </section>
-    </PlayerSurfaceContext.Provider>
+    <section
+      className="fullscreen-player"
+      data-testid="FullscreenPlayer"
+      aria-label={a11y.navigation_fullscreen_player}
+    >
+      <QueuePlayerBody
+        queue={queue}
+        fullscreen
+        onToggleFullscreen={onExit}
+        closedCaption={effectiveCaption(playlist.closedCaption, item?.closedCaptions ?? [], value)}
+        errorBuilder={(error) => (
+          <PlayerErrorView
+            error={error}
+            actionsBuilder={(e) => (
+              <PlayerErrorActionsBuilder error={e} onRetry={() => queue.reload()} />
+            )}
+          />
+        )}
+      />
+    </section>
   );
 }

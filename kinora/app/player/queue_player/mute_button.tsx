@@ -20,7 +20,7 @@ export function MuteButton({
   return (
     <button
       type="button"
-      className="queue-player-icon"
+      className="player-pressable queue-player-icon queue-player-mute"
       data-testid="PlayerMuteButton"
       aria-label={t.player_mute}
       aria-pressed={muted}

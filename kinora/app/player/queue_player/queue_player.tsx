@@ -1,6 +1,6 @@
-// The video page's player: the full player with the page's captions choice on top and its bottom
-// actions (picture in picture, mute, the settings sheet, full screen), and the error view. Its
-// queue is the compact player's when that plays this content, and goes to it when the page closes.
+// The video page's player: the full player with its slots filled (queue_player_slots.tsx), and the
+// error view. Its queue is the compact player's when that plays this content, and goes to it when
+// the page closes.
 import {
   useCallback,
   useEffect,
@@ -10,32 +10,15 @@ import {
   type ReactNode,
 } from 'react';
 import { useA11y, useT } from '@kinora/localizations';
-import {
-  ActivityIndicator,
-  DSAsset,
-  SvgIcon,
-  useModalContext,
-  useSnacks,
-  white,
-} from '@kinora/design_system';
+import { ActivityIndicator, useModalContext } from '@kinora/design_system';
 import { installWebVideoHost } from '@kinora/web_host';
-import {
-  LiveEvent,
-  type BaseClosedCaption,
-  type Content,
-  type PlaylistItem,
-} from '@kinora/core/model';
+import type { Content } from '@kinora/core/model';
 import type { VideoPlayerController, VideoPlayerValue } from '@kinora/video_player';
 import { AnalyticsService } from '../analytics_managers.ts';
 import { useVideoAnalytics, VideoAnalyticsBuilder } from '../analytics_builder.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { effectiveCaption } from '../captions/surface_captions.tsx';
-import { buildSortedCaptions, languageCodeOf } from '../captions/sorted_captions.ts';
-import { PictureInPictureButton } from '../controls/picture_in_picture_button.tsx';
-import { Player } from '../full_player/player.tsx';
-import { ClosedCaptionSelector, undeterminedLocale } from '../settings/closed_caption_selector.tsx';
-import { PlaybackSettings, speedText } from '../settings/playback_settings.tsx';
-import { useAppConfig, useStore } from '../../shell/hooks.ts';
+import { useAppConfig } from '../../shell/hooks.ts';
 import { crashReporter } from '../../../services/crash_reporter.ts';
 import { playbackErrorReport, sendPlaybackErrorReport } from './playback_error_report.ts';
 import { releasedToNextPage, takeQueueForPage } from './page_hand_over.ts';
@@ -50,9 +33,9 @@ import { onViewingLimitReached } from '../viewing_limit/viewing_limit_dialog.tsx
 import { useAutoFullscreen } from '../auto_fullscreen/use_auto_fullscreen.ts';
 import { ResumeWatchingDialog } from '../resume/resume_watching_dialog.tsx';
 import { useSharePrompt } from '../share_prompt/use_share_prompt.ts';
-import { MuteButton } from './mute_button.tsx';
 import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
 import { openFullscreenPlayer } from './fullscreen_player.tsx';
+import { QueuePlayerBody } from './queue_player_slots.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import '../player_surface.css';
 import './queue_player.css';
@@ -293,11 +276,7 @@ function ReadyPlayer({
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
-  const settings = useAppState('Settings');
   const playlist = useAppState('PlaylistProvider');
-  const store = useStore();
-  const analytics = useVideoAnalytics();
-  const snacks = useSnacks();
   const router = useRouter();
   useSyncExternalStore(playlist.listen, playlist.getSnapshot);
   const state = model.state;
@@ -305,100 +284,21 @@ function ReadyPlayer({
   const queue = model.queue;
   const value = usePlayerValueOf(player);
   const sharePrompt = useSharePrompt(queue, content);
-  useAutoFullscreen(() => {
+  const openFullscreen = (): void => {
     if (player !== undefined && queue !== null)
       openFullscreenPlayer(router.rootNavigator, a11y.navigation_fullscreen_player, queue, player);
-  });
+  };
+  useAutoFullscreen(openFullscreen);
   if (player === undefined || value === null || queue === null) return null;
   const errorText = value.errorDescription;
   const item = queue.currentPlaylistItem;
-  const openFullscreen = (): void =>
-    openFullscreenPlayer(router.rootNavigator, a11y.navigation_fullscreen_player, queue, player);
-
-  const captionsButton = (
-    native: VideoPlayerController,
-    current: PlaylistItem | null,
-  ): ReactNode => {
-    const captions = buildSortedCaptions(
-      current?.closedCaptions ?? [],
-      native.value.textTracks,
-      t.localeName,
-      store.settings.platformLocale,
-    );
-    return (
-      <ClosedCaptionSelector
-        captions={captions}
-        selectedLocale={selectedLocaleOf(playlist.closedCaption, captions)}
-        title={t.video_closedCaptions}
-        onSelected={(locale) => {
-          const caption =
-            locale === undeterminedLocale
-              ? null
-              : (captions.find((c) => c.locale === locale) ?? null);
-          playlist.closedCaption = caption;
-          analytics?.captions.select(caption ?? undefined);
-          snacks.plain(
-            t.video_closedCaptionsSelected(
-              locale === undeterminedLocale
-                ? t.video_closedCaptionsNone
-                : (caption?.title ?? locale),
-            ),
-          );
-        }}
-      />
-    );
-  };
-
-  const bottomActions = (native: VideoPlayerController): ReactNode => (
-    <>
-      <PictureInPictureButton controller={native} />
-      {settings.allowAudioInBackground ? <MuteButton player={native} settings={settings} /> : null}
-      <PlaybackSettings
-        speed={playlist.playbackSpeed}
-        audioTracks={native.value.audioTracks}
-        selectedTrack={playlist.selectedAudioTrack ?? native.value.audioTrack}
-        onResult={(result) => {
-          if (result.kind === 'playbackSpeed') {
-            playlist.playbackSpeed = result.speed;
-            snacks.plain(t.video_playbackSpeedSelected(`${speedText(result.speed)}x`));
-          } else {
-            playlist.selectedAudioTrack = result.track;
-            snacks.plain(
-              t.video_audioTrackSelected(
-                result.track.label === '' ? t.video_audioTrackDefault : result.track.label,
-              ),
-            );
-          }
-        }}
-      />
-      <button
-        type="button"
-        className="player-pressable queue-player-icon"
-        data-testid="PlayerFullscreenButton"
-        aria-label={t.player_fullscreen}
-        aria-pressed="false"
-        onClick={openFullscreen}
-      >
-        <SvgIcon asset={DSAsset.playerFullscreen} width={20} height={20} color={white} />
-      </button>
-    </>
-  );
-
   return (
     <div className="queue-player-frame">
-      <Player
+      <QueuePlayerBody
         queue={queue}
-        isLive={queue.currentContent instanceof LiveEvent}
+        fullscreen={false}
+        onToggleFullscreen={openFullscreen}
         closedCaption={effectiveCaption(playlist.closedCaption, item?.closedCaptions ?? [], value)}
-        playbackSpeed={playlist.playbackSpeed}
-        audioTrack={playlist.selectedAudioTrack}
-        topRow={(native, current) => (
-          <>
-            <span className="queue-player-spacer" />
-            {captionsButton(native, current)}
-          </>
-        )}
-        bottomActions={bottomActions}
         errorBuilder={(error) => (
           <PlayerErrorView
             error={error}
@@ -411,7 +311,6 @@ function ReadyPlayer({
             )}
           />
         )}
-        onToggleFullscreen={openFullscreen}
         sharePrompt={sharePrompt}
       />
       {errorText === null ? null : (
@@ -422,16 +321,6 @@ function ReadyPlayer({
       )}
     </div>
   );
-}
-
-// The locale the selector marks: the chosen caption's, matched by language to the listed ones.
-function selectedLocaleOf(
-  chosen: BaseClosedCaption | null,
-  captions: readonly BaseClosedCaption[],
-): string {
-  if (chosen === null) return undeterminedLocale;
-  const language = languageCodeOf(chosen.locale);
-  return captions.find((c) => languageCodeOf(c.locale) === language)?.locale ?? chosen.locale;
 }
 
 function usePlayerValueOf(player: VideoPlayerController | undefined): VideoPlayerValue | null {

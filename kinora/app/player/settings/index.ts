@@ -5,6 +5,7 @@ export {
   RadioList,
   allowedSpeeds,
   sameTrack,
+  speedSelectedText,
   speedText,
   type MenuItem,
   type PlaybackSettingResult,

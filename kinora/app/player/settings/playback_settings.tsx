@@ -27,6 +27,14 @@ export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
 
+/** The snack after a speed choice; the catalog's text adds the "x" itself. */
+export function speedSelectedText(
+  t: Pick<AppLocalizations, 'video_playbackSpeedSelected'>,
+  speed: number,
+): string {
+  return t.video_playbackSpeedSelected(speedText(speed));
+}
+
 export function sameTrack(a: AudioTrack | null, b: AudioTrack | null): boolean {
   return a === b || (a !== null && b !== null && a.equals(b));
 }

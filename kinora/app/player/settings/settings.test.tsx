@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadLocalizations } from '@kinora/localizations';
 import { AudioTrack } from '@kinora/video_player_platform_interface';
 import { PlayerWrap } from '../controls/player_wrap.test_support.tsx';
 import {
   ClosedCaptionSelector,
   PlaybackSettings,
   allowedSpeeds,
+  speedSelectedText,
   speedText,
   type PlaybackSettingResult,
 } from './index.ts';
@@ -48,6 +50,16 @@ describe('the speed text', () => {
     [2, '2.0'],
   ])('%d reads %s', (speed, text) => {
     expect(speedText(speed)).toBe(text);
+  });
+
+  it.each([
+    ['en', 1.5, 'Playback rate selected: 1.5x'],
+    ['en', 1, 'Playback rate selected: 1.0x'],
+    ['en', 0.25, 'Playback rate selected: 0.25x'],
+    ['ar', 1.5, 'تم اختيار سرعة التشغيل: 1.5x'],
+  ])('the choice is told in %s with one "x" for %d', async (locale, speed, text) => {
+    const { app } = await loadLocalizations(locale);
+    expect(speedSelectedText(app, speed)).toBe(text);
   });
 
   it('offers the eight speeds in order', () => {
