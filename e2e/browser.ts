@@ -33,6 +33,8 @@ export interface PhoneOptions {
   readonly firstStart?: boolean;
   /** The one-time feature introductions show (off by default, as for the welcome page). */
   readonly introductions?: boolean;
+  /** The window's size in CSS pixels; a 412×915 phone unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /** Marks the feature introductions as shown. */
@@ -54,7 +56,7 @@ export async function phoneContext(
   options: PhoneOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
