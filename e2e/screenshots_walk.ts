@@ -12,6 +12,7 @@ import { playSlowly, pressControl, revealControls } from './video_player_control
 const timeout = 20_000;
 /** A page with its scroll walk, axe and the picture, on a busy machine. */
 const pageTimeout = 120_000;
+const pageVideo = '[data-testid="PlayerSurface"] video';
 
 /** A text of the app's catalog in the language the walk runs in. */
 function appText(language: Language, key: string): string {
@@ -75,15 +76,15 @@ export const walk: readonly Visit[] = [
       await surface.getByTestId('PlayerControls').waitFor({ timeout });
       await pressControl(surface.getByTestId('PlayPauseButton'));
       await page.waitForFunction(
-        () => (document.querySelector('video')?.currentTime ?? 0) > 0.05,
-        undefined,
+        (video) => (document.querySelector<HTMLVideoElement>(video)?.currentTime ?? 0) > 0.05,
+        pageVideo,
         { timeout },
       );
       // Paused, the controls stay up for the whole check.
       await pressControl(surface.getByTestId('PlayPauseButton'));
       await page.waitForFunction(
-        () => document.querySelector('video')?.paused === true,
-        undefined,
+        (video) => document.querySelector<HTMLVideoElement>(video)?.paused === true,
+        pageVideo,
         {
           timeout,
         },
