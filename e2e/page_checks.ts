@@ -190,26 +190,6 @@ function findingsInView(): Finding[] {
       };
     }
   ).axe;
-  axe.setup(document.documentElement);
-  const controls: { element: Element; visible: Box }[] = [];
-  try {
-    for (const element of document.body.querySelectorAll(interactive)) {
-      if (!shown(element) || element.closest('[aria-hidden="true"]') !== null) continue;
-      const { visible } = boxes(element);
-      if (empty(visible)) continue;
-      controls.push({ element, visible });
-      const name = axe.commons.text.accessibleTextVirtual(axe.utils.getNodeFromTree(element));
-      if (name.trim() === '')
-        found.push({
-          check: 'name',
-          element: selectorOf(element),
-          text: textOf(element) || element.outerHTML.slice(0, 80),
-          detail: `a ${element.getAttribute('role') ?? element.tagName.toLowerCase()} with no accessible name`,
-        });
-    }
-  } finally {
-    axe.teardown();
-  }
   const hits = (element: Element, x: number, y: number): boolean => {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && element.contains(hit);
@@ -224,6 +204,34 @@ function findingsInView(): Finding[] {
       [0.8, 0.8],
     ].some(([fx = 0, fy = 0]) => hits(element, box.left + w * fx, box.top + h * fy));
   };
+  axe.setup(document.documentElement);
+  const controls: { element: Element; visible: Box }[] = [];
+  try {
+    for (const element of document.body.querySelectorAll(interactive)) {
+      if (!shown(element)) continue;
+      const { visible } = boxes(element);
+      if (empty(visible)) continue;
+      controls.push({ element, visible });
+      const kind = element.getAttribute('role') ?? element.tagName.toLowerCase();
+      const unnamed = (detail: string) =>
+        found.push({
+          check: 'name',
+          element: selectorOf(element),
+          text: textOf(element) || element.outerHTML.slice(0, 80),
+          detail,
+        });
+      if (element.closest('[aria-hidden="true"]') !== null) {
+        // Pressable on screen, yet a screen reader never meets it.
+        if (onTopSomewhere(element, visible))
+          unnamed(`a ${kind} shown and pressable but hidden from assistive technology`);
+        continue;
+      }
+      const name = axe.commons.text.accessibleTextVirtual(axe.utils.getNodeFromTree(element));
+      if (name.trim() === '') unnamed(`a ${kind} with no accessible name`);
+    }
+  } finally {
+    axe.teardown();
+  }
   const onTop = controls.filter((c) => onTopSomewhere(c.element, c.visible));
   for (const [i, a] of onTop.entries())
     for (const b of onTop.slice(i + 1)) {
