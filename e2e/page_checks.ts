@@ -434,7 +434,7 @@ export async function keepScreenshot(page: Page, where: Where): Promise<string> 
     await page.setViewportSize({ width: where.size.width, height: tall });
     await settle(page);
   }
-  await page.screenshot({ path, fullPage: true });
+  await page.screenshot({ path, fullPage: true, scale: 'css' });
   if (tall > where.size.height) {
     await page.setViewportSize({ width: where.size.width, height: where.size.height });
     await settle(page);
