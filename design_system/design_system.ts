@@ -91,7 +91,8 @@ export interface Theme {
   readonly shadowColor: Argb;
   /**
    * `onSurfaceVariant` for small text (inactive labels, captions): the nearest colour of its hue that
-   * reads at 4.5:1 on the surface. The role itself stays as it is for outlines and icons.
+   * reads at 4.5:1 on the surface and on the low container that cards and grouped rows stand on.
+   * The role itself stays as it is for outlines and icons.
    */
   readonly onSurfaceVariantText: Argb;
   readonly fontFamily: string;
@@ -138,7 +139,10 @@ export class DesignSystem {
       dialogBackgroundColor: scheme.surfaceContainerLow,
       dividerColor: scheme.surfaceContainer,
       shadowColor: scheme.shadow,
-      onSurfaceVariantText: readableTextColor(scheme.onSurfaceVariant, scheme.surface),
+      onSurfaceVariantText: readableTextColor(
+        readableTextColor(scheme.onSurfaceVariant, scheme.surface),
+        scheme.surfaceContainerLow,
+      ),
       fontFamily,
       textTheme: buildTextTheme(),
       components: componentThemes(scheme),

@@ -39,6 +39,8 @@ export interface PhoneOptions {
    * starts and pushes turn it on.
    */
   readonly serviceWorker?: boolean;
+  /** The window's size in CSS pixels; a 412×915 phone unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /** Marks the feature introductions as shown. */
@@ -60,7 +62,7 @@ export async function phoneContext(
   options: PhoneOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

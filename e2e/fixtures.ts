@@ -5,6 +5,14 @@ import { filePlatform } from './file_platform.ts';
 import { keepFailure } from './failures.ts';
 import { clearSteps, watchSteps } from './step_log.ts';
 
+export interface AppOptions extends PhoneOptions {
+  /**
+   * One context for the whole file, made before its first test: each test goes on from where the
+   * one before it left (signed in, on its page), so a walk over many pages starts the app once.
+   */
+  readonly oneContext?: boolean;
+}
+
 export interface AppSession {
   readonly page: Page;
   readonly appUrl: string;
@@ -12,24 +20,17 @@ export interface AppSession {
 }
 
 /**
- * One browser per test file, a fresh phone context per test. A failing test leaves its picture,
- * the page's console and the steps it was waiting on under e2e/artifacts/failures/.
+ * One browser per test file, a fresh phone context per test (or one for the file, with
+ * `oneContext`). A failing test leaves its picture, the page's console and the steps it was waiting
+ * on under e2e/artifacts/failures/.
  */
-export function useApp(options: PhoneOptions = {}): AppSession {
+export function useApp(options: AppOptions = {}): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let consoleLines: string[] = [];
   const session = {} as { page: Page; appUrl: string; apiBase: string };
 
-  beforeAll(async () => {
-    const { appUrl, apiBase } = filePlatform();
-    Object.assign(session, { appUrl, apiBase });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
+  const openContext = async (): Promise<void> => {
     if (browser === undefined) throw new Error('browser not started');
     context = await phoneContext(browser, options);
     session.page = await context.newPage();
@@ -43,13 +44,27 @@ export function useApp(options: PhoneOptions = {}): AppSession {
     });
     context.on('weberror', (error) => note(`[uncaught] ${error.error().message}`));
     watchSteps(session.page);
+  };
+
+  beforeAll(async () => {
+    const { appUrl, apiBase } = filePlatform();
+    Object.assign(session, { appUrl, apiBase });
+    browser = await launchBrowser();
+    if (options.oneContext === true) await openContext();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (options.oneContext !== true) await openContext();
     clearSteps();
   });
   afterEach(async (test: TestContext) => {
     try {
       if (test.task.result?.state === 'fail') await keepFailure(test, session.page, consoleLines);
     } finally {
-      await context?.close();
+      if (options.oneContext !== true) await context?.close();
     }
   });
   return session;

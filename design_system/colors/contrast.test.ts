@@ -43,14 +43,15 @@ describe('the small-label text token', () => {
   const ds = new DesignSystem(0xffffffff, 0xff007410);
 
   it.each([
-    ['light', ds.lightTheme, '#717686'],
+    ['light', ds.lightTheme, '#6b707f'],
     ['dark', ds.darkTheme, '#c2c6d8'],
   ] as const)(
-    '%s: reads at 4.5:1 on the surface and leaves the colour table alone',
+    '%s: reads at 4.5:1 on the surface and the low container, and leaves the colour table alone',
     (_n, theme, css) => {
-      expect(
-        contrastRatio(theme.onSurfaceVariantText, theme.colorScheme.surface),
-      ).toBeGreaterThanOrEqual(minTextContrast);
+      for (const background of [theme.colorScheme.surface, theme.colorScheme.surfaceContainerLow])
+        expect(contrastRatio(theme.onSurfaceVariantText, background)).toBeGreaterThanOrEqual(
+          minTextContrast,
+        );
       const vars = themeCssVariables(theme);
       expect(vars['--ds-on-surface-variant-text']).toBe(css);
       expect(vars['--ds-on-surface-variant']).toBe(

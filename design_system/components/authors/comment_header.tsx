@@ -7,11 +7,11 @@ import { ExtendedColorsDark } from '../../colors/extended_colors.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import { bidiIsolated } from '../../utils/bidi.ts';
 import {
-  useColorScheme,
   useExtendedColors,
   useLocale,
   useTextScaleFactor,
   useTextTheme,
+  useTheme,
 } from '../../utils/context_getters.ts';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 
@@ -52,14 +52,14 @@ export function CommentHeader({
   const t = useT();
   const locale = useLocale();
   const textTheme = useTextTheme();
-  const scheme = useColorScheme();
+  const { onSurfaceVariantText } = useTheme();
   const scale = useTextScaleFactor();
   const clock = now === undefined ? {} : { clock: now };
   const ago = (d: Date): string => bidiIsolated(formatTimeago(d, { locale, ...clock }));
   const name = bidiIsolated(comment.user.name);
   const meta = {
     ...textStyleCss(textTheme.bodyMedium, scale),
-    color: toCss(scheme.onSurfaceVariant),
+    color: toCss(onSurfaceVariantText),
   };
   return (
     <span className="ds-comment-header" style={{ ...textStyleCss(textTheme.labelLarge, scale) }}>

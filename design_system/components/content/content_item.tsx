@@ -10,6 +10,7 @@ import {
   useMediaQuery,
   useTextScaleFactor,
   useTextTheme,
+  useTheme,
 } from '../../utils/context_getters.ts';
 import { ContentImage } from './content_image.tsx';
 import { titleStyleCss, type ContentItemDelegate } from './content_item_delegate.tsx';
@@ -62,6 +63,7 @@ export function ContentItem({
   const t = useT();
   const a11y = useA11y();
   const scheme = useColorScheme();
+  const { onSurfaceVariantText } = useTheme();
   const textTheme = useTextTheme();
   const textScale = useTextScaleFactor();
   const scale = contentItemScaleFactor(useMediaQuery());
@@ -151,7 +153,7 @@ export function ContentItem({
               {delegate.title}
             </span>
             {delegate.subtitleWidget}
-            <span style={{ padding: '2px 0', color: toCss(scheme.onSurfaceVariant) }}>
+            <span style={{ padding: '2px 0', color: toCss(onSurfaceVariantText) }}>
               {detail ?? delegate.label}
             </span>
           </span>

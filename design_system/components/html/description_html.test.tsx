@@ -189,6 +189,11 @@ describe('style sheet', () => {
     expect(rules(false).get('')).toMatch(/^font-size:16px;font-weight:400;line-height:1\.5;/);
   });
 
+  it('sets undecorated links apart from the text by weight as well as colour', () => {
+    for (const selector of ["a[href^='#']", '.mention>a,span[data-type="mention"]>a'])
+      expect(rules(false).get(selector), selector).toMatch(/text-decoration:none;font-weight:500$/);
+  });
+
   it('gives headings half their font size as margins, none above the first', () => {
     expect(rules(false, 14).get('h2,h3')).toContain('margin-top:7px;margin-bottom:7px');
     expect(rules(false, 14).get('h2:first-child,h3:first-child')).toContain(

@@ -56,11 +56,12 @@ export function descriptionHtmlRules(o: DescriptionCssOptions): [string, string]
       },
     ],
     ['a', { color: primary }],
-    ["a[href^='#']", { color: primary, textDecoration: 'none' }],
+    // Without an underline, a time link stands out from the text by its weight, not its colour alone.
+    ["a[href^='#']", { color: primary, textDecoration: 'none', fontWeight: 500 }],
     ['em', { textDecorationThickness: '0.5px' }],
     ['h2,h3', { ...heading, marginTop: half, marginBottom: half }],
     ['h2:first-child,h3:first-child', { ...heading, marginTop: 0, marginBottom: half }],
-    ['.mention>a,span[data-type="mention"]>a', { textDecoration: 'none' }],
+    ['.mention>a,span[data-type="mention"]>a', { textDecoration: 'none', fontWeight: 500 }],
     ['hr', { marginTop: '12px', marginBottom: '12px' }],
   );
   return rules.map(([selector, css]) => [selector, declarations(css)]);

@@ -1,6 +1,11 @@
 import { toCss } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
-import { useColorScheme, useTextScaleFactor, useTextTheme } from '../../utils/context_getters.ts';
+import {
+  useColorScheme,
+  useTextScaleFactor,
+  useTextTheme,
+  useTheme,
+} from '../../utils/context_getters.ts';
 import { AdaptiveDialogAction } from '../buttons/adaptive_dialog_action.tsx';
 import type { ModalContext } from './modal_host.tsx';
 import type { ModalRoute } from './modal_stack.ts';
@@ -15,6 +20,7 @@ interface AdaptiveDialogProps {
 
 function AdaptiveDialog({ title, body, actionText, cancelText, route }: AdaptiveDialogProps) {
   const scheme = useColorScheme();
+  const { onSurfaceVariantText } = useTheme();
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   return (
@@ -32,7 +38,7 @@ function AdaptiveDialog({ title, body, actionText, cancelText, route }: Adaptive
         style={{
           margin: '0 0 24px',
           ...textStyleCss(textTheme.bodyMedium, scale),
-          color: toCss(scheme.onSurfaceVariant),
+          color: toCss(onSurfaceVariantText),
         }}
       >
         {body}

@@ -2,7 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { DSAsset } from '../../assets.ts';
 import { toCss } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
-import { useColorScheme, useTextScaleFactor, useTextTheme } from '../../utils/context_getters.ts';
+import {
+  useColorScheme,
+  useTextScaleFactor,
+  useTextTheme,
+  useTheme,
+} from '../../utils/context_getters.ts';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 import '../small_views/shared_views.css';
 
@@ -18,6 +23,7 @@ type HistoryState =
 /** The earlier queries shown before the member types; a failed lookup shows nothing. */
 export function SearchHistoryList({ history, onTap }: SearchHistoryListProps): ReactNode {
   const scheme = useColorScheme();
+  const { onSurfaceVariantText } = useTheme();
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   const [state, setState] = useState<{ source: Promise<readonly string[]>; value: HistoryState }>({
@@ -74,7 +80,7 @@ export function SearchHistoryList({ history, onTap }: SearchHistoryListProps): R
                 minWidth: 0,
                 alignSelf: 'center',
                 ...textStyleCss(textTheme.bodyLarge, scale),
-                color: toCss(scheme.onSurfaceVariant),
+                color: toCss(onSurfaceVariantText),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -7,6 +7,7 @@ import {
   useExpressiveTypography,
   useTextScaleFactor,
   useTextTheme,
+  useTheme,
 } from '../../utils/context_getters.ts';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 
@@ -45,6 +46,7 @@ export function EmptyStateWidget({
   action,
 }: EmptyStateWidgetProps): ReactNode {
   const scheme = useColorScheme();
+  const { onSurfaceVariantText } = useTheme();
   const textTheme = useTextTheme();
   const typography = useExpressiveTypography();
   const scale = useTextScaleFactor();
@@ -93,7 +95,7 @@ export function EmptyStateWidget({
           margin: 0,
           padding: '0 16px 16px',
           ...textStyleCss(textTheme.bodyMedium, scale),
-          color: toCss(scheme.onSurfaceVariant),
+          color: toCss(onSurfaceVariantText),
         }}
       >
         {message}

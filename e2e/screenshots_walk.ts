@@ -1,0 +1,177 @@
+// The main pages, walked in one context as a new member meets them: the welcome, sign-in, then
+// signed in the catalog, the video page and its full-screen player, the community, the account.
+// Each page is a test of its own that fails with every finding of that page.
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp, type AppSession } from './fixtures.ts';
+import { openInApp, openSignIn, outboxLink, requestSignInLink } from './member_session.ts';
+import { checkPage, languageNames, type Language, type ScreenSize } from './page_checks.ts';
+import { playSlowly, pressControl, revealControls } from './video_player_controls.ts';
+
+const timeout = 20_000;
+/** A page with its scroll walk, axe and the picture, on a busy machine. */
+const pageTimeout = 120_000;
+const pageVideo = '[data-testid="PlayerSurface"] video';
+
+/** A text of the app's catalog in the language the walk runs in. */
+function appText(language: Language, key: string): string {
+  const path = new URL(`../localizations/catalogs/app_${language}.json`, import.meta.url);
+  const catalog = JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>;
+  const text = catalog[key];
+  if (text === undefined) throw new Error(`no text ${key} in ${language}`);
+  return text;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+const goto = (app: AppSession, path: string) => app.page.goto(new URL(path, app.appUrl).href);
+
+interface Visit {
+  readonly page: string;
+  /** Opens the page from where the walk is, and waits until it shows. */
+  open(app: AppSession, language: Language): Promise<void>;
+}
+
+/** In walking order: each page opens from where the one before it left the app. */
+export const walk: readonly Visit[] = [
+  {
+    page: 'welcome',
+    async open(app) {
+      await app.page.goto(app.appUrl);
+      await visible(app.page, 'BecomeMemberView').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'sign_in',
+    async open(app) {
+      const skip = app.page.getByTestId('BecomeMemberSkipButton');
+      if (await skip.isVisible()) await skip.click();
+      await app.page.getByTestId('BecomeMemberView').waitFor({ state: 'detached', timeout });
+      await openSignIn(app.page, timeout);
+    },
+  },
+  {
+    page: 'catalog',
+    async open(app, language) {
+      await requestSignInLink(app.apiBase);
+      await openInApp(app.page, await outboxLink(app.page, app.apiBase));
+      await app.page
+        .getByText(appText(language, 'auth_youSuccessfullyLoggedIn'))
+        .first()
+        .waitFor({ timeout });
+      await goto(app, 'catalog');
+      await visible(app.page, 'CatalogPage').waitFor({ timeout });
+      await app.page.locator('.catalog-card-title').first().waitFor({ timeout });
+    },
+  },
+  {
+    page: 'video_page',
+    async open(app) {
+      const { page } = app;
+      // The short demo clip must not reach its end, and the next item, while the page is checked.
+      await playSlowly(page);
+      await goto(app, 'programs/morning-flow');
+      const surface = page.getByTestId('PlayerSurface');
+      await surface.getByTestId('PlayerControls').waitFor({ timeout });
+      await pressControl(surface.getByTestId('PlayPauseButton'));
+      await page.waitForFunction(
+        (video) => (document.querySelector<HTMLVideoElement>(video)?.currentTime ?? 0) > 0.05,
+        pageVideo,
+        { timeout },
+      );
+      // Paused, the controls stay up for the whole check.
+      await pressControl(surface.getByTestId('PlayPauseButton'));
+      await page.waitForFunction(
+        (video) => document.querySelector<HTMLVideoElement>(video)?.paused === true,
+        pageVideo,
+        {
+          timeout,
+        },
+      );
+      await revealControls(surface);
+    },
+  },
+  {
+    page: 'full_screen_player',
+    async open(app) {
+      const { page } = app;
+      await pressControl(page.getByTestId('PlayerSurface').getByTestId('PlayerFullscreenButton'));
+      await page.getByTestId('FullscreenPlayer').locator('video').waitFor({ timeout });
+      await page.waitForFunction(() => document.fullscreenElement !== null, undefined, { timeout });
+    },
+  },
+  {
+    page: 'feed',
+    async open(app) {
+      await goto(app, 'catalog');
+      await app.page.getByTestId('CommunityButton').click({ timeout });
+      await visible(app.page, 'FeedList').waitFor({ timeout });
+      await app.page
+        .locator('[data-testid="FeedList"]:visible article')
+        .first()
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'post_editor',
+    async open(app) {
+      await app.page.locator('[data-testid="AddPostButton"]:visible button').first().click();
+      await visible(app.page, 'PostEditor').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'post',
+    async open(app) {
+      await goto(app, 'posts/a-new-morning-flow');
+      await app.page.getByRole('article', { name: 'A new morning flow' }).waitFor({ timeout });
+    },
+  },
+  {
+    page: 'profile',
+    async open(app) {
+      await goto(app, 'settings/profile');
+      await app.page.getByTestId('ProfileView').getByTestId('NameRow').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'purchases',
+    async open(app) {
+      await goto(app, 'settings/account/purchases');
+      const view = app.page.getByTestId('PurchasesView');
+      await view
+        .getByTestId('SubscriptionsView')
+        .or(view.getByTestId('NotSubscribedView'))
+        .first()
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'devices',
+    async open(app) {
+      await goto(app, 'settings/account/devices');
+      await app.page.getByTestId('DevicesView').getByRole('heading').first().waitFor({ timeout });
+    },
+  },
+];
+
+/** The walk at one size in one language: a test per page, all in one app session. */
+export function checkMainPages(size: ScreenSize, language: Language): void {
+  describe(`the main pages at ${String(size.width)}×${String(size.height)} in ${languageNames[language]}`, () => {
+    const app = useApp({
+      oneContext: true,
+      firstStart: true,
+      locale: language === 'ar' ? 'ar' : 'en-US',
+      viewport: { width: size.width, height: size.height },
+    });
+    for (const visit of walk)
+      it(
+        visit.page,
+        async () => {
+          await visit.open(app, language);
+          await checkPage(app.page, { page: visit.page, size, language });
+        },
+        pageTimeout,
+      );
+  });
+}
