@@ -99,6 +99,10 @@ describe('casting to the demo receiver', () => {
 
     // The page covers the shell, so its own bar is the one at hand.
     const bar = videoPage.getByTestId('CastMiniControls');
+    // Wholly on the screen, at its bottom.
+    const barBox = await bar.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    expect(barBox !== null && barBox.y >= 0 && barBox.y + barBox.height <= height).toBe(true);
     await bar.getByRole('button', { name: 'Pause', exact: true }).click();
     const paused = await receiverUntil(receiver, (s) => !s.playing);
     await page.waitForTimeout(1500);
