@@ -76,8 +76,11 @@ describe('casting to the demo receiver', () => {
       { timeout },
     );
 
-    const castControls = page.locator('.video-page-cast-controls');
-    const castButton = castControls.getByRole('button', { name: 'Chromecast' }).first();
+    // The cast button leads the page's actions row.
+    const videoPage = page.getByTestId('VideoPage');
+    const castButton = videoPage
+      .getByTestId('ActionsBar')
+      .getByRole('button', { name: 'Chromecast' });
     await castButton.waitFor({ timeout });
     await castButton.click();
     const sheet = page.getByTestId('CastDeviceSheet');
@@ -96,7 +99,11 @@ describe('casting to the demo receiver', () => {
     expect(started.position).toBeGreaterThanOrEqual(Math.floor(pagePosition));
 
     // The page covers the shell, so its own bar is the one at hand.
-    const bar = castControls.getByTestId('CastMiniControls');
+    const bar = videoPage.getByTestId('CastMiniControls');
+    // Wholly on the screen, at its bottom.
+    const barBox = await bar.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    expect(barBox !== null && barBox.y >= 0 && barBox.y + barBox.height <= height).toBe(true);
     await bar.getByRole('button', { name: 'Pause', exact: true }).click();
     const paused = await receiverUntil(receiver, (s) => !s.playing);
     await page.waitForTimeout(1500);
@@ -108,7 +115,7 @@ describe('casting to the demo receiver', () => {
       await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
     ).toBe(true);
 
-    await castControls.getByRole('button', { name: 'Chromecast' }).first().click();
+    await castButton.click();
     await page
       .getByTestId('CastDisconnectSheet')
       .getByRole('button', { name: 'Disconnect' })

@@ -99,4 +99,23 @@ describe('the video page', () => {
       await resetMemberPlayback(apiBase);
     }
   });
+
+  it('draws the actions as one row of chips, each reachable on a narrow screen', async () => {
+    const { page, appUrl } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const bar = page.getByTestId('VideoPage').getByTestId('ActionsBar');
+    await bar.getByTestId('ActionDownload').waitFor({ timeout });
+    const actions = bar.locator('.actions-bar-item > *');
+    const count = await actions.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    for (let i = 0; i < count; i++) {
+      const action = actions.nth(i);
+      expect(await action.getAttribute('class')).toBe('ds-q-chip');
+      // The row scrolls: the last chip comes fully into view.
+      await action.scrollIntoViewIfNeeded();
+      const box = await action.boundingBox();
+      expect(box !== null && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+    }
+  });
 });

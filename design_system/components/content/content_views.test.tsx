@@ -140,6 +140,13 @@ describe('ContentImageWithLabel', () => {
     expect(glass.textContent).toBe('Ended');
   });
 
+  it('puts its label in the top corner, clear of the title printed along the bottom of the poster', () => {
+    renderInEnglish(<ContentImageWithLabel content={video} width={300} orientation="horizontal" />);
+    const holder = screen.getByTestId('ContentLabelGlassContainerKey').parentElement;
+    expect(holder?.style.top).toBe('12px');
+    expect(holder?.style.bottom).toBe('');
+  });
+
   it('asks the CDN for the tile size with its crop', () => {
     const { container } = renderInEnglish(
       <ContentImageWithLabel content={video} width={300} orientation="horizontal" />,

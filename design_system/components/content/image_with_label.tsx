@@ -92,15 +92,17 @@ export function ImageWithLabel(props: ImageWithLabelProps): ReactNode {
           priority={priority}
         />
       )}
-      <span
-        style={{
-          position: 'absolute',
-          insetInlineEnd: labelInsets?.right ?? 12,
-          bottom: labelInsets?.bottom ?? 12,
-        }}
-      >
-        {label}
-      </span>
+      {label === null ? null : (
+        <span
+          style={{
+            position: 'absolute',
+            insetInlineEnd: labelInsets?.right ?? 12,
+            bottom: labelInsets?.bottom ?? 12,
+          }}
+        >
+          {label}
+        </span>
+      )}
       {topLabel ? (
         <span style={{ position: 'absolute', top: 12, insetInlineEnd: 12 }}>{topLabel}</span>
       ) : null}
@@ -162,13 +164,15 @@ export function ContentImageWithLabel(props: ContentImageWithLabelProps): ReactN
       }
     />
   );
+  // Posters print their title along the bottom: the label takes the top corner, clear of it.
   return (
     <ImageWithLabel
       image={tileImageUrl(content, orientation, featuredStyle)}
       width={width}
       height={height}
       radius={radius}
-      label={label}
+      label={null}
+      topLabel={label}
       progressBar={progress === undefined ? undefined : <ProgressBar progress={progress} />}
       featuredStyle={featuredStyle}
       orientation={orientation}

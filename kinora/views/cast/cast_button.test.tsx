@@ -24,7 +24,7 @@ const device = (uniqueID: string, friendlyName: string) => ({
   },
 });
 
-function mount() {
+function mount(appearance?: 'chip') {
   const native = new FakeNativeCast();
   const controller = new ChromecastController(native.app, { observe: () => () => undefined });
   const manager = new ChromecastDeviceManager(new ServiceDiscovery(native.app));
@@ -33,7 +33,12 @@ function mount() {
       <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
         <SnackHost>
           <ModalHost>
-            <CastButton controller={controller} manager={manager} itemId={7} />
+            <CastButton
+              controller={controller}
+              manager={manager}
+              itemId={7}
+              {...(appearance === undefined ? {} : { appearance })}
+            />
             <CastMiniControls controller={controller} />
           </ModalHost>
         </SnackHost>
@@ -62,6 +67,18 @@ describe('CastButton', () => {
       await Promise.resolve();
     });
     expect(native.callsOf('connect')).toEqual([['u1']]);
+  });
+
+  it('draws itself as a chip of the actions row when asked, and still opens the device sheet', async () => {
+    const { push } = mount('chip');
+    await push('discovery', device('u1', 'Living room'));
+    const chip = screen.getByRole('button', { name: 'Chromecast' });
+    expect(chip.classList.contains('ds-q-chip')).toBe(true);
+    await act(async () => {
+      fireEvent.click(chip);
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: /Living room/ })).toBeDefined();
   });
 
   it('shows the connected icon during a session, even with no receiver listed', async () => {

@@ -19,6 +19,7 @@ import {
   defaultDeviceManager,
   useNotifier,
 } from '../../app/casting/index.ts';
+import { BarAction } from '../content_actions/bar_action.tsx';
 import './cast.css';
 
 /** A product event of the cast button: ("video_screen", name, properties). */
@@ -34,19 +35,32 @@ export interface CastButtonProps {
   /** The content id reported with the click event. */
   readonly itemId?: number | undefined;
   readonly track?: CastProductEvent | undefined;
+  /** `chip` draws it as a chip of the actions bar; an icon button otherwise. */
+  readonly appearance?: 'icon' | 'chip';
 }
 
 function CastIcon({
   connected,
   label,
   color,
+  chip,
   onPress,
 }: {
   readonly connected: boolean;
   readonly label: string;
   readonly color: Argb | undefined;
+  readonly chip: boolean;
   readonly onPress: () => void;
 }): ReactNode {
+  if (chip)
+    return (
+      <BarAction
+        testId={connected ? 'CastButtonConnected' : 'CastButton'}
+        icon={connected ? DSAsset.miscCastConnected : DSAsset.miscCast}
+        label={label}
+        onTap={onPress}
+      />
+    );
   return (
     <button
       type="button"
@@ -92,6 +106,7 @@ export function CastButton(props: CastButtonProps): ReactNode {
         connected={false}
         label={label}
         color={props.color}
+        chip={props.appearance === 'chip'}
         onPress={() =>
           void showBottomSheetModal(
             (route) => (
@@ -115,6 +130,7 @@ export function CastButton(props: CastButtonProps): ReactNode {
         connected
         label={label}
         color={props.color}
+        chip={props.appearance === 'chip'}
         onPress={() =>
           void showBottomSheetModal(
             (route) => <DisconnectSheet route={route} controller={controller} />,
@@ -130,6 +146,7 @@ export function CastButton(props: CastButtonProps): ReactNode {
       connected={false}
       label={label}
       color={props.color}
+      chip={props.appearance === 'chip'}
       onPress={() => {
         props.track?.('chromecast_click', { video_id: props.itemId });
         void showBottomSheetModal(

@@ -16,8 +16,6 @@ import {
   type CastableQueue,
 } from '../../app/casting/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
-import { CastButton } from './cast_button.tsx';
-import { CastMiniControls } from './mini_controls.tsx';
 import './cast.css';
 
 /** Follows the session through a tracker of its own, for as long as the view is mounted. */
@@ -185,17 +183,4 @@ export function CastPill({
         </button>
       );
   }
-}
-
-/** The cast button and the video page's own mini controls, outside the player area. */
-export function VideoPageCastControls({ content }: { readonly content: Content }): ReactNode {
-  return (
-    <div className="video-page-cast-controls">
-      <CastButton itemId={content.id} />
-      {/* The page covers the shell's bar, so it carries its own. */}
-      <div className="video-page-cast-mini">
-        <CastMiniControls />
-      </div>
-    </div>
-  );
 }

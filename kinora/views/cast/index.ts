@@ -2,7 +2,6 @@
 export { CastButton, type CastButtonProps, type CastProductEvent } from './cast_button.tsx';
 export {
   CastPill,
-  VideoPageCastControls,
   playingOnText,
   useCastHandOff,
   useExternalPlayback,

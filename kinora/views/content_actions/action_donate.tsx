@@ -7,7 +7,7 @@ import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { UrlHandler } from '../../services/url_opening/url_handler.ts';
 import { ActionDonateViewModel } from './action_donate_model.ts';
-import { BarAction } from './actions_bar.tsx';
+import { BarAction } from './bar_action.tsx';
 
 /** The Donate chip: the channel's donation page for this content, in the browser. */
 export function ActionDonate({ content }: { readonly content: Content }): ReactNode {

@@ -3,7 +3,7 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { CatalogEvents, logger } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
-import { DSAsset, QChip, SvgIcon, useModalContext, useSnacks } from '@kinora/design_system';
+import { DSAsset, useModalContext, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useStore } from '../../app/shell/hooks.ts';
@@ -19,37 +19,8 @@ import {
   type CollectionScheduledState,
 } from './actions_bar_state.ts';
 import { showShareSheet } from './share_sheet.tsx';
+import { BarAction } from './bar_action.tsx';
 import './content_actions.css';
-
-export interface BarActionProps {
-  readonly icon?: DSAsset;
-  readonly leading?: ReactNode;
-  readonly label: string;
-  readonly onTap?: (() => void) | undefined;
-  readonly testId?: string;
-}
-
-/** The chip every action draws through. */
-export function BarAction({ icon, leading, label, onTap, testId }: BarActionProps): ReactNode {
-  const lead =
-    leading !== undefined ? (
-      <span className="bar-action-leading">{leading}</span>
-    ) : icon !== undefined ? (
-      <SvgIcon asset={icon} width={20} height={20} useTextColor />
-    ) : undefined;
-  return (
-    <QChip
-      label={label}
-      semanticLabel={label}
-      selected={false}
-      onTap={onTap}
-      leading={lead}
-      chipStyle="filled"
-      shape="pill"
-      {...(testId === undefined ? {} : { testId })}
-    />
-  );
-}
 
 export function ActionMarkAsWatched({ content }: { readonly content: Content }): ReactNode {
   const t = useT();
@@ -138,6 +109,8 @@ export interface ActionsBarProps {
   readonly position?: (() => number | undefined) | undefined;
   /** The chips of features that draw their own (trailer, donate, calendar, playlist, …). */
   readonly neighbourActions?: Partial<Record<BarActionKind, ReactNode>>;
+  /** A chip before the content's actions (the video page's cast button). */
+  readonly leading?: ReactNode;
 }
 
 export function ActionsBar({
@@ -148,6 +121,7 @@ export function ActionsBar({
   collectionScheduledState,
   position,
   neighbourActions = {},
+  leading,
 }: ActionsBarProps): ReactNode {
   const users = useAppState('UserProvider');
   const views = useAppState('ViewsProvider');
@@ -211,6 +185,11 @@ export function ActionsBar({
   return (
     <div className="actions-bar" data-testid="ActionsBar" role="toolbar">
       <div className="actions-bar-row">
+        {leading === undefined ? null : (
+          <span className="actions-bar-item" data-action="leading">
+            {leading}
+          </span>
+        )}
         {kinds.map((kind) => {
           const shown = chip(kind);
           return shown === null ? null : (

@@ -2,11 +2,11 @@
 import { useMemo, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
 import { FavoriteContent } from '@kinora/core_persistence';
-import { DSAsset, SvgIcon, useSnacks } from '@kinora/design_system';
+import { DSAsset, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { logger } from '@kinora/core';
 import { useFavoritesProvider, useStreamState } from '../../app/catalog/hooks.ts';
-import './content_extras.css';
+import { BarAction } from '../content_actions/bar_action.tsx';
 
 export function ActionFavorite({
   content,
@@ -28,35 +28,29 @@ export function ActionFavorite({
   const saved = state.kind === 'value' && state.value;
   if (saved)
     return (
-      <button
-        type="button"
-        className="action-favorite"
-        data-testid="RemoveFromFavoritesButton"
-        onClick={() => {
+      <BarAction
+        testId="RemoveFromFavoritesButton"
+        icon={DSAsset.actionEditBookmark}
+        label={t.video_action_saved}
+        onTap={() => {
           favorites.remove(favorite).catch((error: unknown) => {
             logger().w('Favorites: removal failed', error);
           });
           snacks.plain(t.video_favoriteRemoved);
         }}
-      >
-        <SvgIcon asset={DSAsset.actionEditBookmark} width={20} height={20} useTextColor />
-        <span>{t.video_action_saved}</span>
-      </button>
+      />
     );
   return (
-    <button
-      type="button"
-      className="action-favorite"
-      data-testid="AddToFavoritesButton"
-      onClick={() => {
+    <BarAction
+      testId="AddToFavoritesButton"
+      icon={DSAsset.actionAddBookmark}
+      label={t.video_action_save}
+      onTap={() => {
         favorites.add(favorite).catch((error: unknown) => {
           logger().w('Favorites: add failed', error);
         });
         snacks.success(t.video_favoriteAdded);
       }}
-    >
-      <SvgIcon asset={DSAsset.actionAddBookmark} width={20} height={20} useTextColor />
-      <span>{t.video_action_save}</span>
-    </button>
+    />
   );
 }

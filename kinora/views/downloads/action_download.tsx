@@ -2,9 +2,10 @@
 import { Component, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
-import { DSAsset, SvgIcon } from '@kinora/design_system';
+import { DSAsset } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
+import { BarAction } from '../content_actions/bar_action.tsx';
 import { ProgressRing } from './progress_ring.tsx';
 import { useLatest } from './use_observable.ts';
 import { useDownloadFlows } from './use_download_flows.ts';
@@ -44,37 +45,31 @@ function ActionDownloadButton({ content }: { readonly content: Content }): React
 
   if (download === undefined || status === 'failed') {
     return (
-      <button
-        type="button"
-        className="downloads-action"
-        data-testid="ActionDownload"
-        disabled={isLoading}
-        aria-busy={isLoading}
-        onClick={() => {
-          if (isLoading) return;
-          setLoading(true);
-          void start().finally(() => setLoading(false));
-        }}
-      >
-        <SvgIcon asset={DSAsset.actionDownload} width={24} height={24} useTextColor />
-        <span>{t.video_action_download}</span>
-      </button>
+      <BarAction
+        testId="ActionDownload"
+        icon={DSAsset.actionDownload}
+        label={t.video_action_download}
+        // Inactive while the quality sheet or the start is on its way.
+        onTap={
+          isLoading
+            ? undefined
+            : () => {
+                setLoading(true);
+                void start().finally(() => setLoading(false));
+              }
+        }
+      />
     );
   }
   const completed = status === 'completed';
   return (
-    <button
-      type="button"
-      className="downloads-action"
-      data-testid={completed ? 'ActionDownloaded' : 'ActionDownloading'}
-      onClick={() => void askToRemove(download, status !== 'downloading')}
-    >
-      {completed ? (
-        <SvgIcon asset={DSAsset.miscCheckmarkFilled20} width={24} height={24} useTextColor />
-      ) : (
-        <ProgressRing progress={download.progress} size={24} />
-      )}
-      <span>{completed ? t.video_downloaded : t.video_action_downloading}</span>
-    </button>
+    <BarAction
+      testId={completed ? 'ActionDownloaded' : 'ActionDownloading'}
+      {...(completed
+        ? { icon: DSAsset.miscCheckmarkFilled20 }
+        : { leading: <ProgressRing progress={download.progress} size={20} /> })}
+      label={completed ? t.video_downloaded : t.video_action_downloading}
+      onTap={() => void askToRemove(download, status !== 'downloading')}
+    />
   );
 }

@@ -117,7 +117,13 @@ function positionIn(root: ParentNode | null, content: Content): number | undefin
   return video.currentTime;
 }
 
-export type VideoPageSlots = Pick<VideoPageLayoutProps, 'queuePanel' | 'comments' | 'castPill'>;
+export type VideoPageSlots = Pick<
+  VideoPageLayoutProps,
+  'queuePanel' | 'comments' | 'castPill' | 'castBar'
+> & {
+  /** The cast button, first in the actions row. */
+  readonly castButton?: ReactNode;
+};
 
 export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNode {
   const { details } = props;
@@ -216,6 +222,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
           </div>
         }
         castPill={props.castPill}
+        castBar={props.castBar}
         info={
           <>
             <h1 className="video-page-title" data-testid="VideoPageTitle">
@@ -230,6 +237,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
         actions={
           <ActionsBar
             content={current}
+            leading={props.castButton}
             hasPlayerController={!offline}
             isAccessible
             calendarEventId={calendarEventOf(details?.['calendarEvent'])}

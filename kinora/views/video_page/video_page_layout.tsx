@@ -1,4 +1,6 @@
 // The video page's frame: the player area on top, then the information section with its slots.
+// On a phone (and a tablet held upright) it is one column; a tablet held sideways puts the
+// comments and the queue beside the player and details, each side scrolling on its own.
 import type { ReactNode } from 'react';
 import { useA11y } from '@kinora/localizations';
 import './video_page.css';
@@ -13,31 +15,40 @@ export interface VideoPageLayoutProps {
   readonly extras?: ReactNode;
   readonly related?: ReactNode;
   readonly comments?: ReactNode;
-  /** Floats at the bottom; shown by its own view only when the queue holds more than one. */
+  /** Shown by its own view only when the queue holds more than one. */
   readonly queuePanel?: ReactNode;
+  /** The cast mini controls: the page covers the shell's bar, so it carries its own. */
+  readonly castBar?: ReactNode;
 }
 
 export function VideoPageLayout(props: VideoPageLayoutProps): ReactNode {
   const a11y = useA11y();
   return (
     <div className="video-page" data-testid="VideoPage" id="VideoPage">
-      <section className="video-page-player-area" aria-label={a11y.video_player}>
-        {props.player}
-        {props.castPill === undefined ? null : (
-          <div className="video-page-cast">{props.castPill}</div>
-        )}
-      </section>
-      <div className="video-page-info">
-        {props.info}
-        <div className="video-page-actions">{props.actions}</div>
-        {props.description}
-        {props.extras}
-        {props.related}
-        {props.comments}
+      <div className="video-page-main">
+        <section className="video-page-player-area" aria-label={a11y.video_player}>
+          {props.player}
+          {props.castPill === undefined ? null : (
+            <div className="video-page-cast">{props.castPill}</div>
+          )}
+        </section>
+        <div className="video-page-info">
+          {props.info}
+          <div className="video-page-actions">{props.actions}</div>
+          {props.description}
+          {props.extras}
+          {props.related}
+        </div>
       </div>
-      {props.queuePanel === undefined ? null : (
-        <div className="video-page-queue-panel">{props.queuePanel}</div>
-      )}
+      <div className="video-page-side">{props.comments}</div>
+      <div className="video-page-dock">
+        {props.queuePanel === undefined ? null : (
+          <div className="video-page-queue-panel">{props.queuePanel}</div>
+        )}
+        {props.castBar === undefined ? null : (
+          <div className="video-page-cast-bar">{props.castBar}</div>
+        )}
+      </div>
     </div>
   );
 }

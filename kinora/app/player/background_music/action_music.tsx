@@ -3,6 +3,9 @@
 import { type ReactNode } from 'react';
 import {
   BottomSheetHeader,
+  DSAsset,
+  QChip,
+  SvgIcon,
   showBottomSheetModal,
   useModalContext,
   useModalRoute,
@@ -72,22 +75,22 @@ export function ActionMusic({
   const modals = useModalContext();
   const settings = useAppState('Settings');
   const showModal = (): void => void showActionMusicModal(modals, a11y, content, playerController);
+  // The same chip as every other action of the bar.
   return (
-    <button
-      type="button"
-      className="action-music-button"
-      data-testid="ActionMusic"
-      onClick={() => {
+    <QChip
+      testId="ActionMusic"
+      label={t.video_action_music}
+      semanticLabel={t.video_action_music}
+      selected={false}
+      chipStyle="filled"
+      shape="pill"
+      leading={<SvgIcon asset={DSAsset.actionMusic} width={20} height={20} useTextColor />}
+      onTap={() => {
         if (!settings.allowAudioInBackground)
           void showEnableBackgroundAudioModal(modals, a11y, backgroundAudioOf(settings), showModal);
         else showModal();
       }}
-    >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-        <path d="M12 3v10.55A4 4 0 1 0 14 17V7h4V3h-6z" />
-      </svg>
-      <span>{t.video_action_music}</span>
-    </button>
+    />
   );
 }
 

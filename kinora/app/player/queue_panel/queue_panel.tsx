@@ -53,7 +53,6 @@ export function PlayQueuePanelView({
   };
   return (
     <div className="queue-panel" data-testid="PlayQueuePanel">
-      <div className="queue-panel-fade" aria-hidden="true" />
       {open ? (
         <div
           ref={list}

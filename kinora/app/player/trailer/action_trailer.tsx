@@ -1,7 +1,7 @@
 // The trailer button of the video page: pauses the page's player, plays the trailer full screen
 // in a queue of its own, and afterwards plays the page's video again only when it was playing.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator } from '@kinora/design_system';
+import { ActivityIndicator, DSAsset, QChip, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import type { Content } from '@kinora/core/model';
 import type { PlayerController, VideoPlayerController } from '@kinora/video_player';
@@ -110,12 +110,17 @@ export function ActionTrailer({
   }, []);
   if (content.trailerHls === undefined || content.trailerHls === null || content.trailerHls === '')
     return null;
+  // The same chip as every other action of the bar.
   return (
-    <button
-      type="button"
-      className="action-music-button"
-      data-testid="ActionTrailer"
-      onClick={() =>
+    <QChip
+      testId="ActionTrailer"
+      label={t.video_trailer}
+      semanticLabel={t.video_trailer}
+      selected={false}
+      chipStyle="filled"
+      shape="pill"
+      leading={<SvgIcon asset={DSAsset.videoTrailer} width={20} height={20} useTextColor />}
+      onTap={() =>
         void playTrailer(
           router.rootNavigator,
           a11y.navigation_fullscreen_player,
@@ -124,11 +129,6 @@ export function ActionTrailer({
           () => mounted.current,
         )
       }
-    >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-        <path d="M18 4l2 4h-3l-2-4h-2l2 4h-3l-2-4H8l2 4H7L5 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V4h-4z" />
-      </svg>
-      <span>{t.video_trailer}</span>
-    </button>
+    />
   );
 }
