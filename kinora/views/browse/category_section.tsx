@@ -78,15 +78,10 @@ export function ContentCard({
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
+  // The button covers the card and carries its spoken label; the picture and texts beside it are
+  // what the label says, so they stay out of the accessibility tree and out of the button's name.
   return (
-    <button
-      type="button"
-      className="catalog-card"
-      style={{ width: width + 8 }}
-      data-testid={`ContentCard: ${content.title}`}
-      aria-label={ContentA11y.getElementA11yLabel(content, { t, a11y })}
-      onClick={onTap}
-    >
+    <div className="catalog-card" style={{ width: width + 8 }}>
       <span aria-hidden="true" className="catalog-card-inner">
         <ContentImageWithLabel
           content={content}
@@ -102,7 +97,14 @@ export function ContentCard({
         <span className={titleClassName}>{content.title}</span>
         {authors}
       </span>
-    </button>
+      <button
+        type="button"
+        className="catalog-card-button"
+        data-testid={`ContentCard: ${content.title}`}
+        aria-label={ContentA11y.getElementA11yLabel(content, { t, a11y })}
+        onClick={onTap}
+      />
+    </div>
   );
 }
 

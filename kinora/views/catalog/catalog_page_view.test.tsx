@@ -87,8 +87,10 @@ describe('the catalog page', () => {
     expect(rows[0]).toBe(featured);
     expect(within(featured).getByRole('heading').textContent).toBe('Featured');
     const card = within(yoga).getByRole('button', { name: /Class 1/ });
-    // The picture with its length label, then the title.
-    expect(card.textContent).toBe('01:15Class 1');
+    // The picture with its length label, then the title, beside the button that names them: the
+    // button's name is its label alone, so a voice command of the title finds it.
+    expect(card.parentElement?.textContent).toBe('01:15Class 1');
+    expect(card.textContent).toBe('');
     expect(
       within(yoga).getByRole('button', {
         name: 'Content element: Programme, Collection, with 1 video',
