@@ -163,7 +163,7 @@ describe('catalog completeness', () => {
     // 901 interface keys plus the three that casting, video actions and notes read, and the two
     // of the sign-in link's switch-account question, and the downloads page's storage note.
     expect(count(appKeySignatures)).toEqual([907, 790, 117]);
-    expect(count(a11yKeySignatures)).toEqual([247, 212, 35]);
+    expect(count(a11yKeySignatures)).toEqual([248, 213, 35]);
   });
 
   const cases = LOCALE_ENTRIES.flatMap((e) =>
