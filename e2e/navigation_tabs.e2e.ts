@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -125,5 +126,22 @@ describe('moving around the app', () => {
     await page.getByTestId('not_found_page').waitFor({ timeout });
     await page.getByTestId('not_found_page').getByRole('button').click();
     await visibleCatalog(page).waitFor({ timeout });
+  });
+
+  it('shows snack messages above the tab bar, and back arrows clear of the screen edge', async () => {
+    const { page, appUrl, apiBase } = app;
+    await firstStart(page, appUrl);
+    await signInByLink(page, apiBase);
+    // The snack's own text (the live region repeats it for screen readers).
+    const snack = await page.getByText('You have successfully logged in!').first().boundingBox();
+    const bar = await page.getByTestId('bottom_navigation_bar').boundingBox();
+    expect(snack).not.toBeNull();
+    expect(bar).not.toBeNull();
+    if (snack !== null && bar !== null) expect(snack.y + snack.height).toBeLessThanOrEqual(bar.y);
+
+    await page.goto(`${appUrl}settings/account`);
+    const back = page.locator('[data-testid="SvgIconBackButtonKey"]:visible');
+    const box = await back.boundingBox({ timeout });
+    expect(box?.x).toBeGreaterThanOrEqual(16);
   });
 });

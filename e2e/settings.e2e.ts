@@ -116,6 +116,12 @@ describe('settings', () => {
       await settings.getByTestId(row).waitFor({ timeout });
     expect(await settings.getByTestId('LogoutAction').count()).toBe(0);
     expect(await settings.getByTestId('SettingsOptionCaptionKey').textContent()).toBe('v3.36.0');
+    // The heading says what signing in brings, with the sign-in and join buttons.
+    const heading = settings.getByTestId('AvatarHeading');
+    await heading.getByRole('heading', { name: 'Sign In or Join Now' }).waitFor({ timeout });
+    await heading.getByText('Log in on any platform, sync Favorites & more!').waitFor();
+    await heading.getByTestId('SignInButton').waitFor({ timeout });
+    await heading.getByTestId('JoinNowButton').waitFor({ timeout });
   });
 
   it.each([

@@ -90,6 +90,17 @@ describe('store purchases', () => {
     expect(await registered(apiBase, purchase?.token ?? '')).toMatchObject({
       kind: 'subscription',
     });
+    // The purchases page shows the plan bought (the selector's default, the yearly one) with
+    // its price and its next billing date.
+    await page.goto(`${appUrl}settings/account/purchases`);
+    const card = page.getByTestId('PurchasesView').getByTestId('SubscriptionCard');
+    await card.getByText('YEARLY MEMBERSHIP').waitFor({ timeout });
+    await card.getByText('$84.99/year').waitFor();
+    const next = new Date();
+    next.setFullYear(next.getFullYear() + 1);
+    expect(await card.getByTestId('SubscriptionStatus').textContent()).toBe(
+      `Next billing date on ${next.toLocaleDateString('en-US', { timeZone: 'Europe/Amsterdam' })}`,
+    );
   });
 
   it("a visitor's web-checkout order asks for an account first, instead of failing silently", async () => {

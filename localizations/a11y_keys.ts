@@ -113,6 +113,7 @@ export const a11yKeySignatures = {
   navigation_category: [],
   navigation_chat: [],
   navigation_check_email: [],
+  navigation_checkout: [],
   navigation_collection: [],
   navigation_comment: [],
   navigation_comment_replies: [],

@@ -164,8 +164,8 @@ describe('catalog completeness', () => {
     // of the sign-in link's switch-account question, the downloads page's storage note, and the
     // player's exit-full-screen and picture-in-picture buttons.
     expect(count(appKeySignatures)).toEqual([909, 792, 117]);
-    // With the rich-text editor's four style buttons.
-    expect(count(a11yKeySignatures)).toEqual([251, 216, 35]);
+    // With the rich-text editor's four style buttons and the checkout page's name.
+    expect(count(a11yKeySignatures)).toEqual([252, 217, 35]);
   });
 
   const cases = LOCALE_ENTRIES.flatMap((e) =>

@@ -46,6 +46,17 @@ describe('connected devices', () => {
     expect(await list(token)).toHaveLength(1);
   });
 
+  it.each([
+    ['android', 'mobile'],
+    [undefined, 'desktop'],
+  ])('lists the session of an app on %s as a %s device', async (appPlatform, kind) => {
+    const token = platform.signIn(email).accessToken;
+    const headers = appPlatform === undefined ? {} : { 'X-App-Platform': appPlatform };
+    const answer = await call('GET', '/connected_devices', undefined, token, headers);
+    const [own] = (await answer.json()) as { display_type: string }[];
+    expect(own?.display_type).toBe(kind);
+  });
+
   it('lets a member see and end only their own sessions', async () => {
     const { id: member, accessToken: mine } = platform.signIn(email);
     const stranger = platform.state.sessions.issue(member + 999).accessToken;

@@ -18,6 +18,23 @@ const deviceJson = (device: Device, current: boolean): Record<string, unknown> =
 
 const maxNameLength = 100;
 
+/** The kind of device a session runs on, from the platform the app reports (web otherwise). */
+function displayTypeOf(request: FastifyRequest): string {
+  const platform = request.headers['x-app-platform'];
+  switch (typeof platform === 'string' ? platform.toLowerCase() : '') {
+    case 'android':
+    case 'ios':
+      return 'mobile';
+    case 'roku':
+    case 'tvos':
+    case 'androidtv':
+    case 'firetv':
+      return 'tv';
+    default:
+      return 'desktop';
+  }
+}
+
 /** Puts the member's configured limit into a member answer (alone or under "user"). */
 function withLimit(payload: unknown, devices: DevicesStore): unknown {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload;
@@ -38,13 +55,13 @@ export function registerDevices(api: FastifyInstance, state: PlatformState): voi
 
   api.addHook('preSerialization', async (_request, _reply, payload) => withLimit(payload, devices));
 
-  const ownDevice = (session: Session): Device => {
+  const ownDevice = (session: Session, request: FastifyRequest): Device => {
     let device = devices.own.get(session.accessToken);
     if (device === undefined) {
       device = {
         id: (devices.nextId += 1),
         type: 'session',
-        displayType: 'desktop',
+        displayType: displayTypeOf(request),
         name: null,
         lastSession: new Date().toISOString(),
       };
@@ -61,7 +78,7 @@ export function registerDevices(api: FastifyInstance, state: PlatformState): voi
     const type = body['type'];
     if (!Number.isInteger(id)) throw notFound();
     if (typeof type !== 'string') throw badRequest('type is required');
-    const own = ownDevice(session);
+    const own = ownDevice(session, request);
     if (own.id === id && own.type === type) return { device: own, current: true };
     const extra = (devices.extras.get(session.userId) ?? []).find(
       (d) => d.id === id && d.type === type,
@@ -73,7 +90,7 @@ export function registerDevices(api: FastifyInstance, state: PlatformState): voi
   api.get('/connected_devices', async (request: FastifyRequest) => {
     const session = requireSession(request);
     return [
-      deviceJson(ownDevice(session), true),
+      deviceJson(ownDevice(session, request), true),
       ...(devices.extras.get(session.userId) ?? []).map((d) => deviceJson(d, false)),
     ];
   });

@@ -62,6 +62,25 @@ describe('the simulated store on the platform', () => {
     expect(platform.state.members).toHaveLength(members);
   });
 
+  it.each([
+    ['demo_monthly', 'Monthly membership', '$9.99', 'monthly'],
+    ['demo_yearly', 'Yearly membership', '$84.99', 'annually'],
+  ])(
+    'a registered %s answers its title, price and next billing date',
+    async (id, title, price, duration) => {
+      const purchase = await buy(id);
+      const expected = new Date();
+      const answer = await anonymousWith(String(purchase['token']), id);
+      const subscription = answer.json['subscription'] as Record<string, unknown>;
+      expect(subscription).toMatchObject({ title, formatted_price: price, duration, active: true });
+      // After the free week for the monthly plan, a year on for the yearly one.
+      if (duration === 'monthly') expected.setUTCDate(expected.getUTCDate() + 7);
+      else expected.setUTCFullYear(expected.getUTCFullYear() + 1);
+      const next = new Date(String(subscription['perform_action_at']));
+      expect(Math.abs(next.getTime() - expected.getTime())).toBeLessThan(60_000);
+    },
+  );
+
   it('a pending purchase cannot be registered until it settles', async () => {
     const purchase = await buy('demo_monthly', { pending: true });
     expect((await anonymousWith(String(purchase['token']))).status).toBe(422);

@@ -70,10 +70,15 @@ describe('web checkout', () => {
   });
 
   it('lists the web plans', async () => {
-    const plans = (await (await call('GET', '/products')).json()) as { id: string; type: string }[];
-    expect(plans.map((p) => [p.id, p.type])).toEqual([
-      ['web_monthly', 'recurring'],
-      ['web_annual', 'recurring'],
+    const plans = (await (await call('GET', '/products')).json()) as {
+      id: string;
+      type: string;
+      duration: string;
+    }[];
+    // Durations by the names the app reads for a recurring plan.
+    expect(plans.map((p) => [p.id, p.type, p.duration])).toEqual([
+      ['web_monthly', 'recurring', 'monthly'],
+      ['web_annual', 'recurring', 'annually'],
     ]);
   });
 });

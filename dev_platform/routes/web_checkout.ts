@@ -87,7 +87,7 @@ export function registerWebCheckout(api: FastifyInstance, state: PlatformState):
       formatted_price: usd(plan.cents),
       currency: 'USD',
       currency_symbol: '$',
-      duration: plan.duration === 'monthly' ? 'month' : 'year',
+      duration: plan.duration,
       type: 'recurring',
     })),
   );
@@ -195,6 +195,7 @@ function settle(
       kind: 'subscription',
       productId: payment.productId,
       token: webToken(payment),
+      startedAt: Date.now(),
       webPlan: {
         id: `web-${payment.id}`,
         origin: 'web',

@@ -2,6 +2,7 @@
 // plans paid on the web checkout), and the simulated store's own side of billing, whose tokens a
 // registration checks.
 import { PlatformError } from '../errors.ts';
+import { storeProducts } from '../seed/store_products.ts';
 import type { CatalogStore } from './catalog_store.ts';
 
 export interface RegisteredPurchase {
@@ -14,6 +15,8 @@ export interface RegisteredPurchase {
   oneTimeProductId?: string;
   /** A plan paid on the web checkout: its own fields of the subscription answer. */
   webPlan?: Record<string, unknown>;
+  /** When the platform took the proof (ms); the plan's billing dates count from it. */
+  startedAt?: number;
 }
 
 export interface StorePurchase {
@@ -39,15 +42,50 @@ export interface StoreBillingState {
 /** Token prefix of the simulated store: only these are checked against its records. */
 export const simulatedTokenPrefix = 'simstore.';
 
+const dayMs = 24 * 3600_000;
+
+/** The store plan's title, price, period and free days, read from the store's own product. */
+function storeTerms(productId: string): {
+  title: string;
+  price: string | null;
+  duration: 'monthly' | 'annually';
+  freeDays: number;
+} {
+  const product = storeProducts().find((p) => p.id === productId);
+  const phases = product?.offers[0]?.phases ?? [];
+  const regular = phases.find((p) => p.recurrence === 'infinite');
+  const free = phases.find((p) => p.priceMicros === 0);
+  const yearly = regular?.billingPeriod === 'P1Y' || /year|annual/i.test(productId);
+  return {
+    title: product?.title ?? 'Demo membership',
+    price: regular?.formattedPrice ?? null,
+    duration: yearly ? 'annually' : 'monthly',
+    freeDays: Number(/^P(\d+)D$/.exec(free?.billingPeriod ?? '')?.[1] ?? 0),
+  };
+}
+
+/** The next billing date: after the free days, else one period after the start. */
+function nextBillingAt(startedAt: number, duration: unknown, freeDays: number): string {
+  const next = new Date(startedAt);
+  if (freeDays > 0) next.setTime(startedAt + freeDays * dayMs);
+  else if (duration === 'annually') next.setUTCFullYear(next.getUTCFullYear() + 1);
+  else next.setUTCMonth(next.getUTCMonth() + 1);
+  return next.toISOString();
+}
+
 export function subscriptionJson(purchase: RegisteredPurchase): Record<string, unknown> {
+  const terms = storeTerms(purchase.productId);
+  const duration = purchase.webPlan?.['duration'] ?? terms.duration;
+  const freeDays = purchase.webPlan === undefined ? terms.freeDays : 0;
   return {
     id: `sub-${purchase.token.slice(0, 8)}`,
     offer_id: null,
     active: true,
     origin: 'android',
-    duration: /year|annual/i.test(purchase.productId) ? 'annually' : 'monthly',
-    title: 'Demo membership',
-    formatted_price: null,
+    duration,
+    title: terms.title,
+    formatted_price: terms.price,
+    perform_action_at: nextBillingAt(purchase.startedAt ?? Date.now(), duration, freeDays),
     with_manual_billing: false,
     ...purchase.webPlan,
   };
@@ -88,7 +126,7 @@ export class PurchasesStore {
     if (held !== undefined && held.userId !== userId)
       throw new PlatformError(422, 'This purchase belongs to another account');
     if (held !== undefined) return held;
-    const registered = { ...proof, userId };
+    const registered = { startedAt: Date.now(), ...proof, userId };
     this.registered.push(registered);
     return registered;
   }

@@ -18,7 +18,7 @@ import type { AppStates } from '../providers/app_states.ts';
 import { AppStateScopeProvider } from '../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../providers/state_scope.ts';
 import { CommunityNotificationsProvider } from '../app/community/index.ts';
-import { AppBottomNavigation } from './bottom_navigation_bar.tsx';
+import { AppBottomNavigation, snackRoomProperty } from './bottom_navigation_bar.tsx';
 import { tabIconUrl } from './tab_icon_urls.ts';
 
 /** The declarations of one rule in the bar's stylesheet. */
@@ -158,5 +158,32 @@ describe('AppBottomNavigation', () => {
       await sheet;
     });
     expect(screen.getByTestId('bottom_navigation_bar')).toBeDefined();
+  });
+
+  it('leaves room for itself under the snack messages while it shows', async () => {
+    const room = () => document.documentElement.style.getPropertyValue(snackRoomProperty);
+    const { visibility } = renderBar(undefined);
+    expect(room()).toMatch(/^\d+px$/);
+    let close: () => void = () => undefined;
+    let sheet: Promise<string> = Promise.resolve('');
+    act(() => {
+      sheet = visibility.runWithHiddenTabBar(
+        () => new Promise<string>((resolve) => (close = () => resolve('done'))),
+      );
+    });
+    expect(room()).toBe('');
+    await act(async () => {
+      close();
+      await sheet;
+    });
+    expect(room()).toMatch(/^\d+px$/);
+    cleanup();
+    expect(room()).toBe('');
+  });
+
+  it('gives the snacks back the screen bottom under a page that covers the bar', () => {
+    expect(ruleOf('.ds-root:has([hidden] .bottom-navigation-bar) .ds-snack-host')).toContain(
+      '--snack-host-bottom: 0px;',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { GlyphMask, useIconScale } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import type { TabItemCustomization, TabType, TabsCustomization } from '@kinora/core/model';
@@ -104,6 +104,26 @@ function CommunityIcon({
   );
 }
 
+/** The custom property the snack host reads: room it leaves under the snacks. */
+export const snackRoomProperty = '--snack-host-bottom';
+
+/** Keeps the bar's height in the snack room, so snack messages float above the bar. */
+function useSnackRoom(): (bar: HTMLElement | null) => (() => void) | undefined {
+  return useCallback((bar: HTMLElement | null) => {
+    if (bar === null) return undefined;
+    const root = document.documentElement;
+    const measure = (): void => root.style.setProperty(snackRoomProperty, `${bar.offsetHeight}px`);
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(snackRoomProperty);
+    };
+  }, []);
+}
+
 export interface AppBottomNavigationProps {
   /** The shell's tap handler, given the tapped position. */
   readonly onTap: (index: number) => void;
@@ -116,10 +136,11 @@ export function AppBottomNavigation({ onTap }: AppBottomNavigationProps): ReactN
   const customization = useTabsCustomization();
   const visible = useTabBarVisibility().value;
   const selection = useTabSelection();
+  const snackRoom = useSnackRoom();
   if (!visible) return null;
   const labels = showsLabels(customization);
   return (
-    <nav className="bottom-navigation-bar" data-testid="bottom_navigation_bar">
+    <nav className="bottom-navigation-bar" data-testid="bottom_navigation_bar" ref={snackRoom}>
       {model.tabs.map((type, index) => {
         const item = customization?.itemByType.get(type);
         const icon = tabIconFromTypeAndName(type, item?.iconName);

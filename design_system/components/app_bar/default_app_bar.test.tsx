@@ -37,6 +37,14 @@ describe('DefaultAppBar', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('keeps its back arrow and action at the standard inset from the edges', () => {
+    const { container } = renderInScope(
+      <DefaultAppBar title="Notes" leading={<DefaultBackButton />} />,
+    );
+    const toolbar = container.querySelector<HTMLElement>('.ds-toolbar');
+    expect(toolbar?.style.paddingInline).toBe('var(--ds-space-4)');
+  });
+
   it('shows one trailing action', () => {
     renderInScope(<DefaultAppBar title="Notes" action={<button type="button">Share</button>} />);
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();

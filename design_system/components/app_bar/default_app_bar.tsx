@@ -56,6 +56,8 @@ function AppBarFrame({
         className="ds-toolbar"
         style={{
           height: toolbarHeight,
+          // The back arrow and the action keep the standard inset from the screen's edges.
+          paddingInline: 'var(--ds-space-4)',
           display: 'grid',
           gridTemplateColumns: `minmax(${side}px, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
           alignItems: 'center',

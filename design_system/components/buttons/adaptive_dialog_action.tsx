@@ -8,6 +8,8 @@ export interface AdaptiveDialogActionProps {
   readonly children: ReactNode;
   readonly isDestructive?: boolean;
   readonly testId?: string;
+  /** What screen readers hear instead of the label, when the label alone is ambiguous. */
+  readonly semanticLabel?: string | undefined;
 }
 
 /** A button of a confirmation dialog: a text button, in the error colour when it destroys something. */
@@ -16,6 +18,7 @@ export function AdaptiveDialogAction({
   children,
   isDestructive = false,
   testId,
+  semanticLabel,
 }: AdaptiveDialogActionProps): ReactNode {
   const theme = useTheme();
   const textTheme = useTextTheme();
@@ -27,6 +30,7 @@ export function AdaptiveDialogAction({
       type="button"
       className="ds-text-button"
       data-testid={testId}
+      aria-label={semanticLabel}
       onClick={onPressed}
       disabled={onPressed === undefined}
       style={{

@@ -18,6 +18,7 @@ export function checkoutPageSpec(router: AppRouter, target: CheckoutTarget): Pag
   return {
     kind: 'standard',
     name: 'checkout_view',
+    labelKey: 'navigation_checkout',
     build: () =>
       createElement(CheckoutPage, {
         product: target.product,

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import {
   A11yListItemSemantics,
+  AdaptiveDialogAction,
   Avatar,
   DefaultAppBar,
   DefaultBackButton,
@@ -93,19 +94,17 @@ export function BlockedUsersView(): ReactNode {
                       <Avatar url={row.avatarUrl ?? undefined} size={24} name={row.name} />
                       <span>{row.name}</span>
                     </span>
-                    <button
-                      type="button"
-                      className="devices-text-button"
-                      aria-label={`${t.block_unblock}: ${row.name}`}
-                      data-testid="BlockedUserUnblock"
-                      onClick={() => {
+                    <AdaptiveDialogAction
+                      semanticLabel={`${t.block_unblock}: ${row.name}`}
+                      testId="BlockedUserUnblock"
+                      onPressed={() => {
                         blocked
                           .remove(row.id)
                           .catch((failure: unknown) => logger().w('Unblock failed', failure));
                       }}
                     >
                       {t.block_unblock}
-                    </button>
+                    </AdaptiveDialogAction>
                   </div>
                 </A11yListItemSemantics>
               ))}

@@ -94,9 +94,34 @@ describe('DevicesView', () => {
     expect(rows.map((row) => row.textContent)).toEqual([
       'Chrome on LinuxActiveSign out',
       'WebLast session May 1, 2024Sign out',
-      '?Unknown deviceSign out',
+      'Unknown deviceSign out',
     ]);
     expect(screen.getByTestId('SignOutFromAllDevicesButton')).toBeTruthy();
+  });
+
+  it('draws each device by its kind and signs out in the accent colour', () => {
+    show({
+      maxSessions: 5,
+      loaded: true,
+      sessions: [
+        session(1, { current: true, displayType: 'mobile' }),
+        session(2, { displayType: 'tablet' }),
+        session(3, { displayType: 'tv' }),
+        session(4),
+        session(5, { displayType: 'unknown' }),
+      ],
+    });
+    const rows = within(screen.getByTestId('DevicesList')).getAllByRole('listitem');
+    const kinds = rows.map((row) => row.querySelector('.devices-icon')?.getAttribute('data-kind'));
+    expect(kinds).toEqual(['mobile', 'tablet', 'tv', 'desktop', 'unknown']);
+    const masks = rows.map(
+      (row) => row.querySelector<HTMLElement>('.ds-glyph-mask')?.style.maskImage,
+    );
+    expect(masks[0]).toContain('phone');
+    expect(masks[2]).toContain('tv');
+    const signOut = screen.getByRole('button', { name: 'Sign out: Mobile' });
+    // The theme's accent (0xff007410), not a link blue.
+    expect(signOut.style.color).toBe('#007410');
   });
 
   it('offers no sign-out of all with only this device', () => {

@@ -4,9 +4,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ApiException, logger } from '@kinora/core';
 import {
   ActivityIndicator,
+  AdaptiveDialogAction,
   DefaultAppBar,
   DefaultBackButton,
   DSAsset,
+  GlyphMask,
   PrimaryButton,
   SvgIcon,
   SvgIconButton,
@@ -29,6 +31,10 @@ import { afterFrame } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
+import phoneIcon from './icons/phone.svg?url&no-inline';
+import tabletIcon from './icons/tablet.svg?url&no-inline';
+import tvIcon from './icons/tv.svg?url&no-inline';
+import unknownIcon from './icons/unknown_device.svg?url&no-inline';
 import './devices.css';
 
 export function defaultDeviceName(t: AppLocalizations, kind: DeviceDisplayType): string {
@@ -44,6 +50,26 @@ export function defaultDeviceName(t: AppLocalizations, kind: DeviceDisplayType):
     case 'unknown':
       return t.devices_unknownDeviceDefaultName;
   }
+}
+
+const kindIcons: Readonly<Record<Exclude<DeviceDisplayType, 'desktop'>, string>> = {
+  mobile: phoneIcon,
+  tablet: tabletIcon,
+  tv: tvIcon,
+  unknown: unknownIcon,
+};
+
+/** The drawing of the device's kind, in the text colour. */
+function DeviceIcon({ kind }: { readonly kind: DeviceDisplayType }): ReactNode {
+  return (
+    <span className="devices-icon" aria-hidden="true" data-kind={kind}>
+      {kind === 'desktop' ? (
+        <SvgIcon asset={DSAsset.miscDesktop} width={24} height={24} useTextColor />
+      ) : (
+        <GlyphMask url={kindIcons[kind]} />
+      )}
+    </span>
+  );
 }
 
 /** The day as the platform gave it, not moved into the local zone. */
@@ -79,16 +105,9 @@ function DeviceListItem({
 }): ReactNode {
   const t = useT();
   const name = session.name ?? defaultDeviceName(t, session.displayType);
-  const icon = session.displayType === 'desktop' ? DSAsset.miscDesktop : undefined;
   return (
     <li className="devices-row" data-testid={`Device${sessionIdentifier(session)}`}>
-      <span aria-hidden="true" data-kind={session.displayType}>
-        {icon === undefined ? (
-          <span className="devices-icon">{session.displayType === 'unknown' ? '?' : '▭'}</span>
-        ) : (
-          <SvgIcon asset={icon} width={24} height={24} useTextColor />
-        )}
-      </span>
+      <DeviceIcon kind={session.displayType} />
       <div className="devices-row-text">
         <div className="devices-row-name">{name}</div>
         {session.current ? (
@@ -105,15 +124,13 @@ function DeviceListItem({
         signingOut ? (
           <Spinner />
         ) : (
-          <button
-            type="button"
-            className="devices-text-button"
-            data-testid="SignOutDeviceButton"
-            aria-label={`${t.devices_signOutFromDeviceButton}: ${name}`}
-            onClick={onSignOut}
+          <AdaptiveDialogAction
+            testId="SignOutDeviceButton"
+            semanticLabel={`${t.devices_signOutFromDeviceButton}: ${name}`}
+            onPressed={onSignOut}
           >
             {t.devices_signOutFromDeviceButton}
-          </button>
+          </AdaptiveDialogAction>
         )
       ) : null}
     </li>
@@ -126,14 +143,12 @@ function ConfirmSignOutAll({ route }: { readonly route: ModalRoute<boolean> }): 
     <div className="devices-state" data-testid="ConfirmDropAllSessions">
       <p>{t.devices_signOutAllConfirmationBody}</p>
       <div className="devices-sign-out-all">
-        <button
-          type="button"
-          className="devices-text-button"
-          data-testid="ConfirmDropAllSessionsCancel"
-          onClick={() => route.pop(false)}
+        <AdaptiveDialogAction
+          testId="ConfirmDropAllSessionsCancel"
+          onPressed={() => route.pop(false)}
         >
           {t.action_cancel}
-        </button>
+        </AdaptiveDialogAction>
         <PrimaryButton testId="ConfirmDropAllSessionsConfirm" onPressed={() => route.pop(true)}>
           {t.devices_signOutAllConfirmationConfirm}
         </PrimaryButton>
@@ -270,15 +285,13 @@ export function DevicesView(): ReactNode {
             {state.isSigningOutAll ? (
               <Spinner />
             ) : (
-              <button
-                type="button"
-                className="devices-text-button"
-                data-danger="true"
-                data-testid="SignOutFromAllDevicesButton"
-                onClick={() => report(signOutAll())}
+              <AdaptiveDialogAction
+                isDestructive
+                testId="SignOutFromAllDevicesButton"
+                onPressed={() => report(signOutAll())}
               >
                 {t.devices_signOutFromAllDevicesButton}
-              </button>
+              </AdaptiveDialogAction>
             )}
           </div>
         ) : null}

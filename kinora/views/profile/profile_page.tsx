@@ -147,7 +147,7 @@ export function PublicProfileInfo({ user }: { readonly user: User }): ReactNode 
       <section className="profile-block profile-on-surface">
         <OverlineTitle text={t.profile_publicProfile} />
         <div className="profile-photo-row">
-          <StateAwareAvatar size={64} />
+          <StateAwareAvatar size={64} name={user.name} />
           <SecondaryButton size="compact" testId="ChangePhotoButton" onPressed={photo.start}>
             {t.profile_changePhoto}
           </SecondaryButton>

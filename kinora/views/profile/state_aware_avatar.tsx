@@ -4,12 +4,20 @@ import { ActivityIndicator, Avatar } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { useUserAvatar } from '../../app/accounts/hooks.ts';
 
-export function StateAwareAvatar({ size }: { readonly size: number }): ReactNode {
+export function StateAwareAvatar({
+  size,
+  name,
+}: {
+  readonly size: number;
+  /** Shows the name's initials while there is no picture; without it nothing is drawn. */
+  readonly name?: string | undefined;
+}): ReactNode {
   const avatar = useUserAvatar();
   const a11y = useA11y();
   useSyncExternalStore(avatar.listen, avatar.getSnapshot);
   const state = avatar.state;
-  if (state.url === undefined) return <div style={{ height: size }} aria-hidden="true" />;
+  if (state.url === undefined && name === undefined)
+    return <div style={{ height: size }} aria-hidden="true" />;
   return (
     <div
       className="profile-avatar"
@@ -20,7 +28,7 @@ export function StateAwareAvatar({ size }: { readonly size: number }): ReactNode
       data-testid="StateAwareAvatar"
       data-state={state.kind}
     >
-      <Avatar url={state.url} size={size} />
+      <Avatar url={state.url} size={size} name={name} />
       {state.kind === 'updating' ? (
         <div className="profile-avatar-overlay" data-testid="AvatarUploading">
           <ActivityIndicator />

@@ -3,24 +3,18 @@ import type { ReactNode } from 'react';
 import { UxRedesignEvents } from '@kinora/core';
 import {
   askToActionOrCancelDialog,
-  Avatar,
   DSAsset,
-  SecondaryButton,
-  textStyleCss,
   useModalContext,
   useSnacks,
-  useTextScaleFactor,
-  useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useAppConfig, usePreferences, useStore } from '../../app/shell/hooks.ts';
-import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
-import { useParentalGate } from '../parental_gate/parental_gate.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
+import { AvatarHeading } from './avatar_heading.tsx';
 import { openChatbotPage } from './open_chatbot.ts';
 import {
   SettingsOption,
@@ -29,43 +23,6 @@ import {
   SettingsOptionInfoWidget,
 } from './settings_option.tsx';
 import { mainRowKeys } from './settings_rows.ts';
-
-function AvatarHeading(): ReactNode {
-  const t = useT();
-  const user = useUserProvider().currentUser;
-  const router = useRouter();
-  const dialogs = useDialogHelpers();
-  const gate = useParentalGate();
-  const { textTheme } = useThemeStyles();
-  const scale = useTextScaleFactor();
-  if (user === undefined)
-    return (
-      <div className="settings-center" data-testid="AvatarHeading">
-        <SecondaryButton testId="SettingsSignIn" onPressed={() => void dialogs.showLoginPage()}>
-          {t.user_signIn}
-        </SecondaryButton>
-      </div>
-    );
-  const name = user.name ?? '';
-  return (
-    <div className="settings-center settings-avatar-heading" data-testid="AvatarHeading">
-      <Avatar url={user.avatarUrl ?? undefined} size={72} name={name} />
-      <h1 className="settings-flush" style={textStyleCss(textTheme.titleLarge, scale)}>
-        {name}
-      </h1>
-      <SecondaryButton
-        testId="EditProfileButton"
-        onPressed={() =>
-          void gate().then((verified) => {
-            if (verified) router.go('/settings/profile');
-          })
-        }
-      >
-        {t.user_edit}
-      </SecondaryButton>
-    </div>
-  );
-}
 
 export function SettingsView(): ReactNode {
   const t = useT();

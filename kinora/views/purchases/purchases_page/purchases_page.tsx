@@ -5,8 +5,10 @@ import { logger, type Subscription } from '@kinora/core';
 import {
   DefaultAppBar,
   DefaultBackButton,
+  DSAsset,
   EmptyStateWidget,
   PrimaryButton,
+  SvgIcon,
 } from '@kinora/design_system';
 import { parseInlineTags, useA11y, useT } from '@kinora/localizations';
 import { useAuthService } from '../../../app/accounts/hooks.ts';
@@ -82,27 +84,35 @@ function SubscriptionCard({
     void UrlHandler.launchUrl(link, 'externalApplication');
   };
   return (
-    <article className="purchases-card" data-testid="SubscriptionCard">
+    <article className="purchases-subscription-card" data-testid="SubscriptionCard">
       {subscription.image === undefined ? null : (
         <img
-          className="purchases-card-image"
+          className="purchases-subscription-image"
           src={subscription.image}
           alt={a11y.active_subscription}
         />
       )}
-      <h2 className="purchases-card-title">{subscriptionTitle(t, subscription)}</h2>
-      <p className="purchases-card-price">{formattedPrice(t, subscription)}</p>
+      <h2 className="purchases-subscription-title">{subscriptionTitle(t, subscription)}</h2>
+      <p className="purchases-subscription-price">{formattedPrice(t, subscription)}</p>
       {hasStatusLine(subscription) ? <StyledLine text={statusText(t, subscription)} /> : null}
       {manual ? <p>{t.billing_subscriptionIsManagedOffPlatform}</p> : null}
       {showAlert ? (
-        <p className="purchases-card-alert" data-testid="CancelPlanAlert" role="alert">
+        <p className="purchases-subscription-alert" data-testid="CancelPlanAlert" role="alert">
           {t.subscription_dualSubscriptionBanner_planAlert}
         </p>
       ) : null}
       {manageable ? (
         <button type="button" className="purchases-manage" onClick={manage}>
           <span>{t.purchases_manageSubscription}</span>
-          <span aria-hidden="true" className="purchases-manage-chevron" />
+          <span aria-hidden="true" className="purchases-manage-chevron">
+            <SvgIcon
+              asset={DSAsset.miscChevronRight}
+              width={20}
+              height={20}
+              matchTextDirection
+              useTextColor
+            />
+          </span>
         </button>
       ) : null}
     </article>
@@ -158,7 +168,7 @@ function ActiveSubscriptions({
   const model = useMemo(() => new ManageWebSubscriptionViewModel(auth), [auth]);
   const shown = subscriptionsShown(current, additional);
   return (
-    <div className="purchases-list" data-testid="SubscriptionsView">
+    <div className="purchases-subscriptions" data-testid="SubscriptionsView">
       {shown.map((subscription, i) => (
         <SubscriptionCard
           key={subscription.id ?? `n${String(i)}`}
