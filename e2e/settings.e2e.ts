@@ -227,7 +227,11 @@ describe('settings', () => {
 
     await platformCall(apiBase, 'POST', '/dev/settings/refuse_next_topic_update', {});
     await replies.click();
-    await page.getByText('Unexpected server error occurred', { exact: false }).waitFor({ timeout });
+    // The snack's own text: the screen reader's live region says it too.
+    await page
+      .locator('.ds-snack-bar')
+      .getByText('Unexpected server error occurred', { exact: false })
+      .waitFor({ timeout });
     await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
 
     await replies.click();
