@@ -457,6 +457,11 @@ export {
   type LabeledRadioProps,
 } from './components/small_views/labeled_inputs.tsx';
 export {
+  LabeledSwitch,
+  SwitchTrack,
+  type LabeledSwitchProps,
+} from './components/small_views/labeled_switch.tsx';
+export {
   CloseButtonWidget,
   CloseIcon,
   type CloseButtonWidgetProps,

@@ -178,7 +178,11 @@ describe('comment threads', () => {
     const thread = page.getByTestId('CommentsThread');
     await thread.waitFor({ timeout });
     await readAllPages(thread, 21);
-    await thread.getByTestId('SortingDropdown').getByRole('button', { name: 'Sort' }).click();
+    // The order button is the design system's bare icon button here too, not a browser button.
+    const sort = thread.getByTestId('SortingDropdown').getByRole('button', { name: 'Sort' });
+    expect(await sort.evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('none');
+    expect((await sort.boundingBox())?.width).toBeGreaterThanOrEqual(40);
+    await sort.click();
     await page.getByRole('menuitemradio', { name: 'Newest' }).click();
     await expect
       .poll(async () => rows(thread).first().getAttribute('data-testid'), { timeout })

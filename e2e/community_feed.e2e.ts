@@ -53,6 +53,12 @@ describe('community feed', () => {
     await page.getByTestId('CommunityView').waitFor({ timeout });
     await page.getByTestId('FeedList').waitFor({ timeout });
     expect(await listCount(page)).toBe(10);
+    // The bell stands whole inside the bar, as far from the edge as the content.
+    const bell = await page
+      .locator('[data-testid="NotificationsBellButton"]:visible')
+      .boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect((bell?.x ?? width) + (bell?.width ?? 0)).toBeLessThanOrEqual(width - 8);
     // The Home channel shows no pinned posts.
     expect(await page.getByTestId('FeedPinnedPosts').count()).toBe(0);
     // A card shows the plain text of the body; its markup never reaches the page.

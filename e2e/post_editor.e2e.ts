@@ -14,7 +14,7 @@ interface PlatformPost {
   readonly channel_id: number | null;
   readonly gif_url: string | null;
   readonly attachments: readonly unknown[];
-  readonly poll: { options: { title: string }[] } | null;
+  readonly poll: { options: { title: string }[]; multiple_answers?: boolean } | null;
 }
 
 async function memberToken(apiBase: string): Promise<string> {
@@ -142,6 +142,11 @@ describe('the post editor', () => {
     const save = editor(page).getByTestId('PostButton');
     expect(await save.isDisabled()).toBe(true);
     await writePost(page, 'Morning stretch with friends', 2);
+    // Each photo has its own remove button, a touch-sized control named for what it does.
+    const remove = slides(page).nth(1).getByRole('button', { name: 'Remove image 2' });
+    const box = await remove.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(40);
+    expect(box?.height).toBeGreaterThanOrEqual(40);
     await save.click();
     await editor(page).waitFor({ state: 'detached', timeout });
     await watchPublished(page);
@@ -168,6 +173,11 @@ describe('the post editor', () => {
       await poll.getByTestId('PollAddOption').click();
       await poll.getByTestId('PollOptionField').nth(index).fill(text);
     }
+    const multiple = poll.getByRole('switch', { name: 'Multiple answers' });
+    expect(await multiple.getAttribute('aria-checked')).toBe('false');
+    expect((await multiple.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    await multiple.click();
+    expect(await multiple.getAttribute('aria-checked')).toBe('true');
     await poll.getByTestId('PollAddOption').click();
     // The new option is ready for typing.
     expect(
@@ -187,6 +197,7 @@ describe('the post editor', () => {
     const [sent] = await latestPosts(apiBase);
     expect(sent?.title).toBe('Best time to run?');
     expect(sent?.poll?.options.map((o) => o.title)).toEqual(['Dawn', 'Noon', 'Dusk']);
+    expect(sent?.poll?.multiple_answers).toBe(true);
     if (sent !== undefined) created.push(sent.id);
   }, 240_000);
 

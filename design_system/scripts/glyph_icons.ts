@@ -143,7 +143,7 @@ export const glyphIcons: Partial<Record<DSAssetName, GlyphSpec>> = {
   miscPlayOutline: g(CirclePlay),
   miscStars: g(Sparkles),
   miscSearch: g(Search),
-  miscExit: g(LogOut),
+  miscExit: g(X),
   miscBellOutline: g(Bell),
   miscBellFilled: g(Bell, true),
   miscBellDot: g(BellDot),

@@ -27,6 +27,12 @@ export interface SvgIconButtonProps {
   readonly semanticLabel: string;
   /** Set for on/off actions (mute, favourite): announced as pressed or not. */
   readonly toggled?: boolean;
+  /** For a button that opens a menu or dialog: what it opens, and whether it is open. */
+  readonly popup?: {
+    readonly kind: 'menu' | 'dialog';
+    readonly open: boolean;
+    readonly id?: string;
+  };
   readonly spacing?: number;
   readonly testId?: string;
 }
@@ -47,6 +53,7 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
     labelColor,
     semanticLabel,
     toggled,
+    popup,
     spacing = 8,
     testId,
   } = props;
@@ -81,6 +88,9 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
       className="ds-svg-icon-button"
       aria-label={semanticLabel}
       aria-pressed={toggled}
+      aria-haspopup={popup?.kind}
+      aria-expanded={popup?.open}
+      aria-controls={popup?.open === true ? popup.id : undefined}
       data-testid={testId}
       disabled={!enabled}
       onClick={onPressed}

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderInScope } from '../../test_support.tsx';
 import { EmptyStateWidget } from './empty_state_widget.tsx';
 import { LabeledCheckbox, LabeledRadio } from './labeled_inputs.tsx';
+import { LabeledSwitch } from './labeled_switch.tsx';
 import { LogoWidget } from './labels.tsx';
 import { PressableScale } from './press_feedback.tsx';
 import { SliderBarDots, SliderDots } from './slider_dots.tsx';
@@ -74,6 +75,18 @@ describe('LabeledCheckbox', () => {
     expect(box.getAttribute('aria-checked')).toBe('true');
     await userEvent.click(box);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('LabeledSwitch', () => {
+  it('is one switch named by its label, a touch-sized row that reports the other value', async () => {
+    const onChanged = vi.fn();
+    renderInScope(<LabeledSwitch label="Multiple answers" value={false} onChanged={onChanged} />);
+    const control = screen.getByRole('switch', { name: 'Multiple answers' });
+    expect(control.getAttribute('aria-checked')).toBe('false');
+    expect(control.style.minHeight).toBe('48px');
+    await userEvent.click(control);
+    expect(onChanged).toHaveBeenCalledWith(true);
   });
 });
 

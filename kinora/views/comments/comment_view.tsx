@@ -1,6 +1,6 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { ApiException, type Comment } from '@kinora/core';
-import { CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
+import { Avatar, CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
@@ -9,6 +9,7 @@ import { useAppState, useAppStateScope } from '../../providers/provider_layer.ts
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
+import { useOpenSocialProfile } from '../community/social_profile/index.ts';
 
 const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -165,6 +166,43 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   );
 }
 
+/** The author's picture, or initials; a link to the author's profile while the community is on. */
+function CommentAvatar({
+  comment,
+  label,
+}: {
+  readonly comment: Comment;
+  readonly label: string;
+}): ReactNode {
+  const linked = useAppState('CommunityChecksProvider').communitySettings.enabled;
+  const avatar = <Avatar url={comment.user.avatarUrl} size={40} name={comment.user.name} resize />;
+  if (!linked) return <span className="comment-avatar">{avatar}</span>;
+  return <CommentAvatarLink memberId={comment.user.id} label={label} avatar={avatar} />;
+}
+
+function CommentAvatarLink({
+  memberId,
+  label,
+  avatar,
+}: {
+  readonly memberId: number;
+  readonly label: string;
+  readonly avatar: ReactNode;
+}): ReactNode {
+  const open = useOpenSocialProfile();
+  return (
+    <button
+      type="button"
+      className="comment-avatar comment-avatar-link"
+      data-testid="CommentAvatar"
+      aria-label={label}
+      onClick={() => void open(memberId)}
+    >
+      {avatar}
+    </button>
+  );
+}
+
 /** One comment: author line, body, attachments' place, reply links and the heart. */
 export function CommentView({
   comment,
@@ -191,60 +229,63 @@ export function CommentView({
       data-testid={`comment_body_${String(comment.id)}`}
       aria-label={header}
     >
-      <div className="comment-header">
-        <CommentHeader comment={comment} />
-        {showMenu ? <CommentMenu comment={comment} /> : null}
-      </div>
-      <div className="comment-body" data-testid="CommentBody">
-        <DescriptionHtml html={comment.bodyHtml ?? comment.body ?? ''} fontSize={14} />
-      </div>
-      {comment.attachment !== undefined && isWebImage(comment.attachment.url) ? (
-        <img
-          className="comment-image"
-          src={comment.attachment.url}
-          alt={a11y.attachment_image}
-          loading="lazy"
-          referrerPolicy="no-referrer"
-        />
-      ) : null}
-      {comment.gifUrl !== undefined && isGifServiceUrl(comment.gifUrl) ? (
-        <img
-          className="comment-gif"
-          src={comment.gifUrl}
-          alt={a11y.comment_gif_attachment}
-          width={200}
-          height={200}
-          loading="lazy"
-          crossOrigin="anonymous"
-          referrerPolicy="no-referrer"
-        />
-      ) : null}
-      <div className="comment-footer">
-        {reply !== undefined && (canWrite || anonymous) ? (
-          <button
-            type="button"
-            className="comment-link"
-            data-testid="CommentReply"
-            onClick={() => {
-              if (!isFullMember(user)) void dialogs.showLoginPage();
-              else reply(comment);
-            }}
-          >
-            {t.comment_actionReply}
-          </button>
+      <CommentAvatar comment={comment} label={header} />
+      <div className="comment-content">
+        <div className="comment-header">
+          <CommentHeader comment={comment} />
+          {showMenu ? <CommentMenu comment={comment} /> : null}
+        </div>
+        <div className="comment-body" data-testid="CommentBody">
+          <DescriptionHtml html={comment.bodyHtml ?? comment.body ?? ''} fontSize={14} />
+        </div>
+        {comment.attachment !== undefined && isWebImage(comment.attachment.url) ? (
+          <img
+            className="comment-image"
+            src={comment.attachment.url}
+            alt={a11y.attachment_image}
+            loading="lazy"
+            referrerPolicy="no-referrer"
+          />
         ) : null}
-        {showRepliesLink && onShowReplies !== undefined && comment.repliesCount > 0 ? (
-          <button
-            type="button"
-            className="comment-link"
-            data-testid="CommentShowReplies"
-            onClick={() => onShowReplies(comment)}
-          >
-            {t.comment_showReplies(comment.repliesCount)}
-          </button>
+        {comment.gifUrl !== undefined && isGifServiceUrl(comment.gifUrl) ? (
+          <img
+            className="comment-gif"
+            src={comment.gifUrl}
+            alt={a11y.comment_gif_attachment}
+            width={200}
+            height={200}
+            loading="lazy"
+            crossOrigin="anonymous"
+            referrerPolicy="no-referrer"
+          />
         ) : null}
-        <span className="comment-gap" />
-        <CommentLike comment={comment} />
+        <div className="comment-footer">
+          {reply !== undefined && (canWrite || anonymous) ? (
+            <button
+              type="button"
+              className="comment-link"
+              data-testid="CommentReply"
+              onClick={() => {
+                if (!isFullMember(user)) void dialogs.showLoginPage();
+                else reply(comment);
+              }}
+            >
+              {t.comment_actionReply}
+            </button>
+          ) : null}
+          {showRepliesLink && onShowReplies !== undefined && comment.repliesCount > 0 ? (
+            <button
+              type="button"
+              className="comment-link"
+              data-testid="CommentShowReplies"
+              onClick={() => onShowReplies(comment)}
+            >
+              {t.comment_showReplies(comment.repliesCount)}
+            </button>
+          ) : null}
+          <span className="comment-gap" />
+          <CommentLike comment={comment} />
+        </div>
       </div>
     </article>
   );

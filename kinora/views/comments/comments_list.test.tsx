@@ -38,7 +38,12 @@ const comment = (id: number, author: number) =>
 
 function show(
   user: { id: number; anonymous?: boolean; isAdmin?: boolean } | undefined,
-  options: { canWrite?: boolean; highlightId?: number; canEngage?: boolean } = {},
+  options: {
+    canWrite?: boolean;
+    highlightId?: number;
+    canEngage?: boolean;
+    profileLinks?: boolean;
+  } = {},
 ) {
   const data = new CommentsRepositoryData([comment(1, 5), comment(2, 9)], 2, undefined);
   const subject = new BehaviorSubject(data);
@@ -63,7 +68,10 @@ function show(
     {
       name: 'CommunityChecksProvider',
       kind: 'constant',
-      create: () => ({ canEngageWithCommunity: options.canEngage ?? true }),
+      create: () => ({
+        canEngageWithCommunity: options.canEngage ?? true,
+        communitySettings: { enabled: options.profileLinks ?? false },
+      }),
     },
     { name: 'AppConfig', kind: 'constant', create: () => ({ hasProducts: false }) },
     { name: 'SubscriptionProvider', kind: 'constant', create: () => ({ subscription: undefined }) },
@@ -73,6 +81,11 @@ function show(
       create: () => likes,
     },
     { name: 'BlockedUsersProvider', kind: 'constant', create: () => ({ add: vi.fn() }) },
+    {
+      name: 'Preferences',
+      kind: 'constant',
+      create: () => ({ store: { community: { free: true, enabled: true } } }),
+    },
   ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
   const { router } = testRouter();
   const onReply = vi.fn();
@@ -153,5 +166,17 @@ describe('CommentsList', () => {
     act(() => menu(1)?.click());
     expect(within(row(1)).queryByRole('menuitem', { name: 'Delete' })).not.toBeNull();
     expect(within(row(1)).queryByRole('menuitem', { name: 'Block this user' })).toBeNull();
+  });
+
+  it('shows every author with a picture or initials, a link to the profile while the community is on', () => {
+    show({ id: 5, anonymous: false });
+    expect(within(row(1)).getByRole('img', { name: 'M5' })).not.toBeNull();
+    expect(within(row(2)).getByTestId('AvatarInitials').textContent).toBe('M9');
+    expect(within(row(2)).queryByTestId('CommentAvatar')).toBeNull();
+    cleanup();
+    show({ id: 5, anonymous: false }, { profileLinks: true });
+    const link = within(row(2)).getByTestId('CommentAvatar');
+    expect(link.tagName).toBe('BUTTON');
+    expect(link.getAttribute('aria-label')).toMatch(/^Comment by M9/);
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { DSAsset, SvgIcon } from '@kinora/design_system';
+import './remove_attachment_button.css';
 
-/** The small round remove button on an attachment. */
+/** The small round remove button on an attachment: a 24 px cross disc in a 40 px touch area. */
 export function RemoveAttachmentButton({
   label,
   onPressed,
@@ -17,7 +18,9 @@ export function RemoveAttachmentButton({
       data-testid="remove-attachment"
       onClick={onPressed}
     >
-      <SvgIcon asset={DSAsset.miscExit} width={16} height={16} />
+      <span className="remove-attachment-disc" aria-hidden="true">
+        <SvgIcon asset={DSAsset.miscExit} width={16} height={16} />
+      </span>
     </button>
   );
 }

@@ -4,6 +4,7 @@ import {
   DefaultAppBar,
   DefaultBackButton,
   DSAsset,
+  LabeledSwitch,
   SvgIcon,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -80,16 +81,12 @@ function PollForm({ controller }: { readonly controller: PollFormController }): 
           <span>{t.community_pollOptionAddButton}</span>
         </button>
       </div>
-      <label className="poll-switch-row">
-        <span>{t.community_pollMultipleAnswers}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          data-testid="PollMultipleAnswers"
-          checked={controller.value.multipleAnswers}
-          onChange={(event) => controller.setMultipleAnswers(event.currentTarget.checked)}
-        />
-      </label>
+      <LabeledSwitch
+        label={t.community_pollMultipleAnswers}
+        testId="PollMultipleAnswers"
+        value={controller.value.multipleAnswers}
+        onChanged={(on) => controller.setMultipleAnswers(on)}
+      />
     </div>
   );
 }

@@ -17,7 +17,7 @@ export function SearchButton(): ReactNode {
       testId="CommunitySearchButton"
       icon={<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} useTextColor />}
       semanticLabel={t.search_title}
-      padding={4}
+      padding={8}
       onPressed={() => {
         analytics.track(UxRedesignEvents.clickCommunitySearch()).catch(() => undefined);
         void router.push(communitySearchPath);

@@ -1,9 +1,10 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { PostsOrder } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useSnacks } from '@kinora/design_system';
+import { DSAsset, SvgIcon, SvgIconButton, useSnacks } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import { useTrackProductEvent } from '../../../app/analytics/hooks.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
+import './sorting_dropdown.css';
 
 /** The orders offered, in this order. */
 export const feedOrders: readonly PostsOrder[] = ['latestActivity', 'popular', 'newest'];
@@ -44,7 +45,7 @@ export function SortingDropdown<T extends string>({
   }
   const menuId = useId();
   const root = useRef<HTMLDivElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
+  const refocus = () => root.current?.querySelector<HTMLButtonElement>('button')?.focus();
   useEffect(() => {
     if (!open) return undefined;
     const first = root.current?.querySelector<HTMLButtonElement>('[aria-checked="true"]');
@@ -65,21 +66,16 @@ export function SortingDropdown<T extends string>({
         if (event.key !== 'Escape' || !open) return;
         event.stopPropagation();
         setOpen(false);
-        button.current?.focus();
+        refocus();
       }}
     >
-      <button
-        ref={button}
-        type="button"
-        className="sorting-dropdown-button"
-        aria-label={label}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <SvgIcon asset={DSAsset.miscSort} width={24} height={24} useTextColor />
-      </button>
+      <SvgIconButton
+        icon={<SvgIcon asset={DSAsset.miscSort} width={24} height={24} useTextColor />}
+        semanticLabel={label}
+        padding={8}
+        popup={{ kind: 'menu', open, id: menuId }}
+        onPressed={() => setOpen((o) => !o)}
+      />
       {open ? (
         <div role="menu" id={menuId} className="sorting-dropdown-menu" aria-label={label}>
           {values.map((v) => (
@@ -92,7 +88,7 @@ export function SortingDropdown<T extends string>({
               onClick={() => {
                 setShown(v);
                 setOpen(false);
-                button.current?.focus();
+                refocus();
                 onChange(v);
               }}
             >

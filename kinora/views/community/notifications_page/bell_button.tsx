@@ -33,6 +33,7 @@ export function NotificationsBellButton({ location }: { readonly location: strin
       semanticLabel={
         unread ? `${t.notifications_title} ${a11y.status_has_unread}` : t.notifications_title
       }
+      padding={8}
       onPressed={() => void router.push(location)}
     />
   );

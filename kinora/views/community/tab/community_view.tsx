@@ -7,6 +7,7 @@ import {
   DSAsset,
   QChip,
   SvgIcon,
+  SvgIconButton,
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -208,16 +209,15 @@ function FeedPage(): ReactNode {
       <ChannelChips />
       <div className="community-bottom-actions">
         <AddPostChip />
-        <button
-          type="button"
-          className="community-refresh"
-          data-testid="FeedRefreshButton"
-          aria-label={a11y.action_refresh}
-          aria-busy={refreshing}
-          onClick={() => void refresh()}
-        >
-          <SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />
-        </button>
+        <span className="community-refresh" aria-busy={refreshing}>
+          <SvgIconButton
+            testId="FeedRefreshButton"
+            icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
+            semanticLabel={a11y.action_refresh}
+            padding={8}
+            onPressed={() => void refresh()}
+          />
+        </span>
         <PostsSortButton />
       </div>
     </div>
