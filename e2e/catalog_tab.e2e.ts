@@ -189,8 +189,8 @@ describe('the catalog tab', () => {
     expect(await card.getAttribute('aria-label')).toBe(
       'Content element: Hip Openers, Video, with 15 minutes',
     );
-    // The picture carries the length label, the title under it.
-    expect(await card.textContent()).toBe('15:00Hip Openers');
+    // The picture carries the length label, the title under it, beside the button that names them.
+    expect(await card.locator('xpath=..').textContent()).toBe('15:00Hip Openers');
 
     const titles = await catalog(page).locator('.catalog-row-title').allTextContents();
     // The first page of categories, under the featured carousel.

@@ -66,7 +66,10 @@ describe('community engagement', () => {
     await expect.poll(() => line.innerText(), { timeout }).toContain('1 like by Ada Moreno');
     await page.locator('[data-testid="LikeButton"][aria-pressed]:visible').first().click();
     await liked;
-    const agreed = async () => [await line.innerText(), await line.getAttribute('aria-label')];
+    const agreed = async () => [
+      await line.innerText(),
+      await line.getByRole('button').getAttribute('aria-label'),
+    ];
     const expected = ['2 likes by Ada Moreno', 'You and 1 other person liked this'];
     await expect
       .poll(async () => (await agreed()).map((t) => t?.trim()), { timeout })

@@ -22,8 +22,9 @@ async function openLenaProfile(page: Page, appUrl: string): Promise<void> {
   await page.goto(new URL('/posts/my-kettlebell-routine', appUrl).toString());
   await page
     .getByTestId('PostPage')
-    .getByTestId('PostHeaderAuthor')
+    .getByTestId('PostAuthorLine')
     .filter({ hasText: 'Lena Varga' })
+    .getByTestId('PostHeaderAuthor')
     .click({ timeout });
   await page
     .getByTestId('SocialProfileName')

@@ -82,14 +82,30 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     can_access: canAccess(request, channel),
   });
 
-  const authorJson = (authorId: number) => {
+  const authorJson = (request: FastifyRequest, authorId: number) => {
     const staff = community().staff.find((s) => s.id === authorId);
-    if (staff !== undefined) return { id: staff.id, name: staff.name, role: staff.role };
+    if (staff !== undefined) {
+      const portrait = staff.portrait;
+      return {
+        id: staff.id,
+        name: staff.name,
+        role: staff.role,
+        avatar_url:
+          portrait === undefined
+            ? null
+            : new CatalogJson(
+                state.catalog.catalog,
+                `${request.protocol}://${request.host}`,
+                Date.now(),
+              ).media(portrait.contentId, portrait.file),
+      };
+    }
     const found = state.member(authorId);
     return {
       id: authorId,
       name: found?.nickname ?? found?.name ?? 'Member',
       role: found?.isAdmin === true ? 'owner' : null,
+      avatar_url: found?.avatarUrl ?? null,
     };
   };
 
@@ -136,12 +152,15 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
           video_dimensions: { width: 1280, height: 720 },
         })),
       ],
-      author: authorJson(post.authorId),
+      author: authorJson(request, post.authorId),
       identifier: `post-${String(post.id)}`,
       permalink: post.permalink,
       published_at: at(post.publishedMinutesAgo),
       edited_at: post.editedMinutesAgo === null ? null : at(post.editedMinutesAgo),
-      likes: { count: likers.length, highlighted: likers.slice(0, 3).map(authorJson) },
+      likes: {
+        count: likers.length,
+        highlighted: likers.slice(0, 3).map((id) => authorJson(request, id)),
+      },
       poll: poll === undefined ? null : pollJson(request, poll),
       challenge: null,
       channel_id: post.channelId,
@@ -373,7 +392,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       const likers = [...(community().likes.get(post.id) ?? [])];
       const totalPages = Math.max(1, Math.ceil(likers.length / 20));
       return {
-        users: likers.slice((page - 1) * 20, page * 20).map(authorJson),
+        users: likers.slice((page - 1) * 20, page * 20).map((id) => authorJson(request, id)),
         page,
         total_pages: totalPages,
       };

@@ -5,6 +5,8 @@ export interface DemoPostAuthor {
   id: number;
   name: string;
   role: string | null;
+  /** The portrait among the demo artwork, by the content id it is kept under. */
+  portrait?: { contentId: number; file: 'author.webp' };
 }
 
 export interface DemoChannel {
@@ -229,7 +231,15 @@ export function demoCommunity(): DemoCommunity {
     commentsCount: 1,
   });
   return {
-    staff: [{ id: demoStaffAuthorId, name: 'Ada Moreno', role: 'owner' }],
+    staff: [
+      {
+        id: demoStaffAuthorId,
+        name: 'Ada Moreno',
+        role: 'owner',
+        // The catalog's author of the same name has her portrait.
+        portrait: { contentId: 1, file: 'author.webp' },
+      },
+    ],
     channels: [
       {
         id: 1,

@@ -11,6 +11,8 @@ import { SvgIcon } from '../icons/svg_icon.tsx';
 import { getInitialsFromName, isEmptyAvatarUrl } from './initials.ts';
 
 export const avatarPlaceholderColor: Argb = 0xffe9e9e9;
+/** Dark enough on the grey disc to read as text (5.1:1). */
+const avatarInitialsColor: Argb = 0xff616161;
 
 /** The grey person drawing of a member without a name. */
 export function EmptyNameAuthorAvatar({ size }: { readonly size: number }): ReactNode {
@@ -72,7 +74,7 @@ export function NamePlaceholderAvatar({
       ) : (
         <span
           data-testid="AvatarInitials"
-          style={{ ...textStyleCss(style), color: toCss(0xff757575) }}
+          style={{ ...textStyleCss(style), color: toCss(avatarInitialsColor) }}
         >
           {initials}
         </span>

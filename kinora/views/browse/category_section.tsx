@@ -78,8 +78,7 @@ export function ContentCard({
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
-  // The button covers the card and carries its spoken label; the picture and texts beside it are
-  // what the label says, so they stay out of the accessibility tree and out of the button's name.
+  // The button covers the card and speaks its label; the picture and texts are what it says.
   return (
     <div className="catalog-card" style={{ width: width + 8 }}>
       <span aria-hidden="true" className="catalog-card-inner">
@@ -99,7 +98,7 @@ export function ContentCard({
       </span>
       <button
         type="button"
-        className="catalog-card-button"
+        className="ds-cover-button"
         data-testid={`ContentCard: ${content.title}`}
         aria-label={ContentA11y.getElementA11yLabel(content, { t, a11y })}
         onClick={onTap}

@@ -190,16 +190,20 @@ function CommentAvatarLink({
   readonly avatar: ReactNode;
 }): ReactNode {
   const open = useOpenSocialProfile();
+  // The initials are a picture of the name: the button over them says whose profile it opens.
   return (
-    <button
-      type="button"
-      className="comment-avatar comment-avatar-link"
-      data-testid="CommentAvatar"
-      aria-label={label}
-      onClick={() => void open(memberId)}
-    >
-      {avatar}
-    </button>
+    <span className="comment-avatar comment-avatar-link">
+      <span aria-hidden="true" className="comment-avatar">
+        {avatar}
+      </span>
+      <button
+        type="button"
+        className="ds-cover-button"
+        data-testid="CommentAvatar"
+        aria-label={label}
+        onClick={() => void open(memberId)}
+      />
+    </span>
   );
 }
 

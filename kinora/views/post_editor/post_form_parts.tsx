@@ -69,21 +69,23 @@ export function ChannelSelectorRow({
   if (!choice.enabled) return null;
   const channel = choice.channel;
   return (
-    <button
-      type="button"
-      className="post-channel-row"
-      data-testid="ChannelSelectorButton"
-      aria-label={
-        channel === undefined ? a11y.channels_selector : `${a11y.channel}: ${channel.title}`
-      }
-      onClick={onOpen}
-    >
-      <span className="post-channel-label">{t.community_channel}</span>
-      <span className="post-channel-value">
+    <div className="post-channel-row" data-testid="ChannelSelectorButton">
+      <span className="post-channel-label" aria-hidden="true">
+        {t.community_channel}
+      </span>
+      <span className="post-channel-value" aria-hidden="true">
         <span className="post-channel-title">{channel?.emojiTitle ?? ''}</span>
         <SvgIcon asset={DSAsset.miscChevronRight} width={18} height={18} />
       </span>
-    </button>
+      <button
+        type="button"
+        className="ds-cover-button"
+        aria-label={
+          channel === undefined ? a11y.channels_selector : `${a11y.channel}: ${channel.title}`
+        }
+        onClick={onOpen}
+      />
+    </div>
   );
 }
 

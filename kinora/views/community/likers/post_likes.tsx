@@ -83,16 +83,7 @@ export function PostLikesSummary({ post }: { readonly post: CommunityPost }): Re
   else label = a11y.post_likes_info_others_no_names(count);
   return (
     <>
-      <button
-        type="button"
-        className="post-likes-summary"
-        data-testid="PostLikesInfo"
-        aria-label={label}
-        onClick={() => {
-          if (!member.withProfile) void needProfile();
-          else setOpen(true);
-        }}
-      >
+      <div className="post-likes-summary" data-testid="PostLikesInfo">
         <span aria-hidden="true">
           {t.likesList_count(count)}
           {names.length > 0 ? (
@@ -103,7 +94,16 @@ export function PostLikesSummary({ post }: { readonly post: CommunityPost }): Re
           ) : null}
         </span>
         <SvgIcon asset={DSAsset.miscChevronRight} width={16} height={16} useTextColor />
-      </button>
+        <button
+          type="button"
+          className="ds-cover-button"
+          aria-label={label}
+          onClick={() => {
+            if (!member.withProfile) void needProfile();
+            else setOpen(true);
+          }}
+        />
+      </div>
       {open ? <LikersSheet postId={post.id} count={count} onClose={() => setOpen(false)} /> : null}
     </>
   );

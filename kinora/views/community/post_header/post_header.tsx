@@ -23,17 +23,14 @@ export function PostHeader({ post, channelTitle, onTap }: PostHeaderProps): Reac
   const channelPart = channelTitle === undefined ? '' : `${a11y.post_channel_in(channelTitle)}, `;
   const datePart =
     edited === undefined ? published : `${published}, ${a11y.post_edited_at(edited)}`;
+  const openProfile = useOpenAuthorProfile(onTap, author.id);
   return (
     <header className="post-header" data-testid="PostAuthorLine">
-      <button
-        type="button"
-        className="post-header-main"
-        aria-label={a11y.post_header(author.name, channelPart, datePart)}
-        data-testid="PostHeaderAuthor"
-        onClick={useOpenAuthorProfile(onTap, author.id)}
-      >
+      <div className="post-header-main">
         {author.avatarUrl !== undefined ? (
-          <Avatar url={author.avatarUrl} size={40} name={author.name} resize />
+          <span className="post-header-avatar" aria-hidden="true">
+            <Avatar url={author.avatarUrl} size={40} name={author.name} resize />
+          </span>
         ) : null}
         <span className="post-header-text" aria-hidden="true">
           <span className="post-header-name" data-testid="PostHeader">
@@ -52,7 +49,14 @@ export function PostHeader({ post, channelTitle, onTap }: PostHeaderProps): Reac
             {edited === undefined ? null : ` • ${t.community_edited(edited)}`}
           </span>
         </span>
-      </button>
+        <button
+          type="button"
+          className="ds-cover-button"
+          aria-label={a11y.post_header(author.name, channelPart, datePart)}
+          data-testid="PostHeaderAuthor"
+          onClick={openProfile}
+        />
+      </div>
       <PostMenuButton post={post} />
     </header>
   );
