@@ -92,7 +92,8 @@ describe('watch progress and the viewing limit', () => {
       .toBe('Breathing Basics');
     const card = row.getByRole('button', { name: /Breathing Basics/ });
     // 0:02 of 10:00.
-    const played = Number(await card.locator('.ds-progress-bar').getAttribute('data-played'));
+    const bar = card.locator('xpath=..').locator('.ds-progress-bar');
+    const played = Number(await bar.getAttribute('data-played'));
     expect(played).toBe(Math.floor((Math.floor(stoppedAt) / 600) * 1000));
 
     await card.click();
