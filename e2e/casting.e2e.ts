@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+import { revealControls } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
@@ -76,13 +77,10 @@ describe('casting to the demo receiver', () => {
       { timeout },
     );
 
-    // The cast button leads the page's actions row.
+    // The cast button sits in the player's top row.
     const videoPage = page.getByTestId('VideoPage');
-    const castButton = videoPage
-      .getByTestId('ActionsBar')
-      .getByRole('button', { name: 'Chromecast' });
-    await castButton.waitFor({ timeout });
-    await castButton.click();
+    await revealControls(surface);
+    await surface.getByRole('button', { name: 'Chromecast' }).click({ timeout });
     const sheet = page.getByTestId('CastDeviceSheet');
     await sheet.getByRole('button', { name: /Kinora demo receiver/ }).click();
     await page.getByText('Playing on Kinora demo receiver').waitFor({ timeout });
@@ -115,7 +113,8 @@ describe('casting to the demo receiver', () => {
       await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
     ).toBe(true);
 
-    await castButton.click();
+    // The session covers the player: the bar's own cast button ends it.
+    await bar.getByRole('button', { name: 'Chromecast' }).click();
     await page
       .getByTestId('CastDisconnectSheet')
       .getByRole('button', { name: 'Disconnect' })

@@ -10,6 +10,7 @@ export { CompactPlayerContainer } from './compact/compact_player_container.tsx';
 export { CompactPlayerRouteObserver } from './compact/compact_player_route_observer.ts';
 export type { OpenVideoPage, VideoPageOpeningDeps } from './compact/video_page_opening.ts';
 export type { PlaybackQueue } from './queue/playback_queue.ts';
+export type { TopAction } from './queue_player/queue_player_slots.tsx';
 export { PlayQueuePanel } from './queue_panel/index.ts';
 export { offerQueueToNextPage } from './queue_player/page_hand_over.ts';
 export {

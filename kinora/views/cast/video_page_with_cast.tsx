@@ -1,7 +1,8 @@
 // The video page with its cast views: the hand-over lives as long as the page, the player area
-// shows the session while one runs, the cast button leads the actions row and the page carries
-// its own mini controls (it covers the shell's).
+// shows the session while one runs, the cast button sits in the player's top row and the page
+// carries its own mini controls (it covers the shell's).
 import type { ReactNode } from 'react';
+import { white } from '@kinora/design_system';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { VideoPage, type VideoPageSlots } from '../video_page/video_page.tsx';
 import { CastButton } from './cast_button.tsx';
@@ -23,7 +24,7 @@ export function VideoPageWithCast(props: ContentKindPageProps & VideoPageSlots):
           />
         )
       }
-      castButton={<CastButton itemId={props.content.id} appearance="chip" />}
+      castButton={(itemId) => <CastButton itemId={itemId ?? props.content.id} color={white} />}
       castBar={<CastMiniControls />}
     />
   );

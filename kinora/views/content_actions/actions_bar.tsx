@@ -109,8 +109,6 @@ export interface ActionsBarProps {
   readonly position?: (() => number | undefined) | undefined;
   /** The chips of features that draw their own (trailer, donate, calendar, playlist, …). */
   readonly neighbourActions?: Partial<Record<BarActionKind, ReactNode>>;
-  /** A chip before the content's actions (the video page's cast button). */
-  readonly leading?: ReactNode;
 }
 
 export function ActionsBar({
@@ -121,7 +119,6 @@ export function ActionsBar({
   collectionScheduledState,
   position,
   neighbourActions = {},
-  leading,
 }: ActionsBarProps): ReactNode {
   const users = useAppState('UserProvider');
   const views = useAppState('ViewsProvider');
@@ -185,11 +182,6 @@ export function ActionsBar({
   return (
     <div className="actions-bar" data-testid="ActionsBar" role="toolbar">
       <div className="actions-bar-row">
-        {leading === undefined ? null : (
-          <span className="actions-bar-item" data-action="leading">
-            {leading}
-          </span>
-        )}
         {kinds.map((kind) => {
           const shown = chip(kind);
           return shown === null ? null : (

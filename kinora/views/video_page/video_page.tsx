@@ -32,6 +32,7 @@ import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.
 import { useFollowQueue } from './follow_queue.ts';
 import {
   type PlaybackQueue,
+  type TopAction,
   PlayQueuePanel,
   ActionTrailer,
   ActionMusic,
@@ -121,8 +122,8 @@ export type VideoPageSlots = Pick<
   VideoPageLayoutProps,
   'queuePanel' | 'comments' | 'castPill' | 'castBar'
 > & {
-  /** The cast button, first in the actions row. */
-  readonly castButton?: ReactNode;
+  /** The cast button of the player's top row, for the playing item by its content id. */
+  readonly castButton?: TopAction;
 };
 
 export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNode {
@@ -210,6 +211,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
                   startPosition={startSecondsOf(details?.['offset'])}
                   calendarEvent={calendarEventOf(details?.['calendarEvent'])}
                   onQueueChange={setQueue}
+                  topAction={props.castButton}
                   purchaseAction={
                     <PurchaseContentActionButton
                       contentInfo={info}
@@ -237,7 +239,6 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
         actions={
           <ActionsBar
             content={current}
-            leading={props.castButton}
             hasPlayerController={!offline}
             isAccessible
             calendarEventId={calendarEventOf(details?.['calendarEvent'])}

@@ -35,7 +35,7 @@ import { ResumeWatchingDialog } from '../resume/resume_watching_dialog.tsx';
 import { useSharePrompt } from '../share_prompt/use_share_prompt.ts';
 import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
 import { openFullscreenPlayer } from './fullscreen_player.tsx';
-import { QueuePlayerBody } from './queue_player_slots.tsx';
+import { QueuePlayerBody, type TopAction } from './queue_player_slots.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import '../player_surface.css';
 import './queue_player.css';
@@ -52,6 +52,8 @@ export interface QueuePlayerProps {
   readonly onQueueChange?: ((queue: PlaybackQueue | null) => void) | undefined;
   /** Offered under an item the member may not watch (buy, rent, join). */
   readonly purchaseAction?: ReactNode;
+  /** A control of the top row for the playing item, by its content id (the cast button). */
+  readonly topAction?: TopAction | undefined;
 }
 
 /** The player inside its page's playback observers, which hear of every item it plays. */
@@ -62,6 +64,7 @@ export function QueuePlayer({
   calendarEvent,
   onQueueChange,
   purchaseAction,
+  topAction,
 }: QueuePlayerProps): ReactNode {
   return (
     <VideoAnalyticsBuilder
@@ -77,6 +80,7 @@ export function QueuePlayer({
         calendarEvent={calendarEvent}
         onQueueChange={onQueueChange}
         purchaseAction={purchaseAction}
+        topAction={topAction}
       />
     </VideoAnalyticsBuilder>
   );
@@ -116,6 +120,7 @@ function QueuePlayerView({
   calendarEvent,
   onQueueChange,
   purchaseAction,
+  topAction,
 }: {
   readonly content: Content;
   readonly startPosition: number | undefined;
@@ -123,6 +128,7 @@ function QueuePlayerView({
   readonly calendarEvent: number | undefined;
   readonly onQueueChange: ((queue: PlaybackQueue | null) => void) | undefined;
   readonly purchaseAction: ReactNode;
+  readonly topAction: TopAction | undefined;
 }): ReactNode {
   const playlist = useAppState('PlaylistProvider');
   const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
@@ -237,7 +243,12 @@ function QueuePlayerView({
             {state.reason}
           </p>
         ) : (
-          <ReadyPlayer model={model} content={content} purchaseAction={purchaseAction} />
+          <ReadyPlayer
+            model={model}
+            content={content}
+            purchaseAction={purchaseAction}
+            topAction={topAction}
+          />
         )}
       </SurfaceFrame>
       {resume}
@@ -269,10 +280,12 @@ function ReadyPlayer({
   model,
   content,
   purchaseAction,
+  topAction,
 }: {
   readonly model: PlayerSurfaceModel;
   readonly content: Content;
   readonly purchaseAction: ReactNode;
+  readonly topAction: TopAction | undefined;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -298,6 +311,7 @@ function ReadyPlayer({
         queue={queue}
         fullscreen={false}
         onToggleFullscreen={openFullscreen}
+        topAction={topAction}
         closedCaption={effectiveCaption(playlist.closedCaption, item?.closedCaptions ?? [], value)}
         errorBuilder={(error) => (
           <PlayerErrorView

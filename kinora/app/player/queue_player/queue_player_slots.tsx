@@ -18,6 +18,9 @@ import { PlaybackSettings, speedSelectedText } from '../settings/playback_settin
 import { useStore } from '../../shell/hooks.ts';
 import { MuteButton } from './mute_button.tsx';
 
+/** A control of the player's top row for the playing item, given its content id. */
+export type TopAction = (contentId: number | undefined) => ReactNode;
+
 export interface QueuePlayerSlots {
   readonly topRow: PlayerActionsBuilder;
   readonly bottomActions: PlayerActionsBuilder;
@@ -27,10 +30,12 @@ export function useQueuePlayerSlots({
   queue,
   fullscreen,
   onToggleFullscreen,
+  topAction,
 }: {
   readonly queue: PlaybackQueue;
   readonly fullscreen: boolean;
   readonly onToggleFullscreen: () => void;
+  readonly topAction?: TopAction | undefined;
 }): QueuePlayerSlots {
   const t = useT();
   const settings = useAppState('Settings');
@@ -85,6 +90,7 @@ export function useQueuePlayerSlots({
             {title}
           </span>
         )}
+        {topAction?.(current?.contentId)}
         {captionsButton(native, current)}
       </>
     );
@@ -140,16 +146,18 @@ export function QueuePlayerBody({
   closedCaption,
   errorBuilder,
   sharePrompt,
+  topAction,
 }: {
   readonly queue: PlaybackQueue;
   readonly fullscreen: boolean;
   readonly onToggleFullscreen: () => void;
+  readonly topAction?: TopAction | undefined;
   readonly closedCaption: BaseClosedCaption | null;
   readonly errorBuilder: NonNullable<PlayerProps['errorBuilder']>;
   readonly sharePrompt?: PlayerProps['sharePrompt'];
 }): ReactNode {
   const playlist = useAppState('PlaylistProvider');
-  const slots = useQueuePlayerSlots({ queue, fullscreen, onToggleFullscreen });
+  const slots = useQueuePlayerSlots({ queue, fullscreen, onToggleFullscreen, topAction });
   return (
     <Player
       queue={queue}
