@@ -166,13 +166,14 @@ describe('settings', () => {
     await search.fill('DEUTSCH');
     await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(1);
 
+    await page.getByTestId('Language_de').click();
+    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Mehr');
+    // Heard from the switch on: a request the app sent just before it carries the old language.
     const locales: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(apiBase) && request.method() !== 'OPTIONS')
         locales.push(request.headers()['x-locale'] ?? '');
     });
-    await page.getByTestId('Language_de').click();
-    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Mehr');
     await expect
       .poll(() => page.getByTestId('LanguageView').getByRole('heading').first().textContent())
       .toBe('Sprache');
