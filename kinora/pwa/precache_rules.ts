@@ -19,8 +19,9 @@ export const precacheFileSizeLimit = 8 * 1024 * 1024;
 
 /**
  * The pages a start without a connection shows, with the code they run (beside the entry and the
- * first screen): the downloads, the favorites among the settings, and the video page whose player
- * (with hls.js) plays a download. As modules under the repository; each must be a chunk of its own.
+ * first screen): the downloads, the favorites among the settings, the video page whose player
+ * (with hls.js) plays a download, and what the downloads and the database load on first use. As
+ * modules under the repository; each must be a chunk of its own.
  */
 export const offlinePageModules: readonly string[] = [
   'kinora/views/downloads/downloads_page.tsx',
@@ -31,8 +32,13 @@ export const offlinePageModules: readonly string[] = [
   'kinora/views/cast/video_page_with_cast.tsx',
   'kinora/app/player/queue_player/queue_player.tsx',
   'kinora/app/downloads/downloads_wiring.ts',
+  'kinora/app/downloads/download_operations.ts',
   'web_host/hls_download/host.ts',
   'core_persistence/dao/query_kit.ts',
+  // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
+  // worker's registration.
+  'kinora/services/sentry_crash_reporter.ts',
+  'kinora/pwa/register.ts',
 ];
 
 /** The precache's budget, in bytes of the files as built. */

@@ -75,8 +75,8 @@ precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
 // The build's other files (other pages, catalogs of other languages, the editor), kept once a page
-// has used them, so that page opens without a connection later. Read only while this build is the
-// active one, so a new build's files replace them.
+// has used them, so that page opens without a connection later. Each build keeps its own; the one
+// that comes in drops the others' as it activates.
 const runtime = new RuntimeCache(
   self.caches,
   (request) => self.fetch(request),
