@@ -41,7 +41,9 @@ describe('searching the catalog', () => {
     await openSearch(page);
 
     const field = searchPage(page).getByRole('searchbox', { name: 'Search content' });
-    await field.pressSequentially('yoga', { delay: 80 });
+    // Four keys in a row, each one an input of its own, well inside the wait before a search; a
+    // pause between keys on a busy machine would make a search of its own.
+    await field.pressSequentially('yoga');
     await results(page).waitFor({ timeout });
     // Nothing more goes out once the query has settled.
     await page.waitForTimeout(1200);
