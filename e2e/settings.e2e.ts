@@ -102,7 +102,7 @@ describe('settings', () => {
     await page.getByTestId('LogoutAction').waitFor({ timeout });
     await page.getByTestId('LogoutAction').click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByText('Logged out successfully').waitFor({ timeout });
+    await page.locator('.ds-snack-bar').getByText('Logged out successfully').waitFor({ timeout });
     await page.getByTestId('LogoutAction').waitFor({ state: 'detached', timeout });
   });
 
@@ -259,7 +259,8 @@ describe('settings', () => {
     const { x, y } = await parentalGateQuestion(page);
     await page.getByTestId('ParentalGateAnswer').fill(String(x * y + 1));
     await page.getByTestId('ParentalGateContinue').click();
-    await page.getByText('The answer is incorrect.').waitFor({ timeout });
+    // The snack's own text: the screen reader's live region says it too.
+    await page.locator('.ds-snack-bar').getByText('The answer is incorrect.').waitFor({ timeout });
     expect(await page.getByTestId('ParentalGateView').isVisible()).toBe(true);
     await page.getByTestId('ParentalGateCancel').click();
     await page.getByTestId('ParentalGateView').waitFor({ state: 'detached', timeout });
