@@ -162,9 +162,10 @@ describe('browsing the catalog', () => {
         ? page.waitForResponse((response) => response.url().includes('/assets/downloads_page-'), {
             timeout,
           })
-        : page.waitForEvent('console', {
+        : // Module by module from the development server: slow while other files load theirs.
+          page.waitForEvent('console', {
             predicate: (message) => message.text().includes('Offline pages loaded'),
-            timeout,
+            timeout: 40_000,
           });
     await start(page, app.appUrl);
     await downloadsCode;

@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { LongestFirst } from './file_order.ts';
+import { devServerProject, LongestFirst } from './file_order.ts';
 
 const shared = {
   root: import.meta.dirname,
@@ -43,7 +43,7 @@ export default defineConfig({
       {
         test: {
           ...shared,
-          name: 'e2e-dev',
+          name: devServerProject,
           include: devServerFiles,
           globalSetup: ['./dev_server_setup.ts'],
         },
