@@ -79,8 +79,17 @@ describe('casting to the demo receiver', () => {
 
     // The cast button sits in the player's top row.
     const videoPage = page.getByTestId('VideoPage');
-    await revealControls(surface);
-    await surface.getByRole('button', { name: 'Chromecast' }).click({ timeout });
+    // The controls hide again while the video plays: shown, then pressed before they go.
+    const castButton = surface.getByRole('button', { name: 'Chromecast' });
+    for (let tries = 1; ; tries++) {
+      await revealControls(surface);
+      try {
+        await castButton.click({ timeout: 2000 });
+        break;
+      } catch (error) {
+        if (tries === 5) throw error;
+      }
+    }
     const sheet = page.getByTestId('CastDeviceSheet');
     await sheet.getByRole('button', { name: /Kinora demo receiver/ }).click();
     await page.getByText('Playing on Kinora demo receiver').waitFor({ timeout });

@@ -40,18 +40,31 @@ describe('community media', () => {
     await expect.poll(() => frameOf(gif), { timeout }).not.toBe(first);
     await expect(post.getByRole('img', { name: 'Powered by GIPHY' }).count()).resolves.toBe(1);
 
-    // While the member scrolls (small steps, less than the idle delay apart), the GIF waits.
+    // While the member scrolls (small steps, less than the idle delay apart), the GIF waits. A
+    // busy machine may hold a step past that delay; such a walk is not a scroll and is walked again.
     const during = await scroller(page).evaluate(async (box) => {
       const gifView = document.querySelector('[data-testid="GiphyImage"] [data-testid="GifView"]');
-      for (let step = 0; step < 8; step++) {
-        box.scrollBy(0, step % 2 === 0 ? 2 : -2);
-        await new Promise((resolve) => setTimeout(resolve, 40));
+      const idleMs = 150;
+      for (let attempt = 0; ; attempt++) {
+        let last = performance.now();
+        let steady = true;
+        const step = async (dy: number, waitMs: number): Promise<void> => {
+          box.scrollBy(0, dy);
+          await new Promise((resolve) => setTimeout(resolve, waitMs));
+          const now = performance.now();
+          if (now - last >= idleMs) steady = false;
+          last = now;
+        };
+        for (let n = 0; n < 8; n++) await step(n % 2 === 0 ? 2 : -2, 40);
+        const frame = gifView?.getAttribute('data-frame');
+        await step(0, 100);
+        box.scrollBy(0, 1);
+        const later = gifView?.getAttribute('data-frame');
+        const status = gifView?.getAttribute('data-status');
+        if (steady || attempt === 5) return { status, frame, later };
+        // Still before the next walk, so it starts from a playing GIF.
+        await new Promise((resolve) => setTimeout(resolve, 2 * idleMs));
       }
-      const frame = gifView?.getAttribute('data-frame');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      box.scrollBy(0, 1);
-      const later = gifView?.getAttribute('data-frame');
-      return { status: gifView?.getAttribute('data-status'), frame, later };
     });
     expect(during.status).toBe('paused');
     // Once scrolling stops it plays again.

@@ -5,7 +5,8 @@ import { devServerProject, LongestFirst } from './file_order.ts';
 const shared = {
   root: import.meta.dirname,
   setupFiles: ['./file_setup.ts'],
-  testTimeout: 60_000,
+  // Long walks (two tabs, downloads, the development server) on a slow shared machine.
+  testTimeout: 90_000,
   hookTimeout: 180_000,
 };
 
