@@ -167,6 +167,7 @@ export {
   type QChipStyle,
 } from './components/chips/chip_style.ts';
 export { QChip, type QChipProps } from './components/chips/q_chip.tsx';
+export { ActionChip, type ActionChipProps } from './components/chips/action_chip.tsx';
 export { UnreadCount, unreadCountTestId } from './components/chips/unread_count.tsx';
 export {
   ActivityIndicator,

@@ -4,8 +4,7 @@ import { type ReactNode } from 'react';
 import {
   BottomSheetHeader,
   DSAsset,
-  QChip,
-  SvgIcon,
+  ActionChip,
   showBottomSheetModal,
   useModalContext,
   useModalRoute,
@@ -77,14 +76,10 @@ export function ActionMusic({
   const showModal = (): void => void showActionMusicModal(modals, a11y, content, playerController);
   // The same chip as every other action of the bar.
   return (
-    <QChip
+    <ActionChip
       testId="ActionMusic"
       label={t.video_action_music}
-      semanticLabel={t.video_action_music}
-      selected={false}
-      chipStyle="filled"
-      shape="pill"
-      leading={<SvgIcon asset={DSAsset.actionMusic} width={20} height={20} useTextColor />}
+      icon={DSAsset.actionMusic}
       onTap={() => {
         if (!settings.allowAudioInBackground)
           void showEnableBackgroundAudioModal(modals, a11y, backgroundAudioOf(settings), showModal);

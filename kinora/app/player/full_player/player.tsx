@@ -404,19 +404,30 @@ function applySetting(playlist: PlaylistProvider, result: PlaybackSettingResult)
   else playlist.selectedAudioTrack = result.track;
 }
 
-function FullscreenButton({ onToggle }: { readonly onToggle: () => void }): ReactNode {
+/** Enters or leaves full screen: the icon and the name say which. */
+export function FullscreenButton({
+  onToggle,
+  exit = typeof document !== 'undefined' && document.fullscreenElement != null,
+  className = 'player-fullscreen-button',
+  testId = 'FullscreenButton',
+}: {
+  readonly onToggle: () => void;
+  /** Whether the player is full screen now; by default, whether the document is. */
+  readonly exit?: boolean;
+  readonly className?: string;
+  readonly testId?: string;
+}): ReactNode {
   const t = useT();
-  const inside = typeof document !== 'undefined' && document.fullscreenElement != null;
   return (
     <button
       type="button"
-      className="player-pressable player-fullscreen-button"
-      data-testid="FullscreenButton"
-      aria-label={inside ? t.player_exitFullscreen : t.player_fullscreen}
+      className={`player-pressable ${className}`}
+      data-testid={testId}
+      aria-label={exit ? t.player_exitFullscreen : t.player_fullscreen}
       onClick={onToggle}
     >
       <SvgIcon
-        asset={inside ? DSAsset.playerExitFullscreen : DSAsset.playerFullscreen}
+        asset={exit ? DSAsset.playerExitFullscreen : DSAsset.playerFullscreen}
         width={20}
         height={20}
         color={white}

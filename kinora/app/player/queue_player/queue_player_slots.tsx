@@ -4,14 +4,19 @@
 // shows the title instead and turns the full-screen button into its way out.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useT } from '@kinora/localizations';
-import { DSAsset, SvgIcon, useSnacks, white } from '@kinora/design_system';
+import { useSnacks } from '@kinora/design_system';
 import { LiveEvent, type BaseClosedCaption, type PlaylistItem } from '@kinora/core/model';
 import type { VideoPlayerController } from '@kinora/video_player';
 import { useVideoAnalytics } from '../analytics_builder.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { buildSortedCaptions, languageCodeOf } from '../captions/sorted_captions.ts';
 import { PictureInPictureButton } from '../controls/picture_in_picture_button.tsx';
-import { Player, type PlayerActionsBuilder, type PlayerProps } from '../full_player/player.tsx';
+import {
+  FullscreenButton,
+  Player,
+  type PlayerActionsBuilder,
+  type PlayerProps,
+} from '../full_player/player.tsx';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
 import { ClosedCaptionSelector, undeterminedLocale } from '../settings/closed_caption_selector.tsx';
 import { PlaybackSettings, speedSelectedText } from '../settings/playback_settings.tsx';
@@ -118,20 +123,12 @@ export function useQueuePlayerSlots({
           }
         }}
       />
-      <button
-        type="button"
-        className="player-pressable queue-player-icon queue-player-fullscreen"
-        data-testid="PlayerFullscreenButton"
-        aria-label={fullscreen ? t.player_exitFullscreen : t.player_fullscreen}
-        onClick={onToggleFullscreen}
-      >
-        <SvgIcon
-          asset={fullscreen ? DSAsset.playerExitFullscreen : DSAsset.playerFullscreen}
-          width={20}
-          height={20}
-          color={white}
-        />
-      </button>
+      <FullscreenButton
+        onToggle={onToggleFullscreen}
+        exit={fullscreen}
+        className="queue-player-icon queue-player-fullscreen"
+        testId="PlayerFullscreenButton"
+      />
     </>
   );
 

@@ -1,7 +1,7 @@
 // The trailer button of the video page: pauses the page's player, plays the trailer full screen
 // in a queue of its own, and afterwards plays the page's video again only when it was playing.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, DSAsset, QChip, SvgIcon } from '@kinora/design_system';
+import { ActionChip, ActivityIndicator, DSAsset } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import type { Content } from '@kinora/core/model';
 import type { PlayerController, VideoPlayerController } from '@kinora/video_player';
@@ -112,14 +112,10 @@ export function ActionTrailer({
     return null;
   // The same chip as every other action of the bar.
   return (
-    <QChip
+    <ActionChip
       testId="ActionTrailer"
       label={t.video_trailer}
-      semanticLabel={t.video_trailer}
-      selected={false}
-      chipStyle="filled"
-      shape="pill"
-      leading={<SvgIcon asset={DSAsset.videoTrailer} width={20} height={20} useTextColor />}
+      icon={DSAsset.videoTrailer}
       onTap={() =>
         void playTrailer(
           router.rootNavigator,
