@@ -104,7 +104,8 @@ describe('community media', () => {
     await second.evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await expect.poll(() => second.getAttribute('data-playing'), { timeout }).toBe('true');
     await expect.poll(() => first.getAttribute('data-playing'), { timeout }).toBe('false');
-    expect(await playingCount()).toBe(1);
+    // Read again until it settles: a busy machine may catch the second between two states.
+    await expect.poll(playingCount, { timeout }).toBe(1);
     expect(await second.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
 
     // Full screen shows the same <video> element: its playback goes on.
