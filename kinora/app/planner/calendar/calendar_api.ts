@@ -99,10 +99,13 @@ export class CalendarApi {
 
   updateVideoCompletedState(itemId: number, completed: boolean) {
     return ResponseModel.wrap(async () => {
-      await this.api.hashRequest(`/store/content_calendar/items/${decimal(itemId)}/watch_progress`, {
-        method: 'PUT',
-        data: { watch_progress: { state: completed ? 'completed' : 'incompleted' } },
-      });
+      await this.api.hashRequest(
+        `/store/content_calendar/items/${decimal(itemId)}/watch_progress`,
+        {
+          method: 'PUT',
+          data: { watch_progress: { state: completed ? 'completed' : 'incompleted' } },
+        },
+      );
       return true;
     });
   }

@@ -1,11 +1,7 @@
 // The member's calendar in the local database, so it shows and changes offline. A guest's rows are
 // those without a user id.
-import {
-  CalendarActionRemoveCreateEvent,
-  CalendarDay,
-  type CalendarEvent,
-  type Content,
-} from '@kinora/core/model';
+import type { CalendarActionRemoveCreateEvent, CalendarDay } from '@kinora/core/model';
+import { type CalendarEvent, type Content } from '@kinora/core/model';
 import type { CalendarVideosDao, ContentsDao } from '@kinora/core_persistence';
 
 const uniqueContents = (events: readonly CalendarEvent[]): Content[] => [

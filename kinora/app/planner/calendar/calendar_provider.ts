@@ -6,13 +6,8 @@ import {
   type ContentRepository,
   type User,
 } from '@kinora/core';
-import {
-  CalendarDay,
-  Collection,
-  Video,
-  type CalendarEvent,
-  type Content,
-} from '@kinora/core/model';
+import type { CalendarDay } from '@kinora/core/model';
+import { Collection, Video, type CalendarEvent, type Content } from '@kinora/core/model';
 import {
   CollectionContentSource,
   ContentsListContentSource,
@@ -52,8 +47,7 @@ export class CalendarState {
     if (other.calendarEvents.size !== this.calendarEvents.size) return false;
     for (const [day, list] of this.calendarEvents) {
       const theirs = other.calendarEvents.get(day);
-      if (theirs?.length !== list.length || list.some((e, i) => !e.equals(theirs[i])))
-        return false;
+      if (theirs?.length !== list.length || list.some((e, i) => !e.equals(theirs[i]))) return false;
     }
     return true;
   }
@@ -75,7 +69,10 @@ export class CalendarProvider extends ChangeNotifier {
   private _state = new CalendarState();
 
   constructor(
-    readonly repository: CalendarRepository,
+    readonly repository: Pick<
+      CalendarRepository,
+      'load' | 'addAndGetVideos' | 'removeVideos' | 'updateVideoWatchedState'
+    >,
     readonly contents: Pick<ContentRepository, 'get'>,
   ) {
     super();
@@ -124,9 +121,7 @@ export class CalendarProvider extends ChangeNotifier {
       [...this._state.calendarEvents].filter(([day]) => !(day > start && day < end)),
     );
     for (const [day, list] of loaded) merged.set(day, list);
-    this._set(
-      new CalendarState(CalendarUtils.sortEventsForMarkers(merged), false, false),
-    );
+    this._set(new CalendarState(CalendarUtils.sortEventsForMarkers(merged), false, false));
   }
 
   async addVideo(
@@ -154,7 +149,9 @@ export class CalendarProvider extends ChangeNotifier {
     const events = allOf(this._state.calendarEvents).filter(
       (e) => !(e.isLocal && e.content.id === video.id && texts.has(dayKey(e.date))),
     );
-    this._set(this._state.copyWith({ calendarEvents: ordered(distinct(events)), isLoading: false }));
+    this._set(
+      this._state.copyWith({ calendarEvents: ordered(distinct(events)), isLoading: false }),
+    );
   }
 
   /** Whether the change was made. */
@@ -219,7 +216,10 @@ export class CalendarProvider extends ChangeNotifier {
   }
 
   /** The play queue of an entry: its collection from that video on, else the video alone. */
-  async eventContentSource(entry: CalendarEvent, member: User | null): Promise<PlaylistContentSource> {
+  async eventContentSource(
+    entry: CalendarEvent,
+    member: User | null,
+  ): Promise<PlaylistContentSource> {
     if (entry.collectionId !== undefined) {
       try {
         const collection = await this.contents.get(String(entry.collectionId));

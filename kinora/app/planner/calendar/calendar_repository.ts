@@ -88,19 +88,25 @@ export class CalendarRepository extends SyncableRepository {
     }
     const [channel, member] = await Promise.all([
       this.api.loadAdminScheduled(from, to, this.timeZoneName),
-      userId === undefined ? Promise.resolve({ data: [] }) : this.api.loadUserScheduled(from, to, this.timeZoneName),
+      userId === undefined
+        ? Promise.resolve({ data: [] })
+        : this.api.loadUserScheduled(from, to, this.timeZoneName),
     ]);
     let entries: readonly CalendarEvent[];
     if (channel.data === undefined || member.data === undefined) {
       // The rows uploaded above are gone from the device; writing them back would upload them again.
-      entries = uploaded ? await this.local.getSavedCalendarVideosByPeriod(from, to, userId) : saved;
+      entries = uploaded
+        ? await this.local.getSavedCalendarVideosByPeriod(from, to, userId)
+        : saved;
     } else {
       entries = [...channel.data, ...member.data];
     }
     const grouped = CalendarUtils.groupEventsByDate(entries);
     const selected =
       userId === undefined
-        ? new Map([...eventsForSelectedDate].map(([day, list]) => [day, list.filter((e) => !e.isLocal)]))
+        ? new Map(
+            [...eventsForSelectedDate].map(([day, list]) => [day, list.filter((e) => !e.isLocal)]),
+          )
         : eventsForSelectedDate;
     if (grouped.size > 0) {
       await this.local.updateVideos(
@@ -111,7 +117,8 @@ export class CalendarRepository extends SyncableRepository {
       );
     }
     const firstSelected = selected.keys().next();
-    if (!firstSelected.done && firstSelected.value > from && firstSelected.value < to) return grouped;
+    if (!firstSelected.done && firstSelected.value > from && firstSelected.value < to)
+      return grouped;
     for (const [day, list] of selected) grouped.set(day, [...list]);
     return grouped;
   }
@@ -196,7 +203,11 @@ export class CalendarRepository extends SyncableRepository {
   ): Promise<number> {
     await this.waitForSyncCompeteIfNeeded('addCollectionToCalendar');
     if (!this._online) {
-      const placeholders = previewCollectionSchedule(startDate, collection.videoCount, weekdays).map(
+      const placeholders = previewCollectionSchedule(
+        startDate,
+        collection.videoCount,
+        weekdays,
+      ).map(
         (day) =>
           new CalendarEvent({
             date: day.format(),
@@ -231,7 +242,10 @@ export class CalendarRepository extends SyncableRepository {
     return answer.data.length;
   }
 
-  async removeCollectionFromCalendar(collectionId: number, userId: string | undefined): Promise<void> {
+  async removeCollectionFromCalendar(
+    collectionId: number,
+    userId: string | undefined,
+  ): Promise<void> {
     await this.waitForSyncCompeteIfNeeded('removeCollectionFromCalendar');
     if (!this._online) {
       await this.local.removeBulkScheduledEvents(collectionId, userId);
@@ -266,7 +280,9 @@ export class CalendarRepository extends SyncableRepository {
 
   /** An online request about a collection supersedes its pending offline changes. */
   private async _dropPendingSchedules(collectionId: number): Promise<void> {
-    for (const record of await this.syncRecordsRepository.getSyncRecordsByType('collectionSchedule')) {
+    for (const record of await this.syncRecordsRepository.getSyncRecordsByType(
+      'collectionSchedule',
+    )) {
       const body = readRecord(record, (json) => CollectionCalendarScheduleRequest.fromJson(json));
       if (body?.collectionId === collectionId)
         await this.syncRecordsRepository.deleteSyncedRecord(record);
@@ -283,7 +299,9 @@ export class CalendarRepository extends SyncableRepository {
       if (await this._replayVideo(record, userId))
         await this.syncRecordsRepository.deleteSyncedRecord(record);
     }
-    for (const record of await this.syncRecordsRepository.getSyncRecordsByType('collectionSchedule')) {
+    for (const record of await this.syncRecordsRepository.getSyncRecordsByType(
+      'collectionSchedule',
+    )) {
       if (await this._replaySchedule(record, userId))
         await this.syncRecordsRepository.deleteSyncedRecord(record);
     }

@@ -1,11 +1,5 @@
 // How calendar entries are grouped by day and ordered for the grid's markers and the day's list.
-import {
-  CalendarDay,
-  ContentX,
-  LiveEvent,
-  Video,
-  type CalendarEvent,
-} from '@kinora/core/model';
+import { CalendarDay, ContentX, LiveEvent, Video, type CalendarEvent } from '@kinora/core/model';
 
 /** Entries by day; keys are the days' "yyyy-MM-dd" texts, so days compare by their date only. */
 export type CalendarEventsByDay = ReadonlyMap<string, readonly CalendarEvent[]>;
@@ -29,7 +23,8 @@ function markerOrder(events: readonly CalendarEvent[]): CalendarEvent[] {
   const promote = (test: (e: CalendarEvent) => boolean): void => {
     const found = ordered.find(test);
     if (found === undefined) return;
-    for (let i = ordered.length - 1; i >= 0; i--) if (ordered[i]?.equals(found)) ordered.splice(i, 1);
+    for (let i = ordered.length - 1; i >= 0; i--)
+      if (ordered[i]?.equals(found)) ordered.splice(i, 1);
     ordered.splice(position, 0, found);
     position += 1;
   };
