@@ -62,12 +62,17 @@ describe('the calendar state', () => {
     await expect
       .poll(async () => (await platformCalendar(apiBase)).members['1']?.completed, { timeout })
       .toEqual([hipOpeners?.id]);
-    expect(
-      await page.evaluate(
-        (id) => window.__kinoraCalendar?.entries().find((e) => e.id === id)?.isCompleted,
-        hipOpeners?.id,
-      ),
-    ).toBe(true);
+    // The calendar state follows once the device's copy is written.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (id) => window.__kinoraCalendar?.entries().find((e) => e.id === id)?.isCompleted,
+            hipOpeners?.id,
+          ),
+        { timeout },
+      )
+      .toBe(true);
 
     // Offline, a video goes on two days at once, and survives a reload from the local database.
     await page.goBack();
