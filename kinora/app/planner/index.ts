@@ -8,3 +8,9 @@ export {
   CollectionScheduleApiException,
 } from './calendar/calendar_repository.ts';
 export { CalendarUtils, dayKey, type CalendarEventsByDay } from './calendar/calendar_utils.ts';
+export {
+  CalendarActionType,
+  CalendarViewSettings,
+  ScheduleTexts,
+  firstDayIndexOf,
+} from './calendar/calendar_view_settings.ts';

@@ -8,7 +8,13 @@ import {
   Video,
 } from '@kinora/core/model';
 import { initialVideoPlayerValue, type VideoPlayerValue } from '@kinora/video_player';
-import type { AnalyticsPlayer } from '../../player/index.ts';
+import { ApiException } from '@kinora/core';
+import {
+  CollectionContentSource,
+  ContentsListContentSource,
+  DownloadedFallbackContentSource,
+  type AnalyticsPlayer,
+} from '../../player/index.ts';
 import { CalendarCompletionListener } from './calendar_completion_listener.ts';
 import { CalendarProvider } from './calendar_provider.ts';
 import { CalendarUtils } from './calendar_utils.ts';
@@ -246,5 +252,33 @@ describe('CalendarCompletionListener', () => {
   it('is not made for an entry the calendar does not hold', () => {
     const provider = new CalendarProvider(fakeRepository(), contents);
     expect(provider.completionListener(77, '1', undefined)).toBeUndefined();
+  });
+});
+
+describe('the play queue of an entry', () => {
+  const refused = ApiException.signedOut('GET', '/contents/201');
+  it.each([
+    ['its collection from that video on', collection(201), CollectionContentSource],
+    ['the video alone when the collection cannot be read', refused, ContentsListContentSource],
+    ['the video alone when the id names no collection', video(201), ContentsListContentSource],
+  ])('is %s', async (_, answer, kind) => {
+    const provider = new CalendarProvider(fakeRepository(), {
+      get: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+    });
+    const source = await provider.eventContentSource(
+      entry(1, '2026-05-05', video(102), { collectionId: 201 }),
+      null,
+    );
+    expect(source).toBeInstanceOf(DownloadedFallbackContentSource);
+    expect((source as DownloadedFallbackContentSource).source).toBeInstanceOf(kind);
+  });
+
+  it('passes on a failure that is not the platform refusing', async () => {
+    const provider = new CalendarProvider(fakeRepository(), {
+      get: () => Promise.reject(new TypeError('bad answer')),
+    });
+    await expect(
+      provider.eventContentSource(entry(1, '2026-05-05', video(102), { collectionId: 201 }), null),
+    ).rejects.toThrow(TypeError);
   });
 });
