@@ -4,6 +4,7 @@ import type { PlatformConfig } from './config.ts';
 import { demoMembers, demoStoreInfo, type DemoMember } from './seed/demo_channel.ts';
 import { SessionStore } from './sessions.ts';
 import { AccountsStore } from './state/accounts_store.ts';
+import { CalendarStore } from './state/calendar_store.ts';
 import { CatalogStore } from './state/catalog_store.ts';
 import { CommentsStore } from './state/comments_store.ts';
 import { CommunityStore } from './state/community_store.ts';
@@ -54,6 +55,7 @@ export class PlatformState {
   readonly streams = new SseHub();
   readonly stats = new StatsLog();
   readonly uploads = new UploadStore();
+  readonly calendar = new CalendarStore();
 
   constructor(config: PlatformConfig, now?: () => number) {
     this.config = config;

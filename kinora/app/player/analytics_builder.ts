@@ -10,7 +10,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { CatalogEvents, ChangeNotifier, ContentEvents, type ApiClient } from '@kinora/core';
+import {
+  CatalogEvents,
+  ChangeNotifier,
+  ContentEvents,
+  type AnalyticEvent,
+  type ApiClient,
+} from '@kinora/core';
 import {
   BackgroundEventsProcessor,
   VideoAnalyticsController,
@@ -88,6 +94,20 @@ export interface VideoAnalyticsContext {
   /** The app's watched marks and continue-watching list, when the view tree has them. */
   readonly views?: ViewsProvider;
   readonly recentViews?: RecentViewsProvider;
+  /** Whether the store marks watched calendar entries ("show_item_progress"). */
+  readonly showItemProgress?: boolean;
+  /** The member's calendar, which makes the listener of the entry the page was opened from. */
+  readonly calendar?: CalendarCompletionSource;
+  readonly track?: (event: AnalyticEvent) => void;
+}
+
+/** What the player needs of the calendar: the completion listener of one of its entries. */
+export interface CalendarCompletionSource {
+  completionListener(
+    entryId: number,
+    memberId: string,
+    track: ((event: AnalyticEvent) => void) | undefined,
+  ): AnalyticsManager | undefined;
 }
 
 export type AnalyticsObserverFactory = (
@@ -142,6 +162,14 @@ export const watchProgressFactory: AnalyticsObserverFactory = (c) =>
     ? [new WatchProgressRecorder(c.recentViews, c.playlistScope)]
     : [];
 
+/** Marks the calendar entry the page was opened from watched at the video's end. */
+export const calendarCompletionFactory: AnalyticsObserverFactory = (c) => {
+  if (!c.enabled.has('calendarCompletion') || c.showItemProgress !== true) return [];
+  if (c.calendarEventId === undefined || c.memberId === undefined) return [];
+  const listener = c.calendar?.completionListener(c.calendarEventId, c.memberId, c.track);
+  return listener === undefined ? [] : [listener];
+};
+
 /** The observers of this build, in their order; features append theirs. */
 export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   internalAnalyticsFactory,
@@ -150,6 +178,7 @@ export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   playbackStartTriggerFactory,
   viewsProviderFactory,
   watchProgressFactory,
+  calendarCompletionFactory,
 ];
 
 export function buildVideoAnalytics(
@@ -225,6 +254,7 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const playlist = useAppState('PlaylistProvider');
   const views = useAppStateOnce('ViewsProvider');
   const recentViews = useAppStateOnce('RecentViewsProvider');
+  const calendar = useAppStateOnce('CalendarProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -264,6 +294,9 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
         )),
       views,
       recentViews,
+      showItemProgress: store.contentCalendar.showItemProgress,
+      calendar,
+      track: (event) => void sink.track(event),
     });
     slot.set({ manager, captions });
     return () => {
