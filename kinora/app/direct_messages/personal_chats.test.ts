@@ -1,34 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { ApiException, HttpClientError, HttpHeaders } from '@kinora/core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { logger } from '@kinora/core';
 import { FakeApiClient, type ApiCall } from '@kinora/core/testing';
 import { ChatsApi } from './dm_apis.ts';
 import { DMChatsLoadError, DMChatsUnknownError } from './dm_chats_errors.ts';
 import { DMChatsRepository } from './dm_chats_repository.ts';
 import { PersonalChatsProvider } from './personal_chats_provider.ts';
-import { chatJson, FakeSSEClient, FakeSSECredentialsApi } from './testing.ts';
+import { apiError, chatJson, FakeSSEClient, FakeSSECredentialsApi } from './testing.ts';
 
-function apiError(status: number): ApiException {
-  const request = {
-    sequence: 1,
-    method: 'GET' as const,
-    baseUrl: '',
-    path: '/direct_messages/chats',
-    queryParameters: undefined,
-    headers: new HttpHeaders(),
-    data: undefined,
-    connectTimeoutMs: null,
-    receiveTimeoutMs: null,
-    signal: undefined,
-  };
-  return ApiException.fromClientError(
-    new HttpClientError('badResponse', request, {
-      status,
-      headers: new Headers(),
-      data: {},
-      contentType: 'application/json',
-    }),
-  );
-}
+beforeAll(() => logger().setSink(() => undefined));
 
 const page = (ids: readonly number[], nextPage: number | null, unread: readonly number[] = []) => ({
   chats: ids.map((id, n) => chatJson({ id, unread_messages_count: unread[n] ?? 0 })),

@@ -1,6 +1,9 @@
 // Fakes of the direct messages for tests of this module and of its screens (never used by the app).
 import {
+  ApiException,
   ExponentialBackoffReconnectPolicy,
+  HttpClientError,
+  HttpHeaders,
   SSEClient,
   SSEConnectionFailure,
   SSECredentials,
@@ -100,3 +103,27 @@ export const messageJson = (id: number, createdAt: string, authorId = 9) => ({
   body: `<p>${String(id)}</p>`,
   created_at: createdAt,
 });
+
+/** A failed request with this status and, when given, the server's message. */
+export function apiError(status: number, message?: string): ApiException {
+  const request = {
+    sequence: 1,
+    method: 'GET' as const,
+    baseUrl: '',
+    path: '/direct_messages/chats',
+    queryParameters: undefined,
+    headers: new HttpHeaders(),
+    data: undefined,
+    connectTimeoutMs: null,
+    receiveTimeoutMs: null,
+    signal: undefined,
+  };
+  return ApiException.fromClientError(
+    new HttpClientError('badResponse', request, {
+      status,
+      headers: new Headers(),
+      data: message === undefined ? {} : { message },
+      contentType: 'application/json',
+    }),
+  );
+}
