@@ -163,8 +163,9 @@ describe('day separators', () => {
   it.each<[string, number, string, string[]]>([
     [
       'the only message of its day takes its separator along',
+      3,
       '2026-05-04T10:00:00Z',
-      ['3', '1', 'day 2026-05-04'],
+      ['2', '1', 'day 2026-05-04'],
     ],
     [
       'one of two keeps it',
