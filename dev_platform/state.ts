@@ -9,6 +9,7 @@ import { CatalogStore } from './state/catalog_store.ts';
 import { CommentsStore } from './state/comments_store.ts';
 import { CommunityStore } from './state/community_store.ts';
 import { DevicesStore } from './state/devices_store.ts';
+import { DirectMessagesStore } from './state/direct_messages_store.ts';
 import { FavoritesStore } from './state/favorites_store.ts';
 import { NotificationsStore } from './state/notifications_store.ts';
 import { PlayerStore } from './state/player_store.ts';
@@ -47,6 +48,7 @@ export class PlatformState {
   readonly favorites = new FavoritesStore();
   readonly community = new CommunityStore();
   readonly comments = new CommentsStore();
+  readonly directMessages = new DirectMessagesStore();
   readonly notifications = new NotificationsStore();
   readonly prompts = new PromptsStore();
   readonly viewingLimit = new ViewingLimitStore();

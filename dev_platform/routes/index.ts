@@ -27,6 +27,7 @@ import { registerMentions } from './mentions.ts';
 import { registerWebCheckout } from './web_checkout.ts';
 import { registerPurchaseRestore } from './purchase_restore.ts';
 import { registerCalendar } from './calendar.ts';
+import { registerDirectMessages } from './direct_messages.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -62,4 +63,5 @@ export const routeModules: readonly RouteModule[] = [
   registerWebCheckout,
   registerPurchaseRestore,
   registerCalendar,
+  registerDirectMessages,
 ];

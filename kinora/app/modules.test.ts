@@ -308,6 +308,7 @@ describe('the composed state list', () => {
       'SyncProviderBuilder',
     ].map(placeOf);
     expect([...places].sort((a, b) => a - b)).toEqual(places);
+    expect(placeOf('UserProvider')).toBeLessThan(placeOf('PersonalChatsProvider'));
   });
 
   it('makes the entries that only act in their order: the offline replay, then the warm-up', () => {

@@ -8,11 +8,13 @@ import {
   QChip,
   SvgIcon,
   SvgIconButton,
+  useCountFormatter,
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useFeedPostsProvider } from '../../../app/community/hooks.ts';
+import { usePersonalChats } from '../../../app/direct_messages/hooks.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -51,25 +53,55 @@ function PageChips({ page }: { readonly page: CommunityPage }): ReactNode {
   const messages = store.community.directMessages.enabled;
   const hasChallenges = challenges.hasChallenges === true;
   if (!messages && !hasChallenges) return null;
+  const go = (target: CommunityPage) => () => {
+    if (page !== target) router.go(pagePaths[target]);
+  };
   const chip = (target: CommunityPage, label: string, testId: string) => (
     <QChip
       label={label}
       semanticLabel={label}
       selected={page === target}
       testId={testId}
-      onTap={() => {
-        if (page !== target) router.go(pagePaths[target]);
-      }}
+      onTap={go(target)}
     />
   );
   return (
     <nav className="community-page-chips" aria-label={t.community_chip_feed}>
       {chip('feed', t.community_chip_feed, 'community_chip_feed')}
-      {messages ? chip('messages', t.community_chip_messages, 'community_chip_messages') : null}
+      {messages ? <MessagesChip selected={page === 'messages'} onTap={go('messages')} /> : null}
       {hasChallenges
         ? chip('challenges', t.community_chip_challenges, 'community_chip_challenges')
         : null}
     </nav>
+  );
+}
+
+/** Messages, with the member's unread messages as its badge (and in its name) when there are any. */
+function MessagesChip({
+  selected,
+  onTap,
+}: {
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const counts = useCountFormatter();
+  const unread = usePersonalChats().unreadCount;
+  const label = t.community_chip_messages;
+  return (
+    <QChip
+      label={label}
+      semanticLabel={
+        unread > 0
+          ? `${label}, ${a11y.status_has_unread}: ${counts.formatBadgeCount(unread)}`
+          : label
+      }
+      selected={selected}
+      unreadCount={unread > 0 ? unread : undefined}
+      testId="community_chip_messages"
+      onTap={onTap}
+    />
   );
 }
 
