@@ -99,6 +99,7 @@ function MessagesChip({
       }
       selected={selected}
       unreadCount={unread > 0 ? unread : undefined}
+      countInLabel
       testId="community_chip_messages"
       onTap={onTap}
     />
