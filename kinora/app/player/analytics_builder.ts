@@ -36,6 +36,7 @@ import {
   type PlaybackStartReporter,
 } from './analytics_managers.ts';
 import type { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
+import { ChallengeVideoManager, type ChallengeWatchReporter } from './challenge_video_manager.ts';
 import { ViewsProviderPlayerQueueObserver } from './watch_progress/watched_marks_observer.ts';
 import { WatchProgressRecorder } from './watch_progress/watch_progress_recorder.ts';
 
@@ -88,6 +89,9 @@ export interface VideoAnalyticsContext {
   /** The app's watched marks and continue-watching list, when the view tree has them. */
   readonly views?: ViewsProvider;
   readonly recentViews?: RecentViewsProvider;
+  /** The app-wide challenges, and whether the member may take part in the community. */
+  readonly challenges?: ChallengeWatchReporter;
+  readonly canEngageWithCommunity?: boolean;
 }
 
 export type AnalyticsObserverFactory = (
@@ -131,6 +135,11 @@ export const playbackStartTriggerFactory: AnalyticsObserverFactory = (c) =>
     ? []
     : [new PlaybackStartTriggerAnalyticsManager(c.reportStart, c.offlineMode)];
 
+export const challengeVideoFactory: AnalyticsObserverFactory = (c) =>
+  c.enabled.has('challengeVideo') && c.canEngageWithCommunity === true && c.challenges !== undefined
+    ? [new ChallengeVideoManager(c.challenges)]
+    : [];
+
 export const viewsProviderFactory: AnalyticsObserverFactory = (c) =>
   c.enabled.has('viewsProvider') && c.views?.enabled === true
     ? [new ViewsProviderPlayerQueueObserver(c.views)]
@@ -148,6 +157,7 @@ export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   muxAnalyticsFactory,
   playbackStartedWebhookFactory,
   playbackStartTriggerFactory,
+  challengeVideoFactory,
   viewsProviderFactory,
   watchProgressFactory,
 ];
@@ -225,6 +235,8 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const playlist = useAppState('PlaylistProvider');
   const views = useAppStateOnce('ViewsProvider');
   const recentViews = useAppStateOnce('RecentViewsProvider');
+  const challenges = useAppStateOnce('ChallengesProvider');
+  const checks = useAppStateOnce('CommunityChecksProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -264,6 +276,8 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
         )),
       views,
       recentViews,
+      challenges,
+      canEngageWithCommunity: checks.canEngageWithCommunity,
     });
     slot.set({ manager, captions });
     return () => {
