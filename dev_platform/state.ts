@@ -5,6 +5,7 @@ import { demoMembers, demoStoreInfo, type DemoMember } from './seed/demo_channel
 import { SessionStore } from './sessions.ts';
 import { AccountsStore } from './state/accounts_store.ts';
 import { CatalogStore } from './state/catalog_store.ts';
+import { ChallengesStore } from './state/challenges_store.ts';
 import { CommentsStore } from './state/comments_store.ts';
 import { CommunityStore } from './state/community_store.ts';
 import { DevicesStore } from './state/devices_store.ts';
@@ -45,6 +46,7 @@ export class PlatformState {
   readonly settings = new SettingsStore(this.purchases);
   readonly favorites = new FavoritesStore();
   readonly community = new CommunityStore();
+  readonly challenges: ChallengesStore;
   readonly comments = new CommentsStore();
   readonly notifications = new NotificationsStore();
   readonly prompts = new PromptsStore();
@@ -61,6 +63,7 @@ export class PlatformState {
     this.members = demoMembers();
     this.accounts = new AccountsStore(this.members);
     this.storeInfo = demoStoreInfo();
+    this.challenges = new ChallengesStore(now);
   }
 
   member(id: number): DemoMember | undefined {
