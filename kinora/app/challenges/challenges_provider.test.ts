@@ -5,7 +5,7 @@ import { ChallengesApi } from './challenges_api.ts';
 import { ChallengesProvider } from './challenges_provider.ts';
 import { ChallengesRepository } from './challenges_repository.ts';
 import { PinnedChallengeProvider } from './pinned_challenge_provider.ts';
-import { apiFailure, challengeJson, participationJson } from './test_challenges.ts';
+import { apiFailure, challengeJson, participationJson } from './testing.ts';
 
 function setUp(authorized = true) {
   const client = new FakeApiClient();

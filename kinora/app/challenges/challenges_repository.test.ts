@@ -4,7 +4,7 @@ import { FakeApiClient } from '@kinora/core/testing';
 import { ChallengesApi } from './challenges_api.ts';
 import { ChallengesRepository, challengeCacheKey } from './challenges_repository.ts';
 import { Challenge } from './model/challenge.ts';
-import { apiFailure, challengeJson, participationJson } from './test_challenges.ts';
+import { apiFailure, challengeJson, participationJson } from './testing.ts';
 
 function setUp(stored: Record<string, string> = {}) {
   const client = new FakeApiClient();

@@ -12,3 +12,4 @@ export {
   readChallengeList,
 } from './model/challenge.ts';
 export { isUtcDate } from './model/challenge_date.ts';
+export { challengeOfPost } from './post_challenge.ts';

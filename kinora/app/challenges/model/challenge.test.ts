@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Challenge, Participation, readChallengeList } from './challenge.ts';
-import { challengeJson, participationJson } from '../test_challenges.ts';
+import { challengeJson, participationJson } from '../testing.ts';
 
 const read = (changes: Record<string, unknown>) => Challenge.fromJson(challengeJson(1, changes));
 
