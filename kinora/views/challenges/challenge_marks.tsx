@@ -147,7 +147,7 @@ export function ChallengeTitle({
   readonly heading?: boolean;
 }): ReactNode {
   return heading ? (
-    <h1 className="challenge-title" data-testid="ChallengeTitle">
+    <h1 className="challenge-title challenge-title-heading" data-testid="ChallengeTitle">
       {title}
     </h1>
   ) : (

@@ -86,6 +86,8 @@ export function ChallengeCoverMarks({
     ) : joined && challenge.state === 'initial' ? (
       <ChallengeStartDate date={challenge.startDate} />
     ) : null;
+  const labelled = ['joined', 'finished', 'left'].includes(challenge.participation.state);
+  if (mark === null && !labelled) return <ChallengeLabel participation={challenge.participation} />;
   return (
     <div className="challenge-cover" data-testid="ChallengeCover">
       <ChallengeLabel participation={challenge.participation} />
