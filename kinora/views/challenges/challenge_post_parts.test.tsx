@@ -20,6 +20,7 @@ import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { ChallengeVideos } from './challenge_videos.tsx';
 import { JoinChallengeButton } from './challenge_post_parts.tsx';
+import { ChallengeListener } from './challenge_listener.tsx';
 
 afterEach(cleanup);
 
@@ -118,5 +119,17 @@ describe('ChallengeVideos', () => {
     expect(screen.getByTestId('ChallengeWaitMessage').textContent).toBe(
       'Content will appear here when Challenge starts on March 3, 2025.',
     );
+  });
+});
+
+describe('ChallengeListener', () => {
+  it('shows the given challenge until the cache has one, then the cached one', async () => {
+    const { client, provider } = show((c) => (
+      <ChallengeListener challenge={c} builder={(current) => <p>{current.title}</p>} />
+    ));
+    expect(screen.getByText('Kickstart')).toBeTruthy();
+    client.enqueue({ challenges: [json({ title: 'Kickstart, cached' })] });
+    await act(() => provider.load());
+    expect(screen.getByText('Kickstart, cached')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { PageEndTrigger, PostsList } from '../community/feed/community_feed.tsx';
 import { openPost } from '../community/feed/open_post.ts';
+import { refreshChallenges } from './challenges_refresh.ts';
 import './challenges_page.css';
 
 function mediumHaptic(): void {
@@ -49,15 +50,14 @@ export function ChallengesPage(): ReactNode {
     });
   }, [likes]);
 
-  const refresh = async () => {
-    mediumHaptic();
-    await challenges.load();
-    await channels
-      .reloadSelected()
-      .catch((error: unknown) => logger().w('Channel reload failed', error));
-    await provider.reload();
-    await likes.load().catch((error: unknown) => logger().w('Likes load', error));
-  };
+  const refresh = () =>
+    refreshChallenges({
+      haptic: mediumHaptic,
+      challenges: () => challenges.load(),
+      channel: () => channels.reloadSelected(),
+      posts: () => provider.reload(),
+      likes: () => likes.load(),
+    });
 
   let body: ReactNode;
   if (state.kind === 'error') {
