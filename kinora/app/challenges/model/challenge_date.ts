@@ -39,8 +39,3 @@ export const challengeDate = z.pipe(
     return date;
   }),
 );
-
-/** The same moment in the device's zone, for the views that convert (the start-date leaf). */
-export function inDeviceZone(date: Date): Date {
-  return new Date(date.getTime());
-}
