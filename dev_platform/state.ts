@@ -6,6 +6,7 @@ import { SessionStore } from './sessions.ts';
 import { AccountsStore } from './state/accounts_store.ts';
 import { CalendarStore } from './state/calendar_store.ts';
 import { CatalogStore } from './state/catalog_store.ts';
+import { ChallengesStore } from './state/challenges_store.ts';
 import { CommentsStore } from './state/comments_store.ts';
 import { CommunityStore } from './state/community_store.ts';
 import { DevicesStore } from './state/devices_store.ts';
@@ -47,6 +48,7 @@ export class PlatformState {
   readonly settings = new SettingsStore(this.purchases);
   readonly favorites = new FavoritesStore();
   readonly community = new CommunityStore();
+  readonly challenges: ChallengesStore;
   readonly comments = new CommentsStore();
   readonly directMessages = new DirectMessagesStore();
   readonly notifications = new NotificationsStore();
@@ -65,6 +67,7 @@ export class PlatformState {
     this.members = demoMembers();
     this.accounts = new AccountsStore(this.members);
     this.storeInfo = demoStoreInfo();
+    this.challenges = new ChallengesStore(now);
   }
 
   member(id: number): DemoMember | undefined {

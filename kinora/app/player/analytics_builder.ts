@@ -42,6 +42,7 @@ import {
   type PlaybackStartReporter,
 } from './analytics_managers.ts';
 import type { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
+import { ChallengeVideoManager, type ChallengeWatchReporter } from './challenge_video_manager.ts';
 import { ViewsProviderPlayerQueueObserver } from './watch_progress/watched_marks_observer.ts';
 import { WatchProgressRecorder } from './watch_progress/watch_progress_recorder.ts';
 
@@ -99,6 +100,9 @@ export interface VideoAnalyticsContext {
   /** The member's calendar, which makes the listener of the entry the page was opened from. */
   readonly calendar?: CalendarCompletionSource;
   readonly track?: (event: AnalyticEvent) => void;
+  /** The app-wide challenges, and whether the member may take part in the community. */
+  readonly challenges?: ChallengeWatchReporter;
+  readonly canEngageWithCommunity?: boolean;
 }
 
 /** What the player needs of the calendar: the completion listener of one of its entries. */
@@ -151,6 +155,11 @@ export const playbackStartTriggerFactory: AnalyticsObserverFactory = (c) =>
     ? []
     : [new PlaybackStartTriggerAnalyticsManager(c.reportStart, c.offlineMode)];
 
+export const challengeVideoFactory: AnalyticsObserverFactory = (c) =>
+  c.enabled.has('challengeVideo') && c.canEngageWithCommunity === true && c.challenges !== undefined
+    ? [new ChallengeVideoManager(c.challenges)]
+    : [];
+
 export const viewsProviderFactory: AnalyticsObserverFactory = (c) =>
   c.enabled.has('viewsProvider') && c.views?.enabled === true
     ? [new ViewsProviderPlayerQueueObserver(c.views)]
@@ -176,6 +185,7 @@ export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   muxAnalyticsFactory,
   playbackStartedWebhookFactory,
   playbackStartTriggerFactory,
+  challengeVideoFactory,
   viewsProviderFactory,
   watchProgressFactory,
   calendarCompletionFactory,
@@ -255,6 +265,8 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const views = useAppStateOnce('ViewsProvider');
   const recentViews = useAppStateOnce('RecentViewsProvider');
   const calendar = useAppStateOnce('CalendarProvider');
+  const challenges = useAppStateOnce('ChallengesProvider');
+  const checks = useAppStateOnce('CommunityChecksProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -297,6 +309,8 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
       showItemProgress: store.contentCalendar.showItemProgress,
       calendar,
       track: (event) => void sink.track(event),
+      challenges,
+      canEngageWithCommunity: checks.canEngageWithCommunity,
     });
     slot.set({ manager, captions });
     return () => {

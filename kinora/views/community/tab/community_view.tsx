@@ -15,6 +15,8 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useFeedPostsProvider } from '../../../app/community/hooks.ts';
 import { usePersonalChats } from '../../../app/direct_messages/hooks.ts';
+import { useChallenges } from '../../../app/challenges/hooks.ts';
+import { PinnedChallenge } from '../../challenges/index.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -49,9 +51,8 @@ function PageChips({ page }: { readonly page: CommunityPage }): ReactNode {
   const t = useT();
   const router = useRouter();
   const store = useStore();
-  const challenges = useAppStateOnce('ChallengesProvider') as { readonly hasChallenges?: boolean };
+  const hasChallenges = useChallenges().hasChallenges;
   const messages = store.community.directMessages.enabled;
-  const hasChallenges = challenges.hasChallenges === true;
   if (!messages && !hasChallenges) return null;
   const go = (target: CommunityPage) => () => {
     if (page !== target) router.go(pagePaths[target]);
@@ -199,6 +200,14 @@ function useFeedScrolling(inside: RefObject<HTMLElement | null>): void {
   }, [inside, feedState]);
 }
 
+/** The pinned challenge of the selected channel; none on Home. */
+function SelectedChannelPinnedChallenge(): ReactNode {
+  const channels = useAppState('ChannelsProvider');
+  if (!channels.isEnabled || channels.isOnHome) return null;
+  const permalink = channels.selectedChannel.permalink;
+  return <PinnedChallenge key={permalink} channelPermalink={permalink} />;
+}
+
 function FeedPage(): ReactNode {
   const area = useRef<HTMLDivElement>(null);
   useFeedScrolling(area);
@@ -209,6 +218,7 @@ function FeedPage(): ReactNode {
   const channels = useAppStateOnce('ChannelsProvider');
   const polls = useAppStateOnce('PollsProvider');
   const likes = useAppStateOnce('PostLikesProvider');
+  const challenges = useAppStateOnce('ChallengesProvider');
   const watcher = useCommunityAccessWatcher();
   const [controller] = useState(
     () =>
@@ -220,6 +230,9 @@ function FeedPage(): ReactNode {
   );
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
+    void challenges.load();
+  }, [challenges]);
+  useEffect(() => {
     controller.enter();
     watcher.setReload(() => controller.reloadPosts());
     return () => {
@@ -229,6 +242,7 @@ function FeedPage(): ReactNode {
   }, [controller, watcher]);
   const refresh = async () => {
     setRefreshing(true);
+    void challenges.load();
     const outcome = await controller.refresh();
     setRefreshing(false);
     if (outcome.kind !== 'failed') return;
@@ -268,6 +282,7 @@ function FeedPage(): ReactNode {
       <div ref={area} className="community-feed-page">
         <CommunityAppBar page="feed" bottom={bottom} />
         <AccountVerificationBanner />
+        <SelectedChannelPinnedChallenge />
         <CommunityFeed controller={controller} />
       </div>
     </PullToRefresh>
