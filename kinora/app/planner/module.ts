@@ -4,6 +4,8 @@ import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { plannerRoutes } from './routes.ts';
 import * as planner from './stand_ins.ts';
+import { ContentWithNotesApi, NotesApi } from './notes/notes_api.ts';
+import { NotesRepository } from './notes/notes_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -11,8 +13,8 @@ declare module '../../injection/services.ts' {
     CalendarVideosLocalSource: planner.CalendarVideosLocalSource;
     PlaylistsRepository: planner.PlaylistsRepository;
     CalendarRepository: planner.CalendarRepository;
-    NotesRepository: planner.NotesRepository;
-    ContentWithNotesApi: planner.ContentWithNotesApi;
+    NotesRepository: NotesRepository;
+    ContentWithNotesApi: ContentWithNotesApi;
   }
 }
 
@@ -61,12 +63,12 @@ export const plannerModule: AppModule = {
     atOnce(
       'NotesRepository',
       ['ApiClient'],
-      ({ sl }) => new planner.NotesRepository(new planner.NotesApi(sl.get('ApiClient'))),
+      ({ sl }) => new NotesRepository(new NotesApi(sl.get('ApiClient'))),
     ),
     onFirstUse(
       'ContentWithNotesApi',
       ['ApiClient'],
-      ({ sl }) => new planner.ContentWithNotesApi(sl.get('ApiClient')),
+      ({ sl }) => new ContentWithNotesApi(sl.get('ApiClient')),
     ),
   ],
   states: ({ sl }) => [

@@ -12,8 +12,6 @@ import type { ContentRepository } from '../catalog/index.ts';
 
 export class CalendarApi extends ApiWrapper {}
 export class PlaylistApi extends ApiWrapper {}
-export class NotesApi extends ApiWrapper {}
-export class ContentWithNotesApi extends ApiWrapper {}
 
 export class CalendarVideosLocalSource {
   constructor(
@@ -61,10 +59,6 @@ export class PlaylistsRepositoryImpl extends SyncableRepository {
   syncPendingRecords(): Promise<void> {
     return notYet('Replaying playlist changes');
   }
-}
-
-export class NotesRepository {
-  constructor(readonly api: NotesApi) {}
 }
 
 export class CalendarProvider extends ChangeNotifier {
