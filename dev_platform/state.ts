@@ -10,6 +10,7 @@ import { CommunityStore } from './state/community_store.ts';
 import { DevicesStore } from './state/devices_store.ts';
 import { FavoritesStore } from './state/favorites_store.ts';
 import { NotificationsStore } from './state/notifications_store.ts';
+import { NotesStore } from './state/notes_store.ts';
 import { PlayerStore } from './state/player_store.ts';
 import { ProfileStore } from './state/profile_store.ts';
 import { PromptsStore } from './state/prompts_store.ts';
@@ -44,6 +45,7 @@ export class PlatformState {
   readonly survey = new SurveyStore();
   readonly settings = new SettingsStore(this.purchases);
   readonly favorites = new FavoritesStore();
+  readonly notes = new NotesStore();
   readonly community = new CommunityStore();
   readonly comments = new CommentsStore();
   readonly notifications = new NotificationsStore();
