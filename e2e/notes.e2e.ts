@@ -17,7 +17,7 @@ describe('notes', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('writes a note at the player time, seeks to it, finds it by video, edits and deletes it', async () => {
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
     await page.goto(`${appUrl}programs/morning-flow`);
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
@@ -94,6 +94,20 @@ describe('notes', () => {
     await expect
       .poll(() => note.textContent(), { timeout })
       .toContain('Slow down the breathing here');
+    // An edit that fails after its sheet closed says so, and the note keeps its text.
+    const edits = `${apiBase}/notes/*`;
+    await page.route(edits, (route) => route.abort('connectionrefused'));
+    await note.getByRole('button', { name: 'Edit' }).click();
+    await page.getByTestId('NoteEditAction').click();
+    await page.getByTestId('Edit/NoteBodyInput').fill('Lost edit');
+    await page.getByTestId('Edit/NoteSubmitButton').click();
+    await page
+      .locator('.ds-snack-bar')
+      .getByText('Network error occurred', { exact: false })
+      .waitFor({ timeout });
+    expect(await note.textContent()).toContain('Slow down the breathing here');
+    await page.unroute(edits);
+
     await note.getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('NoteEditAction').click();
     const edit = page.getByTestId('Edit/NoteBodyInput');
@@ -123,5 +137,10 @@ describe('notes', () => {
     const list = page.getByTestId('Notes').getByTestId('NotesList');
     await list.waitFor({ timeout });
     expect(await list.textContent()).not.toContain('Slow down');
+
+    // The catalog's notes page lists the same notes under the browse bar.
+    await page.goto(`${appUrl}notes`);
+    const browse = page.getByTestId('NotesPage').getByTestId('NotesList');
+    await browse.getByText('Keep the knees behind the toes.').waitFor({ timeout });
   });
 });
