@@ -73,7 +73,8 @@ export function NoteListItem({
       <span className={showContentTitle ? 'note-item-body note-item-body-muted' : 'note-item-body'}>
         {time}
         {time === null ? null : ' '}
-        {note.body}
+        {/* The member's own text keeps its direction in either layout. */}
+        <bdi>{note.body}</bdi>
       </span>
     </>
   );
