@@ -13,6 +13,7 @@ import { DevicesStore } from './state/devices_store.ts';
 import { DirectMessagesStore } from './state/direct_messages_store.ts';
 import { FavoritesStore } from './state/favorites_store.ts';
 import { NotificationsStore } from './state/notifications_store.ts';
+import { NotesStore } from './state/notes_store.ts';
 import { PlayerStore } from './state/player_store.ts';
 import { ProfileStore } from './state/profile_store.ts';
 import { PromptsStore } from './state/prompts_store.ts';
@@ -47,6 +48,7 @@ export class PlatformState {
   readonly survey = new SurveyStore();
   readonly settings = new SettingsStore(this.purchases);
   readonly favorites = new FavoritesStore();
+  readonly notes = new NotesStore();
   readonly community = new CommunityStore();
   readonly challenges: ChallengesStore;
   readonly comments = new CommentsStore();

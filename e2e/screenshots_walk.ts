@@ -160,6 +160,23 @@ export const walk: readonly Visit[] = [
       await app.page.getByTestId('DevicesView').getByRole('heading').first().waitFor({ timeout });
     },
   },
+  {
+    page: 'notes',
+    async open(app) {
+      await goto(app, 'settings/content/notes');
+      await app.page.getByTestId('Notes').getByTestId('NotesList').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'content_notes',
+    async open(app) {
+      await app.page.getByTestId('Note9001').getByRole('button').last().click();
+      await app.page
+        .getByTestId('ContentNotes')
+        .getByTestId('ContentNotesList')
+        .waitFor({ timeout });
+    },
+  },
 ];
 
 /** The walk at one size in one language: a test per page, all in one app session. */

@@ -29,6 +29,7 @@ import { registerPurchaseRestore } from './purchase_restore.ts';
 import { registerCalendar } from './calendar.ts';
 import { registerDirectMessages } from './direct_messages.ts';
 import { registerChallenges } from './challenges.ts';
+import { registerNotes } from './notes.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -66,4 +67,5 @@ export const routeModules: readonly RouteModule[] = [
   registerCalendar,
   registerDirectMessages,
   registerChallenges,
+  registerNotes,
 ];

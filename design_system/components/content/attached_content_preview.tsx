@@ -199,16 +199,17 @@ export function AttachedContentPreview({ content, style }: AttachedContentPrevie
       </div>
     );
   }
+  // The covering button speaks the label; the texts stay beside it, out of its name.
   return (
-    <button
-      type="button"
-      className="ds-attached-content"
-      aria-label={label}
-      onClick={() => void opener?.openSingleContent(content)}
-      {...handlers}
-      style={{ ...card, cursor: 'pointer', opacity }}
-    >
+    <div className="ds-attached-content" style={{ ...card, position: 'relative', opacity }}>
       {body}
-    </button>
+      <button
+        type="button"
+        className="ds-cover-button"
+        aria-label={label}
+        onClick={() => void opener?.openSingleContent(content)}
+        {...handlers}
+      />
+    </div>
   );
 }

@@ -179,7 +179,7 @@ describe('AttachedContentPreview', () => {
       </ContentOpenerContext.Provider>,
     );
     const card = screen.getByRole('button', { name: /Morning flow/ });
-    expect(card.textContent).toContain('Gentle start');
+    expect(card.parentElement?.textContent).toContain('Gentle start');
     fireEvent.click(card);
     expect(opener.openSingleContent).toHaveBeenCalledWith(video);
   });

@@ -44,6 +44,9 @@ const SearchPage = lazyPage(() =>
 const FavoritesPage = lazyPage(() =>
   import('../../views/favorites/favorites_page.tsx').then((m) => m.FavoritesPage),
 );
+const NotesPage = lazyPage(() =>
+  import('../../views/notes/all_notes_view.tsx').then((m) => m.NotesPage),
+);
 const FavoritesView = lazyPage(() =>
   import('../../views/favorites/favorites_page.tsx').then((m) => m.FavoritesView),
 );
@@ -79,6 +82,8 @@ function contentOf(page: BrowsePage, labelKey: A11yLabelKey): () => ReactElement
       return () => createElement(DownloadsPage);
     case 'BrowseFavorites':
       return () => createElement(FavoritesPage);
+    case 'BrowseNotes':
+      return () => createElement(NotesPage);
     default:
       return placeholder(browsePagePath(page), labelKey, { kind: page.kind });
   }

@@ -14,3 +14,6 @@ export {
   ScheduleTexts,
   firstDayIndexOf,
 } from './calendar/calendar_view_settings.ts';
+export { ContentWithNotesApi, NotesApi } from './notes/notes_api.ts';
+export { ContentWithNotesCount, Note } from './notes/notes_records.ts';
+export { NotesRepository, type NotesPage } from './notes/notes_repository.ts';

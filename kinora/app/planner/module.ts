@@ -8,6 +8,8 @@ import { CalendarApi } from './calendar/calendar_api.ts';
 import { CalendarVideosLocalSource } from './calendar/calendar_local_source.ts';
 import { CalendarProvider } from './calendar/calendar_provider.ts';
 import { CalendarRepository } from './calendar/calendar_repository.ts';
+import { ContentWithNotesApi, NotesApi } from './notes/notes_api.ts';
+import { NotesRepository } from './notes/notes_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -15,8 +17,8 @@ declare module '../../injection/services.ts' {
     CalendarVideosLocalSource: CalendarVideosLocalSource;
     PlaylistsRepository: planner.PlaylistsRepository;
     CalendarRepository: CalendarRepository;
-    NotesRepository: planner.NotesRepository;
-    ContentWithNotesApi: planner.ContentWithNotesApi;
+    NotesRepository: NotesRepository;
+    ContentWithNotesApi: ContentWithNotesApi;
   }
 }
 
@@ -65,12 +67,12 @@ export const plannerModule: AppModule = {
     atOnce(
       'NotesRepository',
       ['ApiClient'],
-      ({ sl }) => new planner.NotesRepository(new planner.NotesApi(sl.get('ApiClient'))),
+      ({ sl }) => new NotesRepository(new NotesApi(sl.get('ApiClient'))),
     ),
     onFirstUse(
       'ContentWithNotesApi',
       ['ApiClient'],
-      ({ sl }) => new planner.ContentWithNotesApi(sl.get('ApiClient')),
+      ({ sl }) => new ContentWithNotesApi(sl.get('ApiClient')),
     ),
   ],
   states: ({ sl }) => [

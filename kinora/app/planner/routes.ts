@@ -1,12 +1,17 @@
-// The planner's pages: the calendar tab, and the playlists and notes, all still placeholders; the
-// calendar tab under the streak introduction.
+// The planner's pages: the calendar tab and the playlists, still placeholders, and the member's
+// notes; the calendar tab under the streak introduction.
 import { createElement, Fragment } from 'react';
 import { playlistIdOf } from '../../navigation/app_paths.ts';
+import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { A11yLabelKey, RouteDef } from '../../navigation/route_types.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
 import { CalendarDevHooks } from '../../views/calendar/pages.ts';
+
+const AllNotesView = lazyPage(() =>
+  import('../../views/notes/all_notes_view.tsx').then((m) => m.AllNotesView),
+);
 
 function placeholder(
   path: string,
@@ -81,7 +86,15 @@ export const plannerRoutes: ModuleRoutes = {
       {
         parent: '/settings/content',
         routes: [
-          placeholder('notes', '/settings/content/notes', 'navigation_notes'),
+          {
+            path: 'notes',
+            // A new list of the member's notes on every visit.
+            page: () => ({
+              kind: 'standard',
+              labelKey: 'navigation_notes',
+              build: () => createElement(AllNotesView),
+            }),
+          },
           placeholder('playlists', '/settings/content/playlists', 'navigation_playlists', [
             playlist('/settings/content/playlists/:playlistId'),
           ]),

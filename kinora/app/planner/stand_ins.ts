@@ -1,4 +1,4 @@
-// Planner (notes and playlists) as far as the shell needs it.
+// Planner (playlists) as far as the shell needs it.
 import { ChangeNotifier, type ConnectivityService, type User } from '@kinora/core';
 import {
   SyncableRepository,
@@ -9,8 +9,6 @@ import {
 import { ApiWrapper, notYet } from '../api_wrapper.ts';
 
 export class PlaylistApi extends ApiWrapper {}
-export class NotesApi extends ApiWrapper {}
-export class ContentWithNotesApi extends ApiWrapper {}
 
 export type PlaylistsRepository = PlaylistsRepositoryImpl;
 
@@ -29,10 +27,6 @@ export class PlaylistsRepositoryImpl extends SyncableRepository {
   syncPendingRecords(): Promise<void> {
     return notYet('Replaying playlist changes');
   }
-}
-
-export class NotesRepository {
-  constructor(readonly api: NotesApi) {}
 }
 
 /** The member's playlists; follows who is signed in. */

@@ -28,6 +28,7 @@ import { playlistScopeId } from '../content_extras/playlist_scope.ts';
 import { RelatedVideosSection } from '../content_extras/related_videos_section.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { ActionNotes } from '../notes/action_notes.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
 import { useFollowQueue } from './follow_queue.ts';
 import {
@@ -246,6 +247,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
             neighbourActions={{
               trailer: <ActionTrailer content={current} playerController={playerController} />,
               music: <ActionMusic content={current} playerController={playerController} />,
+              notes: <ActionNotes content={current} playerController={playerController} />,
               // Until the planner's playlists come, saving a video keeps it in the favorites.
               playlist: (
                 <ActionFavorite content={current} collectionId={playlistScopeId(playlist)} />

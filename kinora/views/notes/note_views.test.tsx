@@ -1,0 +1,91 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Duration } from '@kinora/core/model';
+import { DesignSystem, DesignSystemProvider, ModalHost } from '@kinora/design_system';
+import {
+  LocalizationsProvider,
+  lookupA11yLocalizations,
+  lookupAppLocalizations,
+} from '@kinora/localizations';
+import { Note } from '../../app/planner/index.ts';
+import { NoteForm } from './note_form.tsx';
+import { NoteListItem } from './note_list_item.tsx';
+import { useModalContext } from '@kinora/design_system';
+
+afterEach(cleanup);
+
+const wrap = (ui: ReactNode) => (
+  <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
+    <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+      <ModalHost>{ui}</ModalHost>
+    </DesignSystemProvider>
+  </LocalizationsProvider>
+);
+
+function Form({ onSubmit, timestamp }: { onSubmit: () => void; timestamp?: Duration | undefined }) {
+  const [text, setText] = useState('');
+  return <NoteForm text={text} onTextChange={setText} onSubmit={onSubmit} timestamp={timestamp} />;
+}
+
+describe('NoteForm', () => {
+  it('enables its button from the first character, a space too', () => {
+    const onSubmit = vi.fn();
+    render(wrap(<Form onSubmit={onSubmit} />));
+    const button = screen.getByTestId('NoteSubmitButton');
+    expect(button.hasAttribute('disabled')).toBe(true);
+    fireEvent.change(screen.getByTestId('NoteBodyInput'), { target: { value: ' ' } });
+    expect(button.hasAttribute('disabled')).toBe(false);
+    fireEvent.click(button);
+    expect(onSubmit).toHaveBeenCalledWith(' ', false);
+  });
+
+  it.each([
+    ['with a time', Duration.seconds(65), 1],
+    ['without one', undefined, 0],
+  ])('offers the time only %s', (_, timestamp, count) => {
+    render(wrap(<Form onSubmit={vi.fn()} timestamp={timestamp} />));
+    expect(screen.queryAllByRole('checkbox', { name: 'Include video time 01:05' })).toHaveLength(
+      count,
+    );
+  });
+});
+
+function Item({ note, showContentTitle }: { note: Note; showContentTitle: boolean }) {
+  const modals = useModalContext();
+  return (
+    <NoteListItem
+      note={note}
+      modals={modals}
+      onEdit={vi.fn()}
+      onDelete={vi.fn()}
+      showContentTitle={showContentTitle}
+    />
+  );
+}
+
+describe('NoteListItem', () => {
+  const note = (extra: Record<string, unknown>) =>
+    Note.fromJson({
+      id: 1,
+      body_without_html: 'Hold it',
+      created_at: new Date().toISOString(),
+      video_timestamp: 3725,
+      ...extra,
+    });
+
+  it.each([
+    ['a deleted video', {}, '[Deleted video]'],
+    ['an unavailable video', { content_id: 4 }, '[Unavailable video]'],
+    [
+      'its video',
+      { content: { id: 4, content_type: 'video', title: 'Morning Flow', duration: 1 } },
+      'Morning Flow',
+    ],
+  ])('names %s, and writes the time before the text', (_, extra, title) => {
+    render(wrap(<Item note={note(extra)} showContentTitle />));
+    const item = screen.getByRole('article', { name: 'Note element' });
+    expect(item.textContent).toContain(title);
+    expect(item.textContent).toContain('01:02:05 Hold it');
+  });
+});
