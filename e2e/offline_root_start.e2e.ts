@@ -35,6 +35,37 @@ describe('a start without a connection', () => {
     expect(await page.getByText('Network error').count()).toBe(0);
   });
 
+  it('starts on what the worker fetched at install alone, missing no file of the app', async () => {
+    const { page, appUrl } = app;
+    await installed(page, appUrl);
+    // As after a new build has come in: nothing kept from earlier visits.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys())
+        if (name.startsWith('kinora-runtime-')) await caches.delete(name);
+    });
+    const missing: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(appUrl)) missing.push(new URL(request.url()).pathname);
+    });
+    await page.context().setOffline(true);
+    await page.goto(appUrl);
+    await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({ timeout });
+    await page.getByTestId('OfflineModeNotice').waitFor({ timeout });
+    // The code loaded after the first screen too: the worker's registration comes last.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => /\/assets\/register-[\w-]+\.js$/.test(entry.name)),
+          ),
+        { timeout },
+      )
+      .toBe(true);
+    expect(missing).toEqual([]);
+  });
+
   it('counts a start that reaches nothing as offline at once, though the browser says online', async () => {
     const { page, appUrl, apiBase } = app;
     await installed(page, appUrl);

@@ -1,10 +1,11 @@
-// The app's service worker (built on its own by vite-plugin-pwa): the built files from the
-// precache, every app route from the cached page (not the return page or the demo receiver, which
-// are pages of their own). API answers and media go to the network as if there were no worker,
-// and nothing of them is kept.
+// The app's service worker (built on its own by vite-plugin-pwa): what a start without a
+// connection runs from the precache, the build's other files kept once fetched, every app route
+// from the cached page (not the return page or the demo receiver, which are pages of their own).
+// API answers and media go to the network as if there were no worker, and nothing of them is kept.
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
@@ -18,7 +19,9 @@ import {
   type PushScope,
   type PushTapMessage,
 } from './push_delivery.ts';
-import { navigationDenylist } from './precache_rules.ts';
+import { isRuntimeCached, navigationDenylist } from './precache_rules.ts';
+import { isKeepFilesRequest } from './keep_files.ts';
+import { buildKeyOf, RuntimeCache } from './runtime_cache.ts';
 import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
 
 // The little of the worker's global scope used here (the project's types are the page's).
@@ -39,9 +42,15 @@ interface WorkerNotificationEvent {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface WorkerExtendableEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
 interface WorkerScope extends PushScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: { readonly origin: string };
+  readonly caches: CacheStorage;
+  fetch(request: Request): Promise<Response>;
   readonly clients: {
     matchAll(options: {
       type: 'window';
@@ -51,6 +60,7 @@ interface WorkerScope extends PushScope {
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: WorkerExtendableEvent) => void): void;
   addEventListener(type: 'push', listener: (event: WorkerPushEvent) => void): void;
   addEventListener(
     type: 'notificationclick',
@@ -60,8 +70,34 @@ interface WorkerScope extends PushScope {
 
 declare const self: WorkerScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
+
+// The build's other files (other pages, catalogs of other languages, the editor), kept once a page
+// has used them, so that page opens without a connection later. Each build keeps its own; the one
+// that comes in drops the others' as it activates.
+const runtime = new RuntimeCache(
+  self.caches,
+  (request) => self.fetch(request),
+  buildKeyOf(manifest),
+);
+const keptOnUse = (url: string, method: string): boolean =>
+  isRuntimeCached(url, method, self.location.origin) && getCacheKeyForURL(url) === undefined;
+registerRoute(
+  ({ request }) => keptOnUse(request.url, request.method),
+  ({ request }) => runtime.respond(request),
+);
+self.addEventListener('activate', (event) => {
+  event.waitUntil(runtime.dropOthers());
+});
+// A page that started before this worker served it says which files it fetched meanwhile.
+self.addEventListener('message', (event) => {
+  if (!isKeepFilesRequest(event.data)) return;
+  const urls = event.data.urls.filter((url) => keptOnUse(url, 'GET'));
+  keepAlive(event, runtime.keepAll(urls));
+});
+
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
     denylist: navigationDenylist(AppConfig.instance.apiBase, self.location.origin),

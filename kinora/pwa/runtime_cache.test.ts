@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { isKeepFilesRequest, keepFilesRequest } from './keep_files.ts';
+import { buildKeyOf, RuntimeCache, type Caches } from './runtime_cache.ts';
+
+const urlOf = (request: RequestInfo | URL): string =>
+  typeof request === 'string' ? request : request instanceof URL ? request.href : request.url;
+
+/** Caches in memory, keys in the order they were put, as the browser keeps them. */
+class MemoryCaches implements Caches {
+  readonly stores = new Map<string, Map<string, Response>>();
+
+  open(name: string) {
+    const store = this.stores.get(name) ?? new Map<string, Response>();
+    this.stores.set(name, store);
+    return Promise.resolve({
+      match: (request: RequestInfo | URL) => Promise.resolve(store.get(urlOf(request))?.clone()),
+      put: (request: RequestInfo | URL, response: Response) => {
+        store.delete(urlOf(request));
+        store.set(urlOf(request), response);
+        return Promise.resolve();
+      },
+      keys: () => Promise.resolve([...store.keys()].map((url) => new Request(url))),
+      delete: (request: RequestInfo | URL) => Promise.resolve(store.delete(urlOf(request))),
+    } as unknown as Cache);
+  }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.stores.keys()]);
+  }
+
+  delete(name: string): Promise<boolean> {
+    return Promise.resolve(this.stores.delete(name));
+  }
+
+  urls(name: string): string[] {
+    return [...(this.stores.get(name)?.keys() ?? [])];
+  }
+}
+
+const app = 'https://app.example.test/assets/';
+
+function network(status = 200) {
+  const asked: string[] = [];
+  const fetch = (request: Request) => {
+    asked.push(request.url);
+    return Promise.resolve(new Response(`body of ${request.url}`, { status }));
+  };
+  return { asked, fetch };
+}
+
+describe('the runtime cache of built files', () => {
+  it('answers from the network once, then from the kept copy', async () => {
+    const caches = new MemoryCaches();
+    const net = network();
+    const cache = new RuntimeCache(caches, net.fetch, 'b1');
+    const first = await cache.respond(new Request(`${app}search-A1.js`));
+    const second = await cache.respond(new Request(`${app}search-A1.js`));
+    expect(await first.text()).toBe(`body of ${app}search-A1.js`);
+    expect(await second.text()).toBe(`body of ${app}search-A1.js`);
+    expect(net.asked).toEqual([`${app}search-A1.js`]);
+    expect(caches.urls('kinora-runtime-b1')).toEqual([`${app}search-A1.js`]);
+  });
+
+  it('keeps no failed answer', async () => {
+    const caches = new MemoryCaches();
+    const cache = new RuntimeCache(caches, network(404).fetch, 'b1');
+    expect((await cache.respond(new Request(`${app}gone-A1.js`))).status).toBe(404);
+    expect(caches.urls('kinora-runtime-b1')).toEqual([]);
+  });
+
+  it('keeps at most its limit, dropping the oldest first', async () => {
+    const caches = new MemoryCaches();
+    const cache = new RuntimeCache(caches, network().fetch, 'b1', 2);
+    await Promise.all(
+      ['a', 'b', 'c'].map((name) => cache.respond(new Request(`${app}${name}.js`))),
+    );
+    expect(caches.urls('kinora-runtime-b1')).toEqual([`${app}b.js`, `${app}c.js`]);
+  });
+
+  it('fetches and keeps the files a page reports, once each', async () => {
+    const caches = new MemoryCaches();
+    const net = network();
+    const cache = new RuntimeCache(caches, net.fetch, 'b1');
+    await cache.respond(new Request(`${app}a.js`));
+    await cache.keepAll([`${app}a.js`, `${app}b.css`]);
+    expect(net.asked).toEqual([`${app}a.js`, `${app}b.css`]);
+    expect(caches.urls('kinora-runtime-b1')).toEqual([`${app}a.js`, `${app}b.css`]);
+  });
+
+  it("drops other builds' kept files and leaves the precache alone", async () => {
+    const caches = new MemoryCaches();
+    await caches.open('kinora-runtime-old');
+    await caches.open('workbox-precache-v2-https://app.example.test/');
+    const cache = new RuntimeCache(caches, network().fetch, 'new');
+    await cache.respond(new Request(`${app}a.js`));
+    await cache.dropOthers();
+    expect(await caches.keys()).toEqual([
+      'workbox-precache-v2-https://app.example.test/',
+      'kinora-runtime-new',
+    ]);
+  });
+
+  it("is named after the build's precache list", () => {
+    const first = [{ url: 'index.html', revision: 'r1' }];
+    expect(buildKeyOf(first)).toBe(buildKeyOf([{ url: 'index.html', revision: 'r1' }]));
+    expect(buildKeyOf(first)).not.toBe(buildKeyOf([{ url: 'index.html', revision: 'r2' }]));
+    expect(buildKeyOf(first)).toMatch(/^[0-9a-f]{8}$/);
+  });
+});
+
+describe('the request to keep fetched files', () => {
+  it.each<[unknown, boolean]>([
+    [keepFilesRequest([`${app}a.js`]), true],
+    [{ type: 'kinora:keep-files', urls: [1] }, false],
+    [{ type: 'kinora:keep-files' }, false],
+    [{ type: 'kinora:take-over' }, false],
+    [null, false],
+  ])('%j → %s', (data, expected) => {
+    expect(isKeepFilesRequest(data)).toBe(expected);
+  });
+});
