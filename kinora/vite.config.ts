@@ -8,6 +8,7 @@ import { atStartModules, installedAppPlugin, pageSourcePaths } from './pwa/build
 import { precacheSelection } from './pwa/precache_plugin.ts';
 import {
   offlinePageModules,
+  onlineOnlyModules,
   precacheFileSizeLimit,
   precacheGlobPatterns,
 } from './pwa/precache_rules.ts';
@@ -31,6 +32,7 @@ export default defineConfig(({ command, mode }) => {
   const precache = precacheSelection({
     entryPage: appPage,
     modules: [...firstScreenModules, ...offlinePageModules],
+    onlineOnly: onlineOnlyModules,
   });
   // The stand-in platform's Instagram connect pages, served on the app's own origin.
   const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };

@@ -26,6 +26,13 @@ const bundle: Record<string, BuiltFile> = Object.fromEntries(
       isEntry: true,
       facadeModuleId: '/repo/kinora/index.html',
       imports: ['assets/runtime-R1.js'],
+      // The route table: each page loads when its route opens.
+      dynamicImports: [
+        'assets/video_page-P1.js',
+        'assets/video_editor-X1.js',
+        'assets/app_de-X2.js',
+        'assets/sign_up-G1.js',
+      ],
       importedCss: ['assets/index-S1.css'],
       importedAssets: [
         'assets/sqlite_worker-W1.js',
@@ -52,8 +59,28 @@ const bundle: Record<string, BuiltFile> = Object.fromEntries(
       imports: ['assets/player-P2.js'],
       importedCss: ['assets/video_page-S2.css'],
     }),
-    chunk('assets/player-P2.js', { imports: ['assets/hls-P3.js'] }),
+    chunk('assets/player-P2.js', {
+      imports: ['assets/hls-P3.js', 'assets/description-D1.js'],
+      dynamicImports: ['assets/player_stats-A1.js'],
+    }),
     chunk('assets/hls-P3.js'),
+    // A shared part the page draws once it is up, loading its sanitiser on demand.
+    chunk('assets/description-D1.js', {
+      dynamicImports: ['assets/sanitizer-D2.js', 'assets/comment_form-F1.js'],
+    }),
+    chunk('assets/sanitizer-D2.js', {
+      imports: ['assets/purify-D3.js'],
+      importedCss: ['assets/sanitizer-S3.css'],
+    }),
+    chunk('assets/purify-D3.js'),
+    chunk('assets/player_stats-A1.js'),
+    // Loaded on demand only to post, which needs the connection.
+    chunk('assets/comment_form-F1.js', {
+      facadeModuleId: '/repo/kinora/views/comment_form/index.ts',
+      imports: ['assets/uploader-F2.js'],
+    }),
+    chunk('assets/uploader-F2.js'),
+    chunk('assets/sign_up-G1.js', { facadeModuleId: '/repo/kinora/views/sign_up/signup_page.tsx' }),
     chunk('assets/video_editor-X1.js', {
       facadeModuleId: '/repo/kinora/views/video_editor/video_editor.tsx',
       imports: ['assets/runtime-R1.js'],
@@ -61,6 +88,7 @@ const bundle: Record<string, BuiltFile> = Object.fromEntries(
     chunk('assets/app_de-X2.js', { facadeModuleId: '/repo/localizations/catalogs/app_de.json' }),
     asset('assets/index-S1.css', css),
     asset('assets/video_page-S2.css', '.page{color:red}'),
+    asset('assets/sanitizer-S3.css', '.html{color:red}'),
     asset('assets/index-E1.js.map'),
     asset('assets/tab-I1.svg'),
     asset('assets/inter-latin-400-a1.woff2'),
@@ -81,11 +109,13 @@ describe('the files the worker fetches at install', () => {
   const chosen = precacheFiles(bundle, {
     entryPage: '/repo/kinora/index.html',
     modules: ['views/catalog/catalog_tab_page.tsx', 'kinora/views/cast/video_page_with_cast.tsx'],
+    onlineOnly: ['kinora/views/comment_form/index.ts'],
   });
 
   it('are the entry, the chosen pages and all they import, their styles, pictures and workers', () => {
     expect(chosen).toEqual([
       'assets/catalog_tab_page-C1.js',
+      'assets/description-D1.js',
       'assets/hls-P3.js',
       'assets/index-E1.js',
       'assets/index-S1.css',
@@ -93,7 +123,11 @@ describe('the files the worker fetches at install', () => {
       'assets/inter-latin-700-c1.woff2',
       'assets/list-V1.js',
       'assets/player-P2.js',
+      'assets/player_stats-A1.js',
+      'assets/purify-D3.js',
       'assets/runtime-R1.js',
+      'assets/sanitizer-D2.js',
+      'assets/sanitizer-S3.css',
       'assets/sqlite3-Q1.wasm',
       'assets/sqlite_worker-W1.js',
       'assets/tab-I1.svg',
@@ -105,6 +139,9 @@ describe('the files the worker fetches at install', () => {
   it('leave out other pages, other languages, the other entry, source maps and other scripts', () => {
     for (const file of [
       'assets/video_editor-X1.js',
+      'assets/sign_up-G1.js',
+      'assets/comment_form-F1.js',
+      'assets/uploader-F2.js',
       'assets/app_de-X2.js',
       'assets/link_return-L1.js',
       'assets/hand_over-H1.js',
@@ -117,6 +154,28 @@ describe('the files the worker fetches at install', () => {
       expect(chosen).not.toContain(file);
   });
 
+  it('bring the parts a chosen page loads on demand, but not what it loads only to go online', () => {
+    // The entry's route table names the video page too; that alone brings no other page.
+    const alone = precacheFiles(bundle, { entryPage: '/repo/kinora/index.html', modules: [] });
+    expect(alone).not.toContain('assets/video_page-P1.js');
+    expect(alone).not.toContain('assets/sanitizer-D2.js');
+    // An online-only part that a page imports outright still comes.
+    const outright = precacheFiles(
+      {
+        ...bundle,
+        'assets/player-P2.js': chunk('assets/player-P2.js', {
+          imports: ['assets/comment_form-F1.js'],
+        }),
+      },
+      {
+        entryPage: '/repo/kinora/index.html',
+        modules: ['kinora/views/cast/video_page_with_cast.tsx'],
+        onlineOnly: ['kinora/views/comment_form/index.ts'],
+      },
+    );
+    expect(outright).toContain('assets/uploader-F2.js');
+  });
+
   it('fail the build when a named page has no chunk of its own', () => {
     expect(() =>
       precacheFiles(bundle, {
@@ -127,6 +186,13 @@ describe('the files the worker fetches at install', () => {
     expect(() => precacheFiles(bundle, { entryPage: 'other/index.html', modules: [] })).toThrow(
       /other\/index\.html/,
     );
+    expect(() =>
+      precacheFiles(bundle, {
+        entryPage: '/repo/kinora/index.html',
+        modules: [],
+        onlineOnly: ['views/gone/gone_form.tsx'],
+      }),
+    ).toThrow(/views\/gone\/gone_form\.tsx/);
   });
 });
 

@@ -7,8 +7,10 @@ export interface BuiltFile {
   readonly fileName: string;
   readonly isEntry?: boolean;
   readonly facadeModuleId?: string | null;
-  /** A chunk's static imports (its dynamic ones load only when used). */
+  /** A chunk's static imports. */
   readonly imports?: readonly string[];
+  /** The chunks it loads on demand: for the app's entry, its other pages; for a page, its parts. */
+  readonly dynamicImports?: readonly string[];
   readonly importedCss?: readonly string[];
   readonly importedAssets?: readonly string[];
   /** An asset's text: stylesheets and worker scripts name the files they load. */
@@ -20,6 +22,11 @@ export interface PrecacheChoice {
   readonly entryPage: string;
   /** Source modules (paths ending so) whose chunks come too, with all they import. */
   readonly modules: readonly string[];
+  /**
+   * Modules those load on demand only for work that needs the connection anyway (a form that
+   * posts, a page of its own route): their chunks come only when something imports them outright.
+   */
+  readonly onlineOnly?: readonly string[];
 }
 
 const fontFile = /\.(woff2?|ttf|otf)$/;
@@ -54,15 +61,26 @@ export function latinFontFiles(css: string): string[] {
 
 /**
  * The built files an offline start needs: the entry page's script with its static imports, the
- * given modules' chunks with theirs, their stylesheets and pictures, the Latin faces of those
- * stylesheets, and the worker scripts they start with the files those load (SQLite's WebAssembly).
- * Throws when a module has no chunk of its own, so a renamed page cannot drop out unnoticed.
+ * given modules' chunks with all they import, statically or on demand (parts a page draws once it
+ * is up, such as the sanitiser of a description), their stylesheets and pictures, the Latin faces
+ * of those stylesheets, and the worker scripts they start with the files those load (SQLite's
+ * WebAssembly). The entry's own on-demand imports are the app's other pages and stay out: a page
+ * comes in by being named. Throws when a named module has no chunk of its own, so a renamed page
+ * cannot drop out unnoticed.
  */
 export function precacheFiles(
   bundle: Readonly<Record<string, BuiltFile>>,
   choice: PrecacheChoice,
 ): string[] {
   const files = Object.values(bundle);
+  const chunkOf = (module: string): BuiltFile => {
+    const chunk = files.find(
+      (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(`/${module}`) === true,
+    );
+    if (chunk === undefined) throw new Error(`no chunk holds the module ${module}`);
+    return chunk;
+  };
+  const onlineOnly = new Set((choice.onlineOnly ?? []).map((module) => chunkOf(module).fileName));
   const byBaseName = new Map(files.map((file) => [file.fileName.replace(/^.*\//, ''), file]));
   const found = new Set<string>();
   const add = (fileName: string): void => {
@@ -73,6 +91,7 @@ export function precacheFiles(
     if (file.type === 'chunk') {
       for (const next of [
         ...(file.imports ?? []),
+        ...(file.isEntry === true ? [] : onDemand(file, onlineOnly)),
         ...(file.importedCss ?? []),
         ...(file.importedAssets ?? []),
       ])
@@ -96,14 +115,12 @@ export function precacheFiles(
   );
   if (entry === undefined) throw new Error(`no entry chunk for ${choice.entryPage}`);
   add(entry.fileName);
-  for (const module of choice.modules) {
-    const chunk = files.find(
-      (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(`/${module}`) === true,
-    );
-    if (chunk === undefined) throw new Error(`no chunk holds the module ${module}`);
-    add(chunk.fileName);
-  }
+  for (const module of choice.modules) add(chunkOf(module).fileName);
   return [...found].sort();
+}
+
+function onDemand(file: BuiltFile, onlineOnly: ReadonlySet<string>): string[] {
+  return (file.dynamicImports ?? []).filter((name) => !onlineOnly.has(name));
 }
 
 function isPage(file: BuiltFile, page: string): boolean {

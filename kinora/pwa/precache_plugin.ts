@@ -32,6 +32,7 @@ function builtFile(output: Rollup.OutputChunk | Rollup.OutputAsset): BuiltFile {
       isEntry: output.isEntry,
       facadeModuleId: output.facadeModuleId,
       imports: output.imports,
+      dynamicImports: output.dynamicImports,
       importedCss: [...(meta?.importedCss ?? [])],
       importedAssets: [...(meta?.importedAssets ?? [])],
     };

@@ -41,6 +41,21 @@ export const offlinePageModules: readonly string[] = [
   'kinora/pwa/register.ts',
 ];
 
+/**
+ * What those pages load on demand only for work that needs the connection anyway: the comment
+ * form (with the uploader and the content picker), and pages of routes of their own that a page
+ * opens (sign-up, the e-mail check, restoring an account, the cancellation survey, the plans).
+ * Every other on-demand part of a precached page comes at install, so it draws offline.
+ */
+export const onlineOnlyModules: readonly string[] = [
+  'kinora/views/comment_form/index.ts',
+  'kinora/views/sign_up/signup_page.tsx',
+  'kinora/views/sign_in/check_email_page.tsx',
+  'kinora/views/purchases/account_restore/restore_account_page.tsx',
+  'kinora/views/purchases/cancellation_survey/cancellation_survey_view.tsx',
+  'kinora/views/purchases/products_selector.tsx',
+];
+
 /** The precache's budget, in bytes of the files as built. */
 export const precacheBudgetBytes = 2 * 1024 * 1024;
 
