@@ -222,6 +222,12 @@ describe('the installed app', () => {
       const cached = await cachedUrls(page);
       expect(cached).not.toContain(oldEntry);
       expect(cached.filter((url) => oldSettings.includes(url))).toEqual([]);
+      // What the first build kept came along in the second's version: it opens offline, though
+      // the new build never opened it online.
+      expect(cached.filter((url) => settingsCode.test(url))).toHaveLength(1);
+      await page.context().setOffline(true);
+      await page.goto(`${siteUrl}settings/general/downloads`);
+      await downloadQualities(page);
     });
 
     it('waits while another window still runs the old build', async () => {

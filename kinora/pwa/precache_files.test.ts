@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latinFontFiles, precacheFiles, type BuiltFile } from './precache_files.ts';
-import { keptEntries } from './precache_plugin.ts';
+import { keptEntries, keptOnUseFiles } from './precache_plugin.ts';
 
 const css = [
   '@font-face{font-family:Inter;font-weight:400;src:url(/assets/inter-latin-400-a1.woff2)format("woff2"),url(/assets/inter-latin-400-a2.woff)format("woff");unicode-range:U+0000-00FF,U+0131}',
@@ -222,5 +222,15 @@ describe("the worker's manifest", () => {
     expect(
       keptEntries(entries, new Set(['assets/index-E1.js']), 'assets').map((e) => e.url),
     ).toEqual(['index.html', 'favicon.svg', 'icons/app_icon_192.png', 'assets/index-E1.js']);
+  });
+
+  it('lists the built files left to first use, for the next build to keep its versions of', () => {
+    expect(
+      keptOnUseFiles(
+        ['assets/index-E1.js', 'assets/index-E1.js.map', 'assets/video_editor-X1.js', 'index.html'],
+        new Set(['assets/index-E1.js']),
+        'assets',
+      ),
+    ).toEqual(['assets/video_editor-X1.js']);
   });
 });

@@ -1,7 +1,10 @@
 // The build's side of the precache: chooses the files from the finished bundle, and keeps only
 // those in the worker's manifest (the globs find every candidate with its revision and size).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { precacheFiles, type BuiltFile, type PrecacheChoice } from './precache_files.ts';
+import { builtFilesFile } from './precache_rules.ts';
 
 /** One entry of the worker's manifest, as Workbox hands it to a transform. */
 export interface ManifestFile {
@@ -48,6 +51,19 @@ function builtFile(output: Rollup.OutputChunk | Rollup.OutputAsset): BuiltFile {
   };
 }
 
+/** The built files the precache leaves out, which the worker keeps on first use. */
+export function keptOnUseFiles(
+  fileNames: readonly string[],
+  chosen: ReadonlySet<string>,
+  assetsDir: string,
+): string[] {
+  return fileNames
+    .filter(
+      (name) => name.startsWith(`${assetsDir}/`) && !name.endsWith('.map') && !chosen.has(name),
+    )
+    .sort();
+}
+
 /** Keeps the manifest entries that are chosen, or not under the assets folder. */
 export function keptEntries<T extends ManifestFile>(
   entries: readonly T[],
@@ -68,10 +84,16 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
         assetsDir = resolved.build.assetsDir;
       },
       // After every other plugin has changed the bundle (stylesheet-only chunks are gone by then).
-      writeBundle(_options, bundle: Rollup.OutputBundle) {
+      writeBundle(options, bundle: Rollup.OutputBundle) {
         const files: Record<string, BuiltFile> = {};
         for (const [name, output] of Object.entries(bundle)) files[name] = builtFile(output);
-        chosen = new Set(precacheFiles(files, choice));
+        const picked = new Set(precacheFiles(files, choice));
+        chosen = picked;
+        if (options.dir !== undefined)
+          writeFileSync(
+            join(options.dir, builtFilesFile),
+            JSON.stringify(keptOnUseFiles(Object.keys(bundle), picked, assetsDir)),
+          );
       },
     },
     manifestTransform: (entries) => {

@@ -59,6 +59,12 @@ export const onlineOnlyModules: readonly string[] = [
 /** The precache's budget, in bytes of the files as built. */
 export const precacheBudgetBytes = 2 * 1024 * 1024;
 
+/**
+ * The build's list of its files that are kept on first use, beside the page: a new build's worker
+ * reads it to keep its own versions of what the old build had kept.
+ */
+export const builtFilesFile = 'built_files.json';
+
 /** At most this many other built files are kept once fetched; the oldest go first. */
 export const runtimeCacheLimit = 300;
 

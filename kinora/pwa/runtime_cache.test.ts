@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isKeepFilesRequest, keepFilesRequest } from './keep_files.ts';
-import { buildKeyOf, RuntimeCache, type Caches } from './runtime_cache.ts';
+import {
+  buildKeyOf,
+  builtFilesOf,
+  RuntimeCache,
+  unhashedName,
+  type Caches,
+} from './runtime_cache.ts';
 
 const urlOf = (request: RequestInfo | URL): string =>
   typeof request === 'string' ? request : request instanceof URL ? request.href : request.url;
@@ -100,11 +106,67 @@ describe('the runtime cache of built files', () => {
     ]);
   });
 
+  it("keeps the new build's versions of what an old build kept, and nothing else", async () => {
+    const caches = new MemoryCaches();
+    const old = new RuntimeCache(caches, network().fetch, 'old');
+    await old.respond(new Request(`${app}download_settings_view-OC_B6t8L.js`));
+    await old.respond(new Request(`${app}app_ar-Bgs_fkpw.js`));
+    const net = network();
+    const next = new RuntimeCache(caches, net.fetch, 'new');
+    await next.carryOver([
+      `${app}download_settings_view-Zx-9aQ1_.js`,
+      `${app}app_ar-N3wHash1.js`,
+      `${app}app_de-N3wHash2.js`,
+      `${app}video_editor-N3wHash3.js`,
+    ]);
+    expect(net.asked).toEqual([
+      `${app}download_settings_view-Zx-9aQ1_.js`,
+      `${app}app_ar-N3wHash1.js`,
+    ]);
+    expect(caches.urls('kinora-runtime-new')).toEqual(net.asked);
+    // The old build's copies stay until the new build comes in.
+    expect(caches.urls('kinora-runtime-old')).toHaveLength(2);
+  });
+
+  it('carries nothing over on a first install', async () => {
+    const net = network();
+    await new RuntimeCache(new MemoryCaches(), net.fetch, 'b1').carryOver([`${app}a-12345678.js`]);
+    expect(net.asked).toEqual([]);
+  });
+
   it("is named after the build's precache list", () => {
     const first = [{ url: 'index.html', revision: 'r1' }];
     expect(buildKeyOf(first)).toBe(buildKeyOf([{ url: 'index.html', revision: 'r1' }]));
     expect(buildKeyOf(first)).not.toBe(buildKeyOf([{ url: 'index.html', revision: 'r2' }]));
     expect(buildKeyOf(first)).toMatch(/^[0-9a-f]{8}$/);
+  });
+});
+
+describe('unhashedName', () => {
+  it.each<[string, string | undefined]>([
+    ['/assets/downloads_page-DuSy9Gm9.js', 'downloads_page.js'],
+    ['https://app.example.test/assets/bar_action-_2stb1i5.js', 'bar_action.js'],
+    ['/assets/index-B-3xyzab.css', 'index.css'],
+    ['/assets/sqlite3-1OfyVWLO.wasm', 'sqlite3.wasm'],
+    ['/index.html', undefined],
+    ['/assets/short-abc.js', undefined],
+  ])('%s → %s', (url, expected) => {
+    expect(unhashedName(url)).toBe(expected);
+  });
+});
+
+describe('builtFilesOf', () => {
+  it.each<[unknown, string[]]>([
+    [
+      ['assets/a-12345678.js', 'assets/b-12345678.css'],
+      ['assets/a-12345678.js', 'assets/b-12345678.css'],
+    ],
+    [['assets/a-12345678.js', 3, null], ['assets/a-12345678.js']],
+    [{ files: [] }, []],
+    ['assets/a.js', []],
+    [null, []],
+  ])('%j → %j', (data, expected) => {
+    expect(builtFilesOf(data)).toEqual(expected);
   });
 });
 

@@ -10,6 +10,22 @@ export interface Caches {
   delete(name: string): Promise<boolean>;
 }
 
+/**
+ * A built file's name without its content hash (`assets/search-Dq3x_a1B.js` → `search.js`): the
+ * same source file in another build. Names without a hash give undefined.
+ */
+export function unhashedName(url: string): string | undefined {
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  const match = /^(.+)-[\w-]{8}(\.[a-z0-9]+)$/i.exec(name);
+  return match === null ? undefined : `${match[1] ?? ''}${match[2] ?? ''}`;
+}
+
+/** The build's list of its files (names under the build folder), if that is what the data is. */
+export function builtFilesOf(data: unknown): string[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((name): name is string => typeof name === 'string');
+}
+
 /** A short digest of the build's precache list: a new build has another one. */
 export function buildKeyOf(manifest: readonly unknown[]): string {
   let hash = 0x811c9dc5;
@@ -58,6 +74,24 @@ export class RuntimeCache {
           await this._keep(url, answer).catch(() => undefined);
       }),
     );
+  }
+
+  /**
+   * Keeps this build's versions of the files that other builds kept (`builtFiles`: this build's
+   * files, as URLs), so what a member used before an update (a page, the texts of their language)
+   * still opens without a connection once the update is in, even if its first start is offline.
+   */
+  async carryOver(builtFiles: readonly string[]): Promise<void> {
+    const used = new Set<string>();
+    for (const name of await this._caches.keys()) {
+      if (!name.startsWith(runtimeCachePrefix) || name === this.name) continue;
+      const cache = await this._caches.open(name);
+      for (const request of await cache.keys()) {
+        const unhashed = unhashedName(new URL(request.url).pathname);
+        if (unhashed !== undefined) used.add(unhashed);
+      }
+    }
+    await this.keepAll(builtFiles.filter((url) => used.has(unhashedName(url) ?? '')));
   }
 
   /** Drops every other build's kept files. */

@@ -19,9 +19,9 @@ import {
   type PushScope,
   type PushTapMessage,
 } from './push_delivery.ts';
-import { isRuntimeCached, navigationDenylist } from './precache_rules.ts';
+import { builtFilesFile, isRuntimeCached, navigationDenylist } from './precache_rules.ts';
 import { isKeepFilesRequest } from './keep_files.ts';
-import { buildKeyOf, RuntimeCache } from './runtime_cache.ts';
+import { buildKeyOf, builtFilesOf, RuntimeCache } from './runtime_cache.ts';
 import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
 
 // The little of the worker's global scope used here (the project's types are the page's).
@@ -48,7 +48,7 @@ interface WorkerExtendableEvent {
 
 interface WorkerScope extends PushScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
-  readonly location: { readonly origin: string };
+  readonly location: { readonly origin: string; readonly href: string };
   readonly caches: CacheStorage;
   fetch(request: Request): Promise<Response>;
   readonly clients: {
@@ -60,7 +60,10 @@ interface WorkerScope extends PushScope {
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
-  addEventListener(type: 'activate', listener: (event: WorkerExtendableEvent) => void): void;
+  addEventListener(
+    type: 'install' | 'activate',
+    listener: (event: WorkerExtendableEvent) => void,
+  ): void;
   addEventListener(type: 'push', listener: (event: WorkerPushEvent) => void): void;
   addEventListener(
     type: 'notificationclick',
@@ -91,6 +94,25 @@ registerRoute(
 self.addEventListener('activate', (event) => {
   event.waitUntil(runtime.dropOthers());
 });
+// What the running build kept on use is kept in this build's versions as it installs, so those
+// pages still open offline after the update; the install succeeds whatever this reaches.
+self.addEventListener('install', (event) => {
+  keepAlive(
+    event,
+    carryOverKeptFiles().catch(() => undefined),
+  );
+});
+
+async function carryOverKeptFiles(): Promise<void> {
+  const answer = await self.fetch(
+    new Request(new URL(builtFilesFile, self.location.href).href, { cache: 'no-cache' }),
+  );
+  if (!answer.ok) return;
+  const urls = builtFilesOf(await answer.json())
+    .map((name) => new URL(name, self.location.href).href)
+    .filter((url) => keptOnUse(url, 'GET'));
+  await runtime.carryOver(urls);
+}
 // A page that started before this worker served it says which files it fetched meanwhile.
 self.addEventListener('message', (event) => {
   if (!isKeepFilesRequest(event.data)) return;
