@@ -142,11 +142,8 @@ describe('the installed app', () => {
     await downloadQualities(page);
     await workerActivated(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    await expect
-      .poll(async () => (await cachedUrls(page)).some((url) => settingsCode.test(url)), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    // Kept as the worker installed: once it is active, nothing is left to fetch.
+    expect((await cachedUrls(page)).some((url) => settingsCode.test(url))).toBe(true);
 
     await page.context().setOffline(true);
     await page.reload();

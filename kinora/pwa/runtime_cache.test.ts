@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isKeepFilesRequest, keepFilesRequest } from './keep_files.ts';
+import {
+  fetchedFilesAsk,
+  filesOpenPagesFetched,
+  isFetchedFilesAsk,
+  type OpenPage,
+  isKeepFilesRequest,
+  keepFilesRequest,
+} from './keep_files.ts';
 import {
   buildKeyOf,
   builtFilesOf,
@@ -179,5 +186,44 @@ describe('the request to keep fetched files', () => {
     [null, false],
   ])('%j → %s', (data, expected) => {
     expect(isKeepFilesRequest(data)).toBe(expected);
+  });
+});
+
+describe("the worker's question to open pages", () => {
+  it.each<[unknown, boolean]>([
+    [fetchedFilesAsk(), true],
+    [keepFilesRequest([]), false],
+    [{ type: 'kinora:take-over' }, false],
+    ['kinora:which-files', false],
+    [null, false],
+  ])('%j → %s', (data, expected) => {
+    expect(isFetchedFilesAsk(data)).toBe(expected);
+  });
+});
+
+describe('asking the open pages which files they fetched', () => {
+  /** A page that answers the question with `answer` (or stays silent without one). */
+  const pageAnswering = (answer?: unknown): OpenPage => ({
+    postMessage: (message, [port]) => {
+      expect(isFetchedFilesAsk(message)).toBe(true);
+      if (answer !== undefined) (port as MessagePort).postMessage(answer);
+    },
+  });
+
+  it('gives each URL once, from the pages that answered in time', async () => {
+    const urls = await filesOpenPagesFetched(
+      [
+        pageAnswering(keepFilesRequest([`${app}a.js`, `${app}b.css`])),
+        pageAnswering(keepFilesRequest([`${app}a.js`, `${app}c.js`])),
+        pageAnswering({ type: 'kinora:keep-files', urls: [1] }),
+        pageAnswering(),
+      ],
+      50,
+    );
+    expect(urls).toEqual([`${app}a.js`, `${app}b.css`, `${app}c.js`]);
+  });
+
+  it('gives none without open pages', async () => {
+    expect(await filesOpenPagesFetched([], 50)).toEqual([]);
   });
 });

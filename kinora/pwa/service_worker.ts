@@ -20,7 +20,7 @@ import {
   type PushTapMessage,
 } from './push_delivery.ts';
 import { builtFilesFile, isRuntimeCached, navigationDenylist } from './precache_rules.ts';
-import { isKeepFilesRequest } from './keep_files.ts';
+import { filesOpenPagesFetched, isKeepFilesRequest } from './keep_files.ts';
 import { buildKeyOf, builtFilesOf, RuntimeCache } from './runtime_cache.ts';
 import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
 
@@ -47,15 +47,18 @@ interface WorkerExtendableEvent {
 }
 
 interface WorkerScope extends PushScope {
+  readonly registration: PushScope['registration'] & { readonly active: object | null };
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: { readonly origin: string; readonly href: string };
   readonly caches: CacheStorage;
   fetch(request: Request): Promise<Response>;
   readonly clients: {
-    matchAll(options: {
-      type: 'window';
-      includeUncontrolled: boolean;
-    }): Promise<readonly (AppWindow & { readonly id: string })[]>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<
+      readonly (AppWindow & {
+        readonly id: string;
+        postMessage(message: unknown, transfer?: Transferable[]): void;
+      })[]
+    >;
     openWindow(url: string): Promise<unknown>;
   };
   skipWaiting(): Promise<void>;
@@ -99,9 +102,26 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('install', (event) => {
   keepAlive(
     event,
-    carryOverKeptFiles().catch(() => undefined),
+    Promise.all([
+      carryOverKeptFiles().catch(() => undefined),
+      keepWhatOpenPagesUsed().catch(() => undefined),
+    ]),
   );
 });
+
+/** How long an open page may take to say which files it used. */
+const fetchedFilesWait = 3000;
+
+/**
+ * On the first install, the pages already open say which built files they fetched: kept before
+ * the worker is active, so that once it is, what those pages showed opens offline too.
+ */
+async function keepWhatOpenPagesUsed(): Promise<void> {
+  if (self.registration.active !== null) return;
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const urls = await filesOpenPagesFetched(windows, fetchedFilesWait);
+  await runtime.keepAll(urls.filter((url) => keptOnUse(url, 'GET')));
+}
 
 async function carryOverKeptFiles(): Promise<void> {
   const answer = await self.fetch(
