@@ -4,10 +4,13 @@ import type { PlatformConfig } from './config.ts';
 import { demoMembers, demoStoreInfo, type DemoMember } from './seed/demo_channel.ts';
 import { SessionStore } from './sessions.ts';
 import { AccountsStore } from './state/accounts_store.ts';
+import { CalendarStore } from './state/calendar_store.ts';
 import { CatalogStore } from './state/catalog_store.ts';
+import { ChallengesStore } from './state/challenges_store.ts';
 import { CommentsStore } from './state/comments_store.ts';
 import { CommunityStore } from './state/community_store.ts';
 import { DevicesStore } from './state/devices_store.ts';
+import { DirectMessagesStore } from './state/direct_messages_store.ts';
 import { FavoritesStore } from './state/favorites_store.ts';
 import { NotificationsStore } from './state/notifications_store.ts';
 import { PlayerStore } from './state/player_store.ts';
@@ -45,7 +48,9 @@ export class PlatformState {
   readonly settings = new SettingsStore(this.purchases);
   readonly favorites = new FavoritesStore();
   readonly community = new CommunityStore();
+  readonly challenges: ChallengesStore;
   readonly comments = new CommentsStore();
+  readonly directMessages = new DirectMessagesStore();
   readonly notifications = new NotificationsStore();
   readonly prompts = new PromptsStore();
   readonly viewingLimit = new ViewingLimitStore();
@@ -54,6 +59,7 @@ export class PlatformState {
   readonly streams = new SseHub();
   readonly stats = new StatsLog();
   readonly uploads = new UploadStore();
+  readonly calendar = new CalendarStore();
 
   constructor(config: PlatformConfig, now?: () => number) {
     this.config = config;
@@ -61,6 +67,7 @@ export class PlatformState {
     this.members = demoMembers();
     this.accounts = new AccountsStore(this.members);
     this.storeInfo = demoStoreInfo();
+    this.challenges = new ChallengesStore(now);
   }
 
   member(id: number): DemoMember | undefined {

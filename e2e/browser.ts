@@ -1,5 +1,11 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { findChromium, installHint, systemChromiumHost } from './chromium.ts';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
@@ -41,6 +47,8 @@ export interface PhoneOptions {
   readonly serviceWorker?: boolean;
   /** The window's size in CSS pixels; a 412×915 phone unless given. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** The storage the context starts with (a signed-in member's, say). */
+  readonly storageState?: BrowserContextOptions['storageState'];
 }
 
 /** Marks the feature introductions as shown. */
@@ -69,6 +77,7 @@ export async function phoneContext(
     locale: options.locale ?? 'en-US',
     timezoneId: 'Europe/Amsterdam',
     serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
+    ...(options.storageState === undefined ? {} : { storageState: options.storageState }),
   });
   if (options.firstStart !== true) await context.addInitScript(welcomeSeen);
   if (options.introductions !== true) await context.addInitScript(introductionsSeen);

@@ -2,16 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { platformCall, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall } from './member_session.ts';
 
 const timeout = 15_000;
 const postPath = '/posts/running-tips';
-
-async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
-}
 
 const openPath = (page: Page, appUrl: string, path: string) =>
   page.goto(new URL(path, appUrl).toString());
@@ -36,11 +30,10 @@ async function likesOf(apiBase: string, id: number): Promise<number> {
 }
 
 describe('comment threads', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
 
   it('reads the post thread page by page in both orders', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, postPath);
     const thread = page.getByTestId('CommentsThread');
     await thread.waitFor({ timeout });
@@ -56,7 +49,6 @@ describe('comment threads', () => {
 
   it('likes and unlikes a comment, and a refused like rolls back', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, postPath);
     const row = page.getByTestId('single_comment_1021');
     await row.waitFor({ timeout });
@@ -93,7 +85,6 @@ describe('comment threads', () => {
       body: '<p>A comment to remove</p>',
     });
     const { id } = (await made.json()) as { id: number };
-    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, postPath);
     const row = page.getByTestId(`single_comment_${String(id)}`);
     await row.waitFor({ timeout });
@@ -117,7 +108,6 @@ describe('comment threads', () => {
     });
     const { id } = (await made.json()) as { id: number };
     try {
-      await signedIn(page, appUrl, apiBase);
       await openPath(page, appUrl, postPath);
       const row = page.getByTestId(`single_comment_${String(id)}`);
       await row.waitFor({ timeout });
@@ -139,8 +129,7 @@ describe('comment threads', () => {
   });
 
   it('opens a reply thread from a comment and from a link, flashing the linked reply', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, postPath);
     const root = page.getByTestId('single_comment_1000');
     await root.waitFor({ timeout });
@@ -158,8 +147,7 @@ describe('comment threads', () => {
   });
 
   it('opens a video comment’s replies by link and flashes the reply', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/programs/morning-flow?ref_thread_id=1&ref_comment_id=2');
     const view = page.getByTestId('CommentsRepliesView');
     await view.waitFor({ timeout });
@@ -172,8 +160,7 @@ describe('comment threads', () => {
 
   // Runs once the video page places the thread in its comments slot.
   it('reads the video thread page by page in both orders', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/programs/full-body-strength');
     const thread = page.getByTestId('CommentsThread');
     await thread.waitFor({ timeout });

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, type PhoneOptions } from './browser.ts';
 import { filePlatform } from './file_platform.ts';
 import { keepFailure } from './failures.ts';
+import { signInByLink } from './member_session.ts';
 import { clearSteps, watchSteps } from './step_log.ts';
 
 export interface AppOptions extends PhoneOptions {
@@ -11,6 +12,12 @@ export interface AppOptions extends PhoneOptions {
    * one before it left (signed in, on its page), so a walk over many pages starts the app once.
    */
   readonly oneContext?: boolean;
+  /**
+   * Each test's context starts signed in as this member (an e-mail of the seeded members): the
+   * file signs in by link once and every context starts from the storage that sign-in left. For
+   * files whose tests need a member but do not test signing in; a test must not sign out.
+   */
+  readonly member?: string;
 }
 
 export interface AppSession {
@@ -29,10 +36,11 @@ export function useApp(options: AppOptions = {}): AppSession {
   let context: BrowserContext | undefined;
   let consoleLines: string[] = [];
   const session = {} as { page: Page; appUrl: string; apiBase: string };
+  let storageState: PhoneOptions['storageState'];
 
   const openContext = async (): Promise<void> => {
     if (browser === undefined) throw new Error('browser not started');
-    context = await phoneContext(browser, options);
+    context = await phoneContext(browser, { ...options, storageState });
     session.page = await context.newPage();
     consoleLines = [];
     const started = Date.now();
@@ -50,6 +58,7 @@ export function useApp(options: AppOptions = {}): AppSession {
     const { appUrl, apiBase } = filePlatform();
     Object.assign(session, { appUrl, apiBase });
     browser = await launchBrowser();
+    if (options.member !== undefined) storageState = await memberStorage(browser, options.member);
     if (options.oneContext === true) await openContext();
   });
   afterAll(async () => {
@@ -68,4 +77,22 @@ export function useApp(options: AppOptions = {}): AppSession {
     }
   });
   return session;
+}
+
+/** Signs the member in once, in a context of its own, and returns the storage it leaves. */
+async function memberStorage(
+  browser: Browser,
+  email: string,
+): Promise<PhoneOptions['storageState']> {
+  const { appUrl, apiBase } = filePlatform();
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout: 30_000 });
+    await signInByLink(page, apiBase, email, 30_000);
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
 }

@@ -128,6 +128,13 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'challenges',
+    async open(app) {
+      await goto(app, 'community/challenges/posts');
+      await visible(app.page, 'challenges_list').locator('article').first().waitFor({ timeout });
+    },
+  },
+  {
     page: 'profile',
     async open(app) {
       await goto(app, 'settings/profile');

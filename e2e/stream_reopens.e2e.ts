@@ -71,9 +71,11 @@ describe('the event streams of a sitting', () => {
       }
       await catalog(page).locator('.catalog-card-title').first().waitFor({ timeout });
     }
+    // The chats stream opens with the community tab's Messages chip, once.
     expect(Object.fromEntries(opens)).toEqual({
       catalog_updates_stream: 1,
       community_notifications_stream: 1,
+      direct_messages_chats: 1,
     });
   });
 });

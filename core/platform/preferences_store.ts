@@ -6,6 +6,8 @@ export interface PreferencesStore {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key held, in the store's own order (features that keep one entry per record scan it). */
+  keys(): string[];
 }
 
 /** In-memory store for tests and for browsers where localStorage is unavailable. */
@@ -55,5 +57,14 @@ export class LocalStoragePreferencesStore implements PreferencesStore {
   remove(key: string): Promise<void> {
     this._storage.removeItem(key);
     return Promise.resolve();
+  }
+
+  keys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this._storage.length; i++) {
+      const key = this._storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
   }
 }

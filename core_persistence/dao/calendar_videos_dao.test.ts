@@ -145,6 +145,8 @@ describe('CalendarVideosDao', () => {
     );
     await dao.addVideos([event(3, '2026-07-09', { author: new EventAuthor({ id: 1 }) })], 'u1');
     await dao.addVideos([event(1, '2026-07-07')], 'u2');
+    // A collection's placeholder, scheduled offline, waits for its schedule's replay.
+    await dao.addVideos([event(3, '2026-07-03', { collectionId: 3, isLocal: true })], 'u1');
     const pending = await dao.getVideosForMigration('u1');
     expect(pending.map((e) => e.toJson())).toEqual([
       { dates: ['2026-07-02', '2026-07-05'], content_id: '2' },
@@ -159,6 +161,6 @@ describe('CalendarVideosDao', () => {
       'u1',
     );
     expect(await dao.getVideosForMigration('u1')).toEqual([]);
-    expect(await count(db)).toBe(3);
+    expect(await count(db)).toBe(4);
   });
 });

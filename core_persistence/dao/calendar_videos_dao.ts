@@ -184,7 +184,11 @@ export class CalendarVideosDao {
     await this._db.batch(this._replace(kit, this._holder(event, userId ?? null, completed)));
   }
 
-  /** The member's entries added on the device and not yet returned by the server, per content. */
+  /**
+   * The member's videos added on the device and not yet returned by the server, per content. The
+   * placeholders of a collection scheduled offline carry its id and are left to the schedule's own
+   * replay: uploaded here they would become videos with the collection's id.
+   */
   async getVideosForMigration(userId: string): Promise<CalendarActionRemoveCreateEvent[]> {
     const { kysely } = await this._db.query();
     const rows = await kysely
@@ -192,6 +196,7 @@ export class CalendarVideosDao {
       .select(['video_id', 'date'])
       .where('source_id', 'is', null)
       .where('author', 'is', null)
+      .where('collection_id', 'is', null)
       .where('user_id', '=', userId)
       .execute();
     const grouped = new Map<string, Set<string>>();

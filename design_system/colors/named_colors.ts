@@ -49,6 +49,7 @@ const fixedColors = {
   verifiedHairline: { light: 0x0d2d6a45, dark: 0x0d95d5a8 },
   onSuccessContainer: { light: 0xff1b1b1b, dark: 0xffffffff },
   confirm: same(0xff27b86f),
+  challengeOngoing: { light: 0xffe8fbeb, dark: 0xff0f512f },
   savings: same(0xffe3f6e8),
   onSavings: same(0xff1b7f3b),
   warning: same(0xfff57c00),

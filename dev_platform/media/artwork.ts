@@ -18,6 +18,9 @@ const artworkAliases: Readonly<Record<string, ArtworkName>> = { 'preview.jpg': '
 const folder = new URL('./artwork/', import.meta.url);
 const cache = new Map<string, MediaFile | undefined>();
 
+/** A poster never changes under its address, so a repeat visit draws it from the browser's cache. */
+const artworkCacheControl = 'public, max-age=86400';
+
 function isArtworkName(file: string): file is ArtworkName {
   return Object.hasOwn(artworkSizes, file);
 }
@@ -31,7 +34,11 @@ export const artworkFile: MediaLookup = (contentId, requested) => {
   if (!cache.has(key)) {
     let found: MediaFile | undefined;
     try {
-      found = { body: readFileSync(new URL(key, folder)), contentType: 'image/webp' };
+      found = {
+        body: readFileSync(new URL(key, folder)),
+        contentType: 'image/webp',
+        cacheControl: artworkCacheControl,
+      };
     } catch {
       found = undefined;
     }

@@ -17,7 +17,9 @@ export function registerMedia(app: FastifyInstance): void {
       throw notFound('Media not found');
     for (const lookup of lookups) {
       const found = lookup(id, file);
-      if (found !== undefined) return reply.type(found.contentType).send(found.body);
+      if (found === undefined) continue;
+      if (found.cacheControl !== undefined) void reply.header('cache-control', found.cacheControl);
+      return reply.type(found.contentType).send(found.body);
     }
     throw notFound('Media not found');
   });

@@ -187,4 +187,12 @@ describe('watch history and artwork of the stand-in', () => {
     expect(response.status).toBe(status);
     if (type !== undefined) expect(response.headers.get('content-type')).toContain(type);
   });
+
+  it('lets the browser keep a poster, and asks for the stream fresh each time', async () => {
+    const origin = new URL(platform.apiBase).origin;
+    const poster = await fetch(`${origin}/media/101/preview.webp`);
+    expect(poster.headers.get('cache-control')).toBe('public, max-age=86400');
+    const stream = await fetch(`${origin}/media/101/index.m3u8`);
+    expect(stream.headers.get('cache-control')).toBeNull();
+  });
 });

@@ -162,7 +162,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
         highlighted: likers.slice(0, 3).map((id) => authorJson(request, id)),
       },
       poll: poll === undefined ? null : pollJson(request, poll),
-      challenge: null,
+      challenge: challengeOf(request, post),
       channel_id: post.channelId,
       has_attached_content: content !== undefined,
       attached_content: content === undefined ? null : catalog.content(content),
@@ -170,6 +170,11 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       comments_count: post.commentsCount,
       gif_url: post.gifUrl?.startsWith('/') === true ? `${origin}${post.gifUrl}` : post.gifUrl,
     };
+  };
+
+  const challengeOf = (request: FastifyRequest, post: DemoPost) => {
+    const challenge = state.challenges.byPost(post.id);
+    return challenge === undefined ? null : state.challenges.json(challenge, member(request)?.id);
   };
 
   const findPost = (idOrPermalink: string): DemoPost => {
@@ -211,7 +216,11 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     const permalink = single(query['channel_permalink']);
     const author = single(query['author_id']);
     let posts = community().posts.filter((p) => visible(request, p));
-    if (single(query['with_challenge']) === 'true') posts = [];
+    // Challenge posts come in their own list: the feed's pages keep their seeded counts.
+    const isChallenge = (p: DemoPost) => state.challenges.byPost(p.id) !== undefined;
+    posts = posts.filter(
+      single(query['with_challenge']) === 'true' ? isChallenge : (p) => !isChallenge(p),
+    );
     let pinned: DemoPost[] = [];
     if (author !== undefined) {
       posts = posts.filter((p) => String(p.authorId) === author);

@@ -26,6 +26,9 @@ import { registerPostEditor } from './post_editor.ts';
 import { registerMentions } from './mentions.ts';
 import { registerWebCheckout } from './web_checkout.ts';
 import { registerPurchaseRestore } from './purchase_restore.ts';
+import { registerCalendar } from './calendar.ts';
+import { registerDirectMessages } from './direct_messages.ts';
+import { registerChallenges } from './challenges.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -60,4 +63,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMentions,
   registerWebCheckout,
   registerPurchaseRestore,
+  registerCalendar,
+  registerDirectMessages,
+  registerChallenges,
 ];

@@ -81,6 +81,10 @@ export const seededPostIds = {
   secondVideo: 208,
   threePhotos: 209,
   multiplePoll: 210,
+  // The posts that announce the challenges (seed/challenges.ts); only the challenge list shows them.
+  runningChallenge: 231,
+  upcomingChallenge: 232,
+  finishedChallenge: 233,
 } as const;
 
 /** The second demo member (a plain member with a profile, posts and comments) and their post. */
@@ -230,6 +234,32 @@ export function demoCommunity(): DemoCommunity {
     permalink: 'my-kettlebell-routine',
     commentsCount: 1,
   });
+  const challengePost = (id: number, title: string, permalink: string, daysAgo: number) =>
+    posts.push({
+      ...filler(id, daysAgo * 24 * 60),
+      title,
+      body: `<p>${title}: one class a day from the Two-Week Kickstart collection.</p>`,
+      permalink,
+      channelId: 1,
+    });
+  challengePost(
+    seededPostIds.runningChallenge,
+    'Two-Week Kickstart Challenge',
+    'two-week-kickstart-challenge',
+    4,
+  );
+  challengePost(
+    seededPostIds.upcomingChallenge,
+    'Spring Kickstart Challenge',
+    'spring-kickstart-challenge',
+    2,
+  );
+  challengePost(
+    seededPostIds.finishedChallenge,
+    'Winter Kickstart Challenge',
+    'winter-kickstart-challenge',
+    41,
+  );
   return {
     staff: [
       {

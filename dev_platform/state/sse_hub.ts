@@ -13,6 +13,16 @@ export const sseStreamNames = [
 ] as const;
 export type SseStreamName = (typeof sseStreamNames)[number];
 
+/** One chat's own stream: granted to the chat's two members only, through its "sse_link". */
+export type ChatStreamName = `direct_messages_chat_${number}`;
+
+/** Any stream the hub serves: a named one, or a chat's. */
+export type StreamKey = SseStreamName | ChatStreamName;
+
+export function chatStreamName(chatId: number): ChatStreamName {
+  return `direct_messages_chat_${String(chatId)}` as ChatStreamName;
+}
+
 /** Streams every member follows alike; the others carry one member's events. */
 const channelWide: ReadonlySet<SseStreamName> = new Set<SseStreamName>(['catalog_updates_stream']);
 
@@ -21,27 +31,27 @@ export function isSseStreamName(value: unknown): value is SseStreamName {
 }
 
 interface Grant {
-  readonly stream: SseStreamName;
+  readonly stream: StreamKey;
   /** Undefined for a guest on a channel-wide stream. */
   readonly userId: number | undefined;
 }
 
 interface SentEvent {
   readonly id: number;
-  readonly stream: SseStreamName;
+  readonly stream: StreamKey;
   readonly userId: number | undefined;
   readonly frame: string;
 }
 
 export interface StreamConnection {
-  readonly stream: SseStreamName;
+  readonly stream: StreamKey;
   readonly userId: number | undefined;
   /** "Last-Event-Id" as the server read it, if the client sent one. */
   readonly lastEventId: string | undefined;
   readonly response: ServerResponse;
 }
 
-const streamPath = /^\/streams\/([a-z_]+)$/;
+const streamPath = /^\/streams\/([a-z0-9_]+)$/;
 
 export class SseHub {
   private readonly _grants = new Map<string, Grant>();
@@ -54,7 +64,7 @@ export class SseHub {
   private _starting: Promise<number> | undefined;
 
   /** A new stream token for the member (or a guest, on channel-wide streams). */
-  grant(stream: SseStreamName, userId: number | undefined): string {
+  grant(stream: StreamKey, userId: number | undefined): string {
     const token = randomBytes(24).toString('base64url');
     this._grants.set(token, { stream, userId });
     return token;
@@ -83,13 +93,13 @@ export class SseHub {
    * all of them on a channel-wide stream, otherwise only the member's. Gives the event id.
    */
   emit(
-    stream: SseStreamName,
+    stream: StreamKey,
     userId: number | undefined,
     turboStream: Record<string, unknown>,
   ): number {
     const id = this._nextId;
     this._nextId += 1;
-    const audience = channelWide.has(stream) ? undefined : userId;
+    const audience = channelWide.has(stream as SseStreamName) ? undefined : userId;
     const event: SentEvent = {
       id,
       stream,
@@ -104,7 +114,7 @@ export class SseHub {
   }
 
   /** Cuts the open connections of the stream (all members when no member is given). */
-  drop(stream: SseStreamName, userId?: number): number {
+  drop(stream: StreamKey, userId?: number): number {
     let dropped = 0;
     for (const connection of [...this._open]) {
       if (connection.stream !== stream || (userId !== undefined && connection.userId !== userId))
@@ -116,8 +126,15 @@ export class SseHub {
     return dropped;
   }
 
-  openCount(stream: SseStreamName): number {
+  openCount(stream: StreamKey): number {
     return [...this._open].filter((connection) => connection.stream === stream).length;
+  }
+
+  /** The streams the member holds open, one entry per connection. */
+  openFor(userId: number): StreamKey[] {
+    return [...this._open]
+      .filter((connection) => connection.userId === userId)
+      .map((connection) => connection.stream);
   }
 
   private _reaches(event: SentEvent, connection: StreamConnection): boolean {

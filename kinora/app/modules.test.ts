@@ -43,6 +43,7 @@ const registrations = [
   ['CalendarRepository', 'at once'],
   ['UserRepository', 'at once'],
   ['BlockedUsersRepository', 'at once'],
+  ['KeptCatalogPage', 'at once'],
   ['CategoriesRepository', 'at once'],
   ['CategoryRepository', 'at once'],
   ['SubscriptionRepository', 'at once'],
@@ -204,7 +205,7 @@ const startUpPlace = (name: ServiceName) => startUpNames.indexOf(name);
 const sorted = <T>(items: readonly T[]) => [...items].sort();
 
 describe('the composed registry', () => {
-  it('holds the 93 registrations, each of its kind', () => {
+  it('holds the 94 registrations, each of its kind', () => {
     expect(sorted(composed.map((r) => [r.name, kindNames[r.kind]]))).toEqual(sorted(registrations));
   });
 
@@ -307,6 +308,7 @@ describe('the composed state list', () => {
       'SyncProviderBuilder',
     ].map(placeOf);
     expect([...places].sort((a, b) => a - b)).toEqual(places);
+    expect(placeOf('UserProvider')).toBeLessThan(placeOf('PersonalChatsProvider'));
   });
 
   it('makes the entries that only act in their order: the offline replay, then the warm-up', () => {

@@ -9,6 +9,7 @@ import { challengesModule } from './challenges/module.ts';
 import { commentsModule } from './comments/module.ts';
 import { communityModule } from './community/module.ts';
 import { databaseModule } from './database/module.ts';
+import { directMessagesModule } from './direct_messages/module.ts';
 import { downloadsModule } from './downloads/module.ts';
 import { liveModule } from './live/module.ts';
 import { plannerModule } from './planner/module.ts';
@@ -23,6 +24,7 @@ export const appModules: readonly AppModule[] = [
   catalogModule,
   downloadsModule,
   communityModule,
+  directMessagesModule,
   commentsModule,
   accountsModule,
   purchasesModule,

@@ -251,6 +251,7 @@ describe('AnalyticsTavrixDbRepository', () => {
       getString: (key) => values.get(key) ?? null,
       setString: (key, value) => Promise.resolve(void values.set(key, value)),
       remove: (key) => Promise.resolve(void values.delete(key)),
+      keys: () => [...values.keys()],
     };
     const dao = new MemoryEvents();
     const api = new FakeStats();

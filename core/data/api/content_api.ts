@@ -16,6 +16,7 @@ import type { QueryValue } from '../http/query_string.ts';
 import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
+import type { CatalogPageKeeper } from '../repositories/kept_catalog_page.ts';
 
 /** Category rows per page of the catalog. */
 export const categoriesPageSize = 5;
@@ -35,12 +36,29 @@ const watchedSchema = z.object({
 const readContent = (json: JsonObject): Content => Content.fromJson(json);
 const readCategory = (json: JsonObject): Category => Category.fromJson(json);
 
-/** The platform's content endpoints. Holds nothing but the client. */
+/** The main catalog's two listings: with hubs or without. */
+const mainListings: Readonly<Record<string, boolean>> = {
+  '/categories': false,
+  '/hubs/categories': true,
+};
+
+/** A category page as read, with the answer it was read from. */
+interface ReadCategoryPage {
+  readonly page: PagedResponse<Category>;
+  readonly answer: JsonObject;
+}
+
+/**
+ * The platform's content endpoints. Holds the client, and whatever keeps the main catalog's first
+ * page on the device.
+ */
 export class ContentApi {
   private readonly _client: ApiClient;
+  private readonly _keeper: CatalogPageKeeper | undefined;
 
-  constructor(client: ApiClient) {
+  constructor(client: ApiClient, keeper?: CatalogPageKeeper) {
     this._client = client;
+    this._keeper = keeper;
   }
 
   async categories(page: number): Promise<PagedResponse<Category>> {
@@ -198,13 +216,21 @@ export class ContentApi {
     this._client.warmUp(
       hubAware ? '/hubs/categories' : '/categories',
       categoryPageQuery(1),
-      readCategoryPage,
+      readCategoryPageWithAnswer,
     );
   }
 
   private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
+    const read = await this._readCategoryPage(path, page);
+    const hubAware = mainListings[path];
+    // Kept only once it reads: a copy the app cannot read would be of no use at the next start.
+    if (page === 1 && hubAware !== undefined) this._keeper?.keep(hubAware, read.answer);
+    return read.page;
+  }
+
+  private async _readCategoryPage(path: string, page: number): Promise<ReadCategoryPage> {
     const query = categoryPageQuery(page);
-    const warmed = this._client.takeWarmed<PagedResponse<Category>>(path, query);
+    const warmed = this._client.takeWarmed<ReadCategoryPage>(path, query);
     if (warmed !== undefined) {
       try {
         return await warmed;
@@ -212,12 +238,19 @@ export class ContentApi {
         // Asked again: the warm-up's failure may have been a moment's.
       }
     }
-    return readCategoryPage(await this._client.hashRequest(path, { queryParameters: query }));
+    return readCategoryPageWithAnswer(
+      await this._client.hashRequest(path, { queryParameters: query }),
+    );
   }
 }
 
-function readCategoryPage(answer: JsonObject): PagedResponse<Category> {
+/** A page of the catalog's categories. */
+export function readCategoryPage(answer: JsonObject): PagedResponse<Category> {
   return PagedResponse.fromJson(answer, 'categories', readCategory);
+}
+
+function readCategoryPageWithAnswer(answer: JsonObject): ReadCategoryPage {
+  return { page: readCategoryPage(answer), answer };
 }
 
 function categoryPageQuery(page: number): Map<string, QueryValue> {

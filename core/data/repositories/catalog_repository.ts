@@ -255,7 +255,7 @@ function sameContents(a: readonly Content[], b: readonly Content[]): boolean {
 }
 
 /** What the views read: every category's contents are its preview contents. */
-function withContents(list: readonly Category[]): readonly Category[] {
+export function withContents(list: readonly Category[]): readonly Category[] {
   for (const category of list) category.contents = [...(category.contentsPreview ?? [])];
   return [...list];
 }

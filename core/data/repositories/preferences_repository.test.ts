@@ -155,6 +155,7 @@ describe('PreferencesRepository fallbacks', () => {
       getString: () => null,
       setString: () => Promise.reject(new Error('quota exceeded')),
       remove: () => Promise.resolve(),
+      keys: () => [],
     };
     const read = await repositoryOn(failing).get();
     await settle();

@@ -210,6 +210,26 @@ describe('SSEClient over a local server', () => {
     await expect(connecting).rejects.toBeInstanceOf(SSEConnectionFailure);
     await client.dispose();
   });
+  it('a give-up goes to the listeners of `gaveUp` instead, also one the made policy raises', async () => {
+    const reported: unknown[] = [];
+    const heard: unknown[] = [];
+    let giveUp: ((error: unknown) => void) | undefined;
+    const client = new SSEClient(
+      (fail) => {
+        giveUp = fail;
+        return new ExponentialBackoffReconnectPolicy(3000, 0);
+      },
+      { reportError: (error) => reported.push(error) },
+    );
+    client.gaveUp.subscribe((error) => heard.push(error));
+    const stream = await openFirst(client);
+    stream.end();
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    giveUp?.(new SSEConnectionFailure('Max attempts reached.'));
+    expect(heard).toHaveLength(2);
+    expect(reported).toEqual([]);
+    await client.dispose();
+  });
 });
 
 describe('SSEClient with a policy made at the first connect', () => {

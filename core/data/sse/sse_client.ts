@@ -2,7 +2,11 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { redactUrl } from '../../platform/logger.ts';
 import type { FetchLike } from '../http/http_client.ts';
 import { HttpClientError } from '../http/http_types.ts';
-import { reportUncaughtError, type ReconnectPolicy } from './reconnect_policy.ts';
+import {
+  reportUncaughtError,
+  SSEConnectionFailure,
+  type ReconnectPolicy,
+} from './reconnect_policy.ts';
 import { SSEEventSource } from './sse_event_source.ts';
 import type { SSEEvent } from './sse_line_parser.ts';
 import { NullSSEClientLogger, type SSEClientLogger } from './sse_logger.ts';
@@ -21,8 +25,12 @@ function describe(error: unknown): string {
   return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url));
 }
 
-/** A policy, or how to make it: made then at the first connect, so a client never connected holds nothing. */
-export type ReconnectPolicySource = ReconnectPolicy | (() => ReconnectPolicy);
+/**
+ * A policy, or how to make it: made then at the first connect, so a client never connected holds
+ * nothing. The maker gets where the policy's own give-ups go (those it raises outside `reconnect`).
+ */
+export type ReconnectPolicySource =
+  ReconnectPolicy | ((giveUp: (error: unknown) => void) => ReconnectPolicy);
 
 /**
  * Follows one event stream: hands its events to every listener of `stream`, sends the last event id
@@ -32,6 +40,7 @@ export type ReconnectPolicySource = ReconnectPolicy | (() => ReconnectPolicy);
 export class SSEClient {
   private readonly _source: SSEEventSource;
   private readonly _events = new Subject<SSEEvent>();
+  private readonly _gaveUp = new Subject<SSEConnectionFailure>();
   private _policySource: ReconnectPolicySource | undefined;
   private _madePolicy: ReconnectPolicy | undefined;
   private readonly _logger: SSEClientLogger;
@@ -53,6 +62,14 @@ export class SSEClient {
   /** Events to every current listener; events arriving while nobody listens are lost. */
   get stream(): Observable<SSEEvent> {
     return this._events.asObservable();
+  }
+
+  /**
+   * Hears when the policy's retries are used up: the stream then stays closed until the next
+   * `connect`. While somebody listens, a give-up is theirs and is not reported as uncaught.
+   */
+  get gaveUp(): Observable<SSEConnectionFailure> {
+    return this._gaveUp.asObservable();
   }
 
   get lastEventId(): string | undefined {
@@ -117,6 +134,7 @@ export class SSEClient {
     this._disposed = true;
     this._cancel();
     this._events.complete();
+    this._gaveUp.complete();
     this._madePolicy?.dispose();
     this._policySource = undefined;
     return Promise.resolve();
@@ -135,7 +153,8 @@ export class SSEClient {
     if (this._madePolicy === undefined) {
       const source = this._policySource;
       if (source === undefined) throw new Error('SSEClient: used after dispose');
-      this._madePolicy = typeof source === 'function' ? source() : source;
+      this._madePolicy =
+        typeof source === 'function' ? source((error) => this._fail(error)) : source;
     }
     return this._madePolicy;
   }
@@ -146,7 +165,15 @@ export class SSEClient {
   }
 
   private _reconnect(url: string): void {
-    this.connect(url).catch((error: unknown) => this._reportError(error));
+    this.connect(url).catch((error: unknown) => this._fail(error));
+  }
+
+  private _fail(error: unknown): void {
+    if (error instanceof SSEConnectionFailure && this._gaveUp.observed) {
+      this._gaveUp.next(error);
+      return;
+    }
+    this._reportError(error);
   }
 
   private _onStreamEnd(subscription: Subscription | undefined, url: string, reason: string): void {
@@ -157,7 +184,7 @@ export class SSEClient {
     try {
       this._policy.reconnect(() => this._reconnect(url));
     } catch (error) {
-      this._reportError(error);
+      this._fail(error);
     }
   }
 }

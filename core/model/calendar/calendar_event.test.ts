@@ -103,9 +103,9 @@ it('compares calendar bodies by their dates in order and copies with a set', () 
   expect(
     body.equals(new CalendarActionRemoveCreateEvent({ dates: ['b', 'a'], contentId: '5' })),
   ).toBe(false);
-  expect(body.copyWith({ calendarId: 2 }).toJson()).toEqual({
+  expect(body.copyWith({ calendarId: '2' }).toJson()).toEqual({
     dates: ['a', 'b'],
     content_id: '5',
-    calendar_id: 2,
+    calendar_id: '2',
   });
 });

@@ -64,7 +64,7 @@ const ActionRecord = defineRecord('CalendarActionRemoveCreateEvent', {
   dates: field(dates, { write: (set) => [...set], compare: (set) => [...set] }),
   /** The content id in decimal. */
   contentId: z.string(),
-  calendarId: optional(jsonInt),
+  calendarId: optional(z.string()),
 });
 
 /** The body for adding or removing one content on a set of days. */
@@ -74,13 +74,13 @@ export class CalendarActionRemoveCreateEvent extends ActionRecord {
   constructor(fields: {
     readonly dates: Iterable<string>;
     readonly contentId: string;
-    readonly calendarId?: number | undefined;
+    readonly calendarId?: string | undefined;
   }) {
     super({ ...fields, dates: new Set(fields.dates) });
   }
 
   /** The calendar id is left out when there is none. */
-  override toJson(): { dates: string[]; content_id: string; calendar_id?: number } {
+  override toJson(): { dates: string[]; content_id: string; calendar_id?: string } {
     return {
       dates: [...this.dates],
       content_id: this.contentId,

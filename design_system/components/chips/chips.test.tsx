@@ -75,6 +75,23 @@ describe('QChip', () => {
     );
   });
 
+  it('is not described by its badge when its name already says the count', () => {
+    renderInScope(
+      <QChip
+        label="Messages"
+        semanticLabel="Messages, has unread: 2"
+        selected={false}
+        onTap={() => {}}
+        unreadCount={2}
+        countInLabel
+      />,
+      { texts },
+    );
+    const chip = screen.getByRole('button', { name: 'Messages, has unread: 2' });
+    expect(chip.getAttribute('aria-describedby')).toBeNull();
+    expect(screen.getByTestId('UnreadCount')).toBeTruthy();
+  });
+
   it('shows no badge when no count is given', () => {
     renderInScope(
       <QChip label="Messages" semanticLabel="Messages" selected={false} onTap={() => {}} />,

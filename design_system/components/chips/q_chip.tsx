@@ -14,6 +14,8 @@ export interface QChipProps {
   readonly onTap?: (() => void) | undefined;
   /** Absent when nothing is unread; 0 is shown when given. */
   readonly unreadCount?: number | undefined;
+  /** `semanticLabel` already says the count, so the badge does not describe the chip again. */
+  readonly countInLabel?: boolean;
   /** Usually an `SvgIcon`. */
   readonly trailingIcon?: ReactNode;
   readonly leading?: ReactNode;
@@ -30,6 +32,7 @@ export function QChip(props: QChipProps): ReactNode {
     selected,
     onTap,
     unreadCount,
+    countInLabel = false,
     trailingIcon,
     leading,
     shape = 'rectangle',
@@ -105,7 +108,7 @@ export function QChip(props: QChipProps): ReactNode {
       className="ds-q-chip"
       aria-label={semanticLabel}
       aria-pressed={selected}
-      aria-describedby={hasBadge ? badgeId : undefined}
+      aria-describedby={hasBadge && !countInLabel ? badgeId : undefined}
       data-selected={selected}
       data-testid={testId}
       onClick={onTap}

@@ -1,5 +1,10 @@
 // Hooks of the catalog's services and app-wide entries, for views.
-import type { CatalogRepository, ContentRepository, WatchHistoryRepository } from '@kinora/core';
+import type {
+  CatalogRepository,
+  ContentRepository,
+  KeptCatalogPage,
+  WatchHistoryRepository,
+} from '@kinora/core';
 import type { CategoryRepository } from '@kinora/core_persistence';
 import type { WatchingInfo } from '@kinora/core/model';
 import { useService } from '../../injection/service_context.tsx';
@@ -13,6 +18,8 @@ export const useCategoryRepository = (): CategoryRepository => useService('Categ
  * only in a view that renders once per page, since each one follows the connectivity from the start.
  */
 export const useNewCatalogRepository = (): CatalogRepository => useService('CatalogRepository');
+/** The main catalog's first page as the device kept it. */
+export const useKeptCatalogPage = (): KeptCatalogPage => useService('KeptCatalogPage');
 
 /** The member's recent views (empty signed out); re-renders when they are read again. */
 export const useRecentViews = (): readonly WatchingInfo[] =>

@@ -4,7 +4,9 @@ import {
   CategoriesRepository,
   ContentApi,
   ContentRepository,
+  KeptCatalogPage,
   MyLibraryRepository,
+  readCategoryPage,
   RecommendedForYouRepository,
   WatchHistoryApi,
   WatchHistoryRepository,
@@ -19,6 +21,7 @@ declare module '../../injection/services.ts' {
     ContentApi: ContentApi;
     FavoritesRepository: catalog.FavoritesRepository;
     CategoriesRepository: CategoriesRepository;
+    KeptCatalogPage: KeptCatalogPage;
     CategoryRepository: CategoryRepository;
     ContentRepository: ContentRepository;
     MyLibraryRepository: MyLibraryRepository;
@@ -40,10 +43,15 @@ export const catalogRegistrations: readonly Registration[] = [
       new catalog.FavoritesApi(sl.get('ApiClient')),
     );
   }),
+  atOnce('KeptCatalogPage', ['PreferencesStore', 'ApiClient'], ({ sl }) => {
+    const client = sl.get('ApiClient');
+    return new KeptCatalogPage(sl.get('PreferencesStore'), () => client.locale, readCategoryPage);
+  }),
   atOnce(
     'CategoriesRepository',
-    ['ApiClient'],
-    ({ sl }) => new CategoriesRepository(new ContentApi(sl.get('ApiClient'))),
+    ['ApiClient', 'KeptCatalogPage'],
+    ({ sl }) =>
+      new CategoriesRepository(new ContentApi(sl.get('ApiClient'), sl.get('KeptCatalogPage'))),
   ),
   atOnce('CategoryRepository', ['Database', 'ApiClient'], ({ sl }) => {
     const db = sl.get('Database');

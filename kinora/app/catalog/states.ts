@@ -25,16 +25,24 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
   return [
     state({
       name: 'FavoritesProvider',
-      needs: ['FavoritesRepository', 'RelatedVideosRepository', 'PreferencesStore'],
+      needs: [
+        'FavoritesRepository',
+        'RelatedVideosRepository',
+        'PreferencesStore',
+        'KeptCatalogPage',
+      ],
       kind: 'withUpdates',
       follows: ['UserProvider'],
-      // The related-videos cache and the recent searches go with the favorites when the member
-      // signs out.
-      create: () =>
-        new catalog.FavoritesProvider(sl.get('FavoritesRepository'), [
+      // The related-videos cache, the recent searches and the kept first catalog page go with
+      // the favorites when the member signs out.
+      create: () => {
+        const keptPage = sl.get('KeptCatalogPage');
+        return new catalog.FavoritesProvider(sl.get('FavoritesRepository'), [
           sl.get('RelatedVideosRepository'),
           new SearchHistoryRepository(sl.get('PreferencesStore')),
-        ]),
+          { clear: () => void keptPage.clear() },
+        ]);
+      },
       update: (r, favorites) => {
         void favorites.updateAuthorizationStatus(r('UserProvider').isAuthorized);
         return favorites;

@@ -2,20 +2,23 @@
 import { atOnce } from '../../injection/registration.ts';
 import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
+import { ChallengesApi } from './challenges_api.ts';
+import { ChallengesProvider } from './challenges_provider.ts';
+import { ChallengesRepository } from './challenges_repository.ts';
 import * as challenges from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
     StreaksRepository: challenges.StreaksRepository;
-    ChallengesApi: challenges.ChallengesApi;
-    ChallengesRepository: challenges.ChallengesRepository;
+    ChallengesApi: ChallengesApi;
+    ChallengesRepository: ChallengesRepository;
   }
 }
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
     StreakProvider: challenges.StreakProvider;
-    ChallengesProvider: challenges.ChallengesProvider;
+    ChallengesProvider: ChallengesProvider;
   }
 }
 
@@ -31,16 +34,11 @@ export const challengesModule: AppModule = {
           new challenges.StreakApi(sl.get('ApiClient'), () => platform.timeZoneName()),
         ),
     ),
-    atOnce(
-      'ChallengesApi',
-      ['ApiClient'],
-      ({ sl }) => new challenges.ChallengesApi(sl.get('ApiClient')),
-    ),
+    atOnce('ChallengesApi', ['ApiClient'], ({ sl }) => new ChallengesApi(sl.get('ApiClient'))),
     atOnce(
       'ChallengesRepository',
       ['ChallengesApi', 'PreferencesStore'],
-      ({ sl }) =>
-        new challenges.ChallengesRepository(sl.get('ChallengesApi'), sl.get('PreferencesStore')),
+      ({ sl }) => new ChallengesRepository(sl.get('ChallengesApi'), sl.get('PreferencesStore')),
     ),
   ],
   states: ({ sl }) => [
@@ -60,9 +58,15 @@ export const challengesModule: AppModule = {
       needs: ['ChallengesRepository'],
       kind: 'withUpdates',
       follows: ['UserProvider'],
-      create: () => new challenges.ChallengesProvider(sl.get('ChallengesRepository')),
+      create: (r) => {
+        const signedIn = r('UserProvider').currentUser !== undefined;
+        const provider = new ChallengesProvider(sl.get('ChallengesRepository'), signedIn);
+        provider.init();
+        return provider;
+      },
+      // A sign-in refreshes the challenges, a sign-out clears them.
       update: (r, provider) => {
-        provider.user = r('UserProvider').currentUser;
+        provider.isAuthorized = r('UserProvider').currentUser !== undefined;
         return provider;
       },
     }),

@@ -1,10 +1,8 @@
-// Challenges, streaks and badges as far as the shell needs them.
-import { ChangeNotifier, type PreferencesStore, type User } from '@kinora/core';
+// Streaks and badges as far as the shell needs them.
+import { ChangeNotifier, type User } from '@kinora/core';
 import type { Store } from '@kinora/core/model';
 import type { ApiClient } from '@kinora/core';
 import { ApiWrapper } from '../api_wrapper.ts';
-
-export class ChallengesApi extends ApiWrapper {}
 
 export class StreakApi extends ApiWrapper {
   constructor(
@@ -18,13 +16,6 @@ export class StreakApi extends ApiWrapper {
   get timeZoneName(): string {
     return this._timeZoneName();
   }
-}
-
-export class ChallengesRepository {
-  constructor(
-    readonly api: ChallengesApi,
-    readonly preferences: PreferencesStore,
-  ) {}
 }
 
 export class StreaksRepository {
@@ -45,13 +36,5 @@ export class StreakProvider extends ChangeNotifier {
     if (next === this.streaksAvailable) return;
     this.streaksAvailable = next;
     this.notifyListeners();
-  }
-}
-
-export class ChallengesProvider extends ChangeNotifier {
-  user: User | undefined;
-
-  constructor(readonly repository: ChallengesRepository) {
-    super();
   }
 }

@@ -7,6 +7,7 @@ import { formatLocation, parseIntStrict, replacePath } from '../../navigation/lo
 import type { CommunityAccess, ModuleRoutes } from '../../navigation/module_routes.ts';
 import { overlay, without } from '../../navigation/overlay_routes.ts';
 import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigation/route_types.ts';
+import { ChallengesPage } from '../../views/challenges/pages.ts';
 import { PostCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
 import { PlaceholderPage, PlaceholderWithBanner } from '../../views/shared/placeholders/pages.ts';
 import { CommunityOnboardingListener } from '../../views/shared/prompts/pages.ts';
@@ -72,14 +73,16 @@ function section(section: CommunityPage, labelKey: A11yLabelKey, route: string, 
         createElement(
           CommunityTabPage,
           { page: section, channel },
-          // The chats and the challenges are still placeholders under the tab's app bar.
+          // The chats are still a placeholder under the tab's app bar.
           section === 'feed'
             ? null
-            : createElement(PlaceholderWithBanner, {
-                route,
-                labelKey,
-                details: { section, channel },
-              }),
+            : section === 'challenges'
+              ? createElement(ChallengesPage)
+              : createElement(PlaceholderWithBanner, {
+                  route,
+                  labelKey,
+                  details: { section, channel },
+                }),
         ),
       ),
   });

@@ -133,7 +133,5 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
         create: () => new community.RequestInputProvider(),
       }),
     ),
-    // The members' direct messages come with the community.
-    installer('PersonalChatsProviderBuilder'),
   ];
 }

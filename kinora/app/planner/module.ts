@@ -4,13 +4,17 @@ import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { plannerRoutes } from './routes.ts';
 import * as planner from './stand_ins.ts';
+import { CalendarApi } from './calendar/calendar_api.ts';
+import { CalendarVideosLocalSource } from './calendar/calendar_local_source.ts';
+import { CalendarProvider } from './calendar/calendar_provider.ts';
+import { CalendarRepository } from './calendar/calendar_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    CalendarApi: planner.CalendarApi;
-    CalendarVideosLocalSource: planner.CalendarVideosLocalSource;
+    CalendarApi: CalendarApi;
+    CalendarVideosLocalSource: CalendarVideosLocalSource;
     PlaylistsRepository: planner.PlaylistsRepository;
-    CalendarRepository: planner.CalendarRepository;
+    CalendarRepository: CalendarRepository;
     NotesRepository: planner.NotesRepository;
     ContentWithNotesApi: planner.ContentWithNotesApi;
   }
@@ -19,17 +23,17 @@ declare module '../../injection/services.ts' {
 declare module '../../providers/app_states.ts' {
   interface AppStates {
     PlaylistsProvider: planner.PlaylistsProvider;
-    CalendarProvider: planner.CalendarProvider;
+    CalendarProvider: CalendarProvider;
   }
 }
 
 export const plannerModule: AppModule = {
   name: 'planner',
   registrations: [
-    atOnce('CalendarApi', ['ApiClient'], ({ sl }) => new planner.CalendarApi(sl.get('ApiClient'))),
+    atOnce('CalendarApi', ['ApiClient'], ({ sl }) => new CalendarApi(sl.get('ApiClient'))),
     atOnce('CalendarVideosLocalSource', ['Database'], ({ sl }) => {
       const db = sl.get('Database');
-      return new planner.CalendarVideosLocalSource(db.calendarVideosDao, db.contentsDao);
+      return new CalendarVideosLocalSource(db.calendarVideosDao, db.contentsDao);
     }),
     atOnce(
       'PlaylistsRepository',
@@ -50,12 +54,12 @@ export const plannerModule: AppModule = {
       'CalendarRepository',
       ['CalendarApi', 'ConnectivityService', 'CalendarVideosLocalSource', 'SyncRecordsRepository'],
       ({ sl, platform }) =>
-        new planner.CalendarRepository(
+        new CalendarRepository(
           sl.get('CalendarApi'),
           sl.get('ConnectivityService'),
           sl.get('CalendarVideosLocalSource'),
           sl.get('SyncRecordsRepository'),
-          () => platform.timeZoneName(),
+          platform.timeZoneName(),
         ),
     ),
     atOnce(
@@ -86,8 +90,7 @@ export const plannerModule: AppModule = {
       name: 'CalendarProvider',
       needs: ['CalendarRepository', 'ContentRepository'],
       kind: 'notifier',
-      create: () =>
-        new planner.CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),
+      create: () => new CalendarProvider(sl.get('CalendarRepository'), sl.get('ContentRepository')),
     }),
   ],
   routes: plannerRoutes,

@@ -1,11 +1,12 @@
 // The planner's pages: the calendar tab, and the playlists and notes, all still placeholders; the
 // calendar tab under the streak introduction.
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 import { playlistIdOf } from '../../navigation/app_paths.ts';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { A11yLabelKey, RouteDef } from '../../navigation/route_types.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
+import { CalendarDevHooks } from '../../views/calendar/pages.ts';
 
 function placeholder(
   path: string,
@@ -59,10 +60,15 @@ export const plannerRoutes: ModuleRoutes = {
               createElement(
                 StreakOnboardingListener,
                 null,
-                createElement(PlaceholderPage, {
-                  route: '/calendar',
-                  labelKey: 'navigation_calendar_tab',
-                }),
+                createElement(
+                  Fragment,
+                  null,
+                  createElement(CalendarDevHooks),
+                  createElement(PlaceholderPage, {
+                    route: '/calendar',
+                    labelKey: 'navigation_calendar_tab',
+                  }),
+                ),
               ),
           }),
         },

@@ -10,7 +10,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { CatalogEvents, ChangeNotifier, ContentEvents, type ApiClient } from '@kinora/core';
+import {
+  CatalogEvents,
+  ChangeNotifier,
+  ContentEvents,
+  type AnalyticEvent,
+  type ApiClient,
+} from '@kinora/core';
 import {
   BackgroundEventsProcessor,
   VideoAnalyticsController,
@@ -36,6 +42,7 @@ import {
   type PlaybackStartReporter,
 } from './analytics_managers.ts';
 import type { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
+import { ChallengeVideoManager, type ChallengeWatchReporter } from './challenge_video_manager.ts';
 import { ViewsProviderPlayerQueueObserver } from './watch_progress/watched_marks_observer.ts';
 import { WatchProgressRecorder } from './watch_progress/watch_progress_recorder.ts';
 
@@ -88,6 +95,23 @@ export interface VideoAnalyticsContext {
   /** The app's watched marks and continue-watching list, when the view tree has them. */
   readonly views?: ViewsProvider;
   readonly recentViews?: RecentViewsProvider;
+  /** Whether the store marks watched calendar entries ("show_item_progress"). */
+  readonly showItemProgress?: boolean;
+  /** The member's calendar, which makes the listener of the entry the page was opened from. */
+  readonly calendar?: CalendarCompletionSource;
+  readonly track?: (event: AnalyticEvent) => void;
+  /** The app-wide challenges, and whether the member may take part in the community. */
+  readonly challenges?: ChallengeWatchReporter;
+  readonly canEngageWithCommunity?: boolean;
+}
+
+/** What the player needs of the calendar: the completion listener of one of its entries. */
+export interface CalendarCompletionSource {
+  completionListener(
+    entryId: number,
+    memberId: string,
+    track: ((event: AnalyticEvent) => void) | undefined,
+  ): AnalyticsManager | undefined;
 }
 
 export type AnalyticsObserverFactory = (
@@ -131,6 +155,11 @@ export const playbackStartTriggerFactory: AnalyticsObserverFactory = (c) =>
     ? []
     : [new PlaybackStartTriggerAnalyticsManager(c.reportStart, c.offlineMode)];
 
+export const challengeVideoFactory: AnalyticsObserverFactory = (c) =>
+  c.enabled.has('challengeVideo') && c.canEngageWithCommunity === true && c.challenges !== undefined
+    ? [new ChallengeVideoManager(c.challenges)]
+    : [];
+
 export const viewsProviderFactory: AnalyticsObserverFactory = (c) =>
   c.enabled.has('viewsProvider') && c.views?.enabled === true
     ? [new ViewsProviderPlayerQueueObserver(c.views)]
@@ -142,14 +171,24 @@ export const watchProgressFactory: AnalyticsObserverFactory = (c) =>
     ? [new WatchProgressRecorder(c.recentViews, c.playlistScope)]
     : [];
 
+/** Marks the calendar entry the page was opened from watched at the video's end. */
+export const calendarCompletionFactory: AnalyticsObserverFactory = (c) => {
+  if (!c.enabled.has('calendarCompletion') || c.showItemProgress !== true) return [];
+  if (c.calendarEventId === undefined || c.memberId === undefined) return [];
+  const listener = c.calendar?.completionListener(c.calendarEventId, c.memberId, c.track);
+  return listener === undefined ? [] : [listener];
+};
+
 /** The observers of this build, in their order; features append theirs. */
 export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   internalAnalyticsFactory,
   muxAnalyticsFactory,
   playbackStartedWebhookFactory,
   playbackStartTriggerFactory,
+  challengeVideoFactory,
   viewsProviderFactory,
   watchProgressFactory,
+  calendarCompletionFactory,
 ];
 
 export function buildVideoAnalytics(
@@ -225,6 +264,9 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const playlist = useAppState('PlaylistProvider');
   const views = useAppStateOnce('ViewsProvider');
   const recentViews = useAppStateOnce('RecentViewsProvider');
+  const calendar = useAppStateOnce('CalendarProvider');
+  const challenges = useAppStateOnce('ChallengesProvider');
+  const checks = useAppStateOnce('CommunityChecksProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -264,6 +306,11 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
         )),
       views,
       recentViews,
+      showItemProgress: store.contentCalendar.showItemProgress,
+      calendar,
+      track: (event) => void sink.track(event),
+      challenges,
+      canEngageWithCommunity: checks.canEngageWithCommunity,
     });
     slot.set({ manager, captions });
     return () => {

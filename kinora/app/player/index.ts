@@ -19,6 +19,7 @@ export {
   DownloadedContentSource,
   DownloadedFallbackContentSource,
   type PlaylistContentSource,
+  PlaylistUtils,
   SingleItemContentSource,
 } from './queue/content_sources.ts';
 export { contentResolutionQualities, type ContentResolutionQuality } from '@kinora/core/downloads';
@@ -40,3 +41,4 @@ export {
 export { CompactPlayerManager } from './compact/compact_player_manager.ts';
 export { PlaybackSettingsRepository } from './queue/playback_settings_repository.ts';
 export { PlaylistProvider } from './queue/playlist_provider.ts';
+export type { AnalyticsManager, AnalyticsPlayer } from './analytics_managers.ts';

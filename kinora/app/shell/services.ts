@@ -121,11 +121,12 @@ export const shellRegistrations: readonly Registration[] = [
     ({ platform, userAgent }) =>
       new SSEClient(
         // Made at the first connect: a page's render may build a client it never uses.
-        () =>
+        (giveUp) =>
           new ConnectionAwareReconnectPolicy(
             new ExponentialBackoffReconnectPolicy(3000, 5),
             platform.connectivitySource(),
             platform.lifecycleSource(),
+            { reportError: giveUp },
           ),
         { logger: new StdoutSSEClientLogger(), userAgent },
       ),

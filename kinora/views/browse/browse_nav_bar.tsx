@@ -7,6 +7,7 @@ import { usePreferences } from '../../app/shell/hooks.ts';
 import { ContentEvents, UxRedesignEvents } from '@kinora/core';
 import { useBrowseTrack } from './browse_events.tsx';
 import { browseChips, sameBrowsePage } from './browse_chips.ts';
+import { ActiveChallengeAction } from '../challenges/index.ts';
 import './browse.css';
 
 /**
@@ -29,17 +30,20 @@ export function BrowseNavBar({
     <header className="browse-bar" data-testid="BrowseNavBar">
       <div className="browse-bar-top">
         <h1 className="browse-bar-title">{preferences.store.title || t.home_chip_catalog}</h1>
-        {offline ? null : (
-          <SvgIconButton
-            icon={<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} useTextColor />}
-            semanticLabel={t.search_title}
-            testId="SearchButton"
-            onPressed={() => {
-              track(UxRedesignEvents.clickContentSearch());
-              router.go('/catalog/search');
-            }}
-          />
-        )}
+        <span className="browse-bar-actions">
+          {offline ? null : (
+            <SvgIconButton
+              icon={<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} useTextColor />}
+              semanticLabel={t.search_title}
+              testId="SearchButton"
+              onPressed={() => {
+                track(UxRedesignEvents.clickContentSearch());
+                router.go('/catalog/search');
+              }}
+            />
+          )}
+          {offline ? null : <ActiveChallengeAction />}
+        </span>
       </div>
       {offline ? null : (
         <nav className="browse-chips" aria-label={t.home_chip_catalog}>

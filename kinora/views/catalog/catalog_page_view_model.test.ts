@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { StreamedPage, type CatalogRepository } from '@kinora/core';
-import { Category } from '@kinora/core/model';
+import { Category, PagedResponse } from '@kinora/core/model';
 import { CatalogPageViewModel, type CatalogHome } from './catalog_page_view_model.ts';
 
 const category = (id: number, featured = false) =>
@@ -205,5 +205,69 @@ describe('the catalog page view model', () => {
     viewModel.pagedList.requestNextPage();
     await settle();
     expect(viewModel.pagedList.state.error).toBeInstanceOf(Error);
+  });
+
+  describe('with a first page the device kept', () => {
+    const kept = () =>
+      new PagedResponse({
+        page: 1,
+        totalPages: 3,
+        nextPage: 2,
+        data: [category(1, true), category(2), category(3)],
+      });
+
+    function startedWithKept(keptFirstPage: () => PagedResponse<Category> | undefined = kept) {
+      const fake = fakeRepository();
+      const viewModel = new CatalogPageViewModel(fake.repository, { keptFirstPage });
+      viewModel.init();
+      return { ...fake, viewModel, list: viewModel.pagedList };
+    }
+
+    it('draws the kept rows at once, asks for the first page, and takes the answer in place', async () => {
+      const { viewModel, list, asked } = startedWithKept();
+      expect(titles(list.state.items)).toEqual([2, 3]);
+      expect(viewModel.featuredCategory.value?.id).toBe(1);
+      // Not paged on from the kept rows: page 2 follows the answer's page 1.
+      expect(list.state.nextPageKey).toBeUndefined();
+      list.requestNextPage();
+      expect(asked.map((p) => p.page)).toEqual([1]);
+      await answer(asked[0], [category(1, true), category(2), category(4)]);
+      expect(titles(list.state.items)).toEqual([2, 4]);
+      expect(list.state.nextPageKey).toBe(2);
+    });
+
+    it('keeps the kept rows when the first page fails, and shows the failure once an answer came', async () => {
+      const { list, asked, viewModel } = startedWithKept();
+      asked[0]?.reject(new Error('offline'));
+      await settle();
+      expect(titles(list.state.items)).toEqual([2, 3]);
+      expect(list.hasError).toBe(false);
+
+      void viewModel.onRefresh();
+      await answer(asked[1], [category(5)]);
+      expect(titles(list.state.items)).toEqual([5]);
+      list.requestNextPage();
+      asked[2]?.reject(new Error('offline'));
+      await settle();
+      expect(list.hasError).toBe(true);
+    });
+
+    it('is not read for a hub, and a start without one waits for the answer', () => {
+      let read = 0;
+      const fake = fakeRepository();
+      const hub = new CatalogPageViewModel(fake.repository, {
+        hubPermalink: 'yoga',
+        keptFirstPage: () => {
+          read += 1;
+          return kept();
+        },
+      });
+      hub.init();
+      expect(read).toBe(0);
+      expect(hub.pagedList.state.items).toBeUndefined();
+      const { list, asked } = startedWithKept(() => undefined);
+      expect(list.state.items).toBeUndefined();
+      expect(asked).toHaveLength(0);
+    });
   });
 });

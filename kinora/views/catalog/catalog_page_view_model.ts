@@ -8,7 +8,7 @@ import {
   type CatalogPageResult,
   type CatalogRepository,
 } from '@kinora/core';
-import type { Category } from '@kinora/core/model';
+import type { Category, PagedResponse } from '@kinora/core/model';
 import { PagedListController } from './paged_list_controller.ts';
 
 /** What the view model needs of the home controller. */
@@ -25,6 +25,11 @@ export interface CatalogPageViewModelOptions {
   readonly hubAware?: boolean;
   /** One hub's catalog; none for the main catalog. */
   readonly hubPermalink?: string;
+  /**
+   * The first page as the device kept it from an earlier run, drawn until the platform's answer
+   * comes, and instead of a failure while it does not.
+   */
+  readonly keptFirstPage?: () => PagedResponse<Category> | undefined;
   /** For tests: the home controller over the repository. */
   readonly createHome?: (
     repository: CatalogRepository,
@@ -48,6 +53,9 @@ export class CatalogPageViewModel {
   private readonly _home: CatalogHome;
   private readonly _featured = new ValueNotifier<Category | undefined>(undefined);
   private readonly _subscriptions: Subscription[] = [];
+  private readonly _keptFirstPage: (() => PagedResponse<Category> | undefined) | undefined;
+  /** The rows shown are the kept ones: no answer has come since the start. */
+  private _showingKept = false;
   private _initialized = false;
   private _disposed = false;
 
@@ -55,6 +63,7 @@ export class CatalogPageViewModel {
     this.hubAware = options.hubAware ?? false;
     this.hubPermalink = options.hubPermalink;
     this._repository = repository;
+    this._keptFirstPage = options.keptFirstPage;
     const create = options.createHome ?? ((...args) => new HomeController(...args));
     this._home = create(repository, this.hubPermalink, this.hubAware);
   }
@@ -81,12 +90,16 @@ export class CatalogPageViewModel {
     this.pagedList.addPageRequestListener((page) => this._loadPage(page));
     this._subscriptions.push(
       this._home.categories.subscribe((result) => {
-        this.pagedList.state =
-          'page' in result
-            ? { items: result.page.categories, nextPageKey: result.page.nextPageKey }
-            : { items: undefined, nextPageKey: undefined, error: result.error };
+        if ('page' in result) {
+          this._showingKept = false;
+          this.pagedList.state = {
+            items: result.page.categories,
+            nextPageKey: result.page.nextPageKey,
+          };
+        } else this._fail(result.error);
       }),
     );
+    this._showKeptFirstPage();
   }
 
   /**
@@ -129,10 +142,32 @@ export class CatalogPageViewModel {
     }
   }
 
-  /** A failure the home controller did not report: the list must not keep waiting for it. */
+  /**
+   * The main catalog starts on the rows the device kept, and asks for the first page at once (the
+   * list asks only while it shows nothing). They are not paged on: the next page follows the
+   * answer's first one.
+   */
+  private _showKeptFirstPage(): void {
+    if (this.hubPermalink !== undefined || this.pagedList.state.items !== undefined) return;
+    const kept = this._keptFirstPage?.();
+    if (kept === undefined) return;
+    this._showingKept = true;
+    const featured = kept.data.find((category) => category.featured);
+    if (featured !== undefined) this._featured.value = featured;
+    this.pagedList.state = {
+      items: kept.data.filter((category) => !category.featured),
+      nextPageKey: undefined,
+    };
+    this._loadPage(1);
+  }
+
+  /**
+   * A failure: the list must not keep waiting for it. While the kept rows show, they stay (a
+   * start without a network keeps its catalog); a pull to refresh asks again.
+   */
   private _fail(error: unknown): void {
     logger().w('Catalog: a page could not be loaded', error);
-    if (this._disposed) return;
+    if (this._disposed || this._showingKept) return;
     this.pagedList.state = { items: undefined, nextPageKey: undefined, error };
   }
 }

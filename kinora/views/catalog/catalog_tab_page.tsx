@@ -6,7 +6,7 @@ import {
   usePageStorage,
 } from '@kinora/design_system';
 import { awaitsFirstConfiguration } from '../../app/catalog/index.ts';
-import { useNewCatalogRepository } from '../../app/catalog/hooks.ts';
+import { useKeptCatalogPage, useNewCatalogRepository } from '../../app/catalog/hooks.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useContentOpener, type OpenContent } from '../content/use_content_opener.ts';
@@ -26,7 +26,10 @@ interface NewCatalogPageProps {
  */
 function NewCatalogPage({ bucket, hubAware, openContent }: NewCatalogPageProps): ReactNode {
   const repository = useNewCatalogRepository();
-  const [viewModel] = useState(() => storeNewCatalogViewModel(bucket, hubAware, repository));
+  const keptPage = useKeptCatalogPage();
+  const [viewModel] = useState(() =>
+    storeNewCatalogViewModel(bucket, hubAware, repository, () => keptPage.read(hubAware)),
+  );
   return <CatalogPage viewModel={viewModel} openContent={openContent} />;
 }
 

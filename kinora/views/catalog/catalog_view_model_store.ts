@@ -1,4 +1,5 @@
 import type { CatalogRepository } from '@kinora/core';
+import type { Category, PagedResponse } from '@kinora/core/model';
 import type { PageStorageBucket } from '@kinora/design_system';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
 
@@ -28,10 +29,14 @@ export function storeNewCatalogViewModel(
   bucket: PageStorageBucket,
   hubAware: boolean,
   repository: CatalogRepository,
+  keptFirstPage?: () => PagedResponse<Category> | undefined,
 ): CatalogPageViewModel {
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept !== undefined) return kept;
-  const viewModel = new CatalogPageViewModel(repository, { hubAware });
+  const viewModel = new CatalogPageViewModel(repository, {
+    hubAware,
+    ...(keptFirstPage === undefined ? {} : { keptFirstPage }),
+  });
   bucket.write(catalogViewModelStorageKey, viewModel);
   return viewModel;
 }

@@ -4,14 +4,16 @@ import {
   useShouldShowBellButton,
 } from '../notifications_page/bell_button.tsx';
 import { SearchButton } from './search_button.tsx';
+import { ActiveChallengeAction } from '../../challenges/index.ts';
 import './community_search.css';
 
-/** The community tab's app-bar actions: search, and the bell for signed-in members. */
+/** The community tab's app-bar actions: search, the running challenges, and the bell for signed-in members. */
 export function CommunityAppBarActions(): ReactNode {
   const bell = useShouldShowBellButton();
   return (
     <span className="community-app-bar-actions">
       <SearchButton />
+      <ActiveChallengeAction />
       {bell ? <NotificationsBellButton location="/community/posts/notifications" /> : null}
     </span>
   );

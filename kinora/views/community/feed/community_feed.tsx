@@ -27,7 +27,7 @@ function useChannelTitle(): (post: CommunityPost) => string | undefined {
 }
 
 /** Asks for more once it comes within a screen of the view; observed anew with every page. */
-function PageEndTrigger({
+export function PageEndTrigger({
   onNear,
   loading,
   itemCount,
@@ -63,7 +63,7 @@ function PageEndTrigger({
   );
 }
 
-function PostsList({
+export function PostsList({
   posts,
   onOpen,
 }: {

@@ -8,6 +8,14 @@ import { PostHeader } from '../post_header/index.ts';
 import { PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
+import { challengeOfPost } from '../../../app/challenges/index.ts';
+import {
+  ChallengeCoverMarks,
+  ChallengeDurationWidget,
+  ChallengeSubtitle,
+  ChallengeTitle,
+  JoinChallengeButton,
+} from '../../challenges/index.ts';
 
 /**
  * One post of the feed: its author, the pinned line, the title and the plain-text preview. The
@@ -29,6 +37,7 @@ export function FeedPostCard({
   const t = useT();
   const a11y = useA11y();
   const title = post.hasTitle || post.poll !== undefined ? post.title : undefined;
+  const challenge = full ? challengeOfPost(post) : undefined;
   const video = post.attachments.find(
     (attachment): attachment is VideoAttachment =>
       attachment instanceof VideoAttachment && attachment.hlsUrl !== undefined,
@@ -41,7 +50,11 @@ export function FeedPostCard({
       data-comments-count={post.commentsCount}
       aria-label={title ?? post.author.name}
     >
-      {full ? (
+      {challenge !== undefined ? (
+        <button type="button" className="feed-post-challenge-line" onClick={() => onOpen(post)}>
+          <ChallengeSubtitle challenge={challenge} />
+        </button>
+      ) : full ? (
         <PostHeader post={post} channelTitle={channelTitle} onTap={() => onOpen(post)} />
       ) : (
         <header className="feed-post-header">
@@ -57,6 +70,14 @@ export function FeedPostCard({
       ) : full ? (
         <PostMedia post={post} />
       ) : null}
+      {challenge !== undefined ? (
+        <>
+          <ChallengeCoverMarks challenge={challenge} />
+          <button type="button" className="feed-post-challenge-line" onClick={() => onOpen(post)}>
+            <ChallengeDurationWidget challenge={challenge} />
+          </button>
+        </>
+      ) : null}
       {post.pinned ? (
         <p className="feed-post-pinned" aria-label={a11y.post_pinned}>
           <span aria-hidden="true">{t.community_pinnedPost.toUpperCase()}</span>
@@ -68,7 +89,11 @@ export function FeedPostCard({
         data-testid="FeedPostOpen"
         onClick={() => onOpen(post)}
       >
-        {title !== undefined ? <span className="feed-post-title">{title}</span> : null}
+        {challenge !== undefined ? (
+          <ChallengeTitle title={post.title} />
+        ) : title !== undefined ? (
+          <span className="feed-post-title">{title}</span>
+        ) : null}
         {/* Plain text made from the body; the body's markup never reaches the page. */}
         {post.preview !== '' ? (
           <span className="feed-post-preview" data-testid="FeedPostPreview">
@@ -81,6 +106,7 @@ export function FeedPostCard({
         <PollWidget key={post.poll.id} poll={post.poll} onVotedTap={() => onOpen(post)} />
       ) : null}
       {/* Attached content slot. */}
+      {challenge !== undefined ? <JoinChallengeButton challenge={challenge} /> : null}
       {full ? (
         <>
           <div className="feed-post-actions">

@@ -17,6 +17,15 @@ import { PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { PostLoader, type PostFinder, type PostLoadState } from './post_load.ts';
+import { challengeOfPost } from '../../../app/challenges/index.ts';
+import {
+  ChallengeCoverMarks,
+  ChallengeDurationWidget,
+  ChallengeSubtitle,
+  ChallengeTitle,
+  ChallengeVideos,
+  JoinChallengeButton,
+} from '../../challenges/index.ts';
 import { PostPageContext, type PostPageValue } from './post_page_context.ts';
 import './post_page.css';
 
@@ -118,6 +127,7 @@ export function PostPageView({
       body = (
         <PostPageContext.Provider value={value}>
           {full ? <FullPostContent post={state.post} /> : <PostContent post={state.post} />}
+          <PostChallengeVideos post={state.post} />
           <section
             className="post-page-comments"
             data-testid="PostCommentsSlot"
@@ -163,9 +173,16 @@ function PostContent({ post }: { readonly post: CommunityPost }): ReactNode {
   );
 }
 
+/** Below a challenge post: its videos, after a divider. */
+function PostChallengeVideos({ post }: { readonly post: CommunityPost }): ReactNode {
+  const challenge = challengeOfPost(post);
+  return challenge === undefined ? null : <ChallengeVideos challenge={challenge} />;
+}
+
 /** The whole post: its author line with the actions, media, body, poll and likes. */
 function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode {
   const a11y = useA11y();
+  const challenge = challengeOfPost(post);
   return (
     <article
       className="post-page-post"
@@ -174,7 +191,14 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
     >
       <PostHeader post={post} />
       <PostMedia post={post} />
-      {post.hasTitle ? (
+      {challenge !== undefined ? (
+        <>
+          <ChallengeCoverMarks challenge={challenge} />
+          <ChallengeDurationWidget challenge={challenge} />
+          <ChallengeTitle title={post.title} heading />
+          <ChallengeSubtitle challenge={challenge} />
+        </>
+      ) : post.hasTitle ? (
         <h1
           className="post-page-title"
           data-testid="PostTitle"
@@ -185,6 +209,7 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
       ) : null}
       <PostBody body={post.body} testId="PostBodyText" fallbackText={post.preview} />
       {post.poll !== undefined ? <PollWidget key={post.poll.id} poll={post.poll} /> : null}
+      {challenge !== undefined ? <JoinChallengeButton challenge={challenge} /> : null}
       <div className="post-page-actions" data-testid="PostActions">
         <PostLikeButton post={post} />
         <PostCommentButton

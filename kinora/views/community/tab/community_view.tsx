@@ -8,11 +8,15 @@ import {
   QChip,
   SvgIcon,
   SvgIconButton,
+  useCountFormatter,
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useFeedPostsProvider } from '../../../app/community/hooks.ts';
+import { usePersonalChats } from '../../../app/direct_messages/hooks.ts';
+import { useChallenges } from '../../../app/challenges/hooks.ts';
+import { PinnedChallenge } from '../../challenges/index.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -47,29 +51,59 @@ function PageChips({ page }: { readonly page: CommunityPage }): ReactNode {
   const t = useT();
   const router = useRouter();
   const store = useStore();
-  const challenges = useAppStateOnce('ChallengesProvider') as { readonly hasChallenges?: boolean };
+  const hasChallenges = useChallenges().hasChallenges;
   const messages = store.community.directMessages.enabled;
-  const hasChallenges = challenges.hasChallenges === true;
   if (!messages && !hasChallenges) return null;
+  const go = (target: CommunityPage) => () => {
+    if (page !== target) router.go(pagePaths[target]);
+  };
   const chip = (target: CommunityPage, label: string, testId: string) => (
     <QChip
       label={label}
       semanticLabel={label}
       selected={page === target}
       testId={testId}
-      onTap={() => {
-        if (page !== target) router.go(pagePaths[target]);
-      }}
+      onTap={go(target)}
     />
   );
   return (
     <nav className="community-page-chips" aria-label={t.community_chip_feed}>
       {chip('feed', t.community_chip_feed, 'community_chip_feed')}
-      {messages ? chip('messages', t.community_chip_messages, 'community_chip_messages') : null}
+      {messages ? <MessagesChip selected={page === 'messages'} onTap={go('messages')} /> : null}
       {hasChallenges
         ? chip('challenges', t.community_chip_challenges, 'community_chip_challenges')
         : null}
     </nav>
+  );
+}
+
+/** Messages, with the member's unread messages as its badge (and in its name) when there are any. */
+function MessagesChip({
+  selected,
+  onTap,
+}: {
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const counts = useCountFormatter();
+  const unread = usePersonalChats().unreadCount;
+  const label = t.community_chip_messages;
+  return (
+    <QChip
+      label={label}
+      semanticLabel={
+        unread > 0
+          ? `${label}, ${a11y.status_has_unread}: ${counts.formatBadgeCount(unread)}`
+          : label
+      }
+      selected={selected}
+      unreadCount={unread > 0 ? unread : undefined}
+      countInLabel
+      testId="community_chip_messages"
+      onTap={onTap}
+    />
   );
 }
 
@@ -166,6 +200,14 @@ function useFeedScrolling(inside: RefObject<HTMLElement | null>): void {
   }, [inside, feedState]);
 }
 
+/** The pinned challenge of the selected channel; none on Home. */
+function SelectedChannelPinnedChallenge(): ReactNode {
+  const channels = useAppState('ChannelsProvider');
+  if (!channels.isEnabled || channels.isOnHome) return null;
+  const permalink = channels.selectedChannel.permalink;
+  return <PinnedChallenge key={permalink} channelPermalink={permalink} />;
+}
+
 function FeedPage(): ReactNode {
   const area = useRef<HTMLDivElement>(null);
   useFeedScrolling(area);
@@ -176,6 +218,7 @@ function FeedPage(): ReactNode {
   const channels = useAppStateOnce('ChannelsProvider');
   const polls = useAppStateOnce('PollsProvider');
   const likes = useAppStateOnce('PostLikesProvider');
+  const challenges = useAppStateOnce('ChallengesProvider');
   const watcher = useCommunityAccessWatcher();
   const [controller] = useState(
     () =>
@@ -187,6 +230,9 @@ function FeedPage(): ReactNode {
   );
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
+    void challenges.load();
+  }, [challenges]);
+  useEffect(() => {
     controller.enter();
     watcher.setReload(() => controller.reloadPosts());
     return () => {
@@ -196,6 +242,7 @@ function FeedPage(): ReactNode {
   }, [controller, watcher]);
   const refresh = async () => {
     setRefreshing(true);
+    void challenges.load();
     const outcome = await controller.refresh();
     setRefreshing(false);
     if (outcome.kind !== 'failed') return;
@@ -235,6 +282,7 @@ function FeedPage(): ReactNode {
       <div ref={area} className="community-feed-page">
         <CommunityAppBar page="feed" bottom={bottom} />
         <AccountVerificationBanner />
+        <SelectedChannelPinnedChallenge />
         <CommunityFeed controller={controller} />
       </div>
     </PullToRefresh>

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json, ScriptedServer } from '../../testing/scripted_server.ts';
+import { guestApiClient } from '../../testing/guest_api_client.ts';
+import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
+import { ContentApi, readCategoryPage } from '../api/content_api.ts';
+import type { ApiClient } from '../api/api_client.ts';
+import { KeptCatalogPage, keptCatalogPageKey } from './kept_catalog_page.ts';
+
+const pageAnswer = (ids: number[], page = 1) => ({
+  categories: ids.map((id) => ({
+    id,
+    title: `Category ${String(id)}`,
+    featured: false,
+    total_contents: 1,
+    permalink: `c${String(id)}`,
+    contents_preview: [],
+  })),
+  meta: { page, total_pages: 3 },
+});
+
+/** Waits for the kept copy's write, which the API does not wait for. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the kept first catalog page', () => {
+  const server = new ScriptedServer();
+  let client: ApiClient;
+  let store: MemoryPreferencesStore;
+  let kept: KeptCatalogPage;
+  let api: ContentApi;
+
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(async () => server.stop());
+  beforeEach(() => {
+    client = guestApiClient(`${server.origin}/api/v2`);
+    client.setLocale('en');
+    store = new MemoryPreferencesStore();
+    kept = new KeptCatalogPage(store, () => client.locale, readCategoryPage);
+    api = new ContentApi(client, kept);
+    server.script = (request) => {
+      const page = Number(new URL(request.url ?? '', server.origin).searchParams.get('page'));
+      return json(pageAnswer(page === 1 ? [1, 2] : [3], page));
+    };
+  });
+
+  it('keeps the first page of either main listing, and reads it back for that listing only', async () => {
+    await api.categories(1);
+    await settle();
+    expect(kept.read(false)?.data.map((c) => c.id)).toEqual([1, 2]);
+    expect(kept.read(false)?.nextPage).toBe(2);
+    // Its rows show their contents as the catalog's own stream gives them.
+    expect(kept.read(false)?.data.map((c) => c.contents)).toEqual([[], []]);
+    expect(kept.read(true)).toBeUndefined();
+
+    await api.hubAwareCategories(1);
+    await settle();
+    expect(kept.read(true)?.data.map((c) => c.id)).toEqual([1, 2]);
+    expect(kept.read(false)).toBeUndefined();
+  });
+
+  it.each<[string, (api: ContentApi) => Promise<unknown>]>([
+    ['a later page', (a) => a.categories(2)],
+    ["a hub's own page", (a) => a.hubCategories('yoga', 1)],
+  ])('keeps nothing of %s', async (_name, ask) => {
+    await ask(api);
+    await settle();
+    expect(store.getString(keptCatalogPageKey)).toBeNull();
+  });
+
+  it('keeps the warmed-up first page when the catalog takes it', async () => {
+    const before = server.requests.length;
+    api.warmUpFirstCategoryPage(false);
+    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1));
+    const asked = server.requests.length;
+    await api.categories(1);
+    await settle();
+    expect(server.requests.length).toBe(asked);
+    expect(kept.read(false)?.data.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('is not read in another language, nor kept before the language is known', async () => {
+    await api.categories(1);
+    await settle();
+    client.setLocale('de');
+    expect(kept.read(false)).toBeUndefined();
+
+    const unset = new KeptCatalogPage(store, () => undefined, readCategoryPage);
+    await store.remove(keptCatalogPageKey);
+    unset.keep(false, pageAnswer([1]));
+    await settle();
+    expect(store.getString(keptCatalogPageKey)).toBeNull();
+  });
+
+  it('keeps no answer it cannot read, and drops a kept copy it can no longer read', async () => {
+    server.script = () => json({ categories: [{ id: 'x' }], meta: { page: 1, total_pages: 1 } });
+    await expect(api.categories(1)).rejects.toThrow();
+    await settle();
+    expect(store.getString(keptCatalogPageKey)).toBeNull();
+
+    for (const text of [
+      '{not json',
+      JSON.stringify({ hubAware: false, language: 'en', answer: { categories: 3 } }),
+    ]) {
+      await store.setString(keptCatalogPageKey, text);
+      expect(kept.read(false)).toBeUndefined();
+      await settle();
+      expect(store.getString(keptCatalogPageKey)).toBeNull();
+    }
+  });
+
+  it('is gone once cleared', async () => {
+    await api.categories(1);
+    await settle();
+    await kept.clear();
+    expect(kept.read(false)).toBeUndefined();
+  });
+});

@@ -1,0 +1,70 @@
+import type { Category, JsonObject, PagedResponse } from '../../model/index.ts';
+import { isJsonObject } from '../../model/index.ts';
+import { logger } from '../../platform/logger.ts';
+import type { PreferencesStore } from '../../platform/preferences_store.ts';
+import { withContents } from './catalog_repository.ts';
+
+/** Where the main catalog's last first page is kept between runs. */
+export const keptCatalogPageKey = 'catalog_first_page';
+
+/** What keeps the first page's answer as it came; the API calls it after a page read well. */
+export interface CatalogPageKeeper {
+  keep(hubAware: boolean, answer: JsonObject): void;
+}
+
+type PageReader = (answer: JsonObject) => PagedResponse<Category>;
+
+/**
+ * The main catalog's first page as last answered, kept on the device so that a start draws its
+ * rows before any answer comes (or when none can). It is kept per language and kind of listing;
+ * a member's sign-out clears it with the member's other kept lists.
+ */
+export class KeptCatalogPage implements CatalogPageKeeper {
+  constructor(
+    private readonly _preferences: PreferencesStore,
+    private readonly _language: () => string | undefined,
+    private readonly _read: PageReader,
+  ) {}
+
+  /** The kept page for this listing in the current language; none when absent or unreadable. */
+  read(hubAware: boolean): PagedResponse<Category> | undefined {
+    const text = this._preferences.getString(keptCatalogPageKey);
+    if (text === null) return undefined;
+    try {
+      const kept: unknown = JSON.parse(text);
+      if (
+        !isJsonObject(kept) ||
+        kept['hubAware'] !== hubAware ||
+        kept['language'] !== this._language() ||
+        !isJsonObject(kept['answer'])
+      )
+        return undefined;
+      const page = this._read(kept['answer']);
+      // Drawn as a page of the catalog's own stream would be.
+      withContents(page.data);
+      return page;
+    } catch (error) {
+      // A copy no build can read again is dropped, so it is not read at every start.
+      logger().w('Catalog: the kept first page is unreadable', error);
+      void this.clear();
+      return undefined;
+    }
+  }
+
+  keep(hubAware: boolean, answer: JsonObject): void {
+    const language = this._language();
+    if (language === undefined) return;
+    this._preferences
+      .setString(keptCatalogPageKey, JSON.stringify({ hubAware, language, answer }))
+      .catch((error: unknown) => {
+        logger().w('Catalog: the first page was not kept', error);
+      });
+  }
+
+  /** Resolves also when the store refuses: the copy is then read at the next start, and shown. */
+  clear(): Promise<void> {
+    return this._preferences.remove(keptCatalogPageKey).catch((error: unknown) => {
+      logger().w('Catalog: the kept first page was not cleared', error);
+    });
+  }
+}

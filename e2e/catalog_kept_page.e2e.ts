@@ -1,0 +1,61 @@
+// A repeat start draws the catalog's rows the device kept, before the platform answers, and keeps
+// them when the first page cannot be had.
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+
+const timeout = 15_000;
+const firstPage = /\/api\/v2\/(hubs\/)?categories\?page=1&/;
+
+/** The titles of the catalog's category rows, in order. */
+const rowTitles = (page: Page): Promise<string[]> =>
+  page
+    .locator('[data-testid="CatalogPage"]:visible .catalog-row-title')
+    .evaluateAll((titles) => titles.map((title) => title.textContent));
+
+describe('the catalog on a repeat start', () => {
+  const app = useApp({ oneContext: true });
+
+  it('draws the kept rows before the first page comes, then takes the answer in place', async () => {
+    const { page } = app;
+    await page.goto(new URL('catalog', app.appUrl).href);
+    await page.locator('.catalog-card-title').first().waitFor({ timeout });
+    await expect.poll(async () => (await rowTitles(page)).length, { timeout }).toBeGreaterThan(1);
+    const rows = await rowTitles(page);
+
+    // The next start's first page is held until the rows have been looked at.
+    const held: Route[] = [];
+    await page.route(firstPage, (route) => {
+      held.push(route);
+    });
+    await page.reload();
+    await expect.poll(() => held.length, { timeout }).toBe(1);
+    // The kept first page: the rows the last start began with, with their cards.
+    await expect.poll(async () => (await rowTitles(page)).length, { timeout }).toBeGreaterThan(1);
+    const kept = await rowTitles(page);
+    expect(rows.slice(0, kept.length)).toEqual(kept);
+    await page.locator('.catalog-card-title').first().waitFor({ timeout });
+    expect(await page.getByTestId('FirstPageProgress').count()).toBe(0);
+
+    const answered = page.waitForResponse(firstPage);
+    await held[0]?.continue();
+    await answered;
+    await page.unroute(firstPage);
+    expect((await rowTitles(page)).slice(0, kept.length)).toEqual(kept);
+  });
+
+  it('keeps the kept rows, not a network error, when the first page fails', async () => {
+    const { page } = app;
+    await page.route(firstPage, (route) => route.abort('internetdisconnected'));
+    try {
+      const failed = page.waitForEvent('requestfailed', (request) => firstPage.test(request.url()));
+      await page.reload();
+      await failed;
+      await expect.poll(async () => (await rowTitles(page)).length, { timeout }).toBeGreaterThan(1);
+      await page.locator('.catalog-card-title').first().waitFor({ timeout });
+      expect(await page.getByTestId('FirstPageError').count()).toBe(0);
+    } finally {
+      await page.unroute(firstPage);
+    }
+  });
+});

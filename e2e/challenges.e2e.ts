@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { signInByLink, stored } from './member_session.ts';
+import { keepClipPlaying, playPause, playedPast } from './video_player_controls.ts';
+
+const timeout = 20_000;
+
+const runningPost = (page: Page) =>
+  page.getByRole('article', { name: 'Two-Week Kickstart Challenge' });
+
+async function challengeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('@communityChallenges')),
+  );
+}
+
+describe('challenges', () => {
+  const app = useApp({ oneContext: true });
+
+  it('joins the running challenge from its post and opens its five videos', async () => {
+    const { page, appUrl, apiBase } = app;
+    await keepClipPlaying(page);
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.getByTestId('CommunityButton').click();
+    // The chip shows once the feed has fetched the member's challenges.
+    await page.getByTestId('community_chip_challenges').click({ timeout });
+    const list = page.getByTestId('challenges_list');
+    await list.waitFor({ timeout });
+    const card = list.getByRole('article', { name: 'Two-Week Kickstart Challenge' });
+    await card.getByTestId('JoinChallenge').waitFor({ timeout });
+    await card.getByTestId('FeedPostOpen').click();
+
+    const post = runningPost(page);
+    await post.getByTestId('JoinChallenge').click({ timeout });
+    // Waits for the joined post: the button goes and the videos open.
+    await post.getByTestId('JoinChallengeButton').waitFor({ state: 'detached', timeout });
+    const videos = page.getByTestId('ChallengeVideosList');
+    await videos.waitFor({ timeout });
+    expect(await page.getByTestId('ChallengeVideosHeader').getAttribute('aria-expanded')).toBe(
+      'true',
+    );
+    expect(await videos.locator('li').count()).toBe(5);
+    expect(await post.getByTestId('ChallengeLabel_Joined').innerText()).toBe('You joined');
+  });
+
+  it('marks the first video watched once it has played past a second', async () => {
+    const { page } = app;
+    await page.getByTestId('ChallengeVideo_101').getByRole('button').first().click();
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await playPause(surface, 'Play').click();
+    await playedPast(page, 1.5);
+    await page.goBack();
+    const post = runningPost(page);
+    // Waits for the report's answer to reach the post's ring.
+    await post
+      .locator('[data-testid="ChallengeProgress"][data-progress="20"]')
+      .waitFor({ timeout });
+    expect(await post.getByTestId('ChallengeProgress').getAttribute('aria-label')).toBe('20%');
+    await page
+      .locator('[data-testid="ChallengeVideo_101"][data-watched="true"]')
+      .waitFor({ timeout });
+  });
+
+  it('opens the running challenge from the catalog app bar', async () => {
+    const { page } = app;
+    await page.goBack();
+    await page.getByTestId('CatalogButton').click();
+    const button = page.getByTestId('BrowseNavBar').getByRole('button', { name: 'Challenge' });
+    await button.click({ timeout });
+    await runningPost(page).waitFor({ timeout });
+    await page.goBack();
+  });
+
+  it('declines the pinned challenge of the demo channel, showing its start leaf', async () => {
+    const { page } = app;
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('community_chip_feed').click({ timeout });
+    await page.getByTestId('ChannelChip_yoga').click({ timeout });
+    const pinned = page.getByTestId('PinnedChallenge');
+    await pinned.waitFor({ timeout });
+    expect(await pinned.innerText()).toContain('Spring Kickstart Challenge');
+    await pinned.getByTestId('ChallengeStartDate').waitFor({ timeout });
+    await pinned.getByTestId('PinnedChallengeDecline').click();
+    await pinned.waitFor({ state: 'detached', timeout });
+  });
+
+  it('tells the wait on the challenge not yet started', async () => {
+    const { page } = app;
+    await page.getByTestId('community_chip_challenges').click({ timeout });
+    await page
+      .getByTestId('challenges_list')
+      .getByRole('article', { name: 'Spring Kickstart Challenge' })
+      .getByTestId('FeedPostOpen')
+      .click({ timeout });
+    const wait = page.getByTestId('ChallengeWaitMessage');
+    await wait.waitFor({ timeout });
+    expect(await wait.innerText()).toMatch(/^Content will appear here when Challenge starts on /);
+    await page.goBack();
+  });
+
+  it('keeps nothing of the member’s challenges after sign-out', async () => {
+    const { page } = app;
+    expect((await challengeKeys(page)).length).toBe(3);
+    await page.getByTestId('MoreButton').click();
+    await page.getByTestId('LogoutAction').click({ timeout });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('LogoutAction').waitFor({ state: 'detached', timeout });
+    await expect.poll(() => challengeKeys(page), { timeout }).toEqual([]);
+    expect(await stored(page, '@communityChallenges.501')).toBeNull();
+    await page.getByTestId('CatalogButton').click();
+    await page.getByTestId('BrowseNavBar').waitFor({ timeout });
+    expect(await page.getByTestId('ActiveChallengeButton').count()).toBe(0);
+  });
+});

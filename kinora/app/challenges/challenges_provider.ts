@@ -1,0 +1,121 @@
+// The member's challenges, app-wide: refreshed from the server, joined and declined, told of
+// watched videos, and asked which ones run, which one a channel pins and whether there are any.
+import { ApiException, ChangeNotifier, retry, type RetryOptions } from '@kinora/core';
+import type { ChallengesRepository } from './challenges_repository.ts';
+import type { Challenge } from './model/challenge.ts';
+
+const byStart = (a: Challenge, b: Challenge) => a.startDate.getTime() - b.startDate.getTime();
+
+/** A refresh is tried again after a failure of the request, except a refusal (403). */
+export function isRetriedRefreshFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode !== 403;
+}
+
+export interface ChallengesProviderOptions {
+  /** Waits between attempts and their jitter, for tests. */
+  readonly retry?: Pick<RetryOptions, 'random' | 'sleep'>;
+}
+
+export class ChallengesProvider extends ChangeNotifier {
+  private _authorized: boolean;
+  // Moves on at every sign-in and sign-out: an answer that comes back for an earlier session
+  // never fills the cache of the next one.
+  private _session = 0;
+
+  constructor(
+    readonly repository: ChallengesRepository,
+    isAuthorized: boolean,
+    private readonly _options: ChallengesProviderOptions = {},
+  ) {
+    super();
+    this._authorized = isAuthorized;
+  }
+
+  /** Reads the cached challenges into memory when a member is signed in. */
+  init(): void {
+    if (this._authorized) this.repository.prepareCache();
+  }
+
+  get isAuthorized(): boolean {
+    return this._authorized;
+  }
+
+  set isAuthorized(value: boolean) {
+    if (value === this._authorized) return;
+    this._authorized = value;
+    this._session += 1;
+    if (value) void this.load();
+    else void this.clear();
+  }
+
+  /** Refreshes with up to three attempts; a failure is dropped (the cache stays as it was). */
+  async load(): Promise<void> {
+    if (!this._authorized) return;
+    const session = this._session;
+    const current = () => this._session === session && !this.isDisposed;
+    try {
+      await retry(() => this.repository.load(current), {
+        maxAttempts: 3,
+        delayFactorMs: 200,
+        retryIf: isRetriedRefreshFailure,
+        ...this._options.retry,
+      });
+    } catch {
+      // Nothing to show: the views keep the challenges known so far.
+    }
+    if (current()) this.notifyListeners();
+  }
+
+  async join(challenge: Challenge): Promise<void> {
+    await this.repository.join(challenge);
+    this._notify();
+  }
+
+  async ignore(challenge: Challenge): Promise<void> {
+    await this.repository.ignore(challenge);
+    this._notify();
+  }
+
+  async watchVideo(videoId: number): Promise<void> {
+    const session = this._session;
+    await this.repository.watchVideo(videoId, () => this._session === session);
+    this._notify();
+  }
+
+  async clear(): Promise<void> {
+    await this.repository.clear();
+    this._notify();
+  }
+
+  get(id: number): Challenge | undefined {
+    return this.repository.local(id);
+  }
+
+  /** Joined and not finished, earliest start first. */
+  get joinedActive(): Challenge[] {
+    return this.repository
+      .allLocal()
+      .filter((c) => c.state !== 'finished' && c.participation.state === 'joined')
+      .sort(byStart);
+  }
+
+  /** Not finished and not decided on (or left), earliest start first. */
+  pinnableInChannel(channelPermalink: string): Challenge[] {
+    return this.repository
+      .localInChannel(channelPermalink)
+      .filter(
+        (c) =>
+          c.state !== 'finished' &&
+          (c.participation.state === 'initial' || c.participation.state === 'left'),
+      )
+      .sort(byStart);
+  }
+
+  get hasChallenges(): boolean {
+    return this.repository.allLocal().length > 0;
+  }
+
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

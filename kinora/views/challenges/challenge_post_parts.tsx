@@ -1,0 +1,137 @@
+// The parts of a challenge post: the duration line, the subtitle with its counts, the cover marks
+// and the join button.
+import { useState, type ReactNode } from 'react';
+import { ApiException } from '@kinora/core';
+import { ActivityIndicator, PrimaryButton, useSnacks } from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
+import { challengeTitleA11yLabel, type Challenge } from '../../app/challenges/index.ts';
+import { useChallengesOnce } from '../../app/challenges/hooks.ts';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useCurrentChallenge } from './challenge_listener.tsx';
+import { ChallengeLabel, ChallengeProgressRing, ChallengeStartDate } from './challenge_marks.tsx';
+import { challengeDurationText } from './challenge_texts.ts';
+import './challenge_posts.css';
+
+/** The member-facing text of a failed join or decline. */
+export function participationFailureText(error: unknown, unknown: string): string {
+  return error instanceof ApiException ? error.toString() : unknown;
+}
+
+export function ChallengeDurationText({
+  challenge,
+  className,
+}: {
+  readonly challenge: Challenge;
+  readonly className?: string;
+}): ReactNode {
+  const t = useT();
+  return (
+    <span className={`challenge-duration-text ${className ?? ''}`} data-testid="ChallengeDuration">
+      {challengeDurationText(challenge, t)}
+    </span>
+  );
+}
+
+/** "Ongoing" while the challenge runs, then its dates. */
+export function ChallengeDurationWidget({
+  challenge: given,
+}: {
+  readonly challenge: Challenge;
+}): ReactNode {
+  const t = useT();
+  const challenge = useCurrentChallenge(given);
+  return (
+    <span className="challenge-duration">
+      {challenge.state === 'inProgress' ? (
+        <span className="challenge-ongoing" data-testid="OngoingLabel">
+          {t.community_challengeOngoingLabel}
+        </span>
+      ) : null}
+      <ChallengeDurationText challenge={challenge} />
+    </span>
+  );
+}
+
+/** "Challenge • 5 videos • 13 people joined", one label for the screen reader. */
+export function ChallengeSubtitle({ challenge }: { readonly challenge: Challenge }): ReactNode {
+  const t = useT();
+  return (
+    <p
+      className="challenge-subtitle"
+      data-testid="ChallengeSubtitle"
+      aria-label={challengeTitleA11yLabel(challenge, t)}
+    >
+      <span aria-hidden="true">
+        <span className="challenge-subtitle-word">{t.community_challengeLabel}</span>
+        {' • '}
+        {t.community_challengeVideosCount(challenge.videosCount)}
+        {' • '}
+        {t.community_challengeParticipantsCount(challenge.usersJoinedCount)}
+      </span>
+    </p>
+  );
+}
+
+/** The cover of a challenge post: the participation label, and the ring or the start leaf. */
+export function ChallengeCoverMarks({
+  challenge: given,
+}: {
+  readonly challenge: Challenge;
+}): ReactNode {
+  const challenge = useCurrentChallenge(given);
+  const joined = challenge.participation.state === 'joined';
+  const mark =
+    joined && challenge.state === 'inProgress' ? (
+      <ChallengeProgressRing progress={challenge.participation.progress} />
+    ) : joined && challenge.state === 'initial' ? (
+      <ChallengeStartDate date={challenge.startDate} />
+    ) : null;
+  const labelled = ['joined', 'finished', 'left'].includes(challenge.participation.state);
+  if (mark === null && !labelled) return <ChallengeLabel participation={challenge.participation} />;
+  return (
+    <div className="challenge-cover" data-testid="ChallengeCover">
+      <ChallengeLabel participation={challenge.participation} />
+      {mark}
+    </div>
+  );
+}
+
+/** Join, for a signed-in member who has not joined a challenge that is still open. */
+export function JoinChallengeButton({
+  challenge: given,
+}: {
+  readonly challenge: Challenge;
+}): ReactNode {
+  const t = useT();
+  const snacks = useSnacks();
+  const provider = useChallengesOnce();
+  const signedIn = useUserProvider().currentUser !== undefined;
+  const challenge = useCurrentChallenge(given);
+  const [busy, setBusy] = useState(false);
+  const member = challenge.participation.state;
+  if (challenge.state === 'finished' || member === 'joined' || member === 'finished' || !signedIn)
+    return null;
+  const join = async () => {
+    setBusy(true);
+    try {
+      await provider.join(challenge);
+    } catch (error) {
+      snacks.error(participationFailureText(error, t.errors_unknown));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="challenge-join" data-testid="JoinChallengeButton" aria-busy={busy}>
+      <PrimaryButton testId="JoinChallenge" onPressed={busy ? undefined : () => void join()}>
+        {busy ? (
+          <span className="challenge-join-busy">
+            <ActivityIndicator />
+          </span>
+        ) : (
+          t.community_joinChallenge
+        )}
+      </PrimaryButton>
+    </div>
+  );
+}
