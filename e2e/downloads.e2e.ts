@@ -41,6 +41,14 @@ async function workerInControl(page: Page): Promise<void> {
     .toBe('activated');
 }
 
+/** Drops the built files the worker kept on first use, leaving only what it fetched at install. */
+async function dropKeptFiles(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const name of await caches.keys())
+      if (name.startsWith('kinora-runtime-')) await caches.delete(name);
+  });
+}
+
 /** Starts the download of the demo video from its page, choosing the medium quality. */
 async function startDownload(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}programs/morning-flow`);
@@ -98,6 +106,8 @@ describe('offline downloads', () => {
     await page.goto(`${appUrl}programs/morning-flow`);
     await page.getByTestId('ActionDownloaded').waitFor({ timeout });
     await workerInControl(page);
+    // Without the files kept from this visit, as after a new build: the precache alone plays it.
+    await dropKeptFiles(page);
 
     await page.context().setOffline(true);
     // Reloaded offline, the catalog tab is the downloads page.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -21,6 +22,37 @@ async function installed(page: Page, appUrl: string): Promise<void> {
   });
 }
 
+/** Forgets the built files kept on first use, as after a new build: only the install's remain. */
+async function dropKeptFiles(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const name of await caches.keys())
+      if (name.startsWith('kinora-runtime-')) await caches.delete(name);
+  });
+}
+
+/**
+ * Watches the app's own files from now on; `missing()` lists those the page did not get. A load
+ * that a navigation cut short says nothing itself: it counts as missing unless the caches hold it.
+ */
+function appFilesWatch(page: Page, appUrl: string): { missing(): Promise<string[]> } {
+  const failed: string[] = [];
+  const cut: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (!request.url().startsWith(appUrl)) return;
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') cut.push(request.url());
+    else failed.push(new URL(request.url()).pathname);
+  });
+  return {
+    async missing() {
+      const uncached = await page.evaluate(async (urls) => {
+        const found = await Promise.all(urls.map((url) => caches.match(url)));
+        return urls.filter((_, i) => found[i] === undefined);
+      }, cut);
+      return [...failed, ...uncached.map((url) => new URL(url).pathname)];
+    },
+  };
+}
+
 describe('a start without a connection', () => {
   const app = useApp({ serviceWorker: true });
 
@@ -33,6 +65,44 @@ describe('a start without a connection', () => {
     await page.getByTestId('OfflineModeNotice').waitFor({ timeout });
     expect(await page.getByTestId('FirstPageError').count()).toBe(0);
     expect(await page.getByText('Network error').count()).toBe(0);
+  });
+
+  it('starts on what the worker fetched at install alone, missing no file of the app', async () => {
+    const { page, appUrl } = app;
+    await installed(page, appUrl);
+    await dropKeptFiles(page);
+    const files = appFilesWatch(page, appUrl);
+    await page.context().setOffline(true);
+    await page.goto(appUrl);
+    await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({ timeout });
+    await page.getByTestId('OfflineModeNotice').waitFor({ timeout });
+    // The code loaded after the first screen too: the worker's registration comes last.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => /\/assets\/register-[\w-]+\.js$/.test(entry.name)),
+          ),
+        { timeout },
+      )
+      .toBe(true);
+    expect(await files.missing()).toEqual([]);
+  });
+
+  it("opens a signed-in member's favorites offline on what the install fetched alone", async () => {
+    const { page, appUrl, apiBase } = app;
+    await installed(page, appUrl);
+    await signInByLink(page, apiBase);
+    await dropKeptFiles(page);
+    const files = appFilesWatch(page, appUrl);
+    await page.context().setOffline(true);
+    await page.goto(`${appUrl}settings/content/favorites`);
+    await page.getByTestId('FavoritesView').waitFor({ timeout });
+    await page.goto(`${appUrl}settings`);
+    await page.getByTestId('SettingsView').waitFor({ timeout });
+    expect(await files.missing()).toEqual([]);
   });
 
   it('counts a start that reaches nothing as offline at once, though the browser says online', async () => {

@@ -68,6 +68,16 @@ const cachedUrls = (page: Page): Promise<string[]> =>
     return urls;
   });
 
+/** The code of the download settings, which the install leaves to their first use. */
+const settingsCode = /\/assets\/download_settings_view-[\w-]+\.js$/;
+
+async function downloadQualities(page: Page): Promise<void> {
+  await page
+    .getByTestId('DownloadSettingsView')
+    .getByRole('radio', { name: 'Medium quality (360p)' })
+    .waitFor({ timeout: 15_000 });
+}
+
 describe('the installed app', () => {
   const app = useApp({ serviceWorker: true });
 
@@ -102,6 +112,42 @@ describe('the installed app', () => {
     expect(cached).toContainEqual(expect.stringMatching(/\/assets\/sqlite3-[\w-]+\.wasm$/));
     expect(cached.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
     expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([]);
+    // Only what a start without a connection runs came at install: no other language, no editor.
+    expect(cached.filter((url) => /\/assets\/(app|a11y)_de-|\/video_editor-/.test(url))).toEqual(
+      [],
+    );
+  });
+
+  it('opens a page that the install left out without a connection, once it was used online', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await showsDemoTabs(page);
+    await workerActivated(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect((await cachedUrls(page)).filter((url) => settingsCode.test(url))).toEqual([]);
+
+    await page.goto(`${app.appUrl}settings/general/downloads`);
+    await downloadQualities(page);
+    expect((await cachedUrls(page)).filter((url) => settingsCode.test(url))).not.toEqual([]);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await downloadQualities(page);
+  });
+
+  it('keeps what the page that installed it had used, though the worker did not serve it', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}settings/general/downloads`);
+    await downloadQualities(page);
+    await workerActivated(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    // Kept as the worker installed: once it is active, nothing is left to fetch.
+    expect((await cachedUrls(page)).some((url) => settingsCode.test(url))).toBe(true);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await downloadQualities(page);
   });
 
   // Each test installs two builds' worth of precache; a loaded machine needs well over a minute.
@@ -129,13 +175,17 @@ describe('the installed app', () => {
      * Opens the first build under its worker, then deploys the second and lets the running page's
      * registration find it (as the browser does after a navigation), without reloading the page.
      */
-    async function deploySecondBuild(page: Page): Promise<string> {
+    async function deploySecondBuild(
+      page: Page,
+      used?: (page: Page) => Promise<void>,
+    ): Promise<string> {
       site.serve(first);
       await page.goto(siteUrl);
       await showsDemoTabs(page);
       await workerActivated(page);
       await page.reload();
       await showsDemoTabs(page);
+      await used?.(page);
       const oldEntry = await entryScript(page);
       site.serve(second);
       expect(existsSync(join(second, new URL(oldEntry).pathname))).toBe(false);
@@ -148,7 +198,16 @@ describe('the installed app', () => {
 
     it('keeps the running page on its build, then starts the next one on the new build', async () => {
       const { page } = app;
-      const oldEntry = await deploySecondBuild(page);
+      // A page of the first build used once, so its code is kept beside the precache.
+      let oldSettings: string[] = [];
+      const oldEntry = await deploySecondBuild(page, async () => {
+        await page.goto(`${siteUrl}settings/general/downloads`);
+        await downloadQualities(page);
+        oldSettings = (await cachedUrls(page)).filter((url) => settingsCode.test(url));
+        expect(oldSettings).toHaveLength(1);
+        await page.goto(siteUrl);
+        await showsDemoTabs(page);
+      });
       // The page that started on the first build still gets its files, gone from the server.
       await runsBuild(page, 'first');
       expect(await page.evaluate((url) => fetch(url).then((r) => r.status), oldEntry)).toBe(200);
@@ -157,7 +216,15 @@ describe('the installed app', () => {
       await runsBuild(page, 'second');
       await showsDemoTabs(page);
       expect(await entryScript(page)).not.toBe(oldEntry);
-      expect(await cachedUrls(page)).not.toContain(oldEntry);
+      const cached = await cachedUrls(page);
+      expect(cached).not.toContain(oldEntry);
+      expect(cached.filter((url) => oldSettings.includes(url))).toEqual([]);
+      // What the first build kept came along in the second's version: it opens offline, though
+      // the new build never opened it online.
+      expect(cached.filter((url) => settingsCode.test(url))).toHaveLength(1);
+      await page.context().setOffline(true);
+      await page.goto(`${siteUrl}settings/general/downloads`);
+      await downloadQualities(page);
     });
 
     it('waits while another window still runs the old build', async () => {

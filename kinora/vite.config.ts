@@ -5,7 +5,13 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppConfig } from './app_config.ts';
 import { atStartModules, installedAppPlugin, pageSourcePaths } from './pwa/build_plugin.ts';
-import { precacheFileSizeLimit, precacheGlobPatterns } from './pwa/precache_rules.ts';
+import { precacheSelection } from './pwa/precache_plugin.ts';
+import {
+  offlinePageModules,
+  onlineOnlyModules,
+  precacheFileSizeLimit,
+  precacheGlobPatterns,
+} from './pwa/precache_rules.ts';
 import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
@@ -21,6 +27,13 @@ export default defineConfig(({ command, mode }) => {
       text: readFileSync(new URL(`./${path}`, import.meta.url), 'utf8'),
     })),
   );
+  const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+  // The worker fetches at install only what a start without a connection runs.
+  const precache = precacheSelection({
+    entryPage: appPage,
+    modules: [...firstScreenModules, ...offlinePageModules],
+    onlineOnly: onlineOnlyModules,
+  });
   // The stand-in platform's Instagram connect pages, served on the app's own origin.
   const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };
   return {
@@ -42,6 +55,7 @@ export default defineConfig(({ command, mode }) => {
         buildId: process.env['KINORA_BUILD_ID'],
         firstScreenModules,
       }),
+      precache.plugin,
       // The worker is our own (injectManifest): a new build may come in only when the page asking
       // is the app's one window, which generated workers cannot check. None under the dev server.
       VitePWA({
@@ -61,6 +75,7 @@ export default defineConfig(({ command, mode }) => {
         },
         injectManifest: {
           globPatterns: [...precacheGlobPatterns],
+          manifestTransforms: [precache.manifestTransform],
           maximumFileSizeToCacheInBytes: precacheFileSizeLimit,
           rollupFormat: 'iife',
         },
@@ -86,7 +101,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2023',
       rollupOptions: {
         input: {
-          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          index: appPage,
           link_return: linkReturnInput,
         },
         // A module's face only passes names on: a page takes what it names from the file that

@@ -1,6 +1,9 @@
-// The first screen of the production build: its JavaScript before the tab bar, and Lighthouse's
-// mobile figures, each printed beside its budget. Figures only; nothing here fails on a budget.
-import { basename } from 'node:path';
+// The first screen of the production build: its JavaScript before the tab bar, Lighthouse's
+// mobile figures and what the service worker fetches at install, each printed beside its budget.
+// Figures only; nothing here fails on a budget. With `--precache` it prints only the precache's.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { basename, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -10,6 +13,8 @@ import {
   measureFirstScreen,
   type FirstScreenScripts,
 } from '../e2e/first_screen.ts';
+import { precacheBudgetBytes, serviceWorkerFile } from '../kinora/pwa/precache_rules.ts';
+import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
 import { withBuiltApp } from './built_app.ts';
 
 const budgets = { lcpMs: 1200, tbtMs: 200 } as const;
@@ -119,6 +124,34 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
+const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+const mark = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
+
+/** The precache's line, with its largest files when it is over its budget. */
+function precacheLines(outDir: string): string[] {
+  const worker = readFileSync(join(outDir, serviceWorkerFile), 'utf8');
+  const { files, bytes, largest, urls } = precacheSizeOf(worker, outDir);
+  const mib = (value: number): string => (value / 1024 / 1024).toFixed(2);
+  // What a member's connection carries, for a server that compresses.
+  const gzip = urls.reduce((sum, url) => sum + gzipSync(readFileSync(join(outDir, url))).length, 0);
+  return [
+    `precache: ${String(files)} files, ${mib(bytes)} MiB, ${mib(gzip)} MiB gzip (budget ${mib(precacheBudgetBytes)} MiB, ${mark(bytes <= precacheBudgetBytes)})`,
+    ...(bytes > precacheBudgetBytes
+      ? [
+          `  largest: ${largest.map((file) => `${basename(file.url)} ${kb(file.bytes)} KB`).join(', ')}`,
+        ]
+      : []),
+  ];
+}
+
+if (process.argv.includes('--precache')) {
+  await withBuiltApp('precache', ({ outDir }) => {
+    process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
+    return Promise.resolve();
+  });
+  process.exit(0);
+}
+
 await withBuiltApp('first-screen', async ({ url, outDir }) => {
   const browser = await launchBrowser();
   let measured: FirstScreenScripts;
@@ -132,8 +165,6 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   const runs: LighthouseFigures[] = [];
   for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url));
   const figures = medianRun(runs);
-  const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
-  const mark = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
   const { gzipBytes, paths, gzipBytesEach } = measured;
   const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
   const lines = [
@@ -147,6 +178,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
     ...(figures.tbtMs > budgets.tbtMs
       ? figures.longTasks.map((task) => `  long task: ${task}`)
       : []),
+    ...precacheLines(outDir),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 });

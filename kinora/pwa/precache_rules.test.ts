@@ -1,6 +1,11 @@
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { apiPathDenylist, navigationDenylist, precacheGlobPatterns } from './precache_rules.ts';
+import {
+  apiPathDenylist,
+  isRuntimeCached,
+  navigationDenylist,
+  precacheGlobPatterns,
+} from './precache_rules.ts';
 
 const kept = (file: string) => precacheGlobPatterns.some((pattern) => matchesGlob(file, pattern));
 
@@ -71,5 +76,26 @@ describe('navigationDenylist', () => {
     ['/__design_system', false],
   ])('a navigation to %s goes to the network: %s', (path, expected) => {
     expect(denied(path)).toBe(expected);
+  });
+});
+
+describe('isRuntimeCached', () => {
+  const app = 'https://app.example.test';
+
+  it.each<[string, string, boolean]>([
+    [`${app}/assets/search_view-B1kSnyFU.js`, 'GET', true],
+    [`${app}/assets/app_ar-BMNl_0NH.js`, 'GET', true],
+    [`${app}/assets/search_view-B1kSnyFU.css`, 'GET', true],
+    [`${app}/assets/streak_modal-CGo62Sxf.webp`, 'GET', true],
+    [`${app}/assets/search_view-B1kSnyFU.js`, 'POST', false],
+    [`${app}/assets/search_view-B1kSnyFU.js.map`, 'GET', false],
+    [`${app}/assets/search_view-B1kSnyFU.js?import`, 'GET', false],
+    [`${app}/index.html`, 'GET', false],
+    [`${app}/catalog`, 'GET', false],
+    [`${app}/api/v2/store_info`, 'GET', false],
+    ['https://api.example.test/assets/poster.jpg', 'GET', false],
+    ['not a url', 'GET', false],
+  ])('%s %s → %s', (url, method, expected) => {
+    expect(isRuntimeCached(url, method, app)).toBe(expected);
   });
 });

@@ -1,5 +1,8 @@
 // What the service worker keeps and what it leaves to the network.
 
+/** The worker's file, built next to index.html. */
+export const serviceWorkerFile = 'service_worker.js';
+
 /**
  * The built app's own files, relative to the build folder: the page, scripts, styles, fonts, the
  * design system's pictures and animations, and the SQLite worker with its WebAssembly. Source maps
@@ -13,6 +16,75 @@ export const precacheGlobPatterns: readonly string[] = [
 
 /** The largest file kept; the entry script and the SQLite WebAssembly are under 1 MiB each. */
 export const precacheFileSizeLimit = 8 * 1024 * 1024;
+
+/**
+ * The pages a start without a connection shows, with the code they run (beside the entry and the
+ * first screen): the downloads, the favorites among the settings, the video page whose player
+ * (with hls.js) plays a download, and what the downloads and the database load on first use. As
+ * modules under the repository; each must be a chunk of its own.
+ */
+export const offlinePageModules: readonly string[] = [
+  'kinora/views/downloads/downloads_page.tsx',
+  'kinora/views/favorites/favorites_page.tsx',
+  'kinora/views/settings/settings_view.tsx',
+  'kinora/views/settings/content_settings_page.tsx',
+  'kinora/views/content/content_page.tsx',
+  'kinora/views/cast/video_page_with_cast.tsx',
+  'kinora/app/player/queue_player/queue_player.tsx',
+  'kinora/app/downloads/downloads_wiring.ts',
+  'kinora/app/downloads/download_operations.ts',
+  'web_host/hls_download/host.ts',
+  'core_persistence/dao/query_kit.ts',
+  // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
+  // worker's registration.
+  'kinora/services/sentry_crash_reporter.ts',
+  'kinora/pwa/register.ts',
+];
+
+/**
+ * What those pages load on demand only for work that needs the connection anyway: the comment
+ * form (with the uploader and the content picker), and pages of routes of their own that a page
+ * opens (sign-up, the e-mail check, restoring an account, the cancellation survey, the plans).
+ * Every other on-demand part of a precached page comes at install, so it draws offline.
+ */
+export const onlineOnlyModules: readonly string[] = [
+  'kinora/views/comment_form/index.ts',
+  'kinora/views/sign_up/signup_page.tsx',
+  'kinora/views/sign_in/check_email_page.tsx',
+  'kinora/views/purchases/account_restore/restore_account_page.tsx',
+  'kinora/views/purchases/cancellation_survey/cancellation_survey_view.tsx',
+  'kinora/views/purchases/products_selector.tsx',
+];
+
+/** The precache's budget, in bytes of the files as built. */
+export const precacheBudgetBytes = 2 * 1024 * 1024;
+
+/**
+ * The build's list of its files that are kept on first use, beside the page: a new build's worker
+ * reads it to keep its own versions of what the old build had kept.
+ */
+export const builtFilesFile = 'built_files.json';
+
+/** At most this many other built files are kept once fetched; the oldest go first. */
+export const runtimeCacheLimit = 300;
+
+/** The prefix of the caches of built files fetched on first use; the build's key follows it. */
+export const runtimeCachePrefix = 'kinora-runtime-';
+
+/**
+ * Whether a request is for a built file of the app that is kept once fetched: a GET of the app's
+ * origin under its hashed assets folder (names change with their content), never a source map.
+ */
+export function isRuntimeCached(url: string, method: string, appOrigin: string): boolean {
+  if (method !== 'GET' || !URL.canParse(url)) return false;
+  const parsed = new URL(url);
+  return (
+    parsed.origin === appOrigin &&
+    parsed.pathname.startsWith('/assets/') &&
+    !parsed.pathname.endsWith('.map') &&
+    parsed.search === ''
+  );
+}
 
 function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

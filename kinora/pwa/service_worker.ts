@@ -1,10 +1,11 @@
-// The app's service worker (built on its own by vite-plugin-pwa): the built files from the
-// precache, every app route from the cached page (not the return page or the demo receiver, which
-// are pages of their own). API answers and media go to the network as if there were no worker,
-// and nothing of them is kept.
+// The app's service worker (built on its own by vite-plugin-pwa): what a start without a
+// connection runs from the precache, the build's other files kept once fetched, every app route
+// from the cached page (not the return page or the demo receiver, which are pages of their own).
+// API answers and media go to the network as if there were no worker, and nothing of them is kept.
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
@@ -18,7 +19,9 @@ import {
   type PushScope,
   type PushTapMessage,
 } from './push_delivery.ts';
-import { navigationDenylist } from './precache_rules.ts';
+import { builtFilesFile, isRuntimeCached, navigationDenylist } from './precache_rules.ts';
+import { filesOpenPagesFetched, isKeepFilesRequest } from './keep_files.ts';
+import { buildKeyOf, builtFilesOf, RuntimeCache } from './runtime_cache.ts';
 import { isTakeOverRequest, mayTakeOver, takeOverAnswer } from './take_over.ts';
 
 // The little of the worker's global scope used here (the project's types are the page's).
@@ -39,18 +42,31 @@ interface WorkerNotificationEvent {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface WorkerExtendableEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
 interface WorkerScope extends PushScope {
+  readonly registration: PushScope['registration'] & { readonly active: object | null };
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
-  readonly location: { readonly origin: string };
+  readonly location: { readonly origin: string; readonly href: string };
+  readonly caches: CacheStorage;
+  fetch(request: Request): Promise<Response>;
   readonly clients: {
-    matchAll(options: {
-      type: 'window';
-      includeUncontrolled: boolean;
-    }): Promise<readonly (AppWindow & { readonly id: string })[]>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<
+      readonly (AppWindow & {
+        readonly id: string;
+        postMessage(message: unknown, transfer?: Transferable[]): void;
+      })[]
+    >;
     openWindow(url: string): Promise<unknown>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+  addEventListener(
+    type: 'install' | 'activate',
+    listener: (event: WorkerExtendableEvent) => void,
+  ): void;
   addEventListener(type: 'push', listener: (event: WorkerPushEvent) => void): void;
   addEventListener(
     type: 'notificationclick',
@@ -60,8 +76,70 @@ interface WorkerScope extends PushScope {
 
 declare const self: WorkerScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
+
+// The build's other files (other pages, catalogs of other languages, the editor), kept once a page
+// has used them, so that page opens without a connection later. Each build keeps its own; the one
+// that comes in drops the others' as it activates.
+const runtime = new RuntimeCache(
+  self.caches,
+  (request) => self.fetch(request),
+  buildKeyOf(manifest),
+);
+const keptOnUse = (url: string, method: string): boolean =>
+  isRuntimeCached(url, method, self.location.origin) && getCacheKeyForURL(url) === undefined;
+registerRoute(
+  ({ request }) => keptOnUse(request.url, request.method),
+  ({ request }) => runtime.respond(request),
+);
+self.addEventListener('activate', (event) => {
+  event.waitUntil(runtime.dropOthers());
+});
+// What the running build kept on use is kept in this build's versions as it installs, so those
+// pages still open offline after the update; the install succeeds whatever this reaches.
+self.addEventListener('install', (event) => {
+  keepAlive(
+    event,
+    Promise.all([
+      carryOverKeptFiles().catch(() => undefined),
+      keepWhatOpenPagesUsed().catch(() => undefined),
+    ]),
+  );
+});
+
+/** How long an open page may take to say which files it used. */
+const fetchedFilesWait = 3000;
+
+/**
+ * On the first install, the pages already open say which built files they fetched: kept before
+ * the worker is active, so that once it is, what those pages showed opens offline too.
+ */
+async function keepWhatOpenPagesUsed(): Promise<void> {
+  if (self.registration.active !== null) return;
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const urls = await filesOpenPagesFetched(windows, fetchedFilesWait);
+  await runtime.keepAll(urls.filter((url) => keptOnUse(url, 'GET')));
+}
+
+async function carryOverKeptFiles(): Promise<void> {
+  const answer = await self.fetch(
+    new Request(new URL(builtFilesFile, self.location.href).href, { cache: 'no-cache' }),
+  );
+  if (!answer.ok) return;
+  const urls = builtFilesOf(await answer.json())
+    .map((name) => new URL(name, self.location.href).href)
+    .filter((url) => keptOnUse(url, 'GET'));
+  await runtime.carryOver(urls);
+}
+// A page that started before this worker served it says which files it fetched meanwhile.
+self.addEventListener('message', (event) => {
+  if (!isKeepFilesRequest(event.data)) return;
+  const urls = event.data.urls.filter((url) => keptOnUse(url, 'GET'));
+  keepAlive(event, runtime.keepAll(urls));
+});
+
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
     denylist: navigationDenylist(AppConfig.instance.apiBase, self.location.origin),
