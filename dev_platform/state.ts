@@ -9,6 +9,7 @@ import { CommentsStore } from './state/comments_store.ts';
 import { CommunityStore } from './state/community_store.ts';
 import { DevicesStore } from './state/devices_store.ts';
 import { FavoritesStore } from './state/favorites_store.ts';
+import { LiveEventsStore } from './state/live_events_store.ts';
 import { NotificationsStore } from './state/notifications_store.ts';
 import { PlayerStore } from './state/player_store.ts';
 import { ProfileStore } from './state/profile_store.ts';
@@ -44,6 +45,7 @@ export class PlatformState {
   readonly survey = new SurveyStore();
   readonly settings = new SettingsStore(this.purchases);
   readonly favorites = new FavoritesStore();
+  readonly liveEvents = new LiveEventsStore();
   readonly community = new CommunityStore();
   readonly comments = new CommentsStore();
   readonly notifications = new NotificationsStore();
