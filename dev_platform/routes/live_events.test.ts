@@ -130,3 +130,22 @@ describe("the host's live events", () => {
     );
   });
 });
+
+describe('the start test hook', () => {
+  it('moves the start of an event', async () => {
+    const answer = await platform.callJson('POST', '/dev/live_events/start_in', {
+      id: 307,
+      seconds: 5,
+    });
+    const starts = Date.parse(String(answer.json['starts_at']));
+    expect(Math.abs(starts - Date.now() - 5000)).toBeLessThan(2000);
+    const page = await platform.callJson<{ content: Record<string, unknown> }>(
+      'GET',
+      '/contents/307',
+    );
+    expect(Date.parse(String(page.json.content['launch_date']))).toBe(starts);
+    expect((await platform.call('POST', '/dev/live_events/start_in', { id: 307 })).status).toBe(
+      422,
+    );
+  });
+});

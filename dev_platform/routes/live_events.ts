@@ -86,4 +86,14 @@ export function registerLiveEvents(api: FastifyInstance, state: PlatformState): 
     event.finished = {};
     return {};
   });
+
+  // Test hook: the event starts that many seconds from now ({"id", "seconds"}).
+  api.post('/dev/live_events/start_in', async (request) => {
+    const body = (request.body ?? {}) as { id?: unknown; seconds?: unknown };
+    if (typeof body.seconds !== 'number' || !Number.isFinite(body.seconds))
+      throw badRequest('seconds must be a number');
+    const event = findEvent(String(body.id));
+    event.startsAt = Date.now() + body.seconds * 1000;
+    return { starts_at: new Date(event.startsAt).toISOString() };
+  });
 }
