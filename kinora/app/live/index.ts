@@ -16,3 +16,17 @@ export {
   type LiveStreamingEventsProviderState,
 } from './live_streaming_events_provider.ts';
 export { SetReminderModel, type ReminderToggleOutcome } from './set_reminder_model.ts';
+export {
+  RtmpStreamViewModel,
+  videoSizeOf,
+  type AppLifecycleState,
+  type RtmpStreamState,
+  type StreamOrientation,
+} from './publishing/rtmp_stream_view_model.ts';
+export {
+  RTMPStreamingService,
+  streamingStates,
+  type CameraPosition,
+  type StreamingError,
+  type StreamingState,
+} from './publishing/rtmp_streaming_service.ts';

@@ -40,3 +40,4 @@ export {
 export { CompactPlayerManager } from './compact/compact_player_manager.ts';
 export { PlaybackSettingsRepository } from './queue/playback_settings_repository.ts';
 export { PlaylistProvider } from './queue/playlist_provider.ts';
+export { screenWakeLock } from './controls/wake_lock.ts';
