@@ -19,6 +19,8 @@ interface DemoContentBase {
   files?: { title: string; download_url: string; size: number; description: string }[];
   /** Offers a trailer (the content's own stream stands in for it). */
   trailer?: boolean;
+  /** Shows the pictures of another content (contents without artwork of their own). */
+  artworkId?: number;
 }
 
 export interface DemoVideo extends DemoContentBase {
@@ -239,17 +241,21 @@ export function demoCatalog(): DemoCatalog {
   };
   const startUp = Date.now();
   const liveExtras: DemoLiveEvent[] = [
-    liveEvent(303, 'Strength Replay', true, -60 * 24, { finished: { recordingId: 104 } }),
-    liveEvent(304, 'Breathing Workshop', true, -60 * 48, { finished: {} }),
+    liveEvent(303, 'Strength Replay', true, -60 * 24, {
+      finished: { recordingId: 104 },
+      artworkId: 104,
+    }),
+    liveEvent(304, 'Breathing Workshop', true, -60 * 48, { finished: {}, artworkId: 102 }),
     liveEvent(305, 'Community Meetup', true, -5, {
       meeting: {
         url: 'https://meet.kinora.test/community-meetup',
         provider: 'Zoom',
         providerType: 'zoom',
       },
+      artworkId: 301,
     }),
-    liveEvent(306, 'Members Live Class', false, -15, { liveActive: true }),
-    liveEvent(307, 'Members Q&A', false, 0, { startsAt: startUp + 2 * 60_000 }),
+    liveEvent(306, 'Members Live Class', false, -15, { liveActive: true, artworkId: 301 }),
+    liveEvent(307, 'Members Q&A', false, 0, { startsAt: startUp + 2 * 60_000, artworkId: 302 }),
   ];
   const categories: DemoCategory[] = [
     category(1, 'Featured', true, 'horizontal', [101, 201, 301, 104]),
@@ -369,6 +375,7 @@ export class CatalogJson {
   }
 
   content(content: DemoContent): Record<string, unknown> {
+    const art = content.artworkId ?? content.id;
     const common: Record<string, unknown> = {
       id: content.id,
       content_type: content.kind === 'live' ? 'live_event' : content.kind,
@@ -377,10 +384,10 @@ export class CatalogJson {
       // The short form is plain text.
       short_description: content.description.replace(/<[^>]*>/g, ''),
       permalink: content.permalink,
-      preview: this.media(content.id, 'preview.webp'),
-      vertical_preview: this.media(content.id, 'vertical.webp'),
-      square_preview: this.media(content.id, 'square.webp'),
-      featured_category_image: this.media(content.id, 'featured.webp'),
+      preview: this.media(art, 'preview.webp'),
+      vertical_preview: this.media(art, 'vertical.webp'),
+      square_preview: this.media(art, 'square.webp'),
+      featured_category_image: this.media(art, 'featured.webp'),
       trailer_hls: content.trailer === true ? this.media(content.id, 'index.m3u8') : null,
       authors: content.authorIds.map((authorId) => {
         const author = this.catalog.authors.find((a) => a.id === authorId);
