@@ -9,6 +9,7 @@ import { SetReminderModel } from '../../app/live/index.ts';
 import { useLocalNotificationsService } from '../../app/shell/hooks.ts';
 import { NotificationInfo } from '../../services/local_notifications/local_notifications_service.ts';
 import { BarAction } from '../content_actions/bar_action.tsx';
+import './live.css';
 
 function failureText(error: unknown, t: AppLocalizations): string {
   if (error instanceof ApiException) return error.toLocalizedString(t);

@@ -6,6 +6,7 @@ import {
   ActivityIndicator,
   DSAsset,
   PrimaryButton,
+  SecondaryButton,
   SvgIcon,
   useModalContext,
   useSnacks,
@@ -180,7 +181,7 @@ export function LiveEventActionArea({
         />
       );
     case 'unavailable':
-      return <ErrorMessage exception={state.exception} />;
+      return <ErrorMessage exception={state.exception} onRetry={() => void model.load()} />;
     case 'ended':
       return state.recording === undefined ? (
         <LiveEventActionButton testId="LiveEventEndedMessage" text={t.video_liveEventEnded} />
@@ -196,16 +197,25 @@ export function LiveEventActionArea({
   }
 }
 
-function ErrorMessage({ exception }: { readonly exception: ApiException }): ReactNode {
+function ErrorMessage({
+  exception,
+  onRetry,
+}: {
+  readonly exception: ApiException;
+  readonly onRetry: () => void;
+}): ReactNode {
   const t = useT();
   return (
-    <div role="alert">
+    <div className="live-error" role="alert">
       <LiveEventActionButton
         testId="LiveEventPreregistrationErrorMessage"
         icon={DSAsset.actionCloseSmall}
         iconClass="live-action-icon live-error-icon"
         text={exception.toLocalizedString(t)}
       />
+      <SecondaryButton testId="LiveEventRetryButton" onPressed={onRetry}>
+        {t.home_retry}
+      </SecondaryButton>
     </div>
   );
 }
