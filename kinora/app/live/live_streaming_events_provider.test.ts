@@ -23,7 +23,10 @@ const page = (page: number, totalPages: number, ids: number[]) => ({
 
 function setUp() {
   const client = new FakeApiClient();
-  return { client, provider: new LiveStreamingEventsProvider(new LiveStreamingApi(client)) };
+  return {
+    client,
+    provider: new LiveStreamingEventsProvider(new LiveStreamingApi(client), { loadAtOnce: false }),
+  };
 }
 
 describe("the host's live events", () => {
@@ -80,5 +83,17 @@ describe('broadcasts', () => {
     const client = new FakeApiClient(() => ({ live_event: event(4, true) }));
     await run(new LiveStreamingApi(client));
     expect(client.calls[0]).toMatchObject({ method, path: '/live_events/4/stream' });
+  });
+});
+
+describe('the first page', () => {
+  it('is asked for as the list is made', async () => {
+    const client = new FakeApiClient(() => page(1, 1, [1]));
+    const provider = new LiveStreamingEventsProvider(new LiveStreamingApi(client));
+    await new Promise<void>((resolve) =>
+      provider.listen(() => !provider.value.isLoading && resolve()),
+    );
+    expect(provider.value.events).toHaveLength(1);
+    expect(client.calls).toHaveLength(1);
   });
 });

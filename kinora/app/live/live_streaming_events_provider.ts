@@ -1,6 +1,6 @@
 // The host's live events, page by page: loading shows only for the first page, and a failed load
 // keeps what was held before.
-import { ApiException, ValueNotifier } from '@kinora/core';
+import { ApiException, logger, ValueNotifier } from '@kinora/core';
 import type { LiveStreamingApi } from './live_streaming_api.ts';
 import type { LiveStreamingEvent } from './live_streaming_event.ts';
 
@@ -38,9 +38,14 @@ export class LiveStreamingEventsProvider extends ValueNotifier<LiveStreamingEven
   private readonly _api: Pick<LiveStreamingApi, 'getEvents'>;
   private _generation = 0;
 
-  constructor(api: Pick<LiveStreamingApi, 'getEvents'>) {
+  /** Starts loading the first page at once unless told otherwise (tests). */
+  constructor(api: Pick<LiveStreamingApi, 'getEvents'>, { loadAtOnce = true } = {}) {
     super(initialLiveStreamingEventsState);
     this._api = api;
+    if (loadAtOnce)
+      void this.loadEvents().catch((error: unknown) =>
+        logger().w('Live events could not be read', error),
+      );
   }
 
   /** The first page when none is given. */

@@ -126,9 +126,6 @@ export function StreamingEventsScreen(): ReactNode {
   const router = useRouter();
   const provider = useOwned(() => new LiveStreamingEventsProvider(api), [api]);
   useSyncExternalStore(provider.listen, provider.getSnapshot);
-  useEffect(() => {
-    void provider.loadEvents().catch(() => undefined);
-  }, [provider]);
   const reload = (): Promise<void> => provider.loadEvents().catch(() => undefined);
   const state = provider.value;
   const open = (event: LiveStreamingEvent): void => {
