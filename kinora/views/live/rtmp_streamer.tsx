@@ -9,12 +9,13 @@ import {
 import { useA11y, useT } from '@kinora/localizations';
 import type { RtmpStreamViewModel, StreamOrientation } from '../../app/live/index.ts';
 import { screenWakeLock } from '../../app/player/index.ts';
+import { browserWindowMetrics } from '../../utils/orientations.ts';
 import './rtmp_streamer.css';
 
 export function currentStreamOrientation(): StreamOrientation {
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight
-    ? 'landscape'
-    : 'portrait';
+  if (typeof window === 'undefined') return 'portrait';
+  const metrics = browserWindowMetrics();
+  return metrics.physicalWidth > metrics.physicalHeight ? 'landscape' : 'portrait';
 }
 
 function CameraPreview({ model }: { readonly model: RtmpStreamViewModel }): ReactNode {
