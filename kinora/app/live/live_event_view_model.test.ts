@@ -145,6 +145,14 @@ describe('the state of a live event page', () => {
     expect(model.info).toBe(info);
   });
 
+  it('an unreadable answer shows the failure instead of loading for ever', async () => {
+    const { client, model } = setUp();
+    await settled(model);
+    client.enqueue({ content: { content_type: 'live_event', id: 'seven' } });
+    await model.load();
+    expect(model.state).toEqual({ kind: 'unavailable', exception: undefined });
+  });
+
   it('drops the answer of an earlier load that arrives after a later one', async () => {
     const { client, model } = setUp({ event: { launch_date: anHourAgo }, live: null });
     await settled(model);

@@ -1,6 +1,6 @@
 // What the page of one live event shows: the event's state (waiting with registration, playable,
 // not accessible, failed, ended) and whether the member registered to attend.
-import { ApiException, ChangeNotifier, type ContentRepository } from '@kinora/core';
+import { ApiException, ChangeNotifier, logger, type ContentRepository } from '@kinora/core';
 import {
   ContentX,
   LiveEvent,
@@ -20,7 +20,8 @@ export type LiveEventState =
       readonly externalProvider: LiveEventExternalProviderInfo | undefined;
     }
   | { readonly kind: 'noAccess'; readonly contentInfo: ContentInfo }
-  | { readonly kind: 'unavailable'; readonly exception: ApiException }
+  /** `exception` is undefined for an answer that could not be read. */
+  | { readonly kind: 'unavailable'; readonly exception: ApiException | undefined }
   | { readonly kind: 'ended'; readonly recording: Content | undefined };
 
 export type PreregistrationState = 'unknown' | 'attended' | 'unattended';
@@ -91,8 +92,9 @@ export class LiveEventViewModel extends ChangeNotifier {
           ? await this._finishedState(info)
           : await this._playbackState(info);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      state = { kind: 'unavailable', exception: error };
+      // An unreadable answer is shown as a failure too, rather than a page that loads for ever.
+      if (!(error instanceof ApiException)) logger().e('Live event page data unreadable', error);
+      state = { kind: 'unavailable', exception: error instanceof ApiException ? error : undefined };
     }
     if (!current()) return;
     this._info = info;

@@ -60,11 +60,11 @@ describe("the host's live events", () => {
     expect(provider.value.events).toHaveLength(1);
   });
 
-  it('an answer of the wrong shape ends the load and goes on to the caller', async () => {
+  it('an answer of the wrong shape is a failed load, not an empty list', async () => {
     const { client, provider } = setUp();
     client.enqueue({ live_events: 'no' });
-    await expect(provider.loadEvents()).rejects.toThrow();
-    expect(provider.value).toMatchObject({ hasError: false, isLoading: false });
+    await provider.loadEvents();
+    expect(provider.value).toMatchObject({ hasError: true, isLoading: false });
   });
 
   it('never writes the stream key into the text of an event', async () => {

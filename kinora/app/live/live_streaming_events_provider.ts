@@ -64,10 +64,9 @@ export class LiveStreamingEventsProvider extends ValueNotifier<LiveStreamingEven
       this._set({ events, page: response.page, totalPages: response.totalPages });
     } catch (error) {
       if (stale()) return;
-      if (!(error instanceof ApiException)) {
-        this._set({ isLoading: false });
-        throw error;
-      }
+      // An unreadable answer is a failed load too: an empty list would tell the host there are
+      // no events.
+      if (!(error instanceof ApiException)) logger().e('Live events answer unreadable', error);
       this._set({ hasError: true, error });
     }
     this._set({ isLoading: false });

@@ -201,7 +201,7 @@ function ErrorMessage({
   exception,
   onRetry,
 }: {
-  readonly exception: ApiException;
+  readonly exception: ApiException | undefined;
   readonly onRetry: () => void;
 }): ReactNode {
   const t = useT();
@@ -211,7 +211,7 @@ function ErrorMessage({
         testId="LiveEventPreregistrationErrorMessage"
         icon={DSAsset.actionCloseSmall}
         iconClass="live-action-icon live-error-icon"
-        text={exception.toLocalizedString(t)}
+        text={exception?.toLocalizedString(t) ?? t.errors_unknown}
       />
       <SecondaryButton testId="LiveEventRetryButton" onPressed={onRetry}>
         {t.home_retry}
