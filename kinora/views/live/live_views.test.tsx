@@ -92,6 +92,7 @@ describe('the camera preview', () => {
     );
     await settle();
     expect(screen.getByText('Permissions required')).toBeTruthy();
+    expect(screen.getByText(/allow the camera and microphone for this site/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
     expect(model.state).toBe('RtmpStreamStatusError');
   });

@@ -61,11 +61,11 @@ export function RtmpStreamer({ model }: { readonly model: RtmpStreamViewModel })
       void askToActionOrCancelDialog(
         modals,
         t.streaming_permissionsDialogOpenSettings,
-        t.streaming_permissionsDialogDescription,
+        // A browser has no settings page to open: the dialog says where the site's rights are.
+        `${t.streaming_permissionsDialogDescription} ${t.streaming_permissionsBrowserSettings}`,
         t.streaming_permissionsDialogCancel,
         () => {
-          // A browser has no settings page to open: asking again shows its own prompt, and the
-          // return to the page asks once more.
+          // Asking again shows the browser's own prompt; the return to the page asks once more.
           model.shouldReinitializeOnLifecycleChange();
           void model.onAppLifecycleStateChanged('resumed');
         },
