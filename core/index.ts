@@ -58,6 +58,7 @@ export * from './data/repository.ts';
 export * from './data/response_model.ts';
 export * from './data/login_response.ts';
 export * from './data/api/content_api.ts';
+export * from './data/api/live_event_attendee_api.ts';
 export * from './app/account/api_auth_service.ts';
 export * from './app/account/api_user_repository.ts';
 export * from './data/api/auth_api.ts';

@@ -177,6 +177,13 @@ export const walk: readonly Visit[] = [
         .waitFor({ timeout });
     },
   },
+  {
+    page: 'live_event',
+    async open(app) {
+      await goto(app, 'programs/weekend-yoga-retreat');
+      await visible(app.page, 'LiveEventPreregistration_AttendButton').waitFor({ timeout });
+    },
+  },
 ];
 
 /** The walk at one size in one language: a test per page, all in one app session. */

@@ -731,6 +731,7 @@ export const appKeySignatures = {
   streaming_noInternetConnection: [],
   streaming_noLiveEvents: [],
   streaming_permissionsDialogCancel: [],
+  streaming_permissionsBrowserSettings: [],
   streaming_permissionsDialogDescription: [],
   streaming_permissionsDialogOpenSettings: [],
   streaming_permissionsDialogTitle: [],

@@ -162,8 +162,8 @@ describe('catalog completeness', () => {
     };
     // 901 interface keys plus the three that casting, video actions and notes read, and the two
     // of the sign-in link's switch-account question, the downloads page's storage note, and the
-    // player's exit-full-screen and picture-in-picture buttons.
-    expect(count(appKeySignatures)).toEqual([909, 792, 117]);
+    // player's exit-full-screen and picture-in-picture buttons, and the browser's camera settings.
+    expect(count(appKeySignatures)).toEqual([910, 793, 117]);
     // With the rich-text editor's four style buttons and the checkout page's name.
     expect(count(a11yKeySignatures)).toEqual([252, 217, 35]);
   });

@@ -56,6 +56,11 @@ const fixedColors = {
   highlight: same(0xfffd9427),
   like: same(0xffe0245e),
   offlineNotice: { light: 0xff88511d, dark: 0xffffb77b },
+  // Live events: the pulsing on-air badge and its glow, the upcoming mark, the attendance tick.
+  liveBadge: same(0xfff44336),
+  liveGlow: same(0x80ff5252),
+  preregistration: same(0xff006aff),
+  attended: same(0xff43a047),
   onOfflineNotice: same(0xffffffff),
   // Sign-in providers' own colours.
   googleSurface: same(0xffffffff),

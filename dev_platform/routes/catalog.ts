@@ -5,6 +5,7 @@ import {
   type DemoCatalog,
   type DemoCollection,
   type DemoContent,
+  liveStatusOf,
 } from '../seed/catalog.ts';
 import { requireSession } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
@@ -83,10 +84,12 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
         c.kind === 'collection' &&
         c.entries.some((entry) => entry.type === 'video' && entry.videoId === content.id),
     );
-  // A content that is not public has no page of its own, except a video still to be released,
+  // A content that is not public has no page of its own, except a live event, a video still to be released,
   // one opened inside its collection and one the member bought.
   const canOpen = (request: FastifyRequest, content: DemoContent): boolean =>
     content.public ||
+    // A live event's page offers the purchase itself.
+    content.kind === 'live' ||
     (content.kind === 'video' && (content.launchInMinutes ?? 0) > 0) ||
     inCollection(content) ||
     bought(request, content);
@@ -293,7 +296,11 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
       content: json(request).content(content),
       live:
         content.kind === 'live'
-          ? { status: content.liveActive ? 'live' : 'scheduled', attended: false }
+          ? {
+              status: liveStatusOf(content),
+              attended: state.liveEvents.attended(content.id, userId),
+              recording_content_id: content.finished?.recordingId ?? null,
+            }
           : null,
       comments: {
         can_read: true,

@@ -30,6 +30,7 @@ import { registerCalendar } from './calendar.ts';
 import { registerDirectMessages } from './direct_messages.ts';
 import { registerChallenges } from './challenges.ts';
 import { registerNotes } from './notes.ts';
+import { registerLiveEvents } from './live_events.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -68,4 +69,5 @@ export const routeModules: readonly RouteModule[] = [
   registerDirectMessages,
   registerChallenges,
   registerNotes,
+  registerLiveEvents,
 ];

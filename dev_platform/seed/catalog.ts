@@ -19,6 +19,8 @@ interface DemoContentBase {
   files?: { title: string; download_url: string; size: number; description: string }[];
   /** Offers a trailer (the content's own stream stands in for it). */
   trailer?: boolean;
+  /** Shows the pictures of another content (contents without artwork of their own). */
+  artworkId?: number;
 }
 
 export interface DemoVideo extends DemoContentBase {
@@ -43,7 +45,15 @@ export interface DemoLiveEvent extends DemoContentBase {
   kind: 'live';
   liveActive: boolean;
   launchInMinutes: number;
+  /** A fixed start (ms since the epoch); it wins over the minutes. */
+  startsAt?: number;
   preregistrationScreenText?: string;
+  /** Over, with the id of its recording when there is one. */
+  finished?: { recordingId?: number };
+  /** Held at an outside meeting, on air from its start. */
+  meeting?: { url: string; provider: string; providerType: string };
+  /** The members who may broadcast it (the host's list); the staff by default. */
+  hostIds?: number[];
 }
 
 export type DemoContent = DemoVideo | DemoCollection | DemoLiveEvent;
@@ -229,11 +239,29 @@ export function demoCatalog(): DemoCatalog {
     launchInMinutes: 60 * 24 * 3,
     preregistrationScreenText: 'Register to get a reminder before we go live.',
   };
+  const startUp = Date.now();
+  const liveExtras: DemoLiveEvent[] = [
+    liveEvent(303, 'Strength Replay', true, -60 * 24, {
+      finished: { recordingId: 104 },
+      artworkId: 104,
+    }),
+    liveEvent(304, 'Breathing Workshop', true, -60 * 48, { finished: {}, artworkId: 102 }),
+    liveEvent(305, 'Community Meetup', true, -5, {
+      meeting: {
+        url: 'https://meet.kinora.test/community-meetup',
+        provider: 'Zoom',
+        providerType: 'zoom',
+      },
+      artworkId: 301,
+    }),
+    liveEvent(306, 'Members Live Class', false, -15, { liveActive: true, artworkId: 301 }),
+    liveEvent(307, 'Members Q&A', false, 0, { startsAt: startUp + 2 * 60_000, artworkId: 302 }),
+  ];
   const categories: DemoCategory[] = [
     category(1, 'Featured', true, 'horizontal', [101, 201, 301, 104]),
     category(2, 'Yoga Basics', false, 'horizontal', [101, 102, 103, 109, 111]),
     category(3, 'Strength', false, 'vertical', [104, 105, 106, 108]),
-    category(4, 'Live and Upcoming', false, 'horizontal', [301, 302, 112]),
+    category(4, 'Live and Upcoming', false, 'horizontal', [301, 302, 112, 303, 304, 305, 307]),
     category(5, 'Programmes', false, 'square', [201, 202]),
     // Long rows: more than a row shows, so they end with a view-all button and page on their page.
     category(6, 'Quick Classes', false, 'horizontal', [
@@ -257,7 +285,7 @@ export function demoCatalog(): DemoCatalog {
       { id: 1, title: 'Ada Moreno' },
       { id: 2, title: 'Ben Okafor' },
     ],
-    contents: [...videos, ...library, collection, series, live, scheduled],
+    contents: [...videos, ...library, collection, series, live, scheduled, ...liveExtras],
     categories,
     hubs: ['yoga'],
     purchases: new Map([[1, [106]]]),
@@ -283,6 +311,27 @@ export function demoCatalog(): DemoCatalog {
         ],
       ],
     ]),
+  };
+}
+
+function liveEvent(
+  id: number,
+  title: string,
+  isPublic: boolean,
+  launchInMinutes: number,
+  extra: Partial<DemoLiveEvent> = {},
+): DemoLiveEvent {
+  return {
+    kind: 'live',
+    id,
+    title,
+    permalink: title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    description: `${title} of the demo channel.`,
+    authorIds: [2],
+    public: isPublic,
+    liveActive: false,
+    launchInMinutes,
+    ...extra,
   };
 }
 
@@ -326,6 +375,7 @@ export class CatalogJson {
   }
 
   content(content: DemoContent): Record<string, unknown> {
+    const art = content.artworkId ?? content.id;
     const common: Record<string, unknown> = {
       id: content.id,
       content_type: content.kind === 'live' ? 'live_event' : content.kind,
@@ -334,10 +384,10 @@ export class CatalogJson {
       // The short form is plain text.
       short_description: content.description.replace(/<[^>]*>/g, ''),
       permalink: content.permalink,
-      preview: this.media(content.id, 'preview.webp'),
-      vertical_preview: this.media(content.id, 'vertical.webp'),
-      square_preview: this.media(content.id, 'square.webp'),
-      featured_category_image: this.media(content.id, 'featured.webp'),
+      preview: this.media(art, 'preview.webp'),
+      vertical_preview: this.media(art, 'vertical.webp'),
+      square_preview: this.media(art, 'square.webp'),
+      featured_category_image: this.media(art, 'featured.webp'),
       trailer_hls: content.trailer === true ? this.media(content.id, 'index.m3u8') : null,
       authors: content.authorIds.map((authorId) => {
         const author = this.catalog.authors.find((a) => a.id === authorId);
@@ -372,12 +422,19 @@ export class CatalogJson {
     }
     return {
       ...common,
-      launch_date: this._date(content.launchInMinutes),
+      launch_date:
+        content.startsAt !== undefined
+          ? new Date(content.startsAt).toISOString()
+          : this._date(content.launchInMinutes),
       live_active: content.liveActive,
-      live_status: content.liveActive ? 'live' : 'scheduled',
+      live_status: liveStatusOf(content),
       preregistration_screen_text: content.preregistrationScreenText ?? null,
       rewind_enabled: content.liveActive,
-      is_external_meeting: false,
+      is_external_meeting: content.meeting !== undefined,
+      external_provider:
+        content.meeting === undefined
+          ? null
+          : { type: content.meeting.providerType, title: content.meeting.provider },
     };
   }
 
@@ -461,7 +518,14 @@ export class CatalogJson {
             preview_type: 'free_preview',
             drm_options: null,
           },
-      external_meeting_url: null,
+      external_meeting_url:
+        accessible && video.kind === 'live' ? (video.meeting?.url ?? null) : null,
     };
   }
+}
+
+/** "live" while the host broadcasts or an outside meeting runs, "finished" once over. */
+export function liveStatusOf(event: DemoLiveEvent): 'scheduled' | 'live' | 'finished' {
+  if (event.finished !== undefined) return 'finished';
+  return event.liveActive || event.meeting !== undefined ? 'live' : 'scheduled';
 }

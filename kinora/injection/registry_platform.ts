@@ -38,7 +38,8 @@ export interface RegistryPlatform {
   /** The platform connectivity monitor; asked once, on first use. */
   connectivitySource(): ConnectivitySource;
   lifecycleSource(): AppLifecycleSource;
-  newLocalNotifications(): LocalNotificationsService;
+  /** Keeps its pending reminders in the preferences store where the host cannot. */
+  newLocalNotifications(preferences: PreferencesStore): LocalNotificationsService;
   /** The local zone's name as the time-zone start-up left it. */
   timeZoneName(): string;
   /** HTTP for the REST client; the runtime's own when absent. */
@@ -72,7 +73,8 @@ export function browserRegistryPlatform(): RegistryPlatform {
     crashReporter,
     connectivitySource: () => (connectivity ??= browserConnectivitySource()),
     lifecycleSource: () => (lifecycle ??= new BrowserAppLifecycleSource()),
-    newLocalNotifications: () => new LocalNotificationsService(new BrowserLocalNotifications()),
+    newLocalNotifications: (preferences) =>
+      new LocalNotificationsService(new BrowserLocalNotifications(Date.now, preferences)),
     timeZoneName: () => localTimeZone.name,
   };
 }

@@ -13,6 +13,9 @@ import {
   member,
 } from './session_fakes.ts';
 import { UserProvider, type UserProviderOptions } from './user_provider.ts';
+import { ContentApi } from '../../data/api/content_api.ts';
+import { LiveEventAttendeeApi } from '../../data/api/live_event_attendee_api.ts';
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 
 const records: LogRecord[] = [];
 
@@ -193,7 +196,13 @@ describe('UserProvider session changes', () => {
       [unauthorizedAttendanceKey]: '[1]',
       other: 'kept',
     });
-    const { provider } = build(undefined, {}, [new ContentPreregistrationRepository(preferences)]);
+    const { provider } = build(undefined, {}, [
+      new ContentPreregistrationRepository(
+        new ContentApi(new FakeApiClient()),
+        new LiveEventAttendeeApi(new FakeApiClient()),
+        preferences,
+      ),
+    ]);
     await provider.logout();
     expect(preferences.keys()).toEqual(['other']);
   });

@@ -106,7 +106,7 @@ describe('ContentApi against the platform', () => {
     expect(yoga.data.every((c) => c.authors.some((a) => a.id === 1))).toBe(true);
     const lives = await guest.search('live_event', {}, 1, '');
     expect(lives.data.every((c) => c instanceof LiveEvent)).toBe(true);
-    expect(lives.data).toHaveLength(2);
+    expect(lives.data).toHaveLength(7);
     expect((await guest.recommendations()).data).toHaveLength(3);
     expect((await member.myLibraryContents(1)).data.map((c) => c.id)).toEqual([106]);
   });

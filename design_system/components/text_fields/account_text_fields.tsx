@@ -31,6 +31,8 @@ export interface EmailTextFieldProps {
   readonly isLoading?: boolean;
   readonly hasError?: boolean;
   readonly textInputAction?: TextInputAction;
+  /** The hint in place of the registration form's. */
+  readonly hintText?: string;
 }
 
 export function EmailTextField(props: EmailTextFieldProps): ReactNode {
@@ -57,7 +59,7 @@ export function EmailTextField(props: EmailTextFieldProps): ReactNode {
       type="email"
       inputMode="email"
       autoComplete="email"
-      hint={t.registration_emailAddress}
+      hint={props.hintText ?? t.registration_emailAddress}
       textStyle={textTheme.bodyLarge}
       value={text}
       onInput={(value) => {

@@ -1,14 +1,14 @@
-// Live events: streaming, attendance and the pre-registrations kept on the device.
-import { ContentPreregistrationRepository } from '@kinora/core';
+// Live events: the host's endpoints, attendance and the pre-registrations kept on the device.
+import { ContentPreregistrationRepository, LiveEventAttendeeApi } from '@kinora/core';
 import { atOnce } from '../../injection/registration.ts';
 import type { AppModule } from '../app_module.ts';
+import { LiveStreamingApi } from './live_streaming_api.ts';
 import { liveRoutes } from './routes.ts';
-import * as live from './stand_ins.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    LiveStreamingApi: live.LiveStreamingApi;
-    LiveEventAttendeeApi: live.LiveEventAttendeeApi;
+    LiveStreamingApi: LiveStreamingApi;
+    LiveEventAttendeeApi: LiveEventAttendeeApi;
     ContentPreregistrationRepository: ContentPreregistrationRepository;
   }
 }
@@ -19,17 +19,22 @@ export const liveModule: AppModule = {
     atOnce(
       'LiveStreamingApi',
       ['ApiClient'],
-      ({ sl }) => new live.LiveStreamingApi(sl.get('ApiClient')),
+      ({ sl }) => new LiveStreamingApi(sl.get('ApiClient')),
     ),
     atOnce(
       'LiveEventAttendeeApi',
       ['ApiClient'],
-      ({ sl }) => new live.LiveEventAttendeeApi(sl.get('ApiClient')),
+      ({ sl }) => new LiveEventAttendeeApi(sl.get('ApiClient')),
     ),
     atOnce(
       'ContentPreregistrationRepository',
-      ['PreferencesStore'],
-      ({ sl }) => new ContentPreregistrationRepository(sl.get('PreferencesStore')),
+      ['ContentApi', 'LiveEventAttendeeApi', 'PreferencesStore'],
+      ({ sl }) =>
+        new ContentPreregistrationRepository(
+          sl.get('ContentApi'),
+          sl.get('LiveEventAttendeeApi'),
+          sl.get('PreferencesStore'),
+        ),
     ),
   ],
   states: () => [],

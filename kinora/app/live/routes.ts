@@ -1,7 +1,7 @@
-// The live events among the settings, still a placeholder.
+// The host's live events among the settings.
 import { createElement } from 'react';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
-import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
+import { StreamingEventsPage } from '../../views/live/pages.ts';
 
 export const liveRoutes: ModuleRoutes = {
   table: () => ({
@@ -14,11 +14,7 @@ export const liveRoutes: ModuleRoutes = {
             page: () => ({
               kind: 'standard',
               labelKey: 'navigation_live_events',
-              build: () =>
-                createElement(PlaceholderPage, {
-                  route: '/settings/content/streaming_events',
-                  labelKey: 'navigation_live_events',
-                }),
+              build: () => createElement(StreamingEventsPage, {}),
             }),
             routes: [],
           },

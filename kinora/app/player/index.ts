@@ -42,3 +42,4 @@ export { CompactPlayerManager } from './compact/compact_player_manager.ts';
 export { PlaybackSettingsRepository } from './queue/playback_settings_repository.ts';
 export { PlaylistProvider } from './queue/playlist_provider.ts';
 export type { AnalyticsManager, AnalyticsPlayer } from './analytics_managers.ts';
+export { screenWakeLock } from './controls/wake_lock.ts';

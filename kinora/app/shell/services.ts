@@ -132,9 +132,13 @@ export const shellRegistrations: readonly Registration[] = [
       ),
   ),
   // Its set-up is a platform wait too, after the others.
-  atOnce('LocalNotificationsService', ['DeviceInfoService'], async ({ platform }) => {
-    const service = platform.newLocalNotifications();
-    await service.init();
-    return service;
-  }),
+  atOnce(
+    'LocalNotificationsService',
+    ['DeviceInfoService', 'PreferencesStore'],
+    async ({ platform, sl }) => {
+      const service = platform.newLocalNotifications(sl.get('PreferencesStore'));
+      await service.init();
+      return service;
+    },
+  ),
 ];

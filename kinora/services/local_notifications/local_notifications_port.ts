@@ -1,6 +1,8 @@
 // The device's own scheduled notifications. A web page can show them only while it is open, through
 // the Notification API when the member granted it; without the grant they are kept but not shown.
 
+import type { PreferencesStore } from '@kinora/core';
+
 export interface ScheduledNotification {
   readonly id: number;
   readonly title: string | undefined;
@@ -25,44 +27,101 @@ export class PastScheduleError extends Error {
 
 const maxTimeout = 2_147_483_647;
 
-/** In-page timers; shows each reminder with the Notification API when permitted. */
+/** Where the browser keeps its pending reminders, so that a reload arms them again. */
+export const pendingNotificationsKey = 'pending_local_notifications';
+
+interface StoredNotification {
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string;
+  readonly at: string;
+  readonly payload: string;
+  readonly channelId: string;
+}
+
+function readStored(raw: string | null): ScheduledNotification[] {
+  if (raw === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((entry: Partial<StoredNotification>) => {
+      const at = new Date(entry.at ?? '');
+      return typeof entry.id === 'number' &&
+        typeof entry.body === 'string' &&
+        typeof entry.payload === 'string' &&
+        typeof entry.channelId === 'string' &&
+        !Number.isNaN(at.getTime())
+        ? [
+            {
+              id: entry.id,
+              title: typeof entry.title === 'string' ? entry.title : undefined,
+              body: entry.body,
+              at,
+              payload: entry.payload,
+              channelId: entry.channelId,
+            },
+          ]
+        : [];
+    });
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * In-page timers; shows each reminder with the Notification API when permitted. With a store the
+ * pending reminders outlive a reload: they are armed again at start, past ones dropped.
+ */
 export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly _pending = new Map<number, ScheduledNotification>();
   private _onTap: (payload: string | undefined) => void = () => {};
   private readonly _now: () => number;
+  private readonly _store: PreferencesStore | undefined;
 
-  constructor(now: () => number = Date.now) {
+  constructor(now: () => number = Date.now, store?: PreferencesStore) {
     this._now = now;
+    this._store = store;
   }
 
-  initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+  async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this._onTap = onTap;
-    return Promise.resolve();
+    if (this._store === undefined) return;
+    for (const kept of readStored(this._store.getString(pendingNotificationsKey))) {
+      if (kept.at.getTime() > this._now()) this._arm(kept);
+    }
+    await this._save();
   }
 
   requestExactAlarmPermission(): Promise<boolean> {
     return Promise.resolve(true);
   }
 
-  schedule(notification: ScheduledNotification): Promise<void> {
+  async schedule(notification: ScheduledNotification): Promise<void> {
     if (notification.at.getTime() <= this._now())
-      return Promise.reject(new PastScheduleError('Must be a date in the future'));
+      throw new PastScheduleError('Must be a date in the future');
     this._arm(notification);
-    return Promise.resolve();
+    await this._save();
   }
 
-  cancel(id: number): Promise<void> {
-    const timer = this._timers.get(id);
-    if (timer !== undefined) clearTimeout(timer);
-    this._timers.delete(id);
-    return Promise.resolve();
+  async cancel(id: number): Promise<void> {
+    this._disarm(id);
+    await this._save();
   }
 
   pendingIds(): Promise<readonly number[]> {
     return Promise.resolve([...this._timers.keys()]);
   }
 
+  private _disarm(id: number): void {
+    const timer = this._timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this._timers.delete(id);
+    this._pending.delete(id);
+  }
+
   private _arm(notification: ScheduledNotification): void {
+    this._disarm(notification.id);
     const delay = notification.at.getTime() - this._now();
     const timer = setTimeout(
       () => {
@@ -70,12 +129,29 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
           this._arm(notification);
           return;
         }
-        this._timers.delete(notification.id);
+        this._disarm(notification.id);
+        void this._save();
         this._show(notification);
       },
       Math.min(delay, maxTimeout),
     );
     this._timers.set(notification.id, timer);
+    this._pending.set(notification.id, notification);
+  }
+
+  private _save(): Promise<void> {
+    if (this._store === undefined) return Promise.resolve();
+    const stored: StoredNotification[] = [...this._pending.values()].map((n) => ({
+      id: n.id,
+      title: n.title ?? null,
+      body: n.body,
+      at: n.at.toISOString(),
+      payload: n.payload,
+      channelId: n.channelId,
+    }));
+    return stored.length === 0
+      ? this._store.remove(pendingNotificationsKey)
+      : this._store.setString(pendingNotificationsKey, JSON.stringify(stored));
   }
 
   private _show(notification: ScheduledNotification): void {

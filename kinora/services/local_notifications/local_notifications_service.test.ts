@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryLocalNotifications, PastScheduleError } from './local_notifications_port.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from '@kinora/core';
+import {
+  BrowserLocalNotifications,
+  MemoryLocalNotifications,
+  PastScheduleError,
+  pendingNotificationsKey,
+} from './local_notifications_port.ts';
 import {
   LocalNotificationsService,
   NotificationInfo,
@@ -56,5 +62,44 @@ describe('local reminders', () => {
     port.tap(undefined);
     expect(taps.map((t) => t.payload)).toEqual(['123', undefined]);
     expect(() => service.receivedNotifications).toThrow();
+  });
+});
+
+describe('reminders kept by the browser', () => {
+  it('arms the kept reminders again at start and drops those whose time has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const preferences = new MemoryPreferencesStore();
+      const first = new LocalNotificationsService(
+        new BrowserLocalNotifications(Date.now, preferences),
+      );
+      await first.init();
+      await first.schedule(new NotificationInfo(1, 'Soon', 'b'), new Date(Date.now() + 60_000));
+      await first.schedule(new NotificationInfo(2, 'Later', 'b'), new Date(Date.now() + 600_000));
+      await first.cancel(1);
+      await first.schedule(new NotificationInfo(3, 'Next', 'b'), new Date(Date.now() + 120_000));
+      vi.setSystemTime(Date.now() + 300_000);
+      const reloaded = new LocalNotificationsService(
+        new BrowserLocalNotifications(Date.now, preferences),
+      );
+      await reloaded.init();
+      expect([await reloaded.isScheduled(2), await reloaded.isScheduled(3)]).toEqual([true, false]);
+      expect(JSON.parse(preferences.getString(pendingNotificationsKey) ?? '[]')).toEqual([
+        expect.objectContaining({ id: 2, title: 'Later', payload: '2', channelId: 'live_events' }),
+      ]);
+      await reloaded.cancel(2);
+      expect(preferences.getString(pendingNotificationsKey)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(['not json', '{}', '[{"id":"x"}]'])('reads a kept list %s as empty', async (raw) => {
+    const preferences = new MemoryPreferencesStore({ [pendingNotificationsKey]: raw });
+    const service = new LocalNotificationsService(
+      new BrowserLocalNotifications(Date.now, preferences),
+    );
+    await service.init();
+    expect(await service.isScheduled(1)).toBe(false);
   });
 });

@@ -18,7 +18,7 @@ import { ContentViewModel } from './content_view_model.ts';
 
 afterEach(cleanup);
 
-// The video and collection pages need the whole app around them; here each stands as the
+// The video, collection and live-event pages need the whole app around them; here each stands as the
 // placeholder of its route, sending its opening event as the page does.
 vi.mock('./pages.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof LazyPages>();
@@ -40,6 +40,7 @@ vi.mock('./pages.ts', async (importOriginal) => {
     ...actual,
     VideoPage: stand(CatalogEvents.viewVideoPage),
     CollectionPage: stand(CatalogEvents.viewCollectionPage),
+    LiveEventPage: stand(CatalogEvents.viewLiveEventPage),
   };
 });
 

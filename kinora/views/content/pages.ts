@@ -14,5 +14,5 @@ export const ScheduledVideoPage = lazyPage(() =>
   import('../scheduled/scheduled_page.tsx').then((m) => m.ScheduledVideoPage),
 );
 export const LiveEventPage = lazyPage(() =>
-  import('./content_kind_pages.tsx').then((m) => m.LiveEventPage),
+  import('../live/live_event_page.tsx').then((m) => m.LiveEventPage),
 );

@@ -3,11 +3,18 @@
 // turns the page into the video page at the launch.
 import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { ContentX, Video } from '@kinora/core/model';
-import { ActivityIndicator, PrimaryButton, useOwned, useSnacks } from '@kinora/design_system';
+import { ApiException } from '@kinora/core';
+import {
+  ActivityIndicator,
+  PrimaryButton,
+  useModalContext,
+  useOwned,
+  useSnacks,
+} from '@kinora/design_system';
 import { parseInlineTags, useA11y, useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
-import { useService } from '../../injection/service_context.tsx';
+import { useContentPreregistrationRepository } from '../../app/live/hooks.ts';
 import { Route } from '../../navigation/navigator.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
@@ -20,19 +27,24 @@ import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import { VideoPage } from '../content/pages.ts';
+import { showEmailAndNameRegistration } from '../live/email_and_name_sheet.tsx';
 import { Countdown } from './countdown.tsx';
 import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';
 import './scheduled.css';
 
 function useViewModel(video: Video): ScheduledVideoViewModel {
   const repository = useContentRepository();
-  const api = useService('ContentApi');
+  const preregistrations = useContentPreregistrationRepository();
   const model = useOwned(
     () =>
       new ScheduledVideoViewModel(video, {
         info: (o) => repository.info(o),
         playlist: (id) => repository.playlist(id),
-        remindMe: (id) => api.remindMe(id),
+        remindMe: (id, email, name) => preregistrations.remindMeScheduleVideo(id, email, name),
+        checkUnauthorizedPreregistration: (id) =>
+          preregistrations.checkUnauthorizedPreregistration(id),
+        saveUnauthorizedPreregistration: (id) =>
+          preregistrations.saveUnauthorizedPreregistration(id),
       }),
     [],
   );
@@ -69,13 +81,32 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   const navigator = useRouteNavigator();
   const model = useViewModel(video);
   const launch = ContentX.scheduledVideoDate(video);
-  const remind = (): void => {
+  const modals = useModalContext();
+  useSyncExternalStore(users.listen, users.getSnapshot);
+  const pressRemind = (email?: string, name?: string): void => {
     track({
       category: 'catalog',
       name: 'set_coming_soon_reminder',
       properties: { video_id: video.id, release_date: video.launchDate?.toISOString() ?? null },
     });
-    model.remindMe().catch(() => snacks.error(t.errors_unknown));
+    model.remindMe(email, name).catch((error: unknown) => {
+      if (!(error instanceof ApiException)) throw error;
+      if (!model.isDisposed) snacks.error(error.toLocalizedString(t));
+    });
+  };
+  const remind = (): void => {
+    if (users.currentUser !== undefined) {
+      pressRemind();
+      return;
+    }
+    // A signed-out member leaves an e-mail and a name for the reminder.
+    void showEmailAndNameRegistration(
+      modals,
+      true,
+      a11y.bottom_sheet_scheduled_video_reminder,
+    ).then((pair) => {
+      if (pair !== undefined) pressRemind(pair.email, pair.name);
+    });
   };
   const remindButton =
     model.reminderState === 'unknown' ? (
@@ -84,11 +115,11 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       <p className="scheduled-info" data-testid="ScheduledVideoInfoContainer">
         {t.video_remindOn}
       </p>
-    ) : users.isAuthorized ? (
+    ) : (
       <PrimaryButton onPressed={remind} testId="ScheduledVideoReminderInactiveButton">
         {t.video_remind}
       </PrimaryButton>
-    ) : null;
+    );
   const state = model.state;
   const released = (): void => {
     if (navigator === null) return;

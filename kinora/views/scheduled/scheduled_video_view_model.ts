@@ -14,7 +14,10 @@ export type ReminderState = 'unknown' | 'active' | 'inactive';
 export interface ScheduledVideoDeps {
   info(options: { readonly id: number }): Promise<ContentInfo>;
   playlist(contentId: number): Promise<PlaylistItem[]>;
-  remindMe(contentId: number): Promise<unknown>;
+  remindMe(contentId: number, email?: string, name?: string): Promise<unknown>;
+  /** Whether a release reminder was asked on this device while signed out. */
+  checkUnauthorizedPreregistration(contentId: number): boolean;
+  saveUnauthorizedPreregistration(contentId: number): Promise<void>;
 }
 
 export class ScheduledVideoViewModel extends ChangeNotifier {
@@ -44,7 +47,8 @@ export class ScheduledVideoViewModel extends ChangeNotifier {
   private async _load(): Promise<void> {
     try {
       this._info = await this._deps.info({ id: this.video.id });
-      this._reminder = this._info.isUserSubscribedToRelease ? 'active' : 'inactive';
+      const marked = this._deps.checkUnauthorizedPreregistration(this.video.id);
+      this._reminder = this._info.isUserSubscribedToRelease || marked ? 'active' : 'inactive';
       const first = (await this._deps.playlist(this.video.id))[0];
       this._state =
         first?.isAccessible === true ? { kind: 'ready' } : { kind: 'noAccess', info: this._info };
@@ -57,9 +61,10 @@ export class ScheduledVideoViewModel extends ChangeNotifier {
     if (!this._gone) this.notifyListeners();
   }
 
-  /** Errors reach the caller; the reminder stays off then. */
-  async remindMe(): Promise<void> {
-    await this._deps.remindMe(this.video.id);
+  /** A signed-out member gives an e-mail and a name. Errors reach the caller; the reminder stays off then. */
+  async remindMe(email?: string, name?: string): Promise<void> {
+    await this._deps.remindMe(this.video.id, email, name);
+    if (email !== undefined) await this._deps.saveUnauthorizedPreregistration(this.video.id);
     this._reminder = 'active';
     if (!this._gone) this.notifyListeners();
   }

@@ -1,0 +1,130 @@
+// Live events as a visitor, a member and the channel's host meet them: registering with an e-mail,
+// the reminder, the ended, outside-meeting and no-access pages, and the host's list.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { platformCall, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+
+const livePage = (page: Page) => page.locator('[data-testid="LiveEventView"]:visible');
+
+async function openFromRow(page: Page, title: string): Promise<void> {
+  const row = page.getByRole('region', { name: 'Category header: Live and Upcoming' });
+  await row.getByTestId(`ContentCard: ${title}`).click({ timeout });
+  await livePage(page).getByRole('heading', { name: title }).waitFor({ timeout });
+}
+
+async function catalog(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}catalog`);
+  // Waits for the row of live events to be drawn.
+  await page
+    .getByRole('region', { name: 'Category header: Live and Upcoming' })
+    .waitFor({ timeout });
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.__kinoraSignOut?.());
+}
+
+describe('live events', () => {
+  const app = useApp({ oneContext: true });
+
+  it('a visitor registers with an e-mail and a name, kept on the device until a sign-out', async () => {
+    const { page, appUrl, apiBase } = app;
+    await catalog(page, appUrl);
+    await openFromRow(page, 'Weekend Yoga Retreat');
+    const live = livePage(page);
+    await live.getByTestId('Countdown').waitFor({ timeout });
+    await live.locator('.live-picture-image').waitFor({ timeout });
+    await live.getByRole('button', { name: "I'll be there" }).click();
+    const sheet = page.getByTestId('EmailAndNameRegistrationBottomSheet');
+    const submit = sheet.getByRole('button', { name: 'Submit' });
+    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('guest@example.com');
+    expect(await submit.isDisabled()).toBe(true);
+    await sheet.getByRole('textbox', { name: 'Full Name' }).fill('Guest Visitor');
+    await submit.click();
+    const registered = live.getByTestId('LiveEventPreregistration_PreregisteredButton');
+    await registered.getByText('We look forward to seeing you!').waitFor({ timeout });
+    // Waits for the page to come back at its own address.
+    await page.reload();
+    await registered.waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await signOut(page);
+    await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
+    await live.getByRole('button', { name: "I'll be there" }).waitFor({ timeout });
+  });
+
+  it('a member sets the reminder, kept after a reload, and cancels it', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.context().grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+    await signInByLink(page, apiBase);
+    await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
+    const live = livePage(page);
+    await live.getByRole('button', { name: 'Remind me' }).click({ timeout });
+    await live.getByRole('button', { name: 'Reminder is set' }).waitFor({ timeout });
+    await page.reload();
+    const set = live.getByRole('button', { name: 'Reminder is set' });
+    await set.click({ timeout });
+    await live.getByRole('button', { name: 'Remind me' }).waitFor({ timeout });
+  });
+
+  it('an ended event plays its recording; one without says it has ended', async () => {
+    const { page, appUrl } = app;
+    await catalog(page, appUrl);
+    await openFromRow(page, 'Strength Replay');
+    await livePage(page).getByRole('button', { name: 'Watch Recording' }).click();
+    // Waits for the recording's own page and its player.
+    await page.getByTestId('PlayerSurface').locator('video').first().waitFor({ timeout });
+    await catalog(page, appUrl);
+    await openFromRow(page, 'Breathing Workshop');
+    await livePage(page).getByText('This livestream has ended.').waitFor({ timeout });
+    expect(await livePage(page).getByTestId('LiveEventStateLabel').count()).toBe(0);
+  });
+
+  it('an outside meeting offers to join on its provider', async () => {
+    const { page, appUrl } = app;
+    await catalog(page, appUrl);
+    await openFromRow(page, 'Community Meetup');
+    await livePage(page).getByRole('button', { name: 'Join on Zoom' }).waitFor({ timeout });
+  });
+
+  it('the countdown of an event the member may not watch ends on its no-access state', async () => {
+    const { page, appUrl, apiBase } = app;
+    const moved = await platformCall(apiBase, 'POST', '/dev/live_events/start_in', {
+      id: 307,
+      seconds: 6,
+    });
+    expect(moved.status).toBe(200);
+    let loads = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith('/contents/307/playlist')) loads += 1;
+    });
+    await catalog(page, appUrl);
+    await openFromRow(page, 'Members Q&A');
+    const live = livePage(page);
+    await live.getByTestId('Countdown').waitFor({ timeout });
+    // Waits for the countdown's end, which loads the page data a second time.
+    await expect.poll(() => loads, { timeout }).toBe(2);
+    await live.getByRole('heading', { name: 'Members Q&A' }).waitFor({ timeout });
+    expect(await page.getByTestId('PlayerSurface').count()).toBe(0);
+    expect(await live.getByTestId('LiveEventPreregistration_AttendButton').count()).toBe(0);
+  });
+
+  it('the host lists the events with their badges; a member has no such entry', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(`${appUrl}settings/content`);
+    await page.getByTestId('ContentSettingsPage').waitFor({ timeout });
+    expect(await page.getByTestId('GoLiveOption').count()).toBe(0);
+    await signOut(page);
+    await signInByLink(page, apiBase, 'admin@kinora.test');
+    await page.goto(`${appUrl}settings/content`);
+    await page.getByTestId('GoLiveOption').click({ timeout });
+    const list = page.getByTestId('StreamingEventsList');
+    await list.waitFor({ timeout });
+    const strength = list.getByTestId('StreamingEvent_301');
+    expect(await strength.locator('.streaming-type').textContent()).toBe('Live');
+    const retreat = list.getByTestId('StreamingEvent_302');
+    expect(await retreat.locator('.streaming-type').textContent()).toBe('Preregistration');
+  });
+});

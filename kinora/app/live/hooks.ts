@@ -1,0 +1,7 @@
+import type { ContentPreregistrationRepository } from '@kinora/core';
+import { useService } from '../../injection/service_context.tsx';
+import type { LiveStreamingApi } from './live_streaming_api.ts';
+
+export const useLiveStreamingApi = (): LiveStreamingApi => useService('LiveStreamingApi');
+export const useContentPreregistrationRepository = (): ContentPreregistrationRepository =>
+  useService('ContentPreregistrationRepository');
