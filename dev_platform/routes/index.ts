@@ -26,6 +26,7 @@ import { registerPostEditor } from './post_editor.ts';
 import { registerMentions } from './mentions.ts';
 import { registerWebCheckout } from './web_checkout.ts';
 import { registerPurchaseRestore } from './purchase_restore.ts';
+import { registerSmartwatch } from './smartwatch.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -60,4 +61,5 @@ export const routeModules: readonly RouteModule[] = [
   registerMentions,
   registerWebCheckout,
   registerPurchaseRestore,
+  registerSmartwatch,
 ];
