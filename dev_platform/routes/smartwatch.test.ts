@@ -141,7 +141,11 @@ describe('the socket server', () => {
       reached: 0,
     });
     const open = await platform.callJson('GET', `/dev/cable/connections?email=${email}`);
-    expect(open.json).toEqual({ open: 1 });
+    expect(open.json).toEqual({ open: 1, subscribed: 1, accepted: 1 });
+    expect(
+      (await hook('/dev/cable/broadcast', { email, stream: 'other', message: 2 })).json,
+    ).toEqual({ reached: 1 });
+    await until(() => frames.some((f) => f['message'] === 2));
     await hook('/dev/cable/disconnect', { email, reason: 'server_restart' });
     await until(() => frames.some((f) => f['type'] === 'disconnect'));
     expect(frames.find((f) => f['type'] === 'disconnect')).toEqual({

@@ -59,10 +59,17 @@ export function registerSmartwatch(api: FastifyInstance, state: PlatformState): 
     return target(request, state.smartwatch.activate(member.id));
   });
 
-  // Test hooks. A broadcast goes to {"stream"} or to the stream of {"email"}'s link.
+  // Test hooks. A broadcast goes to {"stream"} or to the stream of {"email"}'s link; with both,
+  // it goes to that member's sockets whatever they follow (a broadcast of a stream not theirs).
   api.post('/dev/cable/broadcast', async (request: FastifyRequest) => {
     const body = bodyOf(request);
     let stream = body['stream'];
+    if (typeof stream === 'string' && typeof body['email'] === 'string') {
+      const userId = memberIdOf(state, request);
+      return {
+        reached: userId === undefined ? 0 : cable.broadcastTo(userId, stream, body['message']),
+      };
+    }
     if (stream === undefined) {
       const userId = memberIdOf(state, request);
       stream = userId === undefined ? undefined : state.smartwatch.activation(userId)?.streamName;
@@ -95,6 +102,11 @@ export function registerSmartwatch(api: FastifyInstance, state: PlatformState): 
   api.get('/dev/cable/connections', async (request: FastifyRequest) => {
     const email = (request.query as Record<string, unknown>)['email'];
     const member = state.members.find((m) => m.email === email);
-    return { open: cable.openCount(member?.id) };
+    return {
+      open: cable.openCount(member?.id),
+      subscribed: cable.subscribedCount(member?.id),
+      accepted: cable.connections.filter((c) => member === undefined || c.userId === member.id)
+        .length,
+    };
   });
 }

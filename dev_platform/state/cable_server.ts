@@ -98,6 +98,19 @@ export class CableServer {
     return reached;
   }
 
+  /** Sends a broadcast frame of the stream to the member's open sockets, subscribed or not. */
+  broadcastTo(userId: number, stream: string, message: unknown): number {
+    const frame = JSON.stringify({ identifier: identifierOf(stream), message });
+    return this._each(userId, (connection) => connection.socket.send(frame), false);
+  }
+
+  /** Open sockets whose subscription to their stream is confirmed. */
+  subscribedCount(userId?: number): number {
+    return [...this._open].filter(
+      (c) => (userId === undefined || c.userId === userId) && c.streams.size > 0,
+    ).length;
+  }
+
   /** Cuts the open sockets (of one member when given) without any frame. */
   drop(userId?: number): number {
     return this._each(userId, (connection) => connection.socket.terminate());
@@ -115,11 +128,15 @@ export class CableServer {
     return [...this._open].filter((c) => userId === undefined || c.userId === userId).length;
   }
 
-  private _each(userId: number | undefined, run: (connection: CableConnection) => void): number {
+  private _each(
+    userId: number | undefined,
+    run: (connection: CableConnection) => void,
+    ending = true,
+  ): number {
     let count = 0;
     for (const connection of [...this._open]) {
       if (userId !== undefined && connection.userId !== userId) continue;
-      this._open.delete(connection);
+      if (ending) this._open.delete(connection);
       run(connection);
       count += 1;
     }
