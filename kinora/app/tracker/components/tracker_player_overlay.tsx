@@ -1,7 +1,9 @@
 // The watch's heart rate and calories over the player; nothing shows before the first figures.
+// The marks keep their colours in both themes, as the video under them does not change with it.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   DSAsset,
+  namedColors,
   SvgIcon,
   textStyleCss,
   useOwned,
@@ -43,7 +45,12 @@ export function TrackerPlayerOverlay({
     <div className="tracker-overlay" data-testid="TrackerOverlay">
       <div className="tracker-overlay-row tracker-overlay-heart">
         <span role="img" aria-label={a11y.tracker_heart_rate} className="tracker-overlay-icon">
-          <SvgIcon asset={DSAsset.videoFavorite} width={16} height={16} useTextColor />
+          <SvgIcon
+            asset={DSAsset.videoFavorite}
+            width={16}
+            height={16}
+            color={namedColors['heartRate']?.dark}
+          />
         </span>
         <span className="tracker-overlay-value" style={style} data-testid="TrackerHeartRate">
           {shown(data.heartRate)}
@@ -51,7 +58,12 @@ export function TrackerPlayerOverlay({
       </div>
       <div className="tracker-overlay-row tracker-overlay-calories">
         <span role="img" aria-label={a11y.tracker_calories} className="tracker-overlay-icon">
-          <SvgIcon asset={DSAsset.miscBurnCalories} width={16} height={16} useTextColor />
+          <SvgIcon
+            asset={DSAsset.miscBurnCalories}
+            width={16}
+            height={16}
+            color={namedColors['calories']?.dark}
+          />
         </span>
         <span className="tracker-overlay-value" style={style} data-testid="TrackerCalories">
           {shown(data.calories)}
