@@ -40,6 +40,10 @@ describe('the socket transport', () => {
     expect(url.searchParams.get('sid')).toBe('s2');
   });
 
+  it('an address that cannot be used fails open', async () => {
+    await expect(new WebSocketTransport('not a url').open()).rejects.toThrow();
+  });
+
   it('a socket that closes before it opens fails open', async () => {
     const { transport: t, sockets } = transport();
     const opened = t.open();

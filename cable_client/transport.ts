@@ -69,7 +69,13 @@ export class WebSocketTransport extends EventEmitter<TransportEvents> implements
   }
 
   open(): Promise<void> {
-    const socket = this._factory(new URL(this._url).toString());
+    let socket: SocketLike;
+    try {
+      socket = this._factory(new URL(this._url).toString());
+    } catch (error) {
+      // An address the client cannot use fails the opening like a refused connection.
+      return Promise.reject(error instanceof Error ? error : new TransportError(String(error)));
+    }
     this._socket = socket;
     return new Promise<void>((resolve, reject) => {
       const removeOpen = this.once('open', () => {
