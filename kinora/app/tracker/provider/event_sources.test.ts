@@ -184,6 +184,17 @@ describe('the member-aware source', () => {
     expect(s.currentSource).toBeInstanceOf(TrackerPlatformEventSource);
   });
 
+  it("closes one member's link when another signs in, even without a link of their own", async () => {
+    aware();
+    await tick();
+    expect(made).toHaveLength(1);
+    api.answer(() => apiError(404));
+    member.set(2);
+    await tick();
+    expect(made[0]?.cable?.state).toBe('closed');
+    expect(made).toHaveLength(1);
+  });
+
   it('drops a target that arrives after the member signed out', async () => {
     let release: (value: unknown) => void = () => undefined;
     api.answer(() => new Promise((resolve) => (release = resolve)));

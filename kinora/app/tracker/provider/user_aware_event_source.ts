@@ -96,6 +96,9 @@ export class UserAwareEventSource extends TrackerEventSource {
     if (memberId === this._memberId && current instanceof CableEventSource && current.isAlive)
       return;
     this._generation += 1;
+    // Another member's link never carries on for this one, whatever the fetch brings.
+    if (memberId !== this._memberId && current instanceof CableEventSource)
+      this._listenSource(this._options.platformSource());
     this._memberId = memberId;
     this._renewals = 0;
     void this._fetchAndListen(this._generation);
