@@ -22,6 +22,8 @@ import { PurchasesStore } from './state/purchases_store.ts';
 import { SettingsStore } from './state/settings_store.ts';
 import { SignInStore } from './state/sign_in_store.ts';
 import { SseHub } from './state/sse_hub.ts';
+import { CableServer } from './state/cable_server.ts';
+import { SmartwatchStore } from './state/smartwatch_store.ts';
 import { SurveyStore } from './state/survey_store.ts';
 import { ViewingLimitStore } from './state/viewing_limit_store.ts';
 import { WebCheckoutStore } from './state/web_checkout_store.ts';
@@ -64,6 +66,10 @@ export class PlatformState {
   readonly stats = new StatsLog();
   readonly uploads = new UploadStore();
   readonly calendar = new CalendarStore();
+  /** The watch links; the demo member (1) starts with one. */
+  readonly smartwatch = new SmartwatchStore([1]);
+  /** The publish-subscribe socket server, on a port of its own. */
+  readonly cable: CableServer;
 
   constructor(config: PlatformConfig, now?: () => number) {
     this.config = config;
@@ -72,6 +78,7 @@ export class PlatformState {
     this.accounts = new AccountsStore(this.members);
     this.storeInfo = demoStoreInfo();
     this.challenges = new ChallengesStore(now);
+    this.cable = new CableServer(this.smartwatch, now);
   }
 
   member(id: number): DemoMember | undefined {

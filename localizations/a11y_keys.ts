@@ -214,6 +214,8 @@ export const a11yKeySignatures = {
   video_cover: ['String'],
   video_playback_position: [],
   video_player: [],
+  tracker_heart_rate: [],
+  tracker_calories: [],
   video_thumbnail_for: ['String'],
   poll_multiple_answers: [],
   poll_not_voted: [],

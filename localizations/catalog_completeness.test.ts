@@ -165,7 +165,7 @@ describe('catalog completeness', () => {
     // player's exit-full-screen and picture-in-picture buttons, and the browser's camera settings.
     expect(count(appKeySignatures)).toEqual([910, 793, 117]);
     // With the rich-text editor's four style buttons and the checkout page's name.
-    expect(count(a11yKeySignatures)).toEqual([252, 217, 35]);
+    expect(count(a11yKeySignatures)).toEqual([254, 219, 35]);
   });
 
   const cases = LOCALE_ENTRIES.flatMap((e) =>

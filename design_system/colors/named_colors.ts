@@ -55,6 +55,10 @@ const fixedColors = {
   warning: same(0xfff57c00),
   highlight: same(0xfffd9427),
   like: same(0xffe0245e),
+  // The watch's workout figures over the player, on a black box at 100 of 255.
+  heartRate: same(0xffe91e63),
+  calories: same(0xfff9a825),
+  workoutPanel: same(0x64000000),
   offlineNotice: { light: 0xff88511d, dark: 0xffffb77b },
   // Live events: the pulsing on-air badge and its glow, the upcoming mark, the attendance tick.
   liveBadge: same(0xfff44336),

@@ -31,6 +31,7 @@ import { registerDirectMessages } from './direct_messages.ts';
 import { registerChallenges } from './challenges.ts';
 import { registerNotes } from './notes.ts';
 import { registerLiveEvents } from './live_events.ts';
+import { registerSmartwatch } from './smartwatch.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -70,4 +71,5 @@ export const routeModules: readonly RouteModule[] = [
   registerChallenges,
   registerNotes,
   registerLiveEvents,
+  registerSmartwatch,
 ];

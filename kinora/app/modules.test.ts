@@ -283,7 +283,7 @@ describe('the composed state list', () => {
 
   it('builds the eager entries in an order their needs allow', () => {
     const eager = entriesOf(list).filter((entry) => entry.eager === true);
-    expect(eager.map((entry) => entry.name)).toHaveLength(10);
+    expect(eager.map((entry) => entry.name)).toHaveLength(11);
     const reads = (name: string) => {
       const item = list[placeOf(name)];
       return item?.needs ?? [];

@@ -1,2 +1,2 @@
-// The tracker module as screens and other modules see it: nothing of it is used outside it yet.
-export {};
+// The tracker module as screens and other modules see it: the overlay the players place.
+export { TrackerPlayerOverlay } from './components/tracker_player_overlay.tsx';

@@ -172,4 +172,19 @@ describe('the caption area', () => {
     fireEvent.click(screen.getByTestId('PlayerControls'));
     expect(area.dataset['lifted']).toBe('true');
   });
+
+  it('shows the overlay it is given, and not in picture in picture', async () => {
+    const queue = new FakeQueue();
+    const player = new FakeController();
+    render(<Player queue={asQueue(queue)} overlay={<span data-testid="GivenOverlay" />} />, {
+      wrapper: PlayerWrap,
+    });
+    act(() => queue.load(player));
+    await settle();
+    expect(screen.queryByTestId('GivenOverlay')).not.toBeNull();
+    act(() => player.set({ isPictureInPicture: true }));
+    expect(screen.queryByTestId('GivenOverlay')).toBeNull();
+    act(() => player.set({ isPictureInPicture: false }));
+    expect(screen.queryByTestId('GivenOverlay')).not.toBeNull();
+  });
 });

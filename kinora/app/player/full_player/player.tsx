@@ -64,6 +64,8 @@ export interface PlayerProps {
   readonly errorBuilder?: (error: PlaybackError) => ReactNode;
   /** The end-of-video share prompt; the page makes it when its store enables it. */
   readonly sharePrompt?: EndOfVideoShareCtaViewModel | null;
+  /** Over the picture near its bottom start corner (the watch's figures); gone in picture in picture. */
+  readonly overlay?: ReactNode;
   readonly compact?: false;
 }
 
@@ -242,6 +244,7 @@ function ReadyPlayer({
   bottomActions,
   onToggleFullscreen,
   sharePrompt,
+  overlay,
 }: PlayerProps & {
   readonly player: VideoPlayerController;
   readonly playlist: PlaylistProvider | null;
@@ -339,6 +342,10 @@ function ReadyPlayer({
           local={item instanceof LocalPlaylistItem}
         />
       </div>
+      {/* The watch's figures; picture in picture leaves an empty place. */}
+      {overlay === undefined ? null : (
+        <div className="player-full-tracker">{value.isPictureInPicture ? null : overlay}</div>
+      )}
       {sharePrompt == null ? null : <EndOfVideoShareCta viewModel={sharePrompt} />}
     </PlayerSurfaceContext.Provider>
   );

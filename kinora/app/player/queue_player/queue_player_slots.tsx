@@ -22,6 +22,7 @@ import { ClosedCaptionSelector, undeterminedLocale } from '../settings/closed_ca
 import { PlaybackSettings, speedSelectedText } from '../settings/playback_settings.tsx';
 import { useStore } from '../../shell/hooks.ts';
 import { MuteButton } from './mute_button.tsx';
+import { TrackerPlayerOverlay } from '../../tracker/index.ts';
 
 /** A control of the player's top row for the playing item, given its content id. */
 export type TopAction = (contentId: number | undefined) => ReactNode;
@@ -168,6 +169,7 @@ export function QueuePlayerBody({
       errorBuilder={errorBuilder}
       onToggleFullscreen={onToggleFullscreen}
       sharePrompt={sharePrompt ?? null}
+      overlay={<TrackerPlayerOverlay controller={queue.playerController} />}
     />
   );
 }

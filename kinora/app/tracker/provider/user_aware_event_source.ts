@@ -1,0 +1,150 @@
+// The app-wide event source: the member's socket link while signed in, the native publisher's
+// events otherwise. It follows the signed-in member.
+import { ApiException, logger, retry } from '@kinora/core';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import type { TrackerApiClient } from '../data/tracker_api_client.ts';
+import type { CablePublishTarget, TrackerPublishTarget } from '../model/tracker_publish_target.ts';
+import { CableEventSource } from './cable_event_source.ts';
+import { TrackerEventSource, type UpdateMap } from './tracker_event.ts';
+
+/** What the source reads of the signed-in member. */
+export interface MemberSource {
+  readonly currentUserId: number | undefined;
+  listen(listener: () => void): () => void;
+}
+
+export interface UserAwareEventSourceOptions {
+  readonly member: MemberSource;
+  readonly api: TrackerApiClient;
+  readonly cableSource: (
+    target: CablePublishTarget,
+    onUnauthorized: () => void,
+  ) => CableEventSource;
+  readonly platformSource: () => TrackerEventSource;
+  /** The waits between attempts of the target fetch; tests pass their own. */
+  readonly sleep?: ((ms: number) => Promise<void>) | undefined;
+  readonly random?: (() => number) | undefined;
+}
+
+/** New socket addresses asked for in a row after the server refused the token. */
+const maxTokenRenewals = 5;
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** Only an encrypted socket, or a plain one to this machine. */
+export function isAllowedSocketUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.protocol === 'wss:' || (parsed.protocol === 'ws:' && loopbackHosts.has(parsed.hostname))
+  );
+}
+
+export class UserAwareEventSource extends TrackerEventSource {
+  private readonly _output = new Subject<UpdateMap>();
+  private _current: TrackerEventSource | undefined;
+  private _forwarding: Subscription | undefined;
+  private readonly _unlisten: () => void;
+  /** Moves at every change of the member; a fetch that started under an older one is dropped. */
+  private _generation = 0;
+  private _memberId: number | undefined;
+  private _renewals = 0;
+  private _disposed = false;
+
+  constructor(private readonly _options: UserAwareEventSourceOptions) {
+    super();
+    this._unlisten = _options.member.listen(() => this._updateUserState());
+    this._updateUserState();
+  }
+
+  override get eventsStream(): Observable<UpdateMap> {
+    return this._output;
+  }
+
+  get currentSource(): TrackerEventSource | undefined {
+    return this._current;
+  }
+
+  override dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._generation += 1;
+    this._unlisten();
+    this._forwarding?.unsubscribe();
+    this._current?.dispose();
+    this._current = undefined;
+    this._output.complete();
+    super.dispose();
+  }
+
+  private _updateUserState(): void {
+    if (this._disposed) return;
+    const memberId = this._options.member.currentUserId;
+    if (memberId === undefined) {
+      this._generation += 1;
+      this._memberId = undefined;
+      if (!(this._current instanceof CableEventSource) && this._current !== undefined) return;
+      this._listenSource(this._options.platformSource());
+      return;
+    }
+    // A profile refresh of the same member keeps a link that still works.
+    const current = this._current;
+    if (memberId === this._memberId && current instanceof CableEventSource && current.isAlive)
+      return;
+    this._generation += 1;
+    // Another member's link never carries on for this one, whatever the fetch brings.
+    if (memberId !== this._memberId && current instanceof CableEventSource)
+      this._listenSource(this._options.platformSource());
+    this._memberId = memberId;
+    this._renewals = 0;
+    void this._fetchAndListen(this._generation);
+  }
+
+  private async _fetchAndListen(generation: number): Promise<void> {
+    let target: TrackerPublishTarget | undefined;
+    try {
+      target = await retry(() => this._options.api.channelInfo(), {
+        maxAttempts: 8,
+        delayFactorMs: 1000,
+        randomizationFactor: 0.25,
+        maxDelayMs: 30_000,
+        retryIf: (error) => error instanceof ApiException,
+        ...(this._options.sleep === undefined ? {} : { sleep: this._options.sleep }),
+        ...(this._options.random === undefined ? {} : { random: this._options.random }),
+      });
+    } catch (error) {
+      logger().w('Tracker: no publish target', error instanceof Error ? error.name : typeof error);
+      return;
+    }
+    if (generation !== this._generation || this._disposed) return;
+    const cable = target?.anycable;
+    if (cable === undefined) return;
+    if (!isAllowedSocketUrl(cable.subscribeUrl)) {
+      // The address itself carries a token: never logged.
+      logger().w('Tracker: refused a socket address that is not encrypted');
+      return;
+    }
+    const source = this._options.cableSource(cable, () => this._renew(source));
+    this._listenSource(source);
+    source.init();
+  }
+
+  /** The server refused the socket's token: a new target, a few times in a row at most. */
+  private _renew(source: CableEventSource): void {
+    if (this._disposed || this._current !== source || this._renewals >= maxTokenRenewals) return;
+    this._renewals += 1;
+    void this._fetchAndListen(this._generation);
+  }
+
+  private _listenSource(source: TrackerEventSource): void {
+    // Disposing ends the previous source's stream at once, so forwardings never overlap.
+    this._forwarding?.unsubscribe();
+    this._current?.dispose();
+    this._current = source;
+    this._forwarding = source.eventsStream.subscribe((update) => this._output.next(update));
+  }
+}
