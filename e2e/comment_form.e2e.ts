@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { platformCall, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall } from './member_session.ts';
 
 const timeout = 15_000;
 const postId = 202;
@@ -26,10 +26,7 @@ async function comments(apiBase: string, threadId?: number): Promise<WireComment
   return ((await answer.json()) as { comments: WireComment[] }).comments;
 }
 
-async function openPost(page: Page, appUrl: string, apiBase: string): Promise<Locator> {
-  await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
+async function openPost(page: Page, appUrl: string): Promise<Locator> {
   await page.goto(new URL(postPath, appUrl).toString());
   const form = page.getByTestId('CommentForm');
   await form.waitFor({ timeout });
@@ -56,11 +53,11 @@ const expectedBody =
   '<a style="text-decoration: none" href="/community/profiles/7">Lena Varga</a></span> </p>';
 
 describe('comment form', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
 
   it('sends bold text, a link, a mention and a photo, edits it, and replies in its thread', async () => {
     const { page, appUrl, apiBase } = app;
-    const form = await openPost(page, appUrl, apiBase);
+    const form = await openPost(page, appUrl);
     const before = (await comments(apiBase)).map((c) => c.id);
 
     await input(form).click();
@@ -160,8 +157,8 @@ describe('comment form', () => {
   });
 
   it('keeps an unsent comment and its photo over a reload', async () => {
-    const { page, appUrl, apiBase } = app;
-    const form = await openPost(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
     await input(form).click();
     await page.keyboard.type('Not sent yet');
     await form.getByTestId('CommentAttachButton').click();
@@ -194,8 +191,8 @@ describe('comment form', () => {
   });
 
   it('attaches a catalog video found in the picker, which shows videos before any typing', async () => {
-    const { page, appUrl, apiBase } = app;
-    const form = await openPost(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
     await form.getByTestId('CommentAttachButton').click();
     await form.getByTestId('CommentAttachContent').click();
     const picker = page.getByTestId('AttachedContentPicker');
@@ -218,39 +215,10 @@ describe('comment form', () => {
     expect(await form.getByTestId('CommentFormContentPreview').count()).toBe(0);
   });
 
-  it("starts a reply with the mention of the answered comment's author", async () => {
-    const { page, appUrl, apiBase } = app;
-    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
-      kind: 'post',
-      topic_id: postId,
-      user_id: 7,
-      body: '<p>Film a mobility class</p>',
-    });
-    const { id } = (await made.json()) as { id: number };
-    // The channel's admin, so that the comment can be removed again.
-    await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').waitFor({ timeout });
-    await signInByLink(page, apiBase, 'admin@kinora.test');
-    await page.goto(new URL(postPath, appUrl).toString());
-    const row = page.getByTestId(`single_comment_${String(id)}`);
-    await row.getByTestId('CommentReply').click();
-    const replies = page.getByTestId('CommentsRepliesView');
-    await replies.getByTestId('CommentsRoot').getByTestId('CommentReply').click();
-    const replyInput = input(replies.getByTestId('CommentForm'));
-    await expect
-      .poll(() => replyInput.locator('a[href="/community/profiles/7"]').count(), { timeout })
-      .toBe(1);
-    expect(await replyInput.innerText()).toContain('Lena Varga');
-
-    await page.goto(new URL(postPath, appUrl).toString());
-    await removeComment(page, page.getByTestId(`single_comment_${String(id)}`));
-    await page.evaluate(() => localStorage.clear());
-  });
-
   it('shows a failed mention search in the sheet and searches again on retry', async () => {
     const { page, appUrl, apiBase } = app;
     const failing = (on: boolean) => platformCall(apiBase, 'POST', '/dev/mentions/failing', { on });
-    const form = await openPost(page, appUrl, apiBase);
+    const form = await openPost(page, appUrl);
     expect((await failing(true)).status).toBe(200);
     try {
       await input(form).click();
@@ -267,5 +235,35 @@ describe('comment form', () => {
       await failing(false);
       await page.evaluate(() => localStorage.clear());
     }
+  });
+});
+
+// The channel's admin, so that the comment can be removed again.
+describe('comment form of the administrator', () => {
+  const app = useApp({ member: 'admin@kinora.test' });
+
+  it("starts a reply with the mention of the answered comment's author", async () => {
+    const { page, appUrl, apiBase } = app;
+    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+      kind: 'post',
+      topic_id: postId,
+      user_id: 7,
+      body: '<p>Film a mobility class</p>',
+    });
+    const { id } = (await made.json()) as { id: number };
+    await page.goto(new URL(postPath, appUrl).toString());
+    const row = page.getByTestId(`single_comment_${String(id)}`);
+    await row.getByTestId('CommentReply').click();
+    const replies = page.getByTestId('CommentsRepliesView');
+    await replies.getByTestId('CommentsRoot').getByTestId('CommentReply').click();
+    const replyInput = input(replies.getByTestId('CommentForm'));
+    await expect
+      .poll(() => replyInput.locator('a[href="/community/profiles/7"]').count(), { timeout })
+      .toBe(1);
+    expect(await replyInput.innerText()).toContain('Lena Varga');
+
+    await page.goto(new URL(postPath, appUrl).toString());
+    await removeComment(page, page.getByTestId(`single_comment_${String(id)}`));
+    await page.evaluate(() => localStorage.clear());
   });
 });

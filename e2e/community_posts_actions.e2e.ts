@@ -4,16 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall, platformHeaders } from './member_session.ts';
 
 const timeout = 15_000;
 const adminEmail = 'admin@kinora.test';
-
-async function signedIn(page: Page, appUrl: string, apiBase: string, email?: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase, email);
-}
 
 const openPath = (page: Page, appUrl: string, path: string) =>
   page.goto(new URL(path, appUrl).toString());
@@ -29,7 +23,7 @@ async function memberToken(apiBase: string): Promise<string> {
   return auth.access_token;
 }
 
-describe('post actions', () => {
+describe('post actions of a visitor', () => {
   const app = useApp();
 
   it('offers a signed-out visitor no post menu', async () => {
@@ -41,10 +35,13 @@ describe('post actions', () => {
     expect(await page.getByTestId('PostAction_block').count()).toBe(0);
     expect(await page.getByTestId('PostAction_report').count()).toBe(0);
   });
+});
+
+describe('post actions of a member', () => {
+  const app = useApp({ member: demoMemberEmail });
 
   it('shows three photos, opens the viewer on the second and zooms', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
@@ -65,7 +62,6 @@ describe('post actions', () => {
 
   it('sends one like 1 s after the last tap, lists the member, and takes a refused like back', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
@@ -112,8 +108,7 @@ describe('post actions', () => {
   });
 
   it('votes in a single-answer and a multiple-answer poll and shows the shares', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/what-should-we-film-next');
     const single = page.getByTestId('PostView202').getByTestId('Poll');
     await single.waitFor({ timeout });
@@ -139,6 +134,10 @@ describe('post actions', () => {
       '50%',
     ]);
   });
+});
+
+describe('post actions of the administrator', () => {
+  const app = useApp({ member: adminEmail });
 
   it('lets the administrator pin a post, see it pinned, and delete another', async () => {
     const { page, appUrl, apiBase } = app;
@@ -151,7 +150,6 @@ describe('post actions', () => {
     expect(created.ok).toBe(true);
     const { id, permalink } = (await created.json()) as { id: number; permalink: string };
 
-    await signedIn(page, appUrl, apiBase, adminEmail);
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
