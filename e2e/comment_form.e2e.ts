@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall } from './member_session.ts';
+import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 const postId = 202;
@@ -238,9 +238,9 @@ describe('comment form', () => {
   });
 });
 
-// The channel's admin, so that the comment can be removed again.
+// Another member than the file's: the test signs in itself.
 describe('comment form of the administrator', () => {
-  const app = useApp({ member: 'admin@kinora.test' });
+  const app = useApp();
 
   it("starts a reply with the mention of the answered comment's author", async () => {
     const { page, appUrl, apiBase } = app;
@@ -251,6 +251,10 @@ describe('comment form of the administrator', () => {
       body: '<p>Film a mobility class</p>',
     });
     const { id } = (await made.json()) as { id: number };
+    // The channel's admin, so that the comment can be removed again.
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase, 'admin@kinora.test');
     await page.goto(new URL(postPath, appUrl).toString());
     const row = page.getByTestId(`single_comment_${String(id)}`);
     await row.getByTestId('CommentReply').click();

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, platformHeaders } from './member_session.ts';
+import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 const adminEmail = 'admin@kinora.test';
@@ -23,7 +23,7 @@ async function memberToken(apiBase: string): Promise<string> {
   return auth.access_token;
 }
 
-describe('post actions of a visitor', () => {
+describe('post actions of a visitor and the administrator', () => {
   const app = useApp();
 
   it('offers a signed-out visitor no post menu', async () => {
@@ -34,6 +34,55 @@ describe('post actions of a visitor', () => {
     expect(await page.getByTestId('PostMenuButton').count()).toBe(0);
     expect(await page.getByTestId('PostAction_block').count()).toBe(0);
     expect(await page.getByTestId('PostAction_report').count()).toBe(0);
+  });
+
+  // Another member than the member tests': it signs in itself.
+  it('lets the administrator pin a post, see it pinned, and delete another', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The post to delete is the demo member's own, made here.
+    const created = await fetch(`${apiBase}/posts`, {
+      method: 'POST',
+      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
+      body: JSON.stringify({ body: '<p>A post to remove</p>', channel_id: 1 }),
+    });
+    expect(created.ok).toBe(true);
+    const { id, permalink } = (await created.json()) as { id: number; permalink: string };
+
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase, adminEmail);
+
+    await openPath(page, appUrl, '/posts/weekly-note-4');
+    const post = page.getByTestId('PostView209');
+    await post.waitFor({ timeout });
+    await post.getByTestId('PostMenuButton').click();
+    const sheet = page.getByTestId('PostActionsSheet');
+    await sheet.getByTestId('PostAction_pin').click();
+    await page.getByText('The post was successfully pinned').waitFor({ timeout });
+
+    await openPath(page, appUrl, '/community/posts');
+    await page.getByTestId('ChannelChip_yoga').click();
+    const pins = page.getByTestId('FeedPinnedPosts');
+    await pins.getByRole('article', { name: 'Three photos from the retreat' }).waitFor({ timeout });
+
+    await openPath(page, appUrl, `/posts/${permalink}`);
+    const own = page.getByTestId(`PostView${String(id)}`);
+    await own.getByText('A post to remove').waitFor({ timeout });
+    await own.getByTestId('PostMenuButton').click();
+    expect(await page.getByTestId('PostAction_edit').count()).toBe(1);
+    await page.getByTestId('PostAction_delete').click();
+    await page.getByText('The post was successfully removed').waitFor({ timeout });
+    const gone = await fetch(`${apiBase}/posts/${permalink}`, {
+      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
+    });
+    expect(gone.status).toBe(404);
+
+    // Put the pin back as it was.
+    await openPath(page, appUrl, '/posts/weekly-note-4');
+    await post.waitFor({ timeout });
+    await post.getByTestId('PostMenuButton').click();
+    await page.getByTestId('PostAction_unpin').click();
+    await page.getByText('The post was successfully unpinned').waitFor({ timeout });
   });
 });
 
@@ -133,53 +182,5 @@ describe('post actions of a member', () => {
       '100%',
       '50%',
     ]);
-  });
-});
-
-describe('post actions of the administrator', () => {
-  const app = useApp({ member: adminEmail });
-
-  it('lets the administrator pin a post, see it pinned, and delete another', async () => {
-    const { page, appUrl, apiBase } = app;
-    // The post to delete is the demo member's own, made here.
-    const created = await fetch(`${apiBase}/posts`, {
-      method: 'POST',
-      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
-      body: JSON.stringify({ body: '<p>A post to remove</p>', channel_id: 1 }),
-    });
-    expect(created.ok).toBe(true);
-    const { id, permalink } = (await created.json()) as { id: number; permalink: string };
-
-    await openPath(page, appUrl, '/posts/weekly-note-4');
-    const post = page.getByTestId('PostView209');
-    await post.waitFor({ timeout });
-    await post.getByTestId('PostMenuButton').click();
-    const sheet = page.getByTestId('PostActionsSheet');
-    await sheet.getByTestId('PostAction_pin').click();
-    await page.getByText('The post was successfully pinned').waitFor({ timeout });
-
-    await openPath(page, appUrl, '/community/posts');
-    await page.getByTestId('ChannelChip_yoga').click();
-    const pins = page.getByTestId('FeedPinnedPosts');
-    await pins.getByRole('article', { name: 'Three photos from the retreat' }).waitFor({ timeout });
-
-    await openPath(page, appUrl, `/posts/${permalink}`);
-    const own = page.getByTestId(`PostView${String(id)}`);
-    await own.getByText('A post to remove').waitFor({ timeout });
-    await own.getByTestId('PostMenuButton').click();
-    expect(await page.getByTestId('PostAction_edit').count()).toBe(1);
-    await page.getByTestId('PostAction_delete').click();
-    await page.getByText('The post was successfully removed').waitFor({ timeout });
-    const gone = await fetch(`${apiBase}/posts/${permalink}`, {
-      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
-    });
-    expect(gone.status).toBe(404);
-
-    // Put the pin back as it was.
-    await openPath(page, appUrl, '/posts/weekly-note-4');
-    await post.waitFor({ timeout });
-    await post.getByTestId('PostMenuButton').click();
-    await page.getByTestId('PostAction_unpin').click();
-    await page.getByText('The post was successfully unpinned').waitFor({ timeout });
   });
 });

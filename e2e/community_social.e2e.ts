@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall } from './member_session.ts';
+import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
-async function started(page: Page, appUrl: string): Promise<void> {
+async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
 }
 
 async function devSwitch(apiBase: string, path: string, fail: boolean): Promise<void> {
@@ -32,11 +33,11 @@ async function openLenaProfile(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('community notifications, profiles, following and search', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp();
 
   it('shows a published notification at the top, and closing the page turns the dot off', async () => {
     const { page, appUrl, apiBase } = app;
-    await started(page, appUrl);
+    await signedIn(page, appUrl, apiBase);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('NotificationsBellButton').click({ timeout });
     await page.getByTestId('NotificationsView').waitFor({ timeout });
@@ -77,7 +78,7 @@ describe('community notifications, profiles, following and search', () => {
 
   it('searches a seeded word: a post and a comment, each opening; an unreadable answer offers a retry', async () => {
     const { page, appUrl, apiBase } = app;
-    await started(page, appUrl);
+    await signedIn(page, appUrl, apiBase);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('CommunitySearchButton').click({ timeout });
     const field = page.getByPlaceholder('Search in Community');
@@ -114,6 +115,7 @@ describe('community notifications, profiles, following and search', () => {
 
   it('opens a member from a post author, follows (kept after a reload), reports, and unfollows', async () => {
     const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     await openLenaProfile(page, appUrl);
     const profile = page.getByTestId('SocialProfilePage');
     expect(await profile.getByTestId('UserLocation').innerText()).toBe('Lisbon');

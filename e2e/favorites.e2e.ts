@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformHeaders } from './member_session.ts';
+import { demoMemberEmail, platformHeaders, signInByLink } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -24,12 +24,13 @@ async function platformFavorites(apiBase: string): Promise<string[]> {
 }
 
 describe('favorites', () => {
-  const app = useApp({ serviceWorker: true, member: demoMemberEmail });
+  const app = useApp({ serviceWorker: true });
 
   it('saves a favorite offline, shows it at once, and sends it once back online', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
     // Once the service worker serves the app's files, its pages and code load offline too.
     await expect
       .poll(
@@ -67,6 +68,9 @@ describe('favorites', () => {
 
   it('opens a favorite whose video left its collection as a single video, and removes one', async () => {
     const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await page.goto(`${appUrl}favorites`);
