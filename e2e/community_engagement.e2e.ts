@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail } from './member_session.ts';
+import { signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -17,26 +17,28 @@ function restrictEngagement(on: boolean): void {
   info.store.community['engagement_offer_ids'] = on ? [7777] : [];
 }
 
-async function started(page: Page, appUrl: string): Promise<void> {
+async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase);
 }
 
 const writes = (r: Request) =>
   r.method() !== 'GET' && /\/posts\/\d+\/(like|comments)(\?|$)/.test(new URL(r.url()).pathname);
 
 describe('community engagement', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp();
 
   afterEach(() => restrictEngagement(false));
 
   it('a member left out by the engagement rule gets no comment form and an upgrade for a like', async () => {
     restrictEngagement(true);
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
     const sent: string[] = [];
     page.on('request', (r) => {
       if (writes(r)) sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
     });
+    await signedIn(page, appUrl, apiBase);
     await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());
     await page.getByTestId('CommentsThread').waitFor({ timeout });
     expect(await page.getByTestId('CommentForm').count()).toBe(0);
@@ -47,13 +49,15 @@ describe('community engagement', () => {
   });
 
   it('a member who may engage writes comments', async () => {
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());
     await page.getByTestId('CommentForm').waitFor({ timeout });
   });
 
   it('after a like and a reload, the count and the names of the likes line agree', async () => {
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     const liked = page.waitForRequest((r) => r.method() === 'POST' && /\/like$/.test(r.url()), {
       timeout,
     });
@@ -77,8 +81,8 @@ describe('community engagement', () => {
   });
 
   it('the feed has no GIF button of its own', async () => {
-    const { page, appUrl } = app;
-    await started(page, appUrl);
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('FeedList').waitFor({ timeout });
     await page.locator('[data-testid="AddPostButton"]:visible').first().waitFor({ timeout });
@@ -88,10 +92,9 @@ describe('community engagement', () => {
     ).toBe(0);
   });
 
-  // Last: signing out ends the session the tests before it start from.
   it('sign-out forgets the community, attached-content and recipients searches', async () => {
-    const { page, appUrl } = app;
-    await started(page, appUrl);
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     const keys = ['communitySearchHistory', 'attachedContentSearchHistory', 'search_users_history'];
     await page.evaluate((names) => {
       for (const name of names) localStorage.setItem(name, JSON.stringify(['yoga']));

@@ -9,6 +9,12 @@ import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './
 const timeout = 15_000;
 const adminEmail = 'admin@kinora.test';
 
+async function signedIn(page: Page, appUrl: string, apiBase: string, email?: string) {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await signInByLink(page, apiBase, email);
+}
+
 const openPath = (page: Page, appUrl: string, path: string) =>
   page.goto(new URL(path, appUrl).toString());
 
@@ -23,7 +29,7 @@ async function memberToken(apiBase: string): Promise<string> {
   return auth.access_token;
 }
 
-describe('post actions of a visitor and the administrator', () => {
+describe('post actions', () => {
   const app = useApp();
 
   it('offers a signed-out visitor no post menu', async () => {
@@ -36,61 +42,9 @@ describe('post actions of a visitor and the administrator', () => {
     expect(await page.getByTestId('PostAction_report').count()).toBe(0);
   });
 
-  // Another member than the member tests': it signs in itself.
-  it('lets the administrator pin a post, see it pinned, and delete another', async () => {
-    const { page, appUrl, apiBase } = app;
-    // The post to delete is the demo member's own, made here.
-    const created = await fetch(`${apiBase}/posts`, {
-      method: 'POST',
-      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
-      body: JSON.stringify({ body: '<p>A post to remove</p>', channel_id: 1 }),
-    });
-    expect(created.ok).toBe(true);
-    const { id, permalink } = (await created.json()) as { id: number; permalink: string };
-
-    await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').waitFor({ timeout });
-    await signInByLink(page, apiBase, adminEmail);
-
-    await openPath(page, appUrl, '/posts/weekly-note-4');
-    const post = page.getByTestId('PostView209');
-    await post.waitFor({ timeout });
-    await post.getByTestId('PostMenuButton').click();
-    const sheet = page.getByTestId('PostActionsSheet');
-    await sheet.getByTestId('PostAction_pin').click();
-    await page.getByText('The post was successfully pinned').waitFor({ timeout });
-
-    await openPath(page, appUrl, '/community/posts');
-    await page.getByTestId('ChannelChip_yoga').click();
-    const pins = page.getByTestId('FeedPinnedPosts');
-    await pins.getByRole('article', { name: 'Three photos from the retreat' }).waitFor({ timeout });
-
-    await openPath(page, appUrl, `/posts/${permalink}`);
-    const own = page.getByTestId(`PostView${String(id)}`);
-    await own.getByText('A post to remove').waitFor({ timeout });
-    await own.getByTestId('PostMenuButton').click();
-    expect(await page.getByTestId('PostAction_edit').count()).toBe(1);
-    await page.getByTestId('PostAction_delete').click();
-    await page.getByText('The post was successfully removed').waitFor({ timeout });
-    const gone = await fetch(`${apiBase}/posts/${permalink}`, {
-      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
-    });
-    expect(gone.status).toBe(404);
-
-    // Put the pin back as it was.
-    await openPath(page, appUrl, '/posts/weekly-note-4');
-    await post.waitFor({ timeout });
-    await post.getByTestId('PostMenuButton').click();
-    await page.getByTestId('PostAction_unpin').click();
-    await page.getByText('The post was successfully unpinned').waitFor({ timeout });
-  });
-});
-
-describe('post actions of a member', () => {
-  const app = useApp({ member: demoMemberEmail });
-
   it('shows three photos, opens the viewer on the second and zooms', async () => {
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
@@ -111,6 +65,7 @@ describe('post actions of a member', () => {
 
   it('sends one like 1 s after the last tap, lists the member, and takes a refused like back', async () => {
     const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
@@ -157,7 +112,8 @@ describe('post actions of a member', () => {
   });
 
   it('votes in a single-answer and a multiple-answer poll and shows the shares', async () => {
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, '/posts/what-should-we-film-next');
     const single = page.getByTestId('PostView202').getByTestId('Poll');
     await single.waitFor({ timeout });
@@ -182,5 +138,50 @@ describe('post actions of a member', () => {
       '100%',
       '50%',
     ]);
+  });
+
+  it('lets the administrator pin a post, see it pinned, and delete another', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The post to delete is the demo member's own, made here.
+    const created = await fetch(`${apiBase}/posts`, {
+      method: 'POST',
+      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
+      body: JSON.stringify({ body: '<p>A post to remove</p>', channel_id: 1 }),
+    });
+    expect(created.ok).toBe(true);
+    const { id, permalink } = (await created.json()) as { id: number; permalink: string };
+
+    await signedIn(page, appUrl, apiBase, adminEmail);
+    await openPath(page, appUrl, '/posts/weekly-note-4');
+    const post = page.getByTestId('PostView209');
+    await post.waitFor({ timeout });
+    await post.getByTestId('PostMenuButton').click();
+    const sheet = page.getByTestId('PostActionsSheet');
+    await sheet.getByTestId('PostAction_pin').click();
+    await page.getByText('The post was successfully pinned').waitFor({ timeout });
+
+    await openPath(page, appUrl, '/community/posts');
+    await page.getByTestId('ChannelChip_yoga').click();
+    const pins = page.getByTestId('FeedPinnedPosts');
+    await pins.getByRole('article', { name: 'Three photos from the retreat' }).waitFor({ timeout });
+
+    await openPath(page, appUrl, `/posts/${permalink}`);
+    const own = page.getByTestId(`PostView${String(id)}`);
+    await own.getByText('A post to remove').waitFor({ timeout });
+    await own.getByTestId('PostMenuButton').click();
+    expect(await page.getByTestId('PostAction_edit').count()).toBe(1);
+    await page.getByTestId('PostAction_delete').click();
+    await page.getByText('The post was successfully removed').waitFor({ timeout });
+    const gone = await fetch(`${apiBase}/posts/${permalink}`, {
+      headers: { ...platformHeaders, Authorization: `Bearer ${await memberToken(apiBase)}` },
+    });
+    expect(gone.status).toBe(404);
+
+    // Put the pin back as it was.
+    await openPath(page, appUrl, '/posts/weekly-note-4');
+    await post.waitFor({ timeout });
+    await post.getByTestId('PostMenuButton').click();
+    await page.getByTestId('PostAction_unpin').click();
+    await page.getByText('The post was successfully unpinned').waitFor({ timeout });
   });
 });

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail } from './member_session.ts';
+import { signInByLink } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -15,11 +15,13 @@ function switchDonations(on: boolean): void {
 }
 
 describe('donations', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp();
 
   it('a member donates on the web page and is thanked on return', async () => {
     switchDonations(true);
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
     await page.goto(`${appUrl}programs/breathing-basics`);
     const donate = page.getByTestId('ActionsBar').getByTestId('DonateButton');
     await donate.waitFor({ timeout });
@@ -34,7 +36,9 @@ describe('donations', () => {
 
   it('offers no donation where the channel takes none', async () => {
     switchDonations(false);
-    const { page, appUrl } = app;
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
     await page.goto(`${appUrl}programs/breathing-basics`);
     await page.getByTestId('ActionsBar').getByTestId('ShareButton').waitFor({ timeout });
     expect(await page.getByTestId('DonateButton').count()).toBe(0);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail } from './member_session.ts';
+import { demoMemberEmail, signInByLink } from './member_session.ts';
 
 const timeout = 20_000;
 const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
@@ -39,7 +39,10 @@ async function pick(page: Page, source: string, file: string): Promise<void> {
   await (await chooser).setFiles(fixture(file));
 }
 
-async function openNewPost(page: Page, appUrl: string): Promise<void> {
+async function openNewPost(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+  await signInByLink(page, apiBase, demoMemberEmail, timeout);
   await page.goto(new URL('/posts/new/media', appUrl).href);
   await mediaPage(page).getByTestId('attachments-empty').waitFor({ timeout });
 }
@@ -49,7 +52,7 @@ const mediaPage = (page: Page) => page.locator('[data-testid="new-post-media-pag
 const items = (page: Page) => mediaPage(page).getByTestId('attachment-item');
 
 describe('attaching media to a new post', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp();
 
   afterEach(async () => {
     await devHook(app.apiBase, 'failure', { file_name: null });
@@ -58,7 +61,7 @@ describe('attaching media to a new post', () => {
 
   it('picks two photos and a trimmed library video, and uploads them with progress', async () => {
     const { page, appUrl, apiBase } = app;
-    await openNewPost(page, appUrl);
+    await openNewPost(page, appUrl, apiBase);
     const before = (await received(apiBase)).length;
 
     await pick(page, 'selectImage', 'photo_a.jpg');
@@ -114,7 +117,7 @@ describe('attaching media to a new post', () => {
     const { page, appUrl, apiBase } = app;
     await devHook(apiBase, 'encoding_platform', { platform: 'gcore' });
     await devHook(apiBase, 'failure', { file_name: 'photo_b.jpg' });
-    await openNewPost(page, appUrl);
+    await openNewPost(page, appUrl, apiBase);
     const before = (await received(apiBase)).length;
 
     await pick(page, 'selectImage', 'photo_a.jpg');
@@ -145,8 +148,8 @@ describe('attaching media to a new post', () => {
   }, 180_000);
 
   it('closes the trim editor without a pick, and refuses a photo the browser cannot read', async () => {
-    const { page, appUrl } = app;
-    await openNewPost(page, appUrl);
+    const { page, appUrl, apiBase } = app;
+    await openNewPost(page, appUrl, apiBase);
     await pick(page, 'selectVideo', 'clip.webm');
     const editor = page.getByRole('dialog', { name: 'Add video' });
     await editor.getByTestId('trim_slider_end_handle').waitFor({ timeout });
