@@ -2,23 +2,20 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { resetMemberPlayback, signInByLink } from './member_session.ts';
+import { demoMemberEmail, resetMemberPlayback } from './member_session.ts';
 
 const timeout = 15_000;
 
 const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
 
 describe('the catalog of a signed-in member', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
 
   // Tests before this one may have played the member's videos; the rows read here are the seed's.
   beforeAll(() => resetMemberPlayback(app.apiBase));
 
   it('offers the half-watched videos again, and lists the watch history by day', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-    await signInByLink(page, apiBase);
+    const { page, appUrl } = app;
     await page.goto(`${appUrl}catalog`);
     const row = catalog(page).getByTestId('CategorySectionContinueWatching');
     await row.waitFor({ timeout });
@@ -66,10 +63,7 @@ describe('the catalog of a signed-in member', () => {
   });
 
   it('opens the watch history from the More tab, with a way back', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-    await signInByLink(page, apiBase);
+    const { page, appUrl } = app;
     await page.goto(new URL('/settings/content/watch_history', appUrl).href);
     const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
     await history.getByTestId('WatchHistoryList').waitFor({ timeout });

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { platformCall, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 const postId = 202;
@@ -26,10 +26,7 @@ async function comments(apiBase: string, threadId?: number): Promise<WireComment
   return ((await answer.json()) as { comments: WireComment[] }).comments;
 }
 
-async function openPost(page: Page, appUrl: string, apiBase: string): Promise<Locator> {
-  await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
+async function openPost(page: Page, appUrl: string): Promise<Locator> {
   await page.goto(new URL(postPath, appUrl).toString());
   const form = page.getByTestId('CommentForm');
   await form.waitFor({ timeout });
@@ -56,11 +53,11 @@ const expectedBody =
   '<a style="text-decoration: none" href="/community/profiles/7">Lena Varga</a></span> </p>';
 
 describe('comment form', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
 
   it('sends bold text, a link, a mention and a photo, edits it, and replies in its thread', async () => {
     const { page, appUrl, apiBase } = app;
-    const form = await openPost(page, appUrl, apiBase);
+    const form = await openPost(page, appUrl);
     const before = (await comments(apiBase)).map((c) => c.id);
 
     await input(form).click();
@@ -160,8 +157,8 @@ describe('comment form', () => {
   });
 
   it('keeps an unsent comment and its photo over a reload', async () => {
-    const { page, appUrl, apiBase } = app;
-    const form = await openPost(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
     await input(form).click();
     await page.keyboard.type('Not sent yet');
     await form.getByTestId('CommentAttachButton').click();
@@ -194,8 +191,8 @@ describe('comment form', () => {
   });
 
   it('attaches a catalog video found in the picker, which shows videos before any typing', async () => {
-    const { page, appUrl, apiBase } = app;
-    const form = await openPost(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
     await form.getByTestId('CommentAttachButton').click();
     await form.getByTestId('CommentAttachContent').click();
     const picker = page.getByTestId('AttachedContentPicker');
@@ -217,6 +214,33 @@ describe('comment form', () => {
     await picker.waitFor({ state: 'detached', timeout });
     expect(await form.getByTestId('CommentFormContentPreview').count()).toBe(0);
   });
+
+  it('shows a failed mention search in the sheet and searches again on retry', async () => {
+    const { page, appUrl, apiBase } = app;
+    const failing = (on: boolean) => platformCall(apiBase, 'POST', '/dev/mentions/failing', { on });
+    const form = await openPost(page, appUrl);
+    expect((await failing(true)).status).toBe(200);
+    try {
+      await input(form).click();
+      await page.keyboard.type('Ask @zz');
+      const sheet = page.getByTestId('MentionsSheet');
+      await sheet.getByTestId('MentionsError').waitFor({ timeout });
+      await failing(false);
+      await sheet.getByTestId('MentionsRetry').click();
+      await sheet.getByTestId('MentionsNoResults').waitFor({ timeout });
+      await sheet.getByTestId('MentionsSearch').press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout });
+      expect(await input(form).innerText()).toBe('Ask @zz');
+    } finally {
+      await failing(false);
+      await page.evaluate(() => localStorage.clear());
+    }
+  });
+});
+
+// Another member than the file's: the test signs in itself.
+describe('comment form of the administrator', () => {
+  const app = useApp();
 
   it("starts a reply with the mention of the answered comment's author", async () => {
     const { page, appUrl, apiBase } = app;
@@ -245,27 +269,5 @@ describe('comment form', () => {
     await page.goto(new URL(postPath, appUrl).toString());
     await removeComment(page, page.getByTestId(`single_comment_${String(id)}`));
     await page.evaluate(() => localStorage.clear());
-  });
-
-  it('shows a failed mention search in the sheet and searches again on retry', async () => {
-    const { page, appUrl, apiBase } = app;
-    const failing = (on: boolean) => platformCall(apiBase, 'POST', '/dev/mentions/failing', { on });
-    const form = await openPost(page, appUrl, apiBase);
-    expect((await failing(true)).status).toBe(200);
-    try {
-      await input(form).click();
-      await page.keyboard.type('Ask @zz');
-      const sheet = page.getByTestId('MentionsSheet');
-      await sheet.getByTestId('MentionsError').waitFor({ timeout });
-      await failing(false);
-      await sheet.getByTestId('MentionsRetry').click();
-      await sheet.getByTestId('MentionsNoResults').waitFor({ timeout });
-      await sheet.getByTestId('MentionsSearch').press('Escape');
-      await sheet.waitFor({ state: 'detached', timeout });
-      expect(await input(form).innerText()).toBe('Ask @zz');
-    } finally {
-      await failing(false);
-      await page.evaluate(() => localStorage.clear());
-    }
   });
 });

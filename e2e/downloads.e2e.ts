@@ -63,19 +63,17 @@ async function startDownload(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('offline downloads', () => {
-  const app = useApp({ serviceWorker: true });
+  const app = useApp({ serviceWorker: true, member: demoMemberEmail });
 
   it('downloads the demo video, plays it offline with Spanish captions, and removes it', async () => {
     const { page, appUrl, apiBase } = app;
-    // Segments come slowly, so the running download can be seen.
+    // Segments come slowly until the running download has been seen.
+    let slow = true;
     await page.route('**/media/**/*.m2ts', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
-      await route.continue();
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue().catch(() => undefined);
     });
     await keepClipPlaying(page);
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-    await signInByLink(page, apiBase, demoMemberEmail, timeout);
     await startDownload(page, appUrl);
     await page.getByTestId('ActionDownloading').waitFor({ timeout });
 
@@ -85,6 +83,7 @@ describe('offline downloads', () => {
     await row.getByRole('button', { name: /^Cancel, \d+%$/ }).waitFor({ timeout });
     // This browser does not promise to keep the files, and the page says so.
     await page.getByTestId('DownloadsStorageNote').waitFor({ timeout });
+    slow = false;
     await row.getByTestId('DownloadRowDone').waitFor({ timeout: 60_000 });
     expect(await row.getByTestId('DownloadRowDone').textContent()).toBe('Downloaded');
     await row.getByRole('button', { name: 'Remove' }).waitFor({ timeout });
@@ -172,15 +171,12 @@ describe('offline downloads', () => {
   });
 
   it('resumes a download that a reload interrupted, and shows it complete only once it is', async () => {
-    const { page, appUrl, apiBase } = app;
+    const { page, appUrl } = app;
     let slow = true;
     await page.route('**/media/**/*.m2ts', async (route) => {
       if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue().catch(() => undefined);
     });
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-    await signInByLink(page, apiBase, demoMemberEmail, timeout);
     await startDownload(page, appUrl);
     await page.goto(`${appUrl}downloads`);
     const row = page.getByTestId(`DownloadRow${videoId}`);
@@ -211,6 +207,19 @@ describe('offline downloads', () => {
     );
   });
 
+  it('refuses a protected video with its reason, and stores nothing', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/restorative-yoga`);
+    await page.getByTestId('ActionDownload').click({ timeout });
+    await page.getByText('Video is not available for downloading').waitFor({ timeout });
+    expect(await page.getByTestId('ActionDownload').isEnabled()).toBe(true);
+    expect(await storedFiles(page, 'kinora_downloads')).toEqual([]);
+  });
+});
+
+describe('offline downloads, first as a visitor', () => {
+  const app = useApp({ serviceWorker: true });
+
   it('shows the empty list, keeps a default quality, and then downloads without asking', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(`${appUrl}downloads`);
@@ -236,17 +245,5 @@ describe('offline downloads', () => {
     await page.getByText(/^Video will be available offline until /).waitFor({ timeout });
     expect(await page.getByTestId('DownloadQualitySheet').count()).toBe(0);
     await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
-  });
-
-  it('refuses a protected video with its reason, and stores nothing', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-    await signInByLink(page, apiBase, demoMemberEmail, timeout);
-    await page.goto(`${appUrl}programs/restorative-yoga`);
-    await page.getByTestId('ActionDownload').click({ timeout });
-    await page.getByText('Video is not available for downloading').waitFor({ timeout });
-    expect(await page.getByTestId('ActionDownload').isEnabled()).toBe(true);
-    expect(await storedFiles(page, 'kinora_downloads')).toEqual([]);
   });
 });

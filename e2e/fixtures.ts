@@ -58,7 +58,8 @@ export function useApp(options: AppOptions = {}): AppSession {
     const { appUrl, apiBase } = filePlatform();
     Object.assign(session, { appUrl, apiBase });
     browser = await launchBrowser();
-    if (options.member !== undefined) storageState = await memberStorage(browser, options.member);
+    if (options.member !== undefined)
+      storageState = await memberStorage(browser, options.member, options);
     if (options.oneContext === true) await openContext();
   });
   afterAll(async () => {
@@ -83,9 +84,11 @@ export function useApp(options: AppOptions = {}): AppSession {
 async function memberStorage(
   browser: Browser,
   email: string,
+  options: PhoneOptions,
 ): Promise<PhoneOptions['storageState']> {
   const { appUrl, apiBase } = filePlatform();
-  const context = await phoneContext(browser);
+  // As the tests' own contexts start (the introductions' marks, say), without the worker's install.
+  const context = await phoneContext(browser, { ...options, serviceWorker: false });
   try {
     const page = await context.newPage();
     await page.goto(appUrl);

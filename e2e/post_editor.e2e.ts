@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall, platformHeaders } from './member_session.ts';
 
 const timeout = 20_000;
 const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
@@ -48,10 +48,8 @@ const refuseUploads = async (apiBase: string, count: number) =>
 const editor = (page: Page): Locator => page.locator('[data-testid="PostEditor"]:visible');
 const drafts = (page: Page): Locator => page.locator('[data-testid="PostDraft"]:visible');
 
-async function openCommunity(page: Page, appUrl: string, apiBase: string): Promise<void> {
+async function openCommunity(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
   await page.getByTestId('CommunityButton').click();
   await page.getByTestId('FeedList').waitFor({ timeout });
 }
@@ -126,7 +124,7 @@ async function watchPublished(page: Page): Promise<void> {
 }
 
 describe('the post editor', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
   const created: number[] = [];
 
   afterAll(async () => {
@@ -136,7 +134,7 @@ describe('the post editor', () => {
 
   it('publishes a post with a channel, two photos and a GIF, then a poll, in the background', async () => {
     const { page, appUrl, apiBase } = app;
-    await openCommunity(page, appUrl, apiBase);
+    await openCommunity(page, appUrl);
 
     await newPost(page);
     const save = editor(page).getByTestId('PostButton');
@@ -203,7 +201,7 @@ describe('the post editor', () => {
 
   it('keeps a failed post across a reload and publishes it when reopened', async () => {
     const { page, appUrl, apiBase } = app;
-    await openCommunity(page, appUrl, apiBase);
+    await openCommunity(page, appUrl);
     await refuseUploads(apiBase, 50);
     await newPost(page);
     await writePost(page, 'Second try will work');
@@ -251,8 +249,8 @@ describe('the post editor', () => {
   }, 240_000);
 
   it('brings the post being written back after a reload while the picker is open', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openCommunity(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openCommunity(page, appUrl);
     await newPost(page);
     await typeBody(page, 'Picked a photo then lost the page');
     await addPhoto(page, 'photo_a.jpg');
@@ -278,8 +276,8 @@ describe('the post editor', () => {
   }, 120_000);
 
   it('asks before leaving a dirty editor by the back button', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openCommunity(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openCommunity(page, appUrl);
     await newPost(page);
     // A catalog video by reference: one video per post.
     const addVideo = editor(page).getByRole('button', { name: 'Add video' });
@@ -313,8 +311,8 @@ describe('the post editor', () => {
   }, 120_000);
 
   it('offers a poll only while it would throw away nothing the member wrote or attached', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openCommunity(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openCommunity(page, appUrl);
     await newPost(page);
     const addPoll = editor(page).getByRole('button', { name: 'Add poll' });
     expect(await addPoll.isDisabled()).toBe(false);

@@ -6,15 +6,12 @@ import {
   demoMemberEmail,
   parentalGateQuestion,
   platformCall,
-  signInByLink,
 } from './member_session.ts';
 
 const timeout = 20_000;
 
-async function openMore(page: Page, appUrl: string, apiBase: string): Promise<void> {
+async function openMore(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId('MoreButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
   await page.getByTestId('MoreButton').click();
   await page.getByTestId('SettingsView').waitFor({ timeout });
 }
@@ -36,11 +33,11 @@ function withoutTabTitles(json: unknown): unknown {
 const theme = (page: Page) => page.locator('[data-theme]').first().getAttribute('data-theme');
 
 describe('settings', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
 
   it('opens every settings area from the More tab', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openMore(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openMore(page, appUrl);
     const settings = page.getByTestId('SettingsView');
     expect(await settings.getByTestId('SettingsOptionCaptionKey').textContent()).toBe('v3.36.0');
     await settings.getByTestId('LogoutAction').waitFor({ timeout });
@@ -75,14 +72,175 @@ describe('settings', () => {
     await openArea(page, 'LanguageOption', 'LanguageView');
   });
 
-  it('saves the message opt-out once after quick changes, and logs out after a confirmation', async () => {
+  it('switches the language at once and sends it with the next request', async () => {
     const { page, appUrl, apiBase } = app;
+    // Tabs without titles of their own, so the bar shows the app's texts.
+    await page.route(`${apiBase}/store_info`, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
+    });
+    await openMore(page, appUrl);
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'LanguageOption', 'LanguageView');
+    const search = page.getByTestId('LanguageView').locator('input').first();
+    await search.fill('DEUTSCH');
+    await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(1);
+
+    await page.getByTestId('Language_de').click();
+    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Mehr');
+    // Heard from the switch on: a request the app sent just before it carries the old language.
+    const locales: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(apiBase) && request.method() !== 'OPTIONS')
+        locales.push(request.headers()['x-locale'] ?? '');
+    });
+    await expect
+      .poll(() => page.getByTestId('LanguageView').getByRole('heading').first().textContent())
+      .toBe('Sprache');
+    // The list shows every language again, with the check mark at the choice.
+    await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(36);
+    expect(await page.getByTestId('Language_de').getAttribute('aria-pressed')).toBe('true');
+
+    // The devices page asks the platform for the member's devices.
+    await page.goBack();
+    await page.goBack();
+    await openArea(page, 'AccountSettings', 'AccountSettingsPage');
+    await openArea(page, 'DevicesOption', 'DevicesView');
+    await expect.poll(() => locales.length, { timeout }).toBeGreaterThan(0);
+    expect(locales.every((l) => l === 'de')).toBe(true);
+
+    // Back to English.
+    await page.goBack();
+    await page.goBack();
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'LanguageOption', 'LanguageView');
+    await page.getByTestId('Language_en').click();
+    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('More');
+  });
+
+  it('applies dark mode at once and keeps it after a reload', async () => {
+    const { page, appUrl } = app;
+    await openMore(page, appUrl);
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await page.getByTestId('DarkModeOption').click();
+    await page.getByTestId('DarkMode_on').click();
+    await expect.poll(() => theme(page)).toBe('dark');
+    await page.getByTestId('DarkModeSheet').waitFor({ state: 'detached', timeout });
+    await page.reload();
+    await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
+    expect(await theme(page)).toBe('dark');
+    expect(await page.getByTestId('DarkModeOption').textContent()).toContain('On');
+
+    await page.getByTestId('DarkModeOption').click();
+    await page.getByTestId('DarkMode_off').click();
+    await expect.poll(() => theme(page)).toBe('light');
+  });
+
+  it('puts a refused topic switch back and says so', async () => {
+    const { page, appUrl, apiBase } = app;
+    // A device that registered for pushes before: its token is kept.
+    await page.addInitScript(() => localStorage.setItem('@deviceToken', 'e2e-settings-device'));
+    await openMore(page, appUrl);
+    await openArea(page, 'Preferences', 'GeneralSettingsPage');
+    await openArea(page, 'NotificationSettingsOption', 'NotificationSettings');
+    const replies = page.getByTestId('Topic_replies');
+    const before = await replies.getAttribute('aria-checked');
+
+    await platformCall(apiBase, 'POST', '/dev/settings/refuse_next_topic_update', {});
+    await replies.click();
+    // The snack's own text: the screen reader's live region says it too.
+    await page
+      .locator('.ds-snack-bar')
+      .getByText('Unexpected server error occurred', { exact: false })
+      .waitFor({ timeout });
+    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
+
+    await replies.click();
+    await expect.poll(() => replies.getAttribute('aria-checked')).not.toBe(before);
+    // Back as it was.
+    await replies.click();
+    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
+  });
+
+  it('keeps the privacy page behind the parental question', async () => {
+    const { page, appUrl } = app;
+    await openMore(page, appUrl);
+    await openArea(page, 'AccountSettings', 'AccountSettingsPage');
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    await page
+      .context()
+      .route('https://demo.kinora.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
+      );
+
+    await page.getByTestId('PrivacyOption').click();
+    await page.getByTestId('ParentalGateView').waitFor({ timeout });
+    const { x, y } = await parentalGateQuestion(page);
+    await page.getByTestId('ParentalGateAnswer').fill(String(x * y + 1));
+    await page.getByTestId('ParentalGateContinue').click();
+    // The snack's own text: the screen reader's live region says it too.
+    await page.locator('.ds-snack-bar').getByText('The answer is incorrect.').waitFor({ timeout });
+    expect(await page.getByTestId('ParentalGateView').isVisible()).toBe(true);
+    await page.getByTestId('ParentalGateCancel').click();
+    await page.getByTestId('ParentalGateView').waitFor({ state: 'detached', timeout });
+    expect(opened).toEqual([]);
+
+    const popup = page.context().waitForEvent('page', { timeout });
+    await page.getByTestId('PrivacyOption').click();
+    await answerParentalGate(page);
+    const privacy = await popup;
+    await expect.poll(() => privacy.url()).toContain('/privacy');
+  });
+
+  it('shows the chat for a plan that has it and the upgrade notice otherwise', async () => {
+    const { page, appUrl, apiBase } = app;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await platformCall(apiBase, 'POST', '/dev/settings/chat', {
+      integration: 'Ask Kino',
+      email: demoMemberEmail,
+      included: true,
+    });
+    try {
+      await openMore(page, appUrl);
+      const row = page.getByTestId('VirariChatbot');
+      await row.waitFor({ timeout });
+      expect(await row.textContent()).toContain('Ask Kino');
+      await openArea(page, 'VirariChatbot', 'VirariChatbotView');
+      const frame = page.getByTestId('VirariChatFrame');
+      await frame.waitFor({ timeout });
+      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+      await page
+        .frameLocator('[data-testid="VirariChatFrame"]')
+        .getByText('Virari stand-in chat')
+        .waitFor({ timeout });
+      await page.goBack();
+
+      await platformCall(apiBase, 'POST', '/dev/settings/chat', {
+        email: demoMemberEmail,
+        included: false,
+      });
+      await openArea(page, 'VirariChatbot', 'VirariChatbotView');
+      await page.getByTestId('VirariUpgradeNotice').waitFor({ timeout });
+      expect(logged.some((line) => line.includes('/virari/chat'))).toBe(false);
+      expect(
+        await page.evaluate(() => JSON.stringify({ ...localStorage }).includes('/virari/chat')),
+      ).toBe(false);
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/settings/reset', {});
+    }
+  });
+
+  // Last: logging out ends the session the tests before it start from.
+  it('saves the message opt-out once after quick changes, and logs out after a confirmation', async () => {
+    const { page, appUrl } = app;
     const updates: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/profile') && ['PUT', 'PATCH'].includes(request.method()))
         updates.push(request.postData() ?? '');
     });
-    await openMore(page, appUrl, apiBase);
+    await openMore(page, appUrl);
     await openArea(page, 'ContentSettings', 'ContentSettingsPage');
     const allow = page.getByTestId('AllowDirectMessagesOption');
     expect(await allow.getAttribute('aria-checked')).toBe('true');
@@ -105,6 +263,10 @@ describe('settings', () => {
     await page.locator('.ds-snack-bar').getByText('Logged out successfully').waitFor({ timeout });
     await page.getByTestId('LogoutAction').waitFor({ state: 'detached', timeout });
   });
+});
+
+describe('settings of a visitor', () => {
+  const app = useApp();
 
   it('shows a visitor the four areas and the version, without logout', async () => {
     const { page, appUrl } = app;
@@ -151,164 +313,4 @@ describe('settings', () => {
       else await note.getByText('Warning! Push notifications are disabled.').waitFor({ timeout });
     },
   );
-
-  it('switches the language at once and sends it with the next request', async () => {
-    const { page, appUrl, apiBase } = app;
-    // Tabs without titles of their own, so the bar shows the app's texts.
-    await page.route(`${apiBase}/store_info`, async (route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
-    });
-    await openMore(page, appUrl, apiBase);
-    await openArea(page, 'Preferences', 'GeneralSettingsPage');
-    await openArea(page, 'LanguageOption', 'LanguageView');
-    const search = page.getByTestId('LanguageView').locator('input').first();
-    await search.fill('DEUTSCH');
-    await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(1);
-
-    await page.getByTestId('Language_de').click();
-    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Mehr');
-    // Heard from the switch on: a request the app sent just before it carries the old language.
-    const locales: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith(apiBase) && request.method() !== 'OPTIONS')
-        locales.push(request.headers()['x-locale'] ?? '');
-    });
-    await expect
-      .poll(() => page.getByTestId('LanguageView').getByRole('heading').first().textContent())
-      .toBe('Sprache');
-    // The list shows every language again, with the check mark at the choice.
-    await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(36);
-    expect(await page.getByTestId('Language_de').getAttribute('aria-pressed')).toBe('true');
-
-    // The devices page asks the platform for the member's devices.
-    await page.goBack();
-    await page.goBack();
-    await openArea(page, 'AccountSettings', 'AccountSettingsPage');
-    await openArea(page, 'DevicesOption', 'DevicesView');
-    await expect.poll(() => locales.length, { timeout }).toBeGreaterThan(0);
-    expect(locales.every((l) => l === 'de')).toBe(true);
-
-    // Back to English.
-    await page.goBack();
-    await page.goBack();
-    await openArea(page, 'Preferences', 'GeneralSettingsPage');
-    await openArea(page, 'LanguageOption', 'LanguageView');
-    await page.getByTestId('Language_en').click();
-    await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('More');
-  });
-
-  it('applies dark mode at once and keeps it after a reload', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openMore(page, appUrl, apiBase);
-    await openArea(page, 'Preferences', 'GeneralSettingsPage');
-    await page.getByTestId('DarkModeOption').click();
-    await page.getByTestId('DarkMode_on').click();
-    await expect.poll(() => theme(page)).toBe('dark');
-    await page.getByTestId('DarkModeSheet').waitFor({ state: 'detached', timeout });
-    await page.reload();
-    await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
-    expect(await theme(page)).toBe('dark');
-    expect(await page.getByTestId('DarkModeOption').textContent()).toContain('On');
-
-    await page.getByTestId('DarkModeOption').click();
-    await page.getByTestId('DarkMode_off').click();
-    await expect.poll(() => theme(page)).toBe('light');
-  });
-
-  it('puts a refused topic switch back and says so', async () => {
-    const { page, appUrl, apiBase } = app;
-    // A device that registered for pushes before: its token is kept.
-    await page.addInitScript(() => localStorage.setItem('@deviceToken', 'e2e-settings-device'));
-    await openMore(page, appUrl, apiBase);
-    await openArea(page, 'Preferences', 'GeneralSettingsPage');
-    await openArea(page, 'NotificationSettingsOption', 'NotificationSettings');
-    const replies = page.getByTestId('Topic_replies');
-    const before = await replies.getAttribute('aria-checked');
-
-    await platformCall(apiBase, 'POST', '/dev/settings/refuse_next_topic_update', {});
-    await replies.click();
-    // The snack's own text: the screen reader's live region says it too.
-    await page
-      .locator('.ds-snack-bar')
-      .getByText('Unexpected server error occurred', { exact: false })
-      .waitFor({ timeout });
-    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
-
-    await replies.click();
-    await expect.poll(() => replies.getAttribute('aria-checked')).not.toBe(before);
-    // Back as it was.
-    await replies.click();
-    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
-  });
-
-  it('keeps the privacy page behind the parental question', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openMore(page, appUrl, apiBase);
-    await openArea(page, 'AccountSettings', 'AccountSettingsPage');
-    const opened: string[] = [];
-    page.context().on('page', (p) => opened.push(p.url()));
-    await page
-      .context()
-      .route('https://demo.kinora.test/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
-      );
-
-    await page.getByTestId('PrivacyOption').click();
-    await page.getByTestId('ParentalGateView').waitFor({ timeout });
-    const { x, y } = await parentalGateQuestion(page);
-    await page.getByTestId('ParentalGateAnswer').fill(String(x * y + 1));
-    await page.getByTestId('ParentalGateContinue').click();
-    // The snack's own text: the screen reader's live region says it too.
-    await page.locator('.ds-snack-bar').getByText('The answer is incorrect.').waitFor({ timeout });
-    expect(await page.getByTestId('ParentalGateView').isVisible()).toBe(true);
-    await page.getByTestId('ParentalGateCancel').click();
-    await page.getByTestId('ParentalGateView').waitFor({ state: 'detached', timeout });
-    expect(opened).toEqual([]);
-
-    const popup = page.context().waitForEvent('page', { timeout });
-    await page.getByTestId('PrivacyOption').click();
-    await answerParentalGate(page);
-    const privacy = await popup;
-    await expect.poll(() => privacy.url()).toContain('/privacy');
-  });
-
-  it('shows the chat for a plan that has it and the upgrade notice otherwise', async () => {
-    const { page, appUrl, apiBase } = app;
-    const logged: string[] = [];
-    page.on('console', (message) => logged.push(message.text()));
-    await platformCall(apiBase, 'POST', '/dev/settings/chat', {
-      integration: 'Ask Kino',
-      email: demoMemberEmail,
-      included: true,
-    });
-    try {
-      await openMore(page, appUrl, apiBase);
-      const row = page.getByTestId('VirariChatbot');
-      await row.waitFor({ timeout });
-      expect(await row.textContent()).toContain('Ask Kino');
-      await openArea(page, 'VirariChatbot', 'VirariChatbotView');
-      const frame = page.getByTestId('VirariChatFrame');
-      await frame.waitFor({ timeout });
-      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
-      await page
-        .frameLocator('[data-testid="VirariChatFrame"]')
-        .getByText('Virari stand-in chat')
-        .waitFor({ timeout });
-      await page.goBack();
-
-      await platformCall(apiBase, 'POST', '/dev/settings/chat', {
-        email: demoMemberEmail,
-        included: false,
-      });
-      await openArea(page, 'VirariChatbot', 'VirariChatbotView');
-      await page.getByTestId('VirariUpgradeNotice').waitFor({ timeout });
-      expect(logged.some((line) => line.includes('/virari/chat'))).toBe(false);
-      expect(
-        await page.evaluate(() => JSON.stringify({ ...localStorage }).includes('/virari/chat')),
-      ).toBe(false);
-    } finally {
-      await platformCall(apiBase, 'POST', '/dev/settings/reset', {});
-    }
-  });
 });

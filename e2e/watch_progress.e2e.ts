@@ -4,7 +4,7 @@ import { defaultStoreToken } from '@kinora/dev_platform';
 import { phoneContext } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { keepClipPlaying, playedPast, pressControl } from './video_player_controls.ts';
-import { signInByLink as signIn } from './member_session.ts';
+import { demoMemberEmail, signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -43,7 +43,8 @@ async function startPlaying(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('watch progress and the viewing limit', () => {
-  const app = useApp();
+  // The second device of a test signs in for a session of its own.
+  const app = useApp({ member: demoMemberEmail });
 
   afterEach(async () => {
     await devPost(app.apiBase, '/dev/svl/reset');
@@ -59,8 +60,6 @@ describe('watch progress and the viewing limit', () => {
   it('keeps where the member stopped: the continue-watching row shows it and resumes there', async () => {
     const { page, appUrl, apiBase } = app;
     await devPost(apiBase, '/dev/svl/reset');
-    await page.goto(appUrl);
-    await signIn(page, apiBase);
     await page.goto(`${appUrl}catalog`);
     const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
     await opener.waitFor({ timeout });
@@ -115,8 +114,6 @@ describe('watch progress and the viewing limit', () => {
     await devPost(apiBase, '/dev/svl/reset');
     await devPost(apiBase, '/dev/svl/settings', { limit: 1, notice });
     await keepClipPlaying(page);
-    await page.goto(appUrl);
-    await signIn(page, apiBase);
     await startPlaying(page, appUrl);
     await playedTo(page, 1);
 

@@ -9,7 +9,6 @@ import {
   openInApp,
   platformCall,
   platformHeaders,
-  signInByLink,
 } from './member_session.ts';
 
 const timeout = 20_000;
@@ -48,7 +47,7 @@ async function startPayment(page: Page, appUrl: string): Promise<{ pay: Page; id
 }
 
 describe('web checkout', () => {
-  const app = useApp();
+  const app = useApp({ member: demoMemberEmail });
 
   afterEach(async () => {
     // The demo member is shared by every spec: the plan paid here is taken back.
@@ -59,8 +58,6 @@ describe('web checkout', () => {
 
   it('a canceled payment is reported only once the platform confirms it; a forged link changes nothing', async () => {
     const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await signInByLink(page, apiBase);
     const { pay, id } = await startPayment(page, appUrl);
     const { deep_link: deepLink } = await paymentState(apiBase, id);
     // A link naming another payment: nothing is asked, nothing is shown, the payment stays open.
@@ -85,9 +82,7 @@ describe('web checkout', () => {
   });
 
   it('a member pays a plan and returns to "Subscription activated", with the plan on the purchases page', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await signInByLink(page, apiBase);
+    const { page, appUrl } = app;
     const { pay } = await startPayment(page, appUrl);
     await pay.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByText('Subscription activated').first().waitFor({ timeout });
@@ -100,8 +95,6 @@ describe('web checkout', () => {
 
   it('with the app tab closed before the return, opening the app again completes the payment', async () => {
     const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await signInByLink(page, apiBase);
     const { pay, id } = await startPayment(page, appUrl);
     await page.close();
     await pay.getByRole('button', { name: 'Pay', exact: true }).click();
