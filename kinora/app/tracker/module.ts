@@ -9,7 +9,6 @@ import type { AppModule } from '../app_module.ts';
 import { TrackerApiClient } from './data/tracker_api_client.ts';
 import { TrackerPlatform } from './platform/tracker_platform.ts';
 import { TrackerPlatformController } from './platform/tracker_platform_controller.ts';
-import { CableEventSource } from './provider/cable_event_source.ts';
 import { TrackerPlatformEventSource } from './provider/platform_event_source.ts';
 import { UserAwareEventSource } from './provider/user_aware_event_source.ts';
 
@@ -78,8 +77,11 @@ export const trackerModule: AppModule = {
           return new UserAwareEventSource({
             member: r('UserProvider'),
             api: sl.get('TrackerApiClient'),
-            cableSource: (target, onUnauthorized) =>
-              new CableEventSource(target, { random, onUnauthorized }),
+            // The socket client comes with the first link, not with the app's start.
+            cableSource: async (target, onUnauthorized) => {
+              const { CableEventSource } = await import('./provider/cable_event_source.ts');
+              return new CableEventSource(target, { random, onUnauthorized });
+            },
             platformSource: () => new TrackerPlatformEventSource(controller.trackerEvents),
           });
         },

@@ -4,7 +4,7 @@ import { ApiException, logger, retry } from '@kinora/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { TrackerApiClient } from '../data/tracker_api_client.ts';
 import type { CablePublishTarget, TrackerPublishTarget } from '../model/tracker_publish_target.ts';
-import { CableEventSource } from './cable_event_source.ts';
+import type { CableEventSource } from './cable_event_source.ts';
 import { TrackerEventSource, type UpdateMap } from './tracker_event.ts';
 
 /** What the source reads of the signed-in member. */
@@ -16,10 +16,11 @@ export interface MemberSource {
 export interface UserAwareEventSourceOptions {
   readonly member: MemberSource;
   readonly api: TrackerApiClient;
+  /** May load the socket client first: it is fetched only once a member has a link. */
   readonly cableSource: (
     target: CablePublishTarget,
     onUnauthorized: () => void,
-  ) => CableEventSource;
+  ) => CableEventSource | Promise<CableEventSource>;
   readonly platformSource: () => TrackerEventSource;
   /** The waits between attempts of the target fetch; tests pass their own. */
   readonly sleep?: ((ms: number) => Promise<void>) | undefined;
@@ -47,6 +48,8 @@ export function isAllowedSocketUrl(url: string): boolean {
 export class UserAwareEventSource extends TrackerEventSource {
   private readonly _output = new Subject<UpdateMap>();
   private _current: TrackerEventSource | undefined;
+  /** The socket links this source made, told from the publisher's sources. */
+  private readonly _links = new WeakSet<TrackerEventSource>();
   private _forwarding: Subscription | undefined;
   private readonly _unlisten: () => void;
   /** Moves at every change of the member; a fetch that started under an older one is dropped. */
@@ -87,17 +90,16 @@ export class UserAwareEventSource extends TrackerEventSource {
     if (memberId === undefined) {
       this._generation += 1;
       this._memberId = undefined;
-      if (!(this._current instanceof CableEventSource) && this._current !== undefined) return;
+      if (this._current !== undefined && !this._isLink(this._current)) return;
       this._listenSource(this._options.platformSource());
       return;
     }
     // A profile refresh of the same member keeps a link that still works.
     const current = this._current;
-    if (memberId === this._memberId && current instanceof CableEventSource && current.isAlive)
-      return;
+    if (memberId === this._memberId && this._isLink(current) && current.isAlive) return;
     this._generation += 1;
     // Another member's link never carries on for this one, whatever the fetch brings.
-    if (memberId !== this._memberId && current instanceof CableEventSource)
+    if (memberId !== this._memberId && this._isLink(current))
       this._listenSource(this._options.platformSource());
     this._memberId = memberId;
     this._renewals = 0;
@@ -128,9 +130,18 @@ export class UserAwareEventSource extends TrackerEventSource {
       logger().w('Tracker: refused a socket address that is not encrypted');
       return;
     }
-    const source = this._options.cableSource(cable, () => this._renew(source));
+    const source = await this._options.cableSource(cable, () => this._renew(source));
+    if (generation !== this._generation || this._disposed) {
+      source.dispose();
+      return;
+    }
+    this._links.add(source);
     this._listenSource(source);
     source.init();
+  }
+
+  private _isLink(source: TrackerEventSource | undefined): source is CableEventSource {
+    return source !== undefined && this._links.has(source);
   }
 
   /** The server refused the socket's token: a new target, a few times in a row at most. */
