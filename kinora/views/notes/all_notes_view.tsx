@@ -30,7 +30,7 @@ import { AccountVerificationBanner } from '../verification_banner/account_verifi
 import { AllNotesViewModel } from './all_notes_view_model.ts';
 import { ContentNotesViewModel } from './content_notes_view_model.ts';
 import { pushContentNotes, useEditNote } from './content_notes_view.tsx';
-import { NextPageSentinel } from './next_page_sentinel.tsx';
+import { NextPageSentinel } from '../shared/next_page_sentinel.tsx';
 import { NoteListItem, showDeleteConfirmationDialog } from './note_list_item.tsx';
 import { SearchContentWithNotes } from './search_content_with_notes.tsx';
 import './notes.css';
@@ -136,7 +136,11 @@ export function NotesList({ viewModel }: { readonly viewModel: AllNotesViewModel
           </SecondaryButton>
         </div>
       ) : nextPageKey === undefined ? null : (
-        <NextPageSentinel pageKey={nextPageKey} onReached={() => list.requestNextPage()} />
+        <NextPageSentinel
+          pageKey={nextPageKey}
+          onReached={() => list.requestNextPage()}
+          className="notes-next-page"
+        />
       )}
     </div>
   );

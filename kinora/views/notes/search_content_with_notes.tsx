@@ -14,7 +14,7 @@ import type { ContentWithNotesApi, ContentWithNotesCount } from '../../app/plann
 import { useContentWithNotesApi } from '../../app/planner/hooks.ts';
 import { Debounce } from '../../utils/debounce.ts';
 import { PagedListController } from '../catalog/paged_list_controller.ts';
-import { NextPageSentinel } from './next_page_sentinel.tsx';
+import { NextPageSentinel } from '../shared/next_page_sentinel.tsx';
 import { SearchContentWithNotesController } from './search_content_with_notes_controller.ts';
 
 export const searchDebounceMs = 700;
@@ -101,7 +101,11 @@ function Results({
         ))}
       </ul>
       {nextPageKey === undefined ? null : (
-        <NextPageSentinel pageKey={nextPageKey} onReached={() => list.requestNextPage()} />
+        <NextPageSentinel
+          pageKey={nextPageKey}
+          onReached={() => list.requestNextPage()}
+          className="notes-next-page"
+        />
       )}
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ContentItem,
@@ -10,6 +10,7 @@ import { useRouter } from '../../navigation/router_context.tsx';
 import { CatalogEvents } from '@kinora/core';
 import { useBrowseTrack } from '../browse/browse_events.tsx';
 import { openById } from '../content/open_by_id.ts';
+import { NextPageSentinel } from '../shared/next_page_sentinel.tsx';
 import {
   relativeDay,
   type LocalDay,
@@ -65,38 +66,6 @@ function WatchHistoryListItem({
   );
 }
 
-function NextPage({
-  onReached,
-  pageKey,
-}: {
-  readonly onReached: () => void;
-  readonly pageKey: unknown;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) onReached();
-      },
-      { rootMargin: '400px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onReached, pageKey]);
-  return (
-    <div
-      ref={ref}
-      className="watch-history-progress"
-      data-testid="NewPageProgress"
-      aria-hidden="true"
-    >
-      <ActivityIndicator />
-    </div>
-  );
-}
-
 /** The watched contents under a heading per local day, 30 more at a time. */
 export function WatchHistoryList({
   viewModel,
@@ -148,7 +117,11 @@ export function WatchHistoryList({
           {t.errors_network}
         </p>
       ) : nextPageKey === undefined ? null : (
-        <NextPage pageKey={nextPageKey} onReached={() => list.requestNextPage()} />
+        <NextPageSentinel
+          pageKey={nextPageKey}
+          onReached={() => list.requestNextPage()}
+          className="watch-history-progress"
+        />
       )}
     </>
   );

@@ -5,9 +5,12 @@ import { ActivityIndicator } from '@kinora/design_system';
 export function NextPageSentinel({
   onReached,
   pageKey,
+  className,
 }: {
   readonly onReached: () => void;
+  /** Observed anew with every page, so a page too short to move it out of view still asks on. */
   readonly pageKey: unknown;
+  readonly className: string;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -23,7 +26,7 @@ export function NextPageSentinel({
     return () => observer.disconnect();
   }, [onReached, pageKey]);
   return (
-    <div ref={ref} className="notes-next-page" data-testid="NewPageProgress" aria-hidden="true">
+    <div ref={ref} className={className} data-testid="NewPageProgress" aria-hidden="true">
       <ActivityIndicator />
     </div>
   );
