@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { defaultStoreToken } from './config.ts';
 import { startPlatform, type RunningPlatform, type StartOptions } from './server.ts';
 import type { PlatformState } from './state.ts';
+import type { DemoMember } from './seed/demo_channel.ts';
 
 /** The seeded member whose password the demo channel documents. */
 export const demoMemberEmail = 'member@kinora.test';
@@ -44,6 +45,8 @@ export interface TestPlatform {
   ): Promise<JsonAnswer<T>>;
   /** Opens a session for the seeded member with this e-mail address. */
   signIn(email?: string): SignedIn;
+  /** Adds a member made like the demo member (without its badges) and opens a session for it. */
+  addMember(fields: Pick<DemoMember, 'id' | 'email' | 'name'> & Partial<DemoMember>): SignedIn;
 }
 
 /**
@@ -121,16 +124,21 @@ export function testPlatform(options: StartOptions = {}): TestPlatform {
     },
     call,
     callJson: <T>(...args: Parameters<TestPlatform['call']>) => jsonAnswer<T>(call(...args)),
-    signIn(email = demoMemberEmail) {
+    signIn,
+    addMember(fields) {
       const state = running().state;
-      const member = state.members.find((m) => m.email === email);
-      if (member === undefined) throw new Error(`no seeded member ${email}`);
-      const session = state.sessions.issue(member.id);
-      return {
-        id: member.id,
-        accessToken: session.accessToken,
-        refreshToken: session.refreshToken,
-      };
+      const demo = state.members.find((m) => m.email === demoMemberEmail);
+      if (demo === undefined) throw new Error('no demo member');
+      state.members.push({ ...demo, badgeAwards: [], ...fields });
+      return signIn(fields.email);
     },
   };
+
+  function signIn(email = demoMemberEmail): SignedIn {
+    const state = running().state;
+    const member = state.members.find((m) => m.email === email);
+    if (member === undefined) throw new Error(`no seeded member ${email}`);
+    const session = state.sessions.issue(member.id);
+    return { id: member.id, accessToken: session.accessToken, refreshToken: session.refreshToken };
+  }
 }

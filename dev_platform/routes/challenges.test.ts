@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoChallengeIds, kickstartVideoIds } from '../seed/challenges.ts';
 import { seededPostIds } from '../seed/community.ts';
-import { demoMembers } from '../seed/demo_channel.ts';
 import { testPlatform } from '../testing.ts';
 
 const platform = testPlatform();
 const tokens = new Map<string, string>();
 
 beforeEach(() => {
-  const [demo] = demoMembers();
-  if (demo === undefined) throw new Error('no demo member');
-  platform.state.members.push(
-    { ...demo, id: 2, email: 'other@kinora.test', name: 'Other', badgeAwards: [] },
-    { ...demo, id: 3, email: 'anon@kinora.test', name: 'Anon', anonymous: true, badgeAwards: [] },
-  );
-  for (const [name, id] of [
-    ['member', 1],
-    ['other', 2],
-    ['anonymous', 3],
-  ] as const)
-    tokens.set(name, platform.state.sessions.issue(id).accessToken);
+  tokens.set('member', platform.signIn().accessToken);
+  const other = platform.addMember({ id: 2, email: 'other@kinora.test', name: 'Other' });
+  tokens.set('other', other.accessToken);
+  const anonymous = { id: 3, email: 'anon@kinora.test', name: 'Anon', anonymous: true };
+  tokens.set('anonymous', platform.addMember(anonymous).accessToken);
 });
 
 type Caller = 'guest' | 'member' | 'other' | 'anonymous';

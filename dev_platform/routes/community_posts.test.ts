@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoMembers } from '../seed/demo_channel.ts';
 import { demoPollId, seededPostIds } from '../seed/community.ts';
 import { testPlatform } from '../testing.ts';
 
@@ -7,18 +6,11 @@ const platform = testPlatform();
 const tokens = new Map<string, string>();
 
 beforeEach(() => {
-  const [demo] = demoMembers();
-  if (demo === undefined) throw new Error('no demo member');
-  platform.state.members.push(
-    { ...demo, id: 2, email: 'other@kinora.test', name: 'Other', badgeAwards: [] },
-    { ...demo, id: 3, email: 'staff@kinora.test', name: 'Staff', isAdmin: true, badgeAwards: [] },
-  );
-  for (const [name, id] of [
-    ['member', 1],
-    ['other', 2],
-    ['staff', 3],
-  ] as const)
-    tokens.set(name, platform.state.sessions.issue(id).accessToken);
+  tokens.set('member', platform.signIn().accessToken);
+  const other = platform.addMember({ id: 2, email: 'other@kinora.test', name: 'Other' });
+  tokens.set('other', other.accessToken);
+  const staff = { id: 3, email: 'staff@kinora.test', name: 'Staff', isAdmin: true };
+  tokens.set('staff', platform.addMember(staff).accessToken);
 });
 
 type Caller = 'guest' | 'member' | 'other' | 'staff';

@@ -6,17 +6,8 @@ let member: string;
 let other: string;
 
 beforeEach(() => {
-  const [demo] = platform.state.members;
-  if (demo === undefined) throw new Error('no demo member');
-  platform.state.members.push({
-    ...demo,
-    id: 2,
-    email: 'other@kinora.test',
-    name: 'Other',
-    badgeAwards: [],
-  });
-  member = platform.signIn(demo.email).accessToken;
-  other = platform.signIn('other@kinora.test').accessToken;
+  member = platform.signIn().accessToken;
+  other = platform.addMember({ id: 2, email: 'other@kinora.test', name: 'Other' }).accessToken;
 });
 
 const call = (method: string, path: string, body?: unknown, token = member) =>
