@@ -8,7 +8,7 @@ import {
 } from '@kinora/core';
 import { LiveEvent } from '@kinora/core/model';
 import { FakeApiClient, type ApiCall } from '@kinora/core/testing';
-import { apiError } from './api_error.test_support.ts';
+import { apiError } from '@kinora/core/testing';
 import { LiveEventViewModel } from './live_event_view_model.ts';
 
 const now = new Date('2026-05-01T10:00:00Z');

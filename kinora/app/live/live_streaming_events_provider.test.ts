@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient } from '@kinora/core/testing';
-import { apiError } from './api_error.test_support.ts';
+import { apiError } from '@kinora/core/testing';
 import { LiveStreamingApi } from './live_streaming_api.ts';
 import { LiveStreamingEventsProvider } from './live_streaming_events_provider.ts';
 

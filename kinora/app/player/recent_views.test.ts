@@ -17,7 +17,7 @@ import {
   recentViewsReloadInterval,
   ViewsProvider,
 } from './recent_views.ts';
-import { apiError } from './watch_progress/api_error.test_support.ts';
+import { apiError } from '@kinora/core/testing';
 
 const video = (id: number, duration = 100) =>
   new Video({ id, title: `V${String(id)}`, duration, permalink: `v${String(id)}` });

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { SSECredentials, type SSEEvent } from '@kinora/core';
 import { PlaylistItem } from '@kinora/core/model';
 import type { PlayerEvent } from '@kinora/video_player';
-import { apiError } from '../watch_progress/api_error.test_support.ts';
+import { apiError } from '@kinora/core/testing';
 import {
   SimultaneousViewsLimitingService,
   type LimitedPlayer,

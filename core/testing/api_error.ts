@@ -1,4 +1,6 @@
-import { ApiException, HttpClientError } from '@kinora/core';
+// The failure the REST client gives for an answer of one status, for tests of its callers.
+import { ApiException } from '../data/api/api_exception.ts';
+import { HttpClientError } from '../data/http/http_types.ts';
 
 type Request = ConstructorParameters<typeof HttpClientError>[1];
 type Response = ConstructorParameters<typeof HttpClientError>[2];
