@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { outboxLink, platformHeaders, requestSignInLink, stored } from './member_session.ts';
 
@@ -18,18 +19,6 @@ function visiblePage(page: Page, route: string) {
 async function openCommunity(page: Page, route: string): Promise<void> {
   await page.getByTestId('CommunityButton').click();
   await visiblePage(page, route).waitFor({ timeout });
-}
-
-async function workerActivated(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page
-          .evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)
-          .catch(() => undefined),
-      { timeout: 20_000 },
-    )
-    .toBe('activated');
 }
 
 describe('signing in with the e-mailed link', () => {

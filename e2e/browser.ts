@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -95,4 +96,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `${artifacts}${name.replace(/[^a-z0-9_-]+/gi, '_')}.png`;
   await page.screenshot({ path, fullPage: false });
   return path;
+}
+
+/** Waits until the page's service worker is installed and active. */
+export async function workerActivated(page: Page, timeout = 20_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)
+          // A navigation may be under way.
+          .catch(() => undefined),
+      { timeout },
+    )
+    .toBe('activated');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { platformHeaders, signInByLink } from './member_session.ts';
 
@@ -39,15 +40,7 @@ describe('the calendar state', () => {
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
     await signInByLink(page, apiBase);
     // Once the service worker serves the app's files, the app starts offline too.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
-          ),
-        { timeout },
-      )
-      .toBe('activated');
+    await workerActivated(page, timeout);
     await openCalendarTab(page, appUrl);
     const today = await dayFromToday(page, 0);
     const planned = await page.evaluate(async () => (await window.__kinoraCalendar?.load()) ?? []);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { demoMemberEmail, signInByLink } from './member_session.ts';
@@ -32,13 +33,7 @@ const storedFiles = (page: Page, folder: string): Promise<string[]> =>
 
 /** Waits until the service worker has taken the page over, so a reload works offline. */
 async function workerInControl(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      { timeout },
-    )
-    .toBe('activated');
+  await workerActivated(page, timeout);
 }
 
 /** Drops the built files the worker kept on first use, leaving only what it fetched at install. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformHeaders, signInByLink } from './member_session.ts';
 
@@ -32,15 +33,7 @@ describe('favorites', () => {
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
     await signInByLink(page, apiBase);
     // Once the service worker serves the app's files, its pages and code load offline too.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
-          ),
-        { timeout },
-      )
-      .toBe('activated');
+    await workerActivated(page, timeout);
     await page.goto(`${appUrl}programs/breathing-basics`);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { signInByLink } from './member_session.ts';
 
@@ -9,13 +10,7 @@ const timeout = 20_000;
 async function installed(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      { timeout },
-    )
-    .toBe('activated');
+  await workerActivated(page, timeout);
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout,

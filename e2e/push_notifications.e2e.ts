@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 15_000;
@@ -34,13 +35,7 @@ async function openInstalled(page: Page, appUrl: string): Promise<Installed> {
   await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
   // The first visit installs the worker, which precaches the app first (long on a busy machine);
   // it takes the page from the next load on.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      { timeout: 60_000 },
-    )
-    .toBe('activated');
+  await workerActivated(page, 60_000);
   await page.reload();
   await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
   const devtools = await page.context().newCDPSession(page);
