@@ -54,12 +54,14 @@ describe('comment threads', () => {
     await row.waitFor({ timeout });
     const heart = row.getByTestId('LikeButton');
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    const pressed = () => heart.getAttribute('aria-pressed');
     await heart.click();
-    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+    // The heart follows the tap in the next render, which a busy development server may delay.
+    await expect.poll(pressed, { timeout }).toBe('true');
     expect(await heart.getByTestId('LikeCount').innerText()).toBe('1');
     await expect.poll(() => likesOf(apiBase, 1021), { timeout }).toBe(1);
     await heart.click();
-    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(pressed, { timeout }).toBe('false');
     await expect.poll(() => likesOf(apiBase, 1021), { timeout }).toBe(0);
 
     const refuse = (on: boolean) =>
