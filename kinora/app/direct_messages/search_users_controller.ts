@@ -53,8 +53,9 @@ export class SearchUsersController {
     if (query === this._query) return;
     const previous = this._query;
     await this._history.update(previous, query);
-    this.reset();
+    // The new query first: whoever hears the reset asks for its first page.
     this._query = query;
+    this.reset();
   }
 
   reset(): void {
