@@ -20,6 +20,7 @@ export function useChatMessagesFactory(): (
   const api = useService('ApiClient');
   const attachments = useService('AttachmentsService');
   const newClient = useServiceFactory('SSEClient');
+  const chats = usePersonalChats();
   return useCallback(
     (chat, memberId) =>
       new ChatMessagesController(
@@ -29,10 +30,11 @@ export function useChatMessagesFactory(): (
         newClient(),
         chat.sseLink,
         {
+          markAsRead: (messageId) => chats.markAsRead(chat.id, messageId),
           lifecycle: typeof document === 'undefined' ? undefined : new BrowserAppLifecycleSource(),
         },
       ),
-    [api, attachments, newClient],
+    [api, attachments, newClient, chats],
   );
 }
 
