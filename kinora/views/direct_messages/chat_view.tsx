@@ -309,7 +309,12 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
           ))}
         </ol>
         {nextPage !== undefined ? (
-          <div ref={top} className="dm-top-sentinel" data-testid="ChatOlderSentinel">
+          <div
+            ref={top}
+            className="dm-top-sentinel"
+            data-testid="ChatOlderSentinel"
+            aria-hidden="true"
+          >
             <ActivityIndicator />
           </div>
         ) : null}

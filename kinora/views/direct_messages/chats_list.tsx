@@ -65,11 +65,13 @@ function ChatListItem({
       <button
         type="button"
         className="dm-chat-row"
-        aria-label={label}
         data-testid={`ChatListItem_${String(chat.id)}`}
         onClick={onTap}
       >
-        <Avatar url={chat.recipient?.avatarUrl ?? undefined} size={40} name={name} />
+        <span className="ds-visually-hidden">{label}</span>
+        <span aria-hidden="true">
+          <Avatar url={chat.recipient?.avatarUrl ?? undefined} size={40} name={name} />
+        </span>
         <span className="dm-chat-row-main" aria-hidden="true">
           <span className="dm-chat-row-name">
             {name}

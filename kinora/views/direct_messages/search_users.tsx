@@ -191,7 +191,7 @@ export function SearchUsers(): ReactNode {
           ))}
         </ul>
         {next !== undefined ? (
-          <div ref={end} className="dm-state">
+          <div ref={end} className="dm-state" aria-hidden="true">
             <ActivityIndicator />
           </div>
         ) : null}
