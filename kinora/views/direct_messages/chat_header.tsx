@@ -1,5 +1,5 @@
 // The chat's app bar: back, the other member with markers, and the chat's actions.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import type { PostAuthor } from '@kinora/core/model';
 import {
@@ -16,30 +16,55 @@ import {
   useModalContext,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { usePreferences } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
+import { ReportSheet } from '../community/reporting/index.ts';
 
 function ChatExtraActions({ recipient }: { readonly recipient: PostAuthor }): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const modals = useModalContext();
   const blocked = useAppState('BlockedUsersProvider');
+  const reasons = usePreferences().complaintReasonsV2.directMessages;
+  const [reporting, setReporting] = useState(false);
   const mayBlock = !recipient.isAdmin && !blocked.blockedUsersIds.has(recipient.id);
-  if (!mayBlock) return null;
+  const mayReport = reasons.length > 0;
+  if (!mayBlock && !mayReport && !reporting) return null;
   const open = () =>
     void showModalView(
       (route) => (
         <ModalActionsList
           actions={[
-            <ModalAction
-              key="block"
-              icon={DSAsset.miscBlocked}
-              title={t.block_action}
-              testId="ChatBlockUser"
-              onTap={() => {
-                route.pop();
-                blocked.add(recipient).catch((error: unknown) => logger().w('Block failed', error));
-              }}
-            />,
+            ...(mayBlock
+              ? [
+                  <ModalAction
+                    key="block"
+                    icon={DSAsset.miscBlocked}
+                    title={t.block_action}
+                    testId="ChatBlockUser"
+                    onTap={() => {
+                      route.pop();
+                      blocked
+                        .add(recipient)
+                        .catch((error: unknown) => logger().w('Block failed', error));
+                    }}
+                  />,
+                ]
+              : []),
+            ...(mayReport
+              ? [
+                  <ModalAction
+                    key="report"
+                    icon={DSAsset.settingsReport}
+                    title={t.dms_report_user}
+                    testId="ChatReportUser"
+                    onTap={() => {
+                      route.pop();
+                      setReporting(true);
+                    }}
+                  />,
+                ]
+              : []),
           ]}
         />
       ),
@@ -47,12 +72,22 @@ function ChatExtraActions({ recipient }: { readonly recipient: PostAuthor }): Re
       { semanticLabel: a11y.bottom_sheet_chat_actions },
     );
   return (
-    <SvgIconButton
-      testId="ChatActionsButton"
-      icon={<SvgIcon asset={DSAsset.miscDotsHorizontal} width={24} height={24} useTextColor />}
-      semanticLabel={a11y.bottom_sheet_chat_actions}
-      onPressed={open}
-    />
+    <>
+      {mayBlock || mayReport ? (
+        <SvgIconButton
+          testId="ChatActionsButton"
+          icon={<SvgIcon asset={DSAsset.miscDotsHorizontal} width={24} height={24} useTextColor />}
+          semanticLabel={a11y.bottom_sheet_chat_actions}
+          onPressed={open}
+        />
+      ) : null}
+      {reporting ? (
+        <ReportSheet
+          target={{ kind: 'user', id: recipient.id }}
+          onClose={() => setReporting(false)}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -32,6 +32,7 @@ import {
 } from '../../app/direct_messages/index.ts';
 import { useConnectivityProvider } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
+import { ReportSheet } from '../community/reporting/index.ts';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatInputForm } from './chat_input_form.tsx';
 import { ChatItem } from './chat_item.tsx';
@@ -106,6 +107,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
   const [list, setList] = useState<ListState>(initialList);
   const [editing, setEditing] = useState<MessageDelegate | undefined>(undefined);
   const [chatBlocked, setChatBlocked] = useState(false);
+  const [reporting, setReporting] = useState<number | undefined>(undefined);
   const shown = useRef(true);
   const readState = useRef({ lastRead: new Date(), pending: undefined as number | undefined });
   const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -233,7 +235,18 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
                   }}
                 />,
               ]
-            : [];
+            : [
+                <ModalAction
+                  key="report"
+                  icon={DSAsset.actionChatReport}
+                  title={t.dms_report_message}
+                  testId="ChatMessageReport"
+                  onTap={() => {
+                    route.pop();
+                    setReporting(entry.message.id);
+                  }}
+                />,
+              ];
         return (
           <div className="dm-actions-sheet">
             <ChatItem entry={entry} />
@@ -340,6 +353,12 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
           onSend={send}
           onEdit={edit}
           onCancelEdit={() => setEditing(undefined)}
+        />
+      )}
+      {reporting === undefined ? null : (
+        <ReportSheet
+          target={{ kind: 'directMessage', id: reporting }}
+          onClose={() => setReporting(undefined)}
         />
       )}
     </main>
