@@ -32,6 +32,7 @@ import {
 } from '../../app/direct_messages/index.ts';
 import { useConnectivityProvider } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
+import { crashReporter } from '../../services/crash_reporter.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatInputForm } from './chat_input_form.tsx';
@@ -151,7 +152,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     if (blockedRef.current) made.markAsBlocked();
     const subscription = made.stream.subscribe((event) => {
       if (event instanceof MessageListError) {
-        if (event instanceof ChatUnknownError) logger().e('Chat failed', event.error);
+        if (event instanceof ChatUnknownError) crashReporter().captureException(event.error);
         if (!shown.current) return;
         snacks.error(errorText(t, event));
         if (event instanceof ChatBlockedError) setChatBlocked(true);

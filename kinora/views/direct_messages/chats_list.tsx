@@ -20,10 +20,16 @@ import type { PersonalChat } from '../../app/direct_messages/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { stripHtml } from '../../utils/string_extensions.ts';
+import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useShowNeedProfileForAccessModal } from '../access/need_profile_for_access.tsx';
 import { formatChatDate } from './chat_dates.ts';
 import { pushChat, pushSearchUsers } from './pages.ts';
 import './direct_messages.css';
+
+function mediumHaptic(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+    navigator.vibrate(20);
+}
 
 /** Starts a new chat: the recipient search, or the need-profile prompt for guests. */
 export function useNewChatAction(): () => Promise<void> {
@@ -187,7 +193,19 @@ export function ChatsList(): ReactNode {
       </>
     );
   }
-  return <section className="dm-chats-page">{body}</section>;
+  return (
+    <PullToRefresh
+      testId="ChatsPullToRefresh"
+      onRefresh={async () => {
+        mediumHaptic();
+        await chats.load({ refresh: true }).catch((error: unknown) => {
+          logger().w('Chats not reloaded', error);
+        });
+      }}
+    >
+      <section className="dm-chats-page">{body}</section>
+    </PullToRefresh>
+  );
 }
 
 /** The community app bar's new-chat action on the messages page. */
