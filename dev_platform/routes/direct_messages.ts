@@ -34,7 +34,7 @@ const forbidden = (message: string) => new PlatformError(403, message);
 const upgradeRequired = 'Subscription upgrade required';
 const dayMs = 86_400_000;
 /** This stand-in keeps no uploaded bytes: a message's pictures are drawn with demo artwork. */
-const imageArtwork = { contentId: 101, file: 'poster.webp' };
+const imageArtwork = { contentId: 101, file: 'square.webp' };
 
 export function registerDirectMessages(api: FastifyInstance, state: PlatformState): void {
   const store = () => state.directMessages;
