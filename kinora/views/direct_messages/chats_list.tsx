@@ -1,5 +1,6 @@
 // The member's chats under the community tab: paged, live, with unread counts and markers.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { isFullMember, logger } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -20,6 +21,7 @@ import type { PersonalChat } from '../../app/direct_messages/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { stripHtml } from '../../utils/string_extensions.ts';
+import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useShowNeedProfileForAccessModal } from '../access/need_profile_for_access.tsx';
 import { formatChatDate } from './chat_dates.ts';
@@ -43,10 +45,16 @@ export function useNewChatAction(): () => Promise<void> {
 }
 
 function ChatListItem({
+  ref,
+  index,
+  offset,
   chat,
   blocked,
   onTap,
 }: {
+  readonly ref: (element: HTMLLIElement | null) => void;
+  readonly index: number;
+  readonly offset: number;
   readonly chat: PersonalChat;
   readonly blocked: boolean;
   readonly onTap: () => void;
@@ -67,7 +75,12 @@ function ChatListItem({
         ? a11y.dm_chat_semantic_basic(name, date)
         : a11y.dm_chat_semantic_with_message(name, date, message);
   return (
-    <li className="dm-chat-row-item">
+    <li
+      ref={ref}
+      data-index={index}
+      className="dm-chat-row-item"
+      style={{ transform: `translateY(${String(offset)}px)` }}
+    >
       <button
         type="button"
         className="dm-chat-row"
@@ -98,6 +111,57 @@ function ChatListItem({
         </span>
       </button>
     </li>
+  );
+}
+
+const estimatedRowHeight = 72;
+
+/** The rows, drawn only around what is on screen. */
+function ChatRows({
+  chats,
+  blocked,
+  onOpen,
+}: {
+  readonly chats: readonly PersonalChat[];
+  readonly blocked: ReadonlySet<number>;
+  readonly onOpen: (chat: PersonalChat) => void;
+}): ReactNode {
+  const list = useRef<HTMLUListElement>(null);
+  const scrollMargin = useScrollMargin(list, chats[0]);
+  // The list re-renders on every scroll anyway; the compiler's memoising is not needed.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: chats.length,
+    getScrollElement: () => scrollParent(list.current),
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => chats[index]?.id ?? index,
+    overscan: 6,
+    scrollMargin,
+    initialRect: { width: 390, height: 844 },
+  });
+  return (
+    <ul
+      ref={list}
+      className="dm-chats"
+      data-testid="ChatsList"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const chat = chats[item.index];
+        if (chat === undefined) return null;
+        return (
+          <ChatListItem
+            key={item.key}
+            ref={virtualizer.measureElement}
+            index={item.index}
+            offset={item.start - scrollMargin}
+            chat={chat}
+            blocked={chat.recipient !== undefined && blocked.has(chat.recipient.id)}
+            onTap={() => onOpen(chat)}
+          />
+        );
+      })}
+    </ul>
   );
 }
 
@@ -179,16 +243,11 @@ export function ChatsList(): ReactNode {
   } else {
     body = (
       <>
-        <ul className="dm-chats" data-testid="ChatsList">
-          {state.chats.map((chat) => (
-            <ChatListItem
-              key={chat.id}
-              chat={chat}
-              blocked={chat.recipient !== undefined && blocked.has(chat.recipient.id)}
-              onTap={() => void pushChat(router, chat)}
-            />
-          ))}
-        </ul>
+        <ChatRows
+          chats={state.chats}
+          blocked={blocked}
+          onOpen={(chat) => void pushChat(router, chat)}
+        />
         {state.nextPage !== undefined ? <EndSentinel onVisible={loadMore} /> : null}
       </>
     );
