@@ -22,7 +22,7 @@ import {
   ChatUnknownError,
   MessageDelegate,
   MessageFromMe,
-  MessageFromOther,
+  type MessageFromOther,
   MessageListError,
   MessageSendError,
   type ChatMessagesController,
@@ -37,6 +37,7 @@ import { ReportSheet } from '../community/reporting/index.ts';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatInputForm } from './chat_input_form.tsx';
 import { ChatItem } from './chat_item.tsx';
+import { MessageListView } from './message_list_view.tsx';
 import './direct_messages.css';
 
 function errorText(t: AppLocalizations, error: MessageListError): string {
@@ -59,37 +60,6 @@ const initialList: ListState = {
   loaded: false,
   error: undefined,
 };
-
-/** Reports when more than a tenth of a message of the other member is in view. */
-function ReadWatcher({
-  entry,
-  onRead,
-  children,
-}: {
-  readonly entry: MessageListItemDelegate;
-  readonly onRead: (entry: MessageFromOther) => void;
-  readonly children: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLLIElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (!(entry instanceof MessageFromOther) || element === null) return undefined;
-    if (typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (seen.some((s) => s.intersectionRatio > 0.1)) onRead(entry);
-      },
-      { threshold: [0, 0.1, 0.11, 0.5, 1] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [entry, onRead]);
-  return (
-    <li ref={ref} className="dm-list-entry">
-      {children}
-    </li>
-  );
-}
 
 export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
   const t = useT();
@@ -259,19 +229,8 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
       { semanticLabel: a11y.dialog_chat_message_actions },
     );
 
-  // Older pages when the top of the list comes into view.
-  const top = useRef<HTMLDivElement>(null);
+  const loadOlder = useCallback(() => void controllerRef.current?.load(), []);
   const nextPage = list.nextPage;
-  useEffect(() => {
-    const element = top.current;
-    if (element === null || nextPage === undefined) return undefined;
-    if (typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((seen) => {
-      if (seen.some((s) => s.isIntersecting)) void controllerRef.current?.load();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [nextPage]);
 
   let body: ReactNode;
   if (list.error !== undefined) {
@@ -297,42 +256,29 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     );
   } else {
     body = (
-      <div className="dm-list-scroll" data-testid="ChatMessages">
-        <ol className="dm-list" aria-label={recipient?.name ?? ''}>
-          {list.entries.map((entry, index) => (
-            <ReadWatcher
-              key={entry instanceof MessageDelegate ? `m${String(entry.message.id)}` : `e${index}`}
-              entry={entry}
-              onRead={onRead}
-            >
-              <ChatItem
-                entry={entry}
-                onLongPress={
-                  entry instanceof MessageDelegate && !blockedByMe
-                    ? () => openActions(entry)
-                    : undefined
-                }
-                onUnblock={() => {
-                  if (recipient !== undefined)
-                    blockedUsers
-                      .remove(recipient.id)
-                      .catch((error: unknown) => logger().w('Unblock failed', error));
-                }}
-              />
-            </ReadWatcher>
-          ))}
-        </ol>
-        {nextPage !== undefined ? (
-          <div
-            ref={top}
-            className="dm-top-sentinel"
-            data-testid="ChatOlderSentinel"
-            aria-hidden="true"
-          >
-            <ActivityIndicator />
-          </div>
-        ) : null}
-      </div>
+      <MessageListView
+        entries={list.entries}
+        hasOlder={nextPage !== undefined}
+        label={recipient?.name ?? ''}
+        onLoadOlder={loadOlder}
+        onRead={onRead}
+        renderEntry={(entry) => (
+          <ChatItem
+            entry={entry}
+            onLongPress={
+              entry instanceof MessageDelegate && !blockedByMe
+                ? () => openActions(entry)
+                : undefined
+            }
+            onUnblock={() => {
+              if (recipient !== undefined)
+                blockedUsers
+                  .remove(recipient.id)
+                  .catch((error: unknown) => logger().w('Unblock failed', error));
+            }}
+          />
+        )}
+      />
     );
   }
   const send = (attributes: DmAttributes) =>
