@@ -404,7 +404,7 @@ function Previews({
       )}
       {count === 0 ? null : (
         <div className="dm-carousel" ref={strip} data-testid="ChatInputGallery">
-          {form.attachments.map((attachment) => (
+          {form.attachments.map((attachment, index) => (
             <div key={attachment.id} className="dm-carousel-item">
               <img
                 src={attachment instanceof ImageAttachment ? attachment.imageUrl : ''}
@@ -413,7 +413,15 @@ function Previews({
               <RemoveButton
                 label={t.comment_removeImageAction}
                 testId="ChatRemoveImage"
-                onPressed={() => onRemove(attachment)}
+                onPressed={() => {
+                  // The one before it comes to the middle.
+                  if (index > 0)
+                    strip.current?.children[index - 1]?.scrollIntoView({
+                      inline: 'center',
+                      block: 'nearest',
+                    });
+                  onRemove(attachment);
+                }}
               />
             </div>
           ))}
