@@ -7,6 +7,7 @@ import {
   DescriptionHtml,
   DSAsset,
   EmptyStateWidget,
+  ImageWithShimmerWidget,
   PrimaryButton,
   SvgIcon,
 } from '@kinora/design_system';
@@ -85,7 +86,12 @@ function Gallery({
             data-testid={`Attachment:${String(attachment.id)}`}
             onClick={() => setOpen(index)}
           >
-            <img src={imageOf(attachment)} alt="" loading="lazy" />
+            <ImageWithShimmerWidget
+              imageUrl={imageOf(attachment) ?? ''}
+              width="100%"
+              height={225}
+              excludeFromSemantics
+            />
           </button>
           {index === last && message.imagesExpireAt !== undefined ? (
             <figcaption className="dm-expiry" data-testid="dm-image-expiry">
