@@ -135,6 +135,27 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'chats',
+    async open(app) {
+      await goto(app, 'community/direct_messages/chats');
+      await visible(app.page, 'ChatsList').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'search_users',
+    async open(app) {
+      await visible(app.page, 'NewChatButton').click();
+      await visible(app.page, 'SearchUsersCallout').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'chat',
+    async open(app) {
+      await goto(app, 'community/direct_messages/chats/1');
+      await visible(app.page, 'ChatMessages').waitFor({ timeout });
+    },
+  },
+  {
     page: 'profile',
     async open(app) {
       await goto(app, 'settings/profile');

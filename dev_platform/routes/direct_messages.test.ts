@@ -185,6 +185,26 @@ describe('direct messages of the stand-in', () => {
     expect(await names()).toEqual([7, 9]);
     await as(admin).post('/dev/direct_messages/rule', { recipient_type: 'member' });
     expect(await names()).toEqual([7]);
+    // An administrator reached only with another plan is listed, so the app can offer it.
+    await as(admin).post('/dev/direct_messages/rule', { recipient_type: 'admin', offer_ids: [3] });
+    expect(await names()).toEqual([9]);
+  });
+
+  it('sends a message’s content in full and its pictures with their expiry', async () => {
+    const chatId = await chatOfLenaWithDemo();
+    const before = Date.now();
+    const sent = await as(lena).post(`/direct_messages/chats/${String(chatId)}/messages`, {
+      body: 'Look',
+      attached_content_id: 101,
+      images_attributes: [{ direct_upload_key: 'k1' }],
+    });
+    expect(sent.status).toBe(200);
+    expect(sent.json['attached_content']).toMatchObject({ id: 101 });
+    const [image] = sent.json['attachments'] as Json[];
+    expect(image?.['image_url']).toMatch(/^http:\/\/.+\/media\/101\//);
+    const expires = Date.parse(String(sent.json['images_expire_at']));
+    expect(expires - before).toBeGreaterThanOrEqual(90 * 86_400_000 - 1000);
+    expect(sent.json['images_expired']).toBe(false);
   });
 
   it('refuses a guest', async () => {

@@ -4,6 +4,7 @@
 // administrators), the recipient's opt-out and blocks. Only a chat's two members see it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError } from '../errors.ts';
+import { CatalogJson } from '../seed/catalog.ts';
 import type { DemoMember } from '../seed/demo_channel.ts';
 import { requireMember } from '../session_guard.ts';
 import type { PlatformState } from '../state.ts';
@@ -30,6 +31,10 @@ function pageOf(value: unknown): number {
 }
 
 const forbidden = (message: string) => new PlatformError(403, message);
+const upgradeRequired = 'Subscription upgrade required';
+const dayMs = 86_400_000;
+/** This stand-in keeps no uploaded bytes: a message's pictures are drawn with demo artwork. */
+const imageArtwork = { contentId: 101, file: 'square.webp' };
 
 export function registerDirectMessages(api: FastifyInstance, state: PlatformState): void {
   const store = () => state.directMessages;
@@ -64,8 +69,7 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
     if (recipient.isAdmin) {
       if (type === 'member') throw forbidden('Administrators cannot be messaged');
       const offers = Array.isArray(rules['offer_ids']) ? rules['offer_ids'].map(String) : [];
-      if (offers.length > 0 && !hasOffer(sender, offers))
-        throw forbidden('Subscription upgrade required');
+      if (offers.length > 0 && !hasOffer(sender, offers)) throw forbidden(upgradeRequired);
       return;
     }
     if (type === 'admin') throw forbidden('Only administrators can be messaged');
@@ -110,6 +114,8 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
     return `${request.protocol}://${request.hostname}:${String(port)}`;
   };
 
+  const mediaOrigin = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
+
   const chatJson = (chat: StoredChat, viewer: number, origin: string): Record<string, unknown> => {
     const newest = store().messagesOf(chat.id)[0];
     const token = hub.grant(chatStreamName(chat.id), viewer);
@@ -124,23 +130,30 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
     };
   };
 
-  const messageJson = (message: StoredMessage): Record<string, unknown> => ({
-    id: message.id,
-    author_id: message.authorId,
-    body: message.body,
-    created_at: message.createdAt,
-    edited_at: message.editedAt,
-    attached_content: null,
-    has_attached_content: message.attachedContentId !== null,
-    attachments: message.images.map((image) => ({
-      id: image.id,
-      image_url: `https://files.kinora.test/${image.key}`,
-      cover: image.cover,
-    })),
-    gif_url: message.gifUrl,
-    images_expire_at: null,
-    images_expired: false,
-  });
+  const messageJson = (message: StoredMessage, origin: string): Record<string, unknown> => {
+    const catalog = new CatalogJson(state.catalog.catalog, origin, Date.now());
+    const content = state.catalog.catalog.contents.find((c) => c.id === message.attachedContentId);
+    const days = Number(settings()['image_expiration_days'] ?? 90);
+    const expiresAt = new Date(Date.parse(message.createdAt) + days * dayMs);
+    const hasImages = message.images.length > 0;
+    return {
+      id: message.id,
+      author_id: message.authorId,
+      body: message.body,
+      created_at: message.createdAt,
+      edited_at: message.editedAt,
+      attached_content: content === undefined ? null : catalog.content(content),
+      has_attached_content: message.attachedContentId !== null,
+      attachments: message.images.map((image) => ({
+        id: image.id,
+        image_url: catalog.media(imageArtwork.contentId, imageArtwork.file),
+        cover: image.cover,
+      })),
+      gif_url: message.gifUrl,
+      images_expire_at: hasImages ? expiresAt.toISOString() : null,
+      images_expired: hasImages && expiresAt.getTime() <= Date.now(),
+    };
+  };
 
   /** Tells both members' chat lists, and the chat's own stream, what changed. */
   const announce = (
@@ -224,7 +237,8 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
       .messagesOf(chat.id)
       .filter((m) => m.id < older)
       .slice(0, messagesPerPage);
-    return { messages: page.map(messageJson) };
+    const origin = mediaOrigin(request);
+    return { messages: page.map((m) => messageJson(m, origin)) };
   });
 
   api.post('/direct_messages/chats/:id/messages', async (request: FastifyRequest) => {
@@ -254,11 +268,9 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
     );
     chat.updatedAt = now;
     store().markRead(chat, member.id, message.id);
-    announce(chat, await streamOrigin(request), {
-      action: 'message_created',
-      data: messageJson(message),
-    });
-    return messageJson(message);
+    const json = messageJson(message, mediaOrigin(request));
+    announce(chat, await streamOrigin(request), { action: 'message_created', data: json });
+    return json;
   });
 
   /** The caller's own message; another member's message in the caller's chat is refused. */
@@ -291,11 +303,9 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
     message.attachedContentId = content;
     message.images = [...kept, ...added];
     message.editedAt = new Date().toISOString();
-    announce(chat, await streamOrigin(request), {
-      action: 'message_updated',
-      data: messageJson(message),
-    });
-    return messageJson(message);
+    const json = messageJson(message, mediaOrigin(request));
+    announce(chat, await streamOrigin(request), { action: 'message_updated', data: json });
+    return json;
   });
 
   api.delete('/direct_messages/messages/:id', async (request: FastifyRequest) => {
@@ -320,8 +330,9 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
       try {
         mayWrite(member, other);
         return true;
-      } catch {
-        return false;
+      } catch (refusal) {
+        // An administrator the member's plan does not reach is listed: the app offers the upgrade.
+        return refusal instanceof PlatformError && refusal.message === upgradeRequired;
       }
     });
     const slice = writable.slice((page - 1) * recipientsPerPage, page * recipientsPerPage);
@@ -379,7 +390,10 @@ export function registerDirectMessages(api: FastifyInstance, state: PlatformStat
         throw notFound('Message not found');
       hub.emit(chatStreamName(chat.id), undefined, {
         action,
-        data: message === undefined || action === 'message_deleted' ? { id } : messageJson(message),
+        data:
+          message === undefined || action === 'message_deleted'
+            ? { id }
+            : messageJson(message, mediaOrigin(request)),
       });
       return {};
     }

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { ServiceRegistry } from './service_registry.ts';
 import type { ServiceName, Services } from './services.ts';
 
@@ -20,4 +20,11 @@ export function useService<K extends ServiceName>(name: K): Services[K] {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error('Services read outside the service registry provider');
   return registry.get(name);
+}
+
+/** Makes a registered service on each call: for services built anew for every user. */
+export function useServiceFactory<K extends ServiceName>(name: K): () => Services[K] {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error('Services read outside the service registry provider');
+  return useCallback(() => registry.get(name), [registry, name]);
 }

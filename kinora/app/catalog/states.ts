@@ -4,7 +4,7 @@ import { initialLocationOf } from '../../navigation/app_router_builder.ts';
 import { CatalogWarmUp } from './catalog_warm_up.ts';
 import { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
 import * as catalog from './index.ts';
-import { SearchHistoryRepository } from './search/search_history_repository.ts';
+import { SearchHistoryRepository, searchHistoryKeys } from './search/search_history_repository.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -40,6 +40,7 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
         return new catalog.FavoritesProvider(sl.get('FavoritesRepository'), [
           sl.get('RelatedVideosRepository'),
           new SearchHistoryRepository(sl.get('PreferencesStore')),
+          new SearchHistoryRepository(sl.get('PreferencesStore'), searchHistoryKeys.users),
           { clear: () => void keptPage.clear() },
         ]);
       },

@@ -19,7 +19,12 @@ export {
 export { CommentsProvider, highlightOf, nextPageOf } from './comments_state.ts';
 export { isAnonymousMember, isFullMember, isOwnComment } from './member_rules.ts';
 export { type DeltaOp, deltaToHtml, htmlToDelta } from './rich_text/delta_html.ts';
-export { type AttachedContentRef, browserRestoration } from './rich_text/form_restoration.ts';
+export {
+  type AttachedContentRef,
+  browserRestoration,
+  type ImageStore,
+  indexedDbImages,
+} from './rich_text/form_restoration.ts';
 export { linkFromDialog, mentionAddress } from './rich_text/links.ts';
 export { detectMentionQuery, MentionsProvider } from './rich_text/mentions.ts';
 export { UserCommentsProvider } from './user_comments_provider.ts';

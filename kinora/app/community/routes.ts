@@ -9,6 +9,7 @@ import { overlay, without } from '../../navigation/overlay_routes.ts';
 import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigation/route_types.ts';
 import { ChallengesPage } from '../../views/challenges/pages.ts';
 import { PostCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
+import { ChatByIdPage, ChatsListPage } from '../../views/direct_messages/pages.ts';
 import { PlaceholderPage, PlaceholderWithBanner } from '../../views/shared/placeholders/pages.ts';
 import { CommunityOnboardingListener } from '../../views/shared/prompts/pages.ts';
 
@@ -73,16 +74,17 @@ function section(section: CommunityPage, labelKey: A11yLabelKey, route: string, 
         createElement(
           CommunityTabPage,
           { page: section, channel },
-          // The chats are still a placeholder under the tab's app bar.
           section === 'feed'
             ? null
             : section === 'challenges'
               ? createElement(ChallengesPage)
-              : createElement(PlaceholderWithBanner, {
-                  route,
-                  labelKey,
-                  details: { section, channel },
-                }),
+              : section === 'messages'
+                ? createElement(ChatsListPage)
+                : createElement(PlaceholderWithBanner, {
+                    route,
+                    labelKey,
+                    details: { section, channel },
+                  }),
         ),
       ),
   });
@@ -276,16 +278,20 @@ function postOverlays(): readonly RouteDef[] {
   ];
 }
 
-/** A chat is still a placeholder above the tab bar. */
+/** A chat by its id, above the tab bar. */
 const chatOverlay: RouteDef = {
   path: '/community/direct_messages/chats/:chatId',
   overlay: overlay('/community/direct_messages/chats', (s) => {
     const id = parseIntStrict(s.params['chatId']) ?? 0;
     return [
-      placeholderSpec('/community/direct_messages/chats/:chatId', 'navigation_chat', {
-        name: `chat_by_id_${id}`,
-        details: { chatId: id },
-      }),
+      {
+        ...placeholderSpec('/community/direct_messages/chats/:chatId', 'navigation_chat', {
+          name: `chat_by_id_${id}`,
+          details: { chatId: id },
+        }),
+        key: `chat_${String(id)}`,
+        build: () => createElement(ChatByIdPage, { chatId: id }),
+      },
     ];
   }),
 };

@@ -48,3 +48,5 @@ export {
 export { PersonalChatsProvider } from './personal_chats_provider.ts';
 export { PersonalChatsState } from './personal_chats_state.ts';
 export { isAllowedStreamUrl } from './stream_links.ts';
+export { DmAbilityChecker, shouldUpgradeToMessageAdmins } from './dm_ability.ts';
+export { SearchUsersController, type SearchUsersEvent } from './search_users_controller.ts';

@@ -40,6 +40,8 @@ export interface RestorableComment {
 
 export interface RestorableDirectMessage {
   readonly kind: 'directMessage';
+  /** The chat it was written in; it is restored into that chat only. */
+  readonly chatId?: number | undefined;
   readonly body?: string | undefined;
   readonly images?: readonly string[] | undefined;
   readonly gifUrl?: string | undefined;
@@ -94,6 +96,7 @@ export function restorableToJson(data: RestorableData): Json {
       };
     case 'directMessage':
       return {
+        chat_id: orNull(data.chatId),
         body: orNull(data.body),
         images: data.images === undefined ? null : [...data.images],
         gif_url: orNull(data.gifUrl),
@@ -135,6 +138,7 @@ export function restorableFromJson(key: RestorationKey, json: Json): RestorableD
     case 'directMessage':
       return {
         kind: 'directMessage',
+        chatId: int(json['chat_id']),
         body: text(json['body']),
         images: texts(json['images']),
         gifUrl: text(json['gif_url']),

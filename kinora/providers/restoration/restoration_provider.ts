@@ -150,6 +150,11 @@ export class RestorationProvider {
     }
   }
 
+  /** Forgets the draft of one kind; the others stay. */
+  forget(key: Exclude<RestorationKey, 'page'>): Promise<void> {
+    return this._prefs.remove(storageKeyOfRestoration(key));
+  }
+
   /** Forgets the page and every draft. */
   async reset(): Promise<void> {
     await Promise.all(restorationStorageKeys(this.pageKey).map((key) => this._prefs.remove(key)));

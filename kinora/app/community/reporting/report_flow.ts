@@ -2,7 +2,7 @@ import { ChangeNotifier, logger, ReportedObject, type ComplaintReason } from '@k
 import type { ComplaintReasonsContainer } from '@kinora/core/model';
 import type { ReportingProvider } from '../checks/reporting.ts';
 
-export type ReportKind = 'post' | 'comment' | 'user';
+export type ReportKind = 'post' | 'comment' | 'user' | 'directMessage';
 export type ReportStage = 'initial' | 'loading' | 'done' | 'error';
 
 export function reportedObject(kind: ReportKind, id: number): ReportedObject {
@@ -13,6 +13,8 @@ export function reportedObject(kind: ReportKind, id: number): ReportedObject {
       return ReportedObject.comment(id);
     case 'user':
       return ReportedObject.user(id);
+    case 'directMessage':
+      return ReportedObject.directMessage(id);
   }
 }
 
@@ -27,6 +29,8 @@ export function reasonsFor(
       return container.comments;
     case 'user':
       return container.users;
+    case 'directMessage':
+      return container.directMessages;
   }
 }
 

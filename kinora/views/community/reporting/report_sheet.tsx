@@ -8,7 +8,7 @@ import { Sheet } from '../post_header/sheet.tsx';
 import './reporting.css';
 
 export interface ReportTarget {
-  readonly kind: 'post' | 'comment' | 'user';
+  readonly kind: 'post' | 'comment' | 'user' | 'directMessage';
   readonly id: number;
 }
 
@@ -40,7 +40,9 @@ export function ReportSheet({ target, onClose }: ReportSheetProps): ReactNode {
       ? a11y.dialog_report_post
       : target.kind === 'comment'
         ? a11y.dialog_report_comment
-        : a11y.dialog_report_user;
+        : target.kind === 'directMessage'
+          ? a11y.dialog_report_message
+          : a11y.dialog_report_user;
 
   let body: ReactNode;
   switch (flow.stage) {

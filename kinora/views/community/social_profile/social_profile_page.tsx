@@ -38,6 +38,7 @@ import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { FollowButton } from '../following/index.ts';
+import { WriteMessage } from '../../direct_messages/write_message.tsx';
 import { openCommentTarget } from '../notifications_page/open_comment.ts';
 import { useEndOfList, usePagedLoads } from '../notifications_page/use_paged_loads.ts';
 import { ReportSheet } from '../reporting/index.ts';
@@ -224,7 +225,10 @@ function UserInfo({
             {t.socialProfile_editPersonalProfile}
           </SecondaryButton>
         ) : (
-          <FollowButton userId={author.id} />
+          <>
+            <FollowButton userId={author.id} />
+            <WriteMessage member={author} />
+          </>
         )}
       </div>
       {reporting ? (

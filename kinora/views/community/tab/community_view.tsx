@@ -24,6 +24,7 @@ import { scrollParent } from '../../browse/page_scroll.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
 import { CommunityAppBarActions } from '../community_search/app_bar_actions.tsx';
+import { NewChatButton } from '../../direct_messages/chats_list.tsx';
 import { CommunityFeed } from '../feed/community_feed.tsx';
 import { FeedController } from '../feed/feed_controller.ts';
 import { PostsSortButton } from '../feed/posts_sort_button.tsx';
@@ -172,7 +173,14 @@ function CommunityAppBar({
 }): ReactNode {
   return (
     <header className="community-app-bar" data-testid="community_view_app_bar">
-      <DefaultAppBar action={<CommunityAppBarActions />} />
+      <DefaultAppBar
+        action={
+          <>
+            {page === 'messages' ? <NewChatButton /> : null}
+            <CommunityAppBarActions />
+          </>
+        }
+      />
       <PageChips page={page} />
       {bottom}
     </header>

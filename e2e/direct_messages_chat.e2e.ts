@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext } from './browser.ts';
+import { useApp } from './fixtures.ts';
+import { platformCall, signInByLink } from './member_session.ts';
+
+const timeout = 15_000;
+const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByTestId('CommunityButton').click();
+  await page.getByTestId('community_chip_messages').click();
+  // The chats list in place of the page's placeholder.
+  await page.getByTestId('ChatsList').waitFor({ timeout });
+}
+
+async function attachPhoto(page: Page): Promise<void> {
+  const form = page.getByTestId('ChatInputForm');
+  await form.getByTestId('ChatInputAttachButton').click();
+  const chooser = page.waitForEvent('filechooser', { timeout });
+  await form.getByTestId('ChatAttachMedia').click();
+  await page.getByTestId('media-source-selectImage').click();
+  await (await chooser).setFiles(fixture('photo_a.jpg'));
+  // Waits for the picked photo's preview in the composer.
+  await form.getByTestId('ChatInputGallery').getByRole('img').first().waitFor({ timeout });
+}
+
+const editor = (page: Page) => page.getByTestId('ChatInputForm').getByRole('textbox');
+const bubbleWith = (page: Page, text: string) =>
+  page.locator('[data-testid^="dm-message-"]').filter({ hasText: text });
+
+describe('chatting', () => {
+  const app = useApp({ oneContext: true });
+
+  it('starts a chat from the search, sends text, a photo and a video, and talks live', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await openMessages(page);
+
+    await page.getByTestId('NewChatButton').click();
+    await page.getByTestId('SearchField').pressSequentially('Len');
+    await page.getByTestId('PostAuthorListItem_7').click({ timeout });
+    // Waits for the new chat's privacy notice.
+    await page.getByTestId('ChatEmpty').waitFor({ timeout });
+
+    await editor(page).click();
+    await page.keyboard.type('See https://example.com today');
+    await attachPhoto(page);
+    const form = page.getByTestId('ChatInputForm');
+    await form.getByTestId('ChatInputAttachButton').click();
+    await form.getByTestId('ChatAttachContent').click();
+    const picker = page.getByTestId('AttachedContentPicker');
+    await picker.locator('[data-testid^="AttachedContent_"]').first().click({ timeout });
+    await form.getByTestId('ChatContentPreview').waitFor({ timeout });
+    await form.getByTestId('postMessageButton').click();
+
+    const sent = bubbleWith(page, 'See https://example.com today');
+    await sent.getByTestId('dm-image-expiry').waitFor({ timeout });
+    expect(await sent.getByTestId('dm-image-expiry').innerText()).toContain('Expires in 90 days');
+    await sent.getByTestId('dm-attached-content').waitFor({ timeout });
+    await expect.poll(() => form.getByTestId('postMessageButton').isDisabled()).toBe(true);
+
+    await page.getByTestId('ChatView').getByTestId('SvgIconBackButtonKey').click();
+    const row = page.getByTestId('ChatsList').locator('[data-testid^="ChatListItem_"]').first();
+    await expect.poll(() => row.innerText(), { timeout }).toContain('See https://example.com');
+
+    // Lena on her own device: the unread badge, the chat, her reply.
+    const browser = page.context().browser();
+    if (browser === null) throw new Error('no browser');
+    const lenaContext = await phoneContext(browser);
+    try {
+      const lena = await lenaContext.newPage();
+      await lena.goto(appUrl);
+      await lena.getByTestId('CommunityButton').waitFor({ timeout });
+      await signInByLink(lena, apiBase, 'lena@kinora.test');
+      await openMessages(lena);
+      const badge = lena.getByTestId('community_chip_messages').getByTestId('UnreadCount');
+      await expect.poll(() => badge.textContent(), { timeout }).toBe('2');
+      await lena
+        .getByTestId('ChatsList')
+        .getByRole('button', { name: /Chat with Demo/ })
+        .click();
+      await bubbleWith(lena, 'See https://example.com today').waitFor({ timeout });
+      // Her welcome chat with the administrator stays unread: one left on the chip.
+      await expect.poll(() => badge.textContent(), { timeout }).toBe('1');
+      await editor(lena).click();
+      await lena.keyboard.type('Thanks, watching it now');
+      await lena.getByTestId('postMessageButton').click();
+      await bubbleWith(lena, 'Thanks, watching it now').waitFor({ timeout });
+    } finally {
+      await lenaContext.close();
+    }
+
+    // The reply reaches the first member without a reload.
+    await row.click();
+    await bubbleWith(page, 'Thanks, watching it now').waitFor({ timeout });
+  });
+
+  it('edits and deletes a message, and keeps a draft with a photo over a reload', async () => {
+    const { page } = app;
+    const own = bubbleWith(page, 'See https://example.com today');
+    await own.click({ button: 'right' });
+    await page.getByTestId('ChatMessageEdit').click();
+    await editor(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('!');
+    await page.getByTestId('ChatEditConfirm').click();
+    const edited = bubbleWith(page, 'today!');
+    await edited.getByTestId('dm-edited').waitFor({ timeout });
+    expect(await edited.getByTestId('dm-edited').innerText()).toMatch(/^edited /);
+
+    await edited.click({ button: 'right' });
+    await page.getByTestId('ChatMessageDelete').click();
+    await edited.waitFor({ state: 'detached', timeout });
+
+    await editor(page).click();
+    await page.keyboard.type('A draft for later');
+    await attachPhoto(page);
+    await page.reload();
+    // Waits for the chat to open again by its address, with the draft back in the composer.
+    const form = page.getByTestId('ChatInputForm');
+    await form.getByTestId('ChatInputGallery').getByRole('img').first().waitFor({ timeout });
+    expect(await editor(page).innerText()).toContain('A draft for later');
+  });
+
+  it('offers the Message button on a profile and the upgrade for administrators', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(new URL('/posts/my-kettlebell-routine', appUrl).toString());
+    await page
+      .getByTestId('PostPage')
+      .getByTestId('PostAuthorLine')
+      .filter({ hasText: 'Lena Varga' })
+      .getByTestId('PostHeaderAuthor')
+      .click({ timeout });
+    await page.getByTestId('WriteMessageButton').click({ timeout });
+    await bubbleWith(page, 'Thanks, watching it now').waitFor({ timeout });
+
+    const rule = await platformCall(apiBase, 'POST', '/dev/direct_messages/rule', {
+      recipient_type: 'admin',
+      offer_ids: [999],
+    });
+    expect(rule.status).toBe(200);
+    // The store's rule is read at start.
+    await page.goto(new URL('/community/direct_messages/chats', appUrl).toString());
+    await page.getByTestId('NewChatButton').click({ timeout });
+    await page.getByTestId('SearchField').pressSequentially('Sam');
+    const admin = page.getByTestId('PostAuthorListItem_9');
+    await expect.poll(() => admin.getAttribute('data-greyed'), { timeout }).toBe('true');
+    await admin.click();
+    await page.getByTestId('UpgradePlan').waitFor({ timeout });
+  });
+});

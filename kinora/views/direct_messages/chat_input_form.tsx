@@ -1,0 +1,454 @@
+// The chat composer: rich text (links only), up to 10 photos where the chat allows them, one GIF
+// and one catalog content; it also edits one of the member's messages. Its draft survives a
+// reload of the page, in this chat only.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { localFiles, ContentForAttachment } from '@kinora/core/attachments';
+import { ImageAttachment, type Attachment } from '@kinora/core/model';
+import {
+  ActivityIndicator,
+  DSAsset,
+  SvgIcon,
+  useModalContext,
+  useSnacks,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import type { DirectMessage, DmAttributes } from '../../app/direct_messages/index.ts';
+import { useRestorationProvider } from '../../app/shell/hooks.ts';
+import { AttachedContentPicker } from '../attached_content_picker/index.ts';
+import { GifSheet } from '../community/gif/gif_sheet.tsx';
+import { prepareImage } from '../media_picker/media_files.ts';
+import { selectMedia } from '../media_picker/media_source_sheet.tsx';
+import { RichTextEditor, type RichTextEditorHandle } from '../rich_text/index.ts';
+import { ChatFormDraft, keptImagePrefix } from './form_draft.ts';
+import { afterSent, formAttributes, hasChanges, type ChatFormValues } from './form_rules.ts';
+
+const maxImages = 10;
+let nextLocalId = -1000;
+
+/** Forms open per chat: a draft is forgotten only once its chat's form is really gone. */
+const openForms = new Map<number, number>();
+
+export interface ChatInputFormProps {
+  readonly chatId: number;
+  readonly imagesAvailable: boolean;
+  readonly message: DirectMessage | undefined;
+  readonly onSend: (attributes: DmAttributes) => Promise<boolean>;
+  readonly onEdit: (attributes: DmAttributes) => Promise<boolean>;
+  readonly onCancelEdit: () => void;
+}
+
+type Sheet = 'menu' | 'gif' | 'content' | undefined;
+
+const emptyForm: ChatFormValues = {
+  body: '',
+  gifUrl: undefined,
+  content: undefined,
+  attachments: [],
+  message: undefined,
+};
+
+function formOf(message: DirectMessage): ChatFormValues {
+  return {
+    body: message.body ?? '',
+    gifUrl: message.gifUrl,
+    content: message.contentForAttachment,
+    attachments: message.attachments,
+    message,
+  };
+}
+
+export function ChatInputForm({
+  chatId,
+  imagesAvailable,
+  message,
+  onSend,
+  onEdit,
+  onCancelEdit,
+}: ChatInputFormProps): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const modals = useModalContext();
+  const restoration = useRestorationProvider();
+  const draft = useMemo(() => new ChatFormDraft(restoration), [restoration]);
+  const editor = useRef<RichTextEditorHandle>(null);
+  const [form, setForm] = useState<ChatFormValues>(emptyForm);
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  });
+  // The editor is built anew whenever the form loads a text of its own.
+  const [loaded, setLoaded] = useState(0);
+  const [sending, setSending] = useState(false);
+  const [sheet, setSheet] = useState<Sheet>(undefined);
+  const [restored, setRestored] = useState(false);
+  const keptKeys = useRef(new Map<number, string>());
+  const live = useRef(true);
+
+  const load = (values: ChatFormValues) => {
+    setForm(values);
+    setLoaded((n) => n + 1);
+  };
+
+  // The chat's own draft, once, after the page (re)opens.
+  useEffect(() => {
+    live.current = true;
+    openForms.set(chatId, (openForms.get(chatId) ?? 0) + 1);
+    let current = true;
+    draft
+      .restore(chatId)
+      .then((saved) => {
+        if (!current || saved === undefined) return;
+        const local = saved.localImages.map(({ key, file }) => {
+          const id = nextLocalId--;
+          keptKeys.current.set(id, key);
+          return new ImageAttachment({
+            id,
+            imageUrl: localFiles.add(file, 'photo.jpg'),
+            isLocal: true,
+          });
+        });
+        const base = saved.message === undefined ? emptyForm : formOf(saved.message);
+        load({
+          ...base,
+          body: saved.body,
+          gifUrl: saved.gifUrl,
+          content: saved.content,
+          attachments: [
+            ...base.attachments.filter(
+              (a) => !(a instanceof ImageAttachment) || saved.serverImages.includes(a.imageUrl),
+            ),
+            ...local,
+          ],
+        });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (current) setRestored(true);
+      });
+    return () => {
+      current = false;
+      live.current = false;
+      openForms.set(chatId, (openForms.get(chatId) ?? 1) - 1);
+      // Leaving the chat forgets its draft; a remount of the same form does not.
+      setTimeout(() => {
+        if ((openForms.get(chatId) ?? 0) === 0) void draft.forget();
+      }, 0);
+    };
+  }, [chatId, draft]);
+
+  // Kept on every change, so a reload at any moment loses nothing.
+  useEffect(() => {
+    if (!restored) return;
+    draft.save({
+      chatId,
+      body: form.body,
+      gifUrl: form.gifUrl,
+      content: form.content,
+      message: form.message,
+      images: form.attachments.map((a) => {
+        const kept = keptKeys.current.get(a.id);
+        if (kept !== undefined) return keptImagePrefix + kept;
+        return a instanceof ImageAttachment ? a.imageUrl : '';
+      }),
+    });
+  }, [draft, chatId, form, restored]);
+
+  // The chat screen starts or stops an edit.
+  const editedId = message?.id;
+  const [lastEdited, setLastEdited] = useState<number | undefined>(undefined);
+  if (editedId !== lastEdited) {
+    setLastEdited(editedId);
+    if (message !== undefined) load(formOf(message));
+    else if (form.message !== undefined) load(emptyForm);
+  }
+  useEffect(() => {
+    if (editedId !== undefined) editor.current?.focus();
+  }, [editedId]);
+
+  const editing = form.message !== undefined;
+  const canSend = !sending && hasChanges(form);
+  const mayImage = imagesAvailable && form.attachments.length < maxImages;
+  const mayGif = form.gifUrl === undefined;
+  const mayContent = form.content === undefined;
+  const mayAttach = mayImage || mayGif || mayContent;
+
+  const submit = async (): Promise<void> => {
+    if (!canSend) return;
+    editor.current?.focus();
+    const sent = form;
+    setSending(true);
+    const ok = await (editing ? onEdit : onSend)(formAttributes(sent));
+    if (!live.current) return;
+    setSending(false);
+    if (!ok) return;
+    const rest = afterSent(formRef.current, sent);
+    for (const a of sent.attachments) keptKeys.current.delete(a.id);
+    load(rest);
+  };
+
+  const cancelEdit = () => {
+    editor.current?.focus();
+    keptKeys.current.clear();
+    load(emptyForm);
+    onCancelEdit();
+  };
+
+  const pickImage = async (): Promise<void> => {
+    setSheet(undefined);
+    const picked = await selectMedia(modals, { videosAllowed: false, cameraPhotoAllowed: false });
+    if (picked?.kind !== 'image' || !live.current) return;
+    try {
+      const path = await prepareImage(picked.file);
+      const file = localFiles.get(path) ?? picked.file;
+      const id = nextLocalId--;
+      const key = draft.newImageKey();
+      draft.keepImage(key, file);
+      keptKeys.current.set(id, key);
+      const added = new ImageAttachment({ id, imageUrl: path, isLocal: true });
+      setForm((f) =>
+        f.attachments.length >= maxImages ? f : { ...f, attachments: [...f.attachments, added] },
+      );
+    } catch {
+      snacks.error(t.errors_upload_attachments);
+    }
+  };
+
+  const remove = (attachment: Attachment) => {
+    keptKeys.current.delete(attachment.id);
+    setForm((f) => ({ ...f, attachments: f.attachments.filter((a) => a.id !== attachment.id) }));
+  };
+
+  return (
+    <div className="dm-form" data-testid="ChatInputForm" data-editing={editing ? 'true' : 'false'}>
+      <div className="dm-form-box">
+        <div className="dm-form-row">
+          <RichTextEditor
+            key={loaded}
+            ref={editor}
+            value={form.body}
+            hint={t.dms_input_hint}
+            attributes={['link']}
+            testId="ChatInputEditor"
+            autofocus={loaded > 0}
+            onChanged={(html) => setForm((f) => (f.body === html ? f : { ...f, body: html }))}
+          />
+          <button
+            type="button"
+            className="dm-form-icon"
+            aria-label={a11y.action_post_add_attachment}
+            aria-haspopup="menu"
+            aria-expanded={sheet === 'menu'}
+            data-testid="ChatInputAttachButton"
+            disabled={!mayAttach}
+            onClick={() => setSheet(sheet === 'menu' ? undefined : 'menu')}
+          >
+            <SvgIcon asset={DSAsset.communityAddAttachment} width={24} height={24} useTextColor />
+          </button>
+        </div>
+        <Previews form={form} onForm={setForm} onRemove={remove} />
+      </div>
+      <div className="dm-form-buttons" data-testid="chat_input_form_buttons">
+        {sending ? (
+          <span className="dm-form-progress" data-testid="PostingProgressIndicator">
+            <ActivityIndicator />
+          </span>
+        ) : editing ? (
+          <>
+            <button
+              type="button"
+              className="dm-form-round dm-form-cancel"
+              aria-label={t.action_cancel}
+              data-testid="ChatEditCancel"
+              onClick={cancelEdit}
+            >
+              <SvgIcon asset={DSAsset.actionClose} width={20} height={20} useTextColor />
+            </button>
+            <button
+              type="button"
+              className="dm-form-round dm-form-confirm"
+              aria-label={t.action_edit}
+              data-testid="ChatEditConfirm"
+              onClick={() => (canSend ? void submit() : cancelEdit())}
+            >
+              <SvgIcon asset={DSAsset.miscCheck} width={20} height={20} useTextColor />
+            </button>
+          </>
+        ) : (
+          <button
+            type="button"
+            className="dm-form-send"
+            aria-label={t.comment_post}
+            data-testid="postMessageButton"
+            disabled={!canSend}
+            onClick={() => void submit()}
+          >
+            <SvgIcon asset={DSAsset.communityPostComment} width={32} height={32} />
+          </button>
+        )}
+      </div>
+      {sheet === 'menu' ? (
+        <div
+          role="menu"
+          aria-label={a11y.action_post_add_attachment}
+          className="dm-form-menu"
+          data-testid="ChatAttachmentSelector"
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') setSheet(undefined);
+          }}
+        >
+          {mayImage ? (
+            <button
+              type="button"
+              role="menuitem"
+              data-testid="ChatAttachMedia"
+              onClick={() => void pickImage()}
+            >
+              <SvgIcon asset={DSAsset.communityPhoto} width={20} height={20} useTextColor />
+              {t.mediaSelector_media}
+            </button>
+          ) : null}
+          {mayGif ? (
+            <button
+              type="button"
+              role="menuitem"
+              data-testid="ChatAttachGif"
+              onClick={() => setSheet('gif')}
+            >
+              <SvgIcon asset={DSAsset.miscGif} width={20} height={20} useTextColor />
+              {t.mediaSelector_gifs}
+            </button>
+          ) : null}
+          {mayContent ? (
+            <button
+              type="button"
+              role="menuitem"
+              data-testid="ChatAttachContent"
+              onClick={() => setSheet('content')}
+            >
+              <SvgIcon asset={DSAsset.communityVideos} width={20} height={20} useTextColor />
+              {t.mediaSelector_catalogueVideo}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {sheet === 'gif' ? (
+        <GifSheet
+          onClose={(url) => {
+            setSheet(undefined);
+            if (url !== undefined) {
+              setForm((f) => ({ ...f, gifUrl: url }));
+              snacks.success(t.community_gifAdded);
+            }
+          }}
+        />
+      ) : null}
+      {sheet === 'content' ? (
+        <AttachedContentPicker
+          onClose={(content) => {
+            setSheet(undefined);
+            if (content !== undefined)
+              setForm((f) => ({ ...f, content: ContentForAttachment.fromContent(content) }));
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Previews({
+  form,
+  onForm,
+  onRemove,
+}: {
+  readonly form: ChatFormValues;
+  readonly onForm: (change: (f: ChatFormValues) => ChatFormValues) => void;
+  readonly onRemove: (attachment: Attachment) => void;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const strip = useRef<HTMLDivElement>(null);
+  const count = form.attachments.length;
+  const lastCount = useRef(count);
+  useEffect(() => {
+    // A new photo goes last: bring it into view.
+    if (count > lastCount.current)
+      strip.current?.lastElementChild?.scrollIntoView({ inline: 'center', block: 'nearest' });
+    lastCount.current = count;
+  }, [count]);
+  return (
+    <div className="dm-previews">
+      {form.gifUrl === undefined ? null : (
+        <div className="dm-preview-gif" data-testid="ChatGifPreview">
+          <img src={form.gifUrl} alt={a11y.action_add_gif} crossOrigin="anonymous" />
+          <RemoveButton
+            label={t.comment_removeImageAction}
+            testId="ChatRemoveGif"
+            onPressed={() => {
+              onForm((f) => ({ ...f, gifUrl: undefined }));
+              snacks.success(t.community_gifRemoved);
+            }}
+          />
+        </div>
+      )}
+      {form.content === undefined ? null : (
+        <div className="dm-preview-content" data-testid="ChatContentPreview">
+          <span>{form.content.title}</span>
+          <RemoveButton
+            label={t.comment_removeImageAction}
+            testId="ChatRemoveContent"
+            onPressed={() => onForm((f) => ({ ...f, content: undefined }))}
+          />
+        </div>
+      )}
+      {count === 0 ? null : (
+        <div className="dm-carousel" ref={strip} data-testid="ChatInputGallery">
+          {form.attachments.map((attachment, index) => (
+            <div key={attachment.id} className="dm-carousel-item">
+              <img
+                src={attachment instanceof ImageAttachment ? attachment.imageUrl : ''}
+                alt={a11y.attachment_preview}
+              />
+              <RemoveButton
+                label={t.comment_removeImageAction}
+                testId="ChatRemoveImage"
+                onPressed={() => {
+                  // The one before it comes to the middle.
+                  if (index > 0)
+                    strip.current?.children[index - 1]?.scrollIntoView({
+                      inline: 'center',
+                      block: 'nearest',
+                    });
+                  onRemove(attachment);
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RemoveButton({
+  label,
+  testId,
+  onPressed,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly onPressed: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="dm-remove"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onPressed}
+    >
+      <SvgIcon asset={DSAsset.actionClose} width={16} height={16} useTextColor />
+    </button>
+  );
+}

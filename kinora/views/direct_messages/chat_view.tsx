@@ -1,0 +1,313 @@
+// One chat: header, the message list (newest at the bottom, older pages as the member scrolls up,
+// live changes), read receipts, message actions and the composer.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { logger } from '@kinora/core';
+import {
+  ActivityIndicator,
+  DSAsset,
+  EmptyStateWidget,
+  ModalAction,
+  ModalActionsList,
+  showModalView,
+  useMaybePop,
+  useModalContext,
+  useSnacks,
+} from '@kinora/design_system';
+import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useChatMessagesFactory, usePersonalChats } from '../../app/direct_messages/hooks.ts';
+import {
+  ChatBlockedError,
+  ChatNotExistsError,
+  ChatUnknownError,
+  MessageDelegate,
+  MessageFromMe,
+  type MessageFromOther,
+  MessageListError,
+  MessageSendError,
+  type ChatMessagesController,
+  type DmAttributes,
+  type MessageListItemDelegate,
+  type PersonalChat,
+} from '../../app/direct_messages/index.ts';
+import { useConnectivityProvider } from '../../app/shell/hooks.ts';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { crashReporter } from '../../services/crash_reporter.ts';
+import { ReportSheet } from '../community/reporting/index.ts';
+import { ChatHeader } from './chat_header.tsx';
+import { ChatInputForm } from './chat_input_form.tsx';
+import { ChatItem } from './chat_item.tsx';
+import { MessageListView } from './message_list_view.tsx';
+import './direct_messages.css';
+
+function errorText(t: AppLocalizations, error: MessageListError): string {
+  if (error instanceof ChatBlockedError) return t.dms_chat_blocked;
+  if (error instanceof ChatNotExistsError) return t.dms_chat_not_exists;
+  if (error instanceof MessageSendError && error.serverMessage !== '') return error.serverMessage;
+  return t.dms_chat_unknown_error;
+}
+
+interface ListState {
+  readonly entries: readonly MessageListItemDelegate[];
+  readonly nextPage: number | undefined;
+  readonly loaded: boolean;
+  readonly error: MessageListError | undefined;
+}
+
+const initialList: ListState = {
+  entries: [],
+  nextPage: undefined,
+  loaded: false,
+  error: undefined,
+};
+
+export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const snacks = useSnacks();
+  const modals = useModalContext();
+  const pop = useMaybePop();
+  const chats = usePersonalChats();
+  const memberId = useUserProvider().currentUserId;
+  const blockedUsers = useAppState('BlockedUsersProvider');
+  const recipient = chat.recipient;
+  const blockedByMe = recipient !== undefined && blockedUsers.blockedUsersIds.has(recipient.id);
+  const newController = useChatMessagesFactory();
+  const controllerRef = useRef<ChatMessagesController | undefined>(undefined);
+  const blockedRef = useRef(blockedByMe);
+  const [list, setList] = useState<ListState>(initialList);
+  const [editing, setEditing] = useState<MessageDelegate | undefined>(undefined);
+  const [chatBlocked, setChatBlocked] = useState(false);
+  const [reporting, setReporting] = useState<number | undefined>(undefined);
+  const shown = useRef(true);
+  const readState = useRef({ lastRead: new Date(), pending: undefined as number | undefined });
+  const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Signed out: the page closes itself once and says why.
+  const closedForAuth = useRef(false);
+  useEffect(() => {
+    if (memberId !== undefined || closedForAuth.current) return;
+    closedForAuth.current = true;
+    snacks.error(t.dms_auth_for_chat_required);
+    pop();
+  }, [memberId, snacks, t, pop]);
+
+  const flushRead = useCallback(() => {
+    clearTimeout(readTimer.current);
+    const messageId = readState.current.pending;
+    readState.current.pending = undefined;
+    if (messageId === undefined) return;
+    chats.markAsRead(chat.id, messageId).catch(() => undefined);
+  }, [chats, chat.id]);
+
+  const onRead = useCallback(
+    (entry: MessageFromOther) => {
+      const state = readState.current;
+      if (entry.message.createdAt.getTime() < state.lastRead.getTime()) return;
+      state.lastRead = entry.message.createdAt;
+      state.pending = entry.message.id;
+      clearTimeout(readTimer.current);
+      readTimer.current = setTimeout(flushRead, 200);
+    },
+    [flushRead],
+  );
+
+  useEffect(() => {
+    if (memberId === undefined) return undefined;
+    shown.current = true;
+    readState.current = { lastRead: new Date(), pending: undefined };
+    const made = newController(chat, memberId);
+    controllerRef.current = made;
+    made.init();
+    if (blockedRef.current) made.markAsBlocked();
+    const subscription = made.stream.subscribe((event) => {
+      if (event instanceof MessageListError) {
+        if (event instanceof ChatUnknownError) crashReporter().captureException(event.error);
+        if (!shown.current) return;
+        snacks.error(errorText(t, event));
+        if (event instanceof ChatBlockedError) setChatBlocked(true);
+        setList((old) =>
+          old.entries.length === 0 || event instanceof ChatBlockedError
+            ? { ...old, loaded: true, error: event }
+            : old,
+        );
+        return;
+      }
+      setList({
+        entries: event.messages,
+        nextPage: event.nextPage,
+        loaded: true,
+        error: undefined,
+      });
+    });
+    void made.load();
+    return () => {
+      shown.current = false;
+      flushRead();
+      subscription.unsubscribe();
+      made.dispose();
+      if (controllerRef.current === made) controllerRef.current = undefined;
+      chats.reloadChat(chat.id).catch((error: unknown) => logger().w('Chat not reloaded', error));
+    };
+    // The texts are read when an error comes; a change of language does not reopen the chat.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chat.id, memberId, newController, chats, flushRead]);
+
+  useEffect(() => {
+    blockedRef.current = blockedByMe;
+    const controller = controllerRef.current;
+    if (controller === undefined) return;
+    if (blockedByMe) controller.markAsBlocked();
+    else controller.markAsNotBlocked();
+  }, [blockedByMe]);
+  // An edit ends when the member blocks the other member.
+  const edited = blockedByMe ? undefined : editing;
+
+  // Offline: a notice; back online: the chat's stream reconnects if it had given up.
+  const connectivity = useConnectivityProvider();
+  const online = useRef(connectivity.value);
+  useEffect(() => {
+    const listener = () => {
+      const now = connectivity.value;
+      if (now === online.current) return;
+      online.current = now;
+      if (!now) snacks.error(t.streaming_noInternetConnection);
+      else controllerRef.current?.reconnectIfGaveUp();
+    };
+    connectivity.addListener(listener);
+    return () => connectivity.removeListener(listener);
+  }, [connectivity, snacks, t]);
+
+  const openActions = (entry: MessageDelegate) =>
+    void showModalView(
+      (route) => {
+        const actions =
+          entry instanceof MessageFromMe
+            ? [
+                <ModalAction
+                  key="edit"
+                  icon={DSAsset.actionEdit}
+                  title={t.community_edit_action_post}
+                  testId="ChatMessageEdit"
+                  onTap={() => {
+                    route.pop();
+                    setEditing(entry);
+                  }}
+                />,
+                <ModalAction
+                  key="delete"
+                  icon={DSAsset.miscDelete}
+                  title={t.chat_actions_delete}
+                  testId="ChatMessageDelete"
+                  onTap={() => {
+                    route.pop();
+                    if (editing?.message.id === entry.message.id) setEditing(undefined);
+                    void controllerRef.current?.delete(entry);
+                  }}
+                />,
+              ]
+            : [
+                <ModalAction
+                  key="report"
+                  icon={DSAsset.actionChatReport}
+                  title={t.dms_report_message}
+                  testId="ChatMessageReport"
+                  onTap={() => {
+                    route.pop();
+                    setReporting(entry.message.id);
+                  }}
+                />,
+              ];
+        return (
+          <div className="dm-actions-sheet">
+            <ChatItem entry={entry} />
+            <ModalActionsList actions={actions} />
+          </div>
+        );
+      },
+      modals,
+      { semanticLabel: a11y.dialog_chat_message_actions },
+    );
+
+  const loadOlder = useCallback(() => void controllerRef.current?.load(), []);
+  const nextPage = list.nextPage;
+
+  let body: ReactNode;
+  if (list.error !== undefined) {
+    body = (
+      <div className="dm-state" role="alert" data-testid="ChatErrorPage">
+        <EmptyStateWidget
+          icon="blocked"
+          message={list.error instanceof ChatBlockedError ? t.dms_chat_blocked : t.dms_chat_error}
+        />
+      </div>
+    );
+  } else if (!list.loaded) {
+    body = (
+      <div className="dm-state" data-testid="ChatLoadingMessages">
+        <ActivityIndicator />
+      </div>
+    );
+  } else if (list.entries.length === 0) {
+    body = (
+      <p className="dm-state dm-privacy" data-testid="ChatEmpty">
+        {t.dms_empty_chat}
+      </p>
+    );
+  } else {
+    body = (
+      <MessageListView
+        entries={list.entries}
+        hasOlder={nextPage !== undefined}
+        label={recipient?.name ?? ''}
+        onLoadOlder={loadOlder}
+        onRead={onRead}
+        renderEntry={(entry) => (
+          <ChatItem
+            entry={entry}
+            onLongPress={
+              entry instanceof MessageDelegate && !blockedByMe
+                ? () => openActions(entry)
+                : undefined
+            }
+            onUnblock={() => {
+              if (recipient !== undefined)
+                blockedUsers
+                  .remove(recipient.id)
+                  .catch((error: unknown) => logger().w('Unblock failed', error));
+            }}
+          />
+        )}
+      />
+    );
+  }
+  const send = (attributes: DmAttributes) =>
+    controllerRef.current?.send(attributes) ?? Promise.resolve(false);
+  const edit = async (attributes: DmAttributes) => {
+    const saved = (await controllerRef.current?.edit(attributes)) ?? false;
+    if (saved) setEditing(undefined);
+    return saved;
+  };
+  return (
+    <main className="dm-chat-page" data-testid="ChatView" aria-label={recipient?.name ?? ''}>
+      <ChatHeader person={recipient ?? chat.users[0]} actions={!chatBlocked} />
+      <div className="dm-chat-body">{body}</div>
+      {blockedByMe || chatBlocked || memberId === undefined ? null : (
+        <ChatInputForm
+          chatId={chat.id}
+          imagesAvailable={chat.imagesAvailable}
+          message={edited?.message}
+          onSend={send}
+          onEdit={edit}
+          onCancelEdit={() => setEditing(undefined)}
+        />
+      )}
+      {reporting === undefined ? null : (
+        <ReportSheet
+          target={{ kind: 'directMessage', id: reporting }}
+          onClose={() => setReporting(undefined)}
+        />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,176 @@
+// A chat's entries, oldest at the top and newest at the bottom, drawn only around the screen. It
+// stays at the newest message while the member is there, keeps its place when an older page comes
+// in above, and asks for that page when its top comes into view.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ActivityIndicator } from '@kinora/design_system';
+import {
+  MessageDelegate,
+  MessageFromOther,
+  type MessageListItemDelegate,
+} from '../../app/direct_messages/index.ts';
+
+const estimatedEntryHeight = 56;
+/** Within this many pixels of the end the list counts as at the newest message. */
+const bottomSlack = 48;
+
+const keyOf = (entry: MessageListItemDelegate | undefined, index: number): string =>
+  entry instanceof MessageDelegate ? `m${String(entry.message.id)}` : `e${String(index)}`;
+
+/** Reports when more than a tenth of a message of the other member is in view. */
+function useReadWatch(
+  element: HTMLElement | null,
+  entry: MessageListItemDelegate,
+  onRead: (entry: MessageFromOther) => void,
+): void {
+  useEffect(() => {
+    if (!(entry instanceof MessageFromOther) || element === null) return undefined;
+    if (typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((s) => s.intersectionRatio > 0.1)) onRead(entry);
+      },
+      { threshold: [0, 0.1, 0.11, 0.5, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, entry, onRead]);
+}
+
+function Entry({
+  entry,
+  index,
+  offset,
+  measure,
+  onRead,
+  children,
+}: {
+  readonly entry: MessageListItemDelegate;
+  readonly index: number;
+  readonly offset: number;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly onRead: (entry: MessageFromOther) => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  const [element, setElement] = useState<HTMLLIElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLLIElement | null) => {
+      measure(node);
+      setElement(node);
+    },
+    [measure],
+  );
+  useReadWatch(element, entry, onRead);
+  return (
+    <li
+      ref={ref}
+      data-index={index}
+      className="dm-list-entry"
+      style={{ transform: `translateY(${String(offset)}px)` }}
+    >
+      {children}
+    </li>
+  );
+}
+
+export function MessageListView({
+  entries,
+  hasOlder,
+  label,
+  onLoadOlder,
+  onRead,
+  renderEntry,
+}: {
+  /** Newest first, as the controller keeps them. */
+  readonly entries: readonly MessageListItemDelegate[];
+  readonly hasOlder: boolean;
+  readonly label: string;
+  readonly onLoadOlder: () => void;
+  readonly onRead: (entry: MessageFromOther) => void;
+  readonly renderEntry: (entry: MessageListItemDelegate) => ReactNode;
+}): ReactNode {
+  const scroll = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const ordered = [...entries].reverse();
+  const count = ordered.length;
+  // The list re-renders on every scroll anyway; the compiler's memoising is not needed.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => estimatedEntryHeight,
+    getItemKey: (index) => keyOf(ordered[index], count - 1 - index),
+    overscan: 8,
+    initialRect: { width: 390, height: 700 },
+  });
+  const atBottom = useRef(true);
+  const newestKey = keyOf(entries[0], 0);
+  const oldestKey = keyOf(entries.at(-1), entries.length - 1);
+  const seen = useRef({ newest: '', oldest: '', count: 0 });
+
+  useLayoutEffect(() => {
+    const box = scroll.current;
+    const before = seen.current;
+    seen.current = { newest: newestKey, oldest: oldestKey, count };
+    if (box === null || count === 0) return;
+    if (before.count === 0 || (newestKey !== before.newest && atBottom.current)) {
+      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      return;
+    }
+    // An older page came in above: keep the entries on screen where they were.
+    if (oldestKey !== before.oldest && newestKey === before.newest && count > before.count)
+      box.scrollTop += (count - before.count) * estimatedEntryHeight;
+  }, [newestKey, oldestKey, count, virtualizer]);
+
+  useEffect(() => {
+    const element = top.current;
+    if (element === null || !hasOlder || typeof IntersectionObserver === 'undefined')
+      return undefined;
+    const observer = new IntersectionObserver((hits) => {
+      if (hits.some((h) => h.isIntersecting)) onLoadOlder();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasOlder, onLoadOlder, count]);
+
+  return (
+    <div
+      ref={scroll}
+      className="dm-list-scroll"
+      data-testid="ChatMessages"
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        atBottom.current = box.scrollHeight - box.scrollTop - box.clientHeight < bottomSlack;
+      }}
+    >
+      {hasOlder ? (
+        <div
+          ref={top}
+          className="dm-top-sentinel"
+          data-testid="ChatOlderSentinel"
+          aria-hidden="true"
+        >
+          <ActivityIndicator />
+        </div>
+      ) : null}
+      <ol className="dm-list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = ordered[item.index];
+          if (entry === undefined) return null;
+          return (
+            <Entry
+              key={item.key}
+              entry={entry}
+              index={item.index}
+              offset={item.start}
+              measure={virtualizer.measureElement}
+              onRead={onRead}
+            >
+              {renderEntry(entry)}
+            </Entry>
+          );
+        })}
+      </ol>
+    </div>
+  );
+}
