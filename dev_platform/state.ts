@@ -19,6 +19,7 @@ import { PurchasesStore } from './state/purchases_store.ts';
 import { SettingsStore } from './state/settings_store.ts';
 import { SignInStore } from './state/sign_in_store.ts';
 import { SseHub } from './state/sse_hub.ts';
+import { StreaksStore } from './state/streaks_store.ts';
 import { SurveyStore } from './state/survey_store.ts';
 import { ViewingLimitStore } from './state/viewing_limit_store.ts';
 import { WebCheckoutStore } from './state/web_checkout_store.ts';
@@ -58,6 +59,7 @@ export class PlatformState {
   readonly stats = new StatsLog();
   readonly uploads = new UploadStore();
   readonly calendar = new CalendarStore();
+  readonly streaks = new StreaksStore();
 
   constructor(config: PlatformConfig, now?: () => number) {
     this.config = config;

@@ -28,6 +28,7 @@ import { registerWebCheckout } from './web_checkout.ts';
 import { registerPurchaseRestore } from './purchase_restore.ts';
 import { registerCalendar } from './calendar.ts';
 import { registerDirectMessages } from './direct_messages.ts';
+import { registerStreaks } from './streaks.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -64,4 +65,5 @@ export const routeModules: readonly RouteModule[] = [
   registerPurchaseRestore,
   registerCalendar,
   registerDirectMessages,
+  registerStreaks,
 ];
