@@ -1,2 +1,2 @@
-// The challenges module as screens and other modules see it: nothing of it is used outside it yet.
-export {};
+// The challenges module as screens and other modules see it.
+export { StreakProvider, StreakVideoObserver, type StreakTarget } from './streaks/index.ts';

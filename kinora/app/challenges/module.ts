@@ -3,10 +3,11 @@ import { atOnce } from '../../injection/registration.ts';
 import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import * as challenges from './stand_ins.ts';
+import * as streaks from './streaks/index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    StreaksRepository: challenges.StreaksRepository;
+    StreaksRepository: streaks.StreaksRepository;
     ChallengesApi: challenges.ChallengesApi;
     ChallengesRepository: challenges.ChallengesRepository;
   }
@@ -14,7 +15,7 @@ declare module '../../injection/services.ts' {
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
-    StreakProvider: challenges.StreakProvider;
+    StreakProvider: streaks.StreakProvider;
     ChallengesProvider: challenges.ChallengesProvider;
   }
 }
@@ -27,8 +28,8 @@ export const challengesModule: AppModule = {
       'StreaksRepository',
       ['ApiClient'],
       ({ sl, platform }) =>
-        new challenges.StreaksRepository(
-          new challenges.StreakApi(sl.get('ApiClient'), () => platform.timeZoneName()),
+        new streaks.StreaksRepository(
+          new streaks.StreakApi(sl.get('ApiClient'), platform.timeZoneName()),
         ),
     ),
     atOnce(
@@ -49,10 +50,20 @@ export const challengesModule: AppModule = {
       needs: ['StreaksRepository'],
       kind: 'withUpdates',
       follows: ['Settings', 'Store', 'UserProvider'],
-      create: () => new challenges.StreakProvider(sl.get('StreaksRepository')),
-      update: (r, streaks) => {
-        streaks.update(r('Store'), r('UserProvider').currentUser);
-        return streaks;
+      create: () => new streaks.StreakProvider(sl.get('StreaksRepository')),
+      update: (r, provider) => {
+        const store = r('Store');
+        const users = r('UserProvider');
+        const user = users.currentUser;
+        const available =
+          store.contentCalendar.enabled && store.contentCalendar.showStreaks && user !== undefined;
+        void provider.updateSetup(
+          available,
+          available && user.streaksEnabled,
+          store.settings.streakWatchingVideoThresholdTime,
+          () => users.refresh(),
+        );
+        return provider;
       },
     }),
     state({

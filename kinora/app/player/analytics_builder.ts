@@ -44,6 +44,7 @@ import {
 import type { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
 import { ViewsProviderPlayerQueueObserver } from './watch_progress/watched_marks_observer.ts';
 import { WatchProgressRecorder } from './watch_progress/watch_progress_recorder.ts';
+import { StreakVideoObserver, type StreakTarget } from '../challenges/index.ts';
 
 /** The caption the member chose for the queue's current item, until the queue holds it itself. */
 export class CaptionSelection extends ChangeNotifier implements CaptionSelectionSource {
@@ -99,6 +100,8 @@ export interface VideoAnalyticsContext {
   /** The member's calendar, which makes the listener of the entry the page was opened from. */
   readonly calendar?: CalendarCompletionSource;
   readonly track?: (event: AnalyticEvent) => void;
+  /** The member's streaks, which count the time watched while they are on. */
+  readonly streaks?: StreakTarget & { readonly streaksEnabled: boolean };
 }
 
 /** What the player needs of the calendar: the completion listener of one of its entries. */
@@ -170,6 +173,12 @@ export const calendarCompletionFactory: AnalyticsObserverFactory = (c) => {
   return listener === undefined ? [] : [listener];
 };
 
+/** Counts playing time towards the day's streak while streaks are on when the page opens. */
+export const streakFactory: AnalyticsObserverFactory = (c) =>
+  c.enabled.has('streakProvider') && c.streaks?.streaksEnabled === true
+    ? [new StreakVideoObserver(c.streaks)]
+    : [];
+
 /** The observers of this build, in their order; features append theirs. */
 export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   internalAnalyticsFactory,
@@ -179,6 +188,7 @@ export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   viewsProviderFactory,
   watchProgressFactory,
   calendarCompletionFactory,
+  streakFactory,
 ];
 
 export function buildVideoAnalytics(
@@ -255,6 +265,7 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const views = useAppStateOnce('ViewsProvider');
   const recentViews = useAppStateOnce('RecentViewsProvider');
   const calendar = useAppStateOnce('CalendarProvider');
+  const streaks = useAppStateOnce('StreakProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -297,6 +308,7 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
       showItemProgress: store.contentCalendar.showItemProgress,
       calendar,
       track: (event) => void sink.track(event),
+      streaks,
     });
     slot.set({ manager, captions });
     return () => {
