@@ -56,6 +56,9 @@ const fixedColors = {
   like: same(0xffe0245e),
   offlineNotice: { light: 0xff88511d, dark: 0xffffb77b },
   onOfflineNotice: same(0xffffffff),
+  // Badges: the glow behind a new award, and the grey a locked badge is tinted with.
+  badgeGlow: same(0xfffff6d4),
+  badgeLocked: { light: 0xffe0e0e0, dark: 0xff757575 },
   // Sign-in providers' own colours.
   googleSurface: same(0xffffffff),
   googleBlue: same(0xff4285f4),
