@@ -2,14 +2,13 @@
 // parts that add up to one continue, the congratulations dialog once, the earned badge with its
 // info dialog, another member's badges, and nothing counted once streaks are off.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { platformCall, platformHeaders } from './member_session.ts';
-import { keepClipPlaying, pressControl } from './video_player_controls.ts';
+import { keepClipPlaying, playPause, pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const member = 'member@kinora.test';
-const videoPath = 'programs/morning-flow';
 
 /** How many continues the platform counted. */
 async function continues(apiBase: string): Promise<number> {
@@ -44,13 +43,56 @@ async function countPlayingTime(page: Page): Promise<void> {
 const played = (page: Page) =>
   page.evaluate(() => (window as unknown as { __played: () => number }).__played());
 
-/** Opens the video page, starts it and waits until the clip has played `ms` more. */
-async function watch(page: Page, appUrl: string, ms: number, done?: () => Promise<void>) {
-  await page.goto(new URL(videoPath, appUrl).href);
+/** Ends the earlier plays of the simultaneous-viewing limit, so each viewing may start. */
+async function freeViewingSlots(apiBase: string): Promise<void> {
+  const answer = await fetch(`${apiBase}/dev/svl/reset`, {
+    method: 'POST',
+    headers: { 'X-Store-Token': platformHeaders['X-Store-Token'] },
+  });
+  expect(answer.ok).toBe(true);
+}
+
+const videoPlaying = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')?.paused ===
+      false,
+  );
+
+/** Presses Play unless the page already plays (it may resume by itself on a later visit). */
+async function startPlaying(page: Page, surface: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 3 && !(await videoPlaying(page)); attempt += 1) {
+    const play = playPause(surface, 'Play');
+    if (await play.isVisible()) await pressControl(play);
+    // Waits for the video to report playing.
+    await page
+      .waitForFunction(
+        () =>
+          document.querySelector<HTMLVideoElement>('[data-testid="PlayerSurface"] video')
+            ?.paused === false,
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+  }
+}
+
+/**
+ * From the catalog, opens the video as a member does (the app keeps running), starts it and
+ * waits until the clip has played `ms` more; then `done`, and back to the catalog.
+ */
+async function watch(page: Page, apiBase: string, ms: number, done?: () => Promise<void>) {
+  await freeViewingSlots(apiBase);
+  const catalog = page.locator('[data-testid="CatalogPage"]:visible');
+  await catalog
+    .getByRole('button', { name: /Morning Flow/ })
+    .first()
+    .click({ timeout });
+  await page.waitForURL(/\/programs\/morning-flow/, { timeout });
   const surface = page.getByTestId('PlayerSurface');
   await surface.getByTestId('PlayerControls').waitFor({ timeout });
   const before = await played(page);
-  await pressControl(surface.getByTestId('PlayPauseButton'));
+  await startPlaying(page, surface);
   // Waits for the clip to have played the time asked (it loops past its end meanwhile).
   await page.waitForFunction(
     ({ from, span }) => (window as unknown as { __played: () => number }).__played() - from >= span,
@@ -58,8 +100,24 @@ async function watch(page: Page, appUrl: string, ms: number, done?: () => Promis
     { timeout: ms + timeout },
   );
   await done?.();
-  return (await played(page)) - before;
+  const watched = (await played(page)) - before;
+  // Paused and left within the app (the compact player it leaves stays paused), the page keeps
+  // what it counted.
+  const pause = playPause(surface, 'Pause');
+  if (await pause.isVisible()) await pressControl(pause);
+  await page.goBack();
+  await catalog.first().waitFor({ timeout });
+
+  return watched;
 }
+
+const openCatalog = async (page: Page, appUrl: string) => {
+  await page.goto(new URL('catalog', appUrl).href);
+  await page
+    .locator('[data-testid="CatalogPage"]:visible .catalog-card-title')
+    .first()
+    .waitFor({ timeout });
+};
 
 describe('watching streaks and badges', () => {
   const app = useApp({ oneContext: true, member });
@@ -76,19 +134,18 @@ describe('watching streaks and badges', () => {
 
   it('adds up two parts of watching into one continue', async () => {
     const { page, appUrl, apiBase } = app;
-    await watch(page, appUrl, 8000);
-    // Leaving the page keeps its 8 s for the next viewing.
-    await page.goto(new URL('catalog', appUrl).href);
+    await openCatalog(page, appUrl);
+    await watch(page, apiBase, 8000);
     expect(await continues(apiBase)).toBe(0);
-    const second = await watch(page, appUrl, 7000, () => waitForContinues(apiBase, 1));
+    const second = await watch(page, apiBase, 7000, () => waitForContinues(apiBase, 1));
     // With the first part forgotten it would take 15 s of this viewing alone.
     expect(second).toBeLessThan(12_000);
     expect(await continues(apiBase)).toBe(1);
   });
 
   it('congratulates once on the catalog home', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(new URL('catalog', appUrl).href);
+    const { page, apiBase } = app;
+    // Back on the catalog home from the video page.
     const dialog = page.getByTestId('BadgeAwardDialog');
     await dialog.getByTestId('BadgeAwardContent').waitFor({ timeout });
     expect(await dialog.getByTestId('BadgeAwardContent').innerText()).toContain(
@@ -159,15 +216,14 @@ describe('watching streaks and badges', () => {
     page.on('request', (request) => {
       if (request.url().includes('/user/streak/continue')) sent.push(request.url());
     });
-    // The app reads the member again as it starts.
-    const profileRead = page.waitForResponse(
-      (answer) => answer.url().endsWith('/profile') && answer.request().method() === 'GET',
+    // The app reads the member again as it starts, and keeps the new profile.
+    await openCatalog(page, appUrl);
+    await page.waitForFunction(
+      () => Object.values(localStorage).some((value) => value.includes('"streaks_enabled":false')),
+      undefined,
       { timeout },
     );
-    await page.goto(new URL('settings', appUrl).href);
-    await profileRead;
-    await watch(page, appUrl, 20_000);
-    await page.goto(new URL('catalog', appUrl).href);
+    await watch(page, apiBase, 20_000);
     expect(sent).toEqual([]);
     expect(await continues(apiBase)).toBe(1);
   });
