@@ -8,9 +8,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
 import type { UIBadge } from '@kinora/core/model';
-import { PrimaryButton, SecondaryButton } from '@kinora/design_system';
+import { PrimaryButton, SecondaryButton, ThemedPortal } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
@@ -172,44 +171,45 @@ export function BadgePopupDialog({
     }
   };
 
-  return createPortal(
-    <div
-      ref={root}
-      className="badge-popup"
-      role="dialog"
-      aria-modal="true"
-      aria-label={a11y.dialog_badge_info}
-      data-testid={isAward ? 'BadgeAwardDialog' : 'BadgeInfoDialog'}
-      onKeyDown={onKeyDown}
-      onClick={(e) => {
-        if (!(e.target as HTMLElement).closest('button')) onClose();
-      }}
-    >
-      {isAward ? <div className="badge-popup-glow" aria-hidden="true" /> : null}
-      {isAward && !foregroundConfetti ? <ConfettiAnimation repeat /> : null}
-      <div className="badge-popup-layer">
-        <div ref={card} className="badge-popup-card">
-          {isAward ? (
-            <AwardContent badge={badge} close={onClose} />
-          ) : (
-            <InfoContent badge={badge} close={onClose} />
-          )}
+  return (
+    <ThemedPortal>
+      <div
+        ref={root}
+        className="badge-popup"
+        role="dialog"
+        aria-modal="true"
+        aria-label={a11y.dialog_badge_info}
+        data-testid={isAward ? 'BadgeAwardDialog' : 'BadgeInfoDialog'}
+        onKeyDown={onKeyDown}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('button')) onClose();
+        }}
+      >
+        {isAward ? <div className="badge-popup-glow" aria-hidden="true" /> : null}
+        {isAward && !foregroundConfetti ? <ConfettiAnimation repeat /> : null}
+        <div className="badge-popup-layer">
+          <div ref={card} className="badge-popup-card">
+            {isAward ? (
+              <AwardContent badge={badge} close={onClose} />
+            ) : (
+              <InfoContent badge={badge} close={onClose} />
+            )}
+          </div>
         </div>
+        {headerShown && headerTop !== undefined ? (
+          <div
+            ref={header}
+            className="badge-popup-header-badge"
+            style={{ insetBlockStart: headerTop }}
+          >
+            <BadgeIcon badge={badge} size={100} />
+          </div>
+        ) : null}
+        {isAward && foregroundConfetti ? (
+          <ConfettiAnimation repeat={false} onDone={() => setForegroundConfetti(false)} />
+        ) : null}
       </div>
-      {headerShown && headerTop !== undefined ? (
-        <div
-          ref={header}
-          className="badge-popup-header-badge"
-          style={{ insetBlockStart: headerTop }}
-        >
-          <BadgeIcon badge={badge} size={100} />
-        </div>
-      ) : null}
-      {isAward && foregroundConfetti ? (
-        <ConfettiAnimation repeat={false} onDone={() => setForegroundConfetti(false)} />
-      ) : null}
-    </div>,
-    document.body,
+    </ThemedPortal>
   );
 }
 
