@@ -57,7 +57,7 @@ export function BadgeAwardsListener({
   }, [visible]);
   const mounted = useRef(true);
   const pending = useRef(false);
-  const popup = useBadgePopup();
+  const { element: popupElement, show: showPopup } = useBadgePopup();
   const award = users.currentUser?.badgeAward;
   const compactPlaying = compact.isVisible && compact.lastPlaying === true;
   const enabled = streaks.streaksEnabled;
@@ -79,7 +79,7 @@ export function BadgeAwardsListener({
           const badge = UIBadge.getByAward(award, badges);
           // A badge the store no longer lists: the member never sees it, it only counts as seen.
           if (badge === undefined) await users.markBadgeAsSeen(award.badgeId);
-          else await popup.show(badge, 'award');
+          else await showPopup(badge, 'award');
         } catch (error) {
           logger().w('Badge award not announced', error);
         } finally {
@@ -87,7 +87,7 @@ export function BadgeAwardsListener({
         }
       })();
     });
-  }, [enabled, award, visible, compactPlaying, badges, users, popup]);
+  }, [enabled, award, visible, compactPlaying, badges, users, showPopup]);
 
   return (
     <div
@@ -97,7 +97,7 @@ export function BadgeAwardsListener({
       data-testid={`${listenerKey}_visibility_detector`}
     >
       {children}
-      {popup.element}
+      {popupElement}
     </div>
   );
 }
