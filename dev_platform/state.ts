@@ -24,6 +24,7 @@ import { SignInStore } from './state/sign_in_store.ts';
 import { SseHub } from './state/sse_hub.ts';
 import { CableServer } from './state/cable_server.ts';
 import { SmartwatchStore } from './state/smartwatch_store.ts';
+import { StreaksStore } from './state/streaks_store.ts';
 import { SurveyStore } from './state/survey_store.ts';
 import { ViewingLimitStore } from './state/viewing_limit_store.ts';
 import { WebCheckoutStore } from './state/web_checkout_store.ts';
@@ -70,6 +71,7 @@ export class PlatformState {
   readonly smartwatch = new SmartwatchStore([1]);
   /** The publish-subscribe socket server, on a port of its own. */
   readonly cable: CableServer;
+  readonly streaks = new StreaksStore();
 
   constructor(config: PlatformConfig, now?: () => number) {
     this.config = config;

@@ -156,6 +156,15 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'badge_info',
+    async open(app) {
+      await goto(app, 'settings');
+      // The badge's label is English in every language.
+      await app.page.getByRole('button', { name: 'First week badge, locked' }).click({ timeout });
+      await app.page.getByTestId('BadgeInfoContent').waitFor({ timeout });
+    },
+  },
+  {
     page: 'profile',
     async open(app) {
       await goto(app, 'settings/profile');

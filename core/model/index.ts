@@ -16,4 +16,5 @@ export * from './download/index.ts';
 export * from './watching_info.ts';
 export * from './paging/index.ts';
 export * from './calendar/index.ts';
+export * from './streak/index.ts';
 export * from './analytics/index.ts';

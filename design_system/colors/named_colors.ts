@@ -66,6 +66,9 @@ const fixedColors = {
   preregistration: same(0xff006aff),
   attended: same(0xff43a047),
   onOfflineNotice: same(0xffffffff),
+  // Badges: the glow behind a new award, and the grey a locked badge is tinted with.
+  badgeGlow: same(0xfffff6d4),
+  badgeLocked: { light: 0xffe0e0e0, dark: 0xff757575 },
   // Sign-in providers' own colours.
   googleSurface: same(0xffffffff),
   googleBlue: same(0xff4285f4),

@@ -10,6 +10,7 @@ import { registerGifs } from '../routes/gifs.ts';
 import { registerMusicService } from '../routes/music_service.ts';
 import { registerChatPage } from '../routes/settings.ts';
 import { registerWebCheckoutPages } from '../routes/web_checkout.ts';
+import { registerBadgePictures } from '../media/badge_pictures.ts';
 
 export type PageModule = (app: FastifyInstance, state: PlatformState) => void;
 
@@ -27,4 +28,6 @@ export const pageModules: readonly PageModule[] = [
   registerChatPage,
   // The web checkout's payment page, opened by the app in a new tab.
   registerWebCheckoutPages,
+  // The demo badges' pictures, which the store's badges point at.
+  registerBadgePictures,
 ];

@@ -30,11 +30,13 @@ describe('community social routes', () => {
   });
 
   it('serves a profile holding a badge award in the form the app reads', async () => {
-    // The demo member holds an award not seen yet.
-    const profile = await call('GET', '/account/profiles/1');
+    const profile = await call('GET', `/account/profiles/${String(lena)}`);
     expect(profile.status).toBe(200);
     const author = PostAuthor.fromJson(profile.json);
-    expect(author.badgeAwards.map((a) => [a.badgeId, a.seen])).toEqual([[1, false]]);
+    expect(author.badgeAwards.map((a) => [a.badgeId, a.seen])).toEqual([
+      [3, true],
+      [1, true],
+    ]);
   });
 
   it('follows and unfollows; only the member reads their followings; nobody follows themselves', async () => {

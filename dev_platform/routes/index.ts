@@ -32,6 +32,7 @@ import { registerChallenges } from './challenges.ts';
 import { registerNotes } from './notes.ts';
 import { registerLiveEvents } from './live_events.ts';
 import { registerSmartwatch } from './smartwatch.ts';
+import { registerStreaks } from './streaks.ts';
 
 export type RouteModule = (api: FastifyInstance, state: PlatformState) => void;
 
@@ -72,4 +73,5 @@ export const routeModules: readonly RouteModule[] = [
   registerNotes,
   registerLiveEvents,
   registerSmartwatch,
+  registerStreaks,
 ];

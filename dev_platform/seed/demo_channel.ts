@@ -1,6 +1,9 @@
 // The demo channel the stand-in serves: its store configuration and members.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+/** Where the platform serves the badge pictures, outside the API. */
+export const badgePicturesPath = '/media/badges';
+
 /** A badge the platform awarded a member, and whether the member has been shown it. */
 export interface DemoBadgeAward {
   badgeId: number;
@@ -167,18 +170,26 @@ function fullStoreInfo(): Record<string, unknown> {
       comments: [reason('Spam', 'spam'), reason('Offensive language', 'offensive')],
       direct_messages: [reason('Spam', 'spam'), reason('Harassment', 'harassment')],
     },
+    // Picture addresses are paths of the platform's own; "/store_info" answers them in full.
     badges: [
+      {
+        id: 3,
+        title: 'First day',
+        image_url: `${badgePicturesPath}/first_day.svg`,
+        published: true,
+        meta: { awarded_after_days: 1 },
+      },
       {
         id: 1,
         title: 'First week',
-        image_url: 'https://cdn.kinora.test/badges/week.png',
+        image_url: `${badgePicturesPath}/first_week.svg`,
         published: true,
         meta: { awarded_after_days: 7 },
       },
       {
         id: 2,
         title: 'Early bird',
-        image_url: 'https://cdn.kinora.test/badges/early.png',
+        image_url: `${badgePicturesPath}/early_bird.svg`,
         published: false,
         meta: { awarded_after_days: null },
       },
@@ -210,8 +221,8 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       passwordHash: hashPassword(password),
       emailConfirmed: true,
       isAdmin: false,
-      // The "First week" badge of the store, not shown yet.
-      badgeAwards: [{ badgeId: 1, seen: false }],
+      // Earns the store's badges by watching.
+      badgeAwards: [],
     },
     // Another member whose community profile the demo member opens; nobody signs in as her.
     {
@@ -221,7 +232,11 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       passwordHash: hashPassword(randomBytes(18).toString('base64url')),
       emailConfirmed: true,
       isAdmin: false,
-      badgeAwards: [],
+      // From her finished week-long streak.
+      badgeAwards: [
+        { badgeId: 3, seen: true },
+        { badgeId: 1, seen: true },
+      ],
       location: 'Lisbon',
       bio: 'Kettlebells, long walks and early yoga.',
       website: 'https://lena.example/moves',

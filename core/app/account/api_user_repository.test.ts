@@ -41,7 +41,9 @@ beforeEach(() => {
   logger().setSink((record) => logs.push(record));
   platform.state.requestLog.length = 0;
   platform.state.failBadgeMarks = false;
-  for (const award of platform.state.member(1)?.badgeAwards ?? []) award.seen = false;
+  // The week badge, unseen, as the platform awards it after seven days of watching.
+  const member = platform.state.member(1);
+  if (member !== undefined) member.badgeAwards = [{ badgeId: 1, seen: false }];
 });
 afterEach(() => logger().setSink(() => undefined));
 

@@ -64,13 +64,21 @@ describe('PreferencesRepository against the stand-in platform', () => {
       'more',
     ]);
     expect(read.customization.tabs?.defaultTab).toBe('catalog');
-    expect([read.filters.length, read.badges.length, read.hubs.length]).toEqual([2, 2, 1]);
+    expect([read.filters.length, read.badges.length, read.hubs.length]).toEqual([2, 3, 1]);
     expect(read.complaintReasonsV2.posts.length).toBeGreaterThan(0);
     expect(lines).toEqual([]);
 
     await settle();
     const cached = store.getString(preferencesCacheKey);
-    expect(JSON.parse(cached ?? 'null')).toEqual(platform.state.storeInfo);
+    // The raw answer, whose badge pictures the platform names with its own origin.
+    const badges = platform.state.storeInfo['badges'] as { image_url: string }[];
+    expect(JSON.parse(cached ?? 'null')).toEqual({
+      ...platform.state.storeInfo,
+      badges: badges.map((badge) => ({
+        ...badge,
+        image_url: `${platform.origin}${badge.image_url}`,
+      })),
+    });
     expect((await repositoryOn(store).local())?.equals(read)).toBe(true);
     const seen = platform.state.requestLog.find((r) => r.path === '/api/v2/store_info');
     expect(seen?.method).toBe('GET');

@@ -13,3 +13,4 @@ export {
 } from './model/challenge.ts';
 export { isUtcDate } from './model/challenge_date.ts';
 export { challengeOfPost } from './post_challenge.ts';
+export { StreakProvider, StreakVideoObserver, type StreakTarget } from './streaks/index.ts';

@@ -5,11 +5,11 @@ import type { AppModule } from '../app_module.ts';
 import { ChallengesApi } from './challenges_api.ts';
 import { ChallengesProvider } from './challenges_provider.ts';
 import { ChallengesRepository } from './challenges_repository.ts';
-import * as challenges from './stand_ins.ts';
+import * as streaks from './streaks/index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    StreaksRepository: challenges.StreaksRepository;
+    StreaksRepository: streaks.StreaksRepository;
     ChallengesApi: ChallengesApi;
     ChallengesRepository: ChallengesRepository;
   }
@@ -17,7 +17,7 @@ declare module '../../injection/services.ts' {
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
-    StreakProvider: challenges.StreakProvider;
+    StreakProvider: streaks.StreakProvider;
     ChallengesProvider: ChallengesProvider;
   }
 }
@@ -30,8 +30,8 @@ export const challengesModule: AppModule = {
       'StreaksRepository',
       ['ApiClient'],
       ({ sl, platform }) =>
-        new challenges.StreaksRepository(
-          new challenges.StreakApi(sl.get('ApiClient'), () => platform.timeZoneName()),
+        new streaks.StreaksRepository(
+          new streaks.StreakApi(sl.get('ApiClient'), platform.timeZoneName()),
         ),
     ),
     atOnce('ChallengesApi', ['ApiClient'], ({ sl }) => new ChallengesApi(sl.get('ApiClient'))),
@@ -47,10 +47,20 @@ export const challengesModule: AppModule = {
       needs: ['StreaksRepository'],
       kind: 'withUpdates',
       follows: ['Settings', 'Store', 'UserProvider'],
-      create: () => new challenges.StreakProvider(sl.get('StreaksRepository')),
-      update: (r, streaks) => {
-        streaks.update(r('Store'), r('UserProvider').currentUser);
-        return streaks;
+      create: () => new streaks.StreakProvider(sl.get('StreaksRepository')),
+      update: (r, provider) => {
+        const store = r('Store');
+        const users = r('UserProvider');
+        const user = users.currentUser;
+        const available =
+          store.contentCalendar.enabled && store.contentCalendar.showStreaks && user !== undefined;
+        void provider.updateSetup(
+          available,
+          available && user.streaksEnabled,
+          store.settings.streakWatchingVideoThresholdTime,
+          () => users.refresh(),
+        );
+        return provider;
       },
     }),
     state({

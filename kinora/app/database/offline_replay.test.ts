@@ -17,7 +17,7 @@ import {
 import { buildAppStateList } from '../../providers/app_state_list.ts';
 import { createAppStateLayer, type AppStateLayer } from '../../providers/provider_layer.tsx';
 
-const markPath = '/api/v2/user/badges/1/badge_award/mark_as_seen';
+const markPath = '/api/v2/user/badges/3/badge_award/mark_as_seen';
 
 let platform: RunningPlatform;
 let folder: string;
@@ -28,6 +28,8 @@ beforeEach(async () => {
   logs = [];
   logger().setSink((record) => logs.push(record));
   platform = await startPlatform({ port: 0, config: { logRequests: false } });
+  // The "First day" badge, as the platform awards it after a first day of watching.
+  platform.state.member(1)?.badgeAwards.push({ badgeId: 3, seen: false });
   folder = mkdtempSync(join(tmpdir(), 'kinora-app-'));
 });
 
@@ -81,22 +83,22 @@ const marksSent = () => platform.state.requestLog.filter((r) => r.path === markP
 describe('offline changes in the running app', () => {
   it('replays a badge marked offline once the member is online, and deletes its record', async () => {
     const { user, connectivity, records } = await startSignedInOffline();
-    await user.markBadgeAsSeen(1);
+    await user.markBadgeAsSeen(3);
     expect(user.currentUser?.badgeAwards.map((a) => a.seen)).toEqual([true]);
     expect((await records.getSyncRecordsByType('badges')).map((r) => r.entityIdentifier)).toEqual([
-      '1-1',
+      '3-1',
     ]);
     expect(marksSent()).toBe(0);
 
     connectivity.changes.next(['wifi']);
     await vi.waitFor(async () => expect(await records.getSyncRecordsByType('badges')).toEqual([]));
     expect(marksSent()).toBe(1);
-    expect(platform.state.member(1)?.badgeAwards).toEqual([{ badgeId: 1, seen: true }]);
+    expect(platform.state.member(1)?.badgeAwards).toEqual([{ badgeId: 3, seen: true }]);
   });
 
   it('keeps a written record while the platform answers 500, and logs the failed mark', async () => {
     const { connectivity, records } = await startSignedInOffline();
-    await records.createSyncRecordIfNeeded('create', '1-1', 'badges');
+    await records.createSyncRecordIfNeeded('create', '3-1', 'badges');
     const hook = await fetch(`${platform.apiBase}/dev/badges/mark_as_seen/failure`, {
       method: 'POST',
       headers: {
@@ -113,8 +115,8 @@ describe('offline changes in the running app', () => {
     );
     expect(marksSent()).toBe(8);
     expect((await records.getSyncRecordsByType('badges')).map((r) => r.entityIdentifier)).toEqual([
-      '1-1',
+      '3-1',
     ]);
-    expect(platform.state.member(1)?.badgeAwards).toEqual([{ badgeId: 1, seen: false }]);
+    expect(platform.state.member(1)?.badgeAwards).toEqual([{ badgeId: 3, seen: false }]);
   });
 });

@@ -45,6 +45,7 @@ import type { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
 import { ChallengeVideoManager, type ChallengeWatchReporter } from './challenge_video_manager.ts';
 import { ViewsProviderPlayerQueueObserver } from './watch_progress/watched_marks_observer.ts';
 import { WatchProgressRecorder } from './watch_progress/watch_progress_recorder.ts';
+import { StreakVideoObserver, type StreakTarget } from '../challenges/index.ts';
 
 /** The caption the member chose for the queue's current item, until the queue holds it itself. */
 export class CaptionSelection extends ChangeNotifier implements CaptionSelectionSource {
@@ -103,6 +104,8 @@ export interface VideoAnalyticsContext {
   /** The app-wide challenges, and whether the member may take part in the community. */
   readonly challenges?: ChallengeWatchReporter;
   readonly canEngageWithCommunity?: boolean;
+  /** The member's streaks, which count the time watched while they are on. */
+  readonly streaks?: StreakTarget & { readonly streaksEnabled: boolean };
 }
 
 /** What the player needs of the calendar: the completion listener of one of its entries. */
@@ -179,6 +182,12 @@ export const calendarCompletionFactory: AnalyticsObserverFactory = (c) => {
   return listener === undefined ? [] : [listener];
 };
 
+/** Counts playing time towards the day's streak while streaks are on when the page opens. */
+export const streakFactory: AnalyticsObserverFactory = (c) =>
+  c.enabled.has('streakProvider') && c.streaks?.streaksEnabled === true
+    ? [new StreakVideoObserver(c.streaks)]
+    : [];
+
 /** The observers of this build, in their order; features append theirs. */
 export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   internalAnalyticsFactory,
@@ -189,6 +198,7 @@ export const videoAnalyticsFactories: AnalyticsObserverFactory[] = [
   viewsProviderFactory,
   watchProgressFactory,
   calendarCompletionFactory,
+  streakFactory,
 ];
 
 export function buildVideoAnalytics(
@@ -267,6 +277,7 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
   const calendar = useAppStateOnce('CalendarProvider');
   const challenges = useAppStateOnce('ChallengesProvider');
   const checks = useAppStateOnce('CommunityChecksProvider');
+  const streaks = useAppStateOnce('StreakProvider');
   const sink = useAnalytics();
   const [slot] = useState(() => new VideoAnalyticsSlot());
   const { offline, enabled, compactPlayer, calendarEventId } = props;
@@ -311,6 +322,7 @@ export function VideoAnalyticsBuilder(props: VideoAnalyticsBuilderProps): ReactN
       track: (event) => void sink.track(event),
       challenges,
       canEngageWithCommunity: checks.canEngageWithCommunity,
+      streaks,
     });
     slot.set({ manager, captions });
     return () => {

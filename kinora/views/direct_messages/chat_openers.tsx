@@ -15,7 +15,7 @@ import {
   DMChatsCreateForbiddenError,
   type PersonalChat,
 } from '../../app/direct_messages/index.ts';
-import { BadgeAwardsListener } from '../browse/browse_wrappers.tsx';
+import { BadgeAwardsListener } from '../badge/badge_awards_listener.tsx';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatView } from './chat_view.tsx';
 import './direct_messages.css';

@@ -36,6 +36,7 @@ import {
 } from './profile_routes.ts';
 import { StateAwareAvatar } from './state_aware_avatar.tsx';
 import './profile.css';
+import { BadgeAwardsListener } from '../badge/badge_awards_listener.tsx';
 
 /** The pixel size of a picked image as the browser draws it (its orientation tag applied). */
 function imageSize(url: string): Promise<{ width: number; height: number }> {
@@ -259,44 +260,46 @@ export function ProfileView(): ReactNode {
   return (
     <main className="profile-page profile-page-low" data-testid="ProfileView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_editAccount} />
-      {user === undefined ? null : (
-        <div className="profile-body">
-          <PublicProfileInfo user={user} />
-          <ProfileGroup title={t.profile_personal}>
-            <LinkRow
-              title={t.profile_email}
-              value={user.email}
-              testId="EmailRow"
-              onTap={() => void changeEmail(user.email)}
-            />
-          </ProfileGroup>
-          <ProfileGroup title={t.profile_security}>
-            {store.settings.hidePasswordLogin ? null : (
+      <BadgeAwardsListener listenerKey="profile_view">
+        {user === undefined ? null : (
+          <div className="profile-body">
+            <PublicProfileInfo user={user} />
+            <ProfileGroup title={t.profile_personal}>
               <LinkRow
-                title={t.profile_changePassword}
-                testId="ManagePasswordRow"
+                title={t.profile_email}
+                value={user.email}
+                testId="EmailRow"
+                onTap={() => void changeEmail(user.email)}
+              />
+            </ProfileGroup>
+            <ProfileGroup title={t.profile_security}>
+              {store.settings.hidePasswordLogin ? null : (
+                <LinkRow
+                  title={t.profile_changePassword}
+                  testId="ManagePasswordRow"
+                  onTap={() =>
+                    void router.rootNavigator.push(
+                      router.routeOf(managePasswordPageSpec(), undefined),
+                    )
+                  }
+                />
+              )}
+              <LinkRow
+                title={t.profile_deleteAccount}
+                dangerous
+                testId="DeleteAccountRow"
                 onTap={() =>
-                  void router.rootNavigator.push(
-                    router.routeOf(managePasswordPageSpec(), undefined),
+                  void showDeleteAccountBottomSheet({ modals, tabBar, router, label }).then(
+                    (deleted) => {
+                      if (deleted === true && shown()) navigator?.pop();
+                    },
                   )
                 }
               />
-            )}
-            <LinkRow
-              title={t.profile_deleteAccount}
-              dangerous
-              testId="DeleteAccountRow"
-              onTap={() =>
-                void showDeleteAccountBottomSheet({ modals, tabBar, router, label }).then(
-                  (deleted) => {
-                    if (deleted === true && shown()) navigator?.pop();
-                  },
-                )
-              }
-            />
-          </ProfileGroup>
-        </div>
-      )}
+            </ProfileGroup>
+          </div>
+        )}
+      </BadgeAwardsListener>
     </main>
   );
 }

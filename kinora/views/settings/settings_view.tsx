@@ -23,6 +23,9 @@ import {
   SettingsOptionInfoWidget,
 } from './settings_option.tsx';
 import { mainRowKeys } from './settings_rows.ts';
+import { UIBadge } from '@kinora/core/model';
+import { BadgeAwardsListener } from '../badge/badge_awards_listener.tsx';
+import { BadgePanelSettingsGroup } from '../badge/badges_panel.tsx';
 
 export function SettingsView(): ReactNode {
   const t = useT();
@@ -57,6 +60,7 @@ export function SettingsView(): ReactNode {
       t.user_logoutConfirmationTitle,
     );
   };
+  const badges = UIBadge.getAllBadgesByUser(preferences.badges, user);
   const rows: Record<string, ReactNode> = {
     ContentSettings: (
       <SettingsOption
@@ -110,35 +114,38 @@ export function SettingsView(): ReactNode {
       data-testid="SettingsView"
       aria-label={a11y.navigation_more_tab}
     >
-      <div className="settings-body">
-        <AccountVerificationBanner />
-        <DualSubscriptionBanner />
-        <AvatarHeading />
-        <SettingsOptionGroup padding="16px 0">{keys.map((key) => rows[key])}</SettingsOptionGroup>
-        <div className="settings-bottom">
-          {user === undefined ? null : (
-            <SettingsOptionGroup>
-              {[
-                <SettingsOption
-                  key="logout"
-                  optionKey="LogoutAction"
-                  title={t.user_logout}
-                  icon={DSAsset.settingsLogout}
-                  preferences={{ kind: 'link' }}
-                  onTap={logout}
-                />,
-              ]}
-            </SettingsOptionGroup>
-          )}
-          <SettingsOptionInfoWidget testId="SettingsOptionInfoWidgetKey">
-            <SettingsOptionCaption
-              testId="SettingsOptionCaptionKey"
-              text={`v${config.appVersion}`}
-            />
-          </SettingsOptionInfoWidget>
-          <div className="settings-end-space" />
+      <BadgeAwardsListener listenerKey="settings_view">
+        <div className="settings-body">
+          <AccountVerificationBanner />
+          <DualSubscriptionBanner />
+          <AvatarHeading />
+          {badges.length === 0 ? null : <BadgePanelSettingsGroup badges={badges} />}
+          <SettingsOptionGroup padding="16px 0">{keys.map((key) => rows[key])}</SettingsOptionGroup>
+          <div className="settings-bottom">
+            {user === undefined ? null : (
+              <SettingsOptionGroup>
+                {[
+                  <SettingsOption
+                    key="logout"
+                    optionKey="LogoutAction"
+                    title={t.user_logout}
+                    icon={DSAsset.settingsLogout}
+                    preferences={{ kind: 'link' }}
+                    onTap={logout}
+                  />,
+                ]}
+              </SettingsOptionGroup>
+            )}
+            <SettingsOptionInfoWidget testId="SettingsOptionInfoWidgetKey">
+              <SettingsOptionCaption
+                testId="SettingsOptionCaptionKey"
+                text={`v${config.appVersion}`}
+              />
+            </SettingsOptionInfoWidget>
+            <div className="settings-end-space" />
+          </div>
         </div>
-      </div>
+      </BadgeAwardsListener>
     </main>
   );
 }

@@ -28,6 +28,7 @@ import { openCommentTarget } from '../notifications_page/open_comment.ts';
 import { useEndOfList } from '../notifications_page/use_paged_loads.ts';
 import { CommunitySearchProvider } from './community_search_provider.ts';
 import './community_search.css';
+import { BadgeAwardsListener } from '../../badge/badge_awards_listener.tsx';
 
 export function CommunitySearchPage({
   initialQuery = '',
@@ -61,19 +62,21 @@ export function CommunitySearchPage({
         controller={text}
         onSearch={search}
       />
-      <div data-testid="community_search_view">
-        {field === '' ? (
-          <SearchHistoryList
-            history={history.items()}
-            onTap={(query) => {
-              text.setText(query);
-              search(query);
-            }}
-          />
-        ) : (
-          <SearchResults provider={provider} />
-        )}
-      </div>
+      <BadgeAwardsListener listenerKey="community_search_view">
+        <div data-testid="community_search_view">
+          {field === '' ? (
+            <SearchHistoryList
+              history={history.items()}
+              onTap={(query) => {
+                text.setText(query);
+                search(query);
+              }}
+            />
+          ) : (
+            <SearchResults provider={provider} />
+          )}
+        </div>
+      </BadgeAwardsListener>
     </main>
   );
 }

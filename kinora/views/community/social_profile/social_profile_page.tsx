@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { logger, type Comment, type PostAuthor } from '@kinora/core';
-import type { CommunityPost } from '@kinora/core/model';
+import { UIBadge, type CommunityPost } from '@kinora/core/model';
 import {
   A11yListItemSemantics,
   ActivityIndicator,
@@ -45,6 +45,7 @@ import { ReportSheet } from '../reporting/index.ts';
 import { instagramProfileUrl, openMemberLink, websiteUrl } from './member_links.ts';
 import { SocialProfileViewModel } from './social_profile_view_model.ts';
 import './social_profile.css';
+import { BadgesPanel } from '../../badge/badges_panel.tsx';
 
 export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
   const t = useT();
@@ -142,8 +143,13 @@ function UserInfo({
   const a11y = useA11y();
   const router = useRouter();
   const user = useUserProvider().currentUser;
-  const settings = usePreferences().store.community;
+  const preferences = usePreferences();
+  const settings = preferences.store.community;
   const modals = useModalContext();
+  const badges = UIBadge.getAwardedOnlyBadges(
+    own ? (user?.badgeAwards ?? author.badgeAwards) : author.badgeAwards,
+    preferences.badges,
+  );
   const [reporting, setReporting] = useState(false);
   // The own profile shows the live record, so edits show at once.
   const name = own && user !== undefined ? user.name : author.name;
@@ -239,6 +245,7 @@ function UserInfo({
           {bio}
         </p>
       ) : null}
+      {badges.length === 0 ? null : <BadgesPanel badges={badges} compact />}
     </section>
   );
 }

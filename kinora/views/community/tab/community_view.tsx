@@ -33,6 +33,7 @@ import {
   useCommunityAccessWatcher,
 } from './community_access_listener.tsx';
 import './community_tab.css';
+import { BadgeAwardsListener } from '../../badge/badge_awards_listener.tsx';
 
 export type CommunityPage = 'feed' | 'messages' | 'challenges';
 
@@ -328,16 +329,18 @@ export function CommunityView({
   }, [channel, channels]);
   return (
     <CommunityAccessListener>
-      <div className="community-view" data-testid="CommunityView" data-page={page}>
-        {page === 'feed' ? (
-          <FeedPage />
-        ) : (
-          <>
-            <CommunityAppBar page={page} />
-            {children}
-          </>
-        )}
-      </div>
+      <BadgeAwardsListener listenerKey="community_view">
+        <div className="community-view" data-testid="CommunityView" data-page={page}>
+          {page === 'feed' ? (
+            <FeedPage />
+          ) : (
+            <>
+              <CommunityAppBar page={page} />
+              {children}
+            </>
+          )}
+        </div>
+      </BadgeAwardsListener>
     </CommunityAccessListener>
   );
 }

@@ -1,0 +1,103 @@
+// Announces the member's next unseen badge award once, while its screen is fully shown.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { logger } from '@kinora/core';
+import { UIBadge } from '@kinora/core/model';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { usePreferences } from '../../app/shell/hooks.ts';
+import { useAppState } from '../../providers/provider_layer.tsx';
+import { useBadgePopup } from './badge_popup_dialog.tsx';
+
+/**
+ * A screen counts as fully shown while the page is visible and neither it nor anything around it
+ * is hidden or made inert (a covering route or modal).
+ */
+function isFullyShown(el: HTMLElement | null): boolean {
+  if (el === null || !el.isConnected) return false;
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
+  return el.closest('[hidden],[inert]') === null;
+}
+
+function useFullyShown(el: React.RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const update = () => setShown(isFullyShown(el.current));
+    update();
+    document.addEventListener('visibilitychange', update);
+    const observer =
+      typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(update);
+    observer?.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['hidden', 'inert'],
+      subtree: true,
+    });
+    return () => {
+      document.removeEventListener('visibilitychange', update);
+      observer?.disconnect();
+    };
+  }, [el]);
+  return shown;
+}
+
+export function BadgeAwardsListener({
+  listenerKey,
+  children,
+}: {
+  readonly listenerKey: string;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const users = useUserProvider();
+  const streaks = useAppState('StreakProvider');
+  const badges = usePreferences().badges;
+  const compact = useAppState('CompactPlayerManager');
+  const detector = useRef<HTMLDivElement>(null);
+  const visible = useFullyShown(detector);
+  const visibleNow = useRef(visible);
+  useEffect(() => {
+    visibleNow.current = visible;
+  }, [visible]);
+  const mounted = useRef(true);
+  const pending = useRef(false);
+  const { element: popupElement, show: showPopup } = useBadgePopup();
+  const award = users.currentUser?.badgeAward;
+  const compactPlaying = compact.isVisible && compact.lastPlaying === true;
+  const enabled = streaks.streaksEnabled;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled || award === undefined || !visible || pending.current || compactPlaying) return;
+    pending.current = true;
+    queueMicrotask(() => {
+      void (async () => {
+        try {
+          if (!mounted.current || !visibleNow.current) return;
+          const badge = UIBadge.getByAward(award, badges);
+          // A badge the store no longer lists: the member never sees it, it only counts as seen.
+          if (badge === undefined) await users.markBadgeAsSeen(award.badgeId);
+          else await showPopup(badge, 'award');
+        } catch (error) {
+          logger().w('Badge award not announced', error);
+        } finally {
+          pending.current = false;
+        }
+      })();
+    });
+  }, [enabled, award, visible, compactPlaying, badges, users, showPopup]);
+
+  return (
+    <div
+      ref={detector}
+      className="badge-awards-listener"
+      data-listener={listenerKey}
+      data-testid={`${listenerKey}_visibility_detector`}
+    >
+      {children}
+      {popupElement}
+    </div>
+  );
+}
