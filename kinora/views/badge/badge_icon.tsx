@@ -3,9 +3,11 @@ import { useId, useState, type ReactNode } from 'react';
 import type { UIBadge } from '@kinora/core/model';
 import { A11yImage, namedColor, useIsDarkMode } from '@kinora/design_system';
 import { tintMatrix } from './badge_tint.ts';
+// Small enough to travel inside the script, so it shows offline as well.
+import defaultBadgeSvg from './default_badge.svg';
 import './badge.css';
 
-export const defaultBadgePicture = `${import.meta.env.BASE_URL}assets/badge/default.svg`;
+export const defaultBadgePicture: string = defaultBadgeSvg;
 
 /** Fixed English, whatever the interface language. */
 export function badgeLabel(badge: UIBadge): string {
