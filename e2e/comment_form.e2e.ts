@@ -236,6 +236,18 @@ describe('comment form', () => {
       await page.evaluate(() => localStorage.clear());
     }
   });
+
+  it('leaves the post standing with a disabled input when the form cannot load', async () => {
+    const { page, appUrl } = app;
+    // As when the connection went before the form's code came.
+    await page.route(/\/assets\/comment_form-[\w-]+\.js$/, (route) => route.abort('failed'));
+    await page.goto(new URL(postPath, appUrl).toString());
+    const slot = page.getByTestId('CommentInputSlot');
+    await slot.getByRole('button', { name: 'Post comment' }).waitFor({ timeout });
+    expect(await slot.getByRole('button', { name: 'Post comment' }).isDisabled()).toBe(true);
+    await page.getByTestId('CommentsThread').waitFor({ timeout });
+    expect(await page.getByTestId('CommentForm').count()).toBe(0);
+  });
 });
 
 // Another member than the file's: the test signs in itself.

@@ -19,6 +19,7 @@ import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { SortingDropdown } from '../community/feed/posts_sort_button.tsx';
 import { CommentView } from './comment_view.tsx';
 import { useThread } from './thread_context.ts';
+import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
 import './comments.css';
 
 export const flashMs = 3500;
@@ -91,22 +92,20 @@ export function CommentInputSlot({
   const { canWrite } = useThread();
   if (user === undefined) return <CommentsLoginCta text={t.comment_participateCTA} />;
   if (!canWrite) return null;
+  const placeholder = (
+    <button type="button" disabled aria-label={a11y.action_post_comment} className="comments-input">
+      {t.comment_hint}
+    </button>
+  );
   return (
     <div className="comments-input-slot" data-testid="CommentInputSlot">
-      <Suspense
-        fallback={
-          <button
-            type="button"
-            disabled
-            aria-label={a11y.action_post_comment}
-            className="comments-input"
-          >
-            {t.comment_hint}
-          </button>
-        }
-      >
-        <CommentForm replyTo={replyTo} replyMention={replyMention} />
-      </Suspense>
+      {/* Without the form's code (a page kept from before the connection went), the input stays
+          disabled instead of taking the page down. */}
+      <FallbackBoundary what="Comments: the comment form" fallback={placeholder}>
+        <Suspense fallback={placeholder}>
+          <CommentForm replyTo={replyTo} replyMention={replyMention} />
+        </Suspense>
+      </FallbackBoundary>
     </div>
   );
 }

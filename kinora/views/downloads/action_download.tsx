@@ -1,35 +1,22 @@
 // The download action of a video page: Download, Downloading (with its ring) or Downloaded.
-import { Component, useMemo, useState, type ReactNode } from 'react';
-import { logger } from '@kinora/core';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
 import { DSAsset } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { BarAction } from '../content_actions/bar_action.tsx';
+import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
 import { ProgressRing } from './progress_ring.tsx';
 import { useLatest } from './use_observable.ts';
 import { useDownloadFlows } from './use_download_flows.ts';
 import './downloads.css';
 
-/** A download control that cannot work here (no downloads state around it) leaves the page alone. */
-class ActionBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    logger().w('Downloads: the download action is unavailable', error);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 export function ActionDownload({ content }: { readonly content: Content }): ReactNode {
   return (
-    <ActionBoundary>
+    // A download control that cannot work here (no downloads state around it) leaves the page alone.
+    <FallbackBoundary what="Downloads: the download action">
       <ActionDownloadButton content={content} />
-    </ActionBoundary>
+    </FallbackBoundary>
   );
 }
 

@@ -1,7 +1,6 @@
 // The page on which a member watches a video: the player (which takes over the compact player's
 // queue and hands it back on close), the information, the actions bar and the extras.
 import {
-  Component,
   lazy,
   Suspense,
   useCallback,
@@ -18,6 +17,7 @@ import { useContentRepository, useRelatedVideosRepository } from '../../app/cata
 import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
 import { useEventOnOpen } from '../browse/browse_events.tsx';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { ActionFavorite } from '../content_extras/action_favorite.tsx';
@@ -53,17 +53,6 @@ const QueuePlayer = lazy(() =>
     default: m.QueuePlayer,
   })),
 );
-
-/** A player that fails to build leaves the rest of the page standing. */
-class PlayerBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 const calendarEventOf = (id: unknown): number | undefined =>
   typeof id === 'number' ? id : undefined;
@@ -204,7 +193,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
             >
               <SvgIcon asset={DSAsset.miscChevronDown} width={24} height={24} />
             </button>
-            <PlayerBoundary>
+            <FallbackBoundary what="Video page: the player">
               <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
                 <QueuePlayer
                   content={props.content}
@@ -221,7 +210,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
                   }
                 />
               </Suspense>
-            </PlayerBoundary>
+            </FallbackBoundary>
           </div>
         }
         castPill={props.castPill}
