@@ -44,3 +44,8 @@ export {
   type LiveChatProviderStatus,
 } from './chat/live_chat_provider.ts';
 export { LiveViewersCounterListener, LiveViewersCounterUpdater } from './chat/viewers_counter.ts';
+export {
+  LiveStreamingRoomViewModel,
+  type LiveStreamingRoomState,
+  type LiveStreamingRoomStatus,
+} from './streaming_room_view_model.ts';

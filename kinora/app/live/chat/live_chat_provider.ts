@@ -44,6 +44,7 @@ export class LiveChatProvider extends ChangeNotifier {
   private _attempts = 0;
   private _cancelRetry: (() => void) | undefined;
   private _closed = false;
+  private _starting: Promise<void> | undefined;
   private _signals: Subscription | undefined;
   private readonly _statusSubscription: Subscription;
   private readonly _onReconnect: () => void;
@@ -110,7 +111,15 @@ export class LiveChatProvider extends ChangeNotifier {
     return this._attempts;
   }
 
-  async init(): Promise<void> {
+  /** Starts the chat; a call while a start runs joins that one. */
+  init(): Promise<void> {
+    this._starting ??= this._init().finally(() => {
+      this._starting = undefined;
+    });
+    return this._starting;
+  }
+
+  private async _init(): Promise<void> {
     if (this._status.value === 'ready' || this._closed) return;
     this._attempts += 1;
     try {
