@@ -290,8 +290,9 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
   const rtmpState = room.rtmp.state;
   const status = state.status;
   const face = status === 'loading' ? <ActivityIndicator /> : t[buttonFaces[status]];
+  // After a failed start or end the host may try again.
   const tap =
-    status === 'initial'
+    status === 'initial' || status === 'error'
       ? () => void room.onTapGoLive()
       : status === 'inProgress'
         ? end
