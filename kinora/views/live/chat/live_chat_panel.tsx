@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { logger, type User } from '@kinora/core';
+import { isFullMember, logger, type User } from '@kinora/core';
 import {
   ActivityIndicator,
   Avatar,
@@ -20,6 +20,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { showAnonymousAccountProfileFormModal } from '../../access/index.ts';
 import { useChatServiceFactory } from '../../../app/live/hooks.ts';
 import {
   LiveChatProvider,
@@ -228,7 +229,7 @@ function ChatForm({
   inputRef,
 }: {
   readonly onSend: (text: string) => void;
-  /** In the collapsed chat a tap on the field opens the full-screen chat instead. */
+  /** Collapsed, a tap on the field opens the full-screen chat; without a profile, the profile form. */
   readonly onFocusRequest?: (() => void) | undefined;
   readonly inputRef: React.RefObject<HTMLInputElement | null>;
 }): ReactNode {
@@ -246,6 +247,15 @@ function ChatForm({
       send();
     }
   };
+  // Past the limit the rest is highlighted and the device taps; the whole text is still sent.
+  const onChange = (value: string): void => {
+    setText(value);
+    const field = inputRef.current;
+    if (value.length < chatTextLimit || field === null) return;
+    requestAnimationFrame(() => field.setSelectionRange(chatTextLimit - 1, value.length));
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(10);
+  };
   const share = Math.min(text.length, chatTextLimit) / chatTextLimit;
   const tone = share < 0.4 ? 'low' : share < 0.95 ? 'middle' : 'high';
   return (
@@ -261,7 +271,7 @@ function ChatForm({
         value={text}
         readOnly={onFocusRequest !== undefined}
         onClick={onFocusRequest}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => onChange(event.target.value)}
         onKeyDown={onKeyDown}
       />
       {text === '' ? null : (
@@ -284,6 +294,7 @@ export function LiveChatButton({
 }): ReactNode {
   const t = useT();
   const snacks = useSnacks();
+  const modals = useModalContext();
   const { chat, member } = useLiveChatProvider(contentId, onReconnect);
   const status = useChatStatus(chat);
   const [open, setOpen] = useState(false);
@@ -355,7 +366,13 @@ export function LiveChatButton({
         <ChatForm
           inputRef={input}
           onSend={(text) => void chat.sendMessage(text)}
-          onFocusRequest={open ? undefined : () => setOpen(true)}
+          onFocusRequest={
+            !isFullMember(member)
+              ? () => void showAnonymousAccountProfileFormModal(modals)
+              : open
+                ? undefined
+                : () => setOpen(true)
+          }
         />
       ) : null}
     </section>
