@@ -25,6 +25,7 @@ import {
   type LiveStreamingEvent,
 } from '../../app/live/index.ts';
 import { useService } from '../../injection/service_context.tsx';
+import { setPreferredOrientations } from '../../utils/orientations.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { browserSharePlatform } from '../content_actions/share_sheet.tsx';
 import { GlowingLiveBadgeWidget } from '../shared/live_badge/glowing_live_badge.tsx';
@@ -242,6 +243,11 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
   useEffect(() => {
     void room.initialize();
   }, [room]);
+  // The room turns with the device; the rest of the app stays upright.
+  useEffect(() => {
+    setPreferredOrientations([]);
+    return () => setPreferredOrientations(['portraitUp']);
+  }, []);
   const state = room.state;
   const content = state.event.content;
 
@@ -251,7 +257,10 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
       t.streaming_endStreaming,
       t.streaming_thisWillRemoveAllParticipants,
       t.profile_actionCancel,
-      () => void room.onTapEndStreaming(),
+      () => {
+        setPreferredOrientations(['portraitUp']);
+        void room.onTapEndStreaming();
+      },
       t.streaming_readyToEnd,
       t.streaming_readyToEnd,
     );
