@@ -13,6 +13,7 @@ import { DevicesStore } from './state/devices_store.ts';
 import { DirectMessagesStore } from './state/direct_messages_store.ts';
 import { FavoritesStore } from './state/favorites_store.ts';
 import { LiveEventsStore } from './state/live_events_store.ts';
+import { LiveChatsStore } from './state/live_chats_store.ts';
 import { NotificationsStore } from './state/notifications_store.ts';
 import { NotesStore } from './state/notes_store.ts';
 import { PlayerStore } from './state/player_store.ts';
@@ -54,6 +55,7 @@ export class PlatformState {
   readonly favorites = new FavoritesStore();
   readonly notes = new NotesStore();
   readonly liveEvents = new LiveEventsStore();
+  readonly liveChats = new LiveChatsStore();
   readonly community = new CommunityStore();
   readonly challenges: ChallengesStore;
   readonly comments = new CommentsStore();

@@ -214,6 +214,14 @@ export const walk: readonly Visit[] = [
       await visible(app.page, 'LiveEventPreregistration_AttendButton').waitFor({ timeout });
     },
   },
+  {
+    page: 'live_chat',
+    async open(app) {
+      await goto(app, 'programs/live-strength-session');
+      await app.page.getByTestId('LiveChat').getByTestId('LiveChatInput').click({ timeout });
+      await app.page.getByTestId('LiveChatFull').getByTestId('LiveChatEmpty').waitFor({ timeout });
+    },
+  },
 ];
 
 /** The walk at one size in one language: a test per page, all in one app session. */

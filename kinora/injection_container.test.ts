@@ -22,11 +22,11 @@ describe('service registry', () => {
   });
   afterEach(() => resetRegistryForTests());
 
-  it('holds 94 registrations: 86 at once, 6 on first use, 2 anew', async () => {
+  it('holds 95 registrations: 87 at once, 6 on first use, 2 anew', async () => {
     await init(testPlatform());
     const kinds = sl.names.map((name) => sl.kindOf(name));
-    expect(kinds).toHaveLength(94);
-    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(86);
+    expect(kinds).toHaveLength(95);
+    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(87);
     expect(sorted(sl.names.filter((name) => sl.kindOf(name) === 'lazySingleton'))).toEqual(
       sorted([
         'CommentsRepository',
@@ -105,7 +105,7 @@ describe('service registry', () => {
         stack: fault.stack,
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
-      expect(sl.names).toHaveLength(94);
+      expect(sl.names).toHaveLength(95);
     },
   );
 

@@ -31,6 +31,7 @@ import { registerDirectMessages } from './direct_messages.ts';
 import { registerChallenges } from './challenges.ts';
 import { registerNotes } from './notes.ts';
 import { registerLiveEvents } from './live_events.ts';
+import { registerLiveChats } from './live_chats.ts';
 import { registerSmartwatch } from './smartwatch.ts';
 import { registerStreaks } from './streaks.ts';
 
@@ -72,6 +73,7 @@ export const routeModules: readonly RouteModule[] = [
   registerChallenges,
   registerNotes,
   registerLiveEvents,
+  registerLiveChats,
   registerSmartwatch,
   registerStreaks,
 ];

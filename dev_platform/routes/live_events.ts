@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound, PlatformError } from '../errors.ts';
 import { CatalogJson, liveStatusOf, type DemoLiveEvent } from '../seed/catalog.ts';
 import { requireMember } from '../session_guard.ts';
+import { liveViewersStream, streamOrigin } from './live_chats.ts';
 import type { PlatformState } from '../state.ts';
 
 const hostPageSize = 10;
@@ -25,16 +26,21 @@ export function registerLiveEvents(api: FastifyInstance, state: PlatformState): 
   // The staff may broadcast the channel's own in-app events that are not over.
   const hostEvents = (): DemoLiveEvent[] =>
     events().filter((e) => e.finished === undefined && e.meeting === undefined);
-  const requireHost = (request: FastifyRequest): void => {
+  const requireHost = (request: FastifyRequest): number => {
     const member = requireMember(state, request);
     if (!member.isAdmin) throw new PlatformError(403, 'Going live is not allowed');
+    return member.id;
   };
-  const streamingEvent = (request: FastifyRequest, event: DemoLiveEvent) => {
+  const streamingEvent = async (request: FastifyRequest, event: DemoLiveEvent, host: number) => {
     const origin = originOf(request);
+    // The viewer count is the host's own stream.
+    const streams = await streamOrigin(api, state.streams, request);
+    const viewers = liveViewersStream(event.id);
+    const token = state.streams.grant(viewers, host);
     return {
       stream_url: 'rtmps://ingest.kinora.test/live',
       stream_key: state.liveEvents.streamKey(event.id),
-      sse_link: `${origin}/api/v2/live_events/${String(event.id)}/viewers`,
+      sse_link: `${streams}/streams/${viewers}?token=${token}`,
       content: new CatalogJson(state.catalog.catalog, origin, Date.now()).content(event),
     };
   };
@@ -57,7 +63,7 @@ export function registerLiveEvents(api: FastifyInstance, state: PlatformState): 
   });
 
   api.get('/live_events', async (request) => {
-    requireHost(request);
+    const host = requireHost(request);
     const text = (request.query as Record<string, string | undefined>)['page'] ?? '1';
     const page = Number(text);
     if (!/^\d+$/.test(text) || page < 1) throw badRequest('page must be a positive integer');
@@ -65,17 +71,17 @@ export function registerLiveEvents(api: FastifyInstance, state: PlatformState): 
     const totalPages = Math.max(1, Math.ceil(all.length / hostPageSize));
     const slice = all.slice((page - 1) * hostPageSize, page * hostPageSize);
     return {
-      live_events: slice.map((e) => streamingEvent(request, e)),
+      live_events: await Promise.all(slice.map((e) => streamingEvent(request, e, host))),
       meta: { page, total_pages: totalPages },
     };
   });
 
   api.post('/live_events/:id/stream', async (request) => {
-    requireHost(request);
+    const host = requireHost(request);
     const event = findEvent((request.params as { id: string }).id);
     if (!hostEvents().includes(event)) throw notFound('Live event not found');
     event.liveActive = true;
-    return { live_event: streamingEvent(request, event) };
+    return { live_event: await streamingEvent(request, event, host) };
   });
 
   api.delete('/live_events/:id/stream', async (request) => {

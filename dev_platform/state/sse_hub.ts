@@ -16,8 +16,12 @@ export type SseStreamName = (typeof sseStreamNames)[number];
 /** One chat's own stream: granted to the chat's two members only, through its "sse_link". */
 export type ChatStreamName = `direct_messages_chat_${number}`;
 
-/** Any stream the hub serves: a named one, or a chat's. */
-export type StreamKey = SseStreamName | ChatStreamName;
+/** A live event's chat stream, and the count of its viewers that its host follows. */
+export type LiveChatStreamName = `live_chat_${number}`;
+export type LiveViewersStreamName = `live_viewers_${number}`;
+
+/** Any stream the hub serves: a named one, a chat's or a live event's. */
+export type StreamKey = SseStreamName | ChatStreamName | LiveChatStreamName | LiveViewersStreamName;
 
 export function chatStreamName(chatId: number): ChatStreamName {
   return `direct_messages_chat_${String(chatId)}` as ChatStreamName;
@@ -60,6 +64,7 @@ export class SseHub {
   /** Every connection ever accepted, in order, for tests. */
   readonly connections: StreamConnection[] = [];
   private _nextId = 1;
+  private readonly _greeters: ((stream: StreamKey) => Record<string, unknown> | undefined)[] = [];
   private _server: Server | undefined;
   private _starting: Promise<number> | undefined;
 
@@ -68,6 +73,14 @@ export class SseHub {
     const token = randomBytes(24).toString('base64url');
     this._grants.set(token, { stream, userId });
     return token;
+  }
+
+  /**
+   * What a new connection of a stream hears first (a current count, say), without an event id so
+   * it does not move the client's resume point.
+   */
+  greet(greeter: (stream: StreamKey) => Record<string, unknown> | undefined): void {
+    this._greeters.push(greeter);
   }
 
   /** Starts the stream server on first use; gives its port. */
@@ -192,6 +205,11 @@ export class SseHub {
       for (const event of this._sent) {
         if (event.id > after && this._reaches(event, connection)) response.write(event.frame);
       }
+    }
+    for (const greeter of this._greeters) {
+      const greeting = greeter(connection.stream);
+      if (greeting !== undefined)
+        response.write(`data: ${JSON.stringify({ turbo_stream: greeting })}\n\n`);
     }
   }
 }

@@ -90,6 +90,7 @@ const registrations = [
   ['LiveStreamingApi', 'at once'],
   ['LiveEventAttendeeApi', 'at once'],
   ['ContentPreregistrationRepository', 'at once'],
+  ['ChatServiceFactory', 'at once'],
   ['SSECredentialsApi', 'at once'],
   ['SSEClient', 'anew'],
   ['CatalogRepository', 'anew'],
@@ -205,7 +206,7 @@ const startUpPlace = (name: ServiceName) => startUpNames.indexOf(name);
 const sorted = <T>(items: readonly T[]) => [...items].sort();
 
 describe('the composed registry', () => {
-  it('holds the 94 registrations, each of its kind', () => {
+  it('holds the 95 registrations, each of its kind', () => {
     expect(sorted(composed.map((r) => [r.name, kindNames[r.kind]]))).toEqual(sorted(registrations));
   });
 

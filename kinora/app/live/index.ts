@@ -30,3 +30,22 @@ export {
   type StreamingError,
   type StreamingState,
 } from './publishing/rtmp_streaming_service.ts';
+export {
+  ChatInfo,
+  ChatMessage,
+  ParticipantsConnectionsResponse,
+  type ChatSignal,
+} from './chat/chat_records.ts';
+export { LiveChatApi, LiveChatSseApi } from './chat/live_chat_api.ts';
+export { ChatServiceFactory, SseChatService, type ChatService } from './chat/chat_service.ts';
+export {
+  LiveChatProvider,
+  maxChatMessages,
+  type LiveChatProviderStatus,
+} from './chat/live_chat_provider.ts';
+export { LiveViewersCounterListener, LiveViewersCounterUpdater } from './chat/viewers_counter.ts';
+export {
+  LiveStreamingRoomViewModel,
+  type LiveStreamingRoomState,
+  type LiveStreamingRoomStatus,
+} from './streaming_room_view_model.ts';

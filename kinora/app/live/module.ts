@@ -2,6 +2,7 @@
 import { ContentPreregistrationRepository, LiveEventAttendeeApi } from '@kinora/core';
 import { atOnce } from '../../injection/registration.ts';
 import type { AppModule } from '../app_module.ts';
+import { ChatServiceFactory } from './chat/chat_service.ts';
 import { LiveStreamingApi } from './live_streaming_api.ts';
 import { liveRoutes } from './routes.ts';
 
@@ -10,6 +11,7 @@ declare module '../../injection/services.ts' {
     LiveStreamingApi: LiveStreamingApi;
     LiveEventAttendeeApi: LiveEventAttendeeApi;
     ContentPreregistrationRepository: ContentPreregistrationRepository;
+    ChatServiceFactory: ChatServiceFactory;
   }
 }
 
@@ -35,6 +37,12 @@ export const liveModule: AppModule = {
           sl.get('LiveEventAttendeeApi'),
           sl.get('PreferencesStore'),
         ),
+    ),
+    // Each chat and each viewer count follows its stream on a client of its own.
+    atOnce(
+      'ChatServiceFactory',
+      ['ApiClient', 'SSEClient'],
+      ({ sl }) => new ChatServiceFactory(sl.get('ApiClient'), () => sl.get('SSEClient')),
     ),
   ],
   states: () => [],

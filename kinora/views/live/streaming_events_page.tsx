@@ -19,7 +19,7 @@ import {
 import { Route } from '../../navigation/navigator.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
-import { PlaceholderPage } from '../shared/placeholders/pages.ts';
+import { StreamingRoomScreen } from './streaming_room.tsx';
 import './streaming_events.css';
 
 export function streamingEventTypeTitle(t: AppLocalizations, type: LiveStreamingEventType): string {
@@ -129,22 +129,13 @@ export function StreamingEventsScreen(): ReactNode {
   const reload = (): Promise<void> => provider.loadEvents().catch(() => undefined);
   const state = provider.value;
   const open = (event: LiveStreamingEvent): void => {
-    const route = new Route(
-      () => (
-        <PlaceholderPage
-          route="StreamingRoomScreen"
-          label={event.content.title}
-          labelKey="navigation_streaming_room"
-        />
-      ),
-      {
-        settings: {
-          name: 'StreamingRoomScreen',
-          arguments: { semanticLabel: a11y.navigation_streaming_room },
-        },
-        fullscreenDialog: true,
+    const route = new Route(() => <StreamingRoomScreen event={event} />, {
+      settings: {
+        name: 'StreamingRoomScreen',
+        arguments: { semanticLabel: a11y.navigation_streaming_room },
       },
-    );
+      fullscreenDialog: true,
+    });
     // Back from the room, the events show their new states.
     void router.rootNavigator.push(route).then(() => reload());
   };

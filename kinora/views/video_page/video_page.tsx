@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { CatalogEvents, logger } from '@kinora/core';
+import { CatalogEvents, ContentX, logger } from '@kinora/core';
 import { WatchingInfo, type Content, type ContentInfo } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -29,6 +29,7 @@ import { RelatedVideosSection } from '../content_extras/related_videos_section.t
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { ActionNotes } from '../notes/action_notes.tsx';
+import { LiveViewerChat } from '../live/chat/live_viewer_chat.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
 import { useFollowQueue } from './follow_queue.ts';
 import {
@@ -214,6 +215,11 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
           </div>
         }
         castPill={props.castPill}
+        liveChat={
+          ContentX.isActiveLive(current) && !offline ? (
+            <LiveViewerChat contentId={current.id} />
+          ) : undefined
+        }
         castBar={props.castBar}
         info={
           <>

@@ -9,6 +9,8 @@ export interface VideoPageLayoutProps {
   readonly player: ReactNode;
   /** Over the player while a receiver plays this content. */
   readonly castPill?: ReactNode;
+  /** Right under the player: the chat of a running live event. */
+  readonly liveChat?: ReactNode;
   readonly info: ReactNode;
   readonly actions: ReactNode;
   readonly description?: ReactNode;
@@ -32,6 +34,7 @@ export function VideoPageLayout(props: VideoPageLayoutProps): ReactNode {
             <div className="video-page-cast">{props.castPill}</div>
           )}
         </section>
+        {props.liveChat}
         <div className="video-page-info">
           {props.info}
           <div className="video-page-actions">{props.actions}</div>

@@ -1,0 +1,148 @@
+// The live chat of a running event between two members and the host's room: sending, moderation,
+// the viewer count, a network drop and the end of the broadcast.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './browser.ts';
+import { useApp } from './fixtures.ts';
+import { platformHeaders, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+
+async function openLiveEvent(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}programs/live-strength-session`);
+  // Waits for the chat under the player.
+  await page.getByTestId('LiveChat').waitFor({ timeout });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('LiveChatFull').getByTestId('LiveChatInput');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+const messages = (page: Page) => page.getByTestId('LiveChatMessage');
+
+describe('live chat', () => {
+  const app = useApp({ oneContext: true });
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  let lena: Page;
+  let host: Page;
+
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+  });
+
+  it('two members chat under the player without a reload', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    await openLiveEvent(page, appUrl);
+    await page.getByTestId('PlayerSurface').waitFor({ timeout });
+    await page.getByTestId('LiveChat').getByTestId('LiveChatInput').click();
+    await page.getByTestId('LiveChatFull').getByTestId('LiveChatEmpty').waitFor({ timeout });
+    await send(page, 'Hello');
+    // Waits for the message to come back on the chat's stream.
+    await messages(page).filter({ hasText: 'Hello' }).waitFor({ timeout });
+
+    browser = await launchBrowser();
+    const context = await phoneContext(browser);
+    contexts.push(context);
+    lena = await context.newPage();
+    await lena.goto(appUrl);
+    await signInByLink(lena, apiBase, 'lena@kinora.test');
+    await openLiveEvent(lena, appUrl);
+    await messages(lena).filter({ hasText: 'Hello' }).waitFor({ timeout });
+    await lena.getByTestId('LiveChat').getByTestId('LiveChatInput').click();
+    await send(lena, '   ');
+    await send(lena, 'Hi Demo');
+    await send(lena, 'Still here');
+    // Waits for both answers at the first member's page.
+    await messages(page).filter({ hasText: 'Still here' }).waitFor({ timeout });
+    expect(await messages(page).count()).toBe(3);
+  });
+
+  it('the host sees the count and the chat, goes live and moderates', async () => {
+    const { page, appUrl, apiBase } = app;
+    const context = await phoneContext(browser!);
+    contexts.push(context);
+    host = await context.newPage();
+    await host.goto(appUrl);
+    await signInByLink(host, apiBase, 'admin@kinora.test');
+    await host.goto(`${appUrl}settings/content`);
+    await host.getByTestId('GoLiveOption').click({ timeout });
+    await host.getByTestId('StreamingEvent_301').click({ timeout });
+    const room = host.getByTestId('StreamingRoom');
+    await room.getByTestId('StreamViewTexture').waitFor({ timeout });
+    // Waits for the count of the two members on the page.
+    await room.getByTestId('LiveViewersCounter').getByText('2').waitFor({ timeout });
+    const chat = room.getByTestId('HostChat');
+    await chat.getByText('Hello').waitFor({ timeout });
+    await chat.getByText('Hi Demo').waitFor({ timeout });
+
+    const button = room.getByTestId('GoLiveButton');
+    // The connecting badge may show for a moment only: the page notes when it appears.
+    await host.evaluate(() => {
+      const seen = window as unknown as { connectingSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="ConnectingBadge"]') !== null)
+          seen.connectingSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await button.getByText('Go Live!').click();
+    await room.getByTestId('GlowingLiveBadge').getByText('Live!').waitFor({ timeout });
+    expect(
+      await host.evaluate(() => (window as unknown as { connectingSeen?: boolean }).connectingSeen),
+    ).toBe(true);
+    await button.getByText('End streaming').waitFor({ timeout });
+
+    await chat.getByTestId('HostChatMessage').filter({ hasText: 'Hi Demo' }).click();
+    await host.getByTestId('ChatActionDelete').click({ timeout });
+    // Waits for the deletion to reach both members.
+    await expect
+      .poll(() => messages(page).filter({ hasText: 'Hi Demo' }).count(), { timeout })
+      .toBe(0);
+    await expect
+      .poll(() => messages(lena).filter({ hasText: 'Hi Demo' }).count(), { timeout })
+      .toBe(0);
+
+    await chat.getByTestId('HostChatMessage').filter({ hasText: 'Still here' }).click();
+    await host.getByTestId('ChatActionBlock').click({ timeout });
+    await lena.getByText('You got banned from this live chat').waitFor({ timeout });
+
+    await lena.getByTestId('LiveChatFull').getByTestId('LiveChatHeader').click();
+    await lena.getByTestId('VideoPageClose').click();
+    // Waits for the member's leaving to reach the host's count.
+    await room.getByTestId('LiveViewersCounter').getByText('1').waitFor({ timeout });
+  });
+
+  it('the room comes back on air after a network drop and ends after asking', async () => {
+    const room = host.getByTestId('StreamingRoom');
+    const button = room.getByTestId('GoLiveButton');
+    await host.context().setOffline(true);
+    await button.getByText('No internet connection.').waitFor({ timeout });
+    await host.context().setOffline(false);
+    // Waits for the publishing to restart after the network's return.
+    await button.getByText('End streaming').waitFor({ timeout });
+    await button.click();
+    await host.getByRole('button', { name: 'End streaming' }).last().click({ timeout });
+    await button.getByText('Live stream has finished.').waitFor({ timeout });
+  });
+
+  it('refuses a moderation request forged by a member', async () => {
+    const { apiBase } = app;
+    const session = await fetch(`${apiBase}/sessions`, {
+      method: 'POST',
+      headers: platformHeaders,
+      body: JSON.stringify({ email: 'member@kinora.test', password: 'kinora-demo' }),
+    });
+    const { auth } = (await session.json()) as { auth: { access_token: string } };
+    const answer = await fetch(`${apiBase}/live_chats/301/sse/participants/blocks/7`, {
+      method: 'DELETE',
+      headers: { ...platformHeaders, Authorization: `Bearer ${auth.access_token}` },
+      body: '{}',
+    });
+    expect(answer.status).toBe(403);
+  });
+});

@@ -1,0 +1,380 @@
+// The live chat under the player of a running live event: collapsed in the page, opened into a
+// full-screen chat by its header or its input.
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { isFullMember, logger, type User } from '@kinora/core';
+import {
+  ActivityIndicator,
+  Avatar,
+  DSAsset,
+  SvgIcon,
+  useModalContext,
+  useOwned,
+  useSnacks,
+} from '@kinora/design_system';
+import { useA11y, useT } from '@kinora/localizations';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { showAnonymousAccountProfileFormModal } from '../../access/index.ts';
+import { useChatServiceFactory } from '../../../app/live/hooks.ts';
+import {
+  LiveChatProvider,
+  type ChatMessage,
+  type ChatServiceFactory,
+  type LiveChatProviderStatus,
+} from '../../../app/live/index.ts';
+import {
+  chatMessageRights,
+  hasAnyActions,
+  messageTime,
+  showChatMessageActions,
+} from './chat_message_actions.tsx';
+import './live_chat.css';
+
+export const chatTextLimit = 200;
+
+class OwnedChat {
+  readonly chat: LiveChatProvider | undefined;
+
+  constructor(
+    factory: ChatServiceFactory,
+    contentId: number,
+    member: User | undefined,
+    onReconnect: () => void,
+  ) {
+    this.chat = LiveChatProvider.createOrNull(factory, contentId, member, { onReconnect });
+  }
+
+  dispose(): void {
+    this.chat?.dispose();
+  }
+}
+
+/** The chat state for the member, made anew when the member or the event changes. */
+export function useLiveChatProvider(
+  contentId: number,
+  onReconnect: () => void,
+): { chat: LiveChatProvider | undefined; member: User | undefined } {
+  const users = useUserProvider();
+  useSyncExternalStore(users.listen, users.getSnapshot);
+  const member = users.currentUser;
+  const factory = useChatServiceFactory();
+  const reconnect = useRef(onReconnect);
+  useEffect(() => {
+    reconnect.current = onReconnect;
+  }, [onReconnect]);
+  const memberId = member?.id;
+  // The member's record may change without a new member: the chat stays.
+  const owned = useOwned(
+    () => new OwnedChat(factory, contentId, users.currentUser, () => reconnect.current()),
+    [factory, contentId, memberId],
+  );
+  useEffect(() => {
+    void owned.chat?.init();
+  }, [owned]);
+  const chat = owned.chat;
+  return { chat, member };
+}
+
+export function useChatStatus(chat: LiveChatProvider | undefined): LiveChatProviderStatus {
+  const [status, setStatus] = useState<LiveChatProviderStatus>('empty');
+  useEffect(() => {
+    if (chat === undefined) return undefined;
+    const subscription = chat.status.subscribe(setStatus);
+    return () => subscription.unsubscribe();
+  }, [chat]);
+  return status;
+}
+
+function TurnedOff({ text }: { readonly text: string }): ReactNode {
+  return (
+    <div className="live-chat-centre" role="status" data-testid="LiveChatNotice">
+      <SvgIcon asset={DSAsset.miscBlocked} width={24} height={24} />
+      <p className="live-chat-notice">{text}</p>
+    </div>
+  );
+}
+
+function MessageRow({
+  message,
+  chat,
+  member,
+}: {
+  readonly message: ChatMessage;
+  readonly chat: LiveChatProvider;
+  readonly member: User | undefined;
+}): ReactNode {
+  const t = useT();
+  const a11y = useA11y();
+  const modals = useModalContext();
+  const rights = chatMessageRights(message, member, chat.chatUUID);
+  const name = message.authorName ?? '';
+  return (
+    <li className="live-chat-row" data-testid="LiveChatMessage">
+      <Avatar url={message.authorImage} size={40} name={name} />
+      <p className="live-chat-text">
+        {message.isHidden ? (
+          <span>{` [${t.chat_banned_message}]`}</span>
+        ) : (
+          <>
+            <span className="live-chat-time">
+              {messageTime(message, t.localeName.replace('_', '-'))}{' '}
+            </span>
+            <span className={message.authorIsAdmin ? 'live-chat-admin' : 'live-chat-name'}>
+              {name}
+            </span>
+            {message.isReported ? <span>{` (${t.chat_reported})`}</span> : null}
+            <br />
+            <span className="live-chat-body">{message.text ?? ''}</span>
+          </>
+        )}
+      </p>
+      {message.isLoading ? (
+        <ActivityIndicator />
+      ) : hasAnyActions(rights) ? (
+        <button
+          type="button"
+          className="live-chat-menu"
+          aria-label={a11y.dialog_chat_message_actions}
+          data-testid="LiveChatMessageActions"
+          onClick={() =>
+            void showChatMessageActions(
+              modals,
+              t,
+              a11y.dialog_chat_message_actions,
+              message,
+              rights,
+              chat,
+            )
+          }
+        >
+          <SvgIcon asset={DSAsset.miscDotsHorizontal} width={24} height={24} />
+        </button>
+      ) : null}
+    </li>
+  );
+}
+
+function MessagesList({
+  chat,
+  member,
+}: {
+  readonly chat: LiveChatProvider;
+  readonly member: User | undefined;
+}): ReactNode {
+  const t = useT();
+  useSyncExternalStore(chat.listen, chat.getSnapshot);
+  const list = useRef<HTMLDivElement>(null);
+  const [awayFromNewest, setAway] = useState(false);
+  const shown = chat.messages.filter((m) => !m.isHidden || member?.isAdmin === true);
+  const count = shown.length;
+  // New messages keep the view at the newest one unless the member scrolled up.
+  useEffect(() => {
+    const element = list.current;
+    if (element !== null && !awayFromNewest) element.scrollTop = element.scrollHeight;
+  }, [count, awayFromNewest]);
+  if (count === 0)
+    return (
+      <div className="live-chat-centre live-chat-empty" data-testid="LiveChatEmpty">
+        <SvgIcon asset={DSAsset.emptyStateLiveChat} width={40} height={40} />
+        <p className="live-chat-empty-title">{t.chat_empty_title}</p>
+        <p className="live-chat-empty-body">{t.chat_empty_body}</p>
+      </div>
+    );
+  return (
+    <div className="live-chat-list-box">
+      <div
+        ref={list}
+        className="live-chat-list"
+        tabIndex={0}
+        role="log"
+        aria-label={t.chat_title}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          setAway(element.scrollHeight - element.scrollTop - element.clientHeight > 50);
+        }}
+      >
+        <ul className="live-chat-rows">
+          {shown.map((message) => (
+            <MessageRow key={message.key} message={message} chat={chat} member={member} />
+          ))}
+        </ul>
+      </div>
+      {awayFromNewest ? (
+        <button
+          type="button"
+          className="live-chat-scroll-down"
+          aria-label={t.community_sortingNewest}
+          onClick={() => {
+            const element = list.current;
+            element?.scrollTo({ top: element.scrollHeight });
+            setAway(false);
+          }}
+        >
+          <SvgIcon asset={DSAsset.miscArrowDownward} width={24} height={24} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function ChatForm({
+  onSend,
+  onFocusRequest,
+  inputRef,
+}: {
+  readonly onSend: (text: string) => void;
+  /** Collapsed, a tap on the field opens the full-screen chat; without a profile, the profile form. */
+  readonly onFocusRequest?: (() => void) | undefined;
+  readonly inputRef: React.RefObject<HTMLInputElement | null>;
+}): ReactNode {
+  const t = useT();
+  const [text, setText] = useState('');
+  const send = (): void => {
+    const trimmed = text.trim();
+    if (trimmed !== '') onSend(trimmed);
+    setText('');
+    inputRef.current?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      send();
+    }
+  };
+  // Past the limit the rest is highlighted and the device taps; the whole text is still sent.
+  const onChange = (value: string): void => {
+    setText(value);
+    const field = inputRef.current;
+    if (value.length < chatTextLimit || field === null) return;
+    requestAnimationFrame(() => field.setSelectionRange(chatTextLimit - 1, value.length));
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(10);
+  };
+  const share = Math.min(text.length, chatTextLimit) / chatTextLimit;
+  const tone = share < 0.4 ? 'low' : share < 0.95 ? 'middle' : 'high';
+  return (
+    <div className="live-chat-form">
+      <input
+        ref={inputRef}
+        className="live-chat-input"
+        data-testid="LiveChatInput"
+        type="text"
+        enterKeyHint="send"
+        placeholder={t.chat_inputHint}
+        aria-label={t.chat_inputHint}
+        value={text}
+        readOnly={onFocusRequest !== undefined}
+        onClick={onFocusRequest}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      {text === '' ? null : (
+        <span
+          className={`live-chat-ring live-chat-ring-${tone}`}
+          style={{ ['--live-chat-share' as string]: String(share) }}
+          aria-hidden="true"
+        />
+      )}
+    </div>
+  );
+}
+
+export function LiveChatButton({
+  contentId,
+  onReconnect,
+}: {
+  readonly contentId: number;
+  readonly onReconnect: () => void;
+}): ReactNode {
+  const t = useT();
+  const snacks = useSnacks();
+  const modals = useModalContext();
+  const { chat, member } = useLiveChatProvider(contentId, onReconnect);
+  const status = useChatStatus(chat);
+  const [open, setOpen] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useSyncExternalStore(
+    (listener) => chat?.listen(listener) ?? (() => undefined),
+    () => chat?.getSnapshot() ?? -1,
+  );
+  useEffect(() => {
+    if (chat === undefined) return undefined;
+    const subscription = chat.errors.subscribe((error) => {
+      logger().e(`LiveChatProvider:\n${error}`);
+      snacks.error(t.chat_errors_unavailable);
+    });
+    return () => subscription.unsubscribe();
+  }, [chat, snacks, t]);
+  useEffect(() => {
+    if (open) input.current?.focus();
+  }, [open]);
+  if (chat === undefined || (status !== 'failed' && status !== 'empty' && !chat.isAvailable))
+    return null;
+  if (status === 'unavailable') return null;
+  const banned = chat.isBanned;
+  let body: ReactNode;
+  if (banned) body = <TurnedOff text={t.chat_banned_full} />;
+  else if (status === 'ready') body = <MessagesList chat={chat} member={member} />;
+  else if (status === 'failed')
+    body = (
+      <div className="live-chat-centre" role="alert" data-testid="LiveChatFailed">
+        <p className="live-chat-notice">{t.chat_errors_unavailable}</p>
+        <button type="button" className="live-chat-retry" onClick={() => chat.retry()}>
+          {t.home_retry}
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <div className="live-chat-centre" aria-busy="true">
+        <ActivityIndicator />
+      </div>
+    );
+  return (
+    <section
+      className={open ? 'live-chat live-chat-open' : 'live-chat'}
+      data-testid={open ? 'LiveChatFull' : 'LiveChat'}
+      aria-label={t.chat_title}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open ? true : undefined}
+    >
+      <button
+        type="button"
+        className="live-chat-header"
+        aria-expanded={open}
+        data-testid="LiveChatHeader"
+        onClick={() => setOpen(!open)}
+      >
+        <span className="live-chat-title">
+          {t.chat_title}
+          {banned ? ` [${t.chat_banned_short}]` : ''}
+        </span>
+        <SvgIcon
+          asset={open ? DSAsset.miscCloseDialog : DSAsset.miscChevronDown}
+          width={24}
+          height={24}
+        />
+      </button>
+      <div className="live-chat-content">{body}</div>
+      {status === 'ready' && !banned ? (
+        <ChatForm
+          inputRef={input}
+          onSend={(text) => void chat.sendMessage(text)}
+          onFocusRequest={
+            !isFullMember(member)
+              ? () => void showAnonymousAccountProfileFormModal(modals)
+              : open
+                ? undefined
+                : () => setOpen(true)
+          }
+        />
+      ) : null}
+    </section>
+  );
+}
