@@ -109,4 +109,14 @@ export function registerPlaylists(api: FastifyInstance, state: PlatformState): v
     store.playlists.splice(store.playlists.indexOf(playlist), 1);
     return reply.status(204).send();
   });
+
+  // Test hook: every member's playlists, by member id.
+  api.get('/dev/playlists.json', async () =>
+    Object.fromEntries(
+      state.members.map((m) => [
+        String(m.id),
+        store.of(m.id).map((p) => ({ id: p.id, title: p.title, contentIds: p.contentIds })),
+      ]),
+    ),
+  );
 }
