@@ -132,7 +132,7 @@ function PlaylistContentRow({
                 }
               }}
             >
-              <SvgIcon asset={DSAsset.miscArrowDownward} width={20} height={20} useTextColor />
+              <SvgIcon asset={DSAsset.playlistReorderContent} width={20} height={20} useTextColor />
             </button>
           }
           trailing={

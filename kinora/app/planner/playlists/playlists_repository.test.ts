@@ -227,3 +227,18 @@ describe('PlaylistsRepositoryImpl', () => {
     expect((await pending()).map(([a]) => a)).toEqual(['create']);
   });
 });
+
+describe('PlaylistsRepositoryImpl, loads and replays at the same time', () => {
+  it('creates an offline playlist on the platform once', async () => {
+    online.isConnected = false;
+    await repository.createPlaylist('Morning', '1');
+    online.isConnected = true;
+    await Promise.all([
+      repository.syncPendingRecords('1'),
+      repository.fetchAuthPlaylists('1'),
+      repository.fetchAuthPlaylists('1'),
+    ]);
+    expect(sent().filter((call) => call === 'POST /playlists')).toHaveLength(1);
+    expect(await local()).toEqual([['Morning', []]]);
+  });
+});

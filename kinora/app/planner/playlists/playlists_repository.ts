@@ -51,6 +51,19 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     super(connectivity, syncRecords);
   }
 
+  /** Settles when the running load or replay has ended. */
+  private _serial: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs loads and replays one after the other: two of them reading the same pending record, or
+   * the same guest playlist, would each create it on the platform.
+   */
+  private _oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._serial.then(work, work);
+    this._serial = run.catch(() => undefined);
+    return run;
+  }
+
   private get _online(): boolean {
     return this.connectivityService.isConnected;
   }
@@ -203,12 +216,14 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
   async fetchAuthPlaylists(userId: string): Promise<Playlist[]> {
     await this.waitForSyncCompeteIfNeeded('fetchAuthPlaylists');
     if (!this._online) return this.getLocalPlaylists(userId);
-    await this._transferGuestPlaylists(userId);
-    await this.syncPendingRecords(userId);
-    logger().d('Syncing playlists from network');
-    const fetched = await this.api.fetchAll();
-    if (fetched.data !== undefined) await this._replaceSynced(userId, fetched.data);
-    return this.getLocalPlaylists(userId);
+    return this._oneAtATime(async () => {
+      await this._transferGuestPlaylists(userId);
+      await this._replayPending(userId);
+      logger().d('Syncing playlists from network');
+      const fetched = await this.api.fetchAll();
+      if (fetched.data !== undefined) await this._replaceSynced(userId, fetched.data);
+      return this.getLocalPlaylists(userId);
+    });
   }
 
   private async _transferGuestPlaylists(userId: string): Promise<void> {
@@ -256,7 +271,11 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     }
   }
 
-  async syncPendingRecords(userId: string): Promise<void> {
+  syncPendingRecords(userId: string): Promise<void> {
+    return this._oneAtATime(() => this._replayPending(userId));
+  }
+
+  private async _replayPending(userId: string): Promise<void> {
     const records = await this.syncRecordsRepository.getSyncRecordsByType('playlist');
     if (!this._online || records.length === 0) return;
     const local = await this.getLocalPlaylists(userId);
