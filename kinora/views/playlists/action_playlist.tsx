@@ -63,23 +63,19 @@ export function ActionPlaylist({
       { semanticLabel: a11y.bottom_sheet_add_to_playlist, useRootNavigator: false },
     );
   };
-  return (
-    <span className="playlist-action" data-saved={saved}>
-      {saved ? (
-        <BarAction
-          testId="action_playlist_saved"
-          icon={DSAsset.actionEditBookmark}
-          label={t.video_action_saved}
-          onTap={open}
-        />
-      ) : (
-        <BarAction
-          testId="action_playlist_save"
-          icon={DSAsset.actionAddBookmark}
-          label={t.video_action_save}
-          onTap={open}
-        />
-      )}
-    </span>
+  return saved ? (
+    <BarAction
+      testId="action_playlist_saved"
+      icon={DSAsset.actionEditBookmark}
+      label={t.video_action_saved}
+      onTap={open}
+    />
+  ) : (
+    <BarAction
+      testId="action_playlist_save"
+      icon={DSAsset.actionAddBookmark}
+      label={t.video_action_save}
+      onTap={open}
+    />
   );
 }

@@ -178,10 +178,11 @@ export function AddContentToPlaylistModal({
   const [selectedFavorite, setSelectedFavorite] = useState(false);
   const [saving, setSaving] = useState(false);
   const favoriteValue = favoriteState.kind === 'value' ? favoriteState.value : undefined;
-  // Only the first answer sets the starting point.
+  // Only the first answer sets the starting point; a choice made before it stays.
+  const [favoriteTouched, setFavoriteTouched] = useState(false);
   if (favoriteValue !== undefined && initialFavorite === undefined) {
     setInitialFavorite(favoriteValue);
-    setSelectedFavorite(favoriteValue);
+    if (!favoriteTouched) setSelectedFavorite(favoriteValue);
   }
   // A playlist made meanwhile joins the list unticked; one that went stays listed.
   const [seenPlaylists, setSeenPlaylists] = useState(state.playlists);
@@ -266,7 +267,10 @@ export function AddContentToPlaylistModal({
           <LabeledCheckbox
             label={t.favorites_title}
             value={selectedFavorite}
-            onTap={() => setSelectedFavorite((v) => !v)}
+            onTap={() => {
+              setFavoriteTouched(true);
+              setSelectedFavorite((v) => !v);
+            }}
           />
         </li>
         {[...selection].map(([playlist, value]) => (
