@@ -3,7 +3,6 @@
 // moving to the account at sign-in; and a member's playlists over more than one page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { platformHeaders, signInByLink } from './member_session.ts';
 
@@ -41,19 +40,26 @@ const rowIds = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
 describe('playlists', () => {
-  const app = useApp({ serviceWorker: true });
+  const app = useApp();
 
   it('saves offline, sends once online, reorders, removes a video and deletes the playlist', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);
     await signInByLink(page, apiBase);
-    await workerActivated(page, timeout);
     await page.goto(`${appUrl}programs/morning-flow`);
     await page.getByTestId('action_playlist_save').waitFor({ timeout });
 
+    const sheet = page.getByTestId('AddToPlaylistSheet');
+    // Opened once online, so a development build has loaded the sheets' code.
+    await page.getByTestId('action_playlist_save').click();
+    await sheet.getByTestId('NewPlaylistButton').click();
+    await page.getByTestId('PlaylistTitleField').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout });
+
     await page.context().setOffline(true);
     await page.getByTestId('action_playlist_save').click();
-    const sheet = page.getByTestId('AddToPlaylistSheet');
     await sheet.getByTestId('NewPlaylistButton').click();
     await page.getByTestId('PlaylistTitleField').fill('Morning');
     await page.getByTestId('AddPlaylistButton').getByRole('button', { name: 'Create' }).click();
@@ -71,13 +77,18 @@ describe('playlists', () => {
     await expect
       .poll(() => platformPlaylists(apiBase, 1), { timeout })
       .toEqual([expect.objectContaining({ title: 'Morning', contentIds: [101] })]);
+    const [sent] = await platformPlaylists(apiBase, 1);
+    await page.getByTestId('VideoPageClose').click();
+    await page.getByTestId('action:playlists').click();
     for (const reload of [false, true]) {
       if (reload) await page.reload();
-      else await page.goto(`${appUrl}playlists`);
-      const row = page.getByTestId('PlaylistsList').getByRole('button', { name: /Morning/ });
-      // Waits for Catalog → Playlists to list it.
+      // Waits for Catalog → Playlists to list it under the platform's id: the device has taken
+      // the answer in, and nothing is left to send.
+      const row = page.getByTestId(`Playlist_${String(sent?.id)}`);
       await row.waitFor({ timeout });
+      expect(await row.textContent()).toContain('Morning');
       expect(await row.textContent()).toContain('1 video');
+      expect(await page.getByTestId('PlaylistsList').locator('li').count()).toBe(1);
     }
 
     await saveTo(page, appUrl, 'hip-openers', 'Morning');

@@ -44,6 +44,11 @@ class FakeRepository implements PlaylistsRepository {
         .join(',')}`,
     );
   removePlaylist = (p: Playlist) => this._answer(`remove ${String(p.id)}`);
+  replayed: (() => void) | undefined;
+  onReplayed = (listener: () => void) => {
+    this.replayed = listener;
+    return () => (this.replayed = undefined);
+  };
 }
 
 const morning = new Playlist({ id: 1, title: 'Morning', contents: [video(1), video(2), video(3)] });
@@ -94,5 +99,15 @@ describe('PlaylistsProvider', () => {
     await provider.createPlaylist('Evening');
     expect(provider.value.isLoading).toBe(false);
     expect(provider.value.error?.message).toBe('disk full');
+  });
+
+  it('shows the device copy after a replay elsewhere', async () => {
+    const repository = new FakeRepository();
+    const provider = new PlaylistsProvider(repository);
+    repository.stored = [morning];
+    repository.replayed?.();
+    await expect.poll(() => provider.value.playlists).toEqual([morning]);
+    provider.dispose();
+    expect(repository.replayed).toBeUndefined();
   });
 });

@@ -37,6 +37,23 @@ export class PlaylistsProvider extends ChangeNotifier {
 
   constructor(readonly repository: PlaylistsRepository) {
     super();
+    this._stopFollowing = repository.onReplayed(() => void this._showLocal());
+  }
+
+  private readonly _stopFollowing: () => void;
+
+  override dispose(): void {
+    this._stopFollowing();
+    super.dispose();
+  }
+
+  /** The device's copy after a replay swapped ids; an operation running meanwhile sets its own. */
+  private async _showLocal(): Promise<void> {
+    if (this._value.isLoading) return;
+    const userId = this._userId;
+    const playlists = await this.repository.getLocalPlaylists(userId);
+    if (userId !== this._userId || this._value.isLoading) return;
+    this.value = this._value.copyWith({ playlists });
   }
 
   get value(): PlaylistState {

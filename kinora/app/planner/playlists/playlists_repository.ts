@@ -36,6 +36,8 @@ export interface PlaylistsRepository {
     userId: string | undefined,
   ): Answer;
   removePlaylist(playlist: Playlist, userId: string | undefined): Answer;
+  /** Calls `listener` after a replay has changed the device's copy; gives the unsubscribe. */
+  onReplayed(listener: () => void): () => void;
 }
 
 const idText = (id: number) => String(id);
@@ -49,6 +51,13 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     syncRecords: SyncRecordsRepository,
   ) {
     super(connectivity, syncRecords);
+  }
+
+  private readonly _replayListeners = new Set<() => void>();
+
+  onReplayed(listener: () => void): () => void {
+    this._replayListeners.add(listener);
+    return () => this._replayListeners.delete(listener);
   }
 
   /** Settles when the running load or replay has ended. */
@@ -271,13 +280,16 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     }
   }
 
-  syncPendingRecords(userId: string): Promise<void> {
-    return this._oneAtATime(() => this._replayPending(userId));
+  /** A replay outside a load: the screens learn of the ids and rows it changed. */
+  async syncPendingRecords(userId: string): Promise<void> {
+    const replayed = await this._oneAtATime(() => this._replayPending(userId));
+    if (replayed) for (const listener of this._replayListeners) listener();
   }
 
-  private async _replayPending(userId: string): Promise<void> {
+  /** True when there was something to replay. */
+  private async _replayPending(userId: string): Promise<boolean> {
     const records = await this.syncRecordsRepository.getSyncRecordsByType('playlist');
-    if (!this._online || records.length === 0) return;
+    if (!this._online || records.length === 0) return false;
     const local = await this.getLocalPlaylists(userId);
     for (const record of records) {
       if (record.action === 'remove') {
@@ -288,10 +300,11 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
       const playlist = local.find((p) => idText(p.id) === record.entityIdentifier);
       if (playlist === undefined) {
         await this.syncRecordsRepository.deleteSyncedRecord(record);
-        return;
+        return true;
       }
-      if (!(await this._replay(record, playlist, userId))) continue;
+      await this._replay(record, playlist, userId);
     }
+    return true;
   }
 
   /** Sends the playlist's present state; true when the platform took it. */
