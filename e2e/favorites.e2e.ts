@@ -38,12 +38,15 @@ describe('favorites', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout })
       .toBe(true);
-    const save = page.getByTestId('AddToFavoritesButton');
+    const save = page.getByTestId('action_playlist_save');
     await save.waitFor({ timeout });
 
     await page.context().setOffline(true);
     await save.click();
-    await page.getByTestId('RemoveFromFavoritesButton').waitFor({ timeout });
+    const sheet = page.getByTestId('AddToPlaylistSheet');
+    await sheet.getByTestId('Favorites item').getByRole('checkbox').click();
+    await sheet.getByTestId('AddToPlaylistDone').click();
+    await page.getByTestId('action_playlist_saved').waitFor({ timeout });
     expect(await platformFavorites(apiBase)).not.toContain('103/null');
 
     await page.goto(`${appUrl}settings/content/favorites`);

@@ -208,6 +208,32 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'playlists',
+    async open(app) {
+      await goto(app, 'settings/content/playlists');
+      await visible(app.page, 'PlaylistsEmpty')
+        .or(visible(app.page, 'PlaylistsList'))
+        .first()
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'playlist',
+    async open(app) {
+      const { page } = app;
+      await page
+        .locator(
+          'button[data-testid="CreatePlaylistButton"], [data-testid="CreatePlaylistButton"] button',
+        )
+        .first()
+        .click();
+      await page.getByTestId('PlaylistTitleField').fill(`Walk ${String(Date.now())}`);
+      await page.locator('[data-testid="AddPlaylistButton"] button').click();
+      await page.getByTestId('PlaylistsList').locator('li button').last().click();
+      await visible(page, 'PlaylistPage').waitFor({ timeout });
+    },
+  },
+  {
     page: 'live_event',
     async open(app) {
       await goto(app, 'programs/weekend-yoga-retreat');

@@ -1,9 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
+
+/** Flips the favorite in the Save sheet that the bar's save action opens. */
+async function toggleFavorite(page: Page, action: string): Promise<void> {
+  await page.getByTestId('ActionsBar').getByTestId(action).click();
+  const sheet = page.getByTestId('AddToPlaylistSheet');
+  await sheet.getByTestId('Favorites item').getByRole('checkbox').click();
+  await sheet.getByTestId('AddToPlaylistDone').click();
+  // Waits for the sheet to close once the favorite is stored.
+  await sheet.waitFor({ state: 'detached', timeout });
+}
 
 describe('the video page', () => {
   const app = useApp();
@@ -62,8 +73,8 @@ describe('the video page', () => {
       const bar = page.getByTestId('ActionsBar');
       await bar.getByRole('button', { name: 'Mark as watched' }).click();
       await bar.getByRole('button', { name: 'Watched' }).waitFor({ timeout });
-      await bar.getByTestId('AddToFavoritesButton').click();
-      await bar.getByTestId('RemoveFromFavoritesButton').waitFor({ timeout });
+      await toggleFavorite(page, 'action_playlist_save');
+      await bar.getByTestId('action_playlist_saved').waitFor({ timeout });
 
       // Share from the current position: the copied link carries t=<whole seconds>.
       await bar.getByRole('button', { name: 'Share' }).click();
@@ -88,8 +99,8 @@ describe('the video page', () => {
       expect(Number(link.searchParams.get('t'))).toBeGreaterThanOrEqual(1);
 
       // Put the marks back, then close into the compact player.
-      await bar.getByTestId('RemoveFromFavoritesButton').click();
-      await bar.getByTestId('AddToFavoritesButton').waitFor({ timeout });
+      await toggleFavorite(page, 'action_playlist_saved');
+      await bar.getByTestId('action_playlist_save').waitFor({ timeout });
       await bar.getByRole('button', { name: 'Watched' }).click();
       await bar.getByRole('button', { name: 'Mark as watched' }).waitFor({ timeout });
       await page.getByTestId('VideoPageClose').click();

@@ -108,6 +108,17 @@ export class PlaylistsDao {
     ]);
   }
 
+  /** Deletes one owner's playlists with their content rows, except the listed ids. */
+  async removeOwnedPlaylistsExcept(userId: string, keep: readonly number[]): Promise<void> {
+    const { kysely, idList } = await this._db.query();
+    const owned = kysely.selectFrom('playlists').select('id').where('user_id', '=', userId);
+    const doomed = keep.length === 0 ? owned : owned.where('id', 'not in', idList(keep));
+    await this._db.batch([
+      kysely.deleteFrom('playlist_contents').where('playlist_id', 'in', doomed).compile(),
+      kysely.deleteFrom('playlists').where('id', 'in', doomed).compile(),
+    ]);
+  }
+
   /** Puts the listed contents at positions 0, 1, 2 …; other rows of the playlist keep theirs. */
   async updatePlaylistContents(playlistId: number, contentIds: readonly number[]): Promise<void> {
     const replace = this._replaceEntry(await this._db.query());

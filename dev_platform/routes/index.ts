@@ -30,6 +30,7 @@ import { registerCalendar } from './calendar.ts';
 import { registerDirectMessages } from './direct_messages.ts';
 import { registerChallenges } from './challenges.ts';
 import { registerNotes } from './notes.ts';
+import { registerPlaylists } from './playlists.ts';
 import { registerLiveEvents } from './live_events.ts';
 import { registerLiveChats } from './live_chats.ts';
 import { registerSmartwatch } from './smartwatch.ts';
@@ -72,6 +73,7 @@ export const routeModules: readonly RouteModule[] = [
   registerDirectMessages,
   registerChallenges,
   registerNotes,
+  registerPlaylists,
   registerLiveEvents,
   registerLiveChats,
   registerSmartwatch,

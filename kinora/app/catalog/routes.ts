@@ -2,12 +2,7 @@
 // content pages of links, and the favorites and watch history among the settings.
 import { createElement, type ReactElement } from 'react';
 import { PageStorage } from '@kinora/design_system';
-import {
-  CatalogRoutes,
-  RootOverlayRoutes,
-  browsePagePath,
-  type BrowsePage,
-} from '../../navigation/app_paths.ts';
+import { CatalogRoutes, RootOverlayRoutes, type BrowsePage } from '../../navigation/app_paths.ts';
 import { UtmParametersProvider } from '../../navigation/deep_links/utm_parameters.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import { parseIntStrict } from '../../navigation/location.ts';
@@ -17,7 +12,6 @@ import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigat
 import { CatalogCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
 import { ContentPage, type ContentIdentifier } from '../../views/content/pages.ts';
 import { DownloadsPage } from '../../views/downloads/pages.ts';
-import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 
 // What every browse page of the catalog tab is wrapped in, and the catalog tab's first page, so
 // they come with the first screen.
@@ -44,6 +38,9 @@ const SearchPage = lazyPage(() =>
 const FavoritesPage = lazyPage(() =>
   import('../../views/favorites/favorites_page.tsx').then((m) => m.FavoritesPage),
 );
+const PlaylistsPage = lazyPage(() =>
+  import('../../views/playlists/playlists_list.tsx').then((m) => m.PlaylistsPage),
+);
 const NotesPage = lazyPage(() =>
   import('../../views/notes/all_notes_view.tsx').then((m) => m.NotesPage),
 );
@@ -51,21 +48,8 @@ const FavoritesView = lazyPage(() =>
   import('../../views/favorites/favorites_page.tsx').then((m) => m.FavoritesView),
 );
 
-function placeholder(
-  route: string,
-  labelKey: A11yLabelKey,
-  details?: Record<string, string | number | undefined>,
-) {
-  return () =>
-    createElement(PlaceholderPage, {
-      route,
-      labelKey,
-      ...(details === undefined ? {} : { details }),
-    });
-}
-
 /** The page a browse kind shows inside the browse view. */
-function contentOf(page: BrowsePage, labelKey: A11yLabelKey): () => ReactElement {
+function contentOf(page: BrowsePage): () => ReactElement {
   switch (page.kind) {
     case 'BrowseCatalog':
       return () =>
@@ -84,8 +68,8 @@ function contentOf(page: BrowsePage, labelKey: A11yLabelKey): () => ReactElement
       return () => createElement(FavoritesPage);
     case 'BrowseNotes':
       return () => createElement(NotesPage);
-    default:
-      return placeholder(browsePagePath(page), labelKey, { kind: page.kind });
+    case 'BrowsePlaylists':
+      return () => createElement(PlaylistsPage);
   }
 }
 
@@ -94,7 +78,7 @@ function browse(page: BrowsePage, key: string, labelKey: A11yLabelKey): PageSpec
     kind: 'instant',
     key,
     labelKey,
-    build: () => createElement(BrowseView, { contentOf: contentOf(page, labelKey) }),
+    build: () => createElement(BrowseView, { contentOf: contentOf(page) }),
   };
 }
 

@@ -17,3 +17,14 @@ export {
 export { ContentWithNotesApi, NotesApi } from './notes/notes_api.ts';
 export { ContentWithNotesCount, Note } from './notes/notes_records.ts';
 export { NotesRepository, type NotesPage } from './notes/notes_repository.ts';
+export { Playlist } from './playlists/playlist_records.ts';
+export { PlaylistApi } from './playlists/playlists_api.ts';
+export {
+  PlaylistState,
+  PlaylistsProvider,
+  type PlaylistSelection,
+} from './playlists/playlists_provider.ts';
+export {
+  PlaylistsRepositoryImpl,
+  type PlaylistsRepository,
+} from './playlists/playlists_repository.ts';

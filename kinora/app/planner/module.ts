@@ -3,19 +3,21 @@ import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { plannerRoutes } from './routes.ts';
-import * as planner from './stand_ins.ts';
 import { CalendarApi } from './calendar/calendar_api.ts';
 import { CalendarVideosLocalSource } from './calendar/calendar_local_source.ts';
 import { CalendarProvider } from './calendar/calendar_provider.ts';
 import { CalendarRepository } from './calendar/calendar_repository.ts';
 import { ContentWithNotesApi, NotesApi } from './notes/notes_api.ts';
 import { NotesRepository } from './notes/notes_repository.ts';
+import { PlaylistApi } from './playlists/playlists_api.ts';
+import { PlaylistsProvider } from './playlists/playlists_provider.ts';
+import { PlaylistsRepositoryImpl } from './playlists/playlists_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
     CalendarApi: CalendarApi;
     CalendarVideosLocalSource: CalendarVideosLocalSource;
-    PlaylistsRepository: planner.PlaylistsRepository;
+    PlaylistsRepository: PlaylistsRepositoryImpl;
     CalendarRepository: CalendarRepository;
     NotesRepository: NotesRepository;
     ContentWithNotesApi: ContentWithNotesApi;
@@ -24,7 +26,7 @@ declare module '../../injection/services.ts' {
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
-    PlaylistsProvider: planner.PlaylistsProvider;
+    PlaylistsProvider: PlaylistsProvider;
     CalendarProvider: CalendarProvider;
   }
 }
@@ -42,10 +44,10 @@ export const plannerModule: AppModule = {
       ['Database', 'ConnectivityService', 'ApiClient', 'SyncRecordsRepository'],
       ({ sl }) => {
         const db = sl.get('Database');
-        return new planner.PlaylistsRepositoryImpl(
+        return new PlaylistsRepositoryImpl(
           sl.get('ConnectivityService'),
           db.contentsDao,
-          new planner.PlaylistApi(sl.get('ApiClient')),
+          new PlaylistApi(sl.get('ApiClient')),
           db.playlistsDao,
           sl.get('SyncRecordsRepository'),
         );
@@ -82,9 +84,11 @@ export const plannerModule: AppModule = {
       kind: 'withUpdates',
       eager: true,
       follows: ['UserProvider'],
-      create: () => new planner.PlaylistsProvider(sl.get('PlaylistsRepository')),
+      create: () => new PlaylistsProvider(sl.get('PlaylistsRepository')),
       update: (r, playlists) => {
+        // Every change of the member, their profile included, loads the playlists again.
         playlists.user = r('UserProvider').currentUser;
+        void playlists.fetchPlaylists();
         return playlists;
       },
     }),

@@ -1,5 +1,5 @@
-// The planner's pages: the calendar tab and the playlists, still placeholders, and the member's
-// notes; the calendar tab under the streak introduction.
+// The planner's pages: the calendar tab, still a placeholder, under the streak introduction; the
+// member's notes and playlists.
 import { createElement, Fragment } from 'react';
 import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
@@ -11,6 +11,12 @@ import { CalendarDevHooks } from '../../views/calendar/pages.ts';
 
 const AllNotesView = lazyPage(() =>
   import('../../views/notes/all_notes_view.tsx').then((m) => m.AllNotesView),
+);
+const PlaylistsView = lazyPage(() =>
+  import('../../views/playlists/playlists_list.tsx').then((m) => m.PlaylistsView),
+);
+const PlaylistByIdView = lazyPage(() =>
+  import('../../views/playlists/playlist_by_id_view.tsx').then((m) => m.PlaylistByIdView),
 );
 
 function placeholder(
@@ -30,8 +36,8 @@ function placeholder(
   };
 }
 
-/** A playlist's page below the list it was opened from; its route names the list's location. */
-function playlist(route: string): RouteDef {
+/** A playlist's page below the list it was opened from. */
+function playlist(): RouteDef {
   return {
     path: ':playlistId',
     page: (s) => {
@@ -40,12 +46,7 @@ function playlist(route: string): RouteDef {
         kind: 'standard',
         name: `playlist_${id}`,
         labelKey: 'navigation_playlist',
-        build: () =>
-          createElement(PlaceholderPage, {
-            route,
-            labelKey: 'navigation_playlist',
-            details: { playlistId: id },
-          }),
+        build: () => createElement(PlaylistByIdView, { playlistId: id }),
       };
     },
   };
@@ -82,7 +83,7 @@ export const plannerRoutes: ModuleRoutes = {
       ],
     },
     extensions: [
-      { parent: '/playlists', routes: [playlist('/playlists/:playlistId')] },
+      { parent: '/playlists', routes: [playlist()] },
       {
         parent: '/settings/content',
         routes: [
@@ -95,9 +96,15 @@ export const plannerRoutes: ModuleRoutes = {
               build: () => createElement(AllNotesView),
             }),
           },
-          placeholder('playlists', '/settings/content/playlists', 'navigation_playlists', [
-            playlist('/settings/content/playlists/:playlistId'),
-          ]),
+          {
+            path: 'playlists',
+            page: () => ({
+              kind: 'standard',
+              labelKey: 'navigation_playlists',
+              build: () => createElement(PlaylistsView),
+            }),
+            routes: [playlist()],
+          },
         ],
       },
       {

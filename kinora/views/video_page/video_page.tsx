@@ -20,9 +20,9 @@ import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
 import { useEventOnOpen } from '../browse/browse_events.tsx';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
-import { ActionFavorite } from '../content_extras/action_favorite.tsx';
 import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
 import { ContentDescription } from '../content_extras/content_description.tsx';
+import { ActionPlaylist } from '../playlists/action_playlist.tsx';
 import { PageSeek, PageSeekProvider } from '../content_extras/page_seek.tsx';
 import { playlistScopeId } from '../content_extras/playlist_scope.ts';
 import { RelatedVideosSection } from '../content_extras/related_videos_section.tsx';
@@ -243,9 +243,8 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
               trailer: <ActionTrailer content={current} playerController={playerController} />,
               music: <ActionMusic content={current} playerController={playerController} />,
               notes: <ActionNotes content={current} playerController={playerController} />,
-              // Until the planner's playlists come, saving a video keeps it in the favorites.
               playlist: (
-                <ActionFavorite content={current} collectionId={playlistScopeId(playlist)} />
+                <ActionPlaylist content={current} collectionId={playlistScopeId(playlist)} />
               ),
             }}
           />

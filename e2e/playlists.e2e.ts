@@ -1,0 +1,167 @@
+// End-to-end test of the playlists: a video saved offline to a new playlist and sent once online,
+// more videos saved to it, reordered, one taken out and the playlist deleted; a guest's playlist
+// moving to the account at sign-in; and a member's playlists over more than one page.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './fixtures.ts';
+import { platformHeaders, signInByLink } from './member_session.ts';
+
+const timeout = 20_000;
+
+interface PlatformPlaylist {
+  id: number;
+  title: string;
+  contentIds: number[];
+}
+
+async function platformPlaylists(apiBase: string, memberId: number): Promise<PlatformPlaylist[]> {
+  const answer = await fetch(`${apiBase}/dev/playlists.json`, { headers: platformHeaders });
+  return ((await answer.json()) as Record<string, PlatformPlaylist[]>)[String(memberId)] ?? [];
+}
+
+const titlesOn = (apiBase: string, memberId: number) =>
+  platformPlaylists(apiBase, memberId).then((list) => list.map((p) => p.title));
+
+/** Saves the video of the page to the ticked playlist from the Save sheet. */
+async function saveTo(page: Page, appUrl: string, permalink: string, title: string) {
+  await page.goto(`${appUrl}programs/${permalink}`);
+  await page.getByTestId('action_playlist_save').click();
+  const sheet = page.getByTestId('AddToPlaylistSheet');
+  await sheet.getByRole('checkbox', { name: title }).click();
+  await sheet.getByTestId('AddToPlaylistDone').click();
+  // Waits for the sheet to close once the change is stored.
+  await sheet.waitFor({ state: 'detached', timeout });
+}
+
+const rowIds = (page: Page) =>
+  page
+    .getByTestId('PlaylistContents')
+    .locator('li')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+
+describe('playlists', () => {
+  const app = useApp();
+
+  it('saves offline, sends once online, reorders, removes a video and deletes the playlist', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    await page.goto(`${appUrl}programs/morning-flow`);
+    await page.getByTestId('action_playlist_save').waitFor({ timeout });
+
+    const sheet = page.getByTestId('AddToPlaylistSheet');
+    // Opened once online, so a development build has loaded the sheets' code.
+    await page.getByTestId('action_playlist_save').click();
+    await sheet.getByTestId('NewPlaylistButton').click();
+    await page.getByTestId('PlaylistTitleField').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout });
+
+    await page.context().setOffline(true);
+    await page.getByTestId('action_playlist_save').click();
+    await sheet.getByTestId('NewPlaylistButton').click();
+    await page.getByTestId('PlaylistTitleField').fill('Morning');
+    await page.getByTestId('AddPlaylistButton').getByRole('button', { name: 'Create' }).click();
+    const morning = sheet.getByRole('checkbox', { name: 'Morning' });
+    // Waits for the new playlist, unticked, in the sheet.
+    await morning.waitFor({ timeout });
+    expect(await morning.getAttribute('aria-checked')).toBe('false');
+    await morning.click();
+    await sheet.getByTestId('AddToPlaylistDone').click();
+    await page.getByText('Added to Morning').waitFor({ timeout });
+    await expect.poll(() => page.getByTestId('action_playlist_saved').count()).toBe(1);
+
+    await page.context().setOffline(false);
+    // Waits for the replay to reach the platform.
+    await expect
+      .poll(() => platformPlaylists(apiBase, 1), { timeout })
+      .toEqual([expect.objectContaining({ title: 'Morning', contentIds: [101] })]);
+    const [sent] = await platformPlaylists(apiBase, 1);
+    await page.getByTestId('VideoPageClose').click();
+    await page.getByTestId('action:playlists').click();
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      // Waits for Catalog → Playlists to list it under the platform's id: the device has taken
+      // the answer in, and nothing is left to send.
+      const row = page.getByTestId(`Playlist_${String(sent?.id)}`);
+      await row.waitFor({ timeout });
+      expect(await row.textContent()).toContain('Morning');
+      expect(await row.textContent()).toContain('1 video');
+      expect(await page.getByTestId('PlaylistsList').locator('li').count()).toBe(1);
+    }
+
+    await saveTo(page, appUrl, 'hip-openers', 'Morning');
+    await saveTo(page, appUrl, 'breathing-basics', 'Morning');
+    await page.goto(`${appUrl}playlists`);
+    await page
+      .getByTestId('PlaylistsList')
+      .getByRole('button', { name: /Morning/ })
+      .click();
+    await page.getByTestId('PlaylistContents').waitFor({ timeout });
+    expect(await rowIds(page)).toEqual([
+      'PlaylistVideo_101',
+      'PlaylistVideo_102',
+      'PlaylistVideo_103',
+    ]);
+
+    await page.getByTestId('PlaylistVideo_102').dragTo(page.getByTestId('PlaylistVideo_103'));
+    // Waits for the new order on the page and on the platform.
+    await expect
+      .poll(() => rowIds(page), { timeout })
+      .toEqual(['PlaylistVideo_101', 'PlaylistVideo_103', 'PlaylistVideo_102']);
+    await expect
+      .poll(async () => (await platformPlaylists(apiBase, 1))[0]?.contentIds, { timeout })
+      .toEqual([101, 103, 102]);
+
+    // A touch swipe towards the start takes the row out.
+    const front = page.getByTestId('PlaylistVideo_103').locator('.playlist-row-front');
+    const box = await front.boundingBox();
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    const from = (box?.x ?? 0) + (box?.width ?? 0) - 10;
+    const touch = { pointerType: 'touch', pointerId: 7, isPrimary: true, bubbles: true };
+    await front.dispatchEvent('pointerdown', { ...touch, clientX: from, clientY: y });
+    await front.dispatchEvent('pointermove', { ...touch, clientX: from - 300, clientY: y });
+    await front.dispatchEvent('pointerup', { ...touch, clientX: from - 300, clientY: y });
+    await page.getByText('Removed from Morning').waitFor({ timeout });
+    await expect
+      .poll(() => rowIds(page), { timeout })
+      .toEqual(['PlaylistVideo_101', 'PlaylistVideo_102']);
+
+    await page.getByTestId('PlaylistDelete').click();
+    await page.getByText('Remove Morning?').waitFor({ timeout });
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    // Waits for the way back to the list, which is empty now.
+    await page.getByTestId('PlaylistsEmpty').waitFor({ timeout });
+    expect(await titlesOn(apiBase, 1)).toEqual([]);
+  });
+
+  it("moves a guest's playlist to the account at sign-in", async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(`${appUrl}playlists`);
+    await page.getByTestId('PlaylistsEmpty').getByTestId('CreatePlaylistButton').click();
+    await page.getByTestId('PlaylistTitleField').fill('Guest picks');
+    await page.getByTestId('AddPlaylistButton').getByRole('button', { name: 'Create' }).click();
+    await page
+      .getByTestId('PlaylistsList')
+      .getByRole('button', { name: /Guest picks/ })
+      .waitFor({
+        timeout,
+      });
+    await signInByLink(page, apiBase);
+    // Waits for the first load of the member to send it to the platform.
+    await expect.poll(() => titlesOn(apiBase, 1), { timeout }).toContain('Guest picks');
+  });
+
+  it('shows all 25 playlists of the seeded member under the content settings', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase, 'lena@kinora.test');
+    await page.getByTestId('MoreButton').click();
+    await page.getByTestId('ContentSettings').click();
+    await page.getByTestId('PlaylistsOption').click();
+    const rows = page.getByTestId('PlaylistsView').locator('.playlists-rows > li');
+    // Waits for every page of the member's playlists.
+    await expect.poll(() => rows.count(), { timeout }).toBe(25);
+  });
+});
