@@ -118,6 +118,10 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  id: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'not_found_post_or_comment'],
+    tags: ['calendar_remove_video_dialog_description'],
+  },
 };
 
 interface Shape {

@@ -63,7 +63,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   he: ENGLISH_STAND_IN,
   hr: ENGLISH_STAND_IN,
   hu: ENGLISH_STAND_IN,
-  id: ENGLISH_STAND_IN,
+  id: lazyCatalog(
+    () => import('./catalogs/app_id.json'),
+    () => import('./catalogs/a11y_id.json'),
+  ),
   it: ENGLISH_STAND_IN,
   ja: ENGLISH_STAND_IN,
   ko: ENGLISH_STAND_IN,

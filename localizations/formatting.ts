@@ -79,6 +79,8 @@ const SKELETONS: Record<'yMd' | 'yMMMd' | 'MMMMd' | 'jm', Intl.DateTimeFormatOpt
   jm: { hour: 'numeric', minute: '2-digit' },
 };
 
+const TWO_DIGIT_HOUR_LANGUAGES = new Set(['id', 'nb', 'nl']);
+
 /** Corrections of a skeleton's result where the catalogs' locale data differ from the platform's. */
 function correctSkeleton(
   text: string,
@@ -91,6 +93,9 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
+  // Their time pattern is "HH": the platform drops the hour's leading zero.
+  if (skeleton === 'jm' && TWO_DIGIT_HOUR_LANGUAGES.has(language ?? ''))
+    return text.replace(/^\d(?=\D)/, '0$&');
   return text;
 }
 

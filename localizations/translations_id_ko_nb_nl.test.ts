@@ -1,0 +1,184 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from './catalog.ts';
+import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { formatDateArgument, formatDecimal, pluralCategory } from './formatting.ts';
+
+const NBSP = '\u00a0';
+const MINUS = '\u2212';
+const MARCH_5_EVENING = new Date(2025, 2, 5, 19, 5);
+const MARCH_5_MORNING = new Date(2025, 2, 5, 9, 5);
+
+interface Pair {
+  app: AppLocalizations;
+  a11y: A11yLocalizations;
+}
+
+function catalogs(locale: string): () => Pair {
+  let loaded: Pair | undefined;
+  beforeAll(async () => {
+    loaded = await loadLocalizations(locale);
+  });
+  return () => {
+    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
+    return loaded;
+  };
+}
+
+type Case = readonly [string, (c: Pair) => string, string];
+
+describe('Indonesian', () => {
+  const get = catalogs('id');
+
+  it('has only the other category, so exact 0 and 1 pick their forms', () => {
+    expect([0, 1, 2, 1000].map((n) => pluralCategory(n, 'id'))).toEqual([
+      'other',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each<Case>([
+    ['collection_videosCount(0)', (c) => c.app.collection_videosCount(0), '0 video'],
+    ['collection_videosCount(1)', (c) => c.app.collection_videosCount(1), '1 video'],
+    ['collection_videosCount(22)', (c) => c.app.collection_videosCount(22), '22 video'],
+    ['collection_videosCount(1000)', (c) => c.app.collection_videosCount(1000), '1.000 video'],
+    ['notes_count(0)', (c) => c.app.notes_count(0), 'tidak ada catatan'],
+    ['notes_count(1)', (c) => c.app.notes_count(1), '1 catatan'],
+    ['notes_count(1000)', (c) => c.app.notes_count(1000), '1000 catatan'],
+    [
+      'dms_imagesRetentionExplainer(0)',
+      (c) => c.app.dms_imagesRetentionExplainer(0),
+      'Kadaluarsa hari ini',
+    ],
+    [
+      'dms_imagesRetentionExplainer(1)',
+      (c) => c.app.dms_imagesRetentionExplainer(1),
+      'Kadaluarsa besok',
+    ],
+    [
+      'dms_imagesRetentionExplainer(2)',
+      (c) => c.app.dms_imagesRetentionExplainer(2),
+      'Kadaluarsa dalam 2 hari',
+    ],
+    ['community_pollVotesCount(1)', (c) => c.app.community_pollVotesCount(1), '1 suara'],
+    ['community_pollVotesCount(1000)', (c) => c.app.community_pollVotesCount(1000), '1.000 suara'],
+    ['subscription_period_month(1)', (c) => c.app.subscription_period_month(1), 'bulan'],
+    ['subscription_period_month(0)', (c) => c.app.subscription_period_month(0), '0 bulan'],
+    [
+      'subscription_periodWithNumber_month(1)',
+      (c) => c.app.subscription_periodWithNumber_month(1),
+      '1 bulan',
+    ],
+    [
+      'tvod_videoOneTimeRent(1)',
+      (c) => c.app.tvod_videoOneTimeRent(1, 'Intro'),
+      'Sewa "Intro" selama sehari',
+    ],
+    [
+      'tvod_videoOneTimeRent(3)',
+      (c) => c.app.tvod_videoOneTimeRent(3, 'Intro'),
+      'Sewa "Intro" selama 3 hari',
+    ],
+    ['comment_showReplies(12)', (c) => c.app.comment_showReplies(12), 'Tampilkan balasan (12)'],
+    ['video_countdown_day(0)', (c) => c.app.video_countdown_day(0), ' hari'],
+    ['video_countdown_day(1)', (c) => c.app.video_countdown_day(1), ' hari'],
+    ['devices_appBarTitle(2, 5)', (c) => c.app.devices_appBarTitle(2, 5), 'Perangkat (2/5)'],
+    [
+      'auth_signup_email_exists_details names Google',
+      (c) => c.app.auth_signup_email_exists_details('a@b.id', 'Apple'),
+      '<b>a@b.id</b> sudah terpakai, ingin menggunakan akun Google Anda untuk masuk?',
+    ],
+    [
+      'not_found_post_or_comment ignores its message',
+      (c) => c.app.not_found_post_or_comment('gone'),
+      'Postingan atau Komentar tidak ditemukan',
+    ],
+    ['playlist_removeDialogTitle', (c) => c.app.playlist_removeDialogTitle('Pagi'), 'Hapus Pagi?'],
+    [
+      'video_liveScheduledLabel',
+      (c) => c.app.video_liveScheduledLabel(MARCH_5_EVENING),
+      'Langsung 07:05 PM',
+    ],
+    [
+      'video_liveLaunchTime',
+      (c) => c.app.video_liveLaunchTime(MARCH_5_MORNING, MARCH_5_MORNING),
+      '<hl>Mulai pada</hl> 5 Maret pukul 09.05',
+    ],
+    ['duration_minutes(0)', (c) => c.a11y.duration_minutes(0), '0 menit'],
+    ['duration_minutes(1)', (c) => c.a11y.duration_minutes(1), '1 menit'],
+    [
+      'post_likes_info_you_and_others(1)',
+      (c) => c.a11y.post_likes_info_you_and_others(1),
+      'Anda dan 1 orang lain menyukai ini',
+    ],
+    [
+      'post_likes_info_you_and_others(2)',
+      (c) => c.a11y.post_likes_info_you_and_others(2),
+      'Anda dan 2 lainnya menyukai ini',
+    ],
+    [
+      'dm_chat_semantic_with_unread(1)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('Ana', 1, '10.00'),
+      'Obrolan dengan Ana, 1 pesan belum dibaca, 10.00',
+    ],
+    [
+      'dm_chat_semantic_with_unread(1000)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('Ana', 1000, '10.00'),
+      'Obrolan dengan Ana, 1000 pesan belum dibaca, 10.00',
+    ],
+    [
+      'end_of_video_share_cta_countdown(1)',
+      (c) => c.a11y.end_of_video_share_cta_countdown(1),
+      'Video berikutnya dimulai dalam 1 detik',
+    ],
+    [
+      'list_item_position_of_total',
+      (c) => c.a11y.list_item_position_of_total(3, 10),
+      'Item 3 dari 10',
+    ],
+    [
+      'post_header without a channel',
+      (c) => c.a11y.post_header('Ana', '', '5 Mar'),
+      'Postingan oleh Ana, 5 Mar',
+    ],
+  ])('%s', (_, call, text) => {
+    expect(call(get())).toBe(text);
+  });
+
+  it('answers the old code "in" with the same catalog', async () => {
+    const old = await loadLocalizations('in');
+    expect(old.app.localeName).toBe('id');
+    expect(old.app.collection_videosCount(1000)).toBe('1.000 video');
+  });
+});
+
+describe('locale data of numbers and dates', () => {
+  it.each<readonly [string, () => string, string]>([
+    ['id decimal', () => formatDecimal(1234, 'id'), '1.234'],
+    ['id yMd', () => formatDateArgument(MARCH_5_MORNING, 'yMd', 'id'), '5/3/2025'],
+    ['id jm keeps two hour digits', () => formatDateArgument(MARCH_5_MORNING, 'jm', 'id'), '09.05'],
+    ['id jm evening', () => formatDateArgument(MARCH_5_EVENING, 'jm', 'id'), '19.05'],
+    ['id yMMMd', () => formatDateArgument(MARCH_5_MORNING, 'yMMMd', 'id'), '5 Mar 2025'],
+    ['ko decimal', () => formatDecimal(1234, 'ko'), '1,234'],
+    ['ko yMd', () => formatDateArgument(MARCH_5_MORNING, 'yMd', 'ko'), '2025. 3. 5.'],
+    ['ko jm morning', () => formatDateArgument(MARCH_5_MORNING, 'jm', 'ko'), '오전 9:05'],
+    ['ko jm evening', () => formatDateArgument(MARCH_5_EVENING, 'jm', 'ko'), '오후 7:05'],
+    ['ko hh:mm aaa', () => formatDateArgument(MARCH_5_EVENING, 'hh:mm aaa', 'ko'), '07:05 오후'],
+    ['ko MMMMd', () => formatDateArgument(MARCH_5_MORNING, 'MMMMd', 'ko'), '3월 5일'],
+    ['ko yMMMd', () => formatDateArgument(MARCH_5_MORNING, 'yMMMd', 'ko'), '2025년 3월 5일'],
+    ['nb decimal', () => formatDecimal(1234, 'nb'), `1${NBSP}234`],
+    ['nb negative', () => formatDecimal(-1234, 'nb'), `${MINUS}1${NBSP}234`],
+    ['nb yMd', () => formatDateArgument(MARCH_5_MORNING, 'yMd', 'nb'), '5.3.2025'],
+    ['nb jm keeps two hour digits', () => formatDateArgument(MARCH_5_MORNING, 'jm', 'nb'), '09:05'],
+    ['nb MMMM d', () => formatDateArgument(MARCH_5_MORNING, 'MMMM d', 'nb'), 'mars 5'],
+    ['nb hh:mm aaa', () => formatDateArgument(MARCH_5_EVENING, 'hh:mm aaa', 'nb'), '07:05 p.m.'],
+    ['nl decimal', () => formatDecimal(1234, 'nl'), '1.234'],
+    ['nl yMd', () => formatDateArgument(MARCH_5_MORNING, 'yMd', 'nl'), '5-3-2025'],
+    ['nl jm keeps two hour digits', () => formatDateArgument(MARCH_5_MORNING, 'jm', 'nl'), '09:05'],
+    ['nl yMMMd', () => formatDateArgument(MARCH_5_MORNING, 'yMMMd', 'nl'), '5 mrt 2025'],
+    ['nl hh:mm aaa', () => formatDateArgument(MARCH_5_MORNING, 'hh:mm aaa', 'nl'), '09:05 a.m.'],
+  ])('%s', (_, format, text) => {
+    expect(format()).toBe(text);
+  });
+});
