@@ -119,8 +119,22 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     ],
   },
   id: {
-    argumentsUnused: ['auth_signup_email_exists_details', 'not_found_post_or_comment'],
+    argumentsUnused: ['auth_signup_email_exists_details'],
     tags: ['calendar_remove_video_dialog_description'],
+  },
+  ko: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_joinToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'dms_auth_required',
+      'notes_auth_required',
+      'virari_authorizationRequiredMessage',
+    ],
   },
 };
 

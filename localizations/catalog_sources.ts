@@ -69,7 +69,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   ),
   it: ENGLISH_STAND_IN,
   ja: ENGLISH_STAND_IN,
-  ko: ENGLISH_STAND_IN,
+  ko: lazyCatalog(
+    () => import('./catalogs/app_ko.json'),
+    () => import('./catalogs/a11y_ko.json'),
+  ),
   mn: ENGLISH_STAND_IN,
   nb: ENGLISH_STAND_IN,
   nl: ENGLISH_STAND_IN,

@@ -153,6 +153,144 @@ describe('Indonesian', () => {
   });
 });
 
+describe('Korean', () => {
+  const get = catalogs('ko');
+  const MARCH_5_AFTERNOON = new Date(2025, 2, 5, 15, 0);
+
+  it.each<Case>([
+    ['collection_videosCount(0)', (c) => c.app.collection_videosCount(0), '영상 0개'],
+    ['collection_videosCount(1)', (c) => c.app.collection_videosCount(1), '영상 1개'],
+    ['collection_videosCount(1200)', (c) => c.app.collection_videosCount(1200), '영상 1,200개'],
+    ['playlist_videosCount(0)', (c) => c.app.playlist_videosCount(0), '0개 비디오'],
+    ['playlist_videosCount(1234)', (c) => c.app.playlist_videosCount(1234), '1,234개 비디오'],
+    ['comment_showReplies(1)', (c) => c.app.comment_showReplies(1), '1개의 답글 보기'],
+    [
+      'collection_comingSoonVideosCount(0)',
+      (c) => c.app.collection_comingSoonVideosCount(0),
+      '공개 예정 · 동영상 0개',
+    ],
+    [
+      'collection_comingSoonVideosCount(1)',
+      (c) => c.app.collection_comingSoonVideosCount(1),
+      '공개 예정 · 동영상 1개',
+    ],
+    [
+      'collection_comingSoonVideosCount(2)',
+      (c) => c.app.collection_comingSoonVideosCount(2),
+      '공개 예정 · 동영상 2개',
+    ],
+    ['notes_count(0)', (c) => c.app.notes_count(0), '노트 없음'],
+    ['notes_count(1)', (c) => c.app.notes_count(1), '1 개 노트'],
+    ['notes_count(5)', (c) => c.app.notes_count(5), '5 개 노트'],
+    ['dms_imagesRetentionExplainer(0)', (c) => c.app.dms_imagesRetentionExplainer(0), '오늘 만료'],
+    ['dms_imagesRetentionExplainer(1)', (c) => c.app.dms_imagesRetentionExplainer(1), '내일 만료'],
+    [
+      'dms_imagesRetentionExplainer(2)',
+      (c) => c.app.dms_imagesRetentionExplainer(2),
+      '2일 후에 만료',
+    ],
+    ['streak_active_number_days(1)', (c) => c.app.streak_active_number_days(1), '1 일'],
+    ['streak_active_number_days(7)', (c) => c.app.streak_active_number_days(7), '7 일'],
+    ['video_countdown_second(1)', (c) => c.app.video_countdown_second(1), '초'],
+    ['video_countdown_second(30)', (c) => c.app.video_countdown_second(30), '초'],
+    ['subscription_period_month(1)', (c) => c.app.subscription_period_month(1), '1개월'],
+    [
+      'subscription_periodWithNumber_week(2)',
+      (c) => c.app.subscription_periodWithNumber_week(2),
+      '2 주',
+    ],
+    [
+      'badge_n_days_streak_name shows the number',
+      (c) => c.app.badge_n_days_streak_name('불꽃', 1),
+      '불꽃를 1일 동안 연속하여 획득했습니다',
+    ],
+    [
+      'tvod_videoOneTimeRent(1)',
+      (c) => c.app.tvod_videoOneTimeRent(1, '인트로'),
+      '인트로를 하루 대여',
+    ],
+    [
+      'tvod_videoOneTimeRent(3)',
+      (c) => c.app.tvod_videoOneTimeRent(3, '인트로'),
+      '인트로를 3일 대여',
+    ],
+    [
+      'auth_signup_email_exists_details names Google',
+      (c) => c.app.auth_signup_email_exists_details('a@b.kr', 'Apple'),
+      '<b>a@b.kr</b> 이메일은 이미 사용 중입니다. Google 계정으로 로그인하시겠습니까?',
+    ],
+    [
+      'subscription_saveUpTo ignores its argument',
+      (c) => c.app.subscription_saveUpTo('20%'),
+      '연간 계획으로 매년',
+    ],
+    [
+      'billing_nextDateOn',
+      (c) => c.app.billing_nextDateOn(MARCH_5_MORNING),
+      '다음 청구일: <b>2025. 3. 5.</b>',
+    ],
+    [
+      'billing_pausesAt',
+      (c) => c.app.billing_pausesAt(MARCH_5_MORNING),
+      '<hl>곧 일시중단됩니다</hl> 2025. 3. 5.에 시작됩니다',
+    ],
+    [
+      'download_willExpireMessage',
+      (c) => c.app.download_willExpireMessage(MARCH_5_MORNING),
+      '3월 5일에 만료',
+    ],
+    [
+      'socialProfile_commentCreatedDateFormat writes the day once',
+      (c) => c.app.socialProfile_commentCreatedDateFormat(MARCH_5_AFTERNOON, MARCH_5_AFTERNOON),
+      '3월 5일 오후 3:00에',
+    ],
+    [
+      'video_liveScheduledLabel',
+      (c) => c.app.video_liveScheduledLabel(MARCH_5_EVENING),
+      '라이브 07:05 오후',
+    ],
+    [
+      'playlist_removeDialogTitle',
+      (c) => c.app.playlist_removeDialogTitle('아침'),
+      '아침을(를) 제거하시겠습니까?',
+    ],
+    [
+      'end_of_video_share_cta_countdown(1)',
+      (c) => c.a11y.end_of_video_share_cta_countdown(1),
+      '다음 동영상이 1초 후에 시작됩니다',
+    ],
+    [
+      'end_of_video_share_cta_countdown(5)',
+      (c) => c.a11y.end_of_video_share_cta_countdown(5),
+      '다음 동영상이 5초 후에 시작됩니다',
+    ],
+    ['duration_seconds(1)', (c) => c.a11y.duration_seconds(1), '1초'],
+    ['duration_seconds(90)', (c) => c.a11y.duration_seconds(90), '90초'],
+    [
+      'post_likes_info_you_and_others(1)',
+      (c) => c.a11y.post_likes_info_you_and_others(1),
+      '당신과 1명 다른 사람이 좋아합니다',
+    ],
+    [
+      'post_likes_info_you_and_others(3)',
+      (c) => c.a11y.post_likes_info_you_and_others(3),
+      '당신과 3명 다른 사람들이 좋아합니다',
+    ],
+    [
+      'dm_chat_semantic_with_unread(1)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('민수', 1, '10:00'),
+      '민수님과의 채팅, 1개의 읽지 않은 메시지, 10:00',
+    ],
+    ['list_item_position_of_total', (c) => c.a11y.list_item_position_of_total(3, 10), '항목 3/10'],
+  ])('%s', (_, call, text) => {
+    expect(call(get())).toBe(text);
+  });
+
+  it('gives the same edit note for comments and posts', () => {
+    expect(get().a11y.comment_edited_at('어제')).toBe(get().a11y.post_edited_at('어제'));
+  });
+});
+
 describe('locale data of numbers and dates', () => {
   it.each<readonly [string, () => string, string]>([
     ['id decimal', () => formatDecimal(1234, 'id'), '1.234'],
