@@ -136,6 +136,17 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'virari_authorizationRequiredMessage',
     ],
   },
+  nb: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'dms_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

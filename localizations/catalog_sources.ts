@@ -74,7 +74,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_ko.json'),
   ),
   mn: ENGLISH_STAND_IN,
-  nb: ENGLISH_STAND_IN,
+  nb: lazyCatalog(
+    () => import('./catalogs/app_nb.json'),
+    () => import('./catalogs/a11y_nb.json'),
+  ),
   nl: ENGLISH_STAND_IN,
   pl: ENGLISH_STAND_IN,
   pt: ENGLISH_STAND_IN,

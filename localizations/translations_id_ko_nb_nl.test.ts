@@ -291,6 +291,175 @@ describe('Korean', () => {
   });
 });
 
+describe('Norwegian', () => {
+  const get = catalogs('nb');
+  const MARCH_12 = new Date(2025, 2, 12, 10, 0);
+
+  it.each<Case>([
+    ['collection_videosCount(1)', (c) => c.app.collection_videosCount(1), ' Én video'],
+    ['collection_videosCount(0)', (c) => c.app.collection_videosCount(0), '0 videoer'],
+    ['collection_videosCount(22)', (c) => c.app.collection_videosCount(22), '22 videoer'],
+    [
+      'collection_videosCount(1234)',
+      (c) => c.app.collection_videosCount(1234),
+      `1${NBSP}234 videoer`,
+    ],
+    ['playlist_videosCount(1)', (c) => c.app.playlist_videosCount(1), 'en video'],
+    ['notes_count(0)', (c) => c.app.notes_count(0), 'ingen notater'],
+    ['notes_count(1)', (c) => c.app.notes_count(1), '1 notat'],
+    ['notes_count(2)', (c) => c.app.notes_count(2), '2 notater'],
+    [
+      'dms_imagesRetentionExplainer(0)',
+      (c) => c.app.dms_imagesRetentionExplainer(0),
+      'Utløper i dag',
+    ],
+    [
+      'dms_imagesRetentionExplainer(1)',
+      (c) => c.app.dms_imagesRetentionExplainer(1),
+      'Utløper i morgen',
+    ],
+    [
+      'dms_imagesRetentionExplainer(1234)',
+      (c) => c.app.dms_imagesRetentionExplainer(1234),
+      'Utløper om 1234 dager',
+    ],
+    [
+      'subscription_periodWithNumber_year(1)',
+      (c) => c.app.subscription_periodWithNumber_year(1),
+      '1 år',
+    ],
+    ['subscription_period_year(1)', (c) => c.app.subscription_period_year(1), 'år'],
+    ['subscription_period_year(5)', (c) => c.app.subscription_period_year(5), '5 år'],
+    [
+      'tvod_videoOneTimeRent(1)',
+      (c) => c.app.tvod_videoOneTimeRent(1, 'Intro'),
+      'Lei "Intro" for dag',
+    ],
+    [
+      'tvod_videoOneTimeRent(7)',
+      (c) => c.app.tvod_videoOneTimeRent(7, 'Intro'),
+      'Lei "Intro" for 7 dager',
+    ],
+    ['video_countdown_hour(1)', (c) => c.app.video_countdown_hour(1), 'time'],
+    ['video_countdown_hour(5)', (c) => c.app.video_countdown_hour(5), 'timer'],
+    [
+      'billing_nextDateOn',
+      (c) => c.app.billing_nextDateOn(MARCH_5_EVENING),
+      'Neste faktureringsdato på <b>5.3.2025</b>',
+    ],
+    [
+      'download_availableUntil',
+      (c) => c.app.download_availableUntil(MARCH_5_EVENING),
+      'Video vil være tilgjengelig offline til 5. mars',
+    ],
+    [
+      'subscription_firstPaymentDate',
+      (c) => c.app.subscription_firstPaymentDate(MARCH_5_EVENING),
+      'starter 5. mars 2025',
+    ],
+    [
+      'community_challengeOngoing',
+      (c) => c.app.community_challengeOngoing(MARCH_5_EVENING),
+      'Pågår til mars 5',
+    ],
+    [
+      'devices_lastSessionDeviceLabel',
+      (c) => c.app.devices_lastSessionDeviceLabel(MARCH_5_EVENING),
+      'Siste økt mars 5, 2025',
+    ],
+    [
+      'video_liveLaunchTime',
+      (c) => c.app.video_liveLaunchTime(MARCH_5_EVENING, MARCH_5_EVENING),
+      '<hl>Starter</hl> 5. mars kl. 19:05',
+    ],
+    [
+      'video_liveScheduledLabel',
+      (c) => c.app.video_liveScheduledLabel(MARCH_5_EVENING),
+      'Live 07:05 p.m.',
+    ],
+    [
+      'community_challengeDatePeriod',
+      (c) => c.app.community_challengeDatePeriod(MARCH_5_EVENING, MARCH_12),
+      'mars 5—12, 2025',
+    ],
+    [
+      'auth_signup_email_exists_details names Google',
+      (c) => c.app.auth_signup_email_exists_details('a@b.no', 'Apple'),
+      '<b>a@b.no</b> er allerede i bruk. Vil du logge inn med Google-kontoen din?',
+    ],
+    [
+      'subscription_saveUpTo ignores its argument',
+      (c) => c.app.subscription_saveUpTo('20%'),
+      'årlig med årsplanen',
+    ],
+    [
+      'profile_deleteAccountWarningTitle',
+      (c) => c.app.profile_deleteAccountWarningTitle('Merovanti'),
+      'Dette vil slette dine personlige data og kontoen din fra Merovanti for alltid',
+    ],
+    [
+      'account_verification_help_modal_title',
+      (c) => c.app.account_verification_help_modal_title,
+      'Hvorfor bekrefte e-postadressen din?',
+    ],
+    [
+      'account_verification_help_modal_description',
+      (c) => c.app.account_verification_help_modal_description('a@b.no'),
+      'For å sikre at du kan logge inn på kontoen din med <b>a@b.no</b>',
+    ],
+    [
+      'billing_pausesAt',
+      (c) => c.app.billing_pausesAt(MARCH_5_EVENING),
+      '<hl>Settes snart på pause</hl> fra <b>5.3.2025</b>',
+    ],
+    ['comment_removeImageAction', (c) => c.app.comment_removeImageAction, 'Fjern bilde'],
+    [
+      'playlist_removeDialogTitle',
+      (c) => c.app.playlist_removeDialogTitle('Morgen'),
+      'Vil du fjerne Morgen?',
+    ],
+    ['post_attachments(1)', (c) => c.a11y.post_attachments(1), '1 vedlegg'],
+    ['post_attachments(21)', (c) => c.a11y.post_attachments(21), '21 vedlegg'],
+    [
+      'dm_chat_semantic_with_unread(1)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('Ola', 1, '10:00'),
+      'Chat med Ola, 1 ulest melding, 10:00',
+    ],
+    [
+      'dm_chat_semantic_with_unread(0)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('Ola', 0, '10:00'),
+      'Chat med Ola, 0 uleste meldinger, 10:00',
+    ],
+    [
+      'post_likes_info_you_and_others(1)',
+      (c) => c.a11y.post_likes_info_you_and_others(1),
+      'Du og 1 annen person likte dette',
+    ],
+    [
+      'end_of_video_share_cta_countdown(1)',
+      (c) => c.a11y.end_of_video_share_cta_countdown(1),
+      'Neste video starter om 1 sekund',
+    ],
+    [
+      'end_of_video_share_cta_countdown(10)',
+      (c) => c.a11y.end_of_video_share_cta_countdown(10),
+      'Neste video starter om 10 sekunder',
+    ],
+    [
+      'list_item_position_of_total',
+      (c) => c.a11y.list_item_position_of_total(1200, 3400),
+      'Element 1200 av 3400',
+    ],
+    [
+      'dialog_streak_info_full',
+      (c) => c.a11y.dialog_streak_info_full('A', 'B', 'C', 'D'),
+      'A. B. C. D.',
+    ],
+  ])('%s', (_, call, text) => {
+    expect(call(get())).toBe(text);
+  });
+});
+
 describe('locale data of numbers and dates', () => {
   it.each<readonly [string, () => string, string]>([
     ['id decimal', () => formatDecimal(1234, 'id'), '1.234'],
