@@ -147,6 +147,17 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  nl: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'auth_congratsTimeToCheckInbox',
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'devices_signOutAllConfirmationBody',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

@@ -78,7 +78,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_nb.json'),
     () => import('./catalogs/a11y_nb.json'),
   ),
-  nl: ENGLISH_STAND_IN,
+  nl: lazyCatalog(
+    () => import('./catalogs/app_nl.json'),
+    () => import('./catalogs/a11y_nl.json'),
+  ),
   pl: ENGLISH_STAND_IN,
   pt: ENGLISH_STAND_IN,
   pt_BR: ENGLISH_STAND_IN,

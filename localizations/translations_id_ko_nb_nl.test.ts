@@ -460,6 +460,132 @@ describe('Norwegian', () => {
   });
 });
 
+describe('Dutch', () => {
+  const get = catalogs('nl');
+
+  it.each([
+    ['collection_videosCount', 0, "0 video's"],
+    ['collection_videosCount', 1, '1 video'],
+    ['collection_videosCount', 2, "2 video's"],
+    ['collection_videosCount', 12, "12 video's"],
+    ['collection_videosCount', 22, "22 video's"],
+    ['collection_videosCount', 1500, "1.500 video's"],
+    ['notes_count', 0, 'geen notities'],
+    ['notes_count', 1, '1 notitie'],
+    ['notes_count', 2, '2 notities'],
+    ['community_pollVotesCount', 0, '0 stemmen'],
+    ['dms_imagesRetentionExplainer', 0, 'Verloopt vandaag'],
+    ['dms_imagesRetentionExplainer', 1, 'Verloopt morgen'],
+    ['dms_imagesRetentionExplainer', 2, 'Verloopt over 2 dagen'],
+    ['comment_showReplies', 1, 'Toon antwoord'],
+    ['comment_showReplies', 3, 'Toon antwoorden (3)'],
+    ['community_challengeParticipantsCount', 1, '1 persoon nam deel'],
+    ['community_challengeParticipantsCount', 4, '4 personen namen deel'],
+    ['badge_available_hint_n_days_streak', 1, 'U kunt deze badge verdienen voor 1-dag reeks'],
+    ['badge_available_hint_n_days_streak', 7, 'U kunt deze badge verdienen voor 7-dagen reeks'],
+    ['subscription_period_day', 1, 'dag'],
+    ['subscription_period_day', 7, '7 dagen'],
+    ['subscription_periodWithNumber_day', 1, '1 dag'],
+    ['subscription_periodWithNumber_year', 1, '1 jaar'],
+    ['subscription_periodWithNumber_year', 2, '2 jaar'],
+    ['timeago_months', 1, '1 maanden'],
+    ['video_countdown_minute', 0, 'minuten'],
+    ['video_countdown_minute', 1, 'minuut'],
+    ['video_countdown_minute', 2, 'minuten'],
+    ['subscription_discount', 20, 'Bespaar 20 %'],
+    ['subscription_saveUpTo_highlighted', 20, 'Bespaar tot 20%'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(get().app[key](n)).toBe(text);
+  });
+
+  it.each([
+    ['duration_hours', 0, '0 uren'],
+    ['duration_hours', 1, '1 uur'],
+    ['duration_hours', 22, '22 uren'],
+    ['end_of_video_share_cta_countdown', 1, 'Volgende video start over 1 seconde'],
+    ['end_of_video_share_cta_countdown', 5, 'Volgende video start over 5 seconden'],
+    ['post_attachments', 0, '0 bijlagen'],
+    ['post_attachments', 1, '1 bijlage'],
+    ['post_likes_info_you_and_others', 1, 'Jij en 1 ander vinden dit leuk'],
+    ['post_likes_info_you_and_others', 2, 'Jij en 2 anderen vinden dit leuk'],
+    ['post_likes_info_others_no_names', 1, '1 persoon vindt dit leuk'],
+    ['post_likes_info_others_no_names', 3, '3 mensen vinden dit leuk'],
+  ] as const)('accessibility %s(%i)', (key, n, text) => {
+    expect(get().a11y[key](n)).toBe(text);
+  });
+
+  it.each<Case>([
+    [
+      'dm_chat_semantic_with_unread(1)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('Redactie', 1, '10:15'),
+      'Chat met Redactie, 1 ongelezen bericht, 10:15',
+    ],
+    [
+      'dm_chat_semantic_with_unread(4)',
+      (c) => c.a11y.dm_chat_semantic_with_unread('Redactie', 4, '10:15'),
+      'Chat met Redactie, 4 ongelezen berichten, 10:15',
+    ],
+    [
+      'post_likes_info_others_with_names(1)',
+      (c) => c.a11y.post_likes_info_others_with_names(1, 'Redactie'),
+      '1 persoon vindt dit leuk, waaronder Redactie',
+    ],
+    [
+      'list_item_position_of_total',
+      (c) => c.a11y.list_item_position_of_total(3, 10),
+      'Item 3 van 10',
+    ],
+    ['list_item_position', (c) => c.a11y.list_item_position(3), 'Item 3'],
+    [
+      'subscription_saveUpTo ignores its argument',
+      (c) => c.app.subscription_saveUpTo('20%'),
+      'jaarlijks met het jaarplan',
+    ],
+    [
+      'not_found_post_or_comment ignores its message',
+      (c) => c.app.not_found_post_or_comment('gone'),
+      'Bericht of reactie niet gevonden',
+    ],
+    [
+      'profile_deleteAccountWarningDescription joins the channel name',
+      (c) => c.app.profile_deleteAccountWarningDescription('Merovanti'),
+      'Houd er rekening mee dat je je Merovanti-abonnement afzonderlijk dient te annuleren als je ervoor kiest je account te verwijderen.',
+    ],
+    [
+      'community_challengeOngoing',
+      (c) => c.app.community_challengeOngoing(MARCH_5_MORNING),
+      'Loopt tot maart 5',
+    ],
+    [
+      'socialProfile_commentCreatedDateFormat',
+      (c) => c.app.socialProfile_commentCreatedDateFormat(MARCH_5_MORNING, MARCH_5_MORNING),
+      '5 maart om 09:05',
+    ],
+    [
+      'video_liveScheduledLabel',
+      (c) => c.app.video_liveScheduledLabel(MARCH_5_EVENING),
+      'Live 07:05 p.m.',
+    ],
+    [
+      'profile_passwordLengthError',
+      (c) => c.app.profile_passwordLengthError,
+      'Wachtwoord moet minstens 8 tekens lang zijn.',
+    ],
+    [
+      'community_joinChallengeToSeeTheContentMessage',
+      (c) => c.app.community_joinChallengeToSeeTheContentMessage,
+      'Doe mee aan de uitdaging om de inhoud te zien',
+    ],
+    [
+      'playlist_removeDialogTitle',
+      (c) => c.app.playlist_removeDialogTitle('Ochtend'),
+      'Ochtend verwijderen?',
+    ],
+  ])('%s', (_, call, text) => {
+    expect(call(get())).toBe(text);
+  });
+});
+
 describe('locale data of numbers and dates', () => {
   it.each<readonly [string, () => string, string]>([
     ['id decimal', () => formatDecimal(1234, 'id'), '1.234'],
