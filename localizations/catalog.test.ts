@@ -5,7 +5,11 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from './catalog.ts';
+import { CATALOG_SOURCES } from './catalog_sources.ts';
 import type { AppLocalizations } from './catalog_types.ts';
+import { formatDecimal } from './formatting.ts';
+import { LANGUAGE_NAMES } from './language_names.ts';
+import { LOCALE_ENTRIES, type LocaleName } from './locales.ts';
 
 const en = lookupAppLocalizations('en');
 const gb = lookupAppLocalizations('en_GB');
@@ -112,18 +116,30 @@ describe('British English catalogs', () => {
 });
 
 describe('English stand-ins', () => {
-  it('answer in English with the locale name and rules of their own locale, and name their language', () => {
-    const nl = lookupAppLocalizations('nl_BE');
-    expect(catalogInfo(nl)).toEqual({
-      className: 'AppLocalizationsNl',
-      localeName: 'nl',
-      englishStandIn: true,
-      loaded: true,
-    });
-    expect(nl.collection_videosCount(1000)).toBe('1.000 videos');
-    expect([nl.languageName, nl.englishLanguageName]).toEqual(['Nederlands', 'Dutch']);
-    expect(catalogInfo(en)?.englishStandIn).toBe(false);
-  });
+  // Whichever locale still waits for its translation; the check lapses once every locale has landed.
+  const standIn = LOCALE_ENTRIES.map((e) => e.name as LocaleName).find(
+    (name) => !name.includes('_') && CATALOG_SOURCES[name].kind === 'englishStandIn',
+  );
+
+  it.skipIf(standIn === undefined)(
+    'answer in English with the locale name and rules of their own locale, and name their language',
+    () => {
+      const name = standIn ?? 'en';
+      const catalog = lookupAppLocalizations(`${name}_ZZ`);
+      expect(catalogInfo(catalog)).toEqual({
+        className: `AppLocalizations${name[0]?.toUpperCase() ?? ''}${name.slice(1)}`,
+        localeName: name,
+        englishStandIn: true,
+        loaded: true,
+      });
+      expect(catalog.collection_videosCount(1000)).toBe(`${formatDecimal(1000, name)} videos`);
+      expect([catalog.languageName, catalog.englishLanguageName]).toEqual([
+        LANGUAGE_NAMES[name].languageName,
+        LANGUAGE_NAMES[name].englishLanguageName,
+      ]);
+      expect(catalogInfo(en)?.englishStandIn).toBe(false);
+    },
+  );
 
   it('catalogs are immutable', () => {
     expect(Object.isFrozen(en)).toBe(true);
