@@ -96,6 +96,11 @@ describe('Indonesian', () => {
     ],
     ['playlist_removeDialogTitle', (c) => c.app.playlist_removeDialogTitle('Pagi'), 'Hapus Pagi?'],
     [
+      'user_accountBenefits shows a plain ampersand',
+      (c) => c.app.user_accountBenefits,
+      'Masuk di platform apa pun, sinkronkan Favorit di seluruh perangkat, lanjutkan menonton & banyak lagi!',
+    ],
+    [
       'video_liveScheduledLabel',
       (c) => c.app.video_liveScheduledLabel(MARCH_5_EVENING),
       'Langsung 07:05 PM',
