@@ -118,6 +118,23 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  ro: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    // The address, title and account name go in without bold, and the two links carry no tag.
+    tags: [
+      'account_verification_help_modal_description',
+      'account_verification_inactive_banner_text',
+      'account_verification_warning_banner_existing_user_text',
+      'auth_madeAMistake',
+      'auth_non_external_signup_email_exists_details',
+      'auth_signup_email_exists_details',
+      'calendar_remove_video_dialog_description',
+      'external_accounts_disconnect_description',
+      'profile_changeEmailDescription',
+      'profile_changePasswordWrongEmail',
+    ],
+    lineBreaks: ['watchHistory_authRequired'],
+  },
 };
 
 interface Shape {

@@ -73,7 +73,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   pl: ENGLISH_STAND_IN,
   pt: ENGLISH_STAND_IN,
   pt_BR: ENGLISH_STAND_IN,
-  ro: ENGLISH_STAND_IN,
+  ro: lazyCatalog(
+    () => import('./catalogs/app_ro.json'),
+    () => import('./catalogs/a11y_ro.json'),
+  ),
   ru: ENGLISH_STAND_IN,
   sk: ENGLISH_STAND_IN,
   sr: ENGLISH_STAND_IN,

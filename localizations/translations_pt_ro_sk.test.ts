@@ -1,0 +1,92 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from './catalog.ts';
+import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { formatTimeago } from './timeago.ts';
+
+const NOW = new Date(2025, 2, 5, 14, 30);
+
+function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
+  let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
+  beforeAll(async () => {
+    loaded = await loadLocalizations(locale);
+  });
+  const get = (): { app: AppLocalizations; a11y: A11yLocalizations } => {
+    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
+    return loaded;
+  };
+  return { app: () => get().app, a11y: () => get().a11y };
+}
+
+describe('Romanian', () => {
+  const { app, a11y } = catalogs('ro');
+
+  // One holds 1 alone; few takes 0 and the numbers ending in 01–19 (101–119 included).
+  it.each([
+    ['playlist_videosCount', 1, '1 secvență video'],
+    ['playlist_videosCount', 2, '2 secvențe video'],
+    ['playlist_videosCount', 19, '19 secvențe video'],
+    ['playlist_videosCount', 20, '20 de secvențe video'],
+    ['playlist_videosCount', 100, '100 de secvențe video'],
+    ['playlist_videosCount', 101, '101 secvențe video'],
+    ['playlist_videosCount', 120, '120 de secvențe video'],
+    ['community_pollVotesCount', 0, '0 voturi'],
+    ['community_pollVotesCount', 1, '1 vot'],
+    ['community_pollVotesCount', 1234, '1.234 voturi'],
+    ['likesList_count', 0, '0 aprecieri'],
+    ['notes_count', 0, 'fără note'],
+    ['notes_count', 1234, '1234 note'],
+    ['comment_showReplies', 1, 'Afișează răspunsul'],
+    ['comment_showReplies', 2, 'Afișează răspunsurile'],
+    ['comment_showReplies', 0, 'Afișează răspunsurile'],
+    ['comment_showReplies', 20, 'Afișează răspunsurile (20)'],
+    ['comment_showReplies', 1000, 'Afișează răspunsurile (1.000)'],
+    ['subscription_period_day', 1, '1 zi'],
+    ['subscription_period_day', 3, '3 zile'],
+    ['video_countdown_minute', 1, 'minut'],
+    ['video_countdown_minute', 0, 'minute'],
+    ['video_countdown_minute', 2, 'minute'],
+    ['community_challengeParticipantsCount', 3, '3 persoane  s-au alăturat'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('fixes the texts that ignore their argument and shows the app title where asked', () => {
+    expect(app().subscription_saveUpTo('10%')).toBe('anual cu planul anual');
+    expect(app().auth_signup_email_exists_details('a@b.ro', 'Apple')).toContain('Google');
+    expect(app().dms_imagesRetentionExplainer(0)).toMatch(/astăzi$/);
+    expect(app().tvod_videoOneTimeRent(1, 'Intro')).toMatch(/zi$/);
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toContain('Kinora');
+  });
+
+  it('puts the relative time after "acum "', () => {
+    const fiveMinutes = new Date(NOW.getTime() - 5 * 60_000);
+    expect(formatTimeago(fiveMinutes, { locale: 'ro', clock: NOW })).toBe(
+      `acum ${app().timeago_minutes(5)}`,
+    );
+  });
+
+  it.each([
+    ['duration_hours', 1, 'o oră'],
+    ['duration_minutes', 0, '0 minute'],
+    ['duration_seconds', 19, '19 secunde'],
+    ['duration_seconds', 20, '20 de secunde'],
+    ['duration_seconds', 101, '101 secunde'],
+    ['post_attachments', 1, 'un atașament'],
+    ['end_of_video_share_cta_countdown', 0, 'Următorul videoclip începe în 0 secunde'],
+  ] as const)('a11y %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it('names unread counts and keeps positions ungrouped', () => {
+    expect(a11y().dm_chat_semantic_with_unread('Ana', 1, '10:00')).toBe(
+      'Chat cu Ana, 1 mesaj necitit, 10:00',
+    );
+    expect(a11y().dm_chat_semantic_with_unread('Ana', 5, '10:00')).toBe(
+      'Chat cu Ana, 5 mesaje necitite, 10:00',
+    );
+    expect(a11y().post_likes_info_you_and_others(1)).toBe(
+      'Ție și unei alte persoane le-a plăcut acest lucru',
+    );
+    expect(a11y().list_item_position_of_total(1200, 3400)).toBe('Articolul 1200 din 3400');
+  });
+});
