@@ -135,6 +135,35 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     ],
     lineBreaks: ['watchHistory_authRequired'],
   },
+  sk: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    // Kept as the translation has them, breaks at either end included.
+    lineBreaks: [
+      'block_emptyTitle',
+      'block_successMessage',
+      'chat_inputHint',
+      'checkout_completeSubscriptionPurchase',
+      'chromecast_deviceSelectorDialogTitle',
+      'chromecast_disconnectAction',
+      'community_emptyListTitle',
+      'community_joinToEngageMessage',
+      'community_pinnedPost',
+      'community_removeSuccess',
+      'darkMode_on',
+      'errors_server',
+      'notifications_generalNotifications',
+      'notifications_generalNotificationsInfo',
+      'parental_description',
+      'player_chromecast',
+      'playlist_editPlaylistButton',
+      'productInfo_subscriptionPlan',
+      'search_cancel',
+      'search_emptyResults',
+      'video_closedCaptions',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

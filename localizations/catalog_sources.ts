@@ -78,7 +78,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_ro.json'),
   ),
   ru: ENGLISH_STAND_IN,
-  sk: ENGLISH_STAND_IN,
+  sk: lazyCatalog(
+    () => import('./catalogs/app_sk.json'),
+    () => import('./catalogs/a11y_sk.json'),
+  ),
   sr: ENGLISH_STAND_IN,
   sv: ENGLISH_STAND_IN,
   tr: ENGLISH_STAND_IN,

@@ -90,3 +90,48 @@ describe('Romanian', () => {
     expect(a11y().list_item_position_of_total(1200, 3400)).toBe('Articolul 1200 din 3400');
   });
 });
+
+describe('Slovak', () => {
+  const { app, a11y } = catalogs('sk');
+
+  // One is 1 alone, few 2–4; 0 and 5 and up take other, and a missing few falls back to other.
+  it.each([
+    ['community_pollVotesCount', 1, '1 hlas'],
+    ['community_pollVotesCount', 3, '3 hlasy'],
+    ['community_pollVotesCount', 22, '22 hlasov'],
+    ['community_pollVotesCount', 0, '0 hlasov'],
+    ['subscription_periodWithNumber_year', 3, '3 roky'],
+    ['collection_videosCount', 3, '3 videí'],
+    ['playlist_videosCount', 1, ' 1 video'],
+    ['playlist_videosCount', 2, '2 videí'],
+    ['playlist_videosCount', 5, '5 videá'],
+    ['playlist_videosCount', 0, '0 videá'],
+    ['notes_count', 0, 'žiadne poznámky'],
+    ['notes_count', 1500, '1500 poznámok'],
+    ['subscription_period_second', 1, 'sekunda'],
+    ['subscription_period_second', 3, '3sekundy'],
+    ['video_countdown_second', 1, 'sekunda'],
+    ['video_countdown_second', 7, 'sekundy'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('expires today at 0 and keeps the texts stored as written', () => {
+    expect(app().dms_imagesRetentionExplainer(0)).toBe('Vyprší dnes');
+    expect(app().darkMode_on).toBe('Zapnuté\n\n');
+    expect(app().devices_appBarTitle(1234, 5)).toBe(`Zariadenia (1${'\u00a0'}234/5)`);
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toContain('Kinora');
+    expect(formatTimeago(new Date(NOW.getTime() - 5 * 60_000), { locale: 'sk', clock: NOW })).toBe(
+      `pred ${app().timeago_minutes(5)}`,
+    );
+  });
+
+  it('names the unread count in the chat label', () => {
+    expect(a11y().dm_chat_semantic_with_unread('Eva', 3, '10:00')).toBe(
+      'Chat s Eva, 3 neprečítané správy, 10:00',
+    );
+    expect(a11y().dm_chat_semantic_with_unread('Eva', 5, '10:00')).toBe(
+      'Chat s Eva, 5 neprečítaných správ, 10:00',
+    );
+  });
+});
