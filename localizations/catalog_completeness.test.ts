@@ -118,6 +118,16 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  pt: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['download_systemError', 'watchHistory_authRequired'],
+  },
+  pt_BR: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['community_joinToEngageMessage', 'watchHistory_authRequired'],
+  },
   ro: {
     argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     // The address, title and account name go in without bold, and the two links carry no tag.

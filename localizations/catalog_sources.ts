@@ -71,8 +71,14 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   nb: ENGLISH_STAND_IN,
   nl: ENGLISH_STAND_IN,
   pl: ENGLISH_STAND_IN,
-  pt: ENGLISH_STAND_IN,
-  pt_BR: ENGLISH_STAND_IN,
+  pt: lazyCatalog(
+    () => import('./catalogs/app_pt.json'),
+    () => import('./catalogs/a11y_pt.json'),
+  ),
+  pt_BR: lazyCatalog(
+    () => import('./catalogs/app_pt_br.json'),
+    () => import('./catalogs/a11y_pt_br.json'),
+  ),
   ro: lazyCatalog(
     () => import('./catalogs/app_ro.json'),
     () => import('./catalogs/a11y_ro.json'),

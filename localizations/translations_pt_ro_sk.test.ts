@@ -135,3 +135,73 @@ describe('Slovak', () => {
     );
   });
 });
+
+describe('Portuguese', () => {
+  const { app, a11y } = catalogs('pt');
+
+  // One holds 0 and 1, so a one form carries the count; 1,000,000 is many and takes other.
+  it.each([
+    ['community_pollVotesCount', 0, '0 voto'],
+    ['community_pollVotesCount', 1, '1 voto'],
+    ['community_pollVotesCount', 1_000_000, '1.000.000 votos'],
+    ['collection_videosCount', 0, '0 vídeo'],
+    ['collection_videosCount', 1234, '1.234 vídeos'],
+    ['notes_count', 0, 'nenhuma nota'],
+    ['notes_count', 1, '1 nota'],
+    ['notes_count', 1_000_000, '1000000 notas'],
+    ['dms_imagesRetentionExplainer', 0, 'Expira hoje'],
+    ['dms_imagesRetentionExplainer', 1, 'Expira amanhã'],
+    ['dms_imagesRetentionExplainer', 2, 'Expira em 2 dias'],
+    ['comment_showReplies', 1, 'Mostrar respostas(1)'],
+    ['comment_showReplies', 12, 'Mostrar respostas(12)'],
+    ['video_countdown_hour', 0, 'hora'],
+    ['video_countdown_hour', 2, 'horas'],
+    ['subscription_saveUpTo_highlighted', 20, 'Economize até 20 %'],
+    ['subscription_discount', 20, 'Salvar 20%'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('rents by the day and reads relative times with " atrás"', () => {
+    expect(app().tvod_videoOneTimeRent(1, 'Aula')).toBe('Alugar "Aula" por dia');
+    expect(app().tvod_videoOneTimeRent(3, 'Aula')).toBe('Alugar "Aula" por 3 dias');
+    expect(app().community_challengeParticipantsCount(0)).toBe('0 pessoa aderiram');
+    expect(app().auth_signup_email_exists_details('a@b.pt', 'Apple')).toContain('Google');
+    expect(formatTimeago(new Date(NOW.getTime() - 5 * 60_000), { locale: 'pt', clock: NOW })).toBe(
+      `${app().timeago_minutes(5)} atrás`,
+    );
+    expect(a11y().duration_minutes(0)).toBe('0 minuto');
+  });
+});
+
+describe('Brazilian Portuguese', () => {
+  const { app, a11y } = catalogs('pt_BR');
+
+  it('overrides the Portuguese texts it lists and inherits the rest', () => {
+    expect(app().localeName).toBe('pt_BR');
+    expect(app().video_action_download).toBe('Baixar');
+    expect(app().home_chip_favorites).toBe('Favoritos');
+    expect(app().community_pollVotesCount(1)).toBe('1 voto');
+    expect(app().notes_count(0)).toBe('nenhuma nota');
+    expect(app().community_pollVotesCount(1234)).toBe('1.234 votos');
+  });
+
+  it.each([
+    ['comment_showReplies', 0, 'Mostrar resposta'],
+    ['comment_showReplies', 1, 'Mostrar resposta'],
+    ['comment_showReplies', 2, 'Mostrar respostas (2)'],
+    ['community_challengeParticipantsCount', 1, '1 pessoa entrou/entraram'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('keeps the interface and screen-reader texts of an edit apart', () => {
+    expect(app().tvod_videoOneTimeRent(1, 'Aula')).toBe('Alugue "Aula" por um dia');
+    expect(app().calendar_remove_video_dialog_description('Ioga')).toMatch(
+      /^Ioga será removido da sua agenda\./,
+    );
+    expect(app().community_edited('há 5 minutos')).toBe('editado em há 5 minutos');
+    expect(a11y().comment_edited_at('há 5 minutos')).toBe('editado há 5 minutos');
+    expect(a11y().end_of_video_share_cta_countdown(1)).toBe('O próximo vídeo começa em 1 segundo');
+  });
+});
