@@ -158,6 +158,62 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  pt: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['download_systemError', 'watchHistory_authRequired'],
+  },
+  pt_BR: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['community_joinToEngageMessage', 'watchHistory_authRequired'],
+  },
+  ro: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    // The address, title and account name go in without bold, and the two links carry no tag.
+    tags: [
+      'account_verification_help_modal_description',
+      'account_verification_inactive_banner_text',
+      'account_verification_warning_banner_existing_user_text',
+      'auth_madeAMistake',
+      'auth_non_external_signup_email_exists_details',
+      'auth_signup_email_exists_details',
+      'calendar_remove_video_dialog_description',
+      'external_accounts_disconnect_description',
+      'profile_changeEmailDescription',
+      'profile_changePasswordWrongEmail',
+    ],
+    lineBreaks: ['watchHistory_authRequired'],
+  },
+  sk: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    // Kept as the translation has them, breaks at either end included.
+    lineBreaks: [
+      'block_emptyTitle',
+      'block_successMessage',
+      'chat_inputHint',
+      'checkout_completeSubscriptionPurchase',
+      'chromecast_deviceSelectorDialogTitle',
+      'chromecast_disconnectAction',
+      'community_emptyListTitle',
+      'community_joinToEngageMessage',
+      'community_pinnedPost',
+      'community_removeSuccess',
+      'darkMode_on',
+      'errors_server',
+      'notifications_generalNotifications',
+      'notifications_generalNotificationsInfo',
+      'parental_description',
+      'player_chromecast',
+      'playlist_editPlaylistButton',
+      'productInfo_subscriptionPlan',
+      'search_cancel',
+      'search_emptyResults',
+      'video_closedCaptions',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

@@ -83,11 +83,23 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_nl.json'),
   ),
   pl: ENGLISH_STAND_IN,
-  pt: ENGLISH_STAND_IN,
-  pt_BR: ENGLISH_STAND_IN,
-  ro: ENGLISH_STAND_IN,
+  pt: lazyCatalog(
+    () => import('./catalogs/app_pt.json'),
+    () => import('./catalogs/a11y_pt.json'),
+  ),
+  pt_BR: lazyCatalog(
+    () => import('./catalogs/app_pt_br.json'),
+    () => import('./catalogs/a11y_pt_br.json'),
+  ),
+  ro: lazyCatalog(
+    () => import('./catalogs/app_ro.json'),
+    () => import('./catalogs/a11y_ro.json'),
+  ),
   ru: ENGLISH_STAND_IN,
-  sk: ENGLISH_STAND_IN,
+  sk: lazyCatalog(
+    () => import('./catalogs/app_sk.json'),
+    () => import('./catalogs/a11y_sk.json'),
+  ),
   sr: ENGLISH_STAND_IN,
   sv: ENGLISH_STAND_IN,
   tr: ENGLISH_STAND_IN,

@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+
+/** Picks a language in Settings → General → Language, as a member does. */
+async function pickLanguage(page: Page, appUrl: string, name: string, search: string) {
+  await page.goto(appUrl);
+  await page.getByTestId('MoreButton').click();
+  await page.getByTestId('SettingsView').waitFor({ timeout });
+  await page.getByTestId('Preferences').click();
+  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
+  await page.getByTestId('LanguageOption').click();
+  await page.getByTestId('LanguageView').locator('input').first().fill(search);
+  await page.getByTestId(`Language_${name}`).click();
+}
+
+function withoutTabTitles(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(withoutTabTitles);
+  if (typeof json !== 'object' || json === null) return json;
+  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
+  const object = Object.fromEntries(entries) as Record<string, unknown>;
+  if ('icon_name' in object && 'type' in object) delete object['title'];
+  return object;
+}
+
+/** The store's own tab titles would stand in for the catalog's tab names. */
+async function withAppTabNames(page: Page, apiBase: string): Promise<void> {
+  await page.route(`${apiBase}/store_info`, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
+  });
+}
+
+describe('the app in Portuguese, Romanian and Slovak', () => {
+  const app = useApp({ oneContext: true });
+
+  it('shows a Brazilian text where it differs from the Portuguese one', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withAppTabNames(page, apiBase);
+    await pickLanguage(page, appUrl, 'pt_BR', 'brasil');
+    // Inherited from Portuguese.
+    await expect.poll(() => page.getByTestId('MoreButton').textContent(), { timeout }).toBe('Mais');
+    await page.goto(`${appUrl}programs/two-week-kickstart`);
+    const collection = page.getByTestId('CollectionView');
+    await collection.getByTestId('CollectionCount').waitFor({ timeout });
+    expect(await collection.getByTestId('CollectionCount').textContent()).toMatch(/^\d+ vídeos$/);
+    await page.goto(`${appUrl}programs/morning-flow`);
+    // Brazilian "Baixar" for the Portuguese "Transferir".
+    await page
+      .getByTestId('VideoPage')
+      .getByRole('button', { name: 'Baixar' })
+      .waitFor({ timeout });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+  });
+
+  it.each([
+    ['ro', 'română', 'Mai mult', 'Comunitate'],
+    ['sk', 'slovenčina', 'Viac', 'Komunita'],
+  ])('reads the tabs in %s', async (name, search, more, community) => {
+    const { page, appUrl } = app;
+    await pickLanguage(page, appUrl, name, search);
+    await expect.poll(() => page.getByTestId('MoreButton').textContent(), { timeout }).toBe(more);
+    await page.getByRole('button', { name: community }).first().waitFor({ timeout });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(name);
+  });
+});
