@@ -118,6 +118,11 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  ru: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
+    lineBreaks: ['watchHistory_authRequired'],
+  },
 };
 
 interface Shape {

@@ -74,7 +74,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   pt: ENGLISH_STAND_IN,
   pt_BR: ENGLISH_STAND_IN,
   ro: ENGLISH_STAND_IN,
-  ru: ENGLISH_STAND_IN,
+  ru: lazyCatalog(
+    () => import('./catalogs/app_ru.json'),
+    () => import('./catalogs/a11y_ru.json'),
+  ),
   sk: ENGLISH_STAND_IN,
   sr: ENGLISH_STAND_IN,
   sv: ENGLISH_STAND_IN,

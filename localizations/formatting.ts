@@ -91,6 +91,8 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
+  // Russian writes the year mark after a narrow no-break space; the platform puts a plain one.
+  if (language === 'ru' && skeleton === 'yMMMd') return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
   return text;
 }
 

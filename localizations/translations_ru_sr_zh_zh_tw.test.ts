@@ -1,0 +1,173 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from './catalog.ts';
+import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { formatDateArgument, pluralCategory } from './formatting.ts';
+
+const NBSP = '\u00a0';
+const NNBSP = '\u202f';
+const MARCH_5 = new Date(2025, 2, 5, 14, 30);
+const MARCH_9 = new Date(2025, 2, 9, 10, 0);
+
+function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
+  let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
+  beforeAll(async () => {
+    loaded = await loadLocalizations(locale);
+  });
+  const get = (): { app: AppLocalizations; a11y: A11yLocalizations } => {
+    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
+    return loaded;
+  };
+  return { app: () => get().app, a11y: () => get().a11y };
+}
+
+type CountKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends (n: number) => string ? K : never;
+}[keyof AppLocalizations];
+type A11yCountKey = {
+  [K in keyof A11yLocalizations]: A11yLocalizations[K] extends (n: number) => string ? K : never;
+}[keyof A11yLocalizations];
+
+describe('Russian', () => {
+  const { app, a11y } = catalogs('ru');
+
+  it('has the one/few/many rule for whole counts', () => {
+    const counts = [0, 1, 2, 4, 5, 11, 12, 14, 20, 21, 22, 101, 104, 111];
+    expect(counts.map((n) => pluralCategory(n, 'ru'))).toEqual([
+      'many',
+      'one',
+      'few',
+      'few',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'one',
+      'few',
+      'one',
+      'few',
+      'many',
+    ]);
+  });
+
+  // A one form that spelled a fixed 1 shows the count, so 21 reads "21 …", not "1 …".
+  it.each<[CountKey, number, string]>([
+    ['community_pollVotesCount', 1, '1 голос'],
+    ['community_pollVotesCount', 21, '21 голос'],
+    ['community_pollVotesCount', 101, '101 голос'],
+    ['community_pollVotesCount', 3, '3 голоса'],
+    ['community_pollVotesCount', 104, '104 голоса'],
+    ['community_pollVotesCount', 0, '0 голосов'],
+    ['community_pollVotesCount', 12, '12 голосов'],
+    ['community_pollVotesCount', 111, '111 голосов'],
+    ['likesList_count', 21, '21 лайк'],
+    ['likesList_count', 1234, `1${NBSP}234 лайка`],
+    ['notes_count', 0, 'нет заметок'],
+    ['notes_count', 1, '1 заметка'],
+    ['notes_count', 21, '21 заметка'],
+    ['notes_count', 3, '3 заметки'],
+    ['notes_count', 11, '11 заметок'],
+    ['notes_count', 1234, '1234 заметки'],
+    ['dms_imagesRetentionExplainer', 0, 'Expires сегодня'],
+    ['dms_imagesRetentionExplainer', 1, 'Expires завтра'],
+    ['dms_imagesRetentionExplainer', 21, 'Expires завтра'],
+    ['dms_imagesRetentionExplainer', 2, 'Expires через 2 дня'],
+    ['dms_imagesRetentionExplainer', 5, 'Expires через 5 дней'],
+    ['dms_imagesExpired', 1, 'Изображение будет автоматически удалено через 1 день.'],
+    ['dms_imagesExpired', 21, 'Изображение будет автоматически удалено через 21 день.'],
+    ['dms_imagesExpired', 3, 'Изображение будет автоматически удалено через 3 дня.'],
+    ['dms_imagesExpired', 7, 'Изображение будет автоматически удалено через 7 дней.'],
+    ['video_countdown_second', 1, 'секунда'],
+    ['video_countdown_second', 21, 'секунда'],
+    ['video_countdown_second', 22, 'секунды'],
+    ['video_countdown_second', 0, 'секунд'],
+    ['video_countdown_second', 20, 'секунд'],
+    ['subscription_period_month', 1, 'месяц'],
+    ['subscription_period_month', 3, '3 месяца'],
+    ['subscription_period_month', 12, '12 месяцев'],
+    ['subscription_period_minute', 1, 'мминута'],
+    ['subscription_periodWithNumber_month', 1, '1 месяц'],
+    ['subscription_periodWithNumber_year', 5, '5 лет'],
+    ['community_challengeParticipantsCount', 1, '1 человек присоединилось'],
+    ['community_challengeParticipantsCount', 21, '21 человек присоединилось'],
+    ['community_challengeParticipantsCount', 5, '5 людей присоединилось'],
+    ['collection_calendar_add_success', 2, '2 видео добавлено в ваш календарь'],
+    [
+      'collection_calendar_modal_long_schedule_warning',
+      21,
+      'Это около 21 недели. Добавьте больше дней, чтобы закончить быстрее.',
+    ],
+    ['comment_showReplies', 5, 'Показать ответов (5)'],
+    ['subscription_discount', 20, 'Сэкономьте 20 %'],
+    ['community_postChallengeProgress', 20, '20%'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each<[A11yCountKey, number, string]>([
+    ['end_of_video_share_cta_countdown', 1, 'Следующее видео начнётся через 1 секунду'],
+    ['end_of_video_share_cta_countdown', 21, 'Следующее видео начнётся через 21 секунду'],
+    ['end_of_video_share_cta_countdown', 3, 'Следующее видео начнётся через 3 секунды'],
+    ['end_of_video_share_cta_countdown', 5, 'Следующее видео начнётся через 5 секунд'],
+    ['post_likes_info_you_and_others', 1, 'Вы и ещё 1 человек поставили лайки'],
+    ['post_likes_info_you_and_others', 21, 'Вы и ещё 21 человек поставили лайки'],
+    ['post_likes_info_you_and_others', 3, 'Вы и ещё 3 человека поставили лайки'],
+    ['post_likes_info_you_and_others', 11, 'Вы и ещё 11 человек поставили лайки'],
+    ['post_attachments', 21, '21 прикрепление'],
+    ['duration_seconds', 0, '0 секунд'],
+  ])('accessibility %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [1, 'Анна чат, 1 непрочитанное сообщение, 10:00'],
+    [21, 'Анна чат, 21 непрочитанное сообщение, 10:00'],
+    [3, 'Анна чат, 3 непрочитанных сообщения, 10:00'],
+    [0, 'Анна чат, 0 непрочитанных сообщений, 10:00'],
+    [11, 'Анна чат, 11 непрочитанных сообщений, 10:00'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Анна', n, '10:00')).toBe(text);
+  });
+
+  it('formats dates with genitive months and the year mark', () => {
+    expect(
+      (['yMd', 'MMMMd', 'yMMMd', 'jm', 'MMMM d', 'MMMM d, y', 'd, y'] as const).map((f) =>
+        formatDateArgument(MARCH_5, f, 'ru'),
+      ),
+    ).toEqual([
+      '05.03.2025',
+      '5 марта',
+      `5 мар. 2025${NNBSP}г.`,
+      '14:30',
+      'марта 5',
+      'марта 5, 2025',
+      '5, 2025',
+    ]);
+    expect(app().subscription_firstPaymentDate(MARCH_5)).toBe(`начиная с 5 мар. 2025${NNBSP}г.`);
+    expect(app().billing_nextDateOn(MARCH_5)).toBe('Следующая дата оплаты <b>05.03.2025</b>');
+    expect(app().video_liveLaunchTime(MARCH_5, MARCH_5)).toBe('<hl>Начнется 5 марта.в 14:30</hl>');
+    expect(app().community_challengeDatePeriodWithMonths(MARCH_5, MARCH_9)).toBe(
+      'марта 5—марта 9, 2025',
+    );
+  });
+
+  it('groups decimal counts and leaves positions plain', () => {
+    expect(app().collection_publishedVideosCount(1234, 5000)).toBe(
+      `Опубликовано 1${NBSP}234 из 5${NBSP}000`,
+    );
+    expect(a11y().list_item_position_of_total(1234, 5000)).toBe('Элемент 1234 из 5000');
+  });
+
+  it('keeps the fixed texts and shapes of its catalog', () => {
+    expect(app().tvod_videoOneTimeRent(1, 'Интро')).toBe('Арендовать "Интро" на день');
+    expect(app().tvod_videoOneTimeRent(3, 'Интро')).toBe('Арендовать "Интро" на 3 дня');
+    expect(app().auth_signup_email_exists_details('a@b.c', 'Apple')).toBe(
+      '<b>a@b.c</b> уже занят, хотите использовать свой аккаунт Google для входа?',
+    );
+    expect(app().video_liveAttendeesRegistrationButtonTitle).toBe('Буду участвовать ');
+    expect(a11y().post_header('Анна', 'в Канал, ', '2 часа назад')).toBe(
+      'Пост от Анна, в Канал, 2 часа назад',
+    );
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% назад');
+  });
+});
