@@ -123,6 +123,11 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
     lineBreaks: ['watchHistory_authRequired'],
   },
+  sr: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['community_joinToEngageMessage', 'watchHistory_authRequired'],
+  },
 };
 
 interface Shape {

@@ -79,7 +79,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_ru.json'),
   ),
   sk: ENGLISH_STAND_IN,
-  sr: ENGLISH_STAND_IN,
+  sr: lazyCatalog(
+    () => import('./catalogs/app_sr.json'),
+    () => import('./catalogs/a11y_sr.json'),
+  ),
   sv: ENGLISH_STAND_IN,
   tr: ENGLISH_STAND_IN,
   zh: ENGLISH_STAND_IN,

@@ -171,3 +171,104 @@ describe('Russian', () => {
     expect(app().timeago_placeholder('%duration%')).toBe('%duration% назад');
   });
 });
+
+describe('Serbian', () => {
+  const { app, a11y } = catalogs('sr');
+
+  it('has the one/few/other rule for whole counts', () => {
+    const cases: [number[], string][] = [
+      [[1, 21, 101, 1001], 'one'],
+      [[2, 3, 4, 22, 104], 'few'],
+      [[0, 5, 11, 12, 14, 20, 111, 112], 'other'],
+    ];
+    for (const [counts, category] of cases)
+      for (const n of counts) expect(pluralCategory(n, 'sr'), String(n)).toBe(category);
+  });
+
+  // A one form that spelled a fixed 1 shows the count, so 21 reads "21 …", not "1 …".
+  it.each<[CountKey, number, string]>([
+    ['notes_count', 0, 'nema beležaka'],
+    ['notes_count', 1, '1 beleška'],
+    ['notes_count', 21, '21 beleška'],
+    ['notes_count', 3, '3 beleške'],
+    ['notes_count', 5, '5 beleški'],
+    ['community_pollVotesCount', 21, '21 глас'],
+    ['likesList_count', 21, '21 lajk'],
+    ['collection_calendar_add_success', 21, '21 видео је додат у твој календар'],
+    ['dms_imagesRetentionExplainer', 0, 'Ističe danas'],
+    ['dms_imagesRetentionExplainer', 21, 'Ističe sutra'],
+    ['dms_imagesExpired', 1, 'Слика је аутоматски обрисана након 1 дана.'],
+    ['dms_imagesExpired', 5, 'Слика је аутоматски обрисана након 5 дана.'],
+    ['video_countdown_hour', 21, 'sa'],
+    ['video_countdown_hour', 5, 'sati'],
+    ['video_countdown_minute', 1, 'minut'],
+    ['video_countdown_minute', 3, 'minutes'],
+    ['video_countdown_minute', 5, 'minuta'],
+    ['subscription_periodWithNumber_hour', 5, '5 hours'],
+    ['subscription_periodWithNumber_hour', 3, '3 sati'],
+    ['subscription_periodWithNumber_hour', 21, '21 sat'],
+    ['subscription_period_day', 1, ' 1 dan'],
+    ['subscription_period_day', 1234, ' 1.234 dana'],
+    ['comment_showReplies', 1, 'Prikaži odgovor'],
+    ['comment_showReplies', 3, 'Prikaži odgovore'],
+    ['comment_showReplies', 5, 'Prikaži odgovore (5)'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each<[A11yCountKey, number, string]>([
+    ['duration_hours', 21, '21 sat'],
+    ['duration_hours', 3, '3 sati'],
+    ['post_attachments', 21, '21 prilog'],
+    ['post_likes_info_others_no_names', 21, '21 osoba je lajkovala'],
+    ['end_of_video_share_cta_countdown', 21, 'Следећи видео почиње за 21 секунду'],
+    ['post_likes_info_you_and_others', 1, 'Vi i 1 druga osoba su lajkovali'],
+    ['post_likes_info_you_and_others', 7, 'Vi i 7 drugih su lajkovali'],
+  ])('accessibility %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [21, 'Čet sa Ana, 21 nepročitana poruka, 10:00'],
+    [22, 'Čet sa Ana, 22 nepročitane poruke, 10:00'],
+    [12, 'Čet sa Ana, 12 nepročitanih poruka, 10:00'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Ana', n, '10:00')).toBe(text);
+  });
+
+  it('writes each text in the script of its key', () => {
+    const cyrillic = /^[^A-Za-z]*$/u;
+    const latin = /^[^\u0400-\u04ff]*$/u;
+    expect(app().tabs_content).toMatch(latin);
+    expect(app().tabs_community).toMatch(latin);
+    expect(app().tabs_more).toMatch(cyrillic);
+    expect(app().calendar_title).toMatch(cyrillic);
+    expect(app().calendar_today).toMatch(cyrillic);
+    expect(app().action_cancel).toMatch(cyrillic);
+    expect(app().action_delete).toMatch(latin);
+    expect(app().social_share_whatsapp).toMatch(cyrillic);
+    expect(app().languageName).toBe('Српски');
+    expect(a11y().navigation_calendar_tab).toMatch(cyrillic);
+    expect(a11y().post_pinned).toMatch(latin);
+    expect(a11y().selected_gif).toBe('Изабрани GIF');
+    // Cyrillic О, then Latin R.
+    expect([...app().auth_OR].map((c) => c.codePointAt(0))).toEqual([0x41e, 0x52]);
+  });
+
+  it('keeps the letter forms and spacing of its texts', () => {
+    expect(app().block_emptyMessage).toContain('c\u0301e');
+    expect(app().block_emptyMessage).not.toContain('ć');
+    expect(app().chat_empty_body).toContain('ć');
+    expect(app().player_nextVideoTimerText(5)).toContain('c\u0301');
+    expect(app().user_logoutConfirmationBody).toBe('Da li ste sigurni da  želite da se odjavite?');
+    expect(app().checkout_subscriptionInfo).toContain('Podešavanje naloga.  Svaki deo');
+  });
+
+  it('groups decimal counts with a point and leaves positions plain', () => {
+    expect(app().collection_publishedVideosCount(1234, 5000)).toBe('1.234 од 5.000 објављено');
+    expect(a11y().list_item_position_of_total(1234, 5000)).toBe('Stavka 1234 od 5000');
+    expect(app().tvod_videoOneTimeRent(1, 'Uvod')).toBe('Rent "Uvod" for day');
+    expect(app().tvod_videoOneTimeRent(3, 'Uvod')).toBe('Rent "Uvod" for 3 days');
+    expect(app().timeago_placeholder('%duration%')).toBe('pre %duration%');
+  });
+});
