@@ -85,7 +85,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   ),
   sv: ENGLISH_STAND_IN,
   tr: ENGLISH_STAND_IN,
-  zh: ENGLISH_STAND_IN,
+  zh: lazyCatalog(
+    () => import('./catalogs/app_zh.json'),
+    () => import('./catalogs/a11y_zh.json'),
+  ),
   zh_TW: ENGLISH_STAND_IN,
 };
 

@@ -272,3 +272,70 @@ describe('Serbian', () => {
     expect(app().timeago_placeholder('%duration%')).toBe('pre %duration%');
   });
 });
+
+describe('Chinese', () => {
+  const { app, a11y } = catalogs('zh');
+
+  it('has only the other category; exact 0 and 1 take their own slots', () => {
+    expect([0, 1, 2, 21, 1234].map((n) => pluralCategory(n, 'zh'))).toEqual([
+      'other',
+      'other',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each<[CountKey, number, string]>([
+    ['likesList_count', 1, '1 个赞'],
+    ['likesList_count', 0, '0 个赞'],
+    ['likesList_count', 1234, '1,234 个赞'],
+    ['notes_count', 0, '没有笔记'],
+    ['notes_count', 1, '1个笔记'],
+    ['notes_count', 1234, '1234个笔记'],
+    ['dms_imagesRetentionExplainer', 0, '今天到期'],
+    ['dms_imagesRetentionExplainer', 1, '明天到期'],
+    ['dms_imagesRetentionExplainer', 7, '在 7 天后到期'],
+    ['community_pollVotesCount', 1, '1 票'],
+    ['subscription_period_day', 1, '1 天'],
+    ['video_countdown_second', 0, '秒'],
+    ['video_countdown_minute', 1, '分钟'],
+    ['video_countdown_hour', 60, '小时'],
+    ['video_countdown_day', 1, '天'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('gives the fixed and bracketed texts of its catalog', () => {
+    expect(app().badge_n_days_streak_name('晨练', 1)).toBe('晨练 for 1-天 连击');
+    expect(app().subscription_saveUpTo('年度')).toBe('每年与年度计划');
+    expect(app().not_found_post_or_comment('帖子')).toBe('未找到帖子或评论');
+    expect(app().auth_signup_email_exists_details('a@b.c', 'Apple')).toContain('Google');
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration%前');
+    expect(app().devices_appBarTitle(1, 3)).toBe('设备（1/3）');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toBe(
+      '这将从Kinora中永久删除您的个人数据和账户',
+    );
+    expect(app().collection_publishedVideosCount(1234, 5000)).toBe('已发布 1,234/5,000');
+  });
+
+  it('formats dates with the Chinese patterns and month names', () => {
+    expect(app().socialProfile_commentCreatedDateFormat(MARCH_5, MARCH_5)).toBe('3月5日14:30');
+    expect(app().community_challengeDatePeriodWithMonths(MARCH_5, MARCH_9)).toBe(
+      '三月 5—三月 9, 2025',
+    );
+    expect(app().video_liveScheduledLabel(MARCH_5)).toBe('直播 02:30 下午');
+    expect(formatDateArgument(MARCH_5, 'yMMMd', 'zh')).toBe('2025年3月5日');
+  });
+
+  it('counts in the accessibility texts without grouping', () => {
+    expect(a11y().post_likes_info_you_and_others(1)).toBe('你和1个其他人点了赞');
+    expect(a11y().post_likes_info_you_and_others(2)).toBe('你和2个其他人点了赞');
+    expect(a11y().end_of_video_share_cta_countdown(1)).toBe('下一个视频将在 1 秒后开始');
+    expect(a11y().list_item_position_of_total(1234, 5000)).toContain('1234');
+    expect(a11y().comment_edited_at('2小时前')).toBe(a11y().post_edited_at('2小时前'));
+    expect(a11y().comment_edited_at('2小时前')).toBe('编辑于2小时前');
+    expect(a11y().post_header('安娜', '', '2小时前')).toBe('安娜的帖子，2小时前');
+    expect(a11y().powered_by_giphy).toBe('由GIPHY提供支持');
+  });
+});
