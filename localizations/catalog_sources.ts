@@ -89,7 +89,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_zh.json'),
     () => import('./catalogs/a11y_zh.json'),
   ),
-  zh_TW: ENGLISH_STAND_IN,
+  zh_TW: lazyCatalog(
+    () => import('./catalogs/app_zh_tw.json'),
+    () => import('./catalogs/a11y_zh_tw.json'),
+  ),
 };
 
 /** Loader of a translation's two data files, for the entry of a landed locale: `lazy(() => import(...), ...)`. */

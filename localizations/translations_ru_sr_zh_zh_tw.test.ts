@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadLocalizations } from './catalog.ts';
+import { loadLocalizations, lookupAppLocalizations } from './catalog.ts';
 import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
 import { formatDateArgument, pluralCategory } from './formatting.ts';
 
@@ -7,6 +7,7 @@ const NBSP = '\u00a0';
 const NNBSP = '\u202f';
 const MARCH_5 = new Date(2025, 2, 5, 14, 30);
 const MARCH_9 = new Date(2025, 2, 9, 10, 0);
+const MARCH_5_AFTERNOON = new Date(2025, 2, 5, 15, 5);
 
 function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
   let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
@@ -337,5 +338,65 @@ describe('Chinese', () => {
     expect(a11y().comment_edited_at('2小时前')).toBe('编辑于2小时前');
     expect(a11y().post_header('安娜', '', '2小时前')).toBe('安娜的帖子，2小时前');
     expect(a11y().powered_by_giphy).toBe('由GIPHY提供支持');
+  });
+});
+
+describe('Traditional Chinese (Taiwan)', () => {
+  const { app, a11y } = catalogs('zh_TW');
+
+  it('is chosen for Taiwan only', () => {
+    expect(
+      ['zh_TW', 'zh_HK', 'zh_CN', 'zh'].map((l) => lookupAppLocalizations(l).localeName),
+    ).toEqual(['zh_TW', 'zh', 'zh', 'zh']);
+  });
+
+  it.each<[CountKey, number, string]>([
+    ['subscription_periodWithNumber_minute', 1, '1'],
+    ['subscription_periodWithNumber_minute', 2, '2 分'],
+    ['community_challengeParticipantsCount', 1, ' 1 人 已加入'],
+    ['community_challengeParticipantsCount', 1234, '1,234 人 已加入'],
+    ['video_countdown_second', 1, ' 秒'],
+    ['video_countdown_minute', 0, ' 分'],
+    ['video_countdown_hour', 60, ' 時'],
+    ['video_countdown_day', 2, ' 日'],
+    ['streak_active_number_days', 1, '1天'],
+    ['comment_showReplies', 1, '顯示回覆(1)'],
+    ['notes_count', 0, '沒有筆記'],
+    // Inherited from the Simplified catalog, formatted for Taiwan.
+    ['community_pollVotesCount', 1234, '1,234 票'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('keeps the Taiwan shapes of its messages', () => {
+    expect(app().subscription_afterTrial('NT$150', '月')).toBe('之後每月 NT$150');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toBe(
+      '這將從 Kinora 中永遠刪除您的個人資料與帳戶',
+    );
+    expect(app().subscription_saveUpTo('年度')).toBe('每年与年度计划');
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration%前');
+    expect(a11y().post_likes_info_you_and_others(1)).toBe('你和另1人點了讚');
+    expect(a11y().post_likes_info_you_and_others(3)).toBe('你和3人點了讚');
+    expect(a11y().dm_chat_semantic_with_unread('安娜', 2, '10:00')).toBe(
+      '安娜 的對話，2 條未讀訊息, 10:00',
+    );
+  });
+
+  it('writes times the Taiwan way', () => {
+    expect(formatDateArgument(MARCH_5_AFTERNOON, 'jm', 'zh_TW')).toBe('下午3:05');
+    expect(app().socialProfile_commentCreatedDateFormat(MARCH_5_AFTERNOON, MARCH_5_AFTERNOON)).toBe(
+      '3月5日 在 下午3:05',
+    );
+    expect(app().community_challengeOngoing(MARCH_5)).toBe('持續進行到 3月 5 ');
+  });
+
+  it('writes in the Traditional script where the given texts used the Simplified one', () => {
+    expect(app().watchHistory_authRequired).toBe('您需要登入\n才能使用觀看記錄功能');
+    expect(app().watchHistory_emptyState).toBe(
+      '您還沒有觀看任何影片。請瀏覽目錄並觀看您的第一部影片。',
+    );
+    // Texts it does not replace come from the Simplified catalog.
+    expect(app().calendar_today).toBe('今天');
+    expect(app().tabs_content).toBe('瀏覽');
   });
 });
