@@ -37,10 +37,12 @@ function rewrite(json: unknown): unknown {
   if ('icon_name' in object && 'type' in object) delete object['title'];
   if ('likes' in object && typeof object['likes'] === 'object')
     object['likes'] = { count: 21, highlighted: [] };
+  // 15:05 in the browser's zone (Amsterdam, winter time).
+  if (typeof object['launch_date'] === 'string') object['launch_date'] = '2030-03-05T14:05:00.000Z';
   return object;
 }
 
-describe('the app in Russian, Serbian and Chinese', () => {
+describe('the app in Russian, Serbian and Traditional Chinese', () => {
   const app = useApp({ oneContext: true, member: demoMemberEmail });
 
   it('reads the tabs, a post with 21 likes and the calendar tab in Russian', async () => {
@@ -48,7 +50,7 @@ describe('the app in Russian, Serbian and Chinese', () => {
     await page.route(
       (url) =>
         url.href.startsWith(`${apiBase}/store_info`) ||
-        (url.href.startsWith(apiBase) && /\/posts\/[^/]+$/.test(url.pathname)),
+        (url.href.startsWith(apiBase) && /\/(posts|contents)\/[^/]+$/.test(url.pathname)),
       async (route) => {
         const answer = await route.fetch();
         await route.fulfill({ response: answer, json: rewrite(await answer.json()) });
@@ -68,6 +70,34 @@ describe('the app in Russian, Serbian and Chinese', () => {
     // Waits for the calendar tab to name itself.
     await page.getByRole('heading', { name: 'Вкладка «Календарь»' }).waitFor({ timeout });
     expect(await page.getByTestId('CalendarButton').getAttribute('aria-label')).toBe('Календарь');
+  });
+
+  it('writes each Serbian text in the script of its key', async () => {
+    const { page, appUrl } = app;
+    await pickLanguage(page, appUrl, 'sr', 'Више');
+    // The language page's title is Latin, the More tab's label Cyrillic.
+    await expect
+      .poll(() => page.getByTestId('LanguageView').getByRole('heading').first().textContent())
+      .toBe('Jezik');
+    expect(await tabLabels(page)).toEqual(
+      expect.arrayContaining(['Pregledaj', 'Zajednica', 'Календар', 'Више']),
+    );
+    await page.goto(new URL('calendar', appUrl).href);
+    // Waits for the calendar tab to name itself, in Cyrillic.
+    await page.getByRole('heading', { name: 'Картица Календар' }).waitFor({ timeout });
+  });
+
+  it('reads the tabs and a release time in Traditional Chinese', async () => {
+    const { page, appUrl } = app;
+    await pickLanguage(page, appUrl, 'zh_TW', '更多');
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^zh/);
+    expect(await tabLabels(page)).toEqual(
+      expect.arrayContaining(['瀏覽', '社群', '行事曆', '更多']),
+    );
+    await page.goto(new URL('programs/new-season-preview', appUrl).href);
+    // Waits for the scheduled video's release line.
+    const label = page.locator('[data-testid="ScheduledVideoContainerLabel"]:visible').first();
+    await expect.poll(() => label.textContent(), { timeout }).toBe('即將推出 3月5日, 下午3:05');
   });
 });
 
