@@ -400,3 +400,15 @@ describe('Traditional Chinese (Taiwan)', () => {
     expect(app().tabs_content).toBe('瀏覽');
   });
 });
+
+describe('the playlist removal question', () => {
+  it.each([
+    ['ru', 'Утро', 'Удалить Утро?'],
+    ['sr', 'Utro', 'Ukloni Utro?'],
+    ['zh', '晨练', '移除 晨练？'],
+    ['zh_TW', '晨練', '要移除 晨練 嗎？'],
+  ])('%s asks to remove %s by its title', async (locale, title, text) => {
+    const { app } = await loadLocalizations(locale);
+    expect(app.playlist_removeDialogTitle(title)).toBe(text);
+  });
+});
