@@ -214,6 +214,51 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  ru: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'watchHistory_authRequired',
+    ],
+  },
+  sr: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'auth_congratsTimeToCheckInbox',
+      'calendar_joinToEngageMessage',
+      'community_joinToEngageMessage',
+      'devices_signOutAllConfirmationBody',
+      'devicesOutOfLimit_title',
+      'watchHistory_authRequired',
+    ],
+  },
+  zh: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_joinToEngageMessage',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'devicesOutOfLimit_title',
+      'notes_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
+  zh_TW: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'dms_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

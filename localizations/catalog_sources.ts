@@ -95,16 +95,28 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_ro.json'),
     () => import('./catalogs/a11y_ro.json'),
   ),
-  ru: ENGLISH_STAND_IN,
+  ru: lazyCatalog(
+    () => import('./catalogs/app_ru.json'),
+    () => import('./catalogs/a11y_ru.json'),
+  ),
   sk: lazyCatalog(
     () => import('./catalogs/app_sk.json'),
     () => import('./catalogs/a11y_sk.json'),
   ),
-  sr: ENGLISH_STAND_IN,
+  sr: lazyCatalog(
+    () => import('./catalogs/app_sr.json'),
+    () => import('./catalogs/a11y_sr.json'),
+  ),
   sv: ENGLISH_STAND_IN,
   tr: ENGLISH_STAND_IN,
-  zh: ENGLISH_STAND_IN,
-  zh_TW: ENGLISH_STAND_IN,
+  zh: lazyCatalog(
+    () => import('./catalogs/app_zh.json'),
+    () => import('./catalogs/a11y_zh.json'),
+  ),
+  zh_TW: lazyCatalog(
+    () => import('./catalogs/app_zh_tw.json'),
+    () => import('./catalogs/a11y_zh_tw.json'),
+  ),
 };
 
 /** Loader of a translation's two data files, for the entry of a landed locale: `lazy(() => import(...), ...)`. */

@@ -96,6 +96,8 @@ function correctSkeleton(
   // Their time pattern is "HH": the platform drops the hour's leading zero.
   if (skeleton === 'jm' && TWO_DIGIT_HOUR_LANGUAGES.has(language ?? ''))
     return text.replace(/^\d(?=\D)/, '0$&');
+  // Russian writes the year mark after a narrow no-break space; the platform puts a plain one.
+  if (language === 'ru' && skeleton === 'yMMMd') return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
   return text;
 }
 
@@ -131,9 +133,21 @@ function abbreviatedMonthOverride(
         BULGARIAN_SHORT_MONTHS[Number(part(fmt({ month: 'numeric' }), date, 'month')) - 1] ?? '';
     case 'cs':
       return (date, fmt) => part(fmt({ month: 'short' }), date, 'month');
+    case 'zh':
+      return (date, fmt) => part(fmt({ month: 'short' }), date, 'month');
     default:
       return undefined;
   }
+}
+
+// Next to a day the platform writes a Chinese month as a number ("3"); the pattern "MMMM" asks for
+// the month's name ("三月").
+function fullMonthOverride(
+  localeName: string,
+): ((date: Date, fmt: MonthFormatter) => string) | undefined {
+  if (localeName.split('_')[0] === 'zh')
+    return (date, fmt) => part(fmt({ month: 'long' }), date, 'month');
+  return undefined;
 }
 
 /**
@@ -164,7 +178,9 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
         break;
       case 'M': {
         const abbreviated = n === 3 ? abbreviatedMonthOverride(localeName) : undefined;
+        const full = n >= 4 ? fullMonthOverride(localeName) : undefined;
         if (abbreviated) out += abbreviated(date, fmt);
+        else if (full) out += full(date, fmt);
         else if (n >= 3)
           out += part(fmt({ day: 'numeric', month: n === 3 ? 'short' : 'long' }), date, 'month');
         else
