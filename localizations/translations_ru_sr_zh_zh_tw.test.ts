@@ -69,11 +69,11 @@ describe('Russian', () => {
     ['notes_count', 3, '3 заметки'],
     ['notes_count', 11, '11 заметок'],
     ['notes_count', 1234, '1234 заметки'],
-    ['dms_imagesRetentionExplainer', 0, 'Expires сегодня'],
-    ['dms_imagesRetentionExplainer', 1, 'Expires завтра'],
-    ['dms_imagesRetentionExplainer', 21, 'Expires завтра'],
-    ['dms_imagesRetentionExplainer', 2, 'Expires через 2 дня'],
-    ['dms_imagesRetentionExplainer', 5, 'Expires через 5 дней'],
+    ['dms_imagesRetentionExplainer', 0, 'Истекает сегодня'],
+    ['dms_imagesRetentionExplainer', 1, 'Истекает завтра'],
+    ['dms_imagesRetentionExplainer', 21, 'Истекает завтра'],
+    ['dms_imagesRetentionExplainer', 2, 'Истекает через 2 дня'],
+    ['dms_imagesRetentionExplainer', 5, 'Истекает через 5 дней'],
     ['dms_imagesExpired', 1, 'Изображение будет автоматически удалено через 1 день.'],
     ['dms_imagesExpired', 21, 'Изображение будет автоматически удалено через 21 день.'],
     ['dms_imagesExpired', 3, 'Изображение будет автоматически удалено через 3 дня.'],
@@ -86,7 +86,7 @@ describe('Russian', () => {
     ['subscription_period_month', 1, 'месяц'],
     ['subscription_period_month', 3, '3 месяца'],
     ['subscription_period_month', 12, '12 месяцев'],
-    ['subscription_period_minute', 1, 'мминута'],
+    ['subscription_period_minute', 1, 'минута'],
     ['subscription_periodWithNumber_month', 1, '1 месяц'],
     ['subscription_periodWithNumber_year', 5, '5 лет'],
     ['community_challengeParticipantsCount', 1, '1 человек присоединилось'],
@@ -203,9 +203,9 @@ describe('Serbian', () => {
     ['video_countdown_hour', 21, 'sa'],
     ['video_countdown_hour', 5, 'sati'],
     ['video_countdown_minute', 1, 'minut'],
-    ['video_countdown_minute', 3, 'minutes'],
+    ['video_countdown_minute', 3, 'minuta'],
     ['video_countdown_minute', 5, 'minuta'],
-    ['subscription_periodWithNumber_hour', 5, '5 hours'],
+    ['subscription_periodWithNumber_hour', 5, '5 sati'],
     ['subscription_periodWithNumber_hour', 3, '3 sati'],
     ['subscription_periodWithNumber_hour', 21, '21 sat'],
     ['subscription_period_day', 1, ' 1 dan'],
@@ -268,8 +268,8 @@ describe('Serbian', () => {
   it('groups decimal counts with a point and leaves positions plain', () => {
     expect(app().collection_publishedVideosCount(1234, 5000)).toBe('1.234 од 5.000 објављено');
     expect(a11y().list_item_position_of_total(1234, 5000)).toBe('Stavka 1234 od 5000');
-    expect(app().tvod_videoOneTimeRent(1, 'Uvod')).toBe('Rent "Uvod" for day');
-    expect(app().tvod_videoOneTimeRent(3, 'Uvod')).toBe('Rent "Uvod" for 3 days');
+    expect(app().tvod_videoOneTimeRent(1, 'Uvod')).toBe('Изнајмите „Uvod" на дан');
+    expect(app().tvod_videoOneTimeRent(3, 'Uvod')).toBe('Изнајмите „Uvod" на 3 дана');
     expect(app().timeago_placeholder('%duration%')).toBe('pre %duration%');
   });
 });
@@ -308,7 +308,7 @@ describe('Chinese', () => {
   });
 
   it('gives the fixed and bracketed texts of its catalog', () => {
-    expect(app().badge_n_days_streak_name('晨练', 1)).toBe('晨练 for 1-天 连击');
+    expect(app().badge_n_days_streak_name('晨练', 1)).toBe('晨练：1-天 连击');
     expect(app().subscription_saveUpTo('年度')).toBe('每年与年度计划');
     expect(app().not_found_post_or_comment('帖子')).toBe('未找到帖子或评论');
     expect(app().auth_signup_email_exists_details('a@b.c', 'Apple')).toContain('Google');
