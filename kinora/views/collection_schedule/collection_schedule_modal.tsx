@@ -171,9 +171,10 @@ export function CollectionCalendarScheduleModal({
                       <span className="collection-schedule-card-title">{title}</span>
                       <span className="collection-schedule-radio" data-selected={selected} />
                     </span>
+                    {/* Spaces between the texts, so their words stay apart in the card's text. */}{' '}
                     <span className="collection-schedule-card-description" aria-hidden="true">
                       {description}
-                    </span>
+                    </span>{' '}
                     <span className="collection-schedule-preview" aria-hidden="true">
                       {line}
                     </span>

@@ -16,13 +16,13 @@ export function DayChipRow({
   return (
     <span className="collection-schedule-day-row" aria-hidden="true">
       {order.map((weekday) => (
+        // The name is drawn from the attribute: the row is no text of the card that holds it.
         <span
           key={weekday}
           className="collection-schedule-day-chip"
           data-on={weekdays.has(weekday) ? 'true' : 'false'}
-        >
-          {ScheduleTexts.scheduleShortDayName(locale, weekday)}
-        </span>
+          data-label={ScheduleTexts.scheduleShortDayName(locale, weekday)}
+        />
       ))}
     </span>
   );
