@@ -81,12 +81,15 @@ describe('the calendar actions of the content pages', () => {
     // The member's own placement brings the remove chip, whose selector offers only those days.
     await page.getByTestId('ActionCalendarRemove').click();
     await sheet.getByTestId('DaySelectorNext').click();
-    await sheet.getByTestId(`DaySelectorDay-${days[0] ?? ''}`).waitFor({ timeout });
-    expect(await sheet.getByTestId(`DaySelectorDay-${days[0] ?? ''}`).isEnabled()).toBe(true);
     const other = (await browserDays(page, 'nextMonth', [10]))[0] ?? '';
+    await sheet.getByTestId(`DaySelectorDay-${other}`).waitFor({ timeout });
     expect(await sheet.getByTestId(`DaySelectorDay-${other}`).isDisabled()).toBe(true);
-    await sheet.getByTestId('BottomSheetHeaderCloseButton').click();
-    await sheet.waitFor({ state: 'detached', timeout });
+    for (const day of days) await sheet.getByTestId(`DaySelectorDay-${day}`).click();
+    await sheet.getByTestId('CalendarCTAButton').click();
+    // Taking off the last days hides the chip; the message shows all the same.
+    await page.getByText('Video removed from Calendar for').first().waitFor({ timeout });
+    await page.getByTestId('ActionCalendarRemove').waitFor({ state: 'detached', timeout });
+    expect((await memberItems(apiBase)).items.filter((i) => i.contentId === 101)).toEqual([]);
   });
 
   it('schedules the demo collection three days a week from next Monday and removes it', async () => {

@@ -40,6 +40,11 @@ export type ActionCalendarProps =
       readonly action: 'addVideo' | 'removeVideo';
       readonly content: Video;
       readonly userId: string | undefined;
+      /**
+       * Whether the page is still shown; the chip itself may be gone by the time its sheet closes
+       * (the last day taken off hides the remove chip).
+       */
+      readonly isPageShown?: () => boolean;
     }
   | {
       readonly action: 'completeVideo';
@@ -85,6 +90,7 @@ function VideoDaysAction({
   action,
   content,
   userId,
+  isPageShown,
 }: Extract<ActionCalendarProps, { action: 'addVideo' | 'removeVideo' }>): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -107,7 +113,7 @@ function VideoDaysAction({
       modals,
       { semanticLabel: a11y.dialog_calendar_date_selector },
     ).then((days) => {
-      if (days === undefined || !mounted.current) return;
+      if (days === undefined || !(isPageShown?.() ?? mounted.current)) return;
       const dates = CalendarUtils.formatDatesForSnack(days, locale);
       snacks.success(
         add

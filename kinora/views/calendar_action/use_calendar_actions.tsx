@@ -1,6 +1,6 @@
 // What a content page hands its actions bar for the calendar: the calendar chips, and on a
 // collection page the collection's schedule state as the platform (or the device) knows it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import {
   Collection,
@@ -51,12 +51,33 @@ export function useCalendarActions(content: Content, calendarEventId?: number): 
     };
   }, [repository, schedulable, content.id, userId]);
 
+  const page = useRef(true);
+  useEffect(() => {
+    page.current = true;
+    return () => {
+      page.current = false;
+    };
+  }, []);
+  const isPageShown = useCallback(() => page.current, []);
+
   const collectionScheduledState = scheduled?.id === content.id ? scheduled.state : undefined;
   const actions: Partial<Record<BarActionKind, ReactNode>> = {};
   if (content instanceof Video) {
-    actions.calendarAdd = <ActionCalendar action="addVideo" content={content} userId={userId} />;
+    actions.calendarAdd = (
+      <ActionCalendar
+        action="addVideo"
+        content={content}
+        userId={userId}
+        isPageShown={isPageShown}
+      />
+    );
     actions.calendarRemove = (
-      <ActionCalendar action="removeVideo" content={content} userId={userId} />
+      <ActionCalendar
+        action="removeVideo"
+        content={content}
+        userId={userId}
+        isPageShown={isPageShown}
+      />
     );
     // The entry the page was opened from, while the calendar holds it; the queue may have moved
     // on to another video than the entry's.
