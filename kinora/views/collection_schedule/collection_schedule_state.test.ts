@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CalendarDay } from '@kinora/core/model';
 import { CollectionScheduleApiException } from '../../app/planner/index.ts';
 import {
@@ -131,5 +131,28 @@ describe('the schedule view model', () => {
     if (thrown) await expect(result).rejects.toBe(error);
     else expect(await result).toBeUndefined();
     expect(model.state.isSubmitting).toBe(false);
+  });
+});
+
+describe('across a change of the clocks', () => {
+  const before = process.env['TZ'];
+  beforeAll(() => {
+    process.env['TZ'] = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env['TZ'] = before;
+  });
+
+  it('starts tomorrow on a 25-hour day and lists each day once', () => {
+    // 26 October 2025 has 25 hours in Berlin.
+    const model = new CollectionCalendarScheduleViewModel(3, vi.fn(), new Date(2025, 9, 26, 0, 30));
+    expect(CalendarDay.fromDate(model.state.startDate).format()).toBe('2025-10-27');
+    model.switchToCustomMode();
+    model.setStartDate(new Date(2025, 9, 25));
+    for (const day of [1, 3, 5]) model.toggleCustomWeekday(day);
+    for (const day of [6, 7]) model.toggleCustomWeekday(day);
+    // Saturday, Sunday and the next Saturday: the long Sunday only once.
+    expect(model.state.currentEndDate?.format()).toBe('2025-11-01');
+    expect(model.state.scheduleWeeks).toBe(2);
   });
 });
