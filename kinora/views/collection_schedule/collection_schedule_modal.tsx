@@ -69,6 +69,22 @@ export function previewLine(
   );
 }
 
+/**
+ * What the language puts between a preset's title, description and preview line when they are
+ * read as one: the card's own texts then make its spoken name, with these joints unseen.
+ */
+function presetLabelJoints(t: AppLocalizations): readonly [string, string] {
+  const marks = ['\u0001', '\u0002', '\u0003'] as const;
+  const text = t.collection_calendar_modal_preset_a11y(...marks);
+  const first = text.indexOf(marks[0]) + 1;
+  const second = text.indexOf(marks[1]);
+  return [text.slice(first, second), text.slice(second + 1, text.indexOf(marks[2]))];
+}
+
+function Hidden({ text }: { readonly text: string }): ReactNode {
+  return <span className="collection-schedule-visually-hidden">{text}</span>;
+}
+
 export interface CollectionCalendarScheduleModalProps {
   readonly collection: Collection;
   readonly userId: string | undefined;
@@ -105,6 +121,7 @@ export function CollectionCalendarScheduleModal({
   const state = viewModel.state;
   const busy = state.isSubmitting;
   const order = ScheduleTexts.scheduleWeekdayOrder(firstDayIndexOf(locale));
+  const joints = presetLabelJoints(t);
 
   const choosePreset = (preset: CollectionSchedulePreset) => {
     viewModel.selectPreset(preset);
@@ -163,21 +180,17 @@ export function CollectionCalendarScheduleModal({
                     data-testid={`CollectionSchedulePreset-${preset}`}
                     data-selected={selected ? 'true' : 'false'}
                     aria-pressed={selected}
-                    aria-label={t.collection_calendar_modal_preset_a11y(title, description, line)}
                     disabled={busy}
                     onClick={() => choosePreset(preset)}
                   >
-                    <span className="collection-schedule-card-row" aria-hidden="true">
+                    <span className="collection-schedule-card-row">
                       <span className="collection-schedule-card-title">{title}</span>
                       <span className="collection-schedule-radio" data-selected={selected} />
                     </span>
-                    {/* Spaces between the texts, so their words stay apart in the card's text. */}{' '}
-                    <span className="collection-schedule-card-description" aria-hidden="true">
-                      {description}
-                    </span>{' '}
-                    <span className="collection-schedule-preview" aria-hidden="true">
-                      {line}
-                    </span>
+                    <Hidden text={joints[0]} />
+                    <span className="collection-schedule-card-description">{description}</span>
+                    <Hidden text={joints[1]} />
+                    <span className="collection-schedule-preview">{line}</span>
                     <DayChipRow weekdays={presetWeekdays[preset]} order={order} locale={locale} />
                   </button>
                 );

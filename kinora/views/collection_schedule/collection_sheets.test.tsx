@@ -55,19 +55,21 @@ describe('the schedule sheet', () => {
       screen.getByTestId(`CollectionSchedulePreset-${p}`),
     );
     expect(cards.map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
-    for (const card of cards)
-      expect(card.getAttribute('aria-label')).toMatch(/\. 10 videos – starts tomorrow – ends \w+/);
-    expect(new Set(cards.map((c) => c.getAttribute('aria-label')?.split(' – ends ')[1])).size).toBe(
-      3,
+    // Read as one: title, description and preview line, joined as the language joins them.
+    expect(cards[0]?.textContent).toMatch(
+      /^2 days per week\. Mon & Tue, easy to start\. 10 videos – starts tomorrow – ends \w+/,
     );
+    for (const card of cards)
+      expect(card.textContent).toMatch(/\. 10 videos – starts tomorrow – ends \w+/);
+    expect(new Set(cards.map((c) => c.textContent?.split(' – ends ')[1])).size).toBe(3);
     expect(add.hasAttribute('disabled')).toBe(false);
   });
 
   it('without videos shows an empty end, no days in the summary and no add button', () => {
     const { add } = schedule(0);
-    expect(
-      screen.getByTestId('CollectionSchedulePreset-twoDaysPerWeek').getAttribute('aria-label'),
-    ).toMatch(/0 videos – starts tomorrow – ends $/);
+    expect(screen.getByTestId('CollectionSchedulePreset-twoDaysPerWeek').textContent).toMatch(
+      /0 videos – starts tomorrow – ends $/,
+    );
     expect(add.hasAttribute('disabled')).toBe(true);
     fireEvent.click(screen.getByTestId('CollectionScheduleCustomize'));
     expect(screen.getByTestId('CollectionSchedulePreview').textContent).toBe('No days selected');
