@@ -191,6 +191,29 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'calendar_settings',
+    async open(app) {
+      await goto(app, 'settings/general/calendar');
+      await app.page.getByTestId('CalendarSettingsView').getByRole('switch').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'calendar_day_selector',
+    async open(app) {
+      await goto(app, 'programs/morning-flow');
+      await visible(app.page, 'ActionCalendarAdd').click({ timeout });
+      await app.page.getByTestId('DaySelectorGrid').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'collection_schedule',
+    async open(app) {
+      await goto(app, 'programs/two-week-kickstart');
+      await visible(app.page, 'CollectionAddToCalendarButton').click({ timeout });
+      await app.page.getByTestId('CollectionScheduleAddButton').waitFor({ timeout });
+    },
+  },
+  {
     page: 'notes',
     async open(app) {
       await goto(app, 'settings/content/notes');

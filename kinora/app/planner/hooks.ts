@@ -3,7 +3,7 @@ import { useService } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import type { CalendarProvider } from './calendar/calendar_provider.ts';
 import type { PlaylistsProvider } from './playlists/playlists_provider.ts';
-import type { ContentWithNotesApi, NotesRepository } from './index.ts';
+import type { CalendarRepository, ContentWithNotesApi, NotesRepository } from './index.ts';
 
 /** The member's calendar; re-renders on every new calendar state. */
 export const useCalendarProvider = (): CalendarProvider => useAppState('CalendarProvider');
@@ -11,3 +11,4 @@ export const useNotesRepository = (): NotesRepository => useService('NotesReposi
 export const useContentWithNotesApi = (): ContentWithNotesApi => useService('ContentWithNotesApi');
 /** The member's playlists; re-renders on every new playlists state. */
 export const usePlaylistsProvider = (): PlaylistsProvider => useAppState('PlaylistsProvider');
+export const useCalendarRepository = (): CalendarRepository => useService('CalendarRepository');

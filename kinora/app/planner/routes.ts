@@ -4,7 +4,7 @@ import { createElement, Fragment } from 'react';
 import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
-import type { A11yLabelKey, RouteDef } from '../../navigation/route_types.ts';
+import type { RouteDef } from '../../navigation/route_types.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
 import { CalendarDevHooks } from '../../views/calendar/pages.ts';
@@ -15,26 +15,14 @@ const AllNotesView = lazyPage(() =>
 const PlaylistsView = lazyPage(() =>
   import('../../views/playlists/playlists_list.tsx').then((m) => m.PlaylistsView),
 );
+const CalendarSettingsView = lazyPage(() =>
+  import('../../views/calendar_settings/calendar_settings_view.tsx').then(
+    (m) => m.CalendarSettingsView,
+  ),
+);
 const PlaylistByIdView = lazyPage(() =>
   import('../../views/playlists/playlist_by_id_view.tsx').then((m) => m.PlaylistByIdView),
 );
-
-function placeholder(
-  path: string,
-  route: string,
-  labelKey: A11yLabelKey,
-  children: readonly RouteDef[] = [],
-): RouteDef {
-  return {
-    path,
-    page: () => ({
-      kind: 'standard',
-      labelKey,
-      build: () => createElement(PlaceholderPage, { route, labelKey }),
-    }),
-    routes: children,
-  };
-}
 
 /** A playlist's page below the list it was opened from. */
 function playlist(): RouteDef {
@@ -110,7 +98,14 @@ export const plannerRoutes: ModuleRoutes = {
       {
         parent: '/settings/general',
         routes: [
-          placeholder('calendar', '/settings/general/calendar', 'navigation_calendar_settings'),
+          {
+            path: 'calendar',
+            page: () => ({
+              kind: 'standard',
+              labelKey: 'navigation_calendar_settings',
+              build: () => createElement(CalendarSettingsView),
+            }),
+          },
         ],
       },
     ],

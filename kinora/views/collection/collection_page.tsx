@@ -32,6 +32,7 @@ import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
 import { ContentDescription } from '../content_extras/content_description.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import {
   countLabel,
   playableVideosOf,
@@ -91,6 +92,7 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
   const views = useAppState('ViewsProvider');
   useSyncExternalStore(views.listen, views.getSnapshot);
   const open = useContentOpener();
+  const calendarActions = useCalendarActions(collection);
   const items = load.kind === 'loaded' ? load.items : undefined;
   const videos = useMemo(() => videosOf(items), [items]);
   const playable = useMemo(() => playableVideosOf(videos), [videos]);
@@ -126,7 +128,11 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
       )}
       <h1 className="collection-title">{collection.title}</h1>
       <AuthorsLine authors={collection.authors} />
-      <ActionsBar content={collection} />
+      <ActionsBar
+        content={collection}
+        collectionScheduledState={calendarActions.collectionScheduledState}
+        neighbourActions={calendarActions.actions}
+      />
       <ContentDescription description={collection.description} collapsedHeight={100} />
       {load.kind === 'loaded' ? (
         <div className="collection-info">

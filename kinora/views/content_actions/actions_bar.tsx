@@ -8,6 +8,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useStore } from '../../app/shell/hooks.ts';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
+import { useCalendarProvider } from '../../app/planner/hooks.ts';
 import { sharedContentOf } from '../../app/catalog/index.ts';
 import { ActionFavorite } from '../content_extras/action_favorite.tsx';
 import { ActionDownload } from '../downloads/action_download.tsx';
@@ -124,10 +125,13 @@ export function ActionsBar({
   const views = useAppState('ViewsProvider');
   const preferences = useAppState('Preferences');
   const store = useStore();
+  const calendarState = useCalendarProvider();
   useSyncExternalStore(users.listen, users.getSnapshot);
   useSyncExternalStore(views.listen, views.getSnapshot);
   const userId = users.currentUserId;
   const calendar = store.contentCalendar;
+  // Follows the calendar, so the remove chip shows as soon as the member placed the video.
+  const isInCalendar = calendarState.getDateEventsForSelectorTable(content.id).size > 0;
   const kinds = useMemo(
     () =>
       visibleActions({
@@ -140,8 +144,7 @@ export function ActionsBar({
           showItemProgress: calendar.showItemProgress,
           collectionScheduling: calendar.collectionScheduling,
         },
-        // The member's own calendar is not on the device yet.
-        isInCalendar: false,
+        isInCalendar,
         isMarkAsWatchedEnabled: content.contentType === 'video' && views.enabled,
         musicIntegrationEnabled: store.settings.musicIntegrationEnabled,
         donationsEnabled: store.settings.externalCheckoutForDonationsGoogleEnabled,
@@ -156,6 +159,7 @@ export function ActionsBar({
       calendarEventId,
       userId,
       calendar,
+      isInCalendar,
       views.enabled,
       store.settings,
       preferences.catalog.videoNotes,

@@ -25,6 +25,7 @@ import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
 import { ContentDescription } from '../content_extras/content_description.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import { VideoPage } from '../content/pages.ts';
 import { showEmailAndNameRegistration } from '../live/email_and_name_sheet.tsx';
@@ -80,6 +81,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   const users = useAppState('UserProvider');
   const navigator = useRouteNavigator();
   const model = useViewModel(video);
+  const calendarActions = useCalendarActions(video);
   const launch = ContentX.scheduledVideoDate(video);
   const modals = useModalContext();
   useSyncExternalStore(users.listen, users.getSnapshot);
@@ -167,7 +169,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
         <h1 className="scheduled-title">{video.title}</h1>
         <AuthorsLine authors={video.authors} />
       </div>
-      <ActionsBar content={video} />
+      <ActionsBar content={video} neighbourActions={calendarActions.actions} />
       <ContentDescription description={video.description} collapsedHeight={196} />
       <ExtrasTileButton files={model.contentInfo?.files ?? []} content={video} />
       <div className="scheduled-countdown">

@@ -29,6 +29,7 @@ import { RelatedVideosSection } from '../content_extras/related_videos_section.t
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { ActionNotes } from '../notes/action_notes.tsx';
+import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import { LiveViewerChat } from '../live/chat/live_viewer_chat.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
 import { useFollowQueue } from './follow_queue.ts';
@@ -138,6 +139,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
     queue !== null && playing !== null && playing.id !== props.content.id ? playing : props.content;
   const info = useContentInfo(shown, offline);
   const current = info?.content ?? shown;
+  const calendarActions = useCalendarActions(current, calendarEventOf(details?.['calendarEvent']));
   const [seek] = useState(() => new PageSeek());
   const playerController = queue?.playerController ?? null;
   // A cast session freezes and resumes the page's own queue.
@@ -240,6 +242,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
             calendarEventId={calendarEventOf(details?.['calendarEvent'])}
             position={() => positionIn(playerRoot, current)}
             neighbourActions={{
+              ...calendarActions.actions,
               trailer: <ActionTrailer content={current} playerController={playerController} />,
               music: <ActionMusic content={current} playerController={playerController} />,
               notes: <ActionNotes content={current} playerController={playerController} />,

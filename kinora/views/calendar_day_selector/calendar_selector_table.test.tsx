@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CalendarDay } from '@kinora/core/model';
+import type { CalendarProvider } from '../../app/planner/index.ts';
+import {
+  calendarWith,
+  entry,
+  spoken,
+  useProvider,
+  video,
+  wrap,
+} from '../calendar_action/calendar_test_support.tsx';
+import { CalendarSelectorTable } from './calendar_selector_table.tsx';
+
+const current = vi.hoisted(() => ({ provider: undefined as unknown }));
+vi.mock('../../app/planner/hooks.ts', () => ({
+  useCalendarProvider: () => useProvider(current.provider as CalendarProvider),
+}));
+vi.mock('../../app/accounts/hooks.ts', () => ({
+  useUserProvider: () => ({ currentUser: { id: 1 } }),
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 0, 13, 9));
+  spoken.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function open(action: 'addVideo' | 'removeVideo') {
+  // The member placed the video on the 20th; the channel planned it on the 21st.
+  const calendar = calendarWith([
+    entry('2027-01-20', { id: 1 }),
+    entry('2027-01-21', { id: 2, isLocal: false }),
+  ]);
+  current.provider = calendar.provider;
+  await calendar.ready;
+  const onSaved = vi.fn();
+  render(
+    wrap(
+      <CalendarSelectorTable
+        action={action}
+        video={video}
+        memberId="1"
+        onSaved={onSaved}
+        onClose={vi.fn()}
+      />,
+    ),
+  );
+  const day = (text: string) => screen.getByTestId(`DaySelectorDay-${text}`);
+  return { ...calendar, onSaved, day, button: screen.getByTestId('CalendarCTAButton') };
+}
+
+describe('the day selector', () => {
+  it.each([
+    ['adding', 'addVideo', [false, true, true]],
+    ['removing', 'removeVideo', [true, false, false]],
+  ] as const)('when %s offers the right days', async (_, action, enabled) => {
+    const { day } = await open(action);
+    expect(screen.getByRole('heading', { name: 'January, 2027' })).toBeTruthy();
+    expect(
+      ['2027-01-20', '2027-01-21', '2027-01-22'].map((d) => !day(d).hasAttribute('disabled')),
+    ).toEqual(enabled);
+    expect(day('2027-01-20').querySelector('.day-selector-dot')).not.toBeNull();
+    expect(day('2027-01-21').querySelector('.day-selector-dot')).toBeNull();
+  });
+
+  it('saves days chosen in two months, announcing each choice', async () => {
+    const { day, button, repository, onSaved, provider } = await open('addVideo');
+    expect(button.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(day('2027-01-22'));
+    fireEvent.click(day('2027-01-25'));
+    fireEvent.click(day('2027-01-25'));
+    expect(spoken).toEqual(['selected', 'selected', 'deselected']);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('DaySelectorNext'));
+      await Promise.resolve();
+    });
+    expect(repository.load).toHaveBeenLastCalledWith(
+      '2027-01-26',
+      '2027-03-06',
+      expect.any(Map),
+      '1',
+    );
+    fireEvent.click(day('2027-02-03'));
+    expect(day('2027-02-03').getAttribute('aria-pressed')).toBe('true');
+    repository.added = [entry('2027-01-22'), entry('2027-02-03')];
+    await act(async () => {
+      fireEvent.click(button);
+      await Promise.resolve();
+    });
+    const sent = [...(repository.addAndGetVideos.mock.calls[0]?.[0] ?? [])].map((d) => d.format());
+    expect(sent.sort()).toEqual(['2027-01-22', '2027-02-03']);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(provider.getDateEventsForSelectorTable(video.id).has('2027-02-03')).toBe(true);
+  });
+
+  it.each([
+    ['an addition the platform refused', 'addVideo', '2027-01-22'],
+    ['a removal the platform refused', 'removeVideo', '2027-01-20'],
+  ] as const)('keeps the sheet open with an error after %s', async (_, action, chosen) => {
+    const { day, button, repository, onSaved } = await open(action);
+    repository.added = [];
+    repository.removed = false;
+    fireEvent.click(day(chosen));
+    await act(async () => {
+      fireEvent.click(button);
+      await Promise.resolve();
+    });
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(day(chosen).getAttribute('aria-pressed')).toBe('true');
+    expect(await screen.findByText('Unknown error. Something not right here')).toBeTruthy();
+  });
+
+  it('blocks the sheet while a month loads', async () => {
+    const { day, button, repository } = await open('addVideo');
+    fireEvent.click(day('2027-01-22'));
+    let finish: () => void = () => undefined;
+    repository.load.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(new Map()))),
+    );
+    act(() => fireEvent.click(screen.getByTestId('DaySelectorPrevious')));
+    expect(screen.getByTestId('DaySelectorLoader')).toBeTruthy();
+    expect(button.hasAttribute('disabled')).toBe(true);
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('DaySelectorLoader')).toBeNull();
+    expect(CalendarDay.today().format()).toBe('2027-01-13');
+  });
+});

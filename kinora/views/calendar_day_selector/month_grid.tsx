@@ -1,0 +1,126 @@
+// A month page of days to choose from: the title with its chevrons, the weekday row and one
+// button per day. Days that cannot be chosen are struck through and cannot be tapped.
+import type { ReactNode } from 'react';
+import { CalendarDay } from '@kinora/core/model';
+import { DSAsset, SvgIcon, useLocale } from '@kinora/design_system';
+import { useA11y } from '@kinora/localizations';
+import { ScheduleTexts } from '../../app/planner/index.ts';
+import {
+  canGoBack,
+  canGoForward,
+  monthTitle,
+  monthWeeks,
+  shiftMonth,
+  weekdayHeader,
+} from './month_days.ts';
+
+export interface MonthGridProps {
+  readonly focusedDay: CalendarDay;
+  /** 1 = Monday … 7 = Sunday. */
+  readonly firstWeekday: number;
+  readonly isEnabled: (day: CalendarDay) => boolean;
+  readonly isSelected: (day: CalendarDay) => boolean;
+  /** Whether the day shows the dot of the video it holds. */
+  readonly hasEvent: (day: CalendarDay) => boolean;
+  readonly onDaySelected: (day: CalendarDay, focusedDay: CalendarDay) => void;
+  readonly onPageChanged: (focusedDay: CalendarDay) => void;
+}
+
+export function MonthGrid({
+  focusedDay,
+  firstWeekday,
+  isEnabled,
+  isSelected,
+  hasEvent,
+  onDaySelected,
+  onPageChanged,
+}: MonthGridProps): ReactNode {
+  const a11y = useA11y();
+  const locale = useLocale();
+  const today = CalendarDay.today();
+  const weeks = monthWeeks(focusedDay, firstWeekday);
+  const order = ScheduleTexts.scheduleWeekdayOrder(firstWeekday % 7);
+  const spoken = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
+  const title = monthTitle(focusedDay, locale);
+  return (
+    <div className="day-selector-grid" data-testid="DaySelectorGrid">
+      <div className="day-selector-header">
+        <button
+          type="button"
+          className="day-selector-chevron"
+          data-testid="DaySelectorPrevious"
+          aria-label={a11y.calendar_previous_month}
+          disabled={!canGoBack(focusedDay)}
+          onClick={() => onPageChanged(shiftMonth(focusedDay, -1))}
+        >
+          <SvgIcon
+            asset={DSAsset.miscChevronLeft}
+            width={20}
+            height={20}
+            useTextColor
+            matchTextDirection
+          />
+        </button>
+        <h3 className="day-selector-title" aria-live="polite">
+          {title}
+        </h3>
+        <button
+          type="button"
+          className="day-selector-chevron"
+          data-testid="DaySelectorNext"
+          aria-label={a11y.calendar_next_month}
+          disabled={!canGoForward(focusedDay)}
+          onClick={() => onPageChanged(shiftMonth(focusedDay, 1))}
+        >
+          <SvgIcon
+            asset={DSAsset.miscChevronRight}
+            width={20}
+            height={20}
+            useTextColor
+            matchTextDirection
+          />
+        </button>
+      </div>
+      <table className="day-selector-table" aria-label={title}>
+        <thead>
+          <tr>
+            {order.map((weekday) => (
+              <th key={weekday} scope="col" className="day-selector-weekday">
+                {weekdayHeader(weekday, locale)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {weeks.map((week) => (
+            <tr key={week[0]?.format()}>
+              {week.map((day) => {
+                const enabled = isEnabled(day);
+                const selected = isSelected(day);
+                return (
+                  <td key={day.format()}>
+                    <button
+                      type="button"
+                      className="day-selector-day"
+                      data-testid={`DaySelectorDay-${day.format()}`}
+                      data-outside={day.month === focusedDay.month ? 'false' : 'true'}
+                      data-today={day.equals(today) ? 'true' : 'false'}
+                      data-selected={selected ? 'true' : 'false'}
+                      aria-pressed={selected}
+                      aria-label={spoken.format(day.toLocalMidnight())}
+                      disabled={!enabled}
+                      onClick={() => onDaySelected(day, focusedDay)}
+                    >
+                      <span className="day-selector-number">{day.day}</span>
+                      {hasEvent(day) ? <span className="day-selector-dot" /> : null}
+                    </button>
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
