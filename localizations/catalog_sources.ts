@@ -62,7 +62,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   fr_CA: ENGLISH_STAND_IN,
   he: ENGLISH_STAND_IN,
   hr: ENGLISH_STAND_IN,
-  hu: ENGLISH_STAND_IN,
+  hu: lazyCatalog(
+    () => import('./catalogs/app_hu.json'),
+    () => import('./catalogs/a11y_hu.json'),
+  ),
   id: ENGLISH_STAND_IN,
   it: ENGLISH_STAND_IN,
   ja: ENGLISH_STAND_IN,

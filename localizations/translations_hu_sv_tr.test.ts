@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from './catalog.ts';
+import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { formatDatePattern, pluralCategory } from './formatting.ts';
+
+const NBSP = '\u00a0';
+const MARCH_5 = new Date(2025, 2, 5, 14, 5);
+const MARCH_9 = new Date(2025, 2, 9, 10, 0);
+const APRIL_2 = new Date(2025, 3, 2, 9, 0);
+
+function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
+  let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
+  beforeAll(async () => {
+    loaded = await loadLocalizations(locale);
+  });
+  const get = (): { app: AppLocalizations; a11y: A11yLocalizations } => {
+    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
+    return loaded;
+  };
+  return { app: () => get().app, a11y: () => get().a11y };
+}
+
+describe('Hungarian', () => {
+  const { app, a11y } = catalogs('hu');
+
+  it('puts only 1 in the category one', () => {
+    expect([0, 1, 2, 11, 21, 100].map((n) => pluralCategory(n, 'hu'))).toEqual([
+      'other',
+      'one',
+      'other',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each([
+    ['likesList_count', 0, '0 kedvelés'],
+    ['likesList_count', 1, '1 kedvelés'],
+    ['likesList_count', 2, '2 kedvelés'],
+    ['likesList_count', 12345, `12${NBSP}345 kedvelés`],
+    ['collection_videosCount', 1234, `1${NBSP}234 videó`],
+    ['notes_count', 0, 'nincs jegyzet'],
+    ['notes_count', 1, '1 jegyzet'],
+    ['notes_count', 1234, '1234 jegyzet'],
+    ['collection_calendar_add_success', 1234, '1234 videó hozzáadva a naptárhoz'],
+    ['dms_imagesRetentionExplainer', 0, 'Lejár ma'],
+    ['dms_imagesRetentionExplainer', 1, 'Lejár holnap'],
+    ['dms_imagesRetentionExplainer', 5, 'Lejár 5 nap múlva'],
+    ['comment_showReplies', 1, 'Válaszok megjelenítése (1)'],
+    ['comment_showReplies', 7, 'Válaszok megjelenítése (7)'],
+    ['community_challengeParticipantsCount', 1, '1 személy csatlakozott'],
+    ['community_challengeParticipantsCount', 3, '3 személy csatlakozott'],
+    ['subscription_period_day', 1, 'nap'],
+    ['subscription_period_day', 2, '2 nap'],
+    ['subscription_periodWithNumber_day', 1, '1 nap'],
+    ['streak_active_number_days', 1, '1 nap'],
+    ['video_countdown_day', 1, 'nap'],
+    ['video_countdown_hour', 5, 'óra'],
+    ['video_countdown_minute', 1, 'perc'],
+    ['video_countdown_second', 5, 'másodperc'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [1, '„Intro” bérlése egy napra'],
+    [2, '„Intro” bérlése 2 napra'],
+  ])('tvod_videoOneTimeRent(%i) spells one day as a word', (n, text) => {
+    expect(app().tvod_videoOneTimeRent(n, 'Intro')).toBe(text);
+  });
+
+  it.each([
+    [1, 'Csevegés Anna felhasználóval, 1 olvasatlan üzenet, 10:00'],
+    [4, 'Csevegés Anna felhasználóval, 4 olvasatlan üzenet, 10:00'],
+  ])('dm_chat_semantic_with_unread has one text for %i', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Anna', n, '10:00')).toBe(text);
+  });
+
+  it('places the names and counts it is given', () => {
+    expect(app().auth_signup_email_exists_details('a@b.hu', 'Google')).toBe(
+      'A(z) <b>a@b.hu</b> már foglalt. Szeretné a(z) Google-fiókját használni a bejelentkezéshez?',
+    );
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toBe(
+      'Ez törli személyes adatait és Kinora-fiókját véglegesen',
+    );
+    expect(a11y().list_item_position_of_total(3, 1200)).toBe('3. elem összesen 1200-ből');
+    expect(app().playlist_removeDialogTitle('Reggeli')).toBe('Reggeli eltávolítása?');
+  });
+
+  it('formats dates with the Hungarian locale data', () => {
+    expect(app().community_challengeDatePeriod(MARCH_5, MARCH_9)).toBe('március 5—9, 2025');
+    expect(app().community_challengeDatePeriodWithMonths(MARCH_5, APRIL_2)).toBe(
+      'március 5—április 2, 2025',
+    );
+    expect(app().video_liveScheduledLabel(MARCH_5)).toBe('Élő 02:05 du.');
+    expect(app().billing_nextDateOn(MARCH_5)).toBe(
+      'Következő számlázási dátum: <b>2025. 03. 05.</b>',
+    );
+    expect(app().download_willExpireMessage(MARCH_5)).toBe('Lejár: március 5.');
+    expect(app().subscription_firstPaymentDate(MARCH_5)).toBe('kezdve 2025. márc. 5.');
+    expect(formatDatePattern(MARCH_5, app().community_challengeStartMonthFormat, 'hu')).toBe(
+      'márc.',
+    );
+  });
+
+  it('puts the relative-time marker first', () => {
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% ezelőtt');
+    expect(app().timeago_minutes(5)).toBe('5 perce');
+  });
+});
