@@ -109,3 +109,55 @@ describe('Hungarian', () => {
     expect(app().timeago_minutes(5)).toBe('5 perce');
   });
 });
+
+describe('mended texts of the first translations', () => {
+  const cs = catalogs('cs');
+  const da = catalogs('da');
+  const de = catalogs('de');
+  const ar = catalogs('ar');
+  const ca = catalogs('ca');
+
+  it.each([
+    ['subscription_period_day', 2, '2 dny'],
+    ['subscription_period_day', 5, '5 dnů'],
+    ['subscription_periodWithNumber_hour', 3, '3 hodiny'],
+    ['subscription_periodWithNumber_year', 2, '2 roky'],
+    ['subscription_periodWithNumber_year', 5, '5 roků'],
+    ['subscription_period_week', 4, '4 týdny'],
+    ['video_countdown_minute', 2, 'minuty'],
+    ['video_countdown_second', 7, 'sekund'],
+    ['collection_videosCount', 2, '2 videa'],
+    ['collection_videosCount', 5, '5 videí'],
+    ['community_challengeVideosCount', 3, '3 videa'],
+    ['community_challengeParticipantsCount', 1, '1 osoba se připojilo'],
+    ['community_challengeParticipantsCount', 2, '2 lidé se připojili'],
+    ['community_challengeParticipantsCount', 7, '7 lidí se připojilo'],
+    ['collection_calendar_remove_success', 2, 'Z kalendáře byla odebrána 2 videa'],
+    [
+      'collection_calendar_modal_long_schedule_warning',
+      3,
+      'To jsou přibližně 3 týdny. Přidej více dní, abys skončil dříve.',
+    ],
+  ] as const)('Czech %s(%i) takes its few form', (key, n, text) => {
+    expect(cs.app()[key](n)).toBe(text);
+  });
+
+  it('reads the other mended texts', () => {
+    expect(cs.app().collection_calendar_modal_preview_line(2, 'dnes', 'zítra')).toBe(
+      '2 videa – začínají dnes – končí zítra',
+    );
+    expect(da.a11y().post_title('Hej')).toBe('Indlægstitel: Hej');
+    expect([da.app().community_confirmDismissTitle, da.app().note_deleteConfirmationTitle]).toEqual(
+      ['Kassér indlæg?', 'Slet note?'],
+    );
+    expect(de.app().auth_weHaveJustSendMessageTo('a@b.de')).toBe(
+      'Wenn du ein Konto bei uns hast, haben wir soeben eine Nachricht an <b>a@b.de</b> gesendet.',
+    );
+    expect(de.a11y().content_element_live('Yoga', 'aktiv')).toBe(
+      'Inhaltselement: Yoga, Live-Event, aktiv',
+    );
+    expect(ar.app().errors_upload_attachments).toContain('رفع');
+    expect(ar.app().player_chromecast).toBe('Chromecast');
+    expect([ca.app().home_chip_notes, ca.app().user_notes]).toEqual(['Anotacions', 'Anotacions']);
+  });
+});
