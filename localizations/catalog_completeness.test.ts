@@ -118,6 +118,19 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  sv: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_unauthorizedDescription',
+      'dms_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

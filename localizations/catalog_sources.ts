@@ -80,7 +80,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   ru: ENGLISH_STAND_IN,
   sk: ENGLISH_STAND_IN,
   sr: ENGLISH_STAND_IN,
-  sv: ENGLISH_STAND_IN,
+  sv: lazyCatalog(
+    () => import('./catalogs/app_sv.json'),
+    () => import('./catalogs/a11y_sv.json'),
+  ),
   tr: ENGLISH_STAND_IN,
   zh: ENGLISH_STAND_IN,
   zh_TW: ENGLISH_STAND_IN,

@@ -91,6 +91,8 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
+  // Swedish times carry a two-digit hour ("09:05"); the platform writes "9:05".
+  if (language === 'sv' && skeleton === 'jm') return text.replace(/^(\d)(?=:)/, '0$1');
   return text;
 }
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadLocalizations } from './catalog.ts';
 import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
-import { formatDatePattern, pluralCategory } from './formatting.ts';
+import { formatDatePattern, formatDecimal, pluralCategory } from './formatting.ts';
 
 const NBSP = '\u00a0';
 const MARCH_5 = new Date(2025, 2, 5, 14, 5);
@@ -107,6 +107,100 @@ describe('Hungarian', () => {
   it('puts the relative-time marker first', () => {
     expect(app().timeago_placeholder('%duration%')).toBe('%duration% ezelőtt');
     expect(app().timeago_minutes(5)).toBe('5 perce');
+  });
+});
+
+describe('Swedish', () => {
+  const { app, a11y } = catalogs('sv');
+
+  it.each([
+    ['community_pollVotesCount', 1, '1 röst'],
+    ['community_pollVotesCount', 0, '0 röster'],
+    ['community_pollVotesCount', 2, '2 röster'],
+    ['community_pollVotesCount', 21, '21 röster'],
+    ['notes_count', 0, 'inga anteckningar'],
+    ['notes_count', 1, '1 anteckning'],
+    ['notes_count', 1234, '1234 anteckningar'],
+    ['dms_imagesRetentionExplainer', 0, 'Utgår i dag'],
+    ['dms_imagesRetentionExplainer', 1, 'Utgår i morgon'],
+    ['dms_imagesRetentionExplainer', 2, 'Utgår om 2 dagar'],
+    ['playlist_videosCount', 1, '1 video'],
+    ['collection_videosCount', 1, ' 1 video'],
+    ['collection_videosCount', 1234, ` 1${NBSP}234 videor`],
+    ['subscription_period_day', 1, 'dag'],
+    ['subscription_period_day', 3, '3 dagar'],
+    ['subscription_periodWithNumber_day', 1, '1 dygn'],
+    ['subscription_periodWithNumber_year', 5, '5 år'],
+    ['comment_showReplies', 1, 'Visa svar (1)'],
+    ['comment_showReplies', 4, 'Visa svar (4)'],
+    ['video_countdown_day', 3, 'dygn'],
+    ['video_countdown_hour', 1, 'timme'],
+    ['video_countdown_hour', 2, 'timmar'],
+    ['community_postChallengeProgress', 20, '20 %'],
+    ['subscription_discount', 20, 'Spara 20 %'],
+    ['subscription_saveUpTo_highlighted', 20, 'Spara upp till 20%'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('shows the arguments its texts name, and only those', () => {
+    expect(app().collection_publishedVideosCount(1234, 5000)).toBe(
+      `1${NBSP}234 av 5${NBSP}000 publicerade`,
+    );
+    expect(app().tvod_videoOneTimeRent(1, 'Intro')).toBe('Hyr "Intro" för dag');
+    expect(app().tvod_videoOneTimeRent(3, 'Intro')).toBe('Hyr "Intro" för 3 dagar');
+    expect(app().subscription_saveUpTo('månad')).toBe('årligen med årsplanen');
+    expect(app().not_found_post_or_comment('x')).toBe('Inlägg eller kommentar hittades inte');
+    expect(app().auth_signup_email_exists_details('a@b.se', 'Apple')).toBe(
+      '<b>a@b.se</b> är redan upptagen. Vill du använda ditt Googlekonto för att logga in?',
+    );
+    expect(app().profile_deleteAccountWarningDescription('Kinora')).toBe(
+      'Observera att du måste säga upp prenumerationen på Kinora för sig om du  väljer att radera ditt konto.',
+    );
+    expect(app().playlist_removeDialogTitle('Morgon')).toBe('Ta bort Morgon?');
+    expect(app().chat_reported).toBe('rapporterad ');
+    expect(formatDecimal(-1234, 'sv')).toBe(`\u22121${NBSP}234`);
+  });
+
+  it('formats dates with the Swedish patterns', () => {
+    expect(app().billing_nextDateOn(MARCH_5)).toBe('Nästa faktureringsdatum den <b>2025-03-05</b>');
+    expect(app().subscription_firstPaymentDate(MARCH_5)).toBe('börjar den 5 mars 2025');
+    expect(app().video_liveLaunchTime(MARCH_5, MARCH_5)).toBe(
+      '<hl>Börjar på</hl> 5 mars kl. 14:05',
+    );
+    expect(app().socialProfile_commentCreatedDateFormat(APRIL_2, APRIL_2)).toBe(
+      '2 april klockan 09:00',
+    );
+    expect(app().video_liveScheduledLabel(MARCH_5)).toBe('Live 02:05 em');
+    expect(app().community_challengeDatePeriodWithYears(MARCH_5, APRIL_2)).toBe(
+      'mars 5, 2025—april 2, 2025',
+    );
+    expect(formatDatePattern(MARCH_5, app().community_challengeStartMonthFormat, 'sv')).toBe(
+      'mars',
+    );
+  });
+
+  it.each([
+    [1, '1 bilaga', '1 minut'],
+    [0, '0 bilagor', '0 minuter'],
+    [2, '2 bilagor', '2 minuter'],
+  ])('counts attachments and minutes (%i)', (n, attachments, minutes) => {
+    expect(a11y().post_attachments(n)).toBe(attachments);
+    expect(a11y().duration_minutes(n)).toBe(minutes);
+  });
+
+  it('speaks the accessibility messages', () => {
+    expect(a11y().end_of_video_share_cta_countdown(0)).toBe('Nästa video börjar om 0 sekunder');
+    expect(a11y().post_likes_info_you_and_others(1)).toBe('Du och 1 annan person gillar detta');
+    expect(a11y().post_likes_info_you_and_others(4)).toBe('Du och 4 andra gillar detta');
+    expect(a11y().post_likes_info_others_with_names(3, 'Eva')).toBe(
+      '3 personer gillar detta, inklusive Eva',
+    );
+    expect(a11y().dm_chat_semantic_with_unread('Eva', 1, '10:00')).toBe(
+      'Chatt med Eva, 1 olästa meddelanden, 10:00',
+    );
+    expect(a11y().list_item_position_of_total(1234, 5000)).toBe('Objekt 1234 av 5000');
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% sedan');
   });
 });
 
