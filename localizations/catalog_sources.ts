@@ -84,7 +84,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_sv.json'),
     () => import('./catalogs/a11y_sv.json'),
   ),
-  tr: ENGLISH_STAND_IN,
+  tr: lazyCatalog(
+    () => import('./catalogs/app_tr.json'),
+    () => import('./catalogs/a11y_tr.json'),
+  ),
   zh: ENGLISH_STAND_IN,
   zh_TW: ENGLISH_STAND_IN,
 };

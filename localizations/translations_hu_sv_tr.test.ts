@@ -204,6 +204,89 @@ describe('Swedish', () => {
   });
 });
 
+describe('Turkish', () => {
+  const { app, a11y } = catalogs('tr');
+
+  it.each([
+    ['community_pollVotesCount', 1, '1 oy'],
+    ['community_pollVotesCount', 0, '0 oy'],
+    ['community_pollVotesCount', 2, '2 oy'],
+    ['community_pollVotesCount', 12000, '12.000 oy'],
+    ['likesList_count', 1234, '1.234 beğeni'],
+    ['notes_count', 0, 'notlar yok'],
+    ['notes_count', 1, '1 not'],
+    ['notes_count', 12000, '12000 notlar'],
+    ['collection_calendar_add_success', 12000, 'Takvimine 12000 video eklendi'],
+    ['community_postChallengeProgress', 12000, '%12000'],
+    ['dms_imagesRetentionExplainer', 0, 'bugün süresi dolacak'],
+    ['dms_imagesRetentionExplainer', 1, 'yarın süresi dolacak'],
+    ['dms_imagesRetentionExplainer', 5, '5 gün sonra süresi dolacak'],
+    ['subscription_period_month', 1, 'ay'],
+    ['subscription_period_month', 3, '3 ay'],
+    ['subscription_periodWithNumber_month', 1, '1 ay'],
+    ['subscription_periodWithNumber_month', 3, '3 ay'],
+    ['streak_active_number_days', 1, '1 gün'],
+    ['video_countdown_second', 0, 'saniye'],
+    ['video_countdown_second', 1, 'saniye'],
+    ['video_countdown_second', 60, 'saniye'],
+    ['comment_showReplies', 1, '1 yanıtı göster'],
+    ['subscription_discount', 20, '% 20 avantajlı'],
+    ['subscription_saveUpTo_highlighted', 20, "%20'e varan indirimden"],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('places and leaves out the arguments as its texts say', () => {
+    expect(app().devices_appBarTitle(1234, 5000)).toBe('Cihazlar (1.234/5.000)');
+    expect(app().subscription_afterTrial('9,99 ₺', 'ay')).toBe('ay başına 9,99 ₺');
+    expect(app().badge_n_days_streak_name('Altın', 7)).toBe('7-gün serisi için Altın');
+    expect(app().auth_signup_email_exists_details('a@b.tr', 'Apple')).toBe(
+      '<b>a@b.tr</b> zaten alınmış, giriş yapmak için Google hesabınızı kullanmak ister misiniz?',
+    );
+    expect(app().not_found_post_or_comment('x')).toBe('Gönderi veya yorum bulunamadı');
+    expect(app().profile_deleteAccountForgotPasswordDisclaimer('Şifre')).toBe(
+      "Şifrenizi unutursanız, Yönet Şifre Menüsü'nde yeni bir tane ayarlayabilirsiniz.",
+    );
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toBe(
+      "Bu, kişisel verilerini ve hesabını Kinora'den sonsuza kadar silecektir",
+    );
+    expect(app().playlist_removeDialogTitle('Sabah')).toBe('Sabah kaldırılsın mı?');
+    expect(app().report_errorTitle).toBe('Bir şeyler ters gitti ');
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% önce');
+  });
+
+  it('formats dates with the Turkish locale data', () => {
+    expect(app().billing_nextDateOn(MARCH_5)).toBe('Fatura tarihi <b>05.03.2025</b>');
+    expect(app().billing_pausedUntil(MARCH_5)).toBe(
+      '<hl>Duraklatıldı</hl> 05.03.2025 tarihine kadar',
+    );
+    expect(app().video_liveScheduledLabel(MARCH_5)).toBe('Canlı 02:05 ÖS');
+    expect(app().socialProfile_commentCreatedDateFormat(MARCH_5, MARCH_5)).toBe(
+      '5 Mart tarihi 14:05 saatinde',
+    );
+    expect(formatDatePattern(MARCH_5, app().community_challengeStartMonthFormat, 'tr')).toBe('Mar');
+  });
+
+  it.each([
+    [0, 'Ayşe ile sohbet, mesaj yok, 10:00'],
+    [1, 'Ayşe ile sohbet, 1 okunmamış mesaj, 10:00'],
+    [7, 'Ayşe ile sohbet, 7 okunmamış mesaj, 10:00'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Ayşe', n, '10:00')).toBe(text);
+  });
+
+  it('speaks the accessibility counts', () => {
+    expect(a11y().post_likes_info_you_and_others(1)).toBe('Siz ve 1 diğer kişi bunu beğendi');
+    expect(a11y().post_likes_info_you_and_others(2)).toBe('Siz ve 2 diğer kişi bunu beğendi');
+    expect(a11y().duration_seconds(1)).toBe('1 saniye');
+    expect(a11y().duration_seconds(0)).toBe('0 saniye');
+    expect(a11y().list_item_position_of_total(1234, 5000)).toBe('1234 / 5000 nolu öğe');
+    expect(a11y().post_header('Ayşe', 'Yoga içinde, ', 'dün')).toBe(
+      'Ayşe tarafından yapılan gönderi, Yoga içinde, dün',
+    );
+  });
+});
+
 describe('mended texts of the first translations', () => {
   const cs = catalogs('cs');
   const da = catalogs('da');
