@@ -91,8 +91,9 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
-  // Swedish times carry a two-digit hour ("09:05"); the platform writes "9:05".
-  if (language === 'sv' && skeleton === 'jm') return text.replace(/^(\d)(?=:)/, '0$1');
+  // Swedish and Turkish times carry a two-digit hour ("09:05"); the platform writes "9:05".
+  if ((language === 'sv' || language === 'tr') && skeleton === 'jm')
+    return text.replace(/^(\d)(?=:)/, '0$1');
   return text;
 }
 

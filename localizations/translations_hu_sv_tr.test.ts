@@ -264,6 +264,9 @@ describe('Turkish', () => {
     expect(app().socialProfile_commentCreatedDateFormat(MARCH_5, MARCH_5)).toBe(
       '5 Mart tarihi 14:05 saatinde',
     );
+    expect(app().socialProfile_commentCreatedDateFormat(APRIL_2, APRIL_2)).toBe(
+      '2 Nisan tarihi 09:00 saatinde',
+    );
     expect(formatDatePattern(MARCH_5, app().community_challengeStartMonthFormat, 'tr')).toBe('Mar');
   });
 
