@@ -259,6 +259,40 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  sv: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_unauthorizedDescription',
+      'dms_auth_required',
+      'watchHistory_authRequired',
+    ],
+  },
+  tr: {
+    argumentsUnused: [
+      'auth_signup_email_exists_details',
+      'profile_deleteAccountForgotPasswordDisclaimer',
+    ],
+    tags: [
+      'billing_pausedUntil',
+      'calendar_remove_video_dialog_description',
+      'profile_deleteAccountForgotPasswordDisclaimer',
+    ],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'dms_auth_required',
+      'virari_authorizationRequiredMessage',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

@@ -62,7 +62,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   fr_CA: ENGLISH_STAND_IN,
   he: ENGLISH_STAND_IN,
   hr: ENGLISH_STAND_IN,
-  hu: ENGLISH_STAND_IN,
+  hu: lazyCatalog(
+    () => import('./catalogs/app_hu.json'),
+    () => import('./catalogs/a11y_hu.json'),
+  ),
   id: lazyCatalog(
     () => import('./catalogs/app_id.json'),
     () => import('./catalogs/a11y_id.json'),
@@ -107,8 +110,14 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_sr.json'),
     () => import('./catalogs/a11y_sr.json'),
   ),
-  sv: ENGLISH_STAND_IN,
-  tr: ENGLISH_STAND_IN,
+  sv: lazyCatalog(
+    () => import('./catalogs/app_sv.json'),
+    () => import('./catalogs/a11y_sv.json'),
+  ),
+  tr: lazyCatalog(
+    () => import('./catalogs/app_tr.json'),
+    () => import('./catalogs/a11y_tr.json'),
+  ),
   zh: lazyCatalog(
     () => import('./catalogs/app_zh.json'),
     () => import('./catalogs/a11y_zh.json'),

@@ -79,7 +79,7 @@ const SKELETONS: Record<'yMd' | 'yMMMd' | 'MMMMd' | 'jm', Intl.DateTimeFormatOpt
   jm: { hour: 'numeric', minute: '2-digit' },
 };
 
-const TWO_DIGIT_HOUR_LANGUAGES = new Set(['id', 'nb', 'nl']);
+const TWO_DIGIT_HOUR_LANGUAGES = new Set(['id', 'nb', 'nl', 'sv', 'tr']);
 
 /** Corrections of a skeleton's result where the catalogs' locale data differ from the platform's. */
 function correctSkeleton(

@@ -179,8 +179,8 @@ describe('Czech', () => {
   });
 
   it.each([
-    ['collection_videosCount', 5, '5 videa'],
-    ['collection_calendar_add_success', 3, 'Do kalendáře bylo přidáno 3 videí'],
+    ['collection_videosCount', 5, '5 videí'],
+    ['collection_calendar_add_success', 3, 'Do kalendáře byla přidána 3 videa'],
     ['notes_count', 0, 'žádné poznámky'],
     ['notes_count', 1, '1 poznámka'],
     ['notes_count', 4, '4 poznámky'],
@@ -194,8 +194,8 @@ describe('Czech', () => {
     ['comment_showReplies', 2, 'Zobrazit odpovědi'],
     ['comment_showReplies', 25, 'Zobrazit odpovědi (25)'],
     ['subscription_period_month', 1, 'měsíc'],
-    ['subscription_period_month', 3, '3 měsíců'],
-    ['video_countdown_day', 2, 'dnů'],
+    ['subscription_period_month', 3, '3 měsíce'],
+    ['video_countdown_day', 2, 'dny'],
   ] as const)('%s(%i)', (key, n, text) => {
     expect(app()[key](n)).toBe(text);
   });
