@@ -118,6 +118,28 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  ja: {
+    argumentsUnused: [
+      'auth_signup_email_exists_details',
+      'not_found_post_or_comment',
+      'subscription_saveUpTo',
+    ],
+    tags: [
+      'billing_pausedUntil',
+      'calendar_remove_video_dialog_description',
+      'video_liveLaunchTime',
+    ],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'dms_auth_required',
+      'notes_auth_required',
+      'virari_authorizationRequiredMessage',
+    ],
+  },
 };
 
 interface Shape {

@@ -65,7 +65,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   hu: ENGLISH_STAND_IN,
   id: ENGLISH_STAND_IN,
   it: ENGLISH_STAND_IN,
-  ja: ENGLISH_STAND_IN,
+  ja: lazyCatalog(
+    () => import('./catalogs/app_ja.json'),
+    () => import('./catalogs/a11y_ja.json'),
+  ),
   ko: ENGLISH_STAND_IN,
   mn: ENGLISH_STAND_IN,
   nb: ENGLISH_STAND_IN,

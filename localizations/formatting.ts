@@ -91,7 +91,38 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
+  // Mongolian "y 'оны' MMM'ын' d": a narrow no-break space after the year.
+  if (language === 'mn' && skeleton === 'yMMMd') return text.replace(/^(\d+) /, '$1\u202f');
   return text;
+}
+
+// Day-period markers the platform writes as "AM"/"PM" where the catalogs expect the locale's own.
+const DAY_PERIODS: Readonly<Record<string, readonly [string, string]>> = {
+  it: ['m.', 'p.'],
+  pl: ['a', 'p'],
+};
+
+function dayPeriodOverride(
+  date: Date,
+  localeName: string,
+  fmt: MonthFormatter,
+): string | undefined {
+  const markers = DAY_PERIODS[localeName.split('_')[0] ?? ''];
+  if (markers === undefined) return undefined;
+  return Number(part(fmt({ hour: 'numeric', hourCycle: 'h23' }), date, 'hour')) < 12
+    ? markers[0]
+    : markers[1];
+}
+
+// Japanese month names are the month number with "月"; the platform gives the bare number as the
+// month part and puts "月" in a literal.
+function numberedMonthName(
+  date: Date,
+  localeName: string,
+  fmt: MonthFormatter,
+): string | undefined {
+  if (localeName.split('_')[0] !== 'ja') return undefined;
+  return `${part(fmt({ month: 'numeric' }), date, 'month')}月`;
 }
 
 function part(fmt: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes): string {
@@ -158,8 +189,10 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
         out += part(fmt({ year: 'numeric' }), date, 'year');
         break;
       case 'M': {
+        const numbered = n >= 3 ? numberedMonthName(date, localeName, fmt) : undefined;
         const abbreviated = n === 3 ? abbreviatedMonthOverride(localeName) : undefined;
-        if (abbreviated) out += abbreviated(date, fmt);
+        if (numbered !== undefined) out += numbered;
+        else if (abbreviated) out += abbreviated(date, fmt);
         else if (n >= 3)
           out += part(fmt({ day: 'numeric', month: n === 3 ? 'short' : 'long' }), date, 'month');
         else
@@ -198,7 +231,9 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
         ).padStart(n >= 2 ? 2 : 1, '0');
         break;
       case 'a':
-        out += part(fmt({ hour: 'numeric', hourCycle: 'h12' }), date, 'dayPeriod');
+        out +=
+          dayPeriodOverride(date, localeName, fmt) ??
+          part(fmt({ hour: 'numeric', hourCycle: 'h12' }), date, 'dayPeriod');
         break;
     }
   }
