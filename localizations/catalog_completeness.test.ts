@@ -119,11 +119,7 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     ],
   },
   ja: {
-    argumentsUnused: [
-      'auth_signup_email_exists_details',
-      'not_found_post_or_comment',
-      'subscription_saveUpTo',
-    ],
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     tags: [
       'billing_pausedUntil',
       'calendar_remove_video_dialog_description',
@@ -138,6 +134,15 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'dms_auth_required',
       'notes_auth_required',
       'virari_authorizationRequiredMessage',
+    ],
+  },
+  pl: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_joinToEngageMessage',
+      'watchHistory_authRequired',
     ],
   },
 };

@@ -73,7 +73,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   mn: ENGLISH_STAND_IN,
   nb: ENGLISH_STAND_IN,
   nl: ENGLISH_STAND_IN,
-  pl: ENGLISH_STAND_IN,
+  pl: lazyCatalog(
+    () => import('./catalogs/app_pl.json'),
+    () => import('./catalogs/a11y_pl.json'),
+  ),
   pt: ENGLISH_STAND_IN,
   pt_BR: ENGLISH_STAND_IN,
   ro: ENGLISH_STAND_IN,

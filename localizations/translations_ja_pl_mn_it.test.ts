@@ -100,3 +100,108 @@ describe('Japanese', () => {
     expect(a11y().dialog_streak_info_full('A', 'B', 'C', 'D')).toBe('A。 B。 C。 D。');
   });
 });
+
+describe('Polish', () => {
+  const { app, a11y } = catalogs('pl');
+  const NBSP = '\u00a0';
+
+  it('has the one/few/many rule, with 0 in many', () => {
+    expect(
+      [0, 1, 2, 4, 5, 12, 14, 21, 22, 25, 101, 104].map((n) => pluralCategory(n, 'pl')),
+    ).toEqual([
+      'many',
+      'one',
+      'few',
+      'few',
+      'many',
+      'many',
+      'many',
+      'many',
+      'few',
+      'many',
+      'many',
+      'few',
+    ]);
+  });
+
+  it.each<[CountKey, number, string]>([
+    ['collection_videosCount', 1, '1 wideo'],
+    ['collection_videosCount', 2, '2 filmy wideo'],
+    ['collection_videosCount', 22, '22 filmy wideo'],
+    ['collection_videosCount', 104, '104 filmy wideo'],
+    ['collection_videosCount', 0, '0 filmów wideo'],
+    ['collection_videosCount', 5, '5 filmów wideo'],
+    ['collection_videosCount', 12, '12 filmów wideo'],
+    ['collection_videosCount', 21, '21 filmów wideo'],
+    ['collection_videosCount', 1235, `1${NBSP}235 filmów wideo`],
+    ['community_pollVotesCount', 1, '1 głos'],
+    ['community_pollVotesCount', 22, '22 głosy'],
+    ['community_pollVotesCount', 0, '0 głosów'],
+    ['notes_count', 0, 'brak notatek'],
+    ['notes_count', 1, '1 notatka'],
+    ['notes_count', 3, '3 notatki'],
+    ['notes_count', 13, '13 notatek'],
+    ['dms_imagesRetentionExplainer', 0, 'Wygasa dzisiaj'],
+    ['dms_imagesRetentionExplainer', 1, 'Wygasa jutro'],
+    ['dms_imagesRetentionExplainer', 5, 'Wygasa za 5 dni'],
+    ['likesList_count', 1, '1 polubienie'],
+    ['likesList_count', 3, '3 polubienia'],
+    ['likesList_count', 5, '5 polubień'],
+    ['collection_calendar_add_success', 1, '1 film został dodany do kalendarza'],
+    ['collection_calendar_add_success', 0, '0 filmów zostało dodanych do kalendarza'],
+    ['subscription_periodWithNumber_hour', 1, '1 godzina'],
+    ['subscription_periodWithNumber_hour', 2, '2 godziny'],
+    ['subscription_periodWithNumber_hour', 5, '5 godzin'],
+    ['subscription_period_month', 1, 'miesiąc'],
+    ['subscription_period_month', 3, '3 miesiące'],
+    ['subscription_period_year', 24, '24 lata'],
+    ['video_countdown_second', 3, 'sekundy'],
+    ['video_countdown_second', 12, 'sekund'],
+    ['comment_showReplies', 1, 'Pokaż odpowiedź'],
+    ['comment_showReplies', 3, 'Pokaż odpowiedzi(3)'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each<[A11yCountKey, number, string]>([
+    ['end_of_video_share_cta_countdown', 1, 'Następny film zacznie się za 1 sekundę'],
+    ['end_of_video_share_cta_countdown', 3, 'Następny film zacznie się za 3 sekundy'],
+    ['end_of_video_share_cta_countdown', 0, 'Następny film zacznie się za 0 sekund'],
+    ['duration_hours', 2, '2 godzin'],
+    ['post_attachments', 1, '1 załącznik'],
+    ['post_likes_info_you_and_others', 3, 'Ty oraz 3 innych osób polubiło to'],
+    ['list_item_position', 3, 'Pozycja 3'],
+  ])('a11y %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [1, 'Czat z Ola, 1 nieprzeczytana wiadomość, 10:00'],
+    [2, 'Czat z Ola, 2 nieprzeczytane wiadomości, 10:00'],
+    [5, 'Czat z Ola, 5 nieprzeczytanych wiadomości, 10:00'],
+    [21, 'Czat z Ola, 21 nieprzeczytanych wiadomości, 10:00'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Ola', n, '10:00')).toBe(text);
+  });
+
+  it('formats dates with genitive months and its own day periods', () => {
+    const march5 = new Date(2025, 2, 5, 14, 30);
+    expect(app().billing_nextDateOn(march5)).toBe(
+      'Następna data rozliczenia w dniu <b>5.03.2025</b>',
+    );
+    expect(app().download_willExpireMessage(march5)).toBe('Wygasa 5 marca');
+    expect(app().subscription_firstPaymentDate(march5)).toBe('rozpoczyna się 5 mar 2025');
+    expect(app().video_liveLaunchTime(march5, march5)).toBe('<hl>Zaczyna się</hl> 5 marca o 14:30');
+    expect(app().community_challengeOngoing(march5)).toBe('Trwa do marca 5');
+    expect(app().video_liveScheduledLabel(new Date(2025, 2, 5, 19, 5))).toBe('Live 07:05 p');
+    expect(app().video_liveScheduledLabel(MORNING)).toBe('Live 09:05 a');
+  });
+
+  it('ignores the arguments its texts do not show', () => {
+    expect(app().subscription_saveUpTo('miesięczna')).toBe('roczna z planem rocznym');
+    expect(app().tvod_videoOneTimeRent(3, 'X')).toBe('Wynajmij "X" na dni');
+    expect(app().tvod_videoOneTimeRent(1, 'X')).toBe('Wynajmij "X" na dzień');
+    expect(app().auth_signup_email_exists_details('a@b.pl', 'Apple')).toContain('Google');
+    expect(app().playlist_removeDialogTitle('Joga')).toBe('Usunąć playlistę Joga?');
+  });
+});
