@@ -136,6 +136,23 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'virari_authorizationRequiredMessage',
     ],
   },
+  mn: {
+    argumentsUnused: ['account_verification_help_modal_description', 'not_found_post_or_comment'],
+    tags: [
+      'account_verification_help_modal_description',
+      'calendar_remove_video_dialog_description',
+    ],
+    lineBreaks: [
+      'auth_congratsTimeToCheckInbox',
+      'cancellation_thank_you',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'watchHistory_authRequired',
+    ],
+  },
   pl: {
     argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     tags: ['calendar_remove_video_dialog_description'],

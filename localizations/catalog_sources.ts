@@ -70,7 +70,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_ja.json'),
   ),
   ko: ENGLISH_STAND_IN,
-  mn: ENGLISH_STAND_IN,
+  mn: lazyCatalog(
+    () => import('./catalogs/app_mn.json'),
+    () => import('./catalogs/a11y_mn.json'),
+  ),
   nb: ENGLISH_STAND_IN,
   nl: ENGLISH_STAND_IN,
   pl: lazyCatalog(

@@ -204,4 +204,93 @@ describe('Polish', () => {
     expect(app().auth_signup_email_exists_details('a@b.pl', 'Apple')).toContain('Google');
     expect(app().playlist_removeDialogTitle('Joga')).toBe('Usunąć playlistę Joga?');
   });
+
+  it('names the real cause of a blocked video', () => {
+    expect(app().player_geoRestrictedError).toBe('Ten film nie jest dostępny w Twoim kraju');
+    expect(app().player_upgradeRequiredError).not.toBe(app().community_subscriptionRequiredTitle);
+  });
+});
+
+describe('Mongolian', () => {
+  const { app, a11y } = catalogs('mn');
+  const NNBSP = '\u202f';
+
+  it('has the n = 1 rule', () => {
+    expect([0, 1, 2, 21, 100].map((n) => pluralCategory(n, 'mn'))).toEqual([
+      'other',
+      'one',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each<[CountKey, number, string]>([
+    ['collection_videosCount', 0, '0 видео'],
+    ['collection_videosCount', 1, '1 видео'],
+    ['collection_videosCount', 1500, '1,500 видео'],
+    ['collection_videosCount', 1_000_000, '1,000,000 видео'],
+    ['playlist_videosCount', 0, 'Видео байхгүй'],
+    ['playlist_videosCount', 1, '1 видео'],
+    ['notes_count', 0, 'тэмдэглэл алга'],
+    ['notes_count', 1, '1 тэмдэглэл'],
+    ['notes_count', 1500, '1500 тэмдэглэл'],
+    ['dms_imagesRetentionExplainer', 0, 'Дуусах өнөөдөр'],
+    ['dms_imagesRetentionExplainer', 1, 'Дуусах маргааш'],
+    ['dms_imagesRetentionExplainer', 7, 'Дуусах 7 хоногийн дараа'],
+    ['badge_available_hint_n_days_streak', 0, '0-өдөр цувралыг танд олгох боломжтой'],
+    ['badge_available_hint_n_days_streak', 2, '2-өдрийн цувралыг танд олгох боломжтой'],
+    ['comment_showReplies', 1, '1 хариулт харуулах'],
+    ['comment_showReplies', 0, '0 хариултуудыг харуулах'],
+    ['video_countdown_day', 1, 'өдөр'],
+    ['video_countdown_day', 0, 'өдрүүд'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each<[A11yCountKey, number, string]>([
+    ['duration_hours', 1, '1 цаг'],
+    ['duration_hours', 21, '21 цагууд'],
+    ['end_of_video_share_cta_countdown', 1, 'Дараагийн видео 1 секундын дараа эхэлнэ'],
+    ['post_likes_info_others_no_names', 1500, '1500 хүн таалагдсан'],
+  ])('a11y %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it('formats dates with Mongolian month names', () => {
+    expect(app().billing_nextDateOn(MARCH_5)).toBe(
+      'Дараагийн төлбөрийн он сар өдөр <b>2024.03.05</b>',
+    );
+    expect(app().subscription_firstPaymentDate(MARCH_5)).toBe(
+      `2024${NNBSP}оны 3-р сарын 5-аас эхлэн`,
+    );
+    expect(app().download_willExpireMessage(MARCH_5)).toBe('гуравдугаар сарын 5 дуусах');
+    expect(app().video_liveLaunchTime(MARCH_5, MARCH_5)).toBe(
+      '<hl>Эхлэх хугацаа</hl> гуравдугаар сарын 5 15:30 дээр',
+    );
+    expect(app().video_liveScheduledLabel(MORNING)).toBe('Шууд 09:05 ү.ө.');
+    expect(app().community_challengeOngoing(MARCH_5)).toBe('гуравдугаар сар 5-г хүртэл үргэлжилнэ');
+  });
+
+  it('shows the arguments its own way', () => {
+    expect(app().not_found_post_or_comment('')).toBe(' олдсонгүй');
+    expect(app().not_found_post_or_comment('Нийтлэл')).toBe('Нийтлэл олдсонгүй');
+    expect(app().account_verification_help_modal_description('a@b.mn')).toBe(
+      app().account_verification_help_modal_description('c@d.mn'),
+    );
+    expect(app().tvod_videoOneTimeRent(1, 'X')).toBe('"X"-г өдөр түрээслэх');
+    expect(app().tvod_videoOneTimeRent(3, 'X')).toBe('"X"-г 3 өдөр түрээслэх');
+    expect(app().collection_publishedVideosCount(3, 10)).toBe('10-с 3 нь нийтлэгдсэн');
+    expect(a11y().list_item_position_of_total(3, 10)).toBe('Бараа 3 - ний 10 - өөс');
+    expect(a11y().dm_chat_semantic_with_unread('Болд', 0, '10:00')).toBe(
+      'Болдтай чатаар, 0 уншаагүй мессеж, 10:00',
+    );
+  });
+
+  it('keeps the restore link and says what the removals remove', () => {
+    expect(app().auth_restore_purchase).toMatch(/<a>.+<\/a>/);
+    expect(app().calendar_remove_video_dialog_description('Йог')).toContain('хуанлиас хасагдах');
+    expect(app().comment_removeSuccess).toBe('Сэтгэгдэл амжилттай устгагдлаа');
+    expect(app().playlist_removeDialogTitle('Йог')).toBe('Йог жагсаалтыг хасах уу?');
+  });
 });
