@@ -118,6 +118,17 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  it: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'cancellation_thank_you',
+      'community_profileToEngageMessage',
+      'timeago_aboutAYear',
+      'watchHistory_authRequired',
+    ],
+  },
   ja: {
     argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     tags: [

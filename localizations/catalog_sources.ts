@@ -64,7 +64,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   hr: ENGLISH_STAND_IN,
   hu: ENGLISH_STAND_IN,
   id: ENGLISH_STAND_IN,
-  it: ENGLISH_STAND_IN,
+  it: lazyCatalog(
+    () => import('./catalogs/app_it.json'),
+    () => import('./catalogs/a11y_it.json'),
+  ),
   ja: lazyCatalog(
     () => import('./catalogs/app_ja.json'),
     () => import('./catalogs/a11y_ja.json'),

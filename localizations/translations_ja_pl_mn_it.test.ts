@@ -294,3 +294,94 @@ describe('Mongolian', () => {
     expect(app().playlist_removeDialogTitle('Йог')).toBe('Йог жагсаалтыг хасах уу?');
   });
 });
+
+describe('Italian', () => {
+  const { app, a11y } = catalogs('it');
+
+  it('has the one/many rule; many takes the other form', () => {
+    expect([0, 1, 2, 1_000_000].map((n) => pluralCategory(n, 'it'))).toEqual([
+      'other',
+      'one',
+      'other',
+      'many',
+    ]);
+  });
+
+  it.each<[CountKey, number, string]>([
+    ['collection_videosCount', 0, '0 video'],
+    ['collection_videosCount', 1, '1 video'],
+    ['collection_videosCount', 22, '22 video'],
+    ['collection_videosCount', 12000, '12.000 video'],
+    ['collection_videosCount', 1_000_000, '1.000.000 video'],
+    ['notes_count', 0, 'nessuna nota'],
+    ['notes_count', 1, '1 nota'],
+    ['notes_count', 3, '3 note'],
+    ['dms_imagesRetentionExplainer', 0, 'Scade oggi'],
+    ['dms_imagesRetentionExplainer', 1, 'Scade domani'],
+    ['dms_imagesRetentionExplainer', 7, 'Scade tra 7 giorni'],
+    ['comment_showReplies', 1, 'Mostra risposta'],
+    ['comment_showReplies', 3, 'Mostra risposte (3)'],
+    ['subscription_period_hour', 1, '1 ora'],
+    ['subscription_periodWithNumber_hour', 2, '2 ore'],
+    ['community_challengeParticipantsCount', 1, '1 persona si è aggiunta'],
+    ['community_challengeParticipantsCount', 4, '4 persone  si sono aggiunte'],
+    ['video_countdown_minute', 1, 'minuto'],
+    ['video_countdown_minute', 5, 'minuti'],
+  ])('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each<[A11yCountKey, number, string]>([
+    ['duration_minutes', 1, '1 minuto'],
+    ['duration_minutes', 0, '0 minuti'],
+    ['duration_minutes', 1_000_000, '1000000 minuti'],
+    ['post_likes_info_others_no_names', 1, 'Una persona ha messo mi piace'],
+    ['post_likes_info_others_no_names', 5, '5 persone hanno messo mi piace'],
+    ['post_likes_info_you_and_others', 4, 'A te e ad 4 altre è piaciuto questo'],
+    ['end_of_video_share_cta_countdown', 10, 'Il prossimo video inizia tra 10 secondi'],
+    ['list_item_position', 1234, 'Elemento 1234'],
+  ])('a11y %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it('uses m. and p. on the 12-hour clock and lower-case month names', () => {
+    const march5 = new Date(2025, 2, 5, 14, 30);
+    expect(app().video_liveScheduledLabel(march5)).toBe('In diretta 02:30 p.');
+    expect(app().video_liveScheduledLabel(MORNING)).toBe('In diretta 09:05 m.');
+    expect(app().video_liveLaunchTime(march5, march5)).toBe(
+      '<hl>Inizia il</hl> 5 marzo alle 14:30',
+    );
+    expect(app().billing_nextDateOn(march5)).toBe(
+      'Prossima data di fatturazione il <b>05/03/2025</b>',
+    );
+    expect(app().devices_lastSessionDeviceLabel(march5)).toBe('Ultima sessione marzo 5, 2025');
+    expect(app().community_challengeDatePeriod(march5, new Date(2025, 2, 12))).toBe(
+      'marzo 5—12, 2025',
+    );
+  });
+
+  it('keeps its fixed texts and reads the unread count', () => {
+    expect(app().subscription_saveUpTo('mensile')).toBe('annuale con il piano annuale');
+    expect(app().not_found_post_or_comment('x')).toBe('Post o commento non trovato');
+    expect(app().auth_signup_email_exists_details('a@b.it', 'Apple')).toBe(
+      app().auth_signup_email_exists_details('a@b.it', 'Facebook'),
+    );
+    expect(app().timeago_aboutAYear).toBe('circa un anno\n');
+    expect(app().tvod_videoOneTimeRent(1, 'X')).toBe('Noleggia "X" per giorno');
+    expect(app().tvod_videoOneTimeRent(3, 'X')).toBe('Noleggia "X" per 3 giorni');
+    expect(a11y().dm_chat_semantic_with_unread('Anna', 1, '10:00')).toBe(
+      'Chat con Anna, 1 messaggio non letto, 10:00',
+    );
+    expect(a11y().dm_chat_semantic_with_unread('Anna', 0, '10:00')).toBe(
+      'Chat con Anna, 0 messaggi non letti, 10:00',
+    );
+  });
+
+  it('pins posts rather than blocking them', () => {
+    expect(app().community_pin_action_post).not.toBe('Blocca post');
+    expect(app().playlist_removeDialogTitle('Yoga')).toBe('Rimuovere Yoga?');
+    expect(a11y().post_likes_info_others_with_names(1, 'Anna')).toBe(
+      'Una persona ha messo mi piace, inclusi Anna',
+    );
+  });
+});
