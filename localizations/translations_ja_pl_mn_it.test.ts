@@ -385,3 +385,23 @@ describe('Italian', () => {
     );
   });
 });
+
+describe('relative times', () => {
+  const catalogsOf = {
+    ja: catalogs('ja'),
+    pl: catalogs('pl'),
+    mn: catalogs('mn'),
+    it: catalogs('it'),
+  };
+
+  it.each([
+    ['ja', '少し前', '3日間前'],
+    ['pl', 'chwilę temu', '3 dni temu'],
+    ['mn', 'хэдэн секунд өмнө', '3 өдөр өмнө'],
+    ['it', 'un momento fa', '3 giorni fa'],
+  ] as const)('%s reads a moment ago and days ago', (locale, moment, days) => {
+    const app = catalogsOf[locale].app();
+    expect(app.timeago_placeholder(app.timeago_lessThanOneMinute)).toBe(moment);
+    expect(app.timeago_placeholder(app.timeago_days(3))).toBe(days);
+  });
+});
