@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadLocalizations } from './catalog.ts';
 import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
-import { formatDatePattern, pluralCategory } from './formatting.ts';
+import { formatDatePattern, intlTag, pluralCategory } from './formatting.ts';
 
 const MARCH_5 = new Date(2024, 2, 5, 15, 30);
 const MARCH_9 = new Date(2024, 2, 9, 10, 0);
@@ -270,6 +270,13 @@ describe('Mongolian', () => {
     );
     expect(app().video_liveScheduledLabel(MORNING)).toBe('Шууд 09:05 ү.ө.');
     expect(app().community_challengeOngoing(MARCH_5)).toBe('гуравдугаар сар 5-г хүртэл үргэлжилнэ');
+  });
+
+  it('formats with its own tables whatever Mongolian data the engine has', () => {
+    expect(intlTag('mn')).toBe('en');
+    expect(intlTag('pl')).toBe('pl');
+    expect(formatDatePattern(new Date(2024, 11, 1), 'MMMM', 'mn')).toBe('арван хоёрдугаар сар');
+    expect(formatDatePattern(new Date(2024, 11, 1), 'MMM', 'mn')).toBe('12-р сар');
   });
 
   it('shows the arguments its own way', () => {
