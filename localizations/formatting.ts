@@ -102,6 +102,9 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
+  // Italian and Polish "jm" is "HH:mm"; the platform drops the leading zero of the hour.
+  if ((language === 'it' || language === 'pl') && skeleton === 'jm')
+    return text.replace(/^(\d)(?=:)/, '0$1');
   return text;
 }
 

@@ -80,6 +80,7 @@ describe('Japanese', () => {
     );
     expect(app().video_liveLaunchTime(MARCH_5, MARCH_5)).toBe('<hl>3月5日 15:30に開始</hl>');
     expect(app().video_liveScheduledLabel(MARCH_5)).toBe('ライブ 03:30 午後');
+    expect(app().video_liveLaunchTime(MORNING, MORNING)).toBe('<hl>3月5日 9:05に開始</hl>');
     expect(app().community_challengeOngoing(MARCH_5)).toBe('3月 5まで継続中');
     expect(app().community_challengeDatePeriod(MARCH_5, MARCH_9)).toBe('3月 5—9, 2024');
     expect(formatDatePattern(MORNING, 'MMM', 'ja')).toBe('3月');
@@ -195,6 +196,9 @@ describe('Polish', () => {
     expect(app().community_challengeOngoing(march5)).toBe('Trwa do marca 5');
     expect(app().video_liveScheduledLabel(new Date(2025, 2, 5, 19, 5))).toBe('Live 07:05 p');
     expect(app().video_liveScheduledLabel(MORNING)).toBe('Live 09:05 a');
+    expect(app().video_liveLaunchTime(MORNING, MORNING)).toBe(
+      '<hl>Zaczyna się</hl> 5 marca o 09:05',
+    );
   });
 
   it('ignores the arguments its texts do not show', () => {
@@ -269,6 +273,7 @@ describe('Mongolian', () => {
       '<hl>Эхлэх хугацаа</hl> гуравдугаар сарын 5 15:30 дээр',
     );
     expect(app().video_liveScheduledLabel(MORNING)).toBe('Шууд 09:05 ү.ө.');
+    expect(app().socialProfile_commentCreatedDateFormat(MORNING, MORNING)).toContain('09:05');
     expect(app().community_challengeOngoing(MARCH_5)).toBe('гуравдугаар сар 5-г хүртэл үргэлжилнэ');
   });
 
@@ -355,6 +360,9 @@ describe('Italian', () => {
     const march5 = new Date(2025, 2, 5, 14, 30);
     expect(app().video_liveScheduledLabel(march5)).toBe('In diretta 02:30 p.');
     expect(app().video_liveScheduledLabel(MORNING)).toBe('In diretta 09:05 m.');
+    expect(app().video_liveLaunchTime(MORNING, MORNING)).toBe(
+      '<hl>Inizia il</hl> 5 marzo alle 09:05',
+    );
     expect(app().video_liveLaunchTime(march5, march5)).toBe(
       '<hl>Inizia il</hl> 5 marzo alle 14:30',
     );
