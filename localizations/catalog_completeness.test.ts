@@ -293,6 +293,61 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  it: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'cancellation_thank_you',
+      'community_profileToEngageMessage',
+      'timeago_aboutAYear',
+      'watchHistory_authRequired',
+    ],
+  },
+  ja: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: [
+      'billing_pausedUntil',
+      'calendar_remove_video_dialog_description',
+      'video_liveLaunchTime',
+    ],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'dms_auth_required',
+      'notes_auth_required',
+      'virari_authorizationRequiredMessage',
+    ],
+  },
+  mn: {
+    argumentsUnused: ['account_verification_help_modal_description', 'not_found_post_or_comment'],
+    tags: [
+      'account_verification_help_modal_description',
+      'calendar_remove_video_dialog_description',
+    ],
+    lineBreaks: [
+      'auth_congratsTimeToCheckInbox',
+      'cancellation_thank_you',
+      'community_loginToEngageMessage',
+      'community_profileToEngageMessage',
+      'devicesOutOfLimit_title',
+      'devices_signOutAllConfirmationBody',
+      'devices_unauthorizedDescription',
+      'watchHistory_authRequired',
+    ],
+  },
+  pl: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_joinToEngageMessage',
+      'community_joinToEngageMessage',
+      'watchHistory_authRequired',
+    ],
+  },
 };
 
 interface Shape {

@@ -70,13 +70,22 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_id.json'),
     () => import('./catalogs/a11y_id.json'),
   ),
-  it: ENGLISH_STAND_IN,
-  ja: ENGLISH_STAND_IN,
+  it: lazyCatalog(
+    () => import('./catalogs/app_it.json'),
+    () => import('./catalogs/a11y_it.json'),
+  ),
+  ja: lazyCatalog(
+    () => import('./catalogs/app_ja.json'),
+    () => import('./catalogs/a11y_ja.json'),
+  ),
   ko: lazyCatalog(
     () => import('./catalogs/app_ko.json'),
     () => import('./catalogs/a11y_ko.json'),
   ),
-  mn: ENGLISH_STAND_IN,
+  mn: lazyCatalog(
+    () => import('./catalogs/app_mn.json'),
+    () => import('./catalogs/a11y_mn.json'),
+  ),
   nb: lazyCatalog(
     () => import('./catalogs/app_nb.json'),
     () => import('./catalogs/a11y_nb.json'),
@@ -85,7 +94,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_nl.json'),
     () => import('./catalogs/a11y_nl.json'),
   ),
-  pl: ENGLISH_STAND_IN,
+  pl: lazyCatalog(
+    () => import('./catalogs/app_pl.json'),
+    () => import('./catalogs/a11y_pl.json'),
+  ),
   pt: lazyCatalog(
     () => import('./catalogs/app_pt.json'),
     () => import('./catalogs/a11y_pt.json'),

@@ -28,12 +28,23 @@ function numberingFor(localeName: string): { numberingSystem?: string } {
   return localeName.split('_')[0] === 'ar' ? { numberingSystem: 'latn' } : {};
 }
 
+// Mongolian formats with English number and digit data (the same digits, group separator and minus
+// sign) and with the tables below for its names and patterns: engines differ in their Mongolian data
+// (browsers have none and fall back to the device's language; Node writes numeric months in Roman
+// numerals).
+const INTL_STAND_INS: Readonly<Record<string, string>> = { mn: 'en' };
+
+/** The tag Intl formats a locale with. */
+export function intlTag(localeName: string): string {
+  return INTL_STAND_INS[localeName.split('_')[0] ?? ''] ?? toLanguageTag(localeName);
+}
+
 /** The locale's decimal pattern, grouped from the first thousand (no minimum-grouping rule). */
 export function formatDecimal(value: number, localeName: string): string {
   const nf = cached(
     `n|${localeName}`,
     () =>
-      new Intl.NumberFormat(toLanguageTag(localeName), {
+      new Intl.NumberFormat(intlTag(localeName), {
         useGrouping: 'always',
         maximumFractionDigits: 3,
         ...numberingFor(localeName),
@@ -63,7 +74,7 @@ function dateFormat(
   return cached(
     key,
     () =>
-      new Intl.DateTimeFormat(toLanguageTag(localeName), {
+      new Intl.DateTimeFormat(intlTag(localeName), {
         calendar: 'gregory',
         ...numberingFor(localeName),
         ...options,
@@ -79,7 +90,7 @@ const SKELETONS: Record<'yMd' | 'yMMMd' | 'MMMMd' | 'jm', Intl.DateTimeFormatOpt
   jm: { hour: 'numeric', minute: '2-digit' },
 };
 
-const TWO_DIGIT_HOUR_LANGUAGES = new Set(['id', 'nb', 'nl', 'sv', 'tr']);
+const TWO_DIGIT_HOUR_LANGUAGES = new Set(['id', 'it', 'nb', 'nl', 'pl', 'sv', 'tr']);
 
 /** Corrections of a skeleton's result where the catalogs' locale data differ from the platform's. */
 function correctSkeleton(
@@ -99,6 +110,66 @@ function correctSkeleton(
   // Russian writes the year mark after a narrow no-break space; the platform puts a plain one.
   if (language === 'ru' && skeleton === 'yMMMd') return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
   return text;
+}
+
+// Mongolian date data of the catalogs (see the stand-in above).
+const MONGOLIAN_SKELETONS: Record<keyof typeof SKELETONS, string> = {
+  yMd: 'y.MM.dd',
+  yMMMd: "y'\u202fоны' MMM'ын' d",
+  MMMMd: "MMMM'ын' d",
+  jm: 'HH:mm',
+};
+const MONGOLIAN_MONTHS = [
+  'нэгдүгээр',
+  'хоёрдугаар',
+  'гуравдугаар',
+  'дөрөвдүгээр',
+  'тавдугаар',
+  'зургаадугаар',
+  'долоодугаар',
+  'наймдугаар',
+  'есдүгээр',
+  'аравдугаар',
+  'арван нэгдүгээр',
+  'арван хоёрдугаар',
+] as const;
+
+function mongolianMonthName(date: Date, abbreviated: boolean, fmt: MonthFormatter): string {
+  const month = Number(part(fmt({ month: 'numeric' }), date, 'month'));
+  return abbreviated ? `${String(month)}-р сар` : `${MONGOLIAN_MONTHS[month - 1] ?? ''} сар`;
+}
+
+// Day-period markers the platform writes as "AM"/"PM" where the catalogs expect the locale's own.
+const DAY_PERIODS: Readonly<Record<string, readonly [string, string]>> = {
+  it: ['m.', 'p.'],
+  mn: ['ү.ө.', 'ү.х.'],
+  pl: ['a', 'p'],
+};
+
+function dayPeriodOverride(
+  date: Date,
+  localeName: string,
+  fmt: MonthFormatter,
+): string | undefined {
+  const markers = DAY_PERIODS[localeName.split('_')[0] ?? ''];
+  if (markers === undefined) return undefined;
+  return Number(part(fmt({ hour: 'numeric', hourCycle: 'h23' }), date, 'hour')) < 12
+    ? markers[0]
+    : markers[1];
+}
+
+// Japanese month names are the month number with "月" (the platform gives the bare number as the
+// month part and puts "月" in a literal); Mongolian names come from the table above.
+function numberedMonthName(
+  date: Date,
+  localeName: string,
+  fmt: MonthFormatter,
+  abbreviated: boolean,
+): string | undefined {
+  const language = localeName.split('_')[0];
+  if (language === 'mn') return mongolianMonthName(date, abbreviated, fmt);
+  if (language !== 'ja') return undefined;
+  return `${part(fmt({ month: 'numeric' }), date, 'month')}月`;
 }
 
 function part(fmt: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes): string {
@@ -177,9 +248,11 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
         out += part(fmt({ year: 'numeric' }), date, 'year');
         break;
       case 'M': {
+        const numbered = n >= 3 ? numberedMonthName(date, localeName, fmt, n === 3) : undefined;
         const abbreviated = n === 3 ? abbreviatedMonthOverride(localeName) : undefined;
         const full = n >= 4 ? fullMonthOverride(localeName) : undefined;
-        if (abbreviated) out += abbreviated(date, fmt);
+        if (numbered !== undefined) out += numbered;
+        else if (abbreviated) out += abbreviated(date, fmt);
         else if (full) out += full(date, fmt);
         else if (n >= 3)
           out += part(fmt({ day: 'numeric', month: n === 3 ? 'short' : 'long' }), date, 'month');
@@ -219,7 +292,9 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
         ).padStart(n >= 2 ? 2 : 1, '0');
         break;
       case 'a':
-        out += part(fmt({ hour: 'numeric', hourCycle: 'h12' }), date, 'dayPeriod');
+        out +=
+          dayPeriodOverride(date, localeName, fmt) ??
+          part(fmt({ hour: 'numeric', hourCycle: 'h12' }), date, 'dayPeriod');
         break;
     }
   }
@@ -228,6 +303,12 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
 
 /** One of the catalogs' eight date formats: a skeleton in the locale's own pattern, or a literal pattern. */
 export function formatDateArgument(date: Date, format: DateFormatName, localeName: string): string {
+  if (localeName.split('_')[0] === 'mn' && format in MONGOLIAN_SKELETONS)
+    return formatDatePattern(
+      date,
+      MONGOLIAN_SKELETONS[format as keyof typeof SKELETONS],
+      localeName,
+    );
   if (format === 'yMd' || format === 'yMMMd' || format === 'MMMMd' || format === 'jm') {
     const text = dateFormat(localeName, zoneOf(date), SKELETONS[format]).format(date);
     return correctSkeleton(text, format, localeName);

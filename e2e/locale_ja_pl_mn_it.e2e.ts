@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './browser.ts';
+import { useApp } from './fixtures.ts';
+
+const timeout = 20_000;
+
+/** Tabs without titles of their own, so the bar shows the app's texts. */
+function withoutTabTitles(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(withoutTabTitles);
+  if (typeof json !== 'object' || json === null) return json;
+  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
+  const object = Object.fromEntries(entries) as Record<string, unknown>;
+  if ('icon_name' in object && 'type' in object) delete object['title'];
+  return object;
+}
+
+/** Settings → General → Language, as the member picks it. */
+async function chooseLanguage(page: Page, appUrl: string, code: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('MoreButton').click();
+  await page.getByTestId('SettingsView').waitFor({ timeout });
+  await page.getByTestId('Preferences').click();
+  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
+  await page.getByTestId('LanguageOption').click();
+  await page.getByTestId('LanguageView').waitFor({ timeout });
+  await page.getByTestId(`Language_${code}`).click();
+  // Waits for the app to have switched its catalogs to the chosen language.
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, code, { timeout });
+}
+
+const tabLabels = (page: Page): Promise<string[]> =>
+  page.getByTestId('bottom_navigation_bar').getByRole('button').allTextContents();
+
+/** The scheduled video's launch line ("MMMMd" and "jm" of its release). */
+async function launchLine(page: Page, appUrl: string): Promise<string | null> {
+  await page.goto(`${appUrl}programs/new-season-preview`);
+  const label = page.getByTestId('ScheduledVideoContainerLabel');
+  await label.waitFor({ timeout });
+  return label.textContent();
+}
+
+/** A collection's count once its videos are listed. */
+async function collectionCount(page: Page, appUrl: string, permalink: string): Promise<string> {
+  await page.goto(`${appUrl}programs/${permalink}`);
+  const collection = page.getByTestId('CollectionView');
+  // Waits for the videos, whose number the count line gives.
+  await collection.getByTestId('CollectionItem').first().waitFor({ timeout });
+  return (await collection.getByTestId('CollectionCount').textContent()) ?? '';
+}
+
+describe('the app in Japanese, Polish and Mongolian', () => {
+  const app = useApp({ oneContext: true });
+  let routed = false;
+
+  it.each([
+    {
+      code: 'ja',
+      tabs: ['動画を探す', 'コミュニティ', 'カレンダー', 'その他'],
+      launch: /^近日公開 \d{1,2}月\d{1,2}日, \d{1,2}:\d{2}$/,
+      counts: ['5本の動画', '2本の動画'],
+    },
+    {
+      code: 'pl',
+      tabs: ['Przeglądaj', 'Społeczność', 'Kalendarz', 'Więcej'],
+      launch:
+        /^Wkrótce \d{1,2} (stycznia|lutego|marca|kwietnia|maja|czerwca|lipca|sierpnia|września|października|listopada|grudnia), \d{2}:\d{2}$/,
+      counts: ['5 filmów wideo', '2 filmy wideo'],
+    },
+    {
+      code: 'mn',
+      tabs: ['Үзэх', 'Хамтын Оролцоо', 'Хуанли', 'Илүү'],
+      launch: /^Удахгүй [а-яөү ]+(дугаар|дүгээр) сарын \d{1,2}, \d{2}:\d{2}$/,
+      counts: ['5 видео', '2 видео'],
+    },
+  ])('reads the tabs, a launch time and collection counts in $code', async (lang) => {
+    const { page, appUrl, apiBase } = app;
+    if (!routed)
+      await page.route(`${apiBase}/store_info`, async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
+      });
+    routed = true;
+    await chooseLanguage(page, appUrl, lang.code);
+    expect(await tabLabels(page)).toEqual(lang.tabs);
+    expect(await launchLine(page, appUrl)).toMatch(lang.launch);
+    expect(await collectionCount(page, appUrl, 'two-week-kickstart')).toBe(lang.counts[0]);
+    expect(await collectionCount(page, appUrl, 'power-series')).toBe(lang.counts[1]);
+    await screenshot(page, `locale_${lang.code}_collection`);
+  });
+});
