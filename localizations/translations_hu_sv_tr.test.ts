@@ -207,6 +207,15 @@ describe('Swedish', () => {
 describe('Turkish', () => {
   const { app, a11y } = catalogs('tr');
 
+  it('reads in Turkish where the given texts were English', () => {
+    const start = new Date(2025, 11, 31, 0, 9);
+    expect(app().video_liveLaunchTime(start, start)).toBe('<hl>Başlangıç</hl> 31 Aralık, 00:09');
+    expect(app().tvod_videoOneTimeRent(1, 'Yoga')).toBe('"Yoga" bir günlüğüne kirala');
+    expect(app().tvod_videoOneTimeRent(3, 'Yoga')).toBe('"Yoga" 3 günlüğüne kirala');
+    expect(app().video_externalLiveEventOpenInExternalProvider('Zoom')).toBe('Zoom ile aç');
+    expect(app().note_actionDeleteAll).toBe('Tüm notları sil');
+  });
+
   it.each([
     ['community_pollVotesCount', 1, '1 oy'],
     ['community_pollVotesCount', 0, '0 oy'],
@@ -309,7 +318,7 @@ describe('mended texts of the first translations', () => {
     ['collection_videosCount', 2, '2 videa'],
     ['collection_videosCount', 5, '5 videí'],
     ['community_challengeVideosCount', 3, '3 videa'],
-    ['community_challengeParticipantsCount', 1, '1 osoba se připojilo'],
+    ['community_challengeParticipantsCount', 1, '1 osoba se připojila'],
     ['community_challengeParticipantsCount', 2, '2 lidé se připojili'],
     ['community_challengeParticipantsCount', 7, '7 lidí se připojilo'],
     ['collection_calendar_remove_success', 2, 'Z kalendáře byla odebrána 2 videa'],
