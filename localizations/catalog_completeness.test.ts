@@ -109,6 +109,10 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'notes_auth_required',
     ],
   },
+  fa: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description', 'checkout_tc_and_pp_checkbox'],
+  },
   en_GB: {
     argumentsUnused: ['auth_signup_email_exists_details'],
     tags: ['calendar_remove_video_dialog_description'],

@@ -28,6 +28,13 @@ function numberingFor(localeName: string): { numberingSystem?: string } {
   return localeName.split('_')[0] === 'ar' ? { numberingSystem: 'latn' } : {};
 }
 
+// The platform puts a left-to-right mark before a negative Persian or Hebrew number; the catalogs'
+// right-to-left texts carry no bidi marks.
+function withoutBidiMarks(text: string, localeName: string): string {
+  const language = localeName.split('_')[0];
+  return language === 'fa' || language === 'he' ? text.replace(/\u200e/g, '') : text;
+}
+
 /** The locale's decimal pattern, grouped from the first thousand (no minimum-grouping rule). */
 export function formatDecimal(value: number, localeName: string): string {
   const nf = cached(
@@ -39,7 +46,7 @@ export function formatDecimal(value: number, localeName: string): string {
         ...numberingFor(localeName),
       }),
   );
-  return nf.format(value);
+  return withoutBidiMarks(nf.format(value), localeName);
 }
 
 /** CLDR plural category of an integer count in the locale (a region without rules uses its language's). */
@@ -117,6 +124,38 @@ const BULGARIAN_SHORT_MONTHS = [
   'дек',
 ] as const;
 
+// Persian writes some months with the ezafe mark when a day follows ("ژانویهٔ ۵"); the platform
+// gives only the stand-alone names.
+const PERSIAN_FORMAT_MONTHS = [
+  'ژانویهٔ',
+  'فوریهٔ',
+  'مارس',
+  'آوریل',
+  'مهٔ',
+  'ژوئن',
+  'ژوئیهٔ',
+  'اوت',
+  'سپتامبر',
+  'اکتبر',
+  'نوامبر',
+  'دسامبر',
+] as const;
+
+/** The full month name in running text ("MMMM") where the platform's differs. */
+function fullMonthOverride(
+  localeName: string,
+): ((date: Date, fmt: MonthFormatter) => string) | undefined {
+  switch (localeName.split('_')[0]) {
+    case 'fa':
+      return (date, fmt) =>
+        PERSIAN_FORMAT_MONTHS[
+          Number(part(fmt({ month: 'numeric', numberingSystem: 'latn' }), date, 'month')) - 1
+        ] ?? '';
+    default:
+      return undefined;
+  }
+}
+
 function abbreviatedMonthOverride(
   localeName: string,
 ): ((date: Date, fmt: MonthFormatter) => string) | undefined {
@@ -158,6 +197,11 @@ export function formatDatePattern(date: Date, pattern: string, localeName: strin
         out += part(fmt({ year: 'numeric' }), date, 'year');
         break;
       case 'M': {
+        const full = n >= 4 ? fullMonthOverride(localeName) : undefined;
+        if (full) {
+          out += full(date, fmt);
+          break;
+        }
         const abbreviated = n === 3 ? abbreviatedMonthOverride(localeName) : undefined;
         if (abbreviated) out += abbreviated(date, fmt);
         else if (n >= 3)

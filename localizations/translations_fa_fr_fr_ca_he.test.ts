@@ -1,0 +1,151 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { a11yKeySignatures } from './a11y_keys.ts';
+import { appKeySignatures } from './app_keys.ts';
+import { loadLocalizations } from './catalog.ts';
+import type { A11yLocalizations, AppLocalizations, ArgType } from './catalog_types.ts';
+import { formatDateArgument, formatDecimal, pluralCategory } from './formatting.ts';
+import type { DateFormatName } from './notation.ts';
+
+const ZWNJ = '\u200c';
+const MARCH_5 = new Date(2025, 2, 5, 15, 5);
+const JANUARY_5 = new Date(2025, 0, 5, 9, 0);
+const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+interface Loaded {
+  app: AppLocalizations;
+  a11y: A11yLocalizations;
+}
+
+function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
+  let loaded: Loaded | undefined;
+  beforeAll(async () => {
+    loaded = await loadLocalizations(locale);
+  });
+  const get = (): Loaded => {
+    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
+    return loaded;
+  };
+  return { app: () => get().app, a11y: () => get().a11y };
+}
+
+const SAMPLE: Record<ArgType, unknown> = {
+  String: 'a@b.c',
+  int: 2,
+  num: 2.5,
+  DateTime: new Date(2025, 2, 5),
+};
+
+/** Every text of a catalog, messages called with sample arguments. */
+function allTexts(
+  catalog: object,
+  signatures: Readonly<Record<string, readonly ArgType[]>>,
+): string[] {
+  return Object.entries(signatures).map(([key, signature]) => {
+    const member = (catalog as Record<string, unknown>)[key];
+    return signature.length === 0
+      ? String(member)
+      : String((member as (...a: unknown[]) => unknown)(...signature.map((t) => SAMPLE[t])));
+  });
+}
+
+describe('Persian', () => {
+  const { app, a11y } = catalogs('fa');
+
+  it('has the one/other rule with 0 in one', () => {
+    expect([0, 1, 2, 11, 100].map((n) => pluralCategory(n, 'fa'))).toEqual([
+      'one',
+      'one',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each([
+    ['yMd', '۲۰۲۵/۳/۵'],
+    ['yMMMd', '۵ مارس ۲۰۲۵'],
+    ['MMMMd', '۵ مارس'],
+    ['jm', '۱۵:۰۵'],
+    ['MMMM d', 'مارس ۵'],
+    ['d, y', '۵, ۲۰۲۵'],
+    ['MMMM d, y', 'مارس ۵, ۲۰۲۵'],
+    ['hh:mm aaa', '۰۳:۰۵ ب.ظ.'],
+  ] as const)('formats %s as Gregorian in Persian digits', (format, text) => {
+    expect(formatDateArgument(MARCH_5, format as DateFormatName, 'fa')).toBe(text);
+  });
+
+  it('writes the running-text month with its ezafe and the stand-alone one without', () => {
+    expect(formatDateArgument(JANUARY_5, 'MMMM d', 'fa')).toBe('ژانویهٔ ۵');
+    expect(formatDateArgument(JANUARY_5, 'MMMMd', 'fa')).toBe('۵ ژانویه');
+    expect(formatDateArgument(JANUARY_5, 'hh:mm aaa', 'fa')).toBe('۰۹:۰۰ ق.ظ.');
+  });
+
+  it('formats numbers in Persian digits with the Persian separator and no bidi mark', () => {
+    expect(formatDecimal(1234567, 'fa')).toBe('۱٬۲۳۴٬۵۶۷');
+    expect(formatDecimal(42, 'fa')).toBe('۴۲');
+    expect(formatDecimal(-5, 'fa')).not.toMatch(BIDI_CONTROLS);
+  });
+
+  it.each([
+    ['likesList_count', 0, '۰ لایک'],
+    ['likesList_count', 1, '۱ لایک'],
+    ['likesList_count', 2, '۲ لایک'],
+    ['likesList_count', 11, '۱۱ لایک'],
+    ['likesList_count', 1234, '۱٬۲۳۴ لایک'],
+    ['notes_count', 0, 'هیچ یادداشتی'],
+    ['notes_count', 1, '1 یادداشت'],
+    ['notes_count', 1234, '1234 یادداشت'],
+    ['collection_videosCount', 0, '۰ ویدیو'],
+    ['collection_videosCount', 1, '1 video'],
+    ['collection_videosCount', 2, '۲ ویدیو'],
+    ['collection_calendar_add_success', 0, '0 ویدیو به تقویم شما اضافه شد'],
+    ['collection_calendar_add_success', 1, '۱ ویدیو به تقویم شما اضافه شد'],
+    ['collection_calendar_add_success', 12, '12 ویدیو به تقویم شما اضافه شد'],
+    ['dms_imagesRetentionExplainer', 0, `منقضی می${ZWNJ}شود امروز`],
+    ['dms_imagesRetentionExplainer', 1, `منقضی می${ZWNJ}شود فردا`],
+    ['dms_imagesRetentionExplainer', 3, `منقضی می${ZWNJ}شود در 3 روز`],
+    ['video_countdown_hour', 1, 'ساعت'],
+    ['video_countdown_hour', 23, 'ساعت'],
+    ['video_countdown_second', 0, 'ثانیه'],
+    ['video_countdown_minute', 59, 'دقیقه'],
+    ['video_countdown_day', 2, 'روز'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    ['duration_seconds', 0, 'صفر ثانیه'],
+    ['duration_seconds', 1, 'یک ثانیه'],
+    ['duration_seconds', 45, '45 ثانیه'],
+    ['post_attachments', 0, '0 ضمیمه'],
+    ['post_attachments', 1, '1 ضمیمه'],
+    ['end_of_video_share_cta_countdown', 1, `ویدیوی بعدی تا ۱ ثانیه دیگر آغاز می${ZWNJ}شود`],
+  ] as const)('accessibility %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it('fills the messages with their arguments', () => {
+    expect(app().devices_appBarTitle(2, 5)).toBe(`دستگاه${ZWNJ}ها (۲/۵)`);
+    expect(app().billing_nextDateOn(MARCH_5)).toBe('تاریخ بعدی پرداخت در <b>۲۰۲۵/۳/۵</b>');
+    expect(app().video_liveScheduledLabel(MARCH_5)).toBe('زنده ۰۳:۰۵ ب.ظ.');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toContain(' از Kinora پاک ');
+    expect(app().auth_signup_email_exists_details('a@b.ir', 'Apple')).toContain('گوگل');
+    expect(app().auth_weHaveJustSendMessageTo('a@b.ir')).toBe(
+      `اگر حساب کاربری در سایت ما دارید، ما تازه پیامی به <b>a@b.ir</b> فرستاده${ZWNJ}ایم.`,
+    );
+    expect(app().playlist_removeDialogTitle('ورزش')).toBe('ورزش حذف شود؟');
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% قبل');
+  });
+
+  it.each(['fa', 'fa_IR', 'fa-AF'])('serves %s with the locale name fa', async (locale) => {
+    expect((await loadLocalizations(locale)).app.localeName).toBe('fa');
+  });
+
+  it('carries no bidi control characters', () => {
+    for (const text of [
+      ...allTexts(app(), appKeySignatures),
+      ...allTexts(a11y(), a11yKeySignatures),
+    ])
+      expect(text).not.toMatch(BIDI_CONTROLS);
+  });
+});
