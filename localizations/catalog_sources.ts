@@ -61,7 +61,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_fa.json'),
   ),
   fi: ENGLISH_STAND_IN,
-  fr: ENGLISH_STAND_IN,
+  fr: lazyCatalog(
+    () => import('./catalogs/app_fr.json'),
+    () => import('./catalogs/a11y_fr.json'),
+  ),
   fr_CA: ENGLISH_STAND_IN,
   he: ENGLISH_STAND_IN,
   hr: ENGLISH_STAND_IN,

@@ -7,6 +7,10 @@ import { formatDateArgument, formatDecimal, pluralCategory } from './formatting.
 import type { DateFormatName } from './notation.ts';
 
 const ZWNJ = '\u200c';
+const NBSP = '\u00a0';
+const NNBSP = '\u202f';
+const MARCH_12 = new Date(2025, 2, 12, 10, 0);
+const HALF_PAST_MIDNIGHT = new Date(2025, 2, 5, 0, 30);
 const MARCH_5 = new Date(2025, 2, 5, 15, 5);
 const JANUARY_5 = new Date(2025, 0, 5, 9, 0);
 const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
@@ -147,5 +151,71 @@ describe('Persian', () => {
       ...allTexts(a11y(), a11yKeySignatures),
     ])
       expect(text).not.toMatch(BIDI_CONTROLS);
+  });
+});
+
+describe('French', () => {
+  const { app, a11y } = catalogs('fr');
+
+  it('has the one/many/other rule with 0 in one; many takes the other form', () => {
+    expect([0, 1, 2, 1_000_000].map((n) => pluralCategory(n, 'fr'))).toEqual([
+      'one',
+      'one',
+      'other',
+      'many',
+    ]);
+  });
+
+  it.each([
+    ['comment_showReplies', 0, 'Afficher les réponses'],
+    ['comment_showReplies', 1, 'Afficher la réponse (1)'],
+    ['comment_showReplies', 3, 'Afficher les réponses (3)'],
+    ['notes_count', 0, 'pas de notes'],
+    ['dms_imagesRetentionExplainer', 0, "Expire aujourd'hui"],
+    ['dms_imagesRetentionExplainer', 1, 'Expire demain'],
+    ['dms_imagesRetentionExplainer', 1_000_000, 'Expire dans 1000000 jours'],
+    ['collection_calendar_add_success', 0, '0 vidéos ont été ajoutées à votre calendrier'],
+    ['collection_calendar_add_success', 1, '1 vidéo a été ajoutée à votre calendrier'],
+    ['collection_calendar_add_success', 1234, '1234 vidéos ont été ajoutées à votre calendrier'],
+    ['subscription_period_year', 0, 'an'],
+    ['subscription_period_year', 2, '2 ans'],
+    ['community_challengeParticipantsCount', 1, ' Une personne ont adhéré'],
+    ['community_challengeParticipantsCount', 2, '2personnes ont adhéré'],
+    ['community_pollVotesCount', 1_000_000, `1${NNBSP}000${NNBSP}000 voix`],
+    ['collection_videosCount', 0, '0 vidéos'],
+    ['collection_videosCount', 1234, `1${NNBSP}234 vidéos`],
+    ['playlist_videosCount', 1, `1${NBSP}vidéo`],
+    ['video_countdown_hour', 0, 'heure'],
+    ['video_countdown_second', 2, 'secondes'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('rents for one day in words', () => {
+    expect(app().tvod_videoOneTimeRent(1, 'Yoga')).toBe('Louer "Yoga" pour un jour');
+    expect(app().tvod_videoOneTimeRent(3, 'Yoga')).toBe('Louer "Yoga" pour 3 jours');
+  });
+
+  it('formats dates the French way', () => {
+    expect(app().billing_nextDateOn(MARCH_5)).toBe(
+      'Prochaine date de facturation le <b>05/03/2025</b>',
+    );
+    expect(app().community_challengeDatePeriod(MARCH_5, MARCH_12)).toBe('mars 5—12, 2025');
+    expect(app().socialProfile_commentCreatedDateFormat(MARCH_5, MARCH_5)).toBe('5 mars à 15:05');
+    expect(app().video_liveScheduledLabel(HALF_PAST_MIDNIGHT)).toBe('En direct 12:30 AM');
+  });
+
+  it('keeps the no-break spaces and inserts the app title', () => {
+    expect(app().video_closedCaptionsSelected('Français')).toBe(
+      `Sous-titres sélectionnés${NBSP}: Français`,
+    );
+    expect(app().playlist_removeDialogTitle('Yoga')).toBe(`Supprimer Yoga${NBSP}?`);
+    expect(app().profile_deleteAccountWarningTitle('Kinora <TV>')).toBe(
+      'Cela supprimera définitivement vos données personnelles et votre compte de Kinora <TV>.',
+    );
+    expect(app().timeago_placeholder('%duration%')).toBe('il y a %duration%');
+    expect(a11y().dm_chat_semantic_with_unread('Anne', 2, '10:00')).toBe(
+      'Chat avec Anne, 2 messages non lus, 10:00',
+    );
   });
 });
