@@ -126,6 +126,11 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     tags: ['calendar_remove_video_dialog_description'],
   },
+  fr_CA: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['tvod_bundleOneTimePurchase'],
+  },
 };
 
 interface Shape {

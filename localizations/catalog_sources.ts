@@ -65,7 +65,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_fr.json'),
     () => import('./catalogs/a11y_fr.json'),
   ),
-  fr_CA: ENGLISH_STAND_IN,
+  fr_CA: lazyCatalog(
+    () => import('./catalogs/app_fr_ca.json'),
+    () => import('./catalogs/a11y_fr_ca.json'),
+  ),
   he: ENGLISH_STAND_IN,
   hr: ENGLISH_STAND_IN,
   hu: ENGLISH_STAND_IN,

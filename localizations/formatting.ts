@@ -98,6 +98,8 @@ function correctSkeleton(
       return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
     if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
   }
+  // Canadian French writes the hour with two digits ("09 h 05").
+  if (localeName === 'fr_CA' && skeleton === 'jm') return text.replace(/^(\d)(?=\D)/, '0$1');
   return text;
 }
 

@@ -10,6 +10,8 @@ const ZWNJ = '\u200c';
 const NBSP = '\u00a0';
 const NNBSP = '\u202f';
 const MARCH_12 = new Date(2025, 2, 12, 10, 0);
+const THIN = '\u2009';
+const FIVE_PAST_NINE = new Date(2025, 2, 5, 9, 5);
 const HALF_PAST_MIDNIGHT = new Date(2025, 2, 5, 0, 30);
 const MARCH_5 = new Date(2025, 2, 5, 15, 5);
 const JANUARY_5 = new Date(2025, 0, 5, 9, 0);
@@ -217,5 +219,54 @@ describe('French', () => {
     expect(a11y().dm_chat_semantic_with_unread('Anne', 2, '10:00')).toBe(
       'Chat avec Anne, 2 messages non lus, 10:00',
     );
+  });
+});
+
+describe('Canadian French', () => {
+  const { app, a11y } = catalogs('fr_CA');
+
+  it.each([
+    ['comment_showReplies', 0, 'Afficher les réponses (0 réponse)'],
+    ['comment_showReplies', 1, 'Afficher les réponses (1 réponse)'],
+    ['comment_showReplies', 2, 'Afficher les réponses (2 réponses)'],
+    ['subscription_period_year', 1, '1 année'],
+    ['subscription_period_year', 3, '3 années'],
+    ['subscription_period_hour', 1, '1 heur'],
+    ['collection_videosCount', 1234, `1${NBSP}234 vidéos`],
+    ['community_challengeParticipantsCount', 0, '0 personnes se sont inscrites'],
+    ['collection_comingSoonVideosCount', 2, 'À venir · 2 vidéos'],
+    ['fileSize_inGB', '3', '3 Go'],
+  ] as const)('%s(%s)', (key, n, text) => {
+    expect((app()[key] as (a: number | string) => string)(n)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Clavardage avec Anne, 0 message non lu, 10:00'],
+    [1, 'Clavardage avec Anne, 1 message non lu, 10:00'],
+    [2, 'Clavardage avec Anne, 2 messages non lus, 10:00'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Anne', n, '10:00')).toBe(text);
+  });
+
+  it('formats inherited French messages with the Canadian dates and times', () => {
+    expect(app().billing_nextDateOn(MARCH_5)).toBe(
+      'Prochaine date de facturation le <b>2025-03-05</b>',
+    );
+    expect(app().socialProfile_commentCreatedDateFormat(MARCH_5, MARCH_5)).toBe('5 mars à 15 h 05');
+    expect(formatDateArgument(FIVE_PAST_NINE, 'jm', 'fr_CA')).toBe('09 h 05');
+    expect(formatDateArgument(MARCH_5, 'yMd', 'fr_CA')).toBe('2025-03-05');
+  });
+
+  it('keeps its own texts and inherits the others from French', () => {
+    expect(app().localeName).toBe('fr_CA');
+    expect(app().tvod_bundleOneTimePurchase('Yoga')).toBe('\noffre groupée "Yoga"');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toBe(
+      'Cela supprimera vos données personnelles et votre compte de Kinora pour toujours',
+    );
+    expect(app().player_geoRestrictedError.endsWith(`${THIN}!`)).toBe(true);
+    expect(app().chat_title).toBe('Clavardage en direct');
+    expect(app().playlist_removeDialogTitle('Yoga')).toBe('Supprimer Yoga?');
+    expect(app().tabs_content).toBe('Parcourir');
+    expect(a11y().navigation_account_settings).toBe('Page Réglages du Compte');
   });
 });
