@@ -131,6 +131,10 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     tags: ['calendar_remove_video_dialog_description'],
     lineBreaks: ['tvod_bundleOneTimePurchase'],
   },
+  he: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+  },
 };
 
 interface Shape {

@@ -69,7 +69,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_fr_ca.json'),
     () => import('./catalogs/a11y_fr_ca.json'),
   ),
-  he: ENGLISH_STAND_IN,
+  he: lazyCatalog(
+    () => import('./catalogs/app_he.json'),
+    () => import('./catalogs/a11y_he.json'),
+  ),
   hr: ENGLISH_STAND_IN,
   hu: ENGLISH_STAND_IN,
   id: ENGLISH_STAND_IN,

@@ -270,3 +270,92 @@ describe('Canadian French', () => {
     expect(a11y().navigation_account_settings).toBe('Page Réglages du Compte');
   });
 });
+
+describe('Hebrew', () => {
+  const { app, a11y } = catalogs('he');
+
+  it('has the one/two/other rule', () => {
+    expect([0, 1, 2, 3, 10, 20].map((n) => pluralCategory(n, 'he'))).toEqual([
+      'other',
+      'one',
+      'two',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each([
+    ['yMd', '5.3.2025'],
+    ['yMMMd', '5 במרץ 2025'],
+    ['MMMMd', '5 במרץ'],
+    ['jm', '15:05'],
+    ['MMMM d', 'מרץ 5'],
+    ['d, y', '5, 2025'],
+    ['MMMM d, y', 'מרץ 5, 2025'],
+    ['hh:mm aaa', '03:05 PM'],
+  ] as const)('formats %s the Hebrew way', (format, text) => {
+    expect(formatDateArgument(MARCH_5, format as DateFormatName, 'he')).toBe(text);
+  });
+
+  it('abbreviates months and groups numbers without bidi marks', () => {
+    expect(formatDateArgument(JANUARY_5, 'yMMMd', 'he')).toBe('5 בינו׳ 2025');
+    expect(formatDecimal(1234567, 'he')).toBe('1,234,567');
+    expect(formatDecimal(-5, 'he')).toBe('-5');
+  });
+
+  it.each([
+    ['collection_videosCount', 0, '0 סרטים'],
+    ['collection_videosCount', 1, ' סרט 1'],
+    ['collection_videosCount', 2, ' 2 סרטים'],
+    ['collection_videosCount', 11, '11 סרטים'],
+    ['collection_videosCount', 1234, '1,234 סרטים'],
+    ['comment_showReplies', 1, 'הצג תגובה אחת'],
+    ['comment_showReplies', 2, 'הצג 2 תגובות'],
+    ['comment_showReplies', 0, 'הצג 0 תגובות'],
+    ['notes_count', 0, 'אין הערות'],
+    ['notes_count', 1, 'הערה אחת'],
+    ['notes_count', 1234, '1234 הערות'],
+    ['dms_imagesRetentionExplainer', 0, 'פקיע בהיום'],
+    ['dms_imagesRetentionExplainer', 1, 'פקיע בהמחר'],
+    ['dms_imagesRetentionExplainer', 2, 'פקיע בבעוד 2 ימים'],
+    ['subscription_periodWithNumber_day', 1, ' 1 אחד'],
+    ['subscription_periodWithNumber_day', 2, ' 2 ימים'],
+    ['subscription_periodWithNumber_day', 5, 'ימים 5 '],
+    ['video_countdown_minute', 1, 'דקה '],
+    ['video_countdown_minute', 0, ' דקות'],
+    ['video_countdown_minute', 2, ' דקות'],
+    ['video_countdown_minute', 59, ' דקות'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [1, 'הודעה אחת שלא נקראה'],
+    [2, 'שתי הודעות שלא נקראו'],
+    [5, '5 הודעות שלא נקראו'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, phrase) => {
+    expect(a11y().dm_chat_semantic_with_unread('דנה', n, '10:00')).toBe(`דנה עם ${phrase}, 10:00`);
+  });
+
+  it('fills the messages with their arguments', () => {
+    expect(app().billing_nextDateOn(MARCH_5)).toBe('תאריך החיוב הבא ב- <b>5.3.2025</b>');
+    expect(app().video_liveScheduledLabel(MARCH_5)).toBe('שידור חי 03:05 PM');
+    expect(app().auth_signup_email_exists_details('a@b.il', 'Apple')).toContain('Google');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toContain('Kinora');
+    expect(app().playlist_removeDialogTitle('יוגה')).toBe('להסיר את רשימת ההשמעה יוגה?');
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% לפני');
+  });
+
+  it.each(['he', 'he_IL', 'iw'])('serves %s with the locale name he', async (locale) => {
+    expect((await loadLocalizations(locale)).app.localeName).toBe('he');
+  });
+
+  it('carries no bidi control characters', () => {
+    for (const text of [
+      ...allTexts(app(), appKeySignatures),
+      ...allTexts(a11y(), a11yKeySignatures),
+    ])
+      expect(text).not.toMatch(BIDI_CONTROLS);
+  });
+});
