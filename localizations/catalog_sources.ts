@@ -56,11 +56,23 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
   en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
   es: ENGLISH_STAND_IN,
-  fa: ENGLISH_STAND_IN,
+  fa: lazyCatalog(
+    () => import('./catalogs/app_fa.json'),
+    () => import('./catalogs/a11y_fa.json'),
+  ),
   fi: ENGLISH_STAND_IN,
-  fr: ENGLISH_STAND_IN,
-  fr_CA: ENGLISH_STAND_IN,
-  he: ENGLISH_STAND_IN,
+  fr: lazyCatalog(
+    () => import('./catalogs/app_fr.json'),
+    () => import('./catalogs/a11y_fr.json'),
+  ),
+  fr_CA: lazyCatalog(
+    () => import('./catalogs/app_fr_ca.json'),
+    () => import('./catalogs/a11y_fr_ca.json'),
+  ),
+  he: lazyCatalog(
+    () => import('./catalogs/app_he.json'),
+    () => import('./catalogs/a11y_he.json'),
+  ),
   hr: ENGLISH_STAND_IN,
   hu: lazyCatalog(
     () => import('./catalogs/app_hu.json'),

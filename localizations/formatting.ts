@@ -39,6 +39,13 @@ export function intlTag(localeName: string): string {
   return INTL_STAND_INS[localeName.split('_')[0] ?? ''] ?? toLanguageTag(localeName);
 }
 
+// The platform puts a left-to-right mark before a negative Persian or Hebrew number; the catalogs'
+// right-to-left texts carry no bidi marks.
+function withoutBidiMarks(text: string, localeName: string): string {
+  const language = localeName.split('_')[0];
+  return language === 'fa' || language === 'he' ? text.replace(/\u200e/g, '') : text;
+}
+
 /** The locale's decimal pattern, grouped from the first thousand (no minimum-grouping rule). */
 export function formatDecimal(value: number, localeName: string): string {
   const nf = cached(
@@ -50,7 +57,7 @@ export function formatDecimal(value: number, localeName: string): string {
         ...numberingFor(localeName),
       }),
   );
-  return nf.format(value);
+  return withoutBidiMarks(nf.format(value), localeName);
 }
 
 /** CLDR plural category of an integer count in the locale (a region without rules uses its language's). */
@@ -109,6 +116,8 @@ function correctSkeleton(
     return text.replace(/^\d(?=\D)/, '0$&');
   // Russian writes the year mark after a narrow no-break space; the platform puts a plain one.
   if (language === 'ru' && skeleton === 'yMMMd') return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
+  // Canadian French writes the hour with two digits ("09 h 05").
+  if (localeName === 'fr_CA' && skeleton === 'jm') return text.replace(/^(\d)(?=\D)/, '0$1');
   return text;
 }
 
@@ -195,6 +204,43 @@ const BULGARIAN_SHORT_MONTHS = [
   'дек',
 ] as const;
 
+// Persian writes some months with the ezafe mark when a day follows ("ژانویهٔ ۵"); the platform
+// gives only the stand-alone names.
+const PERSIAN_FORMAT_MONTHS = [
+  'ژانویهٔ',
+  'فوریهٔ',
+  'مارس',
+  'آوریل',
+  'مهٔ',
+  'ژوئن',
+  'ژوئیهٔ',
+  'اوت',
+  'سپتامبر',
+  'اکتبر',
+  'نوامبر',
+  'دسامبر',
+] as const;
+
+/**
+ * The full month name in running text ("MMMM") where the platform's differs. Next to a day the
+ * platform writes a Chinese month as a number ("3"); the pattern asks for its name ("三月").
+ */
+function fullMonthOverride(
+  localeName: string,
+): ((date: Date, fmt: MonthFormatter) => string) | undefined {
+  switch (localeName.split('_')[0]) {
+    case 'zh':
+      return (date, fmt) => part(fmt({ month: 'long' }), date, 'month');
+    case 'fa':
+      return (date, fmt) =>
+        PERSIAN_FORMAT_MONTHS[
+          Number(part(fmt({ month: 'numeric', numberingSystem: 'latn' }), date, 'month')) - 1
+        ] ?? '';
+    default:
+      return undefined;
+  }
+}
+
 function abbreviatedMonthOverride(
   localeName: string,
 ): ((date: Date, fmt: MonthFormatter) => string) | undefined {
@@ -209,16 +255,6 @@ function abbreviatedMonthOverride(
     default:
       return undefined;
   }
-}
-
-// Next to a day the platform writes a Chinese month as a number ("3"); the pattern "MMMM" asks for
-// the month's name ("三月").
-function fullMonthOverride(
-  localeName: string,
-): ((date: Date, fmt: MonthFormatter) => string) | undefined {
-  if (localeName.split('_')[0] === 'zh')
-    return (date, fmt) => part(fmt({ month: 'long' }), date, 'month');
-  return undefined;
 }
 
 /**
