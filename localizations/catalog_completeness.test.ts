@@ -109,6 +109,11 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'notes_auth_required',
     ],
   },
+  el: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['tvod_bundleOneTimePurchase', 'tvod_videoOneTimePurchase'],
+  },
   en_GB: {
     argumentsUnused: ['auth_signup_email_exists_details'],
     tags: ['calendar_remove_video_dialog_description'],

@@ -52,7 +52,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_de.json'),
     () => import('./catalogs/a11y_de.json'),
   ),
-  el: ENGLISH_STAND_IN,
+  el: lazyCatalog(
+    () => import('./catalogs/app_el.json'),
+    () => import('./catalogs/a11y_el.json'),
+  ),
   en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
   en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
   es: ENGLISH_STAND_IN,

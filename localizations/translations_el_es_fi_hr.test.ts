@@ -1,0 +1,123 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from './catalog.ts';
+import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { formatDatePattern, pluralCategory } from './formatting.ts';
+
+const MAY_1 = new Date(2025, 4, 1, 15, 5);
+const MAY_20 = new Date(2025, 4, 20, 9, 0);
+const MARCH_5 = new Date(2025, 2, 5, 14, 30);
+
+type Catalogs = { app: AppLocalizations; a11y: A11yLocalizations };
+
+function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
+  let loaded: Catalogs | undefined;
+  beforeAll(async () => {
+    loaded = await loadLocalizations(locale);
+  });
+  const get = (): Catalogs => {
+    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
+    return loaded;
+  };
+  return { app: () => get().app, a11y: () => get().a11y };
+}
+
+describe('Greek', () => {
+  const { app, a11y } = catalogs('el');
+
+  it('has the one/other plural rule', () => {
+    expect([0, 1, 2, 5, 21].map((n) => pluralCategory(n, 'el'))).toEqual([
+      'other',
+      'one',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each([
+    ['notes_count', 0, 'καμία σημείωση'],
+    ['notes_count', 1, '1 σημείωση'],
+    ['notes_count', 2, '2 σημειώσεις'],
+    ['notes_count', 1500, '1500 σημειώσεις'],
+    ['dms_imagesRetentionExplainer', 0, 'Λήγει σήμερα'],
+    ['dms_imagesRetentionExplainer', 1, 'Λήγει αύριο'],
+    ['dms_imagesRetentionExplainer', 7, 'Λήγει σε 7 ημέρες'],
+    ['collection_videosCount', 0, '0 βίντεο'],
+    ['collection_videosCount', 1, '1 βίντεο'],
+    ['collection_videosCount', 1234, '1.234 βίντεο'],
+    ['collection_calendar_add_success', 1234, '1234 βίντεο προστέθηκαν στο ημερολόγιό σας'],
+    ['likesList_count', 1, '1 «μου αρέσει»'],
+    ['likesList_count', 1234, '1.234 «μου αρέσει»'],
+    ['video_countdown_minute', 0, 'λεπτά'],
+    ['video_countdown_minute', 1, 'λεπτό'],
+    ['video_countdown_minute', 2, 'λεπτά'],
+    ['video_countdown_second', 1, 'δευτερόλεπτο'],
+    ['video_countdown_second', 5, 'δευτερόλεπτα'],
+    ['subscription_discount', 15, 'Εξοικονομήστε 15%'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it('joins the streak length to its word and leaves the number out of a one-day rent', () => {
+    expect(app().badge_n_days_streak_name('Αντοχή', 1)).toBe('Αντοχή για 1-ημερο σερί');
+    expect(app().badge_n_days_streak_name('Αντοχή', 30)).toBe('Αντοχή για 30-ημέρες σερί');
+    expect(app().tvod_videoOneTimeRent(1, 'Γιόγκα')).toBe('Ενοικίαση "Γιόγκα" για μέρα');
+    expect(app().tvod_videoOneTimeRent(3, 'Γιόγκα')).toBe('Ενοικίαση "Γιόγκα" για 3 μέρες');
+  });
+
+  it('keeps the purchase texts with their line breaks', () => {
+    expect(app().tvod_videoOneTimePurchase('Γιόγκα')).toBe('Αγορά "\nΓιόγκα');
+    expect(app().tvod_bundleOneTimePurchase('Πακέτο')).toBe('Πακέτο\nΣύνολο');
+  });
+
+  it('formats dates with the genitive month names', () => {
+    expect(app().community_challengeDatePeriod(MAY_1, MAY_20)).toBe('Μαΐου 1—20, 2025');
+    expect(app().download_willExpireMessage(MAY_1)).toBe('Λήγει στις 1 Μαΐου');
+    expect(app().billing_nextDateOn(MAY_1)).toBe(
+      'Η επόμενη ημερομηνία χρέωσης στις <b>1/5/2025</b>',
+    );
+    expect(app().video_liveScheduledLabel(MAY_1)).toBe('Ζωντανά 03:05 μ.μ.');
+    expect(formatDatePattern(MARCH_5, 'MMMM', 'el')).toBe('Μαρτίου');
+  });
+
+  it('speaks Greek on the devices page and in the likes list', () => {
+    expect(app().devices_appBarTitle(2, 5)).toBe('Συσκευές (2/5)');
+    expect(app().devices_lastSessionDeviceLabel(MARCH_5)).toBe('Τελευταία σύνδεση Μαρτίου 5, 2025');
+    expect(app().user_devices).toBe('Συσκευές');
+    expect(app().devices_signOutFromDeviceButton).toBe('Αποσύνδεση');
+    expect(app().likesList_others).toBe('και άλλοι');
+  });
+
+  it('asks to remove a playlist by its name', () => {
+    expect(app().playlist_removeDialogTitle('Πρωινά')).toBe('Αφαίρεση Πρωινά;');
+  });
+
+  it('inserts the app title into the delete-account warnings', () => {
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toContain('από το Kinora για πάντα');
+    expect(app().profile_deleteAccountWarningDescription('Kinora')).toContain(
+      'συνδρομή σου Kinora',
+    );
+  });
+
+  it('writes the toolkit labels in Greek letters', () => {
+    expect(app().chromecast_networkDialogSubmitButtonText).toBe('\u039f\u039a');
+    expect(app().devices_tabletDefaultName).toBe('\u03a4ablet');
+    expect(a11y().action_back).toBe('Πίσω');
+  });
+
+  it('puts the relative-time marker last and counts unread messages', () => {
+    expect(app().timeago_placeholder('%duration%')).toBe('πριν %duration%');
+    expect(a11y().dm_chat_semantic_with_unread('Άννα', 1, '10:00')).toBe(
+      'Συνομιλία με Άννα, 1 αδιάβαστο μήνυμα, 10:00',
+    );
+    expect(a11y().dm_chat_semantic_with_unread('Άννα', 4, '10:00')).toBe(
+      'Συνομιλία με Άννα, 4 αδιάβαστα μηνύματα, 10:00',
+    );
+  });
+
+  it('serves a Greek locale with a country from the Greek catalogs', async () => {
+    const { app: cy } = await loadLocalizations('el_CY');
+    expect(cy.collection_videosCount(1234)).toBe('1.234 βίντεο');
+    expect(cy.calendar_title).toBe('Ημερολόγιο');
+  });
+});
