@@ -123,6 +123,10 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
       'watchHistory_authRequired',
     ],
   },
+  es: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
+  },
 };
 
 interface Shape {

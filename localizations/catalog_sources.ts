@@ -58,7 +58,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   ),
   en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
   en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
-  es: ENGLISH_STAND_IN,
+  es: lazyCatalog(
+    () => import('./catalogs/app_es.json'),
+    () => import('./catalogs/a11y_es.json'),
+  ),
   fa: ENGLISH_STAND_IN,
   fi: ENGLISH_STAND_IN,
   fr: ENGLISH_STAND_IN,

@@ -121,3 +121,98 @@ describe('Greek', () => {
     expect(cy.calendar_title).toBe('Ημερολόγιο');
   });
 });
+
+describe('Spanish', () => {
+  const { app, a11y } = catalogs('es');
+
+  it('has the one/many/other plural rule; many takes the other form', () => {
+    expect([0, 1, 2, 1_000_000, 2_000_000].map((n) => pluralCategory(n, 'es'))).toEqual([
+      'other',
+      'one',
+      'other',
+      'many',
+      'many',
+    ]);
+    expect(app().collection_videosCount(1_000_000)).toBe('1.000.000 vídeos');
+  });
+
+  it.each([
+    ['notes_count', 0, 'sin notas'],
+    ['notes_count', 1, '1 nota'],
+    ['notes_count', 2, '2 notas'],
+    ['notes_count', 1500, '1500 notas'],
+    ['dms_imagesRetentionExplainer', 0, 'Caduca hoy'],
+    ['dms_imagesRetentionExplainer', 1, 'Caduca mañana'],
+    ['dms_imagesRetentionExplainer', 7, 'Caduca en 7 días'],
+    ['collection_videosCount', 0, '0 vídeos'],
+    ['collection_videosCount', 1, '1 vídeo'],
+    ['collection_videosCount', 1234, '1.234 vídeos'],
+    ['community_challengeParticipantsCount', 1, ' 1 persona  se han unido'],
+    ['community_challengeParticipantsCount', 5, '5 personas  se han unido'],
+    ['community_challengeVideosCount', 1, ' 1 vídeo'],
+    ['community_challengeVideosCount', 4, ' 4 vídeos'],
+    ['playlist_videosCount', 1, ' 1 vídeo'],
+    ['playlist_videosCount', 4, '4 vídeos'],
+    ['comment_showReplies', 1, 'Mostrar respuesta'],
+    ['comment_showReplies', 4, 'Mostrar respuestas (4)'],
+    [
+      'badge_available_hint_n_days_streak',
+      1,
+      'Puedes obtener esta medalla por una racha de un día',
+    ],
+    [
+      'badge_available_hint_n_days_streak',
+      10,
+      'Puedes obtener esta medalla por una racha de 10 días',
+    ],
+    ['subscription_discount', 15, 'Ahorre 15 %'],
+    ['subscription_saveUpTo_highlighted', 40, 'Ahorra hasta 40 %'],
+    ['community_postChallengeProgress', 40, '40 %'],
+    ['likesList_count', 1, '1 like'],
+    ['likesList_count', 12, '12 likes'],
+    ['video_countdown_second', 0, 'segundos'],
+    ['video_countdown_second', 1, 'segundo'],
+    ['video_countdown_second', 2, 'segundos'],
+    ['collection_calendar_add_success', 1234, 'Se han añadido 1234 vídeos a tu calendario'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    ['duration_hours', 0, '0 horas'],
+    ['duration_hours', 1, '1 hora'],
+    ['duration_hours', 3, '3 horas'],
+    ['post_attachments', 0, 'sin adjuntos'],
+  ] as const)('accessibility %s(%i)', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it('rents for one day without the number', () => {
+    expect(app().tvod_videoOneTimeRent(1, 'Yoga')).toMatch(/ un día$/);
+    expect(app().tvod_videoOneTimeRent(3, 'Yoga')).toMatch(/ 3 días$/);
+  });
+
+  it('formats dates the Spanish way', () => {
+    expect(app().community_challengeDatePeriod(MAY_1, MAY_20)).toBe('mayo 1—20, 2025');
+    expect(app().billing_pausesAt(MAY_1)).toBe('Pausa pronto a partir de <b>1/5/2025</b>');
+    expect(app().download_willExpireMessage(MAY_1)).toContain('1 de mayo');
+  });
+
+  it('asks to remove a playlist by its name and inserts the app title', () => {
+    expect(app().playlist_removeDialogTitle('Mañanas')).toBe('¿Eliminar Mañanas?');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toContain('Kinora');
+    expect(app().profile_deleteAccountWarningDescription('Kinora')).toContain('Kinora');
+  });
+
+  it('keeps the given labels', () => {
+    expect(app().chromecast_networkDialogSubmitButtonText).toBe('VALE');
+    expect(app().profile_email).toBe('Correo electrónico');
+    expect(a11y().action_back).toBe('Atrás');
+    expect(app().timeago_placeholder('%duration%')).toBe('hace %duration%');
+  });
+
+  it('serves a regional Spanish locale from the Spanish catalogs', async () => {
+    const { app: mx } = await loadLocalizations('es_MX');
+    expect(mx.collection_videosCount(1234)).toBe('1.234 vídeos');
+  });
+});
