@@ -127,6 +127,11 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     argumentsUnused: ['auth_signup_email_exists_details'],
     tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
   },
+  fi: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['profile_deleteAccountWarningTitle'],
+  },
 };
 
 interface Shape {

@@ -63,7 +63,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_es.json'),
   ),
   fa: ENGLISH_STAND_IN,
-  fi: ENGLISH_STAND_IN,
+  fi: lazyCatalog(
+    () => import('./catalogs/app_fi.json'),
+    () => import('./catalogs/a11y_fi.json'),
+  ),
   fr: ENGLISH_STAND_IN,
   fr_CA: ENGLISH_STAND_IN,
   he: ENGLISH_STAND_IN,

@@ -216,3 +216,78 @@ describe('Spanish', () => {
     expect(mx.collection_videosCount(1234)).toBe('1.234 vídeos');
   });
 });
+
+describe('Finnish', () => {
+  const { app, a11y } = catalogs('fi');
+  const NBSP = '\u00a0';
+
+  it('has the one/other plural rule', () => {
+    expect([0, 1, 2, 21].map((n) => pluralCategory(n, 'fi'))).toEqual([
+      'other',
+      'one',
+      'other',
+      'other',
+    ]);
+  });
+
+  it.each([
+    ['likesList_count', 0, '0 tykkäystä'],
+    ['likesList_count', 1, '1 tykkäys'],
+    ['likesList_count', 2, '2 tykkäystä'],
+    ['likesList_count', 12345, `12${NBSP}345 tykkäystä`],
+    ['notes_count', 0, 'ei muistiinpanoja'],
+    ['notes_count', 1, '1 muistiinpano'],
+    ['notes_count', 1500, '1500 muistiinpanoa'],
+    ['dms_imagesRetentionExplainer', 0, 'Vanhenee tänään'],
+    ['dms_imagesRetentionExplainer', 1, 'Vanhenee huomenna'],
+    ['dms_imagesRetentionExplainer', 5, 'Vanhenee 5 päivän päästä'],
+    ['comment_showReplies', 1, 'Näytä vastaus'],
+    ['comment_showReplies', 3, 'Näytä vastaukset (3)'],
+    ['collection_videosCount', 1234, `1${NBSP}234 videota`],
+    ['collection_calendar_add_success', 1234, '1234 videota on lisätty kalenteriisi'],
+    ['video_countdown_day', 1, 'vuorokautta'],
+    ['video_countdown_day', 5, 'vuorokautta'],
+    ['video_countdown_hour', 0, 'tuntia'],
+    ['video_countdown_hour', 1, 'tunti'],
+    ['video_countdown_hour', 2, 'tuntia'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [1, 'Keskustelu henkilön Anna kanssa, 1 lukematon viesti, 10.00'],
+    [4, 'Keskustelu henkilön Anna kanssa, 4 lukematonta viestiä, 10.00'],
+  ])('dm_chat_semantic_with_unread with %i unread', (n, text) => {
+    expect(a11y().dm_chat_semantic_with_unread('Anna', n, '10.00')).toBe(text);
+  });
+
+  it('names the streak length after the badge title and Google whatever the provider', () => {
+    expect(app().badge_n_days_streak_name('Sisu', 1)).toBe('Sisu 1 päivää putkesta');
+    expect(app().badge_n_days_streak_name('Sisu', 30)).toBe('Sisu 30 päivän putkesta');
+    expect(app().auth_signup_email_exists_details('a@b.fi', 'Apple')).toBe(
+      '<b>a@b.fi</b> on jo käytössä. Haluatko käyttää kirjautumiseen Google-tiliäsi?',
+    );
+  });
+
+  it('keeps the given texts code point for code point', () => {
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toBe(
+      'Tämä poistaa henkilökohtaiset tietosi ja tilisi \nlopullisesti sovelluksesta Kinora',
+    );
+    expect(app().profile_changePasswordWeCanSendLinkToSetup('a@b.fi')).toContain('ta\u0308hän');
+    expect(app().collection_calendar_modal_title('Aamut')).toBe('Ajoita "Aamut"');
+    expect(app().tvod_videoOneTimePurchase('Jooga')).toBe('Osta "Jooga"');
+  });
+
+  it('formats dates the Finnish way', () => {
+    expect(app().community_challengeDatePeriod(MAY_1, MAY_20)).toBe('toukokuuta 1—20, 2025');
+    expect(app().video_liveScheduledLabel(new Date(2025, 4, 1, 14, 5))).toBe('Live 02:05 ip.');
+    expect(app().billing_nextDateOn(MAY_1)).toBe('Seuraava laskutuspäivä: <b>1.5.2025</b>');
+    expect(formatDatePattern(MAY_1, app().community_challengeStartMonthFormat, 'fi')).toBe('touko');
+  });
+
+  it('puts the relative-time marker first and lists positions as plain integers', () => {
+    expect(app().timeago_placeholder('%duration%')).toBe('%duration% sitten');
+    expect(a11y().list_item_position_of_total(1234, 5678)).toBe('Kohde 1234/5678');
+    expect(app().playlist_removeDialogTitle('Aamut')).toBe('Poistetaanko Aamut?');
+  });
+});
