@@ -132,6 +132,30 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     tags: ['calendar_remove_video_dialog_description'],
     lineBreaks: ['profile_deleteAccountWarningTitle'],
   },
+  hr: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_video_added_on_date',
+      'community_challengeLabel',
+      'community_challengeLabelJoined',
+      'community_challengeLabelUncompleted',
+      'community_challengeOngoing',
+      'community_challengeOngoingLabel',
+      'community_challengeVideosCount',
+      'community_joinChallenge',
+      'community_joinChallengeToSeeTheContentMessage',
+      'community_postChallengeProgress',
+      'community_waitUntilChallengeStartMessage',
+      'community_yourChallenges',
+      'notifications_calendarLiveEvents',
+      'notifications_calendarNewAvailableVideos',
+      'notifications_calendarNewScheduledVideos',
+      'user_go_live',
+      'video_editor_compressing',
+      'video_editor_trim_duration',
+    ],
+  },
 };
 
 interface Shape {

@@ -70,7 +70,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   fr: ENGLISH_STAND_IN,
   fr_CA: ENGLISH_STAND_IN,
   he: ENGLISH_STAND_IN,
-  hr: ENGLISH_STAND_IN,
+  hr: lazyCatalog(
+    () => import('./catalogs/app_hr.json'),
+    () => import('./catalogs/a11y_hr.json'),
+  ),
   hu: ENGLISH_STAND_IN,
   id: ENGLISH_STAND_IN,
   it: ENGLISH_STAND_IN,

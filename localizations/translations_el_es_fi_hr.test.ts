@@ -291,3 +291,137 @@ describe('Finnish', () => {
     expect(app().playlist_removeDialogTitle('Aamut')).toBe('Poistetaanko Aamut?');
   });
 });
+
+describe('Croatian', () => {
+  const { app, a11y } = catalogs('hr');
+
+  it('has the one/few/other plural rule', () => {
+    const cases: [number, string][] = [
+      [1, 'one'],
+      [21, 'one'],
+      [31, 'one'],
+      [101, 'one'],
+      [2, 'few'],
+      [22, 'few'],
+      [23, 'few'],
+      [24, 'few'],
+      [34, 'few'],
+      [0, 'other'],
+      [11, 'other'],
+      [12, 'other'],
+      [13, 'other'],
+      [14, 'other'],
+      [25, 'other'],
+      [111, 'other'],
+    ];
+    for (const [n, category] of cases) expect(pluralCategory(n, 'hr'), String(n)).toBe(category);
+  });
+
+  it.each([
+    [0, '0 mjeseci'],
+    [1, '1 mjesec'],
+    [2, '2 mjeseca'],
+    [4, '4 mjeseca'],
+    [5, '5 mjeseci'],
+    [11, '11 mjeseci'],
+    [12, '12 mjeseci'],
+    [14, '14 mjeseci'],
+    [21, '21 mjesec'],
+    [22, '22 mjeseca'],
+    [25, '25 mjeseci'],
+    // 1234 ends in 34: the few form, as the plural rule says.
+    [1234, '1.234 mjeseca'],
+  ])('subscription_periodWithNumber_month(%i)', (n, text) => {
+    expect(app().subscription_periodWithNumber_month(n)).toBe(text);
+  });
+
+  it.each([
+    ['notes_count', 0, 'bez bilješki'],
+    ['notes_count', 1, '1 bilješka'],
+    ['notes_count', 3, '3 bilješke'],
+    ['notes_count', 5, '5 bilješki'],
+    ['notes_count', 1234, '1234 bilješke'],
+    ['dms_imagesRetentionExplainer', 0, 'Ističe danas'],
+    ['dms_imagesRetentionExplainer', 3, 'Ističe za 3 dana'],
+    ['video_countdown_hour', 1, 'sat'],
+    ['video_countdown_hour', 21, 'sat'],
+    ['video_countdown_hour', 3, 'sata'],
+    ['video_countdown_hour', 23, 'sata'],
+    ['video_countdown_hour', 0, 'sati'],
+    ['video_countdown_hour', 5, 'sati'],
+    ['video_countdown_hour', 11, 'sati'],
+    ['video_countdown_hour', 12, 'sati'],
+    ['playlist_videosCount', 1, 'video'],
+    ['playlist_videosCount', 3, 'videa'],
+    ['playlist_videosCount', 7, 'videa'],
+    ['collection_videosCount', 1, '1 video'],
+    ['collection_videosCount', 3, '3 videa'],
+    ['collection_videosCount', 7, '7 videa'],
+    ['collection_videosCount', 1234, '1.234 videa'],
+    ['community_postChallengeProgress', 40, '40%\n'],
+  ] as const)('%s(%i)', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    [3, 'Možete osvojiti ovu značku za niz od 3-dana'],
+    [7, 'Možete osvojiti ovu značku za niz od 7-dana'],
+    [21, 'Možete osvojiti ovu značku za niz od 21-dan'],
+  ])('badge_available_hint_n_days_streak(%i)', (n, text) => {
+    expect(app().badge_available_hint_n_days_streak(n)).toBe(text);
+  });
+
+  // The one category also holds 21, 31, ...: those forms show the count instead of a fixed "1".
+  it.each([
+    ['collection_videosCount', 21, '21 video'],
+    ['likesList_count', 31, '31 sviđanje'],
+    ['community_pollVotesCount', 21, '21 glas'],
+    ['community_challengeParticipantsCount', 21, '21 osoba se pridružilo'],
+    ['collection_calendar_add_success', 21, '21 video je dodan u tvoj kalendar'],
+    ['notes_count', 21, '21 bilješka'],
+    ['dms_imagesExpired', 31, 'Slika je automatski izbrisana nakon 31 dan.'],
+    ['dms_imagesRetentionExplainer', 1, 'Ističe za 1 dan'],
+    ['dms_imagesRetentionExplainer', 31, 'Ističe za 31 dan'],
+  ] as const)('%s(%i) shows the count', (key, n, text) => {
+    expect(app()[key](n)).toBe(text);
+  });
+
+  it.each([
+    ['duration_hours', 21, '21 sat'],
+    ['duration_seconds', 1, '1 sekunda'],
+    ['post_attachments', 31, '31 prilog'],
+    ['post_likes_info_others_no_names', 21, '21 osoba lajkala ovo'],
+    ['post_likes_info_you_and_others', 21, 'Vi i 21 druga osoba ste lajkovali ovo'],
+    ['end_of_video_share_cta_countdown', 21, 'Sljedeći videozapis počinje za 21 sekundu'],
+  ] as const)('accessibility %s(%i) shows the count', (key, n, text) => {
+    expect(a11y()[key](n)).toBe(text);
+  });
+
+  it('keeps the given line breaks and spaces', () => {
+    expect(app().calendar_video_added_on_date('5. 3.')).toBe(
+      'Ovaj je videozapis već dodan za 5. 3.\n',
+    );
+    expect(app().community_challengeOngoing(MAY_1)).toBe('U tijeku do svibnja 1\n');
+    expect(app().community_waitUntilChallengeStartMessage(MAY_1)).toMatch(/2025\.\n$/);
+    expect(app().downloadQuality_progressiveScan(720)).toBe(' (720p)');
+    expect(app().community_challengeLabel).toBe('Izazov\n');
+  });
+
+  it('counts unread messages with the few form and names Google whatever the provider', () => {
+    expect(a11y().dm_chat_semantic_with_unread('Ana', 3, '10:00')).toBe(
+      'Chat s Ana, 3 nepročitane poruke, 10:00',
+    );
+    expect(app().auth_signup_email_exists_details('a@b.hr', 'Apple')).toContain('Google račun');
+  });
+
+  it('asks to remove a playlist by its name and inserts the app title', () => {
+    expect(app().playlist_removeDialogTitle('Jutra')).toBe('Ukloniti Jutra?');
+    expect(app().profile_deleteAccountWarningTitle('Kinora')).toMatch(/Kinora$/);
+  });
+
+  it('formats dates the Croatian way', () => {
+    expect(app().community_challengeDatePeriod(MAY_1, MAY_20)).toBe('svibnja 1—20, 2025');
+    expect(app().billing_nextDateOn(MAY_1)).toBe('Sljedeći datum naplate je <b>01. 05. 2025.</b>');
+    expect(formatDatePattern(MAY_1, 'MMM', 'hr')).toBe('svi');
+  });
+});
