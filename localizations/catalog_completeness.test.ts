@@ -365,6 +365,44 @@ const LISTED_DIFFERENCES: Partial<Record<LocaleName, Differences>> = {
     argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
     tags: ['calendar_remove_video_dialog_description'],
   },
+  el: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['tvod_bundleOneTimePurchase', 'tvod_videoOneTimePurchase'],
+  },
+  es: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['billing_pausesAt', 'billing_willCancelOn', 'calendar_remove_video_dialog_description'],
+  },
+  fi: {
+    argumentsUnused: ['auth_signup_email_exists_details'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: ['profile_deleteAccountWarningTitle'],
+  },
+  hr: {
+    argumentsUnused: ['auth_signup_email_exists_details', 'subscription_saveUpTo'],
+    tags: ['calendar_remove_video_dialog_description'],
+    lineBreaks: [
+      'calendar_video_added_on_date',
+      'community_challengeLabel',
+      'community_challengeLabelJoined',
+      'community_challengeLabelUncompleted',
+      'community_challengeOngoing',
+      'community_challengeOngoingLabel',
+      'community_challengeVideosCount',
+      'community_joinChallenge',
+      'community_joinChallengeToSeeTheContentMessage',
+      'community_postChallengeProgress',
+      'community_waitUntilChallengeStartMessage',
+      'community_yourChallenges',
+      'notifications_calendarLiveEvents',
+      'notifications_calendarNewAvailableVideos',
+      'notifications_calendarNewScheduledVideos',
+      'user_go_live',
+      'video_editor_compressing',
+      'video_editor_trim_duration',
+    ],
+  },
 };
 
 interface Shape {

@@ -52,15 +52,24 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_de.json'),
     () => import('./catalogs/a11y_de.json'),
   ),
-  el: ENGLISH_STAND_IN,
+  el: lazyCatalog(
+    () => import('./catalogs/app_el.json'),
+    () => import('./catalogs/a11y_el.json'),
+  ),
   en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
   en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
-  es: ENGLISH_STAND_IN,
+  es: lazyCatalog(
+    () => import('./catalogs/app_es.json'),
+    () => import('./catalogs/a11y_es.json'),
+  ),
   fa: lazyCatalog(
     () => import('./catalogs/app_fa.json'),
     () => import('./catalogs/a11y_fa.json'),
   ),
-  fi: ENGLISH_STAND_IN,
+  fi: lazyCatalog(
+    () => import('./catalogs/app_fi.json'),
+    () => import('./catalogs/a11y_fi.json'),
+  ),
   fr: lazyCatalog(
     () => import('./catalogs/app_fr.json'),
     () => import('./catalogs/a11y_fr.json'),
@@ -73,7 +82,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_he.json'),
     () => import('./catalogs/a11y_he.json'),
   ),
-  hr: ENGLISH_STAND_IN,
+  hr: lazyCatalog(
+    () => import('./catalogs/app_hr.json'),
+    () => import('./catalogs/a11y_hr.json'),
+  ),
   hu: lazyCatalog(
     () => import('./catalogs/app_hu.json'),
     () => import('./catalogs/a11y_hu.json'),

@@ -189,6 +189,7 @@ type MonthFormatter = (o: Intl.DateTimeFormatOptions) => Intl.DateTimeFormat;
 
 // The platform writes an abbreviated month next to a day as a number in Bulgarian ("03") and Czech
 // ("3"); the pattern "MMM" asks for the abbreviated name.
+// Finnish too ("1.5."): the abbreviated name is the stand-alone one ("touko").
 const BULGARIAN_SHORT_MONTHS = [
   'яну',
   'фев',
@@ -249,7 +250,7 @@ function abbreviatedMonthOverride(
       return (date, fmt) =>
         BULGARIAN_SHORT_MONTHS[Number(part(fmt({ month: 'numeric' }), date, 'month')) - 1] ?? '';
     case 'cs':
-      return (date, fmt) => part(fmt({ month: 'short' }), date, 'month');
+    case 'fi':
     case 'zh':
       return (date, fmt) => part(fmt({ month: 'short' }), date, 'month');
     default:
