@@ -102,7 +102,7 @@ describe('Persian', () => {
     ['notes_count', 1, '1 یادداشت'],
     ['notes_count', 1234, '1234 یادداشت'],
     ['collection_videosCount', 0, '۰ ویدیو'],
-    ['collection_videosCount', 1, '1 video'],
+    ['collection_videosCount', 1, '۱ ویدیو'],
     ['collection_videosCount', 2, '۲ ویدیو'],
     ['collection_calendar_add_success', 0, '0 ویدیو به تقویم شما اضافه شد'],
     ['collection_calendar_add_success', 1, '۱ ویدیو به تقویم شما اضافه شد'],
@@ -231,7 +231,7 @@ describe('Canadian French', () => {
     ['comment_showReplies', 2, 'Afficher les réponses (2 réponses)'],
     ['subscription_period_year', 1, '1 année'],
     ['subscription_period_year', 3, '3 années'],
-    ['subscription_period_hour', 1, '1 heur'],
+    ['subscription_period_hour', 1, '1 heure'],
     ['collection_videosCount', 1234, `1${NBSP}234 vidéos`],
     ['community_challengeParticipantsCount', 0, '0 personnes se sont inscrites'],
     ['collection_comingSoonVideosCount', 2, 'À venir · 2 vidéos'],
@@ -335,7 +335,9 @@ describe('Hebrew', () => {
     [2, 'שתי הודעות שלא נקראו'],
     [5, '5 הודעות שלא נקראו'],
   ])('dm_chat_semantic_with_unread with %i unread', (n, phrase) => {
-    expect(a11y().dm_chat_semantic_with_unread('דנה', n, '10:00')).toBe(`דנה עם ${phrase}, 10:00`);
+    expect(a11y().dm_chat_semantic_with_unread('דנה', n, '10:00')).toBe(
+      `שיחה עם דנה, ${phrase}, 10:00`,
+    );
   });
 
   it('fills the messages with their arguments', () => {
