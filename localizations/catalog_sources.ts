@@ -20,8 +20,6 @@ export type CatalogSource =
   /** English texts until this locale's translation lands; numbers, dates and plurals still follow the locale. */
   | { readonly kind: 'englishStandIn' };
 
-const ENGLISH_STAND_IN: CatalogSource = { kind: 'englishStandIn' };
-
 /** A regional source holds only the keys whose text differs from its language's catalog. */
 export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
   af: lazyCatalog(
