@@ -48,14 +48,14 @@ async function showMonthOf(page: Page, day: string): Promise<void> {
   await dayCell(page, day).waitFor({ timeout });
 }
 
-/** The streak continues today, as watching a video long enough does. */
-async function continueStreak(apiBase: string): Promise<void> {
+/** The streak continues today in the browser's zone, as watching a video long enough does. */
+async function continueStreak(page: Page, apiBase: string): Promise<void> {
   const session = await platformCall(apiBase, 'POST', '/sessions', {
     email: demoMemberEmail,
     password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
   });
   const { auth } = (await session.json()) as { auth: { access_token: string } };
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
   const answer = await fetch(`${apiBase}/user/streak/continue`, {
     method: 'POST',
     headers: { ...platformHeaders, Authorization: `Bearer ${auth.access_token}` },
@@ -94,7 +94,7 @@ describe('the calendar tab', () => {
     await page.goto(appUrl);
     await signInByLink(page, apiBase);
     await workerActivated(page, timeout);
-    await continueStreak(apiBase);
+    await continueStreak(page, apiBase);
     await openCalendar(page, appUrl);
     const today = dayFromToday(page, 0);
     const todayCell = dayCell(page, await today);

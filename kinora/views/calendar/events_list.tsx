@@ -1,16 +1,26 @@
 // Under the grid: the selected day's date with the add-video button, and that day's events.
 import type { ReactNode } from 'react';
-import { CalendarDay, ContentX, LiveEvent, Video, type CalendarEvent } from '@kinora/core/model';
+import {
+  CalendarDay,
+  ContentX,
+  LiveEvent,
+  Video,
+  type CalendarEvent,
+  type Content,
+} from '@kinora/core/model';
 import {
   AdaptiveDialogAction,
   ContentAuthorsListWidget,
-  ContentItem,
-  ContentItemDelegate,
+  ContentImage,
+  ContentLabel,
   DSAsset,
+  RowContentLabel,
   EmptyStateWidget,
   SvgIcon,
   SvgIconButton,
   useColorScheme,
+  useTextTheme,
+  useTheme,
   type ModalContext,
   type ModalRoute,
 } from '@kinora/design_system';
@@ -91,12 +101,8 @@ export function EventsList({
             data-testid={`event_content${String(content.id)}`}
             data-local={event.isLocal}
           >
-            <ContentItem
-              delegate={ContentItemDelegate.calendar(
-                content,
-                ContentX.scheduledVideoDate(content) !== undefined,
-                <ContentAuthorsListWidget authors={content.authors} />,
-              )}
+            <EventRow
+              content={content}
               onTap={finished ? undefined : () => onTap(event)}
               trailing={
                 removable ? (
@@ -121,6 +127,70 @@ export function EventsList({
         );
       })}
     </ul>
+  );
+}
+
+/**
+ * A content row: preview, title, authors and label. Its name is the text it shows, so what a
+ * screen reader says matches what is seen.
+ */
+function EventRow({
+  content,
+  onTap,
+  trailing,
+}: {
+  readonly content: Content;
+  readonly onTap: (() => void) | undefined;
+  readonly trailing: ReactNode;
+}): ReactNode {
+  const { onSurfaceVariantText } = useTheme();
+  const textTheme = useTextTheme();
+  const inner = (
+    <>
+      <span
+        className={
+          ContentX.scheduledVideoDate(content) === undefined
+            ? 'calendar-event-preview'
+            : 'calendar-event-preview scheduled'
+        }
+      >
+        <ContentImage imageUrl={content.preview} width={128} height={72} excludeFromSemantics />
+      </span>
+      <span className="calendar-event-texts">
+        <span className="calendar-event-title">{content.title}</span>
+        <ContentAuthorsListWidget authors={content.authors} />
+        <span className="calendar-event-label">
+          {content instanceof LiveEvent ? (
+            <RowContentLabel content={content} isComingSoonLabeled={false} withTime />
+          ) : (
+            <ContentLabel
+              content={content}
+              color={onSurfaceVariantText}
+              style={textTheme.bodyMedium}
+              isComingSoonLabeled={false}
+              withTime
+            />
+          )}
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <div className="calendar-event-row">
+      {onTap === undefined ? (
+        <div className="calendar-event-body">{inner}</div>
+      ) : (
+        <button
+          type="button"
+          className="calendar-event-body"
+          data-testid={`ContentItem: ${content.title}`}
+          onClick={onTap}
+        >
+          {inner}
+        </button>
+      )}
+      {trailing}
+    </div>
   );
 }
 
