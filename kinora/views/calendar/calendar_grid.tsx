@@ -156,7 +156,15 @@ export function CalendarGrid(props: CalendarGridProps): ReactNode {
                       aria-current={day.equals(CalendarDay.today()) ? 'date' : undefined}
                       tabIndex={focusable?.equals(day) === true ? 0 : -1}
                       onFocus={() => setCursor(day)}
-                      onClick={() => props.onDaySelected(day, day)}
+                      onClick={() => {
+                        props.onDaySelected(day, day);
+                        // A day of a neighbouring month turns the page to that month.
+                        if (
+                          format === 'month' &&
+                          (day.month !== focusedDay.month || day.year !== focusedDay.year)
+                        )
+                          props.onPageChanged(CalendarDay.of(day.year, day.month, 1));
+                      }}
                     >
                       {props.cell(day)}
                       <span className="calendar-grid-markers">{props.markers(day)}</span>
