@@ -139,6 +139,15 @@ describe('the calendar tab', () => {
     expect(await dayCell(page, tomorrow).getAttribute('aria-pressed')).toBe('true');
     expect(await header.textContent()).toBe(date);
     await calendar(page).getByTestId('event_content107').waitFor();
+
+    // Back from another tab, the streaks are asked again and the selected day stays.
+    await page.getByTestId('CatalogButton').click();
+    const skip = page.getByTestId('BecomeMemberSkipButton');
+    if (await skip.isVisible()) await skip.click();
+    const streaks = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/user/streaks'));
+    await page.getByTestId('CalendarButton').click();
+    await streaks;
+    expect(await dayCell(page, tomorrow).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('adds a picked video to tomorrow and removes it once the platform agrees', async () => {

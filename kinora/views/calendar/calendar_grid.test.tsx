@@ -53,7 +53,7 @@ describe('the month and week grid', () => {
 
   it.each([
     ['a day of the month', '2026-12-09', []],
-    ['a day of the next month, which also turns the page', '2027-01-02', ['2027-01-01']],
+    ['a day of the next month, which also turns the page', '2027-01-02', ['2027-01-02']],
   ])('selects %s', (_, text, pages) => {
     const { onDaySelected, onPageChanged } = renderGrid('month');
     fireEvent.click(dayButton(text));

@@ -158,12 +158,13 @@ export function CalendarGrid(props: CalendarGridProps): ReactNode {
                       onFocus={() => setCursor(day)}
                       onClick={() => {
                         props.onDaySelected(day, day);
-                        // A day of a neighbouring month turns the page to that month.
+                        // A day of a neighbouring month turns the page to that month, focused
+                        // on the day, so a week view then shows the day's week.
                         if (
                           format === 'month' &&
                           (day.month !== focusedDay.month || day.year !== focusedDay.year)
                         )
-                          props.onPageChanged(CalendarDay.of(day.year, day.month, 1));
+                          props.onPageChanged(day);
                       }}
                     >
                       {props.cell(day)}
