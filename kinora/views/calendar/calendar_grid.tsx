@@ -12,6 +12,7 @@ import {
   weekdayNames,
   type CalendarFormat,
 } from './calendar_grid_model.ts';
+import './calendar_grid.css';
 
 /** A sideways move this long turns the page. */
 const swipeDistance = 50;

@@ -6,6 +6,7 @@ import { DSAsset, SvgIcon, useColorScheme, useExtendedColors } from '@kinora/des
 import { GlowingLiveBadgeWidget } from '../shared/live_badge/glowing_live_badge.tsx';
 import type { DayCellLook, MarkerKind } from './day_marks_model.ts';
 import { streakLine } from './day_marks_model.ts';
+import './calendar_grid.css';
 
 const dotClass: Partial<Record<MarkerKind, string>> = {
   activeStaticLiveEvent: 'calendar-marker-dot calendar-marker-live',
