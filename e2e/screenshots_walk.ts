@@ -271,6 +271,17 @@ export const walk: readonly Visit[] = [
       await app.page.getByTestId('LiveChatFull').getByTestId('LiveChatEmpty').waitFor({ timeout });
     },
   },
+  {
+    page: 'calendar',
+    async open(app) {
+      await goto(app, 'calendar');
+      // Loaded: the grid is no longer dimmed and today's events are listed.
+      await app.page
+        .locator('[data-testid="CalendarTable"][data-loading="false"]:visible')
+        .waitFor({ timeout });
+      await visible(app.page, 'CalendarEventsList').waitFor({ timeout });
+    },
+  },
 ];
 
 /** The walk at one size in one language: a test per page, all in one app session. */

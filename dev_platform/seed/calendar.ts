@@ -18,4 +18,11 @@ export const demoPlannedItems: readonly DemoPlannedItem[] = [
   // The weekend retreat goes live in three days.
   { id: 5006, contentId: 302, dayOffset: 3 },
   { id: 5007, contentId: 101, dayOffset: 7 },
+  // A busy day: more classes than a day of the grid has marks for.
+  { id: 5008, contentId: 104, dayOffset: 4 },
+  { id: 5009, contentId: 108, dayOffset: 4 },
+  { id: 5010, contentId: 109, dayOffset: 4 },
+  { id: 5011, contentId: 111, dayOffset: 4 },
+  { id: 5012, contentId: 425, dayOffset: 4 },
+  { id: 5013, contentId: 430, dayOffset: 4 },
 ];

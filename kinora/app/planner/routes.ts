@@ -1,5 +1,5 @@
-// The planner's pages: the calendar tab, still a placeholder, under the streak introduction; the
-// member's notes and playlists.
+// The planner's pages: the calendar tab under the streak introduction; the member's notes and
+// playlists.
 import { createElement, Fragment } from 'react';
 import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
@@ -7,7 +7,7 @@ import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { RouteDef } from '../../navigation/route_types.ts';
 import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
-import { CalendarDevHooks } from '../../views/calendar/pages.ts';
+import { CalendarDevHooks, CalendarHome } from '../../views/calendar/pages.ts';
 
 const AllNotesView = lazyPage(() =>
   import('../../views/notes/all_notes_view.tsx').then((m) => m.AllNotesView),
@@ -58,10 +58,7 @@ export const plannerRoutes: ModuleRoutes = {
                   Fragment,
                   null,
                   createElement(CalendarDevHooks),
-                  createElement(PlaceholderPage, {
-                    route: '/calendar',
-                    labelKey: 'navigation_calendar_tab',
-                  }),
+                  createElement(CalendarHome),
                 ),
               ),
           }),

@@ -1,5 +1,5 @@
 // Development builds only: lets the demo and the end-to-end tests reach the member's calendar
-// state and open an entry as the calendar does, until the calendar tab shows them.
+// state and open an entry as the calendar does.
 import { useEffect } from 'react';
 import { CalendarDay, CalendarPeriod, type CalendarEvent } from '@kinora/core/model';
 import { devHooksEnabled } from '../../app/accounts/index.ts';

@@ -105,13 +105,19 @@ describe('CalendarProvider', () => {
     await provider.load('2026-04-25', '2026-06-06', '1');
     const own = entry(10, '2026-05-05', video(3), { isLocal: true });
     repository.added = [own, channel];
-    await provider.addVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3));
+    expect(
+      await provider.addVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3)),
+    ).toEqual([own, channel]);
     expect(provider.state.calendarEvents.get('2026-05-05')).toEqual([channel, own]);
     expect(provider.getDateEventsForSelectorTable(3)).toEqual(new Map([['2026-05-05', [own]]]));
-    await provider.removeVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3));
+    expect(
+      await provider.removeVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3)),
+    ).toBe(true);
     expect(provider.state.calendarEvents.get('2026-05-05')).toEqual([channel]);
     repository.removed = false;
-    await provider.removeVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3));
+    expect(
+      await provider.removeVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3)),
+    ).toBe(false);
     expect(provider.state.isLoading).toBe(false);
   });
 

@@ -124,26 +124,28 @@ export class CalendarProvider extends ChangeNotifier {
     this._set(new CalendarState(CalendarUtils.sortEventsForMarkers(merged), false, false));
   }
 
+  /** The member's entries of the content the repository gave back; none when it was refused. */
   async addVideo(
     days: ReadonlySet<CalendarDay>,
     userId: string | undefined,
     content: Content,
-  ): Promise<void> {
+  ): Promise<readonly CalendarEvent[]> {
     const added = await this._loading(() => this.repository.addAndGetVideos(days, userId, content));
     const events = distinct([...allOf(this._state.calendarEvents), ...added]);
     this._set(this._state.copyWith({ calendarEvents: ordered(events), isLoading: false }));
+    return added;
   }
 
-  /** Takes only the member's own placements of the video off the days. */
+  /** Takes only the member's own placements of the video off the days; false when refused. */
   async removeVideo(
     days: ReadonlySet<CalendarDay>,
     userId: string | undefined,
     video: Content,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const removed = await this._loading(() => this.repository.removeVideos(days, userId, video));
     if (!removed) {
       this._set(this._state.copyWith({ isLoading: false }));
-      return;
+      return false;
     }
     const texts = new Set([...days].map((day) => day.format()));
     const events = allOf(this._state.calendarEvents).filter(
@@ -152,6 +154,7 @@ export class CalendarProvider extends ChangeNotifier {
     this._set(
       this._state.copyWith({ calendarEvents: ordered(distinct(events)), isLoading: false }),
     );
+    return true;
   }
 
   /** Whether the change was made. */
