@@ -5,7 +5,6 @@ import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { RouteDef } from '../../navigation/route_types.ts';
-import { PlaceholderPage } from '../../views/shared/placeholders/pages.ts';
 import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
 import { CalendarDevHooks, CalendarHome } from '../../views/calendar/pages.ts';
 
