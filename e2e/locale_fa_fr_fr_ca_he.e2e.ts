@@ -66,6 +66,10 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
     await page.getByTestId('CalendarButton').click();
     // Waits for the calendar tab to name itself in Persian.
     await page.getByText('زبانه تقویم').first().waitFor({ timeout });
+    // The month title is a Gregorian month with the year in Persian digits.
+    expect(await page.getByTestId('CalendarGridTitle').textContent()).toMatch(
+      /^(ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر), [۰-۹]{4}$/,
+    );
     await screenshot(page, 'locale_fa_calendar');
 
     await goto(app, 'programs/two-week-kickstart');

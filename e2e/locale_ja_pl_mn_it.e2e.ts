@@ -59,6 +59,7 @@ describe('the app in Japanese, Polish and Mongolian', () => {
       tabs: ['動画を探す', 'コミュニティ', 'カレンダー', 'その他'],
       launch: /^近日公開 \d{1,2}月\d{1,2}日, \d{1,2}:\d{2}$/,
       counts: ['5本の動画', '2本の動画'],
+      month: /^\d{1,2}月, \d{4}年$/,
     },
     {
       code: 'pl',
@@ -66,12 +67,15 @@ describe('the app in Japanese, Polish and Mongolian', () => {
       launch:
         /^Wkrótce \d{1,2} (stycznia|lutego|marca|kwietnia|maja|czerwca|lipca|sierpnia|września|października|listopada|grudnia), \d{2}:\d{2}$/,
       counts: ['5 filmów wideo', '2 filmy wideo'],
+      month:
+        /^(Styczeń|Luty|Marzec|Kwiecień|Maj|Czerwiec|Lipiec|Sierpień|Wrzesień|Październik|Listopad|Grudzień), \d{4}$/,
     },
     {
       code: 'mn',
       tabs: ['Үзэх', 'Хамтын Оролцоо', 'Хуанли', 'Илүү'],
       launch: /^Удахгүй [а-яөү ]+(дугаар|дүгээр) сарын \d{1,2}, \d{2}:\d{2}$/,
       counts: ['5 видео', '2 видео'],
+      month: /^[А-ЯЁӨҮ][а-яёөү ]+(дугаар|дүгээр) сар, \d{4}$/,
     },
   ])('reads the tabs, a launch time and collection counts in $code', async (lang) => {
     const { page, appUrl, apiBase } = app;
@@ -83,6 +87,11 @@ describe('the app in Japanese, Polish and Mongolian', () => {
     routed = true;
     await chooseLanguage(page, appUrl, lang.code);
     expect(await tabLabels(page)).toEqual(lang.tabs);
+    await page.goto(`${appUrl}calendar`);
+    // Waits for the month title above the calendar's grid.
+    const month = page.getByTestId('CalendarGridTitle');
+    await month.waitFor({ timeout });
+    expect(await month.textContent()).toMatch(lang.month);
     expect(await launchLine(page, appUrl)).toMatch(lang.launch);
     expect(await collectionCount(page, appUrl, 'two-week-kickstart')).toBe(lang.counts[0]);
     expect(await collectionCount(page, appUrl, 'power-series')).toBe(lang.counts[1]);

@@ -50,7 +50,8 @@ describe('the app in Russian, Serbian and Traditional Chinese', () => {
     await page.route(
       (url) =>
         url.href.startsWith(`${apiBase}/store_info`) ||
-        (url.href.startsWith(apiBase) && /\/(posts|contents)\/[^/]+$/.test(url.pathname)),
+        // The feed too: the post page may draw the post the feed already holds.
+        (url.href.startsWith(apiBase) && /\/(posts|contents)(\/[^/]+)?$/.test(url.pathname)),
       async (route) => {
         const answer = await route.fetch();
         await route.fulfill({ response: answer, json: rewrite(await answer.json()) });
@@ -67,8 +68,10 @@ describe('the app in Russian, Serbian and Traditional Chinese', () => {
     expect(await likes.textContent()).not.toContain('21 лайка');
 
     await page.goto(new URL('calendar', appUrl).href);
-    // Waits for the calendar tab to name itself.
-    await page.getByRole('heading', { name: 'Вкладка «Календарь»' }).waitFor({ timeout });
+    // Waits for the month title above the grid, in Russian.
+    const title = page.getByTestId('CalendarGridTitle');
+    await title.waitFor({ timeout });
+    expect(await title.textContent()).toMatch(/^[А-ЯЁ][а-яё]+, \d{4}/);
     expect(await page.getByTestId('CalendarButton').getAttribute('aria-label')).toBe('Календарь');
   });
 
@@ -83,8 +86,10 @@ describe('the app in Russian, Serbian and Traditional Chinese', () => {
       expect.arrayContaining(['Pregledaj', 'Zajednica', 'Календар', 'Више']),
     );
     await page.goto(new URL('calendar', appUrl).href);
-    // Waits for the calendar tab to name itself, in Cyrillic.
-    await page.getByRole('heading', { name: 'Картица Календар' }).waitFor({ timeout });
+    // Waits for the month title above the grid, in Cyrillic.
+    const title = page.getByTestId('CalendarGridTitle');
+    await title.waitFor({ timeout });
+    expect(await title.textContent()).toMatch(/^[А-ЯЂЈЉЊЋЏ][а-яђјљњћџ]+, \d{4}/);
   });
 
   it('reads the tabs and a release time in Traditional Chinese', async () => {

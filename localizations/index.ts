@@ -41,8 +41,10 @@ export {
   formatDateArgument,
   formatDatePattern,
   formatDecimal,
+  localDateFormat,
   pluralCategory,
   toLanguageTag,
+  type LocalDateFormat,
 } from './formatting.ts';
 export type { DateFormatName } from './notation.ts';
 export {

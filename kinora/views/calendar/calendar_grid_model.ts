@@ -1,4 +1,5 @@
 // The month/week grid's pages: which days a page shows, where paging leads, and its texts.
+import { localDateFormat } from '@kinora/localizations';
 import { CalendarDay } from '@kinora/core/model';
 import { capitalize } from '../../utils/string_extensions.ts';
 
@@ -79,14 +80,14 @@ export function turnPage(
 /** The header's title: the stand-alone month name, a comma and the year, first letter capitalised. */
 export function pageTitle(focused: CalendarDay, language: string): string {
   const date = focused.toLocalMidnight();
-  const month = new Intl.DateTimeFormat(language, { month: 'long' }).format(date);
-  const year = new Intl.DateTimeFormat(language, { year: 'numeric' }).format(date);
+  const month = localDateFormat(language, { month: 'long' }).format(date);
+  const year = localDateFormat(language, { year: 'numeric' }).format(date);
   return capitalize(`${month}, ${year}`, language);
 }
 
 /** The weekday row: short names from the first weekday on, upper-cased, without full stops. */
 export function weekdayNames(firstWeekday: number, language: string): string[] {
-  const format = new Intl.DateTimeFormat(language, { weekday: 'short' });
+  const format = localDateFormat(language, { weekday: 'short' });
   // Monday 1 January 2024 plus the weekday's offset.
   return Array.from({ length: 7 }, (_, i) => {
     const weekday = ((firstWeekday - 1 + i) % 7) + 1;
@@ -97,9 +98,7 @@ export function weekdayNames(firstWeekday: number, language: string): string[] {
 
 /** A day as month name and day ("MMMMd") in the language. */
 export function monthDayText(day: CalendarDay, language: string): string {
-  return new Intl.DateTimeFormat(language, { month: 'long', day: 'numeric' }).format(
-    day.toLocalMidnight(),
-  );
+  return localDateFormat(language, { month: 'long', day: 'numeric' }).format(day.toLocalMidnight());
 }
 
 /** The day as the streak records hold days: midnight UTC. */

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { CalendarDay, type StreaksInfo } from '@kinora/core/model';
 import { ActivityIndicator } from '@kinora/design_system';
-import { useA11y } from '@kinora/localizations';
+import { localDateFormat, useA11y } from '@kinora/localizations';
 import { CalendarUtils, type CalendarEventsByDay } from '../../app/planner/index.ts';
 import { CalendarGrid } from './calendar_grid.tsx';
 import type { CalendarFormat } from './calendar_grid_model.ts';
@@ -29,7 +29,7 @@ export function CalendarTable(props: CalendarTableProps): ReactNode {
   const a11y = useA11y();
   const { events, focusedDay, selectedDay, language } = props;
   const today = CalendarDay.today();
-  const dayName = new Intl.DateTimeFormat(language, {
+  const dayName = localDateFormat(language, {
     weekday: 'long',
     month: 'long',
     day: 'numeric',

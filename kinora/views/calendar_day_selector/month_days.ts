@@ -1,5 +1,6 @@
 // The days a month page shows: whole weeks from the grid's first weekday, neighbouring months'
 // days included, within the calendar's bounds.
+import { localDateFormat } from '@kinora/localizations';
 import { CalendarDay } from '@kinora/core/model';
 
 /** The first and last month the grid can show. */
@@ -37,8 +38,8 @@ export const canGoForward = (focused: CalendarDay): boolean =>
 /** "LLLL, y" with its first letter capitalised. */
 export function monthTitle(focused: CalendarDay, locale: string): string {
   const date = focused.toLocalMidnight();
-  const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
-  const year = new Intl.DateTimeFormat(locale, { year: 'numeric' }).format(date);
+  const month = localDateFormat(locale, { month: 'long' }).format(date);
+  const year = localDateFormat(locale, { year: 'numeric' }).format(date);
   const text = `${month}, ${year}`;
   return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
 }
@@ -46,7 +47,7 @@ export function monthTitle(focused: CalendarDay, locale: string): string {
 /** The weekday row's names: "E", upper case, without dots. */
 export function weekdayHeader(weekday: number, locale: string): string {
   const day = CalendarDay.of(2024, 1, 7).addDays(weekday % 7);
-  return new Intl.DateTimeFormat(locale, { weekday: 'short' })
+  return localDateFormat(locale, { weekday: 'short' })
     .format(day.toLocalMidnight())
     .toLocaleUpperCase(locale)
     .replaceAll('.', '');

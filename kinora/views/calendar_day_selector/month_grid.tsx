@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { CalendarDay } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useLocale } from '@kinora/design_system';
-import { useA11y } from '@kinora/localizations';
+import { localDateFormat, useA11y } from '@kinora/localizations';
 import { ScheduleTexts } from '../../app/planner/index.ts';
 import {
   canGoBack,
@@ -40,7 +40,7 @@ export function MonthGrid({
   const today = CalendarDay.today();
   const weeks = monthWeeks(focusedDay, firstWeekday);
   const order = ScheduleTexts.scheduleWeekdayOrder(firstWeekday % 7);
-  const spoken = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
+  const spoken = localDateFormat(locale, { dateStyle: 'full' });
   const title = monthTitle(focusedDay, locale);
   return (
     <div className="day-selector-grid" data-testid="DaySelectorGrid">

@@ -1,4 +1,5 @@
 // How calendar entries are grouped by day and ordered for the grid's markers and the day's list.
+import { localDateFormat } from '@kinora/localizations';
 import { CalendarDay, ContentX, LiveEvent, Video, type CalendarEvent } from '@kinora/core/model';
 
 /** Entries by day; keys are the days' "yyyy-MM-dd" texts, so days compare by their date only. */
@@ -76,7 +77,7 @@ export const CalendarUtils = {
 
   /** The days, earliest first, as month name and day in the language, joined by ", ". */
   formatDatesForSnack(days: Iterable<CalendarDay>, language: string): string {
-    const format = new Intl.DateTimeFormat(language, { month: 'long', day: 'numeric' });
+    const format = localDateFormat(language, { month: 'long', day: 'numeric' });
     return [...days]
       .sort((a, b) => a.compareTo(b))
       .map((day) => format.format(day.toLocalMidnight()))

@@ -2,6 +2,7 @@
 // the collection schedule.
 import { CalendarDay } from '@kinora/core/model';
 import type { AppLocalizations } from '@kinora/localizations';
+import { localDateFormat } from '@kinora/localizations';
 
 /** The calendar actions of the content page and the day selector; only compared. */
 export const CalendarActionType = [
@@ -48,7 +49,7 @@ export const CalendarViewSettings = {
 export const ScheduleTexts = {
   /** Year, month name and day in the locale. */
   scheduleFormatDate(date: Date, locale: string): string {
-    return new Intl.DateTimeFormat(locale, {
+    return localDateFormat(locale, {
       year: 'numeric',
       month: 'long',
       day: 'numeric',
@@ -75,7 +76,7 @@ export const ScheduleTexts = {
   scheduleShortDayName(language: string, weekday: number): string {
     // Sunday 7 January 2024 plus the weekday's number of days; Sunday adds none.
     const day = CalendarDay.of(2024, 1, 7).addDays(weekday % 7);
-    return new Intl.DateTimeFormat(language, { weekday: 'short' }).format(day.toLocalMidnight());
+    return localDateFormat(language, { weekday: 'short' }).format(day.toLocalMidnight());
   },
 
   /** The seven weekdays (1 = Monday … 7 = Sunday) from the locale's first day on. */
