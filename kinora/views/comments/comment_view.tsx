@@ -1,7 +1,7 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { ApiException, type Comment } from '@kinora/core';
 import { Avatar, CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
-import { useA11y, useT } from '@kinora/localizations';
+import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
@@ -226,7 +226,12 @@ export function CommentView({
   const dialogs = useDialogHelpers();
   const reply = onReply ?? threadReply;
   const anonymous = isAnonymousMember(user);
-  const header = a11y.comment_header(comment.user.name, comment.createdAt.toLocaleString());
+  const header = a11y.comment_header(
+    comment.user.name,
+    localDateFormat(a11y.localeName, { dateStyle: 'medium', timeStyle: 'short' }).format(
+      comment.createdAt,
+    ),
+  );
   return (
     <article
       className="comment"

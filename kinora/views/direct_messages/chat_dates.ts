@@ -1,14 +1,14 @@
 // The date of a chats-list row: the time today, the day this year, else the full date.
+import { localDateFormat } from '@kinora/localizations';
+
 export function formatChatDate(date: Date, locale: string, now: Date = new Date()): string {
   const tag = locale.replace('_', '-');
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (date.getTime() > midnight.getTime())
-    return new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(date);
+    return localDateFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(date);
   if (date.getFullYear() === now.getFullYear())
-    return new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric' }).format(date);
-  return new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' }).format(
-    date,
-  );
+    return localDateFormat(tag, { month: 'long', day: 'numeric' }).format(date);
+  return localDateFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
 }
 
 /** Whole days left until the pictures go, never below 0. */

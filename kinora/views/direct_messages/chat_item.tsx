@@ -11,7 +11,7 @@ import {
   PrimaryButton,
   SvgIcon,
 } from '@kinora/design_system';
-import { useA11y, useT } from '@kinora/localizations';
+import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import {
   ChatBlockedDelegate,
   DateDelegate,
@@ -232,7 +232,7 @@ export function ChatItem({
   if (entry instanceof DateDelegate)
     return (
       <div className="dm-item dm-day" data-testid="dm-day">
-        {new Intl.DateTimeFormat(t.localeName.split('_')[0], {
+        {localDateFormat(t.localeName, {
           month: 'long',
           day: 'numeric',
         }).format(entry.date)}

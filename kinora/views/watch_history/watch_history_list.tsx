@@ -5,7 +5,7 @@ import {
   ContentItemDelegate,
   EmptyStateWidget,
 } from '@kinora/design_system';
-import { useT } from '@kinora/localizations';
+import { localDateFormat, useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { CatalogEvents } from '@kinora/core';
 import { useBrowseTrack } from '../browse/browse_events.tsx';
@@ -29,7 +29,7 @@ export function dateTitle(
   const relative = relativeDay(date, now);
   if (relative === 'today') return t.calendar_today;
   if (relative === 'yesterday') return t.calendar_yesterday;
-  return new Intl.DateTimeFormat(locale.replace('_', '-'), {
+  return localDateFormat(locale.replace('_', '-'), {
     month: 'long',
     day: 'numeric',
   }).format(new Date(date.year, date.month - 1, date.day));

@@ -29,7 +29,7 @@ import {
   useModalContext,
   useOwned,
 } from '@kinora/design_system';
-import { useA11y, useT } from '@kinora/localizations';
+import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { UserCommentsProvider } from '../../../app/comments/index.ts';
 import { createPostsProvider, postsProviderSetups } from '../../../app/community/index.ts';
@@ -490,7 +490,7 @@ function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNod
       threadId: reply ? comment.threadId : showReplies ? comment.id : undefined,
     });
   };
-  const created = new Intl.DateTimeFormat(t.localeName.replace('_', '-'), {
+  const created = localDateFormat(t.localeName.replace('_', '-'), {
     month: 'long',
     day: 'numeric',
     hour: 'numeric',

@@ -10,6 +10,7 @@ import {
   type ModalContext,
 } from '@kinora/design_system';
 import type { AppLocalizations } from '@kinora/localizations';
+import { localDateFormat } from '@kinora/localizations';
 import type { ChatMessage, LiveChatProvider } from '../../../app/live/index.ts';
 
 export interface ChatMessageRights {
@@ -41,7 +42,7 @@ export const hasAnyActions = (rights: ChatMessageRights): boolean =>
 
 /** The time as hours and minutes, 24-hour form. */
 export function messageTime(message: ChatMessage, locale: string): string {
-  return new Intl.DateTimeFormat(locale, {
+  return localDateFormat(locale, {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
