@@ -1,25 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadLocalizations } from './catalog.ts';
-import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
 import { formatDatePattern, pluralCategory } from './formatting.ts';
+import { catalogs } from './test_catalogs.ts';
 
 const MAY_1 = new Date(2025, 4, 1, 15, 5);
 const MAY_20 = new Date(2025, 4, 20, 9, 0);
 const MARCH_5 = new Date(2025, 2, 5, 14, 30);
-
-type Catalogs = { app: AppLocalizations; a11y: A11yLocalizations };
-
-function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
-  let loaded: Catalogs | undefined;
-  beforeAll(async () => {
-    loaded = await loadLocalizations(locale);
-  });
-  const get = (): Catalogs => {
-    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
-    return loaded;
-  };
-  return { app: () => get().app, a11y: () => get().a11y };
-}
 
 describe('Greek', () => {
   const { app, a11y } = catalogs('el');

@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { a11yKeySignatures } from './a11y_keys.ts';
 import { appKeySignatures } from './app_keys.ts';
 import { loadLocalizations } from './catalog.ts';
-import type { A11yLocalizations, AppLocalizations, ArgType } from './catalog_types.ts';
+import type { ArgType } from './catalog_types.ts';
 import { formatDateArgument, formatDecimal, pluralCategory } from './formatting.ts';
 import type { DateFormatName } from './notation.ts';
+import { catalogs } from './test_catalogs.ts';
 
 const ZWNJ = '\u200c';
 const NBSP = '\u00a0';
@@ -16,23 +17,6 @@ const HALF_PAST_MIDNIGHT = new Date(2025, 2, 5, 0, 30);
 const MARCH_5 = new Date(2025, 2, 5, 15, 5);
 const JANUARY_5 = new Date(2025, 0, 5, 9, 0);
 const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
-interface Loaded {
-  app: AppLocalizations;
-  a11y: A11yLocalizations;
-}
-
-function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
-  let loaded: Loaded | undefined;
-  beforeAll(async () => {
-    loaded = await loadLocalizations(locale);
-  });
-  const get = (): Loaded => {
-    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
-    return loaded;
-  };
-  return { app: () => get().app, a11y: () => get().a11y };
-}
 
 const SAMPLE: Record<ArgType, unknown> = {
   String: 'a@b.c',

@@ -1,24 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadLocalizations } from './catalog.ts';
-import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { describe, expect, it } from 'vitest';
 import { formatDatePattern, formatDecimal, pluralCategory } from './formatting.ts';
+import { catalogs } from './test_catalogs.ts';
 
 const NBSP = '\u00a0';
 const MARCH_5 = new Date(2025, 2, 5, 14, 5);
 const MARCH_9 = new Date(2025, 2, 9, 10, 0);
 const APRIL_2 = new Date(2025, 3, 2, 9, 0);
-
-function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
-  let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
-  beforeAll(async () => {
-    loaded = await loadLocalizations(locale);
-  });
-  const get = (): { app: AppLocalizations; a11y: A11yLocalizations } => {
-    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
-    return loaded;
-  };
-  return { app: () => get().app, a11y: () => get().a11y };
-}
 
 describe('Hungarian', () => {
   const { app, a11y } = catalogs('hu');

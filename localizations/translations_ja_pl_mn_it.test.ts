@@ -1,23 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadLocalizations } from './catalog.ts';
+import { describe, expect, it } from 'vitest';
 import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
 import { formatDatePattern, intlTag, pluralCategory } from './formatting.ts';
+import { catalogs } from './test_catalogs.ts';
 
 const MARCH_5 = new Date(2024, 2, 5, 15, 30);
 const MARCH_9 = new Date(2024, 2, 9, 10, 0);
 const MORNING = new Date(2024, 2, 5, 9, 5);
-
-function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
-  let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
-  beforeAll(async () => {
-    loaded = await loadLocalizations(locale);
-  });
-  const get = (): { app: AppLocalizations; a11y: A11yLocalizations } => {
-    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
-    return loaded;
-  };
-  return { app: () => get().app, a11y: () => get().a11y };
-}
 
 type CountKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends (n: number) => string ? K : never;

@@ -1,21 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadLocalizations } from './catalog.ts';
-import type { A11yLocalizations, AppLocalizations } from './catalog_types.ts';
+import { describe, expect, it } from 'vitest';
 import { formatTimeago } from './timeago.ts';
+import { catalogs } from './test_catalogs.ts';
 
 const NOW = new Date(2025, 2, 5, 14, 30);
-
-function catalogs(locale: string): { app: () => AppLocalizations; a11y: () => A11yLocalizations } {
-  let loaded: { app: AppLocalizations; a11y: A11yLocalizations } | undefined;
-  beforeAll(async () => {
-    loaded = await loadLocalizations(locale);
-  });
-  const get = (): { app: AppLocalizations; a11y: A11yLocalizations } => {
-    if (loaded === undefined) throw new Error(`${locale} catalogs not loaded`);
-    return loaded;
-  };
-  return { app: () => get().app, a11y: () => get().a11y };
-}
 
 describe('Romanian', () => {
   const { app, a11y } = catalogs('ro');
