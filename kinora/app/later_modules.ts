@@ -65,6 +65,7 @@ export function loadLaterModules(
     loading ??= join(modules, host).then(
       () => {
         host.scope.arriving = undefined;
+        host.deps.sl.arriving = undefined;
       },
       (error: unknown) => {
         logger().w('Modules: the later wiring could not be loaded', error);
@@ -75,6 +76,7 @@ export function loadLaterModules(
     return loading;
   };
   host.scope.arriving = request;
+  host.deps.sl.arriving = request;
   void trigger.then(request).catch(() => undefined);
 }
 

@@ -274,9 +274,9 @@ describe('the wiring that loads after the start', () => {
   const startSlots = appModules.flatMap((module) => module.states(deps));
   const startEntries = atStart(startSlots.flatMap(givenBy));
 
-  it('leaves the chats out of the entry', () => {
+  it('leaves the chats and the tracker link out of the entry', () => {
     const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
-    expect(later).toEqual(['direct_messages']);
+    expect(later).toEqual(['direct_messages', 'tracker']);
     expect(startEntries.has('PersonalChatsProvider')).toBe(false);
   });
 
