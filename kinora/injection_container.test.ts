@@ -26,7 +26,7 @@ describe('service registry', () => {
 
   it('holds 95 registrations: 87 at once, 6 on first use, 2 anew', async () => {
     await init(testPlatform());
-    // The tracker's client joins after the first screen.
+    // The tracker's client and the live rooms' services join after the first screen.
     expect(sl.isRegistered('TrackerApiClient')).toBe(false);
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     const kinds = sl.names.map((name) => sl.kindOf(name));
@@ -111,7 +111,7 @@ describe('service registry', () => {
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(94);
+      expect(sl.names).toHaveLength(92);
     },
   );
 

@@ -276,7 +276,7 @@ describe('the wiring that loads after the start', () => {
 
   it('leaves the chats and the tracker link out of the entry', () => {
     const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
-    expect(later).toEqual(['direct_messages', 'tracker']);
+    expect(later).toEqual(['direct_messages', 'live', 'tracker']);
     expect(startEntries.has('PersonalChatsProvider')).toBe(false);
   });
 
