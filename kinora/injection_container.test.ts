@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { init, resetRegistryForTests, sl } from './injection_container.ts';
+import { fillLater, init, resetRegistryForTests, sl } from './injection_container.ts';
+import { laterWirings } from './app/later_modules.ts';
+import { appModules } from './app/modules.ts';
 import { DatabaseRepairedException, DatabaseUnavailableException } from '@kinora/core_persistence';
 import {
   LocalServer,
@@ -24,6 +26,9 @@ describe('service registry', () => {
 
   it('holds 95 registrations: 87 at once, 6 on first use, 2 anew', async () => {
     await init(testPlatform());
+    // The tracker's client and the live rooms' services join after the first screen.
+    expect(sl.isRegistered('TrackerApiClient')).toBe(false);
+    await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     const kinds = sl.names.map((name) => sl.kindOf(name));
     expect(kinds).toHaveLength(95);
     expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(87);
@@ -105,7 +110,8 @@ describe('service registry', () => {
         stack: fault.stack,
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
-      expect(sl.names).toHaveLength(95);
+      // Everything but what loads after the first screen.
+      expect(sl.names).toHaveLength(92);
     },
   );
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { logger } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
-import { init, sl } from './injection_container.ts';
+import { fillLater, init, sl } from './injection_container.ts';
 import { KinoraApp } from './kinora_app.tsx';
 import { startPagesSettled } from './navigation/lazy_page.tsx';
 import { ProviderLayer, buildAppStateList, createAppStateLayer } from './providers/index.ts';
@@ -13,6 +13,8 @@ import { initTimeZones } from './services/time_zones.ts';
 import { initializeGoogleSignIn } from './app/accounts/index.ts';
 import { filterSentryEvent } from './app/analytics/index.ts';
 import { castDiscovery } from './app/casting/index.ts';
+import { loadLaterModules } from './app/later_modules.ts';
+import { appModules } from './app/modules.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
 import { runsUnderServiceWorker } from './pwa/build_flags.ts';
 import { firstScreenShown } from './services/first_screen.ts';
@@ -44,15 +46,16 @@ const steps: StartUpSteps = {
   startCastDiscovery: () => firstScreenShown().then(() => castDiscovery.startDiscoveryIfPossible()),
   setupTimeagoLocales,
   runApp: () => {
-    const layer = createAppStateLayer(
-      buildAppStateList({
-        sl,
-        config,
-        crashReporter,
-        newConnectivityMonitor: () => browserConnectivitySource(),
-        operatingSystem: { name: operatingSystem() },
-      }),
-    );
+    const deps = {
+      sl,
+      config,
+      crashReporter,
+      newConnectivityMonitor: () => browserConnectivitySource(),
+      operatingSystem: { name: operatingSystem() },
+    };
+    const layer = createAppStateLayer(buildAppStateList(deps));
+    // What the first screen does not draw joins once it is up.
+    loadLaterModules(appModules, { deps, scope: layer.scope, fill: fillLater }, firstScreenShown());
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root');
     // The first frame shows the first screen's pages themselves, not their loading state: their

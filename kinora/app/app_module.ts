@@ -12,4 +12,16 @@ export interface AppModule {
   readonly registrations: readonly Registration[];
   readonly states: (deps: AppStateDeps) => readonly ListItem[];
   readonly routes?: ModuleRoutes;
+  /**
+   * Wiring the first screen does not draw: its code loads with `import()` once the first screen
+   * is up (or when a screen reads one of its entries first), and its registrations and entries
+   * join the running registry and scope after everything the start-up made.
+   */
+  readonly later?: () => Promise<LaterWiring>;
+}
+
+/** A module's wiring that loads after the start: it may need what the start-up made. */
+export interface LaterWiring {
+  readonly registrations: readonly Registration[];
+  readonly states: (deps: AppStateDeps) => readonly ListItem[];
 }

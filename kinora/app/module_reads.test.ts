@@ -20,6 +20,7 @@ import type { AppStates } from '../providers/app_states.ts';
 import { createAppStateLayer } from '../providers/provider_layer.tsx';
 import { entriesOf, inListOrder, type Def, type ListItem } from '../providers/state_list.ts';
 import type { Reader } from '../providers/state_scope.ts';
+import { wholeModules } from './later_modules.ts';
 import { appModules } from './modules.ts';
 
 /** What each builder or entry read, by its name. */
@@ -77,7 +78,9 @@ afterAll(async () => {
 
 describe('the composed modules', () => {
   it('build each registration from its needs only', async () => {
-    const registrations = appModules.flatMap((module) => module.registrations);
+    const registrations = (await wholeModules(appModules)).flatMap(
+      (module) => module.registrations,
+    );
     const ctx: RegistrationContext = {
       sl: registry,
       platform: testPlatform({ apiBase: server.apiBase }),
@@ -105,7 +108,7 @@ describe('the composed modules', () => {
   });
 
   // Over the registry the test above filled.
-  it('make each app-wide entry from its needs only', () => {
+  it('make each app-wide entry from its needs only', async () => {
     const making: string[] = [];
     const current = () => making.at(-1);
     const sl = recordingRegistry(registry, entryReads, current);
@@ -137,7 +140,7 @@ describe('the composed modules', () => {
           : { update: (read, value) => whileMaking(() => update(reader(read), value)) }),
       };
     };
-    const slots = appModules
+    const slots = (await wholeModules(appModules))
       .flatMap((module) =>
         module.states({
           sl,

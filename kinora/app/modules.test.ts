@@ -10,6 +10,7 @@ import {
   type AppStateDeps,
   type ListItem,
 } from '../providers/state_list.ts';
+import { wholeModules } from './later_modules.ts';
 import { appModules } from './modules.ts';
 
 const kindNames: Record<RegistrationKind, string> = {
@@ -183,14 +184,16 @@ const stateList = [
   'CatalogWarmUp',
 ];
 
-const registered = appModules.flatMap((module) => module.registrations);
+// The modules as a whole: what loads after the start counts as well.
+const modules = await wholeModules(appModules);
+const registered = modules.flatMap((module) => module.registrations);
 const composed = inStartUpOrder(registered);
 const startUpNames = composed.map((registration) => registration.name as string);
 const isService = (name: string) => startUpNames.includes(name);
 
 // Building the slots reads nothing yet: every entry is made later, in the scope.
 const deps = { operatingSystem: { name: 'web' } } as AppStateDeps;
-const slots = appModules.flatMap((module) => module.states(deps));
+const slots = modules.flatMap((module) => module.states(deps));
 const list = inListOrder(slots, isService);
 const listNames = namesOf(list);
 
@@ -260,6 +263,33 @@ describe('the composed registry', () => {
     expect(() => inStartUpOrder(cyclic)).toThrow(
       'Needs in a cycle: ApiTokenRepository → AuthApi → ApiClient → ApiTokenRepository',
     );
+  });
+});
+
+describe('the wiring that loads after the start', () => {
+  const atStart = (names: readonly string[]) => new Set(names);
+  const startRegistrations = atStart(
+    appModules.flatMap((module) => module.registrations.map((r) => r.name)),
+  );
+  const startSlots = appModules.flatMap((module) => module.states(deps));
+  const startEntries = atStart(startSlots.flatMap(givenBy));
+
+  it('leaves the chats and the tracker link out of the entry', () => {
+    const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
+    expect(later).toEqual(['direct_messages', 'live', 'tracker']);
+    expect(startEntries.has('PersonalChatsProvider')).toBe(false);
+  });
+
+  it('is needed by nothing the start-up makes', () => {
+    for (const registration of appModules.flatMap((module) => module.registrations))
+      for (const need of registration.needs)
+        expect(startRegistrations.has(need), `${registration.name} needs ${need}`).toBe(true);
+    for (const slot of startSlots)
+      for (const need of slot.needs)
+        expect(
+          startEntries.has(need) || startRegistrations.has(need),
+          `${givenBy(slot).join()} needs ${need}`,
+        ).toBe(true);
   });
 });
 

@@ -65,20 +65,28 @@ export function anew<K extends ServiceName, N extends ServiceName = never>(
  * needs, ties in the given order. A name registered twice, a need nobody registers and a cycle
  * of needs are refused.
  */
-export function inStartUpOrder(registrations: readonly Registration[]): Registration[] {
+export function inStartUpOrder(
+  registrations: readonly Registration[],
+  registeredBefore: (name: string) => boolean = () => false,
+): Registration[] {
   return orderByNeeds(registrations, {
     provides: (registration) => [registration.name],
     needs: (registration) => registration.needs,
+    elsewhere: registeredBefore,
     label: (registration) => registration.name,
   });
 }
 
-/** Fills the registry: at-once objects are built here in order, the others are left to requests. */
+/**
+ * Fills the registry: at-once objects are built here in order, the others are left to requests.
+ * Needs may be met by what the registry already holds (a module loaded after the start).
+ */
 export async function fillRegistry(
   ctx: RegistrationContext,
   registrations: readonly Registration[],
 ): Promise<void> {
-  for (const registration of inStartUpOrder(registrations)) {
+  const registeredBefore = (name: string) => ctx.sl.isRegistered(name as ServiceName);
+  for (const registration of inStartUpOrder(registrations, registeredBefore)) {
     if (registration.kind !== 'singleton') {
       ctx.sl.registerAs(registration.kind, registration.name, {
         build: () => registration.build(ctx),

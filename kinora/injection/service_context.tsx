@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, use, useCallback, useContext, type ReactNode } from 'react';
 import type { ServiceRegistry } from './service_registry.ts';
 import type { ServiceName, Services } from './services.ts';
 
@@ -17,14 +17,21 @@ export function ServiceRegistryProvider({
 
 /** A registered service, for a module's named hook. */
 export function useService<K extends ServiceName>(name: K): Services[K] {
-  const registry = useContext(RegistryContext);
-  if (registry === null) throw new Error('Services read outside the service registry provider');
+  const registry = useRegistry(name);
   return registry.get(name);
 }
 
 /** Makes a registered service on each call: for services built anew for every user. */
 export function useServiceFactory<K extends ServiceName>(name: K): () => Services[K] {
+  const registry = useRegistry(name);
+  return useCallback(() => registry.get(name), [registry, name]);
+}
+
+/** The registry, once it holds `name`: a service of a module loaded later suspends its reader. */
+function useRegistry(name: ServiceName): ServiceRegistry<Services> {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error('Services read outside the service registry provider');
-  return useCallback(() => registry.get(name), [registry, name]);
+  const arriving = registry.arriving;
+  if (arriving !== undefined && !registry.isRegistered(name)) use(arriving());
+  return registry;
 }

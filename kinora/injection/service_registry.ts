@@ -14,6 +14,11 @@ interface Registration {
  */
 export class ServiceRegistry<S extends object> {
   private readonly _entries = new Map<keyof S, Registration>();
+  /**
+   * Registrations still on their way (a module loaded after the start): a screen that asks for one
+   * not registered yet asks for them and waits (one promise, the same at every call).
+   */
+  arriving: (() => Promise<void>) | undefined;
 
   /** Registers an object built by the caller; every request returns it. */
   registerSingleton<K extends keyof S>(name: K, instance: S[K]): S[K] {
@@ -87,6 +92,7 @@ export class ServiceRegistry<S extends object> {
   /** Empties the registry; only for tests that run the start-up more than once. */
   reset(): void {
     this._entries.clear();
+    this.arriving = undefined;
   }
 
   private _add(name: keyof S, registration: Registration): void {

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, ValueNotifier, logger } from '@kinora/core';
 import { AppConfig } from '../app_config.ts';
-import { init, resetRegistryForTests, sl } from '../injection_container.ts';
+import { fillLater, init, resetRegistryForTests, sl } from '../injection_container.ts';
+import { loadLaterModules } from '../app/later_modules.ts';
+import { appModules } from '../app/modules.ts';
 import {
   FakeConnectivity,
   LocalServer,
@@ -9,7 +11,7 @@ import {
   testPlatform,
 } from '../injection/test_support.ts';
 import { buildAppStateList } from './app_state_list.ts';
-import { namesOf } from './state_list.ts';
+import { namesOf, type AppStateDeps } from './state_list.ts';
 import { createAppStateLayer } from './provider_layer.tsx';
 import { StateScope } from './state_scope.ts';
 
@@ -59,15 +61,16 @@ describe('the app-wide state list', () => {
     preferences = new MemoryPreferencesStore();
     const crash = new RecordingCrashReporter();
     await init(testPlatform({ apiBase: server.apiBase, preferences, crash }));
-    const list = buildAppStateList({
+    deps = {
       sl,
       config: new AppConfig({}),
       crashReporter: () => crash,
       newConnectivityMonitor: () => new FakeConnectivity(),
       operatingSystem: { name: 'web' },
-    });
-    return createAppStateLayer(list);
+    };
+    return createAppStateLayer(buildAppStateList(deps));
   }
+  let deps: AppStateDeps;
 
   const loaded = (scope: ReturnType<typeof createAppStateLayer>['scope']) =>
     new Promise<void>((resolve) => {
@@ -78,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 62 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 59 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(62);
+    expect(names).toHaveLength(59);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',
@@ -92,6 +95,27 @@ describe('the app-wide state list', () => {
     expect(names.indexOf('Settings')).toBeGreaterThan(names.indexOf('Store'));
     expect(names.indexOf('SyncProviderBuilder')).toBeGreaterThan(names.indexOf('UserProvider'));
     expect(names.indexOf('CatalogWarmUp')).toBeGreaterThan(names.indexOf('AppTabProviderBuilder'));
+  });
+
+  it('places the chats once their wiring has loaded, after the entries they read', async () => {
+    const { scope } = await layer();
+    let release = (): void => undefined;
+    const firstScreen = new Promise<void>((resolve) => (release = resolve));
+    loadLaterModules(appModules, { deps, scope, fill: fillLater }, firstScreen);
+    expect(scope.has('PersonalChatsProvider')).toBe(false);
+    const arriving = scope.arriving;
+    expect(arriving).toBeDefined();
+    // A reader that comes before the first screen starts the load; both wait for the same one.
+    const asked = arriving?.();
+    release();
+    await asked;
+    expect(arriving?.()).toBe(asked);
+    expect(scope.arriving).toBeUndefined();
+    expect(scope.isCreated('PersonalChatsProvider')).toBe(false);
+    expect(scope.read('PersonalChatsProvider').currentUserId).toBe(
+      scope.read('UserProvider').currentUserId,
+    );
+    scope.dispose();
   });
 
   it('builds the eager entries at mount and the others on first read', async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useContext, createContext, type ReactNode } from 'react';
+import { Suspense, useContext, createContext, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TabBarVisibilityProvider } from './app_tab_provider.ts';
 import type { AppStates } from './app_states.ts';
@@ -60,5 +60,45 @@ describe('ProviderLayer', () => {
       visibility.value = false;
     });
     expect(screen.getByTestId('visible').textContent).toBe('false');
+  });
+
+  it('holds a reader of an entry that loads later until it is placed, and builds it then', async () => {
+    const visibility = new TabBarVisibilityProvider();
+    const layer = createAppStateLayer([]);
+    let place = (): void => undefined;
+    const arriving = new Promise<void>((resolve) => {
+      place = () => {
+        layer.scope.add([
+          {
+            name: 'TabBarVisibilityProvider',
+            kind: 'notifier',
+            eager: true,
+            create: () => visibility,
+          } as EntryDefinition<AppStates, keyof AppStates>,
+        ]);
+        layer.scope.mountAdded(['TabBarVisibilityProvider']);
+        layer.scope.arriving = undefined;
+        resolve();
+      };
+    });
+    layer.scope.arriving = () => arriving;
+    await act(async () => {
+      render(
+        <ProviderLayer layer={layer}>
+          <Suspense fallback={<p data-testid="waiting" />}>
+            <Visibility />
+          </Suspense>
+        </ProviderLayer>,
+      );
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('waiting')).toBeDefined();
+    await act(async () => {
+      place();
+      await arriving;
+    });
+    expect(layer.scope.isCreated('TabBarVisibilityProvider')).toBe(true);
+    expect((await screen.findByTestId('visible')).textContent).toBe('true');
+    layer.scope.dispose();
   });
 });

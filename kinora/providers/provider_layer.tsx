@@ -1,6 +1,7 @@
 import {
   createContext,
   useCallback,
+  use,
   useContext,
   useSyncExternalStore,
   type ReactNode,
@@ -61,6 +62,7 @@ export function useAppStateScope(): StateScope<AppStates> {
 /** Reads an app-wide entry (building it on first read) and re-renders when it changes. */
 export function useAppState<K extends AppStateName>(name: K): AppStates[K] {
   const scope = useAppStateScope();
+  useArrival(scope, name);
   const subscribe = useCallback(
     (listener: () => void) => scope.listen(name, listener),
     [scope, name],
@@ -72,5 +74,13 @@ export function useAppState<K extends AppStateName>(name: K): AppStates[K] {
 
 /** Reads an app-wide entry without following its changes. */
 export function useAppStateOnce<K extends AppStateName>(name: K): AppStates[K] {
-  return useAppStateScope().read(name);
+  const scope = useAppStateScope();
+  useArrival(scope, name);
+  return scope.read(name);
+}
+
+/** An entry of a module that loads after the start suspends its reader until it is placed. */
+function useArrival(scope: StateScope<AppStates>, name: AppStateName): void {
+  const arriving = scope.arriving;
+  if (arriving !== undefined && !scope.has(name)) use(arriving());
 }

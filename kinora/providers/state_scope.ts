@@ -57,12 +57,24 @@ export class StateScope<S extends object> {
   private readonly _cells = new Map<keyof S, Cell>();
   private _disposed = false;
 
+  private _arriving: (() => Promise<void>) | undefined;
+
   constructor(definitions: readonly EntryDefinition<S, keyof S>[]) {
-    definitions.forEach((definition, index) => {
+    this.add(definitions);
+  }
+
+  /**
+   * Places entries after all the others (a module loaded after the start); they may read every
+   * entry placed before them.
+   */
+  add(definitions: readonly EntryDefinition<S, keyof S>[]): void {
+    for (const definition of definitions)
       if (this._cells.has(definition.name))
         throw new Error(`Duplicate entry ${String(definition.name)}`);
+    const first = this._cells.size;
+    definitions.forEach((definition, offset) => {
       this._cells.set(definition.name, {
-        index,
+        index: first + offset,
         definition: definition as unknown as EntryDefinition<never, never>,
         created: false,
         value: undefined,
@@ -77,6 +89,27 @@ export class StateScope<S extends object> {
   /** Builds the eager entries. */
   mount(): void {
     for (const [name, cell] of this._cells) if (cell.definition.eager === true) this.read(name);
+  }
+
+  /** Builds the eager ones among the given entries, placed by `add` after the mount. */
+  mountAdded(names: readonly (keyof S)[]): void {
+    for (const name of names) if (this._cell(name).definition.eager === true) this.read(name);
+  }
+
+  has(name: keyof S): boolean {
+    return this._cells.has(name);
+  }
+
+  /**
+   * Entries still on their way: a reader of one not placed yet asks for them (one promise, the
+   * same at every call) and waits.
+   */
+  get arriving(): (() => Promise<void>) | undefined {
+    return this._arriving;
+  }
+
+  set arriving(request: (() => Promise<void>) | undefined) {
+    this._arriving = request;
   }
 
   isCreated(name: keyof S): boolean {

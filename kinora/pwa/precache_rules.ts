@@ -36,9 +36,12 @@ export const offlinePageModules: readonly string[] = [
   'web_host/hls_download/host.ts',
   'core_persistence/dao/query_kit.ts',
   // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
-  // worker's registration.
+  // worker's registration and the wiring of the modules that join then.
   'kinora/services/sentry_crash_reporter.ts',
   'kinora/pwa/register.ts',
+  'kinora/app/direct_messages/states.ts',
+  'kinora/app/live/wiring.ts',
+  'kinora/app/tracker/wiring.ts',
 ];
 
 /**

@@ -2,8 +2,8 @@
 import { ContentPreregistrationRepository, LiveEventAttendeeApi } from '@kinora/core';
 import { atOnce } from '../../injection/registration.ts';
 import type { AppModule } from '../app_module.ts';
-import { ChatServiceFactory } from './chat/chat_service.ts';
-import { LiveStreamingApi } from './live_streaming_api.ts';
+import type { ChatServiceFactory } from './chat/chat_service.ts';
+import type { LiveStreamingApi } from './live_streaming_api.ts';
 import { liveRoutes } from './routes.ts';
 
 declare module '../../injection/services.ts' {
@@ -18,11 +18,6 @@ declare module '../../injection/services.ts' {
 export const liveModule: AppModule = {
   name: 'live',
   registrations: [
-    atOnce(
-      'LiveStreamingApi',
-      ['ApiClient'],
-      ({ sl }) => new LiveStreamingApi(sl.get('ApiClient')),
-    ),
     atOnce(
       'LiveEventAttendeeApi',
       ['ApiClient'],
@@ -39,12 +34,9 @@ export const liveModule: AppModule = {
         ),
     ),
     // Each chat and each viewer count follows its stream on a client of its own.
-    atOnce(
-      'ChatServiceFactory',
-      ['ApiClient', 'SSEClient'],
-      ({ sl }) => new ChatServiceFactory(sl.get('ApiClient'), () => sl.get('SSEClient')),
-    ),
   ],
   states: () => [],
   routes: liveRoutes,
+  // The streaming rooms' endpoints and chat serve the live pages only.
+  later: () => import('./wiring.ts').then((wiring) => wiring.liveWiring),
 };

@@ -1,0 +1,109 @@
+// The modules whose wiring loads after the start: their code leaves the entry, their registrations
+// and entries join the running registry and scope once the first screen is up, or sooner when a
+// screen reads one of their entries.
+import { logger } from '@kinora/core';
+import type { Registration } from '../injection/registration.ts';
+import type { ServiceName } from '../injection/services.ts';
+import type { AppStates } from '../providers/app_states.ts';
+import { isPassThrough } from '../providers/installers.tsx';
+import {
+  entriesOf,
+  inListOrder,
+  type AppStateDeps,
+  type ListItem,
+} from '../providers/state_list.ts';
+import type { StateScope } from '../providers/state_scope.ts';
+import type { AppModule, LaterWiring } from './app_module.ts';
+
+/** What the late wiring joins. */
+export interface LaterHost {
+  readonly deps: AppStateDeps;
+  readonly scope: StateScope<AppStates>;
+  /** Registers and builds the registrations after what the start-up registered. */
+  fill(registrations: readonly Registration[]): Promise<void>;
+}
+
+/** The later wirings of the modules, in module order. */
+export function laterWirings(modules: readonly AppModule[]): Promise<LaterWiring[]> {
+  return Promise.all(
+    modules.flatMap((module) => (module.later === undefined ? [] : [module.later()])),
+  );
+}
+
+/**
+ * The later wirings' slots in list order after the scope's entries. Their installers may only
+ * place holders: the tree above the app is already standing.
+ */
+export function laterSlots(
+  wirings: readonly LaterWiring[],
+  deps: AppStateDeps,
+  placed: (name: string) => boolean,
+): ListItem[] {
+  const slots = inListOrder(
+    wirings.flatMap((wiring) => wiring.states(deps)),
+    (name) => placed(name) || deps.sl.isRegistered(name as ServiceName),
+  );
+  for (const slot of slots)
+    if (slot.kind === 'installer' && !isPassThrough(slot.view))
+      throw new Error(`${slot.name} has a view of its own and cannot load after the start`);
+  return slots;
+}
+
+/**
+ * Sets the scope to wait for the later modules and loads them when `trigger` settles or a reader
+ * asks first. A load that fails (the device went offline on the way) is tried again at the next
+ * request.
+ */
+export function loadLaterModules(
+  modules: readonly AppModule[],
+  host: LaterHost,
+  trigger: Promise<void>,
+): void {
+  if (!modules.some((module) => module.later !== undefined)) return;
+  let loading: Promise<void> | undefined;
+  const request = (): Promise<void> => {
+    loading ??= join(modules, host).then(
+      () => {
+        host.scope.arriving = undefined;
+        host.deps.sl.arriving = undefined;
+      },
+      (error: unknown) => {
+        logger().w('Modules: the later wiring could not be loaded', error);
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  host.scope.arriving = request;
+  host.deps.sl.arriving = request;
+  void trigger.then(request).catch(() => undefined);
+}
+
+async function join(modules: readonly AppModule[], host: LaterHost): Promise<void> {
+  const wirings = await laterWirings(modules);
+  await host.fill(wirings.flatMap((wiring) => wiring.registrations));
+  const entries = entriesOf(
+    laterSlots(wirings, host.deps, (name) => host.scope.has(name as keyof AppStates)),
+  );
+  host.scope.add(entries);
+  host.scope.mountAdded(entries.map((definition) => definition.name));
+}
+
+/**
+ * The modules with their later wiring in place of the empty start-up one: the whole app, as the
+ * order checks read it.
+ */
+export async function wholeModules(modules: readonly AppModule[]): Promise<AppModule[]> {
+  return Promise.all(
+    modules.map(async (module) => {
+      if (module.later === undefined) return module;
+      const wiring = await module.later();
+      return {
+        ...module,
+        registrations: [...module.registrations, ...wiring.registrations],
+        states: (deps: AppStateDeps) => [...module.states(deps), ...wiring.states(deps)],
+      };
+    }),
+  );
+}
