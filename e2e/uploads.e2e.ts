@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, signInByLink } from './member_session.ts';
+import { demoMemberEmail } from './member_session.ts';
 
 const timeout = 20_000;
 const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
@@ -39,10 +39,7 @@ async function pick(page: Page, source: string, file: string): Promise<void> {
   await (await chooser).setFiles(fixture(file));
 }
 
-async function openNewPost(page: Page, appUrl: string, apiBase: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-  await signInByLink(page, apiBase, demoMemberEmail, timeout);
+async function openNewPost(page: Page, appUrl: string): Promise<void> {
   await page.goto(new URL('/posts/new/media', appUrl).href);
   await mediaPage(page).getByTestId('attachments-empty').waitFor({ timeout });
 }
@@ -52,7 +49,8 @@ const mediaPage = (page: Page) => page.locator('[data-testid="new-post-media-pag
 const items = (page: Page) => mediaPage(page).getByTestId('attachment-item');
 
 describe('attaching media to a new post', () => {
-  const app = useApp();
+  // Signed in once for the file.
+  const app = useApp({ member: demoMemberEmail });
 
   afterEach(async () => {
     await devHook(app.apiBase, 'failure', { file_name: null });
@@ -61,7 +59,7 @@ describe('attaching media to a new post', () => {
 
   it('picks two photos and a trimmed library video, and uploads them with progress', async () => {
     const { page, appUrl, apiBase } = app;
-    await openNewPost(page, appUrl, apiBase);
+    await openNewPost(page, appUrl);
     const before = (await received(apiBase)).length;
 
     await pick(page, 'selectImage', 'photo_a.jpg');
@@ -117,7 +115,7 @@ describe('attaching media to a new post', () => {
     const { page, appUrl, apiBase } = app;
     await devHook(apiBase, 'encoding_platform', { platform: 'gcore' });
     await devHook(apiBase, 'failure', { file_name: 'photo_b.jpg' });
-    await openNewPost(page, appUrl, apiBase);
+    await openNewPost(page, appUrl);
     const before = (await received(apiBase)).length;
 
     await pick(page, 'selectImage', 'photo_a.jpg');
@@ -148,8 +146,8 @@ describe('attaching media to a new post', () => {
   }, 180_000);
 
   it('closes the trim editor without a pick, and refuses a photo the browser cannot read', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openNewPost(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openNewPost(page, appUrl);
     await pick(page, 'selectVideo', 'clip.webm');
     const editor = page.getByRole('dialog', { name: 'Add video' });
     await editor.getByTestId('trim_slider_end_handle').waitFor({ timeout });
