@@ -114,10 +114,11 @@ export async function workerActivated(page: Page, timeout = 20_000): Promise<voi
 
 /**
  * Swipes the snack bars on screen away sideways, as a member clears one off the control it
- * covers, rather than waiting out each bar's four seconds.
+ * covers, rather than waiting out each bar's four seconds; with `text`, only bars that say it.
  */
-export async function swipeAwaySnacks(page: Page): Promise<void> {
-  const bar = page.locator('.ds-snack-host > .ds-snack-bar');
+export async function swipeAwaySnacks(page: Page, text?: string): Promise<void> {
+  const all = page.locator('.ds-snack-host > .ds-snack-bar');
+  const bar = text === undefined ? all : all.filter({ hasText: text });
   // The host shows queued bars one after another.
   for (let shown = 0; shown < 5; shown += 1) {
     if ((await bar.count()) === 0) return;

@@ -44,7 +44,7 @@ async function openProfile(page: Page, appUrl: string, apiBase: string, email: s
 /** Waits for the snack, then swipes it off the rows it covers, as a member would. */
 async function snack(page: Page, text: string): Promise<void> {
   await page.getByText(text).first().waitFor({ timeout });
-  await swipeAwaySnacks(page);
+  await swipeAwaySnacks(page, text);
 }
 
 /** Everything the page writes to the console, to check that no password shows up there. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail } from './member_session.ts';
 
@@ -32,6 +33,8 @@ async function received(apiBase: string): Promise<Received[]> {
 
 /** Opens the source sheet, chooses a source and hands the browser's picker one file. */
 async function pick(page: Page, source: string, file: string): Promise<void> {
+  // The last pick's snack sits over the page's buttons.
+  await swipeAwaySnacks(page);
   await mediaPage(page).getByRole('button', { name: 'Add attachment' }).click();
   await page.getByTestId('MediaContentSelector').waitFor({ timeout });
   const chooser = page.waitForEvent('filechooser', { timeout });
@@ -88,6 +91,7 @@ describe('attaching media to a new post', () => {
     // The video is the cover, first in the list.
     expect(await items(page).first().getAttribute('data-kind')).toBe('video');
 
+    await swipeAwaySnacks(page);
     await mediaPage(page).getByRole('button', { name: 'Post' }).click();
     await mediaPage(page).getByTestId('attachment-progress').first().waitFor({ timeout });
     await mediaPage(page).getByTestId('upload-done').waitFor({ timeout: 60_000 });
@@ -123,6 +127,7 @@ describe('attaching media to a new post', () => {
     await pick(page, 'recordNewVideo', 'clip.webm');
     await expect.poll(() => items(page).count(), { timeout }).toBe(3);
 
+    await swipeAwaySnacks(page);
     await mediaPage(page).getByRole('button', { name: 'Post' }).click();
     const failure = mediaPage(page).getByTestId('upload-error');
     await failure.waitFor({ timeout: 60_000 });
