@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
+import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback } from './member_session.ts';
 import { pressControl } from './video_player_controls.ts';
@@ -41,6 +42,13 @@ async function batchesOf(
   since: number,
 ): Promise<SentBatch[]> {
   return (await videoEvents(app)).slice(since).filter((batch) => batch.content_id === contentId);
+}
+
+/** Whether the platform received a batch of the content at or after `at` (epoch ms). */
+function receivedSince(contentId: number, at: number): boolean {
+  return filePlatform().platform.state.stats.videoEvents.some(
+    (entry) => entry.payload['content_id'] === contentId && Date.parse(entry.receivedAt) >= at,
+  );
 }
 
 /** Signs the demo member in by the e-mailed link, as the app's link handler takes it. */
@@ -167,14 +175,19 @@ describe('video analytics of a playback', () => {
       undefined,
       { timeout },
     );
+    const pastEnd = Date.now();
     await expect
       .poll(async () => (await batchesOf(app, 301, since)).flatMap((b) => b.events).length, {
         timeout: 25_000,
         interval: 500,
       })
       .toBeGreaterThan(1);
-    // Let the playback run past the stream's last frame and one more batch go out.
-    await page.waitForTimeout(11_000);
+    // Whatever the playback queued at the stream's last frame goes out with the first batch the
+    // platform receives a moment after it; if none comes, a send went by with nothing queued.
+    await expect
+      .poll(() => receivedSince(301, pastEnd + 1000), { timeout: 11_000, interval: 250 })
+      .toBe(true)
+      .catch(() => undefined);
     const batches = await batchesOf(app, 301, since);
     const names = batches.flatMap((b) => b.events).map((e) => e.name);
     expect(names[0]).toBe('play');

@@ -111,3 +111,29 @@ export async function workerActivated(page: Page, timeout = 20_000): Promise<voi
     )
     .toBe('activated');
 }
+
+/**
+ * Swipes the snack bars on screen away sideways, as a member clears one off the control it
+ * covers, rather than waiting out each bar's four seconds; with `text`, only bars that say it.
+ */
+export async function swipeAwaySnacks(page: Page, text?: string): Promise<void> {
+  const all = page.locator('.ds-snack-host > .ds-snack-bar');
+  const bar = text === undefined ? all : all.filter({ hasText: text });
+  // The host shows queued bars one after another.
+  for (let shown = 0; shown < 5; shown += 1) {
+    if ((await bar.count()) === 0) return;
+    const handle = await bar
+      .first()
+      .elementHandle({ timeout: 1000 })
+      .catch(() => null);
+    const box = await handle?.boundingBox();
+    if (handle == null || box == null) return;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 100, y, { steps: 4 });
+    await page.mouse.up();
+    await handle.waitForElementState('hidden', { timeout: 5000 });
+  }
+}

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
+import { swipeAwaySnacks } from './browser.ts';
 
 /** The member the demo store is seeded with. */
 export const demoMemberEmail = 'member@kinora.test';
@@ -63,16 +64,21 @@ export async function openInApp(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => window.__kinoraOpenLink?.(l), link);
 }
 
-/** Signs in with an e-mailed link, as the sign-in page would have it sent. */
+/**
+ * Signs in with an e-mailed link, as the sign-in page would have it sent. The snack that says so
+ * is swiped away once read, as it would cover the tab bar for four seconds, unless `keepSnack`.
+ */
 export async function signInByLink(
   page: Page,
   apiBase: string,
   email = demoMemberEmail,
   timeout = 15_000,
+  { keepSnack = false }: { readonly keepSnack?: boolean } = {},
 ): Promise<void> {
   await requestSignInLink(apiBase, email);
   await openInApp(page, await outboxLink(page, apiBase, email));
   await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
+  if (!keepSnack) await swipeAwaySnacks(page, 'You have successfully logged in!');
 }
 
 /** The sign-in page as a visitor reaches it: the community tab's wall, then "Sign In". */

@@ -131,7 +131,7 @@ describe('moving around the app', () => {
   it('shows snack messages above the tab bar, and back arrows clear of the screen edge', async () => {
     const { page, appUrl, apiBase } = app;
     await firstStart(page, appUrl);
-    await signInByLink(page, apiBase);
+    await signInByLink(page, apiBase, undefined, undefined, { keepSnack: true });
     // The snack's own text (the live region repeats it for screen readers).
     const snack = await page.getByText('You have successfully logged in!').first().boundingBox();
     const bar = await page.getByTestId('bottom_navigation_bar').boundingBox();

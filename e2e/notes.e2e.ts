@@ -2,6 +2,7 @@
 // the search by video, edited and deleted on the video's notes page, and failing offline.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail } from './member_session.ts';
 
@@ -107,6 +108,7 @@ describe('notes', () => {
       .waitFor({ timeout });
     expect(await note.textContent()).toContain('Slow down the breathing here');
     await page.unroute(edits);
+    await swipeAwaySnacks(page, 'Network error occurred');
 
     await note.getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('NoteEditAction').click();

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, platformHeaders } from './member_session.ts';
 
@@ -69,8 +70,14 @@ async function chooseChannel(page: Page, scope: Locator, title: string): Promise
   await sheet.waitFor({ state: 'detached', timeout });
 }
 
+/** The editor's bottom toolbar, clear of the snack the last pick left over it. */
+async function toolbarButton(page: Page, name: string): Promise<Locator> {
+  await swipeAwaySnacks(page);
+  return editor(page).getByRole('button', { name });
+}
+
 async function addPhoto(page: Page, file: string): Promise<void> {
-  await editor(page).getByRole('button', { name: 'Add photo' }).click();
+  await (await toolbarButton(page, 'Add photo')).click();
   await page.getByTestId('MediaContentSelector').waitFor({ timeout });
   const chooser = page.waitForEvent('filechooser', { timeout });
   await page.getByTestId('media-source-selectImage').click();
@@ -78,7 +85,7 @@ async function addPhoto(page: Page, file: string): Promise<void> {
 }
 
 async function addGif(page: Page): Promise<void> {
-  await editor(page).getByRole('button', { name: 'Add GIF' }).click();
+  await (await toolbarButton(page, 'Add GIF')).click();
   const sheet = page.getByRole('dialog', { name: 'Select a GIF' });
   await expect.poll(() => sheet.getByTestId('GifGridItem').count(), { timeout }).toBeGreaterThan(0);
   await sheet.getByTestId('GifGridItem').first().click();
@@ -156,7 +163,7 @@ describe('the post editor', () => {
     if (post !== undefined) created.push(post.id);
 
     await newPost(page);
-    await editor(page).getByRole('button', { name: 'Add poll' }).click();
+    await (await toolbarButton(page, 'Add poll')).click();
     const poll = page.getByTestId('PollView');
     await poll.waitFor({ timeout });
     await chooseChannel(page, poll, '🏃 Running');
@@ -255,7 +262,7 @@ describe('the post editor', () => {
     await typeBody(page, 'Picked a photo then lost the page');
     await addPhoto(page, 'photo_a.jpg');
     await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
-    await editor(page).getByRole('button', { name: 'Add photo' }).click();
+    await (await toolbarButton(page, 'Add photo')).click();
     await page.getByTestId('MediaContentSelector').waitFor({ timeout });
     await page.reload();
     await editor(page).waitFor({ timeout });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { openInApp, outboxLink, platformCall, signInByLink } from './member_session.ts';
 
@@ -40,8 +41,10 @@ async function openProfile(page: Page, appUrl: string, apiBase: string, email: s
   return profile;
 }
 
-function snack(page: Page, text: string) {
-  return page.getByText(text).first().waitFor({ timeout });
+/** Waits for the snack, then swipes it off the rows it covers, as a member would. */
+async function snack(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor({ timeout });
+  await swipeAwaySnacks(page, text);
 }
 
 /** Everything the page writes to the console, to check that no password shows up there. */

@@ -3,7 +3,7 @@
 // plan without the community.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext } from './browser.ts';
+import { phoneContext, swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import {
   openInApp,
@@ -97,6 +97,7 @@ async function signIn(page: Page, apiBase: string, email: string): Promise<void>
   await json(platformCall(apiBase, 'POST', '/sessions/passwordless_token_email', { email }));
   await openInApp(page, await outboxLink(page, apiBase, email));
   await page.getByText('You have successfully logged in!').first().waitFor({ timeout });
+  await swipeAwaySnacks(page, 'You have successfully logged in!');
 }
 
 describe('account restore after a store purchase', () => {

@@ -1,14 +1,25 @@
 // A member's watching streak from end to end: the locked badges on settings, watching in two
 // parts that add up to one continue, the congratulations dialog once, the earned badge with its
 // info dialog, another member's badges, and nothing counted once streaks are off.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
 import { platformCall, platformHeaders } from './member_session.ts';
 import { keepClipPlaying, playPause, pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const member = 'member@kinora.test';
+// The channel's watching threshold, set lower than the seeded 15 s so the walk watches less.
+const thresholdSeconds = 8;
+
+/** Sets the channel's streak threshold, before the app first reads the channel. */
+function setThreshold(seconds: number): void {
+  const info = filePlatform().platform.state.storeInfo as {
+    store: { settings: Record<string, unknown> };
+  };
+  info.store.settings['streak_watching_video_threshold_time'] = seconds;
+}
 
 /** How many continues the platform counted. */
 async function continues(apiBase: string): Promise<number> {
@@ -120,6 +131,7 @@ const openCatalog = async (page: Page, appUrl: string) => {
 };
 
 describe('watching streaks and badges', () => {
+  beforeAll(() => setThreshold(thresholdSeconds));
   const app = useApp({ oneContext: true, member });
 
   it('shows the seeded badges locked on settings', async () => {
@@ -135,11 +147,11 @@ describe('watching streaks and badges', () => {
   it('adds up two parts of watching into one continue', async () => {
     const { page, appUrl, apiBase } = app;
     await openCatalog(page, appUrl);
-    await watch(page, apiBase, 8000);
+    await watch(page, apiBase, 4500);
     expect(await continues(apiBase)).toBe(0);
-    const second = await watch(page, apiBase, 7000, () => waitForContinues(apiBase, 1));
-    // With the first part forgotten it would take 15 s of this viewing alone.
-    expect(second).toBeLessThan(12_000);
+    const second = await watch(page, apiBase, 3500, () => waitForContinues(apiBase, 1));
+    // With the first part forgotten it would take the whole threshold of this viewing alone.
+    expect(second).toBeLessThan(thresholdSeconds * 1000 - 1500);
     expect(await continues(apiBase)).toBe(1);
   });
 
@@ -223,7 +235,8 @@ describe('watching streaks and badges', () => {
       undefined,
       { timeout },
     );
-    await watch(page, apiBase, 20_000);
+    // Well past the threshold.
+    await watch(page, apiBase, thresholdSeconds * 1000 + 5000);
     expect(sent).toEqual([]);
     expect(await continues(apiBase)).toBe(1);
   });

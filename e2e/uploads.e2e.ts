@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, signInByLink } from './member_session.ts';
+import { demoMemberEmail } from './member_session.ts';
 
 const timeout = 20_000;
 const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
@@ -32,6 +33,8 @@ async function received(apiBase: string): Promise<Received[]> {
 
 /** Opens the source sheet, chooses a source and hands the browser's picker one file. */
 async function pick(page: Page, source: string, file: string): Promise<void> {
+  // The last pick's snack sits over the page's buttons.
+  await swipeAwaySnacks(page);
   await mediaPage(page).getByRole('button', { name: 'Add attachment' }).click();
   await page.getByTestId('MediaContentSelector').waitFor({ timeout });
   const chooser = page.waitForEvent('filechooser', { timeout });
@@ -39,10 +42,7 @@ async function pick(page: Page, source: string, file: string): Promise<void> {
   await (await chooser).setFiles(fixture(file));
 }
 
-async function openNewPost(page: Page, appUrl: string, apiBase: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
-  await signInByLink(page, apiBase, demoMemberEmail, timeout);
+async function openNewPost(page: Page, appUrl: string): Promise<void> {
   await page.goto(new URL('/posts/new/media', appUrl).href);
   await mediaPage(page).getByTestId('attachments-empty').waitFor({ timeout });
 }
@@ -52,7 +52,8 @@ const mediaPage = (page: Page) => page.locator('[data-testid="new-post-media-pag
 const items = (page: Page) => mediaPage(page).getByTestId('attachment-item');
 
 describe('attaching media to a new post', () => {
-  const app = useApp();
+  // Signed in once for the file.
+  const app = useApp({ member: demoMemberEmail });
 
   afterEach(async () => {
     await devHook(app.apiBase, 'failure', { file_name: null });
@@ -61,7 +62,7 @@ describe('attaching media to a new post', () => {
 
   it('picks two photos and a trimmed library video, and uploads them with progress', async () => {
     const { page, appUrl, apiBase } = app;
-    await openNewPost(page, appUrl, apiBase);
+    await openNewPost(page, appUrl);
     const before = (await received(apiBase)).length;
 
     await pick(page, 'selectImage', 'photo_a.jpg');
@@ -90,6 +91,7 @@ describe('attaching media to a new post', () => {
     // The video is the cover, first in the list.
     expect(await items(page).first().getAttribute('data-kind')).toBe('video');
 
+    await swipeAwaySnacks(page);
     await mediaPage(page).getByRole('button', { name: 'Post' }).click();
     await mediaPage(page).getByTestId('attachment-progress').first().waitFor({ timeout });
     await mediaPage(page).getByTestId('upload-done').waitFor({ timeout: 60_000 });
@@ -117,7 +119,7 @@ describe('attaching media to a new post', () => {
     const { page, appUrl, apiBase } = app;
     await devHook(apiBase, 'encoding_platform', { platform: 'gcore' });
     await devHook(apiBase, 'failure', { file_name: 'photo_b.jpg' });
-    await openNewPost(page, appUrl, apiBase);
+    await openNewPost(page, appUrl);
     const before = (await received(apiBase)).length;
 
     await pick(page, 'selectImage', 'photo_a.jpg');
@@ -125,6 +127,7 @@ describe('attaching media to a new post', () => {
     await pick(page, 'recordNewVideo', 'clip.webm');
     await expect.poll(() => items(page).count(), { timeout }).toBe(3);
 
+    await swipeAwaySnacks(page);
     await mediaPage(page).getByRole('button', { name: 'Post' }).click();
     const failure = mediaPage(page).getByTestId('upload-error');
     await failure.waitFor({ timeout: 60_000 });
@@ -148,8 +151,8 @@ describe('attaching media to a new post', () => {
   }, 180_000);
 
   it('closes the trim editor without a pick, and refuses a photo the browser cannot read', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openNewPost(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openNewPost(page, appUrl);
     await pick(page, 'selectVideo', 'clip.webm');
     const editor = page.getByRole('dialog', { name: 'Add video' });
     await editor.getByTestId('trim_slider_end_handle').waitFor({ timeout });
