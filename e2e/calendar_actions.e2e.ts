@@ -157,6 +157,9 @@ describe('the calendar actions of the content pages', () => {
   it('turns the streaks off from the calendar settings', async () => {
     const { page, appUrl, apiBase } = app;
     expect((await platformMember(apiBase)).streaks_enabled).toBe(true);
+    await page.goto(`${appUrl}calendar`);
+    // Waits for the streak banner above the grid.
+    await page.getByTestId('StreakBanner').waitFor({ timeout });
     await page.goto(`${appUrl}settings/general`);
     await page.getByRole('button', { name: 'Calendar' }).click();
     const streaks = page.getByRole('switch', { name: 'Streaks' });
@@ -165,5 +168,9 @@ describe('the calendar actions of the content pages', () => {
     // Waits for the member the platform answers with.
     await expect.poll(() => streaks.getAttribute('aria-checked'), { timeout }).toBe('false');
     expect((await platformMember(apiBase)).streaks_enabled).toBe(false);
+    // The calendar tab no longer shows the streak banner.
+    await page.getByTestId('CalendarButton').click();
+    await page.getByTestId('CalendarGridTitle').waitFor({ timeout });
+    await expect.poll(() => page.getByTestId('StreakBanner').count(), { timeout }).toBe(0);
   });
 });
