@@ -54,4 +54,26 @@ describe('the database in the browser', () => {
     expect(await call(page, (db) => db.titles())).toEqual(['Morning stretch']);
     await context.close();
   });
+
+  it('tops up a pool left with too few files by a start that was closed early', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // A page of the same origin that does not open the database: the pool gets one empty file,
+    // as a start closed while the pool was adding its files leaves it.
+    await page.goto(new URL('/missing', url).href);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.kinora-sahpool', { create: true });
+      const opaque = await pool.getDirectoryHandle('.opaque', { create: true });
+      await opaque.getFileHandle('left-over', { create: true });
+    });
+    await page.goto(url);
+    await ready(page);
+    expect(await call(page, (db) => db.state())).toEqual({ inMemory: false, version: 27 });
+    await call(page, (db) => db.write('Evening flow'));
+    await page.reload();
+    await ready(page);
+    expect(await call(page, (db) => db.titles())).toEqual(['Evening flow']);
+    await context.close();
+  });
 });

@@ -18,6 +18,9 @@ let executor: WasmExecutor | undefined;
 
 let locked = false;
 
+/** The database, its journal and room for a rebuilt copy with its own. */
+const poolCapacity = 6;
+
 /**
  * The pool's files are held by one window at a time; a second window asking for them would fail
  * (and the pool's clean-up would log errors): it is refused before it touches them.
@@ -26,10 +29,16 @@ async function poolUtil(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }
   locked ||= await takeDatabaseFileLock(scope.navigator?.locks);
   if (!locked) throw new DatabaseInUseException();
   sqlite3 ??= await sqlite3InitModule();
-  pool ??= await sqlite3.installOpfsSAHPoolVfs({
-    name: 'kinora-sahpool',
-    directory: '.kinora-sahpool',
-  });
+  if (pool === undefined) {
+    const installed = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'kinora-sahpool',
+      directory: '.kinora-sahpool',
+    });
+    // The pool adds its files only when it has none: a start closed while it was adding them
+    // leaves fewer, too few for the database and its journal, so each start tops them up.
+    await installed.reserveMinimumCapacity(poolCapacity);
+    pool = installed;
+  }
   return { sqlite3, pool };
 }
 
