@@ -26,8 +26,9 @@ describe('service registry', () => {
 
   it('holds 95 registrations: 87 at once, 6 on first use, 2 anew', async () => {
     await init(testPlatform());
-    // The tracker's client and the live rooms' services join after the first screen.
+    // The tracker's client, the live rooms' and the planner's services join after the first screen.
     expect(sl.isRegistered('TrackerApiClient')).toBe(false);
+    expect(sl.isRegistered('CalendarRepository')).toBe(false);
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     const kinds = sl.names.map((name) => sl.kindOf(name));
     expect(kinds).toHaveLength(95);
@@ -111,13 +112,14 @@ describe('service registry', () => {
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(92);
+      expect(sl.names).toHaveLength(86);
     },
   );
 
   it('gives the calendar repository and the streak API "UTC" when the device zone is unknown', async () => {
     await initTimeZones(() => 'Mars/Olympus_Mons');
     await init(testPlatform());
+    await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     expect(sl.get('CalendarRepository').timeZoneName).toBe('UTC');
     expect(sl.get('StreaksRepository').api.timeZoneName).toBe('UTC');
   });

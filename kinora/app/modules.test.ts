@@ -274,10 +274,12 @@ describe('the wiring that loads after the start', () => {
   const startSlots = appModules.flatMap((module) => module.states(deps));
   const startEntries = atStart(startSlots.flatMap(givenBy));
 
-  it('leaves the chats and the tracker link out of the entry', () => {
+  it('leaves the chats, the planner, the offline replay and the tracker link out of the entry', () => {
     const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
-    expect(later).toEqual(['direct_messages', 'live', 'tracker']);
-    expect(startEntries.has('PersonalChatsProvider')).toBe(false);
+    expect(later).toEqual(['database', 'direct_messages', 'live', 'planner', 'tracker']);
+    for (const name of ['PersonalChatsProvider', 'CalendarProvider', 'SyncProviderBuilder'])
+      expect(startEntries.has(name), name).toBe(false);
+    expect(startRegistrations.has('CalendarRepository')).toBe(false);
   });
 
   it('is needed by nothing the start-up makes', () => {
@@ -342,8 +344,9 @@ describe('the composed state list', () => {
     expect(placeOf('UserProvider')).toBeLessThan(placeOf('PersonalChatsProvider'));
   });
 
-  it('makes the entries that only act in their order: the offline replay, then the warm-up', () => {
-    expect(placeOf('SyncProviderBuilder')).toBeLessThan(placeOf('CatalogWarmUp'));
+  it('makes the entries that only act in their order: the warm-up, then the offline replay', () => {
+    // The replay joins after the first screen, with the planner's repositories it replays into.
+    expect(placeOf('CatalogWarmUp')).toBeLessThan(placeOf('SyncProviderBuilder'));
   });
 
   it('keeps the three holders of the tab model in their order', () => {

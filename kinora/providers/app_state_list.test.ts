@@ -81,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 59 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 56 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(59);
+    expect(names).toHaveLength(56);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',
@@ -93,11 +93,10 @@ describe('the app-wide state list', () => {
       'TabsCustomization',
     ]);
     expect(names.indexOf('Settings')).toBeGreaterThan(names.indexOf('Store'));
-    expect(names.indexOf('SyncProviderBuilder')).toBeGreaterThan(names.indexOf('UserProvider'));
     expect(names.indexOf('CatalogWarmUp')).toBeGreaterThan(names.indexOf('AppTabProviderBuilder'));
   });
 
-  it('places the chats once their wiring has loaded, after the entries they read', async () => {
+  it('places the chats, the planner and the offline replay once their wiring has loaded', async () => {
     const { scope } = await layer();
     let release = (): void => undefined;
     const firstScreen = new Promise<void>((resolve) => (release = resolve));
@@ -112,6 +111,10 @@ describe('the app-wide state list', () => {
     expect(arriving?.()).toBe(asked);
     expect(scope.arriving).toBeUndefined();
     expect(scope.isCreated('PersonalChatsProvider')).toBe(false);
+    // The eager ones are built as they join.
+    expect(scope.isCreated('PlaylistsProvider')).toBe(true);
+    expect(scope.isCreated('SyncProviderBuilder')).toBe(true);
+    expect(scope.isCreated('CalendarProvider')).toBe(false);
     expect(scope.read('PersonalChatsProvider').currentUserId).toBe(
       scope.read('UserProvider').currentUserId,
     );
@@ -121,9 +124,7 @@ describe('the app-wide state list', () => {
   it('builds the eager entries at mount and the others on first read', async () => {
     const { scope } = await layer();
     for (const name of [
-      'PlaylistsProvider',
       'ConnectivityProvider',
-      'SyncProviderBuilder',
       'PushSettingsProvider',
       'ReportingProvider',
     ] as const) {

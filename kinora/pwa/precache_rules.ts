@@ -39,8 +39,10 @@ export const offlinePageModules: readonly string[] = [
   // worker's registration and the wiring of the modules that join then.
   'kinora/services/sentry_crash_reporter.ts',
   'kinora/pwa/register.ts',
+  'kinora/app/database/states.ts',
   'kinora/app/direct_messages/states.ts',
   'kinora/app/live/wiring.ts',
+  'kinora/app/planner/wiring.ts',
   'kinora/app/tracker/wiring.ts',
 ];
 

@@ -73,12 +73,7 @@ export function catalogStates({ sl }: AppStateDeps): ListItem[] {
     }),
     state({
       name: 'CatalogWarmUp',
-      needs: [
-        'ContentApi',
-        'AppTabProvider',
-        // Of the entries that only act, the offline replay is made first.
-        'SyncProviderBuilder',
-      ],
+      needs: ['ContentApi', 'AppTabProvider'],
       kind: 'withUpdates',
       eager: true,
       follows: ['PreferencesProvider'],

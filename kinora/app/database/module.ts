@@ -1,10 +1,15 @@
 import type { AppModule } from '../app_module.ts';
 import { databaseRegistrations } from './services.ts';
-import { databaseStates } from './states.ts';
 
 /** The device's database and the replay of the changes made offline. */
 export const databaseModule: AppModule = {
   name: 'database',
   registrations: databaseRegistrations,
-  states: databaseStates,
+  states: () => [],
+  // The replay needs the planner's repositories, which join after the first screen.
+  later: () =>
+    import('./states.ts').then((wiring) => ({
+      registrations: [],
+      states: wiring.databaseStates,
+    })),
 };

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '@kinora/core';
 import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
 import { AppConfig } from '../../app_config.ts';
-import { init, resetRegistryForTests, sl } from '../../injection_container.ts';
+import { fillLater, init, resetRegistryForTests, sl } from '../../injection_container.ts';
 import {
   FakeConnectivity,
   RecordingCrashReporter,
@@ -16,6 +16,9 @@ import {
 } from '../../injection/test_support.ts';
 import { buildAppStateList } from '../../providers/app_state_list.ts';
 import { createAppStateLayer, type AppStateLayer } from '../../providers/provider_layer.tsx';
+import type { AppStateDeps } from '../../providers/state_list.ts';
+import { loadLaterModules } from '../later_modules.ts';
+import { appModules } from '../modules.ts';
 
 const markPath = '/api/v2/user/badges/3/badge_award/mark_as_seen';
 
@@ -59,16 +62,18 @@ async function startSignedInOffline() {
     }),
   );
   await sl.get('ConnectivityService').initialCheck;
-  layer = createAppStateLayer(
-    buildAppStateList({
-      sl,
-      config: new AppConfig({ VITE_API_BASE: platform.apiBase }),
-      crashReporter: () => crash,
-      newConnectivityMonitor: () => new FakeConnectivity(),
-      operatingSystem: { name: 'web' },
-    }),
-  );
+  const deps: AppStateDeps = {
+    sl,
+    config: new AppConfig({ VITE_API_BASE: platform.apiBase }),
+    crashReporter: () => crash,
+    newConnectivityMonitor: () => new FakeConnectivity(),
+    operatingSystem: { name: 'web' },
+  };
+  layer = createAppStateLayer(buildAppStateList(deps));
   const { scope } = layer;
+  // The replay joins with the wiring that loads after the first screen.
+  loadLaterModules(appModules, { deps, scope, fill: fillLater }, Promise.resolve());
+  await scope.arriving?.();
   expect(scope.isCreated('SyncProviderBuilder')).toBe(true);
   expect(scope.read('ConnectivityProvider').value).toBe(false);
   const user = scope.read('UserProvider');
