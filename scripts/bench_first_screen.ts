@@ -1,6 +1,8 @@
 // The first screen of the production build: its JavaScript before the tab bar, Lighthouse's
-// mobile figures and what the service worker fetches at install, each printed beside its budget.
-// Figures only; nothing here fails on a budget. With `--precache` it prints only the precache's.
+// mobile figures for a first visit and for a repeat visit (the worker installed and the storage
+// kept, simulated and with Chrome's real throttling), the entry's evaluation time and what the
+// service worker fetches at install, each printed beside its budget. Figures only; nothing here
+// fails on a budget. With `--precache` it prints only the precache's.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
@@ -17,8 +19,29 @@ import { precacheBudgetBytes, serviceWorkerFile } from '../kinora/pwa/precache_r
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
 import { withBuiltApp } from './built_app.ts';
 
-const budgets = { lcpMs: 1200, tbtMs: 200 } as const;
+const budgets = { firstLcpMs: 2000, repeatLcpMs: 1000, tbtMs: 150, entryEvalMs: 150 } as const;
 const lighthouseRuns = 5;
+
+/** How a Lighthouse run loads the page. */
+interface Visit {
+  readonly name: string;
+  /** The page was opened once before in the same profile: worker installed, storage kept. */
+  readonly repeat: boolean;
+  /** Chrome's own throttling of the network and the CPU, in place of Lighthouse's simulation. */
+  readonly realThrottling: boolean;
+  readonly lcpBudgetMs?: number;
+}
+
+const visits: readonly Visit[] = [
+  { name: 'first visit', repeat: false, realThrottling: false, lcpBudgetMs: budgets.firstLcpMs },
+  { name: 'repeat visit', repeat: true, realThrottling: false },
+  {
+    name: 'repeat visit, real throttling',
+    repeat: true,
+    realThrottling: true,
+    lcpBudgetMs: budgets.repeatLcpMs,
+  },
+];
 
 interface LighthouseFigures {
   readonly lcpMs: number;
@@ -28,6 +51,17 @@ interface LighthouseFigures {
   readonly longTasks: readonly string[];
   /** What Lighthouse took for the largest paint, for finding what holds it back. */
   readonly lcpElement: string;
+  /**
+   * The entry script's main-thread time (parse, compile, and everything it runs, the first
+   * render among it), at the run's CPU slowdown.
+   */
+  readonly entryEvalMs: number;
+}
+
+interface BootupItem {
+  readonly url?: string;
+  readonly scripting?: number;
+  readonly scriptParseCompile?: number;
 }
 
 interface LongTaskItem {
@@ -54,6 +88,7 @@ function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
     score: median(runs.map((run) => run.score)),
     longTasks: slowest.longTasks,
     lcpElement: [...runs].sort((a, b) => b.lcpMs - a.lcpMs)[0]?.lcpElement ?? '',
+    entryEvalMs: median(runs.map((run) => run.entryEvalMs)),
   };
 }
 
@@ -75,7 +110,40 @@ async function markWelcomeSeen(port: number, url: string): Promise<void> {
   }
 }
 
-async function runLighthouse(url: string): Promise<LighthouseFigures> {
+/**
+ * Opens the app once in the profile, as a member's earlier visit did: the service worker installs
+ * and takes the page, the first catalog page and its posters are kept; then the page is closed.
+ */
+async function visitOnce(port: number, url: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${String(port)}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('bottom_navigation_bar').waitFor({ timeout: 60_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A page opened before the worker was active is not its client; the next one is.
+    await page.reload();
+    await page.getByTestId('bottom_navigation_bar').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForFunction(
+      () => [...document.images].some((image) => image.complete && image.naturalWidth > 0),
+      undefined,
+      { timeout: 60_000 },
+    );
+    // What the worker and the app keep after the first paint (posters, the kept page) settles.
+    await page.waitForTimeout(3000);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+const entryScript = /\/assets\/index-[^/]+\.js$/;
+
+async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     // As playwright-core launches it for the tests: no sandbox (it refuses to start as root).
@@ -83,14 +151,18 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
   });
   try {
     await markWelcomeSeen(chrome.port, url);
-    // No config: Lighthouse's default is the mobile preset (emulated phone, simulated throttling).
+    if (visit.repeat) await visitOnce(chrome.port, url);
+    // No config: Lighthouse's default is the mobile preset (emulated phone, simulated throttling);
+    // 'devtools' applies the same preset's throttling in Chrome itself.
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
-      // The profile is fresh; only the welcome mark above is kept (no app file is cached yet).
+      // Nothing is cleared: a first visit's profile holds only the welcome mark, a repeat visit's
+      // what the visit before it left (the worker, its caches, the kept catalog page).
       disableStorageReset: true,
+      ...(visit.realThrottling ? { throttlingMethod: 'devtools' as const } : {}),
     });
     if (result === undefined) throw new Error('Lighthouse returned no result');
     const { audits, categories } = result.lhr;
@@ -112,8 +184,12 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
       .map((key) => new RegExp(`"${key}":"((?:[^"\\\\]|\\\\.)*)"`).exec(lcpDetails)?.[1])
       .filter((part) => part !== undefined)
       .join(' — ');
+    // Lighthouse gives the script's time at the run's CPU slowdown (simulated or real).
+    const bootup = audits['bootup-time']?.details as { items?: BootupItem[] } | undefined;
+    const entry = (bootup?.items ?? []).find((item) => entryScript.test(item.url ?? ''));
     return {
       lcpElement,
+      entryEvalMs: (entry?.scripting ?? 0) + (entry?.scriptParseCompile ?? 0),
       lcpMs: numeric('largest-contentful-paint'),
       tbtMs: numeric('total-blocking-time'),
       score: categories['performance']?.score ?? 0,
@@ -161,24 +237,38 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   } finally {
     await browser.close();
   }
-  // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
-  const runs: LighthouseFigures[] = [];
-  for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url));
-  const figures = medianRun(runs);
   const { gzipBytes, paths, gzipBytesEach } = measured;
   const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
   const lines = [
-    `first screen JavaScript: ${kb(gzipBytes)} KB gzip (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
-    `Lighthouse mobile, median of ${lighthouseRuns} runs:`,
-    `Lighthouse mobile LCP: ${Math.round(figures.lcpMs)} ms (budget ${budgets.lcpMs} ms, ${mark(figures.lcpMs <= budgets.lcpMs)})`,
-    ...(figures.lcpMs > budgets.lcpMs ? [`  largest paint: ${figures.lcpElement}`] : []),
-    `Lighthouse mobile TBT: ${Math.round(figures.tbtMs)} ms (budget ${budgets.tbtMs} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
-    `Lighthouse mobile performance score: ${Math.round(figures.score * 100)}`,
-    // Where the blocking time comes from, when there is too much of it.
-    ...(figures.tbtMs > budgets.tbtMs
-      ? figures.longTasks.map((task) => `  long task: ${task}`)
-      : []),
-    ...precacheLines(outDir),
+    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
+  for (const visit of visits) {
+    const runs: LighthouseFigures[] = [];
+    for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url, visit));
+    process.stdout.write(`${visitLines(visit, medianRun(runs)).join('\n')}\n`);
+  }
+  process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
+
+/** One visit's lines: its largest paint, blocking time, score and the entry's evaluation. */
+function visitLines(visit: Visit, figures: LighthouseFigures): string[] {
+  const lcp = Math.round(figures.lcpMs);
+  const lcpBudget = visit.lcpBudgetMs;
+  const overLcp = lcpBudget !== undefined && figures.lcpMs > lcpBudget;
+  return [
+    `Lighthouse mobile, ${visit.name}, median of ${String(lighthouseRuns)} runs:`,
+    lcpBudget === undefined
+      ? `  LCP: ${String(lcp)} ms`
+      : `  LCP: ${String(lcp)} ms (budget ${String(lcpBudget)} ms, ${mark(!overLcp)})`,
+    ...(overLcp ? [`    largest paint: ${figures.lcpElement}`] : []),
+    `  TBT: ${String(Math.round(figures.tbtMs))} ms (budget ${String(budgets.tbtMs)} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
+    // Where the blocking time comes from, when there is too much of it.
+    ...(figures.tbtMs > budgets.tbtMs
+      ? figures.longTasks.map((task) => `    long task: ${task}`)
+      : []),
+    `  entry script's main-thread time at 4× CPU: ${String(Math.round(figures.entryEvalMs))} ms (budget ${String(budgets.entryEvalMs)} ms, ${mark(figures.entryEvalMs <= budgets.entryEvalMs)})`,
+    `  performance score: ${String(Math.round(figures.score * 100))}`,
+  ];
+}
