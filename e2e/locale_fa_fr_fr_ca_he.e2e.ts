@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
 import { useApp, type AppSession } from './fixtures.ts';
+import { chooseLanguage } from './language.ts';
 import { demoMemberEmail, platformHeaders } from './member_session.ts';
 
 const timeout = 20_000;
@@ -19,18 +20,7 @@ async function platformCalendarWrites(apiBase: string): Promise<PlatformCalendar
 
 /** Settings → General → Language, then the language's row, as the member picks it. */
 async function pickLanguage(app: AppSession, name: string): Promise<void> {
-  const { page } = app;
-  await page.goto(app.appUrl);
-  await page.getByTestId('MoreButton').click();
-  await page.getByTestId('SettingsView').waitFor({ timeout });
-  await page.getByTestId('Preferences').click();
-  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
-  await page.getByTestId('LanguageOption').click();
-  await page.getByTestId('LanguageView').waitFor({ timeout });
-  await page.getByTestId(`Language_${name}`).click();
-  await expect
-    .poll(() => page.getByTestId(`Language_${name}`).getAttribute('aria-pressed'), { timeout })
-    .toBe('true');
+  await chooseLanguage(app.page, app.appUrl, name, { timeout });
 }
 
 const tabLabels = (page: Page): Promise<(string | null)[]> =>

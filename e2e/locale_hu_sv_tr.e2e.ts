@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
+import { chooseLanguage, withAppTabNames } from './language.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 20_000;
@@ -13,26 +14,8 @@ async function pickLanguage(
   search: string,
   code: string,
 ): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('MoreButton').click();
-  await page.getByTestId('SettingsView').waitFor({ timeout });
-  await page.getByTestId('Preferences').click();
-  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
-  await page.getByTestId('LanguageOption').click();
-  await page.getByTestId('LanguageView').locator('input').first().fill(search);
-  // Waits for the search to leave the one language.
-  await expect.poll(() => page.locator('[data-testid^="Language_"]').count()).toBe(1);
-  await page.getByTestId(`Language_${code}`).click();
+  await chooseLanguage(page, appUrl, code, { search, timeout });
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code);
-}
-
-function withoutTabTitles(json: unknown): unknown {
-  if (Array.isArray(json)) return json.map(withoutTabTitles);
-  if (typeof json !== 'object' || json === null) return json;
-  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
-  const object = Object.fromEntries(entries) as Record<string, unknown>;
-  if ('icon_name' in object && 'type' in object) delete object['title'];
-  return object;
 }
 
 /** The spoken countdown of the live event three days ahead. */
@@ -49,10 +32,7 @@ describe('the app in Hungarian and Czech', () => {
   it('speaks Hungarian on the tabs, a collection and a countdown', async () => {
     const { page, appUrl, apiBase } = app;
     // Tabs without titles of their own, so the bar shows the app's texts.
-    await page.route(`${apiBase}/store_info`, async (route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
-    });
+    await withAppTabNames(page, apiBase);
     await pickLanguage(page, appUrl, 'MAGYAR', 'hu');
     await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('Több');
     const tabs = page.getByTestId('bottom_navigation_bar');

@@ -1,31 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
+import { chooseLanguage, withAppTabNames } from './language.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 20_000;
 
-/** Tabs without titles of their own, so the bar shows the app's texts. */
-function withoutTabTitles(json: unknown): unknown {
-  if (Array.isArray(json)) return json.map(withoutTabTitles);
-  if (typeof json !== 'object' || json === null) return json;
-  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
-  const object = Object.fromEntries(entries) as Record<string, unknown>;
-  if ('icon_name' in object && 'type' in object) delete object['title'];
-  return object;
-}
-
-/** Settings → General → Language, as the member picks it. */
-async function chooseLanguage(page: Page, appUrl: string, code: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('MoreButton').click();
-  await page.getByTestId('SettingsView').waitFor({ timeout });
-  await page.getByTestId('Preferences').click();
-  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
-  await page.getByTestId('LanguageOption').click();
-  await page.getByTestId('LanguageView').waitFor({ timeout });
-  await page.getByTestId(`Language_${code}`).click();
-  // Waits for the app to have switched its catalogs to the chosen language.
+/** Picks the language and waits for the app to have switched its catalogs to it. */
+async function pickLanguage(page: Page, appUrl: string, code: string): Promise<void> {
+  await chooseLanguage(page, appUrl, code, { timeout });
   await page.waitForFunction((lang) => document.documentElement.lang === lang, code, { timeout });
 }
 
@@ -79,13 +62,9 @@ describe('the app in Japanese, Polish and Mongolian', () => {
     },
   ])('reads the tabs, a launch time and collection counts in $code', async (lang) => {
     const { page, appUrl, apiBase } = app;
-    if (!routed)
-      await page.route(`${apiBase}/store_info`, async (route) => {
-        const answer = await route.fetch();
-        await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
-      });
+    if (!routed) await withAppTabNames(page, apiBase);
     routed = true;
-    await chooseLanguage(page, appUrl, lang.code);
+    await pickLanguage(page, appUrl, lang.code);
     expect(await tabLabels(page)).toEqual(lang.tabs);
     await page.goto(`${appUrl}calendar`);
     // Waits for the month title above the calendar's grid.

@@ -1,38 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { chooseLanguage, withAppTabNames } from './language.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 20_000;
 
 /** Picks a language in Settings → General → Language, as a member does. */
 async function pickLanguage(page: Page, appUrl: string, name: string, search: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('MoreButton').click();
-  await page.getByTestId('SettingsView').waitFor({ timeout });
-  await page.getByTestId('Preferences').click();
-  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
-  await page.getByTestId('LanguageOption').click();
-  await page.getByTestId('LanguageView').locator('input').first().fill(search);
-  await page.getByTestId(`Language_${name}`).click();
-}
-
-function withoutTabTitles(json: unknown): unknown {
-  if (Array.isArray(json)) return json.map(withoutTabTitles);
-  if (typeof json !== 'object' || json === null) return json;
-  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
-  const object = Object.fromEntries(entries) as Record<string, unknown>;
-  if ('icon_name' in object && 'type' in object) delete object['title'];
-  return object;
+  await chooseLanguage(page, appUrl, name, { search, timeout });
 }
 
 /** The store's own tab titles would stand in for the catalog's tab names. */
-async function withAppTabNames(page: Page, apiBase: string): Promise<void> {
-  await page.route(`${apiBase}/store_info`, async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
-  });
-}
-
 describe('the app in Portuguese, Romanian and Slovak', () => {
   const app = useApp({ oneContext: true });
 

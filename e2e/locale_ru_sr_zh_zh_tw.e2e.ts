@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { chooseLanguage } from './language.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate, demoMemberEmail } from './member_session.ts';
 
@@ -8,14 +9,7 @@ const NNBSP = '\u202f';
 
 /** Picks a language in Settings → General → Language and waits until the More tab reads it. */
 async function pickLanguage(page: Page, appUrl: string, code: string, more: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('MoreButton').click();
-  await page.getByTestId('SettingsView').waitFor({ timeout });
-  await page.getByTestId('Preferences').click();
-  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
-  await page.getByTestId('LanguageOption').click();
-  await page.getByTestId('LanguageView').waitFor({ timeout });
-  await page.getByTestId(`Language_${code}`).click();
+  await chooseLanguage(page, appUrl, code, { timeout });
   // Waits for the tab bar to read the chosen language.
   await expect.poll(() => page.getByTestId('MoreButton').getAttribute('aria-label')).toBe(more);
 }

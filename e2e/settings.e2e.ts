@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
+import { withAppTabNames } from './language.ts';
 import {
   answerParentalGate,
   demoMemberEmail,
@@ -19,15 +20,6 @@ async function openMore(page: Page, appUrl: string): Promise<void> {
 async function openArea(page: Page, row: string, pageId: string): Promise<void> {
   await page.getByTestId(row).click();
   await page.getByTestId(pageId).waitFor({ timeout });
-}
-
-function withoutTabTitles(json: unknown): unknown {
-  if (Array.isArray(json)) return json.map(withoutTabTitles);
-  if (typeof json !== 'object' || json === null) return json;
-  const entries = Object.entries(json).map(([key, value]) => [key, withoutTabTitles(value)]);
-  const object = Object.fromEntries(entries) as Record<string, unknown>;
-  if ('icon_name' in object && 'type' in object) delete object['title'];
-  return object;
 }
 
 const theme = (page: Page) => page.locator('[data-theme]').first().getAttribute('data-theme');
@@ -75,10 +67,7 @@ describe('settings', () => {
   it('switches the language at once and sends it with the next request', async () => {
     const { page, appUrl, apiBase } = app;
     // Tabs without titles of their own, so the bar shows the app's texts.
-    await page.route(`${apiBase}/store_info`, async (route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
-    });
+    await withAppTabNames(page, apiBase);
     await openMore(page, appUrl);
     await openArea(page, 'Preferences', 'GeneralSettingsPage');
     await openArea(page, 'LanguageOption', 'LanguageView');
