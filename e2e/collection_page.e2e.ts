@@ -57,11 +57,16 @@ describe('the collection and scheduled-video pages', () => {
     }
   });
 
-  it('turns a scheduled video released 3 s later into its video page', async () => {
+  it('turns a scheduled video released a few seconds later into its video page', async () => {
     const { page, appUrl, apiBase } = app;
+    // The page must have read the video while it is still to be released: once released, the
+    // video (not public) has no page of its own. A start with the app's files at hand, and
+    // seconds to spare for a slow machine.
+    await page.goto(appUrl);
+    await page.getByTestId('bottom_navigation_bar').waitFor({ timeout });
     await devPost(apiBase, '/dev/video_page/release', {
       content_id: scheduledVideoId,
-      seconds: 3,
+      seconds: 8,
     });
     try {
       await page.goto(`${appUrl}programs/new-season-preview`);
