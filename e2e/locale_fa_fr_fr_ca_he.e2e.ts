@@ -18,11 +18,6 @@ async function platformCalendarWrites(apiBase: string): Promise<PlatformCalendar
   return ((await answer.json()) as PlatformCalendar).writes;
 }
 
-/** Settings → General → Language, then the language's row, as the member picks it. */
-async function pickLanguage(app: AppSession, name: string): Promise<void> {
-  await chooseLanguage(app.page, app.appUrl, name, { timeout });
-}
-
 const tabLabels = (page: Page): Promise<(string | null)[]> =>
   Promise.all(
     ['CatalogButton', 'CommunityButton', 'CalendarButton', 'MoreButton'].map((id) =>
@@ -48,7 +43,7 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
         delete (item as { title?: string }).title;
       await route.fulfill({ response: answer, json });
     });
-    await pickLanguage(app, 'fa');
+    await chooseLanguage(app.page, app.appUrl, 'fa', { timeout });
     // Waits for the layout to follow the language.
     await expect.poll(() => direction(page), { timeout }).toEqual(['rtl', 'fa']);
     expect(await tabLabels(page)).toEqual(['جستجو', 'اجتماع', 'تقویم', 'بیشتر']);
@@ -99,7 +94,7 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
 
   it('turns right to left in Hebrew and counts two videos with the two form', async () => {
     const { page } = app;
-    await pickLanguage(app, 'he');
+    await chooseLanguage(app.page, app.appUrl, 'he', { timeout });
     await expect.poll(() => direction(page), { timeout }).toEqual(['rtl', 'he']);
     expect(await tabLabels(page)).toEqual(['עיון', 'קהילה', 'לוח שנה', 'עוד']);
     await goto(app, 'programs/power-series');
@@ -129,7 +124,7 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
       };
       await route.fulfill({ response: answer, json });
     });
-    await pickLanguage(app, 'fr_CA');
+    await chooseLanguage(app.page, app.appUrl, 'fr_CA', { timeout });
     await expect.poll(() => direction(page), { timeout }).toEqual(['ltr', 'fr-CA']);
     await goto(app, 'settings/account/purchases');
     // Waits for the plan's billing line.

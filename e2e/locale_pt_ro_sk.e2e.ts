@@ -1,23 +1,17 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, withAppTabNames } from './language.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 20_000;
 
-/** Picks a language in Settings → General → Language, as a member does. */
-async function pickLanguage(page: Page, appUrl: string, name: string, search: string) {
-  await chooseLanguage(page, appUrl, name, { search, timeout });
-}
-
-/** The store's own tab titles would stand in for the catalog's tab names. */
 describe('the app in Portuguese, Romanian and Slovak', () => {
   const app = useApp({ oneContext: true });
 
   it('shows a Brazilian text where it differs from the Portuguese one', async () => {
     const { page, appUrl, apiBase } = app;
+    // The store's own tab titles would stand in for the catalog's tab names.
     await withAppTabNames(page, apiBase);
-    await pickLanguage(page, appUrl, 'pt_BR', 'brasil');
+    await chooseLanguage(page, appUrl, 'pt_BR', { search: 'brasil', timeout });
     // Inherited from Portuguese.
     await expect.poll(() => page.getByTestId('MoreButton').textContent(), { timeout }).toBe('Mais');
     await page.goto(`${appUrl}programs/two-week-kickstart`);
@@ -38,7 +32,7 @@ describe('the app in Portuguese, Romanian and Slovak', () => {
     ['sk', 'slovenčina', 'Viac', 'Komunita'],
   ])('reads the tabs in %s', async (name, search, more, community) => {
     const { page, appUrl } = app;
-    await pickLanguage(page, appUrl, name, search);
+    await chooseLanguage(page, appUrl, name, { search, timeout });
     await expect.poll(() => page.getByTestId('MoreButton').textContent(), { timeout }).toBe(more);
     await page.getByRole('button', { name: community }).first().waitFor({ timeout });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(name);

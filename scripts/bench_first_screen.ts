@@ -1,14 +1,14 @@
 // The first screen of the production build: its JavaScript before the tab bar, Lighthouse's
 // mobile figures for a first visit and for a repeat visit (the worker installed and the storage
-// kept, simulated and with Chrome's real throttling), the entry's evaluation time and what the
-// service worker fetches at install, each printed beside its budget. Figures only; nothing here
+// kept, simulated and with Chrome's real throttling), the entry script's main-thread time and what
+// the service worker fetches at install, each printed beside its budget. Figures only; nothing here
 // fails on a budget. With `--precache` it prints only the precache's.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, launchBrowser, phoneContext } from '@kinora/e2e';
 import {
   firstScreenJsBudget,
@@ -98,12 +98,19 @@ function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
  * welcome page that a very first start shows over it.
  */
 async function markWelcomeSeen(port: number, url: string): Promise<void> {
+  await inProfile(port, async (page) => {
+    await page.goto(new URL('/favicon.svg', url).href);
+    await page.evaluate(() => localStorage.setItem('IsOnboardingShowed', 'true'));
+  });
+}
+
+/** Runs `steps` in a page of the launched Chrome's profile, then closes the page. */
+async function inProfile(port: number, steps: (page: Page) => Promise<void>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${String(port)}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
-    await page.goto(new URL('/favicon.svg', url).href);
-    await page.evaluate(() => localStorage.setItem('IsOnboardingShowed', 'true'));
+    await steps(page);
     await page.close();
   } finally {
     await browser.close();
@@ -115,10 +122,7 @@ async function markWelcomeSeen(port: number, url: string): Promise<void> {
  * and takes the page, the first catalog page and its posters are kept; then the page is closed.
  */
 async function visitOnce(port: number, url: string): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${String(port)}`);
-  try {
-    const context = browser.contexts()[0] ?? (await browser.newContext());
-    const page = await context.newPage();
+  await inProfile(port, async (page) => {
     await page.goto(url);
     await page.getByTestId('bottom_navigation_bar').waitFor({ timeout: 60_000 });
     await page.evaluate(async () => {
@@ -135,10 +139,7 @@ async function visitOnce(port: number, url: string): Promise<void> {
     );
     // What the worker and the app keep after the first paint (posters, the kept page) settles.
     await page.waitForTimeout(3000);
-    await page.close();
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const entryScript = /\/assets\/index-[^/]+\.js$/;
@@ -239,10 +240,9 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   }
   const { gzipBytes, paths, gzipBytesEach } = measured;
   const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
-  const lines = [
-    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}`,
-  ];
-  process.stdout.write(`${lines.join('\n')}\n`);
+  process.stdout.write(
+    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}\n`,
+  );
   // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
   for (const visit of visits) {
     const runs: LighthouseFigures[] = [];
@@ -252,7 +252,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
 
-/** One visit's lines: its largest paint, blocking time, score and the entry's evaluation. */
+/** One visit's lines: its largest paint, blocking time, the entry script's time and score. */
 function visitLines(visit: Visit, figures: LighthouseFigures): string[] {
   const lcp = Math.round(figures.lcpMs);
   const lcpBudget = visit.lcpBudgetMs;
