@@ -47,6 +47,31 @@ describe('a refused like', () => {
   });
 });
 
+describe("taps made while the member's likes are loading", () => {
+  it.each([
+    ['a post the server does not hold as liked: the like is kept and sent', [], ['like 1'], true],
+    ['a post it already holds as liked: the like is kept, nothing sent', [1], [], true],
+  ])('%s', async (_, held, expected, shown) => {
+    const list = deferred<number[]>();
+    const sent: string[] = [];
+    const repository = {
+      load: () => list.promise,
+      like: (id: number) => (sent.push(`like ${String(id)}`), Promise.resolve()),
+      dislike: (id: number) => (sent.push(`dislike ${String(id)}`), Promise.resolve()),
+    } as unknown as PostUserLikesRepository;
+    const provider = new PostLikesProvider(repository, true);
+    const p = post(1);
+    const loading = provider.load();
+    provider.toggle(p);
+    list.resolve(held);
+    await loading;
+    expect(provider.get(p).isLiked).toBe(shown);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual(expected);
+    expect(provider.get(p).isLiked).toBe(shown);
+  });
+});
+
 const poll = (votes: number, voted: boolean) =>
   Poll.fromJson({
     id: 5,

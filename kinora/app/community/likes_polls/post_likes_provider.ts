@@ -16,8 +16,8 @@ interface Entry extends LikeState {
 
 interface Pending {
   readonly debounce: Debounce;
-  /** What the server holds as far as we know, from before the first toggle of this round. */
-  readonly serverLiked: boolean;
+  /** What the server holds as far as we know: from before the first toggle, or a later load. */
+  serverLiked: boolean;
 }
 
 export const likeDelayMs = 1000;
@@ -64,9 +64,18 @@ export class PostLikesProvider extends ChangeNotifier {
       return;
     }
     if (epoch !== this._epoch) return;
+    // Taps made while the list was on its way stay shown and are still sent; the answer is what
+    // the server holds for them.
+    const tapped = [...this._pending.keys()].flatMap((id) => {
+      const state = this._states.get(id);
+      return state === undefined ? [] : [[id, state] as const];
+    });
     this._states.clear();
     for (const id of ids)
       this._states.set(id, { isLiked: true, likesCount: undefined, postCount: undefined });
+    const liked = new Set(ids);
+    for (const [id, state] of tapped) this._states.set(id, state);
+    for (const [id, round] of this._pending) round.serverLiked = liked.has(id);
     this.notifyListeners();
   }
 
