@@ -7,18 +7,19 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { findChromium, installHint, systemChromiumHost } from './chromium.ts';
+import { findChromium, installHint, systemChromiumHost, type ChromiumKind } from './chromium.ts';
 
-/** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
-export function chromiumPath(): string {
-  const found = findChromium(systemChromiumHost());
+/** The system's Chromium of that kind (see `findChromium`): the full browser unless asked. */
+export function chromiumPath(kind: ChromiumKind = 'full'): string {
+  const found = findChromium(systemChromiumHost(), kind);
   if (found === undefined) throw new Error(installHint);
   return found;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium without a head: the full browser unless `kind` asks for the headless shell. */
+export async function launchBrowser(kind: ChromiumKind = 'full'): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chromiumPath(kind),
     headless: true,
     args: [
       '--disable-gpu',

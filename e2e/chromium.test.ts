@@ -6,9 +6,10 @@ function host(
     env?: Record<string, string>;
     onPath?: string[];
     isRoot?: boolean;
-    installs?: boolean;
+    /** What an install puts on PATH. */
+    installs?: string[];
   } = {},
-): ChromiumHost & { readonly lines: string[]; installed: number } {
+): ChromiumHost & { readonly lines: string[]; installed: string[][] } {
   const onPath = new Set(options.onPath ?? []);
   const lines: string[] = [];
   const result = {
@@ -16,51 +17,108 @@ function host(
     which: (name: string) => (onPath.has(name) ? `/usr/bin/${name}` : undefined),
     isRoot: options.isRoot ?? false,
     lines,
-    installed: 0,
-    aptInstallChromium() {
-      result.installed += 1;
-      if (options.installs ?? true) onPath.add('chromium');
+    installed: [] as string[][],
+    aptInstall(packages: readonly string[]) {
+      result.installed.push([...packages]);
+      for (const name of options.installs ?? packages) onPath.add(name);
     },
     log: (line: string) => lines.push(line),
   };
   return result;
 }
 
+const shell = 'chromium-headless-shell';
+
 describe('finding Chromium', () => {
   it.each([
-    ['CHROMIUM_PATH before PATH', { CHROMIUM_PATH: '/opt/c' }, ['chromium'], '/opt/c'],
-    ['an empty CHROMIUM_PATH is ignored', { CHROMIUM_PATH: '' }, ['chromium'], '/usr/bin/chromium'],
-    ['chromium before the other names', {}, ['google-chrome', 'chromium'], '/usr/bin/chromium'],
+    ['CHROMIUM_PATH before PATH', 'full', { CHROMIUM_PATH: '/opt/c' }, ['chromium'], '/opt/c'],
+    [
+      'an empty CHROMIUM_PATH is ignored',
+      'full',
+      { CHROMIUM_PATH: '' },
+      ['chromium'],
+      '/usr/bin/chromium',
+    ],
+    [
+      'chromium before the other names',
+      'full',
+      {},
+      ['google-chrome', 'chromium'],
+      '/usr/bin/chromium',
+    ],
     [
       'chromium-browser next',
+      'full',
       {},
       ['google-chrome', 'chromium-browser'],
       '/usr/bin/chromium-browser',
     ],
-    ['nothing', {}, [], undefined],
-  ])('%s', (_, env, onPath, expected) => {
-    expect(findChromium(host({ env, onPath }))).toBe(expected);
+    ['the full browser is never the shell', 'full', {}, [shell], undefined],
+    [
+      'the shell by its own variable',
+      'shell',
+      { CHROMIUM_SHELL_PATH: '/opt/s', CHROMIUM_PATH: '/opt/c' },
+      [shell],
+      '/opt/s',
+    ],
+    [
+      'the shell on PATH before the full browser',
+      'shell',
+      { CHROMIUM_PATH: '/opt/c' },
+      [shell, 'chromium'],
+      `/usr/bin/${shell}`,
+    ],
+    [
+      'the full browser in place of a missing shell',
+      'shell',
+      { CHROMIUM_PATH: '/opt/c' },
+      ['chromium'],
+      '/opt/c',
+    ],
+    ['nothing', 'shell', {}, [], undefined],
+  ] as const)('%s', (_, kind, env, onPath, expected) => {
+    expect(findChromium(host({ env, onPath: [...onPath] }), kind)).toBe(expected);
   });
 });
 
 describe('making sure Chromium is there', () => {
-  it('installs nothing when one is found', () => {
-    const machine = host({ onPath: ['chromium', 'apt-get'], isRoot: true });
-    expect(ensureChromium(machine)).toBe('/usr/bin/chromium');
-    expect(machine.installed).toBe(0);
+  it('installs nothing when both are found', () => {
+    const machine = host({ onPath: ['chromium', shell, 'apt-get'], isRoot: true });
+    expect(ensureChromium(machine)).toEqual({
+      full: '/usr/bin/chromium',
+      shell: `/usr/bin/${shell}`,
+    });
+    expect(machine.installed).toEqual([]);
   });
 
-  it("installs Debian's package as root where apt is there, and says so", () => {
-    const machine = host({ onPath: ['apt-get'], isRoot: true });
-    expect(ensureChromium(machine)).toBe('/usr/bin/chromium');
-    expect(machine.installed).toBe(1);
-    expect(machine.lines[0]).toMatch(/installing Debian's chromium/);
+  it.each([
+    ['both', ['apt-get'], [['chromium', shell]]],
+    ['only the shell', ['apt-get', 'chromium'], [[shell]]],
+  ])(
+    "installs Debian's packages of what is missing (%s) as root where apt is there",
+    (_, onPath, installed) => {
+      const machine = host({ onPath, isRoot: true });
+      expect(ensureChromium(machine)).toEqual({
+        full: '/usr/bin/chromium',
+        shell: `/usr/bin/${shell}`,
+      });
+      expect(machine.installed).toEqual(installed);
+      expect(machine.lines[0]).toMatch(/^Installing Debian's/);
+    },
+  );
+
+  it('drives the full browser in place of a shell it cannot install', () => {
+    const machine = host({ onPath: ['chromium'], isRoot: false });
+    expect(ensureChromium(machine)).toEqual({
+      full: '/usr/bin/chromium',
+      shell: '/usr/bin/chromium',
+    });
   });
 
   it.each([
     ['without root', { onPath: ['apt-get'], isRoot: false }],
     ['without apt', { onPath: [], isRoot: true }],
-    ['when the install leaves no Chromium', { onPath: ['apt-get'], isRoot: true, installs: false }],
+    ['when the install leaves no Chromium', { onPath: ['apt-get'], isRoot: true, installs: [] }],
   ])('stops with the one-line hint %s', (_, options) => {
     expect(() => ensureChromium(host(options))).toThrow(installHint);
   });

@@ -24,7 +24,7 @@ beforeAll(async () => {
   });
   await server.listen();
   url = server.resolvedUrls?.local[0] ?? '';
-  browser = await launchBrowser();
+  browser = await launchBrowser('shell');
 });
 
 afterAll(async () => {

@@ -40,7 +40,7 @@ describe('the database in two windows of one browser', () => {
     });
     await server.listen();
     url = server.resolvedUrls?.local[0] ?? '';
-    browser = await launchBrowser();
+    browser = await launchBrowser('shell');
   });
   afterAll(async () => {
     await browser?.close();

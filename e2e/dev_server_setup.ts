@@ -6,7 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { createServer, type ViteDevServer } from 'vite';
 import { startPlatform } from '@kinora/dev_platform';
 import { launchBrowser, phoneContext } from './browser.ts';
-import { ensureChromium, systemChromiumHost } from './chromium.ts';
+import { provideChromium } from './chromium.ts';
 import { DevServerSite } from './dev_server_site.ts';
 import { placeholderPlatformVariables } from './swappable_site.ts';
 
@@ -20,7 +20,7 @@ declare module 'vitest' {
 let server: ViteDevServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  process.env['CHROMIUM_PATH'] = ensureChromium(systemChromiumHost());
+  provideChromium();
   Object.assign(process.env, placeholderPlatformVariables, { VITE_DEV_PAGES: 'true' });
   server = await createServer({
     configFile: new URL('../kinora/vite.config.ts', import.meta.url).pathname,
@@ -39,7 +39,7 @@ export async function setup(project: TestProject): Promise<void> {
 async function warmUp(url: string): Promise<void> {
   const platform = await startPlatform({ port: 0, config: { logRequests: false } });
   const door = new DevServerSite(url, platform.origin);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser('shell');
   try {
     const page = await (await phoneContext(browser)).newPage();
     await page.goto(await door.start());

@@ -18,6 +18,11 @@ export interface AppOptions extends PhoneOptions {
    * files whose tests need a member but do not test signing in; a test must not sign out.
    */
   readonly member?: string;
+  /**
+   * The file drives the full browser, not the headless shell: for pages that show notifications or
+   * change the window's state (full screen, then a resize).
+   */
+  readonly fullBrowser?: boolean;
 }
 
 export interface AppSession {
@@ -57,7 +62,7 @@ export function useApp(options: AppOptions = {}): AppSession {
   beforeAll(async () => {
     const { appUrl, apiBase } = filePlatform();
     Object.assign(session, { appUrl, apiBase });
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.fullBrowser === true ? 'full' : 'shell');
     if (options.member !== undefined)
       storageState = await memberStorage(browser, options.member, options);
     if (options.oneContext === true) await openContext();

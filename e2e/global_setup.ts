@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { ensureChromium, systemChromiumHost } from './chromium.ts';
+import { provideChromium } from './chromium.ts';
 import { buildApp, placeholderPlatformVariables } from './swappable_site.ts';
 
 declare module 'vitest' {
@@ -17,7 +17,7 @@ export function appDistDir(): string {
 /** Builds the app once, against the placeholder platform that each file's site replaces. */
 export async function setup(project: TestProject): Promise<void> {
   // Before the build, so a machine without Chromium learns it at once; the workers inherit the path.
-  process.env['CHROMIUM_PATH'] = ensureChromium(systemChromiumHost());
+  provideChromium();
   // The workers inherit these too: a file that makes builds of its own makes them the same way.
   Object.assign(process.env, placeholderPlatformVariables, { VITE_DEV_PAGES: 'true' });
   const outDir = appDistDir();

@@ -46,7 +46,7 @@ describe('live chat', () => {
     // Waits for the message to come back on the chat's stream.
     await messages(page).filter({ hasText: 'Hello' }).waitFor({ timeout });
 
-    browser = await launchBrowser();
+    browser = await launchBrowser('shell');
     const context = await phoneContext(browser);
     contexts.push(context);
     lena = await context.newPage();

@@ -28,7 +28,7 @@ async function signOut(page: Page): Promise<void> {
 }
 
 describe('live events', () => {
-  const app = useApp({ oneContext: true });
+  const app = useApp({ oneContext: true, fullBrowser: true });
 
   it('a visitor registers with an e-mail and a name, kept on the device until a sign-out', async () => {
     const { page, appUrl, apiBase } = app;

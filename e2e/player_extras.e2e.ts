@@ -28,7 +28,7 @@ async function play(page: Page, route: string): Promise<void> {
 }
 
 describe('the player extras of the video page', () => {
-  const app = useApp();
+  const app = useApp({ fullBrowser: true });
 
   afterEach(async () => {
     await devPost(app.apiBase, '/dev/player_extras/reset');

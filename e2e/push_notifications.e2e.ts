@@ -59,7 +59,7 @@ async function deliverPush(installed: Installed, appUrl: string, message: unknow
 }
 
 describe('push notifications', { timeout: 120_000 }, () => {
-  const app = useApp({ serviceWorker: true });
+  const app = useApp({ serviceWorker: true, fullBrowser: true });
 
   it('shows a delivered message, and a tap opens its link in the app', async () => {
     const { page, appUrl } = app;

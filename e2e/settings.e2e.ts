@@ -255,7 +255,7 @@ describe('settings', () => {
 });
 
 describe('settings of a visitor', () => {
-  const app = useApp();
+  const app = useApp({ fullBrowser: true });
 
   it('shows a visitor the four areas and the version, without logout', async () => {
     const { page, appUrl } = app;
