@@ -72,10 +72,20 @@ describe('an access token that runs out while the member browses', () => {
     await setTokenLifetime(apiBase, 600);
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    // The member's playlists are fetched once the first screen is up: answered before the clock
+    // moves, or that call rightly carries the old token.
+    const playlistsSynced = page.waitForResponse(
+      (response) =>
+        response.url().startsWith(apiBase) &&
+        new URL(response.url()).pathname.endsWith('/playlists') &&
+        response.request().method() === 'GET',
+      { timeout: 2 * timeout },
+    );
     await signInByLink(page, apiBase);
     await setTokenLifetime(apiBase, null);
     const card = page.getByRole('button', { name: /Breathing Basics/ }).first();
     await card.waitFor({ timeout });
+    await playlistsSynced;
     const oldBearer = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('authTokens'))) ?? '{}',
     ) as {
