@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
 import { useApp, type AppSession } from './fixtures.ts';
-import { chooseLanguage } from './language.ts';
+import { chooseLanguage, withAppTabNames } from './language.ts';
 import { demoMemberEmail, platformHeaders } from './member_session.ts';
 
 const timeout = 20_000;
@@ -36,13 +36,7 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
   it('turns right to left in Persian, with Persian tabs, counts and Gregorian dates', async () => {
     const { page, apiBase } = app;
     // Tabs without titles of the store's own, so the bar shows the app's texts.
-    await page.route(`${apiBase}/store_info`, async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as { customization?: { tabs?: { items?: object[] } } };
-      for (const item of json.customization?.tabs?.items ?? [])
-        delete (item as { title?: string }).title;
-      await route.fulfill({ response: answer, json });
-    });
+    await withAppTabNames(page, apiBase);
     await chooseLanguage(app.page, app.appUrl, 'fa', { timeout });
     // Waits for the layout to follow the language.
     await expect.poll(() => direction(page), { timeout }).toEqual(['rtl', 'fa']);
