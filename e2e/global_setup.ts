@@ -16,7 +16,7 @@ export function appDistDir(): string {
 
 /** Builds the app once, against the placeholder platform that each file's site replaces. */
 export async function setup(project: TestProject): Promise<void> {
-  // Before the build, so a machine without Chromium learns it at once; the workers inherit the path.
+  // Before the build, so a machine without Chromium learns it at once; the workers inherit the paths.
   provideChromium();
   // The workers inherit these too: a file that makes builds of its own makes them the same way.
   Object.assign(process.env, placeholderPlatformVariables, { VITE_DEV_PAGES: 'true' });
