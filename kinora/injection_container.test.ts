@@ -24,15 +24,15 @@ describe('service registry', () => {
   });
   afterEach(() => resetRegistryForTests());
 
-  it('holds 95 registrations: 87 at once, 6 on first use, 2 anew', async () => {
+  it('holds 96 registrations: 88 at once, 6 on first use, 2 anew', async () => {
     await init(testPlatform());
     // The tracker's client, the live rooms' and the planner's services join after the first screen.
     expect(sl.isRegistered('TrackerApiClient')).toBe(false);
     expect(sl.isRegistered('CalendarRepository')).toBe(false);
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     const kinds = sl.names.map((name) => sl.kindOf(name));
-    expect(kinds).toHaveLength(95);
-    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(87);
+    expect(kinds).toHaveLength(96);
+    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(88);
     expect(sorted(sl.names.filter((name) => sl.kindOf(name) === 'lazySingleton'))).toEqual(
       sorted([
         'CommentsRepository',
@@ -112,7 +112,7 @@ describe('service registry', () => {
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(86);
+      expect(sl.names).toHaveLength(63);
     },
   );
 

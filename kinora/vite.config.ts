@@ -7,6 +7,7 @@ import { AppConfig } from './app_config.ts';
 import { atStartModules, installedAppPlugin, pageSourcePaths } from './pwa/build_plugin.ts';
 import { precacheSelection } from './pwa/precache_plugin.ts';
 import {
+  crashReporterModule,
   offlinePageModules,
   onlineOnlyModules,
   precacheFileSizeLimit,
@@ -31,7 +32,12 @@ export default defineConfig(({ command, mode }) => {
   // The worker fetches at install only what a start without a connection runs.
   const precache = precacheSelection({
     entryPage: appPage,
-    modules: [...firstScreenModules, ...offlinePageModules],
+    modules: [
+      ...firstScreenModules,
+      ...offlinePageModules.filter(
+        (module) => module !== crashReporterModule || config.sentryDsn !== '',
+      ),
+    ],
     onlineOnly: onlineOnlyModules,
   });
   // The stand-in platform's Instagram connect pages, served on the app's own origin.

@@ -71,6 +71,7 @@ const registrations = [
   ['AuthService', 'at once'],
   ['SocialMediaService', 'at once'],
   ['IapSubscriptionService', 'at once'],
+  ['IapSubscriptionRelay', 'at once'],
   ['PostsApi', 'at once'],
   ['PostsLikesApi', 'at once'],
   ['PostUserLikesRepository', 'at once'],
@@ -209,7 +210,7 @@ const startUpPlace = (name: ServiceName) => startUpNames.indexOf(name);
 const sorted = <T>(items: readonly T[]) => [...items].sort();
 
 describe('the composed registry', () => {
-  it('holds the 95 registrations, each of its kind', () => {
+  it('holds the 96 registrations, each of its kind', () => {
     expect(sorted(composed.map((r) => [r.name, kindNames[r.kind]]))).toEqual(sorted(registrations));
   });
 
@@ -274,12 +275,40 @@ describe('the wiring that loads after the start', () => {
   const startSlots = appModules.flatMap((module) => module.states(deps));
   const startEntries = atStart(startSlots.flatMap(givenBy));
 
-  it('leaves the chats, the planner, the offline replay and the tracker link out of the entry', () => {
+  it('leaves what the first screen does not draw out of the entry', () => {
     const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
-    expect(later).toEqual(['database', 'direct_messages', 'live', 'planner', 'tracker']);
-    for (const name of ['PersonalChatsProvider', 'CalendarProvider', 'SyncProviderBuilder'])
+    expect(later).toEqual([
+      'database',
+      'community',
+      'direct_messages',
+      'comments',
+      'accounts',
+      'purchases',
+      'live',
+      'planner',
+      'tracker',
+      'analytics',
+    ]);
+    for (const name of [
+      'PersonalChatsProvider',
+      'CalendarProvider',
+      'SyncProviderBuilder',
+      'ChannelsProvider',
+      'PostLikesProviderBuilder',
+      'CommentsLikesProviderBuilder',
+      'PushSettingsProvider',
+      'ExperimentsProviderBuilder',
+      'BlockedUsersProviderBuilder',
+    ])
       expect(startEntries.has(name), name).toBe(false);
-    expect(startRegistrations.has('CalendarRepository')).toBe(false);
+    for (const name of [
+      'CalendarRepository',
+      'CommentsRepository',
+      'MentionsApi',
+      'IapSubscriptionService',
+      'ProductsRepository',
+    ])
+      expect(startRegistrations.has(name), name).toBe(false);
   });
 
   it('is needed by nothing the start-up makes', () => {
@@ -316,7 +345,9 @@ describe('the composed state list', () => {
 
   it('builds the eager entries in an order their needs allow', () => {
     const eager = entriesOf(list).filter((entry) => entry.eager === true);
-    expect(eager.map((entry) => entry.name)).toHaveLength(11);
+    expect(eager.map((entry) => entry.name)).toHaveLength(12);
+    // The first screen waits for it: asked for at the start, not at the first render's read.
+    expect(eager.map((entry) => entry.name)).toContain('PreferencesProvider');
     const reads = (name: string) => {
       const item = list[placeOf(name)];
       return item?.needs ?? [];

@@ -81,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 56 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 38 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(56);
+    expect(names).toHaveLength(38);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',
@@ -124,9 +124,9 @@ describe('the app-wide state list', () => {
   it('builds the eager entries at mount and the others on first read', async () => {
     const { scope } = await layer();
     for (const name of [
+      'PreferencesProvider',
       'ConnectivityProvider',
-      'PushSettingsProvider',
-      'ReportingProvider',
+      'CommunityNotificationsProvider',
     ] as const) {
       expect(scope.isCreated(name)).toBe(true);
     }

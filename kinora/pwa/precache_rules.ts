@@ -17,6 +17,9 @@ export const precacheGlobPatterns: readonly string[] = [
 /** The largest file kept; the entry script and the SQLite WebAssembly are under 1 MiB each. */
 export const precacheFileSizeLimit = 8 * 1024 * 1024;
 
+/** The crash client's code: only a build that reports somewhere loads it, and keeps it. */
+export const crashReporterModule = 'kinora/services/sentry_crash_reporter.ts';
+
 /**
  * The pages a start without a connection shows, with the code they run (beside the entry and the
  * first screen): the downloads, the favorites among the settings, the video page whose player
@@ -37,12 +40,17 @@ export const offlinePageModules: readonly string[] = [
   'core_persistence/dao/query_kit.ts',
   // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
   // worker's registration and the wiring of the modules that join then.
-  'kinora/services/sentry_crash_reporter.ts',
+  crashReporterModule,
   'kinora/pwa/register.ts',
+  'kinora/app/accounts/wiring.ts',
+  'kinora/app/analytics/wiring.ts',
+  'kinora/app/comments/wiring.ts',
+  'kinora/app/community/wiring.ts',
   'kinora/app/database/states.ts',
   'kinora/app/direct_messages/states.ts',
   'kinora/app/live/wiring.ts',
   'kinora/app/planner/wiring.ts',
+  'kinora/app/purchases/wiring.ts',
   'kinora/app/tracker/wiring.ts',
 ];
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Store } from '@kinora/core/model';
 import { AppConfig } from '../../app_config.ts';
-import { ExternalAuthAvailabilityProvider, googleClientId } from './external_auth_availability.ts';
+import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
+import { googleClientId } from './google_sign_in.ts';
 
 describe('outside sign-in providers', () => {
   it('are all off until the first computation', () => {

@@ -1,7 +1,6 @@
-// Which outside sign-in providers the channel offers, and the start-up of the Google client.
+// Which outside sign-in providers the channel offers.
 import { ChangeNotifier } from '@kinora/core';
 import type { Store } from '@kinora/core/model';
-import { initializeGoogleSignIn as initializeHostGoogleSignIn } from '@kinora/web_host/google_sign_in';
 import type { AppConfig } from '../../app_config.ts';
 import type { OperatingSystemFacts } from '../../providers/state_list.ts';
 
@@ -32,18 +31,4 @@ export class ExternalAuthAvailabilityProvider extends ChangeNotifier {
     this._google = facts.store.settings.externalLoginGoogleEnabled;
     this.notifyListeners();
   }
-}
-
-/** The build's Google client id ("VITE_GOOGLE_CLIENT_ID"); without one the simulated client runs. */
-export function googleClientId(env: Readonly<Record<string, unknown>> = import.meta.env): string {
-  const value = env['VITE_GOOGLE_CLIENT_ID'];
-  return typeof value === 'string' ? value : '';
-}
-
-export function initializeGoogleSignIn(config: AppConfig): Promise<void> {
-  return initializeHostGoogleSignIn({
-    clientId: googleClientId(),
-    apiBase: config.apiBase,
-    headers: { 'X-Store-Token': config.storeToken },
-  });
 }

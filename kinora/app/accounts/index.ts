@@ -16,10 +16,8 @@ export {
   isOutOfMaxSessions,
   isSigningOut,
 } from './devices/device_sessions_provider.ts';
-export {
-  ExternalAuthAvailabilityProvider,
-  initializeGoogleSignIn,
-} from './external_auth_availability.ts';
+export { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
+export { initializeGoogleSignIn } from './google_sign_in.ts';
 export {
   onboardingShownKey,
   type OnboardingSlide,

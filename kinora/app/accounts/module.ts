@@ -9,4 +9,7 @@ export const accountsModule: AppModule = {
   registrations: accountsRegistrations,
   states: accountsStates,
   routes: accountsRoutes,
+  // Blocked members, the avatar, the outside sign-in providers and the integrations serve pages
+  // past the first screen.
+  later: () => import('./wiring.ts').then((wiring) => wiring.accountsWiring),
 };

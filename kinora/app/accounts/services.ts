@@ -1,11 +1,13 @@
-// Accounts' registrations: sign-in, the member's profile, blocked members, devices, integrations.
+// Accounts' start-up registrations: sign-in, the member's profile and the devices, which the first
+// screen and the member session read. Blocked members and the integrations join with the later
+// wiring (`wiring.ts`).
 import { ApiAuthRepository, AuthApi, anonymousEmailPlaceholderDomain } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import { DeviceSessionsApi } from './devices/device_sessions_api.ts';
 import * as accounts from './index.ts';
 import { SocialMediaApi, SocialMediaServiceImpl } from './profile/social_media.ts';
 import { UserRepositoryImpl } from './user_repository.ts';
-import { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';
+import type { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -52,18 +54,6 @@ export const accountsRegistrations: readonly Registration[] = [
         { sleep: platform.sleep },
       ),
   ),
-  atOnce(
-    'BlockedUsersRepository',
-    ['ApiClient', 'Database', 'ConnectivityService', 'PreferencesStore', 'SyncRecordsRepository'],
-    ({ sl }) =>
-      new accounts.BlockedUsersRepository(
-        new accounts.BlockedUsersApi(sl.get('ApiClient')),
-        sl.get('Database').blockedUsersDao,
-        sl.get('ConnectivityService'),
-        new accounts.BlockedUsersLocalSource(sl.get('PreferencesStore')),
-        sl.get('SyncRecordsRepository'),
-      ),
-  ),
   atOnce('AuthRepository', ['AuthApi'], ({ sl }) => new ApiAuthRepository(sl.get('AuthApi'))),
   atOnce(
     'AuthService',
@@ -95,11 +85,5 @@ export const accountsRegistrations: readonly Registration[] = [
     'DeviceSessionsApi',
     ['ApiClient'],
     ({ sl }) => new DeviceSessionsApi(sl.get('ApiClient')),
-  ),
-  atOnce('IntegrationsApi', ['ApiClient'], ({ sl }) => new IntegrationsApi(sl.get('ApiClient'))),
-  atOnce(
-    'IntegrationsRepository',
-    ['IntegrationsApi'],
-    ({ sl }) => new IntegrationsRepository(sl.get('IntegrationsApi')),
   ),
 ];

@@ -1,9 +1,10 @@
-// Accounts' app-wide entries: the signed-in member and what follows from it.
+// Accounts' start-up entries: the signed-in member and what the first screen reads of it (the
+// verification banner, the onboarding flag, the device limit). Blocked members, the avatar and the
+// outside sign-in providers join with the later wiring (`wiring.ts`).
 import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
-import { blockedUsersHolder, SearchHistoriesCleaner } from '../community/index.ts';
+import { SearchHistoriesCleaner } from '../community/index.ts';
 import {
-  holder,
   installer,
   state,
   type AppStateDeps,
@@ -14,8 +15,8 @@ import { deviceSessionsHolder } from './devices/device_sessions_state.ts';
 import { AuthVerificationBannerProvider } from './auth_verification_banner_provider.ts';
 import { installDevAccountHooks } from './dev_hooks.ts';
 import { OnboardingStateProvider } from './onboarding_state_provider.ts';
-import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
-import { UserAvatarProvider } from './profile/avatar_state.ts';
+import type { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
+import type { UserAvatarProvider } from './profile/avatar_state.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -28,7 +29,7 @@ declare module '../../providers/app_states.ts' {
   }
 }
 
-export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[] {
+export function accountsStates({ sl }: AppStateDeps): ListItem[] {
   return [
     state({
       name: 'UserProvider',
@@ -38,7 +39,6 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
         'PreferencesStore',
         'ExperimentsRepository',
         'PostsRepository',
-        'BlockedUsersRepository',
         'SocialMediaService',
         'UserRepository',
         'ConnectivityService',
@@ -56,8 +56,15 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
             sl.get('PostsRepository'),
             // The community, attached-content and recipients searches' recent queries.
             new SearchHistoriesCleaner(sl.get('PreferencesStore')),
-            // Blocks made offline get one try while the member's tokens still work.
-            { clean: () => sl.get('BlockedUsersRepository').sendPending(user.currentUserId) },
+            // Blocks made offline get one try while the member's tokens still work. Their
+            // repository joins with the later wiring; a logout before it asks for it.
+            {
+              clean: async () => {
+                const member = user.currentUserId;
+                if (!sl.isRegistered('BlockedUsersRepository')) await sl.arriving?.();
+                await sl.get('BlockedUsersRepository').sendPending(member);
+              },
+            },
           ],
           sl.get('SocialMediaService'),
           sl.get('UserRepository'),
@@ -68,7 +75,6 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
         return user;
       },
     }),
-    installer('BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
     state({
       name: 'AuthVerificationBannerProvider',
       needs: [],
@@ -81,41 +87,11 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
       },
     }),
     state({
-      name: 'OperatingSystemFacts',
-      needs: [],
-      kind: 'constant',
-      create: () => operatingSystem,
-    }),
-    state({
       name: 'OnboardingStateProvider',
       needs: ['PreferencesStore'],
       kind: 'holder',
       create: () => new OnboardingStateProvider(sl.get('PreferencesStore')),
     }),
     installer('DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
-    installer(
-      'UserAvatarProviderBuilder',
-      holder({
-        name: 'UserAvatarProvider',
-        needs: ['UserProvider'],
-        kind: 'notifier',
-        create: (r) => new UserAvatarProvider(r('UserProvider')),
-      }),
-    ),
-    state({
-      name: 'ExternalAuthAvailabilityProvider',
-      needs: [],
-      kind: 'withUpdates',
-      follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
-      create: () => new ExternalAuthAvailabilityProvider(),
-      update: (r, provider) => {
-        provider.update({
-          config: r('AppConfig'),
-          operatingSystem: r('OperatingSystemFacts'),
-          store: r('Store'),
-        });
-        return provider;
-      },
-    }),
   ];
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore, User } from '@kinora/core';
+import { ExperimentsProvider } from './experiments_provider.ts';
 import {
   ExperimentAssignmentCache,
-  ExperimentsProvider,
   ExperimentsRepository,
   FinishedExperimentsCache,
   assignmentsKey,

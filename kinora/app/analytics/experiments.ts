@@ -1,11 +1,5 @@
 // Experiments: the variants the platform assigned, kept on the device and reported at sign-in.
-import {
-  ChangeNotifier,
-  logger,
-  type ApiClient,
-  type PreferencesStore,
-  type User,
-} from '@kinora/core';
+import { logger, type ApiClient, type PreferencesStore } from '@kinora/core';
 import { defineRecord, fieldOr, isJsonObject, jsonObject, list, z } from '@kinora/core/model';
 
 export type VariantName = 'control' | 'treatment' | 'out';
@@ -211,22 +205,5 @@ export class ExperimentsRepository {
   /** Assignments are member data: removed at logout, so the next member does not report them. */
   clean(): Promise<void> {
     return this.assignments.clear();
-  }
-}
-
-/** The app-wide experiments state; it learns the member's assignments whenever the member changes. */
-export class ExperimentsProvider extends ChangeNotifier {
-  readonly ready: Promise<void>;
-
-  constructor(readonly repository: ExperimentsRepository) {
-    super();
-    this.ready = repository.fetchMetadata().then(() => this.notifyListeners());
-  }
-
-  syncWithUser(user: User | undefined): void {
-    if (user === undefined) return;
-    for (const [key, variant] of user.experimentAssignments)
-      this.repository.assignments.forceAssignment(key, variant);
-    this.notifyListeners();
   }
 }

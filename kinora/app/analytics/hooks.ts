@@ -4,7 +4,7 @@ import { useService } from '../../injection/service_context.tsx';
 import { useAppState, useAppStateOnce } from '../../providers/provider_layer.tsx';
 import type { FeatureOnboardingProvider } from './feature_onboarding.ts';
 import type { NotificationPermissionProvider } from './notification_permission.ts';
-import type { PushNotificationsService } from './push_topics.ts';
+import type { PushNotificationsService } from './push_service.ts';
 
 export const useNotificationPermission = (): NotificationPermissionProvider =>
   useAppState('NotificationPermissionProvider');

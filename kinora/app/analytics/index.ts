@@ -26,12 +26,14 @@ export {
   NoopPushNotificationsService,
   type PushMessageData,
   type PushNotificationsService,
+  pushServiceFor,
+} from './push_service.ts';
+export {
   PushNotificationsSettingsRepository,
   PushNotificationsSyncService,
   type PushNotificationTopic,
   PushSettingsProvider,
   PushTokenApi,
-  pushServiceFor,
 } from './push_topics.ts';
 export { filterSentryEvent } from './crash_report_hook.ts';
 export {

@@ -1,6 +1,7 @@
 // The system permission to show notifications, asked once the first screen is up.
 import { ChangeNotifier, type PreferencesStore } from '@kinora/core';
-import { pushKeys, type PermissionFacts } from './push_topics.ts';
+import { pushKeys } from './push_keys.ts';
+import type { PermissionFacts } from './push_topics.ts';
 
 export type PermissionStatus = 'granted' | 'denied' | 'default' | 'unsupported';
 

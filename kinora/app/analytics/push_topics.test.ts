@@ -7,14 +7,14 @@ import {
   MemoryPreferencesStore,
 } from '@kinora/core';
 import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
+import { pushKeys } from './push_keys.ts';
+import { NoopPushNotificationsService } from './push_service.ts';
 import {
-  NoopPushNotificationsService,
   PushNotificationsSettingsRepository,
   PushNotificationsSyncService,
   PushSettingsProvider,
   PushTokenApi,
   allPushTopics,
-  pushKeys,
   pushNotificationTopicFromJson,
   retryDelayMs,
   type PermissionFacts,

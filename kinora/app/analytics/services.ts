@@ -1,38 +1,15 @@
-// Analytics, push topics and prompts: experiments, push delivery and the product-event store.
+// The analytics registrations the start needs: push delivery (the root view reads it), the
+// experiments the sign-in reports, the product-event store and the update check.
 import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
 import {
   AnalyticsApiService,
   AnalyticsTavrixDbRepository,
   preferencesSentLedger,
-  type AnalyticsRepository,
 } from '@kinora/core';
 import { ServiceWorkerPushTaps } from '../../pwa/push_taps.ts';
 import * as analytics from './index.ts';
 
-declare module '../../injection/services.ts' {
-  interface Services {
-    PushTokenApi: analytics.PushTokenApi;
-    ExperimentsApi: analytics.ExperimentsApi;
-    PushNotificationsService: analytics.PushNotificationsService;
-    PushNotificationsRepository: analytics.PushNotificationsRepository;
-    PushNotificationsSettingsRepository: analytics.PushNotificationsSettingsRepository;
-    PushNotificationsSyncService: analytics.PushNotificationsSyncService;
-    ExperimentAssignmentCache: analytics.ExperimentAssignmentCache;
-    FinishedExperimentsCache: analytics.FinishedExperimentsCache;
-    ExperimentBucketingService: analytics.ExperimentBucketingService;
-    ExperimentsRepository: analytics.ExperimentsRepository;
-    AnalyticsApiService: AnalyticsApiService;
-    AnalyticsRepository: AnalyticsRepository;
-    AppUpdateRepository: analytics.AppUpdateRepository;
-  }
-}
-
 export const analyticsRegistrations: readonly Registration[] = [
-  atOnce(
-    'PushTokenApi',
-    ['ApiClient'],
-    ({ sl }) => new analytics.PushTokenApi(sl.get('ApiClient')),
-  ),
   atOnce(
     'ExperimentsApi',
     ['ApiClient'],
@@ -48,30 +25,6 @@ export const analyticsRegistrations: readonly Registration[] = [
       ? new ServiceWorkerPushTaps(service, navigator.serviceWorker)
       : service;
   }),
-  atOnce(
-    'PushNotificationsRepository',
-    ['Database'],
-    ({ sl }) => new analytics.PushNotificationsRepository(sl.get('Database').pushNotificationsDao),
-  ),
-  atOnce(
-    'PushNotificationsSettingsRepository',
-    ['ApiClient', 'PreferencesStore'],
-    ({ sl }) =>
-      new analytics.PushNotificationsSettingsRepository(
-        new analytics.PushTokenApi(sl.get('ApiClient')),
-        sl.get('PreferencesStore'),
-      ),
-  ),
-  atOnce(
-    'PushNotificationsSyncService',
-    ['PushNotificationsSettingsRepository', 'PushNotificationsService'],
-    ({ sl, platform }) =>
-      new analytics.PushNotificationsSyncService(
-        sl.get('PushNotificationsSettingsRepository'),
-        sl.get('PushNotificationsService'),
-        (error) => platform.crashReporter().captureException(error, { level: 'warning' }),
-      ),
-  ),
   atOnce(
     'ExperimentAssignmentCache',
     ['PreferencesStore'],

@@ -1,53 +1,19 @@
-// Analytics, push topics and prompts: their app-wide entries.
+// The analytics entries the start reads: the notification permission and the onboarding marks
+// (the root view), and the product-event sink that its installer places.
 import { AnalyticsProdProvider } from '@kinora/core';
 import {
   holder,
-  installer,
   installerView,
   state,
   type AppStateDeps,
   type ListItem,
 } from '../../providers/state_list.ts';
 import { AnalyticsProviderBuilder } from './analytics_installer.tsx';
-import { ExperimentsProvider } from './experiments.ts';
 import { browserNotificationPort } from './notification_permission.ts';
 import * as analytics from './index.ts';
 
-declare module '../../providers/app_states.ts' {
-  interface AppStates {
-    ExperimentsProvider: ExperimentsProvider;
-    PushNotificationsProvider: analytics.PushNotificationsProvider;
-    NotificationPermissionProvider: analytics.NotificationPermissionProvider;
-    PushSettingsProvider: analytics.PushSettingsProvider;
-    FeatureOnboardingProvider: analytics.FeatureOnboardingProvider;
-    AnalyticsProvider: AnalyticsProdProvider;
-  }
-}
-
 export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    installer(
-      'ExperimentsProviderBuilder',
-      // Learns the member's assignments on every change of the member.
-      holder({
-        name: 'ExperimentsProvider',
-        needs: ['ExperimentsRepository'],
-        kind: 'withUpdates',
-        eager: true,
-        follows: ['UserProvider'],
-        create: () => new ExperimentsProvider(sl.get('ExperimentsRepository')),
-        update: (r, provider) => {
-          provider.syncWithUser(r('UserProvider').currentUser);
-          return provider;
-        },
-      }),
-    ),
-    state({
-      name: 'PushNotificationsProvider',
-      needs: ['PushNotificationsRepository'],
-      kind: 'holder',
-      create: () => new analytics.PushNotificationsProvider(sl.get('PushNotificationsRepository')),
-    }),
     state({
       name: 'NotificationPermissionProvider',
       needs: ['PreferencesStore', 'DeviceInfoService'],
@@ -58,26 +24,6 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
           sl.get('DeviceInfoService').isEmulator,
           () => browserNotificationPort(),
         ),
-    }),
-    state({
-      name: 'PushSettingsProvider',
-      needs: ['PushNotificationsSettingsRepository', 'PushNotificationsSyncService'],
-      kind: 'withUpdates',
-      eager: true,
-      follows: ['NotificationPermissionProvider', 'UserProvider'],
-      create: () =>
-        new analytics.PushSettingsProvider(
-          sl.get('PushNotificationsSettingsRepository'),
-          sl.get('PushNotificationsSyncService'),
-        ),
-      update: (r, provider) => {
-        const user = r('UserProvider').currentUser;
-        provider.user = user;
-        void provider
-          .update(r('NotificationPermissionProvider'), user !== undefined)
-          .catch(() => undefined);
-        return provider;
-      },
     }),
     installerView(
       'AnalyticsProviderBuilder',

@@ -1,15 +1,18 @@
-// Challenges, streaks and badges: their endpoints and app-wide holders.
+// Challenges, streaks and badges: their endpoints and app-wide holders. All of it stays at start:
+// the catalog's challenge button reads the challenges, its badge listener the streaks.
 import { atOnce } from '../../injection/registration.ts';
 import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { ChallengesApi } from './challenges_api.ts';
 import { ChallengesProvider } from './challenges_provider.ts';
 import { ChallengesRepository } from './challenges_repository.ts';
-import * as streaks from './streaks/index.ts';
+// From their own files: the streaks' index would bring the player's watch-time counter along.
+import { StreakApi, StreaksRepository } from './streaks/streak_api.ts';
+import { StreakProvider } from './streaks/streak_provider.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    StreaksRepository: streaks.StreaksRepository;
+    StreaksRepository: StreaksRepository;
     ChallengesApi: ChallengesApi;
     ChallengesRepository: ChallengesRepository;
   }
@@ -17,7 +20,7 @@ declare module '../../injection/services.ts' {
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
-    StreakProvider: streaks.StreakProvider;
+    StreakProvider: StreakProvider;
     ChallengesProvider: ChallengesProvider;
   }
 }
@@ -30,9 +33,7 @@ export const challengesModule: AppModule = {
       'StreaksRepository',
       ['ApiClient'],
       ({ sl, platform }) =>
-        new streaks.StreaksRepository(
-          new streaks.StreakApi(sl.get('ApiClient'), platform.timeZoneName()),
-        ),
+        new StreaksRepository(new StreakApi(sl.get('ApiClient'), platform.timeZoneName())),
     ),
     atOnce('ChallengesApi', ['ApiClient'], ({ sl }) => new ChallengesApi(sl.get('ApiClient'))),
     atOnce(
@@ -47,7 +48,7 @@ export const challengesModule: AppModule = {
       needs: ['StreaksRepository'],
       kind: 'withUpdates',
       follows: ['Settings', 'Store', 'UserProvider'],
-      create: () => new streaks.StreakProvider(sl.get('StreaksRepository')),
+      create: () => new StreakProvider(sl.get('StreaksRepository')),
       update: (r, provider) => {
         const store = r('Store');
         const users = r('UserProvider');

@@ -1,9 +1,9 @@
-// Community's registrations: posts, attachments, polls, follows, channels, likes and reports.
-import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+// Community's start-up registrations: what the first screen and the start-up entries read. The
+// rest joins with the later wiring (`wiring.ts`).
+import { atOnce, type Registration } from '../../injection/registration.ts';
 import {
   LazyAttachmentApi as AttachmentApi,
   LazyAttachmentsService as AttachmentsService,
-  LazyUploaderService as UploaderService,
 } from './attachment_services.ts';
 import * as community from './index.ts';
 
@@ -28,80 +28,25 @@ declare module '../../injection/services.ts' {
   }
 }
 
-/** The setting the attachments service gives its own uploader, shared by the comments uploader. */
-const uploaderSetting = 5;
-
 export const communityRegistrations: readonly Registration[] = [
-  atOnce(
-    'ReportingRepository',
-    ['ApiClient'],
-    ({ sl }) => new community.ReportingRepository(new community.ReportingApi(sl.get('ApiClient'))),
-  ),
   atOnce('PostsApi', ['ApiClient'], ({ sl }) => new community.PostsApi(sl.get('ApiClient'))),
-  atOnce(
-    'PostsLikesApi',
-    ['ApiClient'],
-    ({ sl }) => new community.PostsLikesApi(sl.get('ApiClient')),
-  ),
-  atOnce(
-    'PostUserLikesRepository',
-    ['PostsLikesApi'],
-    ({ sl }) => new community.PostUserLikesRepository(sl.get('PostsLikesApi')),
-  ),
+  // Both load their code with the first upload; the posts repository holds the service.
   atOnce('AttachmentApi', ['ApiClient'], ({ sl }) => new AttachmentApi(sl.get('ApiClient'))),
   atOnce(
     'AttachmentsService',
     ['AttachmentApi'],
     ({ sl }) => new AttachmentsService(sl.get('AttachmentApi')),
   ),
+  // The member session clears the posts seen (their poll votes) at every member change.
   atOnce(
     'PostsRepository',
     ['PostsApi', 'AttachmentsService'],
     ({ sl }) => new community.PostsRepository(sl.get('PostsApi'), sl.get('AttachmentsService')),
   ),
-  atOnce('PollsApi', ['ApiClient'], ({ sl }) => new community.PollsApi(sl.get('ApiClient'))),
-  atOnce(
-    'FollowingsApi',
-    ['ApiClient'],
-    ({ sl }) => new community.FollowingsApi(sl.get('ApiClient')),
-  ),
-  atOnce('ProfilesApi', ['ApiClient'], ({ sl }) => new community.ProfilesApi(sl.get('ApiClient'))),
+  // The tab bar's unread mark.
   atOnce(
     'CommunityNotificationsApi',
     ['ApiClient'],
     ({ sl }) => new community.CommunityNotificationsApi(sl.get('ApiClient')),
-  ),
-  atOnce(
-    'CommunitySearchApi',
-    ['ApiClient'],
-    ({ sl }) => new community.CommunitySearchApi(sl.get('ApiClient')),
-  ),
-  atOnce(
-    'ChannelsRepository',
-    ['ApiClient', 'PreferencesStore'],
-    ({ sl }) =>
-      new community.ChannelsRepository(
-        new community.ChannelsApi(sl.get('ApiClient')),
-        sl.get('PreferencesStore'),
-      ),
-  ),
-  atOnce(
-    'CommentsLikesApi',
-    ['ApiClient'],
-    ({ sl }) => new community.CommentsLikesApi(sl.get('ApiClient')),
-  ),
-  atOnce(
-    'CommentLikesRepository',
-    ['CommentsLikesApi'],
-    ({ sl }) => new community.CommentLikesRepository(sl.get('CommentsLikesApi')),
-  ),
-  onFirstUse(
-    'CommentsRepository',
-    ['AttachmentApi', 'CommunityCommentsApi', 'ContentCommentsApi'],
-    ({ sl }) =>
-      new community.CommentsRepository(
-        new UploaderService(sl.get('AttachmentApi'), 'mux', uploaderSetting),
-        { community: sl.get('CommunityCommentsApi'), catalog: sl.get('ContentCommentsApi') },
-      ),
   ),
 ];

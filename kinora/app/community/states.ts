@@ -1,18 +1,13 @@
-// Community's app-wide entries: notifications, the feed, channels, follows and reports.
-import { logger } from '@kinora/core';
-import {
-  holder,
-  installer,
-  state,
-  type AppStateDeps,
-  type ListItem,
-} from '../../providers/state_list.ts';
+// Community's start-up entries: the notifications (the tab bar marks the tab), the checks the
+// router reads and the posts a page opened by link loads. The feed's order, channels, likes,
+// polls, follows and reports join with the later wiring.
+import { holder, installer, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
 import {
   clearMemberCaches,
   newNotificationsRepository,
 } from './notifications/notifications_wiring.ts';
 import * as community from './index.ts';
-import { postsStates } from './posts/posts_states.ts';
+import { createPostsProvider, postsProviderSetups } from './posts/posts_provider_builder.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -34,12 +29,8 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
       'CommunityNotificationsProviderBuilder',
       holder({
         name: 'CommunityNotificationsProvider',
-        needs: [
-          'CommunityNotificationsApi',
-          'SSECredentialsApi',
-          'CommentLikesRepository',
-          'CommentsRepository',
-        ],
+        // The comment caches it clears join later; it clears those built by then.
+        needs: ['CommunityNotificationsApi', 'SSECredentialsApi'],
         kind: 'withUpdates',
         eager: true,
         follows: ['Preferences', 'UserProvider'],
@@ -58,51 +49,16 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
         },
       }),
     ),
-    state({
-      name: 'CommunityFeedStateProvider',
-      needs: [],
-      kind: 'notifier',
-      create: () => new community.CommunityFeedStateProvider(),
-    }),
-    state({
-      name: 'ChannelsProvider',
-      needs: ['ChannelsRepository'],
-      kind: 'withUpdates',
-      follows: ['Preferences', 'UserProvider'],
-      create: (r) => {
-        const channels = new community.ChannelsProvider(
-          sl.get('ChannelsRepository'),
-          r('Preferences').store.community.channelsEnabled,
-          r('UserProvider').isAuthorized,
-        );
-        channels.load().catch((error: unknown) => logger().w('Channels not loaded', error));
-        return channels;
-      },
-      update: (r, channels) => {
-        channels.isEnabled = r('Preferences').store.community.channelsEnabled;
-        channels.isAuthorized = r('UserProvider').isAuthorized;
-        return channels;
-      },
-    }),
-    ...postsStates(deps),
-    state({
-      name: 'ReportingProvider',
-      needs: ['ReportingRepository'],
-      kind: 'holder',
-      eager: true,
-      create: () => new community.ReportingProvider(sl.get('ReportingRepository')),
-    }),
-    state({
-      name: 'FollowedUsersProvider',
-      needs: ['FollowingsApi'],
-      kind: 'withUpdates',
-      follows: ['UserProvider'],
-      create: () => new community.FollowedUsersProvider(sl.get('FollowingsApi')),
-      update: (r, provider) => {
-        provider.currentUserId = r('UserProvider').currentUserId;
-        return provider;
-      },
-    }),
+    // A post opened by its link loads at once, before the feed underneath fills the cache.
+    installer(
+      'PostsProviderBuilder',
+      holder({
+        name: 'PostsProvider',
+        needs: ['PostsRepository'],
+        kind: 'notifier',
+        create: () => createPostsProvider(sl.get('PostsRepository'), postsProviderSetups.appWide),
+      }),
+    ),
     installer(
       'CommunityChecksProviderBuilder',
       holder({
@@ -122,15 +78,6 @@ export function communityStates(deps: AppStateDeps): ListItem[] {
           checks.setSubscription(r('SubscriptionProvider').subscription);
           return checks;
         },
-      }),
-    ),
-    installer(
-      'RequestInputProviderBuilder',
-      holder({
-        name: 'RequestInputProvider',
-        needs: [],
-        kind: 'notifier',
-        create: () => new community.RequestInputProvider(),
       }),
     ),
   ];

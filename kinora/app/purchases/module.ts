@@ -1,21 +1,22 @@
 // Purchases and subscriptions: the store billing, the web checkout and the member's subscription.
+// The first screen reads the subscription, the web checkout (the root view) and the exit survey;
+// the store's purchase flow and the products join after it (`wiring.ts`).
 import {
   LocalSubscriptionRepository,
   PurchaseApi,
   subscriptionProvider,
   type SubscriptionProvider,
 } from '@kinora/core';
-import { atOnce, onFirstUse } from '../../injection/registration.ts';
+import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+import type { Services } from '../../injection/services.ts';
 import { holder, installer, state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { purchasesRoutes } from './routes.ts';
 import { createStoreBilling, type StoreBilling } from '@kinora/web_host/store_billing';
-import { IapSubscriptionService } from './iap_subscription_service.ts';
-import {
-  ExternalProductsApi,
-  ProductsRepository,
-  StoreCountryCodeProvider,
-} from './products_repository.ts';
+import type { IapSubscriptionService } from './iap_subscription_service.ts';
+import { IapSubscriptionRelay } from './iap_subscription_relay.ts';
+import type { ExternalProductsApi, ProductsRepository } from './products_repository.ts';
+import { StoreCountryCodeProvider } from './store_country.ts';
 import { UrlHandler } from '../../services/url_opening/url_handler.ts';
 import {
   ExternalCheckoutRepository,
@@ -37,6 +38,7 @@ declare module '../../injection/services.ts' {
   interface Services {
     StoreBillingClient: StoreBilling;
     SubscriptionRepository: LocalSubscriptionRepository;
+    IapSubscriptionRelay: IapSubscriptionRelay;
     IapSubscriptionService: IapSubscriptionService;
     ExternalCheckoutsApi: ExternalCheckoutsApi;
     ExternalCheckoutRepository: ExternalCheckoutRepository;
@@ -53,6 +55,19 @@ declare module '../../providers/app_states.ts' {
     CancellationSurveyProvider: CancellationSurveyProvider;
   }
 }
+
+/**
+ * The store billing as the subscription holds it from its first read. Written out rather than with
+ * `atOnce`: it asks for the later wiring through the registry's `arriving`, which a builder's
+ * narrowed view of the registry does not offer.
+ */
+const iapRelay: Registration = {
+  name: 'IapSubscriptionRelay',
+  kind: 'singleton',
+  needs: [],
+  build: ({ sl }): Services['IapSubscriptionRelay'] =>
+    new IapSubscriptionRelay(() => sl.arriving?.()),
+};
 
 export const purchasesModule: AppModule = {
   name: 'purchases',
@@ -72,29 +87,20 @@ export const purchasesModule: AppModule = {
           new PurchaseApi(sl.get('ApiClient')),
         ),
     ),
-    atOnce(
-      'IapSubscriptionService',
-      ['AuthService', 'StoreBillingClient', 'SubscriptionRepository', 'PreferencesStore'],
-      ({ sl }) => {
-        const service = new IapSubscriptionService(
-          sl.get('AuthService'),
-          sl.get('StoreBillingClient'),
-          sl.get('SubscriptionRepository'),
-          sl.get('PreferencesStore'),
-        );
-        // Back in the foreground: purchases the platform has not registered yet are tried again.
-        if (typeof document !== 'undefined')
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'visible' && service.hasUnregisteredPurchases)
-              void service.retryUnregistered();
-          });
-        return service;
-      },
-    ),
+    iapRelay,
     atOnce(
       'ExternalCheckoutsApi',
-      ['ApiClient'],
-      ({ sl, platform }) => new ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme),
+      ['ApiClient', 'StoreCountryCodeProvider'],
+      ({ sl, platform }) => {
+        // The REST client sends the store account's country from the start (the store
+        // configuration waits for it), so it is handed the lookup here rather than with the
+        // products, which join later. Asked at the first request that needs it, so the provider
+        // is not built at start.
+        sl.get('ApiClient').setStoreCountryCodeProvider(() =>
+          sl.get('StoreCountryCodeProvider').getCountryCode(),
+        );
+        return new ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme);
+      },
     ),
     atOnce(
       'ExternalCheckoutRepository',
@@ -102,32 +108,12 @@ export const purchasesModule: AppModule = {
       ({ sl }) =>
         new ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi'), sl.get('PreferencesStore')),
     ),
-    atOnce(
-      'ExternalProductsApi',
-      ['ApiClient'],
-      ({ sl }) => new ExternalProductsApi(sl.get('ApiClient')),
-    ),
     onFirstUse(
       'StoreCountryCodeProvider',
       ['DeviceInfoService', 'StoreBillingClient'],
       ({ sl }) => {
         sl.get('DeviceInfoService');
         return new StoreCountryCodeProvider(sl.get('StoreBillingClient'));
-      },
-    ),
-    atOnce(
-      'ProductsRepository',
-      ['ApiClient', 'StoreCountryCodeProvider', 'ExternalProductsApi', 'StoreBillingClient'],
-      ({ sl }) => {
-        // Asked at the first request that needs the country, so the provider is not built at start.
-        sl.get('ApiClient').setStoreCountryCodeProvider(() =>
-          sl.get('StoreCountryCodeProvider').getCountryCode(),
-        );
-        return new ProductsRepository(
-          sl.lazy('StoreCountryCodeProvider'),
-          sl.get('ExternalProductsApi'),
-          sl.get('StoreBillingClient'),
-        );
       },
     ),
     atOnce(
@@ -163,7 +149,7 @@ export const purchasesModule: AppModule = {
       needs: [
         'AuthService',
         'ExternalSubscriptionService',
-        'IapSubscriptionService',
+        'IapSubscriptionRelay',
         'SubscriptionRepository',
         // Stands inside the member's session.
         'UserProvider',
@@ -173,7 +159,7 @@ export const purchasesModule: AppModule = {
         subscriptionProvider(
           sl.get('AuthService'),
           sl.get('ExternalSubscriptionService'),
-          sl.get('IapSubscriptionService'),
+          sl.get('IapSubscriptionRelay'),
           sl.get('SubscriptionRepository'),
         ),
     }),
@@ -208,4 +194,5 @@ export const purchasesModule: AppModule = {
     ),
   ],
   routes: purchasesRoutes,
+  later: () => import('./wiring.ts').then((wiring) => wiring.purchasesWiring),
 };

@@ -5,8 +5,8 @@ import {
   ExternalProductsApi,
   ProductsRepository,
   ProductsResponse,
-  StoreCountryCodeProvider,
 } from './products_repository.ts';
+import { StoreCountryCodeProvider } from './store_country.ts';
 import { storeEntry } from './store_product.ts';
 
 function entry(id: string, rawPrice: number, offerIndex: number): StoreProductEntry {

@@ -3,6 +3,7 @@
 import type { ApiClient } from '@kinora/core';
 import type { ContentInfo, GeneralSettings } from '@kinora/core/model';
 import type { StoreBilling, StoreProductQuery } from '@kinora/web_host/store_billing';
+import type { StoreCountryCodeProvider } from './store_country.ts';
 import {
   basePlanId,
   isBundle,
@@ -28,15 +29,6 @@ export class ExternalProductsApi {
     if (body === null || body === undefined || body === '') return [];
     if (!Array.isArray(body)) throw new Error('Products answer is not a list');
     return body.map((element) => webProductFromJson(element));
-  }
-}
-
-/** The store account's country. */
-export class StoreCountryCodeProvider {
-  constructor(private readonly _billing: StoreBilling) {}
-
-  getCountryCode(): Promise<string | undefined> {
-    return this._billing.countryCode();
   }
 }
 

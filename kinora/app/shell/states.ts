@@ -69,6 +69,9 @@ export function shellStates({
       name: 'PreferencesProvider',
       needs: ['PreferencesRepository', 'PreferencesStore'],
       kind: 'notifier',
+      // The first screen waits for the store configuration: it is asked for while the first
+      // screen's pages load, not when the first render reads it.
+      eager: true,
       create: () =>
         new PreferencesProvider(sl.get('PreferencesRepository'), {
           localData: () => readCachedPreferences(prefs()),

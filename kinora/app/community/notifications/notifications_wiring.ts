@@ -37,8 +37,12 @@ export function newNotificationsRepository({
   );
 }
 
-/** Comment caches and liked flags belong to the member who loaded them. */
+/**
+ * Comment caches and liked flags belong to the member who loaded them. They join with the later
+ * wiring and are built on use: one not built yet holds nothing, and one built after this change
+ * fills for the member now signed in.
+ */
 export function clearMemberCaches(sl: ServiceRegistry<Services>): void {
-  sl.get('CommentLikesRepository').clear();
-  if (sl.isBuilt('CommentsRepository')) sl.get('CommentsRepository').clear();
+  for (const name of ['CommentLikesRepository', 'CommentsRepository'] as const)
+    if (sl.isRegistered(name) && sl.isBuilt(name)) sl.get(name).clear();
 }

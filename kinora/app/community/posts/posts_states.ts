@@ -1,4 +1,4 @@
-// The app-wide entries of posts, likes and polls.
+// The app-wide entries of the feed's order, likes and polls; they join after the first screen.
 import type { PostsOrder } from '@kinora/core/model';
 import {
   holder,
@@ -11,7 +11,6 @@ import { PollsRepository } from '../likes_polls/polls_api.ts';
 import { PollsProvider } from '../likes_polls/polls_provider.ts';
 import { PostsOrderProvider } from './posts_order_provider.ts';
 import type { PostsProvider } from './posts_provider.ts';
-import { createPostsProvider, postsProviderSetups } from './posts_provider_builder.ts';
 
 declare module '../../../providers/app_states.ts' {
   interface AppStates {
@@ -41,15 +40,6 @@ export function postsStates({ sl }: AppStateDeps): ListItem[] {
         kind: 'derived',
         follows: ['PostsOrderProvider'],
         create: (r) => r('PostsOrderProvider').value,
-      }),
-    ),
-    installer(
-      'PostsProviderBuilder',
-      holder({
-        name: 'PostsProvider',
-        needs: ['PostsRepository'],
-        kind: 'notifier',
-        create: () => createPostsProvider(sl.get('PostsRepository'), postsProviderSetups.appWide),
       }),
     ),
     installer(

@@ -1,0 +1,67 @@
+// Accounts' wiring that the first screen does not read: the blocked members (their list loads
+// and replays the blocks made offline when it is placed), the avatar of the profile pages, the
+// outside sign-in providers of the sign-in pages and the chatbot's integrations.
+import { atOnce } from '../../injection/registration.ts';
+import { holder, installer, state } from '../../providers/state_list.ts';
+import type { LaterWiring } from '../app_module.ts';
+import { blockedUsersHolder } from '../community/index.ts';
+import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
+import * as accounts from './index.ts';
+import { UserAvatarProvider } from './profile/avatar_state.ts';
+import { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';
+
+export const accountsWiring: LaterWiring = {
+  registrations: [
+    atOnce(
+      'BlockedUsersRepository',
+      ['ApiClient', 'Database', 'ConnectivityService', 'PreferencesStore', 'SyncRecordsRepository'],
+      ({ sl }) =>
+        new accounts.BlockedUsersRepository(
+          new accounts.BlockedUsersApi(sl.get('ApiClient')),
+          sl.get('Database').blockedUsersDao,
+          sl.get('ConnectivityService'),
+          new accounts.BlockedUsersLocalSource(sl.get('PreferencesStore')),
+          sl.get('SyncRecordsRepository'),
+        ),
+    ),
+    atOnce('IntegrationsApi', ['ApiClient'], ({ sl }) => new IntegrationsApi(sl.get('ApiClient'))),
+    atOnce(
+      'IntegrationsRepository',
+      ['IntegrationsApi'],
+      ({ sl }) => new IntegrationsRepository(sl.get('IntegrationsApi')),
+    ),
+  ],
+  states: ({ sl, operatingSystem }) => [
+    installer('BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
+    state({
+      name: 'OperatingSystemFacts',
+      needs: [],
+      kind: 'constant',
+      create: () => operatingSystem,
+    }),
+    installer(
+      'UserAvatarProviderBuilder',
+      holder({
+        name: 'UserAvatarProvider',
+        needs: ['UserProvider'],
+        kind: 'notifier',
+        create: (r) => new UserAvatarProvider(r('UserProvider')),
+      }),
+    ),
+    state({
+      name: 'ExternalAuthAvailabilityProvider',
+      needs: [],
+      kind: 'withUpdates',
+      follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
+      create: () => new ExternalAuthAvailabilityProvider(),
+      update: (r, provider) => {
+        provider.update({
+          config: r('AppConfig'),
+          operatingSystem: r('OperatingSystemFacts'),
+          store: r('Store'),
+        });
+        return provider;
+      },
+    }),
+  ],
+};

@@ -1,0 +1,137 @@
+// Community's wiring that the first screen does not draw: the feed, channels, likes, polls,
+// follows, reports and the comments' repositories. It joins once the first screen is up, or when
+// a community page reads one of its entries first.
+import { logger } from '@kinora/core';
+import { atOnce, onFirstUse } from '../../injection/registration.ts';
+import { holder, installer, state } from '../../providers/state_list.ts';
+import type { LaterWiring } from '../app_module.ts';
+import { LazyUploaderService as UploaderService } from './attachment_services.ts';
+import * as community from './index.ts';
+import { postsStates } from './posts/posts_states.ts';
+
+/** The setting the attachments service gives its own uploader, shared by the comments uploader. */
+const uploaderSetting = 5;
+
+export const communityWiring: LaterWiring = {
+  registrations: [
+    atOnce(
+      'ReportingRepository',
+      ['ApiClient'],
+      ({ sl }) =>
+        new community.ReportingRepository(new community.ReportingApi(sl.get('ApiClient'))),
+    ),
+    atOnce(
+      'PostsLikesApi',
+      ['ApiClient'],
+      ({ sl }) => new community.PostsLikesApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      'PostUserLikesRepository',
+      ['PostsLikesApi'],
+      ({ sl }) => new community.PostUserLikesRepository(sl.get('PostsLikesApi')),
+    ),
+    atOnce('PollsApi', ['ApiClient'], ({ sl }) => new community.PollsApi(sl.get('ApiClient'))),
+    atOnce(
+      'FollowingsApi',
+      ['ApiClient'],
+      ({ sl }) => new community.FollowingsApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      'ProfilesApi',
+      ['ApiClient'],
+      ({ sl }) => new community.ProfilesApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      'CommunitySearchApi',
+      ['ApiClient'],
+      ({ sl }) => new community.CommunitySearchApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      'ChannelsRepository',
+      ['ApiClient', 'PreferencesStore'],
+      ({ sl }) =>
+        new community.ChannelsRepository(
+          new community.ChannelsApi(sl.get('ApiClient')),
+          sl.get('PreferencesStore'),
+        ),
+    ),
+    atOnce(
+      'CommentsLikesApi',
+      ['ApiClient'],
+      ({ sl }) => new community.CommentsLikesApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      'CommentLikesRepository',
+      ['CommentsLikesApi'],
+      ({ sl }) => new community.CommentLikesRepository(sl.get('CommentsLikesApi')),
+    ),
+    onFirstUse(
+      'CommentsRepository',
+      ['AttachmentApi', 'CommunityCommentsApi', 'ContentCommentsApi'],
+      ({ sl }) =>
+        new community.CommentsRepository(
+          new UploaderService(sl.get('AttachmentApi'), 'mux', uploaderSetting),
+          { community: sl.get('CommunityCommentsApi'), catalog: sl.get('ContentCommentsApi') },
+        ),
+    ),
+  ],
+  states: (deps) => {
+    const { sl } = deps;
+    return [
+      state({
+        name: 'CommunityFeedStateProvider',
+        needs: [],
+        kind: 'notifier',
+        create: () => new community.CommunityFeedStateProvider(),
+      }),
+      state({
+        name: 'ChannelsProvider',
+        needs: ['ChannelsRepository'],
+        kind: 'withUpdates',
+        follows: ['Preferences', 'UserProvider'],
+        create: (r) => {
+          const channels = new community.ChannelsProvider(
+            sl.get('ChannelsRepository'),
+            r('Preferences').store.community.channelsEnabled,
+            r('UserProvider').isAuthorized,
+          );
+          channels.load().catch((error: unknown) => logger().w('Channels not loaded', error));
+          return channels;
+        },
+        update: (r, channels) => {
+          channels.isEnabled = r('Preferences').store.community.channelsEnabled;
+          channels.isAuthorized = r('UserProvider').isAuthorized;
+          return channels;
+        },
+      }),
+      ...postsStates(deps),
+      state({
+        name: 'ReportingProvider',
+        needs: ['ReportingRepository'],
+        kind: 'holder',
+        eager: true,
+        create: () => new community.ReportingProvider(sl.get('ReportingRepository')),
+      }),
+      state({
+        name: 'FollowedUsersProvider',
+        needs: ['FollowingsApi'],
+        kind: 'withUpdates',
+        follows: ['UserProvider'],
+        create: () => new community.FollowedUsersProvider(sl.get('FollowingsApi')),
+        update: (r, provider) => {
+          provider.currentUserId = r('UserProvider').currentUserId;
+          return provider;
+        },
+      }),
+      installer(
+        'RequestInputProviderBuilder',
+        holder({
+          name: 'RequestInputProvider',
+          needs: [],
+          kind: 'notifier',
+          create: () => new community.RequestInputProvider(),
+        }),
+      ),
+    ];
+  },
+};
