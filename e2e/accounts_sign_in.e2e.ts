@@ -39,10 +39,12 @@ describe('signing in with the e-mailed link', () => {
     await openCommunity(page, '/community/posts');
     expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ email });
 
+    // The worker keeps the pages a page it controls opens: the reload comes once it is active, so
+    // the feed opened next is there offline (a page opened while it installs is not kept).
+    await workerActivated(page);
     await page.reload();
     await openCommunity(page, '/community/posts');
 
-    await workerActivated(page);
     const apiCalls: string[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(apiBase)) apiCalls.push(new URL(r.url()).pathname);
