@@ -66,6 +66,15 @@ export class ServiceRegistry<S extends object> {
     return entry.instance as S[K];
   }
 
+  /**
+   * The service once it is registered: asks for the registrations on their way when it is not yet,
+   * and fails as `get` does when none of them brings it.
+   */
+  async whenRegistered<K extends keyof S>(name: K): Promise<S[K]> {
+    if (!this.isRegistered(name)) await this.arriving?.();
+    return this.get(name);
+  }
+
   /** Alias of `get` for call sites that read better as "lazy". */
   lazy<K extends keyof S>(name: K): () => S[K] {
     return () => this.get(name);

@@ -61,8 +61,7 @@ export function accountsStates({ sl }: AppStateDeps): ListItem[] {
             {
               clean: async () => {
                 const member = user.currentUserId;
-                if (!sl.isRegistered('BlockedUsersRepository')) await sl.arriving?.();
-                await sl.get('BlockedUsersRepository').sendPending(member);
+                await (await sl.whenRegistered('BlockedUsersRepository')).sendPending(member);
               },
             },
           ],

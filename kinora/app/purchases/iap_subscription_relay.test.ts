@@ -9,6 +9,8 @@ import {
   type TVODPurchase,
 } from '@kinora/core';
 import { Subscription } from '@kinora/core/model';
+import { ServiceRegistry } from '../../injection/service_registry.ts';
+import type { Services } from '../../injection/services.ts';
 import { IapSubscriptionRelay } from './iap_subscription_relay.ts';
 
 class FakeBilling implements IapSubscriptionService {
@@ -40,7 +42,7 @@ describe('the store billing before its wiring joined', () => {
     const relay: IapSubscriptionRelay = new IapSubscriptionRelay(() => {
       loads += 1;
       relay.attach(billing);
-      return Promise.resolve();
+      return Promise.resolve(billing);
     });
     await relay.subscribe(plan);
     expect(await relay.buyConsumable({ kind: 'store', id: 'film' }, {})).toBe(true);
@@ -51,7 +53,7 @@ describe('the store billing before its wiring joined', () => {
 
   it('passes on what the billing reports once attached', () => {
     const billing = new FakeBilling();
-    const relay = new IapSubscriptionRelay(() => undefined);
+    const relay = new IapSubscriptionRelay(() => Promise.reject(new Error('not asked')));
     const heard: unknown[] = [];
     relay.subscriptionStream.subscribe((event) => heard.push(event));
     relay.tvodPurchaseStream.subscribe((event) => heard.push(event));
@@ -68,7 +70,10 @@ describe('the store billing before its wiring joined', () => {
     await expect(offline.subscribe(plan)).rejects.toEqual(
       new GeneralPurchaseError(new Error('offline')),
     );
-    const none = new IapSubscriptionRelay(() => undefined);
+    // No wiring on its way brings it: the registry's request fails as a missing service.
+    const none = new IapSubscriptionRelay(() =>
+      new ServiceRegistry<Services>().whenRegistered('IapSubscriptionService'),
+    );
     await expect(none.restorePurchase()).rejects.toBeInstanceOf(GeneralPurchaseError);
   });
 });

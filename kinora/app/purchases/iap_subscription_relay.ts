@@ -22,8 +22,8 @@ export class IapSubscriptionRelay implements IapSubscriptionService {
   readonly tvodPurchaseStream: Observable<PurchaseEvent<TVODPurchase>> =
     this._tvodPurchases.asObservable();
 
-  /** `load` asks for the later wiring, which attaches the billing; undefined when none is due. */
-  constructor(private readonly _load: () => Promise<void> | undefined) {}
+  /** `load` gives the billing, asking for the later wiring whose builder attaches it. */
+  constructor(private readonly _load: () => Promise<IapSubscriptionService>) {}
 
   /** Called by the billing's builder before the billing reports anything. */
   attach(service: IapSubscriptionService): void {
@@ -47,15 +47,11 @@ export class IapSubscriptionRelay implements IapSubscriptionService {
 
   /** A billing that cannot be loaded fails the purchase as the store's own failures do. */
   private async _arrived(): Promise<IapSubscriptionService> {
-    if (this._service === undefined) {
-      try {
-        await this._load();
-      } catch (error) {
-        throw new GeneralPurchaseError(error);
-      }
+    if (this._service !== undefined) return this._service;
+    try {
+      return await this._load();
+    } catch (error) {
+      throw new GeneralPurchaseError(error);
     }
-    if (this._service === undefined)
-      throw new GeneralPurchaseError('The store billing is not available');
-    return this._service;
   }
 }

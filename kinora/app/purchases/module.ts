@@ -58,15 +58,15 @@ declare module '../../providers/app_states.ts' {
 
 /**
  * The store billing as the subscription holds it from its first read. Written out rather than with
- * `atOnce`: it asks for the later wiring through the registry's `arriving`, which a builder's
- * narrowed view of the registry does not offer.
+ * `atOnce`: it waits for the later wiring through the registry's `whenRegistered`, which a
+ * builder's narrowed view of the registry does not offer.
  */
 const iapRelay: Registration = {
   name: 'IapSubscriptionRelay',
   kind: 'singleton',
   needs: [],
   build: ({ sl }): Services['IapSubscriptionRelay'] =>
-    new IapSubscriptionRelay(() => sl.arriving?.()),
+    new IapSubscriptionRelay(() => sl.whenRegistered('IapSubscriptionService')),
 };
 
 export const purchasesModule: AppModule = {

@@ -44,5 +44,5 @@ export function newNotificationsRepository({
  */
 export function clearMemberCaches(sl: ServiceRegistry<Services>): void {
   for (const name of ['CommentLikesRepository', 'CommentsRepository'] as const)
-    if (sl.isRegistered(name) && sl.isBuilt(name)) sl.get(name).clear();
+    if (sl.isBuilt(name)) sl.get(name).clear();
 }
