@@ -17,6 +17,8 @@ export * from './data/api/header_feature.ts';
 export * from './data/api/api_exception.ts';
 export * from './data/api/api_tokens.ts';
 export * from './data/api/api_client.ts';
+export { apiClientHeaders, type ApiHeaderConfig } from './data/api/api_headers.ts';
+export * from './data/http/early_requests.ts';
 export * from './data/api/upload_file.ts';
 export * from './data/api/interceptors/store_country_code_interceptor.ts';
 export * from './data/api/interceptors/refresh_token_interceptor.ts';

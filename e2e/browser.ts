@@ -135,6 +135,11 @@ export async function swipeAwaySnacks(page: Page, text?: string): Promise<void> 
     await page.mouse.down();
     await page.mouse.move(x + 100, y, { steps: 4 });
     await page.mouse.up();
-    await handle.waitForElementState('hidden', { timeout: 5000 });
+    await handle.waitForElementState('hidden', { timeout: 5000 }).catch(async (error: unknown) => {
+      // The wait gives up on a bar the page took out meanwhile (a same-page navigation ends it
+      // too): a bar no longer in the page is gone, as the swipe wanted.
+      const inPage = await handle.evaluate((node) => node.isConnected).catch(() => false);
+      if (inPage) throw error;
+    });
   }
 }

@@ -7,6 +7,33 @@ describe('store configuration across starts', () => {
   const tabNames = async (): Promise<string[]> =>
     app.page.getByTestId('bottom_navigation_bar').getByRole('button').allTextContents();
 
+  it('asks for the store configuration and the first catalog page while the app still loads, once', async () => {
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      const url = request.url();
+      if (/\/store_info$|\/products\?ids=$|\/categories\?page=1&/.test(url))
+        asked.push(new URL(url).pathname);
+    });
+    // The app's own script is held back: what is asked meanwhile is the page's early start.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const early = app.page.waitForRequest((request) => request.url().includes('/categories?'));
+    await app.page.goto(app.appUrl, { waitUntil: 'commit' });
+    await early;
+    release();
+    await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('FeaturedCategory').waitFor({ timeout: 15_000 });
+    expect(asked).toEqual([
+      '/api/v2/dev/store_billing/products',
+      '/api/v2/store_info',
+      '/api/v2/hubs/categories',
+    ]);
+  });
+
   it('shows the kept tabs when the next start cannot reach the platform', async () => {
     await app.page.goto(app.appUrl);
     await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });

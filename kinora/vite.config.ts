@@ -29,10 +29,13 @@ export default defineConfig(({ command, mode }) => {
     })),
   );
   const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+  // Loaded beside the app's script and run at once: the first requests go out while the app loads.
+  const earlyScript = { page: appPage, module: 'early.ts' };
   // The worker fetches at install only what a start without a connection runs.
   const precache = precacheSelection({
     entryPage: appPage,
     modules: [
+      earlyScript.module,
       ...firstScreenModules,
       ...offlinePageModules.filter(
         (module) => module !== crashReporterModule || config.sentryDsn !== '',
@@ -60,6 +63,7 @@ export default defineConfig(({ command, mode }) => {
         config,
         buildId: process.env['KINORA_BUILD_ID'],
         firstScreenModules,
+        earlyScript,
       }),
       precache.plugin,
       // The worker is our own (injectManifest): a new build may come in only when the page asking
@@ -97,7 +101,13 @@ export default defineConfig(({ command, mode }) => {
       proxy: instagramFlow,
       // The first page load finds the start's modules (and the first screen's pages, with all
       // they import) transformed already, instead of waiting for each request in turn.
-      warmup: { clientFiles: ['./main.tsx', ...firstScreenModules.map((path) => `./${path}`)] },
+      warmup: {
+        clientFiles: [
+          `./${earlyScript.module}`,
+          './main.tsx',
+          ...firstScreenModules.map((path) => `./${path}`),
+        ],
+      },
     },
     preview: { host: '127.0.0.1', proxy: instagramFlow },
     build: {
@@ -108,6 +118,7 @@ export default defineConfig(({ command, mode }) => {
       rollupOptions: {
         input: {
           index: appPage,
+          early: fileURLToPath(new URL(`./${earlyScript.module}`, import.meta.url)),
           link_return: linkReturnInput,
         },
         // A module's face only passes names on: a page takes what it names from the file that

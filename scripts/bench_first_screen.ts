@@ -1,8 +1,8 @@
 // The first screen of the production build: its JavaScript before the tab bar, Lighthouse's
 // mobile figures for a first visit and for a repeat visit (the worker installed and the storage
-// kept, simulated and with Chrome's real throttling), the entry script's main-thread time and what
-// the service worker fetches at install, each printed beside its budget. Figures only; nothing here
-// fails on a budget. With `--precache` it prints only the precache's.
+// kept), each simulated and with Chrome's real throttling, the entry script's main-thread time and
+// what the service worker fetches at install, each printed beside its budget. Figures only; nothing
+// here fails on a budget. With `--precache` it prints only the precache's.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
@@ -34,6 +34,8 @@ interface Visit {
 
 const visits: readonly Visit[] = [
   { name: 'first visit', repeat: false, realThrottling: false, lcpBudgetMs: budgets.firstLcpMs },
+  // What a member meets: the simulation does not make a request wait for the script that sends it.
+  { name: 'first visit, real throttling', repeat: false, realThrottling: true },
   { name: 'repeat visit', repeat: true, realThrottling: false },
   {
     name: 'repeat visit, real throttling',

@@ -2,6 +2,7 @@ import {
   BrowserAppLifecycleSource,
   BrowserConnectivitySource,
   LocalStoragePreferencesStore,
+  earlyRequests,
   platformReachability,
   type AppLifecycleSource,
   type ConnectivitySource,
@@ -76,5 +77,7 @@ export function browserRegistryPlatform(): RegistryPlatform {
     newLocalNotifications: (preferences) =>
       new LocalNotificationsService(new BrowserLocalNotifications(Date.now, preferences)),
     timeZoneName: () => localTimeZone.name,
+    // The first requests may have been started by the page before the app loaded.
+    fetch: earlyRequests.fetch,
   };
 }

@@ -6,6 +6,7 @@ import {
   atStartModules,
   apiOriginOf,
   buildIdOf,
+  earlyScriptTags,
   firstScreenChunks,
   pageSourcePaths,
   shellHtml,
@@ -91,6 +92,43 @@ describe('the first-screen preloads', () => {
 
   it('refuses a module that no chunk holds, so a renamed page is noticed', () => {
     expect(() => firstScreenChunks(bundle, ['views/gone_page.tsx'])).toThrow(/gone_page/);
+  });
+});
+
+describe('the early script', () => {
+  const bundle: Record<string, BuiltChunk> = {
+    'index.js': {
+      type: 'chunk',
+      fileName: 'assets/index.js',
+      isEntry: true,
+      facadeModuleId: '/app/index.html',
+    },
+    'early.js': {
+      type: 'chunk',
+      fileName: 'assets/early.js',
+      isEntry: true,
+      facadeModuleId: '/app/early.ts',
+      imports: ['assets/identity.js'],
+    },
+  };
+
+  it('loads first and at once, with what it imports, from the build or from the source', () => {
+    expect(earlyScriptTags(bundle, 'early.ts', '/')).toEqual([
+      {
+        tag: 'script',
+        attrs: { type: 'module', async: true, crossorigin: true, src: '/assets/early.js' },
+        injectTo: 'head-prepend',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/identity.js' },
+        injectTo: 'head-prepend',
+      },
+    ]);
+    expect(earlyScriptTags(undefined, 'early.ts', '/')).toMatchObject([
+      { tag: 'script', attrs: { src: '/early.ts', async: true } },
+    ]);
+    expect(() => earlyScriptTags(bundle, 'gone.ts', '/')).toThrow(/gone\.ts/);
   });
 });
 

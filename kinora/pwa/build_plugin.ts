@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { basename, join, posix, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { cssColorOf, type AppConfig } from '../app_config.ts';
 import { appIconFiles } from './app_icons.ts';
 
@@ -16,6 +16,41 @@ export interface InstalledAppOptions {
   readonly firstScreenModules?: readonly string[];
   /** The build's id; by default a digest of the built files' names, which carry their hashes. */
   readonly buildId?: string | undefined;
+  /**
+   * A script the app page loads beside the app's own, run as soon as it is in (its own input of
+   * the build): the page (an absolute path) and the script's source under the app's folder.
+   */
+  readonly earlyScript?: { readonly page: string; readonly module: string } | undefined;
+}
+
+/**
+ * The tags that load the early script first: under the development server its source, in a build
+ * its chunk with the chunks it imports.
+ */
+export function earlyScriptTags(
+  bundle: Readonly<Record<string, BuiltChunk>> | undefined,
+  module: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const script = (src: string): HtmlTagDescriptor => ({
+    tag: 'script',
+    attrs: { type: 'module', async: true, crossorigin: true, src },
+    injectTo: 'head-prepend',
+  });
+  if (bundle === undefined) return [script(`${base}${module}`)];
+  const chunk = Object.values(bundle).find(
+    (item) =>
+      item.type === 'chunk' && item.isEntry === true && item.facadeModuleId?.endsWith(`/${module}`),
+  );
+  if (chunk === undefined) throw new Error(`no entry chunk for the early script ${module}`);
+  return [
+    script(`${base}${chunk.fileName}`),
+    ...(chunk.imports ?? []).map((fileName) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+      injectTo: 'head-prepend' as const,
+    })),
+  ];
 }
 
 /** A short digest of the built files' names: it changes exactly when one of the files does. */
@@ -180,18 +215,23 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
           buildId,
           apiOrigin: apiOriginOf(options.config.apiBase),
         });
-        if (context.bundle === undefined) return page;
-        const preloads = firstScreenChunks(
-          context.bundle as Readonly<Record<string, BuiltChunk>>,
-          options.firstScreenModules ?? [],
-        );
+        const bundle = context.bundle as Readonly<Record<string, BuiltChunk>> | undefined;
+        const early =
+          options.earlyScript !== undefined && context.filename === options.earlyScript.page
+            ? earlyScriptTags(bundle, options.earlyScript.module, base)
+            : [];
+        if (bundle === undefined) return { html: page, tags: early };
+        const preloads = firstScreenChunks(bundle, options.firstScreenModules ?? []);
         return {
           html: page,
-          tags: preloads.map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-            injectTo: 'head' as const,
-          })),
+          tags: [
+            ...early,
+            ...preloads.map((fileName) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+              injectTo: 'head' as const,
+            })),
+          ],
         };
       },
     },

@@ -10,6 +10,8 @@ export type { SheetAnswer, SheetRequest } from './simulated_store.ts';
 export interface StoreBillingHostOptions {
   readonly apiBase: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** HTTP to the platform; the browser's own when absent. */
+  readonly fetch?: (input: string, init: RequestInit) => Promise<Response>;
 }
 
 export function createStoreBilling(options: StoreBillingHostOptions): StoreBilling {

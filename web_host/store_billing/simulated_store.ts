@@ -9,6 +9,7 @@ import {
   type StoreProductQuery,
   type StorePurchaseRecord,
 } from './store_billing.ts';
+import { countryCodePath, countryIn, storeRequest } from './store_requests.ts';
 
 export type SheetAction = 'buy' | 'cancel' | 'pending' | 'fail';
 
@@ -26,7 +27,7 @@ export interface SimulatedStoreOptions {
   /** The platform's API base ("…/api/v2"). */
   readonly apiBase: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly fetch?: typeof fetch;
+  readonly fetch?: (input: string, init: RequestInit) => Promise<Response>;
   /** Shows the payment sheet. */
   readonly ask: (request: SheetRequest) => Promise<SheetAnswer>;
   /** Remembers which store account is signed in to the store (not its purchases). */
@@ -190,12 +191,9 @@ export class SimulatedStore implements StoreBilling {
   }
 
   async countryCode(): Promise<string> {
-    const answer = (await this._call('GET', '/dev/store_billing/products?ids=')) as Record<
-      string,
-      unknown
-    >;
-    const country = answer['country'];
-    if (typeof country !== 'string')
+    const answer = (await this._call('GET', countryCodePath)) as Record<string, unknown>;
+    const country = countryIn(answer);
+    if (country === undefined)
       throw new StorePurchaseException("The store's answer holds no country");
     return country;
   }
@@ -275,14 +273,8 @@ export class SimulatedStore implements StoreBilling {
 
   private async _call(method: string, path: string, body?: unknown): Promise<unknown> {
     const run = this._options.fetch ?? fetch;
-    const response = await run(`${this._options.apiBase}${path}`, {
-      method,
-      headers: {
-        ...this._options.headers,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? null : JSON.stringify(body),
-    });
+    const { url, init } = storeRequest(this._options, method, path, body);
+    const response = await run(url, init);
     const data = readJson(await response.text());
     if (!response.ok) {
       const message =

@@ -1,7 +1,7 @@
 import { HttpClient, type FetchLike } from '../http/http_client.ts';
-import { HttpHeaders } from '../http/http_headers.ts';
 import { HttpClientError } from '../http/http_types.ts';
 import { encodeQuery, type QueryParameters } from '../http/query_string.ts';
+import { apiClientHeaders } from './api_headers.ts';
 import { ApiException } from './api_exception.ts';
 import type { ApiMethod } from './api_method.ts';
 import type { ApiTokenRepository } from './api_tokens.ts';
@@ -34,12 +34,7 @@ export interface ApiRequestOptions {
   signal?: AbortSignal;
 }
 
-const uiRuntimeWord = 'web';
-
-/** The API user agent: product word, app version, platform and UI runtime. */
-export function buildApiUserAgent(appVersion: string): string {
-  return `Quorvel/${appVersion} (android; ${uiRuntimeWord})`;
-}
+export { buildApiUserAgent } from './api_headers.ts';
 
 /** How long a warmed answer waits for the request it was started for. */
 export const warmUpLifetimeMs = 15_000;
@@ -81,15 +76,7 @@ export class ApiClient {
   ) {
     this._tokens = tokens;
     this._now = now;
-    const headers = new HttpHeaders([
-      ['X-Store-Token', config.storeToken],
-      ['User-Agent', userAgent],
-      ['X-App-Version', config.appVersion],
-      ['X-App-Platform', 'android'],
-      ['X-Device-Id', deviceId],
-    ]);
-    const extras = extraHeaders instanceof Map ? [...extraHeaders] : Object.entries(extraHeaders);
-    for (const [name, value] of extras) headers.set(name, value);
+    const headers = apiClientHeaders(config, deviceId, extraHeaders, userAgent);
     this._http = new HttpClient({
       baseUrl: config.apiBase,
       connectTimeoutMs: 30_000,

@@ -1,5 +1,6 @@
 import { defineRecord, field, optional, withWriter, z } from '../../model/index.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
+import { authTokensKey } from './api_tokens_key.ts';
 
 const refreshMarginMs = 180_000;
 /** The largest distance from the epoch, in milliseconds, that a date holds. */
@@ -52,7 +53,7 @@ export interface ApiTokenRepository {
   clear(): Promise<void>;
 }
 
-export const authTokensKey = 'authTokens';
+export { authTokensKey } from './api_tokens_key.ts';
 
 /** Tokens as JSON text under "authTokens" in the preferences store. */
 export class LocalApiTokenRepository implements ApiTokenRepository {

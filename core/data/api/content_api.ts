@@ -16,10 +16,10 @@ import type { QueryValue } from '../http/query_string.ts';
 import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
+import { categoryPageQuery, mainListingPath } from './category_pages.ts';
 import type { CatalogPageKeeper } from '../repositories/kept_catalog_page.ts';
 
-/** Category rows per page of the catalog. */
-export const categoriesPageSize = 5;
+export { categoriesPageSize } from './category_pages.ts';
 /** Results per page of the search. */
 export const searchPageSize = 12;
 /** Purchased contents per page. */
@@ -214,7 +214,7 @@ export class ContentApi {
   /** Starts, and reads when it is in, the main catalog's first page, which is about to be asked for. */
   warmUpFirstCategoryPage(hubAware: boolean): void {
     this._client.warmUp(
-      hubAware ? '/hubs/categories' : '/categories',
+      mainListingPath(hubAware),
       categoryPageQuery(1),
       readCategoryPageWithAnswer,
     );
@@ -251,13 +251,6 @@ export function readCategoryPage(answer: JsonObject): PagedResponse<Category> {
 
 function readCategoryPageWithAnswer(answer: JsonObject): ReadCategoryPage {
   return { page: readCategoryPage(answer), answer };
-}
-
-function categoryPageQuery(page: number): Map<string, QueryValue> {
-  return new Map<string, QueryValue>([
-    ['page', page],
-    ['per_page', categoriesPageSize],
-  ]);
 }
 
 /** Identifiers go into paths as decimal integers. */

@@ -3,9 +3,9 @@ import { logger } from '../../platform/logger.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import type { ApiClient } from '../api/api_client.ts';
 import { Repository } from '../repository.ts';
+import { preferencesCacheKey } from './preferences_cache_key.ts';
 
-/** Where the raw "/store_info" answer is kept between runs. */
-export const preferencesCacheKey = '@preferences.v2';
+export { preferencesCacheKey } from './preferences_cache_key.ts';
 
 /** The store configuration: fresh from "/store_info", else the copy kept from the last answer. */
 export class PreferencesRepository extends Repository<Preferences> {

@@ -4,6 +4,7 @@
 import {
   LocalSubscriptionRepository,
   PurchaseApi,
+  earlyRequests,
   subscriptionProvider,
   type SubscriptionProvider,
 } from '@kinora/core';
@@ -76,6 +77,8 @@ export const purchasesModule: AppModule = {
       createStoreBilling({
         apiBase: platform.config.apiBase,
         headers: { 'X-Store-Token': platform.config.storeToken },
+        // The store's country may have been asked for by the page before the app loaded.
+        fetch: earlyRequests.fetch,
       }),
     ),
     atOnce(

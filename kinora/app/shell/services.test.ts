@@ -8,7 +8,8 @@ import type { Services } from '../../injection/services.ts';
 import type { SSEClient } from '@kinora/core';
 import { FakeConnectivity, testPlatform } from '../../injection/test_support.ts';
 import { storageKeyOf } from '../../providers/settings/preference.ts';
-import { shellRegistrations, startLanguageCode } from './services.ts';
+import { startLanguageCode } from './api_identity.ts';
+import { shellRegistrations } from './services.ts';
 
 const localeKey = storageKeyOf('locale');
 

@@ -5,7 +5,6 @@ import {
   ConnectionAwareReconnectPolicy,
   ConnectivityService,
   ExponentialBackoffReconnectPolicy,
-  HeaderFeatureFlags,
   LocalApiTokenRepository,
   SSEClient,
   SSECredentialsApi,
@@ -15,12 +14,11 @@ import {
   type PreferencesRepository,
   type PreferencesStore,
 } from '@kinora/core';
-import { isSupported, normalizeLanguageCode, toLocale, type Locale } from '@kinora/localizations';
 import { DebugApi } from '../../debug/debug_api.ts';
 import { atOnce, anew, type Registration } from '../../injection/registration.ts';
 import type { LocalNotificationsService } from '../../services/local_notifications/local_notifications_service.ts';
 import type { DeviceInfoService } from '../../utils/device_info_service.ts';
-import { LocalePreference } from '../../providers/settings/preference.ts';
+import { apiHeaderFeatures, startLanguageCode } from './api_identity.ts';
 import { StoreConfigurationRepository } from './store_configuration_repository.ts';
 
 declare module '../../injection/services.ts' {
@@ -37,31 +35,6 @@ declare module '../../injection/services.ts' {
     SSEClient: SSEClient;
     LocalNotificationsService: LocalNotificationsService;
   }
-}
-
-function deviceLanguageTags(): readonly string[] {
-  return typeof navigator === 'undefined' ? [] : navigator.languages;
-}
-
-/**
- * The language the app starts in, as "X-Locale" names it: the member's chosen one, else the
- * device's first supported one, else English (what the catalogs fall back to). It is read from
- * the preferences, so the first request already carries it.
- */
-export function startLanguageCode(
-  store: PreferencesStore,
-  deviceTags: readonly string[] = deviceLanguageTags(),
-): string {
-  const supported = (locale: Locale | string): boolean => {
-    try {
-      return isSupported(locale);
-    } catch {
-      return false;
-    }
-  };
-  const chosen = new LocalePreference('locale', undefined, store).getValue();
-  const locale = chosen ?? deviceTags.find(supported) ?? 'en';
-  return supported(locale) ? normalizeLanguageCode(toLocale(locale).languageCode) : 'en';
 }
 
 export const shellRegistrations: readonly Registration[] = [
@@ -88,7 +61,7 @@ export const shellRegistrations: readonly Registration[] = [
     const api = new ApiClient(
       sl.get('ApiTokenRepository'),
       sl.get('AnonymousIdService').id,
-      HeaderFeatureFlags.buildWith(new Set(['comingSoon'] as const)),
+      apiHeaderFeatures,
       ctx.userAgent,
       platform.config,
       platform.fetch,

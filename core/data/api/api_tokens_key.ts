@@ -1,0 +1,2 @@
+/** Where the member's tokens are kept in the preferences store. */
+export const authTokensKey = 'authTokens';

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { EarlyRequests, earlyAnswerLifetimeMs } from './early_requests.ts';
+
+const url = 'http://api.test/api/v2/store_info';
+const headers: [string, string][] = [
+  ['X-Store-Token', 'store'],
+  ['X-Locale', 'de'],
+];
+
+function network(answers: (() => Promise<Response>)[] = []) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetch = (input: string, init: RequestInit): Promise<Response> => {
+    calls.push({ url: input, init });
+    const next = answers.shift();
+    return next === undefined ? Promise.resolve(Response.json({ n: calls.length })) : next();
+  };
+  return { calls, fetch };
+}
+
+describe('EarlyRequests', () => {
+  it('hands a started answer to the same request once, and lets both read it', async () => {
+    const net = network();
+    const early = new EarlyRequests(net.fetch);
+    const copy = early.start(url, headers);
+    // The same headers in another order and case.
+    const taken = await early.fetch(url, {
+      method: 'GET',
+      headers: [
+        ['x-locale', 'de'],
+        ['x-store-token', 'store'],
+      ],
+    });
+    expect(await taken.json()).toEqual({ n: 1 });
+    expect(await (await copy).json()).toEqual({ n: 1 });
+    const again = await early.fetch(url, { method: 'GET', headers });
+    expect(await again.json()).toEqual({ n: 2 });
+    expect(net.calls).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a header differs',
+      { method: 'GET', headers: [...headers, ['Authorization', 'Bearer t']] },
+      0,
+    ],
+    ['a header is missing', { method: 'GET', headers: headers.slice(1) }, 0],
+    ['it is not a GET', { method: 'POST', headers, body: '{}' }, 0],
+    ['it comes late', { method: 'GET', headers }, earlyAnswerLifetimeMs + 1],
+  ] as const)('sends the request itself when %s', async (_case, init, later) => {
+    const net = network();
+    let now = 1_000;
+    const early = new EarlyRequests(net.fetch, () => now);
+    void early.start(url, headers);
+    now += later;
+    const answer = await early.fetch(url, init as RequestInit);
+    expect(await answer.json()).toEqual({ n: 2 });
+    expect(net.calls[1]?.init).toBe(init);
+  });
+
+  it('sends anew a request whose early try failed', async () => {
+    const net = network([() => Promise.reject(new TypeError('Failed to fetch'))]);
+    const early = new EarlyRequests(net.fetch);
+    await expect(early.start(url, headers)).rejects.toThrow('Failed to fetch');
+    const answer = await early.fetch(url, { method: 'GET', headers });
+    expect(await answer.json()).toEqual({ n: 2 });
+  });
+
+  it("passes the taking request's cancel on to the early one", async () => {
+    const net = network([() => new Promise<Response>(() => undefined)]);
+    const early = new EarlyRequests(net.fetch);
+    void early.start(url, headers).catch(() => undefined);
+    const cancel = new AbortController();
+    void early.fetch(url, { method: 'GET', headers, signal: cancel.signal }).catch(() => undefined);
+    cancel.abort(new Error('time-out'));
+    expect(net.calls[0]?.init.signal?.aborted).toBe(true);
+  });
+});

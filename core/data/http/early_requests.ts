@@ -1,0 +1,92 @@
+import type { FetchLike } from './http_client.ts';
+
+/** How long an answer started ahead of the app waits for the request it was started for. */
+export const earlyAnswerLifetimeMs = 20_000;
+
+interface Started {
+  readonly headers: string;
+  readonly answer: Promise<Response>;
+  readonly controller: AbortController;
+  readonly until: number;
+}
+
+/** A header list in one comparable form: names lower-cased and sorted, as `Headers` lists them. */
+function headerKey(headers: HeadersInit | undefined): string {
+  return JSON.stringify([...new Headers(headers)]);
+}
+
+/**
+ * GETs started by a small script before the app's own code has loaded, for requests the app is
+ * known to send first. The app's fetch hands such an answer to the first request for the same
+ * address with the same headers, once; any other request, a late one or one that differs in a
+ * single header, goes to the network as usual. A started request that failed is sent anew.
+ */
+export class EarlyRequests {
+  private readonly _started = new Map<string, Started>();
+
+  constructor(
+    private readonly _fetch: FetchLike = (input, init) => fetch(input, init),
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  /** Starts the GET; the answer given back is a copy for the starter to read. */
+  start(url: string, headers: HeadersInit): Promise<Response> {
+    this._dropStale();
+    const controller = new AbortController();
+    const answer = this._fetch(url, {
+      method: 'GET',
+      headers,
+      body: null,
+      signal: controller.signal,
+    });
+    // The copy is made before anyone can read the body.
+    const copy = answer.then((response) => response.clone());
+    // Whoever takes it meets the failure (and asks again).
+    answer.catch(() => undefined);
+    this._started.set(url, {
+      headers: headerKey(headers),
+      answer,
+      controller,
+      until: this._now() + earlyAnswerLifetimeMs,
+    });
+    return copy;
+  }
+
+  /** The started answer for this request, once; none when it was not started, is late or differs. */
+  take(url: string, init: RequestInit): Promise<Response> | undefined {
+    const started = this._started.get(url);
+    if (started === undefined) return undefined;
+    const method = (init.method ?? 'GET').toUpperCase();
+    if (method !== 'GET' || (init.body !== undefined && init.body !== null)) return undefined;
+    this._started.delete(url);
+    if (started.until < this._now() || started.headers !== headerKey(init.headers)) {
+      started.controller.abort();
+      return undefined;
+    }
+    // The request's own time-outs and cancels reach the answer it takes.
+    const signal = init.signal;
+    if (signal !== undefined && signal !== null) {
+      if (signal.aborted) started.controller.abort(signal.reason);
+      else
+        signal.addEventListener('abort', () => started.controller.abort(signal.reason), {
+          once: true,
+        });
+    }
+    return started.answer.catch(() => this._fetch(url, init));
+  }
+
+  /** Fetch for the app: a started answer where there is one, else the network. */
+  readonly fetch: FetchLike = (input, init) => this.take(input, init) ?? this._fetch(input, init);
+
+  private _dropStale(): void {
+    const now = this._now();
+    for (const [url, started] of this._started)
+      if (started.until < now) {
+        started.controller.abort();
+        this._started.delete(url);
+      }
+  }
+}
+
+/** The page's one set of early requests: the script that starts them and the app share it. */
+export const earlyRequests = new EarlyRequests();
