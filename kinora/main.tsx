@@ -5,7 +5,6 @@ import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { fillLater, init, sl } from './injection_container.ts';
 import { KinoraApp } from './kinora_app.tsx';
-import { startPagesSettled } from './navigation/lazy_page.tsx';
 import { ProviderLayer, buildAppStateList, createAppStateLayer } from './providers/index.ts';
 import { crashReporter, resetSentryUser, startCrashReporter } from './services/crash_reporter.ts';
 import { main, type StartUpSteps } from './services/start_up.ts';
@@ -58,24 +57,20 @@ const steps: StartUpSteps = {
     loadLaterModules(appModules, { deps, scope: layer.scope, fill: fillLater }, firstScreenShown());
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root');
-    // The first frame shows the first screen's pages themselves, not their loading state: their
-    // code was asked for when this module loaded and is in by now, or nearly.
     // Rendered as a transition, the first render yields to the browser between pieces of work
     // instead of holding the main thread for the whole tree.
-    void startPagesSettled().then(() => {
-      const root = createRoot(container);
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <ServiceRegistryProvider registry={sl}>
-              <ProviderLayer layer={layer}>
-                <KinoraApp />
-              </ProviderLayer>
-            </ServiceRegistryProvider>
-          </StrictMode>,
-        ),
-      );
-    });
+    const root = createRoot(container);
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <ServiceRegistryProvider registry={sl}>
+            <ProviderLayer layer={layer}>
+              <KinoraApp />
+            </ProviderLayer>
+          </ServiceRegistryProvider>
+        </StrictMode>,
+      ),
+    );
   },
 };
 

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppConfig } from './app_config.ts';
-import { atStartModules, installedAppPlugin, pageSourcePaths } from './pwa/build_plugin.ts';
+import { installedAppPlugin } from './pwa/build_plugin.ts';
 import { precacheSelection } from './pwa/precache_plugin.ts';
 import {
   crashReporterModule,
@@ -22,12 +21,6 @@ const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
 export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
   const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
-  const firstScreenModules = atStartModules(
-    pageSourcePaths(import.meta.dirname).map((path) => ({
-      path,
-      text: readFileSync(new URL(`./${path}`, import.meta.url), 'utf8'),
-    })),
-  );
   const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
   // Loaded beside the app's script and run at once: the first requests go out while the app loads.
   const earlyScript = { page: appPage, module: 'early.ts' };
@@ -36,7 +29,6 @@ export default defineConfig(({ command, mode }) => {
     entryPage: appPage,
     modules: [
       earlyScript.module,
-      ...firstScreenModules,
       ...offlinePageModules.filter(
         (module) => module !== crashReporterModule || config.sentryDsn !== '',
       ),
@@ -62,7 +54,6 @@ export default defineConfig(({ command, mode }) => {
       installedAppPlugin({
         config,
         buildId: process.env['KINORA_BUILD_ID'],
-        firstScreenModules,
         earlyScript,
       }),
       precache.plugin,
@@ -99,15 +90,9 @@ export default defineConfig(({ command, mode }) => {
       port: 5173,
       strictPort: false,
       proxy: instagramFlow,
-      // The first page load finds the start's modules (and the first screen's pages, with all
-      // they import) transformed already, instead of waiting for each request in turn.
-      warmup: {
-        clientFiles: [
-          `./${earlyScript.module}`,
-          './main.tsx',
-          ...firstScreenModules.map((path) => `./${path}`),
-        ],
-      },
+      // The first page load finds the start's modules (the first screen's pages among them)
+      // transformed already, instead of waiting for each request in turn.
+      warmup: { clientFiles: [`./${earlyScript.module}`, './main.tsx'] },
     },
     preview: { host: '127.0.0.1', proxy: instagramFlow },
     build: {

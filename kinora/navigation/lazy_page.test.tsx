@@ -6,7 +6,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { lazyPage, lazyPart, startPagesSettled } from './lazy_page.tsx';
+import { lazyPage, lazyPart } from './lazy_page.tsx';
 import { PageBoundary } from './page_boundary.tsx';
 
 const t = lookupAppLocalizations('en');
@@ -75,32 +75,6 @@ describe('a lazily loaded page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: t.home_retry })));
     expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('fetches a first-screen page while the app starts, so its first showing is the page itself', async () => {
-    const load = vi.fn(() => Promise.resolve(Greeting));
-    const Page = lazyPage(load, { atStart: true });
-    expect(load).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
-    await Promise.resolve();
-    show(<Page name="Ada" />);
-    expect(screen.queryByTestId('page_loading')).toBeNull();
-    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets the first frame wait for the first-screen pages, a failed one included', async () => {
-    const code = deferred<typeof Greeting>();
-    const Page = lazyPage(() => code.promise, { atStart: true });
-    lazyPage(() => Promise.reject(new Error('offline')), { atStart: true });
-    let settled = false;
-    void startPagesSettled().then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    code.resolve(Greeting);
-    await vi.waitFor(() => expect(settled).toBe(true));
-    show(<Page name="Bo" />);
-    expect(screen.getByTestId('greeting').textContent).toBe('hello Bo');
   });
 });
 

@@ -56,36 +56,16 @@ class PageCode<P> {
   }
 }
 
-const startPages: Promise<void>[] = [];
-
 /**
- * Settles once the code of every first-screen page (`atStart`) has loaded or failed: the first
- * frame waits for it, so it shows those pages rather than their loading state.
- */
-export function startPagesSettled(): Promise<void> {
-  return Promise.all(startPages).then(() => undefined);
-}
-
-export interface LazyPageOptions {
-  /**
-   * A page of the first screen (a tab's first page): its code is fetched while the app starts, so
-   * the first frame shows the page itself rather than its loading state.
-   */
-  readonly atStart?: boolean;
-}
-
-/**
- * A page whose code loads with `import()` the first time it shows (or while the app starts, with
- * `atStart`): until then the page shows its loading state (the tab bar and the other pages are
- * not held up); a failed load shows an error view whose retry loads again. Once loaded, the page
- * renders at once wherever it shows.
+ * A page whose code loads with `import()` the first time it shows: until then the page shows its
+ * loading state (the tab bar and the other pages are not held up); a failed load shows an error
+ * view whose retry loads again. Once loaded, the page renders at once wherever it shows. The first
+ * screen's pages are not made so: they are part of the app's own script.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: LazyPageOptions = {},
 ): ComponentType<P> {
   const code = new PageCode(load);
-  if (options.atStart === true) startPages.push(code.request());
   function LazyPage(props: P): ReactNode {
     const [state, setState] = useState(code.snapshot);
     // Followed from the layout phase and shown at once when it settles, not after whatever else

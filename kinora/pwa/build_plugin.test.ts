@@ -1,14 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  atStartModules,
   apiOriginOf,
   buildIdOf,
   earlyScriptTags,
-  firstScreenChunks,
-  pageSourcePaths,
   shellHtml,
   type BuiltChunk,
 } from './build_plugin.ts';
@@ -56,45 +51,6 @@ describe('the built page', () => {
   });
 });
 
-describe('the first-screen preloads', () => {
-  const chunk = (
-    fileName: string,
-    imports: string[],
-    more: Partial<BuiltChunk> = {},
-  ): BuiltChunk => ({
-    type: 'chunk',
-    fileName,
-    imports,
-    ...more,
-  });
-  const bundle: Record<string, BuiltChunk> = {
-    'index.js': chunk('index.js', ['runtime.js'], {
-      isEntry: true,
-      facadeModuleId: '/app/main.tsx',
-    }),
-    'runtime.js': chunk('runtime.js', []),
-    'shared.js': chunk('shared.js', ['runtime.js']),
-    'buttons.js': chunk('buttons.js', ['shared.js']),
-    'tab.js': chunk('tab.js', ['buttons.js', 'shared.js', 'index.js'], {
-      facadeModuleId: '/app/views/tab_page.tsx',
-    }),
-    'other.js': chunk('other.js', ['shared.js'], { facadeModuleId: '/app/views/other_page.tsx' }),
-    'style.css': { type: 'asset', fileName: 'style.css' },
-  };
-
-  it("lists a page's chunk after what it imports, without the entry's own", () => {
-    expect(firstScreenChunks(bundle, ['views/tab_page.tsx'])).toEqual([
-      'shared.js',
-      'buttons.js',
-      'tab.js',
-    ]);
-  });
-
-  it('refuses a module that no chunk holds, so a renamed page is noticed', () => {
-    expect(() => firstScreenChunks(bundle, ['views/gone_page.tsx'])).toThrow(/gone_page/);
-  });
-});
-
 describe('the early script', () => {
   const bundle: Record<string, BuiltChunk> = {
     'index.js': {
@@ -129,37 +85,5 @@ describe('the early script', () => {
       { tag: 'script', attrs: { src: '/early.ts', async: true } },
     ]);
     expect(() => earlyScriptTags(bundle, 'gone.ts', '/')).toThrow(/gone\.ts/);
-  });
-});
-
-describe('the first-screen modules', () => {
-  const appDir = fileURLToPath(new URL('..', import.meta.url));
-  const sources = pageSourcePaths(appDir).map((path) => ({
-    path,
-    text: readFileSync(join(appDir, path), 'utf8'),
-  }));
-
-  it('are the lazy pages declared to load at start', () => {
-    const modules = atStartModules(sources);
-    expect(modules).toContain('views/catalog/catalog_tab_page.tsx');
-    expect(modules).toContain('views/shared/placeholders/placeholder_page.tsx');
-    expect(modules).toContain('views/browse/browse_view.tsx');
-    expect(modules).not.toContain('views/content/content_page.tsx');
-    const declared = sources.map((source) => source.text.match(/\{ atStart: true \},\n\);/g));
-    expect(modules).toHaveLength(declared.reduce((sum, found) => sum + (found?.length ?? 0), 0));
-  });
-
-  it("come from the modules' routes and the screens' page lists alone", () => {
-    const paths = sources.map((source) => source.path);
-    expect(paths).toContain('app/catalog/routes.ts');
-    expect(paths).toContain('views/shared/placeholders/pages.ts');
-    const elsewhere = readdirSync(appDir, { recursive: true, encoding: 'utf8' })
-      .map((entry) => entry.split(sep).join('/'))
-      .filter((path) => /\.tsx?$/.test(path) && !/(^|\/)node_modules\/|\.test\.tsx?$/.test(path))
-      .filter((path) => !paths.includes(path))
-      .filter((path) =>
-        /lazyPage\([^;]*?atStart:\s*true/.test(readFileSync(join(appDir, path), 'utf8')),
-      );
-    expect(elsewhere).toEqual([]);
   });
 });

@@ -1,19 +1,12 @@
-// The build's side of the installed app: the page's title, theme colour and build id, and the icons
-// drawn in the channel's accent colour.
+// The build's side of the installed app: the page's title, theme colour and build id, the early
+// script, and the icons drawn in the channel's accent colour.
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
-import { basename, join, posix, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { cssColorOf, type AppConfig } from '../app_config.ts';
 import { appIconFiles } from './app_icons.ts';
 
 export interface InstalledAppOptions {
   readonly config: AppConfig;
-  /**
-   * Source files (paths ending so) of the pages the first screen loads on demand: their chunks are
-   * fetched with the entry instead of after it has run.
-   */
-  readonly firstScreenModules?: readonly string[];
   /** The build's id; by default a digest of the built files' names, which carry their hashes. */
   readonly buildId?: string | undefined;
   /**
@@ -116,80 +109,13 @@ export function shellHtml(
   );
 }
 
-/** A source file of the app that declares lazy pages, by its path under the app's folder. */
-export interface PageSource {
-  readonly path: string;
-  readonly text: string;
-}
-
-/**
- * The files that declare the app's lazy pages, as paths under the app's folder: each module's
- * routes (`app/<module>/routes.ts`) and the pages screens open themselves (a screen folder's
- * `pages.ts`).
- */
-export function pageSourcePaths(appDir: string): string[] {
-  const found: string[] = [];
-  for (const [folder, name] of [
-    ['app', 'routes.ts'],
-    ['views', 'pages.ts'],
-  ] as const) {
-    for (const entry of readdirSync(join(appDir, folder), { recursive: true, encoding: 'utf8' }))
-      if (basename(entry) === name) found.push(posix.join(folder, entry.split(sep).join('/')));
-  }
-  return found.sort();
-}
-
-/**
- * The modules of the pages declared with `{ atStart: true }` in the given sources, as paths under
- * the app's folder (`views/...`).
- */
-export function atStartModules(sources: readonly PageSource[]): string[] {
-  const found: string[] = [];
-  const declaration =
-    /lazyPage\(\s*\(\)\s*=>\s*import\('(\.{1,2}\/[^']+)'\)[^;]*?\{\s*atStart:\s*true\s*\}/g;
-  for (const source of sources)
-    for (const match of source.text.matchAll(declaration))
-      found.push(posix.normalize(posix.join(posix.dirname(source.path), match[1] ?? '')));
-  return found;
-}
-
-/** What the preload list needs of a built chunk. */
+/** What the early script's tags need of a built chunk. */
 export interface BuiltChunk {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
-}
-
-/**
- * The chunks of the given on-demand modules and the chunks they import, in load order, without
- * the entry's own (the page fetches those already).
- */
-export function firstScreenChunks(
-  bundle: Readonly<Record<string, BuiltChunk>>,
-  modules: readonly string[],
-): string[] {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-  const entryImports = new Set<string>();
-  const addEntry = (fileName: string): void => {
-    if (entryImports.has(fileName)) return;
-    entryImports.add(fileName);
-    for (const next of bundle[fileName]?.imports ?? []) addEntry(next);
-  };
-  for (const chunk of chunks) if (chunk.isEntry === true) addEntry(chunk.fileName);
-  const found: string[] = [];
-  const add = (fileName: string): void => {
-    if (entryImports.has(fileName) || found.includes(fileName)) return;
-    for (const next of bundle[fileName]?.imports ?? []) add(next);
-    found.push(fileName);
-  };
-  for (const module of modules) {
-    const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module) === true);
-    if (chunk === undefined) throw new Error(`no chunk holds the first-screen module ${module}`);
-    add(chunk.fileName);
-  }
-  return found;
 }
 
 export function installedAppPlugin(options: InstalledAppOptions): Plugin {
@@ -220,19 +146,7 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
           options.earlyScript !== undefined && context.filename === options.earlyScript.page
             ? earlyScriptTags(bundle, options.earlyScript.module, base)
             : [];
-        if (bundle === undefined) return { html: page, tags: early };
-        const preloads = firstScreenChunks(bundle, options.firstScreenModules ?? []);
-        return {
-          html: page,
-          tags: [
-            ...early,
-            ...preloads.map((fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-              injectTo: 'head' as const,
-            })),
-          ],
-        };
+        return { html: page, tags: early };
       },
     },
     generateBundle() {

@@ -12,20 +12,9 @@ import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigat
 import { CatalogCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
 import { ContentPage, type ContentIdentifier } from '../../views/content/pages.ts';
 import { DownloadsPage } from '../../views/downloads/pages.ts';
+import { BrowseView } from '../../views/browse/pages.ts';
+import { CatalogTabPage, HubTabPage } from '../../views/catalog/pages.ts';
 
-// What every browse page of the catalog tab is wrapped in, and the catalog tab's first page, so
-// they come with the first screen.
-const BrowseView = lazyPage(
-  () => import('../../views/browse/browse_view.tsx').then((m) => m.BrowseView),
-  { atStart: true },
-);
-const CatalogTabPage = lazyPage(
-  () => import('../../views/catalog/catalog_tab_page.tsx').then((m) => m.CatalogTabPage),
-  { atStart: true },
-);
-const HubTabPage = lazyPage(() =>
-  import('../../views/catalog/catalog_tab_page.tsx').then((m) => m.HubTabPage),
-);
 const WatchHistoryPage = lazyPage(() =>
   import('../../views/watch_history/watch_history_page.tsx').then((m) => m.WatchHistoryPage),
 );
