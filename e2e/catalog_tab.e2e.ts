@@ -151,6 +151,50 @@ async function start(page: Page, appUrl: string): Promise<void> {
 describe('the catalog tab', () => {
   const app = useApp();
 
+  it("draws a row's far cards only near the screen, in the room they take when drawn", async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    for (const rowLocator of [
+      catalog(page).getByTestId('FeaturedCategory'),
+      row(page, 'Yoga Basics'),
+    ]) {
+      const list = rowLocator.locator('ul').first();
+      // Each card's picture and texts: their height, whether they are drawn, and whether they are
+      // in the row's view.
+      const boxes = () =>
+        list.evaluate((ul) => {
+          const view = ul.getBoundingClientRect();
+          return [...ul.querySelectorAll('.catalog-card-inner')].map((inner) => {
+            const box = inner.getBoundingClientRect();
+            return {
+              height: box.height,
+              drawn: inner.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }),
+              inView: box.right > view.left && box.left < view.right,
+            };
+          });
+        });
+      await expect
+        .poll(async () => (await boxes()).some((box) => !box.drawn), { timeout })
+        .toBe(true);
+      const drawnHeight = (await boxes()).find((box) => box.drawn)?.height ?? 0;
+      expect(drawnHeight).toBeGreaterThan(0);
+      const rowHeight = await list.evaluate((ul) => ul.getBoundingClientRect().height);
+      // Scrolled along, the cards that come into view are drawn, and nothing changes size.
+      await list.evaluate((ul) => {
+        ul.style.scrollSnapType = 'none';
+        ul.scrollLeft += ul.clientWidth * 3;
+      });
+      await expect
+        .poll(async () => (await boxes()).every((box) => !box.inView || box.drawn), { timeout })
+        .toBe(true);
+      for (const box of await boxes()) expect(box.height).toBeCloseTo(drawnHeight, 0);
+      expect(await list.evaluate((ul) => ul.getBoundingClientRect().height)).toBeCloseTo(
+        rowHeight,
+        0,
+      );
+    }
+  });
+
   it("lists the demo channel's categories, the featured one first, page after page", async () => {
     const { page } = app;
     const listings: string[] = [];

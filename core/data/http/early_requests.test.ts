@@ -74,4 +74,19 @@ describe('EarlyRequests', () => {
     cancel.abort(new Error('time-out'));
     expect(net.calls[0]?.init.signal?.aborted).toBe(true);
   });
+
+  it('starts nothing the app has already asked for itself, while early answers can be taken', async () => {
+    const net = network();
+    let now = 1_000;
+    const early = new EarlyRequests(net.fetch, () => now);
+    // The app's script ran first.
+    await early.fetch(url, { method: 'GET', headers });
+    await expect(early.start(url, headers)).rejects.toThrow('already asked');
+    expect(net.calls).toHaveLength(1);
+    // Later on, no address is kept.
+    now += earlyAnswerLifetimeMs;
+    const other = `${url}?page=2`;
+    await early.fetch(other, { method: 'GET', headers });
+    expect(await (await early.start(other, headers)).json()).toEqual({ n: 3 });
+  });
 });

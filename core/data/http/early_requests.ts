@@ -23,15 +23,28 @@ function headerKey(headers: HeadersInit | undefined): string {
  */
 export class EarlyRequests {
   private readonly _started = new Map<string, Started>();
+  /**
+   * What the app asked for itself while early answers can still be taken: the two scripts load
+   * in either order, and an early start after the app's own request would only ask twice.
+   */
+  private readonly _askedByApp = new Set<string>();
+  private readonly _recordUntil: number;
 
   constructor(
     private readonly _fetch: FetchLike = (input, init) => fetch(input, init),
     private readonly _now: () => number = Date.now,
-  ) {}
+  ) {
+    this._recordUntil = _now() + earlyAnswerLifetimeMs;
+  }
 
-  /** Starts the GET; the answer given back is a copy for the starter to read. */
+  /**
+   * Starts the GET; the answer given back is a copy for the starter to read. Refused (a rejected
+   * answer) when the app has already asked for that address itself.
+   */
   start(url: string, headers: HeadersInit): Promise<Response> {
     this._dropStale();
+    if (this._askedByApp.has(url))
+      return Promise.reject(new Error(`the app already asked for ${url}`));
     const controller = new AbortController();
     const answer = this._fetch(url, {
       method: 'GET',
@@ -76,7 +89,13 @@ export class EarlyRequests {
   }
 
   /** Fetch for the app: a started answer where there is one, else the network. */
-  readonly fetch: FetchLike = (input, init) => this.take(input, init) ?? this._fetch(input, init);
+  readonly fetch: FetchLike = (input, init) => {
+    const taken = this.take(input, init);
+    if (taken !== undefined) return taken;
+    if (this._now() < this._recordUntil) this._askedByApp.add(input);
+    else this._askedByApp.clear();
+    return this._fetch(input, init);
+  };
 
   private _dropStale(): void {
     const now = this._now();

@@ -90,13 +90,19 @@ export async function startEarlyRequests(
     buildUrl(settings.apiBase, '/store_info'),
     headers.entries(),
   );
-  if (!firstStart) return;
+  if (!firstStart) {
+    // Nobody here reads it; a refused or failed start is the app's to retry.
+    configuration.catch(() => undefined);
+    return;
+  }
   const read = await objectOf(configuration);
   if (read === undefined || !opensOnCatalog(pathname, read)) return;
   const hubs = read['hubs'];
   const hubAware = Array.isArray(hubs) && hubs.length > 0;
-  requests.start(
-    buildUrl(settings.apiBase, mainListingPath(hubAware), categoryPageQuery(1)),
-    headers.entries(),
-  );
+  requests
+    .start(
+      buildUrl(settings.apiBase, mainListingPath(hubAware), categoryPageQuery(1)),
+      headers.entries(),
+    )
+    .catch(() => undefined);
 }

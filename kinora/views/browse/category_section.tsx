@@ -61,6 +61,7 @@ export function ContentCard({
   radius = 8,
   titleClassName = 'catalog-card-title',
   priority = false,
+  offscreenHeight,
 }: {
   readonly content: Content;
   readonly orientation: ThumbnailOrientationType;
@@ -75,13 +76,27 @@ export function ContentCard({
   readonly titleClassName?: string;
   /** The screen's main picture: fetched first and shown without a fade. */
   readonly priority?: boolean;
+  /**
+   * The picture and texts are drawn only near the screen, this high until then: a row's far cards
+   * (their blurred labels, the shimmer of pictures not yet asked for) cost nothing per frame.
+   */
+  readonly offscreenHeight?: number | undefined;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
-  // The button covers the card and speaks its label; the picture and texts are what it says.
+  // The button covers the card and speaks its label; the picture and texts are what it says. The
+  // skipping is on the texts' box, not the card, whose focus ring reaches beyond it.
   return (
     <div className="catalog-card" style={{ width: width + 8 }}>
-      <span aria-hidden="true" className="catalog-card-inner">
+      <span
+        aria-hidden="true"
+        className="catalog-card-inner"
+        style={
+          offscreenHeight === undefined
+            ? undefined
+            : { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${offscreenHeight}px` }
+        }
+      >
         <ContentImageWithLabel
           content={content}
           width={width}
@@ -226,6 +241,9 @@ export function CategorySection({
   if (contents.length === 0) return null;
   const imageWidth = resolver.imageWidth(screenWidth);
   const imageHeight = resolver.imageHeight(screenWidth);
+  const rowHeight = resolver.rowHeight(cardTitleStyle, screenWidth, 1);
+  // The picture, the gap and one line of title.
+  const cardHeight = imageHeight + 4 + resolver.getTitleHeight(cardTitleStyle, 1);
   const open =
     isOpenable && onOpenCategory !== undefined
       ? () => {
@@ -245,10 +263,7 @@ export function CategorySection({
         identifierTitle={identifierTitle}
         headingId={headingId}
       />
-      <ul
-        className="catalog-row-contents"
-        style={{ height: resolver.rowHeight(cardTitleStyle, screenWidth, 1) + 4 }}
-      >
+      <ul className="catalog-row-contents" style={{ height: rowHeight + 4 }}>
         {contents.slice(0, shown).map((content, index) => (
           <li key={content.id} className="catalog-card-item">
             <A11yListItemSemantics index={index} total={contents.length}>
@@ -258,6 +273,7 @@ export function CategorySection({
                 width={imageWidth}
                 watchingInfo={continueWatchingInfo?.get(content.id)}
                 watched={watchedContent?.has(content.id) ?? false}
+                offscreenHeight={cardHeight}
                 onTap={() => {
                   track(
                     CatalogEvents.clickContent(

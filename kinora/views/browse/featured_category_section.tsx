@@ -178,6 +178,7 @@ export function FeaturedCategorySection({
       { as: 'image', fetchPriority: 'high' },
     );
   if (count === 0) return null;
+  const slideHeight = tileHeight(slideWidth, 'horizontal', thumbnailStyle);
   const copies = carouselCopies(count);
   const middle = copies === 1 ? 0 : 1;
   return (
@@ -200,6 +201,8 @@ export function FeaturedCategorySection({
                 radius={12}
                 watched={watchedContent.has(content.id)}
                 titleClassName="catalog-card-title catalog-featured-title"
+                // The picture, the gap and the title's margin and line.
+                offscreenHeight={slideHeight + 4 + 4 + 24}
                 // The first slide, preloaded above, is the page's largest picture.
                 priority={copy === middle && index === 0}
                 onTap={() => {
