@@ -164,6 +164,7 @@ export function FeaturedCategorySection({
     }
   };
 
+  const slideHeight = tileHeight(slideWidth, 'horizontal', thumbnailStyle);
   // The first slide is the page's largest picture: asked for at once, ahead of the lazy images.
   const first = contents[0];
   const firstImage =
@@ -172,13 +173,12 @@ export function FeaturedCategorySection({
     preload(
       sized.urlFor(firstImage, {
         width: slideWidth,
-        height: tileHeight(slideWidth, 'horizontal', thumbnailStyle),
+        height: slideHeight,
         crop: tileCrop('horizontal', thumbnailStyle),
       }),
       { as: 'image', fetchPriority: 'high' },
     );
   if (count === 0) return null;
-  const slideHeight = tileHeight(slideWidth, 'horizontal', thumbnailStyle);
   const copies = carouselCopies(count);
   const middle = copies === 1 ? 0 : 1;
   return (
