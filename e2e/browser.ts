@@ -54,6 +54,11 @@ export interface PhoneOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** The storage the context starts with (a signed-in member's, say). */
   readonly storageState?: BrowserContextOptions['storageState'];
+  /**
+   * The device asks for reduced motion unless `full`: pictures then appear without their fades and
+   * shimmers stand still, so the compositor is not drawing frames while a test waits.
+   */
+  readonly motion?: 'full' | 'reduced';
 }
 
 /** Marks the feature introductions as shown. */
@@ -81,6 +86,7 @@ export async function phoneContext(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: 'Europe/Amsterdam',
+    reducedMotion: options.motion === 'full' ? 'no-preference' : 'reduce',
     serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
     ...(options.storageState === undefined ? {} : { storageState: options.storageState }),
   });

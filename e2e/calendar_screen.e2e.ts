@@ -3,7 +3,7 @@
 // survives a reload; and a guest, who is asked to sign in first.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { workerActivated } from './browser.ts';
+import { swipeAwaySnacks, workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
 
@@ -189,6 +189,8 @@ describe('the calendar tab', () => {
   it('keeps a video added offline after a reload and sends it once online', async () => {
     const { page, appUrl, apiBase } = app;
     const tomorrow = await dayFromToday(page, 1);
+    // The test before leaves its own "Video added" bar, which must not pass for this one's.
+    await swipeAwaySnacks(page);
     // The picker has listed its videos when the connection drops.
     const video = await findVideo(page, 'Balance Challenge', 109);
     await page.context().setOffline(true);

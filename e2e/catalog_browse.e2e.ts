@@ -51,7 +51,8 @@ async function picturesLoaded(locator: Locator): Promise<boolean> {
 }
 
 describe('browsing the catalog', () => {
-  const app = useApp();
+  // As most members see it: pictures fade in over their shimmers.
+  const app = useApp({ motion: 'full' });
 
   it('shows the chips, the featured carousel and the rows with their artwork', async () => {
     const { page } = app;

@@ -10,7 +10,11 @@ const pageVideo = '[data-testid="PlayerSurface"] video';
 async function toggleFavorite(page: Page, action: string): Promise<void> {
   await page.getByTestId('ActionsBar').getByTestId(action).click();
   const sheet = page.getByTestId('AddToPlaylistSheet');
-  await sheet.getByTestId('Favorites item').getByRole('checkbox').click();
+  const checkbox = sheet.getByTestId('Favorites item').getByRole('checkbox');
+  // The box shows the stored choice once the favorites answer; a tap before that is not a flip.
+  const saved = action === 'action_playlist_saved';
+  await expect.poll(() => checkbox.isChecked(), { timeout }).toBe(saved);
+  await checkbox.click();
   await sheet.getByTestId('AddToPlaylistDone').click();
   // Waits for the sheet to close once the favorite is stored.
   await sheet.waitFor({ state: 'detached', timeout });

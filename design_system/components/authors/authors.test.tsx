@@ -1,5 +1,5 @@
-import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Author, PostAuthor } from '@kinora/core/model';
 import { renderInEnglish } from '../english_test_scope.tsx';
 import { Avatar } from './avatar.tsx';
@@ -34,6 +34,41 @@ describe('Avatar', () => {
     expect(ring?.style.width).toBe('24px');
     expect(ring?.style.border).toContain('2px solid');
     expect(container.querySelector<HTMLElement>('img')?.parentElement?.style.width).toBe('20px');
+  });
+
+  describe('once the picture is in', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      { motion: 'full', fades: true },
+      { motion: 'reduced', fades: false },
+    ])('takes the spinner away ($motion motion)', ({ motion, fades }) => {
+      vi.spyOn(window, 'matchMedia').mockImplementation(
+        (query) =>
+          ({
+            matches: motion === 'reduced' && query.includes('reduced-motion'),
+            media: query,
+            addEventListener: () => {},
+            removeEventListener: () => {},
+          }) as unknown as MediaQueryList,
+      );
+      const { container } = renderInEnglish(
+        <Avatar url="https://cdn.kinora.test/u/1.jpg" size={40} name="Ann" />,
+      );
+      const img = container.querySelector('img')!;
+      const spinner = (): HTMLElement | null => container.querySelector('.ds-activity-indicator');
+      expect(spinner()).not.toBeNull();
+      fireEvent.load(img);
+      expect(img.style.transition).toBe(fades ? 'opacity 500ms' : '');
+      if (fades) {
+        // Still fading out over the picture, then gone: no hidden spinner keeps turning.
+        expect(spinner()?.parentElement?.style.opacity).toBe('0');
+        fireEvent.transitionEnd(spinner()!.parentElement!);
+      }
+      expect(spinner()).toBeNull();
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { toCss, type Argb } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import type { TextStyle } from '../../typography/text_styles.ts';
 import { useTheme } from '../../utils/context_getters.ts';
+import { prefersReducedMotion } from '../../utils/reduced_motion.ts';
 import { useSizedImage } from '../../utils/sized_image.ts';
 import { ActivityIndicator } from '../chips/selection_indicators.tsx';
 import { SvgIcon } from '../icons/svg_icon.tsx';
@@ -113,6 +114,9 @@ export function Avatar(props: AvatarProps): ReactNode {
   const inner = bordered ? size - 4 : size;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  // The spinner under a loaded picture leaves once it has faded out (at once without motion): a
+  // hidden spinner would keep the compositor drawing frames for as long as the page is open.
+  const [settledUrl, setSettledUrl] = useState<string | null>(null);
   const placeholder = (
     <NamePlaceholderAvatar
       name={name}
@@ -127,6 +131,7 @@ export function Avatar(props: AvatarProps): ReactNode {
   } else {
     const src = resize ? sized.urlFor(url, { width: size, height: size }) : url;
     const loaded = loadedUrl === src;
+    const still = prefersReducedMotion();
     content =
       failedUrl === src ? (
         placeholder
@@ -147,7 +152,10 @@ export function Avatar(props: AvatarProps): ReactNode {
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() => setLoadedUrl(src)}
+            onLoad={() => {
+              setLoadedUrl(src);
+              if (still) setSettledUrl(src);
+            }}
             onError={() => setFailedUrl(src)}
             style={{
               display: 'block',
@@ -155,23 +163,28 @@ export function Avatar(props: AvatarProps): ReactNode {
               height: '100%',
               objectFit: 'cover',
               opacity: loaded ? 1 : 0,
-              transition: 'opacity 500ms',
+              transition: still ? undefined : 'opacity 500ms',
             }}
           />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: loaded ? 0 : 1,
-              transition: 'opacity 1s',
-              pointerEvents: 'none',
-            }}
-          >
-            <ActivityIndicator constraints={{ width: inner / 2, height: inner / 2 }} />
-          </span>
+          {settledUrl === src ? null : (
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                opacity: loaded ? 0 : 1,
+                transition: still ? undefined : 'opacity 1s',
+                pointerEvents: 'none',
+              }}
+              onTransitionEnd={(event) => {
+                if (event.target === event.currentTarget && loaded) setSettledUrl(src);
+              }}
+            >
+              <ActivityIndicator constraints={{ width: inner / 2, height: inner / 2 }} />
+            </span>
+          )}
         </span>
       );
   }

@@ -3,6 +3,7 @@ import { DSAsset } from '../../assets.ts';
 import { alphaOf, argb, blueOf, greenOf, redOf, toCss, type Argb } from '../../colors/argb.ts';
 import type { ColorScheme } from '../../colors/color_scheme.ts';
 import { useColorScheme, useIsDarkMode } from '../../utils/context_getters.ts';
+import { prefersReducedMotion } from '../../utils/reduced_motion.ts';
 import { A11yImage } from '../icons/a11y_image.tsx';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 
@@ -19,10 +20,11 @@ export function shimmerHighlight(base: Argb, dark: boolean): Argb {
 }
 
 // The band moves by a transform, which the compositor animates without painting the page again
-// every frame.
+// every frame. With reduced motion the band stands still and pictures appear without a fade.
 const shimmerCss =
   '@keyframes ds-shimmer-sweep{from{transform:translateX(-66.6667%)}to{transform:translateX(0)}}' +
-  '@media (prefers-reduced-motion: reduce){.ds-shimmer-band{animation:none!important}}';
+  '@media (prefers-reduced-motion: reduce){.ds-shimmer-band{animation:none!important}' +
+  '.ds-image-fade{transition:none!important}}';
 
 /** A box that shimmers from left to right every 1.5 s while something loads. */
 export function CustomShimmer({
@@ -155,7 +157,11 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
           fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           draggable={false}
-          onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
+          className="ds-image-fade"
+          // Without a fade there is no fade's end to wait for: the shimmer goes at once.
+          onLoad={() =>
+            setState({ url: imageUrl, load: 'loaded', shimmerGone: prefersReducedMotion() })
+          }
           onError={() => setState({ url: imageUrl, load: 'failed' })}
           style={{
             display: 'block',
@@ -178,6 +184,7 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
         ) : null}
         {shimmerGone ? null : (
           <span
+            className="ds-image-fade"
             style={{
               position: 'absolute',
               inset: 0,

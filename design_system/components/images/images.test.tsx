@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInEnglish } from '../english_test_scope.tsx';
 import { ImageSizeBuilder, type ImageSizeState } from './image_size.tsx';
 import { ImageWithShimmerWidget, shimmerHighlight } from './image_with_shimmer.tsx';
@@ -31,6 +31,30 @@ describe('ImageWithShimmerWidget', () => {
     fireEvent.transitionEnd(container.querySelector('.ds-shimmer')!.parentElement!);
     expect(container.querySelector('.ds-shimmer')).toBeNull();
     expect(container.querySelector('.ds-image')?.getAttribute('data-state')).toBe('loaded');
+  });
+
+  it('with reduced motion, shows the picture without a fade and drops the shimmer on load', () => {
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) =>
+        ({
+          matches: query.includes('reduced-motion'),
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    try {
+      const { container } = renderInEnglish(
+        <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} />,
+      );
+      // The stylesheet's reduced-motion rule takes the fades off these.
+      expect(container.querySelector('img')?.classList.contains('ds-image-fade')).toBe(true);
+      fireEvent.load(container.querySelector('img')!);
+      expect(container.querySelector('.ds-shimmer')).toBeNull();
+      expect(container.querySelector('.ds-image')?.getAttribute('data-state')).toBe('loaded');
+    } finally {
+      matchMedia.mockRestore();
+    }
   });
 
   it("fetches the screen's main picture at once, first, and shows it without a fade", () => {
