@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   TabItemCustomization,
   TabsCustomization,
@@ -69,7 +69,10 @@ function renderBar(tabs: TabsCustomization | undefined) {
 }
 
 describe('AppBottomNavigation', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('shows one button per enabled tab with the store titles, else the catalog texts', () => {
     renderBar(
@@ -161,9 +164,22 @@ describe('AppBottomNavigation', () => {
   });
 
   it('leaves room for itself under the snack messages while it shows', async () => {
+    // A browser's observer: it reports the laid-out size after the bar is in the page.
+    class LaidOut {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        queueMicrotask(() => {
+          const entry = { target, borderBoxSize: [{ blockSize: 56, inlineSize: 412 }] };
+          this.report([entry as unknown as ResizeObserverEntry], this as never);
+        });
+      }
+      disconnect(): void {}
+    }
+    vi.stubGlobal('ResizeObserver', LaidOut);
     const room = () => document.documentElement.style.getPropertyValue(snackRoomProperty);
     const { visibility } = renderBar(undefined);
-    expect(room()).toMatch(/^\d+px$/);
+    // Measured once laid out, by the bar's resize observer.
+    await waitFor(() => expect(room()).toBe('56px'));
     let close: () => void = () => undefined;
     let sheet: Promise<string> = Promise.resolve('');
     act(() => {
@@ -176,7 +192,7 @@ describe('AppBottomNavigation', () => {
       close();
       await sheet;
     });
-    expect(room()).toMatch(/^\d+px$/);
+    await waitFor(() => expect(room()).toBe('56px'));
     cleanup();
     expect(room()).toBe('');
   });

@@ -112,10 +112,18 @@ function useSnackRoom(): (bar: HTMLElement | null) => (() => void) | undefined {
   return useCallback((bar: HTMLElement | null) => {
     if (bar === null) return undefined;
     const root = document.documentElement;
-    const measure = (): void => root.style.setProperty(snackRoomProperty, `${bar.offsetHeight}px`);
-    measure();
+    const keep = (height: number): void =>
+      root.style.setProperty(snackRoomProperty, `${String(height)}px`);
+    // The observer's first report comes right after the first layout; reading the height while
+    // the bar mounts would force a layout of the whole first screen.
     const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const box = entries.at(-1)?.borderBoxSize[0];
+            keep(box === undefined ? bar.offsetHeight : box.blockSize);
+          });
+    if (observer === undefined) keep(bar.offsetHeight);
     observer?.observe(bar);
     return () => {
       observer?.disconnect();

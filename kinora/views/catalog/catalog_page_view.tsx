@@ -187,6 +187,17 @@ function VirtualCategoryList({
       return 60 + resolver.rowHeight(cardTitleStyle, screenWidth, 1) + 4;
     },
     getItemKey: (index) => categories[index]?.id ?? index,
+    // Sizes come from the resize observer's reports; a row that mounts keeps the size known so far
+    // (its estimate at first) instead of reading its height, which would force a layout per mount.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+        instance.options.estimateSize(index)
+      );
+    },
     overscan: 3,
     scrollMargin,
     initialRect: { width: screenWidth, height: 844 },
