@@ -12,6 +12,7 @@ import { connect } from 'node:net';
 import { closeServer, listenOnLoopback, placeholderPlatformHost } from './swappable_site.ts';
 
 const rewritten = /^(text\/|application\/(javascript|json|manifest\+json))/;
+const placeholder = Buffer.from(placeholderPlatformHost, 'utf8');
 
 export class DevServerSite {
   private readonly _upstream: URL;
@@ -67,14 +68,18 @@ export class DevServerSite {
     answer.on('data', (chunk: Buffer) => chunks.push(chunk));
     answer.on('error', () => response.destroy());
     answer.on('end', () => {
-      const body = Buffer.from(
-        Buffer.concat(chunks)
-          .toString('utf8')
-          .replaceAll(placeholderPlatformHost, this._platformHost),
-        'utf8',
-      );
+      const served = Buffer.concat(chunks);
+      // Most modules never name the platform: they pass as served, with their validator, so a
+      // page loaded again in the same context is answered "not modified".
+      const names = served.includes(placeholder);
+      const body = names
+        ? Buffer.from(
+            served.toString('utf8').replaceAll(placeholderPlatformHost, this._platformHost),
+            'utf8',
+          )
+        : served;
       const headers = { ...answer.headers, 'content-length': String(body.length) };
-      delete headers['etag'];
+      if (names) delete headers['etag'];
       delete headers['transfer-encoding'];
       response.writeHead(answer.statusCode ?? 502, headers);
       response.end(body);
