@@ -1,6 +1,6 @@
 // Shared by the component tests: a theme scope and stand-in catalogs whose texts are their keys.
 import { cleanup, render, type RenderResult } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import {
   LocalizationsProvider,
@@ -14,6 +14,19 @@ import type { TextDirection } from './utils/scopes.ts';
 afterEach(() => cleanup());
 
 export const testDesignSystem = new DesignSystem(0xffffffff, 0xff007410);
+
+/** The device's media features as `matches` answers them (dark mode, reduced motion, …). */
+export function fakeMediaQueries(matches: (query: string) => boolean) {
+  return vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) =>
+      ({
+        matches: matches(query),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+}
 
 function catalog<T>(texts: Record<string, string>): T {
   return new Proxy(

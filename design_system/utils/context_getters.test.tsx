@@ -2,7 +2,7 @@ import { render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExtendedColorsDark, ExtendedColorsLight } from '../colors/extended_colors.ts';
-import { Scope, testDesignSystem } from '../test_support.tsx';
+import { fakeMediaQueries, Scope, testDesignSystem } from '../test_support.tsx';
 import { ExpressiveTypography } from '../typography/text_styles.ts';
 import {
   expressiveTypographyOf,
@@ -21,15 +21,7 @@ import {
 } from './system_ui_style.tsx';
 
 function deviceDark(matches: boolean): void {
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query) =>
-      ({
-        matches: matches && query.includes('dark'),
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
+  fakeMediaQueries((query) => matches && query.includes('dark'));
 }
 
 describe('context getters', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Author, PostAuthor } from '@kinora/core/model';
+import { fakeMediaQueries } from '../../test_support.tsx';
 import { renderInEnglish } from '../english_test_scope.tsx';
 import { Avatar } from './avatar.tsx';
 import { CommentHeader } from './comment_header.tsx';
@@ -45,15 +46,7 @@ describe('Avatar', () => {
       { motion: 'full', fades: true },
       { motion: 'reduced', fades: false },
     ])('takes the spinner away ($motion motion)', ({ motion, fades }) => {
-      vi.spyOn(window, 'matchMedia').mockImplementation(
-        (query) =>
-          ({
-            matches: motion === 'reduced' && query.includes('reduced-motion'),
-            media: query,
-            addEventListener: () => {},
-            removeEventListener: () => {},
-          }) as unknown as MediaQueryList,
-      );
+      fakeMediaQueries((query) => motion === 'reduced' && query.includes('reduced-motion'));
       const { container } = renderInEnglish(
         <Avatar url="https://cdn.kinora.test/u/1.jpg" size={40} name="Ann" />,
       );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeMediaQueries } from '../../test_support.tsx';
 import { renderInEnglish } from '../english_test_scope.tsx';
 import { ImageSizeBuilder, type ImageSizeState } from './image_size.tsx';
 import { ImageWithShimmerWidget, shimmerHighlight } from './image_with_shimmer.tsx';
@@ -34,15 +35,7 @@ describe('ImageWithShimmerWidget', () => {
   });
 
   it('with reduced motion, shows the picture without a fade and drops the shimmer on load', () => {
-    const matchMedia = vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query) =>
-        ({
-          matches: query.includes('reduced-motion'),
-          media: query,
-          addEventListener: () => {},
-          removeEventListener: () => {},
-        }) as unknown as MediaQueryList,
-    );
+    const matchMedia = fakeMediaQueries((query) => query.includes('reduced-motion'));
     try {
       const { container } = renderInEnglish(
         <ImageWithShimmerWidget imageUrl="https://x.test/a.jpg" width={100} height={50} />,
