@@ -27,7 +27,11 @@ export async function startFilePlatform(): Promise<FilePlatform> {
   const devServer = inject('devServerUrl');
   const site =
     devServer === undefined
-      ? new SwappableSite({ folder: inject('appDir'), platformOrigin: platform.origin })
+      ? new SwappableSite({
+          folder: inject('appDir'),
+          platformOrigin: platform.origin,
+          cacheHashedFiles: true,
+        })
       : new DevServerSite(devServer, platform.origin);
   const appUrl = await site.start();
   const file = { appUrl, apiBase: platform.apiBase, origin: platform.origin, platform };
@@ -39,6 +43,14 @@ export async function startFilePlatform(): Promise<FilePlatform> {
 export function filePlatform(): FilePlatform {
   if (running === undefined) throw new Error('the file platform starts in the e2e setup file');
   return running.file;
+}
+
+/**
+ * From now on the file's site lets the browser keep no file: an installed service worker's answers
+ * offline must come from its own caches, not from the browser's.
+ */
+export function uncacheFileSite(): void {
+  if (running?.site instanceof SwappableSite) running.site.cacheHashedFiles = false;
 }
 
 export async function stopFilePlatform(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, type PhoneOptions } from './browser.ts';
-import { filePlatform } from './file_platform.ts';
+import { filePlatform, uncacheFileSite } from './file_platform.ts';
 import { keepFailure } from './failures.ts';
 import { signInByLink } from './member_session.ts';
 import { clearSteps, watchSteps } from './step_log.ts';
@@ -62,6 +62,7 @@ export function useApp(options: AppOptions = {}): AppSession {
   beforeAll(async () => {
     const { appUrl, apiBase } = filePlatform();
     Object.assign(session, { appUrl, apiBase });
+    if (options.serviceWorker === true) uncacheFileSite();
     browser = await launchBrowser(options.fullBrowser === true ? 'full' : 'shell');
     if (options.member !== undefined)
       storageState = await memberStorage(browser, options.member, options);

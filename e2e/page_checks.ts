@@ -310,14 +310,21 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  // Pictures coming into view get a moment to load; one that never does is a finding.
+  // Pictures coming into view get a moment to load; one that never does is a finding. A page
+  // under the one on top is hidden, and the browser does not load its lazy pictures.
   await page
     .waitForFunction(
       () =>
         [...document.images].every((image) => {
           const r = image.getBoundingClientRect();
           const away = r.bottom < 0 || r.top > window.innerHeight;
-          return image.complete || away || r.right < 0 || r.left > window.innerWidth;
+          return (
+            image.complete ||
+            away ||
+            r.right < 0 ||
+            r.left > window.innerWidth ||
+            !image.checkVisibility({ visibilityProperty: true })
+          );
         }),
       undefined,
       { timeout: 5_000, polling: 100 },

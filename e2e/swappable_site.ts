@@ -1,6 +1,6 @@
 // A static server for built apps whose folder can be swapped while it runs, as a deployment swaps
-// the files of a site: documents of the app's routes get index.html, missing files a 404, nothing
-// is cached.
+// the files of a site: documents of the app's routes get index.html, missing files a 404, and
+// only the files whose names carry their content's hash may be kept by the browser.
 // The end-to-end builds are made once against a placeholder platform host; each test file's site
 // writes its own platform's address in its place, so one build serves every file's platform.
 import { readFileSync, statSync } from 'node:fs';
@@ -53,9 +53,17 @@ const entryPages: Readonly<Record<string, string>> = {
 /** Paths the app's own server hands to the platform (its Instagram connect pages). */
 const proxiedPrefix = '/api/dev/instagram';
 
+/** A built file named by its content's hash, as the bundler names everything under assets/. */
+const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
+
 export interface SiteOptions {
   /** The folder to serve from the start. */
   readonly folder?: string;
+  /**
+   * Hashed files are served as never changing, as a deployment serves them, so a page reloaded in
+   * the same context takes them from its cache. Off, every answer is "no-cache".
+   */
+  readonly cacheHashedFiles?: boolean;
   /** The platform's origin, written where the build names the placeholder host. */
   readonly platformOrigin?: string;
 }
@@ -64,12 +72,15 @@ export class SwappableSite {
   private _folder: string;
   private readonly _platformOrigin: string | undefined;
   private readonly _platformHost: string | undefined;
+  /** See `SiteOptions.cacheHashedFiles`. */
+  cacheHashedFiles: boolean;
   private _server: Server | undefined;
   /** Rewritten text files, by path and modification time. */
   private readonly _texts = new Map<string, { mtimeMs: number; body: Buffer }>();
 
   constructor(options: SiteOptions = {}) {
     this._folder = options.folder ?? '';
+    this.cacheHashedFiles = options.cacheHashedFiles ?? false;
     this._platformOrigin = options.platformOrigin;
     this._platformHost =
       options.platformOrigin === undefined ? undefined : new URL(options.platformOrigin).host;
@@ -112,7 +123,10 @@ export class SwappableSite {
       }
       response.writeHead(200, {
         'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
+        'cache-control':
+          this.cacheHashedFiles && hashedAsset.test(path)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         'content-length': body.length,
       });
       response.end(body);
