@@ -1,17 +1,40 @@
-import { defineConfig } from 'vitest/config';
+import { globSync, readFileSync } from 'node:fs';
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 
-// Unit tests: *.test.ts run in Node, *.test.tsx in a DOM. End-to-end specs have their own config.
+const ignored = (path: string): boolean => path.includes('node_modules');
+
+/**
+ * Node files share their worker's modules, as importing each file's graph anew was most of the
+ * run. A file that mocks modules or sets the process's time zone (which dates and formatters made
+ * by an earlier file would not follow) gets modules of its own.
+ */
+const needsOwnModules =
+  /\bvi\.(mock|doMock|resetModules)\(|\binTimeZone\(|process\.env\[['"]TZ['"]\]\s*=/;
+const ownModuleFiles = globSync('*/**/*.test.ts', { exclude: ignored }).filter((file) =>
+  needsOwnModules.test(readFileSync(file, 'utf8')),
+);
+
+const nodeProjects: TestProjectInlineConfiguration[] = [
+  {
+    test: {
+      name: 'node',
+      environment: 'node',
+      include: ['*/**/*.test.ts'],
+      exclude: ['**/node_modules/**', ...ownModuleFiles],
+      isolate: false,
+    },
+  },
+  ...(ownModuleFiles.length === 0
+    ? []
+    : [{ test: { name: 'node-own-modules', environment: 'node', include: ownModuleFiles } }]),
+];
+
+// Unit tests: *.test.ts run in Node, *.test.tsx in a DOM (a page and modules of their own each).
+// End-to-end specs have their own config.
 export default defineConfig({
   test: {
     projects: [
-      {
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['*/**/*.test.ts'],
-          exclude: ['**/node_modules/**'],
-        },
-      },
+      ...nodeProjects,
       {
         test: {
           name: 'dom',

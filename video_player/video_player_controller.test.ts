@@ -45,9 +45,10 @@ describe('VideoPlayerController', () => {
     const controller = VideoPlayerController.networkUrl('https://x/a.m3u8');
     const done = controller.initialize();
     await vi.waitFor(() => expect(controller.playerId).toBe(1));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.error(1, new Error('Widevine unavailable'));
     await expect(done).rejects.toThrow('Widevine unavailable');
+    quiet.mockRestore();
     expect(controller.value).toEqual({
       ...initialVideoPlayerValue,
       errorDescription: 'Widevine unavailable',

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../testing/time_zone.ts';
 import {
   CalendarDay,
   CalendarPeriod,
@@ -19,13 +20,7 @@ const local = (y: number, m: number, d: number, h = 0): Date => new Date(y, m - 
 const at = ([y, m, d, h]: readonly number[]): Date => local(y ?? 0, m ?? 1, d ?? 1, h ?? 0);
 
 describe.each(['Europe/Berlin', 'America/St_Johns', 'UTC'])('periods in %s', (zone) => {
-  const before = process.env['TZ'];
-  beforeAll(() => {
-    process.env['TZ'] = zone;
-  });
-  afterAll(() => {
-    process.env['TZ'] = before;
-  });
+  inTimeZone(zone);
 
   it.each([
     ['any day of May 2025', [2025, 5, 1], ['2025-04-25', '2025-06-06']],

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../testing/time_zone.ts';
 import { Duration } from '../duration.ts';
 import { JsonReadError } from '../json/index.ts';
 import {
@@ -218,14 +219,7 @@ describe('Chapters', () => {
 });
 
 describe('in a non-UTC zone', () => {
-  const saved = process.env['TZ'];
-  beforeAll(() => {
-    process.env['TZ'] = 'America/Sao_Paulo';
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = saved;
-  });
+  inTimeZone('America/Sao_Paulo');
   const now = new Date('2024-06-01T12:00:00Z');
 
   it('reads a launch date without zone as local wall time', () => {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { inTimeZone } from '@kinora/core/testing';
 import { CalendarDay } from '@kinora/core/model';
 import { CollectionScheduleApiException } from '../../app/planner/index.ts';
 import {
@@ -135,13 +136,7 @@ describe('the schedule view model', () => {
 });
 
 describe('across a change of the clocks', () => {
-  const before = process.env['TZ'];
-  beforeAll(() => {
-    process.env['TZ'] = 'Europe/Berlin';
-  });
-  afterAll(() => {
-    process.env['TZ'] = before;
-  });
+  inTimeZone('Europe/Berlin');
 
   it('starts tomorrow on a 25-hour day and lists each day once', () => {
     // 26 October 2025 has 25 hours in Berlin.

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '@kinora/core/testing';
 import {
   PagedResponse,
   WatchHistoryItem,
@@ -13,15 +14,8 @@ import {
   type WatchHistoryListItemDelegate,
 } from './watch_history_list_view_model.ts';
 
-const savedTz = process.env['TZ'];
-beforeAll(() => {
-  // Berlin: UTC+1 in winter, UTC+2 in summer, with a DST change on 2026-03-29.
-  process.env['TZ'] = 'Europe/Berlin';
-});
-afterAll(() => {
-  if (savedTz === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = savedTz;
-});
+// Berlin: UTC+1 in winter, UTC+2 in summer, with a DST change on 2026-03-29.
+inTimeZone('Europe/Berlin');
 
 const entry = (id: number, iso: string) =>
   new WatchHistoryItem(id, `Class ${String(id)}`, undefined, new Date(iso));

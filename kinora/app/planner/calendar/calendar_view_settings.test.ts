@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '@kinora/core/testing';
 import { CalendarViewSettings, ScheduleTexts, firstDayIndexOf } from './calendar_view_settings.ts';
 
 const texts = {
@@ -32,13 +33,7 @@ it.each([
 });
 
 describe('the start label across a change of the clocks', () => {
-  const before = process.env['TZ'];
-  beforeAll(() => {
-    process.env['TZ'] = 'Europe/Berlin';
-  });
-  afterAll(() => {
-    process.env['TZ'] = before;
-  });
+  inTimeZone('Europe/Berlin');
 
   it.each([
     // 26 October 2025 has 25 hours in Berlin: tomorrow is still tomorrow.
