@@ -29,8 +29,10 @@ const nodeProjects: TestProjectInlineConfiguration[] = [
     : [{ test: { name: 'node-own-modules', environment: 'node', include: ownModuleFiles } }]),
 ];
 
-// Unit tests: *.test.ts run in Node, *.test.tsx in a DOM (a page and modules of their own each).
-// End-to-end specs have their own config.
+// Unit tests: *.test.ts run in Node, *.test.tsx in a DOM, each DOM file with a page and modules of
+// its own, in a VM context of a shared worker thread (a process per file took twice as long). Some
+// DOM files hold module state (a part loaded on first use, one live region), so they keep their
+// isolation. End-to-end specs have their own config.
 export default defineConfig({
   test: {
     projects: [
@@ -41,6 +43,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['*/**/*.test.tsx'],
           exclude: ['**/node_modules/**'],
+          pool: 'vmThreads',
         },
       },
     ],
