@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,14 +8,18 @@ import { ApiException } from './api_exception.ts';
 import { nodeUploadTransport } from './upload_file_node.ts';
 
 const server = new ScriptedServer();
+let dir: string;
 let file: string;
 beforeAll(async () => {
   await server.start();
-  const dir = await mkdtemp(join(tmpdir(), 'kinora-upload-'));
+  dir = await mkdtemp(join(tmpdir(), 'kinora-upload-'));
   file = join(dir, 'clip.mp4');
   await writeFile(file, Buffer.alloc(200_000, 7));
 });
-afterAll(() => server.stop());
+afterAll(async () => {
+  await server.stop();
+  await rm(dir, { recursive: true, force: true });
+});
 
 describe('uploadFileByUrl', () => {
   it('PUTs the file with its type and length, no API headers, and reports progress', async () => {
