@@ -1,6 +1,7 @@
 import { globSync, readFileSync } from 'node:fs';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 
+const nodeTests = '*/**/*.test.ts';
 const ignored = (path: string): boolean => path.includes('node_modules');
 
 /**
@@ -10,7 +11,7 @@ const ignored = (path: string): boolean => path.includes('node_modules');
  */
 const needsOwnModules =
   /\bvi\.(mock|doMock|resetModules)\(|\binTimeZone\(|process\.env\[['"]TZ['"]\]\s*=/;
-const ownModuleFiles = globSync('*/**/*.test.ts', { exclude: ignored }).filter((file) =>
+const ownModuleFiles = globSync(nodeTests, { exclude: ignored }).filter((file) =>
   needsOwnModules.test(readFileSync(file, 'utf8')),
 );
 
@@ -19,7 +20,7 @@ const nodeProjects: TestProjectInlineConfiguration[] = [
     test: {
       name: 'node',
       environment: 'node',
-      include: ['*/**/*.test.ts'],
+      include: [nodeTests],
       exclude: ['**/node_modules/**', ...ownModuleFiles],
       isolate: false,
     },
