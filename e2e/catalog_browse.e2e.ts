@@ -52,7 +52,7 @@ async function picturesLoaded(locator: Locator): Promise<boolean> {
 
 describe('browsing the catalog', () => {
   // As most members see it: pictures fade in over their shimmers.
-  const app = useApp({ motion: 'full' });
+  const app = useApp({ motion: 'full', oneContext: true });
 
   it('shows the chips, the featured carousel and the rows with their artwork', async () => {
     const { page } = app;

@@ -9,7 +9,7 @@ const timeout = 15_000;
 const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
 
 describe('the catalog of a signed-in member', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   // Tests before this one may have played the member's videos; the rows read here are the seed's.
   beforeAll(() => resetMemberPlayback(app.apiBase));

@@ -30,7 +30,7 @@ async function likesOf(apiBase: string, id: number): Promise<number> {
 }
 
 describe('comment threads', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('reads the post thread page by page in both orders', async () => {
     const { page, appUrl } = app;

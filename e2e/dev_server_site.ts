@@ -1,6 +1,8 @@
 // A test file's door to the one Vite development server of the run: everything is passed through,
 // and the placeholder platform host in the served code becomes the file's own platform, as the
 // built site does for the build. The dev server's own socket (hot reload) is passed through too.
+// No source changes while the tests run, so the browser may keep the modules and pictures it got:
+// a page loaded again in the same context then asks for none of its thousand modules.
 import {
   createServer,
   request as httpRequest,
@@ -12,6 +14,9 @@ import { connect } from 'node:net';
 import { closeServer, listenOnLoopback, placeholderPlatformHost } from './swappable_site.ts';
 
 const rewritten = /^(text\/|application\/(javascript|json|manifest\+json))/;
+/** What the browser may keep for the door's life: modules, style sheets, pictures and fonts. */
+const kept = /javascript|css|^image\/|^font\/|wasm/;
+const keptFor = 'private, max-age=86400';
 const placeholder = Buffer.from(placeholderPlatformHost, 'utf8');
 
 export class DevServerSite {
@@ -32,7 +37,7 @@ export class DevServerSite {
       const upstream = httpRequest(
         new URL(request.url ?? '/', this._upstream),
         { method: request.method, headers },
-        (answer) => this.answer(answer, response),
+        (answer) => this.answer(answer, response, request.method === 'GET'),
       );
       upstream.on('error', () => response.writeHead(502).end());
       request.pipe(upstream);
@@ -57,10 +62,12 @@ export class DevServerSite {
     await closeServer(this._server);
   }
 
-  private answer(answer: IncomingMessage, response: ServerResponse): void {
+  private answer(answer: IncomingMessage, response: ServerResponse, get: boolean): void {
     const type = String(answer.headers['content-type'] ?? '');
+    const keep = get && answer.statusCode === 200 && kept.test(type);
     if (!rewritten.test(type)) {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      const headers = keep ? { ...answer.headers, 'cache-control': keptFor } : answer.headers;
+      response.writeHead(answer.statusCode ?? 502, headers);
       answer.pipe(response);
       return;
     }
@@ -80,6 +87,7 @@ export class DevServerSite {
         : served;
       const headers = { ...answer.headers, 'content-length': String(body.length) };
       if (names) delete headers['etag'];
+      if (keep) headers['cache-control'] = keptFor;
       delete headers['transfer-encoding'];
       response.writeHead(answer.statusCode ?? 502, headers);
       response.end(body);

@@ -14,8 +14,9 @@ export interface AppOptions extends PhoneOptions {
   readonly oneContext?: boolean;
   /**
    * Each test's context starts signed in as this member (an e-mail of the seeded members): the
-   * file signs in by link once and every context starts from the storage that sign-in left. For
-   * files whose tests need a member but do not test signing in; a test must not sign out.
+   * file signs in by link once and every context starts from the storage that sign-in left (with
+   * `oneContext`, the file's context signs in before the first test). For files whose tests need a
+   * member but do not test signing in; a test must not sign out.
    */
   readonly member?: string;
   /**
@@ -64,9 +65,11 @@ export function useApp(options: AppOptions = {}): AppSession {
     Object.assign(session, { appUrl, apiBase });
     if (options.serviceWorker === true) uncacheFileSite();
     browser = await launchBrowser(options.fullBrowser === true ? 'full' : 'shell');
-    if (options.member !== undefined)
+    if (options.oneContext === true) {
+      await openContext();
+      if (options.member !== undefined) await signInMember(session.page, options.member);
+    } else if (options.member !== undefined)
       storageState = await memberStorage(browser, options.member, options);
-    if (options.oneContext === true) await openContext();
   });
   afterAll(async () => {
     await context?.close();
@@ -86,20 +89,24 @@ export function useApp(options: AppOptions = {}): AppSession {
   return session;
 }
 
+/** Opens the app and signs the member in by link. */
+async function signInMember(page: Page, email: string): Promise<void> {
+  const { appUrl, apiBase } = filePlatform();
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout: 30_000 });
+  await signInByLink(page, apiBase, email, 30_000);
+}
+
 /** Signs the member in once, in a context of its own, and returns the storage it leaves. */
 async function memberStorage(
   browser: Browser,
   email: string,
   options: PhoneOptions,
 ): Promise<PhoneOptions['storageState']> {
-  const { appUrl, apiBase } = filePlatform();
   // As the tests' own contexts start (the introductions' marks, say), without the worker's install.
   const context = await phoneContext(browser, { ...options, serviceWorker: false });
   try {
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').waitFor({ timeout: 30_000 });
-    await signInByLink(page, apiBase, email, 30_000);
+    await signInMember(await context.newPage(), email);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();

@@ -27,7 +27,7 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 describe('searching the catalog', () => {
-  const app = useApp();
+  const app = useApp({ oneContext: true });
 
   it('searches once for the typed query, filters by an author and keeps the query', async () => {
     const { page } = app;

@@ -21,7 +21,7 @@ async function toggleFavorite(page: Page, action: string): Promise<void> {
 }
 
 describe('the video page', () => {
-  const app = useApp();
+  const app = useApp({ oneContext: true });
   // A page left open by the previous test file may report its last position after that file's own reset.
   beforeEach(() => resetMemberPlayback(app.apiBase));
 

@@ -47,7 +47,7 @@ async function startPayment(page: Page, appUrl: string): Promise<{ pay: Page; id
 }
 
 describe('web checkout', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   afterEach(async () => {
     // The demo member is shared by every spec: the plan paid here is taken back.
