@@ -18,7 +18,7 @@ async function spoken(page: Page, text: string): Promise<void> {
 }
 
 describe('content pages of links', () => {
-  const app = useApp();
+  const app = useApp({ oneContext: true });
 
   it.each([
     ['a video', 'morning-flow', 'Morning Flow', 'Video page'],
