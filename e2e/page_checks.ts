@@ -132,21 +132,50 @@ function findingsInView(): Finding[] {
     if (x) [box.left, box.right] = [Math.max(box.left, by.left), Math.min(box.right, by.right)];
     if (y) [box.top, box.bottom] = [Math.max(box.top, by.top), Math.min(box.bottom, by.bottom)];
   };
+  /**
+   * What an element's ancestors cut off it, the element included: the box its clipping ancestors
+   * leave (`visible`), and the one its scrolling ancestors leave (`scrolled`). Kept per element, as
+   * every element under it asks again, and nothing moves while this runs.
+   */
+  interface Cut {
+    visible: Box;
+    scrolled: Box;
+  }
+  const unbounded = (): Box => ({
+    left: -Infinity,
+    right: Infinity,
+    top: -Infinity,
+    bottom: Infinity,
+  });
+  const cuts = new Map<Element, Cut>();
+  const cutOf = (element: Element | null): Cut => {
+    if (element === null) return { visible: unbounded(), scrolled: unbounded() };
+    const known = cuts.get(element);
+    if (known !== undefined) return known;
+    const above = cutOf(element.parentElement);
+    const style = getComputedStyle(element);
+    const x = style.overflowX !== 'visible';
+    const y = style.overflowY !== 'visible';
+    let cut = above;
+    if (x || y) {
+      const by = boxOf(element);
+      cut = { visible: { ...above.visible }, scrolled: { ...above.scrolled } };
+      clip(cut.visible, by, x, y);
+      // A scroller's content may reach past the screen: the member scrolls to it.
+      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      clip(cut.scrolled, by, scrolls(style.overflowX), scrolls(style.overflowY));
+    }
+    cuts.set(element, cut);
+    return cut;
+  };
   /** The box as scrolling shows it (`scrolled`), and the part of it left visible (`visible`). */
   const boxes = (element: Element): { scrolled: Box; visible: Box } => {
     const scrolled = boxOf(element);
     const visible = { ...scrolled };
-    const fixed = getComputedStyle(element).position === 'fixed';
-    for (let a = element.parentElement; a !== null && !fixed; a = a.parentElement) {
-      const style = getComputedStyle(a);
-      const x = style.overflowX !== 'visible';
-      const y = style.overflowY !== 'visible';
-      if (!x && !y) continue;
-      const by = boxOf(a);
-      clip(visible, by, x, y);
-      // A scroller's content may reach past the screen: the member scrolls to it.
-      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-      clip(scrolled, by, scrolls(style.overflowX), scrolls(style.overflowY));
+    if (getComputedStyle(element).position !== 'fixed') {
+      const cut = cutOf(element.parentElement);
+      clip(visible, cut.visible, true, true);
+      clip(scrolled, cut.scrolled, true, true);
     }
     clip(visible, { left: 0, right: width, top: 0, bottom: window.innerHeight }, true, true);
     return { scrolled, visible };
