@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -153,15 +153,18 @@ describe('the installed app', () => {
   // Each test installs two builds' worth of precache; a loaded machine needs well over a minute.
   describe('after a new build is deployed', { timeout: 150_000 }, () => {
     let site = new SwappableSite();
-    const builds = `${inject('appDir')}-builds`;
-    const first = join(builds, 'first');
-    const second = join(builds, 'second');
+    // The suite's own build is the one deployed first; only the next one is made here.
+    const first = inject('appDir');
+    const second = join(`${first}-builds`, 'second');
     let siteUrl = '';
+    let firstId = '';
 
     beforeAll(async () => {
+      const page = readFileSync(join(first, 'index.html'), 'utf8');
+      firstId = /<meta name="kinora-build" content="([^"]+)"/.exec(page)?.[1] ?? '';
+      expect(firstId).not.toBe('');
       // Made as the suite's own build is, against the placeholder platform that the site replaces.
       const env = { ...placeholderPlatformVariables, VITE_DEV_PAGES: 'true' };
-      await buildApp(first, { ...env, KINORA_BUILD_ID: 'first' });
       // Another version number changes the entry script, so the two builds share no script.
       await buildApp(second, { ...env, KINORA_BUILD_ID: 'second', VITE_APP_VERSION: '3.36.1' });
       site = new SwappableSite({ platformOrigin: new URL(app.apiBase).origin });
@@ -209,7 +212,7 @@ describe('the installed app', () => {
         await showsDemoTabs(page);
       });
       // The page that started on the first build still gets its files, gone from the server.
-      await runsBuild(page, 'first');
+      await runsBuild(page, firstId);
       expect(await page.evaluate((url) => fetch(url).then((r) => r.status), oldEntry)).toBe(200);
 
       await page.reload();
@@ -237,8 +240,8 @@ describe('the installed app', () => {
 
       await page.reload();
       await showsDemoTabs(page);
-      await runsBuild(page, 'first');
-      await runsBuild(other, 'first');
+      await runsBuild(page, firstId);
+      await runsBuild(other, firstId);
 
       await other.close();
       await page.reload();
