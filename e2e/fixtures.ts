@@ -67,7 +67,12 @@ export function useApp(options: AppOptions = {}): AppSession {
     browser = await launchBrowser(options.fullBrowser === true ? 'full' : 'shell');
     if (options.oneContext === true) {
       await openContext();
-      if (options.member !== undefined) await signInMember(session.page, options.member);
+      if (options.member !== undefined) {
+        await signInMember(session.page, options.member);
+        // The first test starts from a blank page, as a fresh context would: nothing of the
+        // sign-in's page is still loading under its own first requests.
+        await session.page.goto('about:blank');
+      }
     } else if (options.member !== undefined)
       storageState = await memberStorage(browser, options.member, options);
   });

@@ -47,8 +47,13 @@ describe('the app in Russian, Serbian and Traditional Chinese', () => {
         // The feed too: the post page may draw the post the feed already holds.
         (url.href.startsWith(apiBase) && /\/(posts|contents)(\/[^/]+)?$/.test(url.pathname)),
       async (route) => {
-        const answer = await route.fetch();
-        await route.fulfill({ response: answer, json: rewrite(await answer.json()) });
+        try {
+          const answer = await route.fetch();
+          await route.fulfill({ response: answer, json: rewrite(await answer.json()) });
+        } catch (error) {
+          // The page moved on while the answer was on its way: the request is gone with it.
+          if (!String(error).includes('Response has been disposed')) throw error;
+        }
       },
     );
     await pickLanguage(page, appUrl, 'ru', 'Еще');
