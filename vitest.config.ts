@@ -27,7 +27,17 @@ const nodeProjects: TestProjectInlineConfiguration[] = [
   },
   ...(ownModuleFiles.length === 0
     ? []
-    : [{ test: { name: 'node-own-modules', environment: 'node', include: ownModuleFiles } }]),
+    : [
+        {
+          test: {
+            name: 'node-own-modules',
+            environment: 'node',
+            include: ownModuleFiles,
+            // Every project finds the bench files by its own pattern: they run in `node` once.
+            benchmark: { include: [] },
+          },
+        },
+      ]),
 ];
 
 // Unit tests: *.test.ts run in Node, *.test.tsx in a DOM, each DOM file with a page and modules of

@@ -71,7 +71,7 @@ test.skipIf(typeof window !== 'undefined')(
     process.stdout.write(
       `\ncontents benchmark (Node): layer median ${layer.p50.toFixed(2)} ms (mean ${layer.mean.toFixed(2)}), ` +
         `raw median ${direct.p50.toFixed(2)} ms (mean ${direct.mean.toFixed(2)}), ` +
-        `ratio ${(layer.p50 / direct.p50).toFixed(2)} (target at most 1.5)\n`,
+        `ratio ${(layer.p50 / direct.p50).toFixed(2)} (target at most 1.25)\n`,
     );
   },
 );
