@@ -8,6 +8,10 @@ const shared = {
   // Long walks (two tabs, downloads, the development server) on a slow shared machine.
   testTimeout: 90_000,
   hookTimeout: 180_000,
+  // A worker goes on to its next file with the modules it has loaded (the browser driver, the
+  // platform's code): a process per file spent about 2 core-seconds loading them again. Each file
+  // still starts its own platform, site and browser.
+  isolate: false,
 };
 
 /**
