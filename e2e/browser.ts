@@ -105,6 +105,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/**
+ * From now on the page's requests that `url` matches get the platform's own answer with its JSON
+ * as `edit` gives it back. A page that moves on while an answer is on its way drops the request with
+ * it, so that answer is let go; any other failure fails the test.
+ */
+export async function rewriteJson<T>(
+  page: Page,
+  url: Parameters<Page['route']>[0],
+  edit: (json: T) => unknown,
+): Promise<void> {
+  await page.route(url, async (route) => {
+    try {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: edit((await answer.json()) as T) });
+    } catch (error) {
+      if (!String(error).includes('Response has been disposed')) throw error;
+    }
+  });
+}
+
 /** Waits until the page's service worker is installed and active. */
 export async function workerActivated(page: Page, timeout = 20_000): Promise<void> {
   await expect

@@ -2,6 +2,7 @@
 // and the store configuration without the platform's own tab titles.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { rewriteJson } from './browser.ts';
 
 /** The platform's tab titles taken out of an answer, so the tab bar shows the app's own words. */
 export function withoutTabTitles(json: unknown): unknown {
@@ -15,10 +16,7 @@ export function withoutTabTitles(json: unknown): unknown {
 
 /** From now on the page gets the store configuration without its tab titles. */
 export async function withAppTabNames(page: Page, apiBase: string): Promise<void> {
-  await page.route(`${apiBase}/store_info`, async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: withoutTabTitles(await answer.json()) });
-  });
+  await rewriteJson(page, `${apiBase}/store_info`, withoutTabTitles);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot } from './browser.ts';
+import { rewriteJson, screenshot } from './browser.ts';
 import { useApp, type AppSession } from './fixtures.ts';
 import { chooseLanguage, withAppTabNames } from './language.ts';
 import { demoMemberEmail, platformHeaders } from './member_session.ts';
@@ -102,9 +102,7 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
   it('writes Canadian French dates as 2025-03-05 and times as 15 h 05', async () => {
     const { page, apiBase } = app;
     // A plan billed next on 5 March 2025, so the purchases page has a date to show.
-    await page.route(`${apiBase}/sessions/_`, async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as Record<string, unknown>;
+    await rewriteJson(page, `${apiBase}/sessions/_`, (json: Record<string, unknown>) => {
       json['subscription'] = {
         id: 'sub-e2e',
         offer_id: null,
@@ -116,7 +114,7 @@ describe('the app in Persian, Hebrew and Canadian French', () => {
         perform_action_at: new Date(2025, 2, 5, 15, 5).toISOString(),
         with_manual_billing: false,
       };
-      await route.fulfill({ response: answer, json });
+      return json;
     });
     await chooseLanguage(app.page, app.appUrl, 'fr_CA', { timeout });
     await expect.poll(() => direction(page), { timeout }).toEqual(['ltr', 'fr-CA']);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { rewriteJson } from './browser.ts';
 import { chooseLanguage } from './language.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate, demoMemberEmail } from './member_session.ts';
@@ -41,20 +42,13 @@ describe('the app in Russian, Serbian and Traditional Chinese', () => {
 
   it('reads the tabs, a post with 21 likes and the calendar tab in Russian', async () => {
     const { page, appUrl, apiBase } = app;
-    await page.route(
+    await rewriteJson(
+      page,
       (url) =>
         url.href.startsWith(`${apiBase}/store_info`) ||
         // The feed too: the post page may draw the post the feed already holds.
         (url.href.startsWith(apiBase) && /\/(posts|contents)(\/[^/]+)?$/.test(url.pathname)),
-      async (route) => {
-        try {
-          const answer = await route.fetch();
-          await route.fulfill({ response: answer, json: rewrite(await answer.json()) });
-        } catch (error) {
-          // The page moved on while the answer was on its way: the request is gone with it.
-          if (!String(error).includes('Response has been disposed')) throw error;
-        }
-      },
+      rewrite,
     );
     await pickLanguage(page, appUrl, 'ru', 'Еще');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
-import { swipeAwaySnacks } from './browser.ts';
+import { rewriteJson, swipeAwaySnacks } from './browser.ts';
 
 /** The member the demo store is seeded with. */
 export const demoMemberEmail = 'member@kinora.test';
@@ -90,12 +90,14 @@ export async function openSignIn(page: Page, timeout = 15_000): Promise<void> {
 
 /** The demo store as served, with the migration period on: visitors get the create-account block. */
 export async function withMigrationPeriod(page: Page, apiBase: string): Promise<void> {
-  await page.route(`${apiBase}/store_info`, async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { store: { settings: Record<string, unknown> } };
-    json.store.settings['migration_period'] = true;
-    await route.fulfill({ response: answer, json });
-  });
+  await rewriteJson(
+    page,
+    `${apiBase}/store_info`,
+    (json: { store: { settings: Record<string, unknown> } }) => {
+      json.store.settings['migration_period'] = true;
+      return json;
+    },
+  );
 }
 
 /** The parental question as shown: "x × y = ?". */

@@ -1,6 +1,7 @@
 // End-to-end test: a member rents a video from its player through the simulated store and can
 // then play it. The member is this test's own, so the demo member's rights stay as they were.
 import { describe, expect, it } from 'vitest';
+import { rewriteJson } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate, platformCall, signInByLink as signIn } from './member_session.ts';
 
@@ -21,13 +22,15 @@ describe('renting a video', () => {
     });
     expect(registered.status).toBe(200);
     // A channel without web checkout: the rental goes through the store.
-    await page.route(`${apiBase}/store_info**`, async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as { store?: { settings?: Record<string, unknown> } };
-      if (json.store?.settings !== undefined)
-        json.store.settings['external_checkout_google_enabled'] = false;
-      await route.fulfill({ response: answer, json });
-    });
+    await rewriteJson(
+      page,
+      `${apiBase}/store_info**`,
+      (json: { store?: { settings?: Record<string, unknown> } }) => {
+        if (json.store?.settings !== undefined)
+          json.store.settings['external_checkout_google_enabled'] = false;
+        return json;
+      },
+    );
     await page.goto(appUrl);
     await signIn(page, apiBase, email);
 

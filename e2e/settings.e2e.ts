@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { rewriteJson } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { withAppTabNames } from './language.ts';
 import {
@@ -286,12 +287,14 @@ describe('settings of a visitor', () => {
         await page
           .context()
           .grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
-      await page.route(`${apiBase}/store_info`, async (route) => {
-        const answer = await route.fetch();
-        const json = (await answer.json()) as { store: { community: Record<string, unknown> } };
-        json.store.community['enabled'] = false;
-        await route.fulfill({ response: answer, json });
-      });
+      await rewriteJson(
+        page,
+        `${apiBase}/store_info`,
+        (json: { store: { community: Record<string, unknown> } }) => {
+          json.store.community['enabled'] = false;
+          return json;
+        },
+      );
       await page.goto(appUrl);
       await page.getByTestId('MoreButton').click();
       await openArea(page, 'Preferences', 'GeneralSettingsPage');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { rewriteJson } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
 
@@ -60,12 +61,14 @@ describe('the watch link over the player', () => {
       window.__kinoraE2ELaunchArgs = { trackerMonitorRandom: 0 };
     });
     // The end of the video is part of this walk: no share prompt over the controls there.
-    await page.route(`${app.apiBase}/store_info**`, async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as { catalog?: Record<string, unknown> };
-      if (json.catalog !== undefined) json.catalog['show_end_of_video_share_cta'] = false;
-      await route.fulfill({ response: answer, json });
-    });
+    await rewriteJson(
+      page,
+      `${app.apiBase}/store_info**`,
+      (json: { catalog?: Record<string, unknown> }) => {
+        if (json.catalog !== undefined) json.catalog['show_end_of_video_share_cta'] = false;
+        return json;
+      },
+    );
     await page.goto(app.appUrl);
     await page.getByTestId('CommunityButton').waitFor({ timeout });
     await signInByLink(page, app.apiBase);
