@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { rewriteJson } from './browser.ts';
+import { withoutEndOfVideoShare } from './member_session.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 20_000;
@@ -46,14 +46,7 @@ describe('the full player of the video page', () => {
   it('plays, seeks by the bar and the arrows, and keeps Spanish captions and 1.5× after a reload', async () => {
     const { page } = app;
     // The end of the video is part of this test: no share prompt over the bar there.
-    await rewriteJson(
-      page,
-      `${app.apiBase}/store_info**`,
-      (json: { catalog?: Record<string, unknown> }) => {
-        if (json.catalog !== undefined) json.catalog['show_end_of_video_share_cta'] = false;
-        return json;
-      },
-    );
+    await withoutEndOfVideoShare(page, app.apiBase);
     const url = `${app.appUrl}programs/morning-flow`;
     const player = await openPlayer(page, url);
     const controls = player.getByTestId('VideoPlayerControls');

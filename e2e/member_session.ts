@@ -88,6 +88,18 @@ export async function openSignIn(page: Page, timeout = 15_000): Promise<void> {
   await page.getByTestId('SignInView').waitFor({ timeout });
 }
 
+/** The demo store as served, without the share prompt at the end of a video. */
+export async function withoutEndOfVideoShare(page: Page, apiBase: string): Promise<void> {
+  await rewriteJson(
+    page,
+    `${apiBase}/store_info**`,
+    (json: { catalog?: Record<string, unknown> }) => {
+      if (json.catalog !== undefined) json.catalog['show_end_of_video_share_cta'] = false;
+      return json;
+    },
+  );
+}
+
 /** The demo store as served, with the migration period on: visitors get the create-account block. */
 export async function withMigrationPeriod(page: Page, apiBase: string): Promise<void> {
   await rewriteJson(

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { rewriteJson } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
+import {
+  demoMemberEmail,
+  platformCall,
+  signInByLink,
+  withoutEndOfVideoShare,
+} from './member_session.ts';
 
 const timeout = 20_000;
 const video = '[data-testid="VideoPlayer"] video';
@@ -61,14 +65,7 @@ describe('the watch link over the player', () => {
       window.__kinoraE2ELaunchArgs = { trackerMonitorRandom: 0 };
     });
     // The end of the video is part of this walk: no share prompt over the controls there.
-    await rewriteJson(
-      page,
-      `${app.apiBase}/store_info**`,
-      (json: { catalog?: Record<string, unknown> }) => {
-        if (json.catalog !== undefined) json.catalog['show_end_of_video_share_cta'] = false;
-        return json;
-      },
-    );
+    await withoutEndOfVideoShare(page, app.apiBase);
     await page.goto(app.appUrl);
     await page.getByTestId('CommunityButton').waitFor({ timeout });
     await signInByLink(page, app.apiBase);
