@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { useApp } from './fixtures.ts';
 import { firstScreenJsCeiling, measureFirstScreen } from './first_screen.ts';
@@ -13,5 +16,23 @@ describe('the first screen', () => {
     expect(measured.paths.some((path) => path.includes('/assets/catalog_tab_page-'))).toBe(false);
     expect(measured.paths.length).toBeLessThanOrEqual(6);
     expect(measured.gzipBytes).toBeLessThanOrEqual(firstScreenJsCeiling);
+  });
+
+  it("asks for the app's own script to be compiled as it arrives, its source map still true", () => {
+    const assets = join(inject('appDir'), 'assets');
+    const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));
+    if (entry === undefined) throw new Error('no entry script in the build');
+    const code = readFileSync(join(assets, entry), 'utf8');
+    // Chromium reads the hint only on the file's first line.
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    // A name the tab bar's source gives on its own line still maps back to that line.
+    const at = code.indexOf('CommunityButton');
+    const before = code.slice(0, at).split('\n');
+    const map = new SourceMap(JSON.parse(readFileSync(join(assets, `${entry}.map`), 'utf8')));
+    const found = map.findEntry(before.length - 1, (before.at(-1) ?? '').length);
+    if (!('originalSource' in found)) throw new Error('the name maps to no source');
+    expect(found.originalSource).toMatch(/widget\/tab_icon\.ts$/);
+    const source = map.payload.sourcesContent?.[map.payload.sources.indexOf(found.originalSource)];
+    expect(source?.split('\n')[found.originalLine]).toContain("'CommunityButton'");
   });
 });

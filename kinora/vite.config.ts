@@ -15,6 +15,7 @@ import {
 import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
+import { compileHintPlugin } from './compile_hint_plugin.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
 
@@ -57,6 +58,8 @@ export default defineConfig(({ command, mode }) => {
         earlyScript,
       }),
       precache.plugin,
+      // The app's script is the first screen's code: compiled while it streams in.
+      compileHintPlugin('index'),
       // The worker is our own (injectManifest): a new build may come in only when the page asking
       // is the app's one window, which generated workers cannot check. None under the dev server.
       VitePWA({

@@ -1,0 +1,33 @@
+import type { Plugin } from 'vite';
+
+/** Chromium's marker for a file whose functions all run at load; it counts only as the first line. */
+const compileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the app's entry chunk as run at load, so that the engine compiles its functions while the
+ * file streams in, on a background thread, instead of pre-parsing each one and compiling it again
+ * on the main thread at its first call. The line goes in last, above the lines that the build's own
+ * late steps put first, and the source map moves down a line with it.
+ */
+export function compileHintPlugin(entryName: string): Plugin {
+  return {
+    name: 'kinora-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== entryName) continue;
+          chunk.code = `${compileHint}\n${chunk.code}`;
+          if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
