@@ -121,7 +121,21 @@ describe('service registry', () => {
     await init(testPlatform());
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     expect(sl.get('CalendarRepository').timeZoneName).toBe('UTC');
-    expect(sl.get('StreaksRepository').api.timeZoneName).toBe('UTC');
+    expect(sl.get('StreaksRepository').api.timeZoneName()).toBe('UTC');
+  });
+
+  it('reads the device zone when a streak request needs it, not at start', async () => {
+    let asked = 0;
+    await init({
+      ...testPlatform(),
+      timeZoneName: () => {
+        asked += 1;
+        return 'Europe/Lisbon';
+      },
+    });
+    expect(asked).toBe(0);
+    expect(sl.get('StreaksRepository').api.timeZoneName()).toBe('Europe/Lisbon');
+    expect(asked).toBe(1);
   });
 
   it('takes the synthetic e-mail domain from the storefront host', async () => {

@@ -78,7 +78,9 @@ export class CatalogRegistry {
       if (own === undefined) result = { data: names, englishStandIn: false, loaded: false };
       else
         result = {
-          data: { ...(parent?.data ?? {}), ...own },
+          // A locale without a parent reads its own table as it is: a copy of the English one
+          // alone cost a start a few milliseconds.
+          data: parent === undefined ? own : { ...parent.data, ...own },
           englishStandIn: false,
           loaded: parent?.loaded ?? true,
         };

@@ -46,8 +46,21 @@ function withoutBidiMarks(text: string, localeName: string): string {
   return language === 'fa' || language === 'he' ? text.replace(/\u200e/g, '') : text;
 }
 
+/** Languages whose numbers are written in digits of their own (Persian), not 0 to 9. */
+const OWN_DIGIT_LANGUAGES = new Set(['fa']);
+
 /** The locale's decimal pattern, grouped from the first thousand (no minimum-grouping rule). */
 export function formatDecimal(value: number, localeName: string): string {
+  // A whole number under a thousand is its plain digits wherever 0 to 9 are the digits. Most
+  // counts are that small, and the first number or date format of a run is costly to build (20 to
+  // 30 ms on a desktop, for the locale data it loads), so the first screen's labels do without.
+  if (
+    Number.isInteger(value) &&
+    value < 1000 &&
+    (value > 0 || Object.is(value, 0)) &&
+    !OWN_DIGIT_LANGUAGES.has(localeName.split('_')[0] ?? '')
+  )
+    return String(value);
   const nf = cached(
     `n|${localeName}`,
     () =>

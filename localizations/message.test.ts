@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import { formatDateArgument, formatDecimal } from './formatting.ts';
+import { formatDateArgument, formatDecimal, intlTag } from './formatting.ts';
+import { LOCALE_ENTRIES } from './locales.ts';
 import { renderMessage } from './message.ts';
 import { NotationError, parseMessage, type DateFormatName } from './notation.ts';
 
@@ -133,6 +134,21 @@ describe('numbers and dates', () => {
   it('groups from the first thousand', () => {
     expect(formatDecimal(1234567, 'en')).toBe('1,234,567');
     expect(formatDecimal(1234, 'pl')).toBe('1\u00a0234');
+  });
+
+  it('writes small whole numbers as the locale’s number format does, in every locale', () => {
+    const values = [0, 1, 7, 42, 999, 1000, 2.5, 0.125];
+    for (const { name } of LOCALE_ENTRIES) {
+      const format = new Intl.NumberFormat(intlTag(name), {
+        useGrouping: 'always',
+        maximumFractionDigits: 3,
+        ...(name === 'ar' ? { numberingSystem: 'latn' } : {}),
+      });
+      const expected = values.map((value) => format.format(value));
+      expect(values.map((value) => formatDecimal(value, name))).toEqual(expected);
+    }
+    expect(formatDecimal(42, 'fa')).toBe('۴۲');
+    expect([formatDecimal(-0, 'en'), formatDecimal(-3, 'en')]).toEqual(['-0', '-3']);
   });
 });
 

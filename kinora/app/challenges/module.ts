@@ -33,7 +33,7 @@ export const challengesModule: AppModule = {
       'StreaksRepository',
       ['ApiClient'],
       ({ sl, platform }) =>
-        new StreaksRepository(new StreakApi(sl.get('ApiClient'), platform.timeZoneName())),
+        new StreaksRepository(new StreakApi(sl.get('ApiClient'), () => platform.timeZoneName())),
     ),
     atOnce('ChallengesApi', ['ApiClient'], ({ sl }) => new ChallengesApi(sl.get('ApiClient'))),
     atOnce(

@@ -1,18 +1,22 @@
 import type { ApiClient } from '@kinora/core';
 import { StreaksInfo, StreaksInfoModel } from '@kinora/core/model';
 
-/** The streak endpoints; days are counted in the zone the device had at start-up. */
+/** The streak endpoints; days are counted in the device's zone, read once in the app's run. */
 export class StreakApi {
   constructor(
     readonly api: ApiClient,
-    /** An IANA zone name, "UTC" when the device gave none; not read again later. */
-    readonly timeZoneName: string,
+    /**
+     * An IANA zone name, "UTC" when the device gave none. Asked for by each request, not at
+     * start: reading the device's zone builds the run's first date format, which is costly and
+     * which the first screen has no other use for.
+     */
+    readonly timeZoneName: () => string,
   ) {}
 
   async continueStreak(): Promise<StreaksInfoModel> {
     const answer = await this.api.hashRequest('/user/streak/continue', {
       method: 'POST',
-      data: { timezone: this.timeZoneName },
+      data: { timezone: this.timeZoneName() },
     });
     return StreaksInfoModel.fromJson(answer);
   }
@@ -21,7 +25,7 @@ export class StreakApi {
   async fetchStreaks(from: string, to: string): Promise<StreaksInfoModel> {
     const answer = await this.api.hashRequest('/user/streaks', {
       method: 'GET',
-      queryParameters: { date_from: from, date_to: to, timezone: this.timeZoneName },
+      queryParameters: { date_from: from, date_to: to, timezone: this.timeZoneName() },
     });
     return StreaksInfoModel.fromJson(answer);
   }

@@ -24,14 +24,17 @@ afterEach(() => vi.useRealTimers());
 function setUp(handler: (call: ApiCall) => unknown = () => answer) {
   const api = new FakeApiClient(handler);
   const waits: number[] = [];
-  const provider = new StreakProvider(new StreaksRepository(new StreakApi(api, 'Europe/Lisbon')), {
-    random: () => 0.5,
-    sleep: (ms) => {
-      waits.push(ms);
-      return Promise.resolve();
+  const provider = new StreakProvider(
+    new StreaksRepository(new StreakApi(api, () => 'Europe/Lisbon')),
+    {
+      random: () => 0.5,
+      sleep: (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
+      now: () => new Date(2026, 2, 15, 12),
     },
-    now: () => new Date(2026, 2, 15, 12),
-  });
+  );
   const refresh = vi.fn(() => Promise.resolve());
   const sent = (path: string) => api.calls.filter((c) => c.path === path);
   return { api, provider, refresh, waits, sent };
