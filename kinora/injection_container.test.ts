@@ -124,7 +124,7 @@ describe('service registry', () => {
     expect(sl.get('StreaksRepository').api.timeZoneName()).toBe('UTC');
   });
 
-  it('reads the device zone when a streak request needs it, not at start', async () => {
+  it('reads the device zone when a streak or calendar request needs it, not at start', async () => {
     let asked = 0;
     await init({
       ...testPlatform(),
@@ -133,9 +133,11 @@ describe('service registry', () => {
         return 'Europe/Lisbon';
       },
     });
+    await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     expect(asked).toBe(0);
     expect(sl.get('StreaksRepository').api.timeZoneName()).toBe('Europe/Lisbon');
-    expect(asked).toBe(1);
+    expect(sl.get('CalendarRepository').timeZoneName).toBe('Europe/Lisbon');
+    expect(asked).toBe(2);
   });
 
   it('takes the synthetic e-mail domain from the storefront host', async () => {

@@ -44,7 +44,7 @@ export const plannerWiring: LaterWiring = {
           sl.get('ConnectivityService'),
           sl.get('CalendarVideosLocalSource'),
           sl.get('SyncRecordsRepository'),
-          platform.timeZoneName(),
+          () => platform.timeZoneName(),
         ),
     ),
     atOnce(

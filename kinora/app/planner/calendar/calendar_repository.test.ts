@@ -69,7 +69,7 @@ beforeEach(async () => {
     online,
     new CalendarVideosLocalSource(db.calendarVideosDao, db.contentsDao),
     records,
-    'Europe/Berlin',
+    () => 'Europe/Berlin',
   );
 });
 

@@ -37,18 +37,21 @@ const identifierOf = (body: { toJson(): unknown }): string => JSON.stringify(bod
 const formatDays = (days: Iterable<CalendarDay>): string[] => [...days].map((d) => d.format());
 
 export class CalendarRepository extends SyncableRepository {
-  /** The device's zone ("UTC" when it could not be read), sent with every calendar read. */
-  readonly timeZoneName: string;
-
   constructor(
     readonly api: CalendarApi,
     connectivity: Pick<ConnectivityService, 'isConnected'>,
     readonly local: CalendarVideosLocalSource,
     syncRecords: SyncRecordsRepository,
-    timeZoneName: string,
+    // Asked for by each read rather than at start: reading the device's zone builds the run's
+    // first date format, which is costly.
+    private readonly zone: () => string,
   ) {
     super(connectivity, syncRecords);
-    this.timeZoneName = timeZoneName;
+  }
+
+  /** The device's zone ("UTC" when it could not be read), sent with every calendar read. */
+  get timeZoneName(): string {
+    return this.zone();
   }
 
   private get _online(): boolean {
