@@ -121,7 +121,7 @@ describe('service registry', () => {
     await init(testPlatform());
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     expect(sl.get('CalendarRepository').timeZoneName).toBe('UTC');
-    expect(sl.get('StreaksRepository').api.timeZoneName()).toBe('UTC');
+    expect(sl.get('StreaksRepository').api.timeZoneName).toBe('UTC');
   });
 
   it('reads the device zone when a streak or calendar request needs it, not at start', async () => {
@@ -135,7 +135,7 @@ describe('service registry', () => {
     });
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     expect(asked).toBe(0);
-    expect(sl.get('StreaksRepository').api.timeZoneName()).toBe('Europe/Lisbon');
+    expect(sl.get('StreaksRepository').api.timeZoneName).toBe('Europe/Lisbon');
     expect(sl.get('CalendarRepository').timeZoneName).toBe('Europe/Lisbon');
     expect(asked).toBe(2);
   });

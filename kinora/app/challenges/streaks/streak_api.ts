@@ -5,18 +5,20 @@ import { StreaksInfo, StreaksInfoModel } from '@kinora/core/model';
 export class StreakApi {
   constructor(
     readonly api: ApiClient,
-    /**
-     * An IANA zone name, "UTC" when the device gave none. Asked for by each request, not at
-     * start: reading the device's zone builds the run's first date format, which is costly and
-     * which the first screen has no other use for.
-     */
-    readonly timeZoneName: () => string,
+    // Asked for by each request rather than at start: reading the device's zone builds the run's
+    // first date format, which is costly.
+    private readonly zone: () => string,
   ) {}
+
+  /** An IANA zone name, "UTC" when the device gave none. */
+  get timeZoneName(): string {
+    return this.zone();
+  }
 
   async continueStreak(): Promise<StreaksInfoModel> {
     const answer = await this.api.hashRequest('/user/streak/continue', {
       method: 'POST',
-      data: { timezone: this.timeZoneName() },
+      data: { timezone: this.timeZoneName },
     });
     return StreaksInfoModel.fromJson(answer);
   }
@@ -25,7 +27,7 @@ export class StreakApi {
   async fetchStreaks(from: string, to: string): Promise<StreaksInfoModel> {
     const answer = await this.api.hashRequest('/user/streaks', {
       method: 'GET',
-      queryParameters: { date_from: from, date_to: to, timezone: this.timeZoneName() },
+      queryParameters: { date_from: from, date_to: to, timezone: this.timeZoneName },
     });
     return StreaksInfoModel.fromJson(answer);
   }
