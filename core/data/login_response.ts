@@ -62,7 +62,7 @@ const sessionSchema = z.pipe(
 );
 
 /** The session record of sign-in, sign-up, session reads and token refresh; kept by identity. */
-export class LoginResponse extends defineRecord('LoginResponse', sessionFields, {
+export class LoginResponse extends defineRecord('LoginResponse', () => sessionFields, {
   equality: 'identity',
 }) {
   /** Unreadable subscriptions are dropped with a debug line. */

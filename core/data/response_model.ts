@@ -1,15 +1,15 @@
 import { defineRecord, optional, z, type RecordBase } from '../model/index.ts';
 import { ApiException } from './api/api_exception.ts';
 
-const resultFields = {
+const resultFields = () => ({
   data: z.unknown(),
   error: optional(z.custom<ApiException>((value) => value instanceof ApiException)),
-};
+});
 
 /** An API outcome handed back as a value: the result, or the API failure. Kept by identity. */
 export class ResponseModel<T> extends (defineRecord('ResponseModel', resultFields, {
   equality: 'identity',
-}) as RecordBase<typeof resultFields>) {
+}) as RecordBase<ReturnType<typeof resultFields>>) {
   declare readonly data: T | undefined;
 
   constructor(fields: { data?: T | undefined; error?: ApiException | undefined }) {

@@ -55,7 +55,7 @@ const period = optional(
 );
 
 /** One of the member's subscriptions. */
-export class Subscription extends defineRecord('Subscription', {
+export class Subscription extends defineRecord('Subscription', () => ({
   id: idText,
   offerId: optional(jsonInt),
   /** The stored flag; see `active` for the derived state. */
@@ -74,7 +74,7 @@ export class Subscription extends defineRecord('Subscription', {
   duration: period,
   ottManagementLink: optional(z.string()),
   withManualBilling: flag,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Subscription>;
 
   /** The stored flag, or a scheduled action still ahead. */

@@ -4,13 +4,13 @@ import { defineRecord, fromReader, isJsonObject, optional, readJson, z } from '.
 /** One recent view of the member; the system keeps it by identity. */
 export class WatchingInfo extends defineRecord(
   'WatchingInfo',
-  {
+  () => ({
     contentId: z.number(),
     videoId: z.number(),
     /** Where the member stopped, as the platform sends it. */
     offset: z.number(),
     content: optional(contentSchema as z.ZodMiniType<Content>),
-  },
+  }),
   { equality: 'identity' },
 ) {
   /** The reader of `fromJson`, for nesting. */

@@ -19,7 +19,7 @@ const text = optional(z.string());
 const int = optional(jsonInt);
 
 /** The platform's answer to an attachment registration. */
-export class UploadedAttachment extends defineRecord('UploadedAttachment', {
+export class UploadedAttachment extends defineRecord('UploadedAttachment', () => ({
   url: z.string(),
   key: text,
   id: int,
@@ -29,7 +29,7 @@ export class UploadedAttachment extends defineRecord('UploadedAttachment', {
   videoId: int,
   token: text,
   encodingPlatform: text,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<UploadedAttachment>;
 }
 
@@ -68,13 +68,13 @@ export class AttachmentAttributes {
 }
 
 /** A catalog content attached to a post, comment or message. */
-export class ContentForAttachment extends defineRecord('ContentForAttachment', {
+export class ContentForAttachment extends defineRecord('ContentForAttachment', () => ({
   id: jsonInt,
   title: z.string(),
   description: text,
   previewUrl: text,
   label: z.string(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<ContentForAttachment>;
 
   static fromContent(content: Content, label = ''): ContentForAttachment {

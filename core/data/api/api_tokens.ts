@@ -27,11 +27,11 @@ const expirySchema = withWriter(
 /** The member's session tokens; `expiresAt` is in milliseconds since the epoch. */
 export class ApiTokens extends defineRecord(
   'ApiTokens',
-  {
+  () => ({
     accessToken: optional(z.string()),
     refreshToken: optional(z.string()),
     expiresAt: field(expirySchema, { key: 'exp' }),
-  },
+  }),
   { equality: 'identity' },
 ) {
   declare static readonly schema: z.ZodMiniType<ApiTokens>;

@@ -20,11 +20,9 @@ export function sseStreamWireName(type: SSEStreamType): string {
 }
 
 /** The address of one stream; it already carries the member's authorization, so never log it. */
-export class SSECredentials extends defineRecord(
-  'SSECredentials',
-  { url: z.string() },
-  { equality: 'identity' },
-) {
+export class SSECredentials extends defineRecord('SSECredentials', () => ({ url: z.string() }), {
+  equality: 'identity',
+}) {
   declare static readonly schema: z.ZodMiniType<SSECredentials>;
 }
 

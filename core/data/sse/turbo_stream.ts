@@ -11,13 +11,13 @@ import {
   type RecordBase,
 } from '../../model/index.ts';
 
-const envelopeFields = { data: field(z.unknown(), { key: 'turbo_stream' }) };
+const envelopeFields = () => ({ data: field(z.unknown(), { key: 'turbo_stream' }) });
 const envelopeSchema = z.object({ turbo_stream: jsonObject });
 
 /** Kept by identity. */
 export class TurboStreamWrapper<T> extends (defineRecord('TurboStreamWrapper', envelopeFields, {
   equality: 'identity',
-}) as RecordBase<typeof envelopeFields>) {
+}) as RecordBase<ReturnType<typeof envelopeFields>>) {
   declare readonly data: T;
 
   constructor(fields: { data: T }) {
@@ -60,7 +60,7 @@ function byWireName<M extends string>(
 /** "content_id" must be a number when present but is not kept. */
 export class ActionContent extends defineRecord(
   'ActionContent',
-  { sessionId: optional(z.string()) },
+  () => ({ sessionId: optional(z.string()) }),
   { equality: 'identity', checks: { content_id: optional(z.number()) } },
 ) {
   declare static readonly schema: z.ZodMiniType<ActionContent>;
@@ -77,11 +77,11 @@ export class ActionContent extends defineRecord(
 /** A command of the server; the only one the app obeys is "limits_reached" for the video player. */
 export class TurboStreamAction extends defineRecord(
   'TurboStreamAction',
-  {
+  () => ({
     action: byWireName(actionTypeTable, 'action'),
     target: byWireName(actionTargetTable, 'target'),
     content: optional(ActionContent.schema),
-  },
+  }),
   { equality: 'identity' },
 ) {
   declare static readonly schema: z.ZodMiniType<TurboStreamAction>;

@@ -20,7 +20,7 @@ export type PushNotificationTopic = (typeof PushNotificationTopic)[number];
  * One queued product-analytics event, as the event queue stores it. `toJson` is the plain form;
  * the upload of a batch sends the member id as a number.
  */
-export class ProductEvent extends defineRecord('ProductEvent', {
+export class ProductEvent extends defineRecord('ProductEvent', () => ({
   id: jsonInt,
   storeId: jsonInt,
   platform: z.string(),
@@ -34,7 +34,7 @@ export class ProductEvent extends defineRecord('ProductEvent', {
   properties: field(optional(jsonObject), {
     compare: (properties) => (properties === undefined ? undefined : JSON.stringify(properties)),
   }),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<ProductEvent>;
 
   override toString(): string {

@@ -13,14 +13,14 @@ import {
 import { TranscodingStatus, VideoDimensions } from './video_dimensions.ts';
 
 /** An image or video attached to a post, comment or message. */
-export abstract class Attachment extends defineRecord('Attachment', {
+export abstract class Attachment extends defineRecord('Attachment', () => ({
   /** The platform's id; for one made on the device, its creation time in epoch milliseconds. */
   id: jsonInt,
   /** Whether it is the cover of its post; absent and false are different values. */
   cover: field(optional(z.boolean()), { write: (cover) => cover ?? false }),
   /** Made on the device from a picked file: its URL fields hold local paths. */
   isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),
-}) {
+})) {
   /** The reader of `Attachment.fromJson`; each kind keeps its own. */
   static override get schema(): z.ZodMiniType<ImageAttachment | VideoAttachment> {
     return this === Attachment ? attachmentSchema : (super.schema as never);
@@ -49,13 +49,13 @@ function readKind<T>(kind: { readonly schema: z.ZodMiniType<T> }, json: unknown)
   return readJson(kind.schema, json, (kind as unknown as { recordName: string }).recordName);
 }
 
-export class ImageAttachment extends extendRecord(Attachment, 'ImageAttachment', {
+export class ImageAttachment extends extendRecord(Attachment, 'ImageAttachment', () => ({
   imageUrl: z.string(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<ImageAttachment>;
 }
 
-export class VideoAttachment extends extendRecord(Attachment, 'VideoAttachment', {
+export class VideoAttachment extends extendRecord(Attachment, 'VideoAttachment', () => ({
   hlsUrl: optional(z.string()),
   imageUrl: optional(z.string()),
   /** Length as text; one made on the device holds its whole seconds. */
@@ -63,7 +63,7 @@ export class VideoAttachment extends extendRecord(Attachment, 'VideoAttachment',
   filename: optional(z.string()),
   transcodingStatus: TranscodingStatus.schema(),
   videoDimensions: VideoDimensions.schema,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<VideoAttachment>;
 }
 

@@ -12,10 +12,10 @@ export const TranscodingStatus = jsonEnum({ processing: 'processing', complete: 
 export type TranscodingStatus = EnumMember<typeof TranscodingStatus>;
 
 /** Size of a video; either side may be unknown. Compared by value, like the attachment. */
-export class VideoDimensions extends defineRecord('VideoDimensions', {
+export class VideoDimensions extends defineRecord('VideoDimensions', () => ({
   width: optional(jsonInt),
   height: optional(jsonInt),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<VideoDimensions>;
 
   static readonly empty = new VideoDimensions({});

@@ -13,11 +13,11 @@ import {
 } from '../json/index.ts';
 
 /** Who put a calendar entry on the calendar; its JSON form is the calendar table's author column. */
-export class EventAuthor extends defineRecord('EventAuthor', {
+export class EventAuthor extends defineRecord('EventAuthor', () => ({
   id: fieldOr(jsonInt, 0),
   name: optional(z.string()),
   avatarUrl: optional(z.string()),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<EventAuthor>;
 
   /** An absent or null "id" reads as 0; "name" and "avatar_url" stay optional. */
@@ -39,7 +39,7 @@ export class EventAuthor extends defineRecord('EventAuthor', {
   }
 }
 /** One content placed on one calendar day. */
-export class CalendarEvent extends defineRecord('CalendarEvent', {
+export class CalendarEvent extends defineRecord('CalendarEvent', () => ({
   /** The server's id of the entry; none for an entry added on the device. */
   id: optional(jsonInt),
   /** "yyyy-MM-dd". */
@@ -50,7 +50,7 @@ export class CalendarEvent extends defineRecord('CalendarEvent', {
   author: field(optional(EventAuthor.schema), { key: 'added_by' }),
   /** The collection whose schedule produced the entry. */
   collectionId: optional(jsonInt),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CalendarEvent>;
 }
 
@@ -59,13 +59,13 @@ const dates = z.pipe(
   z.transform((texts): ReadonlySet<string> => new Set(texts)),
 );
 
-const ActionRecord = defineRecord('CalendarActionRemoveCreateEvent', {
+const ActionRecord = defineRecord('CalendarActionRemoveCreateEvent', () => ({
   /** "yyyy-MM-dd" texts in insertion order. */
   dates: field(dates, { write: (set) => [...set], compare: (set) => [...set] }),
   /** The content id in decimal. */
   contentId: z.string(),
   calendarId: optional(z.string()),
-});
+}));
 
 /** The body for adding or removing one content on a set of days. */
 export class CalendarActionRemoveCreateEvent extends ActionRecord {

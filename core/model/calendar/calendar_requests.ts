@@ -12,17 +12,17 @@ import {
 import { CalendarEvent } from './calendar_event.ts';
 
 /** The items of a calendar answer, in their order. */
-export class CalendarEvents extends defineRecord('CalendarEvents', {
+export class CalendarEvents extends defineRecord('CalendarEvents', () => ({
   items: list(readWith((item) => CalendarEvent.fromJson(item))),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CalendarEvents>;
 }
 
 /** A watched-state change kept while offline: {"item_id", "completed_by_user"}. */
-export class CalendarActionUpdateEvent extends defineRecord('CalendarActionUpdateEvent', {
+export class CalendarActionUpdateEvent extends defineRecord('CalendarActionUpdateEvent', () => ({
   itemId: jsonInt,
   completed: field(z.boolean(), { key: 'completed_by_user' }),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CalendarActionUpdateEvent>;
 }
 
@@ -42,12 +42,12 @@ const weekdaySet = z.pipe(
   z.transform((days): ReadonlySet<number> => new Set(days ?? [])),
 );
 
-const ScheduleRecord = defineRecord('CollectionCalendarScheduleRequest', {
+const ScheduleRecord = defineRecord('CollectionCalendarScheduleRequest', () => ({
   collectionId: jsonInt,
   startDate: optional(jsonDateTime),
   /** 1 = Monday … 7 = Sunday. */
   selectedWeekdays: field(weekdaySet, { write: (set) => [...set], compare: (set) => [...set] }),
-});
+}));
 
 /** A collection schedule kept while offline; its weekdays are 1 = Monday … 7 = Sunday. */
 export class CollectionCalendarScheduleRequest extends ScheduleRecord {
@@ -76,10 +76,13 @@ export class CollectionCalendarScheduleRequest extends ScheduleRecord {
 }
 
 /** Whether a collection is on the member's calendar, and with how many items. */
-export class CollectionScheduledStateModel extends defineRecord('CollectionScheduledStateModel', {
-  hasItems: fieldOr(z.boolean(), false),
-  itemCount: fieldOr(jsonInt, 0),
-}) {
+export class CollectionScheduledStateModel extends defineRecord(
+  'CollectionScheduledStateModel',
+  () => ({
+    hasItems: fieldOr(z.boolean(), false),
+    itemCount: fieldOr(jsonInt, 0),
+  }),
+) {
   declare static readonly schema: z.ZodMiniType<CollectionScheduledStateModel>;
 
   /** A collection that is not scheduled. */

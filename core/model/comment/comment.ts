@@ -13,19 +13,19 @@ import {
 import { PostAuthor } from '../user/post_author.ts';
 
 /** The like summary of a comment; a count or list the server leaves out reads as none. */
-export class CommentLikes extends defineRecord('CommentLikes', {
+export class CommentLikes extends defineRecord('CommentLikes', () => ({
   count: fieldOr(jsonInt, 0),
   highlighted: listOrEmpty(z.lazy(() => PostAuthor.schema)),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CommentLikes>;
 }
 
 /** The image of a comment. */
-export class CommentImage extends defineRecord('CommentImage', { url: z.string() }) {
+export class CommentImage extends defineRecord('CommentImage', () => ({ url: z.string() })) {
   declare static readonly schema: z.ZodMiniType<CommentImage>;
 }
 
-const commentFields = {
+const commentFields = () => ({
   id: jsonInt,
   user: z.lazy(() => PostAuthor.schema),
   body: optional(z.string()),
@@ -42,9 +42,9 @@ const commentFields = {
   threadId: optional(jsonInt),
   attachedContent: optional(z.lazy(() => contentSchema) as z.ZodMiniType<Content>),
   hasAttachedContent: fieldOr(z.boolean(), false),
-};
+});
 
-export type CommentFields = RecordInput<typeof commentFields>;
+export type CommentFields = RecordInput<ReturnType<typeof commentFields>>;
 
 /** One comment of a content or a post. */
 export class Comment extends defineRecord('Comment', commentFields) {

@@ -3,7 +3,7 @@ import { defineRecord, fieldOr, jsonInt, z } from '../json/index.ts';
 const flag = () => fieldOr(z.boolean(), false);
 
 /** A channel (topic) of the community; also the stored form of the channel list. */
-export class CommunityChannel extends defineRecord('CommunityChannel', {
+export class CommunityChannel extends defineRecord('CommunityChannel', () => ({
   id: jsonInt,
   emoji: z.string(),
   title: z.string(),
@@ -13,7 +13,7 @@ export class CommunityChannel extends defineRecord('CommunityChannel', {
   canPost: flag(),
   canComment: flag(),
   canAccess: flag(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CommunityChannel>;
 
   get emojiTitle(): string {

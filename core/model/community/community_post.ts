@@ -24,7 +24,7 @@ import { Likes } from './likes.ts';
 import { Poll } from './poll.ts';
 import { previewFromBody } from './preview.ts';
 
-const postFields = {
+const postFields = () => ({
   id: jsonInt,
   title: z.string(),
   hasTitle: z.boolean(),
@@ -49,9 +49,9 @@ const postFields = {
   pinned: fieldOr(z.boolean(), false),
   commentsCount: fieldOr(jsonInt, 0),
   gifUrl: optional(z.string()),
-};
+});
 
-export type CommunityPostFields = RecordInput<typeof postFields>;
+export type CommunityPostFields = RecordInput<ReturnType<typeof postFields>>;
 
 let readerSchema: z.ZodMiniType<CommunityPost> | undefined;
 

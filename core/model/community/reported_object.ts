@@ -10,10 +10,10 @@ export const ReportedObjectType = jsonEnum({
 export type ReportedObjectType = EnumMember<typeof ReportedObjectType>;
 
 /** What a member reports: its kind and its id as decimal text. */
-export class ReportedObject extends defineRecord('ReportedObject', {
+export class ReportedObject extends defineRecord('ReportedObject', () => ({
   id: z.string(),
   type: ReportedObjectType.schema(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<ReportedObject>;
 
   static post(id: number): ReportedObject {

@@ -19,7 +19,7 @@ export const ThumbnailOrientationType = jsonEnum({
 });
 export type ThumbnailOrientationType = EnumMember<typeof ThumbnailOrientationType>;
 
-const categoryFields = {
+const categoryFields = () => ({
   id: jsonInt,
   title: z.string(),
   featured: z.boolean(),
@@ -41,9 +41,9 @@ const categoryFields = {
       compare: false,
     },
   ),
-};
+});
 
-export type CategoryFields = RecordInput<typeof categoryFields>;
+export type CategoryFields = RecordInput<ReturnType<typeof categoryFields>>;
 
 /** One row of the catalog. */
 export class Category extends defineRecord('Category', categoryFields) {

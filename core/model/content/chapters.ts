@@ -8,13 +8,13 @@ function fraction(part: Duration, whole: Duration): number {
 }
 
 /** One chapter of a video, from a time code up to the next one (or the video's end). */
-export class Chapter extends defineRecord('Chapter', {
+export class Chapter extends defineRecord('Chapter', () => ({
   title: z.string(),
   start: jsonSeconds,
   end: jsonSeconds,
   startFraction: z.number(),
   endFraction: z.number(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Chapter>;
   /** Identifies the chapter inside this run only; never stored or sent. */
   readonly id: number = hashValue(this.title) ^ hashValue(this.start.inMicroseconds);

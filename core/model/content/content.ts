@@ -37,7 +37,7 @@ const fallbackPreview = 'fallback/horizontal_default.png';
 const text = optional(z.string());
 
 /** The fields every kind shares. */
-const contentFields = {
+const contentFields = () => ({
   id: jsonInt,
   title: z.string(),
   description: text,
@@ -51,9 +51,9 @@ const contentFields = {
   authors: fieldOr(list(Author.schema), () => []),
   public: fieldOr(z.boolean(), true),
   musicPlaylistUrl: field(text, { compare: false }),
-};
+});
 
-export type ContentFields = RecordInput<typeof contentFields>;
+export type ContentFields = RecordInput<ReturnType<typeof contentFields>>;
 
 export abstract class Content extends defineRecord('Content', contentFields) {
   abstract readonly contentType: ContentType;
@@ -77,12 +77,12 @@ export abstract class Content extends defineRecord('Content', contentFields) {
   }
 }
 
-export class Video extends extendRecord(Content, 'Video', {
+export class Video extends extendRecord(Content, 'Video', () => ({
   /** Whole seconds. */
   duration: jsonInt,
   launchDate: optional(jsonDateTime),
   timecodes: optional(list(TimeCode.schema)),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Video>;
   readonly contentType = 'video' as const;
 
@@ -93,20 +93,20 @@ export class Video extends extendRecord(Content, 'Video', {
 
 export type VideoFields = ConstructorParameters<typeof Video>[0];
 
-export class Collection extends extendRecord(Content, 'Collection', {
+export class Collection extends extendRecord(Content, 'Collection', () => ({
   videoCount: jsonInt,
   // An absent list compares as an empty one.
   children: field(optional(list(z.lazy(() => collectionItemSchema))), {
     compare: (children) => children ?? [],
   }),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Collection>;
   readonly contentType = 'collection' as const;
 }
 
 export type CollectionFields = ConstructorParameters<typeof Collection>[0];
 
-export class LiveEvent extends extendRecord(Content, 'LiveEvent', {
+export class LiveEvent extends extendRecord(Content, 'LiveEvent', () => ({
   launchDate: optional(jsonDateTime),
   liveActive: z.boolean(),
   preregistrationScreenText: text,
@@ -114,7 +114,7 @@ export class LiveEvent extends extendRecord(Content, 'LiveEvent', {
   isExternalMeeting: fieldOr(z.boolean(), false),
   externalProvider: field(optional(LiveEventExternalProviderInfo.schema), { compare: false }),
   liveStatus: fieldOr(LiveEventStatus.schema(), 'scheduled'),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<LiveEvent>;
   readonly contentType = 'live' as const;
 
@@ -152,9 +152,9 @@ export const CollectionItemType = jsonEnum({ video: 'video', divider: 'divider' 
 export type CollectionItemType = EnumMember<typeof CollectionItemType>;
 
 /** An entry of a collection: a video or a titled divider. */
-export abstract class CollectionItem extends defineRecord('CollectionItem', {
+export abstract class CollectionItem extends defineRecord('CollectionItem', () => ({
   position: jsonInt,
-}) {
+})) {
   abstract readonly type: CollectionItemType;
 
   /** `CollectionItem.fromJson` reads the kind chosen by the entry's "type". */
@@ -167,18 +167,18 @@ export abstract class CollectionItem extends defineRecord('CollectionItem', {
   }
 }
 
-export class CollectionVideo extends extendRecord(CollectionItem, 'CollectionVideo', {
+export class CollectionVideo extends extendRecord(CollectionItem, 'CollectionVideo', () => ({
   // Read as a video whatever its "content_type" says.
   content: z.lazy(() => Video.schema),
   videoId: jsonInt,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CollectionVideo>;
   readonly type = 'video' as const;
 }
 
-export class CollectionDivider extends extendRecord(CollectionItem, 'CollectionDivider', {
+export class CollectionDivider extends extendRecord(CollectionItem, 'CollectionDivider', () => ({
   title: z.string(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CollectionDivider>;
   readonly type = 'divider' as const;
 }

@@ -5,7 +5,7 @@ import { defineRecord, jsonInt, jsonSeconds, optional, z } from '../json/index.t
 
 export class Author extends defineRecord(
   'Author',
-  { id: jsonInt, title: z.string(), image: optional(z.string()) },
+  () => ({ id: jsonInt, title: z.string(), image: optional(z.string()) }),
   { checks: { description: optional(z.string()) } },
 ) {
   declare static readonly schema: z.ZodMiniType<Author>;
@@ -14,14 +14,17 @@ export class Author extends defineRecord(
 /** The provider's "type" must be a text but is not kept. */
 export class LiveEventExternalProviderInfo extends defineRecord(
   'LiveEventExternalProviderInfo',
-  { title: z.string() },
+  () => ({ title: z.string() }),
   { checks: { type: z.string() } },
 ) {
   declare static readonly schema: z.ZodMiniType<LiveEventExternalProviderInfo>;
 }
 
 /** A chapter mark of a video. */
-export class TimeCode extends defineRecord('TimeCode', { title: z.string(), start: jsonSeconds }) {
+export class TimeCode extends defineRecord('TimeCode', () => ({
+  title: z.string(),
+  start: jsonSeconds,
+})) {
   declare static readonly schema: z.ZodMiniType<TimeCode>;
 
   constructor(title: string, start: Duration) {
@@ -34,10 +37,10 @@ export class TimeCode extends defineRecord('TimeCode', { title: z.string(), star
 }
 
 /** Drip release of a collection entry. */
-export class DripAccess extends defineRecord('DripAccess', {
+export class DripAccess extends defineRecord('DripAccess', () => ({
   /** Days until the entry is released. */
   dripIn: jsonInt,
   dripped: z.boolean(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<DripAccess>;
 }

@@ -3,7 +3,7 @@ import { defineRecord, field, jsonSeconds, optional, z } from '../json/index.ts'
 const label = field(optional(z.string()), { compare: false });
 
 /** A product advertised from a point of a video's playback. */
-export class ContentEcommerceProduct extends defineRecord('ContentEcommerceProduct', {
+export class ContentEcommerceProduct extends defineRecord('ContentEcommerceProduct', () => ({
   title: z.string(),
   /** The product page the player opens. */
   link: z.string(),
@@ -14,6 +14,6 @@ export class ContentEcommerceProduct extends defineRecord('ContentEcommerceProdu
   position: jsonSeconds,
   /** How long it stays. */
   duration: jsonSeconds,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<ContentEcommerceProduct>;
 }

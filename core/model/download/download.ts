@@ -25,7 +25,7 @@ export const DownloadStatus = jsonEnum({
 });
 export type DownloadStatus = EnumMember<typeof DownloadStatus>;
 
-const downloadFields = {
+const downloadFields = () => ({
   /** None until the row is stored, then the row id. */
   id: optional(jsonInt),
   expiresAt: jsonDateTime,
@@ -49,9 +49,9 @@ const downloadFields = {
   }),
   isDrmProtected: z.boolean(),
   fairplayKeyPath: optional(z.string()),
-};
+});
 
-export type DownloadFields = RecordInput<typeof downloadFields>;
+export type DownloadFields = RecordInput<ReturnType<typeof downloadFields>>;
 
 /** One offline download of a content; kept by identity. */
 export class Download extends defineRecord('Download', downloadFields, { equality: 'identity' }) {
@@ -61,14 +61,14 @@ export class Download extends defineRecord('Download', downloadFields, { equalit
 /** What the platform offers for downloading a content. */
 export class DownloadContentInfo extends defineRecord(
   'DownloadContentInfo',
-  {
+  () => ({
     hlsUrl: optional(z.string()),
     imageUrl: optional(z.string()),
     /** End of the download's validity. */
     expiresAt: jsonDateTime,
     closedCaptions: fieldOr(list(ClosedCaptionItem.schema), () => []),
     drmOptions: optional(DRMOptionsWrapper.schema),
-  },
+  }),
   { equality: 'identity', checks: { url: optional(z.string()) } },
 ) {
   declare static readonly schema: z.ZodMiniType<DownloadContentInfo>;

@@ -24,11 +24,11 @@ import {
 const Kind = jsonEnum({ video: 'video', live: 'live_event' });
 type Kind = EnumMember<typeof Kind>;
 
-class Part extends defineRecord('Part', { title: z.string(), start: jsonSeconds }) {
+class Part extends defineRecord('Part', () => ({ title: z.string(), start: jsonSeconds })) {
   declare static readonly schema: z.ZodMiniType<Part>;
 }
 
-class Item extends defineRecord('Item', {
+class Item extends defineRecord('Item', () => ({
   id: jsonInt,
   imageUrl: optional(z.string()),
   kind: field(Kind.schema({ fallback: 'video' }), { key: 'type' }),
@@ -36,7 +36,7 @@ class Item extends defineRecord('Item', {
   parts: listOrEmpty(Part.schema),
   tags: list(z.string()),
   note: field(optional(z.string()), { write: false, compare: false }),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Item>;
 
   get label(): string {
@@ -114,14 +114,16 @@ describe('declared records', () => {
   });
 
   it('keeps identity records equal only to themselves', () => {
-    class Handle extends defineRecord('Handle', { id: jsonInt }, { equality: 'identity' }) {}
+    class Handle extends defineRecord('Handle', () => ({ id: jsonInt }), {
+      equality: 'identity',
+    }) {}
     const handle = new Handle({ id: 1 });
     expect(handle.equals(handle)).toBe(true);
     expect(handle.equals(new Handle({ id: 1 }))).toBe(false);
   });
 
   it('lets a class with another constructor build itself from its values', () => {
-    class Mark extends defineRecord('Mark', { title: z.string(), at: jsonInt }) {
+    class Mark extends defineRecord('Mark', () => ({ title: z.string(), at: jsonInt })) {
       declare static readonly schema: z.ZodMiniType<Mark>;
       constructor(title: string, at: number) {
         super({ title, at });
@@ -136,14 +138,50 @@ describe('declared records', () => {
   });
 });
 
+describe('when the fields are made', () => {
+  it("makes a class's fields on its first read or construction, not where it is declared", () => {
+    const made: string[] = [];
+    const fields =
+      <D extends object>(name: string, defs: D) =>
+      (): D => {
+        made.push(name);
+        return defs;
+      };
+    class Inner extends defineRecord('Inner', fields('Inner', { id: jsonInt })) {
+      declare static readonly schema: z.ZodMiniType<Inner>;
+    }
+    abstract class Base extends defineRecord('Base', fields('Base', { id: jsonInt })) {}
+    class Outer extends extendRecord(
+      Base,
+      'Outer',
+      fields('Outer', { inner: optional(z.lazy(() => Inner.schema)) }),
+    ) {
+      declare static readonly schema: z.ZodMiniType<Outer>;
+    }
+    class Unused extends defineRecord('Unused', fields('Unused', { id: jsonInt })) {}
+    expect(made).toEqual([]);
+
+    new Inner({ id: 1 });
+    expect(made).toEqual(['Inner']);
+    const outer = Outer.fromJson({ id: 3, inner: { id: 4 } });
+    expect(outer.inner).toEqual(new Inner({ id: 4 }));
+    expect(new Outer({ id: 3, inner: new Inner({ id: 4 }) }).equals(outer)).toBe(true);
+    expect(outer.copyWith({ id: 5 }).toJson()).toEqual({ id: 5, inner: { id: 4 } });
+    // Each once, whatever reads and builds them after.
+    expect(made).toEqual(['Inner', 'Base', 'Outer']);
+    expect(Unused.recordName).toBe('Unused');
+    expect(made).not.toContain('Unused');
+  });
+});
+
 describe('extended records', () => {
-  abstract class Base extends defineRecord('Base', { id: jsonInt, title: z.string() }) {
+  abstract class Base extends defineRecord('Base', () => ({ id: jsonInt, title: z.string() })) {
     abstract readonly kind: string;
     get heading(): string {
       return `${this.kind} ${this.title}`;
     }
   }
-  class Video extends extendRecord(Base, 'Video', { duration: optional(jsonSeconds) }) {
+  class Video extends extendRecord(Base, 'Video', () => ({ duration: optional(jsonSeconds) })) {
     declare static readonly schema: z.ZodMiniType<Video>;
     readonly kind = 'video';
   }
@@ -160,7 +198,7 @@ describe('extended records', () => {
 });
 
 describe('field options', () => {
-  class Tagged extends defineRecord('Tagged', {
+  class Tagged extends defineRecord('Tagged', () => ({
     id: jsonInt,
     labels: field(
       z.pipe(
@@ -173,7 +211,7 @@ describe('field options', () => {
       },
     ),
     isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),
-  }) {
+  })) {
     declare static readonly schema: z.ZodMiniType<Tagged>;
   }
 
@@ -196,18 +234,18 @@ describe('field options', () => {
 });
 
 describe('readers of their own', () => {
-  abstract class Shape extends defineRecord('Shape', { id: jsonInt }) {
+  abstract class Shape extends defineRecord('Shape', () => ({ id: jsonInt })) {
     abstract readonly kind: string;
     // `Shape.fromJson` reads the kind chosen by "kind".
     static override get schema(): z.ZodMiniType<Circle | Square> {
       return this === Shape ? shapeSchema : (super.schema as z.ZodMiniType<never>);
     }
   }
-  class Circle extends extendRecord(Shape, 'Circle', { radius: jsonInt }) {
+  class Circle extends extendRecord(Shape, 'Circle', () => ({ radius: jsonInt })) {
     declare static readonly schema: z.ZodMiniType<Circle>;
     readonly kind = 'circle';
   }
-  class Square extends extendRecord(Shape, 'Square', { side: jsonInt }) {
+  class Square extends extendRecord(Shape, 'Square', () => ({ side: jsonInt })) {
     declare static readonly schema: z.ZodMiniType<Square>;
     readonly kind = 'square';
   }
@@ -238,13 +276,13 @@ describe('readers of their own', () => {
   });
 
   it('lets a generic record keep its own static reader', () => {
-    const pageFields = {
+    const pageFields = () => ({
       page: jsonInt,
       data: list(z.unknown()) as z.ZodMiniType<readonly unknown[]>,
-    };
+    });
     class Page<T> extends (defineRecord('Page', pageFields, {
       equality: 'identity',
-    }) as RecordBase<typeof pageFields>) {
+    }) as RecordBase<ReturnType<typeof pageFields>>) {
       declare readonly data: readonly T[];
       static fromJson<T>(
         json: { page: number; items: unknown[] },
@@ -260,7 +298,7 @@ describe('readers of their own', () => {
   });
 
   it('writes an instant as ISO-8601 UTC text', () => {
-    class Stamp extends defineRecord('Stamp', { at: jsonDateTime }) {}
+    class Stamp extends defineRecord('Stamp', () => ({ at: jsonDateTime })) {}
     expect(new Stamp({ at: new Date(Date.UTC(2024, 2, 5)) }).toJson()).toEqual({
       at: '2024-03-05T00:00:00.000Z',
     });
@@ -271,7 +309,7 @@ describe('readers of their own', () => {
     class ItemError extends Error {}
     class Answer extends defineRecord(
       'Answer',
-      {
+      () => ({
         items: list(
           readWith((v) => {
             if (v === 'bad') throw new ItemError('bad item');
@@ -279,7 +317,7 @@ describe('readers of their own', () => {
           }),
         ),
         page: jsonInt,
-      },
+      }),
       { readError: () => new Refused('unexpected') },
     ) {
       declare static readonly schema: z.ZodMiniType<Answer>;

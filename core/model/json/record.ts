@@ -2,7 +2,7 @@
  * One declaration per record: the fields with their schemas give the constructor, the reader, the
  * writer, `copyWith` and the property list behind value equality.
  *
- *   export class Author extends defineRecord('Author', {
+ *   export class Author extends defineRecord('Author', () => ({
  *     id: jsonInt,                                  // wire key "id"
  *     imageUrl: optional(z.string()),               // wire key "image_url" (snake case of the name)
  *     kind: field(Kind.schema(), { key: 'type' }),  // another wire key
@@ -10,12 +10,15 @@
  *     note: field(z.string(), { write: false, compare: false }),
  *     isLocal: fieldOr(z.boolean(), false, { read: false, write: false }),  // memory only
  *     tags: field(z.instanceof(Set), { compare: (tags) => [...tags] }),     // compared as a list
- *   }) {
+ *   })) {
  *     declare static readonly schema: z.ZodMiniType<Author>;
  *   }
  *
  *   Author.fromJson(json); new Author({ id: 1, kind: 'x', note: '' }); author.toJson();
  *   author.copyWith({ imageUrl: undefined }); author.equals(other);
+ *
+ * The fields are given as a function, called when the class is first read or built: a start
+ * makes the schemas of the records it uses, not of every record it loads.
  *
  * Fields are written under their wire keys in declaration order: none → null, records by their
  * `toJson`, enumerations by their wire names, durations read with `jsonSeconds` as seconds; a
@@ -261,14 +264,17 @@ function schemaFor(cls: RuntimeClass): z.ZodMiniType {
 /** Declares a record class from its fields; extend the result to add members. */
 export function defineRecord<const D extends FieldDefs>(
   name: string,
-  defs: D,
+  defs: () => D,
   options: RecordOptions = {},
 ): RecordClass<D> {
   const byValue = (options.equality ?? 'value') === 'value';
+  let fieldDefs: D | undefined;
 
   class Declared extends ValueRecord {
     static readonly recordName: string = name;
-    static readonly fieldDefs: FieldDefs = defs;
+    static get fieldDefs(): FieldDefs {
+      return (fieldDefs ??= defs());
+    }
     static readonly wireChecks = options.checks ?? {};
     static readonly readError = options.readError;
 
@@ -365,12 +371,14 @@ export type ExtendedRecordClass<B, D extends FieldDefs> = Omit<B, 'prototype'> &
 export function extendRecord<
   B extends abstract new (fields: never) => ValueRecord,
   const D extends FieldDefs,
->(base: B, name: string, defs: D): ExtendedRecordClass<B, D> {
+>(base: B, name: string, defs: () => D): ExtendedRecordClass<B, D> {
   const parent = base as unknown as RuntimeClass;
-  const fieldDefs = { ...parent.fieldDefs, ...defs };
+  let fieldDefs: FieldDefs | undefined;
   abstract class Extended extends (base as unknown as new (fields: object) => ValueRecord) {
     static readonly recordName: string = name;
-    static readonly fieldDefs: FieldDefs = fieldDefs;
+    static get fieldDefs(): FieldDefs {
+      return (fieldDefs ??= { ...parent.fieldDefs, ...defs() });
+    }
   }
   return Extended as unknown as ExtendedRecordClass<B, D>;
 }

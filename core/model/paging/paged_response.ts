@@ -62,13 +62,13 @@ export function readPageItems<T>(
   });
 }
 
-const pageFields = {
+const pageFields = () => ({
   page: integer,
   totalPages: optional(integer),
   /** Absent on the last page. */
   nextPage: optional(integer),
   data: items,
-};
+});
 
 interface PageFields<T> {
   readonly page: number;
@@ -80,7 +80,7 @@ interface PageFields<T> {
 /** One numbered page of records; kept by identity. */
 export class PagedResponse<T> extends (defineRecord('PagedResponse', pageFields, {
   equality: 'identity',
-}) as RecordBase<typeof pageFields>) {
+}) as RecordBase<ReturnType<typeof pageFields>>) {
   declare readonly data: readonly T[];
 
   constructor(fields: PageFields<T>) {
@@ -108,18 +108,18 @@ export class PagedResponse<T> extends (defineRecord('PagedResponse', pageFields,
 /** A page for which the platform offers an event stream of live updates. */
 export class StreamablePagedResponse<T> extends PagedResponse<T> {}
 
-const cursorFields = {
+const cursorFields = () => ({
   /** Absent on the last page. */
   nextCursor: optional(z.string()),
   data: items,
-};
+});
 
 /** One page of records paged by cursor; kept by identity. */
 export class CursorPaginatedResponse<T> extends (defineRecord(
   'CursorPaginatedResponse',
   cursorFields,
   { equality: 'identity' },
-) as RecordBase<typeof cursorFields>) {
+) as RecordBase<ReturnType<typeof cursorFields>>) {
   declare readonly data: readonly T[];
 
   constructor(fields: { nextCursor?: string | undefined; data: readonly T[] }) {

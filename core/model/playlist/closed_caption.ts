@@ -31,13 +31,13 @@ export interface BaseClosedCaption {
 
 /** A caption track sent by the platform (or its downloaded copy). */
 export class ClosedCaptionItem
-  extends defineRecord('ClosedCaptionItem', {
+  extends defineRecord('ClosedCaptionItem', () => ({
     title: z.string(),
     /** The caption file's URL, or its local location once downloaded. */
     url: z.string(),
     // Written with the preferred code of a deprecated one.
     locale: fieldOr(z.string(), 'en', { write: canonicalLanguageCode }),
-  })
+  }))
   implements BaseClosedCaption
 {
   declare static readonly schema: z.ZodMiniType<ClosedCaptionItem>;
@@ -45,11 +45,9 @@ export class ClosedCaptionItem
 
 /** A caption track found inside the HLS stream; kept by identity. */
 export class HlsTextTrack
-  extends defineRecord(
-    'HlsTextTrack',
-    { title: z.string(), locale: z.string() },
-    { equality: 'identity' },
-  )
+  extends defineRecord('HlsTextTrack', () => ({ title: z.string(), locale: z.string() }), {
+    equality: 'identity',
+  })
   implements BaseClosedCaption
 {
   constructor(title: string, locale: string) {

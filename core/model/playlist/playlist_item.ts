@@ -17,7 +17,7 @@ import {
 import { ClosedCaptionItem } from './closed_caption.ts';
 import { DRMOptionsWrapper, Preview } from './drm_options.ts';
 
-const playlistItemFields = {
+const playlistItemFields = () => ({
   id: optional(jsonInt),
   contentId: optional(jsonInt),
   videoId: optional(jsonInt),
@@ -34,9 +34,9 @@ const playlistItemFields = {
   drmOptions: optional(DRMOptionsWrapper.schema),
   preview: optional(Preview.schema),
   externalMeetingUrl: optional(z.string()),
-};
+});
 
-export type PlaylistItemFields = RecordInput<typeof playlistItemFields>;
+export type PlaylistItemFields = RecordInput<ReturnType<typeof playlistItemFields>>;
 
 /** One playable source; the player keeps its items by identity. */
 export class PlaylistItem extends defineRecord('PlaylistItem', playlistItemFields, {
@@ -46,23 +46,27 @@ export class PlaylistItem extends defineRecord('PlaylistItem', playlistItemField
 }
 
 /** An entry of a collection's play list. */
-export class CollectionPlaylistItem extends extendRecord(PlaylistItem, 'CollectionPlaylistItem', {
-  drip: optional(DripAccess.schema),
-  /** Place in the collection; the player sorts loaded entries by it. */
-  position: jsonInt,
-}) {
+export class CollectionPlaylistItem extends extendRecord(
+  PlaylistItem,
+  'CollectionPlaylistItem',
+  () => ({
+    drip: optional(DripAccess.schema),
+    /** Place in the collection; the player sorts loaded entries by it. */
+    position: jsonInt,
+  }),
+) {
   declare static readonly schema: z.ZodMiniType<CollectionPlaylistItem>;
 }
 
 /** A finished download, played from the device. */
-export class LocalPlaylistItem extends extendRecord(PlaylistItem, 'LocalPlaylistItem', {
+export class LocalPlaylistItem extends extendRecord(PlaylistItem, 'LocalPlaylistItem', () => ({
   // Bytes of the stored licence; they have no JSON form.
   widevineLicenseKeySetId: field(optional(z.custom<Uint8Array>((v) => v instanceof Uint8Array)), {
     write: false,
   }),
   isDrmProtected: z.boolean(),
   fairplayKeyPath: optional(z.string()),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<LocalPlaylistItem>;
 
   /** `content` is normally the download's own; a list's player may pass the list entry's. */

@@ -4,12 +4,12 @@ import { defineRecord, fieldOr, z } from '../json/index.ts';
 const flag = fieldOr(z.boolean(), false);
 
 /** Content calendar switches; streaks run only while both `enabled` and `showStreaks` hold. */
-export class CalendarSettings extends defineRecord('CalendarSettings', {
+export class CalendarSettings extends defineRecord('CalendarSettings', () => ({
   enabled: flag,
   showItemProgress: flag,
   showStreaks: flag,
   collectionScheduling: flag,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CalendarSettings>;
 
   /** Used when the store sends no calendar object at all (streak marks on). */

@@ -14,13 +14,13 @@ export const RecipientType = jsonEnum({ all: 'all', member: 'member', admin: 'ad
 export type RecipientType = EnumMember<typeof RecipientType>;
 
 /** Direct-message rules of the store. */
-export class MessagesSettings extends defineRecord('MessagesSettings', {
+export class MessagesSettings extends defineRecord('MessagesSettings', () => ({
   enabled: z.boolean(),
   recipientType: RecipientType.schema(),
   /** Offers whose subscribers may write to admins. */
   offerIds: list(jsonInt),
   imageExpirationDays: fieldOr(jsonInt, 90),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<MessagesSettings>;
 
   static readonly defaults = new MessagesSettings({
@@ -31,7 +31,7 @@ export class MessagesSettings extends defineRecord('MessagesSettings', {
 }
 
 /** Community and messaging rules of the store. */
-export class CommunitySettings extends defineRecord('CommunitySettings', {
+export class CommunitySettings extends defineRecord('CommunitySettings', () => ({
   enabled: z.boolean(),
   free: z.boolean(),
   ugcEnabled: z.boolean(),
@@ -40,7 +40,7 @@ export class CommunitySettings extends defineRecord('CommunitySettings', {
   disabledSocialMedia: listOrEmpty(z.string()),
   engagementOfferIds: listOrEmpty(jsonInt),
   directMessages: fieldOr(MessagesSettings.schema, MessagesSettings.defaults),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<CommunitySettings>;
 
   static readonly defaults = new CommunitySettings({

@@ -14,14 +14,16 @@ export const FeaturedCategoryThumbnailStyle = jsonEnum({ regular: 'regular', sli
 export type FeaturedCategoryThumbnailStyle = EnumMember<typeof FeaturedCategoryThumbnailStyle>;
 
 /** The Virari chatbot linked to the store, under its name. */
-export class VirariIntegration extends defineRecord('VirariIntegration', { name: z.string() }) {
+export class VirariIntegration extends defineRecord('VirariIntegration', () => ({
+  name: z.string(),
+})) {
   declare static readonly schema: z.ZodMiniType<VirariIntegration>;
 }
 
 /** Outside services linked to the store. */
-export class IntegrationSettings extends defineRecord('IntegrationSettings', {
+export class IntegrationSettings extends defineRecord('IntegrationSettings', () => ({
   virariAi: optional(VirariIntegration.schema),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<IntegrationSettings>;
 
   static readonly none = new IntegrationSettings({});
@@ -33,7 +35,7 @@ const flag = fieldOr(z.boolean(), false);
  * General switches of the store; every omitted field takes its default. Every field counts for
  * equality, the password-login switch too: hiding it changes the sign-in screens.
  */
-export class GeneralSettings extends defineRecord('GeneralSettings', {
+export class GeneralSettings extends defineRecord('GeneralSettings', () => ({
   liveEventsEnabled: flag,
   accountCreationRequired: flag,
   /** The sign-in screens show the platform maker's badge. */
@@ -57,7 +59,7 @@ export class GeneralSettings extends defineRecord('GeneralSettings', {
     FeaturedCategoryThumbnailStyle.schema({ fallback: 'slim' }),
     'slim',
   ),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<GeneralSettings>;
 
   static readonly defaults = new GeneralSettings({});

@@ -7,7 +7,7 @@ import { Store } from './store.ts';
 import { Customization } from './tab_customization.ts';
 
 /** The channel's store configuration, the answer of "/store_info". */
-export class Preferences extends defineRecord('Preferences', {
+export class Preferences extends defineRecord('Preferences', () => ({
   catalog: fieldOr(CatalogSettings.schema, CatalogSettings.defaults),
   rate: fieldOr(RateSettings.schema, RateSettings.defaults),
   store: Store.schema,
@@ -16,7 +16,7 @@ export class Preferences extends defineRecord('Preferences', {
   complaintReasonsV2: fieldOr(ComplaintReasonsContainer.schema, ComplaintReasonsContainer.empty),
   customization: fieldOr(Customization.schema, Customization.none),
   hubs: fieldOr(list(ContentHub.schema), () => []),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Preferences>;
 }
 

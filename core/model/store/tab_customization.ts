@@ -29,20 +29,20 @@ export const TabsStyle = jsonEnum({ icon: 'icon', iconWithTitle: 'icon_with_titl
 export type TabsStyle = EnumMember<typeof TabsStyle>;
 
 /** Extra data of a tab: the address an external tab shows. */
-export class TabCustomizationAttributes extends defineRecord('TabCustomizationAttributes', {
+export class TabCustomizationAttributes extends defineRecord('TabCustomizationAttributes', () => ({
   url: optional(z.string()),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<TabCustomizationAttributes>;
 }
 
 /** One tab the store lists, with its title and icon. */
-export class TabItemCustomization extends defineRecord('TabItemCustomization', {
+export class TabItemCustomization extends defineRecord('TabItemCustomization', () => ({
   type: TabType.schema({ fallback: 'unknown' }),
   title: optional(z.string()),
   /** One of the app's tab icon names. */
   iconName: optional(z.string()),
   attributes: optional(TabCustomizationAttributes.schema),
-}) {
+})) {
   /** The reader of `fromJson`, for nesting. */
   static override readonly schema: z.ZodMiniType<TabItemCustomization> = fromReader(readTabItem);
 
@@ -62,11 +62,11 @@ function readTabItem(json: unknown): TabItemCustomization {
   return new TabItemCustomization(read);
 }
 
-const TabsRecord = defineRecord('TabsCustomization', {
+const TabsRecord = defineRecord('TabsCustomization', () => ({
   items: list(TabItemCustomization.schema),
   defaultTab: TabType.schema({ fallback: 'catalog' }),
   style: TabsStyle.schema({ fallback: 'iconWithTitle' }),
-});
+}));
 
 /** The tabs the store lists, the one the app opens on, and whether titles show. */
 export class TabsCustomization extends TabsRecord {
@@ -94,9 +94,9 @@ export class TabsCustomization extends TabsRecord {
 }
 
 /** The store's tab layout; a layout that cannot be read gives none, never a failed configuration. */
-export class Customization extends defineRecord('Customization', {
+export class Customization extends defineRecord('Customization', () => ({
   tabs: optional(TabsCustomization.schema),
-}) {
+})) {
   static readonly none = new Customization({});
 
   /** Reads a present object tolerantly; a value that is not an object still fails. */

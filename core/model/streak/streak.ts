@@ -20,7 +20,7 @@ const utcDates = withWriter(readWith(UtcDateTimeConverter.listFromJson), (dates:
 );
 
 /** One watching streak of the member. */
-export class Streak extends defineRecord('Streak', {
+export class Streak extends defineRecord('Streak', () => ({
   id: jsonInt,
   length: jsonInt,
   userId: jsonInt,
@@ -29,25 +29,25 @@ export class Streak extends defineRecord('Streak', {
   finishedAt: optional(utcDate),
   /** Days inside the streak that did not break it although they were not counted. */
   breakDays: utcDates,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Streak>;
 }
 
 /** The member's streak totals. */
-export class StreaksMeta extends defineRecord('StreaksMeta', {
+export class StreaksMeta extends defineRecord('StreaksMeta', () => ({
   currentStreakDays: fieldOr(jsonInt, 0),
   bestStreakDays: fieldOr(jsonInt, 0),
   totalStreakDays: fieldOr(jsonInt, 0),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<StreaksMeta>;
 }
 
 /** The answer of both streak endpoints. */
-export class StreaksInfoModel extends defineRecord('StreaksInfoModel', {
+export class StreaksInfoModel extends defineRecord('StreaksInfoModel', () => ({
   currentStreak: optional(Streak.schema),
   streaks: optional(z.array(Streak.schema)),
   meta: optional(StreaksMeta.schema),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<StreaksInfoModel>;
 
   override toJson(): JsonObject {

@@ -18,7 +18,7 @@ export const adminRoles: ReadonlySet<string> = new Set([
  * only a present value of the wrong type fails. The written form is also the stored form of an
  * author in community notifications.
  */
-export class PostAuthor extends defineRecord('PostAuthor', {
+export class PostAuthor extends defineRecord('PostAuthor', () => ({
   id: withDefault(jsonInt, 0),
   name: withDefault(z.string(), ''),
   avatarUrl: optional(z.string()),
@@ -29,7 +29,7 @@ export class PostAuthor extends defineRecord('PostAuthor', {
   socials: fieldOr(SocialConnections.schema, SocialConnections.empty),
   badgeAwards: fieldOr(list(BadgeAwarded.schema), () => []),
   directMessagesAllowed: fieldOr(z.boolean(), false),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<PostAuthor>;
 
   /** Staff of the channel, by role name. Only decides what the interface offers. */

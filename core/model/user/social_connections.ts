@@ -22,9 +22,9 @@ export const InstagramConverter = {
 } as const;
 
 /** The social accounts a member shows on the community profile. */
-export class SocialConnections extends defineRecord('SocialConnections', {
+export class SocialConnections extends defineRecord('SocialConnections', () => ({
   instagram: InstagramConverter.schema,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<SocialConnections>;
 
   static readonly empty = new SocialConnections({});

@@ -21,7 +21,7 @@ const byName = ([a]: readonly [string, unknown], [b]: readonly [string, unknown]
   a < b ? -1 : a > b ? 1 : 0;
 
 // Declared in the order of the cached "userInfo" form.
-const UserRecord = defineRecord('User', {
+const UserRecord = defineRecord('User', () => ({
   id: userId,
   email: z.string(),
   name: z.string(),
@@ -52,7 +52,7 @@ const UserRecord = defineRecord('User', {
     write: false,
     compare: (map) => [...map].sort(byName),
   }),
-});
+}));
 
 /**
  * The signed-in member's own profile. `fromJson` reads the platform's member object and the

@@ -7,11 +7,11 @@ export const onboardingShownKey = 'IsOnboardingShowed';
 export const customSlidesPath = 'assets/screenshots/slides.json';
 
 /** One slide of the channel's welcome: a title, a text and a picture of the app bundle. */
-export class OnboardingSlide extends defineRecord('OnboardingSlide', {
+export class OnboardingSlide extends defineRecord('OnboardingSlide', () => ({
   title: z.string(),
   body: z.string(),
   image: z.string(),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<OnboardingSlide>;
 }
 

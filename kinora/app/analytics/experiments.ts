@@ -40,23 +40,23 @@ function readError(path: readonly PropertyKey[]): TypeError {
 }
 
 class VariantOption
-  extends defineRecord('ExperimentVariantOption', {
+  extends defineRecord('ExperimentVariantOption', () => ({
     key: z.pipe(
       z.string(),
       z.transform((key): VariantName => (isVariantName(key) ? key : 'control')),
     ),
     weight: z.number(),
     payload: fieldOr(jsonObject, () => ({})),
-  })
+  }))
   implements ExperimentVariantOption {}
 
 class Metadata
-  extends defineRecord('ExperimentMetadata', {
+  extends defineRecord('ExperimentMetadata', () => ({
     key: z.string(),
     salt: z.string(),
     traffic: z.number(),
     variants: list(VariantOption.schema),
-  })
+  }))
   implements ExperimentMetadata {}
 
 /** Finished experiments by key; a name the app does not know is left out. */
@@ -75,7 +75,7 @@ const finishedSchema = z.pipe(
 class Experiments
   extends defineRecord(
     'ExperimentsResponse',
-    { experiments: list(Metadata.schema), finishedExperiments: finishedSchema },
+    () => ({ experiments: list(Metadata.schema), finishedExperiments: finishedSchema }),
     { readError },
   )
   implements ExperimentsResponse {}

@@ -23,7 +23,7 @@ const integer = z.number().check(z.int());
 /** One page of comments: "comments" a list or null, "meta" with "next_page" an integer or null. */
 export class CommentsListResponse extends defineRecord(
   'CommentsListResponse',
-  {
+  () => ({
     comments: z.pipe(
       z.nullable(list(readWith((item) => Comment.fromJson(item)))),
       z.transform((comments) => comments ?? []),
@@ -35,7 +35,7 @@ export class CommentsListResponse extends defineRecord(
       ),
       { key: 'meta', write: (nextPage) => ({ next_page: nextPage ?? null }) },
     ),
-  },
+  }),
   { readError: unexpected },
 ) {
   declare static readonly schema: z.ZodMiniType<CommentsListResponse>;

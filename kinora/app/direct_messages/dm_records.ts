@@ -18,7 +18,7 @@ import {
 import { ContentForAttachment } from '@kinora/core/attachments';
 
 /** One chat as the server sends it. */
-export class DMChat extends defineRecord('DMChat', {
+export class DMChat extends defineRecord('DMChat', () => ({
   id: jsonInt,
   updatedAt: jsonDateTime,
   unreadMessagesCount: jsonInt,
@@ -27,7 +27,7 @@ export class DMChat extends defineRecord('DMChat', {
   /** The chat's own event stream; the address carries its authorization. */
   sseLink: z.string(),
   imagesAvailable: fieldOr(z.boolean(), false),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<DMChat>;
 }
 
@@ -82,7 +82,7 @@ const isoOrNull = (date: Date | undefined): string | null =>
   date === undefined ? null : date.toISOString();
 
 /** One message of a chat. */
-export class DirectMessage extends defineRecord('DirectMessage', {
+export class DirectMessage extends defineRecord('DirectMessage', () => ({
   id: jsonInt,
   authorId: jsonInt,
   body: optional(z.string()),
@@ -94,7 +94,7 @@ export class DirectMessage extends defineRecord('DirectMessage', {
   gifUrl: optional(z.string()),
   imagesExpireAt: optional(jsonDateTime),
   imagesExpired: fieldOr(z.boolean(), false),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<DirectMessage>;
 
   get contentForAttachment(): ContentForAttachment | undefined {

@@ -10,12 +10,12 @@ export const liveStreamingEventTypes: readonly LiveStreamingEventType[] = [
   'preregistration',
 ];
 
-export class LiveStreamingEvent extends defineRecord('LiveStreamingEvent', {
+export class LiveStreamingEvent extends defineRecord('LiveStreamingEvent', () => ({
   streamUrl: z.string(),
   streamKey: z.string(),
   sseLink: z.string(),
   content: contentSchema as z.ZodMiniType<Content>,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<LiveStreamingEvent>;
 
   get type(): LiveStreamingEventType {
@@ -28,11 +28,14 @@ export class LiveStreamingEvent extends defineRecord('LiveStreamingEvent', {
   }
 }
 
-export class LiveStreamingEventsResponse extends defineRecord('LiveStreamingEventsResponse', {
-  liveEvents: list(LiveStreamingEvent.schema),
-  page: jsonInt,
-  totalPages: jsonInt,
-}) {
+export class LiveStreamingEventsResponse extends defineRecord(
+  'LiveStreamingEventsResponse',
+  () => ({
+    liveEvents: list(LiveStreamingEvent.schema),
+    page: jsonInt,
+    totalPages: jsonInt,
+  }),
+) {
   declare static readonly schema: z.ZodMiniType<LiveStreamingEventsResponse>;
 
   /** The page numbers sit under "meta". */

@@ -41,14 +41,14 @@ function dateOf(value: unknown): Date | undefined {
 
 /** A listed device as read; only "id" and "type" can fail the read. */
 class ListedDeviceSession
-  extends defineRecord('DeviceSession', {
+  extends defineRecord('DeviceSession', () => ({
     id: jsonInt,
     type: z.string(),
     displayType: readWith(displayTypeOf),
     current: readWith((value) => value === true),
     lastSession: readWith(dateOf),
     name: readWith((value) => (typeof value === 'string' ? value : undefined)),
-  })
+  }))
   implements DeviceSession
 {
   declare static readonly schema: z.ZodMiniType<ListedDeviceSession>;

@@ -37,14 +37,14 @@ const idSet = z.pipe(
 );
 
 /** The signed-in member's place in one challenge. */
-export class Participation extends defineRecord('Participation', {
+export class Participation extends defineRecord('Participation', () => ({
   state: ParticipationState.schema(),
   progressCounter: jsonInt,
   watchedVideosIds: field(idSet, {
     write: (ids) => [...ids],
     compare: (ids) => [...ids].sort((a, b) => a - b),
   }),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Participation>;
 
   static readonly none = new Participation({
@@ -66,7 +66,7 @@ export class Participation extends defineRecord('Participation', {
 const notCompared = { compare: false } as const;
 
 /** A challenge: watch the videos of one collection within a period. */
-export class Challenge extends defineRecord('Challenge', {
+export class Challenge extends defineRecord('Challenge', () => ({
   id: field(jsonInt, notCompared),
   title: z.string(),
   body: field(z.string(), notCompared),
@@ -85,7 +85,7 @@ export class Challenge extends defineRecord('Challenge', {
     z.lazy(() => Participation.schema),
     () => Participation.none,
   ),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Challenge>;
 
   /** No end date, or running until further notice. */

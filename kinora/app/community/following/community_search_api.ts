@@ -33,7 +33,7 @@ const integer = z.number().check(z.int());
 /** One page of results; the reader is strict, any other shape fails. */
 export class CommunitySearchResponse extends defineRecord(
   'CommunitySearchResponse',
-  {
+  () => ({
     results: field(
       z.pipe(
         z.nullable(list(readWith(searchableFromJson))),
@@ -48,7 +48,7 @@ export class CommunitySearchResponse extends defineRecord(
       ),
       { key: 'meta', write: (nextPage) => ({ next_page: nextPage ?? null }) },
     ),
-  },
+  }),
   { readError: unexpected },
 ) {
   declare static readonly schema: z.ZodMiniType<CommunitySearchResponse>;

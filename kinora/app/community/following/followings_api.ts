@@ -4,14 +4,14 @@ import { defineRecord, fieldOr, list, readWith, z } from '@kinora/core/model';
 const integer = z.number().check(z.int());
 
 /** One page of a member list (likers, followers). */
-export class PostAuthorsListResponse extends defineRecord('PostAuthorsListResponse', {
+export class PostAuthorsListResponse extends defineRecord('PostAuthorsListResponse', () => ({
   users: fieldOr(
     list(readWith((user) => PostAuthor.fromJson(user))) as z.ZodMiniType<readonly PostAuthor[]>,
     () => [],
   ),
   totalPages: integer,
   page: integer,
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<PostAuthorsListResponse>;
 
   constructor(users: readonly PostAuthor[], totalPages: number, page: number) {

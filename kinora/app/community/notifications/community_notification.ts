@@ -231,7 +231,7 @@ const placeholdersSchema = z.pipe(
 const text = optional(z.string());
 
 // Declared in the order the platform's fields were always checked, so a fault names the same key.
-const notificationFields = {
+const notificationFields = () => ({
   createdAt: createdAtSchema,
   placeholders: field(placeholdersSchema, {
     write: (placeholders) =>
@@ -243,7 +243,7 @@ const notificationFields = {
   leadingImageUrl: text,
   trailingImageUrl: text,
   url: text,
-};
+});
 
 /** One notification; immutable, `asRead` gives the read copy. */
 export class CommunityNotification extends defineRecord(
@@ -283,7 +283,7 @@ export class CommunityNotification extends defineRecord(
 
 export class LoadNotificationsResponse extends defineRecord(
   'LoadNotificationsResponse',
-  {
+  () => ({
     notifications: list(readWith((item) => CommunityNotification.fromJson(item))) as z.ZodMiniType<
       readonly CommunityNotification[]
     >,
@@ -294,7 +294,7 @@ export class LoadNotificationsResponse extends defineRecord(
       ),
       { key: 'meta', write: (nextCursor) => ({ next_cursor: nextCursor ?? null }) },
     ),
-  },
+  }),
   { readError },
 ) {
   declare static readonly schema: z.ZodMiniType<LoadNotificationsResponse>;

@@ -24,11 +24,11 @@ export interface PostsListResponse {
 const postList = list(CommunityPost.schema) as z.ZodMiniType<readonly CommunityPost[]>;
 
 class PostsPage
-  extends defineRecord('PostsListResponse', {
+  extends defineRecord('PostsListResponse', () => ({
     posts: postList,
     pinnedPosts: postList,
     nextPage: optional(jsonInt),
-  })
+  }))
   implements PostsListResponse
 {
   // The answer keeps the pinned posts and the next page under "meta".

@@ -14,7 +14,7 @@ import {
 const content = z.lazy(() => contentSchema) as z.ZodMiniType<Content>;
 
 /** A member's plain-text note on a content, maybe at a moment of its video. */
-export class Note extends defineRecord('Note', {
+export class Note extends defineRecord('Note', () => ({
   id: jsonInt,
   body: field(z.string(), { key: 'body_without_html' }),
   createdAt: jsonDateTime,
@@ -23,14 +23,14 @@ export class Note extends defineRecord('Note', {
   content: optional(content),
   /** Present without `content` when the video is no longer available. */
   contentId: optional(jsonInt),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Note>;
 }
 
 /** A content on which the member has notes, with how many. */
-export class ContentWithNotesCount extends defineRecord('ContentWithNotesCount', {
+export class ContentWithNotesCount extends defineRecord('ContentWithNotesCount', () => ({
   content,
   notesCount: fieldOr(jsonInt, 0),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<ContentWithNotesCount>;
 }

@@ -5,11 +5,11 @@ import { defineRecord, fieldOr, jsonInt, list, z } from '@kinora/core/model';
 
 const content = z.lazy(() => contentSchema) as z.ZodMiniType<Content>;
 
-export class Playlist extends defineRecord('Playlist', {
+export class Playlist extends defineRecord('Playlist', () => ({
   id: jsonInt,
   title: z.string(),
   contents: fieldOr(list(content), () => []),
-}) {
+})) {
   declare static readonly schema: z.ZodMiniType<Playlist>;
 
   get contentIds(): number[] {

@@ -20,14 +20,14 @@ const text = optional(z.string());
 
 export class ExternalCheckoutResponse extends defineRecord(
   'ExternalCheckoutResponse',
-  {
+  () => ({
     id: z.string(),
     status: z.enum(externalCheckoutStatuses),
     paymentUrl: text,
     productId: text,
     deeplinkUrl: text,
     subscription: optional(readWith((json) => Subscription.fromJson(json))),
-  },
+  }),
   { readError },
 ) {
   declare static readonly schema: z.ZodMiniType<ExternalCheckoutResponse>;

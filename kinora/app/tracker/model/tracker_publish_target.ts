@@ -4,13 +4,13 @@ import { defineRecord, field, optional, z } from '@kinora/core/model';
 
 export class CablePublishTarget extends defineRecord(
   'CablePublishTarget',
-  {
+  () => ({
     streamName: z.string(),
     publishUrl: z.string(),
     subscribeUrl: z.string(),
     // Handed to the native publisher only; never written back.
     broadcastAuthKey: field(z.string(), { write: false, compare: false }),
-  },
+  }),
   { equality: 'identity' },
 ) {
   declare static readonly schema: z.ZodMiniType<CablePublishTarget>;
@@ -26,11 +26,11 @@ export class CablePublishTarget extends defineRecord(
 
 export class TrackerPublishTarget extends defineRecord(
   'TrackerPublishTarget',
-  {
+  () => ({
     channel: optional(z.string()),
     url: optional(z.string()),
     anycable: optional(CablePublishTarget.schema),
-  },
+  }),
   {
     checks: { publish_key: optional(z.string()), subscribe_key: optional(z.string()) },
     equality: 'identity',
