@@ -35,6 +35,26 @@ async function openPost(page: Page, appUrl: string): Promise<Locator> {
 
 const input = (form: Locator) => form.getByTestId('CommentFormInputInput');
 
+/** How many picked photos the page's comment forms keep for a reload, without creating the store. */
+function keptPhotos(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const name = 'kinora_comment_form';
+    // Opening a database that is not there yet would create it without its store.
+    if (!(await indexedDB.databases()).some((db) => db.name === name && db.version === 1)) return 0;
+    return new Promise<number>((resolve) => {
+      const request = indexedDB.open(name, 1);
+      request.onerror = () => resolve(0);
+      request.onsuccess = () => {
+        const db = request.result;
+        const count = db.transaction('images').objectStore('images').count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => resolve(0);
+        db.close();
+      };
+    });
+  });
+}
+
 async function select(page: Page, from: number, length: number): Promise<void> {
   await page.keyboard.press('Control+Home');
   for (let i = 0; i < from; i += 1) await page.keyboard.press('ArrowRight');
@@ -165,8 +185,11 @@ describe('comment form', () => {
     const chooser = page.waitForEvent('filechooser', { timeout });
     await form.getByTestId('CommentAttachMedia').click();
     await page.getByTestId('media-source-selectImage').click();
+    const keptBefore = await keptPhotos(page);
     await (await chooser).setFiles(fixture('photo_b.png'));
     await form.getByTestId('CommentFormImagePreview').waitFor({ timeout });
+    // The photo is written to the browser's database after it shows; a reload before that loses it.
+    await expect.poll(() => keptPhotos(page), { timeout }).toBeGreaterThan(keptBefore);
 
     await page.reload();
     const again = page.getByTestId('CommentForm');
