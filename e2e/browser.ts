@@ -125,6 +125,28 @@ export async function rewriteJson<T>(
   });
 }
 
+/**
+ * How many picked photos the app keeps for a reload in the IndexedDB database `name` (a form's
+ * photo store). Written after the photo shows, so a test that reloads waits for it first.
+ */
+export function keptPhotos(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    // Opening a database that is not there yet would create it without its store.
+    if (!(await indexedDB.databases()).some((db) => db.name === name && db.version === 1)) return 0;
+    return new Promise<number>((resolve) => {
+      const request = indexedDB.open(name, 1);
+      request.onerror = () => resolve(0);
+      request.onsuccess = () => {
+        const db = request.result;
+        const count = db.transaction('images').objectStore('images').count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => resolve(0);
+        db.close();
+      };
+    });
+  }, name);
+}
+
 /** Waits until the page's service worker is installed and active. */
 export async function workerActivated(page: Page, timeout = 20_000): Promise<void> {
   await expect

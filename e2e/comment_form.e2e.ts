@@ -2,10 +2,12 @@
 // platform, read back for editing, a refused link address, a reply, and a draft kept over a reload.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { keptPhotos } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
+const commentPhotos = 'kinora_comment_form';
 const postId = 202;
 const postPath = '/posts/what-should-we-film-next';
 const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
@@ -34,26 +36,6 @@ async function openPost(page: Page, appUrl: string): Promise<Locator> {
 }
 
 const input = (form: Locator) => form.getByTestId('CommentFormInputInput');
-
-/** How many picked photos the page's comment forms keep for a reload, without creating the store. */
-function keptPhotos(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const name = 'kinora_comment_form';
-    // Opening a database that is not there yet would create it without its store.
-    if (!(await indexedDB.databases()).some((db) => db.name === name && db.version === 1)) return 0;
-    return new Promise<number>((resolve) => {
-      const request = indexedDB.open(name, 1);
-      request.onerror = () => resolve(0);
-      request.onsuccess = () => {
-        const db = request.result;
-        const count = db.transaction('images').objectStore('images').count();
-        count.onsuccess = () => resolve(count.result);
-        count.onerror = () => resolve(0);
-        db.close();
-      };
-    });
-  });
-}
 
 async function select(page: Page, from: number, length: number): Promise<void> {
   await page.keyboard.press('Control+Home');
@@ -185,11 +167,13 @@ describe('comment form', () => {
     const chooser = page.waitForEvent('filechooser', { timeout });
     await form.getByTestId('CommentAttachMedia').click();
     await page.getByTestId('media-source-selectImage').click();
-    const keptBefore = await keptPhotos(page);
+    const keptBefore = await keptPhotos(page, commentPhotos);
     await (await chooser).setFiles(fixture('photo_b.png'));
     await form.getByTestId('CommentFormImagePreview').waitFor({ timeout });
     // The photo is written to the browser's database after it shows; a reload before that loses it.
-    await expect.poll(() => keptPhotos(page), { timeout }).toBeGreaterThan(keptBefore);
+    await expect
+      .poll(() => keptPhotos(page, commentPhotos), { timeout })
+      .toBeGreaterThan(keptBefore);
 
     await page.reload();
     const again = page.getByTestId('CommentForm');

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext } from './browser.ts';
+import { keptPhotos, phoneContext } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { platformCall, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
+const chatPhotos = 'kinora_chat_form';
 const fixture = (name: string): string => new URL(`./fixtures/${name}`, import.meta.url).pathname;
 
 async function openMessages(page: Page): Promise<void> {
@@ -117,7 +118,10 @@ describe('chatting', () => {
 
     await editor(page).click();
     await page.keyboard.type('A draft for later');
+    const keptBefore = await keptPhotos(page, chatPhotos);
     await attachPhoto(page);
+    // The photo is written to the browser's database after it shows; a reload before that loses it.
+    await expect.poll(() => keptPhotos(page, chatPhotos), { timeout }).toBeGreaterThan(keptBefore);
     await page.reload();
     // Waits for the chat to open again by its address, with the draft back in the composer.
     const form = page.getByTestId('ChatInputForm');
