@@ -1,7 +1,8 @@
 // The first screen of the production build: its JavaScript before the tab bar, Lighthouse's
 // mobile figures for a first visit and for a repeat visit (the worker installed and the storage
-// kept), each simulated and with Chrome's real throttling, the entry script's main-thread time and
-// what the service worker fetches at install, each printed beside its budget. Figures only; nothing
+// kept), each simulated and with Chrome's real throttling, the entry script's main-thread time, the
+// same starts timed with no developer tools attached, and what the service worker fetches at
+// install, each printed beside its budget. Figures only; nothing
 // here fails on a budget. With `--precache` it prints only the precache's.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +18,7 @@ import {
 } from '../e2e/first_screen.ts';
 import { precacheBudgetBytes, serviceWorkerFile } from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
+import { quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
 
 const budgets = { firstLcpMs: 2000, repeatLcpMs: 1000, tbtMs: 150, entryEvalMs: 150 } as const;
@@ -251,6 +253,8 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
     for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url, visit));
     process.stdout.write(`${visitLines(visit, medianRun(runs)).join('\n')}\n`);
   }
+  const quiet = await quietStarts(url, lighthouseRuns, entryScript);
+  process.stdout.write(`${quietLines(quiet).join('\n')}\n`);
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
 
@@ -272,5 +276,19 @@ function visitLines(visit: Visit, figures: LighthouseFigures): string[] {
       : []),
     `  entry script's main-thread time at 4× CPU: ${String(Math.round(figures.entryEvalMs))} ms (budget ${String(budgets.entryEvalMs)} ms, ${mark(figures.entryEvalMs <= budgets.entryEvalMs)})`,
     `  performance score: ${String(Math.round(figures.score * 100))}`,
+  ];
+}
+
+/** The starts timed without developer tools: each visit's largest paint and entry evaluation. */
+function quietLines(starts: { first: QuietStart[]; repeat: QuietStart[] }): string[] {
+  const line = (name: string, runs: readonly QuietStart[]): string => {
+    const evaluation = Math.round(median(runs.map((run) => run.entryEvalMs)));
+    const lcp = Math.round(median(runs.map((run) => run.lcpMs)));
+    return `  ${name}: LCP ${String(lcp)} ms; entry evaluation at 4× CPU ${String(evaluation)} ms (budget ${String(budgets.entryEvalMs)} ms, ${mark(evaluation <= budgets.entryEvalMs)})`;
+  };
+  return [
+    `No developer tools attached, Lighthouse's mobile throttling in Chrome, median of ${String(lighthouseRuns)} runs:`,
+    line('first visit', starts.first),
+    line('repeat visit', starts.repeat),
   ];
 }
