@@ -2,8 +2,8 @@
 // mobile figures for a first visit and for a repeat visit (the worker installed and the storage
 // kept), each simulated and with Chrome's real throttling, the entry script's main-thread time, the
 // same starts timed with no developer tools attached, and what the service worker fetches at
-// install, each printed beside its budget. Figures only; nothing
-// here fails on a budget. With `--precache` it prints only the precache's.
+// install, each printed beside its budget. Figures only; nothing here fails on a budget. With
+// `--precache` it prints only the precache's.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';

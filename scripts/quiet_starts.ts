@@ -35,6 +35,7 @@ interface CdpReply {
 class Cdp {
   private nextId = 0;
   private readonly waiting = new Map<number, (reply: CdpReply) => void>();
+  private closed = false;
 
   private readonly socket: WebSocket;
 
@@ -45,6 +46,13 @@ class Cdp {
       if (reply.id === undefined) return;
       this.waiting.get(reply.id)?.(reply);
       this.waiting.delete(reply.id);
+    });
+    // A browser that goes away answers nothing more: every call still waiting fails.
+    socket.addEventListener('close', () => {
+      this.closed = true;
+      for (const answer of this.waiting.values())
+        answer({ error: { message: 'the browser closed the DevTools connection' } });
+      this.waiting.clear();
     });
   }
 
@@ -65,6 +73,7 @@ class Cdp {
     params: object = {},
     sessionId?: string,
   ): Promise<Record<string, unknown>> {
+    if (this.closed) throw new Error(`${method}: the browser closed the DevTools connection`);
     const id = (this.nextId += 1);
     const reply = await new Promise<CdpReply>((resolve) => {
       this.waiting.set(id, resolve);
@@ -148,7 +157,8 @@ async function readStart(cdp: Cdp, sessionId: string, entryScript: RegExp): Prom
   await sleep(3000);
   return cdp.evaluate<QuietStart>(
     sessionId,
-    `new Promise((resolve) => {
+    `new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('no largest paint')), 10000);
       const pattern = new RegExp(${JSON.stringify(entryScript.source)});
       let entryEvalMs = 0;
       for (const frame of performance.getEntriesByType('long-animation-frame'))
