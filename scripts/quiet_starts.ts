@@ -101,8 +101,11 @@ class Cdp {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A phone-sized, throttled page in a browser context of its own. */
-async function openPage(cdp: Cdp): Promise<{ sessionId: string; contextId: string }> {
+/**
+ * A phone-sized, throttled page in a browser context of its own, with the channel's welcome marked
+ * as seen from a static file of `url`'s origin: the figures are the catalog tab's.
+ */
+async function openPage(cdp: Cdp, url: string): Promise<{ sessionId: string; contextId: string }> {
   const { browserContextId } = (await cdp.send('Target.createBrowserContext')) as {
     browserContextId: string;
   };
@@ -127,6 +130,9 @@ async function openPage(cdp: Cdp): Promise<{ sessionId: string; contextId: strin
     sessionId,
   );
   await cdp.send('Page.enable', {}, sessionId);
+  await navigate(cdp, sessionId, new URL('/favicon.svg', url).href);
+  await waitFor(cdp, sessionId, `document.readyState === 'complete'`, 'the favicon');
+  await cdp.evaluate(sessionId, `localStorage.setItem('IsOnboardingShowed', 'true')`);
   return { sessionId, contextId: browserContextId };
 }
 
@@ -187,24 +193,17 @@ export async function quietStarts(
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic'],
   });
   const cdp = await Cdp.connect(chrome.port);
-  const welcomeSeen = `localStorage.setItem('IsOnboardingShowed', 'true')`;
   const tabBar = `document.querySelector('[data-testid="bottom_navigation_bar"]')`;
   try {
     const first: QuietStart[] = [];
     for (let run = 0; run < runs; run += 1) {
-      const { sessionId, contextId } = await openPage(cdp);
-      await navigate(cdp, sessionId, new URL('/favicon.svg', url).href);
-      await waitFor(cdp, sessionId, `document.readyState === 'complete'`, 'the favicon');
-      await cdp.evaluate(sessionId, welcomeSeen);
+      const { sessionId, contextId } = await openPage(cdp, url);
       await navigate(cdp, sessionId, url);
       first.push(await readStart(cdp, sessionId, entryScript));
       await cdp.send('Target.disposeBrowserContext', { browserContextId: contextId });
     }
     const repeat: QuietStart[] = [];
-    const { sessionId, contextId } = await openPage(cdp);
-    await navigate(cdp, sessionId, new URL('/favicon.svg', url).href);
-    await waitFor(cdp, sessionId, `document.readyState === 'complete'`, 'the favicon');
-    await cdp.evaluate(sessionId, welcomeSeen);
+    const { sessionId, contextId } = await openPage(cdp, url);
     await navigate(cdp, sessionId, url);
     await waitFor(cdp, sessionId, tabBar, 'the tab bar');
     await cdp.evaluate(sessionId, `navigator.serviceWorker.ready.then(() => true)`);
