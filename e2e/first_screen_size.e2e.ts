@@ -14,7 +14,7 @@ describe('the first screen', () => {
     // a file of its own that could load after the tab bar.
     expect(measured.paths.some((path) => /\/assets\/index-[^/]+\.js$/.test(path))).toBe(true);
     expect(measured.paths.some((path) => path.includes('/assets/catalog_tab_page-'))).toBe(false);
-    expect(measured.paths.length).toBeLessThanOrEqual(6);
+    expect(measured.paths.length).toBeLessThanOrEqual(7);
     expect(measured.gzipBytes).toBeLessThanOrEqual(firstScreenJsCeiling);
   });
 

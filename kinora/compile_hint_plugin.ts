@@ -6,18 +6,33 @@ const compileHint = '//# allFunctionsCalledOnLoad';
 /**
  * Marks the app's entry chunk as run at load, so that the engine compiles its functions while the
  * file streams in, on a background thread, instead of pre-parsing each one and compiling it again
- * on the main thread at its first call. The line goes in last, above the lines that the build's own
- * late steps put first, and the source map moves down a line with it.
+ * on the main thread at its first call; so too the chunks of the modules the entry loads before its
+ * first render (`startModules`, sources under the app's folder) with the chunks they import. The
+ * line goes in last, above the lines that the build's own late steps put first, and the source map
+ * moves down a line with it.
  */
-export function compileHintPlugin(entryName: string): Plugin {
+export function compileHintPlugin(entryName: string, startModules: readonly string[] = []): Plugin {
   return {
     name: 'kinora-compile-hint',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const marked = new Set<string>();
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== entryName) continue;
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry && chunk.name === entryName) marked.add(chunk.fileName);
+          else if (startModules.some((module) => chunk.facadeModuleId?.endsWith(`/${module}`))) {
+            marked.add(chunk.fileName);
+            for (const name of chunk.imports) {
+              const imported = bundle[name];
+              if (imported?.type === 'chunk' && !imported.isEntry) marked.add(name);
+            }
+          }
+        }
+        for (const fileName of marked) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
           chunk.code = `${compileHint}\n${chunk.code}`;
           if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
           const mapFile = bundle[`${chunk.fileName}.map`];

@@ -1,5 +1,4 @@
 import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { logger } from '@kinora/core';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
@@ -44,7 +43,7 @@ const steps: StartUpSteps = {
   // Discovery and its code wait for the first screen.
   startCastDiscovery: () => firstScreenShown().then(() => castDiscovery.startDiscoveryIfPossible()),
   setupTimeagoLocales,
-  runApp: () => {
+  runApp: async () => {
     const deps = {
       sl,
       config,
@@ -57,6 +56,8 @@ const steps: StartUpSteps = {
     loadLaterModules(appModules, { deps, scope: layer.scope, fill: fillLater }, firstScreenShown());
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root');
+    // The page preloads it beside this script.
+    const { createRoot } = await import('./react_root.ts');
     // Rendered as a transition, the first render yields to the browser between pieces of work
     // instead of holding the main thread for the whole tree.
     const root = createRoot(container);

@@ -11,6 +11,7 @@ import {
   onlineOnlyModules,
   precacheFileSizeLimit,
   precacheGlobPatterns,
+  startModules,
 } from './pwa/precache_rules.ts';
 import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
@@ -30,6 +31,7 @@ export default defineConfig(({ command, mode }) => {
     entryPage: appPage,
     modules: [
       earlyScript.module,
+      ...startModules.map((module) => `kinora/${module}`),
       ...offlinePageModules.filter(
         (module) => module !== crashReporterModule || config.sentryDsn !== '',
       ),
@@ -56,10 +58,11 @@ export default defineConfig(({ command, mode }) => {
         config,
         buildId: process.env['KINORA_BUILD_ID'],
         earlyScript,
+        startModules,
       }),
       precache.plugin,
       // The app's script is the first screen's code: compiled while it streams in.
-      compileHintPlugin('index'),
+      compileHintPlugin('index', startModules),
       // The worker is our own (injectManifest): a new build may come in only when the page asking
       // is the app's one window, which generated workers cannot check. None under the dev server.
       VitePWA({

@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { DesignSystemGallery } from '@kinora/design_system';
 import { LocalizationsProvider, loadLocalizations } from '@kinora/localizations';
 import { AppConfig } from '../app_config.ts';
@@ -9,6 +8,8 @@ export async function renderDesignSystemPage(container: HTMLElement): Promise<vo
   const config = AppConfig.instance;
   const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';
   const catalogs = await loadLocalizations(locale);
+  // React's renderer is a file of its own, which the app's start loads the same way.
+  const { createRoot } = await import('../react_root.ts');
   createRoot(container).render(
     <StrictMode>
       <LocalizationsProvider app={catalogs.app} a11y={catalogs.a11y}>

@@ -5,6 +5,7 @@ import {
   buildIdOf,
   earlyScriptTags,
   shellHtml,
+  startModuleTags,
   type BuiltChunk,
 } from './build_plugin.ts';
 
@@ -51,14 +52,17 @@ describe('the built page', () => {
   });
 });
 
+/** The app page's entry chunk. */
+const appEntry: BuiltChunk = {
+  type: 'chunk',
+  fileName: 'assets/index.js',
+  isEntry: true,
+  facadeModuleId: '/app/index.html',
+};
+
 describe('the early script', () => {
   const bundle: Record<string, BuiltChunk> = {
-    'index.js': {
-      type: 'chunk',
-      fileName: 'assets/index.js',
-      isEntry: true,
-      facadeModuleId: '/app/index.html',
-    },
+    'index.js': appEntry,
     'early.js': {
       type: 'chunk',
       fileName: 'assets/early.js',
@@ -85,5 +89,38 @@ describe('the early script', () => {
       { tag: 'script', attrs: { src: '/early.ts', async: true } },
     ]);
     expect(() => earlyScriptTags(bundle, 'gone.ts', '/')).toThrow(/gone\.ts/);
+  });
+});
+
+describe("the page's preloads of what the app loads before its first render", () => {
+  const bundle: Record<string, BuiltChunk> = {
+    'index.js': { ...appEntry, imports: ['assets/runtime.js'] },
+    'root.js': {
+      type: 'chunk',
+      fileName: 'assets/react_root.js',
+      facadeModuleId: '/app/react_root.ts',
+      imports: ['assets/client.js', 'assets/runtime.js', 'assets/index.js'],
+    },
+    'other.js': {
+      type: 'chunk',
+      fileName: 'assets/other.js',
+      facadeModuleId: '/app/views/other_root.ts',
+      imports: ['assets/client.js'],
+    },
+  };
+
+  it('preloads each chunk once with what the page does not load already; none under the dev server; a lost one fails', () => {
+    const hrefs = (tags: ReturnType<typeof startModuleTags>) =>
+      tags.map((tag) => tag.attrs?.['href']);
+    expect(hrefs(startModuleTags(bundle, ['react_root.ts', 'views/other_root.ts'], '/k/'))).toEqual(
+      ['/k/assets/react_root.js', '/k/assets/client.js', '/k/assets/other.js'],
+    );
+    expect(startModuleTags(bundle, ['react_root.ts'], '/')[0]).toEqual({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/react_root.js' },
+      injectTo: 'head',
+    });
+    expect(startModuleTags(undefined, ['react_root.ts'], '/')).toEqual([]);
+    expect(() => startModuleTags(bundle, ['gone.ts'], '/')).toThrow(/gone\.ts/);
   });
 });

@@ -14,6 +14,11 @@ export interface InstalledAppOptions {
    * the build): the page (an absolute path) and the script's source under the app's folder.
    */
   readonly earlyScript?: { readonly page: string; readonly module: string } | undefined;
+  /**
+   * Modules the app's script loads on demand at every start, before its first render (sources
+   * under the app's folder): the page preloads their chunks beside it.
+   */
+  readonly startModules?: readonly string[] | undefined;
 }
 
 /**
@@ -44,6 +49,36 @@ export function earlyScriptTags(
       injectTo: 'head-prepend' as const,
     })),
   ];
+}
+
+/**
+ * In a build, the page's preloads of the chunks of modules the app's script loads at start, with
+ * what they import that the page's scripts do not load already.
+ */
+export function startModuleTags(
+  bundle: Readonly<Record<string, BuiltChunk>> | undefined,
+  modules: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
+  if (bundle === undefined) return [];
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const loaded = new Set(
+    chunks
+      .filter((chunk) => chunk.isEntry === true)
+      .flatMap((chunk) => [chunk.fileName, ...(chunk.imports ?? [])]),
+  );
+  const files = new Set<string>();
+  for (const module of modules) {
+    const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(`/${module}`) === true);
+    if (chunk === undefined) throw new Error(`no chunk for the start module ${module}`);
+    for (const fileName of [chunk.fileName, ...(chunk.imports ?? [])])
+      if (!loaded.has(fileName)) files.add(fileName);
+  }
+  return [...files].map((fileName) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+    injectTo: 'head' as const,
+  }));
 }
 
 /** A short digest of the built files' names: it changes exactly when one of the files does. */
@@ -142,11 +177,14 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
           apiOrigin: apiOriginOf(options.config.apiBase),
         });
         const bundle = context.bundle as Readonly<Record<string, BuiltChunk>> | undefined;
+        const appPage =
+          options.earlyScript !== undefined && context.filename === options.earlyScript.page;
         const early =
-          options.earlyScript !== undefined && context.filename === options.earlyScript.page
+          appPage && options.earlyScript !== undefined
             ? earlyScriptTags(bundle, options.earlyScript.module, base)
             : [];
-        return { html: page, tags: early };
+        const start = appPage ? startModuleTags(bundle, options.startModules ?? [], base) : [];
+        return { html: page, tags: [...early, ...start] };
       },
     },
     generateBundle() {

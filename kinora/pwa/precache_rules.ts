@@ -21,6 +21,13 @@ export const precacheFileSizeLimit = 8 * 1024 * 1024;
 export const crashReporterModule = 'kinora/services/sentry_crash_reporter.ts';
 
 /**
+ * What the app's script loads on demand at every start, before its first render, in a chunk of
+ * its own that the page preloads: React's renderer (see the module). As modules under the app's
+ * folder.
+ */
+export const startModules: readonly string[] = ['react_root.ts'];
+
+/**
  * The pages a start without a connection shows, with the code they run (beside the entry and the
  * first screen): the downloads, the favorites among the settings, the video page whose player
  * (with hls.js) plays a download, and what the downloads and the database load on first use. As

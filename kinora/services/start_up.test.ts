@@ -30,7 +30,10 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}): {
       return new Promise(() => undefined);
     },
     setupTimeagoLocales: step('timeago'),
-    runApp: step('runApp'),
+    runApp: () => {
+      calls.push('runApp');
+      return Promise.resolve();
+    },
     ...overrides,
   };
   return { steps, calls };

@@ -13,7 +13,7 @@ export interface StartUpSteps {
   startCastDiscovery(): Promise<void>;
   setupTimeagoLocales(): void;
   /** Builds the app-wide state list around the root application and shows it. */
-  runApp(): void;
+  runApp(): Promise<void>;
 }
 
 /** The process entry: the pointer guard, then the crash reporter running the application. */
@@ -54,5 +54,5 @@ export async function mainBody(steps: StartUpSteps): Promise<void> {
     .startCastDiscovery()
     .catch((error: unknown) => logger().w('TV receiver discovery failed', error));
   steps.setupTimeagoLocales();
-  steps.runApp();
+  await steps.runApp();
 }

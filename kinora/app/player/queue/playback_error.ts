@@ -75,14 +75,25 @@ export class MissingItemPlaybackError extends PlaybackError {
   }
 }
 
-const shared = (reason: PlaybackErrorReason, restricted: boolean): PlaybackError =>
-  restricted ? new AccessRestrictedPlaybackError(reason) : new PlaybackError(reason);
+/**
+ * Each shared kind is made at its first use, not when the module loads: under developer tools the
+ * engine records a stack with source positions for every error made, and one made while the app's
+ * script first runs would have it parse the whole script again.
+ */
+function defineShared(reason: PlaybackErrorReason, restricted: boolean): void {
+  let instance: PlaybackError | undefined;
+  Object.defineProperty(PlaybackError, reason, {
+    get: () =>
+      (instance ??= restricted
+        ? new AccessRestrictedPlaybackError(reason)
+        : new PlaybackError(reason)),
+    enumerable: true,
+  });
+}
 
-Object.assign(PlaybackError, {
-  accessError: shared('accessError', true),
-  loadError: shared('loadError', false),
-  itemNotPlayable: shared('itemNotPlayable', false),
-  geoRestrictedError: shared('geoRestrictedError', true),
-  upgradeRequiredError: shared('upgradeRequiredError', true),
-  screenshotInProgressError: shared('screenshotInProgressError', false),
-});
+defineShared('accessError', true);
+defineShared('loadError', false);
+defineShared('itemNotPlayable', false);
+defineShared('geoRestrictedError', true);
+defineShared('upgradeRequiredError', true);
+defineShared('screenshotInProgressError', false);
