@@ -16,7 +16,11 @@ import {
   measureFirstScreen,
   type FirstScreenScripts,
 } from '../e2e/first_screen.ts';
-import { precacheBudgetBytes, serviceWorkerFile } from '../kinora/pwa/precache_rules.ts';
+import {
+  precacheBudgetBytes,
+  serviceWorkerFile,
+  startModules,
+} from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
 import { quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
@@ -146,7 +150,11 @@ async function visitOnce(port: number, url: string): Promise<void> {
   });
 }
 
-const entryScript = /\/assets\/index-[^/]+\.js$/;
+// The app's script with the files it loads itself before its first render (React's renderer): a
+// file moved out of the entry still counts.
+const entryScript = new RegExp(
+  `/assets/(${['index', ...startModules.map((module) => basename(module, '.ts'))].join('|')})-[^/]+\\.js$`,
+);
 
 async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
@@ -191,10 +199,13 @@ async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigur
       .join(' — ');
     // Lighthouse gives the script's time at the run's CPU slowdown (simulated or real).
     const bootup = audits['bootup-time']?.details as { items?: BootupItem[] } | undefined;
-    const entry = (bootup?.items ?? []).find((item) => entryScript.test(item.url ?? ''));
+    const entry = (bootup?.items ?? []).filter((item) => entryScript.test(item.url ?? ''));
     return {
       lcpElement,
-      entryEvalMs: (entry?.scripting ?? 0) + (entry?.scriptParseCompile ?? 0),
+      entryEvalMs: entry.reduce(
+        (sum, item) => sum + (item.scripting ?? 0) + (item.scriptParseCompile ?? 0),
+        0,
+      ),
       lcpMs: numeric('largest-contentful-paint'),
       tbtMs: numeric('total-blocking-time'),
       score: categories['performance']?.score ?? 0,

@@ -19,7 +19,7 @@ export const mobilePreset = {
 } as const;
 
 export interface QuietStart {
-  /** The entry script's module evaluation (its long animation frame's script entry). */
+  /** The module evaluation of the entry's files (their long animation frames' script entries). */
   readonly entryEvalMs: number;
   /** The largest paint, from navigation start. */
   readonly lcpMs: number;
@@ -166,11 +166,13 @@ async function readStart(cdp: Cdp, sessionId: string, entryScript: RegExp): Prom
     `new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('no largest paint')), 10000);
       const pattern = new RegExp(${JSON.stringify(entryScript.source)});
-      let entryEvalMs = 0;
+      // Each matching file's module evaluation, summed over the files.
+      const byFile = new Map();
       for (const frame of performance.getEntriesByType('long-animation-frame'))
         for (const script of frame.scripts)
           if (script.invokerType === 'module-script' && pattern.test(script.sourceURL))
-            entryEvalMs = Math.max(entryEvalMs, script.duration);
+            byFile.set(script.sourceURL, Math.max(byFile.get(script.sourceURL) ?? 0, script.duration));
+      const entryEvalMs = [...byFile.values()].reduce((sum, ms) => sum + ms, 0);
       new PerformanceObserver((list) => {
         const entries = list.getEntries();
         resolve({ entryEvalMs, lcpMs: entries[entries.length - 1].startTime });

@@ -21,6 +21,16 @@ export interface InstalledAppOptions {
   readonly startModules?: readonly string[] | undefined;
 }
 
+/** The chunk whose own module is `module` (a source under the app's folder). */
+function chunkOfModule(
+  bundle: Readonly<Record<string, BuiltChunk>>,
+  module: string,
+): BuiltChunk | undefined {
+  return Object.values(bundle).find(
+    (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${module}`) === true,
+  );
+}
+
 /**
  * The tags that load the early script first: under the development server its source, in a build
  * its chunk with the chunks it imports.
@@ -36,11 +46,8 @@ export function earlyScriptTags(
     injectTo: 'head-prepend',
   });
   if (bundle === undefined) return [script(`${base}${module}`)];
-  const chunk = Object.values(bundle).find(
-    (item) =>
-      item.type === 'chunk' && item.isEntry === true && item.facadeModuleId?.endsWith(`/${module}`),
-  );
-  if (chunk === undefined) throw new Error(`no entry chunk for the early script ${module}`);
+  const chunk = chunkOfModule(bundle, module);
+  if (chunk?.isEntry !== true) throw new Error(`no entry chunk for the early script ${module}`);
   return [
     script(`${base}${chunk.fileName}`),
     ...(chunk.imports ?? []).map((fileName) => ({
@@ -69,7 +76,7 @@ export function startModuleTags(
   );
   const files = new Set<string>();
   for (const module of modules) {
-    const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(`/${module}`) === true);
+    const chunk = chunkOfModule(bundle, module);
     if (chunk === undefined) throw new Error(`no chunk for the start module ${module}`);
     for (const fileName of [chunk.fileName, ...(chunk.imports ?? [])])
       if (!loaded.has(fileName)) files.add(fileName);
@@ -177,14 +184,15 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
           apiOrigin: apiOriginOf(options.config.apiBase),
         });
         const bundle = context.bundle as Readonly<Record<string, BuiltChunk>> | undefined;
-        const appPage =
-          options.earlyScript !== undefined && context.filename === options.earlyScript.page;
-        const early =
-          appPage && options.earlyScript !== undefined
-            ? earlyScriptTags(bundle, options.earlyScript.module, base)
+        const early = options.earlyScript;
+        const tags =
+          early !== undefined && context.filename === early.page
+            ? [
+                ...earlyScriptTags(bundle, early.module, base),
+                ...startModuleTags(bundle, options.startModules ?? [], base),
+              ]
             : [];
-        const start = appPage ? startModuleTags(bundle, options.startModules ?? [], base) : [];
-        return { html: page, tags: [...early, ...start] };
+        return { html: page, tags };
       },
     },
     generateBundle() {
