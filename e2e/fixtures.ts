@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, type PhoneOptions } from './browser.ts';
+import type { ChromiumKind } from './chromium.ts';
 import { filePlatform, uncacheFileSite } from './file_platform.ts';
 import { keepFailure } from './failures.ts';
 import { signInByLink } from './member_session.ts';
@@ -33,7 +34,22 @@ export interface AppSession {
 }
 
 /**
- * One browser per test file, a fresh phone context per test (or one for the file, with
+ * The worker's browser of each kind. The worker's files take turns on it, each in contexts of its
+ * own, which the file closes at its end: a launch and close of the browser per file cost about a
+ * third of a core-second. A browser that went away is launched again.
+ */
+const browsers = new Map<ChromiumKind, Promise<Browser>>();
+
+async function workerBrowser(kind: ChromiumKind): Promise<Browser> {
+  const known = await browsers.get(kind)?.catch(() => undefined);
+  if (known?.isConnected() === true) return known;
+  const launching = launchBrowser(kind);
+  browsers.set(kind, launching);
+  return launching;
+}
+
+/**
+ * The worker's browser, a fresh phone context per test (or one for the file, with
  * `oneContext`). A failing test leaves its picture, the page's console and the steps it was waiting
  * on under e2e/artifacts/failures/.
  */
@@ -43,6 +59,8 @@ export function useApp(options: AppOptions = {}): AppSession {
   let consoleLines: string[] = [];
   const session = {} as { page: Page; appUrl: string; apiBase: string };
   let storageState: PhoneOptions['storageState'];
+  /** The browser's contexts before this file's, which belong to someone else. */
+  let others = new Set<BrowserContext>();
 
   const openContext = async (): Promise<void> => {
     if (browser === undefined) throw new Error('browser not started');
@@ -64,7 +82,8 @@ export function useApp(options: AppOptions = {}): AppSession {
     const { appUrl, apiBase } = filePlatform();
     Object.assign(session, { appUrl, apiBase });
     if (options.serviceWorker === true) uncacheFileSite();
-    browser = await launchBrowser(options.fullBrowser === true ? 'full' : 'shell');
+    browser = await workerBrowser(options.fullBrowser === true ? 'full' : 'shell');
+    others = new Set(browser.contexts());
     if (options.oneContext === true) {
       await openContext();
       if (options.member !== undefined) {
@@ -77,8 +96,9 @@ export function useApp(options: AppOptions = {}): AppSession {
       storageState = await memberStorage(browser, options.member, options);
   });
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+    // Every context opened since, those its tests opened themselves too.
+    const opened = browser?.contexts().filter((open) => !others.has(open)) ?? [];
+    await Promise.all(opened.map((open) => open.close()));
   });
   beforeEach(async () => {
     if (options.oneContext !== true) await openContext();

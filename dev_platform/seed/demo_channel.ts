@@ -210,6 +210,23 @@ function fullStoreInfo(): Record<string, unknown> {
   };
 }
 
+/**
+ * The seeded members' hashes, made once per process: every platform a test starts seeds the same
+ * members, and scrypt takes some 50 ms a hash on purpose.
+ */
+const seedHashes = new Map<string, string>();
+
+function seedHash(password: string): string {
+  const known = seedHashes.get(password);
+  if (known !== undefined) return known;
+  const made = hashPassword(password);
+  seedHashes.set(password, made);
+  return made;
+}
+
+/** A password made once per process and never shown: members who sign in by link only. */
+const linkOnly = randomBytes(18).toString('base64url');
+
 /** Demo members; the password comes from a setting so none is built in. */
 export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] {
   const password = env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo';
@@ -218,7 +235,7 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       id: 1,
       name: 'Demo Member',
       email: 'member@kinora.test',
-      passwordHash: hashPassword(password),
+      passwordHash: seedHash(password),
       emailConfirmed: true,
       isAdmin: false,
       // Earns the store's badges by watching.
@@ -229,7 +246,7 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       id: 7,
       name: 'Lena Varga',
       email: 'lena@kinora.test',
-      passwordHash: hashPassword(randomBytes(18).toString('base64url')),
+      passwordHash: seedHash(linkOnly),
       emailConfirmed: true,
       isAdmin: false,
       // From her finished week-long streak.
@@ -247,7 +264,7 @@ export function demoMembers(env: NodeJS.ProcessEnv = process.env): DemoMember[] 
       id: 9,
       name: 'Sam Admin',
       email: 'admin@kinora.test',
-      passwordHash: hashPassword(randomBytes(18).toString('base64url')),
+      passwordHash: seedHash(linkOnly),
       emailConfirmed: true,
       isAdmin: true,
       badgeAwards: [],
