@@ -17,6 +17,7 @@ import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
 import { compileHintPlugin } from './compile_hint_plugin.ts';
+import { devPictureUrls } from './dev_picture_urls_plugin.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
 
@@ -45,6 +46,8 @@ export default defineConfig(({ command, mode }) => {
     envDir: import.meta.dirname,
     define: { __KINORA_BUILT__: JSON.stringify(command === 'build') },
     plugins: [
+      // The dev server answers the picture-URL tables in one module each, not a module per picture.
+      devPictureUrls(),
       react(),
       // Payment and donation pages end on the app's return page "/__link" in every build.
       linkReturnPage(),
