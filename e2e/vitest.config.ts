@@ -9,8 +9,8 @@ const shared = {
   testTimeout: 90_000,
   hookTimeout: 180_000,
   // A worker goes on to its next file with the modules it has loaded (the browser driver, the
-  // platform's code): a process per file spent about 2 core-seconds loading them again. Each file
-  // still starts its own platform, site and browser.
+  // platform's code) and its browser: a process per file spent about 2 core-seconds loading them
+  // again. Each file still starts its own platform and site, and opens contexts of its own.
   isolate: false,
 };
 
