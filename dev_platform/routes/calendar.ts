@@ -7,6 +7,7 @@ import { CatalogJson, type DemoContent } from '../seed/catalog.ts';
 import { demoPlannedItems } from '../seed/calendar.ts';
 import { requireMember } from '../session_guard.ts';
 import type { MemberCalendarItem } from '../state/calendar_store.ts';
+import { todayIn as todayInZone } from '../state/streaks_store.ts';
 import type { PlatformState } from '../state.ts';
 
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -27,18 +28,9 @@ const dayText = (day: number): string => new Date(day * msPerDay).toISOString().
 /** Today in the IANA zone, or 422 for a zone that is not one. */
 function todayIn(zone: unknown): number {
   if (typeof zone !== 'string' || zone === '') throw badRequest('timezone is required');
-  try {
-    const text = new Intl.DateTimeFormat('en-CA', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).format(new Date());
-    return dayNumber(text, 'today');
-  } catch (error) {
-    if (error instanceof RangeError) throw badRequest('timezone is not a known time zone');
-    throw error;
-  }
+  const text = todayInZone(zone);
+  if (text === undefined) throw badRequest('timezone is not a known time zone');
+  return dayNumber(text, 'today');
 }
 
 function positiveId(value: unknown, what: string): number {

@@ -19,19 +19,29 @@ export function dayBefore(day: string): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) - msPerDay).toISOString().slice(0, 10);
 }
 
+/** A formatter per zone asked for: making one loads the zone's rules, a millisecond or more. */
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** Today in `timeZone` as "yyyy-MM-dd", or undefined for a zone that is not known. */
 export function todayIn(timeZone: string, now: Date = new Date()): string | undefined {
-  try {
-    // en-CA writes dates as yyyy-MM-dd.
-    return new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).format(now);
-  } catch {
-    return undefined;
+  let format = dayFormats.get(timeZone);
+  if (format === undefined) {
+    try {
+      // en-CA writes dates as yyyy-MM-dd.
+      format = new Intl.DateTimeFormat('en-CA', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    } catch {
+      return undefined;
+    }
+    // Names are matched in any case, so what members send is not a bounded set.
+    if (dayFormats.size >= 500) dayFormats.clear();
+    dayFormats.set(timeZone, format);
   }
+  return format.format(now);
 }
 
 export class StreaksStore {
