@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunkOfModule } from './pwa/build_plugin.ts';
 
 /** Chromium's marker for a file whose functions all run at load; it counts only as the first line. */
 const compileHint = '//# allFunctionsCalledOnLoad';
@@ -19,15 +20,16 @@ export function compileHintPlugin(entryName: string, startModules: readonly stri
       order: 'post',
       handler(_options, bundle) {
         const marked = new Set<string>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (chunk.isEntry && chunk.name === entryName) marked.add(chunk.fileName);
-          else if (startModules.some((module) => chunk.facadeModuleId?.endsWith(`/${module}`))) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === entryName)
             marked.add(chunk.fileName);
-            for (const name of chunk.imports) {
-              const imported = bundle[name];
-              if (imported?.type === 'chunk' && !imported.isEntry) marked.add(name);
-            }
+        for (const module of startModules) {
+          const chunk = chunkOfModule(bundle, module);
+          if (chunk === undefined || chunk.isEntry === true) continue;
+          marked.add(chunk.fileName);
+          for (const name of chunk.imports ?? []) {
+            const imported = bundle[name];
+            if (imported?.type === 'chunk' && !imported.isEntry) marked.add(name);
           }
         }
         for (const fileName of marked) {

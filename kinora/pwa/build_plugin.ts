@@ -22,7 +22,7 @@ export interface InstalledAppOptions {
 }
 
 /** The chunk whose own module is `module` (a source under the app's folder). */
-function chunkOfModule(
+export function chunkOfModule(
   bundle: Readonly<Record<string, BuiltChunk>>,
   module: string,
 ): BuiltChunk | undefined {
