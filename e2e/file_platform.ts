@@ -4,6 +4,7 @@
 // files run side by side.
 import { inject } from 'vitest';
 import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
+import { appBuilt } from './app_build.ts';
 import { DevServerSite } from './dev_server_site.ts';
 import { SwappableSite } from './swappable_site.ts';
 
@@ -23,8 +24,16 @@ let running: { file: FilePlatform; site: SwappableSite | DevServerSite } | undef
 /** Starts this file's platform and app site; the file's setup calls it once. */
 export async function startFilePlatform(): Promise<FilePlatform> {
   if (running !== undefined) return running.file;
-  const platform = await startPlatform({ port: 0, config: { logRequests: false } });
   const devServer = inject('devServerUrl');
+  const platform = await startPlatform({ port: 0, config: { logRequests: false } });
+  if (devServer === undefined) {
+    try {
+      await appBuilt(inject('appDir'));
+    } catch (error) {
+      await platform.close();
+      throw error;
+    }
+  }
   const site =
     devServer === undefined
       ? new SwappableSite({
