@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall, platformHeaders } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -59,13 +59,12 @@ const browserDays = (page: Page, from: 'nextMonth' | 'nextMonday', offsets: numb
     [from, offsets] as const,
   );
 
+// Signed in before the first test, so that each test opens its own page as the member.
 describe('the calendar actions of the content pages', () => {
-  const app = useApp({ oneContext: true });
+  const app = useApp({ oneContext: true, member: demoMemberEmail });
 
   it('puts a video on two days of next month from its day selector', async () => {
     const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await signInByLink(page, apiBase);
     await page.goto(`${appUrl}programs/morning-flow`);
     await page.getByTestId('ActionCalendarAdd').click();
     const sheet = page.getByTestId('CalendarSelectorTable');

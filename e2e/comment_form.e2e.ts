@@ -54,8 +54,9 @@ const expectedBody =
   '<span data-type="mention" class="mention text-primary" data-label="Lena Varga" data-id="7">' +
   '<a style="text-decoration: none" href="/community/profiles/7">Lena Varga</a></span> </p>';
 
+// One page for the member's tests, each opening the post itself and leaving no draft behind.
 describe('comment form', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('sends bold text, a link, a mention and a photo, edits it, and replies in its thread', async () => {
     const { page, appUrl, apiBase } = app;
@@ -240,20 +241,29 @@ describe('comment form', () => {
       expect(await input(form).innerText()).toBe('Ask @zz');
     } finally {
       await failing(false);
-      await page.evaluate(() => localStorage.clear());
+      // Only the form's draft: the rest of the storage holds the member's session.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith('kinora.commentForm.')) localStorage.removeItem(key);
+      });
     }
   });
 
   it('leaves the post standing with a disabled input when the form cannot load', async () => {
     const { page, appUrl } = app;
     // As when the connection went before the form's code came.
-    await page.route(/\/assets\/comment_form-[\w-]+\.js$/, (route) => route.abort('failed'));
-    await page.goto(new URL(postPath, appUrl).toString());
-    const slot = page.getByTestId('CommentInputSlot');
-    await slot.getByRole('button', { name: 'Post comment' }).waitFor({ timeout });
-    expect(await slot.getByRole('button', { name: 'Post comment' }).isDisabled()).toBe(true);
-    await page.getByTestId('CommentsThread').waitFor({ timeout });
-    expect(await page.getByTestId('CommentForm').count()).toBe(0);
+    const formCode = /\/assets\/comment_form-[\w-]+\.js$/;
+    await page.route(formCode, (route) => route.abort('failed'));
+    try {
+      await page.goto(new URL(postPath, appUrl).toString());
+      const slot = page.getByTestId('CommentInputSlot');
+      await slot.getByRole('button', { name: 'Post comment' }).waitFor({ timeout });
+      expect(await slot.getByRole('button', { name: 'Post comment' }).isDisabled()).toBe(true);
+      await page.getByTestId('CommentsThread').waitFor({ timeout });
+      expect(await page.getByTestId('CommentForm').count()).toBe(0);
+    } finally {
+      await page.unroute(formCode);
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
-import { signInByLink } from './member_session.ts';
+import { demoMemberEmail, keptStoreValue, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -17,6 +17,16 @@ function restrictEngagement(on: boolean): void {
   info.store.community['engagement_offer_ids'] = on ? [7777] : [];
 }
 
+/**
+ * Opens the app and waits until the store configuration it keeps has the engagement rule as the
+ * platform has it: a page opened next shows that rule from its first frame.
+ */
+async function keptRule(page: Page, appUrl: string, restricted: boolean): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').waitFor({ timeout });
+  await keptStoreValue(page, ['community', 'engagement_restricted'], restricted, timeout);
+}
+
 async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('CommunityButton').waitFor({ timeout });
@@ -27,18 +37,20 @@ const writes = (r: Request) =>
   r.method() !== 'GET' && /\/posts\/\d+\/(like|comments)(\?|$)/.test(new URL(r.url()).pathname);
 
 describe('community engagement', () => {
-  const app = useApp();
+  // Each test opens its own page, signed in as the demo member.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   afterEach(() => restrictEngagement(false));
 
   it('a member left out by the engagement rule gets no comment form and an upgrade for a like', async () => {
     restrictEngagement(true);
-    const { page, appUrl, apiBase } = app;
+    const { page, appUrl } = app;
     const sent: string[] = [];
-    page.on('request', (r) => {
+    const onRequest = (r: Request): void => {
       if (writes(r)) sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
-    });
-    await signedIn(page, appUrl, apiBase);
+    };
+    page.on('request', onRequest);
+    await keptRule(page, appUrl, true);
     await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());
     await page.getByTestId('CommentsThread').waitFor({ timeout });
     expect(await page.getByTestId('CommentForm').count()).toBe(0);
@@ -46,18 +58,20 @@ describe('community engagement', () => {
     await page.getByRole('dialog').getByTestId('UpgradePlan').waitFor({ timeout });
     await page.waitForTimeout(1500);
     expect(sent).toEqual([]);
+    // The next test's pages start from the open rule again.
+    page.off('request', onRequest);
+    restrictEngagement(false);
+    await keptRule(page, appUrl, false);
   });
 
   it('a member who may engage writes comments', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());
     await page.getByTestId('CommentForm').waitFor({ timeout });
   });
 
   it('after a like and a reload, the count and the names of the likes line agree', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     const liked = page.waitForRequest((r) => r.method() === 'POST' && /\/like$/.test(r.url()), {
       timeout,
     });
@@ -81,8 +95,8 @@ describe('community engagement', () => {
   });
 
   it('the feed has no GIF button of its own', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('FeedList').waitFor({ timeout });
     await page.locator('[data-testid="AddPostButton"]:visible').first().waitFor({ timeout });
@@ -91,6 +105,10 @@ describe('community engagement', () => {
       await page.getByTestId('FeedList').getByRole('button', { name: 'Add GIF' }).count(),
     ).toBe(0);
   });
+});
+
+describe('community engagement at sign-out', () => {
+  const app = useApp();
 
   it('sign-out forgets the community, attached-content and recipients searches', async () => {
     const { page, appUrl, apiBase } = app;

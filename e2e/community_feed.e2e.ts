@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { signInByLink } from './member_session.ts';
+import { demoMemberEmail, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -42,13 +42,12 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 describe('community feed', () => {
-  const app = useApp();
+  // Each test opens its own page, signed in as the demo member.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('pages, refreshes, switches channel and order, and keeps its place under a post', async () => {
-    const { page, appUrl, apiBase } = app;
+    const { page, appUrl } = app;
     await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').waitFor({ timeout });
-    await signInByLink(page, apiBase);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('CommunityView').waitFor({ timeout });
     await page.getByTestId('FeedList').waitFor({ timeout });
@@ -125,25 +124,8 @@ describe('community feed', () => {
     expect(await scrollTop(page)).toBe(middle);
   });
 
-  it('shows a visitor the locked view, and the feed once signed in', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').click();
-    await page.getByTestId('CommunityLockedView').waitFor({ timeout });
-    expect(new URL(page.url()).pathname).toBe('/community/locked');
-    await signInByLink(page, apiBase);
-    // The tab takes the member from the wall to the feed by itself.
-    await page.locator('[data-testid="CommunityView"]:visible').waitFor({ timeout });
-    await page.getByTestId('FeedList').waitFor({ timeout });
-    expect(new URL(page.url()).pathname).toBe('/community/posts');
-    expect(await page.locator('[data-testid="CommunityLockedView"]:visible').count()).toBe(0);
-  });
-
   it('opens the address of a channel on that channel', async () => {
-    const { page, appUrl, apiBase } = app;
-    await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').waitFor({ timeout });
-    await signInByLink(page, apiBase);
+    const { page, appUrl } = app;
     await page.goto(new URL('/community/channels/running', appUrl).href);
     await page
       .getByTestId('FeedPinnedPosts')
@@ -161,12 +143,29 @@ describe('community feed', () => {
       else await route.fallback();
     });
     await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').waitFor({ timeout });
-    await signInByLink(page, apiBase);
     await page.getByTestId('CommunityButton').click();
     const failure = page.getByTestId('FeedError');
     await failure.waitFor({ timeout });
     await failure.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('FeedList').waitFor({ timeout });
+    await page.unroute(`${apiBase}/posts?**`);
+  });
+});
+
+describe('community feed for a visitor', () => {
+  const app = useApp();
+
+  it('shows a visitor the locked view, and the feed once signed in', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('CommunityLockedView').waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/community/locked');
+    await signInByLink(page, apiBase);
+    // The tab takes the member from the wall to the feed by itself.
+    await page.locator('[data-testid="CommunityView"]:visible').waitFor({ timeout });
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/community/posts');
+    expect(await page.locator('[data-testid="CommunityLockedView"]:visible').count()).toBe(0);
   });
 });

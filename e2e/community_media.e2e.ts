@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { signInByLink } from './member_session.ts';
+import { demoMemberEmail } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -9,10 +9,8 @@ function scroller(page: Page): Locator {
   return page.locator('.route-page:visible:has([data-testid="CommunityView"])').last();
 }
 
-async function openFeed(page: Page, appUrl: string, apiBase: string): Promise<void> {
+async function openFeed(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
   await page.getByTestId('CommunityButton').click();
   await page.getByTestId('FeedList').waitFor({ timeout });
 }
@@ -27,11 +25,12 @@ async function scrollElementTo(page: Page, element: Locator, fraction: number): 
 const frameOf = (gif: Locator) => gif.getAttribute('data-frame').then(Number);
 
 describe('community media', () => {
-  const app = useApp();
+  // Each test opens the feed afresh, signed in as the demo member.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('animates a GIF post, and pauses it while the feed scrolls and when scrolled out', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openFeed(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openFeed(page, appUrl);
     const post = page.getByRole('article', { name: 'A GIF to start the day' });
     await post.scrollIntoViewIfNeeded();
     const gif = post.getByTestId('GifView');
@@ -81,8 +80,8 @@ describe('community media', () => {
   });
 
   it('plays feed videos muted, one at a time, carries unmute over and goes full screen on the same playback', async () => {
-    const { page, appUrl, apiBase } = app;
-    await openFeed(page, appUrl, apiBase);
+    const { page, appUrl } = app;
+    await openFeed(page, appUrl);
     const firstPost = page.getByRole('article', { name: 'My first balance video' });
     const secondPost = page.getByRole('article', { name: 'Balance, day two' });
     const first = firstPost.getByTestId('CommunityVideo');
@@ -129,12 +128,12 @@ describe('community media', () => {
   });
 
   it("opens the post editor's GIF sheet, searches and shows the chosen GIF in the post", async () => {
-    const { page, appUrl, apiBase } = app;
+    const { page, appUrl } = app;
     const requests: URL[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/v1/gifs/')) requests.push(new URL(request.url()));
     });
-    await openFeed(page, appUrl, apiBase);
+    await openFeed(page, appUrl);
     await page.locator('[data-testid="AddPostButton"]:visible button').first().click();
     const editor = page.locator('[data-testid="PostEditor"]:visible');
     await editor.getByRole('button', { name: 'Add GIF' }).click();

@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { platformCall, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall } from './member_session.ts';
 
 const timeout = 15_000;
-
-async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
-}
 
 const openPath = (page: Page, appUrl: string, path: string) =>
   page.goto(new URL(path, appUrl).toString());
 
 describe('the post page', () => {
-  const app = useApp();
+  // Each test opens its post by its address.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('shows a post opened by its link, also through the community alias', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/community/posts/a-new-morning-flow?ref_comment_id=12');
     const post = page.getByRole('article', { name: 'A new morning flow' });
     await post.waitFor({ timeout });
@@ -32,8 +26,7 @@ describe('the post page', () => {
   });
 
   it('shows not found for a missing post', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/no-such-post');
     const missing = page.getByTestId('PostNotFound');
     await missing.waitFor({ timeout });
@@ -43,7 +36,6 @@ describe('the post page', () => {
 
   it('shows a failed load with a retry that shows the post', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
     const fail = await platformCall(apiBase, 'POST', '/dev/community/posts/fail_next', {
       count: 1,
     });
@@ -57,8 +49,7 @@ describe('the post page', () => {
   });
 
   it('keeps a member who is not the author out of the edit route', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/welcome-to-the-community/edit');
     const refused = page.getByTestId('PostEditRefused');
     await refused.waitFor({ timeout });

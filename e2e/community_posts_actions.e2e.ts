@@ -41,10 +41,14 @@ describe('post actions', () => {
     expect(await page.getByTestId('PostAction_block').count()).toBe(0);
     expect(await page.getByTestId('PostAction_report').count()).toBe(0);
   });
+});
+
+describe('post actions of a member', () => {
+  // Each test opens its post by its address.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('shows three photos, opens the viewer on the second and zooms', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
@@ -65,7 +69,6 @@ describe('post actions', () => {
 
   it('sends one like 1 s after the last tap, lists the member, and takes a refused like back', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
     await openPath(page, appUrl, '/posts/weekly-note-4');
     const post = page.getByTestId('PostView209');
     await post.waitFor({ timeout });
@@ -112,8 +115,7 @@ describe('post actions', () => {
   });
 
   it('votes in a single-answer and a multiple-answer poll and shows the shares', async () => {
-    const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/what-should-we-film-next');
     const single = page.getByTestId('PostView202').getByTestId('Poll');
     await single.waitFor({ timeout });
@@ -139,6 +141,10 @@ describe('post actions', () => {
       '50%',
     ]);
   });
+});
+
+describe('post actions of the administrator', () => {
+  const app = useApp();
 
   it('lets the administrator pin a post, see it pinned, and delete another', async () => {
     const { page, appUrl, apiBase } = app;

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall } from './member_session.ts';
 
 const timeout = 15_000;
-
-async function signedIn(page: Page, appUrl: string, apiBase: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('CommunityButton').waitFor({ timeout });
-  await signInByLink(page, apiBase);
-}
 
 async function devSwitch(apiBase: string, path: string, fail: boolean): Promise<void> {
   expect((await platformCall(apiBase, 'POST', path, { fail })).status).toBe(200);
@@ -33,11 +27,12 @@ async function openLenaProfile(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('community notifications, profiles, following and search', () => {
-  const app = useApp();
+  // Each test opens its own page, signed in as the demo member.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('shows a published notification at the top, and closing the page turns the dot off', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    await page.goto(appUrl);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('NotificationsBellButton').click({ timeout });
     await page.getByTestId('NotificationsView').waitFor({ timeout });
@@ -78,7 +73,7 @@ describe('community notifications, profiles, following and search', () => {
 
   it('searches a seeded word: a post and a comment, each opening; an unreadable answer offers a retry', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
+    await page.goto(appUrl);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('CommunitySearchButton').click({ timeout });
     const field = page.getByPlaceholder('Search in Community');
@@ -115,7 +110,6 @@ describe('community notifications, profiles, following and search', () => {
 
   it('opens a member from a post author, follows (kept after a reload), reports, and unfollows', async () => {
     const { page, appUrl, apiBase } = app;
-    await signedIn(page, appUrl, apiBase);
     await openLenaProfile(page, appUrl);
     const profile = page.getByTestId('SocialProfilePage');
     expect(await profile.getByTestId('UserLocation').innerText()).toBe('Lisbon');

@@ -135,6 +135,34 @@ export async function answerParentalGate(page: Page, timeout = 15_000): Promise<
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key);
 
+/**
+ * Waits until the store configuration the app keeps between starts (the last "/store_info" answer)
+ * holds `value` at `path` under its store: a page loaded next draws with it from its first frame,
+ * where a kept context would otherwise show the copy an earlier test left.
+ */
+export async function keptStoreValue(
+  page: Page,
+  path: readonly string[],
+  value: unknown,
+  timeout = 15_000,
+): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((keys) => {
+          let at: unknown = (
+            JSON.parse(localStorage.getItem('@preferences.v2') ?? '{}') as { store?: unknown }
+          ).store;
+          for (const key of keys)
+            at =
+              typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : null;
+          return at ?? null;
+        }, path),
+      { timeout },
+    )
+    .toEqual(value);
+}
+
 /** Forgets what earlier playbacks left on the platform: reported positions and watched marks. */
 export async function resetMemberPlayback(apiBase: string): Promise<void> {
   const stats = `${new URL(apiBase).origin}/dev/stats/clear`;

@@ -130,8 +130,9 @@ async function watchPublished(page: Page): Promise<void> {
   await expect.poll(() => drafts(page).count(), { timeout }).toBe(0);
 }
 
+// One page for the file: each test opens the community tab itself and leaves no unsent post.
 describe('the post editor', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
   const created: number[] = [];
 
   afterAll(async () => {

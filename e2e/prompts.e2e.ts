@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { platformCall, signInByLink, stored } from './member_session.ts';
+import { demoMemberEmail, platformCall, signInByLink, stored } from './member_session.ts';
 
 const timeout = 15_000;
 const day = 24 * 60 * 60 * 1000;
@@ -143,14 +143,14 @@ describe('the notification permission', () => {
   });
 });
 
+// One page for the member: each test marks only its own introduction as shown.
 describe('the feature introductions', () => {
-  const app = useApp({ introductions: true });
+  const app = useApp({ introductions: true, member: demoMemberEmail, oneContext: true });
 
   it('shows once to a signed-in member on the community page', async () => {
-    const { page, appUrl, apiBase } = app;
+    const { page, appUrl } = app;
     await page.goto(appUrl);
     await catalog(page).waitFor({ timeout });
-    await signInByLink(page, apiBase);
     await page.getByTestId('CommunityButton').click();
     const modal = page.getByTestId('CommunityOnboardingModal');
     await modal.waitFor({ timeout });
@@ -194,10 +194,9 @@ describe('the feature introductions', () => {
   });
 
   it('shows the streaks introduction once on the calendar, with a working streaks switch', async () => {
-    const { page, appUrl, apiBase } = app;
+    const { page, appUrl } = app;
     await page.goto(appUrl);
     await catalog(page).waitFor({ timeout });
-    await signInByLink(page, apiBase);
     await page.getByTestId('CalendarButton').click();
     const modal = page.getByTestId('StreakOnboardingModal');
     await modal.waitFor({ timeout });
@@ -222,6 +221,10 @@ describe('the feature introductions', () => {
     await page.waitForTimeout(500);
     expect(await modal.count()).toBe(0);
   });
+});
+
+describe('the feature introductions for a visitor', () => {
+  const app = useApp({ introductions: true });
 
   it('never shows to a visitor', async () => {
     const { page, appUrl } = app;

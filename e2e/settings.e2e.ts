@@ -25,8 +25,10 @@ async function openArea(page: Page, row: string, pageId: string): Promise<void> 
 
 const theme = (page: Page) => page.locator('[data-theme]').first().getAttribute('data-theme');
 
+// One page for the member's tests: each opens the More tab afresh and puts back what it changes
+// (the language, the theme, a stored device token, the answers it rewrites).
 describe('settings', () => {
-  const app = useApp({ member: demoMemberEmail });
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('opens every settings area from the More tab', async () => {
     const { page, appUrl } = app;
@@ -106,6 +108,8 @@ describe('settings', () => {
     await openArea(page, 'LanguageOption', 'LanguageView');
     await page.getByTestId('Language_en').click();
     await expect.poll(() => page.getByTestId('MoreButton').textContent()).toBe('More');
+    // The store's own tab titles again.
+    await page.unroute(`${apiBase}/store_info`);
   });
 
   it('applies dark mode at once and keeps it after a reload', async () => {
@@ -129,7 +133,9 @@ describe('settings', () => {
   it('puts a refused topic switch back and says so', async () => {
     const { page, appUrl, apiBase } = app;
     // A device that registered for pushes before: its token is kept.
-    await page.addInitScript(() => localStorage.setItem('@deviceToken', 'e2e-settings-device'));
+    const token = await page.addInitScript(() =>
+      localStorage.setItem('@deviceToken', 'e2e-settings-device'),
+    );
     await openMore(page, appUrl);
     await openArea(page, 'Preferences', 'GeneralSettingsPage');
     await openArea(page, 'NotificationSettingsOption', 'NotificationSettings');
@@ -150,6 +156,9 @@ describe('settings', () => {
     // Back as it was.
     await replies.click();
     await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
+    // A device without a token again, for the tests after this one.
+    await token.dispose();
+    await page.evaluate(() => localStorage.removeItem('@deviceToken'));
   });
 
   it('keeps the privacy page behind the parental question', async () => {
@@ -158,9 +167,10 @@ describe('settings', () => {
     await openArea(page, 'AccountSettings', 'AccountSettingsPage');
     const opened: string[] = [];
     page.context().on('page', (p) => opened.push(p.url()));
+    const site = 'https://demo.kinora.test/**';
     await page
       .context()
-      .route('https://demo.kinora.test/**', (route) =>
+      .route(site, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
       );
 
@@ -181,6 +191,9 @@ describe('settings', () => {
     await answerParentalGate(page);
     const privacy = await popup;
     await expect.poll(() => privacy.url()).toContain('/privacy');
+    // The channel's site answers for real again, to the tests after this one.
+    await privacy.close();
+    await page.context().unroute(site);
   });
 
   it('shows the chat for a plan that has it and the upgrade notice otherwise', async () => {

@@ -52,8 +52,8 @@ const mediaPage = (page: Page) => page.locator('[data-testid="new-post-media-pag
 const items = (page: Page) => mediaPage(page).getByTestId('attachment-item');
 
 describe('attaching media to a new post', () => {
-  // Signed in once for the file.
-  const app = useApp({ member: demoMemberEmail });
+  // Signed in once, on one page for the file: each test opens a new post of its own.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   afterEach(async () => {
     await devHook(app.apiBase, 'failure', { file_name: null });

@@ -43,8 +43,9 @@ async function startPlaying(page: Page, appUrl: string): Promise<void> {
 }
 
 describe('watch progress and the viewing limit', () => {
-  // The second device of a test signs in for a session of its own.
-  const app = useApp({ member: demoMemberEmail });
+  // The second device of a test signs in for a session of its own. The first device's page is
+  // kept from test to test: each opens the video page itself.
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   afterEach(async () => {
     await devPost(app.apiBase, '/dev/svl/reset');
