@@ -25,7 +25,21 @@ function appText(language: Language, key: string): string {
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-const goto = (app: AppSession, path: string) => app.page.goto(new URL(path, app.appUrl).href);
+/**
+ * Opens an address of the app as a link handed to the running app, as a member's tap on a link
+ * would, when only the tab shell shows; over a page or dialog on top of it, by loading the address.
+ */
+async function goto(app: AppSession, path: string): Promise<void> {
+  const href = new URL(path, app.appUrl).href;
+  const onTabs = await app.page.evaluate(
+    () =>
+      document.querySelector('.router-root > .navigator')?.children.length === 1 &&
+      document.querySelector('[role="dialog"], [aria-modal="true"]') === null &&
+      typeof window.__kinoraOpenLink === 'function',
+  );
+  if (onTabs) await openInApp(app.page, href);
+  else await app.page.goto(href);
+}
 
 interface Visit {
   readonly page: string;
