@@ -47,8 +47,11 @@ export function startAppBuild(outDir: string): Promise<void> {
   });
 }
 
-/** Waits for the build into `outDir` started by the run's setup; fails with its error output. */
-export async function appBuilt(outDir: string, timeoutMs = 300_000): Promise<void> {
+/**
+ * Waits for the build into `outDir` started by the run's setup; fails with its error output. The
+ * wait gives up before the file's setup hook would (180 s), so its error says what it waited for.
+ */
+export async function appBuilt(outDir: string, timeoutMs = 150_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     if (existsSync(doneMark(outDir))) return;
