@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latinFontFiles, precacheFiles, type BuiltFile } from './precache_files.ts';
-import { keptEntries, keptOnUseFiles } from './precache_plugin.ts';
+import { keptEntries, keptOnUseFiles, precacheSelection } from './precache_plugin.ts';
 
 const css = [
   '@font-face{font-family:Inter;font-weight:400;src:url(/assets/inter-latin-400-a1.woff2)format("woff2"),url(/assets/inter-latin-400-a2.woff)format("woff");unicode-range:U+0000-00FF,U+0131}',
@@ -232,5 +232,17 @@ describe("the worker's manifest", () => {
         'assets',
       ),
     ).toEqual(['assets/video_editor-X1.js']);
+  });
+
+  it("fails the worker's step with the reason the choice failed, not a later one", async () => {
+    const selection = precacheSelection({ entryPage: '/repo/kinora/index.html', modules: [] });
+    const writeBundle = selection.plugin.writeBundle as (
+      options: { dir?: string },
+      bundle: Record<string, unknown>,
+    ) => void;
+    expect(() => writeBundle({}, {})).toThrow(/\/repo\/kinora\/index\.html/);
+    await expect(selection.manifestTransform([entry('index.html')])).rejects.toThrow(
+      /\/repo\/kinora\/index\.html/,
+    );
   });
 });

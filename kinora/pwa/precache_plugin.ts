@@ -75,6 +75,8 @@ export function keptEntries<T extends ManifestFile>(
 
 export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
   let chosen: ReadonlySet<string> | undefined;
+  // The worker's step still runs after a failed choice, and its own error would hide this one.
+  let failure: unknown;
   let assetsDir = 'assets';
   return {
     plugin: {
@@ -87,7 +89,13 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
       writeBundle(options, bundle: Rollup.OutputBundle) {
         const files: Record<string, BuiltFile> = {};
         for (const [name, output] of Object.entries(bundle)) files[name] = builtFile(output);
-        const picked = new Set(precacheFiles(files, choice));
+        let picked: Set<string>;
+        try {
+          picked = new Set(precacheFiles(files, choice));
+        } catch (error) {
+          failure = error;
+          throw error;
+        }
         chosen = picked;
         if (options.dir !== undefined)
           writeFileSync(
@@ -97,6 +105,7 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
       },
     },
     manifestTransform: (entries) => {
+      if (failure !== undefined) return Promise.reject(failure as Error);
       // The worker is built after the app has been written.
       if (chosen === undefined)
         return Promise.reject(new Error('the precache is chosen from the written app'));

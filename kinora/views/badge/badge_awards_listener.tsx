@@ -5,7 +5,7 @@ import { UIBadge } from '@kinora/core/model';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
-import { useBadgePopup } from './badge_popup_dialog.tsx';
+import { useBadgePopup } from './badge_popup.tsx';
 
 /**
  * A screen counts as fully shown while the page is visible and neither it nor anything around it

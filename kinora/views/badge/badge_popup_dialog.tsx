@@ -1,6 +1,5 @@
 // The congratulations dialog of a new award, and the same card explaining a badge of a panel.
 import {
-  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -211,31 +210,4 @@ export function BadgePopupDialog({
       </div>
     </ThemedPortal>
   );
-}
-
-/** The dialog of one badge at a time, and a way to open it that settles when it closes. */
-export function useBadgePopup(): {
-  readonly element: ReactNode;
-  readonly show: (badge: UIBadge, type: BadgePopupType) => Promise<void>;
-} {
-  const [open, setOpen] = useState<
-    { badge: UIBadge; type: BadgePopupType; done: () => void } | undefined
-  >(undefined);
-  const show = useCallback(
-    (badge: UIBadge, type: BadgePopupType) =>
-      new Promise<void>((resolve) => setOpen({ badge, type, done: resolve })),
-    [],
-  );
-  const element =
-    open === undefined ? null : (
-      <BadgePopupDialog
-        badge={open.badge}
-        type={open.type}
-        onClose={() => {
-          setOpen(undefined);
-          open.done();
-        }}
-      />
-    );
-  return { element, show };
 }

@@ -11,6 +11,7 @@ import {
 import { BadgeAwardsListener } from './badge_awards_listener.tsx';
 import { BadgeIcon } from './badge_icon.tsx';
 import { BadgesPanel } from './badges_panel.tsx';
+import { loadBadgePopup } from './badge_popup.tsx';
 import { tintMatrix } from './badge_tint.ts';
 import { ElasticOutCurveFixed } from './elastic_out_curve.ts';
 
@@ -104,13 +105,16 @@ describe('badge icons and panels', () => {
     expect(screen.getByRole('img', { name: label })).toBeTruthy();
   });
 
-  it('opens the info dialog from the regular panel without marking anything', () => {
+  it('opens the info dialog from the regular panel without marking anything', async () => {
     render(
       <Providers>
         <BadgesPanel badges={[earned('First day', 1)]} compact={false} />
       </Providers>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'First day badge, earned' }));
+    await act(async () => {
+      await loadBadgePopup();
+    });
     expect(screen.getByTestId('BadgeInfoContent').textContent).toContain(
       'You’ve been awarded with this badge for 1-day streak',
     );
@@ -141,6 +145,7 @@ describe('BadgeAwardsListener', () => {
     );
     await act(async () => {
       await Promise.resolve();
+      await loadBadgePopup();
     });
   };
 

@@ -1,10 +1,11 @@
 // Badges in a sideways strip: compact on a member's profile, tappable on the settings page.
 import type { ReactNode } from 'react';
+import { logger } from '@kinora/core';
 import type { UIBadge } from '@kinora/core/model';
 import { useIsTablet } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { BadgeIcon, badgeLabel } from './badge_icon.tsx';
-import { useBadgePopup } from './badge_popup_dialog.tsx';
+import { useBadgePopup } from './badge_popup.tsx';
 import './badge.css';
 
 export function BadgesPanel({
@@ -28,7 +29,11 @@ export function BadgesPanel({
                 type="button"
                 className="badges-panel-button"
                 aria-label={badgeLabel(badge)}
-                onClick={() => void popup.show(badge, 'info')}
+                onClick={() => {
+                  popup
+                    .show(badge, 'info')
+                    .catch((error: unknown) => logger().w('Badge card not shown', error));
+                }}
               >
                 <BadgeIcon badge={badge} size={size} />
               </button>
