@@ -219,6 +219,12 @@ describe('the post editor', () => {
       .toBe('failed');
     expect(await drafts(page).first().innerText()).toContain('Failed to publish:');
     await refuseUploads(apiBase, 0);
+    // The failed draft is kept once its photos are written; a reload before that starts without it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kinora.postDrafts.failed') ?? ''), {
+        timeout,
+      })
+      .toContain('Second try will work');
 
     await page.reload();
     await page.getByTestId('CommunityButton').click();
