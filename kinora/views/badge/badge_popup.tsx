@@ -7,19 +7,14 @@ import type { BadgePopupType } from './badge_popup_dialog.tsx';
 
 type DialogModule = typeof Dialog;
 
-let loaded: DialogModule | undefined;
 let loading: Promise<DialogModule> | undefined;
 
 /** The card's code; a load that failed (offline) is tried again at the next card. */
 export function loadBadgePopup(): Promise<DialogModule> {
-  if (loaded !== undefined) return Promise.resolve(loaded);
-  loading ??= import('./badge_popup_dialog.tsx').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./badge_popup_dialog.tsx').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }
 
