@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppConfig } from './app_config.ts';
 import { installedAppPlugin } from './pwa/build_plugin.ts';
@@ -91,6 +91,8 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
     ],
+    // RxJS's ES2015 build: classes instead of its ES5 one's helper library and prototype code.
+    resolve: { conditions: [...defaultClientConditions, 'es2015'] },
     // The SQLite build loads its own WebAssembly next to it; pre-bundling breaks that.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
