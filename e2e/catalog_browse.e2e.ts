@@ -146,9 +146,18 @@ describe('browsing the catalog', () => {
         { timeout },
       )
       .toBe('20');
-    // Only the rows near the view are in the document: the first ones are gone at the end.
+    // Only the rows near the view are in the document: the first ones are gone at the end. The
+    // last page may have come in after the last scroll, and the list draws its rows a frame later.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page, view);
+          return grid.getByTestId(firstCell ?? '').count();
+        },
+        { timeout },
+      )
+      .toBe(0);
     expect(await grid.getByRole('listitem').count()).toBeLessThan(20);
-    expect(await grid.getByTestId(firstCell ?? '').count()).toBe(0);
     // The last cells, paged in, open their content.
     await grid.getByRole('listitem').last().getByRole('button').click();
     await page.waitForURL(/\/programs\//, { timeout });
