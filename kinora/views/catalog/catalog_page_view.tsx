@@ -172,7 +172,6 @@ function VirtualCategoryList({
   readonly onOpenCategory: ((category: Category) => void) | undefined;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  const sizes = useRef(new Map<string | number | bigint, number>());
   const screenWidth = useMediaQuery().width || 390;
   // Whatever sits above the list (carousel, personal rows) settles with the first categories.
   const scrollMargin = useScrollMargin(list, categories);
@@ -191,13 +190,10 @@ function VirtualCategoryList({
     // Sizes come from the resize observer's reports; a row that mounts keeps the size known so far
     // (its estimate at first) instead of reading its height, which would force a layout per mount.
     measureElement: (element, entry, instance) => {
-      const index = instance.indexFromElement(element);
-      const key = instance.options.getItemKey(index);
       const box = entry?.borderBoxSize[0];
-      if (box === undefined) return sizes.current.get(key) ?? instance.options.estimateSize(index);
-      const size = Math.round(box.blockSize);
-      sizes.current.set(key, size);
-      return size;
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
     },
     overscan: 3,
     scrollMargin,
