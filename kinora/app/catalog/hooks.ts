@@ -7,7 +7,7 @@ import type {
 } from '@kinora/core';
 import type { CategoryRepository } from '@kinora/core_persistence';
 import type { WatchingInfo } from '@kinora/core/model';
-import { useService } from '../../injection/service_context.tsx';
+import { useService, useServiceFactory } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import type { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
 
@@ -18,6 +18,9 @@ export const useCategoryRepository = (): CategoryRepository => useService('Categ
  * only in a view that renders once per page, since each one follows the connectivity from the start.
  */
 export const useNewCatalogRepository = (): CatalogRepository => useService('CatalogRepository');
+/** Makes a new repository on each call: for a view that makes one only when it has none kept. */
+export const useCatalogRepositoryFactory = (): (() => CatalogRepository) =>
+  useServiceFactory('CatalogRepository');
 /** The main catalog's first page as the device kept it. */
 export const useKeptCatalogPage = (): KeptCatalogPage => useService('KeptCatalogPage');
 

@@ -98,6 +98,27 @@ describe('Settings', () => {
     expect(store.getString('PreferenceKey.allowAudioInBackground')).toBe(stored);
   });
 
+  it.each([
+    { supported: false, notified: 0 },
+    { supported: true, notified: 1 },
+  ])(
+    'tells its listeners of the platform answer only when it changes (supported: $supported)',
+    async ({ supported, notified }) => {
+      const settings = new Settings(new MemoryPreferencesStore(), {
+        theme: 'auto',
+        capabilities: () => Promise.resolve({ isAutoPictureInPictureSupported: supported }),
+      });
+      let calls = 0;
+      settings.addListener(() => (calls += 1));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect({ calls, supported: settings.isAutoPictureInPictureSupported }).toEqual({
+        calls: notified,
+        supported,
+      });
+    },
+  );
+
   it('uses the configured theme as the default', () => {
     const settings = new Settings(new MemoryPreferencesStore(), {
       theme: 'off',

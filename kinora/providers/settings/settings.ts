@@ -24,6 +24,9 @@ export interface SettingsOptions {
   readonly capabilities?: () => Promise<VideoPlatformCapabilities>;
 }
 
+const sameCapabilities = (a: VideoPlatformCapabilities, b: VideoPlatformCapabilities): boolean =>
+  a.isAutoPictureInPictureSupported === b.isAutoPictureInPictureSupported;
+
 /** The member's device-local settings, each stored under "PreferenceKey.<name>". */
 export class Settings extends ChangeNotifier {
   private readonly _darkMode: DarkModePreference;
@@ -58,7 +61,8 @@ export class Settings extends ChangeNotifier {
     this._ducking = new BoolPreference('audioDucking', false, store);
     (options.capabilities ?? queryVideoPlatformCapabilities)().then(
       (capabilities) => {
-        if (this.isDisposed) return;
+        // An answer that changes nothing would only redraw every listener (the first screen too).
+        if (this.isDisposed || sameCapabilities(this._capabilities, capabilities)) return;
         this._capabilities = capabilities;
         this.notifyListeners();
       },

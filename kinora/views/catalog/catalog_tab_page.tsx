@@ -6,7 +6,11 @@ import {
   usePageStorage,
 } from '@kinora/design_system';
 import { awaitsFirstConfiguration } from '../../app/catalog/index.ts';
-import { useKeptCatalogPage, useNewCatalogRepository } from '../../app/catalog/hooks.ts';
+import {
+  useCatalogRepositoryFactory,
+  useKeptCatalogPage,
+  useNewCatalogRepository,
+} from '../../app/catalog/hooks.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useContentOpener, type OpenContent } from '../content/use_content_opener.ts';
@@ -14,22 +18,23 @@ import { CatalogPage } from './catalog_page_view.tsx';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
 
-interface NewCatalogPageProps {
+interface MainCatalogPageProps {
   readonly bucket: PageStorageBucket;
   readonly hubAware: boolean;
   readonly openContent: OpenContent;
 }
 
 /**
- * Starts the main catalog with a repository of its own. Shown only until the view model is kept,
- * so the repository is asked for once (each ask makes a new one, with its own event stream).
+ * The main catalog over its kept view model, or a new one with a repository of its own. One
+ * component for both, so keeping the view model does not remount the page; the repository is made
+ * only with a new view model (each one has its own event stream).
  */
-function NewCatalogPage({ bucket, hubAware, openContent }: NewCatalogPageProps): ReactNode {
-  const repository = useNewCatalogRepository();
+function MainCatalogPage({ bucket, hubAware, openContent }: MainCatalogPageProps): ReactNode {
+  const newRepository = useCatalogRepositoryFactory();
   const keptPage = useKeptCatalogPage();
-  const [viewModel] = useState(() =>
-    storeNewCatalogViewModel(bucket, hubAware, repository, () => keptPage.read(hubAware)),
-  );
+  const viewModel =
+    keptCatalogViewModel(bucket, hubAware) ??
+    storeNewCatalogViewModel(bucket, hubAware, newRepository(), () => keptPage.read(hubAware));
   return <CatalogPage viewModel={viewModel} openContent={openContent} />;
 }
 
@@ -82,8 +87,12 @@ export function CatalogTabPage(): ReactNode {
   const openContent = useContentOpener();
   // Loading the plain catalog meanwhile would be thrown away.
   if (awaitsFirstConfiguration(configuration)) return <CatalogPageLoading />;
-  const kept = keptCatalogViewModel(bucket, hubAware);
-  if (kept === undefined)
-    return <NewCatalogPage bucket={bucket} hubAware={hubAware} openContent={openContent} />;
-  return <CatalogPage viewModel={kept} openContent={openContent} />;
+  return (
+    <MainCatalogPage
+      key={String(hubAware)}
+      bucket={bucket}
+      hubAware={hubAware}
+      openContent={openContent}
+    />
+  );
 }
