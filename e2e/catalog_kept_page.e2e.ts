@@ -44,6 +44,43 @@ describe('the catalog on a repeat start', () => {
     expect((await rowTitles(page)).slice(0, kept.length)).toEqual(kept);
   });
 
+  it('draws the page once while the store configuration and the first page come', async () => {
+    const { page } = app;
+    // Counts the catalog pages put into the document from the start on: a page drawn anew is one
+    // more.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { catalogPagesAdded: number };
+      counted.catalogPagesAdded = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element)
+              counted.catalogPagesAdded +=
+                node.querySelectorAll('[data-testid="CatalogPage"]').length +
+                (node.matches('[data-testid="CatalogPage"]') ? 1 : 0);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const storeInfo = /\/api\/v2\/store_info/;
+    const held: Route[] = [];
+    await page.route(storeInfo, (route) => {
+      held.push(route);
+    });
+    const firstAnswer = page.waitForResponse(firstPage);
+    await page.reload();
+    await expect.poll(() => held.length, { timeout }).toBe(1);
+    await page.locator('.catalog-card-title').first().waitFor({ timeout });
+    const configured = page.waitForResponse(storeInfo);
+    await held[0]?.continue();
+    await Promise.all([configured, firstAnswer]);
+    await page.unroute(storeInfo);
+    await page.locator('.catalog-card-title').first().waitFor({ timeout });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { catalogPagesAdded: number }).catalogPagesAdded,
+      ),
+    ).toBe(1);
+  });
+
   it('keeps the kept rows, not a network error, when the first page fails', async () => {
     const { page } = app;
     await page.route(firstPage, (route) => route.abort('internetdisconnected'));
