@@ -7,12 +7,14 @@ describe('store configuration across starts', () => {
   const tabNames = async (): Promise<string[]> =>
     app.page.getByTestId('bottom_navigation_bar').getByRole('button').allTextContents();
 
-  it('asks for the store configuration and the first catalog page while the app still loads, once', async () => {
+  it('asks for the store configuration, the first catalog page and its largest picture while the app still loads, once', async () => {
     const asked: string[] = [];
+    const pictures: string[] = [];
     app.page.on('request', (request) => {
       const url = request.url();
       if (/\/store_info$|\/products\?ids=$|\/categories\?page=1&/.test(url))
         asked.push(new URL(url).pathname);
+      if (request.resourceType() === 'image' && /\/media\//.test(url)) pictures.push(url);
     });
     // The app's own script is held back: what is asked meanwhile is the page's early start.
     let release = (): void => undefined;
@@ -22,8 +24,10 @@ describe('store configuration across starts', () => {
       await route.continue();
     });
     const early = app.page.waitForRequest((request) => request.url().includes('/categories?'));
+    const earlyPicture = app.page.waitForRequest((request) => request.resourceType() === 'image');
     await app.page.goto(app.appUrl, { waitUntil: 'commit' });
     await early;
+    const picture = (await earlyPicture).url();
     release();
     await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });
     await app.page.getByTestId('FeaturedCategory').waitFor({ timeout: 15_000 });
@@ -32,6 +36,10 @@ describe('store configuration across starts', () => {
       '/api/v2/store_info',
       '/api/v2/hubs/categories',
     ]);
+    // The picture asked for early is the first slide's, and the slide does not ask again.
+    const slide = app.page.locator('.catalog-featured-slides li:not([data-copy]) img').first();
+    await expect.poll(() => slide.getAttribute('src'), { timeout: 15_000 }).toBe(picture);
+    expect(pictures.filter((url) => url === picture)).toEqual([picture]);
   });
 
   it('shows the kept tabs when the next start cannot reach the platform', async () => {

@@ -20,6 +20,7 @@ const shared = {
  */
 export const devServerFiles = [
   'catalog_browse.e2e.ts',
+  'catalog_kept_page.e2e.ts',
   'catalog_member.e2e.ts',
   'video_page.e2e.ts',
   'search.e2e.ts',

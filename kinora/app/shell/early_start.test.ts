@@ -21,10 +21,15 @@ const config = testPlatform({ apiBase }).config;
 interface Answers {
   readonly country?: unknown;
   readonly storeInfo?: Record<string, unknown>;
+  readonly categories?: readonly unknown[];
 }
 
 /** The platform: the store's country, the store configuration and the catalog's pages. */
-function platform({ country = { country: 'DE', products: [] }, storeInfo = {} }: Answers = {}) {
+function platform({
+  country = { country: 'DE', products: [] },
+  storeInfo = {},
+  categories = [],
+}: Answers = {}) {
   const calls: { url: string; headers: Map<string, string> }[] = [];
   const fetch = (url: string, init: RequestInit): Promise<Response> => {
     calls.push({ url: url.replace(apiBase, ''), headers: new Map(new Headers(init.headers)) });
@@ -34,7 +39,7 @@ function platform({ country = { country: 'DE', products: [] }, storeInfo = {} }:
       );
     if (url.endsWith('/store_info'))
       return Promise.resolve(Response.json({ store: { id: 7, title: 'Demo' }, ...storeInfo }));
-    return Promise.resolve(Response.json({ categories: [], call: calls.length }));
+    return Promise.resolve(Response.json({ categories, call: calls.length }));
   };
   return { calls, fetch, urls: () => calls.map((call) => call.url) };
 }
@@ -121,6 +126,36 @@ describe('the early start', () => {
       expect(net.urls()).toEqual([country, '/store_info', ...pages]);
     },
   );
+
+  it('asks for the featured picture of a first start once the first page is in, and only then', async () => {
+    const featured = {
+      featured: true,
+      contents_preview: [{ id: 1, preview: 'https://media.test/1.webp' }],
+    };
+    const asked: string[] = [];
+    const first = platform({ categories: [{ featured: false }, featured] });
+    await startEarlyRequests(
+      config,
+      new MemoryPreferencesStore(),
+      new EarlyRequests(first.fetch),
+      '/',
+      undefined,
+      (url) => asked.push(url),
+    );
+    expect(asked).toEqual(['https://media.test/1.webp']);
+
+    // The app draws a kept configuration's start itself, from the rows it kept.
+    const kept = platform({ categories: [featured] });
+    await startEarlyRequests(
+      config,
+      new MemoryPreferencesStore({ [preferencesCacheKey]: '{}' }),
+      new EarlyRequests(kept.fetch),
+      '/',
+      undefined,
+      (url) => asked.push(url),
+    );
+    expect(asked).toHaveLength(1);
+  });
 
   it("leaves the catalog of a start with a kept configuration, and a member's requests, to the app", async () => {
     const kept = platform();

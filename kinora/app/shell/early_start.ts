@@ -1,6 +1,6 @@
 // The page's first requests, started while the app's own script is still on its way: the store's
 // country, the store configuration that waits for it and, on a first start on the catalog, the
-// catalog's first page that waits for the configuration. The app's REST client takes these
+// catalog's first page that waits for the configuration, then that page's largest picture. The app's REST client takes these
 // answers when it sends the same requests (same address, same headers), so nothing is asked twice
 // and nothing differs from what the app would have been answered itself.
 import {
@@ -17,6 +17,7 @@ import {
 } from '@kinora/core/early';
 import { countryCodePath, countryIn, storeRequest } from '@kinora/web_host/store_billing/requests';
 import { apiHeaderFeatures, startLanguageCode } from './api_identity.ts';
+import { featuredPictureUrl, preloadPicture } from './early_picture.ts';
 
 export interface EarlyStartSettings {
   readonly apiBase: string;
@@ -57,8 +58,9 @@ function opensOnCatalog(pathname: string, configuration: JsonObject): boolean {
 }
 
 /**
- * Starts the requests for a start on `pathname`; done once the last is on its way. A member's
- * requests carry a token that may have to be renewed first: the app sends those itself.
+ * Starts the requests for a start on `pathname`, and on a first start on the catalog the first
+ * page's largest picture once that page is in; done then. A member's requests carry a token that
+ * may have to be renewed first: the app sends those itself.
  */
 export async function startEarlyRequests(
   settings: EarlyStartSettings,
@@ -66,6 +68,7 @@ export async function startEarlyRequests(
   requests: EarlyRequests,
   pathname: string,
   deviceTags?: readonly string[],
+  preload: (pictureUrl: string) => void = preloadPicture,
 ): Promise<void> {
   if (store.getString(authTokensKey) !== null) return;
   const headers = apiClientHeaders(
@@ -99,10 +102,12 @@ export async function startEarlyRequests(
   if (read === undefined || !opensOnCatalog(pathname, read)) return;
   const hubs = read['hubs'];
   const hubAware = Array.isArray(hubs) && hubs.length > 0;
-  requests
-    .start(
+  const page = await objectOf(
+    requests.start(
       buildUrl(settings.apiBase, mainListingPath(hubAware), categoryPageQuery(1)),
       headers.entries(),
-    )
-    .catch(() => undefined);
+    ),
+  );
+  const picture = page === undefined ? undefined : featuredPictureUrl(read, page);
+  if (picture !== undefined) preload(picture);
 }
