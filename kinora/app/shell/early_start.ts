@@ -1,8 +1,9 @@
 // The page's first requests, started while the app's own script is still on its way: the store's
 // country, the store configuration that waits for it and, on a first start on the catalog, the
-// catalog's first page that waits for the configuration, then that page's largest picture. The app's REST client takes these
-// answers when it sends the same requests (same address, same headers), so nothing is asked twice
-// and nothing differs from what the app would have been answered itself.
+// catalog's first page that waits for the configuration, then that page's largest picture. The
+// app's REST client takes these answers when it sends the same requests (same address, same
+// headers), so nothing is asked twice and nothing differs from what the app would have been
+// answered itself.
 import {
   AnonymousIdService,
   apiClientHeaders,
