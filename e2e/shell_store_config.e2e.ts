@@ -42,6 +42,25 @@ describe('store configuration across starts', () => {
     expect(pictures.filter((url) => url === picture)).toEqual([picture]);
   });
 
+  it("asks for the store's country from the page itself, before any of its scripts is in", async () => {
+    const countries: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/products?ids=')) countries.push(request.url());
+    });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const country = app.page.waitForRequest((request) => request.url().endsWith('/products?ids='));
+    await app.page.goto(app.appUrl, { waitUntil: 'commit' });
+    await country;
+    release();
+    await app.page.getByTestId('FeaturedCategory').waitFor({ timeout: 15_000 });
+    expect(countries).toHaveLength(1);
+  });
+
   it('shows the kept tabs when the next start cannot reach the platform', async () => {
     await app.page.goto(app.appUrl);
     await app.page.getByRole('button', { name: 'Plan' }).waitFor({ timeout: 15_000 });

@@ -2,6 +2,10 @@
 import { LocalStoragePreferencesStore, earlyRequests } from '@kinora/core/early';
 import { AppConfig } from './app_config.ts';
 import { startEarlyRequests } from './app/shell/index.ts';
+import { adoptPageStart } from './page_start.ts';
+
+// The page may have asked for the store's country already.
+adoptPageStart(earlyRequests);
 
 try {
   const config = AppConfig.instance;

@@ -18,6 +18,7 @@ import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
 import { compileHintPlugin } from './compile_hint_plugin.ts';
 import { devPictureUrls } from './dev_picture_urls_plugin.ts';
+import { pageStartScript } from './page_start.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
 
@@ -61,6 +62,9 @@ export default defineConfig(({ command, mode }) => {
         config,
         buildId: process.env['KINORA_BUILD_ID'],
         earlyScript,
+        // The store's country is asked for while the page is parsed, a round trip before the
+        // early script could ask.
+        pageScript: pageStartScript(config),
         startModules,
       }),
       precache.plugin,

@@ -14,6 +14,8 @@ export interface InstalledAppOptions {
    * the build): the page (an absolute path) and the script's source under the app's folder.
    */
   readonly earlyScript?: { readonly page: string; readonly module: string } | undefined;
+  /** A script written into that page ahead of everything, run while the page is parsed. */
+  readonly pageScript?: string | undefined;
   /**
    * Modules the app's script loads on demand at every start, before its first render (sources
    * under the app's folder): the page preloads their chunks beside it.
@@ -188,6 +190,15 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
         const tags =
           early !== undefined && context.filename === early.page
             ? [
+                ...(options.pageScript === undefined
+                  ? []
+                  : [
+                      {
+                        tag: 'script',
+                        children: options.pageScript,
+                        injectTo: 'head-prepend' as const,
+                      },
+                    ]),
                 ...earlyScriptTags(bundle, early.module, base),
                 ...startModuleTags(bundle, options.startModules ?? [], base),
               ]

@@ -57,6 +57,20 @@ describe('EarlyRequests', () => {
     expect(net.calls[1]?.init).toBe(init);
   });
 
+  it('starts from an answer the page started itself, when address and headers are the same', async () => {
+    const net = network();
+    const early = new EarlyRequests(net.fetch);
+    early.adopt(url, headers, Promise.resolve(Response.json({ page: true })));
+    early.adopt(`${url}?other`, headers, Promise.resolve(Response.json({ page: true })));
+    expect(await (await early.start(url, headers)).json()).toEqual({ page: true });
+    expect(await (await early.fetch(url, { method: 'GET', headers })).json()).toEqual({
+      page: true,
+    });
+    // Taken once; another header set asks the network.
+    expect(await (await early.start(`${url}?other`, headers.slice(1))).json()).toEqual({ n: 1 });
+    expect(net.calls.map((call) => call.url)).toEqual([`${url}?other`]);
+  });
+
   it('sends anew a request whose early try failed', async () => {
     const net = network([() => Promise.reject(new TypeError('Failed to fetch'))]);
     const early = new EarlyRequests(net.fetch);

@@ -23,6 +23,8 @@ function headerKey(headers: HeadersInit | undefined): string {
  */
 export class EarlyRequests {
   private readonly _started = new Map<string, Started>();
+  /** Answers the page itself started before any script loaded, for `start` to take. */
+  private readonly _adopted = new Map<string, { headers: string; answer: Promise<Response> }>();
   /**
    * What the app asked for itself while early answers can still be taken: the two scripts load
    * in either order, and an early start after the app's own request would only ask twice.
@@ -46,12 +48,12 @@ export class EarlyRequests {
     if (this._askedByApp.has(url))
       return Promise.reject(new Error(`the app already asked for ${url}`));
     const controller = new AbortController();
-    const answer = this._fetch(url, {
-      method: 'GET',
-      headers,
-      body: null,
-      signal: controller.signal,
-    });
+    const adopted = this._adopted.get(url);
+    this._adopted.delete(url);
+    const answer =
+      adopted !== undefined && adopted.headers === headerKey(headers)
+        ? adopted.answer
+        : this._fetch(url, { method: 'GET', headers, body: null, signal: controller.signal });
     // The copy is made before anyone can read the body.
     const copy = answer.then((response) => response.clone());
     // Whoever takes it meets the failure (and asks again).
@@ -63,6 +65,16 @@ export class EarlyRequests {
       until: this._now() + earlyAnswerLifetimeMs,
     });
     return copy;
+  }
+
+  /**
+   * An answer to a GET the page started before any script had loaded: the next `start` of the same
+   * address with the same headers takes it instead of asking again (one that differs asks).
+   */
+  adopt(url: string, headers: HeadersInit, answer: Promise<Response>): void {
+    // Whoever takes it meets the failure; until then it is nobody's.
+    answer.catch(() => undefined);
+    this._adopted.set(url, { headers: headerKey(headers), answer });
   }
 
   /** The started answer for this request, once; none when it was not started, is late or differs. */
