@@ -21,6 +21,19 @@ describe('answers of the platform', () => {
     expect(ids(await plain.json())).toEqual(shown);
   });
 
+  it("lets the browser keep its answer to a request's preflight for as long as Chromium keeps any", async () => {
+    const preflight = await fetch(`${platform.apiBase}/store_info`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://app.test',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-store-token',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-max-age')).toBe('7200');
+  });
+
   it('sends a small answer as it is', async () => {
     const small = await get('/version', 'gzip');
     expect(small.status).toBe(200);

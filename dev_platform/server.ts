@@ -77,7 +77,10 @@ export async function buildPlatform(
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders,
-    maxAge: 600,
+    // Every API call carries the app's own headers, so each address needs a preflight; Chromium
+    // keeps an answer for at most two hours, and asking it to keep one that long spares a member's
+    // later visits the extra round trip per request.
+    maxAge: 7200,
   });
   app.decorateRequest('session', undefined);
   app.decorateRequest('uploadedFiles', undefined);
