@@ -24,7 +24,9 @@ describe('store configuration across starts', () => {
       await route.continue();
     });
     const early = app.page.waitForRequest((request) => request.url().includes('/categories?'));
-    const earlyPicture = app.page.waitForRequest((request) => request.resourceType() === 'image');
+    const earlyPicture = app.page.waitForRequest(
+      (request) => request.resourceType() === 'image' && /\/media\//.test(request.url()),
+    );
     await app.page.goto(app.appUrl, { waitUntil: 'commit' });
     await early;
     const picture = (await earlyPicture).url();
