@@ -3,7 +3,8 @@ import { EarlyRequests, MemoryPreferencesStore } from '@kinora/core';
 import { authTokensKey } from '@kinora/core/early';
 import { startEarlyRequests } from './app/shell/index.ts';
 import { testPlatform } from './injection/test_support.ts';
-import { adoptPageStart, countryRequest, pageStartKey, pageStartScript } from './page_start.ts';
+import { countryRequest } from '@kinora/web_host/store_billing/requests';
+import { adoptPageStart, pageStartKey, pageStartScript } from './page_start.ts';
 
 const settings = { apiBase: 'http://platform.test/api/v2', storeToken: 'store</script>' };
 
@@ -32,7 +33,7 @@ function runPageScript(stored: Record<string, string> | 'refused' = {}) {
 describe("the page's own start", () => {
   it('asks for the country as the early start would, and the early start takes that answer', async () => {
     const { asked, page } = runPageScript();
-    const expected = countryRequest(settings);
+    const expected = countryRequest(settings.apiBase, settings.storeToken);
     expect(asked).toEqual([
       { url: expected.url, init: { method: 'GET', headers: expected.init.headers, body: null } },
     ]);
@@ -70,7 +71,7 @@ describe("the page's own start", () => {
   it('leaves the early requests alone when the page started nothing readable', async () => {
     const early = new EarlyRequests(() => Promise.resolve(Response.json({ n: 1 })));
     adoptPageStart(early, { [pageStartKey]: { url: 1 } });
-    const { url, init } = countryRequest(settings);
+    const { url, init } = countryRequest(settings.apiBase, settings.storeToken);
     expect(await (await early.start(url, init.headers)).json()).toEqual({ n: 1 });
   });
 });

@@ -3,7 +3,7 @@
 // a slow network). The early script takes its answer when it asks for the same.
 import { authTokensKey } from '@kinora/core/api_tokens_key';
 import type { EarlyRequests } from '@kinora/core/early';
-import { countryCodePath, storeRequest } from '@kinora/web_host/store_billing/requests';
+import { countryRequest } from '@kinora/web_host/store_billing/requests';
 
 /** Where the page leaves the request it started, for the early script. */
 export const pageStartKey = '__kinoraPageStart';
@@ -12,18 +12,6 @@ interface PageStart {
   readonly url: string;
   readonly headers: Record<string, string>;
   readonly answer: Promise<Response>;
-}
-
-/** The country request exactly as the early start sends it. */
-export function countryRequest(settings: {
-  readonly apiBase: string;
-  readonly storeToken: string;
-}) {
-  return storeRequest(
-    { apiBase: settings.apiBase, headers: { 'X-Store-Token': settings.storeToken } },
-    'GET',
-    countryCodePath,
-  );
 }
 
 /** A value written into the script: JSON that cannot end the script element it stands in. */
@@ -37,7 +25,7 @@ export function pageStartScript(settings: {
   readonly apiBase: string;
   readonly storeToken: string;
 }): string {
-  const { url, init } = countryRequest(settings);
+  const { url, init } = countryRequest(settings.apiBase, settings.storeToken);
   return [
     'try{',
     `if(localStorage.getItem(${literal(authTokensKey)})===null){`,

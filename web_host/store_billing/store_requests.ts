@@ -29,6 +29,21 @@ export function storeRequest(
   };
 }
 
+/**
+ * The country question as the page asks it before the app has loaded: the page's own script and
+ * the early start send exactly this, so that one answers the other.
+ */
+export function countryRequest(
+  apiBase: string,
+  storeToken: string,
+): ReturnType<typeof storeRequest> {
+  return storeRequest(
+    { apiBase, headers: { 'X-Store-Token': storeToken } },
+    'GET',
+    countryCodePath,
+  );
+}
+
 /** The country an answer to `countryCodePath` names; none when it names none. */
 export function countryIn(answer: Record<string, unknown>): string | undefined {
   const country = answer['country'];

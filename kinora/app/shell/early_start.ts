@@ -16,9 +16,8 @@ import {
   type EarlyRequests,
   type PreferencesStore,
 } from '@kinora/core/early';
-import { countryCodePath, countryIn, storeRequest } from '@kinora/web_host/store_billing/requests';
+import { countryIn, countryRequest } from '@kinora/web_host/store_billing/requests';
 import { apiHeaderFeatures, startLanguageCode } from './api_identity.ts';
-import { featuredPictureUrl, preloadPicture } from './early_picture.ts';
 
 export interface EarlyStartSettings {
   readonly apiBase: string;
@@ -58,6 +57,53 @@ function opensOnCatalog(pathname: string, configuration: JsonObject): boolean {
   return wanted === undefined || wanted === null || wanted === 'catalog';
 }
 
+// The first screen's largest picture, read from the raw answers the early start already holds:
+// the featured category's first slide. Asked for as soon as the page answer is in, it loads
+// while the app's code is still arriving instead of after the app has drawn the page.
+
+/** The store's style for featured slides; any other value reads as the default, "slim". */
+function featuredStyle(configuration: JsonObject): 'regular' | 'slim' {
+  const store = configuration['store'];
+  const settings = isObject(store) ? store['settings'] : undefined;
+  const style = isObject(settings) ? settings['featured_category_thumbnail_style'] : undefined;
+  return style === 'regular' ? 'regular' : 'slim';
+}
+
+/**
+ * The address the catalog draws its first featured slide from: the first featured category's
+ * first content, its featured picture on slim slides where it has one, else its preview. The app
+ * loads pictures at their stored address (it asks no image service for sizes). None when the page
+ * has no such slide or the answers are not the shape the app reads.
+ */
+export function featuredPictureUrl(
+  configuration: JsonObject,
+  categoriesPage: JsonObject,
+): string | undefined {
+  const categories = categoriesPage['categories'];
+  if (!Array.isArray(categories)) return undefined;
+  const featured: unknown = categories.find(
+    (category) => isObject(category) && category['featured'] === true,
+  );
+  const contents = isObject(featured) ? featured['contents_preview'] : undefined;
+  const first: unknown = Array.isArray(contents) ? contents[0] : undefined;
+  if (!isObject(first)) return undefined;
+  const own = first['featured_category_image'];
+  const picture =
+    featuredStyle(configuration) === 'slim' && typeof own === 'string' ? own : first['preview'];
+  return typeof picture === 'string' && picture !== '' ? picture : undefined;
+}
+
+/** Asks the browser for the picture at once, ahead of everything else the page loads. */
+export function preloadPicture(url: string): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
+
 /**
  * Starts the requests for a start on `pathname`, and on a first start on the catalog the first
  * page's largest picture once that page is in; done then. A member's requests carry a token that
@@ -79,11 +125,7 @@ export async function startEarlyRequests(
     buildApiUserAgent(settings.appVersion),
   );
   headers.set('X-Locale', startLanguageCode(store, deviceTags));
-  const country = storeRequest(
-    { apiBase: settings.apiBase, headers: { 'X-Store-Token': settings.storeToken } },
-    'GET',
-    countryCodePath,
-  );
+  const country = countryRequest(settings.apiBase, settings.storeToken);
   const countryAnswer = await objectOf(requests.start(country.url, country.init.headers));
   const code = countryAnswer === undefined ? undefined : countryIn(countryAnswer);
   if (code !== undefined && code !== '') headers.set('Storefront-Country', code);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category, Preferences, type JsonObject } from '@kinora/core/model';
 import { tileImageUrl } from '@kinora/design_system';
-import { featuredPictureUrl } from './early_picture.ts';
+import { featuredPictureUrl } from './early_start.ts';
 
 const video = (id: number, pictures: JsonObject = {}): JsonObject => ({
   id,
