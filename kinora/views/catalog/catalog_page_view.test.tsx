@@ -152,13 +152,19 @@ describe('the kept view model of the main catalog', () => {
   it('stays across visits and is replaced when the hub setting changes', () => {
     const bucket = new PageStorageBucket();
     expect(keptCatalogViewModel(bucket, false)).toBeUndefined();
-    const first = storeNewCatalogViewModel(bucket, false, repository([]).repository);
+    const first = storeNewCatalogViewModel(bucket, false, () => repository([]).repository);
     expect(keptCatalogViewModel(bucket, false)).toBe(first);
-    expect(storeNewCatalogViewModel(bucket, false, repository([]).repository)).toBe(first);
+    let made = 0;
+    const counted = () => {
+      made += 1;
+      return repository([]).repository;
+    };
+    expect(storeNewCatalogViewModel(bucket, false, counted)).toBe(first);
+    expect(made).toBe(0);
     // The store gets hubs: the kept one no longer fits.
     expect(keptCatalogViewModel(bucket, true)).toBeUndefined();
     expect(first.isDisposed).toBe(true);
-    const hubs = storeNewCatalogViewModel(bucket, true, repository([]).repository);
+    const hubs = storeNewCatalogViewModel(bucket, true, () => repository([]).repository);
     expect(hubs.hubAware).toBe(true);
     expect(keptCatalogViewModel(bucket, true)).toBe(hubs);
   });

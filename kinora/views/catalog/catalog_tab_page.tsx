@@ -16,7 +16,7 @@ import { useRouter } from '../../navigation/router_context.tsx';
 import { useContentOpener, type OpenContent } from '../content/use_content_opener.ts';
 import { CatalogPage } from './catalog_page_view.tsx';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
-import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
+import { storeNewCatalogViewModel } from './catalog_view_model_store.ts';
 
 interface MainCatalogPageProps {
   readonly bucket: PageStorageBucket;
@@ -32,9 +32,9 @@ interface MainCatalogPageProps {
 function MainCatalogPage({ bucket, hubAware, openContent }: MainCatalogPageProps): ReactNode {
   const newRepository = useCatalogRepositoryFactory();
   const keptPage = useKeptCatalogPage();
-  const viewModel =
-    keptCatalogViewModel(bucket, hubAware) ??
-    storeNewCatalogViewModel(bucket, hubAware, newRepository(), () => keptPage.read(hubAware));
+  const viewModel = storeNewCatalogViewModel(bucket, hubAware, newRepository, () =>
+    keptPage.read(hubAware),
+  );
   return <CatalogPage viewModel={viewModel} openContent={openContent} />;
 }
 

@@ -22,18 +22,18 @@ export function keptCatalogViewModel(
 }
 
 /**
- * The kept view model, else a new one over the given repository, kept in the page storage (asked
- * twice, the second call gives the first one).
+ * The kept view model, else a new one over a repository made for it, kept in the page storage
+ * (asked twice, the second call gives the first one and makes no repository).
  */
 export function storeNewCatalogViewModel(
   bucket: PageStorageBucket,
   hubAware: boolean,
-  repository: CatalogRepository,
+  newRepository: () => CatalogRepository,
   keptFirstPage?: () => PagedResponse<Category> | undefined,
 ): CatalogPageViewModel {
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept !== undefined) return kept;
-  const viewModel = new CatalogPageViewModel(repository, {
+  const viewModel = new CatalogPageViewModel(newRepository(), {
     hubAware,
     ...(keptFirstPage === undefined ? {} : { keptFirstPage }),
   });
