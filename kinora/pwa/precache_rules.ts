@@ -45,6 +45,7 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/downloads/download_operations.ts',
   'web_host/hls_download/host.ts',
   'core_persistence/dao/query_kit.ts',
+  'core_persistence/dao/access_objects.ts',
   // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
   // worker's registration and the wiring of the modules that join then.
   crashReporterModule,
