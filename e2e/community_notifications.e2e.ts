@@ -69,4 +69,20 @@ describe('community notifications', () => {
     await page.waitForTimeout(1500);
     expect(await communityBadge(page).count()).toBe(0);
   });
+
+  it('mark the community tab on a start while the newest one is unread', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await publish(apiBase, demoMemberEmail, 'Waiting for the next start');
+    await communityBadge(page).waitFor({ timeout });
+
+    // A start with the member signed in: the tab bar draws at once on the catalog tab, and the
+    // mark comes with the notifications.
+    await page.reload();
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    expect(await page.getByTestId('CatalogButton').getAttribute('aria-current')).toBe('page');
+    await communityBadge(page).waitFor({ timeout });
+  });
 });

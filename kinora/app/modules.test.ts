@@ -299,6 +299,8 @@ describe('the wiring that loads after the start', () => {
       'PushSettingsProvider',
       'ExperimentsProviderBuilder',
       'BlockedUsersProviderBuilder',
+      'CommunityNotificationsProviderBuilder',
+      'PostsProviderBuilder',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [
@@ -307,6 +309,8 @@ describe('the wiring that loads after the start', () => {
       'MentionsApi',
       'IapSubscriptionService',
       'ProductsRepository',
+      'PostsRepository',
+      'CommunityNotificationsApi',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

@@ -81,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 38 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 36 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(38);
+    expect(names).toHaveLength(36);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',
@@ -102,6 +102,7 @@ describe('the app-wide state list', () => {
     const firstScreen = new Promise<void>((resolve) => (release = resolve));
     loadLaterModules(appModules, { deps, scope, fill: fillLater }, firstScreen);
     expect(scope.has('PersonalChatsProvider')).toBe(false);
+    expect(scope.has('CommunityNotificationsProvider')).toBe(false);
     const arriving = scope.arriving;
     expect(arriving).toBeDefined();
     // A reader that comes before the first screen starts the load; both wait for the same one.
@@ -114,6 +115,7 @@ describe('the app-wide state list', () => {
     // The eager ones are built as they join.
     expect(scope.isCreated('PlaylistsProvider')).toBe(true);
     expect(scope.isCreated('SyncProviderBuilder')).toBe(true);
+    expect(scope.isCreated('CommunityNotificationsProvider')).toBe(true);
     expect(scope.isCreated('CalendarProvider')).toBe(false);
     expect(scope.read('PersonalChatsProvider').currentUserId).toBe(
       scope.read('UserProvider').currentUserId,
@@ -123,11 +125,7 @@ describe('the app-wide state list', () => {
 
   it('builds the eager entries at mount and the others on first read', async () => {
     const { scope } = await layer();
-    for (const name of [
-      'PreferencesProvider',
-      'ConnectivityProvider',
-      'CommunityNotificationsProvider',
-    ] as const) {
+    for (const name of ['PreferencesProvider', 'ConnectivityProvider'] as const) {
       expect(scope.isCreated(name)).toBe(true);
     }
     expect(scope.isCreated('Settings')).toBe(false);

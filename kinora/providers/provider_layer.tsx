@@ -3,6 +3,8 @@ import {
   useCallback,
   use,
   useContext,
+  useEffect,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -70,6 +72,70 @@ export function useAppState<K extends AppStateName>(name: K): AppStates[K] {
   const snapshot = useCallback(() => scope.version(name), [scope, name]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return scope.read(name);
+}
+
+/**
+ * Reads an app-wide entry that a module loaded after the start may not have placed yet, without
+ * suspending: undefined until it is placed, then followed as `useAppState` follows it. For what
+ * must draw at once (the tab bar), where waiting would hold the first screen.
+ */
+export function useAppStateIfPlaced<K extends AppStateName>(name: K): AppStates[K] | undefined {
+  const scope = useAppStateScope();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let unlisten: (() => void) | undefined;
+      const follow = (): boolean => {
+        if (!scope.has(name)) return false;
+        unlisten = scope.listen(name, listener);
+        return true;
+      };
+      if (follow()) return () => unlisten?.();
+      const stopWaiting = scope.listenAdded(() => {
+        if (!follow()) return;
+        stopWaiting();
+        listener();
+      });
+      return () => {
+        stopWaiting();
+        unlisten?.();
+      };
+    },
+    [scope, name],
+  );
+  // Builds nothing: the scope tells of added entries before it builds the eager ones among them.
+  const snapshot = useCallback(
+    () => (!scope.has(name) ? -1 : scope.isCreated(name) ? scope.version(name) : 0),
+    [scope, name],
+  );
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return scope.has(name) ? scope.read(name) : undefined;
+}
+
+/**
+ * As `useAppStateIfPlaced`, and asks for the entries on their way while this one is not placed:
+ * for a page that shows its own loading state rather than wait behind its boundary (React shows a
+ * boundary's content only some time after its fallback). A failed load reaches the error boundary
+ * as it does from a suspended reader; an entry that nothing brings fails as `useAppState` does.
+ */
+export function useAppStateAsked<K extends AppStateName>(name: K): AppStates[K] | undefined {
+  const scope = useAppStateScope();
+  const value = useAppStateIfPlaced(name);
+  const [failure, setFailure] = useState<{ readonly error: unknown }>();
+  const missing = value === undefined;
+  useEffect(() => {
+    const arriving = scope.arriving;
+    if (!missing || arriving === undefined) return undefined;
+    let live = true;
+    arriving().catch((error: unknown) => {
+      if (live) setFailure({ error });
+    });
+    return () => {
+      live = false;
+    };
+  }, [scope, missing]);
+  if (failure !== undefined) throw failure.error;
+  if (missing && scope.arriving === undefined) return scope.read(name);
+  return value;
 }
 
 /** Reads an app-wide entry without following its changes. */

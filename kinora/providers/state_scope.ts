@@ -58,6 +58,8 @@ export class StateScope<S extends object> {
   private _disposed = false;
 
   private _arriving: (() => Promise<void>) | undefined;
+  /** Told after `add` has placed entries: readers waiting for one without suspending. */
+  private readonly _addedListeners = new Set<() => void>();
 
   constructor(definitions: readonly EntryDefinition<S, keyof S>[]) {
     this.add(definitions);
@@ -84,6 +86,13 @@ export class StateScope<S extends object> {
         unlistenValue: undefined,
       });
     });
+    if (definitions.length > 0) for (const listener of [...this._addedListeners]) listener();
+  }
+
+  /** Calls `listener` each time `add` has placed entries; returns the call that stops it. */
+  listenAdded(listener: () => void): () => void {
+    this._addedListeners.add(listener);
+    return () => this._addedListeners.delete(listener);
   }
 
   /** Builds the eager entries. */
@@ -138,6 +147,7 @@ export class StateScope<S extends object> {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._addedListeners.clear();
     for (const cell of [...this._cells.values()].reverse()) {
       for (const cleanup of cell.cleanups) cleanup();
       cell.unlistenValue?.();

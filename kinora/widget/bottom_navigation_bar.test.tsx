@@ -38,7 +38,15 @@ function customization(items: [TabType, string?][], style: TabsStyle): TabsCusto
   });
 }
 
-function renderBar(tabs: TabsCustomization | undefined) {
+/** The notifications' entry, which the later wiring places. */
+const notificationsEntry = (notifications: CommunityNotificationsProvider) =>
+  ({
+    name: 'CommunityNotificationsProvider',
+    kind: 'notifier',
+    create: () => notifications,
+  }) as EntryDefinition<AppStates, keyof AppStates>;
+
+function renderBar(tabs: TabsCustomization | undefined, { notificationsPlaced = true } = {}) {
   const model = new AppTabProvider(
     { community: true, calendar: true, external: false, virari: false },
     tabs,
@@ -47,7 +55,6 @@ function renderBar(tabs: TabsCustomization | undefined) {
   const notifications = new CommunityNotificationsProvider({} as never);
   const defs = [
     { name: 'TabsCustomization', kind: 'constant', create: () => tabs },
-    { name: 'CommunityNotificationsProvider', kind: 'notifier', create: () => notifications },
     { name: 'AppTabProvider', kind: 'notifier', create: () => model },
     {
       name: 'TabSelection',
@@ -57,15 +64,17 @@ function renderBar(tabs: TabsCustomization | undefined) {
     },
     { name: 'TabBarVisibilityProvider', kind: 'notifier', create: () => visibility },
   ] as EntryDefinition<AppStates, keyof AppStates>[];
+  if (notificationsPlaced) defs.push(notificationsEntry(notifications));
+  const scope = new StateScope<AppStates>(defs);
   const taps: number[] = [];
   render(
     <LocalizationsProvider app={t} a11y={lookupA11yLocalizations('en')}>
-      <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+      <AppStateScopeProvider scope={scope}>
         <AppBottomNavigation onTap={(index) => taps.push(index)} />
       </AppStateScopeProvider>
     </LocalizationsProvider>,
   );
-  return { model, visibility, notifications, taps };
+  return { model, visibility, notifications, taps, scope };
 }
 
 describe('AppBottomNavigation', () => {
@@ -128,7 +137,7 @@ describe('AppBottomNavigation', () => {
     renderBar(customization([['catalog'], ['community']], 'iconWithTitle'));
     const [catalog, community] = screen.getAllByRole('button');
     expect(catalog?.querySelector('svg')).toBeNull();
-    expect(community?.querySelector('.ds-glyph-mask')?.getAttribute('style')).toContain(
+    expect(community?.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(
       tabIconUrl('assets/tab_icons/community.svg'),
     );
     const labelOf = (button: HTMLElement | undefined, text: string) =>
@@ -161,6 +170,23 @@ describe('AppBottomNavigation', () => {
       await sheet;
     });
     expect(screen.getByTestId('bottom_navigation_bar')).toBeDefined();
+  });
+
+  it('draws without the notifications and marks community once they are placed', () => {
+    const { notifications, scope } = renderBar(undefined, { notificationsPlaced: false });
+    // The later wiring is on its way: the bar does not wait for it.
+    scope.arriving = () => new Promise<void>(() => undefined);
+    expect(screen.getByRole('button', { name: t.tabs_community })).toBeDefined();
+    expect(screen.queryByTestId('tab_badge')).toBeNull();
+    notifications.setLatestUnread(true);
+    act(() => scope.add([notificationsEntry(notifications)]));
+    expect(
+      screen
+        .getByRole('button', { name: t.tabs_community })
+        .querySelector('[data-testid=tab_badge]'),
+    ).not.toBeNull();
+    act(() => notifications.setLatestUnread(false));
+    expect(screen.queryByTestId('tab_badge')).toBeNull();
   });
 
   it('leaves room for itself under the snack messages while it shows', async () => {

@@ -85,7 +85,10 @@ export function BottomNavigationBarIcon({ path, badge }: BarIconProps): ReactNod
   );
 }
 
-/** The community icon shows a dot while the newest community notification is unread. */
+/**
+ * The community icon shows a dot while the newest community notification is unread; none until
+ * the notifications, which join after the first screen, are in.
+ */
 function CommunityIcon({
   icon,
   selected,
@@ -98,7 +101,7 @@ function CommunityIcon({
     <span className="bottom-navigation-bar-community">
       <BottomNavigationBarIcon
         path={selected ? tabIconFilledPath(icon) : tabIconPath(icon)}
-        badge={notifications.isLatestUnread}
+        badge={notifications?.isLatestUnread ?? false}
       />
     </span>
   );

@@ -38,7 +38,6 @@ export function accountsStates({ sl }: AppStateDeps): ListItem[] {
         'ContentPreregistrationRepository',
         'PreferencesStore',
         'ExperimentsRepository',
-        'PostsRepository',
         'SocialMediaService',
         'UserRepository',
         'ConnectivityService',
@@ -52,8 +51,13 @@ export function accountsStates({ sl }: AppStateDeps): ListItem[] {
             sl.get('ContentPreregistrationRepository'),
             new RestorationCleaner(sl.get('PreferencesStore')),
             sl.get('ExperimentsRepository'),
-            // Posts seen carry the member's poll votes.
-            sl.get('PostsRepository'),
+            // Posts seen carry the member's poll votes. Their repository joins with the later
+            // wiring: one not built yet holds none, and one built after this change starts empty.
+            {
+              clean: async () => {
+                if (sl.isBuilt('PostsRepository')) await sl.get('PostsRepository').clean();
+              },
+            },
             // The community, attached-content and recipients searches' recent queries.
             new SearchHistoriesCleaner(sl.get('PreferencesStore')),
             // Blocks made offline get one try while the member's tokens still work. Their

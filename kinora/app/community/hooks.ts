@@ -1,7 +1,10 @@
-import { useAppState } from '../../providers/provider_layer.tsx';
+import { useAppStateIfPlaced } from '../../providers/provider_layer.tsx';
 import type { CommunityNotificationsProvider } from './notifications/community_notifications_provider.ts';
 
-/** The community notifications; the tab bar marks the tab while the newest one is unread. */
-export const useCommunityNotifications = (): CommunityNotificationsProvider =>
-  useAppState('CommunityNotificationsProvider');
+/**
+ * The community notifications, once the later wiring has placed them (undefined before): the tab
+ * bar and the bells draw at once and mark unread ones when they are in.
+ */
+export const useCommunityNotifications = (): CommunityNotificationsProvider | undefined =>
+  useAppStateIfPlaced('CommunityNotificationsProvider');
 export { useFeedPostsProvider } from './posts/hooks.ts';

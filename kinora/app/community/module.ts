@@ -9,7 +9,7 @@ export const communityModule: AppModule = {
   registrations: communityRegistrations,
   states: communityStates,
   routes: communityRoutes,
-  // The start keeps the tab's unread mark, the checks the router reads and the posts (the member
-  // session clears them; a post opened by its link loads them at once). The rest joins later.
+  // The start keeps only the checks the router reads. The notifications (the tab bar draws its
+  // mark once they are in) and the posts (a post opened by its link waits for them) join later.
   later: () => import('./wiring.ts').then((wiring) => wiring.communityWiring),
 };

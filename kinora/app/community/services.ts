@@ -1,11 +1,10 @@
-// Community's start-up registrations: what the first screen and the start-up entries read. The
-// rest joins with the later wiring (`wiring.ts`).
-import { atOnce, type Registration } from '../../injection/registration.ts';
-import {
+// The types of community's registrations. All of them join with the later wiring (`wiring.ts`).
+import type { Registration } from '../../injection/registration.ts';
+import type {
   LazyAttachmentApi as AttachmentApi,
   LazyAttachmentsService as AttachmentsService,
 } from './attachment_services.ts';
-import * as community from './index.ts';
+import type * as community from './index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -28,25 +27,8 @@ declare module '../../injection/services.ts' {
   }
 }
 
-export const communityRegistrations: readonly Registration[] = [
-  atOnce('PostsApi', ['ApiClient'], ({ sl }) => new community.PostsApi(sl.get('ApiClient'))),
-  // Both load their code with the first upload; the posts repository holds the service.
-  atOnce('AttachmentApi', ['ApiClient'], ({ sl }) => new AttachmentApi(sl.get('ApiClient'))),
-  atOnce(
-    'AttachmentsService',
-    ['AttachmentApi'],
-    ({ sl }) => new AttachmentsService(sl.get('AttachmentApi')),
-  ),
-  // The member session clears the posts seen (their poll votes) at every member change.
-  atOnce(
-    'PostsRepository',
-    ['PostsApi', 'AttachmentsService'],
-    ({ sl }) => new community.PostsRepository(sl.get('PostsApi'), sl.get('AttachmentsService')),
-  ),
-  // The tab bar's unread mark.
-  atOnce(
-    'CommunityNotificationsApi',
-    ['ApiClient'],
-    ({ sl }) => new community.CommunityNotificationsApi(sl.get('ApiClient')),
-  ),
-];
+/**
+ * Nothing at start: the first screen reads no community service, and the member session clears the
+ * posts seen only once their repository exists.
+ */
+export const communityRegistrations: readonly Registration[] = [];

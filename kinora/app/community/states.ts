@@ -1,17 +1,12 @@
-// Community's start-up entries: the notifications (the tab bar marks the tab), the checks the
-// router reads and the posts a page opened by link loads. The feed's order, channels, likes,
-// polls, follows and reports join with the later wiring.
-import { holder, installer, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
-import {
-  clearMemberCaches,
-  newNotificationsRepository,
-} from './notifications/notifications_wiring.ts';
+// Community's start-up entry: the checks the router reads to choose the community pages. The
+// notifications (the tab bar draws without its mark until they are in), the posts, the feed's
+// order, channels, likes, polls, follows and reports join with the later wiring (`wiring.ts`).
+import { holder, installer, type ListItem } from '../../providers/state_list.ts';
 import * as community from './index.ts';
-import { createPostsProvider, postsProviderSetups } from './posts/posts_provider_builder.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
-    /** Placed by the community notifications installer. */
+    /** Placed by the community notifications installer, with the later wiring. */
     CommunityNotificationsProvider: community.CommunityNotificationsProvider;
     CommunityFeedStateProvider: community.CommunityFeedStateProvider;
     ChannelsProvider: community.ChannelsProvider;
@@ -22,43 +17,8 @@ declare module '../../providers/app_states.ts' {
   }
 }
 
-export function communityStates(deps: AppStateDeps): ListItem[] {
-  const { sl } = deps;
+export function communityStates(): ListItem[] {
   return [
-    installer(
-      'CommunityNotificationsProviderBuilder',
-      holder({
-        name: 'CommunityNotificationsProvider',
-        // The comment caches it clears join later; it clears those built by then.
-        needs: ['CommunityNotificationsApi', 'SSECredentialsApi'],
-        kind: 'withUpdates',
-        eager: true,
-        follows: ['Preferences', 'UserProvider'],
-        create: (r) =>
-          new community.CommunityNotificationsProvider(newNotificationsRepository(deps), {
-            enabled: r('Preferences').store.community.enabled,
-            memberId: r('UserProvider').currentUserId,
-          }),
-        update: (r, provider) => {
-          const memberId = r('UserProvider').currentUserId;
-          // Another member (or none): the previous member's comment caches and liked flags go.
-          if (memberId !== provider.memberId) clearMemberCaches(sl);
-          provider.setEnabled(r('Preferences').store.community.enabled);
-          provider.setMemberId(memberId);
-          return provider;
-        },
-      }),
-    ),
-    // A post opened by its link loads at once, before the feed underneath fills the cache.
-    installer(
-      'PostsProviderBuilder',
-      holder({
-        name: 'PostsProvider',
-        needs: ['PostsRepository'],
-        kind: 'notifier',
-        create: () => createPostsProvider(sl.get('PostsRepository'), postsProviderSetups.appWide),
-      }),
-    ),
     installer(
       'CommunityChecksProviderBuilder',
       holder({

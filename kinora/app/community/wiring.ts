@@ -1,12 +1,18 @@
-// Community's wiring that the first screen does not draw: the feed, channels, likes, polls,
+// Community's wiring that the first screen does not draw: the notifications (the tab bar marks
+// the tab once they are in), the posts and their attachments, the feed, channels, likes, polls,
 // follows, reports and the comments' repositories. It joins once the first screen is up, or when
-// a community page reads one of its entries first.
+// a community page (a post opened by its link) reads one of its entries first.
 import { logger } from '@kinora/core';
 import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { holder, installer, state } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
-import { LazyUploaderService as UploaderService } from './attachment_services.ts';
+import {
+  LazyAttachmentApi as AttachmentApi,
+  LazyAttachmentsService as AttachmentsService,
+  LazyUploaderService as UploaderService,
+} from './attachment_services.ts';
 import * as community from './index.ts';
+import { notificationsInstaller } from './notifications/notifications_wiring.ts';
 import { postsStates } from './posts/posts_states.ts';
 
 /** The setting the attachments service gives its own uploader, shared by the comments uploader. */
@@ -14,6 +20,24 @@ const uploaderSetting = 5;
 
 export const communityWiring: LaterWiring = {
   registrations: [
+    atOnce('PostsApi', ['ApiClient'], ({ sl }) => new community.PostsApi(sl.get('ApiClient'))),
+    // Both load their code with the first upload; the posts repository holds the service.
+    atOnce('AttachmentApi', ['ApiClient'], ({ sl }) => new AttachmentApi(sl.get('ApiClient'))),
+    atOnce(
+      'AttachmentsService',
+      ['AttachmentApi'],
+      ({ sl }) => new AttachmentsService(sl.get('AttachmentApi')),
+    ),
+    atOnce(
+      'PostsRepository',
+      ['PostsApi', 'AttachmentsService'],
+      ({ sl }) => new community.PostsRepository(sl.get('PostsApi'), sl.get('AttachmentsService')),
+    ),
+    atOnce(
+      'CommunityNotificationsApi',
+      ['ApiClient'],
+      ({ sl }) => new community.CommunityNotificationsApi(sl.get('ApiClient')),
+    ),
     atOnce(
       'ReportingRepository',
       ['ApiClient'],
@@ -78,6 +102,7 @@ export const communityWiring: LaterWiring = {
   states: (deps) => {
     const { sl } = deps;
     return [
+      notificationsInstaller(deps),
       state({
         name: 'CommunityFeedStateProvider',
         needs: [],

@@ -1,5 +1,5 @@
-// The comment caches join with the later wiring: a member change clears those built by then and
-// passes over the others.
+// The notifications and the comment caches join with the later wiring: a member change clears
+// the caches built by then and passes over the others.
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../../../injection/service_registry.ts';
 import type { Services } from '../../../injection/services.ts';
@@ -7,14 +7,16 @@ import type { AppStates } from '../../../providers/app_states.ts';
 import type { AppStateDeps, Def } from '../../../providers/state_list.ts';
 import type { Reader } from '../../../providers/state_scope.ts';
 import { CommentLikesRepository, CommentsRepository } from '../../comments/index.ts';
-import { communityStates } from '../states.ts';
+import { communityWiring } from '../wiring.ts';
 import { CommunityNotificationsProvider } from './community_notifications_provider.ts';
 import type { CommunityNotificationsRepository } from './community_notifications_repository.ts';
 
 function notificationsEntry(sl: ServiceRegistry<Services>): Def {
-  const slot = communityStates({ sl } as AppStateDeps).find(
-    (item) => item.kind === 'installer' && item.name === 'CommunityNotificationsProviderBuilder',
-  );
+  const slot = communityWiring
+    .states({ sl } as AppStateDeps)
+    .find(
+      (item) => item.kind === 'installer' && item.name === 'CommunityNotificationsProviderBuilder',
+    );
   const entry = slot?.kind === 'installer' ? slot.holders[0] : undefined;
   if (entry?.update === undefined) throw new Error('no community notifications entry');
   return entry;

@@ -1,4 +1,5 @@
-// Builds the notifications repository with its event-stream clients for the app.
+// The app-wide community notifications: their repository with its event-stream clients, and the
+// installer that places them with the later wiring (the tab bar draws without them until then).
 import {
   BrowserAppLifecycleSource,
   ConnectionAwareReconnectPolicy,
@@ -9,7 +10,13 @@ import {
 } from '@kinora/core';
 import type { ServiceRegistry } from '../../../injection/service_registry.ts';
 import type { Services } from '../../../injection/services.ts';
-import type { AppStateDeps } from '../../../providers/state_list.ts';
+import {
+  holder,
+  installer,
+  type AppStateDeps,
+  type ListItem,
+} from '../../../providers/state_list.ts';
+import { CommunityNotificationsProvider } from './community_notifications_provider.ts';
 import { CommunityNotificationsRepository } from './community_notifications_repository.ts';
 
 export function newNotificationsRepository({
@@ -45,4 +52,35 @@ export function newNotificationsRepository({
 export function clearMemberCaches(sl: ServiceRegistry<Services>): void {
   for (const name of ['CommentLikesRepository', 'CommentsRepository'] as const)
     if (sl.isBuilt(name)) sl.get(name).clear();
+}
+
+/**
+ * Built as it joins, for the member signed in then; every later member change clears the previous
+ * member's comment caches.
+ */
+export function notificationsInstaller(deps: AppStateDeps): ListItem {
+  const { sl } = deps;
+  return installer(
+    'CommunityNotificationsProviderBuilder',
+    holder({
+      name: 'CommunityNotificationsProvider',
+      needs: ['CommunityNotificationsApi', 'SSECredentialsApi'],
+      kind: 'withUpdates',
+      eager: true,
+      follows: ['Preferences', 'UserProvider'],
+      create: (r) =>
+        new CommunityNotificationsProvider(newNotificationsRepository(deps), {
+          enabled: r('Preferences').store.community.enabled,
+          memberId: r('UserProvider').currentUserId,
+        }),
+      update: (r, provider) => {
+        const memberId = r('UserProvider').currentUserId;
+        // Another member (or none): the previous member's comment caches and liked flags go.
+        if (memberId !== provider.memberId) clearMemberCaches(sl);
+        provider.setEnabled(r('Preferences').store.community.enabled);
+        provider.setMemberId(memberId);
+        return provider;
+      },
+    }),
+  );
 }

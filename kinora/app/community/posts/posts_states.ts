@@ -1,4 +1,5 @@
-// The app-wide entries of the feed's order, likes and polls; they join after the first screen.
+// The app-wide entries of the posts, the feed's order, likes and polls; they join after the first
+// screen. A post opened by its link waits for them.
 import type { PostsOrder } from '@kinora/core/model';
 import {
   holder,
@@ -11,6 +12,7 @@ import { PollsRepository } from '../likes_polls/polls_api.ts';
 import { PollsProvider } from '../likes_polls/polls_provider.ts';
 import { PostsOrderProvider } from './posts_order_provider.ts';
 import type { PostsProvider } from './posts_provider.ts';
+import { createPostsProvider, postsProviderSetups } from './posts_provider_builder.ts';
 
 declare module '../../../providers/app_states.ts' {
   interface AppStates {
@@ -26,6 +28,15 @@ declare module '../../../providers/app_states.ts' {
 
 export function postsStates({ sl }: AppStateDeps): ListItem[] {
   return [
+    installer(
+      'PostsProviderBuilder',
+      holder({
+        name: 'PostsProvider',
+        needs: ['PostsRepository'],
+        kind: 'notifier',
+        create: () => createPostsProvider(sl.get('PostsRepository'), postsProviderSetups.appWide),
+      }),
+    ),
     installer(
       'PostsOrderProviderBuilder',
       holder({

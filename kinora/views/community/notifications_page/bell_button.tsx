@@ -13,12 +13,15 @@ export function useShouldShowBellButton(): boolean {
   return community && signedIn;
 }
 
-/** The bell of an app bar; it has a dot while unread notifications exist, and opens their page. */
+/**
+ * The bell of an app bar; it has a dot while unread notifications exist (none until they are in),
+ * and opens their page.
+ */
 export function NotificationsBellButton({ location }: { readonly location: string }): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const router = useRouter();
-  const unread = useCommunityNotifications().hasUnread;
+  const unread = useCommunityNotifications()?.hasUnread ?? false;
   return (
     <SvgIconButton
       testId="NotificationsBellButton"

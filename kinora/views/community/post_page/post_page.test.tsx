@@ -54,7 +54,7 @@ function Page({
   posts,
   permalink = 'post-5',
 }: {
-  readonly posts: Posts;
+  readonly posts: Posts | undefined;
   readonly permalink?: string;
 }): ReactNode {
   return (
@@ -67,6 +67,14 @@ function Page({
 }
 
 describe('the post page', () => {
+  it('shows its loading state until the posts are given, then loads its post', async () => {
+    status = 200;
+    const view = render(<Page posts={undefined} />);
+    expect(screen.getByTestId('PostLoading')).toBeTruthy();
+    view.rerender(<Page posts={new Posts()} />);
+    await screen.findByRole('article', { name: 'Post 5' });
+  });
+
   it('shows not found, and an error with a retry that shows the post', async () => {
     status = 404;
     const missing = render(<Page posts={new Posts()} />);

@@ -8,7 +8,7 @@ import {
   SecondaryButton,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { useAppStateAsked } from '../../../providers/provider_layer.tsx';
 import { PostPageComments } from '../../comments/index.ts';
 import { PostChanges } from '../posts_state/post_changes.ts';
 import { PostBody } from '../post_body/index.ts';
@@ -38,22 +38,31 @@ export interface PostPageProps {
   readonly highlightedCommentId?: number | undefined;
 }
 
-/** The page of one post, opened by its link. */
+/**
+ * The page of one post, opened by its link. The posts join with the later wiring: until then the
+ * page shows its loading state, and it loads its post the moment they are placed (before the feed
+ * underneath fills the cache).
+ */
 export function PostPage(props: PostPageProps): ReactNode {
   return (
     <PostPageView
       {...props}
-      posts={useAppStateOnce('PostsProvider')}
+      posts={useAppStateAsked('PostsProvider')}
       full
       commentsSlot={<PostPageComments highlightId={props.highlightedCommentId} />}
     />
   );
 }
 
-function useLoadedPost(posts: PostPagePosts, permalink: string) {
+/** The post's load; it starts once the posts are given. */
+function useLoadedPost(posts: PostPagePosts | undefined, permalink: string) {
   const [state, setState] = useState<PostLoadState>({ kind: 'loading' });
-  const loader = useMemo(() => new PostLoader(posts, setState), [posts]);
+  const loader = useMemo(
+    () => (posts === undefined ? undefined : new PostLoader(posts, setState)),
+    [posts],
+  );
   useEffect(() => {
+    if (loader === undefined || posts === undefined) return undefined;
     loader.reset();
     void loader.load(permalink);
     return () => {
@@ -62,7 +71,7 @@ function useLoadedPost(posts: PostPagePosts, permalink: string) {
       if (changed !== undefined) posts.updateLocal(changed);
     };
   }, [loader, posts, permalink]);
-  return { state, loader, retry: () => void loader.load(permalink, true) };
+  return { state, loader, retry: () => void loader?.load(permalink, true) };
 }
 
 export function PostPageView({
@@ -72,7 +81,8 @@ export function PostPageView({
   commentsSlot,
   full = false,
 }: PostPageProps & {
-  readonly posts: PostPagePosts;
+  /** None while the posts are on their way: the page shows its loading state. */
+  readonly posts: PostPagePosts | undefined;
   /** With the header menu, media, sanitised body, poll and likes (they read app-wide state). */
   readonly full?: boolean;
   /** The comment thread, once it lands. */
@@ -88,7 +98,7 @@ export function PostPageView({
         ? null
         : {
             post,
-            setCommentsCount: (count) => loader.replace(PostChanges.commentsCount(post, count)),
+            setCommentsCount: (count) => loader?.replace(PostChanges.commentsCount(post, count)),
           },
     [post, loader],
   );
