@@ -55,6 +55,7 @@ export default defineConfig({
           include: ['*/**/*.test.tsx'],
           exclude: ['**/node_modules/**'],
           pool: 'vmThreads',
+          setupFiles: ['./design_system/test_setup_dom.ts'],
         },
       },
     ],

@@ -398,4 +398,47 @@ describe('the catalog tab', () => {
       .toBe(0);
     expect(await rowTitlesInOrder(page)).toEqual(before);
   });
+
+  it('draws the tab bar and header icons in the page, each in the colour of its place', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const bar = page.getByTestId('bottom_navigation_bar');
+    // Each tab's icon is a copy of its file's shape, not a picture with a document of its own.
+    const drawn = (within: Locator) =>
+      within
+        .locator('.ds-glyph')
+        .evaluateAll((glyphs) => glyphs.filter((g) => g.shadowRoot?.querySelector('svg')).length);
+    await expect.poll(() => drawn(bar), { timeout }).toBe(await bar.getByRole('button').count());
+    const colours = await bar.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const drawing = button.querySelector('.ds-glyph')?.shadowRoot?.querySelector('svg') ?? null;
+        const label = button.querySelector('[class^="bottom-navigation-bar-label"]');
+        const style = drawing === null ? null : getComputedStyle(drawing);
+        return {
+          ink: style === null ? null : style.stroke === 'none' ? style.fill : style.stroke,
+          label: label === null ? null : getComputedStyle(label).color,
+          masks: button.querySelectorAll('[data-glyph-mask]').length,
+        };
+      }),
+    );
+    for (const colour of colours) {
+      expect(colour.masks).toBe(0);
+      expect(colour.ink).toBe(colour.label);
+    }
+    // The selected tab stands out from the others.
+    expect(new Set(colours.map((colour) => colour.ink)).size).toBe(2);
+    // The header's buttons draw theirs the same way, and no icon file was read as a picture.
+    await expect.poll(() => drawn(catalog(page)), { timeout }).toBeGreaterThan(1);
+    const picturedIcons = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            /\/assets\/[^/]+\.svg$/.test(new URL(entry.name).pathname) &&
+            (entry as PerformanceResourceTiming).initiatorType !== 'fetch',
+        )
+        .map((entry) => entry.name),
+    );
+    expect(picturedIcons).toEqual([]);
+  });
 });

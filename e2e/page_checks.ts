@@ -294,6 +294,18 @@ function findingsInView(): Finding[] {
       detail: `${image.complete ? 'no picture in' : 'still loading'} ${image.currentSrc || image.src || '(no source)'}`,
     });
   }
+  // Drawings copied into the page: one still empty once the page has settled was never drawn.
+  for (const glyph of document.body.querySelectorAll('.ds-glyph')) {
+    const { visible } = boxes(glyph);
+    if (!shown(glyph) || visible.right < visible.left || visible.bottom < visible.top) continue;
+    if (glyph.shadowRoot?.querySelector('svg') || glyph.hasAttribute('data-glyph-mask')) continue;
+    found.push({
+      check: 'image',
+      element: selectorOf(glyph),
+      text: textOf(glyph),
+      detail: `no drawing from ${glyph.getAttribute('data-glyph') ?? '(no file)'}`,
+    });
+  }
   return found;
 }
 

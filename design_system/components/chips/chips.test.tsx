@@ -130,8 +130,7 @@ describe('selection indicators', () => {
     expect(check?.style.backgroundColor).toBe('#ffffff');
     // The glyph is its file painted in the tint.
     expect(
-      check?.querySelector<HTMLElement>('[data-asset="miscCheck"] .ds-glyph-mask')?.style
-        .backgroundColor,
+      check?.querySelector<HTMLElement>('[data-asset="miscCheck"] [data-glyph]')?.style.color,
     ).toBe('#7f7f7f');
   });
 

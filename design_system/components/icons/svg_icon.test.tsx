@@ -56,8 +56,7 @@ describe('SvgIcon', () => {
       </DefaultTextColorContext.Provider>,
     );
     expect(
-      iconBox(container, 'miscCheck').querySelector<HTMLElement>('.ds-glyph-mask')?.style
-        .backgroundColor,
+      iconBox(container, 'miscCheck').querySelector<HTMLElement>('[data-glyph]')?.style.color,
     ).toBe('rgba(25, 27, 36, 0.502)');
   });
 
@@ -68,16 +67,12 @@ describe('SvgIcon', () => {
         <SvgIcon asset={DSAsset.miscBack} width={20} color={0xff007410} />
       </>,
     );
-    const search = iconBox(container, 'miscSearch');
-    expect(search.querySelector('svg')).toBeNull();
-    const mask = search.querySelector<HTMLElement>('.ds-glyph-mask');
-    expect(mask?.getAttribute('style')).toContain(dsAssetUrl(DSAsset.miscSearch));
-    expect(mask?.style.backgroundColor).toBe('');
+    const glyph = iconBox(container, 'miscSearch').querySelector<HTMLElement>('[data-glyph]');
+    expect(glyph?.getAttribute('data-glyph')).toBe(dsAssetUrl(DSAsset.miscSearch));
+    expect(glyph?.style.color).toBe('');
     const back = iconBox(container, 'miscBack');
     expect([back.style.width, back.style.height]).toEqual(['20px', '20px']);
-    expect(back.querySelector<HTMLElement>('.ds-glyph-mask')?.style.backgroundColor).toBe(
-      '#007410',
-    );
+    expect(back.querySelector<HTMLElement>('[data-glyph]')?.style.color).toBe('#007410');
   });
 
   it('tints our own drawings through a mask and leaves them untinted without a colour', () => {

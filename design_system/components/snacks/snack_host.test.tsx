@@ -88,10 +88,9 @@ describe('SnackHost', () => {
   it('draws the sign of the kind from its file, in the colour of the kind', () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'error:first' }));
-    const sign = document.querySelector<HTMLElement>('.ds-snack-bar .ds-glyph-mask');
-    expect(sign?.getAttribute('style')).toContain('assets/snack/error.svg');
-    expect(sign?.style.backgroundColor).not.toBe('');
-    expect(document.querySelector('.ds-snack-bar svg')).toBeNull();
+    const sign = document.querySelector<HTMLElement>('.ds-snack-bar [data-glyph]');
+    expect(sign?.getAttribute('data-glyph')).toContain('assets/snack/error.svg');
+    expect(sign?.style.color).not.toBe('');
   });
 
   it('can be swiped away, and the next bar follows', () => {

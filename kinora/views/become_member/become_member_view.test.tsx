@@ -171,7 +171,7 @@ describe('BecomeMemberView', () => {
     expect(icons).toHaveLength(6);
     for (const icon of icons) {
       expect([icon.style.width, icon.style.height]).toEqual(['20px', '20px']);
-      expect(icon.querySelector<HTMLElement>('.ds-glyph-mask')?.style.backgroundColor).not.toBe('');
+      expect(icon.querySelector<HTMLElement>('[data-glyph]')?.style.color).not.toBe('');
     }
   });
 

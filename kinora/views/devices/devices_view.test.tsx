@@ -114,9 +114,7 @@ describe('DevicesView', () => {
     const rows = within(screen.getByTestId('DevicesList')).getAllByRole('listitem');
     const kinds = rows.map((row) => row.querySelector('.devices-icon')?.getAttribute('data-kind'));
     expect(kinds).toEqual(['mobile', 'tablet', 'tv', 'desktop', 'unknown']);
-    const masks = rows.map(
-      (row) => row.querySelector<HTMLElement>('.ds-glyph-mask')?.style.maskImage,
-    );
+    const masks = rows.map((row) => row.querySelector('[data-glyph]')?.getAttribute('data-glyph'));
     expect(masks[0]).toContain('phone');
     expect(masks[2]).toContain('tv');
     const signOut = screen.getByRole('button', { name: 'Sign out: Mobile' });
