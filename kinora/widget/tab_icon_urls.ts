@@ -1,4 +1,4 @@
-// The tab icon files: loaded as pictures, never drawn by script. The map holds only their URLs.
+// The tab icon files, read by the glyph drawing (or painted as masks). The map holds only their URLs.
 const urls = import.meta.glob<string>('./tab_icons/*.svg', {
   eager: true,
   query: '?url&no-inline',

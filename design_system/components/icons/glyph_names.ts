@@ -1,4 +1,4 @@
-// Pictures drawn from the icon set (one colour, square): drawn as a tinted mask of their file.
+// Pictures drawn from the icon set (one colour, square): drawn in the tint from their file.
 // The table that draws their files is scripts/glyph_icons.ts; a test keeps the two in step.
 import type { DSAssetName } from '../../assets.ts';
 
