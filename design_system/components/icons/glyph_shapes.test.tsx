@@ -93,15 +93,28 @@ describe('GlyphShapes', () => {
   });
 });
 
+describe('GlyphShapes, reading', () => {
+  it('asks for the files a render needs in a later task, not in the render', async () => {
+    const asked: string[] = [];
+    const shapes = new GlyphShapes((url) => {
+      asked.push(url);
+      return Promise.resolve(stroked);
+    });
+    const loads = [shapes.load('/a.svg'), shapes.load('/c.svg')];
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    await Promise.all(loads);
+    expect(asked).toEqual(['/a.svg', '/c.svg']);
+  });
+});
+
 describe('GlyphMask', () => {
   it('is empty while the file is read, then draws its copy in the colour', async () => {
     let release: (text: string) => void = () => undefined;
-    const shapes = new GlyphShapes(
-      () =>
-        new Promise<string>((resolve) => {
-          release = resolve;
-        }),
-    );
+    const file = new Promise<string>((resolve) => {
+      release = resolve;
+    });
+    const shapes = new GlyphShapes(() => file);
     const { container } = render(<GlyphMask url="/a.svg" color="#007410" shapes={shapes} />);
     const glyph = container.querySelector<HTMLElement>('[data-glyph="/a.svg"]');
     expect(glyph?.style.color).toBe('#007410');

@@ -150,6 +150,22 @@ const sameOriginFetch: GlyphFetch = async (url) => {
   return response.text();
 };
 
+let nextTask: Promise<void> | undefined;
+
+/**
+ * Resolves in a task after this one. The drawings a render asks for are read together there, so
+ * the render's own task (the one the next frame waits for) does not issue the requests.
+ */
+function afterThisTask(): Promise<void> {
+  nextTask ??= new Promise((resolve) =>
+    setTimeout(() => {
+      nextTask = undefined;
+      resolve();
+    }, 0),
+  );
+  return nextTask;
+}
+
 /** The drawings read so far, by address: each file is read and copied once. */
 export class GlyphShapes {
   private readonly _known = new Map<string, GlyphShape>();
@@ -185,6 +201,7 @@ export class GlyphShapes {
 
   private async _read(url: string): Promise<GlyphShape> {
     try {
+      await afterThisTask();
       const text = await this._fetch(url);
       return text === undefined || typeof document === 'undefined'
         ? 'mask'
