@@ -92,6 +92,42 @@ describe('the kept first catalog page', () => {
     expect(store.getString(keptCatalogPageKey)).toBeNull();
   });
 
+  it('gives the copy read ahead to one read of the same copy and listing', async () => {
+    await api.categories(1);
+    await settle();
+    const reader = vi.fn(readCategoryPage);
+    const ahead = new KeptCatalogPage(store, () => client.locale, reader);
+    ahead.readAhead();
+    expect(reader).toHaveBeenCalledTimes(1);
+    expect(ahead.read(false)?.data.map((c) => c.id)).toEqual([1, 2]);
+    expect(reader).toHaveBeenCalledTimes(1);
+    // A second read reads the copy again.
+    expect(ahead.read(false)?.data.map((c) => c.id)).toEqual([1, 2]);
+    expect(reader).toHaveBeenCalledTimes(2);
+
+    // Read ahead for another listing, another language, or a copy replaced since: as without.
+    ahead.readAhead();
+    expect(ahead.read(true)).toBeUndefined();
+    ahead.readAhead();
+    client.setLocale('de');
+    expect(ahead.read(false)).toBeUndefined();
+    client.setLocale('en');
+    ahead.readAhead();
+    await api.categories(1);
+    server.script = () => json(pageAnswer([7]));
+    await api.categories(1);
+    await settle();
+    expect(ahead.read(false)?.data.map((c) => c.id)).toEqual([7]);
+  });
+
+  it('leaves a copy it cannot read ahead to the read, which drops it', async () => {
+    await store.setString(keptCatalogPageKey, '{not json');
+    kept.readAhead();
+    expect(kept.read(false)).toBeUndefined();
+    await settle();
+    expect(store.getString(keptCatalogPageKey)).toBeNull();
+  });
+
   it('keeps no answer it cannot read, and drops a kept copy it can no longer read', async () => {
     server.script = () => json({ categories: [{ id: 'x' }], meta: { page: 1, total_pages: 1 } });
     await expect(api.categories(1)).rejects.toThrow();

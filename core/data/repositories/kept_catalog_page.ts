@@ -14,22 +14,58 @@ export interface CatalogPageKeeper {
 
 type PageReader = (answer: JsonObject) => PagedResponse<Category>;
 
+/** A kept copy read ahead of its use, with what it was kept for. */
+interface ReadAhead {
+  readonly text: string;
+  readonly hubAware: unknown;
+  readonly language: unknown;
+  readonly page: PagedResponse<Category>;
+}
+
 /**
  * The main catalog's first page as last answered, kept on the device so that a start draws its
  * rows before any answer comes (or when none can). It is kept per language and kind of listing;
  * a member's sign-out clears it with the member's other kept lists.
  */
 export class KeptCatalogPage implements CatalogPageKeeper {
+  private _ahead: ReadAhead | undefined;
+
   constructor(
     private readonly _preferences: PreferencesStore,
     private readonly _language: () => string | undefined,
     private readonly _read: PageReader,
   ) {}
 
+  /**
+   * Reads the kept copy now, while the start waits on something else, for the next `read` to take
+   * if the copy is still the same. A copy it cannot read is left to that `read`, which reports
+   * and drops it.
+   */
+  readAhead(): void {
+    const text = this._preferences.getString(keptCatalogPageKey);
+    if (text === null) return;
+    try {
+      const kept: unknown = JSON.parse(text);
+      if (!isJsonObject(kept) || !isJsonObject(kept['answer'])) return;
+      const page = this._read(kept['answer']);
+      withContents(page.data);
+      this._ahead = { text, hubAware: kept['hubAware'], language: kept['language'], page };
+    } catch {
+      this._ahead = undefined;
+    }
+  }
+
   /** The kept page for this listing in the current language; none when absent or unreadable. */
   read(hubAware: boolean): PagedResponse<Category> | undefined {
     const text = this._preferences.getString(keptCatalogPageKey);
+    // What was read ahead serves one read, of the same copy.
+    const ahead = this._ahead;
+    this._ahead = undefined;
     if (text === null) return undefined;
+    if (ahead?.text === text)
+      return ahead.hubAware === hubAware && ahead.language === this._language()
+        ? ahead.page
+        : undefined;
     try {
       const kept: unknown = JSON.parse(text);
       if (

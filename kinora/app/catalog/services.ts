@@ -45,7 +45,15 @@ export const catalogRegistrations: readonly Registration[] = [
   }),
   atOnce('KeptCatalogPage', ['PreferencesStore', 'ApiClient'], ({ sl }) => {
     const client = sl.get('ApiClient');
-    return new KeptCatalogPage(sl.get('PreferencesStore'), () => client.locale, readCategoryPage);
+    const kept = new KeptCatalogPage(
+      sl.get('PreferencesStore'),
+      () => client.locale,
+      readCategoryPage,
+    );
+    // The start then waits for the renderer's code: the copy is read meanwhile, not in the task
+    // that draws the first rows.
+    setTimeout(() => kept.readAhead(), 0);
+    return kept;
   }),
   atOnce(
     'CategoriesRepository',
