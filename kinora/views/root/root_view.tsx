@@ -98,12 +98,16 @@ export function RootView({
       openContentById: (id) => router.go(RootOverlayRoutes.program(String(id))),
       afterFrame,
     };
-    afterFrame(() => {
-      markFirstScreenShown();
-      if (!mounted.current || started.current) return;
-      started.current = true;
-      new RootViewController(deps).afterFirstFrame();
-    });
+    // A frame's callbacks run before it is painted: the work waits a task more, so the frame that
+    // paints the first rows does not carry it.
+    afterFrame(() =>
+      setTimeout(() => {
+        markFirstScreenShown();
+        if (!mounted.current || started.current) return;
+        started.current = true;
+        new RootViewController(deps).afterFirstFrame();
+      }, 0),
+    );
     return () => {
       mounted.current = false;
     };
