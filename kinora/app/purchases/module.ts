@@ -1,16 +1,21 @@
 // Purchases and subscriptions: the store billing, the web checkout and the member's subscription.
-// The first screen reads the subscription, the web checkout (the root view) and the exit survey;
-// the store's purchase flow and the products join after it (`wiring.ts`).
+// The start keeps the subscription (the router's checks and the first screen read it), the store
+// billing and its country (the REST client sends the country from its first request), and the
+// relays the subscription holds in place of the store's purchase flow and the web checkout. The
+// relays' builders catch a payment return at once: a tab opened from one does the return page's
+// work before the router reads the address. The flow, the checkout, the products and the exit
+// survey join after the first screen (`wiring.ts`).
 import {
   LocalSubscriptionRepository,
   PurchaseApi,
   earlyRequests,
   subscriptionProvider,
+  type StoreCountryCodeLookup,
   type SubscriptionProvider,
 } from '@kinora/core';
 import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
 import type { Services } from '../../injection/services.ts';
-import { holder, installer, state } from '../../providers/state_list.ts';
+import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { purchasesRoutes } from './routes.ts';
 import { createStoreBilling, type StoreBilling } from '@kinora/web_host/store_billing';
@@ -18,22 +23,16 @@ import type { IapSubscriptionService } from './iap_subscription_service.ts';
 import { IapSubscriptionRelay } from './iap_subscription_relay.ts';
 import type { ExternalProductsApi, ProductsRepository } from './products_repository.ts';
 import { StoreCountryCodeProvider } from './store_country.ts';
-import { UrlHandler } from '../../services/url_opening/url_handler.ts';
-import {
+import type {
   ExternalCheckoutRepository,
   ExternalCheckoutsApi,
 } from './web_checkout/external_checkouts_api.ts';
-import {
-  WebCheckout,
-  type WebCheckoutService,
-} from './web_checkout/external_subscription_service.ts';
+import type { WebCheckoutService } from './web_checkout/external_subscription_service.ts';
 import { forgetAtLogout } from './web_checkout/forget_at_logout.ts';
 import { listenForReturnLinks } from './web_checkout/return_links.ts';
-import {
-  CancellationSurveyApi,
-  CancellationSurveyLocalSource,
-  CancellationSurveyProvider,
-} from './survey/cancellation_survey.ts';
+import { WebCheckoutRelay } from './web_checkout/web_checkout_relay.ts';
+import type { CancellationSurveyProvider } from './survey/cancellation_survey.ts';
+import { surveyFinishedKey } from './survey/finished_record.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -41,6 +40,8 @@ declare module '../../injection/services.ts' {
     SubscriptionRepository: LocalSubscriptionRepository;
     IapSubscriptionRelay: IapSubscriptionRelay;
     IapSubscriptionService: IapSubscriptionService;
+    StoreCountryLookup: StoreCountryCodeLookup;
+    WebCheckoutRelay: WebCheckoutRelay;
     ExternalCheckoutsApi: ExternalCheckoutsApi;
     ExternalCheckoutRepository: ExternalCheckoutRepository;
     ExternalProductsApi: ExternalProductsApi;
@@ -53,6 +54,7 @@ declare module '../../injection/services.ts' {
 declare module '../../providers/app_states.ts' {
   interface AppStates {
     SubscriptionProvider: SubscriptionProvider;
+    /** Placed by the exit survey's installer, with the later wiring. */
     CancellationSurveyProvider: CancellationSurveyProvider;
   }
 }
@@ -68,6 +70,33 @@ const iapRelay: Registration = {
   needs: [],
   build: ({ sl }): Services['IapSubscriptionRelay'] =>
     new IapSubscriptionRelay(() => sl.whenRegistered('IapSubscriptionService')),
+};
+
+/**
+ * The web checkout as the subscription and the root view hold it from the start; written out as
+ * the billing's relay is. Its builder does what must not wait for the checkout's code: the return
+ * links are listened for, and a logout forgets the member's stored payment and exit survey finish
+ * (the survey's holder clears its finish itself once it has joined).
+ */
+const webCheckoutRelay: Registration = {
+  name: 'WebCheckoutRelay',
+  kind: 'singleton',
+  needs: ['AuthService', 'PreferencesStore'],
+  build: ({ sl, platform }): Services['WebCheckoutRelay'] => {
+    const preferences = sl.get('PreferencesStore');
+    const relay = new WebCheckoutRelay(
+      () => sl.whenRegistered('ExternalSubscriptionService'),
+      preferences,
+    );
+    forgetAtLogout(sl.get('AuthService'), relay);
+    forgetAtLogout(
+      sl.get('AuthService'),
+      { clean: () => preferences.remove(surveyFinishedKey) },
+      'The exit survey finish',
+    );
+    listenForReturnLinks(platform.config.scheme);
+    return relay;
+  },
 };
 
 export const purchasesModule: AppModule = {
@@ -91,26 +120,7 @@ export const purchasesModule: AppModule = {
         ),
     ),
     iapRelay,
-    atOnce(
-      'ExternalCheckoutsApi',
-      ['ApiClient', 'StoreCountryCodeProvider'],
-      ({ sl, platform }) => {
-        // The REST client sends the store account's country from the start (the store
-        // configuration waits for it), so it is handed the lookup here rather than with the
-        // products, which join later. Asked at the first request that needs it, so the provider
-        // is not built at start.
-        sl.get('ApiClient').setStoreCountryCodeProvider(() =>
-          sl.get('StoreCountryCodeProvider').getCountryCode(),
-        );
-        return new ExternalCheckoutsApi(sl.get('ApiClient'), platform.config.scheme);
-      },
-    ),
-    atOnce(
-      'ExternalCheckoutRepository',
-      ['ExternalCheckoutsApi', 'PreferencesStore'],
-      ({ sl }) =>
-        new ExternalCheckoutRepository(sl.get('ExternalCheckoutsApi'), sl.get('PreferencesStore')),
-    ),
+    webCheckoutRelay,
     onFirstUse(
       'StoreCountryCodeProvider',
       ['DeviceInfoService', 'StoreBillingClient'],
@@ -119,39 +129,22 @@ export const purchasesModule: AppModule = {
         return new StoreCountryCodeProvider(sl.get('StoreBillingClient'));
       },
     ),
-    atOnce(
-      'ExternalSubscriptionService',
-      [
-        'SubscriptionRepository',
-        'StoreCountryCodeProvider',
-        'ExternalCheckoutRepository',
-        'PreferencesStore',
-        'AuthService',
-      ],
-      ({ sl, platform }) => {
-        sl.get('SubscriptionRepository');
-        const devBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
-        const service = new WebCheckout(
-          sl.lazy('StoreCountryCodeProvider'),
-          sl.get('ExternalCheckoutRepository'),
-          sl.get('PreferencesStore'),
-          {
-            openPage: (url) => UrlHandler.launchUrl(url, 'externalApplication'),
-            devOrigin: devBuild ? new URL(platform.config.apiBase).origin : undefined,
-          },
-        );
-        forgetAtLogout(sl.get('AuthService'), service);
-        listenForReturnLinks(platform.config.scheme);
-        return service;
-      },
-    ),
+    // The REST client sends the store account's country from the start (the store configuration
+    // waits for it), so it is handed the lookup here rather than with the products or the checkout,
+    // which join later. The provider behind it is built at the first request that needs it.
+    atOnce('StoreCountryLookup', ['ApiClient', 'StoreCountryCodeProvider'], ({ sl }) => {
+      const lookup: StoreCountryCodeLookup = () =>
+        sl.get('StoreCountryCodeProvider').getCountryCode();
+      sl.get('ApiClient').setStoreCountryCodeProvider(lookup);
+      return lookup;
+    }),
   ],
   states: ({ sl }) => [
     state({
       name: 'SubscriptionProvider',
       needs: [
         'AuthService',
-        'ExternalSubscriptionService',
+        'WebCheckoutRelay',
         'IapSubscriptionRelay',
         'SubscriptionRepository',
         // Stands inside the member's session.
@@ -161,40 +154,11 @@ export const purchasesModule: AppModule = {
       create: () =>
         subscriptionProvider(
           sl.get('AuthService'),
-          sl.get('ExternalSubscriptionService'),
+          sl.get('WebCheckoutRelay'),
           sl.get('IapSubscriptionRelay'),
           sl.get('SubscriptionRepository'),
         ),
     }),
-    installer(
-      'CancellationSurveyProviderBuilder',
-      holder({
-        name: 'CancellationSurveyProvider',
-        needs: ['ApiClient', 'PreferencesStore'],
-        kind: 'withUpdates',
-        eager: true,
-        follows: ['UserProvider'],
-        create: (r) => {
-          const user = r('UserProvider').currentUser;
-          return new CancellationSurveyProvider(
-            new CancellationSurveyApi(sl.get('ApiClient')),
-            new CancellationSurveyLocalSource(sl.get('PreferencesStore')),
-            {
-              isAuthorized: user !== undefined,
-              shouldFillExitSurvey: user?.shouldFillExitSurvey ?? false,
-            },
-          );
-        },
-        // The flag first, then the sign-in: a member signing in with the flag is checked once.
-        update: (r, provider) => {
-          const user = r('UserProvider').currentUser;
-          provider.shouldFillExitSurvey = user?.shouldFillExitSurvey ?? false;
-          provider.isAuthorized = user !== undefined;
-          return provider;
-        },
-        dispose: (provider) => provider.dispose(),
-      }),
-    ),
   ],
   routes: purchasesRoutes,
   later: () => import('./wiring.ts').then((wiring) => wiring.purchasesWiring),

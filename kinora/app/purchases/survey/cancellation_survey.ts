@@ -1,6 +1,7 @@
 // The exit survey of members who cancelled: its reasons, the request, the finish kept on this
 // device and the state holder that decides when the survey is due.
 import { ChangeNotifier, logger, type ApiClient, type PreferencesStore } from '@kinora/core';
+import { surveyFinishedKey } from './finished_record.ts';
 
 export type CancellationReasonKey =
   'no_enjoy_content' | 'need_more_content' | 'too_expensive' | 'found_better' | 'other';
@@ -38,7 +39,7 @@ export type CancellationSurveyState =
 
 export const surveyShown: CancellationSurveyState = Object.freeze({ kind: 'shown' });
 
-export const surveyFinishedKey = 'cancellation_survey_finished';
+export { surveyFinishedKey };
 /** 14 days. */
 export const surveyIntervalMs = 1_209_600_000;
 

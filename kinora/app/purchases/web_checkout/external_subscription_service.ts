@@ -16,10 +16,11 @@ import {
   type TVODPurchase,
 } from '@kinora/core';
 import type { CheckoutConfirmation } from '../../../navigation/deep_links/link_strategies.ts';
-import { ExternalCheckoutResponse } from './external_checkout_response.ts';
+import type { ExternalCheckoutResponse } from './external_checkout_response.ts';
 import { donationMarkerKey, type ExternalCheckoutRepository } from './external_checkouts_api.ts';
+import { checkoutResponseKey, readStoredCheckout } from './stored_checkout.ts';
 
-export const checkoutResponseKey = 'external_checkout_response';
+export { checkoutResponseKey };
 export const pendingPermalinkKey = 'external_checkout_pending_permalink';
 /** When the stored payment was started (ms since the epoch): an abandoned one is not polled for ever. */
 export const checkoutStartedAtKey = 'external_checkout_started_at';
@@ -321,14 +322,7 @@ export class WebCheckout implements WebCheckoutService {
   }
 
   private _stored(): ExternalCheckoutResponse | undefined {
-    const text = this._preferences.getString(checkoutResponseKey);
-    if (text === null) return undefined;
-    try {
-      return ExternalCheckoutResponse.fromJson(JSON.parse(text));
-    } catch (error) {
-      logger().w('The stored payment record could not be read', error);
-      return undefined;
-    }
+    return readStoredCheckout(this._preferences);
   }
 
   private async _forget(): Promise<void> {

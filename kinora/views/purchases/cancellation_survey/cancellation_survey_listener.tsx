@@ -1,7 +1,8 @@
 // Opens the exit survey over the app when it falls due. Light on purpose: it sits on the browse
-// page, and the survey's own code loads only when it opens.
+// page, and the survey's own code loads only when it opens. Its state joins with the later wiring:
+// the browse page draws without waiting for it, and a due survey opens once it is in.
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
-import { useCancellationSurveyProvider } from '../../../app/purchases/hooks.ts';
+import { useCancellationSurveyIfPlaced } from '../../../app/purchases/hooks.ts';
 import type { PageSpec } from '../../../navigation/route_types.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { CancellationSurveyPage } from '../pages.ts';
@@ -21,13 +22,13 @@ export function CancellationSurveyListener({
 }: {
   readonly children: ReactNode;
 }): ReactNode {
-  const provider = useCancellationSurveyProvider();
+  const provider = useCancellationSurveyIfPlaced();
   const router = useRouter();
   const open = useRef(false);
-  const due = provider.value.kind === 'shouldShow';
+  const due = provider?.value.kind === 'shouldShow';
 
   useEffect(() => {
-    if (!due) return undefined;
+    if (!due || provider === undefined) return undefined;
     const id = requestAnimationFrame(() => {
       if (open.current || provider.value.kind !== 'shouldShow') return;
       open.current = true;
@@ -40,7 +41,7 @@ export function CancellationSurveyListener({
         });
     });
     return () => cancelAnimationFrame(id);
-  }, [due, provider, router, provider.value]);
+  }, [due, provider, router, provider?.value]);
 
   return children;
 }
