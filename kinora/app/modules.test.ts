@@ -72,6 +72,7 @@ const registrations = [
   ['SocialMediaService', 'at once'],
   ['IapSubscriptionService', 'at once'],
   ['IapSubscriptionRelay', 'at once'],
+  ['WebCheckoutRelay', 'at once'],
   ['PostsApi', 'at once'],
   ['PostsLikesApi', 'at once'],
   ['PostUserLikesRepository', 'at once'],
@@ -111,6 +112,7 @@ const registrations = [
   ['ExternalCheckoutRepository', 'at once'],
   ['ExternalProductsApi', 'at once'],
   ['StoreCountryCodeProvider', 'on first use'],
+  ['StoreCountryLookup', 'at once'],
   ['ProductsRepository', 'at once'],
   ['ExternalSubscriptionService', 'at once'],
   ['IntegrationsApi', 'at once'],
@@ -210,7 +212,7 @@ const startUpPlace = (name: ServiceName) => startUpNames.indexOf(name);
 const sorted = <T>(items: readonly T[]) => [...items].sort();
 
 describe('the composed registry', () => {
-  it('holds the 96 registrations, each of its kind', () => {
+  it('holds the 98 registrations, each of its kind', () => {
     expect(sorted(composed.map((r) => [r.name, kindNames[r.kind]]))).toEqual(sorted(registrations));
   });
 
@@ -243,7 +245,11 @@ describe('the composed registry', () => {
   });
 
   it('registers the storefront-country lookup before the REST client is handed it', () => {
-    // The products repository's builder gives the REST client the lookup, built at its first use.
+    // The lookup's builder hands it to the REST client at start; the provider behind it is built
+    // at its first use.
+    expect(startUpPlace('StoreCountryCodeProvider')).toBeLessThan(
+      startUpPlace('StoreCountryLookup'),
+    );
     expect(startUpPlace('StoreCountryCodeProvider')).toBeLessThan(
       startUpPlace('ProductsRepository'),
     );
@@ -301,6 +307,7 @@ describe('the wiring that loads after the start', () => {
       'BlockedUsersProviderBuilder',
       'CommunityNotificationsProviderBuilder',
       'PostsProviderBuilder',
+      'CancellationSurveyProviderBuilder',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [
@@ -311,6 +318,14 @@ describe('the wiring that loads after the start', () => {
       'ProductsRepository',
       'PostsRepository',
       'CommunityNotificationsApi',
+      'ExternalSubscriptionService',
+      'ExternalCheckoutRepository',
+      'ExternalCheckoutsApi',
+      'AnalyticsRepository',
+      'AnalyticsApiService',
+      'ExperimentsApi',
+      'FinishedExperimentsCache',
+      'ExperimentBucketingService',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

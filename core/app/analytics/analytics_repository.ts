@@ -75,6 +75,10 @@ export type AnalyticsWriteFailure = (
 ) => void;
 
 export interface AnalyticsRepository {
+  /**
+   * Stores one event. `at` is when it happened, for an event held before the repository was there;
+   * without it the event happens now.
+   */
   track(
     anonymousId: string,
     deviceName: string,
@@ -84,6 +88,7 @@ export interface AnalyticsRepository {
     properties: AnalyticProperties,
     storeId: number,
     memberId: string | undefined,
+    at?: Date,
   ): Promise<void>;
 }
 
@@ -178,6 +183,7 @@ export class AnalyticsTavrixDbRepository implements AnalyticsRepository {
     properties: AnalyticProperties,
     storeId: number,
     memberId: string | undefined,
+    at?: Date,
   ): Promise<void> {
     try {
       const now = this._now();
@@ -186,7 +192,7 @@ export class AnalyticsTavrixDbRepository implements AnalyticsRepository {
         category,
         deviceName,
         event: name,
-        eventTimestamp: now.toISOString(),
+        eventTimestamp: (at ?? now).toISOString(),
         platform,
         properties: properties as JsonObject,
         storeId,

@@ -4,13 +4,16 @@ import { ExperimentsProvider } from './experiments_provider.ts';
 import {
   ExperimentAssignmentCache,
   ExperimentsRepository,
-  FinishedExperimentsCache,
   assignmentsKey,
   finishedKey,
+} from './experiments.ts';
+import {
+  ExperimentsMetadataRepository,
+  FinishedExperimentsCache,
   readExperimentsResponse,
   type ExperimentsApi,
   type ExperimentsResponse,
-} from './experiments.ts';
+} from './experiments_metadata.ts';
 
 const running = { key: 'k', salt: 's', traffic: 1, variants: [{ key: 'treatment', weight: 1 }] };
 
@@ -22,7 +25,8 @@ function repositoryWith(answer: () => Promise<ExperimentsResponse>, initial = {}
   return {
     preferences,
     finished,
-    repository: new ExperimentsRepository(api, assignments, 'anon', finished),
+    repository: new ExperimentsRepository(assignments, 'anon'),
+    metadata: new ExperimentsMetadataRepository(api, finished),
   };
 }
 
@@ -103,23 +107,23 @@ describe('the caches', () => {
 describe('the repository and the provider', () => {
   it('replaces the finished list on success and keeps it on failure', async () => {
     let fail = false;
-    const { repository, finished } = repositoryWith(() =>
+    const { metadata, finished } = repositoryWith(() =>
       fail
         ? Promise.reject(new Error('offline'))
         : Promise.resolve({ experiments: [], finishedExperiments: new Map([['x', 'out']]) }),
     );
-    await repository.fetchMetadata();
+    await metadata.fetchMetadata();
     expect([...finished.all]).toEqual([['x', 'out']]);
     fail = true;
-    await repository.fetchMetadata();
+    await metadata.fetchMetadata();
     expect([...finished.all]).toEqual([['x', 'out']]);
   });
 
   it("learns the member's assignments, reports them, and forgets them at logout", async () => {
-    const { repository } = repositoryWith(() =>
+    const { repository, metadata } = repositoryWith(() =>
       Promise.resolve({ experiments: [], finishedExperiments: new Map() }),
     );
-    const provider = new ExperimentsProvider(repository);
+    const provider = new ExperimentsProvider(repository, metadata);
     const notified = vi.fn();
     provider.addListener(notified);
     await provider.ready;

@@ -1,6 +1,8 @@
-// Experiments: the variants the platform assigned, kept on the device and reported at sign-in.
-import { logger, type ApiClient, type PreferencesStore } from '@kinora/core';
-import { defineRecord, fieldOr, isJsonObject, jsonObject, list, z } from '@kinora/core/model';
+// Experiments at start: the variants the platform assigned to the member, kept on the device. The
+// sign-in reports them and a member change forgets them, so they are in the entry; the experiments
+// list and the finished ones load with the later wiring (`experiments_metadata.ts`).
+import type { PreferencesStore } from '@kinora/core';
+import { isJsonObject } from '@kinora/core/model';
 
 export type VariantName = 'control' | 'treatment' | 'out';
 const variantNames: readonly string[] = ['control', 'treatment', 'out'];
@@ -8,99 +10,14 @@ const variantNames: readonly string[] = ['control', 'treatment', 'out'];
 export const isVariantName = (value: unknown): value is VariantName =>
   typeof value === 'string' && variantNames.includes(value);
 
-export interface ExperimentVariantOption {
-  readonly key: VariantName;
-  readonly weight: number;
-  readonly payload: Readonly<Record<string, unknown>>;
-}
-
-export interface ExperimentMetadata {
-  readonly key: string;
-  readonly salt: string;
-  readonly traffic: number;
-  readonly variants: readonly ExperimentVariantOption[];
-}
-
-export interface ExperimentsResponse {
-  readonly experiments: readonly ExperimentMetadata[];
-  readonly finishedExperiments: ReadonlyMap<string, VariantName>;
-}
-
-/** Names the part of the answer that failed, from the key path of its first fault. */
-function readError(path: readonly PropertyKey[]): TypeError {
-  const field =
-    path.length === 0
-      ? 'answer'
-      : path[0] !== 'experiments'
-        ? String(path[0])
-        : (['experiments', 'experiment', `experiment ${String(path[2])}`, 'variant'][
-            path.length - 1
-          ] ?? `variant ${String(path[4])}`);
-  return new TypeError(`Experiments answer: ${field} is missing or malformed`);
-}
-
-class VariantOption
-  extends defineRecord('ExperimentVariantOption', () => ({
-    key: z.pipe(
-      z.string(),
-      z.transform((key): VariantName => (isVariantName(key) ? key : 'control')),
-    ),
-    weight: z.number(),
-    payload: fieldOr(jsonObject, () => ({})),
-  }))
-  implements ExperimentVariantOption {}
-
-class Metadata
-  extends defineRecord('ExperimentMetadata', () => ({
-    key: z.string(),
-    salt: z.string(),
-    traffic: z.number(),
-    variants: list(VariantOption.schema),
-  }))
-  implements ExperimentMetadata {}
-
-/** Finished experiments by key; a name the app does not know is left out. */
-const finishedSchema = z.pipe(
-  z.nullish(jsonObject),
-  z.transform((finished): ReadonlyMap<string, VariantName> => {
-    const finishedMap = new Map<string, VariantName>();
-    for (const [key, value] of Object.entries(finished ?? {})) {
-      if (isVariantName(value)) finishedMap.set(key, value);
-      else logger().w(`Finished experiment ${key} has an unknown variant; skipped`);
-    }
-    return finishedMap;
-  }),
-);
-
-class Experiments
-  extends defineRecord(
-    'ExperimentsResponse',
-    () => ({ experiments: list(Metadata.schema), finishedExperiments: finishedSchema }),
-    { readError },
-  )
-  implements ExperimentsResponse {}
-
-/**
- * Reads GET "/experiments". A finished experiment with a variant name the app does not know is
- * left out, so one new name on the server does not freeze the whole list.
- */
-export function readExperimentsResponse(json: unknown): ExperimentsResponse {
-  return Experiments.fromJson(json);
-}
-
-export class ExperimentsApi {
-  constructor(readonly api: ApiClient) {}
-
-  async fetchExperiments(): Promise<ExperimentsResponse> {
-    return readExperimentsResponse(await this.api.hashRequest('/experiments'));
-  }
-}
-
 export const assignmentsKey = 'experiments_assignments';
 export const finishedKey = 'experiments_finished';
 
 /** A stored map of experiment key to variant; anything unreadable gives an empty map. */
-function loadVariantMap(preferences: PreferencesStore, key: string): Map<string, VariantName> {
+export function loadVariantMap(
+  preferences: PreferencesStore,
+  key: string,
+): Map<string, VariantName> {
   const out = new Map<string, VariantName>();
   const text = preferences.getString(key);
   if (text === null) return out;
@@ -118,7 +35,7 @@ function loadVariantMap(preferences: PreferencesStore, key: string): Map<string,
   return out;
 }
 
-function writeVariantMap(
+export function writeVariantMap(
   preferences: PreferencesStore,
   key: string,
   map: ReadonlyMap<string, VariantName>,
@@ -153,50 +70,11 @@ export class ExperimentAssignmentCache {
   }
 }
 
-/** The server's last list of finished experiments. */
-export class FinishedExperimentsCache {
-  private _map: Map<string, VariantName>;
-
-  constructor(private readonly _preferences: PreferencesStore) {
-    this._map = loadVariantMap(_preferences, finishedKey);
-  }
-
-  get all(): ReadonlyMap<string, VariantName> {
-    return this._map;
-  }
-
-  update(finished: ReadonlyMap<string, VariantName>): Promise<void> {
-    this._map = new Map(finished);
-    return writeVariantMap(this._preferences, finishedKey, this._map);
-  }
-
-  clear(): Promise<void> {
-    this._map = new Map();
-    return this._preferences.remove(finishedKey);
-  }
-}
-
-/** The platform decides every assignment; this build buckets nothing locally. */
-export class ExperimentBucketingService {}
-
 export class ExperimentsRepository {
   constructor(
-    readonly api: ExperimentsApi,
     readonly assignments: ExperimentAssignmentCache,
     readonly anonymousId: string,
-    readonly finished: FinishedExperimentsCache,
-    readonly bucketing: ExperimentBucketingService = new ExperimentBucketingService(),
   ) {}
-
-  /** Never fails: on any failure the caches stay as they were. */
-  async fetchMetadata(): Promise<void> {
-    try {
-      const response = await this.api.fetchExperiments();
-      await this.finished.update(response.finishedExperiments);
-    } catch (error) {
-      logger().w('Experiments fetch failed', error);
-    }
-  }
 
   knownVariants(): Record<string, string> {
     return this.assignments.allAssignments();

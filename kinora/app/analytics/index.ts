@@ -36,12 +36,12 @@ export {
   PushTokenApi,
 } from './push_topics.ts';
 export { filterSentryEvent } from './crash_report_hook.ts';
+export { ExperimentAssignmentCache, ExperimentsRepository } from './experiments.ts';
 export {
-  ExperimentAssignmentCache,
   ExperimentBucketingService,
   ExperimentsApi,
-  ExperimentsRepository,
+  ExperimentsMetadataRepository,
   FinishedExperimentsCache,
-} from './experiments.ts';
+} from './experiments_metadata.ts';
 export { PushNotificationsRepository, PushNotificationsProvider } from './stand_ins.ts';
 export { NotificationPermissionProvider } from './notification_permission.ts';

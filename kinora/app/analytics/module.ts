@@ -1,6 +1,8 @@
-// Product analytics, experiments, push topics and the one-time prompts. The root view, the update
-// check, the sign-in and the first screen's events read part of them at start; the push topics,
-// the received notifications and the experiments' state load after the first screen.
+// Product analytics, experiments, push topics and the one-time prompts. At start: push delivery and
+// the permission (the root view), the update check, the member's experiment assignments (the
+// sign-in) and the product-event sink with a holder for its events (the first screen tracks). The
+// event store and its client, the experiments' metadata, the push topics and the received
+// notifications load after the first screen.
 import type { AnalyticsApiService, AnalyticsProdProvider, AnalyticsRepository } from '@kinora/core';
 import type { AppModule } from '../app_module.ts';
 import type { ExperimentsProvider } from './experiments_provider.ts';

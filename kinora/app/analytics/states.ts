@@ -1,5 +1,7 @@
 // The analytics entries the start reads: the notification permission and the onboarding marks
-// (the root view), and the product-event sink that its installer places.
+// (the root view), and the product-event sink that its installer places (the tab bar and the
+// catalog track with it from the first screen). The sink's store joins with the later wiring: until
+// it is in, the events wait in order in the start-up's holder (`held_product_events.ts`).
 import { AnalyticsProdProvider } from '@kinora/core';
 import {
   holder,
@@ -8,7 +10,9 @@ import {
   type AppStateDeps,
   type ListItem,
 } from '../../providers/state_list.ts';
+import { firstScreenShown } from '../../services/first_screen.ts';
 import { AnalyticsProviderBuilder } from './analytics_installer.tsx';
+import { HeldProductEvents } from './held_product_events.ts';
 import { browserNotificationPort } from './notification_permission.ts';
 import * as analytics from './index.ts';
 
@@ -32,12 +36,22 @@ export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
       // One sink for the app's life, made when first needed; the member and store follow their states.
       holder({
         name: 'AnalyticsProvider',
-        needs: ['AnalyticsRepository', 'AnonymousIdService', 'DeviceInfoService'],
+        needs: ['AnonymousIdService', 'DeviceInfoService'],
         kind: 'withUpdates',
         follows: ['UserProvider', 'Store'],
         create: (r) =>
           new AnalyticsProdProvider(
-            sl.get('AnalyticsRepository'),
+            // Asked for once the first screen is up, so its events do not pull the wiring in first.
+            new HeldProductEvents(
+              {
+                arrived: () =>
+                  sl.isRegistered('AnalyticsRepository')
+                    ? sl.get('AnalyticsRepository')
+                    : undefined,
+                ask: () => sl.whenRegistered('AnalyticsRepository'),
+              },
+              firstScreenShown(),
+            ),
             sl.get('AnonymousIdService').id,
             r('Store').id,
             sl.get('DeviceInfoService').name,

@@ -1,9 +1,21 @@
-// The analytics wiring that waits for the first screen: the push topics and their sync with the
-// platform, the received notifications and the experiments' state. Nothing the first screen
-// draws reads them.
+// The analytics wiring that waits for the first screen: the product-event store and its stats
+// client (the events tracked before it is in wait in the start-up's holder and come over in order),
+// the experiments' metadata, the push topics and their sync with the platform, and the received
+// notifications. Nothing the first screen draws reads them.
+import {
+  AnalyticsApiService,
+  AnalyticsTavrixDbRepository,
+  preferencesSentLedger,
+} from '@kinora/core';
 import { atOnce } from '../../injection/registration.ts';
 import { holder, installer, state } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
+import {
+  ExperimentBucketingService,
+  ExperimentsApi,
+  ExperimentsMetadataRepository,
+  FinishedExperimentsCache,
+} from './experiments_metadata.ts';
 import { ExperimentsProvider } from './experiments_provider.ts';
 import {
   PushNotificationsSettingsRepository,
@@ -15,6 +27,41 @@ import { PushNotificationsProvider, PushNotificationsRepository } from './stand_
 
 export const analyticsWiring: LaterWiring = {
   registrations: [
+    atOnce(
+      'AnalyticsApiService',
+      // The REST client's builder makes the user agent it sends.
+      ['ApiTokenRepository', 'ApiClient'],
+      ({ sl, platform, userAgent }) => {
+        const tokens = sl.get('ApiTokenRepository');
+        return new AnalyticsApiService({
+          baseUrl: platform.config.analyticsUrl,
+          userAgent,
+          authorization: () => tokens.read()?.toHeader(),
+        });
+      },
+    ),
+    atOnce(
+      'AnalyticsRepository',
+      ['AnalyticsApiService', 'Database', 'PreferencesStore'],
+      ({ sl, platform }) =>
+        new AnalyticsTavrixDbRepository(
+          sl.get('AnalyticsApiService'),
+          sl.get('Database').productEventsDao,
+          (error, stack) => platform.crashReporter().captureException(error, { stack }),
+          // Event properties (search terms, error texts) stay out of release logs.
+          {
+            logProperties: import.meta.env.DEV,
+            sentLedger: preferencesSentLedger(sl.get('PreferencesStore')),
+          },
+        ),
+    ),
+    atOnce('ExperimentsApi', ['ApiClient'], ({ sl }) => new ExperimentsApi(sl.get('ApiClient'))),
+    atOnce(
+      'FinishedExperimentsCache',
+      ['PreferencesStore'],
+      ({ sl }) => new FinishedExperimentsCache(sl.get('PreferencesStore')),
+    ),
+    atOnce('ExperimentBucketingService', [], () => new ExperimentBucketingService()),
     atOnce('PushTokenApi', ['ApiClient'], ({ sl }) => new PushTokenApi(sl.get('ApiClient'))),
     atOnce(
       'PushNotificationsRepository',
@@ -47,11 +94,24 @@ export const analyticsWiring: LaterWiring = {
       // Learns the member's assignments on every change of the member.
       holder({
         name: 'ExperimentsProvider',
-        needs: ['ExperimentsRepository'],
+        needs: [
+          'ExperimentsRepository',
+          'ExperimentsApi',
+          'FinishedExperimentsCache',
+          'ExperimentBucketingService',
+        ],
         kind: 'withUpdates',
         eager: true,
         follows: ['UserProvider'],
-        create: () => new ExperimentsProvider(sl.get('ExperimentsRepository')),
+        create: () =>
+          new ExperimentsProvider(
+            sl.get('ExperimentsRepository'),
+            new ExperimentsMetadataRepository(
+              sl.get('ExperimentsApi'),
+              sl.get('FinishedExperimentsCache'),
+              sl.get('ExperimentBucketingService'),
+            ),
+          ),
         update: (r, provider) => {
           provider.syncWithUser(r('UserProvider').currentUser);
           return provider;
