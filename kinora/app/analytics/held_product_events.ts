@@ -1,6 +1,6 @@
 // The start-up's product-event store: the repository that keeps and sends the events joins with
 // the later wiring, and the events tracked before it arrives wait here, in order, with their time.
-import { logger, type AnalyticProperties, type AnalyticsRepository } from '@kinora/core';
+import { logger, type AnalyticsRepository } from '@kinora/core';
 
 /** Where the held events go: the repository once it is there, and how to ask for it. */
 export interface ProductEventsDestination {
@@ -10,16 +10,9 @@ export interface ProductEventsDestination {
   ask(): Promise<AnalyticsRepository>;
 }
 
-type TrackArguments = [
-  anonymousId: string,
-  deviceName: string,
-  category: string,
-  name: string,
-  platform: string,
-  properties: AnalyticProperties,
-  storeId: number,
-  memberId: string | undefined,
-];
+/** What an event is tracked with, its time aside: held events carry the time they were tracked. */
+type TrackArguments =
+  Required<Parameters<AnalyticsRepository['track']>> extends [...infer Event, Date] ? Event : never;
 
 interface HeldEvent {
   readonly args: TrackArguments;
