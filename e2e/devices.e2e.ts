@@ -101,6 +101,36 @@ describe('devices and blocked members', () => {
     }
   });
 
+  it('covers the app with the limit sheet when a member over the device limit starts it', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await platformCall(apiBase, 'POST', '/dev/devices/settings', {
+      email: demoMemberEmail,
+      max_sessions: 2,
+      extra_sessions: 2,
+    });
+    try {
+      // The member is kept signed in; the next start reads the limit from the platform again.
+      await page.goto(appUrl);
+      const sheet = page.getByTestId('DeviceSessionsOutOfLimitDialog');
+      await sheet.waitFor({ timeout });
+      await expect
+        .poll(() => sheet.getByRole('heading').textContent())
+        .toContain('too many devices');
+      await page.keyboard.press('Escape');
+      expect(await sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: 'Go to Devices' }).click();
+      await page
+        .getByTestId('DevicesView')
+        .getByRole('heading', { name: 'Devices (3/2)' })
+        .waitFor({ timeout });
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/devices/reset', { email: demoMemberEmail });
+    }
+  });
+
   it('blocks and unblocks members offline and sends both with a pull to refresh back online', async () => {
     const { page, appUrl, apiBase } = app;
     await asMember(apiBase, 'POST', '/community/users/9001/blocks');

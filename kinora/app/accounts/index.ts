@@ -10,12 +10,11 @@ export {
   sessionIdentifier,
 } from './devices/device_session.ts';
 export {
-  type DeviceSessionsProvider,
   type DeviceSessionsState,
   initialDeviceSessionsState,
   isOutOfMaxSessions,
-  isSigningOut,
-} from './devices/device_sessions_provider.ts';
+} from './devices/device_limit.ts';
+export { type DeviceSessionsProvider, isSigningOut } from './devices/device_sessions_provider.ts';
 export { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
 export { initializeGoogleSignIn } from './google_sign_in.ts';
 export {

@@ -9,7 +9,9 @@ export const accountsModule: AppModule = {
   registrations: accountsRegistrations,
   states: accountsStates,
   routes: accountsRoutes,
-  // Blocked members, the avatar, the outside sign-in providers and the integrations serve pages
+  // The start keeps sign-in and the member session, which the whole app reads. The device
+  // sessions (the shell's limit watcher starts once they are in), the social-media service,
+  // blocked members, the avatar, the outside sign-in providers and the integrations serve pages
   // past the first screen.
   later: () => import('./wiring.ts').then((wiring) => wiring.accountsWiring),
 };

@@ -1,11 +1,13 @@
-// Accounts' start-up registrations: sign-in, the member's profile and the devices, which the first
-// screen and the member session read. Blocked members and the integrations join with the later
-// wiring (`wiring.ts`).
+// Accounts' start-up registrations: sign-in and the member's profile, which the member session
+// builds at start and the first screen reads, and the social-account events the session follows
+// from its first moment. The devices' API, the social-media service of the profile pages, blocked
+// members and the integrations join with the later wiring (`wiring.ts`).
 import { ApiAuthRepository, AuthApi, anonymousEmailPlaceholderDomain } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
-import { DeviceSessionsApi } from './devices/device_sessions_api.ts';
+import type { DeviceSessionsApi } from './devices/device_sessions_api.ts';
 import * as accounts from './index.ts';
-import { SocialMediaApi, SocialMediaServiceImpl } from './profile/social_media.ts';
+import type { SocialMediaServiceImpl } from './profile/social_media.ts';
+import { SocialMediaEvents } from './profile/social_media_events.ts';
 import { UserRepositoryImpl } from './user_repository.ts';
 import type { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';
 
@@ -16,6 +18,7 @@ declare module '../../injection/services.ts' {
     BlockedUsersRepository: accounts.BlockedUsersRepository;
     AuthRepository: ApiAuthRepository;
     AuthService: accounts.AccountAuthService;
+    SocialMediaEvents: SocialMediaEvents;
     SocialMediaService: SocialMediaServiceImpl;
     DeviceSessionsApi: DeviceSessionsApi;
     IntegrationsApi: IntegrationsApi;
@@ -76,14 +79,5 @@ export const accountsRegistrations: readonly Registration[] = [
       });
     },
   ),
-  atOnce(
-    'SocialMediaService',
-    ['ApiClient'],
-    ({ sl }) => new SocialMediaServiceImpl(new SocialMediaApi(sl.get('ApiClient'))),
-  ),
-  atOnce(
-    'DeviceSessionsApi',
-    ['ApiClient'],
-    ({ sl }) => new DeviceSessionsApi(sl.get('ApiClient')),
-  ),
+  atOnce('SocialMediaEvents', [], () => new SocialMediaEvents()),
 ];

@@ -1,20 +1,21 @@
-// Accounts' start-up entries: the signed-in member and what the first screen reads of it (the
-// verification banner, the onboarding flag, the device limit). Blocked members, the avatar and the
-// outside sign-in providers join with the later wiring (`wiring.ts`).
+// Accounts' start-up entries: the signed-in member and what the first screen reads of it at once
+// (the verification banner of the catalog page, whose reader suspends until it is placed, and the
+// onboarding flag the root view reads). The device limit joins with the later wiring
+// (`wiring.ts`): the shell draws at once and its watcher covers it once the devices are in. Blocked
+// members, the avatar and the outside sign-in providers join there as well.
 import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
 import { SearchHistoriesCleaner } from '../community/index.ts';
 import {
-  installer,
   state,
   type AppStateDeps,
   type ListItem,
   type OperatingSystemFacts,
 } from '../../providers/state_list.ts';
-import { deviceSessionsHolder } from './devices/device_sessions_state.ts';
 import { AuthVerificationBannerProvider } from './auth_verification_banner_provider.ts';
 import { installDevAccountHooks } from './dev_hooks.ts';
 import { OnboardingStateProvider } from './onboarding_state_provider.ts';
+import type { DeviceSessionsProvider } from './devices/device_sessions_provider.ts';
 import type { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
 import type { UserAvatarProvider } from './profile/avatar_state.ts';
 
@@ -26,6 +27,8 @@ declare module '../../providers/app_states.ts' {
     OnboardingStateProvider: OnboardingStateProvider;
     ExternalAuthAvailabilityProvider: ExternalAuthAvailabilityProvider;
     UserAvatarProvider: UserAvatarProvider;
+    /** Placed by the device sessions installer, with the later wiring. */
+    DeviceSessionsProvider: DeviceSessionsProvider;
   }
 }
 
@@ -38,7 +41,7 @@ export function accountsStates({ sl }: AppStateDeps): ListItem[] {
         'ContentPreregistrationRepository',
         'PreferencesStore',
         'ExperimentsRepository',
-        'SocialMediaService',
+        'SocialMediaEvents',
         'UserRepository',
         'ConnectivityService',
       ],
@@ -69,7 +72,8 @@ export function accountsStates({ sl }: AppStateDeps): ListItem[] {
               },
             },
           ],
-          sl.get('SocialMediaService'),
+          // The social-media service of the profile pages tells its changes here once it is in.
+          sl.get('SocialMediaEvents'),
           sl.get('UserRepository'),
           // Offline, the profile waits for the connection instead of using up its retries.
           sl.get('ConnectivityService'),
@@ -95,6 +99,5 @@ export function accountsStates({ sl }: AppStateDeps): ListItem[] {
       kind: 'holder',
       create: () => new OnboardingStateProvider(sl.get('PreferencesStore')),
     }),
-    installer('DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
   ];
 }

@@ -1,17 +1,37 @@
-// Accounts' wiring that the first screen does not read: the blocked members (their list loads
-// and replays the blocks made offline when it is placed), the avatar of the profile pages, the
-// outside sign-in providers of the sign-in pages and the chatbot's integrations.
+// Accounts' wiring that the first screen does not read at once: the device sessions (the shell's
+// watcher draws the app at once and covers it with the limit sheet once they are in and over the
+// limit), the social-media service of the profile pages (it tells its changes to the events the
+// member session follows from the start), the blocked members (their list loads and replays the
+// blocks made offline when it is placed), the avatar of the profile pages, the outside sign-in
+// providers of the sign-in pages and the chatbot's integrations.
 import { atOnce } from '../../injection/registration.ts';
 import { holder, installer, state } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
 import { blockedUsersHolder } from '../community/index.ts';
+import { DeviceSessionsApi } from './devices/device_sessions_api.ts';
+import { deviceSessionsHolder } from './devices/device_sessions_state.ts';
 import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
 import * as accounts from './index.ts';
 import { UserAvatarProvider } from './profile/avatar_state.ts';
+import { SocialMediaApi, SocialMediaServiceImpl } from './profile/social_media.ts';
 import { IntegrationsApi, IntegrationsRepository } from './settings/virari.ts';
 
 export const accountsWiring: LaterWiring = {
   registrations: [
+    atOnce(
+      'DeviceSessionsApi',
+      ['ApiClient'],
+      ({ sl }) => new DeviceSessionsApi(sl.get('ApiClient')),
+    ),
+    atOnce(
+      'SocialMediaService',
+      ['ApiClient', 'SocialMediaEvents'],
+      ({ sl }) =>
+        new SocialMediaServiceImpl(
+          new SocialMediaApi(sl.get('ApiClient')),
+          sl.get('SocialMediaEvents'),
+        ),
+    ),
     atOnce(
       'BlockedUsersRepository',
       ['ApiClient', 'Database', 'ConnectivityService', 'PreferencesStore', 'SyncRecordsRepository'],
@@ -32,6 +52,7 @@ export const accountsWiring: LaterWiring = {
     ),
   ],
   states: ({ sl, operatingSystem }) => [
+    installer('DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
     installer('BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
     state({
       name: 'OperatingSystemFacts',

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
 import {
@@ -29,19 +29,25 @@ const session = (id: number): DeviceSession => ({
   name: undefined,
 });
 
-function show(state: Partial<DeviceSessionsState>) {
-  const defs = [
+const devicesEntry = (state: Partial<DeviceSessionsState>) =>
+  [
     {
       name: 'DeviceSessionsProvider',
       kind: 'constant',
       create: () => ({ state: { ...initialDeviceSessionsState, ...state } }),
     },
   ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+
+function show(state: Partial<DeviceSessionsState>) {
+  showIn(new StateScope<AppStates>(devicesEntry(state)));
+}
+
+function showIn(scope: StateScope<AppStates>) {
   const { router } = testRouter();
   render(
     <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
       <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
-        <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+        <AppStateScopeProvider scope={scope}>
           <RouterProvider router={router}>
             <DeviceSessionWatcher>
               <button type="button">Behind</button>
@@ -75,5 +81,25 @@ describe('DeviceSessionWatcher', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByTestId('DeviceSessionsOutOfLimitDialog')).toBeNull();
     expect(screen.getByText('Behind').closest('[inert]')).toBeNull();
+  });
+
+  it('shows the app at once while the devices are on their way, and covers it once they are in', async () => {
+    const scope = new StateScope<AppStates>([]);
+    let asked = 0;
+    scope.arriving = () => {
+      asked += 1;
+      return new Promise<void>(() => undefined);
+    };
+    showIn(scope);
+    // Drawn without waiting, and without asking for the later wiring itself.
+    expect(screen.getByText('Behind').closest('[inert]')).toBeNull();
+    expect(screen.queryByTestId('DeviceSessionsOutOfLimitDialog')).toBeNull();
+    expect(asked).toBe(0);
+    act(() => {
+      scope.add(devicesEntry({ maxSessions: 2, sessions: three }));
+      scope.mountAdded(['DeviceSessionsProvider']);
+    });
+    await screen.findByTestId('DeviceSessionsOutOfLimitDialog');
+    expect(screen.getByText('Behind').closest('[inert]')).not.toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 // Wraps the tab shell: while the account is signed in on more devices than it may be, the app
-// is covered by the limit sheet and cannot be used.
+// is covered by the limit sheet and cannot be used. The device sessions join after the first
+// screen: the shell draws at once, and the watch starts once they are in.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useAppState } from '../../providers/provider_layer.tsx';
+import { useAppStateIfPlaced } from '../../providers/provider_layer.tsx';
 import { isOutOfMaxSessions } from '../../app/accounts/index.ts';
 
 const LimitSheet = lazy(() =>
@@ -9,8 +10,8 @@ const LimitSheet = lazy(() =>
 );
 
 export function DeviceSessionWatcher({ children }: { readonly children: ReactNode }): ReactNode {
-  const state = useAppState('DeviceSessionsProvider').state;
-  const blocking = state.isAppBlockingEnabled && isOutOfMaxSessions(state);
+  const state = useAppStateIfPlaced('DeviceSessionsProvider')?.state;
+  const blocking = state !== undefined && state.isAppBlockingEnabled && isOutOfMaxSessions(state);
   return (
     <>
       <div className="device-session-watcher" inert={blocking}>

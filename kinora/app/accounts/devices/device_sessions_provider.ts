@@ -1,31 +1,7 @@
 import { ApiException, ChangeNotifier, logger } from '@kinora/core';
 import { sessionIdentifier, type DeviceSession } from './device_session.ts';
 import type { DeviceSessionsApi } from './device_sessions_api.ts';
-
-export interface DeviceSessionsState {
-  readonly sessions: readonly DeviceSession[];
-  readonly signingOutIds: readonly string[];
-  readonly isSigningOutAll: boolean;
-  readonly isAppBlockingEnabled: boolean;
-  readonly maxSessions: number | undefined;
-  /** The last load failed; the list shown (if any) is the one before it. */
-  readonly loadFailed: boolean;
-  /** A load has finished since the limit became known. */
-  readonly loaded: boolean;
-}
-
-export const initialDeviceSessionsState: DeviceSessionsState = {
-  sessions: [],
-  signingOutIds: [],
-  isSigningOutAll: false,
-  isAppBlockingEnabled: true,
-  maxSessions: undefined,
-  loadFailed: false,
-  loaded: false,
-};
-
-export const isOutOfMaxSessions = (state: DeviceSessionsState): boolean =>
-  state.maxSessions !== undefined && state.sessions.length > state.maxSessions;
+import { initialDeviceSessionsState, type DeviceSessionsState } from './device_limit.ts';
 
 export const isSigningOut = (state: DeviceSessionsState, session: DeviceSession): boolean =>
   state.signingOutIds.includes(sessionIdentifier(session));

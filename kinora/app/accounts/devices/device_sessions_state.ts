@@ -1,15 +1,9 @@
-// The app-wide device sessions, placed by the device sessions installer.
+// The app-wide device sessions, placed by the device sessions installer of the later wiring.
 import type { ServiceRegistry } from '../../../injection/service_registry.ts';
 import type { Services } from '../../../injection/services.ts';
 import { holder, type Def } from '../../../providers/state_list.ts';
 import { currentDeviceName } from './device_name.ts';
 import { DeviceSessionsProvider } from './device_sessions_provider.ts';
-
-declare module '../../../providers/app_states.ts' {
-  interface AppStates {
-    DeviceSessionsProvider: DeviceSessionsProvider;
-  }
-}
 
 /** Follows the signed-in member's device limit; none when signed out. */
 export const deviceSessionsHolder = (sl: ServiceRegistry<Services>): Def =>

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { deviceNameFromUserAgent } from './device_name.ts';
 import { readDeviceSession, type DeviceSession } from './device_session.ts';
 import { DeviceSessionsApi } from './device_sessions_api.ts';
-import { DeviceSessionsProvider, isOutOfMaxSessions } from './device_sessions_provider.ts';
+import { isOutOfMaxSessions } from './device_limit.ts';
+import { DeviceSessionsProvider } from './device_sessions_provider.ts';
 
 function apiError(status: number): ApiException {
   const request = {

@@ -7,6 +7,7 @@ import {
   SocialMediaApi,
   SocialMediaServiceImpl,
 } from './social_media.ts';
+import { SocialMediaEvents } from './social_media_events.ts';
 import { apiFailure } from './test_support.ts';
 
 const callback = 'https://cb.example/instagram/callback?state=1';
@@ -37,9 +38,11 @@ describe('Instagram connection', () => {
     const client = new FakeApiClient(() =>
       fail ? apiFailure(500) : { id: 7, name: 'Ada', email: 'ada@kinora.test' },
     );
-    const service = new SocialMediaServiceImpl(new SocialMediaApi(client));
+    const shared = new SocialMediaEvents();
+    const service = new SocialMediaServiceImpl(new SocialMediaApi(client), shared);
     const events: SocialMediaEvent[] = [];
-    service.socialMediaStateStream.subscribe((event) => events.push(event));
+    // The member session follows the shared events from the start, before the service is made.
+    shared.socialMediaStateStream.subscribe((event) => events.push(event));
     await service.disconnect();
     fail = true;
     await expect(service.disconnect()).rejects.toThrow();
@@ -49,5 +52,14 @@ describe('Instagram connection', () => {
       '/user/socials/instagram/disconnect',
       '/user/socials/instagram/disconnect',
     ]);
+  });
+
+  it("gives the shared events as the service's own stream", () => {
+    const shared = new SocialMediaEvents();
+    const service = new SocialMediaServiceImpl(new SocialMediaApi(new FakeApiClient()), shared);
+    const events: SocialMediaEvent[] = [];
+    service.socialMediaStateStream.subscribe((event) => events.push(event));
+    shared.tell({ user: undefined });
+    expect(events).toEqual([{ user: undefined }]);
   });
 });

@@ -1,7 +1,8 @@
-// Instagram on the member's public profile: the connect link, the disconnect, and the events
-// the app-wide member state follows.
-import { Subject, type Observable } from 'rxjs';
+// Instagram on the member's public profile: the connect link and the disconnect, told to the
+// app-wide member state through the events it follows.
+import type { Observable } from 'rxjs';
 import { User, type ApiClient, type SocialMediaEvent, type SocialMediaService } from '@kinora/core';
+import type { SocialMediaEvents } from './social_media_events.ts';
 
 export interface ConnectSocialMediaData {
   readonly link: URL;
@@ -35,23 +36,27 @@ export class SocialMediaApi {
 }
 
 export class SocialMediaServiceImpl implements SocialMediaService {
-  private readonly _events = new Subject<SocialMediaEvent>();
-  readonly socialMediaStateStream: Observable<SocialMediaEvent> = this._events.asObservable();
+  readonly socialMediaStateStream: Observable<SocialMediaEvent>;
 
-  constructor(readonly api: SocialMediaApi) {}
+  constructor(
+    readonly api: SocialMediaApi,
+    private readonly _events: SocialMediaEvents,
+  ) {
+    this.socialMediaStateStream = _events.socialMediaStateStream;
+  }
 
   getConnectionData(): Promise<ConnectSocialMediaData> {
     return this.api.getInstagramConnectData();
   }
 
   onConnected(): void {
-    this._events.next({ user: undefined });
+    this._events.tell({ user: undefined });
   }
 
   /** A failed request is thrown to the caller and nothing is broadcast. */
   async disconnect(): Promise<void> {
     const user = await this.api.disconnectInstagram();
-    this._events.next({ user });
+    this._events.tell({ user });
   }
 }
 
