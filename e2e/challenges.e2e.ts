@@ -75,6 +75,21 @@ describe('challenges', () => {
     await page.goBack();
   });
 
+  it('shows the running challenge in the catalog app bar on a new start', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    const bar = page.getByTestId('BrowseNavBar');
+    await bar.waitFor({ timeout });
+    // The challenges join after the first screen: the button follows, with the running one's ring.
+    const button = bar.getByRole('button', { name: 'Challenge' });
+    await button.waitFor({ timeout });
+    expect(await button.getByTestId('ChallengeProgress').getAttribute('data-progress')).toBe('20');
+    await button.click();
+    await runningPost(page).waitFor({ timeout });
+    await page.goBack();
+    await bar.waitFor({ timeout });
+  });
+
   it('declines the pinned challenge of the demo channel, showing its start leaf', async () => {
     const { page } = app;
     await page.getByTestId('CommunityButton').click();

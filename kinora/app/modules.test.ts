@@ -69,6 +69,7 @@ const registrations = [
   ['ExperimentBucketingService', 'at once'],
   ['ExperimentsRepository', 'at once'],
   ['AuthService', 'at once'],
+  ['SocialMediaEvents', 'at once'],
   ['SocialMediaService', 'at once'],
   ['IapSubscriptionService', 'at once'],
   ['IapSubscriptionRelay', 'at once'],
@@ -159,6 +160,7 @@ const stateList = [
   'PostLikesProviderBuilder',
   'PollsProviderBuilder',
   'ChallengesProvider',
+  'ChallengesSignInLog',
   'NotificationPermissionProvider',
   'PushSettingsProvider',
   'ReportingProvider',
@@ -212,7 +214,7 @@ const startUpPlace = (name: ServiceName) => startUpNames.indexOf(name);
 const sorted = <T>(items: readonly T[]) => [...items].sort();
 
 describe('the composed registry', () => {
-  it('holds the 98 registrations, each of its kind', () => {
+  it('holds the 99 registrations, each of its kind', () => {
     expect(sorted(composed.map((r) => [r.name, kindNames[r.kind]]))).toEqual(sorted(registrations));
   });
 
@@ -292,6 +294,7 @@ describe('the wiring that loads after the start', () => {
       'purchases',
       'live',
       'planner',
+      'challenges',
       'tracker',
       'analytics',
     ]);
@@ -308,6 +311,9 @@ describe('the wiring that loads after the start', () => {
       'CommunityNotificationsProviderBuilder',
       'PostsProviderBuilder',
       'CancellationSurveyProviderBuilder',
+      'StreakProvider',
+      'ChallengesProvider',
+      'DeviceSessionsProviderBuilder',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [
@@ -326,6 +332,11 @@ describe('the wiring that loads after the start', () => {
       'ExperimentsApi',
       'FinishedExperimentsCache',
       'ExperimentBucketingService',
+      'StreaksRepository',
+      'ChallengesApi',
+      'ChallengesRepository',
+      'DeviceSessionsApi',
+      'SocialMediaService',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });
@@ -344,7 +355,7 @@ describe('the wiring that loads after the start', () => {
 });
 
 describe('the composed state list', () => {
-  it('places the 62 slots', () => {
+  it('places the 63 slots', () => {
     expect(sorted(listNames)).toEqual(sorted(stateList));
   });
 
@@ -364,7 +375,7 @@ describe('the composed state list', () => {
 
   it('builds the eager entries in an order their needs allow', () => {
     const eager = entriesOf(list).filter((entry) => entry.eager === true);
-    expect(eager.map((entry) => entry.name)).toHaveLength(12);
+    expect(eager.map((entry) => entry.name)).toHaveLength(13);
     // The first screen waits for it: asked for at the start, not at the first render's read.
     expect(eager.map((entry) => entry.name)).toContain('PreferencesProvider');
     const reads = (name: string) => {

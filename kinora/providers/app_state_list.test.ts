@@ -81,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 35 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 33 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(35);
+    expect(names).toHaveLength(33);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',

@@ -1,9 +1,11 @@
+import { globSync, readFileSync } from 'node:fs';
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   apiPathDenylist,
   isRuntimeCached,
   navigationDenylist,
+  offlinePageModules,
   precacheGlobPatterns,
 } from './precache_rules.ts';
 
@@ -29,6 +31,22 @@ describe('what the service worker keeps', () => {
     ['service_worker.js.map', false],
   ])('%s → %s', (file, expected) => {
     expect(kept(file)).toBe(expected);
+  });
+});
+
+describe('an offline start', () => {
+  // Each module's later wiring loads once the first screen is up, also offline: the worker must
+  // hold it, or every page that reads its entries waits for a load that cannot come.
+  it('finds every later wiring in the precache', () => {
+    const root = new URL('../../', import.meta.url).pathname;
+    const wirings = globSync('kinora/app/*/module.ts', { cwd: root }).flatMap((file) => {
+      const later = /later:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/.exec(
+        readFileSync(`${root}${file}`, 'utf8'),
+      );
+      return later === null ? [] : [file.replace(/module\.ts$/, later[1] ?? '')];
+    });
+    expect(wirings.length).toBeGreaterThan(5);
+    for (const wiring of wirings) expect(offlinePageModules, wiring).toContain(wiring);
   });
 });
 

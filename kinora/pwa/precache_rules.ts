@@ -46,12 +46,15 @@ export const offlinePageModules: readonly string[] = [
   'web_host/hls_download/host.ts',
   'core_persistence/dao/query_kit.ts',
   'core_persistence/dao/access_objects.ts',
+  // The catalog bar's challenge button, drawn from the member's kept challenges.
+  'kinora/views/challenges/active_challenge_button.tsx',
   // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
   // worker's registration and the wiring of the modules that join then.
   crashReporterModule,
   'kinora/pwa/register.ts',
   'kinora/app/accounts/wiring.ts',
   'kinora/app/analytics/wiring.ts',
+  'kinora/app/challenges/wiring.ts',
   'kinora/app/comments/wiring.ts',
   'kinora/app/community/wiring.ts',
   'kinora/app/database/states.ts',

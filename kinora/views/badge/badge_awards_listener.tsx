@@ -1,8 +1,10 @@
-// Announces the member's next unseen badge award once, while its screen is fully shown.
+// Announces the member's next unseen badge award once, while its screen is fully shown. The
+// streaks join after the first screen: until they are in, nothing is announced.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import { UIBadge } from '@kinora/core/model';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useStreaksIfPlaced } from '../../app/challenges/hooks.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useBadgePopup } from './badge_popup.tsx';
@@ -46,7 +48,7 @@ export function BadgeAwardsListener({
   readonly children?: ReactNode;
 }): ReactNode {
   const users = useUserProvider();
-  const streaks = useAppState('StreakProvider');
+  const streaks = useStreaksIfPlaced();
   const badges = usePreferences().badges;
   const compact = useAppState('CompactPlayerManager');
   const detector = useRef<HTMLDivElement>(null);
@@ -60,7 +62,7 @@ export function BadgeAwardsListener({
   const { element: popupElement, show: showPopup } = useBadgePopup();
   const award = users.currentUser?.badgeAward;
   const compactPlaying = compact.isVisible && compact.lastPlaying === true;
-  const enabled = streaks.streaksEnabled;
+  const enabled = streaks?.streaksEnabled ?? false;
 
   useEffect(() => {
     mounted.current = true;

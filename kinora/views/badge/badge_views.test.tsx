@@ -21,6 +21,8 @@ const app = vi.hoisted(() => ({
     markBadgeAsSeen: (() => Promise.resolve()) as (id: number) => Promise<void>,
   },
   streaks: { streaksEnabled: true },
+  /** Whether the later wiring has placed the streaks. */
+  streaksPlaced: true,
   compact: { isVisible: false, lastPlaying: null as boolean | null },
   badges: [] as StoreBadge[],
   push: (() => Promise.resolve()) as (path: string) => Promise<void>,
@@ -28,7 +30,12 @@ const app = vi.hoisted(() => ({
 vi.mock('../../app/accounts/hooks.ts', () => ({ useUserProvider: () => app.users }));
 vi.mock('../../app/shell/hooks.ts', () => ({ usePreferences: () => ({ badges: app.badges }) }));
 vi.mock('../../providers/provider_layer.tsx', () => ({
-  useAppState: (name: string) => (name === 'StreakProvider' ? app.streaks : app.compact),
+  useAppState: (name: string) => {
+    if (name === 'CompactPlayerManager') return app.compact;
+    throw new Error(`${name} is not read by the listener`);
+  },
+  useAppStateIfPlaced: (name: string) =>
+    name === 'StreakProvider' && app.streaksPlaced ? app.streaks : undefined,
 }));
 vi.mock('../../navigation/router_context.tsx', () => ({ useRouter: () => ({ push: app.push }) }));
 
@@ -64,6 +71,7 @@ beforeEach(() => {
     return Promise.resolve();
   };
   app.streaks.streaksEnabled = true;
+  app.streaksPlaced = true;
   app.compact.lastPlaying = null;
   app.badges = [store(3, 'First day', 1), store(1, 'First week', 7)];
 });
@@ -186,6 +194,38 @@ describe('BadgeAwardsListener', () => {
     await renderListener();
     expect(screen.queryByTestId('BadgeAwardDialog')).toBeNull();
     app.compact.isVisible = false;
+  });
+
+  it('announces nothing until the streaks are in, then the unseen award', async () => {
+    app.users.currentUser = member([{ badge_id: 3, seen: false }]);
+    app.streaksPlaced = false;
+    const view = render(
+      <Providers>
+        <BadgeAwardsListener listenerKey="home_view">
+          <p>page</p>
+        </BadgeAwardsListener>
+      </Providers>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+      await loadBadgePopup();
+    });
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByTestId('BadgeAwardDialog')).toBeNull();
+    app.streaksPlaced = true;
+    view.rerender(
+      <Providers>
+        <BadgeAwardsListener listenerKey="home_view">
+          <p>page</p>
+        </BadgeAwardsListener>
+      </Providers>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('BadgeAwardContent').textContent).toContain(
+      'First day for 1-day streak',
+    );
   });
 
   it('marks an award of a badge the store does not list, without a dialog', async () => {

@@ -1,4 +1,5 @@
 // The app-bar entry to the member's running challenges: one opens its post, more open a list.
+// Loaded with its own code once the member runs one (`active_challenge_action.tsx`).
 import type { ReactNode } from 'react';
 import {
   BottomSheetHeader,
@@ -9,22 +10,12 @@ import {
 import { useA11y, useT } from '@kinora/localizations';
 import type { Challenge } from '../../app/challenges/index.ts';
 import { useChallenges } from '../../app/challenges/hooks.ts';
-import { usePreferences } from '../../app/shell/hooks.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { openPost } from '../community/feed/open_post.ts';
 import { ChallengeProgressRing, ChallengeStartDate } from './challenge_marks.tsx';
 import { challengePopupSubtitle } from './challenge_texts.ts';
 import './active_challenges.css';
-
-/**
- * The button where an app bar places it: shown while the community is on and the member runs a
- * challenge (the button itself shows nothing without one).
- */
-export function ActiveChallengeAction(): ReactNode {
-  const enabled = usePreferences().store.community.enabled;
-  return enabled ? <ActiveChallengeButton /> : null;
-}
 
 function openChallenges(
   challenges: readonly Challenge[],
@@ -110,7 +101,7 @@ function ChallengesPopup({
   );
 }
 
-/** Shown by the app bars while `useShouldShowChallengesButton` holds. */
+/** Shown by the app bars while the community is on and the member runs a challenge. */
 export function ActiveChallengeButton(): ReactNode {
   const a11y = useA11y();
   const router = useRouter();

@@ -1,5 +1,5 @@
 // The challenge views other screens place.
-export { ActiveChallengeAction } from './active_challenge_button.tsx';
+export { ActiveChallengeAction } from './active_challenge_action.tsx';
 export { ChallengeListener, useCurrentChallenge } from './challenge_listener.tsx';
 export { ChallengeLabel, ChallengeTitle } from './challenge_marks.tsx';
 export {

@@ -1,12 +1,14 @@
-// Opens the streaks and badges introduction once, on the calendar page, when both are on.
+// Opens the streaks and badges introduction once, on the calendar page, when both are on. The
+// streaks join after the first screen: the calendar tab draws at once, and the introduction waits
+// for them.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { showBottomSheetModal, useModalContext } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { shouldShowStreakIntroduction } from '../../../app/analytics/index.ts';
 import { useFeatureOnboarding } from '../../../app/analytics/hooks.ts';
+import { useStreaksIfPlaced } from '../../../app/challenges/hooks.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { afterFrame } from '../../../navigation/frame.ts';
-import { useAppState } from '../../../providers/provider_layer.tsx';
 
 export function StreakOnboardingListener({
   children,
@@ -16,7 +18,7 @@ export function StreakOnboardingListener({
   const a11y = useA11y();
   const modals = useModalContext();
   const features = useFeatureOnboarding();
-  const streaksAvailable = useAppState('StreakProvider').streaksAvailable;
+  const streaksAvailable = useStreaksIfPlaced()?.streaksAvailable ?? false;
   const badgesEnabled = useStore().settings.badgesEnabled;
   const opening = useRef(false);
   const latest = useRef({ a11y, modals });
