@@ -176,6 +176,27 @@ describe('the files the worker fetches at install', () => {
     expect(outright).toContain('assets/uploader-F2.js');
   });
 
+  it('leave out a shared chunk that holds an online-only library', () => {
+    const shared = precacheFiles(
+      {
+        ...bundle,
+        'assets/sanitizer-D2.js': chunk('assets/sanitizer-D2.js', {
+          dynamicImports: ['assets/purify-D3.js'],
+        }),
+        'assets/purify-D3.js': chunk('assets/purify-D3.js', {
+          moduleIds: ['/repo/node_modules/purify/dist/index.js', '/repo/node_modules/purify/x.js'],
+        }),
+      },
+      {
+        entryPage: '/repo/kinora/index.html',
+        modules: ['kinora/views/cast/video_page_with_cast.tsx'],
+        onlineOnly: ['node_modules/purify/dist/index.js'],
+      },
+    );
+    expect(shared).not.toContain('assets/purify-D3.js');
+    expect(shared).toContain('assets/sanitizer-D2.js');
+  });
+
   it('fail the build when a named page has no chunk of its own', () => {
     expect(() =>
       precacheFiles(bundle, {

@@ -7,6 +7,8 @@ export interface BuiltFile {
   readonly fileName: string;
   readonly isEntry?: boolean;
   readonly facadeModuleId?: string | null;
+  /** The modules a chunk holds. */
+  readonly moduleIds?: readonly string[];
   /** A chunk's static imports. */
   readonly imports?: readonly string[];
   /** The chunks it loads on demand: for the app's entry, its other pages; for a page, its parts. */
@@ -80,7 +82,19 @@ export function precacheFiles(
     if (chunk === undefined) throw new Error(`no chunk holds the module ${module}`);
     return chunk;
   };
-  const onlineOnly = new Set((choice.onlineOnly ?? []).map((module) => chunkOf(module).fileName));
+  // An online-only part may share its chunk with others (a library several parts load): the chunk
+  // that holds it is left out.
+  const holding = (module: string): BuiltFile => {
+    const chunk = files.find(
+      (file) =>
+        file.type === 'chunk' &&
+        (file.facadeModuleId?.endsWith(`/${module}`) === true ||
+          file.moduleIds?.some((id) => id.endsWith(`/${module}`)) === true),
+    );
+    if (chunk === undefined) throw new Error(`no chunk holds the module ${module}`);
+    return chunk;
+  };
+  const onlineOnly = new Set((choice.onlineOnly ?? []).map((module) => holding(module).fileName));
   const byBaseName = new Map(files.map((file) => [file.fileName.replace(/^.*\//, ''), file]));
   const found = new Set<string>();
   const add = (fileName: string): void => {

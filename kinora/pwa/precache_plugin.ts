@@ -34,6 +34,7 @@ function builtFile(output: Rollup.OutputChunk | Rollup.OutputAsset): BuiltFile {
       fileName: output.fileName,
       isEntry: output.isEntry,
       facadeModuleId: output.facadeModuleId,
+      moduleIds: output.moduleIds,
       imports: output.imports,
       dynamicImports: output.dynamicImports,
       importedCss: [...(meta?.importedCss ?? [])],

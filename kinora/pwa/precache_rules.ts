@@ -73,6 +73,9 @@ export const offlinePageModules: readonly string[] = [
  */
 export const onlineOnlyModules: readonly string[] = [
   'kinora/views/comment_form/index.ts',
+  // Post bodies' reader and the posts' uploader: posts come from the network only.
+  'node_modules/parse5/dist/index.js',
+  'kinora/app/community/attachment_services_impl.ts',
   'kinora/views/sign_up/signup_page.tsx',
   'kinora/views/sign_in/check_email_page.tsx',
   'kinora/views/purchases/account_restore/restore_account_page.tsx',
