@@ -14,7 +14,7 @@ import {
   useAppTabProvider,
   useLocalNotificationsService,
 } from '../../app/shell/hooks.ts';
-import { afterFrame } from '../../navigation/frame.ts';
+import { afterFrame, afterPaint } from '../../navigation/frame.ts';
 import { markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
@@ -98,16 +98,13 @@ export function RootView({
       openContentById: (id) => router.go(RootOverlayRoutes.program(String(id))),
       afterFrame,
     };
-    // A frame's callbacks run before it is painted: the work waits a task more, so the frame that
-    // paints the first rows does not carry it.
-    afterFrame(() =>
-      setTimeout(() => {
-        markFirstScreenShown();
-        if (!mounted.current || started.current) return;
-        started.current = true;
-        new RootViewController(deps).afterFirstFrame();
-      }, 0),
-    );
+    // Once painted: the frame that paints the first rows does not carry this work.
+    afterPaint(() => {
+      markFirstScreenShown();
+      if (!mounted.current || started.current) return;
+      started.current = true;
+      new RootViewController(deps).afterFirstFrame();
+    });
     return () => {
       mounted.current = false;
     };

@@ -1,5 +1,6 @@
 import { logger, isFullMember } from '@kinora/core';
 import { retryWithBackoff, sleep, type BackoffOptions } from '../feed/backoff.ts';
+import { afterPaint } from '../../../navigation/frame.ts';
 
 /** What the access rule reads of the community checks. */
 export interface AccessChecks {
@@ -102,7 +103,8 @@ export class CommunityAccessWatcher {
       return;
     }
     this._upgradeLock = this.checks.subscriptionUpgradeRequired;
-    const afterFrame = this.options.afterFrame ?? nextFrame;
+    // After the frame that shows the change (the route table has read it by then).
+    const afterFrame = this.options.afterFrame ?? afterPaint;
     afterFrame(() => this._go());
   }
 
@@ -121,12 +123,6 @@ export class CommunityAccessWatcher {
       { maxAttempts: 8, baseDelayMs: 1000, sleep: wait, ...this.options.backoff },
     );
   }
-}
-
-/** After the frame that shows the change (the route table has read it by then). */
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 const watchers = new WeakMap<object, CommunityAccessWatcher>();
