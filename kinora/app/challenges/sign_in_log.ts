@@ -13,10 +13,6 @@ export class SignInLog {
     this._signedIn = signedIn;
   }
 
-  get signedIn(): boolean {
-    return this._signedIn;
-  }
-
   /** A member was signed in at some time since the start, and was signed out after. */
   get signedOutSinceStart(): boolean {
     return this._signedOut;
