@@ -14,6 +14,17 @@ export interface CatalogPageKeeper {
 
 type PageReader = (answer: JsonObject) => PagedResponse<Category>;
 
+/** A kept copy's record: what it was kept for, and the answer; none when it is not one. */
+function keptRecord(
+  text: string,
+):
+  | { readonly hubAware: unknown; readonly language: unknown; readonly answer: JsonObject }
+  | undefined {
+  const kept: unknown = JSON.parse(text);
+  if (!isJsonObject(kept) || !isJsonObject(kept['answer'])) return undefined;
+  return { hubAware: kept['hubAware'], language: kept['language'], answer: kept['answer'] };
+}
+
 /** A kept copy read ahead of its use, with what it was kept for. */
 interface ReadAhead {
   readonly text: string;
@@ -45,11 +56,10 @@ export class KeptCatalogPage implements CatalogPageKeeper {
     const text = this._preferences.getString(keptCatalogPageKey);
     if (text === null) return;
     try {
-      const kept: unknown = JSON.parse(text);
-      if (!isJsonObject(kept) || !isJsonObject(kept['answer'])) return;
-      const page = this._read(kept['answer']);
-      withContents(page.data);
-      this._ahead = { text, hubAware: kept['hubAware'], language: kept['language'], page };
+      const kept = keptRecord(text);
+      if (kept === undefined) return;
+      const { hubAware, language, answer } = kept;
+      this._ahead = { text, hubAware, language, page: this._page(answer) };
     } catch {
       this._ahead = undefined;
     }
@@ -67,24 +77,23 @@ export class KeptCatalogPage implements CatalogPageKeeper {
         ? ahead.page
         : undefined;
     try {
-      const kept: unknown = JSON.parse(text);
-      if (
-        !isJsonObject(kept) ||
-        kept['hubAware'] !== hubAware ||
-        kept['language'] !== this._language() ||
-        !isJsonObject(kept['answer'])
-      )
+      const kept = keptRecord(text);
+      if (kept === undefined || kept.hubAware !== hubAware || kept.language !== this._language())
         return undefined;
-      const page = this._read(kept['answer']);
-      // Drawn as a page of the catalog's own stream would be.
-      withContents(page.data);
-      return page;
+      return this._page(kept.answer);
     } catch (error) {
       // A copy no build can read again is dropped, so it is not read at every start.
       logger().w('Catalog: the kept first page is unreadable', error);
       void this.clear();
       return undefined;
     }
+  }
+
+  /** Drawn as a page of the catalog's own stream would be. */
+  private _page(answer: JsonObject): PagedResponse<Category> {
+    const page = this._read(answer);
+    withContents(page.data);
+    return page;
   }
 
   keep(hubAware: boolean, answer: JsonObject): void {
