@@ -2,9 +2,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -38,7 +36,7 @@ import {
   useViewsProvider,
   useWatchedContent,
 } from '../../app/catalog/hooks.ts';
-import { useRouter } from '../../navigation/router_context.tsx';
+import { useCurrentRoute, useRouter } from '../../navigation/router_context.tsx';
 import { CatalogRoutes, type BrowsePage } from '../../navigation/app_paths.ts';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
@@ -55,7 +53,7 @@ import { refreshCatalog } from './catalog_refresh.ts';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import './catalog_page_view.css';
-import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
+import { pageScrolling, scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
@@ -152,11 +150,8 @@ function PlainCategoryList(props: CategoryListProps): ReactNode {
 }
 
 function CategoryList(props: CategoryListProps): ReactNode {
-  const probe = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  useLayoutEffect(() => setScroller(scrollParent(probe.current)), []);
-  if (scroller === undefined) return <div ref={probe} />;
-  if (scroller === null) return <PlainCategoryList {...props} />;
+  // A route's page is the scrolling box around it.
+  if (useCurrentRoute() === null) return <PlainCategoryList {...props} />;
   return <VirtualCategoryList {...props} />;
 }
 
@@ -180,6 +175,7 @@ function VirtualCategoryList({
   const virtualizer = useVirtualizer({
     count: categories.length,
     getScrollElement: () => scrollParent(list.current),
+    ...pageScrolling,
     // Title (24 above, 28 line, 8 below) and the row: fixed sizes, measured only to correct.
     estimateSize: (index) => {
       const category = categories[index];

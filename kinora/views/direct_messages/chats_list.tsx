@@ -21,7 +21,7 @@ import type { PersonalChat } from '../../app/direct_messages/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { stripHtml } from '../../utils/string_extensions.ts';
-import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
+import { pageScrolling, scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useShowNeedProfileForAccessModal } from '../access/need_profile_for_access.tsx';
 import { formatChatDate } from './chat_dates.ts';
@@ -133,6 +133,7 @@ function ChatRows({
   const virtualizer = useVirtualizer({
     count: chats.length,
     getScrollElement: () => scrollParent(list.current),
+    ...pageScrolling,
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => chats[index]?.id ?? index,
     overscan: 6,

@@ -12,7 +12,7 @@ import {
 import { useT } from '@kinora/localizations';
 import { useWatchedContent } from '../../app/catalog/hooks.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
-import { scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
+import { pageScrolling, scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
 import type { PagedListController } from '../catalog/paged_list_controller.ts';
 import { NextPageTrigger } from '../catalog/next_page_trigger.tsx';
 
@@ -35,6 +35,7 @@ function ResultRows({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollParent(list.current),
+    ...pageScrolling,
     estimateSize: () => rowHeight,
     overscan: 6,
     scrollMargin,

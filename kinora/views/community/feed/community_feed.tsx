@@ -7,7 +7,7 @@ import { useT } from '@kinora/localizations';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
-import { scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
+import { pageScrolling, scrollParent, useScrollMargin } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
 import { usePostDrafts } from '../../../app/community/index.ts';
@@ -78,6 +78,7 @@ export function PostsList({
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scrollParent(list.current),
+    ...pageScrolling,
     estimateSize: () => estimatedCardHeight,
     getItemKey: (index) => posts[index]?.key ?? index,
     overscan: 4,
