@@ -23,11 +23,29 @@ export interface LaterHost {
   fill(registrations: readonly Registration[]): Promise<void>;
 }
 
-/** The later wirings of the modules, in module order. */
-export function laterWirings(modules: readonly AppModule[]): Promise<LaterWiring[]> {
-  return Promise.all(
-    modules.flatMap((module) => (module.later === undefined ? [] : [module.later()])),
-  );
+/**
+ * The later wirings of the modules, in module order. Spread, each module's load starts in a task
+ * of its own: starting one asks for each of its files at once, and all of them together held the
+ * main thread for a long task just after the first screen.
+ */
+export async function laterWirings(
+  modules: readonly AppModule[],
+  { spread = false }: { readonly spread?: boolean } = {},
+): Promise<LaterWiring[]> {
+  const loads: Promise<LaterWiring>[] = [];
+  for (const module of modules) {
+    if (module.later === undefined) continue;
+    if (spread && loads.length > 0) await nextTask();
+    const load = module.later();
+    // Failures are read by the Promise.all below, not while the next load waits for its task.
+    load.catch(() => undefined);
+    loads.push(load);
+  }
+  return Promise.all(loads);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
@@ -61,8 +79,9 @@ export function loadLaterModules(
 ): void {
   if (!modules.some((module) => module.later !== undefined)) return;
   let loading: Promise<void> | undefined;
-  const request = (): Promise<void> => {
-    loading ??= join(modules, host).then(
+  // Asked for by a reader, the modules load at once; after the first screen, spread over tasks.
+  const request = (spread = false): Promise<void> => {
+    loading ??= join(modules, host, spread).then(
       () => {
         host.scope.arriving = undefined;
         host.deps.sl.arriving = undefined;
@@ -75,13 +94,17 @@ export function loadLaterModules(
     );
     return loading;
   };
-  host.scope.arriving = request;
-  host.deps.sl.arriving = request;
-  void trigger.then(request).catch(() => undefined);
+  host.scope.arriving = () => request();
+  host.deps.sl.arriving = () => request();
+  void trigger.then(() => request(true)).catch(() => undefined);
 }
 
-async function join(modules: readonly AppModule[], host: LaterHost): Promise<void> {
-  const wirings = await laterWirings(modules);
+async function join(
+  modules: readonly AppModule[],
+  host: LaterHost,
+  spread: boolean,
+): Promise<void> {
+  const wirings = await laterWirings(modules, { spread });
   await host.fill(wirings.flatMap((wiring) => wiring.registrations));
   const entries = entriesOf(
     laterSlots(wirings, host.deps, (name) => host.scope.has(name as keyof AppStates)),
