@@ -109,10 +109,11 @@ export function FeaturedCategorySection({
   const currentRef = useRef(current);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The copies on either side are off screen: their slides keep their places (and so the
-  // scroll position) from the first render, but their cards come in a render that yields, so
-  // that they do not hold back the page's first picture.
-  const withOuterCards = useDeferredValue(true, false);
+  // Only the slide in view and its neighbours draw their cards at first. The others, and the
+  // copies on either side, keep their places (and so the scroll position) from the first render,
+  // but their cards come in a render that yields, so that they do not hold back the page's first
+  // picture.
+  const withAllCards = useDeferredValue(true, false);
 
   // Starts on the middle copy of the slide it was left on: marked for the browser where it can,
   // else centred here.
@@ -181,6 +182,12 @@ export function FeaturedCategorySection({
   if (count === 0) return null;
   const copies = carouselCopies(count);
   const middle = copies === 1 ? 0 : 1;
+  // A slide's box: the card's width with its padding, also where the card is not drawn yet.
+  const slideBox = { width: slideWidth + 8 };
+  const nearCurrent = (index: number): boolean => {
+    const apart = Math.abs(index - current);
+    return Math.min(apart, count - apart) <= 1;
+  };
   return (
     <section
       className="catalog-row catalog-featured"
@@ -217,10 +224,13 @@ export function FeaturedCategorySection({
                 key={`${String(copy)}-${String(content.id)}`}
                 className={slideClass(index === current, copy * count + index === initialPosition)}
                 data-slide={index}
+                style={slideBox}
               >
-                <A11yListItemSemantics index={index} total={count}>
-                  {card}
-                </A11yListItemSemantics>
+                {withAllCards || nearCurrent(index) ? (
+                  <A11yListItemSemantics index={index} total={count}>
+                    {card}
+                  </A11yListItemSemantics>
+                ) : null}
               </li>
             ) : (
               <li
@@ -230,9 +240,9 @@ export function FeaturedCategorySection({
                 data-copy="true"
                 aria-hidden="true"
                 inert
-                style={{ width: slideWidth }}
+                style={slideBox}
               >
-                {withOuterCards ? card : null}
+                {withAllCards ? card : null}
               </li>
             );
           }),
