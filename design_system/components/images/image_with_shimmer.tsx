@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DSAsset } from '../../assets.ts';
 import { alphaOf, argb, blueOf, greenOf, redOf, toCss, type Argb } from '../../colors/argb.ts';
 import type { ColorScheme } from '../../colors/color_scheme.ts';
@@ -149,34 +142,6 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
   // Once faded out over the loaded picture, the shimmer leaves the page: nothing animates unseen.
   const shimmerGone = state.url === imageUrl && load === 'loaded' && state.shimmerGone === true;
 
-  // A picture can finish loading while its render is still under way (a cached one loads before
-  // its commit). What it reports then is kept and set once it is in the page: a state change on an
-  // uncommitted picture would make React start a yielding render of the whole page over again.
-  const committed = useRef(false);
-  const early = useRef<{ url: string; load: LoadState } | undefined>(undefined);
-  const settle = (url: string, settled: LoadState): void =>
-    setState(
-      settled === 'loaded'
-        ? { url, load: 'loaded', shimmerGone: prefersReducedMotion() }
-        : { url, load: settled },
-    );
-  const report = (settled: LoadState): void => {
-    if (committed.current) settle(imageUrl, settled);
-    else early.current = { url: imageUrl, load: settled };
-  };
-  useLayoutEffect(() => {
-    committed.current = true;
-    return () => {
-      committed.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    const reported = early.current;
-    if (reported === undefined) return;
-    early.current = undefined;
-    settle(reported.url, reported.load);
-  });
-
   const box: CSSProperties = { position: 'relative', display: 'block', width, height };
   const picture =
     load === 'failed' ? (
@@ -194,8 +159,10 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
           draggable={false}
           className="ds-image-fade"
           // Without a fade there is no fade's end to wait for: the shimmer goes at once.
-          onLoad={() => report('loaded')}
-          onError={() => report('failed')}
+          onLoad={() =>
+            setState({ url: imageUrl, load: 'loaded', shimmerGone: prefersReducedMotion() })
+          }
+          onError={() => setState({ url: imageUrl, load: 'failed' })}
           style={{
             display: 'block',
             width: '100%',
