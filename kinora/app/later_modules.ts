@@ -79,7 +79,8 @@ export function loadLaterModules(
 ): void {
   if (!modules.some((module) => module.later !== undefined)) return;
   let loading: Promise<void> | undefined;
-  // Asked for by a reader, the modules load at once; after the first screen, spread over tasks.
+  // Asked for first by a reader, the modules load at once; after the first screen, spread over
+  // tasks (a reader that comes then waits for that load).
   const request = (spread = false): Promise<void> => {
     loading ??= join(modules, host, spread).then(
       () => {
