@@ -13,6 +13,7 @@ import {
   type ListItem,
 } from '../providers/state_list.ts';
 import type { StateScope } from '../providers/state_scope.ts';
+import { nextTask } from '../services/start_up.ts';
 import type { AppModule, LaterWiring } from './app_module.ts';
 
 /** What the late wiring joins. */
@@ -42,10 +43,6 @@ export async function laterWirings(
     loads.push(load);
   }
   return Promise.all(loads);
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

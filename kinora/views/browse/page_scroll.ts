@@ -21,19 +21,16 @@ export function useScrollMargin(list: RefObject<HTMLElement | null>, settled: un
   const [scrollMargin, setScrollMargin] = useState(0);
   useEffect(() => {
     const element = list.current;
-    if (element === null || typeof ResizeObserver !== 'function') return undefined;
-    // A new observation reports once, right after the browser's next layout: the boxes read then
-    // cost no layout of their own, where a read in the commit laid out the whole new page early.
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
+    if (element === null) return undefined;
+    // Read right after the browser's next layout, where the boxes cost no layout of their own; a
+    // read in the commit laid out the whole new page early.
+    return afterLayout(element, () => {
       const parent = scrollParent(element);
       if (parent === null) return;
       const top =
         element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
       setScrollMargin((previous) => (previous === top ? previous : top));
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [list, settled]);
   return scrollMargin;
 }
