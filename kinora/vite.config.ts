@@ -18,6 +18,7 @@ import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
 import { compileHintPlugin } from './compile_hint_plugin.ts';
 import { devPictureUrls } from './dev_picture_urls_plugin.ts';
+import { englishSplitPlugin } from './english_split_plugin.ts';
 import { pageStartScript } from './page_start.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
@@ -67,6 +68,13 @@ export default defineConfig(({ command, mode }) => {
         pageScript: pageStartScript(config),
         startModules,
       }),
+      // The first screen carries the English texts its code names; the rest come with the code on
+      // demand. What a start loads before or beside its first screen does not wait for them.
+      englishSplitPlugin([
+        ...startModules.map((module) => `kinora/${module}`),
+        crashReporterModule,
+        'kinora/app/database/states.ts',
+      ]),
       precache.plugin,
       // The app's script is the first screen's code: compiled while it streams in.
       compileHintPlugin('index', startModules),

@@ -32,6 +32,15 @@ export class CatalogKeyError extends Error {
   }
 }
 
+const settled = Promise.resolve();
+
+interface PartialCatalog {
+  readonly catalog: Record<string, unknown>;
+  readonly entry: LocaleEntry;
+  readonly family: Family;
+  readonly className: string;
+}
+
 const compiled = new Map<string, { readonly parsed: ParsedMessage; readonly tagged: boolean }>();
 const infos = new WeakMap<object, CatalogInfo>();
 
@@ -45,15 +54,88 @@ type Sources = Readonly<Record<LocaleName, CatalogSource>>;
 
 /** The catalogs of all locales over one table of sources; the app uses the one built on CATALOG_SOURCES. */
 export class CatalogRegistry {
+  /** Translations loaded on demand, and the whole tables of bundled sources that hold a part. */
   private readonly loadedData = new Map<LocaleName, CatalogPair>();
   private readonly mergedCache = new Map<string, Merged>();
+  private wholeLoad: Promise<void> | undefined;
+  private whole = false;
+  /** Catalogs built while a bundled source held only a part of its keys: completed when it comes. */
+  private partial: PartialCatalog[] = [];
 
   constructor(private readonly sources: Sources) {}
 
   private englishData(family: Family): CatalogData {
     const en = this.sources.en;
     if (en.kind !== 'bundled') throw new Error('the English catalog must be bundled');
-    return en.data[family];
+    return this.loadedData.get('en')?.[family] ?? en.data[family];
+  }
+
+  /** The sources that bundle a part of their keys and load the whole tables on demand. */
+  private partialSources(): [LocaleName, () => Promise<CatalogPair>][] {
+    const parts: [LocaleName, () => Promise<CatalogPair>][] = [];
+    for (const [name, source] of Object.entries(this.sources) as [LocaleName, CatalogSource][])
+      if (source.kind === 'bundled' && source.whole !== undefined && !this.loadedData.has(name))
+        parts.push([name, source.whole]);
+    return parts;
+  }
+
+  /**
+   * Resolves once every bundled table is whole: at once where the bundles hold all their keys,
+   * else when the rest is loaded. The catalogs given out before then gain the missing keys in
+   * place, so a page drawn with them keeps its objects. A failed load rejects; the next call tries
+   * again.
+   */
+  whenWhole(): Promise<void> {
+    if (this.whole) return settled;
+    this.wholeLoad ??= Promise.all(
+      this.partialSources().map(async ([name, load]) => [name, await load()] as const),
+    ).then(
+      (loaded) => {
+        for (const [name, pair] of loaded) this.loadedData.set(name, pair);
+        this.mergedCache.clear();
+        this.whole = true;
+        const partial = this.partial;
+        this.partial = [];
+        for (const built of partial) this.complete(built);
+      },
+      (error: unknown) => {
+        this.wholeLoad = undefined;
+        throw error;
+      },
+    );
+    return this.wholeLoad;
+  }
+
+  /** Whether every bundled table is whole already. */
+  get isWhole(): boolean {
+    if (!this.whole && this.partialSources().length === 0) this.whole = true;
+    return this.whole;
+  }
+
+  private complete(built: PartialCatalog): void {
+    const { catalog, entry, family } = built;
+    const english = this.englishData(family);
+    const merged = this.merged(entry, family);
+    const messages = family === 'app' ? appMessageKeys : a11yMessageKeys;
+    defineMembers(catalog, english, messages, merged, built.className, (key) =>
+      Object.hasOwn(catalog, key),
+    );
+    Object.freeze(catalog);
+    const info = infos.get(catalog);
+    if (info !== undefined) infos.set(catalog, { ...info, loaded: merged.loaded });
+  }
+
+  private built(entry: LocaleEntry, family: Family, className: string): object {
+    const catalog = build(
+      this.englishData(family),
+      family === 'app' ? appMessageKeys : a11yMessageKeys,
+      this.merged(entry, family),
+      entry.name,
+      className,
+      this.isWhole,
+    );
+    if (!this.whole) this.partial.push({ catalog, entry, family, className });
+    return catalog;
   }
 
   private merged(entry: LocaleEntry, family: Family): Merged {
@@ -72,7 +154,8 @@ export class CatalogRegistry {
       };
     } else {
       const own =
-        source.kind === 'bundled' ? source.data[family] : this.loadedData.get(name)?.[family];
+        this.loadedData.get(name)?.[family] ??
+        (source.kind === 'bundled' ? source.data[family] : undefined);
       const parentEntry = entry.parent === undefined ? undefined : localeEntry(entry.parent);
       const parent = parentEntry ? this.merged(parentEntry, family) : undefined;
       if (own === undefined) result = { data: names, englishStandIn: false, loaded: false };
@@ -91,24 +174,12 @@ export class CatalogRegistry {
 
   lookupApp(locale: Locale | string): AppLocalizations {
     const entry = resolveLocale(locale, 'AppLocalizations');
-    return build(
-      this.englishData('app'),
-      appMessageKeys,
-      this.merged(entry, 'app'),
-      entry.name,
-      entry.appClassName,
-    ) as AppLocalizations;
+    return this.built(entry, 'app', entry.appClassName) as AppLocalizations;
   }
 
   lookupA11y(locale: Locale | string): A11yLocalizations {
     const entry = resolveLocale(locale, 'A11yLocalizations');
-    return build(
-      this.englishData('a11y'),
-      a11yMessageKeys,
-      this.merged(entry, 'a11y'),
-      entry.name,
-      entry.a11yClassName,
-    ) as A11yLocalizations;
+    return this.built(entry, 'a11y', entry.a11yClassName) as A11yLocalizations;
   }
 
   async load(locale: Locale | string): Promise<{ app: AppLocalizations; a11y: A11yLocalizations }> {
@@ -116,6 +187,9 @@ export class CatalogRegistry {
     const chain = [entry.parent, entry.name].filter(
       (n): n is string => n !== undefined,
     ) as LocaleName[];
+    // A translation's catalog has the members of the whole English one. The bundled locales give
+    // theirs at once, completed in place later.
+    if (chain.some((name) => this.sources[name].kind === 'lazy')) await this.whenWhole();
     for (const name of chain) {
       const source = this.sources[name];
       if (source.kind === 'lazy' && !this.loadedData.has(name)) {
@@ -141,7 +215,8 @@ function compile(template: string): { readonly parsed: ParsedMessage; readonly t
 
 /**
  * One catalog: a member for every key of the English catalog (which has exactly the keys of the
- * signatures), a fixed text or a function of the message's arguments.
+ * signatures), a fixed text or a function of the message's arguments. Frozen when `whole`; else
+ * the registry adds the keys its English tables still lack once they are in.
  */
 function build(
   english: CatalogData,
@@ -149,9 +224,26 @@ function build(
   m: Merged,
   localeName: string,
   className: string,
-): object {
+  whole: boolean,
+): Record<string, unknown> {
   const catalog: Record<string, unknown> = { localeName };
+  defineMembers(catalog, english, messages, m, className, () => false);
+  if (whole) Object.freeze(catalog);
+  infos.set(catalog, { className, localeName, englishStandIn: m.englishStandIn, loaded: m.loaded });
+  return catalog;
+}
+
+function defineMembers(
+  catalog: Record<string, unknown>,
+  english: CatalogData,
+  messages: ReadonlySet<string>,
+  m: Merged,
+  className: string,
+  skip: (key: string) => boolean,
+): void {
+  const localeName = catalog['localeName'] as string;
   for (const key of Object.keys(english)) {
+    if (skip(key)) continue;
     const text = m.data[key];
     if (text === undefined) {
       const why = m.loaded
@@ -172,9 +264,6 @@ function build(
       };
     }
   }
-  Object.freeze(catalog);
-  infos.set(catalog, { className, localeName, englishStandIn: m.englishStandIn, loaded: m.loaded });
-  return catalog;
 }
 
 /** A new interface catalog for the locale; throws UnsupportedLocaleError for a language without catalogs. */
@@ -202,4 +291,13 @@ export function loadLocalizations(
   locale: Locale | string,
 ): Promise<{ app: AppLocalizations; a11y: A11yLocalizations }> {
   return registry.load(locale);
+}
+
+/**
+ * The load, with the whole English tables where the build starts with a part of them: code loaded
+ * on demand reads its texts only once they are all in. Rejects when either fails.
+ */
+export function withWholeCatalogs<T>(loading: Promise<T>): Promise<T> {
+  if (registry.isWhole) return loading;
+  return Promise.all([loading, registry.whenWhole()]).then(([loaded]) => loaded);
 }

@@ -51,3 +51,67 @@ describe('catalogs loaded on demand', () => {
     expect((await registry.load('de')).app.tabs_more).toBe(english.app['tabs_more']);
   });
 });
+
+describe('English bundled in part, whole on demand', () => {
+  const pick = (data: CatalogData, keys: readonly string[]): CatalogData =>
+    Object.fromEntries(keys.map((key) => [key, data[key] ?? '']));
+  const part = {
+    app: pick(english.app, ['tabs_more', 'languageName']),
+    a11y: pick(english.a11y, ['action_close']),
+  };
+  const partly = (whole: () => Promise<typeof english>): CatalogSource => ({
+    kind: 'bundled',
+    data: part,
+    whole,
+  });
+  const deferred = () => {
+    let resolve!: () => void;
+    const gate = new Promise<void>((done) => (resolve = done));
+    return { resolve, whole: () => gate.then(() => english) };
+  };
+
+  it('completes the catalogs given out before, in place, British overrides included', async () => {
+    const registry = registryWith({ en: partly(() => Promise.resolve(english)) });
+    const app = registry.lookupApp('en');
+    const british = registry.lookupApp('en_GB');
+    expect(app.tabs_more).toBe(english.app['tabs_more']);
+    expect('collection_videosCount' in app).toBe(false);
+    expect(registry.isWhole).toBe(false);
+
+    await registry.whenWhole();
+    expect(registry.isWhole).toBe(true);
+    expect(app.collection_videosCount(1000)).toBe('1,000 videos');
+    expect(british.account_setEmailDescription).toMatch(/favourites/);
+    expect(Object.isFrozen(app)).toBe(true);
+    // Built after, they are whole from the start.
+    expect(registry.lookupA11y('en').action_close).toBe(english.a11y['action_close']);
+  });
+
+  it('a translation waits for the whole English tables, whose keys its catalog has', async () => {
+    const gate = deferred();
+    const registry = registryWith({ en: partly(gate.whole), fr: french });
+    let fr: Awaited<ReturnType<CatalogRegistry['load']>> | undefined;
+    const loading = registry.load('fr').then((loaded) => (fr = loaded));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fr).toBeUndefined();
+    gate.resolve();
+    await loading;
+    expect(fr?.app.tabs_more).toBe('Plus');
+    expect(fr?.app.collection_videosCount(2)).toBe('2 videos');
+  });
+
+  it('a failed load rejects and leaves the catalogs in part; the next call completes them', async () => {
+    let attempts = 0;
+    const registry = registryWith({
+      en: partly(() =>
+        ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(english),
+      ),
+    });
+    const app = registry.lookupApp('en');
+    await expect(registry.whenWhole()).rejects.toThrow('offline');
+    expect(registry.isWhole).toBe(false);
+    expect(Object.isFrozen(app)).toBe(false);
+    await registry.whenWhole();
+    expect(app.collection_videosCount(1)).toBe('1 video');
+  });
+});

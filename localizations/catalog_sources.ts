@@ -1,9 +1,8 @@
 // Where each locale's catalog data come from. English (and its British overrides) is bundled; a landed
 // translation is loaded on demand with import(); the rest answer with the English stand-in for now.
-import a11yEn from './catalogs/a11y_en.json';
 import a11yEnGb from './catalogs/a11y_en_gb.json';
-import appEn from './catalogs/app_en.json';
 import appEnGb from './catalogs/app_en_gb.json';
+import { englishAtStart, wholeEnglish } from './english_catalogs.ts';
 import type { LocaleName } from './locales.ts';
 
 /** Key -> text (a fixed text) or template (a message with arguments). */
@@ -15,7 +14,15 @@ export interface CatalogPair {
 }
 
 export type CatalogSource =
-  | { readonly kind: 'bundled'; readonly data: CatalogPair }
+  | {
+      readonly kind: 'bundled';
+      readonly data: CatalogPair;
+      /**
+       * The whole tables, where the bundled ones hold only some keys: those the code that runs
+       * before it is loaded can read.
+       */
+      readonly whole?: () => Promise<CatalogPair>;
+    }
   | { readonly kind: 'lazy'; readonly load: () => Promise<CatalogPair> }
   /** English texts until this locale's translation lands; numbers, dates and plurals still follow the locale. */
   | { readonly kind: 'englishStandIn' };
@@ -54,7 +61,10 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_el.json'),
     () => import('./catalogs/a11y_el.json'),
   ),
-  en: { kind: 'bundled', data: { app: appEn, a11y: a11yEn } },
+  en:
+    wholeEnglish === undefined
+      ? { kind: 'bundled', data: englishAtStart }
+      : { kind: 'bundled', data: englishAtStart, whole: wholeEnglish },
   en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
   es: lazyCatalog(
     () => import('./catalogs/app_es.json'),

@@ -23,6 +23,7 @@ export {
   loadLocalizations,
   lookupA11yLocalizations,
   lookupAppLocalizations,
+  withWholeCatalogs,
   type CatalogInfo,
 } from './catalog.ts';
 export {

@@ -46,6 +46,8 @@ export const offlinePageModules: readonly string[] = [
   'web_host/hls_download/host.ts',
   'core_persistence/dao/query_kit.ts',
   'core_persistence/dao/access_objects.ts',
+  // The English texts beyond the first screen's, which every page loaded on demand waits for.
+  'localizations/english_whole.ts',
   // The catalog bar's challenge button, drawn from the member's kept challenges.
   'kinora/views/challenges/active_challenge_button.tsx',
   // Loaded at every start: crash reports (when they are on), and once the first screen is up, the

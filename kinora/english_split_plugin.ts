@@ -1,0 +1,167 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import MagicString from 'magic-string';
+import type { Plugin } from 'vite';
+
+const repository = fileURLToPath(new URL('..', import.meta.url));
+const localizations = resolve(repository, 'localizations');
+const startModule = resolve(localizations, 'english_catalogs.ts');
+const catalogModule = resolve(localizations, 'catalog.ts');
+const tables = {
+  app: resolve(localizations, 'catalogs/app_en.json'),
+  a11y: resolve(localizations, 'catalogs/a11y_en.json'),
+} as const;
+type Family = keyof typeof tables;
+const families = Object.keys(tables) as Family[];
+
+/** Modules that list every key (to tell messages from texts, or to type them): no reads. */
+const keyLists = ['app_keys.ts', 'a11y_keys.ts', 'message_keys.ts'].map((file) =>
+  resolve(localizations, file),
+);
+
+/** Folders whose code reads the catalogs: its imports on demand wait for the whole tables. */
+const readingFolders = ['kinora', 'design_system'].map((folder) => resolve(repository, folder));
+
+const placeholderPattern = /(["'`])__kinora_english_(app|a11y)_[0-9a-f]+__\1/g;
+
+/** The catalog keys among the names and strings of the code: every word that is a key. */
+export function keysNamedIn(codes: Iterable<string>, keys: Iterable<string>): Set<string> {
+  const words = new Set<string>();
+  for (const code of codes)
+    for (const word of code.match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(word);
+  return new Set([...keys].filter((key) => words.has(key)));
+}
+
+interface ImportExpression {
+  readonly start: number;
+  readonly end: number;
+  /** The specifier when it is a plain string. */
+  readonly specifier: string | undefined;
+}
+
+/** Every `import(...)` in a program, outermost first. */
+export function importExpressions(program: unknown): ImportExpression[] {
+  const found: ImportExpression[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) {
+      for (const item of node) visit(item);
+      return;
+    }
+    if (node === null || typeof node !== 'object') return;
+    const record = node as Record<string, unknown>;
+    if (record['type'] === 'ImportExpression') {
+      const source = record['source'] as Record<string, unknown> | undefined;
+      const value = source?.['type'] === 'Literal' ? source['value'] : undefined;
+      found.push({
+        start: record['start'] as number,
+        end: record['end'] as number,
+        specifier: typeof value === 'string' ? value : undefined,
+      });
+    }
+    for (const [key, value] of Object.entries(record))
+      if (key !== 'type' && value !== null && typeof value === 'object') visit(value);
+  };
+  visit(program);
+  return found;
+}
+
+/**
+ * The module with each of its `import(...)` wrapped so that it settles only once the whole catalogs
+ * are in, apart from those of `ungated` modules (absolute paths); undefined when nothing changes.
+ */
+export function gateImports(
+  code: string,
+  id: string,
+  program: unknown,
+  ungated: ReadonlySet<string>,
+): { code: string; map: ReturnType<MagicString['generateMap']> } | undefined {
+  const gated = importExpressions(program).filter(
+    ({ specifier }) =>
+      specifier === undefined ||
+      !(specifier.startsWith('.') && ungated.has(resolve(dirname(id), specifier))),
+  );
+  if (gated.length === 0) return undefined;
+  const text = new MagicString(code);
+  for (const { start, end } of gated) {
+    text.appendLeft(start, '__kinoraWholeCatalogs(');
+    text.prependRight(end, ')');
+  }
+  text.prepend(
+    `import { withWholeCatalogs as __kinoraWholeCatalogs } from ${JSON.stringify(catalogModule)};\n`,
+  );
+  return { code: text.toString(), map: text.generateMap({ hires: true, source: id }) };
+}
+
+function readTable(family: Family): Record<string, string> {
+  return JSON.parse(readFileSync(tables[family], 'utf8')) as Record<string, string>;
+}
+
+/**
+ * The production build starts with the part of the English catalogs that the first screen's code
+ * names (about a quarter of its keys) and loads the whole tables with the other code: a page, sheet
+ * or service loaded on demand is not run before they are in. The modules of `ungated` (under the
+ * repository) load without waiting; they must not read the catalogs.
+ */
+export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
+  const ungatedPaths = new Set(ungated.map((module) => resolve(repository, module)));
+  const version = createHash('sha256')
+    .update(readFileSync(tables.app))
+    .update(readFileSync(tables.a11y))
+    .digest('hex')
+    .slice(0, 12);
+  return {
+    name: 'kinora-english-split',
+    apply: 'build',
+    transform(code, id) {
+      if (id === startModule) {
+        const placeholder = (family: Family): string =>
+          JSON.stringify(`__kinora_english_${family}_${version}__`);
+        return {
+          code: [
+            `export const englishAtStart = { app: JSON.parse(${placeholder('app')}), a11y: JSON.parse(${placeholder('a11y')}) };`,
+            `export const wholeEnglish = () => import("./english_whole.ts").then((m) => ({ app: m.app, a11y: m.a11y }));`,
+          ].join('\n'),
+          map: null,
+        };
+      }
+      if (id.includes('?') || id.includes('/node_modules/') || !code.includes('import(')) return;
+      if (!readingFolders.some((folder) => id.startsWith(`${folder}/`))) return;
+      return gateImports(code, id, this.parse(code), ungatedPaths);
+    },
+    renderChunk(code, chunk) {
+      if (!chunk.moduleIds.includes(startModule)) return null;
+      // The first screen's code: every module this chunk's modules import, not those on demand.
+      const seen = new Set<string>();
+      const pending = [...chunk.moduleIds];
+      const codes: string[] = [];
+      while (pending.length > 0) {
+        const id = pending.pop() as string;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const info = this.getModuleInfo(id);
+        if (info === null) continue;
+        pending.push(...info.importedIds);
+        if (id === startModule || keyLists.includes(id) || id.endsWith('.json')) continue;
+        if (info.code !== null) codes.push(info.code);
+      }
+      const text = new MagicString(code);
+      const parts = new Map<Family, string>();
+      for (const family of families) {
+        const table = readTable(family);
+        const named = keysNamedIn(codes, Object.keys(table));
+        const part = Object.fromEntries(Object.entries(table).filter(([key]) => named.has(key)));
+        parts.set(family, JSON.stringify(JSON.stringify(part)));
+      }
+      let replaced = 0;
+      for (const match of code.matchAll(placeholderPattern)) {
+        text.overwrite(match.index, match.index + match[0].length, parts.get(match[2] as Family)!);
+        replaced += 1;
+      }
+      if (replaced !== families.length)
+        this.error(`the English start tables' placeholders were not found in ${chunk.fileName}`);
+      return { code: text.toString(), map: text.generateMap({ hires: true }) };
+    },
+  };
+}
