@@ -9,11 +9,11 @@ import type { Page } from 'playwright-core';
 export const firstScreenJsBudget = 150 * 1024;
 
 /**
- * What the first screen may fetch while it is still over the budget (about 290 KB today, the
- * services and state holders of most subsystems being built at start): the size check fails above
- * it, so the entry cannot grow while it is being brought down.
+ * What the first screen may fetch while it is still over the budget (about 243 KB today, React's
+ * renderer 62 of it): the size check fails above it, so the entry cannot grow while it is being
+ * brought down.
  */
-export const firstScreenJsCeiling = 300 * 1024;
+export const firstScreenJsCeiling = 250 * 1024;
 
 export interface FirstScreenScripts {
   /** Paths of the scripts fetched before the first screen, in fetch order. */

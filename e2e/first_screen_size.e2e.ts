@@ -18,6 +18,24 @@ describe('the first screen', () => {
     expect(measured.gzipBytes).toBeLessThanOrEqual(firstScreenJsCeiling);
   });
 
+  it('carries only the English texts its own code names; a page loaded on demand shows the others', async () => {
+    const assets = join(inject('appDir'), 'assets');
+    const text = (prefix: string): string => {
+      const name = readdirSync(assets).find(
+        (file) => file.startsWith(prefix) && file.endsWith('.js'),
+      );
+      if (name === undefined) throw new Error(`no ${prefix} script in the build`);
+      return readFileSync(join(assets, name), 'utf8');
+    };
+    // The downloads page's empty list: a text of a page that loads on demand.
+    const emptyList = 'No downloads now';
+    expect(text('index-')).not.toContain(emptyList);
+    expect(text('english_whole-')).toContain(emptyList);
+    expect(text('index-')).toContain('"tabs_more"');
+    await app.page.goto(`${app.appUrl}downloads`);
+    await app.page.getByText(emptyList).waitFor();
+  });
+
   it("asks for the app's own script to be compiled as it arrives, its source map still true", () => {
     const assets = join(inject('appDir'), 'assets');
     const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));

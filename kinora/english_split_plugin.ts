@@ -9,12 +9,15 @@ const repository = fileURLToPath(new URL('..', import.meta.url));
 const localizations = resolve(repository, 'localizations');
 const startModule = resolve(localizations, 'english_catalogs.ts');
 const catalogModule = resolve(localizations, 'catalog.ts');
+/** The tables the app starts with: the English ones and their British overrides, by family. */
 const tables = {
-  app: resolve(localizations, 'catalogs/app_en.json'),
-  a11y: resolve(localizations, 'catalogs/a11y_en.json'),
+  app: { family: 'app', file: resolve(localizations, 'catalogs/app_en.json') },
+  a11y: { family: 'a11y', file: resolve(localizations, 'catalogs/a11y_en.json') },
+  britishApp: { family: 'app', file: resolve(localizations, 'catalogs/app_en_gb.json') },
+  britishA11y: { family: 'a11y', file: resolve(localizations, 'catalogs/a11y_en_gb.json') },
 } as const;
-type Family = keyof typeof tables;
-const families = Object.keys(tables) as Family[];
+type Table = keyof typeof tables;
+const tableNames = Object.keys(tables) as Table[];
 
 /** Modules that list every key (to tell messages from texts, or to type them): no reads. */
 const keyLists = ['app_keys.ts', 'a11y_keys.ts', 'message_keys.ts'].map((file) =>
@@ -24,7 +27,7 @@ const keyLists = ['app_keys.ts', 'a11y_keys.ts', 'message_keys.ts'].map((file) =
 /** Folders whose code reads the catalogs: its imports on demand wait for the whole tables. */
 const readingFolders = ['kinora', 'design_system'].map((folder) => resolve(repository, folder));
 
-const placeholderPattern = /(["'`])__kinora_english_(app|a11y)_[0-9a-f]+__\1/g;
+const placeholderPattern = /(["'`])__kinora_english_([A-Za-z0-9]+)_[0-9a-f]+__\1/g;
 
 /** The catalog keys among the names and strings of the code: every word that is a key. */
 export function keysNamedIn(codes: Iterable<string>, keys: Iterable<string>): Set<string> {
@@ -94,8 +97,8 @@ export function gateImports(
   return { code: text.toString(), map: text.generateMap({ hires: true, source: id }) };
 }
 
-function readTable(family: Family): Record<string, string> {
-  return JSON.parse(readFileSync(tables[family], 'utf8')) as Record<string, string>;
+function readTable(table: Table): Record<string, string> {
+  return JSON.parse(readFileSync(tables[table].file, 'utf8')) as Record<string, string>;
 }
 
 /**
@@ -106,22 +109,21 @@ function readTable(family: Family): Record<string, string> {
  */
 export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
   const ungatedPaths = new Set(ungated.map((module) => resolve(repository, module)));
-  const version = createHash('sha256')
-    .update(readFileSync(tables.app))
-    .update(readFileSync(tables.a11y))
-    .digest('hex')
-    .slice(0, 12);
+  const hash = createHash('sha256');
+  for (const table of tableNames) hash.update(readFileSync(tables[table].file));
+  const version = hash.digest('hex').slice(0, 12);
   return {
     name: 'kinora-english-split',
     apply: 'build',
     transform(code, id) {
       if (id === startModule) {
-        const placeholder = (family: Family): string =>
-          JSON.stringify(`__kinora_english_${family}_${version}__`);
+        const part = (table: Table): string =>
+          `JSON.parse(${JSON.stringify(`__kinora_english_${table}_${version}__`)})`;
         return {
           code: [
-            `export const englishAtStart = { app: JSON.parse(${placeholder('app')}), a11y: JSON.parse(${placeholder('a11y')}) };`,
-            `export const wholeEnglish = () => import("./english_whole.ts").then((m) => ({ app: m.app, a11y: m.a11y }));`,
+            `export const englishAtStart = { app: ${part('app')}, a11y: ${part('a11y')} };`,
+            `export const britishAtStart = { app: ${part('britishApp')}, a11y: ${part('britishA11y')} };`,
+            'export const wholeEnglish = () => import("./english_whole.ts").then((m) => m.whole);',
           ].join('\n'),
           map: null,
         };
@@ -147,19 +149,26 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
         if (info.code !== null) codes.push(info.code);
       }
       const text = new MagicString(code);
-      const parts = new Map<Family, string>();
-      for (const family of families) {
-        const table = readTable(family);
-        const named = keysNamedIn(codes, Object.keys(table));
-        const part = Object.fromEntries(Object.entries(table).filter(([key]) => named.has(key)));
-        parts.set(family, JSON.stringify(JSON.stringify(part)));
+      const named = {
+        app: keysNamedIn(codes, Object.keys(readTable('app'))),
+        a11y: keysNamedIn(codes, Object.keys(readTable('a11y'))),
+      };
+      const parts = new Map<string, string>();
+      for (const table of tableNames) {
+        const keys = named[tables[table].family];
+        const part = Object.fromEntries(
+          Object.entries(readTable(table)).filter(([key]) => keys.has(key)),
+        );
+        parts.set(table, JSON.stringify(JSON.stringify(part)));
       }
       let replaced = 0;
       for (const match of code.matchAll(placeholderPattern)) {
-        text.overwrite(match.index, match.index + match[0].length, parts.get(match[2] as Family)!);
+        const part = parts.get(match[2] ?? '');
+        if (part === undefined) continue;
+        text.overwrite(match.index, match.index + match[0].length, part);
         replaced += 1;
       }
-      if (replaced !== families.length)
+      if (replaced !== tableNames.length)
         this.error(`the English start tables' placeholders were not found in ${chunk.fileName}`);
       return { code: text.toString(), map: text.generateMap({ hires: true }) };
     },

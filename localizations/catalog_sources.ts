@@ -1,8 +1,11 @@
 // Where each locale's catalog data come from. English (and its British overrides) is bundled; a landed
 // translation is loaded on demand with import(); the rest answer with the English stand-in for now.
-import a11yEnGb from './catalogs/a11y_en_gb.json';
-import appEnGb from './catalogs/app_en_gb.json';
-import { englishAtStart, wholeEnglish } from './english_catalogs.ts';
+import {
+  britishAtStart,
+  englishAtStart,
+  wholeEnglish,
+  type WholeEnglish,
+} from './english_catalogs.ts';
 import type { LocaleName } from './locales.ts';
 
 /** Key -> text (a fixed text) or template (a message with arguments). */
@@ -61,11 +64,8 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/app_el.json'),
     () => import('./catalogs/a11y_el.json'),
   ),
-  en:
-    wholeEnglish === undefined
-      ? { kind: 'bundled', data: englishAtStart }
-      : { kind: 'bundled', data: englishAtStart, whole: wholeEnglish },
-  en_GB: { kind: 'bundled', data: { app: appEnGb, a11y: a11yEnGb } },
+  en: bundled(englishAtStart, (tables) => tables.en),
+  en_GB: bundled(britishAtStart, (tables) => tables.en_GB),
   es: lazyCatalog(
     () => import('./catalogs/app_es.json'),
     () => import('./catalogs/a11y_es.json'),
@@ -171,6 +171,14 @@ export const CATALOG_SOURCES: Readonly<Record<LocaleName, CatalogSource>> = {
     () => import('./catalogs/a11y_zh_tw.json'),
   ),
 };
+
+/** A bundled source; in part where the build loads the whole English tables on demand. */
+function bundled(data: CatalogPair, pick: (tables: WholeEnglish) => CatalogPair): CatalogSource {
+  const load = wholeEnglish;
+  return load === undefined
+    ? { kind: 'bundled', data }
+    : { kind: 'bundled', data, whole: () => load().then(pick) };
+}
 
 /** Loader of a translation's two data files, for the entry of a landed locale: `lazy(() => import(...), ...)`. */
 export function lazyCatalog(
