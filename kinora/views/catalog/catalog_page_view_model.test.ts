@@ -25,6 +25,7 @@ function fakeRepository() {
   const asked: PendingPage[] = [];
   let disposed = 0;
   let updates: Promise<void> = Promise.resolve();
+  let listened = 0;
   const repository = {
     loadPage: (page: number) =>
       new Promise<StreamedPage>((resolve, reject) => {
@@ -36,7 +37,10 @@ function fakeRepository() {
           reject,
         });
       }),
-    listenContentUpdates: () => updates,
+    listenContentUpdates: () => {
+      listened += 1;
+      return updates;
+    },
     dispose: () => {
       disposed += 1;
       return Promise.resolve();
@@ -46,6 +50,7 @@ function fakeRepository() {
     repository: repository as unknown as CatalogRepository,
     asked,
     disposed: () => disposed,
+    listened: () => listened,
     failUpdates: (error: unknown) => (updates = Promise.reject(error)),
   };
 }
@@ -161,6 +166,25 @@ describe('the catalog page view model', () => {
     expect(asked.map((p) => p.page)).toEqual([1, 2, 1, 2]);
     await answer(asked[3], [category(20)]);
     expect(titles(list.state.items)).toEqual([10, 20]);
+  });
+
+  it('connects the live updates once the first screen is up, and not after dispose', async () => {
+    for (const disposeFirst of [false, true]) {
+      const fake = fakeRepository();
+      let shown: () => void = () => undefined;
+      const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+      const viewModel = new CatalogPageViewModel(fake.repository, {
+        liveUpdatesAfter: () => firstScreen,
+      });
+      viewModel.init();
+      viewModel.pagedList.requestNextPage();
+      await answer(fake.asked[0], [category(1)]);
+      expect(fake.listened()).toBe(0);
+      if (disposeFirst) viewModel.dispose();
+      shown();
+      await settle();
+      expect(fake.listened()).toBe(disposeFirst ? 0 : 1);
+    }
   });
 
   it('loads the list when the live updates cannot be had', async () => {

@@ -2,7 +2,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppUpdateViewModel, type AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useService } from '../../../injection/service_context.tsx';
-import { afterFrame } from '../../../navigation/frame.ts';
+import { firstScreenShown } from '../../../services/first_screen.ts';
 import type { AppUpdateDialog as DialogView } from './app_update_dialog.tsx';
 
 /** Settles once the check has run: whether the running version is the latest (undefined: unknown). */
@@ -38,7 +38,8 @@ export function AppUpdateWatcher({
 
   useEffect(() => {
     let mounted = true;
-    afterFrame(() => {
+    // Asked once the first screen is up: the check does not share the start's connections.
+    void firstScreenShown().then(() => {
       void model.check().then(async () => {
         latest.resolve(model.isLatestVersion);
         const type = model.prompt;
