@@ -24,7 +24,7 @@ interface PendingPage {
 function fakeRepository() {
   const asked: PendingPage[] = [];
   let disposed = 0;
-  let updates: Promise<void> = Promise.resolve();
+  let updatesError: unknown;
   let listened = 0;
   const repository = {
     loadPage: (page: number) =>
@@ -39,7 +39,7 @@ function fakeRepository() {
       }),
     listenContentUpdates: () => {
       listened += 1;
-      return updates;
+      return updatesError === undefined ? Promise.resolve() : Promise.reject(updatesError);
     },
     dispose: () => {
       disposed += 1;
@@ -51,7 +51,7 @@ function fakeRepository() {
     asked,
     disposed: () => disposed,
     listened: () => listened,
-    failUpdates: (error: unknown) => (updates = Promise.reject(error)),
+    failUpdates: (error: unknown) => (updatesError = error),
   };
 }
 
@@ -65,7 +65,9 @@ async function answer(pending: PendingPage | undefined, categories: Category[], 
 
 function started() {
   const fake = fakeRepository();
-  const viewModel = new CatalogPageViewModel(fake.repository);
+  const viewModel = new CatalogPageViewModel(fake.repository, {
+    liveUpdatesAfter: () => Promise.resolve(),
+  });
   viewModel.init();
   return { ...fake, viewModel, list: viewModel.pagedList };
 }
@@ -190,10 +192,13 @@ describe('the catalog page view model', () => {
   it('loads the list when the live updates cannot be had', async () => {
     const fake = fakeRepository();
     fake.failUpdates(new Error('no credentials'));
-    const viewModel = new CatalogPageViewModel(fake.repository);
+    const viewModel = new CatalogPageViewModel(fake.repository, {
+      liveUpdatesAfter: () => Promise.resolve(),
+    });
     viewModel.init();
     viewModel.pagedList.requestNextPage();
     await answer(fake.asked[0], [category(1)]);
+    expect(fake.listened()).toBe(1);
     expect(titles(viewModel.pagedList.state.items)).toEqual([1]);
   });
 
