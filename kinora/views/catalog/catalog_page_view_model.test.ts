@@ -24,8 +24,7 @@ interface PendingPage {
 function fakeRepository() {
   const asked: PendingPage[] = [];
   let disposed = 0;
-  let updatesError: unknown;
-  let listened = 0;
+  let updates: Promise<void> = Promise.resolve();
   const repository = {
     loadPage: (page: number) =>
       new Promise<StreamedPage>((resolve, reject) => {
@@ -37,10 +36,7 @@ function fakeRepository() {
           reject,
         });
       }),
-    listenContentUpdates: () => {
-      listened += 1;
-      return updatesError === undefined ? Promise.resolve() : Promise.reject(updatesError);
-    },
+    listenContentUpdates: () => updates,
     dispose: () => {
       disposed += 1;
       return Promise.resolve();
@@ -50,8 +46,7 @@ function fakeRepository() {
     repository: repository as unknown as CatalogRepository,
     asked,
     disposed: () => disposed,
-    listened: () => listened,
-    failUpdates: (error: unknown) => (updatesError = error),
+    failUpdates: (error: unknown) => (updates = Promise.reject(error)),
   };
 }
 
@@ -65,9 +60,7 @@ async function answer(pending: PendingPage | undefined, categories: Category[], 
 
 function started() {
   const fake = fakeRepository();
-  const viewModel = new CatalogPageViewModel(fake.repository, {
-    liveUpdatesAfter: () => Promise.resolve(),
-  });
+  const viewModel = new CatalogPageViewModel(fake.repository);
   viewModel.init();
   return { ...fake, viewModel, list: viewModel.pagedList };
 }
@@ -170,35 +163,13 @@ describe('the catalog page view model', () => {
     expect(titles(list.state.items)).toEqual([10, 20]);
   });
 
-  it('connects the live updates once the first screen is up, and not after dispose', async () => {
-    for (const disposeFirst of [false, true]) {
-      const fake = fakeRepository();
-      let shown: () => void = () => undefined;
-      const firstScreen = new Promise<void>((resolve) => (shown = resolve));
-      const viewModel = new CatalogPageViewModel(fake.repository, {
-        liveUpdatesAfter: () => firstScreen,
-      });
-      viewModel.init();
-      viewModel.pagedList.requestNextPage();
-      await answer(fake.asked[0], [category(1)]);
-      expect(fake.listened()).toBe(0);
-      if (disposeFirst) viewModel.dispose();
-      shown();
-      await settle();
-      expect(fake.listened()).toBe(disposeFirst ? 0 : 1);
-    }
-  });
-
   it('loads the list when the live updates cannot be had', async () => {
     const fake = fakeRepository();
     fake.failUpdates(new Error('no credentials'));
-    const viewModel = new CatalogPageViewModel(fake.repository, {
-      liveUpdatesAfter: () => Promise.resolve(),
-    });
+    const viewModel = new CatalogPageViewModel(fake.repository);
     viewModel.init();
     viewModel.pagedList.requestNextPage();
     await answer(fake.asked[0], [category(1)]);
-    expect(fake.listened()).toBe(1);
     expect(titles(viewModel.pagedList.state.items)).toEqual([1]);
   });
 

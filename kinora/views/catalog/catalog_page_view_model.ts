@@ -9,7 +9,6 @@ import {
   type CatalogRepository,
 } from '@kinora/core';
 import type { Category, PagedResponse } from '@kinora/core/model';
-import { firstScreenShown } from '../../services/first_screen.ts';
 import { PagedListController } from './paged_list_controller.ts';
 
 /** What the view model needs of the home controller. */
@@ -31,11 +30,6 @@ export interface CatalogPageViewModelOptions {
    * comes, and instead of a failure while it does not.
    */
   readonly keptFirstPage?: () => PagedResponse<Category> | undefined;
-  /**
-   * When the live updates connect: once the first screen is up, so that their requests do not
-   * share the start's connections with the first rows and their pictures.
-   */
-  readonly liveUpdatesAfter?: () => Promise<void>;
   /** For tests: the home controller over the repository. */
   readonly createHome?: (
     repository: CatalogRepository,
@@ -60,7 +54,6 @@ export class CatalogPageViewModel {
   private readonly _featured = new ValueNotifier<Category | undefined>(undefined);
   private readonly _subscriptions: Subscription[] = [];
   private readonly _keptFirstPage: (() => PagedResponse<Category> | undefined) | undefined;
-  private readonly _liveUpdatesAfter: () => Promise<void>;
   /** The rows shown are the kept ones: no answer has come since the start. */
   private _showingKept = false;
   private _initialized = false;
@@ -71,7 +64,6 @@ export class CatalogPageViewModel {
     this.hubPermalink = options.hubPermalink;
     this._repository = repository;
     this._keptFirstPage = options.keptFirstPage;
-    this._liveUpdatesAfter = options.liveUpdatesAfter ?? (() => firstScreenShown());
     const create = options.createHome ?? ((...args) => new HomeController(...args));
     this._home = create(repository, this.hubPermalink, this.hubAware);
   }
@@ -88,12 +80,10 @@ export class CatalogPageViewModel {
   init(): void {
     if (this._initialized || this._disposed) return;
     this._initialized = true;
-    void this._liveUpdatesAfter()
-      .then(() => (this._disposed ? undefined : this._repository.listenContentUpdates()))
-      .catch((error: unknown) => {
-        // The pages still load; they just do not change by themselves.
-        logger().w('Catalog: live updates are not available', error);
-      });
+    this._repository.listenContentUpdates().catch((error: unknown) => {
+      // The pages still load; they just do not change by themselves.
+      logger().w('Catalog: live updates are not available', error);
+    });
     this._subscriptions.push(
       this._home.featuredCategory.subscribe((category) => (this._featured.value = category)),
     );
