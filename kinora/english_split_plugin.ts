@@ -9,12 +9,12 @@ const repository = fileURLToPath(new URL('..', import.meta.url));
 const localizations = resolve(repository, 'localizations');
 const startModule = resolve(localizations, 'english_catalogs.ts');
 const catalogModule = resolve(localizations, 'catalog.ts');
-/** The tables the app starts with: the English ones and their British overrides, by family. */
+/** The tables the app starts with: the English ones and their British overrides. */
 const tables = {
-  app: { family: 'app', file: resolve(localizations, 'catalogs/app_en.json') },
-  a11y: { family: 'a11y', file: resolve(localizations, 'catalogs/a11y_en.json') },
-  britishApp: { family: 'app', file: resolve(localizations, 'catalogs/app_en_gb.json') },
-  britishA11y: { family: 'a11y', file: resolve(localizations, 'catalogs/a11y_en_gb.json') },
+  app: resolve(localizations, 'catalogs/app_en.json'),
+  a11y: resolve(localizations, 'catalogs/a11y_en.json'),
+  britishApp: resolve(localizations, 'catalogs/app_en_gb.json'),
+  britishA11y: resolve(localizations, 'catalogs/a11y_en_gb.json'),
 } as const;
 type Table = keyof typeof tables;
 const tableNames = Object.keys(tables) as Table[];
@@ -98,7 +98,7 @@ export function gateImports(
 }
 
 function readTable(table: Table): Record<string, string> {
-  return JSON.parse(readFileSync(tables[table].file, 'utf8')) as Record<string, string>;
+  return JSON.parse(readFileSync(tables[table], 'utf8')) as Record<string, string>;
 }
 
 /**
@@ -110,7 +110,7 @@ function readTable(table: Table): Record<string, string> {
 export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
   const ungatedPaths = new Set(ungated.map((module) => resolve(repository, module)));
   const hash = createHash('sha256');
-  for (const table of tableNames) hash.update(readFileSync(tables[table].file));
+  for (const table of tableNames) hash.update(readFileSync(tables[table]));
   const version = hash.digest('hex').slice(0, 12);
   return {
     name: 'kinora-english-split',
@@ -148,19 +148,17 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
         if (id === startModule || keyLists.includes(id) || id.endsWith('.json')) continue;
         if (info.code !== null) codes.push(info.code);
       }
-      const text = new MagicString(code);
-      const named = {
-        app: keysNamedIn(codes, Object.keys(readTable('app'))),
-        a11y: keysNamedIn(codes, Object.keys(readTable('a11y'))),
-      };
+      const texts = Object.fromEntries(
+        tableNames.map((table) => [table, readTable(table)]),
+      ) as Record<Table, Record<string, string>>;
+      // The British tables override English keys: the English ones list every key there is.
+      const named = keysNamedIn(codes, [...Object.keys(texts.app), ...Object.keys(texts.a11y)]);
       const parts = new Map<string, string>();
       for (const table of tableNames) {
-        const keys = named[tables[table].family];
-        const part = Object.fromEntries(
-          Object.entries(readTable(table)).filter(([key]) => keys.has(key)),
-        );
-        parts.set(table, JSON.stringify(JSON.stringify(part)));
+        const part = Object.entries(texts[table]).filter(([key]) => named.has(key));
+        parts.set(table, JSON.stringify(JSON.stringify(Object.fromEntries(part))));
       }
+      const text = new MagicString(code);
       let replaced = 0;
       for (const match of code.matchAll(placeholderPattern)) {
         const part = parts.get(match[2] ?? '');
