@@ -34,6 +34,11 @@ export class CatalogKeyError extends Error {
 
 const settled = Promise.resolve();
 
+const messageKeys: Readonly<Record<Family, ReadonlySet<string>>> = {
+  app: appMessageKeys,
+  a11y: a11yMessageKeys,
+};
+
 interface PartialCatalog {
   readonly catalog: Record<string, unknown>;
   readonly entry: LocaleEntry;
@@ -116,8 +121,7 @@ export class CatalogRegistry {
     const { catalog, entry, family } = built;
     const english = this.englishData(family);
     const merged = this.merged(entry, family);
-    const messages = family === 'app' ? appMessageKeys : a11yMessageKeys;
-    defineMembers(catalog, english, messages, merged, built.className, (key) =>
+    defineMembers(catalog, english, messageKeys[family], merged, built.className, (key) =>
       Object.hasOwn(catalog, key),
     );
     Object.freeze(catalog);
@@ -126,15 +130,16 @@ export class CatalogRegistry {
   }
 
   private built(entry: LocaleEntry, family: Family, className: string): object {
+    const whole = this.isWhole;
     const catalog = build(
       this.englishData(family),
-      family === 'app' ? appMessageKeys : a11yMessageKeys,
+      messageKeys[family],
       this.merged(entry, family),
       entry.name,
       className,
-      this.isWhole,
+      whole,
     );
-    if (!this.whole) this.partial.push({ catalog, entry, family, className });
+    if (!whole) this.partial.push({ catalog, entry, family, className });
     return catalog;
   }
 

@@ -1,11 +1,7 @@
 // Where each locale's catalog data come from. English (and its British overrides) is bundled; a landed
 // translation is loaded on demand with import(); the rest answer with the English stand-in for now.
-import {
-  britishAtStart,
-  englishAtStart,
-  wholeEnglish,
-  type WholeEnglish,
-} from './english_catalogs.ts';
+import { britishAtStart, englishAtStart, wholeEnglish } from './english_catalogs.ts';
+import type { WholeEnglish } from './english_whole.ts';
 import type { LocaleName } from './locales.ts';
 
 /** Key -> text (a fixed text) or template (a message with arguments). */

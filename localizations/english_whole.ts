@@ -4,7 +4,13 @@ import a11y from './catalogs/a11y_en.json';
 import britishA11y from './catalogs/a11y_en_gb.json';
 import app from './catalogs/app_en.json';
 import britishApp from './catalogs/app_en_gb.json';
-import type { WholeEnglish } from './english_catalogs.ts';
+import type { CatalogPair } from './catalog_sources.ts';
+
+/** The whole tables, where those at start hold only some of their keys. */
+export interface WholeEnglish {
+  readonly en: CatalogPair;
+  readonly en_GB: CatalogPair;
+}
 
 export const whole: WholeEnglish = {
   en: { app, a11y },
