@@ -29,9 +29,10 @@ describe('the first screen', () => {
     };
     // The downloads page's empty list: a text of a page that loads on demand.
     const emptyList = 'No downloads now';
-    expect(text('index-')).not.toContain(emptyList);
+    const entry = text('index-');
+    expect(entry).not.toContain(emptyList);
     expect(text('english_whole-')).toContain(emptyList);
-    expect(text('index-')).toContain('"tabs_more"');
+    expect(entry).toContain('"tabs_more"');
     await app.page.goto(`${app.appUrl}downloads`);
     await app.page.getByText(emptyList).waitFor();
   });
