@@ -20,6 +20,7 @@ import { compileHintPlugin } from './compile_hint_plugin.ts';
 import { devPictureUrls } from './dev_picture_urls_plugin.ts';
 import { englishSplitPlugin } from './english_split_plugin.ts';
 import { pageStartScript } from './page_start.ts';
+import { precompressedFilesPlugin } from './precompressed_files_plugin.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
 
@@ -102,6 +103,8 @@ export default defineConfig(({ command, mode }) => {
           rollupFormat: 'iife',
         },
       }),
+      // Last: the Brotli copies are made of the files as every other step left them.
+      precompressedFilesPlugin(),
     ],
     // RxJS's ES2015 build: classes instead of its ES5 one's helper library and prototype code.
     resolve: { conditions: [...defaultClientConditions, 'es2015'] },
