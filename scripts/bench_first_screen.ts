@@ -4,7 +4,7 @@
 // same starts timed with no developer tools attached, and what the service worker fetches at
 // install, each printed beside its budget. Figures only; nothing here fails on a budget. With
 // `--precache` it prints only the precache's.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -255,8 +255,13 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   }
   const { gzipBytes, paths, gzipBytesEach } = measured;
   const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
+  // What the preview server sends: the build's Brotli copy of a file where it has one.
+  const sent = paths.reduce((sum, path, i) => {
+    const copy = join(outDir, `${path}.br`);
+    return sum + (existsSync(copy) ? statSync(copy).size : (gzipBytesEach[i] ?? 0));
+  }, 0);
   process.stdout.write(
-    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}): ${each.join(', ')}\n`,
+    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
   );
   // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
   for (const visit of visits) {
