@@ -217,6 +217,12 @@ async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigur
 }
 
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+
+/** What the preview server sends of a built file: its Brotli copy where the build made one. */
+function sentSize(file: string): number {
+  const copy = `${file}.br`;
+  return statSync(existsSync(copy) ? copy : file).size;
+}
 const mark = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
 
 /** The precache's line, with its largest files when it is over its budget. */
@@ -226,8 +232,9 @@ function precacheLines(outDir: string): string[] {
   const mib = (value: number): string => (value / 1024 / 1024).toFixed(2);
   // What a member's connection carries, for a server that compresses.
   const gzip = urls.reduce((sum, url) => sum + gzipSync(readFileSync(join(outDir, url))).length, 0);
+  const sent = urls.reduce((sum, url) => sum + sentSize(join(outDir, url)), 0);
   return [
-    `precache: ${String(files)} files, ${mib(bytes)} MiB, ${mib(gzip)} MiB gzip (budget ${mib(precacheBudgetBytes)} MiB, ${mark(bytes <= precacheBudgetBytes)})`,
+    `precache: ${String(files)} files, ${mib(bytes)} MiB, ${mib(gzip)} MiB gzip, ${mib(sent)} MiB as sent (Brotli) (budget ${mib(precacheBudgetBytes)} MiB, ${mark(bytes <= precacheBudgetBytes)})`,
     ...(bytes > precacheBudgetBytes
       ? [
           `  largest: ${largest.map((file) => `${basename(file.url)} ${kb(file.bytes)} KB`).join(', ')}`,
@@ -255,11 +262,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   }
   const { gzipBytes, paths, gzipBytesEach } = measured;
   const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
-  // What the preview server sends: the build's Brotli copy of a file where it has one.
-  const sent = paths.reduce((sum, path, i) => {
-    const copy = join(outDir, `${path}.br`);
-    return sum + (existsSync(copy) ? statSync(copy).size : (gzipBytesEach[i] ?? 0));
-  }, 0);
+  const sent = paths.reduce((sum, path) => sum + sentSize(join(outDir, path)), 0);
   process.stdout.write(
     `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
   );
