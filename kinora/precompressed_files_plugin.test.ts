@@ -4,11 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants } from 'node:zlib';
+import { preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   compressBuild,
   filesNamedByPage,
   precompressedFiles,
+  precompressedFilesPlugin,
 } from './precompressed_files_plugin.ts';
 
 const script = 'export const rows = [];\n'.repeat(200);
@@ -143,5 +145,31 @@ describe('the preview server with the copies', () => {
     ['a page address', '/catalog', br],
   ])('leaves %s to the static files', async (_case, path, headers) => {
     expect((await get(typeof path === 'string' ? path : path(), headers)).status).toBe(299);
+  });
+});
+
+describe('the plugin under the preview server', () => {
+  it('sends the copies ahead of the gzip made per request', async () => {
+    const root = build();
+    await compressBuild(root);
+    const server = await preview({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      plugins: [precompressedFilesPlugin()],
+      build: { outDir: root },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
+    try {
+      const url = server.resolvedUrls?.local[0] ?? '';
+      const answer = await fetch(`${url}assets/index-a1.js`, {
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(answer.headers.get('content-encoding')).toBe('br');
+      expect(await answer.text()).toBe(script);
+    } finally {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
