@@ -149,7 +149,7 @@ describe('the preview server with the copies', () => {
 });
 
 describe('the plugin under the preview server', () => {
-  it('sends the copies ahead of the gzip made per request', async () => {
+  it('sends the copies ahead of the gzip made per request, with its configured headers', async () => {
     const root = build();
     await compressBuild(root);
     const server = await preview({
@@ -158,7 +158,7 @@ describe('the plugin under the preview server', () => {
       logLevel: 'silent',
       plugins: [precompressedFilesPlugin()],
       build: { outDir: root },
-      preview: { port: 0, host: '127.0.0.1' },
+      preview: { port: 0, host: '127.0.0.1', headers: { 'X-Frame-Options': 'DENY' } },
     });
     try {
       const url = server.resolvedUrls?.local[0] ?? '';
@@ -166,6 +166,7 @@ describe('the plugin under the preview server', () => {
         headers: { 'accept-encoding': 'br' },
       });
       expect(answer.headers.get('content-encoding')).toBe('br');
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
       expect(await answer.text()).toBe(script);
     } finally {
       await server.close();

@@ -3,7 +3,7 @@
 // request, and a static host that serves precompressed files (".br" beside the original) does the
 // same.
 import { readdirSync, readFileSync, statSync, writeFileSync, type Stats } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
@@ -50,8 +50,8 @@ export function filesNamedByPage(html: string, root: string): Set<string> {
   return named;
 }
 
-/** Writes `<file>.br` beside every text file of the build folder worth it; answers how many. */
-export async function compressBuild(root: string): Promise<number> {
+/** Writes `<file>.br` beside every text file of the build folder worth it. */
+export async function compressBuild(root: string): Promise<void> {
   const files = filesUnder(root).filter(
     (path) => contentTypes[extname(path)] !== undefined && statSync(path).size >= smallestFile,
   );
@@ -78,7 +78,6 @@ export async function compressBuild(root: string): Promise<number> {
       writeFileSync(`${path}.br`, packed);
     }),
   );
-  return files.length;
 }
 
 function statOf(path: string): Stats | undefined {
@@ -98,6 +97,7 @@ type Next = (error?: unknown) => void;
 export function precompressedFiles(
   root: string,
   base = '/',
+  headers: OutgoingHttpHeaders = {},
 ): (request: IncomingMessage, response: ServerResponse, next: Next) => void {
   const folder = resolve(root);
   return (request, response, next) => {
@@ -128,6 +128,9 @@ export function precompressedFiles(
     )
       return next();
     const tag = `W/"br-${String(packed.size)}-${String(Math.floor(packed.mtimeMs))}"`;
+    // The server's configured headers, as its own static files carry them.
+    for (const [name, value] of Object.entries(headers))
+      if (value !== undefined) response.setHeader(name, value);
     response.setHeader('Vary', 'Accept-Encoding');
     response.setHeader('ETag', tag);
     response.setHeader('Last-Modified', original.mtime.toUTCString());
@@ -168,7 +171,8 @@ export function precompressedFilesPlugin(): Plugin {
       },
     },
     configurePreviewServer(server) {
-      server.middlewares.use(precompressedFiles(outDir, server.config.base));
+      const { base, preview } = server.config;
+      server.middlewares.use(precompressedFiles(outDir, base, preview.headers ?? {}));
     },
   };
 }
