@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { logger } from '@kinora/core';
+import { earlyRequests } from '@kinora/core/early';
 import { setupTimeagoLocales } from '@kinora/localizations';
 import { AppConfig } from './app_config.ts';
 import { fillLater, init, sl } from './injection_container.ts';
@@ -27,6 +28,9 @@ function operatingSystem(): 'android' | 'web' {
 }
 
 const config = AppConfig.instance;
+
+/** The longest the first render waits for the early requests' last step: a moment, not a round trip. */
+const firstPictureWaitMs = 150;
 
 const steps: StartUpSteps = {
   installPointerGuard: () => installZeroOffsetPointerGuard(window),
@@ -56,6 +60,8 @@ const steps: StartUpSteps = {
     loadLaterModules(appModules, { deps, scope: layer.scope, fill: fillLater }, firstScreenShown());
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root');
+    // A first start's early requests may be about to ask for the first screen's picture.
+    await earlyRequests.renderMayStart(firstPictureWaitMs);
     // The page preloads it beside this script.
     const { createRoot } = await import('./react_root.ts');
     // Rendered as a transition, the first render yields to the browser between pieces of work

@@ -31,6 +31,8 @@ export class EarlyRequests {
    */
   private readonly _askedByApp = new Set<string>();
   private readonly _recordUntil: number;
+  /** The early start's last steps that the first render lets run first; see `holdRender`. */
+  private _held: Promise<void> | undefined;
 
   constructor(
     private readonly _fetch: FetchLike = (input, init) => fetch(input, init),
@@ -75,6 +77,29 @@ export class EarlyRequests {
     // Whoever takes it meets the failure; until then it is nobody's.
     answer.catch(() => undefined);
     this._adopted.set(url, { headers: headerKey(headers), answer });
+  }
+
+  /**
+   * Steps of the early start that need the main thread for a moment once an answer is in (asking
+   * for the first screen's picture as soon as its page has come): the first render, a long task,
+   * starts after them, or after `waitMs` at most in `renderMayStart`.
+   */
+  holdRender(steps: Promise<unknown>): void {
+    this._held = steps.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Settles once the held steps are done, or after `waitMs`; at once when nothing is held. */
+  renderMayStart(waitMs: number): Promise<void> {
+    const held = this._held;
+    if (held === undefined) return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => {
+      timer = setTimeout(done, waitMs);
+    });
+    return Promise.race([held, late]).finally(() => clearTimeout(timer));
   }
 
   /** The started answer for this request, once; none when it was not started, is late or differs. */

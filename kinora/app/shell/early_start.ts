@@ -48,7 +48,7 @@ async function objectOf(answer: Promise<Response>): Promise<JsonObject | undefin
  * it says no and the app asks itself).
  */
 function opensOnCatalog(pathname: string, configuration: JsonObject): boolean {
-  const path = pathname.replace(/\/+$/, '') || '/';
+  const path = startPath(pathname);
   if (path === '/catalog') return true;
   if (path !== '/') return false;
   const customization = configuration['customization'];
@@ -109,7 +109,7 @@ export function preloadPicture(url: string): void {
  * page's largest picture once that page is in; done then. A member's requests carry a token that
  * may have to be renewed first: the app sends those itself.
  */
-export async function startEarlyRequests(
+export function startEarlyRequests(
   settings: EarlyStartSettings,
   store: PreferencesStore,
   requests: EarlyRequests,
@@ -117,7 +117,36 @@ export async function startEarlyRequests(
   deviceTags?: readonly string[],
   preload: (pictureUrl: string) => void = preloadPicture,
 ): Promise<void> {
-  if (store.getString(authTokensKey) !== null) return;
+  if (store.getString(authTokensKey) !== null) return Promise.resolve();
+  // With a kept configuration the app asks for the catalog at once, maybe before it knows the
+  // store's country: whether that request names the country cannot be told here.
+  const firstStart = store.getString(preferencesCacheKey) === null;
+  const run = askAhead(settings, store, requests, pathname, firstStart, deviceTags, preload);
+  // The page's answer may come while the app's code is being run: the first render waits a moment
+  // so that the picture is asked for at once rather than after that render.
+  if (firstStart && mayOpenOnCatalog(pathname)) requests.holdRender(run);
+  return run;
+}
+
+function startPath(pathname: string): string {
+  return pathname.replace(/\/+$/, '') || '/';
+}
+
+/** Whether this address can open on the catalog at all (the store's configuration tells for "/"). */
+function mayOpenOnCatalog(pathname: string): boolean {
+  const path = startPath(pathname);
+  return path === '/' || path === '/catalog';
+}
+
+async function askAhead(
+  settings: EarlyStartSettings,
+  store: PreferencesStore,
+  requests: EarlyRequests,
+  pathname: string,
+  firstStart: boolean,
+  deviceTags: readonly string[] | undefined,
+  preload: (pictureUrl: string) => void,
+): Promise<void> {
   const headers = apiClientHeaders(
     settings,
     new AnonymousIdService(store).id,
@@ -129,9 +158,6 @@ export async function startEarlyRequests(
   const countryAnswer = await objectOf(requests.start(country.url, country.init.headers));
   const code = countryAnswer === undefined ? undefined : countryIn(countryAnswer);
   if (code !== undefined && code !== '') headers.set('Storefront-Country', code);
-  // With a kept configuration the app asks for the catalog at once, maybe before it knows the
-  // store's country: whether that request names the country cannot be told here.
-  const firstStart = store.getString(preferencesCacheKey) === null;
   const configuration = requests.start(
     buildUrl(settings.apiBase, '/store_info'),
     headers.entries(),
