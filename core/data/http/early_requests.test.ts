@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EarlyRequests, earlyAnswerLifetimeMs } from './early_requests.ts';
 
 const url = 'http://api.test/api/v2/store_info';
@@ -102,5 +102,36 @@ describe('EarlyRequests', () => {
     const other = `${url}?page=2`;
     await early.fetch(other, { method: 'GET', headers });
     expect(await (await early.start(other, headers)).json()).toEqual({ n: 3 });
+  });
+
+  describe('holding the first render', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('lets it start at once with nothing held, when the held steps end, or after the wait at most', async () => {
+      vi.useFakeTimers();
+      const early = new EarlyRequests(network().fetch);
+      const started: string[] = [];
+      await early.renderMayStart(100).then(() => started.push('nothing held'));
+
+      let finish: () => void = () => undefined;
+      early.holdRender(new Promise<void>((done) => (finish = done)));
+      void early.renderMayStart(100).then(() => started.push('steps done'));
+      await vi.advanceTimersByTimeAsync(40);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+
+      early.holdRender(new Promise(() => undefined));
+      void early.renderMayStart(100).then(() => started.push('waited'));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(started).toEqual(['nothing held', 'steps done']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toEqual(['nothing held', 'steps done', 'waited']);
+    });
+
+    it('is not kept back by held steps that fail', async () => {
+      const early = new EarlyRequests(network().fetch);
+      early.holdRender(Promise.reject(new Error('offline')));
+      await expect(early.renderMayStart(60_000)).resolves.toBeUndefined();
+    });
   });
 });

@@ -168,4 +168,23 @@ describe('the early start', () => {
     await startEarlyRequests(config, signedIn, new EarlyRequests(member.fetch), '/');
     expect(member.calls).toEqual([]);
   });
+
+  it.each([
+    ['a first start on the catalog', new MemoryPreferencesStore(), '/catalog', true],
+    ['a first start on the first page', new MemoryPreferencesStore(), '/', true],
+    ['a first start elsewhere', new MemoryPreferencesStore(), '/community', false],
+    [
+      'a kept configuration',
+      new MemoryPreferencesStore({ [preferencesCacheKey]: '{}' }),
+      '/',
+      false,
+    ],
+    ['a member', new MemoryPreferencesStore({ authTokens: '{"access_token":"a"}' }), '/', false],
+  ])('holds the first render for its picture on %s only', async (_case, store, path, holds) => {
+    const early = new EarlyRequests(platform().fetch);
+    const held: unknown[] = [];
+    early.holdRender = (steps) => held.push(steps);
+    await startEarlyRequests(config, store, early, path);
+    expect(held).toHaveLength(holds ? 1 : 0);
+  });
 });
