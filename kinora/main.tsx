@@ -29,8 +29,11 @@ function operatingSystem(): 'android' | 'web' {
 
 const config = AppConfig.instance;
 
-/** The longest the first render waits for the early requests' last step: a moment, not a round trip. */
-const firstPictureWaitMs = 150;
+/**
+ * The longest the first render waits for the early requests' last step: long enough for an answer
+ * that came in while the app's code ran to be read, far shorter than a round trip.
+ */
+const firstPictureWaitMs = 50;
 
 const steps: StartUpSteps = {
   installPointerGuard: () => installZeroOffsetPointerGuard(window),

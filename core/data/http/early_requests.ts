@@ -82,7 +82,7 @@ export class EarlyRequests {
   /**
    * Steps of the early start that need the main thread for a moment once an answer is in (asking
    * for the first screen's picture as soon as its page has come): the first render, a long task,
-   * starts after them, or after `waitMs` at most in `renderMayStart`.
+   * starts after them, or after the wait `renderMayStart` is given.
    */
   holdRender(steps: Promise<unknown>): void {
     this._held = steps.then(

@@ -169,22 +169,23 @@ describe('the early start', () => {
     expect(member.calls).toEqual([]);
   });
 
+  const member = { authTokens: '{"access_token":"a"}' };
+  const keptConfiguration = { [preferencesCacheKey]: '{}' };
   it.each([
-    ['a first start on the catalog', new MemoryPreferencesStore(), '/catalog', true],
-    ['a first start on the first page', new MemoryPreferencesStore(), '/', true],
-    ['a first start elsewhere', new MemoryPreferencesStore(), '/community', false],
-    [
-      'a kept configuration',
-      new MemoryPreferencesStore({ [preferencesCacheKey]: '{}' }),
-      '/',
-      false,
-    ],
-    ['a member', new MemoryPreferencesStore({ authTokens: '{"access_token":"a"}' }), '/', false],
-  ])('holds the first render for its picture on %s only', async (_case, store, path, holds) => {
-    const early = new EarlyRequests(platform().fetch);
-    const held: unknown[] = [];
-    early.holdRender = (steps) => held.push(steps);
-    await startEarlyRequests(config, store, early, path);
-    expect(held).toHaveLength(holds ? 1 : 0);
-  });
+    ['a first start on the catalog', {}, {}, '/catalog', true],
+    ['a first start on the first page', {}, {}, '/', true],
+    ['a first page that is not the catalog', {}, { default_tab: 'community' }, '/', false],
+    ['a first start elsewhere', {}, {}, '/community', false],
+    ['a kept configuration', keptConfiguration, {}, '/', false],
+    ['a member', member, {}, '/', false],
+  ])(
+    'holds the first render for its picture on %s only',
+    async (_case, kept, tabs, path, holds) => {
+      const early = new EarlyRequests(platform({ storeInfo: { customization: { tabs } } }).fetch);
+      const held: Promise<unknown>[] = [];
+      early.holdRender = (steps) => held.push(steps);
+      await startEarlyRequests(config, new MemoryPreferencesStore(kept), early, path);
+      expect(held).toHaveLength(holds ? 1 : 0);
+    },
+  );
 });

@@ -48,7 +48,7 @@ async function objectOf(answer: Promise<Response>): Promise<JsonObject | undefin
  * it says no and the app asks itself).
  */
 function opensOnCatalog(pathname: string, configuration: JsonObject): boolean {
-  const path = startPath(pathname);
+  const path = pathname.replace(/\/+$/, '') || '/';
   if (path === '/catalog') return true;
   if (path !== '/') return false;
   const customization = configuration['customization'];
@@ -109,7 +109,7 @@ export function preloadPicture(url: string): void {
  * page's largest picture once that page is in; done then. A member's requests carry a token that
  * may have to be renewed first: the app sends those itself.
  */
-export function startEarlyRequests(
+export async function startEarlyRequests(
   settings: EarlyStartSettings,
   store: PreferencesStore,
   requests: EarlyRequests,
@@ -117,36 +117,7 @@ export function startEarlyRequests(
   deviceTags?: readonly string[],
   preload: (pictureUrl: string) => void = preloadPicture,
 ): Promise<void> {
-  if (store.getString(authTokensKey) !== null) return Promise.resolve();
-  // With a kept configuration the app asks for the catalog at once, maybe before it knows the
-  // store's country: whether that request names the country cannot be told here.
-  const firstStart = store.getString(preferencesCacheKey) === null;
-  const run = askAhead(settings, store, requests, pathname, firstStart, deviceTags, preload);
-  // The page's answer may come while the app's code is being run: the first render waits a moment
-  // so that the picture is asked for at once rather than after that render.
-  if (firstStart && mayOpenOnCatalog(pathname)) requests.holdRender(run);
-  return run;
-}
-
-function startPath(pathname: string): string {
-  return pathname.replace(/\/+$/, '') || '/';
-}
-
-/** Whether this address can open on the catalog at all (the store's configuration tells for "/"). */
-function mayOpenOnCatalog(pathname: string): boolean {
-  const path = startPath(pathname);
-  return path === '/' || path === '/catalog';
-}
-
-async function askAhead(
-  settings: EarlyStartSettings,
-  store: PreferencesStore,
-  requests: EarlyRequests,
-  pathname: string,
-  firstStart: boolean,
-  deviceTags: readonly string[] | undefined,
-  preload: (pictureUrl: string) => void,
-): Promise<void> {
+  if (store.getString(authTokensKey) !== null) return;
   const headers = apiClientHeaders(
     settings,
     new AnonymousIdService(store).id,
@@ -158,6 +129,9 @@ async function askAhead(
   const countryAnswer = await objectOf(requests.start(country.url, country.init.headers));
   const code = countryAnswer === undefined ? undefined : countryIn(countryAnswer);
   if (code !== undefined && code !== '') headers.set('Storefront-Country', code);
+  // With a kept configuration the app asks for the catalog at once, maybe before it knows the
+  // store's country: whether that request names the country cannot be told here.
+  const firstStart = store.getString(preferencesCacheKey) === null;
   const configuration = requests.start(
     buildUrl(settings.apiBase, '/store_info'),
     headers.entries(),
@@ -171,12 +145,26 @@ async function askAhead(
   if (read === undefined || !opensOnCatalog(pathname, read)) return;
   const hubs = read['hubs'];
   const hubAware = Array.isArray(hubs) && hubs.length > 0;
-  const page = await objectOf(
+  const pictureAsked = askForPicture(
+    read,
     requests.start(
       buildUrl(settings.apiBase, mainListingPath(hubAware), categoryPageQuery(1)),
       headers.entries(),
     ),
+    preload,
   );
-  const picture = page === undefined ? undefined : featuredPictureUrl(read, page);
+  // The page's answer may come while the app's code is being run: the first render lets it ask
+  // for the picture first instead of after that render.
+  requests.holdRender(pictureAsked);
+  await pictureAsked;
+}
+
+async function askForPicture(
+  configuration: JsonObject,
+  pageAnswer: Promise<Response>,
+  preload: (pictureUrl: string) => void,
+): Promise<void> {
+  const page = await objectOf(pageAnswer);
+  const picture = page === undefined ? undefined : featuredPictureUrl(configuration, page);
   if (picture !== undefined) preload(picture);
 }
