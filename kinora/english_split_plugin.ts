@@ -97,10 +97,6 @@ export function gateImports(
   return { code: text.toString(), map: text.generateMap({ hires: true, source: id }) };
 }
 
-function readTable(table: Table): Record<string, string> {
-  return JSON.parse(readFileSync(tables[table], 'utf8')) as Record<string, string>;
-}
-
 /**
  * The production build starts with the part of the English catalogs that the first screen's code
  * names (about a quarter of its keys) and loads the whole tables with the other code: a page, sheet
@@ -109,8 +105,12 @@ function readTable(table: Table): Record<string, string> {
  */
 export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
   const ungatedPaths = new Set(ungated.map((module) => resolve(repository, module)));
+  // Read once: the tables' hash and the texts the build writes come from the same bytes.
+  const sources = Object.fromEntries(
+    tableNames.map((table) => [table, readFileSync(tables[table], 'utf8')]),
+  ) as Record<Table, string>;
   const hash = createHash('sha256');
-  for (const table of tableNames) hash.update(readFileSync(tables[table]));
+  for (const table of tableNames) hash.update(sources[table]);
   const version = hash.digest('hex').slice(0, 12);
   return {
     name: 'kinora-english-split',
@@ -149,7 +149,7 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
         if (info.code !== null) codes.push(info.code);
       }
       const texts = Object.fromEntries(
-        tableNames.map((table) => [table, readTable(table)]),
+        tableNames.map((table) => [table, JSON.parse(sources[table]) as Record<string, string>]),
       ) as Record<Table, Record<string, string>>;
       // The British tables override English keys: the English ones list every key there is.
       const named = keysNamedIn(codes, [...Object.keys(texts.app), ...Object.keys(texts.a11y)]);
