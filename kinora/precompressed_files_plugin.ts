@@ -32,16 +32,6 @@ const smallestFile = 1024;
 const firstScreenQuality = 11;
 const otherQuality = 5;
 
-function filesUnder(folder: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) found.push(...filesUnder(path));
-    else if (entry.isFile()) found.push(path);
-  }
-  return found;
-}
-
 /** The build's files that a page names in its script, style and preload tags, as paths under `root`. */
 export function filesNamedByPage(html: string, root: string): Set<string> {
   const named = new Set<string>();
@@ -52,9 +42,12 @@ export function filesNamedByPage(html: string, root: string): Set<string> {
 
 /** Writes `<file>.br` beside every text file of the build folder worth it. */
 export async function compressBuild(root: string): Promise<void> {
-  const files = filesUnder(root).filter(
-    (path) => contentTypes[extname(path)] !== undefined && statSync(path).size >= smallestFile,
-  );
+  const files = readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter(
+      (path) => contentTypes[extname(path)] !== undefined && statSync(path).size >= smallestFile,
+    );
   let page = '';
   try {
     page = readFileSync(join(root, 'index.html'), 'utf8');
