@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase, removeTempFolders } from '../testing/test_database.ts';
-import { Author, Category, contentsTable, Content } from './catalog_tables.ts';
+import { Author, authorsTable, Category, contentsTable, Content } from './catalog_tables.ts';
 import { productEventsTable, syncRecordTable } from './member_tables.ts';
 import { allSchemaEntities } from './schema_registry.ts';
 import { InvalidDataException } from './table.ts';
@@ -143,6 +143,34 @@ describe('holders and rows', () => {
     };
     expect(() => contentsTable.readRow({ ...base, title: null })).toThrow(/title/);
     expect(() => contentsTable.readRow({ ...base, content_type: 7 })).toThrow(/ContentType/);
+  });
+
+  it('reads a row equal to one built from its fields, with or without a prefix, after a failed read', () => {
+    const stored = {
+      id: 4,
+      title: 'Coach',
+      image_url: null,
+      description: 'd',
+      permalink: 'coach',
+      position: 2,
+      updated: 1,
+    };
+    const fields = {
+      id: 4,
+      title: 'Coach',
+      imageUrl: undefined,
+      description: 'd',
+      permalink: 'coach',
+      position: 2,
+      updated: true,
+    };
+    expect(() => authorsTable.readRow({ ...stored, title: null })).toThrow(/title/);
+    const prefixed = Object.fromEntries(Object.entries(stored).map(([k, v]) => [`a.${k}`, v]));
+    for (const row of [authorsTable.readRow(stored), authorsTable.readRow(prefixed, 'a')]) {
+      expect(row).toBeInstanceOf(Author);
+      expect(row.equals(new Author(fields))).toBe(true);
+      expect(Object.keys(row)).toEqual(Object.keys(fields));
+    }
   });
 
   it('compares rows by class and fields, with matching hashes and a text form', () => {

@@ -28,6 +28,7 @@ export class InvalidDataException extends Error {
 }
 
 const tableOfRow = Symbol('table');
+const emptyStoredRow: Readonly<Record<string, SqlValue>> = Object.freeze({});
 
 /** Base of the row classes: value equality, hash, text form, column map and JSON form. */
 export abstract class RowBase extends ValueRecord {
@@ -72,13 +73,45 @@ export type RowClass<C extends Columns> = (new (fields: RowFields<C>) => Row<C>)
   readonly name: string;
 };
 
+/**
+ * A stored row handed to a row class's constructor, which then reads its fields from it. Rows are
+ * built by their constructor either way: V8 gives constructed objects room for all their fields,
+ * where an object made with `Object.create` grows its property store field by field.
+ */
+class StoredRowSource {
+  raw: Readonly<Record<string, SqlValue>> = emptyStoredRow;
+  names: readonly string[] = [];
+
+  private readonly _table: string;
+  private readonly _fields: readonly string[];
+  private readonly _columns: readonly AnyColumn[];
+  constructor(table: string, fields: readonly string[], columns: readonly AnyColumn[]) {
+    this._table = table;
+    this._fields = fields;
+    this._columns = columns;
+  }
+
+  fill(row: Record<string, unknown>): void {
+    const { raw, names } = this;
+    const fields = this._fields;
+    const columns = this._columns;
+    for (let i = 0; i < columns.length; i++)
+      row[fields[i] as string] = (columns[i] as AnyColumn).read(
+        raw[names[i] as string],
+        this._table,
+      );
+  }
+}
+
 function makeRowClass<C extends Columns>(table: Table<C>, name: string): RowClass<C> {
   const rowClass = class extends RowBase {
     static readonly [tableOfRow] = table as unknown as Table<Columns>;
     constructor(fields: RowFields<C>) {
       super();
-      for (const field of table.fieldNames)
-        (this as Record<string, unknown>)[field] = fields[field];
+      const row = this as Record<string, unknown>;
+      if ((fields as unknown) instanceof StoredRowSource)
+        (fields as unknown as StoredRowSource).fill(row);
+      else for (const field of table.fieldNames) row[field] = fields[field];
     }
   };
   Object.defineProperty(rowClass, 'name', { value: name });
@@ -105,6 +138,8 @@ export class Table<C extends Columns, N extends string = string> {
   private readonly _columns: readonly AnyColumn[];
   private readonly _sqlNames: readonly string[];
   private readonly _required: readonly number[];
+  /** Scratch space of `readRow`, which never yields while the row is built. */
+  private readonly _stored: StoredRowSource;
   private readonly _fieldIndex: ReadonlyMap<string, number>;
   /** Scratch space of `bind`, which never yields while it fills it. */
   private readonly _slots: SqlValue[];
@@ -120,6 +155,7 @@ export class Table<C extends Columns, N extends string = string> {
     if (this._columns.length > 31)
       throw new Error(`${spec.name}: too many columns for a presence mask`);
     this._slots = this._columns.map(() => null);
+    this._stored = new StoredRowSource(spec.name, this.fieldNames, this._columns);
     this._required = this._columns.flatMap((c, i) =>
       c.requiredOnInsert && !c.options.converted ? [i] : [],
     );
@@ -151,14 +187,16 @@ export class Table<C extends Columns, N extends string = string> {
 
   /** Builds a row from a result row; with `prefix` each column is looked up as "prefix.name". */
   readRow(raw: Readonly<Record<string, SqlValue>>, prefix?: string): Row<C> {
-    const row = Object.create(this.rowClass.prototype as object) as Record<string, unknown>;
-    const names =
+    const source = this._stored;
+    source.raw = raw;
+    source.names =
       prefix === undefined ? this._sqlNames : this._sqlNames.map((name) => `${prefix}.${name}`);
-    const fields = this.fieldNames;
-    const columns = this._columns;
-    for (let i = 0; i < columns.length; i++)
-      row[fields[i] as string] = (columns[i] as AnyColumn).read(raw[names[i] as string], this.name);
-    return row as unknown as Row<C>;
+    try {
+      return new this.rowClass(source as unknown as RowFields<C>);
+    } finally {
+      // The scratch holder must not keep the last result row alive.
+      source.raw = emptyStoredRow;
+    }
   }
 
   /** Fails, before anything reaches SQLite, when a column the insert needs is absent. */
