@@ -183,6 +183,32 @@ describe('SSEClient over a local server', () => {
     await client.dispose();
   });
 
+  it('closing ends the open stream and a waiting retry, and a later connect opens it again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const policy = new ExponentialBackoffReconnectPolicy(3000, 5);
+    const client = new SSEClient(policy);
+    const { events, ended } = collect(client);
+    const first = await openFirst(client);
+    first.end();
+    await vi.waitFor(() => expect(policy.isWaiting).toBe(true), { interval: 5 });
+    client.close();
+    expect(policy.isWaiting).toBe(false);
+    vi.advanceTimersByTime(600_000);
+    expect(server.all).toHaveLength(1);
+
+    const second = await openFirst(client);
+    const dropped = new Promise<void>((resolve) =>
+      second.request.socket.once('close', () => resolve()),
+    );
+    client.close();
+    await dropped;
+    const third = await openFirst(client);
+    third.write('data: 3\n\n');
+    await vi.waitFor(() => expect(events).toEqual([{ id: undefined, data: 3 }]), { interval: 5 });
+    expect(ended()).toBe(false);
+    await client.dispose();
+  });
+
   it('every listener gets every event in order', async () => {
     const client = new SSEClient(new ManualPolicy());
     const a = collect(client);

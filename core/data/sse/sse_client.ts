@@ -129,6 +129,18 @@ export class SSEClient {
     this._policy.reset();
   }
 
+  /**
+   * Closes the stream and drops a scheduled retry, without ending `stream`: the next `connect`
+   * opens it again.
+   */
+  close(): void {
+    if (this._disposed) return;
+    this._generation += 1;
+    this._cancel();
+    this._madePolicy?.reset();
+    this._logger.log('Closed');
+  }
+
   /** Ends the client for good: listeners see the end of `stream`. */
   async dispose(): Promise<void> {
     this._disposed = true;
