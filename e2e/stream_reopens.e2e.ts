@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp, type AppSession } from './fixtures.ts';
+import { filePlatform } from './file_platform.ts';
 import { signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
@@ -77,5 +78,28 @@ describe('the event streams of a sitting', () => {
       community_notifications_stream: 1,
       direct_messages_chats: 1,
     });
+  });
+
+  it('follow the member: a start signed in, a sign-out and a sign-in again', async () => {
+    const { page, appUrl, apiBase } = app;
+    const streams = filePlatform().platform.state.streams;
+    const catalogStreams = () => streams.openCount('catalog_updates_stream');
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.goto('about:blank');
+    await page.goto(`${appUrl}catalog`);
+    await catalog(page).locator('.catalog-card-title').first().waitFor({ timeout });
+    await expect.poll(() => streams.openFor(1), { timeout }).toContain('catalog_updates_stream');
+    await expect.poll(catalogStreams, { timeout }).toBe(1);
+
+    await page.evaluate(() => window.__kinoraSignOut?.());
+    // Nothing of the member stays open; the catalog goes on following its updates as a guest.
+    await expect.poll(() => streams.openFor(1), { timeout }).toEqual([]);
+    await expect.poll(catalogStreams, { timeout }).toBe(1);
+
+    await signInByLink(page, apiBase);
+    await expect.poll(() => streams.openFor(1), { timeout }).toContain('catalog_updates_stream');
+    await expect.poll(catalogStreams, { timeout }).toBe(1);
   });
 });

@@ -14,7 +14,10 @@ export interface AuthService {
   readonly authRepository: AuthRepository;
   /** One member after each successful sign-in or sign-up, once the tokens are saved. */
   readonly sessionDataStream: Observable<User>;
-  /** The session's subscription after each sign-in or sign-up; undefined at logout. */
+  /**
+   * The session's subscription after each sign-in or sign-up; undefined at logout. Each comes once
+   * the session's tokens are stored or cleared.
+   */
   readonly subscriptionStream: Observable<Subscription | undefined>;
   /** The session's additional subscriptions; an empty list at logout. */
   readonly additionalSubscriptionsStream: Observable<readonly Subscription[]>;

@@ -43,6 +43,10 @@ class FakeEvents extends SSEClient {
     await this._open;
   }
 
+  override close(): void {
+    this.connected.push('closed');
+  }
+
   override async dispose(): Promise<void> {
     this.disposed = true;
     return Promise.resolve();
@@ -56,6 +60,8 @@ class FakeEvents extends SSEClient {
 class FakeCredentials extends SSECredentialsApi {
   readonly asked: SSEStreamType[] = [];
   url: string | undefined = 'https://events.test/catalog?token=t';
+  /** When set, each answer waits for the test to let it go. */
+  held: (() => void)[] | undefined;
 
   constructor() {
     super(new FakeApiClient());
@@ -63,9 +69,9 @@ class FakeCredentials extends SSECredentialsApi {
 
   override async credentials(type: SSEStreamType): Promise<SSECredentials | undefined> {
     this.asked.push(type);
-    return Promise.resolve(
-      this.url === undefined ? undefined : new SSECredentials({ url: this.url }),
-    );
+    const url = this.url;
+    if (this.held !== undefined) await new Promise<void>((go) => this.held?.push(go));
+    return url === undefined ? undefined : new SSECredentials({ url });
   }
 }
 
@@ -125,7 +131,7 @@ function pageOne(): Category[] {
   ];
 }
 
-function setUp() {
+function setUp(sessionChanges?: Observable<unknown>) {
   const categories = new FakeCategories();
   categories.pages.set(1, { categories: pageOne(), totalPages: 2 });
   categories.pages.set(2, {
@@ -134,7 +140,7 @@ function setUp() {
   });
   const credentials = new FakeCredentials();
   const events = new FakeEvents();
-  const repository = new CatalogRepository(categories, credentials, events);
+  const repository = new CatalogRepository(categories, credentials, events, sessionChanges);
   return { categories, credentials, events, repository };
 }
 
@@ -367,5 +373,59 @@ describe('CatalogRepository live updates', () => {
     repository.categoryUpdates.subscribe({ complete: () => ended.push('category') });
     await repository.dispose();
     expect(ended).toEqual(['content', 'category']);
+  });
+});
+
+describe('CatalogRepository across sessions', () => {
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('asks for the stream again at each change of session and keeps applying updates', async () => {
+    const sessions = new Subject<void>();
+    const { credentials, events, repository } = setUp(sessions);
+    await repository.listenContentUpdates();
+    const page = follow((await repository.loadPage(1, undefined, false)).categories);
+    credentials.url = 'https://events.test/catalog?token=member';
+    sessions.next();
+    await flush();
+    credentials.url = undefined;
+    sessions.next();
+    await flush();
+    expect(events.connected).toEqual([
+      'https://events.test/catalog?token=t',
+      'https://events.test/catalog?token=member',
+      'closed',
+    ]);
+    events.send(...content(11));
+    expect(page.lists.at(-1)).toEqual(['A: c10 c11 c12', 'B: c20 c21']);
+  });
+
+  it('connects only with the latest session’s address when answers come out of order', async () => {
+    const sessions = new Subject<void>();
+    const { credentials, events, repository } = setUp(sessions);
+    await repository.listenContentUpdates();
+    const held: (() => void)[] = [];
+    credentials.held = held;
+    credentials.url = 'https://events.test/catalog?token=guest';
+    sessions.next();
+    credentials.url = 'https://events.test/catalog?token=next';
+    sessions.next();
+    held[1]?.();
+    await flush();
+    held[0]?.();
+    await flush();
+    expect(events.connected.slice(1)).toEqual(['https://events.test/catalog?token=next']);
+  });
+
+  it('leaves session changes alone before listening and after dispose', async () => {
+    const sessions = new Subject<void>();
+    const { credentials, events, repository } = setUp(sessions);
+    sessions.next();
+    await repository.listenContentUpdates();
+    await repository.dispose();
+    sessions.next();
+    await flush();
+    expect(credentials.asked).toHaveLength(1);
+    expect(events.connected).toEqual(['https://events.test/catalog?token=t']);
+    expect(sessions.observed).toBe(false);
   });
 });

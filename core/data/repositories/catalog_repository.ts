@@ -10,6 +10,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import { Category, Content, type JsonObject } from '../../model/index.ts';
+import { logger } from '../../platform/logger.ts';
 import type { SSEEvent } from '../sse/sse_line_parser.ts';
 import type { SSEClient } from '../sse/sse_client.ts';
 import type { SSECredentialsApi } from '../sse/sse_credentials_api.ts';
@@ -46,12 +47,26 @@ export class CatalogRepository {
   private _contentUpdates: Observable<Content | undefined> | undefined;
   private _categoryUpdates: Observable<Category | undefined> | undefined;
   private _listening: Subscription | undefined;
+  private readonly _sessionChanges: Observable<unknown> | undefined;
+  private _followingSession: Subscription | undefined;
+  /** Bumped by each change of session, so that only the latest one's stream address is used. */
+  private _sessionTurn = 0;
   private _disposed = false;
 
-  constructor(categories: CategoriesRepository, credentials: SSECredentialsApi, events: SSEClient) {
+  /**
+   * `sessionChanges` fires once the member's tokens are stored or cleared (sign-in, logout): the
+   * stream's address carries the member's authorization, so it is asked for again then.
+   */
+  constructor(
+    categories: CategoriesRepository,
+    credentials: SSECredentialsApi,
+    events: SSEClient,
+    sessionChanges?: Observable<unknown>,
+  ) {
     this._categories = categories;
     this._credentials = credentials;
     this._events = events;
+    this._sessionChanges = sessionChanges;
   }
 
   /** The instance's own event-stream client. */
@@ -82,6 +97,11 @@ export class CatalogRepository {
     // Taken before connecting, so that nothing sent right after the open is missed.
     const listening = this._events.stream.subscribe((event) => this._onEvent(event));
     this._listening = listening;
+    this._followingSession ??= this._sessionChanges?.subscribe(() => {
+      this._renewStream().catch((error: unknown) =>
+        logger().w('Catalog: the update stream could not follow the new session', error),
+      );
+    });
     try {
       await this._events.connect(credentials.url);
     } catch (error) {
@@ -90,6 +110,15 @@ export class CatalogRepository {
       throw error;
     }
     if (this._disposed) listening.unsubscribe();
+  }
+
+  /** The stream again under the session now signed in (or none), closed when it offers none. */
+  private async _renewStream(): Promise<void> {
+    const turn = ++this._sessionTurn;
+    const credentials = await this._credentials.credentials('catalogUpdatesStream');
+    if (this._disposed || this._listening === undefined || turn !== this._sessionTurn) return;
+    if (credentials === undefined) this._events.close();
+    else await this._events.connect(credentials.url);
   }
 
   /** The latest content update to every new listener; undefined means none yet. */
@@ -110,6 +139,8 @@ export class CatalogRepository {
     this._disposed = true;
     this._listening?.unsubscribe();
     this._listening = undefined;
+    this._followingSession?.unsubscribe();
+    this._followingSession = undefined;
     try {
       await this._events.dispose();
     } catch {

@@ -93,15 +93,16 @@ export const catalogRegistrations: readonly Registration[] = [
         new catalog.RelatedVideosCache(),
       ),
   ),
-  // One per catalog page, each with its own event stream.
+  // One per catalog page, each with its own event stream, opened again for each new session.
   anew(
     'CatalogRepository',
-    ['CategoriesRepository', 'SSECredentialsApi', 'SSEClient'],
+    ['CategoriesRepository', 'SSECredentialsApi', 'SSEClient', 'AuthService'],
     ({ sl }) =>
       new CatalogRepository(
         sl.get('CategoriesRepository'),
         sl.get('SSECredentialsApi'),
         sl.get('SSEClient'),
+        sl.get('AuthService').subscriptionStream,
       ),
   ),
   onFirstUse(
