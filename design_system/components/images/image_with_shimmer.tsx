@@ -109,8 +109,8 @@ export interface ImageWithShimmerWidgetProps {
   readonly semanticLabel?: string | undefined;
   readonly excludeFromSemantics?: boolean;
   /**
-   * The screen's main picture: fetched at once with high priority and shown as soon as it is
-   * decoded rather than faded in (the shimmer over it still fades out).
+   * The screen's main picture: fetched at once with high priority, decoded with the frame that
+   * draws it and shown then rather than faded in (the shimmer over it still fades out).
    */
   readonly priority?: boolean;
 }
@@ -155,7 +155,9 @@ export function ImageWithShimmerWidget(props: ImageWithShimmerWidgetProps): Reac
           alt={semanticLabel ?? ''}
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
-          decoding="async"
+          // The main picture is decoded with the frame that first draws the screen (a small poster
+          // takes a few milliseconds); decoded apart, it appeared a frame or more after its rows.
+          decoding={priority ? 'sync' : 'async'}
           draggable={false}
           className="ds-image-fade"
           // Without a fade there is no fade's end to wait for: the shimmer goes at once.

@@ -57,6 +57,7 @@ describe('ImageWithShimmerWidget', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('loading')).toBe('eager');
     expect(img.getAttribute('fetchpriority')).toBe('high');
+    expect(img.getAttribute('decoding')).toBe('sync');
     // Visible before its load event: the largest paint counts from its own paint.
     expect(img.style.opacity).toBe('1');
     expect(container.querySelector('.ds-shimmer')).not.toBeNull();
