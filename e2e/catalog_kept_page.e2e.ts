@@ -96,3 +96,42 @@ describe('the catalog on a repeat start', () => {
     }
   });
 });
+
+describe('the catalog on a first start', () => {
+  const app = useApp();
+
+  it('draws its rows with the first render, from the first page the page asked for early', async () => {
+    const { page } = app;
+    // Records whether the list ever stood waiting for its first page.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { waitedForFirstPage: boolean };
+      seen.waitedForFirstPage = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="FirstPageProgress"]') !== null)
+          seen.waitedForFirstPage = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (firstPage.test(request.url())) asked.push(request.url());
+    });
+    // The app's own script (built or served) comes once the page's early start has read the first
+    // page and asked for its picture.
+    const picture = page.waitForRequest(
+      (request) => request.resourceType() === 'image' && /\/media\//.test(request.url()),
+    );
+    await page.route(/\/(assets\/index-[^/]+\.js|main\.tsx)(\?.*)?$/, async (route) => {
+      await picture;
+      await route.continue();
+    });
+    await page.goto(app.appUrl);
+    await page.getByTestId('FeaturedCategory').waitFor({ timeout });
+    await expect.poll(async () => (await rowTitles(page)).length, { timeout }).toBeGreaterThan(1);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { waitedForFirstPage: boolean }).waitedForFirstPage,
+      ),
+    ).toBe(false);
+    expect(asked).toHaveLength(1);
+  });
+});

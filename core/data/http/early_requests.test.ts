@@ -104,6 +104,20 @@ describe('EarlyRequests', () => {
     expect(await (await early.start(other, headers)).json()).toEqual({ n: 3 });
   });
 
+  it("gives the catalog's first page it keeps once, and not once it is stale", () => {
+    let now = 1_000;
+    const early = new EarlyRequests(network().fetch, () => now);
+    expect(early.takeCatalogPage()).toBeUndefined();
+    const page = { hubAware: true, language: 'de', answer: { categories: [] } };
+    early.keepCatalogPage(page);
+    expect(early.takeCatalogPage()).toEqual(page);
+    expect(early.takeCatalogPage()).toBeUndefined();
+
+    early.keepCatalogPage(page);
+    now += earlyAnswerLifetimeMs + 1;
+    expect(early.takeCatalogPage()).toBeUndefined();
+  });
+
   describe('holding the first render', () => {
     afterEach(() => vi.useRealTimers());
 

@@ -3,6 +3,16 @@ import type { FetchLike } from './http_client.ts';
 /** How long an answer started ahead of the app waits for the request it was started for. */
 export const earlyAnswerLifetimeMs = 20_000;
 
+/**
+ * The catalog's first page as the early start read it, with the listing and language it was asked
+ * for: the app draws its first rows from it while its own read of the same answer is on its way.
+ */
+export interface EarlyCatalogPage {
+  readonly hubAware: boolean;
+  readonly language: string;
+  readonly answer: Record<string, unknown>;
+}
+
 interface Started {
   readonly headers: string;
   readonly answer: Promise<Response>;
@@ -31,6 +41,7 @@ export class EarlyRequests {
    */
   private readonly _askedByApp = new Set<string>();
   private readonly _recordUntil: number;
+  private _catalogPage: (EarlyCatalogPage & { readonly until: number }) | undefined;
   /** The early start's last steps that the first render lets run first; see `holdRender`. */
   private _held: Promise<void> | undefined;
 
@@ -123,6 +134,19 @@ export class EarlyRequests {
         });
     }
     return started.answer.catch(() => this._fetch(url, init));
+  }
+
+  /** Keeps the catalog's first page the early start read, for `takeCatalogPage`. */
+  keepCatalogPage(page: EarlyCatalogPage): void {
+    this._catalogPage = { ...page, until: this._now() + earlyAnswerLifetimeMs };
+  }
+
+  /** The kept first page, once, while it is fresh. */
+  takeCatalogPage(): EarlyCatalogPage | undefined {
+    const page = this._catalogPage;
+    this._catalogPage = undefined;
+    if (page === undefined || page.until < this._now()) return undefined;
+    return { hubAware: page.hubAware, language: page.language, answer: page.answer };
   }
 
   /** Fetch for the app: a started answer where there is one, else the network. */

@@ -145,6 +145,28 @@ describe('the kept first catalog page', () => {
     }
   });
 
+  it("reads this start's first page first and once, where it fits the listing and language", async () => {
+    await api.categories(1);
+    await settle();
+    const starts = [
+      { hubAware: false, language: 'en', answer: pageAnswer([5]) },
+      { hubAware: true, language: 'en', answer: pageAnswer([6]) },
+      { hubAware: false, language: 'de', answer: pageAnswer([7]) },
+      // Not a page the app can read: the kept copy is drawn, the app's own read reports it.
+      { hubAware: false, language: 'en', answer: { categories: 3 } },
+    ];
+    const start = new KeptCatalogPage(
+      store,
+      () => client.locale,
+      readCategoryPage,
+      () => starts.shift(),
+    );
+    expect(start.read(false)?.data.map((c) => c.id)).toEqual([5]);
+    for (let left = starts.length; left > 0; left -= 1)
+      expect(start.read(false)?.data.map((c) => c.id)).toEqual([1, 2]);
+    expect(store.getString(keptCatalogPageKey)).not.toBeNull();
+  });
+
   it('is gone once cleared', async () => {
     await api.categories(1);
     await settle();

@@ -2,6 +2,7 @@ import type { Category, JsonObject, PagedResponse } from '../../model/index.ts';
 import { isJsonObject } from '../../model/index.ts';
 import { logger } from '../../platform/logger.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
+import type { EarlyCatalogPage } from '../http/early_requests.ts';
 import { withContents } from './catalog_repository.ts';
 
 /** Where the main catalog's last first page is kept between runs. */
@@ -41,10 +42,15 @@ interface ReadAhead {
 export class KeptCatalogPage implements CatalogPageKeeper {
   private _ahead: ReadAhead | undefined;
 
+  /**
+   * `startPage` gives, once, the first page this start has already read (a first start asks for it
+   * before the app's code is in); it is newer than any kept copy.
+   */
   constructor(
     private readonly _preferences: PreferencesStore,
     private readonly _language: () => string | undefined,
     private readonly _read: PageReader,
+    private readonly _startPage: () => EarlyCatalogPage | undefined = () => undefined,
   ) {}
 
   /**
@@ -67,6 +73,15 @@ export class KeptCatalogPage implements CatalogPageKeeper {
 
   /** The kept page for this listing in the current language; none when absent or unreadable. */
   read(hubAware: boolean): PagedResponse<Category> | undefined {
+    const start = this._startPage();
+    if (start !== undefined && start.hubAware === hubAware && start.language === this._language()) {
+      try {
+        return this._page(start.answer);
+      } catch (error) {
+        // The app's own read of the same answer reports it the way the list shows failures.
+        logger().w("Catalog: this start's first page is unreadable", error);
+      }
+    }
     const text = this._preferences.getString(keptCatalogPageKey);
     // What was read ahead serves one read, of the same copy.
     const ahead = this._ahead;

@@ -4,6 +4,7 @@ import {
   CategoriesRepository,
   ContentApi,
   ContentRepository,
+  earlyRequests,
   KeptCatalogPage,
   MyLibraryRepository,
   readCategoryPage,
@@ -49,6 +50,7 @@ export const catalogRegistrations: readonly Registration[] = [
       sl.get('PreferencesStore'),
       () => client.locale,
       readCategoryPage,
+      () => earlyRequests.takeCatalogPage(),
     );
     // The start then waits for the renderer's code: the copy is read meanwhile, not in the task
     // that draws the first rows.

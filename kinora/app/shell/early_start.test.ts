@@ -157,6 +157,22 @@ describe('the early start', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('keeps the first page it read for the listing and language the app then asks in', async () => {
+    const net = platform({
+      storeInfo: { hubs: [{ id: 1 }] },
+      categories: [{ id: 4, featured: true }],
+    });
+    const early = new EarlyRequests(net.fetch);
+    const preferences = new MemoryPreferencesStore({ [storageKeyOf('locale')]: 'de' });
+    await startEarlyRequests(config, preferences, early, '/', undefined, () => undefined);
+    const api = await shellClient(preferences, early);
+    expect(early.takeCatalogPage()).toEqual({
+      hubAware: true,
+      language: api.locale,
+      answer: { categories: [{ id: 4, featured: true }], call: 3 },
+    });
+  });
+
   it("leaves the catalog of a start with a kept configuration, and a member's requests, to the app", async () => {
     const kept = platform();
     const preferences = new MemoryPreferencesStore({ [preferencesCacheKey]: '{}' });

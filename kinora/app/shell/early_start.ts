@@ -124,7 +124,8 @@ export async function startEarlyRequests(
     apiHeaderFeatures,
     buildApiUserAgent(settings.appVersion),
   );
-  headers.set('X-Locale', startLanguageCode(store, deviceTags));
+  const language = startLanguageCode(store, deviceTags);
+  headers.set('X-Locale', language);
   const country = countryRequest(settings.apiBase, settings.storeToken);
   const countryAnswer = await objectOf(requests.start(country.url, country.init.headers));
   const code = countryAnswer === undefined ? undefined : countryIn(countryAnswer);
@@ -152,6 +153,8 @@ export async function startEarlyRequests(
       headers.entries(),
     ),
     preload,
+    // The app's first render draws the rows from it rather than wait for its own read.
+    (answer) => requests.keepCatalogPage({ hubAware, language, answer }),
   );
   // The page's answer may come while the app's code is being run: the first render lets it ask
   // for the picture first instead of after that render.
@@ -163,8 +166,11 @@ async function askForPicture(
   configuration: JsonObject,
   pageAnswer: Promise<Response>,
   preload: (pictureUrl: string) => void,
+  keep: (page: JsonObject) => void,
 ): Promise<void> {
   const page = await objectOf(pageAnswer);
-  const picture = page === undefined ? undefined : featuredPictureUrl(configuration, page);
+  if (page === undefined) return;
+  keep(page);
+  const picture = featuredPictureUrl(configuration, page);
   if (picture !== undefined) preload(picture);
 }

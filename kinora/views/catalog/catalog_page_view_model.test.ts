@@ -224,6 +224,16 @@ describe('the catalog page view model', () => {
     }
 
     it('draws the kept rows at once, asks for the first page, and takes the answer in place', async () => {
+      // The render that makes the view model draws them; asking waits for the start.
+      const fake = fakeRepository();
+      const made = new CatalogPageViewModel(fake.repository, { keptFirstPage: kept });
+      expect(titles(made.pagedList.state.items)).toEqual([2, 3]);
+      expect(made.featuredCategory.value?.id).toBe(1);
+      expect(fake.asked).toHaveLength(0);
+      made.init();
+      made.init();
+      expect(fake.asked.map((p) => p.page)).toEqual([1]);
+
       const { viewModel, list, asked } = startedWithKept();
       expect(titles(list.state.items)).toEqual([2, 3]);
       expect(viewModel.featuredCategory.value?.id).toBe(1);

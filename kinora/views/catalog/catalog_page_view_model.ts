@@ -53,7 +53,6 @@ export class CatalogPageViewModel {
   private readonly _home: CatalogHome;
   private readonly _featured = new ValueNotifier<Category | undefined>(undefined);
   private readonly _subscriptions: Subscription[] = [];
-  private readonly _keptFirstPage: (() => PagedResponse<Category> | undefined) | undefined;
   /** The rows shown are the kept ones: no answer has come since the start. */
   private _showingKept = false;
   private _initialized = false;
@@ -63,9 +62,10 @@ export class CatalogPageViewModel {
     this.hubAware = options.hubAware ?? false;
     this.hubPermalink = options.hubPermalink;
     this._repository = repository;
-    this._keptFirstPage = options.keptFirstPage;
     const create = options.createHome ?? ((...args) => new HomeController(...args));
     this._home = create(repository, this.hubPermalink, this.hubAware);
+    // Placed now, so that the render that makes the view model draws them.
+    this._placeKeptFirstPage(options.keptFirstPage);
   }
 
   get featuredCategory(): FeaturedCategoryValue {
@@ -99,7 +99,9 @@ export class CatalogPageViewModel {
         } else this._fail(result.error);
       }),
     );
-    this._showKeptFirstPage();
+    // The list asks for pages only while it shows nothing: with the kept rows, the first is asked
+    // for here.
+    if (this._showingKept) this._loadPage(1);
   }
 
   /**
@@ -143,13 +145,12 @@ export class CatalogPageViewModel {
   }
 
   /**
-   * The main catalog starts on the rows the device kept, and asks for the first page at once (the
-   * list asks only while it shows nothing). They are not paged on: the next page follows the
-   * answer's first one.
+   * The main catalog starts on the rows the device kept (or this start has already read). They
+   * are not paged on: the next page follows the answer's first one.
    */
-  private _showKeptFirstPage(): void {
-    if (this.hubPermalink !== undefined || this.pagedList.state.items !== undefined) return;
-    const kept = this._keptFirstPage?.();
+  private _placeKeptFirstPage(keptFirstPage?: () => PagedResponse<Category> | undefined): void {
+    if (this.hubPermalink !== undefined) return;
+    const kept = keptFirstPage?.();
     if (kept === undefined) return;
     this._showingKept = true;
     const featured = kept.data.find((category) => category.featured);
@@ -158,7 +159,6 @@ export class CatalogPageViewModel {
       items: kept.data.filter((category) => !category.featured),
       nextPageKey: undefined,
     };
-    this._loadPage(1);
   }
 
   /**
