@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppStates } from '../providers/app_states.ts';
+import type { AppStateDeps } from '../providers/state_list.ts';
+import type { StateScope } from '../providers/state_scope.ts';
 import type { AppModule, LaterWiring } from './app_module.ts';
-import { laterWirings } from './later_modules.ts';
+import { laterWirings, loadLaterModules, type LaterHost } from './later_modules.ts';
 
 const wiring = (name: string): LaterWiring =>
   ({ registrations: [], states: () => [], name }) as LaterWiring & { name: string };
@@ -41,5 +44,47 @@ describe('laterWirings', () => {
     for (const spread of [false, true]) {
       await expect(laterWirings(modules([], 'a'), { spread })).rejects.toThrow('a is offline');
     }
+  });
+});
+
+describe('loadLaterModules', () => {
+  /** Records the steps, and what has happened by the next task after each one. */
+  function recordingHost() {
+    const steps: string[] = [];
+    const byNextTask: string[][] = [];
+    const step = (name: string): void => {
+      steps.push(name);
+      setTimeout(() => byNextTask.push([...steps]), 0);
+    };
+    const host: LaterHost = {
+      deps: { sl: { isRegistered: () => false } } as unknown as AppStateDeps,
+      scope: {
+        has: () => false,
+        add: () => step('add'),
+        mountAdded: () => step('mount'),
+      } as unknown as StateScope<AppStates>,
+      fill: () => {
+        step('fill');
+        return Promise.resolve();
+      },
+    };
+    return { steps, byNextTask, host };
+  }
+
+  it('after the first screen builds, places and mounts in tasks of their own', async () => {
+    const { steps, byNextTask, host } = recordingHost();
+    loadLaterModules(modules([]), host, Promise.resolve());
+    await vi.waitFor(() => expect(byNextTask).toHaveLength(3));
+    expect(steps).toEqual(['fill', 'add', 'mount']);
+    expect(byNextTask).toEqual([['fill'], ['fill', 'add'], ['fill', 'add', 'mount']]);
+  });
+
+  it('does all of it at once for a reader that asks first', async () => {
+    const { steps, byNextTask, host } = recordingHost();
+    loadLaterModules(modules([]), host, new Promise<void>(() => undefined));
+    await host.scope.arriving?.();
+    expect(steps).toEqual(['fill', 'add', 'mount']);
+    await vi.waitFor(() => expect(byNextTask).toHaveLength(3));
+    expect(byNextTask[0]).toEqual(['fill', 'add', 'mount']);
   });
 });

@@ -104,10 +104,14 @@ async function join(
 ): Promise<void> {
   const wirings = await laterWirings(modules, { spread });
   await host.fill(wirings.flatMap((wiring) => wiring.registrations));
+  // After the first screen, building the services and mounting the entries each take a task of
+  // their own: in one, they made a long task (about 75 ms at 4× CPU).
+  if (spread) await nextTask();
   const entries = entriesOf(
     laterSlots(wirings, host.deps, (name) => host.scope.has(name as keyof AppStates)),
   );
   host.scope.add(entries);
+  if (spread) await nextTask();
   host.scope.mountAdded(entries.map((definition) => definition.name));
 }
 
