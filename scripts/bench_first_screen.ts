@@ -53,6 +53,8 @@ const visits: readonly Visit[] = [
 
 interface LighthouseFigures {
   readonly lcpMs: number;
+  /** The simulated first paint: it tells which paint the simulation took the page's first for. */
+  readonly fcpMs: number;
   readonly tbtMs: number;
   readonly score: number;
   /** The longest main-thread tasks, for finding what blocks. */
@@ -92,6 +94,7 @@ function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
   if (slowest === undefined) throw new Error('no Lighthouse run');
   return {
     lcpMs: median(runs.map((run) => run.lcpMs)),
+    fcpMs: median(runs.map((run) => run.fcpMs)),
     tbtMs: median(runs.map((run) => run.tbtMs)),
     score: median(runs.map((run) => run.score)),
     longTasks: slowest.longTasks,
@@ -207,6 +210,7 @@ async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigur
         0,
       ),
       lcpMs: numeric('largest-contentful-paint'),
+      fcpMs: numeric('first-contentful-paint'),
       tbtMs: numeric('total-blocking-time'),
       score: categories['performance']?.score ?? 0,
       longTasks,
@@ -270,7 +274,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   for (const visit of visits) {
     const runs: LighthouseFigures[] = [];
     for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await runLighthouse(url, visit));
-    process.stdout.write(`${visitLines(visit, medianRun(runs)).join('\n')}\n`);
+    process.stdout.write(`${visitLines(visit, medianRun(runs), runs).join('\n')}\n`);
   }
   const quiet = await quietStarts(url, lighthouseRuns, entryScript);
   process.stdout.write(`${quietLines(quiet).join('\n')}\n`);
@@ -278,7 +282,11 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
 });
 
 /** One visit's lines: its largest paint, blocking time, the entry script's time and score. */
-function visitLines(visit: Visit, figures: LighthouseFigures): string[] {
+function visitLines(
+  visit: Visit,
+  figures: LighthouseFigures,
+  runs: readonly LighthouseFigures[],
+): string[] {
   const lcp = Math.round(figures.lcpMs);
   const lcpBudget = visit.lcpBudgetMs;
   const overLcp = lcpBudget !== undefined && figures.lcpMs > lcpBudget;
@@ -288,6 +296,10 @@ function visitLines(visit: Visit, figures: LighthouseFigures): string[] {
       ? `  LCP: ${String(lcp)} ms`
       : `  LCP: ${String(lcp)} ms (budget ${String(lcpBudget)} ms, ${mark(!overLcp)})`,
     ...(overLcp ? [`    largest paint: ${figures.lcpElement}`] : []),
+    // On one build the simulated runs fall in two groups: those whose first paint waits for the
+    // app's code, and those whose first paint the simulation draws from the page and its style
+    // alone (about 0.75 s). Each run's figures show which group the median came from.
+    `    each run, first paint / largest paint: ${runs.map((run) => `${String(Math.round(run.fcpMs))} / ${String(Math.round(run.lcpMs))}`).join(', ')} ms`,
     `  TBT: ${String(Math.round(figures.tbtMs))} ms (budget ${String(budgets.tbtMs)} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
     // Where the blocking time comes from, when there is too much of it.
     ...(figures.tbtMs > budgets.tbtMs
