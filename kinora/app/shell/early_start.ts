@@ -3,7 +3,7 @@
 // catalog's first page that waits for the configuration, then that page's largest picture. The
 // app's REST client takes these answers when it sends the same requests (same address, same
 // headers), so nothing is asked twice and nothing differs from what the app would have been
-// answered itself.
+// answered itself. The first page as read here is kept for the app's first render to draw.
 import {
   AnonymousIdService,
   apiClientHeaders,
