@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, launchBrowser, phoneContext } from '@kinora/e2e';
 import {
@@ -55,6 +56,11 @@ interface LighthouseFigures {
   readonly lcpMs: number;
   /** The simulated first paint: it tells which paint the simulation took the page's first for. */
   readonly fcpMs: number;
+  /**
+   * Whether the simulated first paint waited for the first screen's code; undefined where nothing
+   * was simulated (real throttling) or the simulation's nodes cannot be read.
+   */
+  readonly paintHadCode: boolean | undefined;
   readonly tbtMs: number;
   readonly score: number;
   /** The longest main-thread tasks, for finding what blocks. */
@@ -95,6 +101,7 @@ function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
   return {
     lcpMs: median(runs.map((run) => run.lcpMs)),
     fcpMs: median(runs.map((run) => run.fcpMs)),
+    paintHadCode: undefined,
     tbtMs: median(runs.map((run) => run.tbtMs)),
     score: median(runs.map((run) => run.score)),
     longTasks: slowest.longTasks,
@@ -159,6 +166,30 @@ const entryScript = new RegExp(
   `/assets/(${['index', ...startModules.map((module) => basename(module, '.ts'))].join('|')})-[^/]+\\.js$`,
 );
 
+interface SimulatedNode {
+  readonly type: string;
+  readonly request?: { readonly url: string };
+}
+
+/**
+ * Whether the last run's simulated first paint (its optimistic graph, as Lighthouse keeps it for
+ * debugging) holds the first screen's code. On some runs it holds only the page and its style.
+ */
+function simulatedPaintHadCode(): boolean | undefined {
+  const simulator = (
+    Lantern as unknown as {
+      Simulation?: {
+        Simulator?: { allNodeTimings?: ReadonlyMap<string, ReadonlyMap<SimulatedNode, unknown>> };
+      };
+    }
+  ).Simulation?.Simulator;
+  const timings = simulator?.allNodeTimings?.get('optimisticFirstContentfulPaint');
+  if (timings === undefined) return undefined;
+  return [...timings.keys()].some(
+    (node) => node.type === 'network' && entryScript.test(node.request?.url ?? ''),
+  );
+}
+
 async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -211,6 +242,7 @@ async function runLighthouse(url: string, visit: Visit): Promise<LighthouseFigur
       ),
       lcpMs: numeric('largest-contentful-paint'),
       fcpMs: numeric('first-contentful-paint'),
+      paintHadCode: visit.realThrottling ? undefined : simulatedPaintHadCode(),
       tbtMs: numeric('total-blocking-time'),
       score: categories['performance']?.score ?? 0,
       longTasks,
@@ -281,6 +313,17 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
 
+/** The median of the simulated runs whose first paint waited for the code, where some did not. */
+function withCodeLines(runs: readonly LighthouseFigures[]): string[] {
+  if (!runs.some((run) => run.paintHadCode === false)) return [];
+  const withCode = runs.filter((run) => run.paintHadCode === true);
+  return [
+    withCode.length === 0
+      ? '    no run simulated its first paint with the code'
+      : `    the ${String(withCode.length)} of ${String(runs.length)} runs whose simulated first paint waited for the code: LCP ${String(Math.round(median(withCode.map((run) => run.lcpMs))))} ms`,
+  ];
+}
+
 /** One visit's lines: its largest paint, blocking time, the entry script's time and score. */
 function visitLines(
   visit: Visit,
@@ -299,7 +342,8 @@ function visitLines(
     // On one build the simulated runs fall in two groups: those whose first paint waits for the
     // app's code, and those whose first paint the simulation draws from the page and its style
     // alone (about 0.75 s). Each run's figures show which group the median came from.
-    `    each run, first paint / largest paint: ${runs.map((run) => `${String(Math.round(run.fcpMs))} / ${String(Math.round(run.lcpMs))}`).join(', ')} ms`,
+    `    each run, first paint / largest paint: ${runs.map((run) => `${String(Math.round(run.fcpMs))} / ${String(Math.round(run.lcpMs))}${run.paintHadCode === false ? ' (without the code)' : ''}`).join(', ')} ms`,
+    ...withCodeLines(runs),
     `  TBT: ${String(Math.round(figures.tbtMs))} ms (budget ${String(budgets.tbtMs)} ms, ${mark(figures.tbtMs <= budgets.tbtMs)})`,
     // Where the blocking time comes from, when there is too much of it.
     ...(figures.tbtMs > budgets.tbtMs
