@@ -41,7 +41,7 @@ export class EarlyRequests {
    */
   private readonly _askedByApp = new Set<string>();
   private readonly _recordUntil: number;
-  private _catalogPage: (EarlyCatalogPage & { readonly until: number }) | undefined;
+  private _catalogPage: { readonly page: EarlyCatalogPage; readonly until: number } | undefined;
   /** The early start's last steps that the first render lets run first; see `holdRender`. */
   private _held: Promise<void> | undefined;
 
@@ -138,15 +138,14 @@ export class EarlyRequests {
 
   /** Keeps the catalog's first page the early start read, for `takeCatalogPage`. */
   keepCatalogPage(page: EarlyCatalogPage): void {
-    this._catalogPage = { ...page, until: this._now() + earlyAnswerLifetimeMs };
+    this._catalogPage = { page, until: this._now() + earlyAnswerLifetimeMs };
   }
 
   /** The kept first page, once, while it is fresh. */
   takeCatalogPage(): EarlyCatalogPage | undefined {
-    const page = this._catalogPage;
+    const kept = this._catalogPage;
     this._catalogPage = undefined;
-    if (page === undefined || page.until < this._now()) return undefined;
-    return { hubAware: page.hubAware, language: page.language, answer: page.answer };
+    return kept === undefined || kept.until < this._now() ? undefined : kept.page;
   }
 
   /** Fetch for the app: a started answer where there is one, else the network. */
