@@ -15,6 +15,8 @@ export * from './schema/member_tables.ts';
 export * from './schema/schema_registry.ts';
 
 export * from './database/database.ts';
+export { DatabaseAccess, type DatabaseAccessOptions } from './database/database_access.ts';
+export { databaseOpenedLater } from './database/open_later.ts';
 export * from './database/database_faults.ts';
 export * from './database/migration.ts';
 export * from './database/open_database.ts';
@@ -40,6 +42,7 @@ export * from './dao/sync_records_dao.ts';
 export * from './dao/unused_tables.ts';
 
 export * from './browser/open_browser_database.ts';
+export * from './browser/open_browser_database_later.ts';
 
 export { SyncAction, SyncEntityType } from './sync/sync_record.ts';
 export * from './sync/sync_record.ts';

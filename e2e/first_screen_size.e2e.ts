@@ -37,6 +37,25 @@ describe('the first screen', () => {
     await app.page.getByText(emptyList).waitFor();
   });
 
+  it('leaves opening the database, its engine and its schema to the chunk that opens it', () => {
+    const assets = join(inject('appDir'), 'assets');
+    const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));
+    if (entry === undefined) throw new Error('no entry script in the build');
+    const { sources } = JSON.parse(readFileSync(join(assets, `${entry}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    const persistence = sources.filter((source) => source.includes('core_persistence/'));
+    // The database the start-up holds is in the entry; what opens its file is not.
+    expect(persistence.some((source) => source.endsWith('database/database_access.ts'))).toBe(true);
+    expect(
+      persistence.filter((source) =>
+        /core_persistence\/(schema\/(?!sync_kinds)|upgrade\/|engine\/worker_driver|database\/(database|open_database|migration)\.ts)/.test(
+          source,
+        ),
+      ),
+    ).toEqual([]);
+  });
+
   it("asks for the app's own script to be compiled as it arrives, its source map still true", () => {
     const assets = join(inject('appDir'), 'assets');
     const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));

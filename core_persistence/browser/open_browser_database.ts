@@ -3,7 +3,7 @@ import type { SqlEngine } from '../engine/sql_driver.ts';
 import type { Database } from '../database/database.ts';
 import type { DatabaseFaultReporter } from '../database/database_faults.ts';
 import type { Migration } from '../database/migration.ts';
-import { openOrInMemory, openOrInMemoryLater } from '../database/open_database.ts';
+import { openOrInMemory } from '../database/open_database.ts';
 
 /** The browser engine: the database worker over the origin-private file system. */
 export function browserSqlEngine(): SqlEngine {
@@ -21,16 +21,4 @@ export function openBrowserDatabase(
   options: { readonly reportFault?: DatabaseFaultReporter; readonly migration?: Migration } = {},
 ): Promise<Database> {
   return openOrInMemory({ engine: browserSqlEngine(), ...options });
-}
-
-/**
- * The app's database at once; its file opens once `when` resolves (the first screen is up), so
- * the worker and SQLite load after it.
- */
-export function openBrowserDatabaseLater(options: {
-  readonly when: () => Promise<void>;
-  readonly reportFault?: DatabaseFaultReporter;
-  readonly migration?: Migration;
-}): Database {
-  return openOrInMemoryLater({ engine: browserSqlEngine(), ...options });
 }

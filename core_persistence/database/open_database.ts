@@ -2,7 +2,9 @@ import { logger } from '@kinora/core';
 import { isDatabaseInUse } from '../engine/database_in_use.ts';
 import type { SqlEngine } from '../engine/sql_driver.ts';
 import { errorTypeName, sqliteResultCodeOf } from '../engine/sqlite_exception.ts';
-import { Database, loadQueryKit } from './database.ts';
+import { Database } from './database.ts';
+import type { DatabaseAccess } from './database_access.ts';
+import { databaseOpenedLater } from './open_later.ts';
 import type { Migration } from './migration.ts';
 import { upgradingMigration } from '../upgrade/upgrade_runner.ts';
 import {
@@ -103,42 +105,9 @@ async function inMemory(engine: SqlEngine, migration: Migration | undefined): Pr
   return database;
 }
 
-/** The file was opened, created or upgraded by the database that handed its connection on. */
-const openedElsewhere: Migration = {
-  onCreate: () => Promise.reject(new Error('The connection was handed on unopened')),
-  onUpgrade: () => Promise.reject(new Error('The connection was handed on unopened')),
-  beforeOpen: () => Promise.resolve(),
-};
-
-/**
- * The database at once, its file opened (as by `openOrInMemory`) only after `when` resolves: the
- * engine and its code are fetched after the first screen, and statements sent earlier wait.
- * Whether it runs in memory is known once it is open.
- */
+/** `openOrInMemory` once `when` resolves, its connection handed to the database given at once. */
 export function openOrInMemoryLater(
   options: OpenDatabaseOptions & { readonly when: () => Promise<void> },
-): Database {
-  let opened: Database | undefined;
-  const allowed = options.when();
-  const database = new Database(
-    async () => {
-      await allowed;
-      opened = await openOrInMemory(options);
-      return opened.executor.driver();
-    },
-    {
-      migration: openedElsewhere,
-      isInMemory: () => opened?.isInMemory ?? false,
-      // The query builder's code waits as well: a query asked for before the first screen would
-      // otherwise fetch it into the start-up.
-      loadQueryKit: async (executor) => {
-        await allowed;
-        return loadQueryKit(executor);
-      },
-    },
-  );
-  // Opened as soon as it may be, so the first statement does not pay for the open. A failed open
-  // fails the statements waiting on it, which report it; nothing more to do here.
-  void allowed.then(() => database.init()).catch(() => undefined);
-  return database;
+): DatabaseAccess {
+  return databaseOpenedLater(options.when, () => openOrInMemory(options));
 }

@@ -11,6 +11,7 @@ import {
 } from './column.ts';
 import { PushNotificationTopic } from '@kinora/core/model';
 import { JsonConverter, RawJsonConverter } from './converters.ts';
+import { SyncAction, SyncEntityType } from './sync_kinds.ts';
 import { Table, type Companion, type Row } from './table.ts';
 
 export const blockedUsersTable = new Table({
@@ -112,16 +113,7 @@ export const playlistsTable = new Table({
   },
 });
 
-/** Stored by index; `videoView` keeps index 2 although nothing writes it. */
-export const SyncEntityType = [
-  'playlist',
-  'calendarVideo',
-  'videoView',
-  'blockedUser',
-  'badges',
-  'collectionSchedule',
-] as const;
-export const SyncAction = ['create', 'remove', 'update'] as const;
+export { SyncAction, SyncEntityType };
 
 export const syncRecordTable = new Table({
   name: 'sync_record',

@@ -1,10 +1,9 @@
 import { ValueRecord } from '@kinora/core/model';
+import type { SyncRecordData } from '../schema/member_tables.ts';
 import {
   SyncAction as syncActions,
   SyncEntityType as syncEntityTypes,
-  syncRecordTable,
-  type SyncRecordData,
-} from '../schema/member_tables.ts';
+} from '../schema/sync_kinds.ts';
 
 /** Kind of pending change; stored by index (create 0, remove 1, update 2). */
 export const SyncAction = syncActions;
@@ -17,7 +16,7 @@ export type SyncAction = (typeof syncActions)[number];
 export const SyncEntityType = syncEntityTypes;
 export type SyncEntityType = (typeof syncEntityTypes)[number];
 
-export { syncRecordTable, type SyncRecordData };
+export { syncRecordTable, type SyncRecordData } from '../schema/member_tables.ts';
 
 /** The text form of a member: "SyncAction.create", "SyncEntityType.blockedUser". */
 export function describeSyncAction(action: SyncAction): string {

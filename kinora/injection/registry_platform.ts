@@ -11,7 +11,7 @@ import {
 } from '@kinora/core';
 import {
   openBrowserDatabaseLater,
-  type Database,
+  type DatabaseAccess,
   type DatabaseFault,
 } from '@kinora/core_persistence';
 import { AppConfig } from '../app_config.ts';
@@ -32,7 +32,7 @@ export interface RegistryPlatform {
    * The database; never fails (it repairs or falls back to memory and reports through `report`).
    * The browser's opens its file after the first screen; statements sent before wait for it.
    */
-  openDatabase(report: DatabaseFaultReport): Promise<Database>;
+  openDatabase(report: DatabaseFaultReport): Promise<DatabaseAccess>;
   preferences(): Promise<PreferencesStore>;
   readonly deviceInfo: DeviceInfoService;
   crashReporter(): CrashReporter;

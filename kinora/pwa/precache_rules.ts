@@ -44,6 +44,8 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/downloads/downloads_wiring.ts',
   'kinora/app/downloads/download_operations.ts',
   'web_host/hls_download/host.ts',
+  // Opening the database: the engine, its repair and the schema's creation and upgrade.
+  'core_persistence/browser/open_browser_database.ts',
   'core_persistence/dao/query_kit.ts',
   'core_persistence/dao/access_objects.ts',
   // The English texts beyond the first screen's, which every page loaded on demand waits for.

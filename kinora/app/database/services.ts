@@ -5,7 +5,7 @@ import {
   SyncRecordsRepositoryImpl,
   type AuthorsRepository,
   type BaselineRepository,
-  type Database,
+  type DatabaseAccess,
   type SyncRecordsRepository,
 } from '@kinora/core_persistence';
 import { reportDatabaseFault } from '../../injection/database_fault.ts';
@@ -13,7 +13,7 @@ import { atOnce, type Registration } from '../../injection/registration.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    Database: Database;
+    Database: DatabaseAccess;
     SyncRecordsRepository: SyncRecordsRepository;
     BaselineRepository: BaselineRepository;
     AuthorsRepository: AuthorsRepository;
