@@ -85,6 +85,9 @@ export const onlineOnlyModules: readonly string[] = [
   'kinora/views/purchases/account_restore/restore_account_page.tsx',
   'kinora/views/purchases/cancellation_survey/cancellation_survey_view.tsx',
   'kinora/views/purchases/products_selector.tsx',
+  // The database's fallback in memory, for a start whose file cannot be opened: 216 KB for a rare
+  // case, fetched when it happens.
+  'core_persistence/engine/wasm_memory_driver.ts',
 ];
 
 /** The precache's budget, in bytes of the files as built. */
