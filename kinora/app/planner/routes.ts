@@ -1,12 +1,12 @@
 // The planner's pages: the calendar tab under the streak introduction; the member's notes and
 // playlists.
-import { createElement, Fragment } from 'react';
+import { createElement } from 'react';
 import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { RouteDef } from '../../navigation/route_types.ts';
 import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
-import { CalendarDevHooks, CalendarHome } from '../../views/calendar/pages.ts';
+import { CalendarHome } from '../../views/calendar/pages.ts';
 
 const AllNotesView = lazyPage(() =>
   import('../../views/notes/all_notes_view.tsx').then((m) => m.AllNotesView),
@@ -49,17 +49,7 @@ export const plannerRoutes: ModuleRoutes = {
             kind: 'instant',
             key: s.matchedLocation,
             labelKey: 'navigation_calendar_tab',
-            build: () =>
-              createElement(
-                StreakOnboardingListener,
-                null,
-                createElement(
-                  Fragment,
-                  null,
-                  createElement(CalendarDevHooks),
-                  createElement(CalendarHome),
-                ),
-              ),
+            build: () => createElement(StreakOnboardingListener, null, createElement(CalendarHome)),
           }),
         },
         { path: '/calendar/monthly', redirect: () => '/calendar' },

@@ -41,6 +41,7 @@ import {
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
+import { CalendarDevHooks } from './calendar_dev_hooks.tsx';
 import { monthDayText, type CalendarFormat } from './calendar_grid_model.ts';
 import { CalendarHomeViewModel } from './calendar_home_view_model.ts';
 import { CalendarTable } from './calendar_table.tsx';
@@ -189,6 +190,7 @@ export function CalendarHome(): ReactNode {
 
   return (
     <SystemUiStyleWrapper>
+      <CalendarDevHooks />
       <div ref={screen} className="calendar-home" data-testid="CalendarHome">
         <BadgeAwardsListener listenerKey="calendar_view">
           <PullToRefresh

@@ -1,8 +1,6 @@
 // What the calendar's folder gives the planner's routes.
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 
-export { CalendarDevHooks } from './calendar_dev_hooks.tsx';
-
 export const CalendarHome = lazyPage(() =>
   import('./calendar_home.tsx').then((m) => m.CalendarHome),
 );
