@@ -11,12 +11,7 @@ import {
   StoreCountryCodeInterceptor,
   type StoreCountryCodeLookup,
 } from './interceptors/store_country_code_interceptor.ts';
-import {
-  uploadFileByUrl,
-  type UploadFile,
-  type UploadProgress,
-  type UploadTransport,
-} from './upload_file.ts';
+import type { UploadFile, UploadProgress, UploadTransport } from './upload_file.ts';
 import { isJsonObject } from '../../model/json/json_schema.ts';
 
 /** The build settings the client reads. */
@@ -209,12 +204,14 @@ export class ApiClient {
   }
 
   /** PUTs a local file to an absolute pre-signed address, without any API header. */
-  static uploadFileByUrl(
+  static async uploadFileByUrl(
     file: UploadFile,
     onProgress: UploadProgress,
     url: string,
     transport?: UploadTransport,
   ): Promise<unknown> {
-    return uploadFileByUrl(file, onProgress, url, transport);
+    // The uploader's code comes with the first upload, not with the start.
+    const upload = await import('./upload_file.ts');
+    return upload.uploadFileByUrl(file, onProgress, url, transport);
   }
 }
