@@ -7,7 +7,7 @@ import {
   SSEConnectionFailure,
   type ReconnectPolicy,
 } from './reconnect_policy.ts';
-import { SSEEventSource } from './sse_event_source.ts';
+import type { SSEEventSource } from './sse_event_source.ts';
 import type { SSEEvent } from './sse_line_parser.ts';
 import { NullSSEClientLogger, type SSEClientLogger } from './sse_logger.ts';
 
@@ -25,6 +25,14 @@ function describe(error: unknown): string {
   return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url));
 }
 
+/** The stream reader's code could not be fetched (offline, say): retried like a failed connect. */
+class SourceLoadError extends Error {
+  override readonly name = 'SourceLoadError';
+  constructor(cause: unknown) {
+    super('the event stream reader could not be loaded', { cause });
+  }
+}
+
 /**
  * A policy, or how to make it: made then at the first connect, so a client never connected holds
  * nothing. The maker gets where the policy's own give-ups go (those it raises outside `reconnect`).
@@ -38,7 +46,9 @@ export type ReconnectPolicySource =
  * ends the stream.
  */
 export class SSEClient {
-  private readonly _source: SSEEventSource;
+  /** The stream reader's code loads at the first connect; a failed load is tried again. */
+  private _source: Promise<SSEEventSource> | undefined;
+  private readonly _sourceOptions: ConstructorParameters<typeof SSEEventSource>[0];
   private readonly _events = new Subject<SSEEvent>();
   private readonly _gaveUp = new Subject<SSEConnectionFailure>();
   private _policySource: ReconnectPolicySource | undefined;
@@ -56,7 +66,7 @@ export class SSEClient {
     if (typeof policy !== 'function') this._madePolicy = policy;
     this._logger = options.logger ?? new NullSSEClientLogger();
     this._reportError = options.reportError ?? reportUncaughtError;
-    this._source = new SSEEventSource({ userAgent: options.userAgent, fetch: options.fetch });
+    this._sourceOptions = { userAgent: options.userAgent, fetch: options.fetch };
   }
 
   /** Events to every current listener; events arriving while nobody listens are lost. */
@@ -92,9 +102,11 @@ export class SSEClient {
     this._logger.log('Connecting');
     let events: Observable<SSEEvent> | undefined;
     try {
-      events = await this._source.stream(url, this._lastEventId);
+      const source = await this._eventSource();
+      if (this._disposed || generation !== this._generation) return;
+      events = await source.stream(url, this._lastEventId);
     } catch (error) {
-      if (!(error instanceof HttpClientError)) throw error;
+      if (!(error instanceof HttpClientError || error instanceof SourceLoadError)) throw error;
       if (this._disposed || generation !== this._generation) return;
       this._logger.log(`Error while connecting: ${describe(error)}. Reconnecting...`);
       this._policy.reconnect(() => this._reconnect(url));
@@ -169,6 +181,17 @@ export class SSEClient {
         typeof source === 'function' ? source((error) => this._fail(error)) : source;
     }
     return this._madePolicy;
+  }
+
+  private _eventSource(): Promise<SSEEventSource> {
+    this._source ??= import('./sse_event_source.ts').then(
+      ({ SSEEventSource }) => new SSEEventSource(this._sourceOptions),
+      (error: unknown) => {
+        this._source = undefined;
+        throw new SourceLoadError(error);
+      },
+    );
+    return this._source;
   }
 
   private _cancel(): void {
