@@ -37,6 +37,24 @@ describe('the first screen', () => {
     await app.page.getByText(emptyList).waitFor();
   });
 
+  it('draws from the stylesheets its page carries, fetching none before its tab bar', async () => {
+    await app.page.goto(app.appUrl);
+    await app.page.getByTestId('bottom_navigation_bar').waitFor();
+    const sheets = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.css')),
+    );
+    expect(sheets).toEqual([]);
+    // The tab bar's rules are there all the same.
+    expect(
+      await app.page
+        .getByTestId('bottom_navigation_bar')
+        .evaluate((bar) => getComputedStyle(bar).display),
+    ).toBe('flex');
+  });
+
   it('leaves opening the database, its engine and its schema to the chunk that opens it', () => {
     const assets = join(inject('appDir'), 'assets');
     const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));

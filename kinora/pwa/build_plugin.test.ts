@@ -4,6 +4,7 @@ import {
   apiOriginOf,
   buildIdOf,
   earlyScriptTags,
+  inlinedStylesheets,
   shellHtml,
   startModuleTags,
   type BuiltChunk,
@@ -122,5 +123,37 @@ describe("the page's preloads of what the app loads before its first render", ()
     });
     expect(startModuleTags(undefined, ['react_root.ts'], '/')).toEqual([]);
     expect(() => startModuleTags(bundle, ['gone.ts'], '/')).toThrow(/gone\.ts/);
+  });
+});
+
+describe("the page's own stylesheets", () => {
+  const bundle: Record<string, BuiltChunk> = {
+    'assets/index-a1.css': {
+      type: 'asset',
+      fileName: 'assets/index-a1.css',
+      source: '.a{color:red}.b:after{content:"</style><script>"}',
+    },
+    'assets/other-b2.css': {
+      type: 'asset',
+      fileName: 'assets/other-b2.css',
+      source: new TextEncoder().encode('.c{margin:0}'),
+    },
+  };
+  const page = (base: string) =>
+    `<head>\n<link rel="stylesheet" crossorigin href="${base}assets/index-a1.css">\n` +
+    `<link rel="stylesheet" href="${base}assets/other-b2.css">\n` +
+    `<link rel="stylesheet" crossorigin href="${base}assets/gone-c3.css">\n</head>`;
+
+  it('are written into the page, unable to end their element; a sheet the build lacks stays a link', () => {
+    expect(inlinedStylesheets(page('/k/'), bundle, '/k/')).toBe(
+      '<head>\n<style>.a{color:red}.b:after{content:"<\\/style><script>"}</style>\n' +
+        '<style>.c{margin:0}</style>\n' +
+        '<link rel="stylesheet" crossorigin href="/k/assets/gone-c3.css">\n</head>',
+    );
+  });
+
+  it('stay links under the development server and under a relative base', () => {
+    expect(inlinedStylesheets(page('/'), undefined, '/')).toBe(page('/'));
+    expect(inlinedStylesheets(page('./'), bundle, './')).toBe(page('./'));
   });
 });

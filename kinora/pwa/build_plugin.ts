@@ -160,6 +160,38 @@ export interface BuiltChunk {
   readonly facadeModuleId?: string | null;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  /** An asset's content. */
+  readonly source?: string | Uint8Array;
+}
+
+/** Whether a build under `base` writes its page's stylesheets into the page. */
+export function pageHoldsStyles(base: string): boolean {
+  return base.startsWith('/');
+}
+
+/**
+ * The page's own stylesheets written into it. The first paint waits for them either way; fetched,
+ * the sheet took the connection the page had just used, and over HTTP/1.1 the app's script then
+ * waited for a new one. Only under an absolute base, where the sheets' addresses read the same
+ * from the page; a sheet the build does not hold stays a link.
+ */
+export function inlinedStylesheets(
+  html: string,
+  bundle: Readonly<Record<string, BuiltChunk>> | undefined,
+  base: string,
+): string {
+  if (bundle === undefined || !pageHoldsStyles(base)) return html;
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
+    (link: string, href: string) => {
+      const asset = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+      if (asset?.type !== 'asset' || !asset.fileName.endsWith('.css')) return link;
+      const source = asset.source;
+      const css = typeof source === 'string' ? source : new TextDecoder().decode(source);
+      // A sheet cannot end the element early.
+      return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+    },
+  );
 }
 
 export function installedAppPlugin(options: InstalledAppOptions): Plugin {
@@ -203,7 +235,7 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
                 ...startModuleTags(bundle, options.startModules ?? [], base),
               ]
             : [];
-        return { html: page, tags };
+        return { html: inlinedStylesheets(page, bundle, base), tags };
       },
     },
     generateBundle() {

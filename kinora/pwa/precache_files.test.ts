@@ -136,6 +136,23 @@ describe('the files the worker fetches at install', () => {
     ]);
   });
 
+  it("leave out the entry's stylesheets when the page carries them, but not their fonts", () => {
+    const inPage = precacheFiles(bundle, {
+      entryPage: '/repo/kinora/index.html',
+      modules: ['kinora/views/cast/video_page_with_cast.tsx'],
+      entryStylesInPage: true,
+    });
+    expect(inPage).not.toContain('assets/index-S1.css');
+    expect(inPage).toEqual(
+      expect.arrayContaining([
+        'assets/inter-latin-400-a1.woff2',
+        'assets/inter-latin-700-c1.woff2',
+        // A page's own sheet is still a file.
+        'assets/video_page-S2.css',
+      ]),
+    );
+  });
+
   it('leave out other pages, other languages, the other entry, source maps and other scripts', () => {
     for (const file of [
       'assets/video_editor-X1.js',

@@ -29,6 +29,8 @@ export interface PrecacheChoice {
    * posts, a page of its own route): their chunks come only when something imports them outright.
    */
   readonly onlineOnly?: readonly string[];
+  /** The page carries its script's stylesheets itself: their files stay out, their fonts come. */
+  readonly entryStylesInPage?: boolean;
 }
 
 const fontFile = /\.(woff2?|ttf|otf)$/;
@@ -97,27 +99,32 @@ export function precacheFiles(
   const onlineOnly = new Set((choice.onlineOnly ?? []).map((module) => holding(module).fileName));
   const byBaseName = new Map(files.map((file) => [file.fileName.replace(/^.*\//, ''), file]));
   const found = new Set<string>();
+  const addFonts = (sheet: BuiltFile | undefined): void => {
+    for (const name of latinFontFiles(sheet?.text ?? '')) {
+      const font = byBaseName.get(name);
+      if (font !== undefined) found.add(font.fileName);
+    }
+  };
   const add = (fileName: string): void => {
     const file = bundle[fileName];
     if (file === undefined || found.has(fileName) || fileName.endsWith('.map')) return;
     if (fontFile.test(fileName)) return; // only through a stylesheet's faces, below
     found.add(fileName);
     if (file.type === 'chunk') {
+      const stylesInPage = file.isEntry === true && choice.entryStylesInPage === true;
       for (const next of [
         ...(file.imports ?? []),
         ...(file.isEntry === true ? [] : onDemand(file, onlineOnly)),
-        ...(file.importedCss ?? []),
+        ...(stylesInPage ? [] : (file.importedCss ?? [])),
         ...(file.importedAssets ?? []),
       ])
         add(next);
+      if (stylesInPage) for (const sheet of file.importedCss ?? []) addFonts(bundle[sheet]);
       return;
     }
     const text = file.text ?? '';
     if (fileName.endsWith('.css')) {
-      for (const name of latinFontFiles(text)) {
-        const font = byBaseName.get(name);
-        if (font !== undefined) found.add(font.fileName);
-      }
+      addFonts(file);
     } else if (fileName.endsWith('.js')) {
       // A worker's script: the files it loads itself are named in it.
       for (const other of files)

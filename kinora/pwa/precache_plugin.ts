@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { precacheFiles, type BuiltFile, type PrecacheChoice } from './precache_files.ts';
+import { pageHoldsStyles } from './build_plugin.ts';
 import { builtFilesFile } from './precache_rules.ts';
 
 /** One entry of the worker's manifest, as Workbox hands it to a transform. */
@@ -79,12 +80,15 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
   // The worker's step still runs after a failed choice, and its own error would hide this one.
   let failure: unknown;
   let assetsDir = 'assets';
+  // The page carries its script's stylesheets (see the installed-app plugin).
+  let stylesInPage = false;
   return {
     plugin: {
       name: 'kinora:precache',
       apply: 'build',
       configResolved(resolved) {
         assetsDir = resolved.build.assetsDir;
+        stylesInPage = pageHoldsStyles(resolved.base);
       },
       // After every other plugin has changed the bundle (stylesheet-only chunks are gone by then).
       writeBundle(options, bundle: Rollup.OutputBundle) {
@@ -92,7 +96,7 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
         for (const [name, output] of Object.entries(bundle)) files[name] = builtFile(output);
         let picked: Set<string>;
         try {
-          picked = new Set(precacheFiles(files, choice));
+          picked = new Set(precacheFiles(files, { ...choice, entryStylesInPage: stylesInPage }));
         } catch (error) {
           failure = error;
           throw error;
