@@ -37,7 +37,7 @@ describe('the first screen', () => {
     await app.page.getByText(emptyList).waitFor();
   });
 
-  it('draws from the stylesheets its page carries, fetching none before its tab bar', async () => {
+  it('draws from the stylesheets its page carries, fetching them neither first nor for a page loaded later', async () => {
     await app.page.goto(app.appUrl);
     await app.page.getByTestId('bottom_navigation_bar').waitFor();
     const sheets = await app.page.evaluate(() =>
@@ -47,6 +47,17 @@ describe('the first screen', () => {
         .filter((path) => path.endsWith('.css')),
     );
     expect(sheets).toEqual([]);
+    // A page loaded on demand that names the page's own sheet does not fetch it again.
+    await app.page.goto(`${app.appUrl}programs/morning-flow`);
+    await app.page.getByTestId('PlayerSurface').waitFor();
+    expect(
+      await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/assets\/index-[^/]+\.css$/.test(path)),
+      ),
+    ).toEqual([]);
     // The tab bar's rules are there all the same.
     expect(
       await app.page

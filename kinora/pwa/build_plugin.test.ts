@@ -144,10 +144,11 @@ describe("the page's own stylesheets", () => {
     `<link rel="stylesheet" href="${base}assets/other-b2.css">\n` +
     `<link rel="stylesheet" crossorigin href="${base}assets/gone-c3.css">\n</head>`;
 
-  it('are written into the page, unable to end their element; a sheet the build lacks stays a link', () => {
+  it('are written into the page, unable to end their element, each beside its address switched off; a sheet the build lacks stays a link', () => {
     expect(inlinedStylesheets(page('/k/'), bundle, '/k/')).toBe(
-      '<head>\n<style>.a{color:red}.b:after{content:"<\\/style><script>"}</style>\n' +
-        '<style>.c{margin:0}</style>\n' +
+      '<head>\n<style>.a{color:red}.b:after{content:"<\\/style><script>"}</style>' +
+        '<link rel="stylesheet" href="/k/assets/index-a1.css" disabled>\n' +
+        '<style>.c{margin:0}</style><link rel="stylesheet" href="/k/assets/other-b2.css" disabled>\n' +
         '<link rel="stylesheet" crossorigin href="/k/assets/gone-c3.css">\n</head>',
     );
   });

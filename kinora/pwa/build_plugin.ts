@@ -172,8 +172,11 @@ export function pageHoldsStyles(base: string): boolean {
 /**
  * The page's own stylesheets written into it. The first paint waits for them either way; fetched,
  * the sheet took the connection the page had just used, and over HTTP/1.1 the app's script then
- * waited for a new one. Only under an absolute base, where the sheets' addresses read the same
- * from the page; a sheet the build does not hold stays a link.
+ * waited for a new one. Each keeps a disabled link of its address, which is not fetched: the
+ * pages loaded on demand name the sheet among what they need, and the build's loader takes a
+ * sheet that a stylesheet link of the page names for one already in. Only under an absolute base,
+ * where the sheets' addresses read the same from the page; a sheet the build does not hold stays a
+ * link.
  */
 export function inlinedStylesheets(
   html: string,
@@ -189,7 +192,10 @@ export function inlinedStylesheets(
       const source = asset.source;
       const css = typeof source === 'string' ? source : new TextDecoder().decode(source);
       // A sheet cannot end the element early.
-      return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+      return (
+        `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>` +
+        `<link rel="stylesheet" href="${href}" disabled>`
+      );
     },
   );
 }
