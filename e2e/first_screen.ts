@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 export const firstScreenJsBudget = 150 * 1024;
 
 /**
- * What the first screen may fetch while it is still over the budget (about 243 KB today, React's
+ * What the first screen may fetch while it is still over the budget (about 233 KB today, React's
  * renderer 62 of it): the size check fails above it, so the entry cannot grow while it is being
  * brought down.
  */
