@@ -10,7 +10,8 @@ import {
   DatabaseUnavailableException,
   type DatabaseFault,
 } from './database_faults.ts';
-import { openOrInMemory, openOrInMemoryLater } from './open_database.ts';
+import { openOrInMemory } from './open_database.ts';
+import { databaseOpenedLater } from './open_later.ts';
 import { writeOldFile } from '../upgrade/old_version_files.ts';
 import { DatabaseInUseException, takeDatabaseFileLock } from '../engine/database_in_use.ts';
 
@@ -264,12 +265,15 @@ describe('openOrInMemory', () => {
   });
 });
 
-describe('openOrInMemoryLater', () => {
+describe('databaseOpenedLater over openOrInMemory', () => {
   it('touches no file before `when` resolves; statements sent earlier wait and then run', async () => {
     const folder = join(tempFolder(), 'later');
     let go!: () => void;
     const gate = new Promise<void>((resolve) => (go = resolve));
-    const db = openOrInMemoryLater({ engine: nodeSqlEngine(folder), when: () => gate });
+    const db = databaseOpenedLater(
+      () => gate,
+      () => openOrInMemory({ engine: nodeSqlEngine(folder) }),
+    );
     const early = db.execute({ sql: 'SELECT count(*) AS n FROM contents', parameters: [] });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(existsSync(join(folder, 'db.data'))).toBe(false);
@@ -284,11 +288,14 @@ describe('openOrInMemoryLater', () => {
     const folder = join(tempFolder(), 'blocked');
     mkdirSync(join(folder, 'db.data'), { recursive: true });
     const reports: DatabaseFault[] = [];
-    const db = openOrInMemoryLater({
-      engine: nodeSqlEngine(folder),
-      when: () => Promise.resolve(),
-      reportFault: (fault) => void reports.push(fault),
-    });
+    const db = databaseOpenedLater(
+      () => Promise.resolve(),
+      () =>
+        openOrInMemory({
+          engine: nodeSqlEngine(folder),
+          reportFault: (fault) => void reports.push(fault),
+        }),
+    );
     await db.init();
     expect(db.isInMemory).toBe(true);
     expect(reports).toHaveLength(1);

@@ -3,8 +3,6 @@ import { isDatabaseInUse } from '../engine/database_in_use.ts';
 import type { SqlEngine } from '../engine/sql_driver.ts';
 import { errorTypeName, sqliteResultCodeOf } from '../engine/sqlite_exception.ts';
 import { Database } from './database.ts';
-import type { DatabaseAccess } from './database_access.ts';
-import { databaseOpenedLater } from './open_later.ts';
 import type { Migration } from './migration.ts';
 import { upgradingMigration } from '../upgrade/upgrade_runner.ts';
 import {
@@ -103,11 +101,4 @@ async function inMemory(engine: SqlEngine, migration: Migration | undefined): Pr
   });
   await database.init();
   return database;
-}
-
-/** `openOrInMemory` once `when` resolves, its connection handed to the database given at once. */
-export function openOrInMemoryLater(
-  options: OpenDatabaseOptions & { readonly when: () => Promise<void> },
-): DatabaseAccess {
-  return databaseOpenedLater(options.when, () => openOrInMemory(options));
 }
