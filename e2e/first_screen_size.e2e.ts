@@ -38,26 +38,19 @@ describe('the first screen', () => {
   });
 
   it('draws from the stylesheets its page carries, fetching them neither first nor for a page loaded later', async () => {
+    const fetched = (): Promise<string[]> =>
+      app.page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
     await app.page.goto(app.appUrl);
     await app.page.getByTestId('bottom_navigation_bar').waitFor();
-    const sheets = await app.page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.css')),
-    );
-    expect(sheets).toEqual([]);
+    expect((await fetched()).filter((path) => path.endsWith('.css'))).toEqual([]);
     // A page loaded on demand that names the page's own sheet does not fetch it again.
     await app.page.goto(`${app.appUrl}programs/morning-flow`);
     await app.page.getByTestId('PlayerSurface').waitFor();
-    expect(
-      await app.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => /\/assets\/index-[^/]+\.css$/.test(path)),
-      ),
-    ).toEqual([]);
+    expect((await fetched()).filter((path) => /\/assets\/index-[^/]+\.css$/.test(path))).toEqual(
+      [],
+    );
     // The tab bar's rules are there all the same.
     expect(
       await app.page
