@@ -19,7 +19,6 @@ import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugi
 import { compileHintPlugin } from './compile_hint_plugin.ts';
 import { devPictureUrls } from './dev_picture_urls_plugin.ts';
 import { englishSplitPlugin } from './english_split_plugin.ts';
-import { pageStartScript } from './page_start.ts';
 import { precompressedFilesPlugin } from './precompressed_files_plugin.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
@@ -28,13 +27,21 @@ export default defineConfig(({ command, mode }) => {
   // The same variables the app reads through import.meta.env.
   const config = new AppConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
   const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
-  // Loaded beside the app's script and run at once: the first requests go out while the app loads.
-  const earlyScript = { page: appPage, module: 'early.ts' };
+  // Run ahead of the app's script: the first requests go out while the app loads.
+  const earlyScript = {
+    page: appPage,
+    module: 'early.ts',
+    pageModule: fileURLToPath(new URL('./early_page.ts', import.meta.url)),
+    settings: {
+      apiBase: config.apiBase,
+      storeToken: config.storeToken,
+      appVersion: config.appVersion,
+    },
+  };
   // The worker fetches at install only what a start without a connection runs.
   const precache = precacheSelection({
     entryPage: appPage,
     modules: [
-      earlyScript.module,
       ...startModules.map((module) => `kinora/${module}`),
       ...offlinePageModules.filter(
         (module) => module !== crashReporterModule || config.sentryDsn !== '',
@@ -64,9 +71,6 @@ export default defineConfig(({ command, mode }) => {
         config,
         buildId: process.env['KINORA_BUILD_ID'],
         earlyScript,
-        // The store's country is asked for while the page is parsed, a round trip before the
-        // early script could ask.
-        pageScript: pageStartScript(config),
         startModules,
       }),
       // The first screen carries the English texts its code names; the rest come with the code on
@@ -129,7 +133,6 @@ export default defineConfig(({ command, mode }) => {
       rollupOptions: {
         input: {
           index: appPage,
-          early: fileURLToPath(new URL(`./${earlyScript.module}`, import.meta.url)),
           link_return: linkReturnInput,
         },
         // A module's face only passes names on: a page takes what it names from the file that

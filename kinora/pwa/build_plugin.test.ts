@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   apiOriginOf,
   buildIdOf,
@@ -62,34 +64,52 @@ const appEntry: BuiltChunk = {
 };
 
 describe('the early script', () => {
-  const bundle: Record<string, BuiltChunk> = {
-    'index.js': appEntry,
-    'early.js': {
-      type: 'chunk',
-      fileName: 'assets/early.js',
-      isEntry: true,
-      facadeModuleId: '/app/early.ts',
-      imports: ['assets/identity.js'],
-    },
+  const folder = mkdtempSync(join(tmpdir(), 'early-script-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const source = (name: string, text: string): string => {
+    const path = join(folder, name);
+    writeFileSync(path, text);
+    return path;
   };
+  const build = { root: folder, mode: 'production', target: 'es2023', conditions: [] };
+  const early = (pageModule: string) => ({
+    page: '/app/index.html',
+    module: 'early.ts',
+    pageModule,
+    settings: { apiBase: 'http://api.test/v2', quote: '"' },
+  });
 
-  it('loads first and at once, with what it imports, from the build or from the source', () => {
-    expect(earlyScriptTags(bundle, 'early.ts', '/')).toEqual([
+  it('is a module under the development server, and in a build the script itself with its imports and settings', async () => {
+    source('greeting.ts', 'export const greet = (name: string): string => `hello ${name}`;\n');
+    const entry = source(
+      'early_page.ts',
+      [
+        "import { greet } from './greeting.ts';",
+        'declare const __KINORA_EARLY_SETTINGS__: { apiBase: string; quote: string };',
+        '(globalThis as Record<string, unknown>).said = [greet(__KINORA_EARLY_SETTINGS__.apiBase), __KINORA_EARLY_SETTINGS__.quote];',
+      ].join('\n'),
+    );
+    expect(await earlyScriptTags(early(entry), '/k/', undefined)).toEqual([
       {
         tag: 'script',
-        attrs: { type: 'module', async: true, crossorigin: true, src: '/assets/early.js' },
-        injectTo: 'head-prepend',
-      },
-      {
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/identity.js' },
+        attrs: { type: 'module', async: true, crossorigin: true, src: '/k/early.ts' },
         injectTo: 'head-prepend',
       },
     ]);
-    expect(earlyScriptTags(undefined, 'early.ts', '/')).toMatchObject([
-      { tag: 'script', attrs: { src: '/early.ts', async: true } },
-    ]);
-    expect(() => earlyScriptTags(bundle, 'gone.ts', '/')).toThrow(/gone\.ts/);
+    const [tag, ...rest] = await earlyScriptTags(early(entry), '/k/', build);
+    expect(rest).toEqual([]);
+    expect(tag).toMatchObject({ tag: 'script', injectTo: 'head-prepend' });
+    expect(tag?.attrs).toBeUndefined();
+    const code = String(tag?.children);
+    expect(code).not.toMatch(/\bimport\b|\bexport\b/);
+    const page: Record<string, unknown> = {};
+    new Function('globalThis', code)(page);
+    expect(page['said']).toEqual(['hello http://api.test/v2', '"']);
+  });
+
+  it('stops the build on a script that would end its element in the page', async () => {
+    const entry = source('closing.ts', "console.log('</script><script>alert(1)</script>');\n");
+    await expect(earlyScriptTags(early(entry), '/', build)).rejects.toThrow(/ends a script/);
   });
 });
 

@@ -1,7 +1,7 @@
 // The build's side of the installed app: the page's title, theme colour and build id, the early
 // script, and the icons drawn in the channel's accent colour.
 import { createHash } from 'node:crypto';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { cssColorOf, type AppConfig } from '../app_config.ts';
 import { appIconFiles } from './app_icons.ts';
 
@@ -9,18 +9,26 @@ export interface InstalledAppOptions {
   readonly config: AppConfig;
   /** The build's id; by default a digest of the built files' names, which carry their hashes. */
   readonly buildId?: string | undefined;
-  /**
-   * A script the app page loads beside the app's own, run as soon as it is in (its own input of
-   * the build): the page (an absolute path) and the script's source under the app's folder.
-   */
-  readonly earlyScript?: { readonly page: string; readonly module: string } | undefined;
-  /** A script written into that page ahead of everything, run while the page is parsed. */
-  readonly pageScript?: string | undefined;
+  /** A script the app page runs ahead of everything, beside the app's own. */
+  readonly earlyScript?: EarlyScript | undefined;
   /**
    * Modules the app's script loads on demand at every start, before its first render (sources
    * under the app's folder): the page preloads their chunks beside it.
    */
   readonly startModules?: readonly string[] | undefined;
+}
+
+export interface EarlyScript {
+  /** The page (an absolute path). */
+  readonly page: string;
+  /** Its source under the app's folder, which the development server loads as a module. */
+  readonly module: string;
+  /**
+   * What a build writes into the page instead, run while the page is parsed: this source (an
+   * absolute path) bundled on its own, with `settings` as its `__KINORA_EARLY_SETTINGS__`.
+   */
+  readonly pageModule: string;
+  readonly settings: unknown;
 }
 
 /** The chunk whose own module is `module` (a source under the app's folder). */
@@ -33,31 +41,83 @@ export function chunkOfModule(
   );
 }
 
+/** What builds the page's own script: the app's build's settings that the bundle shares. */
+export interface PageScriptBuild {
+  readonly root: string;
+  readonly mode: string;
+  readonly target: ResolvedConfig['build']['target'];
+  readonly conditions: readonly string[];
+}
+
+/** Text that would end or change the script element it stands in. */
+const outOfScript = /<\/script|<script|<!--/i;
+
 /**
- * The tags that load the early script first: under the development server its source, in a build
- * its chunk with the chunks it imports.
+ * `entry` bundled on its own into one script that needs nothing else, with `define`'s names
+ * replaced: the text of a script written into a page.
  */
-export function earlyScriptTags(
-  bundle: Readonly<Record<string, BuiltChunk>> | undefined,
-  module: string,
-  base: string,
-): HtmlTagDescriptor[] {
-  const script = (src: string): HtmlTagDescriptor => ({
-    tag: 'script',
-    attrs: { type: 'module', async: true, crossorigin: true, src },
-    injectTo: 'head-prepend',
+export async function bundledPageScript(
+  entry: string,
+  define: Readonly<Record<string, unknown>>,
+  settings: PageScriptBuild,
+): Promise<string> {
+  const { build } = await import('vite');
+  const built = await build({
+    configFile: false,
+    root: settings.root,
+    mode: settings.mode,
+    envDir: false,
+    logLevel: 'warn',
+    define: Object.fromEntries(
+      Object.entries(define).map(([name, value]) => [name, JSON.stringify(value)]),
+    ),
+    resolve: { conditions: [...settings.conditions] },
+    build: {
+      write: false,
+      minify: true,
+      target: settings.target,
+      sourcemap: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      lib: { entry, formats: ['iife'], name: 'pageScript' },
+    },
   });
-  if (bundle === undefined) return [script(`${base}${module}`)];
-  const chunk = chunkOfModule(bundle, module);
-  if (chunk?.isEntry !== true) throw new Error(`no entry chunk for the early script ${module}`);
-  return [
-    script(`${base}${chunk.fileName}`),
-    ...(chunk.imports ?? []).map((fileName) => ({
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-      injectTo: 'head-prepend' as const,
-    })),
-  ];
+  const outputs = Array.isArray(built) ? built : [built];
+  const chunks = outputs.flatMap((output) =>
+    'output' in output ? output.output.filter((item) => item.type === 'chunk') : [],
+  );
+  const chunk = chunks[0];
+  if (chunk === undefined || chunks.length !== 1)
+    throw new Error(`${entry} does not bundle into one script`);
+  const code = chunk.code.trim();
+  // Escaping could change what the code means; our own script has no reason to hold these.
+  if (outOfScript.test(code)) throw new Error(`${entry} holds text that ends a script element`);
+  return code;
+}
+
+/**
+ * The tags of the early script: under the development server a module loaded first, in a build
+ * the script itself, ahead of everything.
+ */
+export async function earlyScriptTags(
+  early: EarlyScript,
+  base: string,
+  build: PageScriptBuild | undefined,
+): Promise<HtmlTagDescriptor[]> {
+  if (build === undefined)
+    return [
+      {
+        tag: 'script',
+        attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.module}` },
+        injectTo: 'head-prepend',
+      },
+    ];
+  const code = await bundledPageScript(
+    early.pageModule,
+    { __KINORA_EARLY_SETTINGS__: early.settings },
+    build,
+  );
+  return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
 }
 
 /**
@@ -203,14 +263,21 @@ export function inlinedStylesheets(
 export function installedAppPlugin(options: InstalledAppOptions): Plugin {
   const accent = cssColorOf(options.config.accentColorHex);
   let base = '/';
+  let build: PageScriptBuild | undefined;
   return {
     name: 'kinora:installed-app',
     configResolved(resolved) {
       base = resolved.base;
+      build = {
+        root: resolved.root,
+        mode: resolved.mode,
+        target: resolved.build.target,
+        conditions: resolved.resolve.conditions,
+      };
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const built = context.bundle === undefined ? undefined : Object.keys(context.bundle);
         const buildId =
           options.buildId ??
@@ -228,16 +295,7 @@ export function installedAppPlugin(options: InstalledAppOptions): Plugin {
         const tags =
           early !== undefined && context.filename === early.page
             ? [
-                ...(options.pageScript === undefined
-                  ? []
-                  : [
-                      {
-                        tag: 'script',
-                        children: options.pageScript,
-                        injectTo: 'head-prepend' as const,
-                      },
-                    ]),
-                ...earlyScriptTags(bundle, early.module, base),
+                ...(await earlyScriptTags(early, base, bundle === undefined ? undefined : build)),
                 ...startModuleTags(bundle, options.startModules ?? [], base),
               ]
             : [];

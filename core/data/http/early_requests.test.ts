@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EarlyRequests, earlyAnswerLifetimeMs } from './early_requests.ts';
+import {
+  EarlyRequests,
+  earlyAnswerLifetimeMs,
+  earlyRequestsKey,
+  pageEarlyRequests,
+} from './early_requests.ts';
 
 const url = 'http://api.test/api/v2/store_info';
 const headers: [string, string][] = [
@@ -55,20 +60,6 @@ describe('EarlyRequests', () => {
     const answer = await early.fetch(url, init as RequestInit);
     expect(await answer.json()).toEqual({ n: 2 });
     expect(net.calls[1]?.init).toBe(init);
-  });
-
-  it('starts from an answer the page started itself, when address and headers are the same', async () => {
-    const net = network();
-    const early = new EarlyRequests(net.fetch);
-    early.adopt(url, headers, Promise.resolve(Response.json({ page: true })));
-    early.adopt(`${url}?other`, headers, Promise.resolve(Response.json({ page: true })));
-    expect(await (await early.start(url, headers)).json()).toEqual({ page: true });
-    expect(await (await early.fetch(url, { method: 'GET', headers })).json()).toEqual({
-      page: true,
-    });
-    // Taken once; another header set asks the network.
-    expect(await (await early.start(`${url}?other`, headers.slice(1))).json()).toEqual({ n: 1 });
-    expect(net.calls.map((call) => call.url)).toEqual([`${url}?other`]);
   });
 
   it('sends anew a request whose early try failed', async () => {
@@ -147,5 +138,17 @@ describe('EarlyRequests', () => {
       early.holdRender(Promise.reject(new Error('offline')));
       await expect(early.renderMayStart(60_000)).resolves.toBeUndefined();
     });
+  });
+
+  it("is one set per page: the page's script and the app's each take the one already there", () => {
+    const page: Record<string, unknown> = {};
+    const first = pageEarlyRequests(page);
+    expect(pageEarlyRequests(page)).toBe(first);
+    // Another copy of the code finds it the same way; something else under the name is not taken.
+    expect(pageEarlyRequests({ [earlyRequestsKey]: first })).toBe(first);
+    const named: Record<string, unknown> = { [earlyRequestsKey]: { fetch: () => undefined } };
+    const made = pageEarlyRequests(named);
+    expect(made).toBeInstanceOf(EarlyRequests);
+    expect(named[earlyRequestsKey]).toBe(made);
   });
 });

@@ -33,8 +33,6 @@ function headerKey(headers: HeadersInit | undefined): string {
  */
 export class EarlyRequests {
   private readonly _started = new Map<string, Started>();
-  /** Answers the page itself started before any script loaded, for `start` to take. */
-  private readonly _adopted = new Map<string, { headers: string; answer: Promise<Response> }>();
   /**
    * What the app asked for itself while early answers can still be taken: the two scripts load
    * in either order, and an early start after the app's own request would only ask twice.
@@ -61,12 +59,12 @@ export class EarlyRequests {
     if (this._askedByApp.has(url))
       return Promise.reject(new Error(`the app already asked for ${url}`));
     const controller = new AbortController();
-    const adopted = this._adopted.get(url);
-    this._adopted.delete(url);
-    const answer =
-      adopted !== undefined && adopted.headers === headerKey(headers)
-        ? adopted.answer
-        : this._fetch(url, { method: 'GET', headers, body: null, signal: controller.signal });
+    const answer = this._fetch(url, {
+      method: 'GET',
+      headers,
+      body: null,
+      signal: controller.signal,
+    });
     // The copy is made before anyone can read the body.
     const copy = answer.then((response) => response.clone());
     // Whoever takes it meets the failure (and asks again).
@@ -78,16 +76,6 @@ export class EarlyRequests {
       until: this._now() + earlyAnswerLifetimeMs,
     });
     return copy;
-  }
-
-  /**
-   * An answer to a GET the page started before any script had loaded: the next `start` of the same
-   * address with the same headers takes it instead of asking again (one that differs asks).
-   */
-  adopt(url: string, headers: HeadersInit, answer: Promise<Response>): void {
-    // Whoever takes it meets the failure; until then it is nobody's.
-    answer.catch(() => undefined);
-    this._adopted.set(url, { headers: headerKey(headers), answer });
   }
 
   /**
@@ -167,5 +155,38 @@ export class EarlyRequests {
   }
 }
 
+/** Where the page keeps its one set of early requests. */
+export const earlyRequestsKey = '__kinoraEarlyRequests';
+
+const methodNames = [
+  'start',
+  'take',
+  'fetch',
+  'holdRender',
+  'renderMayStart',
+  'keepCatalogPage',
+  'takeCatalogPage',
+] as const;
+
+function isEarlyRequests(value: unknown): value is EarlyRequests {
+  if (typeof value !== 'object' || value === null) return false;
+  const held = value as Record<string, unknown>;
+  return methodNames.every((name) => typeof held[name] === 'function');
+}
+
+/**
+ * The page's one set: the script written into the page and the app's own script each carry this
+ * code, so the first of them to run leaves its set on the page and the other takes that one.
+ */
+export function pageEarlyRequests(
+  page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): EarlyRequests {
+  const kept = page[earlyRequestsKey];
+  if (isEarlyRequests(kept)) return kept;
+  const made = new EarlyRequests();
+  Object.defineProperty(page, earlyRequestsKey, { value: made, configurable: true });
+  return made;
+}
+
 /** The page's one set of early requests: the script that starts them and the app share it. */
-export const earlyRequests = new EarlyRequests();
+export const earlyRequests = pageEarlyRequests();

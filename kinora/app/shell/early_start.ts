@@ -6,11 +6,13 @@
 // answered itself. The first page as read here is kept for the app's first render to draw.
 import {
   AnonymousIdService,
+  LocalStoragePreferencesStore,
   apiClientHeaders,
   authTokensKey,
   buildApiUserAgent,
   buildUrl,
   categoryPageQuery,
+  earlyRequests,
   mainListingPath,
   preferencesCacheKey,
   type EarlyRequests,
@@ -173,4 +175,19 @@ async function askForPicture(
   keep(page);
   const picture = featuredPictureUrl(configuration, page);
   if (picture !== undefined) preload(picture);
+}
+
+/** Starts this page's early requests, on the set the app takes its answers from. */
+export function runEarlyStart(settings: EarlyStartSettings): void {
+  try {
+    // The app asks for all of it anyway; a failure here only means it asks itself.
+    startEarlyRequests(
+      settings,
+      new LocalStoragePreferencesStore(),
+      earlyRequests,
+      window.location.pathname,
+    ).catch(() => undefined);
+  } catch {
+    // No storage (a private window's refusal): the app starts without these answers.
+  }
 }
