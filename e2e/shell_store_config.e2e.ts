@@ -44,10 +44,12 @@ describe('store configuration across starts', () => {
     expect(pictures.filter((url) => url === picture)).toEqual([picture]);
   });
 
-  it("asks for the store's country from the page itself, before any of its scripts is in", async () => {
-    const countries: string[] = [];
+  it("asks for the store's country, the configuration, the first catalog page and its picture from the page itself, before any of its scripts is in", async () => {
+    const asked: string[] = [];
     app.page.on('request', (request) => {
-      if (request.url().endsWith('/products?ids=')) countries.push(request.url());
+      const url = request.url();
+      if (/\/store_info$|\/products\?ids=$|\/categories\?page=1&/.test(url))
+        asked.push(new URL(url).pathname);
     });
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -55,12 +57,18 @@ describe('store configuration across starts', () => {
       await held;
       await route.continue();
     });
-    const country = app.page.waitForRequest((request) => request.url().endsWith('/products?ids='));
+    const picture = app.page.waitForRequest(
+      (request) => request.resourceType() === 'image' && /\/media\//.test(request.url()),
+    );
     await app.page.goto(app.appUrl, { waitUntil: 'commit' });
-    await country;
+    await picture;
     release();
     await app.page.getByTestId('FeaturedCategory').waitFor({ timeout: 15_000 });
-    expect(countries).toHaveLength(1);
+    expect(asked).toEqual([
+      '/api/v2/dev/store_billing/products',
+      '/api/v2/store_info',
+      '/api/v2/hubs/categories',
+    ]);
   });
 
   it('shows the kept tabs when the next start cannot reach the platform', async () => {
