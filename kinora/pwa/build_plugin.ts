@@ -213,7 +213,7 @@ export function shellHtml(
   );
 }
 
-/** What the early script's tags need of a built chunk. */
+/** What the page's tags need of a built chunk. */
 export interface BuiltChunk {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
