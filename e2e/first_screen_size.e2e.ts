@@ -15,6 +15,9 @@ describe('the first screen', () => {
     expect(measured.paths.some((path) => /\/assets\/index-[^/]+\.js$/.test(path))).toBe(true);
     expect(measured.paths.some((path) => path.includes('/assets/catalog_tab_page-'))).toBe(false);
     expect(measured.paths.length).toBeLessThanOrEqual(7);
+    // The page's own early start is counted with them.
+    expect(measured.inPage).toHaveLength(1);
+    expect(measured.inPageGzipBytes).toBeGreaterThan(1024);
     expect(measured.gzipBytes).toBeLessThanOrEqual(firstScreenJsCeiling);
   });
 

@@ -5,7 +5,7 @@
 // install, each printed beside its budget. Figures only; nothing here fails on a budget. With
 // `--precache` it prints only the precache's.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -296,11 +296,14 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   } finally {
     await browser.close();
   }
-  const { gzipBytes, paths, gzipBytesEach } = measured;
+  const { gzipBytes, paths, gzipBytesEach, inPage, inPageGzipBytes } = measured;
   const each = paths.map((path, i) => `${basename(path)} ${kb(gzipBytesEach[i] ?? 0)}`);
-  const sent = paths.reduce((sum, path) => sum + sentSize(join(outDir, path)), 0);
+  if (inPage.length > 0) each.push(`in the page ${kb(inPageGzipBytes)}`);
+  const sent =
+    paths.reduce((sum, path) => sum + sentSize(join(outDir, path)), 0) +
+    inPage.reduce((sum, text) => sum + brotliCompressSync(text).length, 0);
   process.stdout.write(
-    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
+    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests and the page (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
   );
   // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
   for (const visit of visits) {
