@@ -303,7 +303,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
     paths.reduce((sum, path) => sum + sentSize(join(outDir, path)), 0) +
     inPage.reduce((sum, text) => sum + brotliCompressSync(text).length, 0);
   process.stdout.write(
-    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests and the page (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
+    `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests${inPage.length > 0 ? ' and the page' : ''} (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
   );
   // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
   for (const visit of visits) {
