@@ -98,16 +98,18 @@ export class SSEClient {
     this._makePolicy();
     this._generation += 1;
     const generation = this._generation;
+    // A close, a dispose or a newer connect while this one waited.
+    const superseded = (): boolean => this._disposed || generation !== this._generation;
     this._cancel();
     this._logger.log('Connecting');
     let events: Observable<SSEEvent> | undefined;
     try {
       const source = await this._eventSource();
-      if (this._disposed || generation !== this._generation) return;
+      if (superseded()) return;
       events = await source.stream(url, this._lastEventId);
     } catch (error) {
       if (!(error instanceof HttpClientError || error instanceof SourceLoadError)) throw error;
-      if (this._disposed || generation !== this._generation) return;
+      if (superseded()) return;
       this._logger.log(`Error while connecting: ${describe(error)}. Reconnecting...`);
       this._policy.reconnect(() => this._reconnect(url));
       return;
@@ -128,7 +130,7 @@ export class SSEClient {
       complete: () => this._onStreamEnd(holder.subscription, url, 'Stream closed by the server'),
     });
     holder.subscription = subscription;
-    if (this._disposed || generation !== this._generation) {
+    if (superseded()) {
       subscription.unsubscribe();
       return;
     }
