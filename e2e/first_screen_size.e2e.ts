@@ -5,6 +5,14 @@ import { describe, expect, inject, it } from 'vitest';
 import { useApp } from './fixtures.ts';
 import { firstScreenJsCeiling, measureFirstScreen } from './first_screen.ts';
 
+/** The built script whose name starts with `prefix`: its path. */
+function builtScript(prefix: string): string {
+  const assets = join(inject('appDir'), 'assets');
+  const name = readdirSync(assets).find((file) => file.startsWith(prefix) && file.endsWith('.js'));
+  if (name === undefined) throw new Error(`no ${prefix} script in the build`);
+  return join(assets, name);
+}
+
 describe('the first screen', () => {
   const app = useApp();
 
@@ -22,14 +30,7 @@ describe('the first screen', () => {
   });
 
   it('carries only the English texts its own code names; a page loaded on demand shows the others', async () => {
-    const assets = join(inject('appDir'), 'assets');
-    const text = (prefix: string): string => {
-      const name = readdirSync(assets).find(
-        (file) => file.startsWith(prefix) && file.endsWith('.js'),
-      );
-      if (name === undefined) throw new Error(`no ${prefix} script in the build`);
-      return readFileSync(join(assets, name), 'utf8');
-    };
+    const text = (prefix: string): string => readFileSync(builtScript(prefix), 'utf8');
     // The downloads page's empty list: a text of a page that loads on demand.
     const emptyList = 'No downloads now';
     const entry = text('index-');
@@ -63,10 +64,8 @@ describe('the first screen', () => {
   });
 
   it('leaves opening the database, its engine and its schema to the chunk that opens it', () => {
-    const assets = join(inject('appDir'), 'assets');
-    const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));
-    if (entry === undefined) throw new Error('no entry script in the build');
-    const { sources } = JSON.parse(readFileSync(join(assets, `${entry}.map`), 'utf8')) as {
+    const entry = builtScript('index-');
+    const { sources } = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as {
       sources: string[];
     };
     const persistence = sources.filter((source) => source.includes('core_persistence/'));
@@ -82,16 +81,14 @@ describe('the first screen', () => {
   });
 
   it("asks for the app's own script to be compiled as it arrives, its source map still true", () => {
-    const assets = join(inject('appDir'), 'assets');
-    const entry = readdirSync(assets).find((name) => /^index-[^/]+\.js$/.test(name));
-    if (entry === undefined) throw new Error('no entry script in the build');
-    const code = readFileSync(join(assets, entry), 'utf8');
+    const entry = builtScript('index-');
+    const code = readFileSync(entry, 'utf8');
     // Chromium reads the hint only on the file's first line.
     expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
     // A name the tab bar's source gives on its own line still maps back to that line.
     const at = code.indexOf('CommunityButton');
     const before = code.slice(0, at).split('\n');
-    const map = new SourceMap(JSON.parse(readFileSync(join(assets, `${entry}.map`), 'utf8')));
+    const map = new SourceMap(JSON.parse(readFileSync(`${entry}.map`, 'utf8')));
     const found = map.findEntry(before.length - 1, (before.at(-1) ?? '').length);
     if (!('originalSource' in found)) throw new Error('the name maps to no source');
     expect(found.originalSource).toMatch(/widget\/tab_icon\.ts$/);
