@@ -287,6 +287,7 @@ describe('the wiring that loads after the start', () => {
     const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
     expect(later).toEqual([
       'database',
+      'catalog',
       'community',
       'direct_messages',
       'comments',
@@ -337,6 +338,10 @@ describe('the wiring that loads after the start', () => {
       'ChallengesRepository',
       'DeviceSessionsApi',
       'SocialMediaService',
+      'CategoryRepository',
+      'ContentRepository',
+      'MusicPlaylistsRepository',
+      'WatchHistoryRepository',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

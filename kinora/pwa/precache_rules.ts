@@ -58,6 +58,7 @@ export const offlinePageModules: readonly string[] = [
   'kinora/pwa/register.ts',
   'kinora/app/accounts/wiring.ts',
   'kinora/app/analytics/wiring.ts',
+  'kinora/app/catalog/wiring.ts',
   'kinora/app/challenges/wiring.ts',
   'kinora/app/comments/wiring.ts',
   'kinora/app/community/wiring.ts',

@@ -25,4 +25,4 @@ export {
   RelatedVideosCache,
   RelatedVideosRepository,
 } from './related/related_videos.ts';
-export { MusicPlaylistsRepository, defaultScraperBuilder } from './music_playlists.ts';
+export type { MusicPlaylistsRepository } from './music_playlists.ts';

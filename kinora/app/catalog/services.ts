@@ -3,18 +3,16 @@ import {
   CatalogRepository,
   CategoriesRepository,
   ContentApi,
-  ContentRepository,
   earlyRequests,
   KeptCatalogPage,
   MyLibraryRepository,
   readCategoryPage,
   RecommendedForYouRepository,
-  WatchHistoryApi,
-  WatchHistoryRepository,
+  type ContentRepository,
+  type WatchHistoryRepository,
 } from '@kinora/core';
-import { CategoryRepositoryImpl, type CategoryRepository } from '@kinora/core_persistence';
-import { anew, atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
-import { AppConfig } from '../../app_config.ts';
+import type { CategoryRepository } from '@kinora/core_persistence';
+import { anew, atOnce, type Registration } from '../../injection/registration.ts';
 import * as catalog from './index.ts';
 
 declare module '../../injection/services.ts' {
@@ -63,19 +61,6 @@ export const catalogRegistrations: readonly Registration[] = [
     ({ sl }) =>
       new CategoriesRepository(new ContentApi(sl.get('ApiClient'), sl.get('KeptCatalogPage'))),
   ),
-  atOnce('CategoryRepository', ['Database', 'ApiClient'], ({ sl }) => {
-    const db = sl.get('Database');
-    return new CategoryRepositoryImpl(
-      db.categoriesDao,
-      new ContentApi(sl.get('ApiClient')),
-      db.contentsDao,
-    );
-  }),
-  atOnce(
-    'ContentRepository',
-    ['ContentApi'],
-    ({ sl }) => new ContentRepository(sl.get('ContentApi')),
-  ),
   atOnce(
     'MyLibraryRepository',
     ['ApiClient'],
@@ -106,18 +91,5 @@ export const catalogRegistrations: readonly Registration[] = [
         sl.get('SSEClient'),
         sl.get('AuthService').subscriptionStream,
       ),
-  ),
-  onFirstUse(
-    'MusicPlaylistsRepository',
-    [],
-    () =>
-      new catalog.MusicPlaylistsRepository(
-        catalog.defaultScraperBuilder(AppConfig.instance.appleMusicBase),
-      ),
-  ),
-  onFirstUse(
-    'WatchHistoryRepository',
-    ['ApiClient'],
-    ({ sl }) => new WatchHistoryRepository(new WatchHistoryApi(sl.get('ApiClient'))),
   ),
 ];
