@@ -37,7 +37,7 @@ import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
 import { CompactPlayerRouteObserver } from './app/player/index.ts';
 import { afterFrame } from './navigation/frame.ts';
-import { useAppState } from './providers/provider_layer.tsx';
+import { useAppState, useAppStateScope } from './providers/provider_layer.tsx';
 import {
   useAppConfig,
   useAppTabProvider,
@@ -186,9 +186,13 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
     upgradeRequired: checks.subscriptionUpgradeRequired,
   });
 
-  const compactPlayer = useAppState('CompactPlayerManager');
+  const scope = useAppStateScope();
   const [router] = useState(() => {
-    const compactObserver = new CompactPlayerRouteObserver(() => compactPlayer, afterFrame);
+    // The manager joins with the player's later wiring; before it nothing plays in the bar.
+    const compactObserver = new CompactPlayerRouteObserver(
+      () => (scope.has('CompactPlayerManager') ? scope.read('CompactPlayerManager') : undefined),
+      afterFrame,
+    );
     const observers: NavigatorObserver[] = [
       new BreadcrumbRouteObserver(),
       compactObserver,

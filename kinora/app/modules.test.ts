@@ -298,6 +298,7 @@ describe('the wiring that loads after the start', () => {
       'challenges',
       'tracker',
       'analytics',
+      'player',
     ]);
     for (const name of [
       'PersonalChatsProvider',
@@ -315,6 +316,8 @@ describe('the wiring that loads after the start', () => {
       'StreakProvider',
       'ChallengesProvider',
       'DeviceSessionsProviderBuilder',
+      'PlaylistProvider',
+      'CompactPlayerManagerBuilder',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [
@@ -342,6 +345,7 @@ describe('the wiring that loads after the start', () => {
       'ContentRepository',
       'MusicPlaylistsRepository',
       'WatchHistoryRepository',
+      'ViewLimitSessionsApi',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

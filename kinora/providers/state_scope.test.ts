@@ -57,3 +57,28 @@ describe('StateScope.listenAdded', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 });
+
+describe('StateScope.whenPlaced', () => {
+  it('gives a placed entry at once and asks for one on its way, then reads it', async () => {
+    const scope = new StateScope<S>([{ name: 'other', kind: 'constant', create: () => 3 }]);
+    const asked = vi.fn(() => {
+      scope.add([{ name: 'later', kind: 'notifier', create: () => new ValueNotifier(2) }]);
+      return Promise.resolve();
+    });
+    scope.arriving = asked;
+    await expect(scope.whenPlaced('other')).resolves.toBe(3);
+    expect(asked).not.toHaveBeenCalled();
+    expect((await scope.whenPlaced('later')).value).toBe(2);
+    expect(asked).toHaveBeenCalledOnce();
+    scope.dispose();
+  });
+
+  it('fails with the load, and for an entry that never comes', async () => {
+    const scope = new StateScope<S>([]);
+    scope.arriving = () => Promise.reject(new Error('offline'));
+    await expect(scope.whenPlaced('later')).rejects.toThrow('offline');
+    scope.arriving = undefined;
+    await expect(scope.whenPlaced('later')).rejects.toThrow('later');
+    scope.dispose();
+  });
+});

@@ -121,6 +121,12 @@ export class StateScope<S extends object> {
     this._arriving = request;
   }
 
+  /** The entry's value, once the entries on their way have come when it is not placed yet. */
+  async whenPlaced<K extends keyof S>(name: K): Promise<S[K]> {
+    if (!this.has(name)) await this._arriving?.();
+    return this.read(name);
+  }
+
   isCreated(name: keyof S): boolean {
     return this._cells.get(name)?.created ?? false;
   }

@@ -66,6 +66,7 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/direct_messages/states.ts',
   'kinora/app/live/wiring.ts',
   'kinora/app/planner/wiring.ts',
+  'kinora/app/player/wiring.ts',
   'kinora/app/purchases/wiring.ts',
   'kinora/app/tracker/wiring.ts',
 ];

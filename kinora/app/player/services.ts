@@ -1,9 +1,9 @@
-// The player's registrations: the watched marks and continue-watching list, and the
-// simultaneous-viewing sessions.
+// The player's registrations at start: the watched marks and continue-watching list, which the
+// catalog's cards draw. The simultaneous-viewing sessions join with the later wiring.
 import { ContentApi } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import { RecentViewsRepository, ViewsRepository } from './recent_views.ts';
-import { ViewLimitSessionsApi } from './viewing_limit/view_limit_sessions_api.ts';
+import type { ViewLimitSessionsApi } from './viewing_limit/view_limit_sessions_api.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -23,10 +23,5 @@ export const playerRegistrations: readonly Registration[] = [
     'ViewsRepository',
     ['ApiClient'],
     ({ sl }) => new ViewsRepository(new ContentApi(sl.get('ApiClient'))),
-  ),
-  atOnce(
-    'ViewLimitSessionsApi',
-    ['ApiClient'],
-    ({ sl }) => new ViewLimitSessionsApi(sl.get('ApiClient')),
   ),
 ];

@@ -1,13 +1,8 @@
-// The player's app-wide entries: views, the play list and the compact player.
-import {
-  holder,
-  installer,
-  state,
-  type AppStateDeps,
-  type ListItem,
-} from '../../providers/state_list.ts';
+// The player's app-wide entries at start: the views the catalog's cards draw. The play list and
+// the compact player join with the later wiring.
+import { state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
 import { RecentViewsProvider, ViewsProvider } from './recent_views.ts';
-import * as player from './index.ts';
+import type * as player from './index.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -43,37 +38,5 @@ export function playerStates({ sl }: AppStateDeps): ListItem[] {
         return provider;
       },
     }),
-    state({
-      name: 'PlaylistProvider',
-      needs: ['PreferencesStore', 'ContentApi', 'DownloadsRepository'],
-      kind: 'notifier',
-      create: () =>
-        new player.PlaylistProvider(
-          new player.PlaybackSettingsRepository(sl.get('PreferencesStore')),
-          {
-            contentApi: () => sl.get('ContentApi'),
-            downloads: () =>
-              sl
-                .get('DownloadsRepository')
-                .load()
-                .then((work) => work.repository),
-          },
-        ),
-    }),
-    installer(
-      'CompactPlayerManagerBuilder',
-      holder({
-        name: 'CompactPlayerManager',
-        needs: [],
-        kind: 'withUpdates',
-        follows: ['UserProvider'],
-        // One manager for the app's life; only signed-in members have a compact player.
-        create: () => new player.CompactPlayerManager(),
-        update: (r, manager) => {
-          manager.enabled = r('UserProvider').isAuthorized;
-          return manager;
-        },
-      }),
-    ),
   ];
 }

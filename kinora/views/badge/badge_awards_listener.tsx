@@ -6,7 +6,7 @@ import { UIBadge } from '@kinora/core/model';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useStreaksIfPlaced } from '../../app/challenges/hooks.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
-import { useAppState } from '../../providers/provider_layer.tsx';
+import { useAppStateIfPlaced } from '../../providers/provider_layer.tsx';
 import { useBadgePopup } from './badge_popup.tsx';
 
 /**
@@ -50,7 +50,8 @@ export function BadgeAwardsListener({
   const users = useUserProvider();
   const streaks = useStreaksIfPlaced();
   const badges = usePreferences().badges;
-  const compact = useAppState('CompactPlayerManager');
+  // Placed with the player's later wiring; nothing plays in the bar before it.
+  const compact = useAppStateIfPlaced('CompactPlayerManager');
   const detector = useRef<HTMLDivElement>(null);
   const visible = useFullyShown(detector);
   const visibleNow = useRef(visible);
@@ -61,7 +62,7 @@ export function BadgeAwardsListener({
   const pending = useRef(false);
   const { element: popupElement, show: showPopup } = useBadgePopup();
   const award = users.currentUser?.badgeAward;
-  const compactPlaying = compact.isVisible && compact.lastPlaying === true;
+  const compactPlaying = compact?.isVisible === true && compact.lastPlaying === true;
   const enabled = streaks?.streaksEnabled ?? false;
 
   useEffect(() => {

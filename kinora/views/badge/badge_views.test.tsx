@@ -31,11 +31,12 @@ vi.mock('../../app/accounts/hooks.ts', () => ({ useUserProvider: () => app.users
 vi.mock('../../app/shell/hooks.ts', () => ({ usePreferences: () => ({ badges: app.badges }) }));
 vi.mock('../../providers/provider_layer.tsx', () => ({
   useAppState: (name: string) => {
-    if (name === 'CompactPlayerManager') return app.compact;
     throw new Error(`${name} is not read by the listener`);
   },
-  useAppStateIfPlaced: (name: string) =>
-    name === 'StreakProvider' && app.streaksPlaced ? app.streaks : undefined,
+  useAppStateIfPlaced: (name: string) => {
+    if (name === 'CompactPlayerManager') return app.compact;
+    return name === 'StreakProvider' && app.streaksPlaced ? app.streaks : undefined;
+  },
 }));
 vi.mock('../../navigation/router_context.tsx', () => ({ useRouter: () => ({ push: app.push }) }));
 

@@ -3,17 +3,22 @@ import { userRefresherOf } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
-import { CompactPlayerContainer } from '../../app/player/index.ts';
+import { CompactPlayerContainer, type OpenVideoPage } from '../../app/player/index.ts';
 import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
 import { useFirstScreenShown } from '../../services/first_screen.ts';
-import { openVideoPageOfQueue } from '../content/content_opener.ts';
 import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
 import { AppBottomNavigation, tabLabel } from '../../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from '../../navigation/frame.ts';
 import { lazyPart } from '../../navigation/lazy_page.tsx';
 import { NavigatorView, useRouter, useRouterState } from '../../navigation/router_context.tsx';
 import { TabShellController, type TabViewEvent } from '../../navigation/tab_shell_controller.ts';
+
+// The compact bar's tap: the opener's code comes with the first tap, as the bar's own code does.
+const openVideoPageOfQueue: OpenVideoPage = (deps, content, a11y) =>
+  import('../content/content_opener.ts').then((opener) =>
+    opener.openVideoPageOfQueue(deps, content, a11y),
+  );
 
 // The cast bar and its channel code load apart from the entry, once the first screen is up.
 const CastMiniControls = lazyPart(() =>

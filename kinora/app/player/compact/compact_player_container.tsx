@@ -1,7 +1,8 @@
 // The compact player's place between the tab pages and the tab bar. Eager: the bar itself loads
-// with the first video it keeps.
+// with the first video it keeps, and its manager with the player's later wiring (nothing plays
+// before it).
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useCompactPlayerManager } from './hooks.ts';
+import { usePlacedCompactPlayerManager } from './hooks.ts';
 import type { OpenVideoPage } from './video_page_opening.ts';
 
 const CompactPlayerView = lazy(() =>
@@ -13,7 +14,8 @@ export function CompactPlayerContainer({
 }: {
   readonly openVideoPage: OpenVideoPage;
 }): ReactNode {
-  const manager = useCompactPlayerManager();
+  const manager = usePlacedCompactPlayerManager();
+  if (manager === undefined) return null;
   const shown = manager.enabled && manager.isVisible && manager.playbackQueue !== null;
   if (!shown) return null;
   return (
