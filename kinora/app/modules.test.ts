@@ -318,6 +318,7 @@ describe('the wiring that loads after the start', () => {
       'DeviceSessionsProviderBuilder',
       'PlaylistProvider',
       'CompactPlayerManagerBuilder',
+      'FavoritesProvider',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [
@@ -346,6 +347,8 @@ describe('the wiring that loads after the start', () => {
       'MusicPlaylistsRepository',
       'WatchHistoryRepository',
       'ViewLimitSessionsApi',
+      'FavoritesRepository',
+      'RelatedVideosRepository',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

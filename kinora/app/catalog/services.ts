@@ -1,4 +1,5 @@
-// The catalog's registrations: contents, categories, favourites, the member's library.
+// The catalog's registrations at start: contents, categories and the member's library. Favourites
+// and what only pages behind routes read join after the first screen (`wiring.ts`).
 import {
   CatalogRepository,
   CategoriesRepository,
@@ -13,7 +14,7 @@ import {
 } from '@kinora/core';
 import type { CategoryRepository } from '@kinora/core_persistence';
 import { anew, atOnce, type Registration } from '../../injection/registration.ts';
-import * as catalog from './index.ts';
+import type * as catalog from './index.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -34,14 +35,6 @@ declare module '../../injection/services.ts' {
 
 export const catalogRegistrations: readonly Registration[] = [
   atOnce('ContentApi', ['ApiClient'], ({ sl }) => new ContentApi(sl.get('ApiClient'))),
-  atOnce('FavoritesRepository', ['Database', 'ApiClient'], ({ sl }) => {
-    const db = sl.get('Database');
-    return new catalog.FavoritesRepositoryImpl(
-      db.contentsDao,
-      db.favoriteContentsDao,
-      new catalog.FavoritesApi(sl.get('ApiClient')),
-    );
-  }),
   atOnce('KeptCatalogPage', ['PreferencesStore', 'ApiClient'], ({ sl }) => {
     const client = sl.get('ApiClient');
     const kept = new KeptCatalogPage(
@@ -70,15 +63,6 @@ export const catalogRegistrations: readonly Registration[] = [
     'RecommendedForYouRepository',
     ['ApiClient'],
     ({ sl }) => new RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
-  ),
-  atOnce(
-    'RelatedVideosRepository',
-    ['ApiClient'],
-    ({ sl }) =>
-      new catalog.RelatedVideosRepository(
-        new catalog.RelatedVideosApi(sl.get('ApiClient')),
-        new catalog.RelatedVideosCache(),
-      ),
   ),
   // One per catalog page, each with its own event stream, opened again for each new session.
   anew(

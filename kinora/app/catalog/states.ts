@@ -1,10 +1,10 @@
-// The catalog's app-wide entries: favourites, recommendations and the member's library.
+// The catalog's app-wide entries at start: recommendations and the member's library. The
+// favourites join with the later wiring.
 import { state, type AppStateDeps, type ListItem } from '../../providers/state_list.ts';
 import { initialLocationOf } from '../../navigation/app_router_builder.ts';
 import { CatalogWarmUp } from './catalog_warm_up.ts';
 import { MyLibraryProvider, RecommendedForYouProvider } from './personal_providers.ts';
-import * as catalog from './index.ts';
-import { SearchHistoryRepository, searchHistoryKeys } from './search/search_history_repository.ts';
+import type * as catalog from './index.ts';
 
 declare module '../../providers/app_states.ts' {
   interface AppStates {
@@ -23,32 +23,6 @@ export function opensOnCatalog(pathname: string, defaultLocation: string): boole
 
 export function catalogStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    state({
-      name: 'FavoritesProvider',
-      needs: [
-        'FavoritesRepository',
-        'RelatedVideosRepository',
-        'PreferencesStore',
-        'KeptCatalogPage',
-      ],
-      kind: 'withUpdates',
-      follows: ['UserProvider'],
-      // The related-videos cache, the recent searches and the kept first catalog page go with
-      // the favorites when the member signs out.
-      create: () => {
-        const keptPage = sl.get('KeptCatalogPage');
-        return new catalog.FavoritesProvider(sl.get('FavoritesRepository'), [
-          sl.get('RelatedVideosRepository'),
-          new SearchHistoryRepository(sl.get('PreferencesStore')),
-          new SearchHistoryRepository(sl.get('PreferencesStore'), searchHistoryKeys.users),
-          { clear: () => void keptPage.clear() },
-        ]);
-      },
-      update: (r, favorites) => {
-        void favorites.updateAuthorizationStatus(r('UserProvider').isAuthorized);
-        return favorites;
-      },
-    }),
     state({
       name: 'RecommendedForYouProvider',
       needs: ['RecommendedForYouRepository'],
