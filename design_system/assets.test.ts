@@ -1,7 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { dsAssetPaths } from './asset_paths.ts';
+import { dsAssetUrls } from './asset_url_table.ts';
 import { DSAsset, dsAssetValues } from './assets.ts';
+import { assetUrlTableFile, assetUrlTableSource } from './scripts/generate_asset_url_table.ts';
 import { glyphIcons } from './scripts/glyph_icons.ts';
 import { dsAssetUrl, hasAssetFile } from './utils/asset_urls.ts';
 import { glyphAssetNames } from './components/icons/glyph_names.ts';
@@ -19,8 +22,10 @@ describe('DSAsset', () => {
 
   it('names itself after its member', () => {
     expect(String(DSAsset.miscBack)).toBe('DSAsset.miscBack');
-    expect(DSAsset.miscBack.path).toBe('assets/misc/arrow-left.svg');
-    expect(DSAsset.streakModalSheetHeader.path).toBe('assets/streak/streak_modal.webp');
+    expect(dsAssetPaths[DSAsset.miscBack.name]).toBe('assets/misc/arrow-left.svg');
+    expect(dsAssetPaths[DSAsset.streakModalSheetHeader.name]).toBe(
+      'assets/streak/streak_modal.webp',
+    );
   });
 
   it.each([
@@ -28,25 +33,41 @@ describe('DSAsset', () => {
     ['miscErrorFilled', 'miscInfoFilled'],
     ['miscSubscribeForLiveParticipating', 'communityCompletedChallengeLabel'],
   ] as const)('%s and %s share one file', (a, b) => {
-    expect(DSAsset[a].path).toBe(DSAsset[b].path);
+    expect(dsAssetPaths[a]).toBe(dsAssetPaths[b]);
+    expect(dsAssetUrl(DSAsset[a])).toBe(dsAssetUrl(DSAsset[b]));
   });
 
   it('ships a file of the right type at every path', () => {
     for (const asset of dsAssetValues) {
-      const file = join(root, asset.path);
-      expect(existsSync(file), asset.path).toBe(true);
-      expect(hasAssetFile(asset), asset.path).toBe(true);
+      const path = dsAssetPaths[asset.name];
+      const file = join(root, path);
+      expect(existsSync(file), path).toBe(true);
+      expect(hasAssetFile(asset), path).toBe(true);
       const bytes = readFileSync(file);
       if (asset.kind === 'svg')
-        expect(bytes.toString('utf8').trimStart().startsWith('<svg'), asset.path).toBe(true);
+        expect(bytes.toString('utf8').trimStart().startsWith('<svg'), path).toBe(true);
       if (asset.kind === 'animation')
-        expect(JSON.parse(bytes.toString('utf8')).layers.length, asset.path).toBeGreaterThan(0);
+        expect(JSON.parse(bytes.toString('utf8')).layers.length, path).toBeGreaterThan(0);
       if (asset.kind === 'webp') expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
     }
   });
 
   it('resolves every picture to a URL', () => {
     expect(dsAssetUrl(DSAsset.miscGoogleLogo)).not.toBe('');
+  });
+
+  it('takes each URL from the file its path names, in a table generated from the paths', () => {
+    // Out of step after a change of asset_paths.ts: node design_system/scripts/generate_asset_url_table.ts
+    expect(readFileSync(assetUrlTableFile, 'utf8')).toBe(assetUrlTableSource());
+    const files = import.meta.glob<string>('./assets/**/*.{svg,json,webp}', {
+      eager: true,
+      query: '?url&no-inline',
+      import: 'default',
+    });
+    const expected = Object.fromEntries(
+      Object.entries(dsAssetPaths).map(([name, path]) => [name, files[`./${path}`]]),
+    );
+    expect({ ...dsAssetUrls }).toEqual(expected);
   });
 
   it('maps glyphs only to drawings', () => {

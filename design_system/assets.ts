@@ -1,216 +1,24 @@
-// Every picture shipped with the app, by member name; the path is the file inside this package.
-const dsAssetPaths = {
-  miscAddFilled: 'assets/misc/plus-in-circle-filled.svg',
-  miscSort: 'assets/misc/sort.svg',
-  miscCloseDialog: 'assets/misc/x.svg',
-  miscCloseDialogDark: 'assets/misc/x_dark.svg',
-  miscCancel: 'assets/misc/cancel.svg',
-  miscPlayOutlineFilled: 'assets/misc/play-outline-filled.svg',
-  miscPlayOutline: 'assets/misc/play-outline.svg',
-  miscStars: 'assets/misc/spark.svg',
-  miscSearch: 'assets/misc/search.svg',
-  miscCheckboxUnselected: 'assets/misc/checkbox_unselected.svg',
-  miscCheckboxSelected: 'assets/misc/checkbox_selected.svg',
-  miscExit: 'assets/misc/exit.svg',
-  miscBellOutline: 'assets/misc/bell-outline.svg',
-  miscBellFilled: 'assets/misc/bell-filled.svg',
-  miscBellDot: 'assets/misc/bell-dot.svg',
-  miscBellPlus: 'assets/misc/bell-plus.svg',
-  miscPin: 'assets/misc/pin.svg',
-  miscError: 'assets/misc/error.svg',
-  miscInfo: 'assets/misc/error.svg',
-  miscErrorFilled: 'assets/misc/error_filled.svg',
-  miscInfoFilled: 'assets/misc/error_filled.svg',
-  miscMessages: 'assets/misc/messages.svg',
-  miscEmail: 'assets/misc/email.svg',
-  miscWhatsapp: 'assets/misc/whatsapp.svg',
-  miscFbMessenger: 'assets/misc/fb-messenger.svg',
-  miscCommunityUpgrade: 'assets/misc/community_upgrade.svg',
-  miscChevronUp: 'assets/misc/chevron-up.svg',
-  miscChevronLeft: 'assets/misc/chevron-left.svg',
-  miscChevronRight: 'assets/misc/chevron-right.svg',
-  miscChevronDown: 'assets/misc/chevron-down.svg',
-  miscCheckmark: 'assets/misc/checkmark.svg',
-  miscCheckmark20: 'assets/misc/checkmark-20.svg',
-  miscCheckmarkFilled: 'assets/misc/checkmark_filled.svg',
-  miscCheckmarkFilled20: 'assets/misc/checkmark_filled-20.svg',
-  miscHD: 'assets/misc/hd.svg',
-  miscClock: 'assets/misc/clock.svg',
-  miscChat: 'assets/misc/speech-bubbles.svg',
-  miscBack: 'assets/misc/arrow-left.svg',
-  miscAvatar: 'assets/misc/avatar.svg',
-  miscEdit: 'assets/misc/edit.svg',
-  miscDelete: 'assets/misc/delete.svg',
-  miscBlocked: 'assets/misc/blocked.svg',
-  miscFilter: 'assets/misc/filter.svg',
-  miscDotsHorizontal: 'assets/misc/dots-horizontal.svg',
-  miscCheck: 'assets/misc/check.svg',
-  miscHistory: 'assets/misc/history.svg',
-  miscCast: 'assets/misc/cast.svg',
-  miscCastConnected: 'assets/misc/cast_connected.svg',
-  miscArrowDownward: 'assets/misc/arrow-downward.svg',
-  miscSettings: 'assets/misc/settings.svg',
-  miscBurnCalories: 'assets/misc/calories.svg',
-  miscInfoWithShadow: 'assets/misc/info_with_shadow.svg',
-  miscCloseWithShadow: 'assets/misc/close_with_shadow.svg',
-  miscGif: 'assets/misc/gif.svg',
-  miscInstagramBlack: 'assets/misc/instagram-black.svg',
-  miscInstagram: 'assets/misc/instagram.svg',
-  miscWave: 'assets/misc/wave.svg',
-  miscGoogleLogo: 'assets/misc/google_logo.svg',
-  miscAppleLogo: 'assets/misc/apple_logo.svg',
-  miscWeb: 'assets/misc/web.svg',
-  checkEmailResetPassword: 'assets/misc/check_email_reset_password.svg',
-  checkEmailSignInLink: 'assets/misc/check_email_sign_in_link.svg',
-  miscDesktop: 'assets/misc/desktop.svg',
-  securedByQuorvel: 'assets/misc/secured_by_quorvel.svg',
-  securedByQuorvelDark: 'assets/misc/secured_by_quorvel_dark.svg',
-  contentImageError: 'assets/misc/content_image_error.svg',
-  miscSubscribeForLiveParticipating: 'assets/community/star_1.svg',
-  communityPostComment: 'assets/community/arrow-circle-up.svg',
-  communityAddAttachment: 'assets/community/plus-in-circle.svg',
-  communityMention: 'assets/community/mention.svg',
-  communityPlus: 'assets/community/plus.svg',
-  communityPhoto: 'assets/community/image_solid.svg',
-  communityPhotoOutline: 'assets/community/image-outline.svg',
-  communityVideos: 'assets/community/videos.svg',
-  communityAdminMarker: 'assets/community/check-verified-alt.svg',
-  communityBlockedMarker: 'assets/community/blocked.svg',
-  communityLikedBorderBackgroundSmall: 'assets/community/heart18px.svg',
-  communityPoll: 'assets/community/chart.svg',
-  communityPollSmall: 'assets/community/chart_mini.svg',
-  communityUncompletedChallengeLabel: 'assets/community/emoji_unhappy.svg',
-  communityCompletedChallengeLabel: 'assets/community/star_1.svg',
-  communityIgnoreChallengeDark: 'assets/community/x.svg',
-  videoTrailer: 'assets/video/trailer.svg',
-  videoResource: 'assets/video/attachment.svg',
-  videoLive: 'assets/video/stream.svg',
-  videoFavorite: 'assets/video/favorite.svg',
-  videoFavoriteFilled: 'assets/video/favorited.svg',
-  videoDownload: 'assets/video/download.svg',
-  videoCollection: 'assets/video/collection.svg',
-  videoScheduled: 'assets/video/video_scheduled.svg',
-  videoPlay: 'assets/video/play.svg',
-  videoOpenExternally: 'assets/video/open_externally.svg',
-  videoUnavailable: 'assets/video/video_unavailable.svg',
-  settingsWifiOnly: 'assets/settings/wifi.svg',
-  settingsReport: 'assets/settings/report.svg',
-  settingsRateApp: 'assets/settings/star.svg',
-  settingsGoLive: 'assets/settings/go_live.svg',
-  settingsPlaylists: 'assets/settings/playlist.svg',
-  settingsPlayInBackground: 'assets/settings/background.svg',
-  settingsLanguage: 'assets/settings/language.svg',
-  settingsDarkMode: 'assets/settings/dark.svg',
-  settingsBilling: 'assets/settings/credit-card.svg',
-  settingsAutoplay: 'assets/settings/autoplay.svg',
-  settingsNotifications: 'assets/settings/notifications.svg',
-  settingsPrivacyPolicy: 'assets/settings/privacy_policy.svg',
-  settingsTermsOfService: 'assets/settings/terms_of_service.svg',
-  settingsBlockedUsers: 'assets/settings/blocked_users.svg',
-  settingsCalendar: 'assets/settings/calendar_option.svg',
-  settingsVolumeOn: 'assets/settings/volume_on.svg',
-  settingsVolumeOff: 'assets/settings/volume_off.svg',
-  settingsVideo: 'assets/settings/videos.svg',
-  settingsPreferences: 'assets/settings/preferences.svg',
-  settingsPlayback: 'assets/settings/playback.svg',
-  settingsAccount: 'assets/settings/account.svg',
-  settingsLogout: 'assets/settings/logout.svg',
-  settingsVirariAi: 'assets/settings/virari_ai.svg',
-  settingsQuorvelLogoColored: 'assets/settings/quorvel_branded_logo_light.svg',
-  settingsQuorvelLogoColoredDark: 'assets/settings/quorvel_branded_logo_dark.svg',
-  playerFastForward: 'assets/player/fast_forward.svg',
-  playerNextVideo: 'assets/player/next.svg',
-  playerRewind: 'assets/player/rewind.svg',
-  playerPause: 'assets/player/pause.svg',
-  playerPlay: 'assets/player/play.svg',
-  playerPictureInPicture: 'assets/player/picture_in_picture.svg',
-  playerExitFullscreen: 'assets/player/exit_fullscreen.svg',
-  playerFullscreen: 'assets/player/fullscreen.svg',
-  playerSubtitlesFilled: 'assets/player/subtitles_filled.svg',
-  inputVisibility: 'assets/input/eye.svg',
-  inputVisibilityOff: 'assets/input/eye-closed.svg',
-  inputErase: 'assets/input/erase.svg',
-  communityOnboardingLikes: 'assets/lottie/community_onboarding/likes.json',
-  communityOnboardingComments: 'assets/lottie/community_onboarding/comments.json',
-  communityOnboardingPosts: 'assets/lottie/community_onboarding/posts.json',
-  directMessagesOnboarding: 'assets/lottie/dm_onboarding.json',
-  calendarWatchedMark: 'assets/calendar/watched_mark.svg',
-  calendarTodayStreakMark: 'assets/calendar/today_streak_mark.svg',
-  calendarMoreEvents: 'assets/calendar/more_events.svg',
-  calendarFormatMonth: 'assets/calendar/format_month.svg',
-  calendarFormatWeek: 'assets/calendar/format_week.svg',
-  streakModalSheetHeader: 'assets/streak/streak_modal.webp',
-  streakOnboarding: 'assets/streak/onboarding_streak.json',
-  badgesOnboarding: 'assets/badge/onboarding_badges.json',
-  actionWatched: 'assets/actions/watched.svg',
-  actionShare: 'assets/actions/share.svg',
-  actionEdit: 'assets/actions/edit.svg',
-  actionDownload: 'assets/actions/download.svg',
-  actionCalendarAdd: 'assets/actions/calendar_add.svg',
-  actionCalendarAddStartDate: 'assets/actions/calendar_add_start_date.svg',
-  actionCalendarRemove: 'assets/actions/calendar_remove.svg',
-  actionPin: 'assets/actions/unpin.svg',
-  actionSwitchCamera: 'assets/actions/switch_camera.svg',
-  actionMicOn: 'assets/actions/mic_on.svg',
-  actionMicOff: 'assets/actions/mic_off.svg',
-  actionCopy: 'assets/actions/copy.svg',
-  actionChatBlock: 'assets/actions/chat_block.svg',
-  actionChatRemove: 'assets/actions/chat_remove.svg',
-  actionChatReport: 'assets/actions/chat_report.svg',
-  actionAttend: 'assets/actions/attend.svg',
-  actionAttended: 'assets/actions/attended.svg',
-  actionClose: 'assets/actions/close_normal.svg',
-  actionCloseSmall: 'assets/actions/close_small.svg',
-  actionAddPhoto: 'assets/actions/add_photo.svg',
-  actionAddVideo: 'assets/actions/add_video.svg',
-  actionAddBookmark: 'assets/actions/add_bookmark.svg',
-  actionEditBookmark: 'assets/actions/edit_bookmark.svg',
-  actionNotes: 'assets/actions/notes.svg',
-  actionMusic: 'assets/actions/music.svg',
-  actionHelp: 'assets/actions/help.svg',
-  actionDonate: 'assets/actions/donate.svg',
-  actionRefresh: 'assets/actions/refresh.svg',
-  playlistReorderContent: 'assets/playlist/reorder_playlist_content.svg',
-  onboardingInfoAccess: 'assets/onboarding/access.svg',
-  onboardingInfoCreate: 'assets/onboarding/create.svg',
-  onboardingInfoWatchAnytime: 'assets/onboarding/watch_anytime.svg',
-  onboardingInfoDownload: 'assets/onboarding/download.svg',
-  onboardingInfoParticipateCommunity: 'assets/onboarding/participate_community.svg',
-  onboardingInfoWatchStreams: 'assets/onboarding/watch_streams.svg',
-  socialProfileMarkerPin: 'assets/social_profile/marker-pin.svg',
-  socialProfileReport: 'assets/social_profile/report.svg',
-  emptyStateBanned: 'assets/empty_states/banned.svg',
-  emptyStateBlocked: 'assets/empty_states/blocked.svg',
-  emptyStateComments: 'assets/empty_states/comments.svg',
-  emptyStateDownloads: 'assets/empty_states/downloads.svg',
-  emptyStateFavorites: 'assets/empty_states/favorites.svg',
-  emptyStateLiveChat: 'assets/empty_states/live-chat.svg',
-  emptyStatePlaylist: 'assets/empty_states/playlist.svg',
-  emptyStateSubscription: 'assets/empty_states/subscription.svg',
-  emptyStateNotifications: 'assets/empty_states/notifications.svg',
-  emptyStateEvents: 'assets/empty_states/events.svg',
-  emptyStateProfileActivity: 'assets/empty_states/social.svg',
-  emptyStateCommunitySearch: 'assets/empty_states/community-search.svg',
-  emptyStateFailedToConnectSocialMedia: 'assets/empty_states/wrong.svg',
-  emptyStateMessages: 'assets/empty_states/messages.svg',
-  emptyStateWatchHistory: 'assets/empty_states/watch_history.svg',
-} as const;
+import type { dsAssetPaths } from './asset_paths.ts';
+import { dsAssetUrls } from './asset_url_table.ts';
 
 export type DSAssetName = keyof typeof dsAssetPaths;
 
-/** One picture: its member name and its path in the asset bundle. */
+/**
+ * One picture, by its member name. Its file inside the package is `dsAssetPaths[name]`
+ * (asset_paths.ts), which only tooling reads: the app carries the URL alone.
+ */
 export class DSAssetEntry<N extends DSAssetName = DSAssetName> {
   readonly name: N;
-  readonly path: (typeof dsAssetPaths)[N];
 
   constructor(name: N) {
     this.name = name;
-    this.path = dsAssetPaths[name];
   }
 
+  // From the URL: built file names keep their extension after the hash, dev URLs add a query.
   get kind(): 'svg' | 'animation' | 'webp' {
-    if (this.path.endsWith('.json')) return 'animation';
-    return this.path.endsWith('.webp') ? 'webp' : 'svg';
+    const file = dsAssetUrls[this.name].split(/[?#]/, 1)[0] ?? '';
+    if (file.endsWith('.json')) return 'animation';
+    return file.endsWith('.webp') ? 'webp' : 'svg';
   }
 
   toString(): string {
@@ -222,12 +30,12 @@ type DSAssetTable = { readonly [N in DSAssetName]: DSAssetEntry<N> };
 
 function buildTable(): DSAssetTable {
   const table: Partial<Record<DSAssetName, DSAssetEntry>> = {};
-  for (const name of Object.keys(dsAssetPaths) as DSAssetName[])
+  for (const name of Object.keys(dsAssetUrls) as DSAssetName[])
     table[name] = new DSAssetEntry(name);
   return Object.freeze(table) as DSAssetTable;
 }
 
-/** The pictures of the app: `DSAsset.miscBack.path` is 'assets/misc/arrow-left.svg'. */
+/** The pictures of the app: `dsAssetUrl(DSAsset.miscBack)` is where the browser loads one. */
 export const DSAsset: DSAssetTable = buildTable();
 export type DSAsset = DSAssetEntry;
 

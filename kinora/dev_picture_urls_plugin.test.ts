@@ -30,6 +30,12 @@ beforeAll(() => {
   mkdirSync(path.join(top, 'shared/utils'));
   writeFileSync(path.join(top, 'shared/utils/urls.ts'), glob('../assets/**/*.{svg,json,webp}'));
   writeFileSync(
+    path.join(top, 'shared/utils/table.ts'),
+    "import x from '../assets/misc/x.svg?url&no-inline';\n" +
+      "import spin from '../assets/lottie/spin.json?url&no-inline';\n" +
+      'export const urls = { x, spin };\n',
+  );
+  writeFileSync(
     path.join(root, 'lazy.ts'),
     "export const urls = import.meta.glob<string>('./widget/icons/*.svg', { query: '?url' });\n",
   );
@@ -96,6 +102,29 @@ describe('picture URLs under the development server', () => {
       const expected = await viteTable(plain, importer, base);
       expect(Object.keys(expected).length).toBeGreaterThan(1);
       expect(await writtenTable(ours, importer)).toEqual(expected);
+    } finally {
+      await Promise.all([plain.close(), ours.close()]);
+    }
+  });
+
+  it('writes a table of picture imports as the URLs Vite itself gives', async () => {
+    const importer = path.join(top, 'shared/utils/table.ts');
+    const plain = await server([]);
+    const ours = await server([devPictureUrls()]);
+    try {
+      const code = (await plain.transformRequest(moduleUrl(importer)))?.code ?? '';
+      const expected: Record<string, string> = {};
+      for (const [, name, url] of code.matchAll(/import (\w+) from "([^"]+)"/g)) {
+        const answer = (await plain.transformRequest(url ?? ''))?.code ?? '';
+        expected[name ?? ''] = /export default "([^"]+)"/.exec(answer)?.[1] ?? 'none';
+      }
+      expect(Object.keys(expected)).toEqual(['x', 'spin']);
+      const written = (await ours.transformRequest(moduleUrl(importer)))?.code ?? '';
+      expect(written).not.toMatch(/^import /m);
+      const urls = Object.fromEntries(
+        [...written.matchAll(/const (\w+) = "([^"]+)"/g)].map((m) => [m[1], m[2]]),
+      );
+      expect(urls).toEqual(expected);
     } finally {
       await Promise.all([plain.close(), ours.close()]);
     }

@@ -1,6 +1,7 @@
-// Under the development server, an eager glob of picture URLs becomes one module per picture: some
-// three hundred requests before the first screen, each answering one string. This writes the same
-// table into the module that asks for it. Builds keep Vite's own glob, for the hashed file names.
+// Under the development server, an eager glob of picture URLs, or a table of `?url&no-inline`
+// imports, becomes one module per picture: some three hundred requests before the first screen,
+// each answering one string. This writes the same URLs into the module that asks for them. Builds
+// keep Vite's own imports, for the hashed file names.
 import { globSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
@@ -8,6 +9,10 @@ import type { Plugin, ViteDevServer } from 'vite';
 /** `import.meta.glob<string>('<pattern>', { eager: true, query: '?url&no-inline', import: 'default' })` */
 const urlGlob =
   /import\.meta\.glob<string>\(\s*(['"])([^'"]+)\1\s*,\s*\{\s*eager:\s*true,\s*query:\s*(['"])\?url&no-inline\3,\s*import:\s*(['"])default\4,?\s*\}\s*\)/g;
+
+/** `import name from '<file>?url&no-inline';` */
+const urlImport =
+  /^import\s+([A-Za-z_$][\w$]*)\s+from\s+(['"])([^'"?]+)\?url&no-inline\2;?[ \t]*$/gm;
 
 /** The URL the dev server answers a file with, as Vite's own `?url` import gives it. */
 function devFileUrl(file: string, root: string, base: string): string {
@@ -42,6 +47,22 @@ function inlineUrlGlobs(
   return folders.length === 0 ? undefined : { code: out, folders };
 }
 
+/** The module's source with each picture-URL import written out as a constant of its URL. */
+function inlineUrlImports(
+  code: string,
+  importer: string,
+  root: string,
+  base: string,
+): string | undefined {
+  const dir = path.dirname(importer);
+  let found = false;
+  const out = code.replace(urlImport, (_line, name: string, _q, file: string) => {
+    found = true;
+    return `const ${name} = ${JSON.stringify(devFileUrl(path.resolve(dir, file), root, base))};`;
+  });
+  return found ? out : undefined;
+}
+
 export function devPictureUrls(): Plugin {
   let server: ViteDevServer | undefined;
   /** Each importer and the folders its globs read. */
@@ -64,12 +85,19 @@ export function devPictureUrls(): Plugin {
       dev.watcher.on('unlink', changed);
     },
     transform(code, id) {
-      if (!code.includes('import.meta.glob') || id.includes('?')) return undefined;
+      if (id.includes('?')) return undefined;
       const root = server?.config.root ?? process.cwd();
-      const inlined = inlineUrlGlobs(code, id, root, server?.config.base ?? '/');
-      if (inlined === undefined) return undefined;
-      watched.set(id, inlined.folders);
-      return { code: inlined.code, map: null };
+      const base = server?.config.base ?? '/';
+      const imported = code.includes('?url&no-inline')
+        ? inlineUrlImports(code, id, root, base)
+        : undefined;
+      const source = imported ?? code;
+      const inlined = source.includes('import.meta.glob')
+        ? inlineUrlGlobs(source, id, root, base)
+        : undefined;
+      if (inlined !== undefined) watched.set(id, inlined.folders);
+      const result = inlined?.code ?? imported;
+      return result === undefined ? undefined : { code: result, map: null };
     },
   };
 }

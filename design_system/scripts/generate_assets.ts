@@ -1,10 +1,13 @@
-// Writes every picture file of the design system: icon-set glyphs, our own drawings, animations and the WebP.
+// Writes every picture file of the design system: icon-set glyphs, our own drawings, animations and the WebP,
+// and the URL table the app runs on.
 // Run from the repository root: node design_system/scripts/generate_assets.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { dsAssetValues } from '../assets.ts';
+import { dsAssetPaths } from '../asset_paths.ts';
+import type { DSAssetName } from '../assets.ts';
+import { assetUrlTableSource } from './generate_asset_url_table.ts';
 import { controlGlyphFiles, glyphIcons, type GlyphSpec } from './glyph_icons.ts';
 import { ownAnimation, ownDrawings, streakHeaderSvg } from './own_drawings.ts';
 
@@ -61,23 +64,25 @@ function glyphSvg(glyph: GlyphSpec): string {
 }
 
 const missing: string[] = [];
-for (const asset of dsAssetValues) {
-  const glyph = glyphIcons[asset.name];
-  if (asset.kind === 'animation') {
-    const colour = animationColours[asset.name];
-    if (colour) write(asset.path, ownAnimation(asset.name, colour));
-    else missing.push(asset.name);
-  } else if (asset.kind === 'webp') {
-    write(asset.path, await encodeWebp(streakHeaderSvg));
+// The path table, not DSAsset: that one takes its URLs from bundler imports, which Node cannot load.
+for (const [name, path] of Object.entries(dsAssetPaths) as [DSAssetName, string][]) {
+  const glyph = glyphIcons[name];
+  if (path.endsWith('.json')) {
+    const colour = animationColours[name];
+    if (colour) write(path, ownAnimation(name, colour));
+    else missing.push(name);
+  } else if (path.endsWith('.webp')) {
+    write(path, await encodeWebp(streakHeaderSvg));
   } else if (glyph) {
-    write(asset.path, glyphSvg(glyph));
-  } else if (ownDrawings[asset.name] !== undefined) {
-    write(asset.path, ownDrawings[asset.name] ?? '');
+    write(path, glyphSvg(glyph));
+  } else if (ownDrawings[name] !== undefined) {
+    write(path, ownDrawings[name] ?? '');
   } else {
-    missing.push(asset.name);
+    missing.push(name);
   }
 }
 for (const [path, icon] of Object.entries(controlGlyphFiles)) write(path, glyphSvg({ icon }));
+write('asset_url_table.ts', assetUrlTableSource());
 if (missing.length > 0) {
   process.stderr.write(`no drawing for: ${missing.join(', ')}\n`);
   process.exitCode = 1;
