@@ -53,7 +53,8 @@ import { refreshCatalog } from './catalog_refresh.ts';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import './catalog_page_view.css';
-import { pageScrolling, scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
+import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
+import { pageScrolling } from '../browse/page_scroll.ts';
 
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator } from '@kinora/design_system';
-import { scrollParent } from '../browse/page_scroll.ts';
+import { scrollParent } from '../browse/page_box.ts';
 
 /** How far the indicator travels down before a release refreshes, in pixels. */
 export const pullDisplacement = 60;

@@ -28,7 +28,8 @@ import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
 import { CategoryDescription } from './category_description.tsx';
 import type { CategoryViewModel } from './category_view_model.ts';
 import './category_view.css';
-import { pageScrolling, scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
+import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
+import { pageScrolling } from '../browse/page_scroll.ts';
 
 /** Videos from the tapped one on (other kinds are skipped, the tapped one too). */
 export function categoryQueue(contents: readonly Content[], index: number): Content[] {

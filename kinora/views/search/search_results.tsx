@@ -12,7 +12,8 @@ import {
 import { useT } from '@kinora/localizations';
 import { useWatchedContent } from '../../app/catalog/hooks.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
-import { pageScrolling, scrollParent, useScrollMargin } from '../browse/page_scroll.ts';
+import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
+import { pageScrolling } from '../browse/page_scroll.ts';
 import type { PagedListController } from '../catalog/paged_list_controller.ts';
 import { NextPageTrigger } from '../catalog/next_page_trigger.tsx';
 

@@ -20,7 +20,7 @@ import { PinnedChallenge } from '../../challenges/index.ts';
 import { useStore } from '../../../app/shell/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
-import { scrollParent } from '../../browse/page_scroll.ts';
+import { scrollParent } from '../../browse/page_box.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
 import { CommunityAppBarActions } from '../community_search/app_bar_actions.tsx';
