@@ -52,6 +52,8 @@ export const offlinePageModules: readonly string[] = [
   'localizations/english_whole.ts',
   // The catalog bar's challenge button, drawn from the member's kept challenges.
   'kinora/views/challenges/active_challenge_button.tsx',
+  // The catalog list's virtualiser, which takes over the rows the first screen drew.
+  'kinora/views/browse/page_virtualizer.ts',
   // Loaded at every start: crash reports (when they are on), and once the first screen is up, the
   // worker's registration and the wiring of the modules that join then.
   crashReporterModule,

@@ -6,7 +6,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ApiException } from '@kinora/core';
 import {
   Video,
@@ -54,7 +53,7 @@ import { PullToRefresh } from './pull_to_refresh.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import './catalog_page_view.css';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
-import { pageScrolling } from '../browse/page_scroll.ts';
+import { usePageWindow } from '../browse/page_window.ts';
 
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
@@ -171,12 +170,10 @@ function VirtualCategoryList({
   const screenWidth = useMediaQuery().width || 390;
   // Whatever sits above the list (carousel, personal rows) settles with the first categories.
   const scrollMargin = useScrollMargin(list, categories);
-  // Not memoised by the compiler, which is fine: the list re-renders on every scroll anyway.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // The first rows draw before the virtualiser's code has come; it takes them over in place.
+  const { rows, totalSize, measureElement } = usePageWindow({
     count: categories.length,
     getScrollElement: () => scrollParent(list.current),
-    ...pageScrolling,
     // Title (24 above, 28 line, 8 below) and the row: fixed sizes, measured only to correct.
     estimateSize: (index) => {
       const category = categories[index];
@@ -196,15 +193,14 @@ function VirtualCategoryList({
     scrollMargin,
     initialRect: { width: screenWidth, height: 844 },
   });
-  const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={list}
       className="catalog-list catalog-list-virtual"
       role="list"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: totalSize }}
     >
-      {items.map((item) => {
+      {rows.map((item) => {
         const category = categories[item.index];
         if (category === undefined) return null;
         return (
@@ -212,7 +208,7 @@ function VirtualCategoryList({
             key={item.key}
             role="listitem"
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={measureElement}
             className="catalog-list-item"
             style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
           >
