@@ -284,6 +284,34 @@ describe('the catalog tab', () => {
       ]);
   });
 
+  it('draws its rows with the code that follows the first screen held back, and opens a content tapped meanwhile once it comes', async () => {
+    const { page } = app;
+    // The later wirings (the play list among them), the content opener and the list's virtualiser.
+    const later = /\/assets\/(wiring|content_opener|page_virtualizer)-[^/]+\.js$/;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(later, async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+    try {
+      await start(page, app.appUrl);
+      const card = page.getByRole('button', { name: /Breathing Basics/ }).first();
+      await card.click();
+      // The tap waits for the play list and the opener: nothing opens yet, nothing breaks.
+      await expect.poll(() => asked.length, { timeout }).toBeGreaterThan(0);
+      expect(page.url()).not.toMatch(/\/programs\//);
+      expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(true);
+      release();
+      await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
+    } finally {
+      release();
+      await page.unroute(later);
+    }
+  });
+
   it('opens a tapped content as its page over the tab bar, named to the screen reader', async () => {
     const { page } = app;
     await start(page, app.appUrl);
