@@ -1,6 +1,7 @@
 // The route page's own scrolling box, as the lists inside it read it. No virtualiser code here:
 // the catalog's first screen draws its rows before that code has come.
 import { useEffect, useState, type RefObject } from 'react';
+
 /** The page's scrolling box: the route page around it. */
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return element?.closest<HTMLElement>('.route-page') ?? null;
