@@ -32,7 +32,7 @@ import { useTrackProductEvent } from './app/analytics/hooks.ts';
 import { inAppReviewRouteObserver } from './app/analytics/index.ts';
 import { AppUpdateWatcher } from './views/shared/prompts/app_update_watcher.tsx';
 import { SocialProfilePage } from './views/community/pages.ts';
-import { storeHostOf } from './views/root/root_view_controller.ts';
+import { storeHostOf } from './views/root/store_host.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
 import { CompactPlayerRouteObserver } from './app/player/index.ts';

@@ -58,6 +58,8 @@ export const offlinePageModules: readonly string[] = [
   // worker's registration and the wiring of the modules that join then.
   crashReporterModule,
   'kinora/pwa/register.ts',
+  // What the root view does once the first rows are painted: links, notifications, the API's reset.
+  'kinora/views/root/root_view_controller.ts',
   'kinora/app/accounts/wiring.ts',
   'kinora/app/analytics/wiring.ts',
   'kinora/app/catalog/wiring.ts',

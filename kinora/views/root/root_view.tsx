@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { askToActionOrCancelDialog, useModalContext, useSnacks } from '@kinora/design_system';
+import { logger } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useAuthService, useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
 import {
@@ -20,7 +21,23 @@ import type { LinksHandlerService } from '../../navigation/deep_links/links_hand
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
-import { RootViewController, storeHostOf, type RootViewDeps } from './root_view_controller.ts';
+import type * as ControllerCode from './root_view_controller.ts';
+import type { RootViewDeps } from './root_view_controller.ts';
+import { storeHostOf } from './store_host.ts';
+
+/**
+ * What the root view does once the first rows are painted: its code is not in the entry. A load
+ * that fails (the connection dropped on a first visit) is tried again when the browser is back
+ * online.
+ */
+function controllerCode(): Promise<typeof ControllerCode> {
+  return import('./root_view_controller.ts').catch((error: unknown) => {
+    logger().w('The start-up links and notifications wait for the connection', error);
+    return new Promise<typeof ControllerCode>((resolve) => {
+      window.addEventListener('online', () => resolve(controllerCode()), { once: true });
+    });
+  });
+}
 
 /** Wraps the routed app; after the first frame it connects the running app to the outside. */
 export function RootView({
@@ -98,12 +115,16 @@ export function RootView({
       openContentById: (id) => router.go(RootOverlayRoutes.program(String(id))),
       afterFrame,
     };
-    // Once painted: the frame that paints the first rows does not carry this work.
+    // Its code is asked for now and runs once the first rows are painted: the frame that paints
+    // them does not carry this work, nor the first screen's script its code.
+    const code = controllerCode();
     afterPaint(() => {
       markFirstScreenShown();
-      if (!mounted.current || started.current) return;
-      started.current = true;
-      new RootViewController(deps).afterFirstFrame();
+      void code.then(({ RootViewController }) => {
+        if (!mounted.current || started.current) return;
+        started.current = true;
+        new RootViewController(deps).afterFirstFrame();
+      });
     });
     return () => {
       mounted.current = false;

@@ -65,15 +65,6 @@ export interface RootViewDeps {
   readonly afterFrame: (callback: () => void) => void;
 }
 
-/** The host of the store's web address; empty when it has none. */
-export function storeHostOf(storeUrl: string): string {
-  try {
-    return new URL(storeUrl).hostname;
-  } catch {
-    return '';
-  }
-}
-
 const checkoutRoutes: ReadonlySet<string> = new Set([
   'become_member_view',
   'subscription_selector',
