@@ -349,6 +349,7 @@ describe('the wiring that loads after the start', () => {
       'ViewLimitSessionsApi',
       'FavoritesRepository',
       'RelatedVideosRepository',
+      'AppUpdateRepository',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

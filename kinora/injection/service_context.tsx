@@ -27,6 +27,18 @@ export function useServiceFactory<K extends ServiceName>(name: K): () => Service
   return useCallback(() => registry.get(name), [registry, name]);
 }
 
+/**
+ * A service of a module loaded later, for work that waits for the first screen anyway: the reader
+ * does not suspend, the call waits for the service.
+ */
+export function useServiceWhenRegistered<K extends ServiceName>(
+  name: K,
+): () => Promise<Services[K]> {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error('Services read outside the service registry provider');
+  return useCallback(() => registry.whenRegistered(name), [registry, name]);
+}
+
 /** The registry, once it holds `name`: a service of a module loaded later suspends its reader. */
 function useRegistry(name: ServiceName): ServiceRegistry<Services> {
   const registry = useContext(RegistryContext);

@@ -1,11 +1,8 @@
 // The analytics module as screens and other modules see it.
-export {
-  type AppUpdatePromptType,
-  AppUpdateViewModel,
-  type AppUpdateRepository,
-  AppUpdateRepositoryImpl,
-  AppVersionApi,
-} from './app_update.ts';
+import type * as AppUpdateCode from './app_update.ts';
+export type { AppUpdatePromptType, AppUpdateRepository, AppUpdateViewModel } from './app_update.ts';
+/** The update check: it runs once the first screen is up, so its code loads then. */
+export const loadAppUpdate = (): Promise<typeof AppUpdateCode> => import('./app_update.ts');
 export {
   communityIntroductionPages,
   FeatureOnboardingProvider,

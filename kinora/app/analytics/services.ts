@@ -1,8 +1,8 @@
-// The analytics registrations the start needs: push delivery (the root view reads it), the
-// member's experiment assignments (the sign-in reports them, a member change forgets them) and the
-// update check (it runs after the first frame). The product-event store, the stats client and the
-// experiments' metadata join with the later wiring (`wiring.ts`).
-import { atOnce, onFirstUse, type Registration } from '../../injection/registration.ts';
+// The analytics registrations the start needs: push delivery (the root view reads it) and the
+// member's experiment assignments (the sign-in reports them, a member change forgets them). The
+// product-event store, the stats client, the experiments' metadata and the update check join with
+// the later wiring (`wiring.ts`).
+import { atOnce, type Registration } from '../../injection/registration.ts';
 import { ServiceWorkerPushTaps } from '../../pwa/push_taps.ts';
 import * as analytics from './index.ts';
 
@@ -29,15 +29,6 @@ export const analyticsRegistrations: readonly Registration[] = [
       new analytics.ExperimentsRepository(
         sl.get('ExperimentAssignmentCache'),
         sl.get('AnonymousIdService').id,
-      ),
-  ),
-  onFirstUse(
-    'AppUpdateRepository',
-    ['ApiClient', 'PreferencesStore'],
-    ({ sl }) =>
-      new analytics.AppUpdateRepositoryImpl(
-        new analytics.AppVersionApi(sl.get('ApiClient')),
-        sl.get('PreferencesStore'),
       ),
   ),
 ];

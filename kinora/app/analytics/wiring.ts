@@ -1,15 +1,16 @@
 // The analytics wiring that waits for the first screen: the product-event store and its stats
 // client (the events tracked before it is in wait in the start-up's holder and come over in order),
-// the experiments' metadata, the push topics and their sync with the platform, and the received
-// notifications. Nothing the first screen draws reads them.
+// the experiments' metadata, the push topics and their sync with the platform, the received
+// notifications and the update check. Nothing the first screen draws reads them.
 import {
   AnalyticsApiService,
   AnalyticsTavrixDbRepository,
   preferencesSentLedger,
 } from '@kinora/core';
-import { atOnce } from '../../injection/registration.ts';
+import { atOnce, onFirstUse } from '../../injection/registration.ts';
 import { holder, installer, state } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
+import { AppUpdateRepositoryImpl, AppVersionApi } from './app_update.ts';
 import {
   ExperimentBucketingService,
   ExperimentsApi,
@@ -27,6 +28,16 @@ import { PushNotificationsProvider, PushNotificationsRepository } from './stand_
 
 export const analyticsWiring: LaterWiring = {
   registrations: [
+    // The update check runs once the first screen is up.
+    onFirstUse(
+      'AppUpdateRepository',
+      ['ApiClient', 'PreferencesStore'],
+      ({ sl }) =>
+        new AppUpdateRepositoryImpl(
+          new AppVersionApi(sl.get('ApiClient')),
+          sl.get('PreferencesStore'),
+        ),
+    ),
     atOnce(
       'AnalyticsApiService',
       // The REST client's builder makes the user agent it sends.

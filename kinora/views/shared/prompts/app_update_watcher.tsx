@@ -1,7 +1,12 @@
 // Asks the platform once per tab shell which version is current, and opens the update dialog.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppUpdateViewModel, type AppUpdatePromptType } from '../../../app/analytics/index.ts';
-import { useService } from '../../../injection/service_context.tsx';
+import { logger } from '@kinora/core';
+import {
+  loadAppUpdate,
+  type AppUpdatePromptType,
+  type AppUpdateViewModel,
+} from '../../../app/analytics/index.ts';
+import { useServiceWhenRegistered } from '../../../injection/service_context.tsx';
 import { firstScreenShown } from '../../../services/first_screen.ts';
 import type { AppUpdateDialog as DialogView } from './app_update_dialog.tsx';
 
@@ -26,8 +31,8 @@ export function AppUpdateWatcher({
   readonly runningVersion: string;
   readonly children?: ReactNode;
 }): ReactNode {
-  const repository = useService('AppUpdateRepository');
-  const [model] = useState(() => new AppUpdateViewModel(repository, runningVersion));
+  const repository = useServiceWhenRegistered('AppUpdateRepository');
+  const model = useRef<AppUpdateViewModel>(undefined);
   const [latest] = useState(() => {
     let resolve: (value: boolean | undefined) => void = () => undefined;
     const promise = new Promise<boolean | undefined>((r) => (resolve = r));
@@ -38,23 +43,31 @@ export function AppUpdateWatcher({
 
   useEffect(() => {
     let mounted = true;
-    // Asked once the first screen is up: the check does not share the start's connections.
-    void firstScreenShown().then(() => {
-      void model.check().then(async () => {
-        latest.resolve(model.isLatestVersion);
-        const type = model.prompt;
-        if (!mounted || dialogShown.current || type === undefined || model.status === undefined)
+    // Asked once the first screen is up: the check does not share the start's connections, and
+    // its code and service come then.
+    void firstScreenShown()
+      .then(async () => {
+        const [code, service] = await Promise.all([loadAppUpdate(), repository()]);
+        const checked = (model.current ??= new code.AppUpdateViewModel(service, runningVersion));
+        await checked.check();
+        latest.resolve(checked.isLatestVersion);
+        const type = checked.prompt;
+        if (!mounted || dialogShown.current || type === undefined || checked.status === undefined)
           return;
         dialogShown.current = true;
         const { AppUpdateDialog } = await import('./app_update_dialog.tsx');
         if (!mounted) return;
-        setShown({ type, storeUrl: model.status.appStoreUrl, view: AppUpdateDialog });
+        setShown({ type, storeUrl: checked.status.appStoreUrl, view: AppUpdateDialog });
+      })
+      .catch((error: unknown) => {
+        // Unknown then, as for a check the platform did not answer.
+        latest.resolve(undefined);
+        logger().w('The update check could not run', error);
       });
-    });
     return () => {
       mounted = false;
     };
-  }, [model, latest]);
+  }, [repository, runningVersion, latest]);
 
   const Dialog = shown?.view;
   return (
@@ -67,7 +80,7 @@ export function AppUpdateWatcher({
           onDismiss={
             shown.type === 'soft'
               ? () => {
-                  model.dismiss();
+                  model.current?.dismiss();
                   setShown(undefined);
                 }
               : undefined
