@@ -101,10 +101,19 @@ describe('the installed app', () => {
     await devtools.detach();
 
     await page.context().setOffline(true);
+    const warnings: string[] = [];
+    page.on('console', (message) => warnings.push(message.text()));
+    const laterWiring = page.waitForResponse((response) =>
+      /\/assets\/wiring-[^/]+\.js$/.test(response.url()),
+    );
     const offline = await page.reload();
     expect(offline?.fromServiceWorker()).toBe(true);
     await showsDemoTabs(page);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // What joins after the first screen comes from the install too, with the code it loads.
+    await laterWiring;
+    await page.waitForLoadState('networkidle');
+    expect(warnings.filter((text) => /later wiring could not be loaded/.test(text))).toEqual([]);
 
     const origin = new URL(app.appUrl).origin;
     const cached = await cachedUrls(page);

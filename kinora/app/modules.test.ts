@@ -286,6 +286,7 @@ describe('the wiring that loads after the start', () => {
   it('leaves what the first screen does not draw out of the entry', () => {
     const later = appModules.filter((module) => module.later !== undefined).map((m) => m.name);
     expect(later).toEqual([
+      'shell',
       'database',
       'catalog',
       'community',
@@ -350,6 +351,7 @@ describe('the wiring that loads after the start', () => {
       'FavoritesRepository',
       'RelatedVideosRepository',
       'AppUpdateRepository',
+      'LocalNotificationsService',
     ])
       expect(startRegistrations.has(name), name).toBe(false);
   });

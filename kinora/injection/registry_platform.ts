@@ -18,8 +18,7 @@ import { AppConfig } from '../app_config.ts';
 import { crashReporter, type CrashReporter } from '../services/crash_reporter.ts';
 import { firstScreenShown } from '../services/first_screen.ts';
 import { localTimeZone } from '../services/time_zones.ts';
-import { BrowserLocalNotifications } from '../services/local_notifications/local_notifications_port.ts';
-import { LocalNotificationsService } from '../services/local_notifications/local_notifications_service.ts';
+import type { LocalNotificationsService } from '../services/local_notifications/local_notifications_service.ts';
 import { DeviceInfoService } from '../utils/device_info_service.ts';
 
 /** A database fault as the opening reports it: the error and its stack trace. */
@@ -40,7 +39,7 @@ export interface RegistryPlatform {
   connectivitySource(): ConnectivitySource;
   lifecycleSource(): AppLifecycleSource;
   /** Keeps its pending reminders in the preferences store where the host cannot. */
-  newLocalNotifications(preferences: PreferencesStore): LocalNotificationsService;
+  newLocalNotifications(preferences: PreferencesStore): Promise<LocalNotificationsService>;
   /** The local zone's name as the time-zone start-up left it. */
   timeZoneName(): string;
   /** HTTP for the REST client; the runtime's own when absent. */
@@ -75,7 +74,9 @@ export function browserRegistryPlatform(): RegistryPlatform {
     connectivitySource: () => (connectivity ??= browserConnectivitySource()),
     lifecycleSource: () => (lifecycle ??= new BrowserAppLifecycleSource()),
     newLocalNotifications: (preferences) =>
-      new LocalNotificationsService(new BrowserLocalNotifications(Date.now, preferences)),
+      import('../services/local_notifications/browser_reminders.ts').then((reminders) =>
+        reminders.browserLocalNotifications(preferences),
+      ),
     timeZoneName: () => localTimeZone.name,
     // The first requests may have been started by the page before the app loaded.
     fetch: earlyRequests.fetch,

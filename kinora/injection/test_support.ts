@@ -123,7 +123,8 @@ export function testPlatform(options: TestPlatformOptions = {}): RegistryPlatfor
     crashReporter: () => crash,
     connectivitySource: () => connectivity,
     lifecycleSource: () => ({ changes: NEVER }),
-    newLocalNotifications: () => new LocalNotificationsService(new MemoryLocalNotifications()),
+    newLocalNotifications: () =>
+      Promise.resolve(new LocalNotificationsService(new MemoryLocalNotifications())),
     timeZoneName: () => localTimeZone.name,
     ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
   };

@@ -72,6 +72,9 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/planner/wiring.ts',
   'kinora/app/player/wiring.ts',
   'kinora/app/purchases/wiring.ts',
+  'kinora/app/shell/wiring.ts',
+  // The browser's reminders, which the shell's later wiring sets up.
+  'kinora/services/local_notifications/browser_reminders.ts',
   'kinora/app/tracker/wiring.ts',
 ];
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ApiClient, ConnectivityProvider } from '@kinora/core';
 import type { Preferences, Store, TabsCustomization } from '@kinora/core/model';
 import type { AppConfig } from '../../app_config.ts';
-import { useService } from '../../injection/service_context.tsx';
+import { useService, useServiceWhenRegistered } from '../../injection/service_context.tsx';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import type {
   AppTabProvider,
@@ -49,3 +49,6 @@ export function useShowLocalModalBottomSheet(): <T>(openSheet: () => Promise<T>)
 export const useApiClient = (): ApiClient => useService('ApiClient');
 export const useLocalNotificationsService = (): LocalNotificationsService =>
   useService('LocalNotificationsService');
+/** The reminders for work that waits for them: they join after the first screen. */
+export const useLocalNotificationsWhenRegistered = (): (() => Promise<LocalNotificationsService>) =>
+  useServiceWhenRegistered('LocalNotificationsService');

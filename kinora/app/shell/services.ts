@@ -104,14 +104,4 @@ export const shellRegistrations: readonly Registration[] = [
         { logger: new StdoutSSEClientLogger(), userAgent },
       ),
   ),
-  // Its set-up is a platform wait too, after the others.
-  atOnce(
-    'LocalNotificationsService',
-    ['DeviceInfoService', 'PreferencesStore'],
-    async ({ platform, sl }) => {
-      const service = platform.newLocalNotifications(sl.get('PreferencesStore'));
-      await service.init();
-      return service;
-    },
-  ),
 ];

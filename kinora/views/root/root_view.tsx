@@ -13,7 +13,7 @@ import {
   useApiClient,
   useAppConfig,
   useAppTabProvider,
-  useLocalNotificationsService,
+  useLocalNotificationsWhenRegistered,
 } from '../../app/shell/hooks.ts';
 import { afterFrame, afterPaint } from '../../navigation/frame.ts';
 import { markFirstScreenShown } from '../../services/first_screen.ts';
@@ -60,7 +60,7 @@ export function RootView({
   const auth = useAuthService();
   const checkout = useWebCheckoutService();
   const push = usePushNotificationsService();
-  const localNotifications = useLocalNotificationsService();
+  const localNotifications = useLocalNotificationsWhenRegistered();
   const openUrl = useOpenUrl();
   const modals = useModalContext();
 

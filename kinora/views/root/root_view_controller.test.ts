@@ -38,6 +38,7 @@ function setUp(
     },
   };
   const taps = new Subject<LocalNotification>();
+  const reminders = { receivedNotifications: taps, cancel: vi.fn(() => Promise.resolve()) };
   let strategies: readonly LinkHandlerStrategy[] = [];
   let mounted = true;
   const deps: RootViewDeps = {
@@ -73,7 +74,7 @@ function setUp(
       setTapHandler: vi.fn(),
       getInitialMessageData: () => Promise.resolve(undefined),
     },
-    localNotifications: { receivedNotifications: taps, cancel: vi.fn(() => Promise.resolve()) },
+    localNotifications: () => Promise.resolve(reminders),
     onboarding: { setAllAsViewed: vi.fn(() => Promise.resolve()), markOnboardingDone: vi.fn() },
     trackCheckoutSuccess: vi.fn(),
     openUrl: vi.fn(() => Promise.resolve()),
@@ -85,7 +86,17 @@ function setUp(
     const uri = new URL(link);
     return strategies.find((s) => s.canHandle(uri))?.handle(uri, false);
   };
-  return { router, deps, api, snacks, taps, controller, handle, unmount: () => (mounted = false) };
+  return {
+    router,
+    deps,
+    api,
+    snacks,
+    taps,
+    reminders,
+    controller,
+    handle,
+    unmount: () => (mounted = false),
+  };
 }
 
 const member = { isRequiresEmailConfirmation: false } as User;
@@ -103,13 +114,13 @@ describe('after the first frame', () => {
   });
 
   it('a notification payload 123 cancels notification 123 and opens content 123; a path opens as a link', async () => {
-    const { controller, deps, taps } = setUp();
+    const { controller, deps, taps, reminders } = setUp();
     controller.afterFirstFrame();
     await settle();
     taps.next({ id: undefined, title: undefined, payload: '123' });
     taps.next({ id: undefined, title: undefined, payload: '/catalog' });
     await settle();
-    expect(deps.localNotifications.cancel).toHaveBeenCalledWith(123);
+    expect(reminders.cancel).toHaveBeenCalledWith(123);
     expect(deps.openContentById).toHaveBeenCalledWith(123);
     expect(deps.openUrl).toHaveBeenCalledWith('/catalog');
   });

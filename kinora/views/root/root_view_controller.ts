@@ -54,10 +54,11 @@ export interface RootViewDeps {
     setTapHandler(handler: (data: Readonly<Record<string, unknown>>) => void): void;
     getInitialMessageData(): Promise<Readonly<Record<string, unknown>> | undefined>;
   };
-  readonly localNotifications: {
+  /** The reminders, once they have joined (after the first screen). */
+  readonly localNotifications: () => Promise<{
     readonly receivedNotifications: Observable<LocalNotification>;
     cancel(id: number): Promise<void>;
-  };
+  }>;
   readonly onboarding: { setAllAsViewed(): Promise<void>; markOnboardingDone(): void };
   readonly trackCheckoutSuccess: (() => void) | undefined;
   readonly openUrl: (url: string) => Promise<void>;
@@ -201,7 +202,7 @@ export class RootViewController {
   async navigateToVideo(payload: string): Promise<void> {
     const id = parseIntStrict(payload);
     if (id !== undefined) {
-      await this._d.localNotifications.cancel(id);
+      await (await this._d.localNotifications()).cancel(id);
       if (this._d.isMounted()) this._d.openContentById(id);
       return;
     }
@@ -251,9 +252,13 @@ export class RootViewController {
   }
 
   private _listenLocalNotifications(): void {
-    this._d.localNotifications.receivedNotifications.subscribe((notification) => {
-      if (notification.payload !== undefined && this._d.isMounted())
-        void this.navigateToVideo(notification.payload);
-    });
+    this._d.localNotifications().then(
+      (reminders) =>
+        reminders.receivedNotifications.subscribe((notification) => {
+          if (notification.payload !== undefined && this._d.isMounted())
+            void this.navigateToVideo(notification.payload);
+        }),
+      (error: unknown) => logger().w('Reminder taps are not followed', error),
+    );
   }
 }
