@@ -1,9 +1,20 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceRegistryProvider, useService } from './service_context.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ServiceRegistryProvider,
+  useService,
+  useServiceWhenRegistered,
+} from './service_context.tsx';
 import { ServiceRegistry } from './service_registry.ts';
 import type { Services } from './services.ts';
+
+const firstScreen = vi.hoisted(() => {
+  let shown = (): void => undefined;
+  const promise = new Promise<void>((resolve) => (shown = resolve));
+  return { promise, shown: () => shown() };
+});
+vi.mock('../services/first_screen.ts', () => ({ firstScreenShown: () => firstScreen.promise }));
 
 function Reader(): ReactNode {
   const api = useService('MentionsApi');
@@ -53,5 +64,30 @@ describe('useService', () => {
         </ServiceRegistryProvider>,
       ),
     ).toThrow();
+  });
+});
+
+describe('useServiceWhenRegistered', () => {
+  afterEach(cleanup);
+
+  it('neither suspends nor asks for the later services before the first screen is up', async () => {
+    const registry = new ServiceRegistry<Services>();
+    const mentions = {} as Services['MentionsApi'];
+    const asked = vi.fn(() => {
+      registry.registerAs('singleton', 'MentionsApi', { instance: mentions });
+      return Promise.resolve();
+    });
+    registry.arriving = asked;
+    const { result } = renderHook(() => useServiceWhenRegistered('MentionsApi'), {
+      wrapper: ({ children }) => (
+        <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+      ),
+    });
+    const service = result.current();
+    await Promise.resolve();
+    expect(asked).not.toHaveBeenCalled();
+    firstScreen.shown();
+    await expect(service).resolves.toBe(mentions);
+    expect(asked).toHaveBeenCalledOnce();
   });
 });

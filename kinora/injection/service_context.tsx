@@ -1,4 +1,5 @@
 import { createContext, use, useCallback, useContext, type ReactNode } from 'react';
+import { firstScreenShown } from '../services/first_screen.ts';
 import type { ServiceRegistry } from './service_registry.ts';
 import type { ServiceName, Services } from './services.ts';
 
@@ -28,21 +29,30 @@ export function useServiceFactory<K extends ServiceName>(name: K): () => Service
 }
 
 /**
- * A service of a module loaded later, for work that waits for the first screen anyway: the reader
- * does not suspend, the call waits for the service.
+ * A service of a module loaded later, for work that waits for the first screen: the reader does
+ * not suspend, and the call asks for the service only once the first screen is up. Asked sooner,
+ * it would load every later module at once, in the frames right after the first paint, instead of
+ * spread over tasks.
  */
 export function useServiceWhenRegistered<K extends ServiceName>(
   name: K,
 ): () => Promise<Services[K]> {
+  const registry = useProvidedRegistry();
+  return useCallback(
+    () => firstScreenShown().then(() => registry.whenRegistered(name)),
+    [registry, name],
+  );
+}
+
+function useProvidedRegistry(): ServiceRegistry<Services> {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error('Services read outside the service registry provider');
-  return useCallback(() => registry.whenRegistered(name), [registry, name]);
+  return registry;
 }
 
 /** The registry, once it holds `name`: a service of a module loaded later suspends its reader. */
 function useRegistry(name: ServiceName): ServiceRegistry<Services> {
-  const registry = useContext(RegistryContext);
-  if (registry === null) throw new Error('Services read outside the service registry provider');
+  const registry = useProvidedRegistry();
   const arriving = registry.arriving;
   if (arriving !== undefined && !registry.isRegistered(name)) use(arriving());
   return registry;

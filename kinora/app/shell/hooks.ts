@@ -49,6 +49,6 @@ export function useShowLocalModalBottomSheet(): <T>(openSheet: () => Promise<T>)
 export const useApiClient = (): ApiClient => useService('ApiClient');
 export const useLocalNotificationsService = (): LocalNotificationsService =>
   useService('LocalNotificationsService');
-/** The reminders for work that waits for them: they join after the first screen. */
+/** The reminders for work that waits for them: they join after the first screen, and are asked for then. */
 export const useLocalNotificationsWhenRegistered = (): (() => Promise<LocalNotificationsService>) =>
   useServiceWhenRegistered('LocalNotificationsService');

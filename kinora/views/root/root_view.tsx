@@ -16,7 +16,7 @@ import {
   useLocalNotificationsWhenRegistered,
 } from '../../app/shell/hooks.ts';
 import { afterFrame, afterPaint } from '../../navigation/frame.ts';
-import { firstScreenShown, markFirstScreenShown } from '../../services/first_screen.ts';
+import { markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
@@ -105,9 +105,7 @@ export function RootView({
       links,
       permission,
       push,
-      // Asked once the first screen is up, as the later modules join: asking sooner would load
-      // them all at once, in the frames right after the first paint.
-      localNotifications: () => firstScreenShown().then(localNotifications),
+      localNotifications,
       onboarding: {
         setAllAsViewed: () => features.setAllAsViewed(),
         markOnboardingDone: () => onboarding.set(),
