@@ -46,8 +46,8 @@ describe('service registry', () => {
       ]),
     );
     expect(sl.names.filter((name) => sl.kindOf(name) === 'factory')).toEqual([
-      'SSEClient',
       'CatalogRepository',
+      'SSEClient',
     ]);
     expect(sl.names[0]).toBe('Database');
     const api = sl.names.indexOf('ApiClient');
@@ -55,10 +55,13 @@ describe('service registry', () => {
     expect(sl.names.indexOf('AnonymousIdService')).toBeLessThan(api);
   });
 
-  it('gives a new event-stream client per request and one REST client', async () => {
+  it('gives a new event-stream client and catalog per request and one REST client', async () => {
     await init(testPlatform());
+    // The event-stream client joins after the first screen, with the shell's later wiring.
+    expect(sl.isRegistered('SSEClient')).toBe(false);
+    await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     expect(sl.get('SSEClient')).not.toBe(sl.get('SSEClient'));
-    expect(sl.get('CatalogRepository').events).not.toBe(sl.get('CatalogRepository').events);
+    expect(sl.get('CatalogRepository')).not.toBe(sl.get('CatalogRepository'));
     expect(sl.get('ApiClient')).toBe(sl.get('ApiClient'));
   });
 
@@ -114,7 +117,7 @@ describe('service registry', () => {
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(39);
+      expect(sl.names).toHaveLength(38);
     },
   );
 

@@ -39,7 +39,7 @@ class FakeCatalog extends CatalogRepository {
     super(
       undefined as unknown as CategoriesRepository,
       undefined as unknown as SSECredentialsApi,
-      undefined as unknown as SSEClient,
+      () => undefined as unknown as SSEClient,
     );
   }
 
@@ -294,7 +294,7 @@ describe('HomeController against the stand-in platform', () => {
     const repository = new CatalogRepository(
       new CategoriesRepository(new ContentApi(client)),
       new SSECredentialsApi(client),
-      new SSEClient(new ManualPolicy()),
+      () => new SSEClient(new ManualPolicy()),
     );
     const controller = new HomeController(repository, undefined, false);
     const pages: CatalogPage[] = [];

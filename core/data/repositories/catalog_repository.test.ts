@@ -131,7 +131,10 @@ function pageOne(): Category[] {
   ];
 }
 
-function setUp(sessionChanges?: Observable<unknown>) {
+function setUp(
+  sessionChanges?: Observable<unknown>,
+  make?: (events: FakeEvents) => SSEClient | Promise<SSEClient>,
+) {
   const categories = new FakeCategories();
   categories.pages.set(1, { categories: pageOne(), totalPages: 2 });
   categories.pages.set(2, {
@@ -140,8 +143,18 @@ function setUp(sessionChanges?: Observable<unknown>) {
   });
   const credentials = new FakeCredentials();
   const events = new FakeEvents();
-  const repository = new CatalogRepository(categories, credentials, events, sessionChanges);
-  return { categories, credentials, events, repository };
+  const made: SSEClient[] = [];
+  const repository = new CatalogRepository(
+    categories,
+    credentials,
+    async () => {
+      const client = await (make ?? (() => events))(events);
+      made.push(client);
+      return client;
+    },
+    sessionChanges,
+  );
+  return { categories, credentials, events, made, repository };
 }
 
 /** Each category as "title: titles of its contents". */
@@ -364,6 +377,46 @@ describe('CatalogRepository live updates', () => {
     await repository.dispose();
     await listening;
     expect(events.connected).toEqual([]);
+  });
+
+  it('makes its client at the first listen, once, and not without credentials', async () => {
+    const { credentials, made, repository } = setUp();
+    await repository.loadPage(1, undefined, false);
+    expect(made).toHaveLength(0);
+    credentials.url = undefined;
+    await repository.listenContentUpdates();
+    expect(made).toHaveLength(0);
+    credentials.url = 'https://events.test/catalog?token=t';
+    await repository.listenContentUpdates();
+    await repository.listenContentUpdates();
+    expect(made).toHaveLength(1);
+  });
+
+  it('makes the client again at the next listen when making it failed', async () => {
+    let fail = true;
+    const { events, repository } = setUp(undefined, (client) => {
+      if (fail) throw new Error('offline');
+      return client;
+    });
+    await expect(repository.listenContentUpdates()).rejects.toThrow('offline');
+    fail = false;
+    await repository.listenContentUpdates();
+    expect(events.connected).toEqual(['https://events.test/catalog?token=t']);
+  });
+
+  it('ends a client still being made at dispose and never connects it', async () => {
+    let arrive = (): void => {};
+    const { events, repository } = setUp(
+      undefined,
+      (client) => new Promise<SSEClient>((resolve) => (arrive = () => resolve(client))),
+    );
+    const listening = repository.listenContentUpdates();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const disposed = repository.dispose();
+    arrive();
+    await Promise.all([listening, disposed]);
+    expect(events.connected).toEqual([]);
+    expect(events.disposed).toBe(true);
   });
 
   it('ends both update streams on dispose', async () => {

@@ -33,14 +33,19 @@ interface Part<T> {
   readonly update: T | undefined;
 }
 
+/** Makes a catalog page's own event-stream client; its code may still have to load. */
+export type EventStreamClientSource = () => SSEClient | Promise<SSEClient>;
+
 /**
  * The catalog's categories with their live updates; one per catalog page, with its own event-stream
- * client. Page streams share the two update streams of the instance.
+ * client, made at the first listen. Page streams share the two update streams of the instance.
  */
 export class CatalogRepository {
   private readonly _categories: CategoriesRepository;
   private readonly _credentials: SSECredentialsApi;
-  private readonly _events: SSEClient;
+  private readonly _newEvents: EventStreamClientSource;
+  private _making: Promise<SSEClient> | undefined;
+  private _events: SSEClient | undefined;
   // Never errored: a bad message must not keep later page streams from starting.
   private readonly _contentFeed = new Subject<Feed<Content>>();
   private readonly _categoryFeed = new Subject<Feed<Category>>();
@@ -60,18 +65,27 @@ export class CatalogRepository {
   constructor(
     categories: CategoriesRepository,
     credentials: SSECredentialsApi,
-    events: SSEClient,
+    events: EventStreamClientSource,
     sessionChanges?: Observable<unknown>,
   ) {
     this._categories = categories;
     this._credentials = credentials;
-    this._events = events;
+    this._newEvents = events;
     this._sessionChanges = sessionChanges;
   }
 
-  /** The instance's own event-stream client. */
-  get events(): SSEClient {
-    return this._events;
+  /** The instance's own event-stream client, made once; one that fails is made again at the next listen. */
+  private _eventsClient(): Promise<SSEClient> {
+    this._making ??= Promise.resolve()
+      .then(this._newEvents)
+      .then(
+        (client) => (this._events = client),
+        (error: unknown) => {
+          this._making = undefined;
+          throw error;
+        },
+      );
+    return this._making;
   }
 
   /** Fails when the request fails or the answer gives no page count. */
@@ -94,8 +108,10 @@ export class CatalogRepository {
     if (this._disposed || this._listening !== undefined) return;
     const credentials = await this._credentials.credentials('catalogUpdatesStream');
     if (credentials === undefined || this._disposed || this._listening !== undefined) return;
+    const events = await this._eventsClient();
+    if (this._disposed || this._listening !== undefined) return;
     // Taken before connecting, so that nothing sent right after the open is missed.
-    const listening = this._events.stream.subscribe((event) => this._onEvent(event));
+    const listening = events.stream.subscribe((event) => this._onEvent(event));
     this._listening = listening;
     this._followingSession ??= this._sessionChanges?.subscribe(() => {
       this._renewStream().catch((error: unknown) =>
@@ -103,7 +119,7 @@ export class CatalogRepository {
       );
     });
     try {
-      await this._events.connect(credentials.url);
+      await events.connect(credentials.url);
     } catch (error) {
       listening.unsubscribe();
       if (this._listening === listening) this._listening = undefined;
@@ -116,9 +132,12 @@ export class CatalogRepository {
   private async _renewStream(): Promise<void> {
     const turn = ++this._sessionTurn;
     const credentials = await this._credentials.credentials('catalogUpdatesStream');
+    const events = this._events;
     if (this._disposed || this._listening === undefined || turn !== this._sessionTurn) return;
-    if (credentials === undefined) this._events.close();
-    else await this._events.connect(credentials.url);
+    // Set before the listening that brought this call.
+    if (events === undefined) return;
+    if (credentials === undefined) events.close();
+    else await events.connect(credentials.url);
   }
 
   /** The latest content update to every new listener; undefined means none yet. */
@@ -142,7 +161,9 @@ export class CatalogRepository {
     this._followingSession?.unsubscribe();
     this._followingSession = undefined;
     try {
-      await this._events.dispose();
+      // A client still being made is ended once it comes.
+      const events = await this._making?.catch(() => undefined);
+      await events?.dispose();
     } catch {
       // The repository is going away; a failing close changes nothing for it.
     }

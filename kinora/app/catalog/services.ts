@@ -13,7 +13,9 @@ import {
   type WatchHistoryRepository,
 } from '@kinora/core';
 import type { CategoryRepository } from '@kinora/core_persistence';
-import { anew, atOnce, type Registration } from '../../injection/registration.ts';
+import { atOnce, type Registration } from '../../injection/registration.ts';
+import type { Services } from '../../injection/services.ts';
+import { firstScreenShown } from '../../services/first_screen.ts';
 import type * as catalog from './index.ts';
 
 declare module '../../injection/services.ts' {
@@ -32,6 +34,25 @@ declare module '../../injection/services.ts' {
     WatchHistoryRepository: WatchHistoryRepository;
   }
 }
+
+/**
+ * One per catalog page, each with its own event stream, opened again for each new session. Written
+ * out rather than with `anew`: the stream's client joins with the later wiring, which the builder's
+ * narrowed view of the registry does not reach. It is asked for once the first screen is up; asked
+ * for sooner, every later module would load at once.
+ */
+const catalogRepository: Registration = {
+  name: 'CatalogRepository',
+  kind: 'factory',
+  needs: ['CategoriesRepository', 'SSECredentialsApi', 'AuthService'],
+  build: ({ sl }): Services['CatalogRepository'] =>
+    new CatalogRepository(
+      sl.get('CategoriesRepository'),
+      sl.get('SSECredentialsApi'),
+      () => firstScreenShown().then(() => sl.whenRegistered('SSEClient')),
+      sl.get('AuthService').subscriptionStream,
+    ),
+};
 
 export const catalogRegistrations: readonly Registration[] = [
   atOnce('ContentApi', ['ApiClient'], ({ sl }) => new ContentApi(sl.get('ApiClient'))),
@@ -64,16 +85,5 @@ export const catalogRegistrations: readonly Registration[] = [
     ['ApiClient'],
     ({ sl }) => new RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
   ),
-  // One per catalog page, each with its own event stream, opened again for each new session.
-  anew(
-    'CatalogRepository',
-    ['CategoriesRepository', 'SSECredentialsApi', 'SSEClient', 'AuthService'],
-    ({ sl }) =>
-      new CatalogRepository(
-        sl.get('CategoriesRepository'),
-        sl.get('SSECredentialsApi'),
-        sl.get('SSEClient'),
-        sl.get('AuthService').subscriptionStream,
-      ),
-  ),
+  catalogRepository,
 ];

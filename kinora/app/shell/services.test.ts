@@ -10,6 +10,7 @@ import { FakeConnectivity, testPlatform } from '../../injection/test_support.ts'
 import { storageKeyOf } from '../../providers/settings/preference.ts';
 import { startLanguageCode } from './api_identity.ts';
 import { shellRegistrations } from './services.ts';
+import { shellWiring } from './wiring.ts';
 
 const localeKey = storageKeyOf('locale');
 
@@ -73,7 +74,7 @@ describe('the event-stream clients as the shell builds them', () => {
       platform: testPlatform({ connectivity }),
       userAgent: 'test',
     };
-    const registration = shellRegistrations.find((r) => r.name === 'SSEClient');
+    const registration = shellWiring.registrations.find((r) => r.name === 'SSEClient');
     expect(registration?.kind).toBe('factory');
     const clients = Array.from({ length: 5 }, () => registration?.build(ctx) as SSEClient);
     expect(connectivity.checks).toBe(0);

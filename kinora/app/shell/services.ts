@@ -2,20 +2,17 @@
 import {
   AnonymousIdService,
   ApiClient,
-  ConnectionAwareReconnectPolicy,
   ConnectivityService,
-  ExponentialBackoffReconnectPolicy,
   LocalApiTokenRepository,
-  SSEClient,
   SSECredentialsApi,
-  StdoutSSEClientLogger,
   buildApiUserAgent,
   type ApiTokenRepository,
+  type SSEClient,
   type PreferencesRepository,
   type PreferencesStore,
 } from '@kinora/core';
 import { DebugApi } from '../../debug/debug_api.ts';
-import { atOnce, anew, type Registration } from '../../injection/registration.ts';
+import { atOnce, type Registration } from '../../injection/registration.ts';
 import type { LocalNotificationsService } from '../../services/local_notifications/local_notifications_service.ts';
 import type { DeviceInfoService } from '../../utils/device_info_service.ts';
 import { apiHeaderFeatures, startLanguageCode } from './api_identity.ts';
@@ -86,22 +83,5 @@ export const shellRegistrations: readonly Registration[] = [
     'SSECredentialsApi',
     ['ApiClient'],
     ({ sl }) => new SSECredentialsApi(sl.get('ApiClient')),
-  ),
-  // The REST client's builder makes the user agent it sends.
-  anew(
-    'SSEClient',
-    ['ApiClient'],
-    ({ platform, userAgent }) =>
-      new SSEClient(
-        // Made at the first connect: a page's render may build a client it never uses.
-        (giveUp) =>
-          new ConnectionAwareReconnectPolicy(
-            new ExponentialBackoffReconnectPolicy(3000, 5),
-            platform.connectivitySource(),
-            platform.lifecycleSource(),
-            { reportError: giveUp },
-          ),
-        { logger: new StdoutSSEClientLogger(), userAgent },
-      ),
   ),
 ];

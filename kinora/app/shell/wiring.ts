@@ -1,7 +1,13 @@
 // The shell's wiring that waits for the first screen: the reminders, whose code and set-up (the
-// kept ones armed again) the start does not wait for. The root view listens to their taps once
-// they are in.
-import { atOnce } from '../../injection/registration.ts';
+// kept ones armed again) the start does not wait for, and the event-stream clients. The root view
+// listens to the reminders' taps once they are in; the catalog's live updates start with them.
+import {
+  ConnectionAwareReconnectPolicy,
+  ExponentialBackoffReconnectPolicy,
+  SSEClient,
+  StdoutSSEClientLogger,
+} from '@kinora/core';
+import { anew, atOnce } from '../../injection/registration.ts';
 import type { LaterWiring } from '../app_module.ts';
 
 export const shellWiring: LaterWiring = {
@@ -14,6 +20,23 @@ export const shellWiring: LaterWiring = {
         await service.init();
         return service;
       },
+    ),
+    // The REST client's builder makes the user agent it sends.
+    anew(
+      'SSEClient',
+      ['ApiClient'],
+      ({ platform, userAgent }) =>
+        new SSEClient(
+          // Made at the first connect: a page's render may build a client it never uses.
+          (giveUp) =>
+            new ConnectionAwareReconnectPolicy(
+              new ExponentialBackoffReconnectPolicy(3000, 5),
+              platform.connectivitySource(),
+              platform.lifecycleSource(),
+              { reportError: giveUp },
+            ),
+          { logger: new StdoutSSEClientLogger(), userAgent },
+        ),
     ),
   ],
   states: () => [],
