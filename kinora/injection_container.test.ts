@@ -117,7 +117,7 @@ describe('service registry', () => {
       });
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(38);
+      expect(sl.names).toHaveLength(37);
     },
   );
 

@@ -1,23 +1,19 @@
-// Store billing for the browser: the simulated store, talking to the local platform. It is in the
-// app's first download: the store configuration waits for the store's country at start, and a
-// chunk of its own would put one more round trip before it. Its purchase sheet loads on demand.
+// Store billing for the browser: the simulated store, talking to the local platform. The start
+// needs only the store account's country (the store configuration waits for it), which is asked
+// for from here, in the app's first download: a chunk of its own would put one more round trip
+// before it. The store itself (`./store`) joins after the first screen; its purchase sheet loads
+// on demand.
 import type { StoreBilling } from './store_billing.ts';
-import { SimulatedStore } from './simulated_store.ts';
+import { storeCountryCode, type StoreCallOptions } from './store_calls.ts';
 
 export * from './store_billing.ts';
 export type { SheetAnswer, SheetRequest } from './simulated_store.ts';
 
-export interface StoreBillingHostOptions {
-  readonly apiBase: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** HTTP to the platform; the browser's own when absent. */
-  readonly fetch?: (input: string, init: RequestInit) => Promise<Response>;
-}
+export type StoreBillingHostOptions = StoreCallOptions;
 
-export function createStoreBilling(options: StoreBillingHostOptions): StoreBilling {
-  return new SimulatedStore({
-    ...options,
-    ask: (request) => import('./sheet.ts').then((m) => m.askInSheet(request)),
-    storage: typeof localStorage === 'undefined' ? undefined : localStorage,
-  });
+/** What the start reads of the store. */
+export type StoreCountry = Pick<StoreBilling, 'countryCode'>;
+
+export function createStoreCountry(options: StoreBillingHostOptions): StoreCountry {
+  return { countryCode: () => storeCountryCode(options) };
 }

@@ -9,7 +9,7 @@ import {
   type StoreProductQuery,
   type StorePurchaseRecord,
 } from './store_billing.ts';
-import { countryCodePath, countryIn, storeRequest } from './store_requests.ts';
+import { storeCall, storeCountryCode, type StoreCallOptions } from './store_calls.ts';
 
 export type SheetAction = 'buy' | 'cancel' | 'pending' | 'fail';
 
@@ -23,11 +23,7 @@ export interface SheetRequest {
   readonly account: string;
 }
 
-export interface SimulatedStoreOptions {
-  /** The platform's API base ("…/api/v2"). */
-  readonly apiBase: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly fetch?: (input: string, init: RequestInit) => Promise<Response>;
+export interface SimulatedStoreOptions extends StoreCallOptions {
   /** Shows the payment sheet. */
   readonly ask: (request: SheetRequest) => Promise<SheetAnswer>;
   /** Remembers which store account is signed in to the store (not its purchases). */
@@ -190,12 +186,8 @@ export class SimulatedStore implements StoreBilling {
     }
   }
 
-  async countryCode(): Promise<string> {
-    const answer = (await this._call('GET', countryCodePath)) as Record<string, unknown>;
-    const country = countryIn(answer);
-    if (country === undefined)
-      throw new StorePurchaseException("The store's answer holds no country");
-    return country;
+  countryCode(): Promise<string> {
+    return storeCountryCode(this._options);
   }
 
   private async _buy(product: StoreProductEntry): Promise<boolean> {
@@ -271,38 +263,9 @@ export class SimulatedStore implements StoreBilling {
     }
   }
 
-  private async _call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const run = this._options.fetch ?? fetch;
-    const { url, init } = storeRequest(this._options, method, path, body);
-    const response = await run(url, init);
-    const data = readJson(await response.text());
-    if (!response.ok) {
-      const message =
-        isObject(data) && typeof data['message'] === 'string'
-          ? data['message']
-          : `HTTP ${String(response.status)}`;
-      throw new StorePurchaseException(message);
-    }
-    // A success whose body is not a JSON object says nothing about the purchases: treating it as
-    // an empty answer would pass on fields that are not there.
-    if (!isObject(data))
-      throw new StorePurchaseException(
-        `The store's answer to ${method} ${path.split('?')[0] ?? path} could not be read`,
-      );
-    return data;
+  private _call(method: string, path: string, body?: unknown): Promise<unknown> {
+    return storeCall(this._options, method, path, body);
   }
-}
-
-function readJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function listIn<T>(answer: Record<string, unknown>, key: string, path: string): T[] {

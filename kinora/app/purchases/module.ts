@@ -18,7 +18,7 @@ import type { Services } from '../../injection/services.ts';
 import { state } from '../../providers/state_list.ts';
 import type { AppModule } from '../app_module.ts';
 import { purchasesRoutes } from './routes.ts';
-import { createStoreBilling, type StoreBilling } from '@kinora/web_host/store_billing';
+import { createStoreCountry, type StoreBilling } from '@kinora/web_host/store_billing';
 import type { IapSubscriptionService } from './iap_subscription_service.ts';
 import { IapSubscriptionRelay } from './iap_subscription_relay.ts';
 import type { ExternalProductsApi, ProductsRepository } from './products_repository.ts';
@@ -102,14 +102,6 @@ const webCheckoutRelay: Registration = {
 export const purchasesModule: AppModule = {
   name: 'purchases',
   registrations: [
-    atOnce('StoreBillingClient', [], ({ platform }) =>
-      createStoreBilling({
-        apiBase: platform.config.apiBase,
-        headers: { 'X-Store-Token': platform.config.storeToken },
-        // The store's country may have been asked for by the page before the app loaded.
-        fetch: earlyRequests.fetch,
-      }),
-    ),
     atOnce(
       'SubscriptionRepository',
       ['PreferencesStore', 'ApiClient'],
@@ -121,14 +113,18 @@ export const purchasesModule: AppModule = {
     ),
     iapRelay,
     webCheckoutRelay,
-    onFirstUse(
-      'StoreCountryCodeProvider',
-      ['DeviceInfoService', 'StoreBillingClient'],
-      ({ sl }) => {
-        sl.get('DeviceInfoService');
-        return new StoreCountryCodeProvider(sl.get('StoreBillingClient'));
-      },
-    ),
+    // The store's own code joins after the first screen (`wiring.ts`); its country is asked for
+    // apart, and may have been asked for by the page before the app loaded.
+    onFirstUse('StoreCountryCodeProvider', ['DeviceInfoService'], ({ sl, platform }) => {
+      sl.get('DeviceInfoService');
+      return new StoreCountryCodeProvider(
+        createStoreCountry({
+          apiBase: platform.config.apiBase,
+          headers: { 'X-Store-Token': platform.config.storeToken },
+          fetch: earlyRequests.fetch,
+        }),
+      );
+    }),
     // The REST client sends the store account's country from the start (the store configuration
     // waits for it), so it is handed the lookup here rather than with the products or the checkout,
     // which join later. The provider behind it is built at the first request that needs it.

@@ -4,6 +4,8 @@
 // on it waits for them, and the member's subscription follows when they land. The checkout joins
 // its start-up relay, which has kept the return links and the logouts meanwhile; a start's return
 // link waits for it. The survey opens over the browse page once it is in.
+import { earlyRequests } from '@kinora/core';
+import { createStoreBilling } from '@kinora/web_host/store_billing/store';
 import { atOnce } from '../../injection/registration.ts';
 import { holder, installer } from '../../providers/state_list.ts';
 import { UrlHandler } from '../../services/url_opening/url_handler.ts';
@@ -23,6 +25,13 @@ import { WebCheckout } from './web_checkout/external_subscription_service.ts';
 
 export const purchasesWiring: LaterWiring = {
   registrations: [
+    atOnce('StoreBillingClient', [], ({ platform }) =>
+      createStoreBilling({
+        apiBase: platform.config.apiBase,
+        headers: { 'X-Store-Token': platform.config.storeToken },
+        fetch: earlyRequests.fetch,
+      }),
+    ),
     atOnce(
       'IapSubscriptionService',
       [

@@ -6,7 +6,7 @@ import {
   type ApiClient,
 } from '@kinora/core';
 import { categoryPageQuery } from '@kinora/core/early';
-import { createStoreBilling } from '@kinora/web_host/store_billing';
+import { createStoreCountry } from '@kinora/web_host/store_billing';
 import type { RegistrationContext } from '../../injection/registration.ts';
 import { ServiceRegistry } from '../../injection/service_registry.ts';
 import type { Services } from '../../injection/services.ts';
@@ -61,7 +61,7 @@ async function shellClient(
     if (registration.name === 'ApiClient') break;
   }
   const api = sl.get('ApiClient');
-  const billing = createStoreBilling({
+  const billing = createStoreCountry({
     apiBase,
     headers: { 'X-Store-Token': ctx.platform.config.storeToken },
     fetch: early.fetch,
