@@ -10,6 +10,9 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
+import { ContentsListContentSource } from '../../app/player/index.ts';
+import { queueSources } from '../content/content_opener.ts';
+import type { QueueSource } from '../content/use_content_opener.ts';
 import { CatalogPageView } from './catalog_page_view.tsx';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
@@ -104,11 +107,14 @@ describe('the catalog page', () => {
     expect(openContent).toHaveBeenCalledTimes(1);
     const [content, source, options] = openContent.mock.calls[0] as unknown as [
       Content,
-      { contents: Content[] },
+      QueueSource,
       unknown,
     ];
     expect(content).toBe(videos[1]);
-    expect(source.contents.map((c) => c.id)).toEqual([2, 3]);
+    // The queue is made once the opener's code, which brings the queue classes, is in.
+    const queue = typeof source === 'function' ? source(queueSources) : source;
+    expect(queue).toBeInstanceOf(ContentsListContentSource);
+    expect((queue as ContentsListContentSource).contents.map((c) => c.id)).toEqual([2, 3]);
     expect(options).toEqual({ trackingSource: 'catalog' });
   });
 

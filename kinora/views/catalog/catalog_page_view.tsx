@@ -25,7 +25,6 @@ import {
   useMediaQuery,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { ContentsListContentSource } from '../../app/player/index.ts';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
 import {
   useMyLibrary,
@@ -45,7 +44,7 @@ import { FeaturedCategorySection } from '../browse/featured_category_section.tsx
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { ContentsRowSection, ContinueWatchingSection } from '../browse/personal_rows.tsx';
 import type { ScheduledVideoSource } from '../content/content_opener.ts';
-import type { OpenContent } from '../content/use_content_opener.ts';
+import type { OpenContent, QueueSource } from '../content/use_content_opener.ts';
 import type { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import { CatalogPageShowing } from './catalog_page_events.tsx';
 import { refreshCatalog } from './catalog_refresh.ts';
@@ -58,12 +57,11 @@ import { usePageWindow } from '../browse/page_window.ts';
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
 
-function queueFrom(contents: readonly Content[], index: number): ContentsListContentSource {
+function queueFrom(contents: readonly Content[], index: number): QueueSource {
   const [tapped, ...rest] = contents.slice(index);
   const next = rest.filter((content) => content instanceof Video);
-  return new ContentsListContentSource(
-    tapped === undefined ? [] : [tapped, ...next].slice(0, queueLength),
-  );
+  const queued = tapped === undefined ? [] : [tapped, ...next].slice(0, queueLength);
+  return ({ ContentsListContentSource }) => new ContentsListContentSource(queued);
 }
 
 /** Asks for more when it comes into view, and again while it stays in view after each page. */

@@ -19,6 +19,9 @@ import {
 import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
 import { ContentA11y } from './content_labels.ts';
 
+/** The queue classes, for a caller that makes its queue once this code is in. */
+export const queueSources = { ContentsListContentSource } as const;
+
 /** The challenge a content was opened from; the challenges feature gives its full record. */
 export interface ContentChallenge {
   readonly id: number;

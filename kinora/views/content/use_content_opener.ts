@@ -10,9 +10,16 @@ import { useAppStateScope } from '../../providers/provider_layer.tsx';
 import type * as OpenerCode from './content_opener.ts';
 import type { OpenContentOptions } from './content_opener.ts';
 
+/**
+ * A play queue, or how to make it from the queue classes the opener's code brings: a list drawn at
+ * start need not carry their code.
+ */
+export type QueueSource =
+  PlaylistContentSource | ((sources: typeof OpenerCode.queueSources) => PlaylistContentSource);
+
 export type OpenContent = (
   content: Content,
-  source: PlaylistContentSource,
+  source: QueueSource,
   options?: OpenContentOptions,
 ) => Promise<unknown>;
 
@@ -41,7 +48,7 @@ export function useContentOpener(): OpenContent {
         { playlist, autoplayNext: settings.autoplay, rootNavigator: router.rootNavigator, track },
         a11y,
         content,
-        source,
+        typeof source === 'function' ? source(opener.queueSources) : source,
         options,
       );
     },
