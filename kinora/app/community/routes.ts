@@ -11,10 +11,12 @@ import { ChallengesPage } from '../../views/challenges/pages.ts';
 import { PostCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
 import { ChatByIdPage, ChatsListPage } from '../../views/direct_messages/pages.ts';
 import { PlaceholderPage, PlaceholderWithBanner } from '../../views/shared/placeholders/pages.ts';
-import { CommunityOnboardingListener } from '../../views/shared/prompts/pages.ts';
+import { withCommunityIntroduction } from '../../views/shared/prompts/pages.ts';
 
 const CommunityTabPage = lazyPage(() =>
-  import('../../views/community/tab/community_view.tsx').then((m) => m.CommunityView),
+  withCommunityIntroduction(
+    import('../../views/community/tab/community_view.tsx').then((m) => m.CommunityView),
+  ),
 );
 const CommunityLockedView = lazyPage(() =>
   import('../../views/community/tab/locked_view.tsx').then((m) => m.LockedView),
@@ -69,23 +71,19 @@ function section(section: CommunityPage, labelKey: A11yLabelKey, route: string, 
     labelKey,
     build: () =>
       createElement(
-        CommunityOnboardingListener,
-        null,
-        createElement(
-          CommunityTabPage,
-          { page: section, channel },
-          section === 'feed'
-            ? null
-            : section === 'challenges'
-              ? createElement(ChallengesPage)
-              : section === 'messages'
-                ? createElement(ChatsListPage)
-                : createElement(PlaceholderWithBanner, {
-                    route,
-                    labelKey,
-                    details: { section, channel },
-                  }),
-        ),
+        CommunityTabPage,
+        { page: section, channel },
+        section === 'feed'
+          ? null
+          : section === 'challenges'
+            ? createElement(ChallengesPage)
+            : section === 'messages'
+              ? createElement(ChatsListPage)
+              : createElement(PlaceholderWithBanner, {
+                  route,
+                  labelKey,
+                  details: { section, channel },
+                }),
       ),
   });
 }

@@ -5,7 +5,6 @@ import { playlistIdOf } from '../../navigation/app_paths.ts';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import type { RouteDef } from '../../navigation/route_types.ts';
-import { StreakOnboardingListener } from '../../views/shared/prompts/pages.ts';
 import { CalendarHome } from '../../views/calendar/pages.ts';
 
 const AllNotesView = lazyPage(() =>
@@ -49,7 +48,7 @@ export const plannerRoutes: ModuleRoutes = {
             kind: 'instant',
             key: s.matchedLocation,
             labelKey: 'navigation_calendar_tab',
-            build: () => createElement(StreakOnboardingListener, null, createElement(CalendarHome)),
+            build: () => createElement(CalendarHome),
           }),
         },
         { path: '/calendar/monthly', redirect: () => '/calendar' },
