@@ -1,6 +1,6 @@
 // The store's review request, made on a return to the tab shell when every condition holds.
 import { logger, type PreferencesStore } from '@kinora/core';
-import type { NavigatorObserver, Route } from '../../navigation/navigator.ts';
+import type { RouteAware } from './review_route_observer.ts';
 
 export const reviewShownKey = 'dateWhenReviewDialogWasShown';
 export const reviewGapMs = 90 * 24 * 60 * 60 * 1000;
@@ -10,42 +10,6 @@ export interface InAppReviewHost {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
 }
-
-/** A page that is told when a page is pushed over it and when that page is popped. */
-export interface RouteAware {
-  didPushNext(): void;
-  didPopNext(): void;
-}
-
-/** Tells subscribed pages of the pages pushed over them and popped again. */
-export class InAppReviewRouteObserver implements NavigatorObserver {
-  private readonly _subscribers = new Map<Route, Set<RouteAware>>();
-
-  subscribe(aware: RouteAware, route: Route): () => void {
-    let set = this._subscribers.get(route);
-    if (set === undefined) {
-      set = new Set();
-      this._subscribers.set(route, set);
-    }
-    set.add(aware);
-    return () => {
-      set.delete(aware);
-      if (set.size === 0) this._subscribers.delete(route);
-    };
-  }
-
-  didPush(route: Route, previous: Route | undefined): void {
-    if (previous === undefined || route === previous) return;
-    for (const aware of [...(this._subscribers.get(previous) ?? [])]) aware.didPushNext();
-  }
-
-  didPop(_route: Route, previous: Route | undefined): void {
-    if (previous === undefined) return;
-    for (const aware of [...(this._subscribers.get(previous) ?? [])]) aware.didPopNext();
-  }
-}
-
-export const inAppReviewRouteObserver = new InAppReviewRouteObserver();
 
 export interface ReviewConditions {
   readonly eligible: boolean;

@@ -9,11 +9,8 @@ export {
   shouldShowCommunityIntroduction,
   shouldShowStreakIntroduction,
 } from './feature_onboarding.ts';
-export {
-  InAppReviewController,
-  type InAppReviewHost,
-  inAppReviewRouteObserver,
-} from './in_app_review.ts';
+export { InAppReviewController, type InAppReviewHost } from './in_app_review.ts';
+export { inAppReviewRouteObserver } from './review_route_observer.ts';
 export {
   backgroundNotificationListener,
   PushNotificationBuilder,

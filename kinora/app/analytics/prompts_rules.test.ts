@@ -19,11 +19,11 @@ import {
 } from './feature_onboarding.ts';
 import {
   InAppReviewController,
-  InAppReviewRouteObserver,
   reviewGapMs,
   reviewShownKey,
   type ReviewInputs,
 } from './in_app_review.ts';
+import { InAppReviewRouteObserver } from './review_route_observer.ts';
 
 describe('feature introductions', () => {
   it('remember each feature under its own key, and all at once', async () => {

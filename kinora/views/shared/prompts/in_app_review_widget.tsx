@@ -1,53 +1,26 @@
-// Sits on the catalog's browse view: asks for a review on a return from a page opened over the shell.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import {
-  InAppReviewController,
-  inAppReviewRouteObserver,
-  type InAppReviewHost,
-} from '../../../app/analytics/index.ts';
-import { usePreferences } from '../../../app/shell/hooks.ts';
-import { useService } from '../../../injection/service_context.tsx';
-import { afterFrame } from '../../../navigation/frame.ts';
-import { useRouter } from '../../../navigation/router_context.tsx';
-import { reviewHost } from './review_host.ts';
+// Sits on the catalog's browse view: asks for a review on a return from a page opened over the
+// shell. It draws nothing, so its code loads once the first screen is up.
+import type { ReactNode } from 'react';
+import type { InAppReviewHost } from '../../../app/analytics/index.ts';
+import { lazyPart } from '../../../navigation/lazy_page.tsx';
+import { useFirstScreenShown } from '../../../services/first_screen.ts';
+
+const InAppReviewWatch = lazyPart(() =>
+  import('./in_app_review_watch.tsx').then((module) => module.InAppReviewWatch),
+);
 
 export function InAppReviewWidget({
   children,
-  host = reviewHost(),
+  host,
 }: {
   readonly children: ReactNode;
   readonly host?: InAppReviewHost;
 }): ReactNode {
-  const router = useRouter();
-  const users = useUserProvider();
-  const preferences = usePreferences();
-  const store = useService('PreferencesStore');
-  const latest = useRef({ users, preferences });
-  useEffect(() => {
-    latest.current = { users, preferences };
-  });
-
-  useEffect(() => {
-    const controller = new InAppReviewController(
-      {
-        eligibleToRate: () => latest.current.users.currentUser?.eligibleToRate ?? false,
-        ratePopupEnabled: () => latest.current.preferences.rate.ratePopup,
-        host,
-        preferences: store,
-      },
-      () => router.rootNavigator.top === router.shellRoute,
-    );
-    let unsubscribe: (() => void) | undefined;
-    let live = true;
-    afterFrame(() => {
-      if (live) unsubscribe = inAppReviewRouteObserver.subscribe(controller, router.shellRoute);
-    });
-    return () => {
-      live = false;
-      unsubscribe?.();
-    };
-  }, [router, host, store]);
-
-  return children;
+  const mayLoad = useFirstScreenShown();
+  return (
+    <>
+      {children}
+      {mayLoad ? <InAppReviewWatch host={host} /> : null}
+    </>
+  );
 }
