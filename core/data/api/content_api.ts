@@ -1,18 +1,19 @@
 import {
   Category,
-  CollectionPlaylistItem,
   Content,
-  ContentInfo,
   CursorPaginatedResponse,
-  DownloadContentInfo,
   PagedResponse,
-  PlaylistItem,
   readJson,
   WatchingInfo,
   z,
+  type CollectionPlaylistItem,
+  type ContentInfo,
+  type DownloadContentInfo,
   type JsonObject,
+  type PlaylistItem,
 } from '../../model/index.ts';
 import type { QueryValue } from '../http/query_string.ts';
+import type * as LaterRecords from './content_records.ts';
 import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
@@ -21,6 +22,23 @@ import type { CatalogPageKeeper } from '../repositories/kept_catalog_page.ts';
 
 export { categoriesPageSize } from './category_pages.ts';
 /** Results per page of the search. */
+/**
+ * The records of the answers that the catalog's lists never read (a content's page, its play list,
+ * its download): their code loads with the first such answer, while the request is on its way.
+ */
+const laterRecords = (): Promise<typeof LaterRecords> => import('./content_records.ts');
+
+/** The answer read by the later records; a failed request fails as itself, not as their load. */
+async function withRecords<A, T>(
+  request: Promise<A>,
+  read: (records: typeof LaterRecords, answer: A) => T,
+): Promise<T> {
+  const records = laterRecords();
+  records.catch(() => undefined);
+  const answer = await request;
+  return read(await records, answer);
+}
+
 export const searchPageSize = 12;
 /** Purchased contents per page. */
 export const myLibraryPageSize = 25;
@@ -95,25 +113,30 @@ export class ContentApi {
 
   /** By id or permalink: both are one path segment. */
   async contentInfo(idOrPermalink: string): Promise<ContentInfo> {
-    return ContentInfo.fromJson(
-      await this._client.hashRequest(`/contents/${pathSegment(idOrPermalink)}`),
+    return withRecords(
+      this._client.hashRequest(`/contents/${pathSegment(idOrPermalink)}`),
+      (records, answer) => records.ContentInfo.fromJson(answer),
     );
   }
 
   async playlist(contentId: number): Promise<PlaylistItem[]> {
-    const items = await this._client.listRequest(`/contents/${id(contentId)}/playlist`);
-    return items.map((item) => PlaylistItem.fromJson(item));
+    return withRecords(
+      this._client.listRequest(`/contents/${id(contentId)}/playlist`),
+      (records, items) => items.map((item) => records.PlaylistItem.fromJson(item)),
+    );
   }
 
   async externalPlaybackInformation(contentId: number): Promise<PlaylistItem> {
-    return PlaylistItem.fromJson(
-      await this._client.hashRequest(`/contents/${id(contentId)}/playlist/external`),
+    return withRecords(
+      this._client.hashRequest(`/contents/${id(contentId)}/playlist/external`),
+      (records, answer) => records.PlaylistItem.fromJson(answer),
     );
   }
 
   async downloadContent(contentId: number): Promise<DownloadContentInfo> {
-    return DownloadContentInfo.fromJson(
-      await this._client.hashRequest(`/contents/${id(contentId)}/download`),
+    return withRecords(
+      this._client.hashRequest(`/contents/${id(contentId)}/download`),
+      (records, answer) => records.DownloadContentInfo.fromJson(answer),
     );
   }
 
@@ -203,11 +226,14 @@ export class ContentApi {
     collectionId: number,
     cursor?: string,
   ): Promise<CursorPaginatedResponse<CollectionPlaylistItem>> {
-    const answer = await this._client.hashRequest(`/collections/${id(collectionId)}/playlist`, {
-      queryParameters: new Map<string, QueryValue>([['cursor', cursor ?? null]]),
-    });
-    return CursorPaginatedResponse.fromJson(answer, 'playlist_items', (json) =>
-      CollectionPlaylistItem.fromJson(json),
+    return withRecords(
+      this._client.hashRequest(`/collections/${id(collectionId)}/playlist`, {
+        queryParameters: new Map<string, QueryValue>([['cursor', cursor ?? null]]),
+      }),
+      (records, answer) =>
+        CursorPaginatedResponse.fromJson(answer, 'playlist_items', (json) =>
+          records.CollectionPlaylistItem.fromJson(json),
+        ),
     );
   }
 
