@@ -38,6 +38,8 @@ vi.mock('../../providers/provider_layer.tsx', () => ({
     return name === 'StreakProvider' && app.streaksPlaced ? app.streaks : undefined;
   },
 }));
+// The listener's watch loads once the first screen is up: here, at once.
+vi.mock('../../services/first_screen.ts', () => ({ useFirstScreenShown: () => true }));
 vi.mock('../../navigation/router_context.tsx', () => ({ useRouter: () => ({ push: app.push }) }));
 
 const store = (id: number, title: string, days: number | null) =>
@@ -153,6 +155,7 @@ describe('BadgeAwardsListener', () => {
       </Providers>,
     );
     await act(async () => {
+      await import('./badge_awards_watch.tsx');
       await Promise.resolve();
       await loadBadgePopup();
     });
@@ -208,6 +211,7 @@ describe('BadgeAwardsListener', () => {
       </Providers>,
     );
     await act(async () => {
+      await import('./badge_awards_watch.tsx');
       await Promise.resolve();
       await loadBadgePopup();
     });
