@@ -235,6 +235,36 @@ describe('the review prompt', () => {
     expect(host.requestReview).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
+  it.each([
+    ['a page still open over the shell', false, 0, 1],
+    ['a page opened and closed again', true, 1, 1],
+  ])(
+    'a watch that subscribes late hears of %s before it',
+    async (_, closed, atSubscribe, afterReturn) => {
+      const { host, preferences } = setUp();
+      const observer = new InAppReviewRouteObserver();
+      const root = new Navigator('root', [observer]);
+      const shell = new Route(() => null);
+      void root.push(shell);
+      void root.push(new Route(() => null));
+      if (closed) root.pop();
+      const controller = new InAppReviewController(
+        { eligibleToRate: () => true, ratePopupEnabled: () => true, host, preferences },
+        () => root.top === shell,
+      );
+      observer.subscribe(controller, shell);
+      await controller.settled;
+      expect(host.requestReview).toHaveBeenCalledTimes(atSubscribe);
+      if (!closed) root.pop();
+      await controller.settled;
+      expect(host.requestReview).toHaveBeenCalledTimes(afterReturn);
+      // What it heard is told once: a second subscriber starts afresh.
+      const second = { didPushNext: vi.fn(), didPopNext: vi.fn() };
+      observer.subscribe(second, shell);
+      expect(second.didPushNext).not.toHaveBeenCalled();
+    },
+  );
+
   it('a second return within 90 days does not ask again', async () => {
     const { host, visitPage } = setUp();
     await visitPage();

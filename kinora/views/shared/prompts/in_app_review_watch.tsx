@@ -40,10 +40,7 @@ export function InAppReviewWatch({
     let unsubscribe: (() => void) | undefined;
     let live = true;
     afterFrame(() => {
-      if (!live) return;
-      unsubscribe = inAppReviewRouteObserver.subscribe(controller, router.shellRoute);
-      // The watch comes after the first screen: a page opened over the shell before it counts.
-      if (router.rootNavigator.top !== router.shellRoute) controller.didPushNext();
+      if (live) unsubscribe = inAppReviewRouteObserver.subscribe(controller, router.shellRoute);
     });
     return () => {
       live = false;
