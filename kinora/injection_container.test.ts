@@ -115,9 +115,10 @@ describe('service registry', () => {
         tags: { db_state: dbState },
         stack: fault.stack,
       });
-      expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(37);
+      expect(sl.names).toHaveLength(36);
+      await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
+      expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
     },
   );
 

@@ -289,6 +289,7 @@ describe('the wiring that loads after the start', () => {
       'shell',
       'database',
       'catalog',
+      'downloads',
       'community',
       'direct_messages',
       'comments',
@@ -320,6 +321,7 @@ describe('the wiring that loads after the start', () => {
       'PlaylistProvider',
       'CompactPlayerManagerBuilder',
       'FavoritesProvider',
+      'DownloadsProviderBuilder',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [

@@ -69,6 +69,7 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/challenges/wiring.ts',
   'kinora/app/comments/wiring.ts',
   'kinora/app/community/wiring.ts',
+  'kinora/app/downloads/wiring.ts',
   'kinora/app/database/states.ts',
   'kinora/app/direct_messages/states.ts',
   'kinora/app/live/wiring.ts',

@@ -1,10 +1,17 @@
 // Turns downloads that finish into product events; it draws nothing of its own.
 import { useEffect, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import type { AnalyticEvent } from '@kinora/core';
+import { logger, type AnalyticEvent } from '@kinora/core';
 import type { Download, DownloadStatus } from '@kinora/core/model';
 import type { InstallerProps } from '../../providers/installers.tsx';
 import { useAppStateScope } from '../../providers/provider_layer.tsx';
+import type { DownloadsProvider } from './downloads_provider.ts';
+
+/**
+ * How long the downloads' own work waits after the start, for the start-up work to settle: the
+ * request to resume unfinished downloads, and this listener.
+ */
+export const resumeDelayMs = 5000;
 
 /**
  * The events of a new list given the statuses seen before: a download that turned completed
@@ -35,12 +42,18 @@ export function statusListener(
       // Waits for the start-up work, so the downloads code does not load with the first screen.
       let live = true;
       const timer = setTimeout(() => {
-        void loadEvent().then((downloadComplete) => {
-          if (live) subscription = listen(downloadComplete);
-        });
+        // The downloads state joins after the first screen.
+        void Promise.all([loadEvent(), scope.whenPlaced('DownloadsProvider')]).then(
+          ([downloadComplete, provider]) => {
+            if (live) subscription = listen(downloadComplete, provider);
+          },
+          (error: unknown) => logger().w('Downloads: finished downloads are not reported', error),
+        );
       }, startAfterMs);
-      const listen = (downloadComplete: (contentId: number) => AnalyticEvent) => {
-        const provider = scope.read('DownloadsProvider');
+      const listen = (
+        downloadComplete: (contentId: number) => AnalyticEvent,
+        provider: DownloadsProvider,
+      ) => {
         const analytics = scope.read('AnalyticsProvider');
         let cache: Map<number, DownloadStatus> | undefined;
         return provider.downloads.subscribe((downloads) => {
