@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
+import { a11yMessageKeys, appMessageKeys } from '@kinora/localizations/message_keys';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const localizations = resolve(repository, 'localizations');
@@ -18,6 +19,10 @@ const tables = {
 } as const;
 type Table = keyof typeof tables;
 const tableNames = Object.keys(tables) as Table[];
+/** Which keys at start are messages, by family: the whole lists come with the whole tables. */
+const messageLists = { appMessages: appMessageKeys, a11yMessages: a11yMessageKeys } as const;
+type MessageList = keyof typeof messageLists;
+const messageListNames = Object.keys(messageLists) as MessageList[];
 
 /** Modules that list every key (to tell messages from texts, or to type them): no reads. */
 const keyLists = ['app_keys.ts', 'a11y_keys.ts', 'message_keys.ts'].map((file) =>
@@ -117,12 +122,13 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
     apply: 'build',
     transform(code, id) {
       if (id === startModule) {
-        const part = (table: Table): string =>
+        const part = (table: Table | MessageList): string =>
           `JSON.parse(${JSON.stringify(`__kinora_english_${table}_${version}__`)})`;
         return {
           code: [
             `export const englishAtStart = { app: ${part('app')}, a11y: ${part('a11y')} };`,
             `export const britishAtStart = { app: ${part('britishApp')}, a11y: ${part('britishA11y')} };`,
+            `export const messagesAtStart = { app: new Set(${part('appMessages')}), a11y: new Set(${part('a11yMessages')}) };`,
             'export const wholeEnglish = () => import("./english_whole.ts").then((m) => m.whole);',
           ].join('\n'),
           map: null,
@@ -158,6 +164,10 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
         const part = Object.entries(texts[table]).filter(([key]) => named.has(key));
         parts.set(table, JSON.stringify(JSON.stringify(Object.fromEntries(part))));
       }
+      for (const list of messageListNames) {
+        const part = [...messageLists[list]].filter((key) => named.has(key));
+        parts.set(list, JSON.stringify(JSON.stringify(part)));
+      }
       const text = new MagicString(code);
       let replaced = 0;
       for (const match of code.matchAll(placeholderPattern)) {
@@ -166,7 +176,7 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
         text.overwrite(match.index, match.index + match[0].length, part);
         replaced += 1;
       }
-      if (replaced !== tableNames.length)
+      if (replaced !== tableNames.length + messageListNames.length)
         this.error(`the English start tables' placeholders were not found in ${chunk.fileName}`);
       return { code: text.toString(), map: text.generateMap({ hires: true }) };
     },

@@ -8,7 +8,8 @@ import {
 import type { A11yLocalizations, AppLocalizations, Locale } from './catalog_types.ts';
 import { LANGUAGE_NAMES } from './language_names.ts';
 import { localeEntry, resolveLocale, type LocaleEntry, type LocaleName } from './locales.ts';
-import { a11yMessageKeys, appMessageKeys } from './message_keys.ts';
+import { messagesAtStart, wholeEnglish } from './english_catalogs.ts';
+import type { MessageKeys } from './message_keys.ts';
 import { isTagged, renderMessage, type MessageArg } from './message.ts';
 import { parseMessage, type ParsedMessage } from './notation.ts';
 
@@ -34,9 +35,22 @@ export class CatalogKeyError extends Error {
 
 const settled = Promise.resolve();
 
-const messageKeys: Readonly<Record<Family, ReadonlySet<string>>> = {
-  app: appMessageKeys,
-  a11y: a11yMessageKeys,
+/**
+ * Which keys are messages: where the build starts with a part of the English tables, only those
+ * of its keys until the whole tables are in, which bring all of them.
+ */
+export interface MessageKeySource {
+  readonly atStart: MessageKeys;
+  readonly whole?: (() => Promise<MessageKeys>) | undefined;
+}
+
+const loadWholeEnglish = wholeEnglish;
+const appMessageKeySource: MessageKeySource = {
+  atStart: messagesAtStart,
+  whole:
+    loadWholeEnglish === undefined
+      ? undefined
+      : () => loadWholeEnglish().then((tables) => tables.messages),
 };
 
 interface PartialCatalog {
@@ -67,7 +81,14 @@ export class CatalogRegistry {
   /** Catalogs built while a bundled source held only a part of its keys: completed when it comes. */
   private partial: PartialCatalog[] = [];
 
-  constructor(private readonly sources: Sources) {}
+  private messageKeys: MessageKeys;
+
+  constructor(
+    private readonly sources: Sources,
+    private readonly messageKeySource: MessageKeySource = appMessageKeySource,
+  ) {
+    this.messageKeys = messageKeySource.atStart;
+  }
 
   private englishData(family: Family): CatalogData {
     const en = this.sources.en;
@@ -92,10 +113,13 @@ export class CatalogRegistry {
    */
   whenWhole(): Promise<void> {
     if (this.whole) return settled;
-    this.wholeLoad ??= Promise.all(
-      this.partialSources().map(async ([name, load]) => [name, await load()] as const),
-    ).then(
-      (loaded) => {
+    const parts = this.partialSources();
+    this.wholeLoad ??= Promise.all([
+      Promise.all(parts.map(async ([name, load]) => [name, await load()] as const)),
+      this.messageKeySource.whole?.(),
+    ]).then(
+      ([loaded, messages]) => {
+        if (messages !== undefined) this.messageKeys = messages;
         for (const [name, pair] of loaded) this.loadedData.set(name, pair);
         this.mergedCache.clear();
         this.whole = true;
@@ -121,7 +145,7 @@ export class CatalogRegistry {
     const { catalog, entry, family } = built;
     const english = this.englishData(family);
     const merged = this.merged(entry, family);
-    defineMembers(catalog, english, messageKeys[family], merged, built.className, (key) =>
+    defineMembers(catalog, english, this.messageKeys[family], merged, built.className, (key) =>
       Object.hasOwn(catalog, key),
     );
     Object.freeze(catalog);
@@ -133,7 +157,7 @@ export class CatalogRegistry {
     const whole = this.isWhole;
     const catalog = build(
       this.englishData(family),
-      messageKeys[family],
+      this.messageKeys[family],
       this.merged(entry, family),
       entry.name,
       className,

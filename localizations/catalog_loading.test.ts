@@ -7,6 +7,7 @@ import {
   type CatalogSource,
 } from './catalog_sources.ts';
 import type { LocaleName } from './locales.ts';
+import { a11yMessageKeys, appMessageKeys } from './message_keys.ts';
 
 const english =
   CATALOG_SOURCES.en.kind === 'bundled' ? CATALOG_SOURCES.en.data : { app: {}, a11y: {} };
@@ -85,6 +86,22 @@ describe('English bundled in part, whole on demand', () => {
     expect(Object.isFrozen(app)).toBe(true);
     // Built after, they are whole from the start.
     expect(registry.lookupA11y('en').action_close).toBe(english.a11y['action_close']);
+  });
+
+  it('tells the messages of the keys at start, and of all keys once the whole tables are in', async () => {
+    // No key of the part is a message: where the build starts with it, the start's list is empty.
+    const none = { app: new Set<string>(), a11y: new Set<string>() };
+    const all = { app: appMessageKeys, a11y: a11yMessageKeys };
+    const registry = new CatalogRegistry(
+      { ...CATALOG_SOURCES, en: partly(() => Promise.resolve(english)) },
+      { atStart: none, whole: () => Promise.resolve(all) },
+    );
+    const app = registry.lookupApp('en');
+    const a11y = registry.lookupA11y('en');
+    await registry.whenWhole();
+    expect(app.collection_videosCount(2)).toBe('2 videos');
+    expect(a11y.category_header('Yoga')).toBe('Category header: Yoga');
+    expect(registry.lookupApp('en_GB').collection_videosCount(1)).toBe('1 video');
   });
 
   it('a translation waits for the whole English tables, whose keys its catalog has', async () => {

@@ -2,6 +2,12 @@
 // fixed text. The types come from the key signatures; this is their one fact the running app needs,
 // and a test keeps the two in step.
 
+/** The keys of messages with arguments, by family of catalog. */
+export interface MessageKeys {
+  readonly app: ReadonlySet<string>;
+  readonly a11y: ReadonlySet<string>;
+}
+
 /** Interface messages with arguments. */
 export const appMessageKeys: ReadonlySet<string> = new Set([
   'timeago_placeholder',
