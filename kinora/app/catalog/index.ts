@@ -2,7 +2,8 @@
 export { awaitsFirstConfiguration } from './catalog_warm_up.ts';
 export { RelatedVideosViewModel } from './related/related_videos_view_model.ts';
 export { type FilterSelection, SearchController } from './search/search_controller.ts';
-export { searchHistoryKeys, SearchHistoryRepository } from './search/search_history_repository.ts';
+export { searchHistoryKeys } from './search/search_history_keys.ts';
+export { SearchHistoryRepository } from './search/search_history_repository.ts';
 export { sharedContentOf, shareUrl } from './share/share_url.ts';
 export {
   availableTargets,

@@ -1,11 +1,8 @@
 import { logger, type PreferencesStore } from '@kinora/core';
 
-/** Keys of the lists of recent queries, one per search. */
-export const searchHistoryKeys = {
-  catalog: 'searchHistory',
-  users: 'search_users_history',
-  community: 'communitySearchHistory',
-} as const;
+import { searchHistoryKeys } from './search_history_keys.ts';
+
+export { searchHistoryKeys };
 
 /** Recent queries kept at most. */
 export const searchHistoryLength = 5;
