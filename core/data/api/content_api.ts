@@ -13,15 +13,15 @@ import {
   type PlaylistItem,
 } from '../../model/index.ts';
 import type { QueryValue } from '../http/query_string.ts';
-import type * as LaterRecords from './content_records.ts';
 import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
+import type * as LaterRecords from './content_records.ts';
 import { ApiException } from './api_exception.ts';
 import { categoryPageQuery, mainListingPath } from './category_pages.ts';
 import type { CatalogPageKeeper } from '../repositories/kept_catalog_page.ts';
 
 export { categoriesPageSize } from './category_pages.ts';
-/** Results per page of the search. */
+
 /**
  * The records of the answers that the catalog's lists never read (a content's page, its play list,
  * its download): their code loads with the first such answer, while the request is on its way.
@@ -39,6 +39,7 @@ async function withRecords<A, T>(
   return read(await records, answer);
 }
 
+/** Results per page of the search. */
 export const searchPageSize = 12;
 /** Purchased contents per page. */
 export const myLibraryPageSize = 25;

@@ -74,7 +74,10 @@ export class CatalogRepository {
     this._sessionChanges = sessionChanges;
   }
 
-  /** The instance's own event-stream client, made once; one that fails is made again at the next listen. */
+  /**
+   * The instance's own event-stream client, made once; one that fails to be made is made again at
+   * the next listen.
+   */
   private _eventsClient(): Promise<SSEClient> {
     this._making ??= Promise.resolve()
       .then(this._newEvents)

@@ -1,5 +1,4 @@
 import { logger, type PreferencesStore } from '@kinora/core';
-
 import { searchHistoryKeys } from './search_history_keys.ts';
 
 export { searchHistoryKeys };
