@@ -213,12 +213,15 @@ describe('the catalog tab', () => {
     expect(firstPages).toBe(1);
     const featured = catalog(page).getByTestId('FeaturedCategory');
     expect(await featured.getByRole('heading').textContent()).toBe('Featured');
-    expect(await cardTitles(featured)).toEqual([
-      'Morning Flow',
-      'Two-Week Kickstart',
-      'Live Strength Session',
-      'Full Body Strength',
-    ]);
+    // The slides away from the first draw their cards in a render that yields.
+    await expect
+      .poll(() => cardTitles(featured), { timeout })
+      .toEqual([
+        'Morning Flow',
+        'Two-Week Kickstart',
+        'Live Strength Session',
+        'Full Body Strength',
+      ]);
     // Cards past the screen's edge come in the next idle moment.
     await expect
       .poll(() => cardTitles(row(page, 'Yoga Basics')), { timeout })
@@ -343,6 +346,9 @@ describe('the catalog tab', () => {
     const { page } = app;
     await start(page, app.appUrl);
     const featured = catalog(page).getByTestId('FeaturedCategory');
+    // The slides away from the first draw their cards in a render that yields: read them all.
+    const slides = await featured.locator('li:not([data-copy])').count();
+    await expect.poll(async () => (await cardTitles(featured)).length, { timeout }).toBe(slides);
     const titles = await cardTitles(featured);
     expect(await featured.getAttribute('data-current-slide')).toBe('0');
     // It opens on the first slide of the copy in the middle, with a copy on either side.
