@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { askToActionOrCancelDialog, useModalContext, useSnacks } from '@kinora/design_system';
+import { useModalContext, useSnacks } from '@kinora/design_system';
 import { logger } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useAuthService, useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
@@ -82,21 +82,11 @@ export function RootView({
       api,
       user,
       auth,
+      // Asked only when a sign-in link comes while a member is signed in: its code comes then.
       confirmMemberReplacement: async () => {
+        const { confirmMemberReplacement } = await import('./member_replacement.tsx');
         const { t: texts, modals: context } = latest.current;
-        let agreed = false;
-        await askToActionOrCancelDialog(
-          context,
-          texts.user_login,
-          texts.auth_signInLinkReplaceBody,
-          texts.action_cancel,
-          () => {
-            agreed = true;
-          },
-          texts.auth_signInLinkReplaceTitle,
-          texts.auth_signInLinkReplaceTitle,
-        );
-        return agreed;
+        return confirmMemberReplacement(texts, context);
       },
       checkout,
       // Thanks only for a donation this app started.
