@@ -1,5 +1,5 @@
 import { createContext, use, useCallback, useContext, type ReactNode } from 'react';
-import { firstScreenShown } from '../services/first_screen.ts';
+import { whenRegisteredAfterFirstScreen } from './after_first_screen.ts';
 import type { ServiceRegistry } from './service_registry.ts';
 import type { ServiceName, Services } from './services.ts';
 
@@ -30,18 +30,13 @@ export function useServiceFactory<K extends ServiceName>(name: K): () => Service
 
 /**
  * A service of a module loaded later, for work that waits for the first screen: the reader does
- * not suspend, and the call asks for the service only once the first screen is up. Asked sooner,
- * it would load every later module at once, in the frames right after the first paint, instead of
- * spread over tasks.
+ * not suspend, and the call asks for the service only once the first screen is up.
  */
 export function useServiceWhenRegistered<K extends ServiceName>(
   name: K,
 ): () => Promise<Services[K]> {
   const registry = useProvidedRegistry();
-  return useCallback(
-    () => firstScreenShown().then(() => registry.whenRegistered(name)),
-    [registry, name],
-  );
+  return useCallback(() => whenRegisteredAfterFirstScreen(registry, name), [registry, name]);
 }
 
 function useProvidedRegistry(): ServiceRegistry<Services> {

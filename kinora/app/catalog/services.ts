@@ -15,7 +15,7 @@ import {
 import type { CategoryRepository } from '@kinora/core_persistence';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import type { Services } from '../../injection/services.ts';
-import { firstScreenShown } from '../../services/first_screen.ts';
+import { whenRegisteredAfterFirstScreen } from '../../injection/after_first_screen.ts';
 import type * as catalog from './index.ts';
 
 declare module '../../injection/services.ts' {
@@ -38,8 +38,7 @@ declare module '../../injection/services.ts' {
 /**
  * One per catalog page, each with its own event stream, opened again for each new session. Written
  * out rather than with `anew`: the stream's client joins with the later wiring, which the builder's
- * narrowed view of the registry does not reach. It is asked for once the first screen is up; asked
- * for sooner, every later module would load at once.
+ * narrowed view of the registry does not reach. It is asked for once the first screen is up.
  */
 const catalogRepository: Registration = {
   name: 'CatalogRepository',
@@ -49,7 +48,7 @@ const catalogRepository: Registration = {
     new CatalogRepository(
       sl.get('CategoriesRepository'),
       sl.get('SSECredentialsApi'),
-      () => firstScreenShown().then(() => sl.whenRegistered('SSEClient')),
+      () => whenRegisteredAfterFirstScreen(sl, 'SSEClient'),
       sl.get('AuthService').subscriptionStream,
     ),
 };
