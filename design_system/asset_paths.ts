@@ -1,6 +1,6 @@
 // Every picture of the design system by member name: its file inside this package. Tooling reads
-// it (the generator, the tests); the app takes only the URLs, from asset_url_table.ts, which
-// scripts/generate_asset_url_table.ts writes from this table.
+// it (the generator, the tests, the dev pages' gallery); the app takes only the URLs, from
+// asset_url_table.ts, which scripts/generate_asset_url_table.ts writes from this table.
 export const dsAssetPaths = {
   miscAddFilled: 'assets/misc/plus-in-circle-filled.svg',
   miscSort: 'assets/misc/sort.svg',

@@ -1,5 +1,5 @@
 import type { dsAssetPaths } from './asset_paths.ts';
-import { dsAssetUrls } from './asset_url_table.ts';
+import { dsAssetUrl } from './utils/asset_urls.ts';
 
 export type DSAssetName = keyof typeof dsAssetPaths;
 
@@ -16,7 +16,7 @@ export class DSAssetEntry<N extends DSAssetName = DSAssetName> {
 
   // From the URL: built file names keep their extension after the hash, dev URLs add a query.
   get kind(): 'svg' | 'animation' | 'webp' {
-    const file = dsAssetUrls[this.name].split(/[?#]/, 1)[0] ?? '';
+    const file = dsAssetUrl(this).split(/[?#]/, 1)[0] ?? '';
     if (file.endsWith('.json')) return 'animation';
     return file.endsWith('.webp') ? 'webp' : 'svg';
   }
@@ -28,16 +28,21 @@ export class DSAssetEntry<N extends DSAssetName = DSAssetName> {
 
 type DSAssetTable = { readonly [N in DSAssetName]: DSAssetEntry<N> };
 
-function buildTable(): DSAssetTable {
-  const table: Partial<Record<DSAssetName, DSAssetEntry>> = {};
-  for (const name of Object.keys(dsAssetUrls) as DSAssetName[])
-    table[name] = new DSAssetEntry(name);
-  return Object.freeze(table) as DSAssetTable;
-}
+const entries = new Map<string, DSAssetEntry>();
 
-/** The pictures of the app: `dsAssetUrl(DSAsset.miscBack)` is where the browser loads one. */
-export const DSAsset: DSAssetTable = buildTable();
+/**
+ * The pictures of the app: `dsAssetUrl(DSAsset.miscBack)` is where the browser loads one. Each
+ * member is made when first read, one per name: the start carries no list of all the names.
+ */
+export const DSAsset: DSAssetTable = new Proxy(Object.freeze({}) as DSAssetTable, {
+  get(_table, name) {
+    if (typeof name !== 'string') return undefined;
+    let entry = entries.get(name);
+    if (entry === undefined) {
+      entry = new DSAssetEntry(name as DSAssetName);
+      entries.set(name, entry);
+    }
+    return entry;
+  },
+});
 export type DSAsset = DSAssetEntry;
-
-/** All members in declaration order. */
-export const dsAssetValues: readonly DSAsset[] = Object.values(DSAsset);

@@ -111,7 +111,7 @@ export {
   type CountFormatter,
 } from './utils/count_formatter.ts';
 
-export { DSAsset, DSAssetEntry, dsAssetValues, type DSAssetName } from './assets.ts';
+export { DSAsset, DSAssetEntry, type DSAssetName } from './assets.ts';
 export { dsAssetUrl } from './utils/asset_urls.ts';
 export { SvgIcon, type SvgIconProps } from './components/icons/svg_icon.tsx';
 export { GlyphMask, type GlyphMaskProps } from './components/icons/glyph_mask.tsx';

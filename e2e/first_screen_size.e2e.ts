@@ -41,6 +41,24 @@ describe('the first screen', () => {
     await app.page.getByText(emptyList).waitFor();
   });
 
+  it('carries only the picture URLs its own code names; a page loaded on demand draws the others', async () => {
+    const text = (prefix: string): string => readFileSync(builtScript(prefix), 'utf8');
+    // The language setting's icon: a picture of a page that loads on demand.
+    const language = /\/assets\/language-[\w-]+\.svg/;
+    expect(text('index-')).not.toMatch(language);
+    expect(text('asset_url_table-')).toMatch(language);
+    // The catalog bar's search button is drawn at start.
+    expect(text('index-')).toMatch(/\/assets\/search-[\w-]+\.svg/);
+    await app.page.goto(`${app.appUrl}settings/general`);
+    await app.page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
+      language.source,
+    );
+  });
+
   it('draws from the stylesheets its page carries, fetching them neither first nor for a page loaded later', async () => {
     const fetched = (): Promise<string[]> =>
       app.page.evaluate(() =>

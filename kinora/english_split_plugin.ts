@@ -75,15 +75,40 @@ export function importExpressions(program: unknown): ImportExpression[] {
   return found;
 }
 
+/** A function that takes a load and settles once it and something the app waits for are in. */
+export interface ImportGate {
+  /** Its name in the module it is imported from. */
+  readonly exported: string;
+  /** Its name in the gated module. */
+  readonly local: string;
+  /** That module, as an absolute path. */
+  readonly module: string;
+}
+
+/** The gate of the whole English catalogs. */
+export const wholeCatalogsGate: ImportGate = {
+  exported: 'withWholeCatalogs',
+  local: '__kinoraWholeCatalogs',
+  module: catalogModule,
+};
+
+/** Whether a module is the app's own code that reads the tables, whose imports on demand wait. */
+export function readsTables(code: string, id: string): boolean {
+  if (id.includes('?') || id.includes('/node_modules/') || !code.includes('import(')) return false;
+  return readingFolders.some((folder) => id.startsWith(`${folder}/`));
+}
+
 /**
- * The module with each of its `import(...)` wrapped so that it settles only once the whole catalogs
- * are in, apart from those of `ungated` modules (absolute paths); undefined when nothing changes.
+ * The module with each of its `import(...)` wrapped in the gate, so that it settles only once
+ * what the gate waits for is in, apart from those of `ungated` modules (absolute paths); undefined
+ * when nothing changes.
  */
 export function gateImports(
   code: string,
   id: string,
   program: unknown,
   ungated: ReadonlySet<string>,
+  gate: ImportGate = wholeCatalogsGate,
 ): { code: string; map: ReturnType<MagicString['generateMap']> } | undefined {
   const gated = importExpressions(program).filter(
     ({ specifier }) =>
@@ -93,11 +118,11 @@ export function gateImports(
   if (gated.length === 0) return undefined;
   const text = new MagicString(code);
   for (const { start, end } of gated) {
-    text.appendLeft(start, '__kinoraWholeCatalogs(');
+    text.appendLeft(start, `${gate.local}(`);
     text.prependRight(end, ')');
   }
   text.prepend(
-    `import { withWholeCatalogs as __kinoraWholeCatalogs } from ${JSON.stringify(catalogModule)};\n`,
+    `import { ${gate.exported} as ${gate.local} } from ${JSON.stringify(gate.module)};\n`,
   );
   return { code: text.toString(), map: text.generateMap({ hires: true, source: id }) };
 }
@@ -134,8 +159,7 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
           map: null,
         };
       }
-      if (id.includes('?') || id.includes('/node_modules/') || !code.includes('import(')) return;
-      if (!readingFolders.some((folder) => id.startsWith(`${folder}/`))) return;
+      if (!readsTables(code, id)) return;
       return gateImports(code, id, this.parse(code), ungatedPaths);
     },
     renderChunk(code, chunk) {

@@ -19,6 +19,7 @@ import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugi
 import { compileHintPlugin } from './compile_hint_plugin.ts';
 import { devPictureUrls } from './dev_picture_urls_plugin.ts';
 import { englishSplitPlugin } from './english_split_plugin.ts';
+import { startPicturesPlugin } from './start_pictures_plugin.ts';
 import { precompressedFilesPlugin } from './precompressed_files_plugin.ts';
 
 const moduleFace = /\/kinora\/app\/[^/]+\/(index|hooks)\.ts$/;
@@ -49,6 +50,12 @@ export default defineConfig(({ command, mode }) => {
     ],
     onlineOnly: onlineOnlyModules,
   });
+  // Loaded on demand before or beside the first screen, drawing no text or picture of their own.
+  const besideFirstScreen = [
+    ...startModules.map((module) => `kinora/${module}`),
+    crashReporterModule,
+    'kinora/app/database/states.ts',
+  ];
   // The stand-in platform's Instagram connect pages, served on the app's own origin.
   const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };
   return {
@@ -73,13 +80,11 @@ export default defineConfig(({ command, mode }) => {
         earlyScript,
         startModules,
       }),
-      // The first screen carries the English texts its code names; the rest come with the code on
-      // demand. What a start loads before or beside its first screen does not wait for them.
-      englishSplitPlugin([
-        ...startModules.map((module) => `kinora/${module}`),
-        crashReporterModule,
-        'kinora/app/database/states.ts',
-      ]),
+      // The first screen carries the English texts and the picture URLs its code names; the rest
+      // come with the code on demand. What a start loads before or beside its first screen does
+      // not wait for them.
+      englishSplitPlugin([...besideFirstScreen, 'design_system/asset_url_table.ts']),
+      startPicturesPlugin(besideFirstScreen),
       precache.plugin,
       // The app's script is the first screen's code: compiled while it streams in.
       compileHintPlugin('index', startModules),

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dsAssetValues } from '../assets.ts';
+import { dsAssetValues } from '../asset_values.ts';
 import { renderInScope } from '../test_support.tsx';
 import { DesignSystemGallery } from './design_system_gallery.tsx';
 

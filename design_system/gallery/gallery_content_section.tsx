@@ -29,7 +29,8 @@ import { Section } from './gallery_sections.tsx';
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' } as const;
 const hour = 3_600_000;
-const picture = dsAssetUrl(DSAsset.onboardingInfoWatchAnytime);
+// Read when drawn: a page loaded on demand may evaluate before the whole picture table is in.
+const picture = (): string => dsAssetUrl(DSAsset.onboardingInfoWatchAnytime);
 
 const authors = [
   new Author({ id: 1, title: 'Ann Lee' }),
@@ -43,7 +44,7 @@ function demoContents(now: number): Content[] {
       id: 1,
       title: 'Morning flow',
       duration: 1265,
-      preview: picture,
+      preview: picture(),
       authors: [authors[0]!],
     }),
     new Video({
@@ -53,13 +54,13 @@ function demoContents(now: number): Content[] {
       launchDate: new Date(now + 30 * hour),
       shortDescription: 'Out soon',
     }),
-    new Collection({ id: 3, title: 'Strength basics', videoCount: 12, preview: picture }),
+    new Collection({ id: 3, title: 'Strength basics', videoCount: 12, preview: picture() }),
     new LiveEvent({
       id: 4,
       title: 'Live Q&A',
       liveActive: true,
       liveStatus: 'live',
-      preview: picture,
+      preview: picture(),
     }),
     new LiveEvent({
       id: 5,
@@ -111,8 +112,8 @@ function Demo(): ReactNode {
             <ImageErrorPlaceholder />
           </span>
           <ContentImage width={128} height={72} />
-          <ContentImage imageUrl={picture} width={128} height={72} isWatched progress={0.6} />
-          <ContentImage imageUrl={picture} width={128} height={72} isActive progress={0.3} />
+          <ContentImage imageUrl={picture()} width={128} height={72} isWatched progress={0.6} />
+          <ContentImage imageUrl={picture()} width={128} height={72} isActive progress={0.3} />
         </div>
         <div style={{ width: 200 }}>
           <ProgressBar progress={0.4567} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dsAssetValues } from '../assets.ts';
+import { dsAssetValues } from '../asset_values.ts';
 import { toCss } from '../colors/argb.ts';
 import { colorRoles } from '../colors/color_scheme.ts';
 import { A11yImage } from '../components/icons/a11y_image.tsx';

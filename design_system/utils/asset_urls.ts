@@ -1,12 +1,43 @@
 import type { DSAsset } from '../assets.ts';
-import { dsAssetUrls } from '../asset_url_table.ts';
+import { assetUrlsAtStart, wholeAssetUrls, type DSAssetUrls } from '../asset_urls_at_start.ts';
+
+let urls: DSAssetUrls = assetUrlsAtStart;
+let whole = wholeAssetUrls === undefined;
+let wholeLoad: Promise<void> | undefined;
 
 /** The URL the browser loads a picture from. */
 export function dsAssetUrl(asset: DSAsset): string {
-  return dsAssetUrls[asset.name];
+  const url = urls[asset.name];
+  // Only a build that starts with part of the table can miss one, and only before the rest is in.
+  if (url === undefined) throw new Error(`${String(asset)} is read before its URL has loaded`);
+  return url;
 }
 
-/** Whether a picture file ships with the package. */
+/** Whether a picture file ships with the package (and its URL has loaded). */
 export function hasAssetFile(asset: DSAsset): boolean {
-  return Object.hasOwn(dsAssetUrls, asset.name);
+  return Object.hasOwn(urls, asset.name);
+}
+
+function whenWhole(load: () => Promise<DSAssetUrls>): Promise<void> {
+  wholeLoad ??= load().then(
+    (table) => {
+      urls = table;
+      whole = true;
+    },
+    (error: unknown) => {
+      // The next load on demand tries again.
+      wholeLoad = undefined;
+      throw error;
+    },
+  );
+  return wholeLoad;
+}
+
+/**
+ * The load, with the whole picture table where the build starts with a part of it: code loaded on
+ * demand draws its pictures only once all their URLs are in. Rejects when either fails.
+ */
+export function withWholePictures<T>(loading: Promise<T>): Promise<T> {
+  if (whole || wholeAssetUrls === undefined) return loading;
+  return Promise.all([loading, whenWhole(wholeAssetUrls)]).then(([loaded]) => loaded);
 }
