@@ -46,7 +46,7 @@ describe('the first screen', () => {
     // The language setting's icon: a picture of a page that loads on demand.
     const language = /\/assets\/language-[\w-]+\.svg/;
     expect(text('index-')).not.toMatch(language);
-    expect(text('asset_url_table-')).toMatch(language);
+    expect(text('whole_pictures-')).toMatch(language);
     // The catalog bar's search button is drawn at start.
     expect(text('index-')).toMatch(/\/assets\/search-[\w-]+\.svg/);
     await app.page.goto(`${app.appUrl}settings/general`);

@@ -3,14 +3,14 @@ import { fileURLToPath } from 'node:url';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 import { dsAssetPaths } from '@kinora/design_system/asset_paths';
+import { glyphAssetNames } from '@kinora/design_system/glyph_names';
 import { gateImports, readsTables, type ImportGate } from './english_split_plugin.ts';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const designSystem = resolve(repository, 'design_system');
 const startModule = resolve(designSystem, 'asset_urls_at_start.ts');
-const tableModule = resolve(designSystem, 'asset_url_table.ts');
-const placeholder = '__kinora_start_pictures__';
-const placeholderPattern = new RegExp(`(["'\`])${placeholder}\\1`, 'g');
+const wholeModule = resolve(designSystem, 'whole_pictures.ts');
+const placeholderPattern = /(["'`])__kinora_start_(pictures|glyphs)__\1/g;
 
 /** The gate of the whole picture table. */
 export const wholePicturesGate: ImportGate = {
@@ -53,7 +53,8 @@ interface BuiltChunk {
 
 /**
  * The production build starts with the URLs of the pictures that its first screen's code names
- * (about an eighth of them) and loads the whole table with the other code: a page, sheet or
+ * (about a sixth of them), and which of those are glyphs, and loads the whole table with the other
+ * code: a page, sheet or
  * service loaded on demand is not run before it is in. The modules of `ungated` (under the
  * repository) load without waiting; they must not draw pictures. Built URLs are the base and the
  * file's name: a relative base is not supported.
@@ -61,11 +62,12 @@ interface BuiltChunk {
 export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
   const ungatedPaths = new Set([
     ...ungated.map((module) => resolve(repository, module)),
-    tableModule,
+    wholeModule,
   ]);
   // Each member's file, as the whole table imports it.
   const files = new Map(Object.entries(dsAssetPaths));
   const names = new Set(files.keys());
+  const glyphs: ReadonlySet<string> = glyphAssetNames;
   const references = new Map<string, string>();
   let base = '/';
   const named = (chunk: BuiltChunk): Set<string> => {
@@ -87,7 +89,7 @@ export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
     async transform(code, id) {
       if (id === startModule) {
         if (!base.startsWith('/')) this.error(`a relative base (${base}) is not supported`);
-        // The table loads every picture's module anyway; this only reads their files' references.
+        // The whole table loads every picture's module anyway; this reads their files' references.
         await Promise.all(
           [...files].map(async ([name, file]) => {
             const info = await this.load({ id: `${resolve(designSystem, file)}?url&no-inline` });
@@ -98,8 +100,11 @@ export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
         );
         return {
           code: [
-            `export const assetUrlsAtStart = JSON.parse(${JSON.stringify(placeholder)});`,
-            'export const wholeAssetUrls = () => import("./asset_url_table.ts").then((m) => m.dsAssetUrls);',
+            'export const picturesAtStart = {',
+            '  urls: JSON.parse("__kinora_start_pictures__"),',
+            '  glyphs: new Set(JSON.parse("__kinora_start_glyphs__")),',
+            '};',
+            'export const wholePictures = () => import("./whole_pictures.ts").then((m) => m.whole);',
           ].join('\n'),
           map: null,
         };
@@ -111,20 +116,24 @@ export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
       if (!chunk.moduleIds.includes(startModule)) return null;
       const pictures = [...named(chunk)].sort();
       atStart = new Set(pictures);
-      const urls = Object.fromEntries(
-        pictures.map((name) => [name, `${base}${this.getFileName(references.get(name) ?? '')}`]),
-      );
+      const parts = {
+        pictures: Object.fromEntries(
+          pictures.map((name) => [name, `${base}${this.getFileName(references.get(name) ?? '')}`]),
+        ),
+        glyphs: pictures.filter((name) => glyphs.has(name)),
+      };
       const text = new MagicString(code);
       let replaced = 0;
       for (const match of code.matchAll(placeholderPattern)) {
+        const part = parts[match[2] as keyof typeof parts];
         text.overwrite(
           match.index,
           match.index + match[0].length,
-          JSON.stringify(JSON.stringify(urls)),
+          JSON.stringify(JSON.stringify(part)),
         );
         replaced += 1;
       }
-      if (replaced !== 1)
+      if (replaced !== 2)
         this.error(`the start's picture table was not found once in ${chunk.fileName}`);
       return { code: text.toString(), map: text.generateMap({ hires: true }) };
     },
@@ -142,7 +151,7 @@ export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
       const seen = new Set<string>();
       while (start.length > 0) {
         const chunk = start.pop() as BuiltChunk;
-        if (seen.has(chunk.fileName) || chunk.facadeModuleId === tableModule) continue;
+        if (seen.has(chunk.fileName) || chunk.facadeModuleId === wholeModule) continue;
         seen.add(chunk.fileName);
         const missing = [...named(chunk)].filter((name) => !atStart?.has(name));
         if (missing.length > 0)

@@ -83,7 +83,7 @@ export default defineConfig(({ command, mode }) => {
       // The first screen carries the English texts and the picture URLs its code names; the rest
       // come with the code on demand. What a start loads before or beside its first screen does
       // not wait for them.
-      englishSplitPlugin([...besideFirstScreen, 'design_system/asset_url_table.ts']),
+      englishSplitPlugin([...besideFirstScreen, 'design_system/whole_pictures.ts']),
       startPicturesPlugin(besideFirstScreen),
       precache.plugin,
       // The app's script is the first screen's code: compiled while it streams in.

@@ -1,18 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PictureTable } from '../asset_urls_at_start.ts';
 
 // A build that starts with one picture's URL and loads the others on demand.
-async function splitBuild(load: () => Promise<Record<string, string>>) {
+async function splitBuild(load: () => Promise<PictureTable>) {
   vi.resetModules();
   vi.doMock('../asset_urls_at_start.ts', () => ({
-    assetUrlsAtStart: { miscBack: '/assets/back.svg' },
-    wholeAssetUrls: load,
+    picturesAtStart: { urls: { miscBack: '/assets/back.svg' }, glyphs: new Set(['miscBack']) },
+    wholePictures: load,
   }));
   const urls = await import('./asset_urls.ts');
   const { DSAsset } = await import('../assets.ts');
   return { ...urls, DSAsset };
 }
 
-const whole = { miscBack: '/assets/back.svg', videoLive: '/assets/live.svg' };
+const whole: PictureTable = {
+  urls: { miscBack: '/assets/back.svg', videoLive: '/assets/live.svg' },
+  glyphs: new Set(['miscBack', 'videoLive']),
+};
 
 afterEach(() => {
   vi.doUnmock('../asset_urls_at_start.ts');
@@ -21,20 +25,24 @@ afterEach(() => {
 describe('the picture table of a split build', () => {
   it('draws the start pictures at once, and the others once a load on demand has waited for them', async () => {
     const load = vi.fn(() => Promise.resolve(whole));
-    const { DSAsset, dsAssetUrl, hasAssetFile, withWholePictures } = await splitBuild(load);
+    const { DSAsset, dsAssetUrl, hasAssetFile, isGlyph, withWholePictures } =
+      await splitBuild(load);
     expect(dsAssetUrl(DSAsset.miscBack)).toBe('/assets/back.svg');
+    expect(isGlyph(DSAsset.miscBack)).toBe(true);
     expect(hasAssetFile(DSAsset.videoLive)).toBe(false);
+    expect(isGlyph(DSAsset.videoLive)).toBe(false);
     expect(() => dsAssetUrl(DSAsset.videoLive)).toThrow(/DSAsset\.videoLive/);
 
     await expect(withWholePictures(Promise.resolve('page'))).resolves.toBe('page');
     expect(dsAssetUrl(DSAsset.videoLive)).toBe('/assets/live.svg');
+    expect(isGlyph(DSAsset.videoLive)).toBe(true);
     await withWholePictures(Promise.resolve('another page'));
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('fails a load on demand with the table, and tries the table again at the next one', async () => {
     const load = vi
-      .fn<() => Promise<Record<string, string>>>()
+      .fn<() => Promise<PictureTable>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(whole);
     const { DSAsset, dsAssetUrl, withWholePictures } = await splitBuild(load);

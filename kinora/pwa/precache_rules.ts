@@ -50,8 +50,8 @@ export const offlinePageModules: readonly string[] = [
   'core_persistence/dao/access_objects.ts',
   // The English texts beyond the first screen's, which every page loaded on demand waits for.
   'localizations/english_whole.ts',
-  // The picture URLs beyond the first screen's, which every page loaded on demand waits for too.
-  'design_system/asset_url_table.ts',
+  // The pictures beyond the first screen's, which every page loaded on demand waits for too.
+  'design_system/whole_pictures.ts',
   // The catalog bar's challenge button, drawn from the member's kept challenges.
   'kinora/views/challenges/active_challenge_button.tsx',
   // The catalog list's virtualiser, which takes over the rows the first screen drew.

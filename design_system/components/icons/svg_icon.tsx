@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { DSAsset, DSAssetName } from '../../assets.ts';
 import { toCss, type Argb } from '../../colors/argb.ts';
 import { useDefaultTextColor, useIconScale, useIsRtl } from '../../utils/context_getters.ts';
-import { dsAssetUrl } from '../../utils/asset_urls.ts';
-import { glyphAssetNames } from './glyph_names.ts';
+import { dsAssetUrl, isGlyph } from '../../utils/asset_urls.ts';
 import { GlyphMask } from './glyph_mask.tsx';
 
 /**
@@ -72,7 +71,7 @@ export function SvgIcon(props: SvgIconProps): ReactNode {
   };
   const url = dsAssetUrl(asset);
   let drawing: ReactNode;
-  if (glyphAssetNames.has(asset.name)) {
+  if (isGlyph(asset)) {
     // Glyphs are square: one given side decides the other. The file is painted in the tint.
     box.width = px(w ?? h ?? 24);
     box.height = px(h ?? w ?? 24);
