@@ -382,6 +382,7 @@ export {
 } from './components/modals/modal_stack.ts';
 export {
   ModalHost,
+  loadModalSurfaces,
   useModalContext,
   type ModalContext,
   type ModalHostProps,

@@ -4,6 +4,7 @@ import {
   DesignSystemProvider,
   ModalHost,
   SnackHost,
+  loadModalSurfaces,
   type ThemeMode,
 } from '@kinora/design_system';
 import {
@@ -53,7 +54,14 @@ import {
   UrlOpenerProvider,
   type ProfileLinks,
 } from './services/url_opening/url_opener.tsx';
+import { firstScreenShown } from './services/first_screen.ts';
 import './navigation/navigation.css';
+
+// No sheet or dialog opens before the first screen is up: their code is fetched then. One that
+// fails (offline) is fetched again by the first sheet or dialog.
+firstScreenShown()
+  .then(loadModalSurfaces)
+  .catch(() => undefined);
 
 const themeModes: Readonly<Record<string, ThemeMode>> = {
   auto: 'system',

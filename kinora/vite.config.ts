@@ -55,6 +55,7 @@ export default defineConfig(({ command, mode }) => {
     ...startModules.map((module) => `kinora/${module}`),
     crashReporterModule,
     'kinora/app/database/states.ts',
+    'design_system/components/modals/modal_surfaces.tsx',
   ];
   // The stand-in platform's Instagram connect pages, served on the app's own origin.
   const instagramFlow = { '/api/dev/instagram': { target: new URL(config.apiBase).origin } };

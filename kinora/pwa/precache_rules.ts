@@ -52,6 +52,8 @@ export const offlinePageModules: readonly string[] = [
   'localizations/english_whole.ts',
   // The pictures beyond the first screen's, which every page loaded on demand waits for too.
   'design_system/whole_pictures.ts',
+  // The sheets' and dialogs' code, fetched once the first screen is up.
+  'design_system/components/modals/modal_surfaces.tsx',
   // The catalog bar's challenge button, drawn from the member's kept challenges.
   'kinora/views/challenges/active_challenge_button.tsx',
   // The catalog list's virtualiser, which takes over the rows the first screen drew.

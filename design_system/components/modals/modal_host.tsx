@@ -1,5 +1,6 @@
 import {
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,7 +12,7 @@ import { A11yAnnouncerContext } from '../snacks/snack_host.tsx';
 import type { A11yAnnouncer } from '../snacks/snack_model.ts';
 import { useMediaQuery } from '../../utils/context_getters.ts';
 import { NavigatorProvider, type DsNavigator } from '../../utils/navigator.ts';
-import { DialogSurface, SheetSurface } from './modal_surfaces.tsx';
+import type * as SurfacesCode from './modal_surfaces.tsx';
 import {
   ModalHostContext,
   ModalRouteContext,
@@ -20,13 +21,66 @@ import {
   type ModalHostScope,
 } from './modal_stack.ts';
 
-function ModalLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }): ReactNode {
+type Surfaces = typeof SurfacesCode;
+
+let surfaces: Surfaces | undefined;
+let surfacesLoad: Promise<Surfaces> | undefined;
+
+/**
+ * Loads the code of the sheets and dialogs, once: a start opens none before its first screen is
+ * up, so the app fetches it then (or at the first modal). A failed load is tried again next time.
+ */
+export function loadModalSurfaces(): Promise<Surfaces> {
+  surfacesLoad ??= import('./modal_surfaces.tsx').then(
+    (code) => (surfaces = code),
+    (error: unknown) => {
+      surfacesLoad = undefined;
+      throw error;
+    },
+  );
+  return surfacesLoad;
+}
+
+/**
+ * The surfaces' code once it is in, loaded when a modal is open; a load that failed (offline) is
+ * tried again when the device is back online.
+ */
+function useModalSurfaces(needed: boolean): Surfaces | undefined {
+  const [code, setCode] = useState(surfaces);
+  useEffect(() => {
+    if (code !== undefined || !needed) return;
+    let live = true;
+    const load = (): void => {
+      loadModalSurfaces().then(
+        (loaded) => {
+          if (live) setCode(loaded);
+        },
+        () => undefined,
+      );
+    };
+    load();
+    window.addEventListener('online', load);
+    return () => {
+      live = false;
+      window.removeEventListener('online', load);
+    };
+  }, [code, needed]);
+  return code ?? surfaces;
+}
+
+interface ModalLayerProps {
+  readonly entry: ModalEntry;
+  readonly isTop: boolean;
+  readonly code: Surfaces;
+}
+
+function ModalLayer({ entry, isTop, code }: ModalLayerProps): ReactNode {
   // Inside a modal, "pop the current route" closes the modal.
   const navigator = useMemo<DsNavigator>(
     () => ({ canPop: () => true, pop: () => entry.route.pop() }),
     [entry],
   );
-  const Surface = entry.surface === 'sheet' ? SheetSurface : DialogSurface;
+  const Surface = entry.surface === 'sheet' ? code.SheetSurface : code.DialogSurface;
   return (
     <ModalRouteContext.Provider value={entry.route}>
       <NavigatorProvider value={navigator}>
@@ -55,15 +109,19 @@ export function ModalHost({ children }: ModalHostProps): ReactNode {
     [stack, outer],
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
-  const open = entries.length > 0;
+  const code = useModalSurfaces(entries.length > 0);
+  // Until the surfaces' code is in, nothing is shown over the page, which stays usable.
+  const open = entries.length > 0 && code !== undefined;
   return (
     <ModalHostContext.Provider value={scope}>
       <div inert={open} style={{ display: 'contents' }}>
         {children}
       </div>
-      {entries.map((entry, i) => (
-        <ModalLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
-      ))}
+      {code === undefined
+        ? null
+        : entries.map((entry, i) => (
+            <ModalLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} code={code} />
+          ))}
     </ModalHostContext.Provider>
   );
 }
