@@ -469,15 +469,17 @@ export {
   type CloseButtonWidgetProps,
 } from './components/small_views/close_button.tsx';
 export {
-  BlockedUserMarker,
   IconWithTextLabel,
   KeyboardActionTextButton,
-  logoAssetPath,
-  logoImageTestId,
-  LogoWidget,
   type IconWithTextLabelProps,
   type KeyboardActionTextButtonProps,
 } from './components/small_views/labels.tsx';
+export { BlockedUserMarker } from './components/small_views/blocked_user_marker.tsx';
+export {
+  logoAssetPath,
+  logoImageTestId,
+  LogoWidget,
+} from './components/small_views/logo_widget.tsx';
 export {
   TappableHeader,
   type TappableHeaderProps,

@@ -51,8 +51,7 @@ export type { DateFormatName } from './notation.ts';
 export {
   EasyLocalizationMessages,
   formatTimeago,
-  setLocaleMessages,
-  setupTimeagoLocales,
   type TimeagoMessages,
   type TimeagoOptions,
 } from './timeago.ts';
+export { setLocaleMessages, setupTimeagoLocales } from './timeago_locales.ts';

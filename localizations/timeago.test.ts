@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadLocalizations, lookupAppLocalizations } from './catalog.ts';
 import type { AppLocalizations } from './catalog_types.ts';
-import {
-  EasyLocalizationMessages,
-  formatTimeago,
-  setLocaleMessages,
-  setupTimeagoLocales,
-} from './timeago.ts';
+import { EasyLocalizationMessages, formatTimeago } from './timeago.ts';
+import { setLocaleMessages, setupTimeagoLocales } from './timeago_locales.ts';
 
 const NOW = Date.UTC(2025, 2, 5, 12, 0, 0);
 const ago = (seconds: number): Date => new Date(NOW - seconds * 1000);

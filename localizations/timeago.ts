@@ -1,7 +1,7 @@
 // Relative times ("5 minutes ago") in the catalogs' own wording, one message set per supported locale.
 import { lookupAppLocalizations } from './catalog.ts';
 import type { AppLocalizations } from './catalog_types.ts';
-import { LOCALE_ENTRIES } from './locales.ts';
+import { registeredMessages } from './timeago_locales.ts';
 
 /** The phrases a relative-time formatter needs; counts come already rounded. */
 export interface TimeagoMessages {
@@ -99,35 +99,10 @@ const BUILT_IN_ENGLISH: TimeagoMessages = {
   wordSeparator: () => ' ',
 };
 
-const registry = new Map<string, () => TimeagoMessages>();
 const noticed = new Set<string>();
 
-/** Registers (or replaces) the message set of a locale name such as "en" or "pt_BR". */
-export function setLocaleMessages(
-  localeName: string,
-  messages: TimeagoMessages | (() => TimeagoMessages),
-): void {
-  if (typeof messages === 'function') {
-    let made: TimeagoMessages | undefined;
-    registry.set(localeName, () => (made ??= messages()));
-  } else {
-    registry.set(localeName, () => messages);
-  }
-}
-
-/**
- * Registers the catalogs' phrases for all supported locales, in their list order. Each set is built
- * on its first use (a catalog of every locale at start-up would hold up the first screen); a
- * translation still to be loaded gets its set once the app has loaded it.
- */
-export function setupTimeagoLocales(): void {
-  for (const entry of LOCALE_ENTRIES) {
-    setLocaleMessages(
-      entry.name,
-      () => new EasyLocalizationMessages(lookupAppLocalizations(entry.name)),
-    );
-  }
-}
+const catalogMessages = (localeName: string): TimeagoMessages =>
+  new EasyLocalizationMessages(lookupAppLocalizations(localeName));
 
 function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
@@ -143,9 +118,7 @@ export interface TimeagoOptions {
 /** A past instant as a relative time, by the fixed thresholds; an instant in the future reads as "a moment". */
 export function formatTimeago(date: Date, options: TimeagoOptions = {}): string {
   const locale = options.locale ?? 'en';
-  // A view may format before the start-up registered the locales (the gallery page never does).
-  if (registry.size === 0) setupTimeagoLocales();
-  let messages = registry.get(locale)?.();
+  let messages = registeredMessages(locale, catalogMessages);
   if (messages === undefined) {
     if (!noticed.has(locale)) {
       noticed.add(locale);

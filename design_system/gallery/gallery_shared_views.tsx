@@ -17,12 +17,9 @@ import {
   SimpleRadio,
   StylizedCheckbox,
 } from '../components/small_views/labeled_inputs.tsx';
-import {
-  BlockedUserMarker,
-  IconWithTextLabel,
-  KeyboardActionTextButton,
-  LogoWidget,
-} from '../components/small_views/labels.tsx';
+import { BlockedUserMarker } from '../components/small_views/blocked_user_marker.tsx';
+import { IconWithTextLabel, KeyboardActionTextButton } from '../components/small_views/labels.tsx';
+import { LogoWidget } from '../components/small_views/logo_widget.tsx';
 import { LoadingPlaceholder } from '../components/small_views/loading_placeholder.tsx';
 import { MaterialTapWidget, PressableScale } from '../components/small_views/press_feedback.tsx';
 import { SliderBarDots, SliderDots } from '../components/small_views/slider_dots.tsx';

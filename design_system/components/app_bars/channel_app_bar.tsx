@@ -17,7 +17,7 @@ import {
   useTheme,
 } from '../../utils/context_getters.ts';
 import { usePageStorage } from '../../utils/page_storage.tsx';
-import { LogoWidget } from '../small_views/labels.tsx';
+import { LogoWidget } from '../small_views/logo_widget.tsx';
 import {
   QAppBarNavigationItem,
   type QAppBarNavigationItemDelegate,

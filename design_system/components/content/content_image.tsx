@@ -5,11 +5,10 @@ import { useSizedImage } from '../../utils/sized_image.ts';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 import { AnimatedBarsIcon } from '../small_views/animated_bars_icon.tsx';
 import { ImageWithShimmerWidget } from '../images/image_with_shimmer.tsx';
-import { ContentLabelGlassContainer } from './content_label.tsx';
+import { ContentLabelGlassContainer, glassLabelColor } from './content_label.tsx';
 import { ProgressBar } from './progress_bar.tsx';
 
 export const contentImageRadius = 8;
-export const glassLabelColor = 0x47232323; // #232323 at 28 %
 
 /** The check mark of a watched thumbnail, 4 from the right and bottom edges. */
 export function DefaultWatchedMark(): ReactNode {

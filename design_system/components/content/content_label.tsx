@@ -22,6 +22,9 @@ export function insetsCss(p: Insets): CSSProperties {
   return logicalPadding(p);
 }
 
+/** The glass of labels over a picture: #232323 at 28 %. */
+export const glassLabelColor = 0x47232323;
+
 export interface ContentLabelGlassContainerProps {
   readonly color: Argb;
   readonly child: ReactNode;

@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
-import { useA11y } from '@kinora/localizations';
-import { DSAsset } from '../../assets.ts';
 import { toCss, type Argb } from '../../colors/argb.ts';
 import type { TextStyle } from '../../typography/text_styles.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import {
   useColorScheme,
   useExpressiveTypography,
-  useIsDarkMode,
   useTextScaleFactor,
   useTextTheme,
 } from '../../utils/context_getters.ts';
-import { A11yImage } from '../icons/a11y_image.tsx';
-import { SvgIcon } from '../icons/svg_icon.tsx';
 import './shared_views.css';
 
 export interface KeyboardActionTextButtonProps {
@@ -80,56 +75,6 @@ export function IconWithTextLabel({ icon, text, color, style }: IconWithTextLabe
       >
         {text}
       </span>
-    </span>
-  );
-}
-
-/** Shown after the name of a member the viewer has blocked. */
-export function BlockedUserMarker(): ReactNode {
-  const scheme = useColorScheme();
-  return (
-    <span
-      className="ds-blocked-user-marker"
-      style={{ display: 'inline-flex', paddingInlineStart: 2 }}
-    >
-      <SvgIcon
-        asset={DSAsset.communityBlockedMarker}
-        width={16}
-        height={16}
-        color={scheme.surfaceContainerLow}
-      />
-    </span>
-  );
-}
-
-export const logoImageTestId = 'LogoImage';
-
-/**
- * The channel's logo file for a brightness; the app serves them under "assets/logo/" from its base,
- * so the file is found from every page's address.
- */
-export function logoAssetPath(dark: boolean): string {
-  return `${import.meta.env.BASE_URL}assets/logo/${dark ? 'dark' : 'light'}.png`;
-}
-
-/** The channel logo, 48 high, the dark picture in dark mode. */
-export function LogoWidget(): ReactNode {
-  const a11y = useA11y();
-  const dark = useIsDarkMode();
-  return (
-    <span
-      className="ds-logo"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <A11yImage semanticLabel={a11y.app_logo}>
-        <img
-          src={logoAssetPath(dark)}
-          alt=""
-          data-testid={logoImageTestId}
-          draggable={false}
-          style={{ display: 'block', height: 48, width: 'auto' }}
-        />
-      </A11yImage>
     </span>
   );
 }

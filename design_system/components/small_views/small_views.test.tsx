@@ -5,7 +5,7 @@ import { renderInScope } from '../../test_support.tsx';
 import { EmptyStateWidget } from './empty_state_widget.tsx';
 import { LabeledCheckbox, LabeledRadio } from './labeled_inputs.tsx';
 import { LabeledSwitch } from './labeled_switch.tsx';
-import { LogoWidget } from './labels.tsx';
+import { LogoWidget } from './logo_widget.tsx';
 import { PressableScale } from './press_feedback.tsx';
 import { SliderBarDots, SliderDots } from './slider_dots.tsx';
 import { TappableHeader } from './tappable_header.tsx';

@@ -4,7 +4,7 @@ import { Collection, LiveEvent, Video, type Content } from '@kinora/core/model';
 import { lookupA11yLocalizations } from '@kinora/localizations';
 import { ContentsListContentSource, type PlaylistContentSource } from '../../app/player/index.ts';
 import { Navigator, Route } from '../../navigation/navigator.ts';
-import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
+import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './kind_pages.ts';
 import {
   ContentOpener,
   openContent,

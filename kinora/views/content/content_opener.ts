@@ -16,7 +16,7 @@ import {
   SingleItemContentSource,
   type PlaylistContentSource,
 } from '../../app/player/index.ts';
-import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
+import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './kind_pages.ts';
 import { ContentA11y } from './content_labels.ts';
 
 /** The queue classes, for a caller that makes its queue once this code is in. */

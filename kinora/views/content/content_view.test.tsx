@@ -12,7 +12,7 @@ import {
 import { Announcer } from '../../services/a11y_announcer.ts';
 import type { ContentProductEvent } from './content_opener.ts';
 import type { ContentKindPageProps } from './content_kind_pages.tsx';
-import type * as LazyPages from './pages.ts';
+import type * as LazyPages from './kind_pages.ts';
 import { ContentView } from './content_view.tsx';
 import { ContentViewModel } from './content_view_model.ts';
 
@@ -20,7 +20,7 @@ afterEach(cleanup);
 
 // The video, collection and live-event pages need the whole app around them; here each stands as the
 // placeholder of its route, sending its opening event as the page does.
-vi.mock('./pages.ts', async (importOriginal) => {
+vi.mock('./kind_pages.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof LazyPages>();
   const { useEventOnOpen } = await import('../browse/browse_events.tsx');
   const { PlaceholderPage } = await import('../shared/placeholders/pages.ts');

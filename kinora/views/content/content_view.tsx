@@ -9,7 +9,7 @@ import {
 import { useA11y, useT } from '@kinora/localizations';
 import type { ContentProductEvent } from './content_opener.ts';
 import { A11yAnnouncer, type Announcer } from '../../services/a11y_announcer.ts';
-import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './pages.ts';
+import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './kind_pages.ts';
 import { ContentA11y } from './content_labels.ts';
 import { contentRouteNames } from './content_opener.ts';
 import { contentPageKindOf, type ContentViewModel } from './content_view_model.ts';

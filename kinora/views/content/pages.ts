@@ -1,18 +1,7 @@
-// The pages a content opens, each loaded with its code when it first shows.
+// The content page the catalog's routes open, loaded with its code when it first shows. The pages
+// of each kind of content are in kind_pages.ts: only code loaded on demand opens them.
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 
 export type { ContentIdentifier } from './content_view_model.ts';
 
 export const ContentPage = lazyPage(() => import('./content_page.tsx').then((m) => m.ContentPage));
-export const VideoPage = lazyPage(() =>
-  import('../cast/video_page_with_cast.tsx').then((m) => m.VideoPageWithCast),
-);
-export const CollectionPage = lazyPage(() =>
-  import('../collection/collection_page.tsx').then((m) => m.CollectionPage),
-);
-export const ScheduledVideoPage = lazyPage(() =>
-  import('../scheduled/scheduled_page.tsx').then((m) => m.ScheduledVideoPage),
-);
-export const LiveEventPage = lazyPage(() =>
-  import('../live/live_event_page.tsx').then((m) => m.LiveEventPage),
-);

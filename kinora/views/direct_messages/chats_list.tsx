@@ -26,7 +26,7 @@ import { pageScrolling } from '../browse/page_scroll.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useShowNeedProfileForAccessModal } from '../access/need_profile_for_access.tsx';
 import { formatChatDate } from './chat_dates.ts';
-import { pushChat, pushSearchUsers } from './pages.ts';
+import { pushChat, pushSearchUsers } from './chat_pushes.ts';
 import './direct_messages.css';
 
 function mediumHaptic(): void {

@@ -23,7 +23,7 @@ import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
-import { pushChatWithUser } from './pages.ts';
+import { pushChatWithUser } from './chat_pushes.ts';
 import './direct_messages.css';
 
 const debounceMs = 700;

@@ -9,7 +9,7 @@ import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
-import { pushChatWithUser } from './pages.ts';
+import { pushChatWithUser } from './chat_pushes.ts';
 
 export function WriteMessage({ member }: { readonly member: PostAuthor }): ReactNode {
   const t = useT();

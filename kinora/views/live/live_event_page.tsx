@@ -15,7 +15,7 @@ import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
 import { useOpenedEvent, type ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { contentLocation, contentRouteNames } from '../content/content_opener.ts';
 import { PageBackButton } from '../content/page_back_button.tsx';
-import { VideoPage } from '../content/pages.ts';
+import { VideoPage } from '../content/kind_pages.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { AuthorsLine } from '../content_extras/authors_sheet.tsx';

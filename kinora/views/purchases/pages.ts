@@ -1,4 +1,5 @@
-// The purchase pages that screens open, each loaded with its code when it first shows.
+// The purchase pages that screens open, each loaded with its code when it first shows. The
+// cancellation survey, which the app opens from start, is with its listener.
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 
 export const ProductsSelectorPage = lazyPage(() =>
@@ -6,11 +7,6 @@ export const ProductsSelectorPage = lazyPage(() =>
 );
 export const CheckoutPage = lazyPage(() =>
   import('./checkout_view.tsx').then((m) => m.CheckoutPage),
-);
-export const CancellationSurveyPage = lazyPage(() =>
-  import('./cancellation_survey/cancellation_survey_view.tsx').then(
-    (m) => m.CancellationSurveyView,
-  ),
 );
 export const RestoreAccountPage = lazyPage(() =>
   import('./account_restore/restore_account_page.tsx').then((m) => m.RestoreAccountPage),

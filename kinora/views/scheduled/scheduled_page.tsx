@@ -27,7 +27,7 @@ import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
-import { VideoPage } from '../content/pages.ts';
+import { VideoPage } from '../content/kind_pages.ts';
 import { showEmailAndNameRegistration } from '../live/email_and_name_sheet.tsx';
 import { Countdown } from './countdown.tsx';
 import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';

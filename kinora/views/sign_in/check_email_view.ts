@@ -5,7 +5,7 @@ import type { ModalContext } from '@kinora/design_system';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import type { Route } from '../../navigation/navigator.ts';
 import type { PageSpec } from '../../navigation/route_types.ts';
-import { CheckEmailPage } from './pages.ts';
+import { CheckEmailPage } from './flow_pages.ts';
 
 export const CheckEmailScreenType = {
   signInLinkSuccess: 'signInLinkSuccess',

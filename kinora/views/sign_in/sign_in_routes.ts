@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import type { PageSpec } from '../../navigation/route_types.ts';
 import { RestoreAccountPage } from '../purchases/pages.ts';
-import { LoginWithPasswordPage, ResetPasswordPage } from './pages.ts';
+import { LoginWithPasswordPage, ResetPasswordPage } from './flow_pages.ts';
 
 export function loginWithPasswordPageSpec(email?: string): PageSpec {
   return {

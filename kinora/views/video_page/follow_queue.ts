@@ -16,7 +16,7 @@ import {
   isVideoRouteName,
   type ContentRouteArguments,
 } from '../content/content_opener.ts';
-import { VideoPage } from '../content/pages.ts';
+import { VideoPage } from '../content/kind_pages.ts';
 
 /** The address of a content played in a queue: within its collection when it has one. */
 export function queuedContentLocation(content: Content, scope: Content | null): string {

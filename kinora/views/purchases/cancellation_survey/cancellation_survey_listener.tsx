@@ -4,8 +4,12 @@
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { useCancellationSurveyIfPlaced } from '../../../app/purchases/hooks.ts';
 import type { PageSpec } from '../../../navigation/route_types.ts';
+import { lazyPage } from '../../../navigation/lazy_page.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { CancellationSurveyPage } from '../pages.ts';
+
+const CancellationSurveyPage = lazyPage(() =>
+  import('./cancellation_survey_view.tsx').then((m) => m.CancellationSurveyView),
+);
 
 export function cancellationSurveyPageSpec(): PageSpec {
   return {
