@@ -57,8 +57,8 @@ import {
 import { firstScreenShown } from './services/first_screen.ts';
 import './navigation/navigation.css';
 
-// No sheet or dialog opens before the first screen is up: their code is fetched then. One that
-// fails (offline) is fetched again by the first sheet or dialog.
+// Sheets and dialogs open after the first screen is up, nearly always: their code is fetched then,
+// or by the first one opened sooner. A fetch that fails (offline) is made again by the next one.
 firstScreenShown()
   .then(loadModalSurfaces)
   .catch(() => undefined);

@@ -54,10 +54,9 @@ interface BuiltChunk {
 /**
  * The production build starts with the URLs of the pictures that its first screen's code names
  * (about a sixth of them), and which of those are glyphs, and loads the whole table with the other
- * code: a page, sheet or
- * service loaded on demand is not run before it is in. The modules of `ungated` (under the
- * repository) load without waiting; they must not draw pictures. Built URLs are the base and the
- * file's name: a relative base is not supported.
+ * code: a page, sheet or service loaded on demand is not run before it is in. The modules of
+ * `ungated` (under the repository) load without waiting; they must not draw pictures. Built URLs
+ * are the base and the file's name: a relative base is not supported.
  */
 export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
   const ungatedPaths = new Set([

@@ -50,7 +50,8 @@ export default defineConfig(({ command, mode }) => {
     ],
     onlineOnly: onlineOnlyModules,
   });
-  // Loaded on demand before or beside the first screen, drawing no text or picture of their own.
+  // Loaded on demand without waiting for the whole texts and pictures: they draw none of their own
+  // (the renderer, the crash client and the database's states before or beside the first screen).
   const besideFirstScreen = [
     ...startModules.map((module) => `kinora/${module}`),
     crashReporterModule,

@@ -27,8 +27,8 @@ let surfaces: Surfaces | undefined;
 let surfacesLoad: Promise<Surfaces> | undefined;
 
 /**
- * Loads the code of the sheets and dialogs, once: a start opens none before its first screen is
- * up, so the app fetches it then (or at the first modal). A failed load is tried again next time.
+ * Loads the code of the sheets and dialogs, once: the app fetches it once its first screen is up,
+ * and the first modal opened sooner does. A failed load is tried again at the next call.
  */
 export function loadModalSurfaces(): Promise<Surfaces> {
   surfacesLoad ??= import('./modal_surfaces.tsx').then(
