@@ -283,4 +283,19 @@ describe("the worker's manifest", () => {
       /\/repo\/kinora\/index\.html/,
     );
   });
+
+  it("leaves a failure while the app was written to the build, the worker's step adding none", async () => {
+    const built = precacheSelection({ entryPage: '/repo/kinora/index.html', modules: [] });
+    // Writing started, and another step failed before the files were written.
+    (built.plugin.renderStart as () => void)();
+    await expect(built.manifestTransform([entry('index.html')])).resolves.toEqual({
+      manifest: [],
+      warnings: [],
+    });
+    // The worker built before the app was written at all is a fault of the steps' order.
+    const early = precacheSelection({ entryPage: '/repo/kinora/index.html', modules: [] });
+    await expect(early.manifestTransform([entry('index.html')])).rejects.toThrow(
+      'the precache is chosen from the written app',
+    );
+  });
 });

@@ -77,8 +77,11 @@ export function keptEntries<T extends ManifestFile>(
 
 export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
   let chosen: ReadonlySet<string> | undefined;
-  // The worker's step still runs after a failed choice, and its own error would hide this one.
+  // The worker's step still runs after a failed choice or a failed build, and its own error would
+  // hide the one that stopped the build.
   let failure: unknown;
+  // Whether the app's files were being written: then a missing choice means that step failed.
+  let writing = false;
   let assetsDir = 'assets';
   // The page carries its script's stylesheets (see the installed-app plugin).
   let stylesInPage = false;
@@ -89,6 +92,9 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
       configResolved(resolved) {
         assetsDir = resolved.build.assetsDir;
         stylesInPage = pageHoldsStyles(resolved.base);
+      },
+      renderStart() {
+        writing = true;
       },
       // After every other plugin has changed the bundle (stylesheet-only chunks are gone by then).
       writeBundle(options, bundle: Rollup.OutputBundle) {
@@ -111,7 +117,9 @@ export function precacheSelection(choice: PrecacheChoice): PrecacheSelection {
     },
     manifestTransform: (entries) => {
       if (failure !== undefined) return Promise.reject(failure as Error);
-      // The worker is built after the app has been written.
+      // The worker is built after the app has been written. When writing it failed, that failure
+      // is the build's error: the worker gets an empty precache and adds none of its own.
+      if (chosen === undefined && writing) return Promise.resolve({ manifest: [], warnings: [] });
       if (chosen === undefined)
         return Promise.reject(new Error('the precache is chosen from the written app'));
       return Promise.resolve({ manifest: keptEntries(entries, chosen, assetsDir), warnings: [] });
