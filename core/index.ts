@@ -42,6 +42,7 @@ export * from './data/sse/sse_event_source.ts';
 export * from './data/sse/sse_client.ts';
 export * from './data/sse/sse_credentials_api.ts';
 export * from './data/sse/turbo_stream.ts';
+export * from './data/sse/turbo_stream_actions.ts';
 export * from './app/connectivity/connectivity_source.ts';
 export * from './app/connectivity/app_lifecycle.ts';
 export * from './app/connectivity/connectivity_service.ts';

@@ -38,7 +38,7 @@ class FakeCatalog extends CatalogRepository {
   constructor() {
     super(
       undefined as unknown as CategoriesRepository,
-      undefined as unknown as SSECredentialsApi,
+      () => undefined as unknown as SSECredentialsApi,
       () => undefined as unknown as SSEClient,
     );
   }
@@ -293,7 +293,7 @@ describe('HomeController against the stand-in platform', () => {
     const client = guestApiClient(platform.apiBase);
     const repository = new CatalogRepository(
       new CategoriesRepository(new ContentApi(client)),
-      new SSECredentialsApi(client),
+      () => new SSECredentialsApi(client),
       () => new SSEClient(new ManualPolicy()),
     );
     const controller = new HomeController(repository, undefined, false);

@@ -134,6 +134,9 @@ function pageOne(): Category[] {
 function setUp(
   sessionChanges?: Observable<unknown>,
   make?: (events: FakeEvents) => SSEClient | Promise<SSEClient>,
+  giveCredentials?: (
+    credentials: FakeCredentials,
+  ) => SSECredentialsApi | Promise<SSECredentialsApi>,
 ) {
   const categories = new FakeCategories();
   categories.pages.set(1, { categories: pageOne(), totalPages: 2 });
@@ -146,7 +149,7 @@ function setUp(
   const made: SSEClient[] = [];
   const repository = new CatalogRepository(
     categories,
-    credentials,
+    () => (giveCredentials ?? (() => credentials))(credentials),
     async () => {
       const client = await (make ?? (() => events))(events);
       made.push(client);
@@ -401,6 +404,23 @@ describe('CatalogRepository live updates', () => {
     await expect(repository.listenContentUpdates()).rejects.toThrow('offline');
     fail = false;
     await repository.listenContentUpdates();
+    expect(events.connected).toEqual(['https://events.test/catalog?token=t']);
+  });
+
+  it('makes the API of the addresses once, when its code comes, and again after a failed load', async () => {
+    const loads: string[] = [];
+    const { events, repository } = setUp(undefined, undefined, (credentials) => {
+      loads.push('load');
+      return loads.length === 1
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(credentials);
+    });
+    await repository.loadPage(1, undefined, false);
+    expect(loads).toEqual([]);
+    await expect(repository.listenContentUpdates()).rejects.toThrow('offline');
+    await repository.listenContentUpdates();
+    await repository.listenContentUpdates();
+    expect(loads).toHaveLength(2);
     expect(events.connected).toEqual(['https://events.test/catalog?token=t']);
   });
 

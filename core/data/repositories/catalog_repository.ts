@@ -13,7 +13,7 @@ import { Category, Content, type JsonObject } from '../../model/index.ts';
 import { logger } from '../../platform/logger.ts';
 import type { SSEEvent } from '../sse/sse_line_parser.ts';
 import type { SSEClient } from '../sse/sse_client.ts';
-import type { SSECredentialsApi } from '../sse/sse_credentials_api.ts';
+import type { SSECredentials, SSECredentialsApi } from '../sse/sse_credentials_api.ts';
 import { TurboStreamWrapper } from '../sse/turbo_stream.ts';
 import type { CategoriesRepository } from './categories_repository.ts';
 
@@ -36,13 +36,18 @@ interface Part<T> {
 /** Makes a catalog page's own event-stream client; its code may still have to load. */
 export type EventStreamClientSource = () => SSEClient | Promise<SSEClient>;
 
+/** Gives the API of the streams' addresses; its code may still have to load. */
+export type StreamCredentialsSource = () => SSECredentialsApi | Promise<SSECredentialsApi>;
+
 /**
  * The catalog's categories with their live updates; one per catalog page, with its own event-stream
  * client, made at the first listen. Page streams share the two update streams of the instance.
  */
 export class CatalogRepository {
   private readonly _categories: CategoriesRepository;
-  private readonly _credentials: SSECredentialsApi;
+  private readonly _credentialsSource: StreamCredentialsSource;
+  private _credentials: SSECredentialsApi | undefined;
+  private _makingCredentials: Promise<SSECredentialsApi> | undefined;
   private readonly _newEvents: EventStreamClientSource;
   private _making: Promise<SSEClient> | undefined;
   private _events: SSEClient | undefined;
@@ -64,12 +69,12 @@ export class CatalogRepository {
    */
   constructor(
     categories: CategoriesRepository,
-    credentials: SSECredentialsApi,
+    credentials: StreamCredentialsSource,
     events: EventStreamClientSource,
     sessionChanges?: Observable<unknown>,
   ) {
     this._categories = categories;
-    this._credentials = credentials;
+    this._credentialsSource = credentials;
     this._newEvents = events;
     this._sessionChanges = sessionChanges;
   }
@@ -91,6 +96,30 @@ export class CatalogRepository {
     return this._making;
   }
 
+  /**
+   * The address of the catalog's stream, or undefined when the platform gives none. The API of the
+   * addresses is made once; one that fails to be made is made again at the next call.
+   */
+  private _streamCredentials(): Promise<SSECredentials | undefined> {
+    if (this._credentials === undefined && this._makingCredentials === undefined) {
+      const made = this._credentialsSource();
+      if (!(made instanceof Promise)) this._credentials = made;
+      else
+        this._makingCredentials = made.then(
+          (api) => (this._credentials = api),
+          (error: unknown) => {
+            this._makingCredentials = undefined;
+            throw error;
+          },
+        );
+    }
+    const api = this._credentials;
+    if (api !== undefined) return api.credentials('catalogUpdatesStream');
+    return (this._makingCredentials as Promise<SSECredentialsApi>).then((made) =>
+      made.credentials('catalogUpdatesStream'),
+    );
+  }
+
   /** Fails when the request fails or the answer gives no page count. */
   async loadPage(
     page: number,
@@ -109,7 +138,7 @@ export class CatalogRepository {
    */
   async listenContentUpdates(): Promise<void> {
     if (this._disposed || this._listening !== undefined) return;
-    const credentials = await this._credentials.credentials('catalogUpdatesStream');
+    const credentials = await this._streamCredentials();
     if (credentials === undefined || this._disposed || this._listening !== undefined) return;
     const events = await this._eventsClient();
     if (this._disposed || this._listening !== undefined) return;
@@ -134,7 +163,7 @@ export class CatalogRepository {
   /** The stream again under the session now signed in (or none), closed when it offers none. */
   private async _renewStream(): Promise<void> {
     const turn = ++this._sessionTurn;
-    const credentials = await this._credentials.credentials('catalogUpdatesStream');
+    const credentials = await this._streamCredentials();
     const events = this._events;
     if (this._disposed || this._listening === undefined || turn !== this._sessionTurn) return;
     // Set before the listening that brought this call.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../model/index.ts';
 import { SSECredentials } from './sse_credentials_api.ts';
-import { ActionContent, TurboStreamAction, TurboStreamWrapper } from './turbo_stream.ts';
+import { TurboStreamWrapper } from './turbo_stream.ts';
+import { ActionContent, TurboStreamAction } from './turbo_stream_actions.ts';
 
 describe('TurboStreamWrapper', () => {
   it('hands the envelope content to the reader', () => {

@@ -37,17 +37,18 @@ declare module '../../injection/services.ts' {
 
 /**
  * One per catalog page, each with its own event stream, opened again for each new session. Written
- * out rather than with `anew`: the stream's client joins with the later wiring, which the builder's
- * narrowed view of the registry does not reach. It is asked for once the first screen is up.
+ * out rather than with `anew`: the stream's client and the API of its address join with the later
+ * wiring, which the builder's narrowed view of the registry does not reach. They are asked for
+ * once the first screen is up.
  */
 const catalogRepository: Registration = {
   name: 'CatalogRepository',
   kind: 'factory',
-  needs: ['CategoriesRepository', 'SSECredentialsApi', 'AuthService'],
+  needs: ['CategoriesRepository', 'AuthService'],
   build: ({ sl }): Services['CatalogRepository'] =>
     new CatalogRepository(
       sl.get('CategoriesRepository'),
-      sl.get('SSECredentialsApi'),
+      () => whenRegisteredAfterFirstScreen(sl, 'SSECredentialsApi'),
       () => whenRegisteredAfterFirstScreen(sl, 'SSEClient'),
       sl.get('AuthService').subscriptionStream,
     ),

@@ -4,10 +4,10 @@ import {
   ApiClient,
   ConnectivityService,
   LocalApiTokenRepository,
-  SSECredentialsApi,
   buildApiUserAgent,
   type ApiTokenRepository,
   type SSEClient,
+  type SSECredentialsApi,
   type PreferencesRepository,
   type PreferencesStore,
 } from '@kinora/core';
@@ -78,10 +78,5 @@ export const shellRegistrations: readonly Registration[] = [
     'PreferencesRepository',
     ['ApiClient', 'PreferencesStore'],
     ({ sl }) => new StoreConfigurationRepository(sl.get('ApiClient'), sl.get('PreferencesStore')),
-  ),
-  atOnce(
-    'SSECredentialsApi',
-    ['ApiClient'],
-    ({ sl }) => new SSECredentialsApi(sl.get('ApiClient')),
   ),
 ];

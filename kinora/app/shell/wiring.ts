@@ -1,10 +1,12 @@
 // The shell's wiring that waits for the first screen: the reminders, whose code and set-up (the
-// kept ones armed again) the start does not wait for, and the event-stream clients. The root view
-// listens to the reminders' taps once they are in; the catalog's live updates start with them.
+// kept ones armed again) the start does not wait for, and the event streams' clients and the API
+// of their addresses. The root view listens to the reminders' taps once they are in; the catalog's
+// live updates start with them.
 import {
   ConnectionAwareReconnectPolicy,
   ExponentialBackoffReconnectPolicy,
   SSEClient,
+  SSECredentialsApi,
   StdoutSSEClientLogger,
 } from '@kinora/core';
 import { anew, atOnce } from '../../injection/registration.ts';
@@ -20,6 +22,11 @@ export const shellWiring: LaterWiring = {
         await service.init();
         return service;
       },
+    ),
+    atOnce(
+      'SSECredentialsApi',
+      ['ApiClient'],
+      ({ sl }) => new SSECredentialsApi(sl.get('ApiClient')),
     ),
     // The REST client's builder makes the user agent it sends.
     anew(
