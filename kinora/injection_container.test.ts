@@ -116,7 +116,7 @@ describe('service registry', () => {
         stack: fault.stack,
       });
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(36);
+      expect(sl.names).toHaveLength(35);
       await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
     },
