@@ -1,6 +1,5 @@
 import {
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,6 +10,7 @@ import {
 import { A11yAnnouncerContext } from '../snacks/snack_host.tsx';
 import type { A11yAnnouncer } from '../snacks/snack_model.ts';
 import { useMediaQuery } from '../../utils/context_getters.ts';
+import { codeOnDemand, useCodeOnDemand } from '../../utils/code_on_demand.ts';
 import { NavigatorProvider, type DsNavigator } from '../../utils/navigator.ts';
 import type * as SurfacesCode from './modal_surfaces.tsx';
 import {
@@ -23,49 +23,14 @@ import {
 
 type Surfaces = typeof SurfacesCode;
 
-let surfaces: Surfaces | undefined;
-let surfacesLoad: Promise<Surfaces> | undefined;
+const surfaces = codeOnDemand<Surfaces>(() => import('./modal_surfaces.tsx'));
 
 /**
  * Loads the code of the sheets and dialogs, once: the app fetches it once its first screen is up,
  * and the first modal opened sooner does. A failed load is tried again at the next call.
  */
 export function loadModalSurfaces(): Promise<Surfaces> {
-  surfacesLoad ??= import('./modal_surfaces.tsx').then(
-    (code) => (surfaces = code),
-    (error: unknown) => {
-      surfacesLoad = undefined;
-      throw error;
-    },
-  );
-  return surfacesLoad;
-}
-
-/**
- * The surfaces' code once it is in, loaded when a modal is open; a load that failed (offline) is
- * tried again when the device is back online.
- */
-function useModalSurfaces(needed: boolean): Surfaces | undefined {
-  const [code, setCode] = useState(surfaces);
-  useEffect(() => {
-    if (code !== undefined || !needed) return;
-    let live = true;
-    const load = (): void => {
-      loadModalSurfaces().then(
-        (loaded) => {
-          if (live) setCode(loaded);
-        },
-        () => undefined,
-      );
-    };
-    load();
-    window.addEventListener('online', load);
-    return () => {
-      live = false;
-      window.removeEventListener('online', load);
-    };
-  }, [code, needed]);
-  return code ?? surfaces;
+  return surfaces.load();
 }
 
 interface ModalLayerProps {
@@ -109,7 +74,8 @@ export function ModalHost({ children }: ModalHostProps): ReactNode {
     [stack, outer],
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
-  const code = useModalSurfaces(entries.length > 0);
+  // Loaded when a modal is open; a load that failed (offline) is tried again when back online.
+  const code = useCodeOnDemand(surfaces, { needed: entries.length > 0, againOnline: true });
   // Until the surfaces' code is in, nothing is shown over the page, which stays usable.
   const open = entries.length > 0 && code !== undefined;
   return (
