@@ -128,6 +128,26 @@ export function gateImports(
 }
 
 /**
+ * The chunk with each placeholder string (`pattern`'s second group names its part) written over
+ * by its part's code, and how many were; placeholders of no part stay.
+ */
+export function fillPlaceholders(
+  code: string,
+  pattern: RegExp,
+  parts: ReadonlyMap<string, string>,
+): { code: string; map: ReturnType<MagicString['generateMap']>; filled: number } {
+  const text = new MagicString(code);
+  let filled = 0;
+  for (const match of code.matchAll(pattern)) {
+    const part = parts.get(match[2] ?? '');
+    if (part === undefined) continue;
+    text.overwrite(match.index, match.index + match[0].length, part);
+    filled += 1;
+  }
+  return { code: text.toString(), map: text.generateMap({ hires: true }), filled };
+}
+
+/**
  * The production build starts with the part of the English catalogs that the first screen's code
  * names (about a quarter of its keys) and loads the whole tables with the other code: a page, sheet
  * or service loaded on demand is not run before they are in. The modules of `ungated` (under the
@@ -192,17 +212,10 @@ export function englishSplitPlugin(ungated: readonly string[] = []): Plugin {
         const part = [...messageLists[list]].filter((key) => named.has(key));
         parts.set(list, JSON.stringify(JSON.stringify(part)));
       }
-      const text = new MagicString(code);
-      let replaced = 0;
-      for (const match of code.matchAll(placeholderPattern)) {
-        const part = parts.get(match[2] ?? '');
-        if (part === undefined) continue;
-        text.overwrite(match.index, match.index + match[0].length, part);
-        replaced += 1;
-      }
-      if (replaced !== tableNames.length + messageListNames.length)
+      const filled = fillPlaceholders(code, placeholderPattern, parts);
+      if (filled.filled !== tableNames.length + messageListNames.length)
         this.error(`the English start tables' placeholders were not found in ${chunk.fileName}`);
-      return { code: text.toString(), map: text.generateMap({ hires: true }) };
+      return { code: filled.code, map: filled.map };
     },
   };
 }

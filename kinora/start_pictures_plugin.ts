@@ -1,10 +1,14 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 import { dsAssetPaths } from '@kinora/design_system/asset_paths';
 import { glyphAssetNames } from '@kinora/design_system/glyph_names';
-import { gateImports, readsTables, type ImportGate } from './english_split_plugin.ts';
+import {
+  fillPlaceholders,
+  gateImports,
+  readsTables,
+  type ImportGate,
+} from './english_split_plugin.ts';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const designSystem = resolve(repository, 'design_system');
@@ -115,26 +119,17 @@ export function startPicturesPlugin(ungated: readonly string[] = []): Plugin {
       if (!chunk.moduleIds.includes(startModule)) return null;
       const pictures = [...named(chunk)].sort();
       atStart = new Set(pictures);
-      const parts = {
-        pictures: Object.fromEntries(
-          pictures.map((name) => [name, `${base}${this.getFileName(references.get(name) ?? '')}`]),
-        ),
-        glyphs: pictures.filter((name) => glyphs.has(name)),
-      };
-      const text = new MagicString(code);
-      let replaced = 0;
-      for (const match of code.matchAll(placeholderPattern)) {
-        const part = parts[match[2] as keyof typeof parts];
-        text.overwrite(
-          match.index,
-          match.index + match[0].length,
-          JSON.stringify(JSON.stringify(part)),
-        );
-        replaced += 1;
-      }
-      if (replaced !== 2)
+      const urls = Object.fromEntries(
+        pictures.map((name) => [name, `${base}${this.getFileName(references.get(name) ?? '')}`]),
+      );
+      const parts = new Map([
+        ['pictures', JSON.stringify(JSON.stringify(urls))],
+        ['glyphs', JSON.stringify(JSON.stringify(pictures.filter((name) => glyphs.has(name))))],
+      ]);
+      const filled = fillPlaceholders(code, placeholderPattern, parts);
+      if (filled.filled !== 2)
         this.error(`the start's picture table was not found once in ${chunk.fileName}`);
-      return { code: text.toString(), map: text.generateMap({ hires: true }) };
+      return { code: filled.code, map: filled.map };
     },
     generateBundle(_options, bundle) {
       if (atStart === undefined) return;
