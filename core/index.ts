@@ -54,6 +54,7 @@ export * from './app/session/auth_service.ts';
 export * from './app/session/user_repository.ts';
 export * from './app/session/social_media_service.ts';
 export * from './app/session/purchase_services.ts';
+export * from './app/session/purchase_errors.ts';
 export * from './app/session/content_preregistration_repository.ts';
 export * from './app/session/user_provider.ts';
 export * from './app/session/subscription_provider.ts';

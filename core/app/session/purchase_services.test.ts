@@ -4,16 +4,18 @@ import { FakeApiClient } from '../../testing/fake_api_client.ts';
 import { PurchaseApi, TvodProductTarget } from '../../data/api/purchase_api.ts';
 import { Subscription } from '../../model/subscription.ts';
 import {
+  GeneralPurchaseError,
+  LocalSubscriptionRepository,
+  type PurchaseError,
+} from './purchase_services.ts';
+import {
   CanceledError,
   ExternalPaymentCanceledError,
   ExternalPaymentFailedError,
   ExternalPaymentStatusPollingTimeoutError,
-  GeneralPurchaseError,
-  LocalSubscriptionRepository,
   NothingToRestoreError,
   ReceiptValidationError,
-  type PurchaseError,
-} from './purchase_services.ts';
+} from './purchase_errors.ts';
 
 const texts = {
   purchaseError: 'Error processing purchase',
