@@ -7,6 +7,7 @@ export * from './user/index.ts';
 export * from './attachment/index.ts';
 export * from './store/index.ts';
 export * from './subscription.ts';
+export * from './billing_period.ts';
 export * from './content/index.ts';
 export * from './playlist/index.ts';
 export * from './content_info/index.ts';

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json/index.ts';
-import {
-  DurationIso8601,
-  OneTimePurchase,
-  Subscription,
-  toDurationIso8601,
-} from './subscription.ts';
+import { DurationIso8601, toDurationIso8601 } from './billing_period.ts';
+import { OneTimePurchase, Subscription } from './subscription.ts';
 
 describe('Subscription', () => {
   it.each([
