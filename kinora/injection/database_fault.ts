@@ -1,16 +1,18 @@
-import { DatabaseUnavailableException, type DatabaseFault } from '@kinora/core_persistence';
+import type { DatabaseFault } from '@kinora/core_persistence';
 import type { CrashReporter } from '../services/crash_reporter.ts';
 
-/** The crash report of a database fault: falling back to memory is fatal, a file rebuilt on disk a warning. */
+/**
+ * The crash report of a database fault: falling back to memory is fatal, a file rebuilt on disk a
+ * warning. Each fault carries its own level and tags, so the start needs none of their classes.
+ */
 export function reportDatabaseFault(
   reporter: CrashReporter,
   error: DatabaseFault,
   stackTrace: string | undefined,
 ): void {
-  const fatal = error instanceof DatabaseUnavailableException;
   reporter.captureException(error, {
     stack: stackTrace,
-    level: fatal ? 'fatal' : 'warning',
-    tags: { db_state: fatal ? 'in_memory_failsafe' : 'rebuilt_on_disk' },
+    level: error.level,
+    tags: { db_state: error.tags.db_state },
   });
 }
