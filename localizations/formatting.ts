@@ -85,7 +85,7 @@ function zoneOf(date: Date): string | undefined {
   return typeof zone === 'string' && zone !== '' ? zone : undefined;
 }
 
-function dateFormat(
+export function dateFormat(
   localeName: string,
   zone: string | undefined,
   options: Intl.DateTimeFormatOptions,
@@ -156,7 +156,7 @@ const MONGOLIAN_MONTHS = [
   'арван хоёрдугаар',
 ] as const;
 
-function mongolianMonthName(date: Date, abbreviated: boolean, fmt: MonthFormatter): string {
+export function mongolianMonthName(date: Date, abbreviated: boolean, fmt: MonthFormatter): string {
   const month = Number(part(fmt({ month: 'numeric' }), date, 'month'));
   return abbreviated ? `${String(month)}-р сар` : `${MONGOLIAN_MONTHS[month - 1] ?? ''} сар`;
 }
@@ -364,51 +364,4 @@ export function formatDateArgument(date: Date, format: DateFormatName, localeNam
     return correctSkeleton(text, format, localeName);
   }
   return formatDatePattern(date, format, localeName);
-}
-
-const MONGOLIAN_WEEKDAYS = [
-  'Ням',
-  'Даваа',
-  'Мягмар',
-  'Лхагва',
-  'Пүрэв',
-  'Баасан',
-  'Бямба',
-] as const;
-
-/** A formatter of dates for views that build their own layout (calendar grids, day headers). */
-export interface LocalDateFormat {
-  format(date: Date): string;
-}
-
-/**
- * Intl date formatting in the catalogs' conventions: the Gregorian calendar in every locale, the
- * catalogs' digits, and Mongolian month and weekday names from the catalogs' tables (browsers carry
- * no Mongolian data). `localeName` may be a language code ("fa") or a locale name ("pt_BR").
- */
-export function localDateFormat(
-  localeName: string,
-  options: Intl.DateTimeFormatOptions,
-): LocalDateFormat {
-  const name = localeName.replace('-', '_');
-  const fmt = dateFormat(name, undefined, options);
-  if (name.split('_')[0] !== 'mn') return fmt;
-  const monthFormat = (o: Intl.DateTimeFormatOptions) => dateFormat(name, undefined, o);
-  const month = options.month ?? (options.dateStyle === undefined ? undefined : 'long');
-  const weekday = options.weekday ?? (options.dateStyle === 'full' ? 'long' : undefined);
-  return {
-    format: (date) =>
-      fmt
-        .formatToParts(date)
-        .map((p) => {
-          if (p.type === 'month' && (month === 'long' || month === 'short'))
-            return mongolianMonthName(date, month === 'short', monthFormat);
-          if (p.type === 'weekday') {
-            const name = MONGOLIAN_WEEKDAYS[date.getDay()] ?? '';
-            return weekday === 'long' ? name : name.slice(0, 2);
-          }
-          return p.value;
-        })
-        .join(''),
-  };
 }

@@ -37,16 +37,15 @@ export {
   type LocaleName,
 } from './locales.ts';
 export { LANGUAGE_NAMES } from './language_names.ts';
-export { parseInlineTags, stripTags, type InlineSpan, type InlineTag } from './inline_tags.ts';
+export { parseInlineTags, stripTags, type InlineSpan, type InlineTag } from './inline_tag_spans.ts';
 export {
   formatDateArgument,
   formatDatePattern,
   formatDecimal,
-  localDateFormat,
   pluralCategory,
   toLanguageTag,
-  type LocalDateFormat,
 } from './formatting.ts';
+export { localDateFormat, type LocalDateFormat } from './local_date_format.ts';
 export type { DateFormatName } from './notation.ts';
 export {
   EasyLocalizationMessages,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupA11yLocalizations, lookupAppLocalizations } from './catalog.ts';
-import { parseInlineTags, stripTags } from './inline_tags.ts';
+import { parseInlineTags, stripTags } from './inline_tag_spans.ts';
 
 const en = lookupAppLocalizations('en');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateFormat } from './formatting.ts';
+import { localDateFormat } from './local_date_format.ts';
 
 // Sunday 27 December 2026, local midnight.
 const DAY = new Date(2026, 11, 27);
