@@ -171,10 +171,9 @@ export { ActionChip, type ActionChipProps } from './components/chips/action_chip
 export { UnreadCount, unreadCountTestId } from './components/chips/unread_count.tsx';
 export {
   ActivityIndicator,
-  RadioButton,
-  RoundCheckmark,
   type BoxConstraints,
 } from './components/chips/selection_indicators.tsx';
+export { RadioButton, RoundCheckmark } from './components/chips/selection_marks.tsx';
 
 export {
   Snacks,

@@ -16,11 +16,8 @@ import {
 } from '../components/buttons/filled_buttons.tsx';
 import { SvgIconButton } from '../components/buttons/svg_icon_button.tsx';
 import { QChip } from '../components/chips/q_chip.tsx';
-import {
-  ActivityIndicator,
-  RadioButton,
-  RoundCheckmark,
-} from '../components/chips/selection_indicators.tsx';
+import { ActivityIndicator } from '../components/chips/selection_indicators.tsx';
+import { RadioButton, RoundCheckmark } from '../components/chips/selection_marks.tsx';
 import { SvgIcon } from '../components/icons/svg_icon.tsx';
 import { SnackBarView } from '../components/snacks/snack_bar_view.tsx';
 import { useSnacks } from '../components/snacks/snack_host.tsx';

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInScope } from '../../test_support.tsx';
 import { QChip } from './q_chip.tsx';
-import { ActivityIndicator, RadioButton, RoundCheckmark } from './selection_indicators.tsx';
+import { ActivityIndicator } from './selection_indicators.tsx';
+import { RadioButton, RoundCheckmark } from './selection_marks.tsx';
 
 const texts = { status_has_unread: 'Has unread' };
 
