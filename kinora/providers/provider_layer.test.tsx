@@ -9,9 +9,9 @@ import {
   ProviderLayer,
   createAppStateLayer,
   useAppState,
-  useAppStateAsked,
   useAppStateIfPlaced,
 } from './provider_layer.tsx';
+import { useAppStateAsked } from './app_state_asked.ts';
 import { StateScope, type EntryDefinition } from './state_scope.ts';
 
 const Outer = createContext('none');

@@ -3,8 +3,6 @@ import {
   useCallback,
   use,
   useContext,
-  useEffect,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -109,33 +107,6 @@ export function useAppStateIfPlaced<K extends AppStateName>(name: K): AppStates[
   );
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return scope.has(name) ? scope.read(name) : undefined;
-}
-
-/**
- * As `useAppStateIfPlaced`, and asks for the entries on their way while this one is not placed:
- * for a page that shows its own loading state rather than wait behind its boundary (React shows a
- * boundary's content only some time after its fallback). A failed load reaches the error boundary
- * as it does from a suspended reader; an entry that nothing brings fails as `useAppState` does.
- */
-export function useAppStateAsked<K extends AppStateName>(name: K): AppStates[K] | undefined {
-  const scope = useAppStateScope();
-  const value = useAppStateIfPlaced(name);
-  const [failure, setFailure] = useState<{ readonly error: unknown }>();
-  const missing = value === undefined;
-  useEffect(() => {
-    const arriving = scope.arriving;
-    if (!missing || arriving === undefined) return undefined;
-    let live = true;
-    arriving().catch((error: unknown) => {
-      if (live) setFailure({ error });
-    });
-    return () => {
-      live = false;
-    };
-  }, [scope, missing]);
-  if (failure !== undefined) throw failure.error;
-  if (missing && scope.arriving === undefined) return scope.read(name);
-  return value;
 }
 
 /** Reads an app-wide entry without following its changes. */

@@ -8,7 +8,7 @@ import {
   SecondaryButton,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useAppStateAsked } from '../../../providers/provider_layer.tsx';
+import { useAppStateAsked } from '../../../providers/app_state_asked.ts';
 import { PostPageComments } from '../../comments/index.ts';
 import { PostChanges } from '../posts_state/post_changes.ts';
 import { PostBody } from '../post_body/index.ts';
