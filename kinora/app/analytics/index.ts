@@ -3,12 +3,12 @@ import type * as AppUpdateCode from './app_update.ts';
 export type { AppUpdatePromptType, AppUpdateRepository, AppUpdateViewModel } from './app_update.ts';
 /** The update check: it runs once the first screen is up, so its code loads then. */
 export const loadAppUpdate = (): Promise<typeof AppUpdateCode> => import('./app_update.ts');
+export { FeatureOnboardingProvider } from './feature_onboarding.ts';
 export {
   communityIntroductionPages,
-  FeatureOnboardingProvider,
   shouldShowCommunityIntroduction,
   shouldShowStreakIntroduction,
-} from './feature_onboarding.ts';
+} from './introductions.ts';
 export { InAppReviewController, type InAppReviewHost } from './in_app_review.ts';
 export { inAppReviewRouteObserver } from './review_route_observer.ts';
 export {

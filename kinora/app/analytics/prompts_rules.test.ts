@@ -10,13 +10,12 @@ import {
   type AppVersionApi,
   type AppVersionStatus,
 } from './app_update.ts';
+import { FeatureOnboardingProvider, onboardingStorageKey } from './feature_onboarding.ts';
 import {
-  FeatureOnboardingProvider,
   communityIntroductionPages,
-  onboardingStorageKey,
   shouldShowCommunityIntroduction,
   shouldShowStreakIntroduction,
-} from './feature_onboarding.ts';
+} from './introductions.ts';
 import {
   InAppReviewController,
   reviewGapMs,
