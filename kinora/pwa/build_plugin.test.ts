@@ -167,8 +167,8 @@ describe("the page's own stylesheets", () => {
   it('are written into the page, unable to end their element, each beside its address switched off; a sheet the build lacks stays a link', () => {
     expect(inlinedStylesheets(page('/k/'), bundle, '/k/')).toBe(
       '<head>\n<style>.a{color:red}.b:after{content:"<\\/style><script>"}</style>' +
-        '<link rel="stylesheet" href="/k/assets/index-a1.css" disabled>\n' +
-        '<style>.c{margin:0}</style><link rel="stylesheet" href="/k/assets/other-b2.css" disabled>\n' +
+        '<link rel="stylesheet" href="/k/assets/index-a1.css" type="text/plain" disabled>\n' +
+        '<style>.c{margin:0}</style><link rel="stylesheet" href="/k/assets/other-b2.css" type="text/plain" disabled>\n' +
         '<link rel="stylesheet" crossorigin href="/k/assets/gone-c3.css">\n</head>',
     );
   });

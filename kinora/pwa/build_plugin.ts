@@ -232,9 +232,10 @@ export function pageHoldsStyles(base: string): boolean {
 /**
  * The page's own stylesheets written into it. The first paint waits for them either way; fetched,
  * the sheet took the connection the page had just used, and over HTTP/1.1 the app's script then
- * waited for a new one. Each keeps a disabled link of its address, which is not fetched: the
- * pages loaded on demand name the sheet among what they need, and the build's loader takes a
- * sheet that a stylesheet link of the page names for one already in. Only under an absolute base,
+ * waited for a new one. Each keeps an inert link of its address: the pages loaded on demand name
+ * the sheet among what they need, and the build's loader takes a sheet that a stylesheet link of
+ * the page names for one already in. The link is disabled and of a type no browser styles with:
+ * some browsers fetch a disabled sheet all the same, none fetches one of another type. Only under an absolute base,
  * where the sheets' addresses read the same from the page; a sheet the build does not hold stays a
  * link.
  */
@@ -254,7 +255,7 @@ export function inlinedStylesheets(
       // A sheet cannot end the element early.
       return (
         `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>` +
-        `<link rel="stylesheet" href="${href}" disabled>`
+        `<link rel="stylesheet" href="${href}" type="text/plain" disabled>`
       );
     },
   );
