@@ -109,7 +109,16 @@ describe('the installed app', () => {
     const offline = await page.reload();
     expect(offline?.fromServiceWorker()).toBe(true);
     await showsDemoTabs(page);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // Past the worker nothing answers. (The browser's online flag is no witness: under emulation
+    // a page the worker served stays "online".)
+    expect(
+      await page.evaluate(() =>
+        fetch('/api/store_info', { cache: 'no-store' }).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    ).toBe(false);
     // What joins after the first screen comes from the install too, with the code it loads.
     await laterWiring;
     await page.waitForLoadState('networkidle');
