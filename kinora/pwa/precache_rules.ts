@@ -64,9 +64,11 @@ export const offlinePageModules: readonly string[] = [
   'kinora/pwa/register.ts',
   // What the root view does once the first rows are painted: links, notifications, the API's reset.
   'kinora/views/root/root_view_controller.ts',
-  // The browse page's watches that come once the first screen is up: badge awards, the review.
+  // The browse page's watches that come once the first screen is up: badge awards, the review, the
+  // exit survey.
   'kinora/views/badge/badge_awards_watch.tsx',
   'kinora/views/shared/prompts/in_app_review_watch.tsx',
+  'kinora/views/purchases/cancellation_survey/cancellation_survey_watch.tsx',
   'kinora/app/accounts/wiring.ts',
   'kinora/app/analytics/wiring.ts',
   'kinora/app/catalog/wiring.ts',

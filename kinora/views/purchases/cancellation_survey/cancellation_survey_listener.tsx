@@ -1,51 +1,23 @@
-// Opens the exit survey over the app when it falls due. Light on purpose: it sits on the browse
-// page, and the survey's own code loads only when it opens. Its state joins with the later wiring:
-// the browse page draws without waiting for it, and a due survey opens once it is in.
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
-import { useCancellationSurveyIfPlaced } from '../../../app/purchases/hooks.ts';
-import type { PageSpec } from '../../../navigation/route_types.ts';
-import { lazyPage } from '../../../navigation/lazy_page.tsx';
-import { useRouter } from '../../../navigation/router_context.tsx';
+// Sits on the catalog's browse view and opens the exit survey when it falls due. It draws nothing,
+// so its code loads once the first screen is up.
+import type { ReactNode } from 'react';
+import { lazyPart } from '../../../navigation/lazy_page.tsx';
+import { useFirstScreenShown } from '../../../services/first_screen.ts';
 
-const CancellationSurveyPage = lazyPage(() =>
-  import('./cancellation_survey_view.tsx').then((m) => m.CancellationSurveyView),
+const CancellationSurveyWatch = lazyPart(() =>
+  import('./cancellation_survey_watch.tsx').then((module) => module.CancellationSurveyWatch),
 );
-
-export function cancellationSurveyPageSpec(): PageSpec {
-  return {
-    kind: 'standard',
-    name: 'CancellationSurveyView',
-    labelKey: 'navigation_cancellation_survey',
-    fullscreenDialog: true,
-    build: () => createElement(CancellationSurveyPage),
-  };
-}
 
 export function CancellationSurveyListener({
   children,
 }: {
   readonly children: ReactNode;
 }): ReactNode {
-  const provider = useCancellationSurveyIfPlaced();
-  const router = useRouter();
-  const open = useRef(false);
-  const due = provider?.value.kind === 'shouldShow';
-
-  useEffect(() => {
-    if (!due || provider === undefined) return undefined;
-    const id = requestAnimationFrame(() => {
-      if (open.current || provider.value.kind !== 'shouldShow') return;
-      open.current = true;
-      void router.rootNavigator
-        .push(router.routeOf(cancellationSurveyPageSpec(), undefined))
-        .then(() => {
-          open.current = false;
-          // However it was closed, the survey counts as done.
-          if (provider.value.kind !== 'finished') void provider.discard();
-        });
-    });
-    return () => cancelAnimationFrame(id);
-  }, [due, provider, router, provider?.value]);
-
-  return children;
+  const mayLoad = useFirstScreenShown();
+  return (
+    <>
+      {children}
+      {mayLoad ? <CancellationSurveyWatch /> : null}
+    </>
+  );
 }
