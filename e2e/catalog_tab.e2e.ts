@@ -287,6 +287,36 @@ describe('the catalog tab', () => {
       ]);
   });
 
+  it("keeps its place when the list's virtualiser comes after the member scrolled", async () => {
+    const { page } = app;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/page_virtualizer-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await start(page, app.appUrl);
+    // Every page of the list in, scrolled to its end before the virtualiser has come.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return catalog(page).getByTestId('NewPageProgress').count();
+        },
+        { timeout },
+      )
+      .toBe(0);
+    await scrollToEnd(page);
+    const scrollTop = (): Promise<number | undefined> =>
+      catalog(page).evaluate((main) => main.closest('.route-page')?.scrollTop);
+    const place = await scrollTop();
+    expect(place).toBeGreaterThan(0);
+    release();
+    // The virtualiser draws the rows where the page is, and leaves it there.
+    await row(page, 'Members Only').waitFor({ timeout });
+    expect(await scrollTop()).toBe(place);
+  });
+
   it('draws its rows with the code that follows the first screen held back, and opens a content tapped meanwhile once it comes', async () => {
     const { page } = app;
     // The later wirings (the play list among them), the content opener and the list's virtualiser.

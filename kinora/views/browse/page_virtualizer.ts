@@ -12,7 +12,7 @@ export type PageVirtualizerOptions = Omit<
 >;
 
 export function createPageVirtualizer(options: PageVirtualizerOptions): PageVirtualizer {
-  return new Virtualizer({ ...options, ...pageScrolling });
+  return new Virtualizer(inPage(options));
 }
 
 /** Hands the virtualiser a later render's options, with the same hooks into the box. */
@@ -20,5 +20,15 @@ export function updatePageVirtualizer(
   instance: PageVirtualizer,
   options: PageVirtualizerOptions,
 ): void {
-  instance.setOptions({ ...options, ...pageScrolling });
+  instance.setOptions(inPage(options));
+}
+
+function inPage(options: PageVirtualizerOptions): VirtualizerOptions<HTMLElement, Element> {
+  return {
+    // It takes over a page the member may have scrolled already, so it starts where the box is:
+    // from the top, its first update would scroll the page back there.
+    initialOffset: () => options.getScrollElement()?.scrollTop ?? 0,
+    ...options,
+    ...pageScrolling,
+  };
 }
