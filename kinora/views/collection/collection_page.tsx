@@ -24,7 +24,7 @@ import {
   DownloadedFallbackContentSource,
 } from '../../app/player/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
-import { useEventOnOpen } from '../browse/browse_events.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { PageBackButton } from '../content/page_back_button.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';

@@ -2,7 +2,7 @@
 import { CatalogEvents } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import type { ContentProductEvent } from './content_opener.ts';
-import { useEventOnOpen } from '../browse/browse_events.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 
 export type ContentPageDetails = Readonly<Record<string, string | number | boolean | undefined>>;
 

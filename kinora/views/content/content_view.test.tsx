@@ -22,7 +22,7 @@ afterEach(cleanup);
 // placeholder of its route, sending its opening event as the page does.
 vi.mock('./kind_pages.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof LazyPages>();
-  const { useEventOnOpen } = await import('../browse/browse_events.tsx');
+  const { useEventOnOpen } = await import('../browse/event_on_open.ts');
   const { PlaceholderPage } = await import('../shared/placeholders/pages.ts');
   const stand = (opened: (id: number, shared: boolean) => AnalyticEvent) =>
     function Stand(props: ContentKindPageProps): ReactNode {

@@ -19,7 +19,8 @@ import {
   useFavoritesProvider,
   useStreamState,
 } from '../../app/catalog/hooks.ts';
-import { BrowseEventsProvider, useEventOnOpen } from '../browse/browse_events.tsx';
+import { BrowseEventsProvider } from '../browse/browse_events.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';

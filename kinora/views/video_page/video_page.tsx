@@ -18,7 +18,7 @@ import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
-import { useEventOnOpen } from '../browse/browse_events.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
 import { ContentDescription } from '../content_extras/content_description.tsx';

@@ -11,7 +11,8 @@ import {
 import { useA11y, useT } from '@kinora/localizations';
 import { useWatchHistoryRepository } from '../../app/catalog/hooks.ts';
 import { CatalogEvents } from '@kinora/core';
-import { BrowseEventsProvider, useEventOnOpen } from '../browse/browse_events.tsx';
+import { BrowseEventsProvider } from '../browse/browse_events.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { WatchHistoryList } from './watch_history_list.tsx';
 import { WatchHistoryListViewModel } from './watch_history_list_view_model.ts';
