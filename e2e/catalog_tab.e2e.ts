@@ -60,6 +60,19 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/** Scrolls to the list's end again and again until no page of it is still to come. */
+async function scrollUntilEveryPageIsIn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return catalog(page).getByTestId('NewPageProgress').count();
+      },
+      { timeout },
+    )
+    .toBe(0);
+}
+
 /** Scrolls the featured carousel by whole slides, as a swipe would, and lets it settle. */
 async function swipeCarousel(page: Page, slides: number): Promise<void> {
   await catalog(page)
@@ -249,15 +262,7 @@ describe('the catalog tab', () => {
       'Programmes',
     ]);
     // The next pages come as the end of the list shows, until the last one is in.
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(page);
-          return catalog(page).getByTestId('NewPageProgress').count();
-        },
-        { timeout },
-      )
-      .toBe(0);
+    await scrollUntilEveryPageIsIn(page);
     await row(page, 'Members Only').waitFor({ timeout });
   });
 
@@ -297,15 +302,7 @@ describe('the catalog tab', () => {
     });
     await start(page, app.appUrl);
     // Every page of the list in, scrolled to its end before the virtualiser has come.
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(page);
-          return catalog(page).getByTestId('NewPageProgress').count();
-        },
-        { timeout },
-      )
-      .toBe(0);
+    await scrollUntilEveryPageIsIn(page);
     await scrollToEnd(page);
     const scrollTop = (): Promise<number | undefined> =>
       catalog(page).evaluate((main) => main.closest('.route-page')?.scrollTop);
@@ -416,15 +413,7 @@ describe('the catalog tab', () => {
   it('loads the list again from page 1 on a pull from the top, pages in order after it', async () => {
     const { page } = app;
     await start(page, app.appUrl);
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(page);
-          return catalog(page).getByTestId('NewPageProgress').count();
-        },
-        { timeout },
-      )
-      .toBe(0);
+    await scrollUntilEveryPageIsIn(page);
     const before = await rowTitlesInOrder(page);
     await catalog(page).evaluate((main) => {
       const scroller = main.closest('.route-page');
@@ -451,15 +440,7 @@ describe('the catalog tab', () => {
       )
       .toBe('false');
     // From page 1 again: the later pages come back as the list is scrolled, in the same order.
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(page);
-          return catalog(page).getByTestId('NewPageProgress').count();
-        },
-        { timeout },
-      )
-      .toBe(0);
+    await scrollUntilEveryPageIsIn(page);
     expect(await rowTitlesInOrder(page)).toEqual(before);
   });
 
