@@ -6,6 +6,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
+import { firstScreenShown, markFirstScreenShown } from '../services/first_screen.ts';
 import { lazyPage, lazyPart } from './lazy_page.tsx';
 import { PageBoundary } from './page_boundary.tsx';
 
@@ -87,8 +88,9 @@ describe('a lazily loaded part of the shell', () => {
         : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
     const Part = lazyPart(load);
+    markFirstScreenShown();
     show(<Part name="Ada" />);
-    await act(async () => undefined);
+    await act(() => firstScreenShown());
     expect(screen.getByTestId('tab_bar')).toBeDefined();
     expect(screen.queryByTestId('greeting')).toBeNull();
     expect(screen.queryByTestId('page_load_error')).toBeNull();

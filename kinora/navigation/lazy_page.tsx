@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { logger } from '@kinora/core';
+import { useFirstScreenShown } from '../services/first_screen.ts';
 import { PageLoadFailed, PageLoading } from './page_load_states.tsx';
 
 type LoadState<P> =
@@ -90,15 +91,17 @@ export function lazyPage<P extends object>(
 }
 
 /**
- * A part of the shell whose code loads with `import()` when it first shows, with nothing in its
- * place until then. A load that fails (the device went offline on the way) leaves the rest of the
- * app standing and is tried again when the device is back online.
+ * A part of the shell that the first screen does without: it shows once the first screen is up,
+ * its code loading with `import()` then, with nothing in its place until it is in. A load that
+ * fails (the device went offline on the way) leaves the rest of the app standing and is tried
+ * again when the device is back online.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const code = new PageCode(load);
   function LazyPart(props: P): ReactNode {
+    const mayLoad = useFirstScreenShown();
     const [state, setState] = useState(code.snapshot);
     useEffect(() => {
       const stop = code.subscribe(() => setState(code.snapshot()));
@@ -110,6 +113,7 @@ export function lazyPart<P extends object>(
         window.removeEventListener('online', again);
       };
     }, []);
+    if (!mayLoad) return null;
     void code.request();
     return state.kind === 'loaded' ? createElement(state.component, props) : null;
   }

@@ -3,7 +3,6 @@
 // code loads then.
 import { useRef, type ReactNode } from 'react';
 import { lazyPart } from '../../navigation/lazy_page.tsx';
-import { useFirstScreenShown } from '../../services/first_screen.ts';
 
 const BadgeAwardsWatch = lazyPart(() =>
   import('./badge_awards_watch.tsx').then((module) => module.BadgeAwardsWatch),
@@ -17,7 +16,6 @@ export function BadgeAwardsListener({
   readonly children?: ReactNode;
 }): ReactNode {
   const detector = useRef<HTMLDivElement>(null);
-  const mayLoad = useFirstScreenShown();
   return (
     <div
       ref={detector}
@@ -26,7 +24,7 @@ export function BadgeAwardsListener({
       data-testid={`${listenerKey}_visibility_detector`}
     >
       {children}
-      {mayLoad ? <BadgeAwardsWatch detector={detector} /> : null}
+      <BadgeAwardsWatch detector={detector} />
     </div>
   );
 }

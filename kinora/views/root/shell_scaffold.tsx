@@ -6,7 +6,6 @@ import { useAppTabProvider } from '../../app/shell/hooks.ts';
 import { CompactPlayerContainer, type OpenVideoPage } from '../../app/player/index.ts';
 import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
-import { useFirstScreenShown } from '../../services/first_screen.ts';
 import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
 import { AppBottomNavigation, tabLabel } from '../../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from '../../navigation/frame.ts';
@@ -37,7 +36,6 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
   const tabs = useAppTabProvider();
   const user = useUserProvider();
   const t = useT();
-  const castBarMayLoad = useFirstScreenShown();
   // One refresher for the shell, so its ten-minute throttle holds across tab switches.
   // One refresher for the app's life, so its last refresh time holds across shells.
   const refresher = useMemo(() => {
@@ -93,7 +91,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
         <div className="shell-scaffold">
           <div className="shell-body">{branches}</div>
           <CompactPlayerContainer openVideoPage={openVideoPageOfQueue} />
-          {castBarMayLoad ? <CastMiniControls /> : null}
+          <CastMiniControls />
           <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
         </div>
       </DeviceSessionWatcher>

@@ -2,7 +2,6 @@
 // so its code loads once the first screen is up.
 import type { ReactNode } from 'react';
 import { lazyPart } from '../../../navigation/lazy_page.tsx';
-import { useFirstScreenShown } from '../../../services/first_screen.ts';
 
 const CancellationSurveyWatch = lazyPart(() =>
   import('./cancellation_survey_watch.tsx').then((module) => module.CancellationSurveyWatch),
@@ -13,11 +12,10 @@ export function CancellationSurveyListener({
 }: {
   readonly children: ReactNode;
 }): ReactNode {
-  const mayLoad = useFirstScreenShown();
   return (
     <>
       {children}
-      {mayLoad ? <CancellationSurveyWatch /> : null}
+      <CancellationSurveyWatch />
     </>
   );
 }

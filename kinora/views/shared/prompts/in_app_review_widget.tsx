@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { InAppReviewHost } from '../../../app/analytics/index.ts';
 import { lazyPart } from '../../../navigation/lazy_page.tsx';
-import { useFirstScreenShown } from '../../../services/first_screen.ts';
 
 const InAppReviewWatch = lazyPart(() =>
   import('./in_app_review_watch.tsx').then((module) => module.InAppReviewWatch),
@@ -16,11 +15,10 @@ export function InAppReviewWidget({
   readonly children: ReactNode;
   readonly host?: InAppReviewHost;
 }): ReactNode {
-  const mayLoad = useFirstScreenShown();
   return (
     <>
       {children}
-      {mayLoad ? <InAppReviewWatch host={host} /> : null}
+      <InAppReviewWatch host={host} />
     </>
   );
 }
