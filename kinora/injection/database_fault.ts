@@ -13,6 +13,6 @@ export function reportDatabaseFault(
   reporter.captureException(error, {
     stack: stackTrace,
     level: error.level,
-    tags: { db_state: error.tags.db_state },
+    tags: error.tags,
   });
 }
