@@ -13,6 +13,10 @@ function builtScript(prefix: string): string {
   return join(assets, name);
 }
 
+const timeout = 15_000;
+/** The table of the scripts each of the entry's on-demand imports fetches beside its own. */
+const preloadLists = /\/assets\/preload_lists-[\w-]+\.js$/;
+
 describe('the first screen', () => {
   const app = useApp();
 
@@ -79,6 +83,60 @@ describe('the first screen', () => {
         .getByTestId('bottom_navigation_bar')
         .evaluate((bar) => getComputedStyle(bar).display),
     ).toBe('flex');
+  });
+
+  it("fetches its imports' preload lists after its tab bar, and a later page's scripts come preloaded from them", async () => {
+    const { page } = app;
+    const measured = await measureFirstScreen(page, app.appUrl, inject('appDir'));
+    expect(measured.paths.filter((path) => preloadLists.test(path))).toEqual([]);
+    const listsAt = await page.waitForFunction(
+      (pattern) => {
+        const at = (window as unknown as { firstScreenAt?: number }).firstScreenAt;
+        const lists = performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(pattern).test(new URL(entry.name).pathname));
+        return lists === undefined || at === undefined ? false : lists.startTime - at;
+      },
+      preloadLists.source,
+      { timeout },
+    );
+    expect(await listsAt.jsonValue()).toBeGreaterThanOrEqual(0);
+    await page.getByTestId('MoreButton').click();
+    await page.locator('[data-testid="SettingsView"]:visible').waitFor({ timeout });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('link[rel="modulepreload"][href*="/assets/settings_rows-"]') !==
+        null,
+      undefined,
+      { timeout },
+    );
+  });
+
+  it('draws a page opened before the preload lists are in with its style sheets', async () => {
+    const { page } = app;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(preloadLists, async (route) => {
+      asked += 1;
+      await held;
+      // Let go at the test's end, whether or not the page still waits for it.
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await page.goto(`${app.appUrl}settings/general`);
+      await page.getByText('Download Settings').waitFor({ timeout });
+      expect(asked).toBeGreaterThan(0);
+      const sheetIn = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+          (link) => /\/assets\/settings-[\w-]+\.css$/.test(link.href) && link.sheet !== null,
+        ),
+      );
+      expect(sheetIn).toBe(true);
+    } finally {
+      release();
+      await page.unroute(preloadLists);
+    }
   });
 
   it('leaves opening the database, its engine and its schema to the chunk that opens it', () => {

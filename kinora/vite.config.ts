@@ -17,6 +17,7 @@ import { webManifestOf } from './pwa/web_manifest.ts';
 import { receiverPage } from './receiver/receiver_plugin.ts';
 import { linkReturnInput, linkReturnPage } from './link_return/link_return_plugin.ts';
 import { compileHintPlugin } from './compile_hint_plugin.ts';
+import { preloadListsPlugin } from './preload_lists_plugin.ts';
 import { devPictureUrls } from './dev_picture_urls_plugin.ts';
 import { englishSplitPlugin } from './english_split_plugin.ts';
 import { startPicturesPlugin } from './start_pictures_plugin.ts';
@@ -87,6 +88,8 @@ export default defineConfig(({ command, mode }) => {
       // not wait for them.
       englishSplitPlugin([...besideFirstScreen, 'design_system/whole_pictures.ts']),
       startPicturesPlugin(besideFirstScreen),
+      // The entry keeps of its imports' preload lists only what the first screen needs.
+      preloadListsPlugin('index', startModules),
       precache.plugin,
       // The app's script is the first screen's code: compiled while it streams in.
       compileHintPlugin('index', startModules),

@@ -6,6 +6,7 @@ import type { Plugin, Rollup } from 'vite';
 import { precacheFiles, type BuiltFile, type PrecacheChoice } from './precache_files.ts';
 import { pageHoldsStyles } from './build_plugin.ts';
 import { builtFilesFile } from './precache_rules.ts';
+import { preloadListsFile } from '../preload_lists_plugin.ts';
 
 /** One entry of the worker's manifest, as Workbox hands it to a transform. */
 export interface ManifestFile {
@@ -42,7 +43,8 @@ function builtFile(output: Rollup.OutputChunk | Rollup.OutputAsset): BuiltFile {
       importedAssets: [...(meta?.importedAssets ?? [])],
     };
   }
-  const textual = /\.(css|js)$/.test(output.fileName);
+  // The preload lists name every page's files without loading any: not read as a worker's script.
+  const textual = /\.(css|js)$/.test(output.fileName) && !preloadListsFile.test(output.fileName);
   const source = output.source;
   return {
     type: 'asset',
