@@ -14,7 +14,7 @@ export const firstScreenJsBudget = 150 * 1024;
  * renderer 62 of it): the size check fails above it, so the entry cannot grow while it is being
  * brought down.
  */
-export const firstScreenJsCeiling = 210 * 1024;
+export const firstScreenJsCeiling = 205 * 1024;
 
 export interface FirstScreenScripts {
   /** Paths of the scripts fetched before the first screen, in fetch order. */
