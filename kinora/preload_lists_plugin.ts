@@ -17,7 +17,7 @@ export const preloadListsFile = /(^|\/)preload_lists-[\w-]+\.js$/;
 
 const call = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
 
-/** A replacement of `[start, end)` of one line by a text of `length` characters. */
+/** A replacement of `[start, end)`, within one line, by `text`. */
 export interface Edit {
   readonly start: number;
   readonly end: number;
