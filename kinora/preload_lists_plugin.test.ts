@@ -75,6 +75,15 @@ describe("the entry's preload lists", () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('give the style sheets for a list the file lacks', async () => {
+    const { code } = deferred();
+    const mapDeps = run(code, () => Promise.resolve({ default: [['assets/page-b.js']] }));
+    mapDeps([1], 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mapDeps([1], 0)).toEqual(['assets/page-b.js']);
+    expect(mapDeps([], 1)).toEqual([]);
+  });
+
   it('leave an entry without lists alone, and refuse lists in a form they do not know', () => {
     expect(
       deferPreloadLists(

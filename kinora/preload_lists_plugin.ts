@@ -88,11 +88,11 @@ export function deferPreloadLists(
   if (code.slice(definitionEnd).replace(call, '').includes('__vite__mapDeps'))
     throw new Error('A preload list is not in a known form');
   const listsSource = listsModule(deferred);
-  // A list asked for before the lists' file is in is the entry's own (the style sheets); the file
-  // is asked for once, again after a failure.
+  // A list asked for before the lists' file is in, or that the file lacks, is the entry's own (the
+  // style sheets); the file is asked for once, again after a failure.
   const runtime =
     `const __vite__mapDeps=(i,k,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(table)})))=>{` +
-    `if(k!==void 0){if(m.l)return m.l[k];` +
+    `if(k!==void 0){let l=m.l?.[k];if(Array.isArray(l))return l;` +
     `m.p||=import(${JSON.stringify(listsFile(listsSource))}).then(e=>{m.l=e.default},()=>{m.p=void 0})}` +
     `return i.map(i=>d[i])};\n`;
   edits.unshift({ start: found.index, end: definitionEnd - 1, text: runtime.slice(0, -1) });
