@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { editChunkMappings } from './chunk_mappings.ts';
 import { chunkOfModule } from './pwa/build_plugin.ts';
 
 /** Chromium's marker for a file whose functions all run at load; it counts only as the first line. */
@@ -36,13 +37,7 @@ export function compileHintPlugin(entryName: string, startModules: readonly stri
           const chunk = bundle[fileName];
           if (chunk?.type !== 'chunk') continue;
           chunk.code = `${compileHint}\n${chunk.code}`;
-          if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${chunk.fileName}.map`];
-          if (mapFile?.type === 'asset') {
-            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
-            map.mappings = `;${map.mappings}`;
-            mapFile.source = JSON.stringify(map);
-          }
+          editChunkMappings(bundle, chunk, (mappings) => `;${mappings}`);
         }
       },
     },

@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { editChunkMappings } from './chunk_mappings.ts';
 import { chunkOfModule } from './pwa/build_plugin.ts';
 
 const definition =
@@ -239,14 +240,9 @@ export function preloadListsPlugin(
           ).viteMetadata?.importedAssets.add(listsName);
           const before = chunk.code;
           chunk.code = result.code;
-          if (chunk.map !== null)
-            chunk.map.mappings = moveColumns(chunk.map.mappings, before, result.edits);
-          const mapFile = bundle[`${chunk.fileName}.map`];
-          if (mapFile?.type === 'asset') {
-            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
-            map.mappings = moveColumns(map.mappings, before, result.edits);
-            mapFile.source = JSON.stringify(map);
-          }
+          editChunkMappings(bundle, chunk, (mappings) =>
+            moveColumns(mappings, before, result.edits),
+          );
         }
       },
     },
