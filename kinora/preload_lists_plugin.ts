@@ -67,9 +67,7 @@ export function deferPreloadLists(
   };
   const deferred: string[][] = [];
   const edits: Edit[] = [];
-  const definitionEnd = found.index + found[0].length;
   for (const match of code.matchAll(call)) {
-    if (match.index < definitionEnd) continue;
     const list = (match[1] ?? '')
       .split(',')
       .filter((item) => item !== '')
@@ -86,7 +84,7 @@ export function deferPreloadLists(
           .join(',')}],${String(deferred.push(list) - 1)})`;
     edits.push({ start: match.index, end: match.index + match[0].length, text });
   }
-  if (code.slice(definitionEnd).replace(call, '').includes('__vite__mapDeps'))
+  if (code.replace(definition, '').replace(call, '').includes('__vite__mapDeps'))
     throw new Error('A preload list is not in a known form');
   const listsSource = listsModule(deferred);
   // A list asked for before the lists' file is in, or that the file lacks, is the entry's own (the
@@ -95,8 +93,10 @@ export function deferPreloadLists(
     `const __vite__mapDeps=(i,k,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(table)})))=>{` +
     `if(k!==void 0){let l=m.l?.[k];if(Array.isArray(l))return l;` +
     `m.p||=import(${JSON.stringify(listsFile(listsSource))}).then(e=>{m.l=e.default},()=>{m.p=void 0})}` +
-    `return i.map(i=>d[i])};\n`;
-  edits.unshift({ start: found.index, end: definitionEnd - 1, text: runtime.slice(0, -1) });
+    `return i.map(i=>d[i])};`;
+  // The definition's line ends as before.
+  edits.push({ start: found.index, end: found.index + found[0].length - 1, text: runtime });
+  edits.sort((a, b) => a.start - b.start);
   let next = 0;
   let out = '';
   for (const edit of edits) {
