@@ -190,6 +190,9 @@ describe('AppBottomNavigation', () => {
   });
 
   it('leaves room for itself under the snack messages while it shows', async () => {
+    const room = () => document.documentElement.style.getPropertyValue(snackRoomProperty);
+    // What the root held right after each report, still inside the browser's layout.
+    const atReport: string[] = [];
     // A browser's observer: it reports the laid-out size after the bar is in the page.
     class LaidOut {
       constructor(private readonly report: ResizeObserverCallback) {}
@@ -197,15 +200,17 @@ describe('AppBottomNavigation', () => {
         queueMicrotask(() => {
           const entry = { target, borderBoxSize: [{ blockSize: 56, inlineSize: 412 }] };
           this.report([entry as unknown as ResizeObserverEntry], this as never);
+          atReport.push(room());
         });
       }
       disconnect(): void {}
     }
     vi.stubGlobal('ResizeObserver', LaidOut);
-    const room = () => document.documentElement.style.getPropertyValue(snackRoomProperty);
     const { visibility } = renderBar(undefined);
-    // Measured once laid out, by the bar's resize observer.
+    // Measured once laid out, by the bar's resize observer, and written in the next frame: a
+    // write on the root during the first layout would restyle the whole page before it paints.
     await waitFor(() => expect(room()).toBe('56px'));
+    expect(atReport[0]).toBe('');
     let close: () => void = () => undefined;
     let sheet: Promise<string> = Promise.resolve('');
     act(() => {

@@ -118,18 +118,27 @@ function useSnackRoom(): (bar: HTMLElement | null) => (() => void) | undefined {
     const keep = (height: number): void =>
       root.style.setProperty(snackRoomProperty, `${String(height)}px`);
     // The observer's first report comes right after the first layout; reading the height while
-    // the bar mounts would force a layout of the whole first screen.
+    // the bar mounts would force a layout of the whole first screen. A property set on the root
+    // restyles the whole page, so the room is written in the next frame: the first screen paints
+    // before that work, not after it.
+    let frame: number | undefined;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
             const box = entries.at(-1)?.borderBoxSize[0];
-            keep(box === undefined ? bar.offsetHeight : box.blockSize);
+            const height = box === undefined ? bar.offsetHeight : box.blockSize;
+            if (frame !== undefined) cancelAnimationFrame(frame);
+            frame = requestAnimationFrame(() => {
+              frame = undefined;
+              keep(height);
+            });
           });
     if (observer === undefined) keep(bar.offsetHeight);
     observer?.observe(bar);
     return () => {
       observer?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       root.style.removeProperty(snackRoomProperty);
     };
   }, []);
