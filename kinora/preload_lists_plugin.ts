@@ -7,6 +7,7 @@
 // fetches its scripts as the browser finds them (a round trip later), as it would without a list.
 import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import type { Plugin, Rollup } from 'vite';
 import { editChunkMappings } from './chunk_mappings.ts';
 import { chunkOfModule } from './pwa/build_plugin.ts';
@@ -115,43 +116,9 @@ function listsModule(lists: readonly (readonly string[])[]): string {
   return `const f=${JSON.stringify(names)};export default ${JSON.stringify(places)}.map(l=>l.map(i=>f[i]));\n`;
 }
 
-const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = digits.indexOf(char);
-    if (digit < 0) throw new Error(`Not a source map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if ((digit & 32) !== 0) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function encodeValue(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += digits[digit] ?? '';
-  } while (rest > 0);
-  return text;
-}
-
 /**
  * Moves the generated columns of `mappings` for `edits` of `code` (each within one line). What
- * lay inside a replaced span maps from the replacement's start; the segments stay in order, so
- * the other fields, relative from one segment to the next, are unchanged.
+ * lay inside a replaced span maps from the replacement's start; the segments keep their order.
  */
 export function moveColumns(mappings: string, code: string, edits: readonly Edit[]): string {
   const byLine = new Map<number, { column: number; end: number; change: number }[]>();
@@ -171,29 +138,18 @@ export function moveColumns(mappings: string, code: string, edits: readonly Edit
     });
     byLine.set(line, list);
   }
-  return mappings
-    .split(';')
-    .map((segments, lineIndex) => {
-      const lineEdits = byLine.get(lineIndex);
-      if (lineEdits === undefined || segments === '') return segments;
-      let column = 0;
-      let moved = 0;
-      return segments
-        .split(',')
-        .map((segment) => {
-          const values = decodeSegment(segment);
-          column += values[0] ?? 0;
-          let to = column;
-          for (const edit of lineEdits)
-            if (column >= edit.end) to += edit.change;
-            else if (column > edit.column) to -= column - edit.column;
-          const text = encodeValue(to - moved) + values.slice(1).map(encodeValue).join('');
-          moved = to;
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
+  const decoded = decode(mappings);
+  for (const [lineIndex, lineEdits] of byLine) {
+    for (const segment of decoded[lineIndex] ?? []) {
+      const column = segment[0];
+      let to = column;
+      for (const edit of lineEdits)
+        if (column >= edit.end) to += edit.change;
+        else if (column > edit.column) to -= column - edit.column;
+      segment[0] = to;
+    }
+  }
+  return encode(decoded);
 }
 
 /**
