@@ -351,22 +351,30 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  // Pictures coming into view get a moment to load; one that never does is a finding. A page
-  // under the one on top is hidden, and the browser does not load its lazy pictures.
+  // Pictures and drawings coming into view get a moment to load; one that never does is a
+  // finding. A page under the one on top is hidden, and the browser does not load its lazy pictures.
   await page
     .waitForFunction(
-      () =>
-        [...document.images].every((image) => {
-          const r = image.getBoundingClientRect();
-          const away = r.bottom < 0 || r.top > window.innerHeight;
+      () => {
+        const outOfView = (element: Element): boolean => {
+          const r = element.getBoundingClientRect();
           return (
-            image.complete ||
-            away ||
+            r.bottom < 0 ||
+            r.top > window.innerHeight ||
             r.right < 0 ||
             r.left > window.innerWidth ||
-            !image.checkVisibility({ visibilityProperty: true })
+            !element.checkVisibility({ visibilityProperty: true })
           );
-        }),
+        };
+        const drawn = (glyph: Element): boolean =>
+          glyph.shadowRoot?.querySelector('svg') != null || glyph.hasAttribute('data-glyph-mask');
+        return (
+          [...document.images].every((image) => image.complete || outOfView(image)) &&
+          [...document.querySelectorAll('.ds-glyph')].every(
+            (glyph) => drawn(glyph) || outOfView(glyph),
+          )
+        );
+      },
       undefined,
       { timeout: 5_000, polling: 100 },
     )
