@@ -58,7 +58,12 @@ describe('signing in with the e-mailed link', () => {
     // Chromium's emulated offline can leave navigator.onLine true, so the start may try the profile
     // once before the platform check fails; the refresh then waits for the connection, no retries.
     await expect
-      .poll(() => logged.some((line) => line.includes('Profile refresh waits for the connection')))
+      .poll(
+        () => logged.some((line) => line.includes('Profile refresh waits for the connection')),
+        {
+          timeout,
+        },
+      )
       .toBe(true);
     expect(profileCalls.length).toBeLessThanOrEqual(1);
 
@@ -66,7 +71,7 @@ describe('signing in with the e-mailed link', () => {
     await page.context().setOffline(false);
     await page.route(`${apiBase}/**`, (route) => route.abort('connectionrefused'));
     await page.evaluate(() => window.__kinoraSignOut?.());
-    await expect.poll(() => stored(page, 'authTokens')).toBeNull();
+    await expect.poll(() => stored(page, 'authTokens'), { timeout }).toBeNull();
     expect(await stored(page, 'userInfo')).toBeNull();
     // The open community page keeps its place until the shell is opened again, still without the platform.
     await page.reload();
@@ -154,10 +159,10 @@ describe('the sign-in page', () => {
     await page.evaluate((l) => window.__kinoraOpenLink?.(l), second);
     await question.waitFor({ timeout });
     await question.getByRole('button', { name: 'Sign In' }).click();
-    await expect.poll(() => stored(page, 'authTokens')).not.toBe(tokens);
+    await expect.poll(() => stored(page, 'authTokens'), { timeout }).not.toBe(tokens);
     // Its message joins the first sign-in's, which may still show.
     await expect
-      .poll(() => page.getByText('You have successfully logged in!').count())
+      .poll(() => page.getByText('You have successfully logged in!').count(), { timeout })
       .toBeGreaterThan(0);
   });
 });

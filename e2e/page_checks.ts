@@ -347,12 +347,11 @@ function scrollMainBox(to: number | 'measure'): { top: number; height: number; c
   return { top: scroller.scrollTop, height: scroller.scrollHeight, client: scroller.clientHeight };
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  // Pictures and drawings coming into view get a moment to load; one that never does is a
-  // finding. A page under the one on top is hidden, and the browser does not load its lazy pictures.
+/**
+ * Pictures and drawings coming into view get a moment to load; one that never does is a finding. A
+ * page under the one on top is hidden, and the browser does not load its lazy pictures.
+ */
+async function loadsInView(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
@@ -379,7 +378,22 @@ async function settle(page: Page): Promise<void> {
       { timeout: 5_000, polling: 100 },
     )
     .catch(() => undefined);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await loadsInView(page);
   await page.waitForTimeout(250);
+}
+
+/** The findings in view; a picture or drawing shown only after the settle gets its moment too. */
+async function findingsOnceLoaded(page: Page): Promise<Finding[]> {
+  const findings = await page.evaluate(findingsInView);
+  if (!findings.some((f) => f.check === 'image')) return findings;
+  await loadsInView(page);
+  return page.evaluate(findingsInView);
 }
 
 /** Loads each CSS picture once; those that give no picture are findings. */
@@ -462,7 +476,7 @@ export async function pageFindings(page: Page): Promise<Finding[]> {
   for (let step = 0; step < maxScrollSteps; step++) {
     const at = await page.evaluate(scrollMainBox, Math.round(step * start.client * 0.8));
     await settle(page);
-    keep(await page.evaluate(findingsInView));
+    keep(await findingsOnceLoaded(page));
     for (const picture of await page.evaluate(cssPicturesInView))
       pictures.set(picture.url, picture);
     if (at.top + at.client >= at.height - 2) break;
