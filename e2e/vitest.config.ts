@@ -8,6 +8,8 @@ const shared = {
   // Long walks (two tabs, downloads, the development server) on a slow shared machine.
   testTimeout: 90_000,
   hookTimeout: 180_000,
+  // A value polled for comes from the app, which a loaded machine can hold up past a second.
+  expect: { poll: { timeout: 10_000 } },
   // A worker goes on to its next file with the modules it has loaded (the browser driver, the
   // platform's code) and its browser: a process per file spent about 2 core-seconds loading them
   // again. Each file still starts its own platform and site, and opens contexts of its own.
