@@ -47,7 +47,8 @@ describe('signing in with the e-mailed link', () => {
 
     const profileCalls: string[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(apiBase) && r.url().endsWith('/profile')) profileCalls.push(r.url());
+      if (r.url().startsWith(apiBase) && new URL(r.url()).pathname.endsWith('/profile'))
+        profileCalls.push(r.url());
     });
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
