@@ -3,7 +3,7 @@
 // kept), each simulated and with Chrome's real throttling, the entry script's main-thread time, the
 // same starts timed with no developer tools attached, and what the service worker fetches at
 // install, each printed beside its budget. Figures only; nothing here fails on a budget. With
-// `--precache` it prints only the precache's.
+// `--precache` it prints only the precache's, with `--code` only the first screen's JavaScript.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
@@ -23,6 +23,7 @@ import {
   startModules,
 } from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
+import { calledBytes, type CalledBytes } from './called_code.ts';
 import { quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
 
@@ -290,9 +291,20 @@ if (process.argv.includes('--precache')) {
 await withBuiltApp('first-screen', async ({ url, outDir }) => {
   const browser = await launchBrowser();
   let measured: FirstScreenScripts;
+  let called: Map<string, CalledBytes>;
   try {
     const page = await (await phoneContext(browser, { serviceWorker: true })).newPage();
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
     measured = await measureFirstScreen(page, url, outDir);
+    const coverage = await page.coverage.stopJSCoverage();
+    called = new Map(
+      coverage
+        .filter((script) => script.source !== undefined && script.url.endsWith('.js'))
+        .map((script) => [
+          new URL(script.url).pathname,
+          calledBytes(script.source ?? '', script.functions),
+        ]),
+    );
   } finally {
     await browser.close();
   }
@@ -305,6 +317,8 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   process.stdout.write(
     `first screen JavaScript: ${kb(gzipBytes)} KB gzip in ${String(paths.length)} requests${inPage.length > 0 ? ' and the page' : ''} (budget ${kb(firstScreenJsBudget)} KB, ${mark(gzipBytes <= firstScreenJsBudget)}), ${kb(sent)} KB as sent (Brotli): ${each.join(', ')}\n`,
   );
+  process.stdout.write(`${calledLines(measured, called).join('\n')}\n`);
+  if (process.argv.includes('--code')) return;
   // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
   for (const visit of visits) {
     const runs: LighthouseFigures[] = [];
@@ -315,6 +329,36 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   process.stdout.write(`${quietLines(quiet).join('\n')}\n`);
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
+
+/**
+ * What of the first screen's scripts had run when its tab bar was seen: the functions never
+ * called by then could load after it. React's renderer ships as one module, so with it whole this
+ * is the least the first screen's JavaScript could be as its code stands. The page's own scripts
+ * count whole.
+ */
+function calledLines(
+  measured: FirstScreenScripts,
+  called: ReadonlyMap<string, CalledBytes>,
+): string[] {
+  const each = measured.paths.map((path) => ({ path, bytes: called.get(path) }));
+  const missing = each.filter((script) => script.bytes === undefined).map((script) => script.path);
+  if (missing.length > 0) return [`  run before it shows: no coverage of ${missing.join(', ')}`];
+  const renderer = (path: string): boolean =>
+    startModules.some((module) => basename(path).startsWith(`${basename(module, '.ts')}-`));
+  const sum = (whole: (path: string) => boolean): number =>
+    each.reduce(
+      (total, { path, bytes }) =>
+        total + (whole(path) ? (bytes?.gzipBytes ?? 0) : (bytes?.calledGzipBytes ?? 0)),
+      measured.inPageGzipBytes,
+    );
+  const parts = each.map(
+    ({ path, bytes }) =>
+      `${basename(path)} ${kb(bytes?.calledGzipBytes ?? 0)} of ${kb(bytes?.gzipBytes ?? 0)}`,
+  );
+  return [
+    `  run before it shows: ${kb(sum(() => false))} KB gzip (${parts.join(', ')}); with React's renderer whole, as it ships: ${kb(sum(renderer))} KB, the least the first screen could fetch with its code as it is`,
+  ];
+}
 
 /** The median of the simulated runs whose first paint waited for the code, where some did not. */
 function withCodeLines(runs: readonly LighthouseFigures[]): string[] {
