@@ -23,7 +23,7 @@ import {
   startModules,
 } from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
-import { calledBytes, type CalledBytes } from './called_code.ts';
+import { calledBytes, type CalledBytes, type FunctionCoverage } from './called_code.ts';
 import { quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
 
@@ -294,15 +294,18 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   let called: Map<string, CalledBytes>;
   try {
     const page = await (await phoneContext(browser, { serviceWorker: true })).newPage();
-    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    const coverage = await coverageAtTabBar(page);
     measured = await measureFirstScreen(page, url, outDir);
-    const coverage = await page.coverage.stopJSCoverage();
     called = new Map(
-      coverage
-        .filter((script) => script.source !== undefined && script.url.endsWith('.js'))
+      (await coverage.taken)
+        .filter((script) => URL.canParse(script.url))
+        .filter((script) => measured.paths.includes(new URL(script.url).pathname))
         .map((script) => [
           new URL(script.url).pathname,
-          calledBytes(script.source ?? '', script.functions),
+          calledBytes(
+            readFileSync(join(outDir, new URL(script.url).pathname), 'utf8'),
+            script.functions,
+          ),
         ]),
     );
   } finally {
@@ -330,8 +333,45 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
 
+interface ScriptCoverage {
+  readonly url: string;
+  readonly functions: readonly FunctionCoverage[];
+}
+
 /**
- * What of the first screen's scripts had run when its tab bar was seen: the functions never
+ * Which functions of the page's scripts have been called when the tab bar is first inserted: the
+ * page stops there (in the observer that sees it, before the frame is drawn and before anything
+ * waiting for the first screen runs) while the engine's counts are read. Set up before the page
+ * is opened.
+ */
+async function coverageAtTabBar(
+  page: Page,
+): Promise<{ readonly taken: Promise<ScriptCoverage[]> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await cdp.send('Debugger.enable');
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="bottom_navigation_bar"]') === null) return;
+      observer.disconnect();
+      // eslint-disable-next-line no-debugger -- the bench reads the counts while the page stands here
+      debugger;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // Wrapped: a promise the async function returned itself would be waited for here.
+  const taken = new Promise<ScriptCoverage[]>((resolve, reject) => {
+    cdp.once('Debugger.paused', () => {
+      const read = cdp.send('Profiler.takePreciseCoverage');
+      void read.finally(() => cdp.send('Debugger.resume').catch(() => undefined));
+      read.then(({ result }) => resolve(result), reject);
+    });
+  });
+  return { taken };
+}
+
+/**
+ * What of the first screen's scripts had run when its tab bar was inserted: the functions never
  * called by then could load after it. React's renderer ships as one module, so with it whole this
  * is the least the first screen's JavaScript could be as its code stands. The page's own scripts
  * count whole.
