@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 export const firstScreenJsBudget = 150 * 1024;
 
 /**
- * What the first screen may fetch while it is still over the budget (about 202 KB today, React's
+ * What the first screen may fetch while it is still over the budget (about 197 KB today, React's
  * renderer 62 of it): the size check fails above it, so the entry cannot grow while it is being
  * brought down.
  */
