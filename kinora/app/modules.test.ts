@@ -322,6 +322,7 @@ describe('the wiring that loads after the start', () => {
       'CompactPlayerManagerBuilder',
       'FavoritesProvider',
       'DownloadsProviderBuilder',
+      'RestorationProvider',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [

@@ -81,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 29 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 28 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(29);
+    expect(names).toHaveLength(28);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',
@@ -162,7 +162,9 @@ describe('the app-wide state list', () => {
 
   it("clears the member's drafts and saved page at logout", async () => {
     const { scope } = await layer();
-    const restoration = scope.read('RestorationProvider');
+    // The saved page and drafts come with the later wiring; the start's cleaner forgets them.
+    loadLaterModules(appModules, { deps, scope, fill: fillLater }, Promise.resolve());
+    const restoration = await scope.whenPlaced('RestorationProvider');
     await restoration.storePage('/posts/new', '/community');
     await restoration.store({ kind: 'post', body: 'draft' });
     await scope.read('UserProvider').logout();

@@ -4,7 +4,7 @@
 // (`wiring.ts`): the shell draws at once and its watcher covers it once the devices are in. Blocked
 // members, the avatar and the outside sign-in providers join there as well.
 import { userProvider, type UserProvider } from '@kinora/core';
-import { RestorationCleaner } from '../../providers/restoration/restoration_provider.ts';
+import { RestorationCleaner } from '../../providers/restoration/restoration_keys.ts';
 import { SearchHistoriesCleaner } from '../community/index.ts';
 import {
   state,

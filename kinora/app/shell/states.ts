@@ -1,4 +1,5 @@
-// The shell's app-wide entries: store configuration, tabs, settings, connectivity, restoration.
+// The shell's app-wide entries: store configuration, tabs, settings and connectivity; the saved page
+// and drafts join with the later wiring (`wiring.ts`).
 import { ConnectivityProvider } from '@kinora/core';
 import type { Preferences, Store, TabsCustomization } from '@kinora/core/model';
 import type { AppConfig } from '../../app_config.ts';
@@ -21,12 +22,7 @@ import {
   readCachedPreferences,
   reportUnlessUnreachable,
 } from '../../providers/preferences_provider.ts';
-import {
-  ImagePickerRestore,
-  RestorationProvider,
-  SharedPreferencesService,
-  restorablePageKey,
-} from '../../providers/restoration/restoration_provider.ts';
+import type { RestorationProvider } from '../../providers/restoration/restoration_provider.ts';
 import { Settings } from '../../providers/settings/settings.ts';
 import {
   holder,
@@ -139,17 +135,6 @@ export function shellStates({
       needs: [],
       kind: 'notifier',
       create: () => new OfflineModeProvider(newConnectivityMonitor()),
-    }),
-    state({
-      name: 'RestorationProvider',
-      needs: ['PreferencesStore'],
-      kind: 'holder',
-      create: () =>
-        new RestorationProvider(
-          restorablePageKey,
-          new SharedPreferencesService(prefs()),
-          new ImagePickerRestore(),
-        ),
     }),
     state({
       name: 'LinksHandlerService',

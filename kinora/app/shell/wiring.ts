@@ -1,7 +1,8 @@
 // The shell's wiring that waits for the first screen: the reminders, whose code and set-up (the
-// kept ones armed again) the start does not wait for, and the event streams' clients and the API
-// of their addresses. The root view listens to the reminders' taps once they are in; the catalog's
-// live updates start with them.
+// kept ones armed again) the start does not wait for, the event streams' clients and the API of
+// their addresses, and the saved page and drafts. The root view listens to the reminders' taps once
+// they are in; the catalog's live updates start with them; the saved page is gone to once the
+// first screen is up.
 import {
   ConnectionAwareReconnectPolicy,
   ExponentialBackoffReconnectPolicy,
@@ -10,6 +11,13 @@ import {
   StdoutSSEClientLogger,
 } from '@kinora/core';
 import { anew, atOnce } from '../../injection/registration.ts';
+import {
+  ImagePickerRestore,
+  RestorationProvider,
+  SharedPreferencesService,
+  restorablePageKey,
+} from '../../providers/restoration/restoration_provider.ts';
+import { state } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
 
 export const shellWiring: LaterWiring = {
@@ -46,5 +54,17 @@ export const shellWiring: LaterWiring = {
         ),
     ),
   ],
-  states: () => [],
+  states: ({ sl }) => [
+    state({
+      name: 'RestorationProvider',
+      needs: ['PreferencesStore'],
+      kind: 'holder',
+      create: () =>
+        new RestorationProvider(
+          restorablePageKey,
+          new SharedPreferencesService(sl.get('PreferencesStore')),
+          new ImagePickerRestore(),
+        ),
+    }),
+  ],
 };

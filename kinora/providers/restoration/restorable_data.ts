@@ -1,13 +1,12 @@
 import type { JsonObject } from '@kinora/core/model';
 
-/** The kinds of saved data, in order. */
-export const restorationKeys = ['page', 'post', 'comment', 'newAvatar', 'directMessage'] as const;
-export type RestorationKey = (typeof restorationKeys)[number];
+import type { RestorationKey } from './restoration_keys.ts';
 
-/** Storage key of a kind's saved data. */
-export function storageKeyOfRestoration(key: RestorationKey): string {
-  return `${key}_restoration_data_key`;
-}
+export {
+  restorationKeys,
+  storageKeyOfRestoration,
+  type RestorationKey,
+} from './restoration_keys.ts';
 
 /** An attached catalog content or a direct message, kept as their own JSON forms. */
 export type AttachedJson = JsonObject;

@@ -1,4 +1,4 @@
-import type { Cleanable, PreferencesStore } from '@kinora/core';
+import type { PreferencesStore } from '@kinora/core';
 import type { JsonObject } from '@kinora/core/model';
 import {
   copyComment,
@@ -6,7 +6,6 @@ import {
   copyPost,
   restorableFromJson,
   restorableToJson,
-  restorationKeys,
   storageKeyOfRestoration,
   type RestorableComment,
   type RestorableData,
@@ -15,8 +14,13 @@ import {
   type RestorablePost,
   type RestorationKey,
 } from './restorable_data.ts';
+import { restorationStorageKeys } from './restoration_keys.ts';
 
-export const restorablePageKey = 'restorable_page_key';
+export {
+  RestorationCleaner,
+  restorablePageKey,
+  restorationStorageKeys,
+} from './restoration_keys.ts';
 
 /** Maps kept as JSON text in the preferences store. */
 export class SharedPreferencesService {
@@ -61,23 +65,6 @@ export class ImagePickerRestore {
     } catch (error) {
       throw new Error(error instanceof Error ? error.message : String(error), { cause: error });
     }
-  }
-}
-
-/** Every key restoration writes: the page and the five kinds. */
-export function restorationStorageKeys(pageKey = restorablePageKey): string[] {
-  return [pageKey, ...restorationKeys.map(storageKeyOfRestoration)];
-}
-
-/** Forgets the saved page and drafts at logout, so the next member of the device does not get them. */
-export class RestorationCleaner implements Cleanable {
-  constructor(
-    private readonly _store: PreferencesStore,
-    private readonly _pageKey = restorablePageKey,
-  ) {}
-
-  async clean(): Promise<void> {
-    await Promise.all(restorationStorageKeys(this._pageKey).map((key) => this._store.remove(key)));
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
+import { firstScreenShown } from '../../services/first_screen.ts';
 import { useAppStateScope } from '../provider_layer.tsx';
 import type { Navigate } from './restoration_provider.ts';
 
@@ -9,14 +10,18 @@ export interface RestorationWidgetProps {
   readonly children?: ReactNode;
 }
 
-/** Once shown, goes to the page saved before the process ended, if any. */
+/**
+ * Once the first screen is up, goes to the page saved before the process ended, if any. Its
+ * provider comes with the later wiring: asked for sooner, it would pull that wiring into the
+ * first screen.
+ */
 export function RestorationWidget({ navigate, children }: RestorationWidgetProps): ReactNode {
   const scope = useAppStateScope();
   useEffect(() => {
     let mounted = true;
-    scope
-      .read('RestorationProvider')
-      .tryToRestorePage(navigate, () => mounted)
+    firstScreenShown()
+      .then(() => (mounted ? scope.whenPlaced('RestorationProvider') : undefined))
+      .then((restoration) => restoration?.tryToRestorePage(navigate, () => mounted))
       .catch((error: unknown) => logger().w('Saved page could not be restored', error));
     return () => {
       mounted = false;
