@@ -13,13 +13,17 @@ const initialTapWaitMs = 3_000;
 
 export class ServiceWorkerPushTaps implements PushNotificationsService {
   private _handler: ((data: PushMessageData) => void) | undefined;
+  /** Taps passed on before the app set its handler (it does once the first screen is up). */
+  private _held: PushMessageData[] = [];
 
   constructor(
     private readonly _inner: PushNotificationsService,
     private readonly _container: WorkerContainer,
   ) {
     _container.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (isPushTapMessage(event.data)) this._handler?.(event.data.data);
+      if (!isPushTapMessage(event.data)) return;
+      if (this._handler === undefined) this._held.push(event.data.data);
+      else this._handler(event.data.data);
     });
   }
 
@@ -42,6 +46,9 @@ export class ServiceWorkerPushTaps implements PushNotificationsService {
   setTapHandler(handler: (data: PushMessageData) => void): void {
     this._handler = handler;
     this._inner.setTapHandler(handler);
+    const held = this._held;
+    this._held = [];
+    for (const data of held) handler(data);
   }
 
   /** Asks the worker; without one (or without an answer in time) no tap opened this window. */

@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NoopPushNotificationsService } from '../app/analytics/push_service.ts';
+import { ServiceWorkerPushTaps, type WorkerContainer } from './push_taps.ts';
+
+function setUp() {
+  const container = new EventTarget();
+  const taps = new ServiceWorkerPushTaps(
+    new NoopPushNotificationsService(),
+    container as unknown as WorkerContainer,
+  );
+  const pass = (data: unknown) =>
+    container.dispatchEvent(
+      new MessageEvent('message', { data: { kind: 'kinora_push_tap', data } }),
+    );
+  return { taps, pass };
+}
+
+describe('ServiceWorkerPushTaps', () => {
+  it('holds the taps passed on before the handler is set, then hands them over in order', () => {
+    const { taps, pass } = setUp();
+    pass({ url: 'https://demo.kinora.test/programs/a' });
+    pass({ url: 'https://demo.kinora.test/programs/b' });
+    const handler = vi.fn();
+    taps.setTapHandler(handler);
+    expect(handler.mock.calls).toEqual([
+      [{ url: 'https://demo.kinora.test/programs/a' }],
+      [{ url: 'https://demo.kinora.test/programs/b' }],
+    ]);
+    pass({ url: 'https://demo.kinora.test/programs/c' });
+    expect(handler).toHaveBeenCalledTimes(3);
+    // Handed over once: a new handler gets only the taps that come after it.
+    const next = vi.fn();
+    taps.setTapHandler(next);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('ignores messages of the worker that are not taps', () => {
+    const { taps, pass } = setUp();
+    const handler = vi.fn();
+    taps.setTapHandler(handler);
+    pass(null);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
