@@ -323,6 +323,7 @@ describe('the wiring that loads after the start', () => {
       'FavoritesProvider',
       'DownloadsProviderBuilder',
       'RestorationProvider',
+      'NotificationPermissionProvider',
     ])
       expect(startEntries.has(name), name).toBe(false);
     for (const name of [

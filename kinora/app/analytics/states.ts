@@ -1,7 +1,7 @@
-// The analytics entries the start reads: the notification permission and the onboarding marks
-// (the root view), and the product-event sink that its installer places (the tab bar and the
-// catalog track with it from the first screen). The sink's store joins with the later wiring: until
-// it is in, the events wait in order in the start-up's holder (`held_product_events.ts`).
+// The analytics entries the start reads: the onboarding marks (the root view) and the product-event
+// sink that its installer places (the tab bar and the catalog track with it from the first screen).
+// The sink's store joins with the later wiring: until it is in, the events wait in order in the
+// start-up's holder (`held_product_events.ts`). The notification permission joins with it too.
 import { AnalyticsProdProvider } from '@kinora/core';
 import {
   holder,
@@ -13,22 +13,10 @@ import {
 import { firstScreenShown } from '../../services/first_screen.ts';
 import { AnalyticsProviderBuilder } from './analytics_installer.tsx';
 import { HeldProductEvents } from './held_product_events.ts';
-import { browserNotificationPort } from './notification_permission.ts';
 import * as analytics from './index.ts';
 
 export function analyticsStates({ sl }: AppStateDeps): ListItem[] {
   return [
-    state({
-      name: 'NotificationPermissionProvider',
-      needs: ['PreferencesStore', 'DeviceInfoService'],
-      kind: 'notifier',
-      create: () =>
-        new analytics.NotificationPermissionProvider(
-          sl.get('PreferencesStore'),
-          sl.get('DeviceInfoService').isEmulator,
-          () => browserNotificationPort(),
-        ),
-    }),
     installerView(
       'AnalyticsProviderBuilder',
       AnalyticsProviderBuilder,

@@ -1,7 +1,8 @@
 // The analytics wiring that waits for the first screen: the product-event store and its stats
 // client (the events tracked before it is in wait in the start-up's holder and come over in order),
-// the experiments' metadata, the push topics and their sync with the platform, the received
-// notifications and the update check. Nothing the first screen draws reads them.
+// the experiments' metadata, the notification permission, the push topics and their sync with the
+// platform, the received notifications and the update check. Nothing the first screen draws reads
+// them.
 import {
   AnalyticsApiService,
   AnalyticsTavrixDbRepository,
@@ -18,6 +19,10 @@ import {
   FinishedExperimentsCache,
 } from './experiments_metadata.ts';
 import { ExperimentsProvider } from './experiments_provider.ts';
+import {
+  browserNotificationPort,
+  NotificationPermissionProvider,
+} from './notification_permission.ts';
 import {
   PushNotificationsSettingsRepository,
   PushNotificationsSyncService,
@@ -129,6 +134,18 @@ export const analyticsWiring: LaterWiring = {
         },
       }),
     ),
+    // Asked for by the root view once the first screen is up, and followed by the push topics.
+    state({
+      name: 'NotificationPermissionProvider',
+      needs: ['PreferencesStore', 'DeviceInfoService'],
+      kind: 'notifier',
+      create: () =>
+        new NotificationPermissionProvider(
+          sl.get('PreferencesStore'),
+          sl.get('DeviceInfoService').isEmulator,
+          () => browserNotificationPort(),
+        ),
+    }),
     state({
       name: 'PushNotificationsProvider',
       needs: ['PushNotificationsRepository'],

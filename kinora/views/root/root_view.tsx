@@ -3,11 +3,7 @@ import { useModalContext, useSnacks } from '@kinora/design_system';
 import { logger } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useAuthService, useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
-import {
-  useFeatureOnboarding,
-  useNotificationPermission,
-  usePushNotificationsService,
-} from '../../app/analytics/hooks.ts';
+import { useFeatureOnboarding, usePushNotificationsService } from '../../app/analytics/hooks.ts';
 import { useWebCheckoutService } from '../../app/purchases/hooks.ts';
 import {
   useApiClient,
@@ -16,7 +12,8 @@ import {
   useLocalNotificationsWhenRegistered,
 } from '../../app/shell/hooks.ts';
 import { afterFrame, afterPaint } from '../../navigation/frame.ts';
-import { markFirstScreenShown } from '../../services/first_screen.ts';
+import { useAppStateScope } from '../../providers/provider_layer.tsx';
+import { firstScreenShown, markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
@@ -53,7 +50,7 @@ export function RootView({
   const user = useUserProvider();
   const config = useAppConfig();
   const tabs = useAppTabProvider();
-  const permission = useNotificationPermission();
+  const scope = useAppStateScope();
   const features = useFeatureOnboarding();
   const onboarding = useOnboardingState();
   const api = useApiClient();
@@ -93,7 +90,14 @@ export function RootView({
       confirmDonation: () => checkout.confirmDonation(),
       trusted: { webHost: storeHostOf(config.storeUrl), scheme: config.scheme },
       links,
-      permission,
+      // Its provider comes with the later wiring: asked for sooner, it would pull that wiring in
+      // before the first screen is up.
+      permission: {
+        init: () =>
+          firstScreenShown()
+            .then(() => scope.whenPlaced('NotificationPermissionProvider'))
+            .then((provider) => provider.init()),
+      },
       push,
       localNotifications,
       onboarding: {
