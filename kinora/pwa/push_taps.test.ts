@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NoopPushNotificationsService } from '../app/analytics/push_service.ts';
+import { NoopPushNotificationsService } from '../app/analytics/index.ts';
 import { ServiceWorkerPushTaps, type WorkerContainer } from './push_taps.ts';
 
 function setUp() {
