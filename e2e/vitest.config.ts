@@ -30,6 +30,7 @@ export const devServerFiles = [
   'casting.e2e.ts',
   'comments.e2e.ts',
   'stream_reopens.e2e.ts',
+  'pages_from_address.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

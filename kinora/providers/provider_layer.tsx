@@ -116,8 +116,16 @@ export function useAppStateOnce<K extends AppStateName>(name: K): AppStates[K] {
   return scope.read(name);
 }
 
-/** An entry of a module that loads after the start suspends its reader until it is placed. */
+/** What `use` reads at once: React looks at the status before it waits. */
+const placed: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled' });
+
+/**
+ * An entry of a module that loads after the start suspends its reader until it is placed. Where
+ * entries were ever on their way, `use` is called on every render: a reader that waited once and
+ * then made no call is taken for a misuse.
+ */
 function useArrival(scope: StateScope<AppStates>, name: AppStateName): void {
+  if (!scope.tookLater) return;
   const arriving = scope.arriving;
-  if (arriving !== undefined && !scope.has(name)) use(arriving());
+  use(arriving !== undefined && !scope.has(name) ? arriving() : placed);
 }

@@ -58,6 +58,7 @@ export class StateScope<S extends object> {
   private _disposed = false;
 
   private _arriving: (() => Promise<void>) | undefined;
+  private _tookLater = false;
   /** Told after `add` has placed entries: readers waiting for one without suspending. */
   private readonly _addedListeners = new Set<() => void>();
 
@@ -119,6 +120,12 @@ export class StateScope<S extends object> {
 
   set arriving(request: (() => Promise<void>) | undefined) {
     this._arriving = request;
+    if (request !== undefined) this._tookLater = true;
+  }
+
+  /** Whether entries were ever on their way: then readers may have waited for one. */
+  get tookLater(): boolean {
+    return this._tookLater;
   }
 
   /** The entry's value, once the entries on their way have come when it is not placed yet. */
