@@ -299,13 +299,11 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
     called = new Map(
       (await coverage.taken)
         .filter((script) => URL.canParse(script.url))
-        .filter((script) => measured.paths.includes(new URL(script.url).pathname))
-        .map((script) => [
-          new URL(script.url).pathname,
-          calledBytes(
-            readFileSync(join(outDir, new URL(script.url).pathname), 'utf8'),
-            script.functions,
-          ),
+        .map((script) => ({ path: new URL(script.url).pathname, functions: script.functions }))
+        .filter(({ path }) => measured.paths.includes(path))
+        .map(({ path, functions }) => [
+          path,
+          calledBytes(readFileSync(join(outDir, path), 'utf8'), functions),
         ]),
     );
   } finally {

@@ -1,4 +1,7 @@
-// A service of a module loaded later, for work that waits for the first screen anyway.
+// A service or app-wide entry of a module loaded later, for work that waits for the first screen
+// anyway.
+import type { AppStates } from '../providers/app_states.ts';
+import type { StateScope } from '../providers/state_scope.ts';
 import { firstScreenShown } from '../services/first_screen.ts';
 import type { ServiceRegistry } from './service_registry.ts';
 import type { ServiceName, Services } from './services.ts';
@@ -12,4 +15,12 @@ export function whenRegisteredAfterFirstScreen<K extends ServiceName>(
   name: K,
 ): Promise<Services[K]> {
   return firstScreenShown().then(() => registry.whenRegistered(name));
+}
+
+/** The app-wide entry, asked for only once the first screen is up, for the same reason. */
+export function whenPlacedAfterFirstScreen<K extends keyof AppStates>(
+  scope: StateScope<AppStates>,
+  name: K,
+): Promise<AppStates[K]> {
+  return firstScreenShown().then(() => scope.whenPlaced(name));
 }

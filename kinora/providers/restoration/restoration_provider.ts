@@ -16,11 +16,7 @@ import {
 } from './restorable_data.ts';
 import { restorationStorageKeys } from './restoration_keys.ts';
 
-export {
-  RestorationCleaner,
-  restorablePageKey,
-  restorationStorageKeys,
-} from './restoration_keys.ts';
+export { RestorationCleaner, restorablePageKey } from './restoration_keys.ts';
 
 /** Maps kept as JSON text in the preferences store. */
 export class SharedPreferencesService {

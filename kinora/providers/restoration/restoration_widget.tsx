@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
-import { firstScreenShown } from '../../services/first_screen.ts';
+import { whenPlacedAfterFirstScreen } from '../../injection/after_first_screen.ts';
 import { useAppStateScope } from '../provider_layer.tsx';
 import type { Navigate } from './restoration_provider.ts';
 
@@ -19,9 +19,8 @@ export function RestorationWidget({ navigate, children }: RestorationWidgetProps
   const scope = useAppStateScope();
   useEffect(() => {
     let mounted = true;
-    firstScreenShown()
-      .then(() => (mounted ? scope.whenPlaced('RestorationProvider') : undefined))
-      .then((restoration) => restoration?.tryToRestorePage(navigate, () => mounted))
+    whenPlacedAfterFirstScreen(scope, 'RestorationProvider')
+      .then((restoration) => restoration.tryToRestorePage(navigate, () => mounted))
       .catch((error: unknown) => logger().w('Saved page could not be restored', error));
     return () => {
       mounted = false;

@@ -12,8 +12,9 @@ import {
   useLocalNotificationsWhenRegistered,
 } from '../../app/shell/hooks.ts';
 import { afterFrame, afterPaint } from '../../navigation/frame.ts';
+import { whenPlacedAfterFirstScreen } from '../../injection/after_first_screen.ts';
 import { useAppStateScope } from '../../providers/provider_layer.tsx';
-import { firstScreenShown, markFirstScreenShown } from '../../services/first_screen.ts';
+import { markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
@@ -94,9 +95,9 @@ export function RootView({
       // before the first screen is up.
       permission: {
         init: () =>
-          firstScreenShown()
-            .then(() => scope.whenPlaced('NotificationPermissionProvider'))
-            .then((provider) => provider.init()),
+          whenPlacedAfterFirstScreen(scope, 'NotificationPermissionProvider').then((provider) =>
+            provider.init(),
+          ),
       },
       push,
       localNotifications,
