@@ -7,16 +7,16 @@ import { outboxLink, platformHeaders, requestSignInLink, stored } from './member
 const timeout = 15_000;
 const email = 'member@kinora.test';
 
-function visiblePage(page: Page, route: string) {
-  // The community's wall and feed are pages of their own; the other community pages are still placeholders.
-  if (route === '/community/locked')
-    return page.locator('[data-testid="CommunityLockedView"]:visible');
-  if (route === '/community/posts')
-    return page.locator('[data-testid="CommunityView"][data-page="feed"]:visible');
-  return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:visible`);
+function visiblePage(page: Page, route: '/community/locked' | '/community/posts') {
+  return route === '/community/locked'
+    ? page.locator('[data-testid="CommunityLockedView"]:visible')
+    : page.locator('[data-testid="CommunityView"][data-page="feed"]:visible');
 }
 
-async function openCommunity(page: Page, route: string): Promise<void> {
+async function openCommunity(
+  page: Page,
+  route: '/community/locked' | '/community/posts',
+): Promise<void> {
   await page.getByTestId('CommunityButton').click();
   await visiblePage(page, route).waitFor({ timeout });
 }

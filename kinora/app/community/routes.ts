@@ -10,7 +10,6 @@ import type { A11yLabelKey, PageSpec, RouteDef, RouteState } from '../../navigat
 import { ChallengesPage } from '../../views/challenges/pages.ts';
 import { PostCommentsRepliesPage, repliesSpec } from '../../views/comments/pages.ts';
 import { ChatByIdPage, ChatsListPage } from '../../views/direct_messages/pages.ts';
-import { PlaceholderPage, PlaceholderWithBanner } from '../../views/shared/placeholders/pages.ts';
 import { withCommunityIntroduction } from '../../views/shared/prompts/pages.ts';
 
 const CommunityTabPage = lazyPage(() =>
@@ -64,7 +63,7 @@ export function communityAvailabilityRedirect(access: CommunityAccess): string |
   return open ? undefined : communityLockedPath;
 }
 
-function section(section: CommunityPage, labelKey: A11yLabelKey, route: string, channel?: string) {
+function section(section: CommunityPage, labelKey: A11yLabelKey, channel?: string) {
   return (s: RouteState): PageSpec => ({
     kind: 'instant',
     key: `community_view:${s.path}`,
@@ -77,13 +76,7 @@ function section(section: CommunityPage, labelKey: A11yLabelKey, route: string, 
           ? null
           : section === 'challenges'
             ? createElement(ChallengesPage)
-            : section === 'messages'
-              ? createElement(ChatsListPage)
-              : createElement(PlaceholderWithBanner, {
-                  route,
-                  labelKey,
-                  details: { section, channel },
-                }),
+            : createElement(ChatsListPage),
       ),
   });
 }
@@ -116,7 +109,7 @@ function communityTab(access: () => CommunityAccess): readonly RouteDef[] {
         {
           path: 'posts',
           redirect: wall,
-          page: section('feed', 'navigation_community_feed', '/community/posts'),
+          page: section('feed', 'navigation_community_feed'),
           routes: [
             {
               path: 'search',
@@ -135,61 +128,22 @@ function communityTab(access: () => CommunityAccess): readonly RouteDef[] {
         {
           path: 'challenges/posts',
           redirect: wall,
-          page: section(
-            'challenges',
-            'navigation_community_challenges',
-            '/community/challenges/posts',
-          ),
+          page: section('challenges', 'navigation_community_challenges'),
         },
         {
           path: 'direct_messages/chats',
           redirect: wall,
-          page: section(
-            'messages',
-            'navigation_community_messages',
-            '/community/direct_messages/chats',
-          ),
+          page: section('messages', 'navigation_community_messages'),
         },
         {
           path: 'channels/:channel',
           redirect: wall,
-          page: (s) =>
-            section(
-              'feed',
-              'navigation_community_channel',
-              '/community/channels/:channel',
-              s.params['channel'],
-            )(s),
+          page: (s) => section('feed', 'navigation_community_channel', s.params['channel'])(s),
         },
         { path: 'notifications', redirect: () => '/community/posts/notifications' },
       ],
     },
   ];
-}
-
-function placeholderSpec(
-  route: string,
-  labelKey: A11yLabelKey,
-  options: {
-    name: string;
-    fullscreenDialog?: boolean;
-    location?: string;
-    details?: Record<string, string | number | boolean | undefined>;
-  },
-): PageSpec {
-  return {
-    kind: 'standard',
-    name: options.name,
-    labelKey,
-    fullscreenDialog: options.fullscreenDialog ?? false,
-    ...(options.location === undefined ? {} : { location: options.location }),
-    build: () =>
-      createElement(PlaceholderPage, {
-        route: options.name,
-        labelKey,
-        details: { pattern: route, ...options.details },
-      }),
-  };
 }
 
 function postPages(state: RouteState): PageSpec[] {
@@ -228,10 +182,10 @@ function postOverlays(): readonly RouteDef[] {
       path: '/posts/new',
       overlay: overlay('/community/posts', (s) => [
         {
-          ...placeholderSpec('/posts/new', 'navigation_new_post_editor', {
-            name: 'new_post',
-            fullscreenDialog: true,
-          }),
+          kind: 'standard',
+          name: 'new_post',
+          labelKey: 'navigation_new_post_editor',
+          fullscreenDialog: true,
           // Signed in, with a profile, in a channel that allows posting.
           build: () =>
             createElement(NewPostEditorGate, { draft: s.query.get('draft') ?? undefined }),
@@ -243,10 +197,10 @@ function postOverlays(): readonly RouteDef[] {
       path: '/posts/new/media',
       overlay: overlay('/community/posts', () => [
         {
-          ...placeholderSpec('/posts/new/media', 'navigation_new_post_editor', {
-            name: 'new_post_media',
-            fullscreenDialog: true,
-          }),
+          kind: 'standard',
+          name: 'new_post_media',
+          labelKey: 'navigation_new_post_editor',
+          fullscreenDialog: true,
           build: () => createElement(NewPostGate),
         },
       ]),
@@ -255,11 +209,10 @@ function postOverlays(): readonly RouteDef[] {
       path: '/posts/:permalink/edit',
       overlay: overlay('/community/posts', (s) => [
         {
-          ...placeholderSpec('/posts/:permalink/edit', 'navigation_post_editor', {
-            name: 'edit_post',
-            fullscreenDialog: true,
-            details: { permalink: s.params['permalink'] },
-          }),
+          kind: 'standard',
+          name: 'edit_post',
+          labelKey: 'navigation_post_editor',
+          fullscreenDialog: true,
           // The author or an administrator only; the server checks the same.
           build: () =>
             createElement(EditPostEditorGate, { permalink: s.params['permalink'] ?? '' }),
@@ -283,10 +236,10 @@ const chatOverlay: RouteDef = {
     const id = parseIntStrict(s.params['chatId']) ?? 0;
     return [
       {
-        ...placeholderSpec('/community/direct_messages/chats/:chatId', 'navigation_chat', {
-          name: `chat_by_id_${id}`,
-          details: { chatId: id },
-        }),
+        kind: 'standard',
+        name: `chat_by_id_${id}`,
+        labelKey: 'navigation_chat',
+        fullscreenDialog: false,
         key: `chat_${String(id)}`,
         build: () => createElement(ChatByIdPage, { chatId: id }),
       },

@@ -18,22 +18,28 @@ import { ContentViewModel } from './content_view_model.ts';
 
 afterEach(cleanup);
 
-// The video, collection and live-event pages need the whole app around them; here each stands as the
-// placeholder of its route, sending its opening event as the page does.
+// The video, collection and live-event pages need the whole app around them; here each stands as a
+// page that shows its route, title and arguments, sending its opening event as the page does.
 vi.mock('./kind_pages.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof LazyPages>();
   const { useEventOnOpen } = await import('../browse/event_on_open.ts');
-  const { PlaceholderPage } = await import('../shared/placeholders/pages.ts');
   const stand = (opened: (id: number, shared: boolean) => AnalyticEvent) =>
     function Stand(props: ContentKindPageProps): ReactNode {
       const shared = props.sharedLink ?? props.details?.['sharedLink'] === true;
       useEventOnOpen(() => opened(props.content.id, shared), props.track);
+      const details = { id: props.content.id, ...props.details };
       return (
-        <PlaceholderPage
-          route={props.route}
-          label={props.content.title}
-          details={{ id: props.content.id, ...props.details }}
-        />
+        <main>
+          <h1>{props.content.title}</h1>
+          <p data-testid="stand-route">{props.route}</p>
+          {Object.entries(details).map(([name, value]) =>
+            value === undefined ? null : (
+              <span key={name} data-testid={`stand-${name}`}>
+                {String(value)}
+              </span>
+            ),
+          )}
+        </main>
       );
     };
   return {
@@ -74,9 +80,9 @@ function setUp(answer: () => Promise<Content | undefined>, startPosition?: numbe
   return { spoken, viewModel };
 }
 
-/** A placeholder of the given route, once its code has loaded. */
+/** The stand-in page of the given route, once its code has loaded. */
 const pageOf = (route: string) =>
-  screen.findByText(route, { selector: '[data-testid="placeholder-route"]' });
+  screen.findByText(route, { selector: '[data-testid="stand-route"]' });
 
 describe('the content page of a link', () => {
   it('shows its loading view with a back button until the content arrives', async () => {
@@ -99,7 +105,7 @@ describe('the content page of a link', () => {
   it('starts playback at the beginning without a start position', async () => {
     setUp(() => Promise.resolve(video));
     await pageOf('video_1');
-    expect(screen.getByTestId('placeholder-offset').textContent).toContain('0');
+    expect(screen.getByTestId('stand-offset').textContent).toContain('0');
   });
 
   it('shows an error with a retry for any failure, and the retry loads again', async () => {
