@@ -83,6 +83,8 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/player/wiring.ts',
   'kinora/app/purchases/wiring.ts',
   'kinora/app/shell/wiring.ts',
+  // The member's profile on the platform: a start offline reads the cached member through it.
+  'core/app/account/api_user_repository.ts',
   // The browser's reminders, which the shell's later wiring sets up.
   'kinora/services/local_notifications/browser_reminders.ts',
   'kinora/app/tracker/wiring.ts',

@@ -7,10 +7,10 @@ import { logger, type LogRecord } from '../../platform/logger.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
 import {
   ApiUserRepository,
-  userInfoKey,
   type BadgeMarkRecords,
   type PendingBadgeMark,
 } from './api_user_repository.ts';
+import { userInfoKey } from './cached_profile.ts';
 
 /** The local database's badge records, kept in a list. */
 class MemoryBadgeMarks implements BadgeMarkRecords {

@@ -3,13 +3,12 @@ import { ApiException } from '../../data/api/api_exception.ts';
 import { ProfileApi } from '../../data/api/profile_api.ts';
 import { BadgeAwarded } from '../../model/badge/badge_awarded.ts';
 import type { ExternalAuthProvider } from '../../model/user/external_auth_provider.ts';
-import { User } from '../../model/user/user.ts';
+import type { User } from '../../model/user/user.ts';
 import { logger } from '../../platform/logger.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import { retry } from '../session/retry.ts';
 import type { ProfileUpdate, UserRepository } from '../session/user_repository.ts';
-
-export const userInfoKey = 'userInfo';
+import { clearCachedProfile, readCachedProfile, saveCachedProfile } from './cached_profile.ts';
 
 /** A badge-seen mark made offline, as the local database keeps it. */
 export interface PendingBadgeMark {
@@ -57,16 +56,15 @@ export class ApiUserRepository implements UserRepository {
   }
 
   getCachedProfile(): User | undefined {
-    const text = this._preferences.getString(userInfoKey);
-    return text === null ? undefined : User.fromJson(JSON.parse(text) as unknown);
+    return readCachedProfile(this._preferences);
   }
 
   save(user: User): Promise<void> {
-    return this._preferences.setString(userInfoKey, JSON.stringify(user.toJson()));
+    return saveCachedProfile(this._preferences, user);
   }
 
   clear(): Promise<void> {
-    return this._preferences.remove(userInfoKey);
+    return clearCachedProfile(this._preferences);
   }
 
   /** Offline the cached profile; online the platform's, after the pending badge marks were sent. */

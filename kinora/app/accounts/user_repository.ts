@@ -1,5 +1,8 @@
 import {
-  ApiUserRepository,
+  clearCachedProfile,
+  readCachedProfile,
+  saveCachedProfile,
+  type ApiUserRepository,
   type ConnectivityService,
   type ExternalAuthProvider,
   type PreferencesStore,
@@ -31,10 +34,13 @@ export function badgeMarksIn(records: SyncRecordsRepository): BadgeMarkRecords {
 
 /**
  * The member's profile store, replaying the badge marks made offline. Its profile reads and marks
- * wait while a replay of its records runs.
+ * wait while a replay of its records runs. The cached member is read on the device at once; the
+ * platform's side loads with its first call, so a start that only shows the cached member (or no
+ * member) carries none of it.
  */
 export class UserRepositoryImpl extends SyncableRepository implements UserRepository {
-  private readonly _profile: ApiUserRepository;
+  private readonly _preferences: PreferencesStore;
+  private readonly _profile: () => Promise<ApiUserRepository>;
 
   constructor(
     connectivity: ConnectivityService,
@@ -44,61 +50,73 @@ export class UserRepositoryImpl extends SyncableRepository implements UserReposi
     options: { readonly sleep?: ((ms: number) => Promise<void>) | undefined } = {},
   ) {
     super(connectivity, syncRecords);
-    this._profile = new ApiUserRepository(profileApi.api, preferences, {
-      isConnected: () => connectivity.isConnected,
-      badgeMarks: badgeMarksIn(syncRecords),
-      waitForSync: (operation) => this.waitForSyncCompeteIfNeeded(operation),
-      ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
-    });
-  }
-
-  syncPendingRecords(userId: string): Promise<void> {
-    return this._profile.syncPendingRecords(userId);
+    this._preferences = preferences;
+    let loading: Promise<ApiUserRepository> | undefined;
+    this._profile = () => {
+      loading ??= import('@kinora/core/account/profile').then(
+        ({ ApiUserRepository }) =>
+          new ApiUserRepository(profileApi.api, preferences, {
+            isConnected: () => connectivity.isConnected,
+            badgeMarks: badgeMarksIn(syncRecords),
+            waitForSync: (operation) => this.waitForSyncCompeteIfNeeded(operation),
+            ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
+          }),
+        (error: unknown) => {
+          // Loaded again at the next call: a lost connection must not stick.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    };
   }
 
   getCachedProfile(): User | undefined {
-    return this._profile.getCachedProfile();
+    return readCachedProfile(this._preferences);
   }
   save(user: User): Promise<void> {
-    return this._profile.save(user);
+    return saveCachedProfile(this._preferences, user);
   }
   clear(): Promise<void> {
-    return this._profile.clear();
+    return clearCachedProfile(this._preferences);
   }
-  getProfile(): Promise<User> {
-    return this._profile.getProfile();
+  async syncPendingRecords(userId: string): Promise<void> {
+    return (await this._profile()).syncPendingRecords(userId);
   }
-  update(changes: ProfileUpdate): Promise<User> {
-    return this._profile.update(changes);
+  async getProfile(): Promise<User> {
+    return (await this._profile()).getProfile();
   }
-  changeEmail(email: string): Promise<User> {
-    return this._profile.changeEmail(email);
+  async update(changes: ProfileUpdate): Promise<User> {
+    return (await this._profile()).update(changes);
   }
-  changeStreakAndBadgesState(enabled: boolean): Promise<User> {
-    return this._profile.changeStreakAndBadgesState(enabled);
+  async changeEmail(email: string): Promise<User> {
+    return (await this._profile()).changeEmail(email);
   }
-  deanonymize(email: string, name: string, password: string): Promise<User> {
-    return this._profile.deanonymize(email, name, password);
+  async changeStreakAndBadgesState(enabled: boolean): Promise<User> {
+    return (await this._profile()).changeStreakAndBadgesState(enabled);
   }
-  verifyEmailByToken(token: string): Promise<User> {
-    return this._profile.verifyEmailByToken(token);
+  async deanonymize(email: string, name: string, password: string): Promise<User> {
+    return (await this._profile()).deanonymize(email, name, password);
   }
-  resendConfirmationEmail(): Promise<void> {
-    return this._profile.resendConfirmationEmail();
+  async verifyEmailByToken(token: string): Promise<User> {
+    return (await this._profile()).verifyEmailByToken(token);
   }
-  searchLocation(text: string): Promise<string[]> {
-    return this._profile.searchLocation(text);
+  async resendConfirmationEmail(): Promise<void> {
+    return (await this._profile()).resendConfirmationEmail();
   }
-  delete(password: string): Promise<void> {
-    return this._profile.delete(password);
+  async searchLocation(text: string): Promise<string[]> {
+    return (await this._profile()).searchLocation(text);
   }
-  connectWithExternalAuthToken(idToken: string): Promise<User> {
-    return this._profile.connectWithExternalAuthToken(idToken);
+  async delete(password: string): Promise<void> {
+    return (await this._profile()).delete(password);
   }
-  disconnectFromExternalAuthAccount(provider: ExternalAuthProvider): Promise<User> {
-    return this._profile.disconnectFromExternalAuthAccount(provider);
+  async connectWithExternalAuthToken(idToken: string): Promise<User> {
+    return (await this._profile()).connectWithExternalAuthToken(idToken);
   }
-  markBadgeAsSeen(badgeId: number): Promise<User | undefined> {
-    return this._profile.markBadgeAsSeen(badgeId);
+  async disconnectFromExternalAuthAccount(provider: ExternalAuthProvider): Promise<User> {
+    return (await this._profile()).disconnectFromExternalAuthAccount(provider);
+  }
+  async markBadgeAsSeen(badgeId: number): Promise<User | undefined> {
+    return (await this._profile()).markBadgeAsSeen(badgeId);
   }
 }
