@@ -24,7 +24,7 @@ describe('service registry', () => {
   });
   afterEach(() => resetRegistryForTests());
 
-  it('holds 99 registrations: 91 at once, 6 on first use, 2 anew', async () => {
+  it('holds 98 registrations: 90 at once, 6 on first use, 2 anew', async () => {
     await init(testPlatform());
     // The tracker's client, the live rooms' and the planner's services join after the first screen.
     expect(sl.isRegistered('TrackerApiClient')).toBe(false);
@@ -33,8 +33,8 @@ describe('service registry', () => {
     expect(sl.isRegistered('AnalyticsRepository')).toBe(false);
     await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
     const kinds = sl.names.map((name) => sl.kindOf(name));
-    expect(kinds).toHaveLength(99);
-    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(91);
+    expect(kinds).toHaveLength(98);
+    expect(kinds.filter((kind) => kind === 'singleton')).toHaveLength(90);
     expect(sorted(sl.names.filter((name) => sl.kindOf(name) === 'lazySingleton'))).toEqual(
       sorted([
         'CommentsRepository',
@@ -116,7 +116,7 @@ describe('service registry', () => {
         stack: fault.stack,
       });
       // Everything but what loads after the first screen.
-      expect(sl.names).toHaveLength(35);
+      expect(sl.names).toHaveLength(34);
       await fillLater((await laterWirings(appModules)).flatMap((wiring) => wiring.registrations));
       expect(sl.get('DownloadsRepository').isInMemoryDatabase).toBe(inMemory);
     },

@@ -28,7 +28,6 @@ const registrations = [
   ['ApiTokenRepository', 'at once'],
   ['AnonymousIdService', 'at once'],
   ['ApiClient', 'at once'],
-  ['AuthApi', 'at once'],
   ['ContentApi', 'at once'],
   ['DebugApi', 'at once'],
   ['PushTokenApi', 'at once'],
@@ -267,10 +266,10 @@ describe('the composed registry', () => {
       'ApiClient needs ApiTokenRepository, which nothing gives',
     );
     const cyclic = registered.map((r) =>
-      r === tokens ? { ...r, needs: ['AuthApi'] as const } : r,
+      r === tokens ? { ...r, needs: ['ContentApi'] as const } : r,
     );
     expect(() => inStartUpOrder(cyclic)).toThrow(
-      'Needs in a cycle: ApiTokenRepository → AuthApi → ApiClient → ApiTokenRepository',
+      'Needs in a cycle: ApiTokenRepository → ContentApi → ApiClient → ApiTokenRepository',
     );
   });
 });

@@ -83,8 +83,10 @@ export const offlinePageModules: readonly string[] = [
   'kinora/app/player/wiring.ts',
   'kinora/app/purchases/wiring.ts',
   'kinora/app/shell/wiring.ts',
-  // The member's profile on the platform: a start offline reads the cached member through it.
+  // The member's profile and session on the platform: a start offline reads the cached member
+  // through the one, and asks the other for the session's plan once online.
   'core/app/account/api_user_repository.ts',
+  'core/app/account/api_auth_repository.ts',
   // The browser's reminders, which the shell's later wiring sets up.
   'kinora/services/local_notifications/browser_reminders.ts',
   'kinora/app/tracker/wiring.ts',

@@ -11,7 +11,8 @@ import { LoginResponse } from '../../data/login_response.ts';
 import { logger, type LogRecord } from '../../platform/logger.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
 import { UserProvider } from '../session/user_provider.ts';
-import { ApiAuthRepository, ApiAuthService, DomainException } from './api_auth_service.ts';
+import { ApiAuthRepository, authRequestsOn } from './api_auth_repository.ts';
+import { ApiAuthService, DomainException } from './api_auth_service.ts';
 import { ApiUserRepository } from './api_user_repository.ts';
 
 const member = { id: 1, name: 'Demo Member', email: 'member@kinora.test' };
@@ -173,8 +174,8 @@ describe('against the local platform', () => {
       },
     });
     const service = new ApiAuthService({
-      api,
       tokens,
+      authRepository: authRequestsOn(api, tokens),
       device: { name: 'Test phone', id: 'device' },
       userRepository: repository,
     });

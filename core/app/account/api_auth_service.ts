@@ -1,19 +1,15 @@
 import { defer, from, Subject, type Observable } from 'rxjs';
 import { filter, map } from 'rxjs/operators';
-import type { ApiClient } from '../../data/api/api_client.ts';
 import { ApiException } from '../../data/api/api_exception.ts';
 import type { ApiTokenRepository } from '../../data/api/api_tokens.ts';
-import { AuthApi, type SignInContext } from '../../data/api/auth_api.ts';
-import {
-  subscriptionRequestFromPurchaseDetails,
-  type StorePurchaseDetails,
-} from '../../data/api/purchase_api.ts';
+import type { SignInContext } from '../../data/api/auth_api.ts';
+import type { StorePurchaseDetails } from '../../data/api/purchase_api.ts';
 import type { LoginResponse } from '../../data/login_response.ts';
 import type { Subscription } from '../../model/subscription.ts';
 import type { User } from '../../model/user/user.ts';
-import { logger } from '../../platform/logger.ts';
-import type { AuthRepository, AuthService } from '../session/auth_service.ts';
+import type { AuthService } from '../session/auth_service.ts';
 import type { UserRepository } from '../session/user_repository.ts';
+import type { AuthRequests } from './api_auth_repository.ts';
 
 /** What the platform is told about this device at sign-in. */
 export interface DeviceIdentity {
@@ -41,139 +37,15 @@ export function redactSignInLink(link: string): string {
 }
 const tokenAfter = new Set(['mobile_reset_password', 'passwords', 'email_confirmations']);
 
-/** An e-mail as it may be logged: its first letter and its domain. */
-export function redactEmail(email: string): string {
-  const at = email.lastIndexOf('@');
-  return at <= 0 ? '…' : `${email.slice(0, 1)}…${email.slice(at)}`;
-}
-
-function isUserNotFound(error: unknown): boolean {
-  return error instanceof ApiException && error.errorCode === 'userNotFound';
-}
-
-/** Every account request that starts, checks or ends a session, on the platform. */
-export class ApiAuthRepository implements AuthRepository {
-  readonly authApi: AuthApi;
-
-  constructor(authApi: AuthApi) {
-    this.authApi = authApi;
-  }
-
-  async login(email: string, password: string, context: SignInContext): Promise<LoginResponse> {
-    const session = await this.authApi.login(email, password, context);
-    // Personal data stays out of the info log.
-    logger().d('New login', redactEmail(session.user?.email ?? email));
-    return session;
-  }
-
-  signup(email: string, name: string, password: string, context: SignInContext) {
-    return this.authApi.signup(email, name, password, context);
-  }
-
-  loginWithSignInToken(token: string, context: SignInContext) {
-    return this.authApi.loginWithSignInToken(token, context);
-  }
-
-  requestSignInLink(email: string): Promise<void> {
-    return this.authApi.requestSignInLink(email);
-  }
-
-  requestResetPasswordLink(email: string): Promise<void> {
-    return this.authApi.requestResetPasswordLink(email);
-  }
-
-  setNewPasswordLink(token: string, password: string): Promise<void> {
-    return this.authApi.setNewPasswordLink(token, password);
-  }
-
-  loginWithExternalAuthToken(idToken: string, context: SignInContext) {
-    return this.authApi.loginWithExternalAuthToken(idToken, context);
-  }
-
-  signupWithExternalAuthToken(idToken: string, context: SignInContext) {
-    return this.authApi.signupWithExternalAuthToken(idToken, context);
-  }
-
-  /** True when an account owns the purchase; false when the platform knows no such member. */
-  async checkAccountWithPurchase(purchase: StorePurchaseDetails, email: string): Promise<boolean> {
-    try {
-      await this.authApi.checkAccountWithPurchase(
-        await subscriptionRequestFromPurchaseDetails(purchase),
-        email,
-      );
-      return true;
-    } catch (error) {
-      if (isUserNotFound(error)) return false;
-      throw error;
-    }
-  }
-
-  async checkAccountWithoutPurchase(email: string): Promise<boolean> {
-    try {
-      await this.authApi.checkAccountWithoutPurchase(email);
-      return true;
-    } catch (error) {
-      if (isUserNotFound(error)) return false;
-      throw error;
-    }
-  }
-
-  async loginWithPurchase(purchase: StorePurchaseDetails, context: SignInContext) {
-    return this.authApi.loginWithPurchase(
-      await subscriptionRequestFromPurchaseDetails(purchase),
-      context,
-    );
-  }
-
-  async registerWithPurchase(
-    user: { email: string; name: string; anonymous: boolean | null },
-    purchase: StorePurchaseDetails,
-    context: SignInContext,
-  ) {
-    return this.authApi.registerWithPurchase(
-      await subscriptionRequestFromPurchaseDetails(purchase),
-      user,
-      context,
-    );
-  }
-
-  /** The server logout; its API failures are the platform's concern, not the member's. */
-  async logout(): Promise<void> {
-    try {
-      await this.authApi.logout();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
-  }
-
-  currentSession(): Promise<LoginResponse> {
-    return this.authApi.session();
-  }
-
-  getAuthorizedWebSession(path: string): Promise<string> {
-    return this.authApi.getAuthorizedWebSessionUrl(path);
-  }
-}
-
 export interface ApiAuthServiceOptions {
   readonly tokens: ApiTokenRepository;
-  readonly authRepository: ApiAuthRepository;
+  readonly authRepository: AuthRequests;
   readonly device: DeviceIdentity;
   /** The cached experiment assignments, key to variant. */
   readonly knownVariants?: () => Readonly<Record<string, string>> | undefined;
   /** Read by `isAuthorized` only. */
   readonly userRepository?: Pick<UserRepository, 'getCachedProfile'> | undefined;
   /** Domain of the made-up addresses of anonymous accounts. */
-  readonly anonymousEmailDomain?: string | undefined;
-}
-
-/** Kept for the callers that build the service from the client alone. */
-export interface ApiAuthServiceClientOptions {
-  readonly api: ApiClient;
-  readonly tokens: ApiTokenRepository;
-  readonly device: DeviceIdentity | (() => DeviceIdentity);
-  readonly knownVariants?: () => Readonly<Record<string, string>> | undefined;
-  readonly userRepository?: Pick<UserRepository, 'getCachedProfile'> | undefined;
   readonly anonymousEmailDomain?: string | undefined;
 }
 
@@ -185,7 +57,7 @@ export const anonymousEmailPlaceholderDomain = 'kinora.invalid';
  * readable member, then announces the member, the subscription and the additional subscriptions.
  */
 export class ApiAuthService implements AuthService {
-  readonly authRepository: ApiAuthRepository;
+  readonly authRepository: AuthRequests;
   private readonly _tokens: ApiTokenRepository;
   private readonly _device: DeviceIdentity;
   private readonly _knownVariants: () => Readonly<Record<string, string>> | undefined;
@@ -202,13 +74,10 @@ export class ApiAuthService implements AuthService {
     this._additional.asObservable();
   readonly initialSubscriptionStream: Observable<Subscription | undefined>;
 
-  constructor(options: ApiAuthServiceOptions | ApiAuthServiceClientOptions) {
+  constructor(options: ApiAuthServiceOptions) {
     this._tokens = options.tokens;
-    this.authRepository =
-      'authRepository' in options
-        ? options.authRepository
-        : new ApiAuthRepository(new AuthApi(options.api, options.tokens));
-    this._device = typeof options.device === 'function' ? options.device() : options.device;
+    this.authRepository = options.authRepository;
+    this._device = options.device;
     this._knownVariants = options.knownVariants ?? (() => undefined);
     this._users = options.userRepository;
     const domain = options.anonymousEmailDomain ?? '';

@@ -11,6 +11,7 @@ import { ManualPolicy } from '../../data/sse/sse_test_server.ts';
 import { TurboStreamWrapper } from '../../data/sse/turbo_stream.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
 import { UserProvider } from '../session/user_provider.ts';
+import { authRequestsOn } from './api_auth_repository.ts';
 import { ApiAuthService } from './api_auth_service.ts';
 import { ApiUserRepository } from './api_user_repository.ts';
 
@@ -29,9 +30,9 @@ function session() {
     appVersion: '3.36.0',
   });
   const auth = new ApiAuthService({
-    api,
     tokens,
-    device: () => ({ name: 'Test phone', id: 'device' }),
+    authRepository: authRequestsOn(api, tokens),
+    device: { name: 'Test phone', id: 'device' },
   });
   const repository = new ApiUserRepository(api, preferences, {
     isConnected: () => true,

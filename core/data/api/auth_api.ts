@@ -3,6 +3,7 @@ import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
 import type { ApiTokenRepository } from './api_tokens.ts';
+import { currentSessionOn } from './current_session.ts';
 import { purchaseBlock, type SubscriptionRequest } from './purchase_api.ts';
 
 /** What goes with every sign-in and registration: the device and the known experiment variants. */
@@ -150,10 +151,8 @@ export class AuthApi {
     });
   }
 
-  async session(): Promise<LoginResponse> {
-    // Without tokens there is no session to read; asking would only fetch the platform's 401.
-    if (this._tokens.read() === undefined) throw ApiException.signedOut('GET', '/sessions/_');
-    return LoginResponse.fromJson(await this._api.hashRequest('/sessions/_'));
+  session(): Promise<LoginResponse> {
+    return currentSessionOn(this._api, this._tokens);
   }
 
   /** A web address that opens `path` of the channel's site already signed in; a credential, never logged. */

@@ -2,10 +2,11 @@
 // builds at start and the first screen reads, and the social-account events the session follows
 // from its first moment. The devices' API, the social-media service of the profile pages, blocked
 // members and the integrations join with the later wiring (`wiring.ts`).
-import { ApiAuthRepository, AuthApi, anonymousEmailPlaceholderDomain } from '@kinora/core';
+import { anonymousEmailPlaceholderDomain, currentSessionOn, type AuthRequests } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import type { DeviceSessionsApi } from './devices/device_sessions_api.ts';
 import * as accounts from './index.ts';
+import { laterAuthRequests } from './later_auth_requests.ts';
 import type { SocialMediaServiceImpl } from './profile/social_media.ts';
 import { SocialMediaEvents } from './profile/social_media_events.ts';
 import { UserRepositoryImpl } from './user_repository.ts';
@@ -13,10 +14,9 @@ import type { IntegrationsApi, IntegrationsRepository } from './settings/virari.
 
 declare module '../../injection/services.ts' {
   interface Services {
-    AuthApi: AuthApi;
     UserRepository: UserRepositoryImpl;
     BlockedUsersRepository: accounts.BlockedUsersRepository;
-    AuthRepository: ApiAuthRepository;
+    AuthRepository: AuthRequests;
     AuthService: accounts.AccountAuthService;
     SocialMediaEvents: SocialMediaEvents;
     SocialMediaService: SocialMediaServiceImpl;
@@ -41,11 +41,6 @@ export function syntheticEmailDomain(
 
 export const accountsRegistrations: readonly Registration[] = [
   atOnce(
-    'AuthApi',
-    ['ApiClient', 'ApiTokenRepository'],
-    ({ sl }) => new AuthApi(sl.get('ApiClient'), sl.get('ApiTokenRepository')),
-  ),
-  atOnce(
     'UserRepository',
     ['ConnectivityService', 'ApiClient', 'PreferencesStore', 'SyncRecordsRepository'],
     ({ sl, platform }) =>
@@ -57,7 +52,17 @@ export const accountsRegistrations: readonly Registration[] = [
         { sleep: platform.sleep },
       ),
   ),
-  atOnce('AuthRepository', ['AuthApi'], ({ sl }) => new ApiAuthRepository(sl.get('AuthApi'))),
+  atOnce('AuthRepository', ['ApiClient', 'ApiTokenRepository'], ({ sl }) => {
+    const api = sl.get('ApiClient');
+    const tokens = sl.get('ApiTokenRepository');
+    return laterAuthRequests(
+      () =>
+        import('@kinora/core/account/auth_requests').then(({ authRequestsOn }) =>
+          authRequestsOn(api, tokens),
+        ),
+      () => currentSessionOn(api, tokens),
+    );
+  }),
   atOnce(
     'AuthService',
     [
