@@ -8,11 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useMaybeRouter } from '../../navigation/router_context.tsx';
-import {
-  DefaultUrlHandler,
-  ProfileLinkHandler,
-  type UrlOpeningContext,
-} from './default_url_handler.ts';
+import { firstScreenShown } from '../first_screen.ts';
+import type { ProfileLinkHandler, UrlOpeningContext } from './default_url_handler.ts';
 
 /** Opens a link tapped in a view. */
 export type UrlOpener = (context: UrlOpeningContext, url: string) => Promise<void>;
@@ -23,10 +20,29 @@ export interface ProfileLinks {
   openSocialProfile(memberId: number): Promise<void>;
 }
 
-/** The app's opener: profile links, then links to the store's own site, then the platform. */
+/**
+ * The app's opener: profile links, then links to the store's own site, then the platform. Its
+ * code loads once the first screen is up, or with the first link opened before; a failed load is
+ * tried again at the next.
+ */
 export function defaultUrlOpener(storeUrl: string): UrlOpener {
-  const profiles = new ProfileLinkHandler(storeUrl);
-  return (context, url) => new DefaultUrlHandler(context, profiles).open(url);
+  let handlers:
+    | Promise<{ readonly open: (context: UrlOpeningContext, url: string) => Promise<void> }>
+    | undefined;
+  const load = () =>
+    (handlers ??= import('./default_url_handler.ts').then(
+      ({ DefaultUrlHandler, ProfileLinkHandler }) => {
+        const profiles: ProfileLinkHandler = new ProfileLinkHandler(storeUrl);
+        return { open: (context, url) => new DefaultUrlHandler(context, profiles).open(url) };
+      },
+      (error: unknown) => {
+        handlers = undefined;
+        throw error;
+      },
+    ));
+  // Ready before the first tap, so an outside link opens within the tap's permission to open one.
+  void firstScreenShown().then(() => load().catch(() => undefined));
+  return async (context, url) => (await load()).open(context, url);
 }
 
 interface OpenerScope {
