@@ -10,11 +10,11 @@ import type { Page } from 'playwright-core';
 export const firstScreenJsBudget = 150 * 1024;
 
 /**
- * What the first screen may fetch while it is still over the budget (about 196 KB today, React's
+ * What the first screen may fetch while it is still over the budget (about 194 KB today, React's
  * renderer 62 of it): the size check fails above it, so the entry cannot grow while it is being
  * brought down.
  */
-export const firstScreenJsCeiling = 200 * 1024;
+export const firstScreenJsCeiling = 198 * 1024;
 
 export interface FirstScreenScripts {
   /** Paths of the scripts fetched before the first screen, in fetch order. */

@@ -104,6 +104,8 @@ export const onlineOnlyModules: readonly string[] = [
   'kinora/views/comment_form/index.ts',
   // Post bodies' reader and the posts' uploader: posts come from the network only.
   'node_modules/parse5/dist/index.js',
+  // The file types' table, read only for an upload (a post's, or the profile's picture).
+  'node_modules/mime/dist/src/index_lite.js',
   'kinora/app/community/attachment_services_impl.ts',
   'kinora/views/sign_up/signup_page.tsx',
   'kinora/views/sign_in/check_email_page.tsx',
