@@ -24,7 +24,7 @@ import {
 } from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
 import { calledBytes, type CalledBytes, type FunctionCoverage } from './called_code.ts';
-import { quietStarts, type QuietStart } from './quiet_starts.ts';
+import { longFrameMs, quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
 
 const budgets = { firstLcpMs: 2000, repeatLcpMs: 1000, tbtMs: 150, entryEvalMs: 150 } as const;
@@ -442,9 +442,15 @@ function visitLines(
 /** The starts timed without developer tools: each visit's largest paint and entry evaluation. */
 function quietLines(starts: { first: QuietStart[]; repeat: QuietStart[] }): string[] {
   const line = (name: string, runs: readonly QuietStart[]): string => {
-    const evaluation = Math.round(median(runs.map((run) => run.entryEvalMs)));
+    // A run whose evaluation no long frame held counts at the most it can have taken.
+    const unseen = runs.filter((run) => run.entryEvalMs === null).length;
+    const evaluation = Math.round(median(runs.map((run) => run.entryEvalMs ?? longFrameMs)));
     const lcp = Math.round(median(runs.map((run) => run.lcpMs)));
-    return `  ${name}: LCP ${String(lcp)} ms; entry evaluation at 4× CPU ${String(evaluation)} ms (budget ${String(budgets.entryEvalMs)} ms, ${mark(evaluation <= budgets.entryEvalMs)})`;
+    const figure =
+      unseen === 0
+        ? `${String(evaluation)} ms`
+        : `at most ${String(evaluation)} ms (in ${String(unseen)} of ${String(runs.length)} runs no frame over ${String(longFrameMs)} ms held it)`;
+    return `  ${name}: LCP ${String(lcp)} ms; entry evaluation at 4× CPU ${figure} (budget ${String(budgets.entryEvalMs)} ms, ${mark(evaluation <= budgets.entryEvalMs)})`;
   };
   return [
     `No developer tools attached, Lighthouse's mobile throttling in Chrome, median of ${String(lighthouseRuns)} runs:`,

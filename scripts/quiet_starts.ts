@@ -18,9 +18,15 @@ export const mobilePreset = {
   screen: { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true },
 } as const;
 
+/** Long animation frames are those over this; a shorter frame leaves no entry to read. */
+export const longFrameMs = 50;
+
 export interface QuietStart {
-  /** The module evaluation of the entry's files (their long animation frames' script entries). */
-  readonly entryEvalMs: number;
+  /**
+   * The module evaluation of the entry's files (their long animation frames' script entries); null
+   * when no long frame held it, so it ran within a frame of at most `longFrameMs`.
+   */
+  readonly entryEvalMs: number | null;
   /** The largest paint, from navigation start. */
   readonly lcpMs: number;
 }
@@ -172,7 +178,8 @@ async function readStart(cdp: Cdp, sessionId: string, entryScript: RegExp): Prom
         for (const script of frame.scripts)
           if (script.invokerType === 'module-script' && pattern.test(script.sourceURL))
             byFile.set(script.sourceURL, Math.max(byFile.get(script.sourceURL) ?? 0, script.duration));
-      const entryEvalMs = [...byFile.values()].reduce((sum, ms) => sum + ms, 0);
+      const entryEvalMs =
+        byFile.size === 0 ? null : [...byFile.values()].reduce((sum, ms) => sum + ms, 0);
       new PerformanceObserver((list) => {
         const entries = list.getEntries();
         resolve({ entryEvalMs, lcpMs: entries[entries.length - 1].startTime });
