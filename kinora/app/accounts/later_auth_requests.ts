@@ -1,6 +1,7 @@
 // The session requests, whose code loads with the first of them: a start, which only checks the
 // session it has, loads none.
 import type { AuthRequests, LoginResponse } from '@kinora/core';
+import { loadOnce } from '../../utils/load_once.ts';
 
 type Request = (...args: unknown[]) => Promise<unknown>;
 
@@ -32,12 +33,7 @@ export function laterAuthRequests(
   load: () => Promise<AuthRequests>,
   currentSession: () => Promise<LoginResponse>,
 ): AuthRequests {
-  let loading: Promise<AuthRequests> | undefined;
-  const requests = (): Promise<AuthRequests> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const requests = loadOnce(load);
   const later: Partial<Record<keyof AuthRequests, Request>> = {};
   for (const name of Object.keys(requestNames) as (keyof AuthRequests)[]) {
     if (name === 'currentSession') {

@@ -17,6 +17,7 @@ import {
   type SyncRecordsRepository,
 } from '@kinora/core_persistence';
 import type { ProfilesApi } from '../community/index.ts';
+import { loadOnce } from '../../utils/load_once.ts';
 
 /** The badge records among the offline changes of the local database. */
 export function badgeMarksIn(records: SyncRecordsRepository): BadgeMarkRecords {
@@ -51,9 +52,8 @@ export class UserRepositoryImpl extends SyncableRepository implements UserReposi
   ) {
     super(connectivity, syncRecords);
     this._preferences = preferences;
-    let loading: Promise<ApiUserRepository> | undefined;
-    this._profile = () => {
-      loading ??= import('@kinora/core/account/profile').then(
+    this._profile = loadOnce(() =>
+      import('@kinora/core/account/profile').then(
         ({ ApiUserRepository }) =>
           new ApiUserRepository(profileApi.api, preferences, {
             isConnected: () => connectivity.isConnected,
@@ -61,14 +61,8 @@ export class UserRepositoryImpl extends SyncableRepository implements UserReposi
             waitForSync: (operation) => this.waitForSyncCompeteIfNeeded(operation),
             ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
           }),
-        (error: unknown) => {
-          // Loaded again at the next call: a lost connection must not stick.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    };
+      ),
+    );
   }
 
   getCachedProfile(): User | undefined {

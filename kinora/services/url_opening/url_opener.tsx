@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { useMaybeRouter } from '../../navigation/router_context.tsx';
 import { firstScreenShown } from '../first_screen.ts';
-import type { ProfileLinkHandler, UrlOpeningContext } from './default_url_handler.ts';
+import { loadOnce } from '../../utils/load_once.ts';
+import type { UrlOpeningContext } from './default_url_handler.ts';
 
 /** Opens a link tapped in a view. */
 export type UrlOpener = (context: UrlOpeningContext, url: string) => Promise<void>;
@@ -26,20 +27,15 @@ export interface ProfileLinks {
  * tried again at the next.
  */
 export function defaultUrlOpener(storeUrl: string): UrlOpener {
-  let handlers:
-    | Promise<{ readonly open: (context: UrlOpeningContext, url: string) => Promise<void> }>
-    | undefined;
-  const load = () =>
-    (handlers ??= import('./default_url_handler.ts').then(
-      ({ DefaultUrlHandler, ProfileLinkHandler }) => {
-        const profiles: ProfileLinkHandler = new ProfileLinkHandler(storeUrl);
-        return { open: (context, url) => new DefaultUrlHandler(context, profiles).open(url) };
-      },
-      (error: unknown) => {
-        handlers = undefined;
-        throw error;
-      },
-    ));
+  const load = loadOnce(() =>
+    import('./default_url_handler.ts').then(({ DefaultUrlHandler, ProfileLinkHandler }) => {
+      const profiles = new ProfileLinkHandler(storeUrl);
+      return {
+        open: (context: UrlOpeningContext, url: string) =>
+          new DefaultUrlHandler(context, profiles).open(url),
+      };
+    }),
+  );
   // Ready before the first tap, so an outside link opens within the tap's permission to open one.
   void firstScreenShown().then(() => load().catch(() => undefined));
   return async (context, url) => (await load()).open(context, url);

@@ -2,21 +2,16 @@
 // card shown, not with the pages that may show one.
 import { useCallback, useState, type ReactNode } from 'react';
 import type { UIBadge } from '@kinora/core/model';
+import { loadOnce } from '../../utils/load_once.ts';
 import type * as Dialog from './badge_popup_dialog.tsx';
 import type { BadgePopupType } from './badge_popup_dialog.tsx';
 
 type DialogModule = typeof Dialog;
 
-let loading: Promise<DialogModule> | undefined;
-
 /** The card's code; a load that failed (offline) is tried again at the next card. */
-export function loadBadgePopup(): Promise<DialogModule> {
-  loading ??= import('./badge_popup_dialog.tsx').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadBadgePopup: () => Promise<DialogModule> = loadOnce(
+  () => import('./badge_popup_dialog.tsx'),
+);
 
 /**
  * The dialog of one badge at a time, and a way to open it that settles when it closes. It rejects
