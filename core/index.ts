@@ -27,7 +27,7 @@ export * from './data/api/interceptors/reset_token_callback_interceptor.ts';
 export * from './data/repositories/preferences_repository.ts';
 export * from './data/repositories/categories_repository.ts';
 export * from './data/repositories/kept_catalog_page.ts';
-export * from './data/repositories/catalog_repository.ts';
+export type * from './data/repositories/catalog_repository.ts';
 export * from './data/repositories/content_repository.ts';
 export * from './data/repositories/watch_history_repository.ts';
 export * from './data/repositories/my_library_repository.ts';

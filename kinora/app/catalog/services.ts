@@ -1,7 +1,6 @@
 // The catalog's registrations at start: contents, categories and the member's library. Favourites
 // and what only pages behind routes read join after the first screen (`wiring.ts`).
 import {
-  CatalogRepository,
   CategoriesRepository,
   ContentApi,
   earlyRequests,
@@ -9,6 +8,7 @@ import {
   MyLibraryRepository,
   readCategoryPage,
   RecommendedForYouRepository,
+  type CatalogLists,
   type ContentRepository,
   type WatchHistoryRepository,
 } from '@kinora/core';
@@ -17,6 +17,7 @@ import { atOnce, type Registration } from '../../injection/registration.ts';
 import type { Services } from '../../injection/services.ts';
 import { whenRegisteredAfterFirstScreen } from '../../injection/after_first_screen.ts';
 import type * as catalog from './index.ts';
+import { laterCatalogRepository } from './later_catalog_repository.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
@@ -29,7 +30,7 @@ declare module '../../injection/services.ts' {
     MyLibraryRepository: MyLibraryRepository;
     RecommendedForYouRepository: RecommendedForYouRepository;
     RelatedVideosRepository: catalog.RelatedVideosRepository;
-    CatalogRepository: CatalogRepository;
+    CatalogRepository: CatalogLists;
     MusicPlaylistsRepository: catalog.MusicPlaylistsRepository;
     WatchHistoryRepository: WatchHistoryRepository;
   }
@@ -39,19 +40,25 @@ declare module '../../injection/services.ts' {
  * One per catalog page, each with its own event stream, opened again for each new session. Written
  * out rather than with `anew`: the stream's client and the API of its address join with the later
  * wiring, which the builder's narrowed view of the registry does not reach. They are asked for
- * once the first screen is up.
+ * once the first screen is up, and the repository's own code with the page's first request.
  */
 const catalogRepository: Registration = {
   name: 'CatalogRepository',
   kind: 'factory',
   needs: ['CategoriesRepository', 'AuthService'],
-  build: ({ sl }): Services['CatalogRepository'] =>
-    new CatalogRepository(
-      sl.get('CategoriesRepository'),
-      () => whenRegisteredAfterFirstScreen(sl, 'SSECredentialsApi'),
-      () => whenRegisteredAfterFirstScreen(sl, 'SSEClient'),
-      sl.get('AuthService').subscriptionStream,
-    ),
+  build: ({ sl }): Services['CatalogRepository'] => {
+    const categories = sl.get('CategoriesRepository');
+    const sessionChanges = sl.get('AuthService').subscriptionStream;
+    return laterCatalogRepository(async () => {
+      const { CatalogRepository } = await import('@kinora/core/catalog/lists');
+      return new CatalogRepository(
+        categories,
+        () => whenRegisteredAfterFirstScreen(sl, 'SSECredentialsApi'),
+        () => whenRegisteredAfterFirstScreen(sl, 'SSEClient'),
+        sessionChanges,
+      );
+    });
+  },
 };
 
 export const catalogRegistrations: readonly Registration[] = [

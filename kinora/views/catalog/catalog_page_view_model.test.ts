@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
-import { StreamedPage, type CatalogRepository } from '@kinora/core';
+import type { CatalogLists } from '@kinora/core';
+import { StreamedPage } from '@kinora/core/catalog/lists';
 import { Category, PagedResponse } from '@kinora/core/model';
 import { CatalogPageViewModel, type CatalogHome } from './catalog_page_view_model.ts';
 
@@ -43,7 +44,7 @@ function fakeRepository() {
     },
   };
   return {
-    repository: repository as unknown as CatalogRepository,
+    repository: repository as unknown as CatalogLists,
     asked,
     disposed: () => disposed,
     failUpdates: (error: unknown) => (updates = Promise.reject(error)),
