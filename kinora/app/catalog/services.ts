@@ -2,13 +2,13 @@
 // and what only pages behind routes read join after the first screen (`wiring.ts`).
 import {
   CategoriesRepository,
-  ContentApi,
   earlyRequests,
   KeptCatalogPage,
   MyLibraryRepository,
   readCategoryPage,
   RecommendedForYouRepository,
   type CatalogLists,
+  type ContentRequests,
   type ContentRepository,
   type WatchHistoryRepository,
 } from '@kinora/core';
@@ -18,10 +18,11 @@ import type { Services } from '../../injection/services.ts';
 import { whenRegisteredAfterFirstScreen } from '../../injection/after_first_screen.ts';
 import type * as catalog from './index.ts';
 import { laterCatalogRepository } from './later_catalog_repository.ts';
+import { laterContentApi } from './later_content_api.ts';
 
 declare module '../../injection/services.ts' {
   interface Services {
-    ContentApi: ContentApi;
+    ContentApi: ContentRequests;
     FavoritesRepository: catalog.FavoritesRepository;
     CategoriesRepository: CategoriesRepository;
     KeptCatalogPage: KeptCatalogPage;
@@ -62,7 +63,7 @@ const catalogRepository: Registration = {
 };
 
 export const catalogRegistrations: readonly Registration[] = [
-  atOnce('ContentApi', ['ApiClient'], ({ sl }) => new ContentApi(sl.get('ApiClient'))),
+  atOnce('ContentApi', ['ApiClient'], ({ sl }) => laterContentApi(sl.get('ApiClient'))),
   atOnce('KeptCatalogPage', ['PreferencesStore', 'ApiClient'], ({ sl }) => {
     const client = sl.get('ApiClient');
     const kept = new KeptCatalogPage(
@@ -80,17 +81,17 @@ export const catalogRegistrations: readonly Registration[] = [
     'CategoriesRepository',
     ['ApiClient', 'KeptCatalogPage'],
     ({ sl }) =>
-      new CategoriesRepository(new ContentApi(sl.get('ApiClient'), sl.get('KeptCatalogPage'))),
+      new CategoriesRepository(laterContentApi(sl.get('ApiClient'), sl.get('KeptCatalogPage'))),
   ),
   atOnce(
     'MyLibraryRepository',
-    ['ApiClient'],
-    ({ sl }) => new MyLibraryRepository(new ContentApi(sl.get('ApiClient'))),
+    ['ContentApi'],
+    ({ sl }) => new MyLibraryRepository(sl.get('ContentApi')),
   ),
   atOnce(
     'RecommendedForYouRepository',
-    ['ApiClient'],
-    ({ sl }) => new RecommendedForYouRepository(new ContentApi(sl.get('ApiClient'))),
+    ['ContentApi'],
+    ({ sl }) => new RecommendedForYouRepository(sl.get('ContentApi')),
   ),
   catalogRepository,
 ];
