@@ -35,7 +35,7 @@ const requests: Readonly<Record<Request, true>> = {
 
 /** The catalog's requests and its pages' repository share this chunk. */
 const loadContentApi = loadOnce(() =>
-  import('@kinora/core/catalog/lists').then((lists) => lists.ContentApi),
+  import('./catalog_lists.ts').then((lists) => lists.ContentApi),
 );
 
 /**

@@ -51,7 +51,7 @@ const catalogRepository: Registration = {
     const categories = sl.get('CategoriesRepository');
     const sessionChanges = sl.get('AuthService').subscriptionStream;
     return laterCatalogRepository(async () => {
-      const { CatalogRepository } = await import('@kinora/core/catalog/lists');
+      const { CatalogRepository } = await import('./catalog_lists.ts');
       return new CatalogRepository(
         categories,
         () => whenRegisteredAfterFirstScreen(sl, 'SSECredentialsApi'),
