@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { json, ScriptedServer } from '../../testing/scripted_server.ts';
 import { guestApiClient } from '../../testing/guest_api_client.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
-import { ContentApi } from '../api/content_api.ts';
-import { readCategoryPage } from '../api/category_pages.ts';
+import { ContentApi, readCategoryPage } from '../api/content_api.ts';
 import type { ApiClient } from '../api/api_client.ts';
 import { KeptCatalogPage, keptCatalogPageKey } from './kept_catalog_page.ts';
 

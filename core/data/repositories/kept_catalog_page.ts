@@ -3,7 +3,7 @@ import { isJsonObject } from '../../model/index.ts';
 import { logger } from '../../platform/logger.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import type { EarlyCatalogPage } from '../http/early_requests.ts';
-import { withContents } from './with_contents.ts';
+import { withContents } from './catalog_repository.ts';
 
 /** Where the main catalog's last first page is kept between runs. */
 export const keptCatalogPageKey = 'catalog_first_page';

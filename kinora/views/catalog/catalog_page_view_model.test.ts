@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
-import type { CatalogLists } from '@kinora/core';
-import { StreamedPage } from '@kinora/core/catalog/lists';
+import { StreamedPage, type CatalogRepository } from '@kinora/core';
 import { Category, PagedResponse } from '@kinora/core/model';
 import { CatalogPageViewModel, type CatalogHome } from './catalog_page_view_model.ts';
 
@@ -44,7 +43,7 @@ function fakeRepository() {
     },
   };
   return {
-    repository: repository as unknown as CatalogLists,
+    repository: repository as unknown as CatalogRepository,
     asked,
     disposed: () => disposed,
     failUpdates: (error: unknown) => (updates = Promise.reject(error)),

@@ -6,7 +6,7 @@ import {
   logger,
   ValueNotifier,
   type CatalogPageResult,
-  type CatalogLists,
+  type CatalogRepository,
 } from '@kinora/core';
 import type { Category, PagedResponse } from '@kinora/core/model';
 import { PagedListController } from './paged_list_controller.ts';
@@ -32,7 +32,7 @@ export interface CatalogPageViewModelOptions {
   readonly keptFirstPage?: () => PagedResponse<Category> | undefined;
   /** For tests: the home controller over the repository. */
   readonly createHome?: (
-    repository: CatalogLists,
+    repository: CatalogRepository,
     hubPermalink: string | undefined,
     hubAware: boolean,
   ) => CatalogHome;
@@ -49,7 +49,7 @@ export class CatalogPageViewModel {
   readonly hubAware: boolean;
   readonly hubPermalink: string | undefined;
   readonly pagedList = new PagedListController<Category>(1);
-  private readonly _repository: CatalogLists;
+  private readonly _repository: CatalogRepository;
   private readonly _home: CatalogHome;
   private readonly _featured = new ValueNotifier<Category | undefined>(undefined);
   private readonly _subscriptions: Subscription[] = [];
@@ -58,7 +58,7 @@ export class CatalogPageViewModel {
   private _initialized = false;
   private _disposed = false;
 
-  constructor(repository: CatalogLists, options: CatalogPageViewModelOptions = {}) {
+  constructor(repository: CatalogRepository, options: CatalogPageViewModelOptions = {}) {
     this.hubAware = options.hubAware ?? false;
     this.hubPermalink = options.hubPermalink;
     this._repository = repository;

@@ -1,4 +1,4 @@
-import type { CatalogLists } from '@kinora/core';
+import type { CatalogRepository } from '@kinora/core';
 import type { Category, PagedResponse } from '@kinora/core/model';
 import type { PageStorageBucket } from '@kinora/design_system';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
@@ -28,7 +28,7 @@ export function keptCatalogViewModel(
 export function storeNewCatalogViewModel(
   bucket: PageStorageBucket,
   hubAware: boolean,
-  newRepository: () => CatalogLists,
+  newRepository: () => CatalogRepository,
   keptFirstPage?: () => PagedResponse<Category> | undefined,
 ): CatalogPageViewModel {
   const kept = keptCatalogViewModel(bucket, hubAware);
