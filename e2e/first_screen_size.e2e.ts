@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { useApp } from './fixtures.ts';
 import { firstScreenJsCeiling, measureFirstScreen } from './first_screen.ts';
@@ -14,6 +15,13 @@ function builtScript(prefix: string): string {
 }
 
 const timeout = 15_000;
+
+/** A row of the catalog tab, by its category's title. */
+function catalogRowTitled(page: Page, title: string): Locator {
+  return page
+    .locator('[data-testid="CatalogPage"]:visible')
+    .getByRole('region', { name: `Category header: ${title}` });
+}
 /** The table of the scripts each of the entry's on-demand imports fetches beside its own. */
 const preloadLists = /\/assets\/preload_lists-[\w-]+\.js$/;
 
@@ -136,6 +144,40 @@ describe('the first screen', () => {
     } finally {
       release();
       await page.unroute(preloadLists);
+    }
+  });
+
+  it('draws its first rows with the code it started with, when their page answers after the tab bar', async () => {
+    const { page } = app;
+    // On a slow network the first page's answer comes after the first render: the rows it
+    // brings must not wait for code fetched then, a round trip or more on such a network. Every
+    // script but the first screen's fails, and the answer waits for the tab bar.
+    const firstScreenScript =
+      /\/assets\/(index|react_root|hand_over|rolldown-runtime|modulepreload-polyfill)-[\w-]+\.js$/;
+    const firstPage = /\/api\/v2\/(hubs\/)?categories\?page=1&/;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const failed: string[] = [];
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (firstScreenScript.test(path)) return route.continue();
+      failed.push(path);
+      return route.abort();
+    });
+    await page.route(firstPage, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await page.goto(app.appUrl);
+      await page.getByTestId('bottom_navigation_bar').waitFor({ timeout });
+      release();
+      await catalogRowTitled(page, 'Yoga Basics').waitFor({ timeout });
+      // What loads once the first screen is up was asked for, and did not come.
+      expect(failed.length).toBeGreaterThan(0);
+    } finally {
+      release();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     }
   });
 
