@@ -17,13 +17,10 @@ import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
 import type * as LaterRecords from './content_records.ts';
 import { ApiException } from './api_exception.ts';
-import {
-  categoryPageQuery,
-  readCategoryPageWithAnswer,
-  warmUpFirstCategoryPage,
-  type ReadCategoryPage,
-} from './category_pages.ts';
+import { categoryPageQuery, mainListingPath } from './category_pages.ts';
 import type { CatalogPageKeeper } from '../repositories/kept_catalog_page.ts';
+
+export { categoriesPageSize } from './category_pages.ts';
 
 /**
  * The records of the answers that the catalog's lists never read (a content's page, its play list,
@@ -56,6 +53,7 @@ const watchedSchema = z.object({
 });
 
 const readContent = (json: JsonObject): Content => Content.fromJson(json);
+const readCategory = (json: JsonObject): Category => Category.fromJson(json);
 
 /** The main catalog's two listings: with hubs or without. */
 const mainListings: Readonly<Record<string, boolean>> = {
@@ -63,8 +61,11 @@ const mainListings: Readonly<Record<string, boolean>> = {
   '/hubs/categories': true,
 };
 
-/** The content API's requests, as whatever stands for it offers them. */
-export type ContentRequests = { readonly [K in keyof ContentApi]: ContentApi[K] };
+/** A category page as read, with the answer it was read from. */
+interface ReadCategoryPage {
+  readonly page: PagedResponse<Category>;
+  readonly answer: JsonObject;
+}
 
 /**
  * The platform's content endpoints. Holds the client, and whatever keeps the main catalog's first
@@ -239,7 +240,11 @@ export class ContentApi {
 
   /** Starts, and reads when it is in, the main catalog's first page, which is about to be asked for. */
   warmUpFirstCategoryPage(hubAware: boolean): void {
-    warmUpFirstCategoryPage(this._client, hubAware);
+    this._client.warmUp(
+      mainListingPath(hubAware),
+      categoryPageQuery(1),
+      readCategoryPageWithAnswer,
+    );
   }
 
   private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
@@ -264,6 +269,15 @@ export class ContentApi {
       await this._client.hashRequest(path, { queryParameters: query }),
     );
   }
+}
+
+/** A page of the catalog's categories. */
+export function readCategoryPage(answer: JsonObject): PagedResponse<Category> {
+  return PagedResponse.fromJson(answer, 'categories', readCategory);
+}
+
+function readCategoryPageWithAnswer(answer: JsonObject): ReadCategoryPage {
+  return { page: readCategoryPage(answer), answer };
 }
 
 /** Identifiers go into paths as decimal integers. */

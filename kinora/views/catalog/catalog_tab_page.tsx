@@ -32,10 +32,9 @@ interface MainCatalogPageProps {
 function MainCatalogPage({ bucket, hubAware, openContent }: MainCatalogPageProps): ReactNode {
   const newRepository = useCatalogRepositoryFactory();
   const keptPage = useKeptCatalogPage();
-  const viewModel = storeNewCatalogViewModel(bucket, hubAware, newRepository, {
-    keptFirstPage: () => keptPage.read(hubAware),
-    keptFirstPageLater: (place) => keptPage.readLater(hubAware, place),
-  });
+  const viewModel = storeNewCatalogViewModel(bucket, hubAware, newRepository, () =>
+    keptPage.read(hubAware),
+  );
   return <CatalogPage viewModel={viewModel} openContent={openContent} />;
 }
 
