@@ -1,13 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
+import { catalogPage as catalog, catalogRow as row } from './catalog_locators.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 15_000;
-
-const catalog = (page: Page): Locator => page.locator('[data-testid="CatalogPage"]:visible');
-const row = (page: Page, title: string): Locator =>
-  catalog(page).getByRole('region', { name: `Category header: ${title}` });
 
 /** Scrolls the visible page to its end (long lists keep only what is near the view). */
 async function scrollToEnd(page: Page, within: Locator): Promise<void> {

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
+import { catalogPage as catalog, catalogRow as row } from './catalog_locators.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 15_000;
-
-function catalog(page: Page): Locator {
-  return page.locator('[data-testid="CatalogPage"]:visible');
-}
-
-function row(page: Page, title: string): Locator {
-  return catalog(page).getByRole('region', { name: `Category header: ${title}` });
-}
 
 /** The titles of a row's cards, in order (the carousel's copies for its endless scroll aside). */
 async function cardTitles(rowLocator: Locator): Promise<string[]> {

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { catalogRow } from './catalog_locators.ts';
 import { useApp } from './fixtures.ts';
 import { firstScreenJsCeiling, measureFirstScreen } from './first_screen.ts';
 
@@ -15,13 +15,6 @@ function builtScript(prefix: string): string {
 }
 
 const timeout = 15_000;
-
-/** A row of the catalog tab, by its category's title. */
-function catalogRowTitled(page: Page, title: string): Locator {
-  return page
-    .locator('[data-testid="CatalogPage"]:visible')
-    .getByRole('region', { name: `Category header: ${title}` });
-}
 /** The table of the scripts each of the entry's on-demand imports fetches beside its own. */
 const preloadLists = /\/assets\/preload_lists-[\w-]+\.js$/;
 
@@ -172,7 +165,7 @@ describe('the first screen', () => {
       await page.goto(app.appUrl);
       await page.getByTestId('bottom_navigation_bar').waitFor({ timeout });
       release();
-      await catalogRowTitled(page, 'Yoga Basics').waitFor({ timeout });
+      await catalogRow(page, 'Yoga Basics').waitFor({ timeout });
       // What loads once the first screen is up was asked for, and did not come.
       expect(failed.length).toBeGreaterThan(0);
     } finally {
