@@ -52,11 +52,13 @@ export default defineConfig(({ command, mode }) => {
     onlineOnly: onlineOnlyModules,
   });
   // Loaded on demand without waiting for the whole texts and pictures: they draw none of their own
-  // (the renderer, the crash client and the database's states before or beside the first screen).
+  // (the renderer, the crash client, the database's states and the catalog's requests before or
+  // beside the first screen).
   const besideFirstScreen = [
     ...startModules.map((module) => `kinora/${module}`),
     crashReporterModule,
     'kinora/app/database/states.ts',
+    'kinora/app/catalog/catalog_lists.ts',
     'design_system/components/modals/modal_surfaces.tsx',
   ];
   // The stand-in platform's Instagram connect pages, served on the app's own origin.

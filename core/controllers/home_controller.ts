@@ -1,6 +1,6 @@
 import { Subject, Subscription, type Observable } from 'rxjs';
 import type { Category } from '../model/index.ts';
-import type { CatalogRepository } from '../data/repositories/catalog_repository.ts';
+import type { CatalogLists } from '../data/repositories/catalog_repository.ts';
 
 /** The catalog list so far and the page to ask for next (none once every page is loaded). */
 export class CatalogPage {
@@ -27,14 +27,14 @@ export class HomeController {
   private _subscriptions = new Subscription();
   private readonly _categoriesOutput = new Subject<CatalogPageResult>();
   private readonly _featuredOutput = new Subject<Category>();
-  private readonly _repository: CatalogRepository;
+  private readonly _repository: CatalogLists;
   private readonly _hubPermalink: string | undefined;
   private readonly _hubAware: boolean;
   private _totalPages: number | undefined;
   /** Bumped by each reload, so that a load of the earlier list that finishes late is dropped. */
   private _generation = 0;
 
-  constructor(repository: CatalogRepository, hubPermalink: string | undefined, hubAware: boolean) {
+  constructor(repository: CatalogLists, hubPermalink: string | undefined, hubAware: boolean) {
     this._repository = repository;
     this._hubPermalink = hubPermalink;
     this._hubAware = hubAware;

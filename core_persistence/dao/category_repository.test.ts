@@ -1,10 +1,10 @@
 import {
   ApiException,
-  ContentApi,
   EntityNotLoadedException,
   HttpClientError,
   type HttpRequest,
 } from '@kinora/core';
+import { ContentApi } from '@kinora/core/catalog/lists';
 import { Category, type Content } from '@kinora/core/model';
 import { FakeApiClient } from '@kinora/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -87,6 +87,9 @@ export const offlinePageModules: readonly string[] = [
   // through the one, and asks the other for the session's plan once online.
   'core/app/account/api_user_repository.ts',
   'core/app/account/api_auth_repository.ts',
+  // The catalog's requests and its pages' live updates, loaded with the first request, which a
+  // start offline makes too.
+  'kinora/app/catalog/catalog_lists.ts',
   // What opens a tapped link, in the app or outside it: a download's page links offline too.
   'kinora/services/url_opening/default_url_handler.ts',
   // The browser's reminders, which the shell's later wiring sets up.

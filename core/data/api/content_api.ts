@@ -17,10 +17,13 @@ import { pathSegment } from '../http/query_string.ts';
 import type { ApiClient } from './api_client.ts';
 import type * as LaterRecords from './content_records.ts';
 import { ApiException } from './api_exception.ts';
-import { categoryPageQuery, mainListingPath } from './category_pages.ts';
+import {
+  categoryPageQuery,
+  readCategoryPageWithAnswer,
+  warmUpFirstCategoryPage,
+  type ReadCategoryPage,
+} from './category_pages.ts';
 import type { CatalogPageKeeper } from '../repositories/kept_catalog_page.ts';
-
-export { categoriesPageSize } from './category_pages.ts';
 
 /**
  * The records of the answers that the catalog's lists never read (a content's page, its play list,
@@ -53,7 +56,6 @@ const watchedSchema = z.object({
 });
 
 const readContent = (json: JsonObject): Content => Content.fromJson(json);
-const readCategory = (json: JsonObject): Category => Category.fromJson(json);
 
 /** The main catalog's two listings: with hubs or without. */
 const mainListings: Readonly<Record<string, boolean>> = {
@@ -61,11 +63,8 @@ const mainListings: Readonly<Record<string, boolean>> = {
   '/hubs/categories': true,
 };
 
-/** A category page as read, with the answer it was read from. */
-interface ReadCategoryPage {
-  readonly page: PagedResponse<Category>;
-  readonly answer: JsonObject;
-}
+/** The content API's requests, as whatever stands for it offers them. */
+export type ContentRequests = { readonly [K in keyof ContentApi]: ContentApi[K] };
 
 /**
  * The platform's content endpoints. Holds the client, and whatever keeps the main catalog's first
@@ -240,11 +239,7 @@ export class ContentApi {
 
   /** Starts, and reads when it is in, the main catalog's first page, which is about to be asked for. */
   warmUpFirstCategoryPage(hubAware: boolean): void {
-    this._client.warmUp(
-      mainListingPath(hubAware),
-      categoryPageQuery(1),
-      readCategoryPageWithAnswer,
-    );
+    warmUpFirstCategoryPage(this._client, hubAware);
   }
 
   private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
@@ -269,15 +264,6 @@ export class ContentApi {
       await this._client.hashRequest(path, { queryParameters: query }),
     );
   }
-}
-
-/** A page of the catalog's categories. */
-export function readCategoryPage(answer: JsonObject): PagedResponse<Category> {
-  return PagedResponse.fromJson(answer, 'categories', readCategory);
-}
-
-function readCategoryPageWithAnswer(answer: JsonObject): ReadCategoryPage {
-  return { page: readCategoryPage(answer), answer };
 }
 
 /** Identifiers go into paths as decimal integers. */

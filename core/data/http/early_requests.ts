@@ -40,6 +40,7 @@ export class EarlyRequests {
   private readonly _askedByApp = new Set<string>();
   private readonly _recordUntil: number;
   private _catalogPage: { readonly page: EarlyCatalogPage; readonly until: number } | undefined;
+  private readonly _catalogPageListeners = new Set<() => void>();
   /** The early start's last steps that the first render lets run first; see `holdRender`. */
   private _held: Promise<void> | undefined;
 
@@ -127,6 +128,16 @@ export class EarlyRequests {
   /** Keeps the catalog's first page the early start read, for `takeCatalogPage`. */
   keepCatalogPage(page: EarlyCatalogPage): void {
     this._catalogPage = { page, until: this._now() + earlyAnswerLifetimeMs };
+    for (const listener of [...this._catalogPageListeners]) listener();
+  }
+
+  /**
+   * Calls `listener` each time the early start keeps a first page, for an app that looked for it
+   * before it was in; the function given back stops the calls.
+   */
+  onCatalogPage(listener: () => void): () => void {
+    this._catalogPageListeners.add(listener);
+    return () => this._catalogPageListeners.delete(listener);
   }
 
   /** The kept first page, once, while it is fresh. */
@@ -166,6 +177,7 @@ const methodNames = [
   'renderMayStart',
   'keepCatalogPage',
   'takeCatalogPage',
+  'onCatalogPage',
 ] as const;
 
 function isEarlyRequests(value: unknown): value is EarlyRequests {

@@ -16,6 +16,7 @@ import type { SSEClient } from '../sse/sse_client.ts';
 import type { SSECredentials, SSECredentialsApi } from '../sse/sse_credentials_api.ts';
 import { TurboStreamWrapper } from '../sse/turbo_stream.ts';
 import type { CategoriesRepository } from './categories_repository.ts';
+import { withContents } from './with_contents.ts';
 
 /** A loaded page: its categories as fetched, then again after each live update that concerns them. */
 export class StreamedPage {
@@ -38,6 +39,9 @@ export type EventStreamClientSource = () => SSEClient | Promise<SSEClient>;
 
 /** Gives the API of the streams' addresses; its code may still have to load. */
 export type StreamCredentialsSource = () => SSECredentialsApi | Promise<SSECredentialsApi>;
+
+/** What a catalog page and its list ask of their repository. */
+export type CatalogLists = Pick<CatalogRepository, 'loadPage' | 'listenContentUpdates' | 'dispose'>;
 
 /**
  * The catalog's categories with their live updates; one per catalog page, with its own event-stream
@@ -336,10 +340,4 @@ function sortByIdPosition(contents: readonly Content[], ids: readonly number[]):
 
 function sameContents(a: readonly Content[], b: readonly Content[]): boolean {
   return a.length === b.length && a.every((content, index) => content === b[index]);
-}
-
-/** What the views read: every category's contents are its preview contents. */
-export function withContents(list: readonly Category[]): readonly Category[] {
-  for (const category of list) category.contents = [...(category.contentsPreview ?? [])];
-  return [...list];
 }

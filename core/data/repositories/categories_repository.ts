@@ -1,11 +1,11 @@
 import type { Category, PagedResponse } from '../../model/index.ts';
-import type { ContentApi } from '../api/content_api.ts';
+import type { ContentRequests } from '../api/content_api.ts';
 
 /** One page of the catalog's categories, from the endpoint of the kind of catalog page. */
 export class CategoriesRepository {
-  private readonly _api: ContentApi;
+  private readonly _api: ContentRequests;
 
-  constructor(api: ContentApi) {
+  constructor(api: ContentRequests) {
     this._api = api;
   }
 

@@ -6,13 +6,13 @@ import {
   type PagedResponse,
   type PlaylistItem,
 } from '../../model/index.ts';
-import type { ContentApi } from '../api/content_api.ts';
+import type { ContentRequests } from '../api/content_api.ts';
 
 /** Contents by id or permalink, their play lists, category pages and the search; keeps nothing. */
 export class ContentRepository {
-  private readonly _api: ContentApi;
+  private readonly _api: ContentRequests;
 
-  constructor(api: ContentApi) {
+  constructor(api: ContentRequests) {
     this._api = api;
   }
 

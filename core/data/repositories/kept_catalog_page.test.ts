@@ -2,8 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { json, ScriptedServer } from '../../testing/scripted_server.ts';
 import { guestApiClient } from '../../testing/guest_api_client.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
-import { ContentApi, readCategoryPage } from '../api/content_api.ts';
+import { ContentApi } from '../api/content_api.ts';
+import { readCategoryPage } from '../api/category_pages.ts';
 import type { ApiClient } from '../api/api_client.ts';
+import { EarlyRequests } from '../http/early_requests.ts';
 import { KeptCatalogPage, keptCatalogPageKey } from './kept_catalog_page.ts';
 
 const pageAnswer = (ids: number[], page = 1) => ({
@@ -165,6 +167,35 @@ describe('the kept first catalog page', () => {
     for (let left = starts.length; left > 0; left -= 1)
       expect(start.read(false)?.data.map((c) => c.id)).toEqual([1, 2]);
     expect(store.getString(keptCatalogPageKey)).not.toBeNull();
+  });
+
+  it("gives this start's first page read after the list looked, once, where it fits", () => {
+    const early = new EarlyRequests(() => Promise.reject(new Error('no network')));
+    const later = new KeptCatalogPage(
+      store,
+      () => client.locale,
+      readCategoryPage,
+      () => early.takeCatalogPage(),
+      (listener) => early.onCatalogPage(listener),
+    );
+    expect(later.read(true)).toBeUndefined();
+    const placed: number[][] = [];
+    const place = (page: { data: readonly { id: number }[] }) =>
+      placed.push(page.data.map((c) => c.id));
+    later.readLater(true, place);
+    // Another listing, or another language: not drawn, and the wait is over.
+    early.keepCatalogPage({ hubAware: false, language: 'en', answer: pageAnswer([5]) });
+    early.keepCatalogPage({ hubAware: true, language: 'en', answer: pageAnswer([6]) });
+    later.readLater(true, place);
+    early.keepCatalogPage({ hubAware: true, language: 'de', answer: pageAnswer([7]) });
+    later.readLater(true, place);
+    early.keepCatalogPage({ hubAware: true, language: 'en', answer: pageAnswer([8]) });
+    early.keepCatalogPage({ hubAware: true, language: 'en', answer: pageAnswer([9]) });
+    // A wait that was stopped draws nothing.
+    const stop = later.readLater(true, place);
+    stop();
+    early.keepCatalogPage({ hubAware: true, language: 'en', answer: pageAnswer([10]) });
+    expect(placed).toEqual([[8]]);
   });
 
   it('is gone once cleared', async () => {

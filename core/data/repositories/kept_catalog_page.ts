@@ -3,7 +3,7 @@ import { isJsonObject } from '../../model/index.ts';
 import { logger } from '../../platform/logger.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import type { EarlyCatalogPage } from '../http/early_requests.ts';
-import { withContents } from './catalog_repository.ts';
+import { withContents } from './with_contents.ts';
 
 /** Where the main catalog's last first page is kept between runs. */
 export const keptCatalogPageKey = 'catalog_first_page';
@@ -51,6 +51,7 @@ export class KeptCatalogPage implements CatalogPageKeeper {
     private readonly _language: () => string | undefined,
     private readonly _read: PageReader,
     private readonly _startPage: () => EarlyCatalogPage | undefined = () => undefined,
+    private readonly _onStartPage: (listener: () => void) => () => void = () => () => undefined,
   ) {}
 
   /**
@@ -102,6 +103,30 @@ export class KeptCatalogPage implements CatalogPageKeeper {
       void this.clear();
       return undefined;
     }
+  }
+
+  /**
+   * This start's first page for this listing, given to `place` once the early start has read it,
+   * for a `read` that came before it: the rows need not wait for the list's own request and its
+   * code. The function given back stops waiting; `place` is called at most once.
+   */
+  readLater(hubAware: boolean, place: (page: PagedResponse<Category>) => void): () => void {
+    const stop = this._onStartPage(() => {
+      const start = this._startPage();
+      if (start === undefined) return;
+      stop();
+      if (start.hubAware !== hubAware || start.language !== this._language()) return;
+      let page: PagedResponse<Category>;
+      try {
+        page = this._page(start.answer);
+      } catch (error) {
+        // The list's own read of the same answer reports it the way the list shows failures.
+        logger().w("Catalog: this start's first page is unreadable", error);
+        return;
+      }
+      place(page);
+    });
+    return stop;
   }
 
   /** Drawn as a page of the catalog's own stream would be. */

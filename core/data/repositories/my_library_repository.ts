@@ -1,7 +1,7 @@
 import type { Content, PagedResponse } from '../../model/index.ts';
 import { logger } from '../../platform/logger.ts';
 import { ApiException } from '../api/api_exception.ts';
-import type { ContentApi } from '../api/content_api.ts';
+import type { ContentRequests } from '../api/content_api.ts';
 
 export type MyLibraryLoadErrorKind = 'network' | 'unauthorized';
 
@@ -19,7 +19,7 @@ export class MyLibraryLoadError extends Error {
 
 /** The contents the member bought, page by page. */
 export class MyLibraryRepository {
-  constructor(private readonly _api: ContentApi) {}
+  constructor(private readonly _api: ContentRequests) {}
 
   /** None when the member may not have a library (403). */
   async load(page: number): Promise<PagedResponse<Content> | undefined> {
@@ -36,7 +36,7 @@ export class MyLibraryRepository {
 
 /** The contents recommended to the member. */
 export class RecommendedForYouRepository {
-  constructor(private readonly _api: ContentApi) {}
+  constructor(private readonly _api: ContentRequests) {}
 
   /** None when they could not be had (logged). */
   async load(): Promise<readonly Content[] | undefined> {

@@ -1,6 +1,6 @@
 // Hooks of the catalog's services and app-wide entries, for views.
 import type {
-  CatalogRepository,
+  CatalogLists,
   ContentRepository,
   KeptCatalogPage,
   WatchHistoryRepository,
@@ -17,9 +17,9 @@ export const useCategoryRepository = (): CategoryRepository => useService('Categ
  * A new repository on every call (one per catalog page, each with its own event stream): read it
  * only in a view that renders once per page, since each one follows the connectivity from the start.
  */
-export const useNewCatalogRepository = (): CatalogRepository => useService('CatalogRepository');
+export const useNewCatalogRepository = (): CatalogLists => useService('CatalogRepository');
 /** Makes a new repository on each call: for a view that makes one only when it has none kept. */
-export const useCatalogRepositoryFactory = (): (() => CatalogRepository) =>
+export const useCatalogRepositoryFactory = (): (() => CatalogLists) =>
   useServiceFactory('CatalogRepository');
 /** The main catalog's first page as the device kept it. */
 export const useKeptCatalogPage = (): KeptCatalogPage => useService('KeptCatalogPage');

@@ -1,12 +1,8 @@
 // The catalog's wiring that only pages behind routes read: the favourites (with what goes when the
 // member signs out), the related videos, a category's and a content's repositories, the watch
 // history and the music playlists. Their readers wait for it.
-import {
-  ContentApi,
-  ContentRepository,
-  WatchHistoryApi,
-  WatchHistoryRepository,
-} from '@kinora/core';
+import { ContentRepository, WatchHistoryApi, WatchHistoryRepository } from '@kinora/core';
+import { ContentApi } from '@kinora/core/catalog/lists';
 import { CategoryRepositoryImpl } from '@kinora/core_persistence';
 import { AppConfig } from '../../app_config.ts';
 import { atOnce, onFirstUse } from '../../injection/registration.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ContentApi,
   ContentPreregistrationRepository,
   ContentRepository,
   LiveEventAttendeeApi,
   MemoryPreferencesStore,
 } from '@kinora/core';
+import { ContentApi } from '@kinora/core/catalog/lists';
 import { LiveEvent } from '@kinora/core/model';
 import { FakeApiClient, type ApiCall } from '@kinora/core/testing';
 import { apiError } from '@kinora/core/testing';

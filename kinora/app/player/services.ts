@@ -1,6 +1,5 @@
 // The player's registrations at start: the watched marks and continue-watching list, which the
 // catalog's cards draw. The simultaneous-viewing sessions join with the later wiring.
-import { ContentApi } from '@kinora/core';
 import { atOnce, type Registration } from '../../injection/registration.ts';
 import { RecentViewsRepository, ViewsRepository } from './recent_views.ts';
 import type { ViewLimitSessionsApi } from './viewing_limit/view_limit_sessions_api.ts';
@@ -16,12 +15,8 @@ declare module '../../injection/services.ts' {
 export const playerRegistrations: readonly Registration[] = [
   atOnce(
     'RecentViewsRepository',
-    ['ApiClient'],
-    ({ sl }) => new RecentViewsRepository(new ContentApi(sl.get('ApiClient'))),
+    ['ContentApi'],
+    ({ sl }) => new RecentViewsRepository(sl.get('ContentApi')),
   ),
-  atOnce(
-    'ViewsRepository',
-    ['ApiClient'],
-    ({ sl }) => new ViewsRepository(new ContentApi(sl.get('ApiClient'))),
-  ),
+  atOnce('ViewsRepository', ['ContentApi'], ({ sl }) => new ViewsRepository(sl.get('ContentApi'))),
 ];

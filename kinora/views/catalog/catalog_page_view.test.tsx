@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { StreamedPage, type CatalogRepository } from '@kinora/core';
+import type { CatalogLists } from '@kinora/core';
+import { StreamedPage } from '@kinora/core/catalog/lists';
 import { Category, Collection, Video, type Content } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider, PageStorageBucket } from '@kinora/design_system';
 import {
@@ -60,7 +61,7 @@ function repository(pages: (Category[] | Error)[]) {
     listenContentUpdates: () => Promise.resolve(),
     dispose: () => Promise.resolve(),
   };
-  return { repository: fake as unknown as CatalogRepository, asked };
+  return { repository: fake as unknown as CatalogLists, asked };
 }
 
 function setUp(pages: (Category[] | Error)[]) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
-import { StreamedPage, type CatalogRepository } from '@kinora/core';
+import type { CatalogLists } from '@kinora/core';
+import { StreamedPage } from '@kinora/core/catalog/lists';
 import { Category, PagedResponse } from '@kinora/core/model';
 import { CatalogPageViewModel, type CatalogHome } from './catalog_page_view_model.ts';
 
@@ -43,7 +44,7 @@ function fakeRepository() {
     },
   };
   return {
-    repository: repository as unknown as CatalogRepository,
+    repository: repository as unknown as CatalogLists,
     asked,
     disposed: () => disposed,
     failUpdates: (error: unknown) => (updates = Promise.reject(error)),
@@ -260,6 +261,41 @@ describe('the catalog page view model', () => {
       asked[2]?.reject(new Error('offline'));
       await settle();
       expect(list.hasError).toBe(true);
+    });
+
+    it("draws this start's first page when it is read after the view model was made, until the list answers", async () => {
+      const waiting = (fake: ReturnType<typeof fakeRepository>) => {
+        const wait = { place: (_page: PagedResponse<Category>) => undefined as void, stopped: 0 };
+        const viewModel = new CatalogPageViewModel(fake.repository, {
+          keptFirstPage: () => undefined,
+          keptFirstPageLater: (place) => {
+            wait.place = place;
+            return () => (wait.stopped += 1);
+          },
+        });
+        viewModel.init();
+        return { viewModel, list: viewModel.pagedList, wait };
+      };
+      const fake = fakeRepository();
+      const { viewModel, list, wait } = waiting(fake);
+      list.requestNextPage();
+      expect(fake.asked.map((p) => p.page)).toEqual([1]);
+      wait.place(kept());
+      expect(titles(list.state.items)).toEqual([2, 3]);
+      expect(viewModel.featuredCategory.value?.id).toBe(1);
+      // The list's own answer takes their place in place, and ends the wait.
+      await answer(fake.asked[0], [category(1, true), category(2), category(4)]);
+      expect(titles(list.state.items)).toEqual([2, 4]);
+      expect(wait.stopped).toBe(1);
+      wait.place(kept());
+      expect(titles(list.state.items)).toEqual([2, 4]);
+
+      // Disposed before the page came: the wait ends, and a late page draws nothing.
+      const gone = waiting(fakeRepository());
+      gone.viewModel.dispose();
+      expect(gone.wait.stopped).toBe(1);
+      gone.wait.place(kept());
+      expect(gone.list.state.items).toBeUndefined();
     });
 
     it('is not read for a hub, and a start without one waits for the answer', () => {

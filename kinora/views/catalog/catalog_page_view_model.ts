@@ -6,7 +6,7 @@ import {
   logger,
   ValueNotifier,
   type CatalogPageResult,
-  type CatalogRepository,
+  type CatalogLists,
 } from '@kinora/core';
 import type { Category, PagedResponse } from '@kinora/core/model';
 import { PagedListController } from './paged_list_controller.ts';
@@ -30,9 +30,14 @@ export interface CatalogPageViewModelOptions {
    * comes, and instead of a failure while it does not.
    */
   readonly keptFirstPage?: () => PagedResponse<Category> | undefined;
+  /**
+   * Where there was none, the first page this start reads ahead of the list, given to the
+   * callback once it is in; the function given back stops waiting.
+   */
+  readonly keptFirstPageLater?: (place: (page: PagedResponse<Category>) => void) => () => void;
   /** For tests: the home controller over the repository. */
   readonly createHome?: (
-    repository: CatalogRepository,
+    repository: CatalogLists,
     hubPermalink: string | undefined,
     hubAware: boolean,
   ) => CatalogHome;
@@ -49,7 +54,7 @@ export class CatalogPageViewModel {
   readonly hubAware: boolean;
   readonly hubPermalink: string | undefined;
   readonly pagedList = new PagedListController<Category>(1);
-  private readonly _repository: CatalogRepository;
+  private readonly _repository: CatalogLists;
   private readonly _home: CatalogHome;
   private readonly _featured = new ValueNotifier<Category | undefined>(undefined);
   private readonly _subscriptions: Subscription[] = [];
@@ -57,15 +62,24 @@ export class CatalogPageViewModel {
   private _showingKept = false;
   private _initialized = false;
   private _disposed = false;
+  /** A page of the list's own has come: a first page read ahead no longer counts. */
+  private _answered = false;
+  private _stopWaitingForFirstPage: (() => void) | undefined;
 
-  constructor(repository: CatalogRepository, options: CatalogPageViewModelOptions = {}) {
+  constructor(repository: CatalogLists, options: CatalogPageViewModelOptions = {}) {
     this.hubAware = options.hubAware ?? false;
     this.hubPermalink = options.hubPermalink;
     this._repository = repository;
     const create = options.createHome ?? ((...args) => new HomeController(...args));
     this._home = create(repository, this.hubPermalink, this.hubAware);
     // Placed now, so that the render that makes the view model draws them.
-    this._placeKeptFirstPage(options.keptFirstPage);
+    if (this.hubPermalink === undefined) {
+      this._placeKeptFirstPage(options.keptFirstPage?.());
+      if (!this._showingKept)
+        this._stopWaitingForFirstPage = options.keptFirstPageLater?.((page) => {
+          if (!this._disposed && !this._answered) this._placeKeptFirstPage(page);
+        });
+    }
   }
 
   get featuredCategory(): FeaturedCategoryValue {
@@ -91,6 +105,8 @@ export class CatalogPageViewModel {
     this._subscriptions.push(
       this._home.categories.subscribe((result) => {
         if ('page' in result) {
+          this._answered = true;
+          this._stopWaitingForFirstPage?.();
           this._showingKept = false;
           this.pagedList.state = {
             items: result.page.categories,
@@ -123,6 +139,7 @@ export class CatalogPageViewModel {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._stopWaitingForFirstPage?.();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
     this.pagedList.dispose();
     this._featured.dispose();
@@ -148,9 +165,7 @@ export class CatalogPageViewModel {
    * The main catalog starts on the rows the device kept (or this start has already read). They
    * are not paged on: the next page follows the answer's first one.
    */
-  private _placeKeptFirstPage(keptFirstPage?: () => PagedResponse<Category> | undefined): void {
-    if (this.hubPermalink !== undefined) return;
-    const kept = keptFirstPage?.();
+  private _placeKeptFirstPage(kept: PagedResponse<Category> | undefined): void {
     if (kept === undefined) return;
     this._showingKept = true;
     const featured = kept.data.find((category) => category.featured);

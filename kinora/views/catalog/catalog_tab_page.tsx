@@ -32,9 +32,10 @@ interface MainCatalogPageProps {
 function MainCatalogPage({ bucket, hubAware, openContent }: MainCatalogPageProps): ReactNode {
   const newRepository = useCatalogRepositoryFactory();
   const keptPage = useKeptCatalogPage();
-  const viewModel = storeNewCatalogViewModel(bucket, hubAware, newRepository, () =>
-    keptPage.read(hubAware),
-  );
+  const viewModel = storeNewCatalogViewModel(bucket, hubAware, newRepository, {
+    keptFirstPage: () => keptPage.read(hubAware),
+    keptFirstPageLater: (place) => keptPage.readLater(hubAware, place),
+  });
   return <CatalogPage viewModel={viewModel} openContent={openContent} />;
 }
 

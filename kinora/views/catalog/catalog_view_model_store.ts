@@ -1,7 +1,9 @@
-import type { CatalogRepository } from '@kinora/core';
-import type { Category, PagedResponse } from '@kinora/core/model';
+import type { CatalogLists } from '@kinora/core';
 import type { PageStorageBucket } from '@kinora/design_system';
-import { CatalogPageViewModel } from './catalog_page_view_model.ts';
+import {
+  CatalogPageViewModel,
+  type CatalogPageViewModelOptions,
+} from './catalog_page_view_model.ts';
 
 /** Where the main catalog keeps its view model, so a tab switch and back keeps the loaded list. */
 export const catalogViewModelStorageKey = 'catalog_page_view_model';
@@ -28,15 +30,12 @@ export function keptCatalogViewModel(
 export function storeNewCatalogViewModel(
   bucket: PageStorageBucket,
   hubAware: boolean,
-  newRepository: () => CatalogRepository,
-  keptFirstPage?: () => PagedResponse<Category> | undefined,
+  newRepository: () => CatalogLists,
+  keptFirstPage?: Pick<CatalogPageViewModelOptions, 'keptFirstPage' | 'keptFirstPageLater'>,
 ): CatalogPageViewModel {
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept !== undefined) return kept;
-  const viewModel = new CatalogPageViewModel(newRepository(), {
-    hubAware,
-    ...(keptFirstPage === undefined ? {} : { keptFirstPage }),
-  });
+  const viewModel = new CatalogPageViewModel(newRepository(), { hubAware, ...keptFirstPage });
   bucket.write(catalogViewModelStorageKey, viewModel);
   return viewModel;
 }

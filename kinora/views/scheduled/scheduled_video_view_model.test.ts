@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ContentApi,
   ContentPreregistrationRepository,
   ContentRepository,
   LiveEventAttendeeApi,
   MemoryPreferencesStore,
 } from '@kinora/core';
+import { ContentApi } from '@kinora/core/catalog/lists';
 import { Video } from '@kinora/core/model';
 import { FakeApiClient } from '@kinora/core/testing';
 import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';

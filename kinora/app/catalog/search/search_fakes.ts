@@ -2,12 +2,12 @@
 import {
   ApiException,
   buildUrl,
-  ContentApi,
   ContentRepository,
   HttpClientError,
   MemoryPreferencesStore,
   type HttpRequest,
 } from '@kinora/core';
+import { ContentApi } from '@kinora/core/catalog/lists';
 import { FakeApiClient } from '@kinora/core/testing';
 import { Video, type Content } from '@kinora/core/model';
 import { SearchHistoryRepository } from './search_history_repository.ts';
