@@ -30,7 +30,8 @@ async function fillSignUp(page: Page, name: string, email: string): Promise<void
   await form.getByTestId('EmailField').fill(email);
   expect(await create.isDisabled()).toBe(true);
   await form.getByRole('checkbox', { name: /I have read and agree/ }).click();
-  expect(await create.isEnabled()).toBe(true);
+  // The form tells the page it may be sent from an effect, a render after the tick.
+  await expect.poll(() => create.isEnabled()).toBe(true);
 }
 
 const storedUser = async (page: Page): Promise<{ email?: string; name?: string }> =>
