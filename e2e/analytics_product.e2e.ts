@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
 
@@ -211,7 +212,7 @@ describe('product analytics against the stand-in stats service', () => {
     const { page, appUrl, apiBase } = app;
     await devPost(apiBase, '/dev/stats/clear');
     await page.goto(appUrl);
-    const catalog = page.locator('[data-testid="CatalogPage"]:visible');
+    const catalog = catalogPage(page);
     const yoga = catalog.getByRole('region', { name: 'Category header: Yoga Basics' });
     await yoga.waitFor({ timeout });
 

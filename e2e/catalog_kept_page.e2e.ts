@@ -3,14 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
 const firstPage = /\/api\/v2\/(hubs\/)?categories\?page=1&/;
 
 /** The titles of the catalog's category rows, in order. */
 const rowTitles = (page: Page): Promise<string[]> =>
-  page
-    .locator('[data-testid="CatalogPage"]:visible .catalog-row-title')
+  catalogPage(page)
+    .locator('.catalog-row-title')
     .evaluateAll((titles) => titles.map((title) => title.textContent));
 
 describe('the catalog on a repeat start', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp, type AppSession } from './fixtures.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
 const catalogPages = /\/(hubs\/)?categories(\?|$)/;
@@ -20,7 +21,7 @@ function catalogLocales(app: AppSession): Promise<string | undefined>[] {
 }
 
 async function catalogShown(page: Page): Promise<void> {
-  await page.locator('[data-testid="CatalogPage"]:visible').waitFor({ timeout });
+  await catalogPage(page).waitFor({ timeout });
   await page.locator('.catalog-card-title').first().waitFor({ timeout });
 }
 

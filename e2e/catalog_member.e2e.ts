@@ -1,12 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, resetMemberPlayback } from './member_session.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
-
-const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
 
 describe('the catalog of a signed-in member', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
@@ -17,14 +15,14 @@ describe('the catalog of a signed-in member', () => {
   it('offers the half-watched videos again, and lists the watch history by day', async () => {
     const { page, appUrl } = app;
     await page.goto(`${appUrl}catalog`);
-    const row = catalog(page).getByTestId('CategorySectionContinueWatching');
+    const row = catalogPage(page).getByTestId('CategorySectionContinueWatching');
     await row.waitFor({ timeout });
     expect(await row.locator('.catalog-card-title').allTextContents()).toEqual([
       'Full Body Strength',
       'Hip Openers',
     ]);
     // Around it, in order: the recommendations and the member's library.
-    const rows = await catalog(page)
+    const rows = await catalogPage(page)
       .locator('section[data-testid^="CategorySection"]')
       .evaluateAll((sections) => sections.slice(0, 3).map((s) => s.getAttribute('data-testid')));
     expect(rows).toEqual([
@@ -33,13 +31,13 @@ describe('the catalog of a signed-in member', () => {
       'CategorySectionMyLibrary',
     ]);
     expect(
-      await catalog(page)
+      await catalogPage(page)
         .getByTestId('CategorySectionMyLibrary')
         .locator('.catalog-card-title')
         .allTextContents(),
     ).toEqual(['Kettlebell Intro']);
     expect(
-      await catalog(page)
+      await catalogPage(page)
         .getByTestId('CategorySectionRecommendedForYou')
         .locator('.catalog-card-title')
         .allTextContents(),
@@ -50,7 +48,7 @@ describe('the catalog of a signed-in member', () => {
     await page.waitForURL(/\/programs\/full-body-strength/, { timeout });
     await page.goBack();
 
-    await catalog(page).getByRole('link', { name: 'Watch history' }).click();
+    await catalogPage(page).getByRole('link', { name: 'Watch history' }).click();
     const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
     await history.getByTestId('WatchHistoryList').waitFor({ timeout });
     const headings = await history.getByRole('heading', { level: 2 }).allTextContents();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { signInByLink } from './member_session.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
 
@@ -16,10 +17,6 @@ function visibleRoot(page: Page, name: string) {
 }
 
 /** The catalog tab's first page. */
-function visibleCatalog(page: Page) {
-  return page.locator('[data-testid="CatalogPage"]:visible');
-}
-
 function pathOf(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
@@ -64,7 +61,7 @@ describe('moving around the app', () => {
   it('switches tabs and each tab keeps its pages', async () => {
     const { page } = app;
     await firstStart(page, app.appUrl);
-    await visibleCatalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
     expect(pathOf(page)).toBe('/catalog');
 
     await openLink(page, '/catalog/categories/yoga-basics');
@@ -80,7 +77,7 @@ describe('moving around the app', () => {
 
     // The selected tab again: back to its first page.
     await page.getByTestId('CatalogButton').click();
-    await visibleCatalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
     await waitForPath(page, '/catalog');
   });
 
@@ -125,7 +122,7 @@ describe('moving around the app', () => {
     await page.goto(`${app.appUrl}no/such/page`);
     await page.getByTestId('not_found_page').waitFor({ timeout });
     await page.getByTestId('not_found_page').getByRole('button').click();
-    await visibleCatalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
   });
 
   it('shows snack messages above the tab bar, and back arrows clear of the screen edge', async () => {

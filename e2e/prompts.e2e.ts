@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, signInByLink, stored } from './member_session.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
 const day = 24 * 60 * 60 * 1000;
 
 const soft = (page: Page) => page.getByTestId('AppUpdateDialogSoft');
 const forced = (page: Page) => page.getByTestId('AppUpdateDialogForced');
-const catalog = (page: Page) => page.locator('[data-testid="CatalogPage"]:visible');
 
 async function setVersion(apiBase: string, body: Record<string, unknown>): Promise<void> {
   const answer = await platformCall(apiBase, 'POST', '/dev/version', body);
@@ -21,7 +21,7 @@ async function openAndCheckVersion(page: Page, url: string): Promise<void> {
   const version = page.waitForResponse((r) => r.url().endsWith('/version'), { timeout });
   await page.goto(url);
   await version;
-  await catalog(page).waitFor({ timeout });
+  await catalogPage(page).waitFor({ timeout });
 }
 
 describe('the update prompt', () => {
@@ -122,7 +122,7 @@ describe('the notification permission', () => {
     await page.context().grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
     await page.context().addInitScript(undecidedNotifications);
     await page.goto(appUrl);
-    await catalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
     await expect
       .poll(() => stored(page, 'e2e_permission_asks'), { timeout })
       .toBe(JSON.stringify([{ afterFirstFrame: true }]));
@@ -135,7 +135,7 @@ describe('the notification permission', () => {
     expect(await stored(page, '@requestedNotificationsPermission')).toBe('true');
 
     await page.reload();
-    await catalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
     await page.waitForTimeout(500);
     expect(await stored(page, 'e2e_permission_asks')).toBe(
       JSON.stringify([{ afterFirstFrame: true }]),
@@ -150,7 +150,7 @@ describe('the feature introductions', () => {
   it('shows once to a signed-in member on the community page', async () => {
     const { page, appUrl } = app;
     await page.goto(appUrl);
-    await catalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
     await page.getByTestId('CommunityButton').click();
     const modal = page.getByTestId('CommunityOnboardingModal');
     await modal.waitFor({ timeout });
@@ -196,7 +196,7 @@ describe('the feature introductions', () => {
   it('shows the streaks introduction once on the calendar, with a working streaks switch', async () => {
     const { page, appUrl } = app;
     await page.goto(appUrl);
-    await catalog(page).waitFor({ timeout });
+    await catalogPage(page).waitFor({ timeout });
     await page.getByTestId('CalendarButton').click();
     const modal = page.getByTestId('StreakOnboardingModal');
     await modal.waitFor({ timeout });
@@ -247,11 +247,11 @@ describe('the review prompt', () => {
     expect(answer.status).toBe(200);
     try {
       await page.goto(appUrl);
-      await catalog(page).waitFor({ timeout });
+      await catalogPage(page).waitFor({ timeout });
       await signInByLink(page, apiBase);
       await page.goto(`${appUrl}catalog`);
       const requests = () => page.evaluate(() => window.__kinoraReviewRequests ?? 0);
-      const card = catalog(page)
+      const card = catalogPage(page)
         .getByRole('button', { name: /Full Body Strength/ })
         .first();
       await card.waitFor({ timeout });
@@ -264,7 +264,7 @@ describe('the review prompt', () => {
       await page.waitForURL(/\/programs\//, { timeout });
       expect(await requests()).toBe(0);
       await page.goBack();
-      await catalog(page).waitFor({ timeout });
+      await catalogPage(page).waitFor({ timeout });
       await expect.poll(requests, { timeout }).toBe(1);
       expect(Number(await stored(page, 'dateWhenReviewDialogWasShown'))).toBeGreaterThan(0);
 
@@ -272,7 +272,7 @@ describe('the review prompt', () => {
       await card.click();
       await page.waitForURL(/\/programs\//, { timeout });
       await page.goBack();
-      await catalog(page).waitFor({ timeout });
+      await catalogPage(page).waitFor({ timeout });
       await page.waitForTimeout(500);
       expect(await requests()).toBe(1);
     } finally {

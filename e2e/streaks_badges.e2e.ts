@@ -7,6 +7,7 @@ import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
 import { platformCall, platformHeaders } from './member_session.ts';
 import { keepClipPlaying, playPause, pressControl } from './video_player_controls.ts';
+import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 20_000;
 const member = 'member@kinora.test';
@@ -94,7 +95,7 @@ async function startPlaying(page: Page, surface: Locator): Promise<void> {
  */
 async function watch(page: Page, apiBase: string, ms: number, done?: () => Promise<void>) {
   await freeViewingSlots(apiBase);
-  const catalog = page.locator('[data-testid="CatalogPage"]:visible');
+  const catalog = catalogPage(page);
   await catalog
     .getByRole('button', { name: /Morning Flow/ })
     .first()
@@ -124,10 +125,7 @@ async function watch(page: Page, apiBase: string, ms: number, done?: () => Promi
 
 const openCatalog = async (page: Page, appUrl: string) => {
   await page.goto(new URL('catalog', appUrl).href);
-  await page
-    .locator('[data-testid="CatalogPage"]:visible .catalog-card-title')
-    .first()
-    .waitFor({ timeout });
+  await catalogPage(page).locator('.catalog-card-title').first().waitFor({ timeout });
 };
 
 describe('watching streaks and badges', () => {
