@@ -3,6 +3,7 @@
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { launchBrowser, phoneContext } from '@kinora/e2e';
 import { withBuiltApp } from './built_app.ts';
+import { watchLoad } from './machine_load.ts';
 
 const rows = 1000;
 const budgetMs = 50;
@@ -28,6 +29,7 @@ await withBuiltApp('catalog-scroll', async ({ url, apiBase }) => {
       }).observe({ type: 'longtask', buffered: false });
     });
     const list = view.getByTestId('CategoryList');
+    const load = watchLoad();
     const started = Date.now();
     // A member's flick: about a screen per frame, until the last page is in and shown.
     for (;;) {
@@ -51,6 +53,7 @@ await withBuiltApp('catalog-scroll', async ({ url, apiBase }) => {
         `catalog scroll: ${String(rowsSeen)} of ${String(rows)} rows in ${String(Math.round((Date.now() - started) / 1000))} s`,
         // The browser reports only tasks over 50 ms: none at all means within budget.
         `catalog scroll longest task: ${tasks.length === 0 ? `none over ${String(budgetMs)}` : String(Math.round(longest))} ms (budget ${String(budgetMs)} ms, ${longest <= budgetMs ? 'within budget' : 'OVER BUDGET'}); ${String(tasks.length)} tasks over 50 ms`,
+        load.stop(),
       ].join('\n') + '\n',
     );
   } finally {

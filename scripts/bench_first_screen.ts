@@ -24,6 +24,7 @@ import {
 } from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
 import { calledBytes, type CalledBytes, type FunctionCoverage } from './called_code.ts';
+import { watchLoad } from './machine_load.ts';
 import { longFrameMs, quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
 
@@ -320,6 +321,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   );
   process.stdout.write(`${calledLines(measured, called).join('\n')}\n`);
   if (process.argv.includes('--code')) return;
+  const load = watchLoad();
   // One Lighthouse run swings by a second or more on the same build; the median of a few does not.
   for (const visit of visits) {
     const runs: LighthouseFigures[] = [];
@@ -328,6 +330,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   }
   const quiet = await quietStarts(url, lighthouseRuns, entryScript);
   process.stdout.write(`${quietLines(quiet).join('\n')}\n`);
+  process.stdout.write(`${load.stop()}\n`);
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
 

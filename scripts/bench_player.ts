@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { launchBrowser } from '@kinora/e2e';
+import { watchLoad } from './machine_load.ts';
 
 const runs = 10;
 const repo = new URL('..', import.meta.url).pathname;
@@ -134,6 +135,7 @@ await server.listen();
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
+  const load = watchLoad();
   await page.goto(server.resolvedUrls?.local[0] ?? '');
   await page.waitForFunction(() => 'benchResult' in window, undefined, { timeout: 120_000 });
   const result = (await page.evaluate(
@@ -145,6 +147,7 @@ try {
   console.log(
     `time to first frame (median of ${runs}): channel stack ${result.stack.toFixed(1)} ms, bare hls.js ${result.bare.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (targets: ratio at most 1.2, median at most 500 ms)`,
   );
+  console.log(load.stop());
 } finally {
   await browser.close();
   await server.close();
