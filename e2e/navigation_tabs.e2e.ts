@@ -16,7 +16,6 @@ function visibleRoot(page: Page, name: string) {
   return page.locator(`[data-route-name="${name}"]:visible`);
 }
 
-/** The catalog tab's first page. */
 function pathOf(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
