@@ -74,15 +74,8 @@ export class KeptCatalogPage implements CatalogPageKeeper {
 
   /** The kept page for this listing in the current language; none when absent or unreadable. */
   read(hubAware: boolean): PagedResponse<Category> | undefined {
-    const start = this._startPage();
-    if (start !== undefined && start.hubAware === hubAware && start.language === this._language()) {
-      try {
-        return this._page(start.answer);
-      } catch (error) {
-        // The app's own read of the same answer reports it the way the list shows failures.
-        logger().w("Catalog: this start's first page is unreadable", error);
-      }
-    }
+    const fromStart = this._startPageFor(hubAware, this._startPage());
+    if (fromStart !== undefined) return fromStart;
     const text = this._preferences.getString(keptCatalogPageKey);
     // What was read ahead serves one read, of the same copy.
     const ahead = this._ahead;
@@ -115,18 +108,26 @@ export class KeptCatalogPage implements CatalogPageKeeper {
       const start = this._startPage();
       if (start === undefined) return;
       stop();
-      if (start.hubAware !== hubAware || start.language !== this._language()) return;
-      let page: PagedResponse<Category>;
-      try {
-        page = this._page(start.answer);
-      } catch (error) {
-        // The list's own read of the same answer reports it the way the list shows failures.
-        logger().w("Catalog: this start's first page is unreadable", error);
-        return;
-      }
-      place(page);
+      const page = this._startPageFor(hubAware, start);
+      if (page !== undefined) place(page);
     });
     return stop;
+  }
+
+  /** This start's first page, where it was read for this listing in the current language. */
+  private _startPageFor(
+    hubAware: boolean,
+    start: EarlyCatalogPage | undefined,
+  ): PagedResponse<Category> | undefined {
+    if (start === undefined || start.hubAware !== hubAware || start.language !== this._language())
+      return undefined;
+    try {
+      return this._page(start.answer);
+    } catch (error) {
+      // The app's own read of the same answer reports it the way the list shows failures.
+      logger().w("Catalog: this start's first page is unreadable", error);
+      return undefined;
+    }
   }
 
   /** Drawn as a page of the catalog's own stream would be. */

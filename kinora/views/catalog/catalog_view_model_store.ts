@@ -31,11 +31,11 @@ export function storeNewCatalogViewModel(
   bucket: PageStorageBucket,
   hubAware: boolean,
   newRepository: () => CatalogLists,
-  keptFirstPage?: Pick<CatalogPageViewModelOptions, 'keptFirstPage' | 'keptFirstPageLater'>,
+  firstPage?: Pick<CatalogPageViewModelOptions, 'keptFirstPage' | 'keptFirstPageLater'>,
 ): CatalogPageViewModel {
   const kept = keptCatalogViewModel(bucket, hubAware);
   if (kept !== undefined) return kept;
-  const viewModel = new CatalogPageViewModel(newRepository(), { hubAware, ...keptFirstPage });
+  const viewModel = new CatalogPageViewModel(newRepository(), { hubAware, ...firstPage });
   bucket.write(catalogViewModelStorageKey, viewModel);
   return viewModel;
 }
