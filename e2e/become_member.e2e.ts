@@ -23,6 +23,9 @@ async function withSlides(page: Page, slides: readonly Record<string, string>[])
   });
 }
 
+/** The become-member page's own script and the channel's slides file. */
+const welcomeFiles = /\/assets\/(become_member_view-[\w-]+\.js|screenshots\/slides\.json)$/;
+
 const shownKey = (page: Page) => page.evaluate(() => localStorage.getItem('IsOnboardingShowed'));
 
 describe('the become-member page', () => {
@@ -77,11 +80,43 @@ describe('the become-member page', () => {
     await openJoin(page, appUrl);
     await page.getByTestId('BecomeMemberSkipButton').click({ timeout });
     await page.getByTestId('CatalogPage').waitFor({ timeout });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.reload();
     await page.getByTestId('CatalogPage').waitFor({ timeout });
     // The welcome would open right after the first frame; give it that long.
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('BecomeMemberView').count()).toBe(0);
+    // Nor is its code or the slides file asked for ahead of it.
+    expect(asked.filter((path) => welcomeFiles.test(path))).toEqual([]);
+  });
+
+  it('has its code asked for in one go and the slides beside it when a first start begins', async () => {
+    const { page, appUrl } = app;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // The page's own script is held: what it imports is asked for beside it, not after it.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/become_member_view-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl);
+    await expect
+      .poll(
+        () => [
+          asked.some((path) => /\/assets\/sign_in_or_join-[\w-]+\.js$/.test(path)),
+          asked.includes('/assets/screenshots/slides.json'),
+        ],
+        { timeout },
+      )
+      .toEqual([true, true]);
+    expect(await page.getByTestId('DefaultOnboardingView').count()).toBe(0);
+    release();
+    await page.getByTestId('DefaultOnboardingView').waitFor({ timeout });
+    // The slides were read once, for both the start and the page.
+    expect(asked.filter((path) => path.endsWith('/slides.json'))).toHaveLength(1);
   });
 
   it('shows the shipped slides, one at a time, wrapping both ways', async () => {

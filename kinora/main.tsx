@@ -15,11 +15,13 @@ import { castDiscovery } from './app/casting/index.ts';
 import { loadLaterModules } from './app/later_modules.ts';
 import { appModules } from './app/modules.ts';
 import { ServiceRegistryProvider } from './injection/service_context.tsx';
+import { dialogPagesOf } from './navigation/module_routes.ts';
 import { runsUnderServiceWorker } from './pwa/build_flags.ts';
 import { firstScreenShown } from './services/first_screen.ts';
 import { browserUpdateHost, takeWaitingBuild } from './pwa/start_update.ts';
 import { availableOrientations, setPreferredOrientations } from './utils/orientations.ts';
 import { installZeroOffsetPointerGuard } from './utils/pointer_guard.ts';
+import { prepareBecomeMemberOnFirstStart } from './views/browse/become_member_on_first_start.tsx';
 import { browserConnectivitySource } from './injection/registry_platform.ts';
 import './main.css';
 
@@ -59,6 +61,10 @@ const steps: StartUpSteps = {
       operatingSystem: { name: operatingSystem() },
     };
     const layer = createAppStateLayer(buildAppStateList(deps));
+    prepareBecomeMemberOnFirstStart(
+      layer.scope.read('OnboardingStateProvider'),
+      dialogPagesOf(appModules.flatMap((module) => module.routes ?? [])).becomeMember(),
+    );
     // What the first screen does not draw joins once it is up.
     loadLaterModules(appModules, { deps, scope: layer.scope, fill: fillLater }, firstScreenShown());
     const container = document.getElementById('root');

@@ -154,12 +154,12 @@ export function moveColumns(mappings: string, code: string, edits: readonly Edit
 
 /**
  * Defers the preload lists of the entry chunk named `entryName`. The lists of the imports of
- * `startModules` (the start's own, which the page preloads) stay whole. The lists' file is named
- * among the entry's assets, so the offline precache takes it with the entry.
+ * `wholeModules` (those a start makes before the lists' file can be in) stay whole. The lists'
+ * file is named among the entry's assets, so the offline precache takes it with the entry.
  */
 export function preloadListsPlugin(
   entryName: string,
-  startModules: readonly string[] = [],
+  wholeModules: readonly string[] = [],
 ): Plugin {
   let assetsDir = 'assets';
   return {
@@ -172,7 +172,7 @@ export function preloadListsPlugin(
       order: 'post',
       handler(_options, bundle) {
         const whole = new Set(
-          startModules.flatMap((module) => {
+          wholeModules.flatMap((module) => {
             const chunk = chunkOfModule(bundle, module);
             return chunk === undefined ? [] : [chunk.fileName];
           }),

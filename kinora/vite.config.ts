@@ -90,8 +90,9 @@ export default defineConfig(({ command, mode }) => {
       // not wait for them.
       englishSplitPlugin([...besideFirstScreen, 'design_system/whole_pictures.ts']),
       startPicturesPlugin(besideFirstScreen),
-      // The entry keeps of its imports' preload lists only what the first screen needs.
-      preloadListsPlugin('index', startModules),
+      // The entry keeps of its imports' preload lists only what the first screen needs, and a
+      // first start's become-member page, asked for beside it.
+      preloadListsPlugin('index', [...startModules, 'views/become_member/become_member_view.tsx']),
       precache.plugin,
       // The app's script is the first screen's code: compiled while it streams in.
       compileHintPlugin('index', startModules),

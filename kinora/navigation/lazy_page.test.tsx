@@ -60,6 +60,21 @@ describe('a lazily loaded page', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads its code when asked before it shows, and then shows at once without a second load', async () => {
+    const code = deferred<typeof Greeting>();
+    const load = vi.fn(() => code.promise);
+    const Page = lazyPage(load);
+    const ahead = Page.preload();
+    // Asked for again while it loads: the same load.
+    void Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    code.resolve(Greeting);
+    await ahead;
+    show(<Page name="Ada" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('offers a retry when its code cannot be loaded, and loads again on it', async () => {
     let online = false;
     const load = vi.fn(() =>

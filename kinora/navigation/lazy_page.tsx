@@ -57,15 +57,21 @@ class PageCode<P> {
   }
 }
 
+/** A page loaded on demand, whose code can also be asked for before it first shows. */
+export type LazyPageComponent<P> = ComponentType<P> & {
+  /** Starts loading the page's code, once; it settles when the load has ended either way. */
+  readonly preload: () => Promise<void>;
+};
+
 /**
- * A page whose code loads with `import()` the first time it shows: until then the page shows its
- * loading state (the tab bar and the other pages are not held up); a failed load shows an error
- * view whose retry loads again. Once loaded, the page renders at once wherever it shows. The first
- * screen's pages are not made so: they are part of the app's own script.
+ * A page whose code loads with `import()` the first time it shows (or is preloaded): until then
+ * the page shows its loading state (the tab bar and the other pages are not held up); a failed load
+ * shows an error view whose retry loads again. Once loaded, the page renders at once wherever it
+ * shows. The first screen's pages are not made so: they are part of the app's own script.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyPageComponent<P> {
   const code = new PageCode(load);
   function LazyPage(props: P): ReactNode {
     const [state, setState] = useState(code.snapshot);
@@ -87,7 +93,7 @@ export function lazyPage<P extends object>(
         return <PageLoading />;
     }
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload: () => code.request() });
 }
 
 /**

@@ -138,6 +138,11 @@ export function composeRoutes(
       overlays = result.routes;
     }
   }
+  return { branches, overlays, dialogs: dialogPagesOf(modules) };
+}
+
+/** The shared dialogs' pages from the modules that own them, without building any table. */
+export function dialogPagesOf(modules: readonly ModuleRoutes[]): DialogPages {
   const dialogs: Partial<DialogPages> = Object.assign(
     {},
     ...modules.map((module) => module.dialogs ?? {}),
@@ -145,5 +150,5 @@ export function composeRoutes(
   const { becomeMember, signIn, emailTakenSheet } = dialogs;
   if (becomeMember === undefined || signIn === undefined || emailTakenSheet === undefined)
     throw new Error('a dialog page has no module');
-  return { branches, overlays, dialogs: { becomeMember, signIn, emailTakenSheet } };
+  return { becomeMember, signIn, emailTakenSheet };
 }

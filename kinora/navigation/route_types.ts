@@ -31,6 +31,8 @@ export interface PageSpec {
   readonly opaque?: boolean;
   /** The address of this page when it differs from the location that opened it. */
   readonly location?: string;
+  /** Asks for the page's code before it shows, for a page that loads on demand. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A route of the table: a page, a redirect, children, or an overlay for the root navigator. */

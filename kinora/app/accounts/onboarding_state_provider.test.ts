@@ -44,16 +44,30 @@ describe('OnboardingStateProvider', () => {
     expect(store.getString(onboardingShownKey)).toBe('false');
   });
 
-  it('reads the shipped slides from their asset', async () => {
+  it('reads the shipped slides from their asset, once per run', async () => {
     const paths: string[] = [];
     const provider = new OnboardingStateProvider(new MemoryPreferencesStore(), (path) => {
       paths.push(path);
       return Promise.resolve([slide, { ...slide, title: 'Run' }]);
     });
+    // A start that will show the welcome asks ahead; the page's own ask takes that read.
+    const ahead = provider.customSlides();
     const slides = await provider.customSlides();
+    expect(await ahead).toBe(slides);
     expect(paths).toEqual([customSlidesPath]);
     expect(slides.map((s) => s.title)).toEqual(['Yoga', 'Run']);
     expect(slides[0]?.image).toBe(slide.image);
+  });
+
+  it('keeps the answer that the build ships no slides, without asking again', async () => {
+    let asked = 0;
+    const provider = new OnboardingStateProvider(new MemoryPreferencesStore(), () => {
+      asked += 1;
+      return Promise.reject(new Error(`${customSlidesPath}: 404`));
+    });
+    await expect(provider.customSlides()).resolves.toEqual([]);
+    await expect(provider.customSlides()).resolves.toEqual([]);
+    expect(asked).toBe(1);
   });
 
   it.each([

@@ -28,6 +28,7 @@ export class OnboardingStateProvider {
   private readonly _preferences: PreferencesStore;
   private readonly _load: BundleJsonLoader;
   private _shown: boolean;
+  private _slides: Promise<readonly OnboardingSlide[]> | undefined;
 
   constructor(preferences: PreferencesStore, load: BundleJsonLoader = fetchBundleJson) {
     this._preferences = preferences;
@@ -48,8 +49,17 @@ export class OnboardingStateProvider {
       .catch((error: unknown) => logger().w('The welcome could not be marked shown', error));
   }
 
-  /** The shipped slides; an empty list when there are none or they cannot be read. */
-  async customSlides(): Promise<readonly OnboardingSlide[]> {
+  /**
+   * The shipped slides; an empty list when there are none or they cannot be read. Read once per
+   * run, the first call's answer serving every later one: the build's files do not change under
+   * a running app.
+   */
+  customSlides(): Promise<readonly OnboardingSlide[]> {
+    this._slides ??= this._readSlides();
+    return this._slides;
+  }
+
+  private async _readSlides(): Promise<readonly OnboardingSlide[]> {
     try {
       const json = await this._load(customSlidesPath);
       if (!Array.isArray(json)) return [];

@@ -21,6 +21,7 @@ function becomeMemberPage(): PageSpec {
     labelKey: 'navigation_become_member',
     location: '/join',
     build: () => createElement(BecomeMemberPage),
+    preload: BecomeMemberPage.preload,
   };
 }
 

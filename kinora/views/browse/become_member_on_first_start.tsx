@@ -1,6 +1,23 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useOnboardingState } from '../../app/accounts/hooks.ts';
+import type { OnboardingStateProvider } from '../../app/accounts/index.ts';
+import type { PageSpec } from '../../navigation/route_types.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
+
+/**
+ * At a start that will open the become-member page, asks for the page's code and the channel's
+ * slides at once, beside the first screen's own requests. Asked for only at the first frame, they
+ * queued behind the first screen's pictures and the later wiring, and the page came seconds after
+ * the screen it covers.
+ */
+export function prepareBecomeMemberOnFirstStart(
+  onboarding: OnboardingStateProvider,
+  page: PageSpec,
+): void {
+  if (onboarding.isShown) return;
+  void page.preload?.();
+  void onboarding.customSlides();
+}
 
 /**
  * Opens the become-member page once, after the first frame, when the welcome was never shown or
