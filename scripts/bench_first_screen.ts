@@ -2,8 +2,10 @@
 // mobile figures for a first visit and for a repeat visit (the worker installed and the storage
 // kept), each simulated and with Chrome's real throttling, the entry script's main-thread time, the
 // same starts timed with no developer tools attached, and what the service worker fetches at
-// install, each printed beside its budget. Figures only; nothing here fails on a budget. With
-// `--precache` it prints only the precache's, with `--code` only the first screen's JavaScript.
+// install, each printed beside its budget, and when a very first start shows the become-member
+// page over the catalog. Figures only; nothing here fails on a budget. With `--precache` it prints
+// only the precache's, with `--code` only the first screen's JavaScript, with `--welcome` only the
+// very first start's.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
@@ -24,6 +26,7 @@ import {
 } from '../kinora/pwa/precache_rules.ts';
 import { precacheSizeOf } from '../kinora/pwa/precache_size.ts';
 import { calledBytes, type CalledBytes, type FunctionCoverage } from './called_code.ts';
+import { welcomeStart, type WelcomeStart } from './first_start_welcome.ts';
 import { watchLoad } from './machine_load.ts';
 import { longFrameMs, quietStarts, type QuietStart } from './quiet_starts.ts';
 import { withBuiltApp } from './built_app.ts';
@@ -289,6 +292,13 @@ if (process.argv.includes('--precache')) {
   process.exit(0);
 }
 
+if (process.argv.includes('--welcome')) {
+  await withBuiltApp('welcome', async ({ url }) => {
+    process.stdout.write(`${welcomeLine(await welcomeStarts(url, lighthouseRuns))}\n`);
+  });
+  process.exit(0);
+}
+
 await withBuiltApp('first-screen', async ({ url, outDir }) => {
   const browser = await launchBrowser();
   let measured: FirstScreenScripts;
@@ -330,6 +340,7 @@ await withBuiltApp('first-screen', async ({ url, outDir }) => {
   }
   const quiet = await quietStarts(url, lighthouseRuns, entryScript);
   process.stdout.write(`${quietLines(quiet).join('\n')}\n`);
+  process.stdout.write(`${welcomeLine(await welcomeStarts(url, lighthouseRuns))}\n`);
   process.stdout.write(`${load.stop()}\n`);
   process.stdout.write(`${precacheLines(outDir).join('\n')}\n`);
 });
@@ -460,4 +471,21 @@ function quietLines(starts: { first: QuietStart[]; repeat: QuietStart[] }): stri
     line('first visit', starts.first),
     line('repeat visit', starts.repeat),
   ];
+}
+
+async function welcomeStarts(url: string, runs: number): Promise<WelcomeStart[]> {
+  const browser = await launchBrowser();
+  try {
+    const starts: WelcomeStart[] = [];
+    for (let run = 0; run < runs; run += 1) starts.push(await welcomeStart(browser, url));
+    return starts;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A very first start: the welcome the member reads first, beside the catalog it covers. */
+function welcomeLine(starts: readonly WelcomeStart[]): string {
+  const welcome = starts.map((start) => start.welcomeMs);
+  return `very first start, real throttling (median of ${String(starts.length)}): the catalog at ${String(median(starts.map((start) => start.catalogMs)))} ms, the become-member page's slides or benefits over it at ${String(median(welcome))} ms (runs ${welcome.join(', ')})`;
 }
