@@ -108,7 +108,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /**
  * From now on the page's requests that `url` matches get the platform's own answer with its JSON
  * as `edit` gives it back. A page that moves on while an answer is on its way drops the request with
- * it, so that answer is let go; any other failure fails the test.
+ * it, so that answer is let go, as is one that fails after the page was closed (its file is over
+ * and its platform gone); any other failure fails the test.
  */
 export async function rewriteJson<T>(
   page: Page,
@@ -120,7 +121,8 @@ export async function rewriteJson<T>(
       const answer = await route.fetch();
       await route.fulfill({ response: answer, json: edit((await answer.json()) as T) });
     } catch (error) {
-      if (!String(error).includes('Response has been disposed')) throw error;
+      if (page.isClosed() || String(error).includes('Response has been disposed')) return;
+      throw error;
     }
   });
 }
