@@ -75,6 +75,18 @@ describe('a lazily loaded page', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads again when it shows after a load asked for ahead failed', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const Page = lazyPage(load);
+    await Page.preload();
+    show(<Page name="Ada" />);
+    expect(await screen.findByTestId('greeting')).toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('offers a retry when its code cannot be loaded, and loads again on it', async () => {
     let online = false;
     const load = vi.fn(() =>

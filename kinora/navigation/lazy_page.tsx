@@ -31,14 +31,19 @@ class PageCode<P> {
 
   readonly snapshot = (): LoadState<P> => this._state;
 
-  /** Starts the load unless it runs or ran; it tells the listeners only when it settles. */
-  request(): Promise<void> {
+  /**
+   * Starts the load unless it runs or ran; it tells the listeners only when it settles. A load
+   * asked for ahead of any showing that fails is forgotten, so the first showing loads again
+   * rather than opening on the error.
+   */
+  request({ ahead = false }: { readonly ahead?: boolean } = {}): Promise<void> {
     if (this._settled !== undefined) return this._settled;
     this._settled = this._load().then(
       (component) => this._set({ kind: 'loaded', component }),
       (error: unknown) => {
         logger().w('Router: a page could not be loaded', error);
-        this._set({ kind: 'failed', error });
+        if (ahead && this._listeners.size === 0) this._settled = undefined;
+        else this._set({ kind: 'failed', error });
       },
     );
     return this._settled;
@@ -59,7 +64,10 @@ class PageCode<P> {
 
 /** A page loaded on demand, whose code can also be asked for before it first shows. */
 export type LazyPageComponent<P> = ComponentType<P> & {
-  /** Starts loading the page's code, once; it settles when the load has ended either way. */
+  /**
+   * Starts loading the page's code, once; it settles when the load has ended either way. A failed
+   * load is tried again when the page shows.
+   */
   readonly preload: () => Promise<void>;
 };
 
@@ -80,6 +88,8 @@ export function lazyPage<P extends object>(
     useLayoutEffect(() => {
       const stop = code.subscribe(() => flushSync(() => setState(code.snapshot())));
       setState(code.snapshot());
+      // A load asked for ahead may have failed, and been forgotten, after the render asked.
+      void code.request();
       return stop;
     }, []);
     // Idempotent, like React's own lazy: the first render asks for the code.
@@ -93,7 +103,7 @@ export function lazyPage<P extends object>(
         return <PageLoading />;
     }
   }
-  return Object.assign(LazyPage, { preload: () => code.request() });
+  return Object.assign(LazyPage, { preload: () => code.request({ ahead: true }) });
 }
 
 /**
