@@ -6,9 +6,9 @@ import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 
 /**
  * At a start that will open the become-member page, asks for the page's code and the channel's
- * slides at once, beside the first screen's own requests. Asked for only at the first frame, they
- * queued behind the first screen's pictures and the later wiring, and the page came seconds after
- * the screen it covers.
+ * slides at once, beside the first screen's own requests. Asked for at the first frame, they would
+ * queue behind the first screen's pictures and the later wiring, and on a slow network the page
+ * would come seconds after the screen it covers.
  */
 export function prepareBecomeMemberOnFirstStart(
   onboarding: OnboardingStateProvider,
