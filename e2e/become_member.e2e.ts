@@ -164,13 +164,25 @@ describe('the become-member page', () => {
     expect(await page.getByTestId('SlidesView').count()).toBe(0);
   });
 
-  it('leads an existing member to the sign-in page', async () => {
+  it('leads an existing member to the sign-in page, before the rest of the app has loaded', async () => {
     const { page, appUrl } = app;
-    await openJoin(page, appUrl);
-    await page
-      .getByTestId('BecomeMemberView')
-      .getByRole('button', { name: 'Already a subscriber?' })
-      .click({ timeout });
-    await page.locator('[data-route-name="sign_in_view"]').waitFor({ timeout });
+    // The modules' wiring that loads after the first screen is held back: the page needs none of it.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/wiring-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await openJoin(page, appUrl);
+      await page
+        .getByTestId('BecomeMemberView')
+        .getByRole('button', { name: 'Already a subscriber?' })
+        .click({ timeout });
+      const signIn = page.locator('[data-route-name="sign_in_view"]');
+      await signIn.getByRole('textbox', { name: 'Email' }).waitFor({ timeout });
+    } finally {
+      release();
+    }
   });
 });

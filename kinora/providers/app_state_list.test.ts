@@ -81,10 +81,10 @@ describe('the app-wide state list', () => {
       });
     });
 
-  it('holds 27 entries, the store configuration and what derives from it outermost', async () => {
+  it('holds 29 entries, the store configuration and what derives from it outermost', async () => {
     const { list } = await layer();
     const names = namesOf(list);
-    expect(names).toHaveLength(27);
+    expect(names).toHaveLength(29);
     expect(names.slice(0, 5)).toEqual([
       'PreferencesProvider',
       'Preferences',

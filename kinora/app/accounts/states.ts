@@ -1,8 +1,10 @@
 // Accounts' start-up entries: the signed-in member and what the first screen reads of it at once
 // (the verification banner of the catalog page, whose reader suspends until it is placed, and the
-// onboarding flag the root view reads). The device limit joins with the later wiring
-// (`wiring.ts`): the shell draws at once and its watcher covers it once the devices are in. Blocked
-// members, the avatar and the outside sign-in providers join there as well.
+// onboarding flag the root view reads), and the outside sign-in providers on offer, which the
+// sign-in page reads: a first start's welcome leads there, well before the later wiring is in on a
+// slow network. The device limit joins with the later wiring (`wiring.ts`): the shell draws at
+// once and its watcher covers it once the devices are in. Blocked members and the avatar join
+// there as well.
 import { userProvider, type UserProvider } from '@kinora/core';
 import { RestorationCleaner } from '../../providers/restoration/restoration_keys.ts';
 import { SearchHistoriesCleaner } from '../community/index.ts';
@@ -16,7 +18,7 @@ import { AuthVerificationBannerProvider } from './auth_verification_banner_provi
 import { installDevAccountHooks } from './dev_hooks.ts';
 import { OnboardingStateProvider } from './onboarding_state_provider.ts';
 import type { DeviceSessionsProvider } from './devices/device_sessions_provider.ts';
-import type { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
+import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
 import type { UserAvatarProvider } from './profile/avatar_state.ts';
 
 declare module '../../providers/app_states.ts' {
@@ -32,8 +34,29 @@ declare module '../../providers/app_states.ts' {
   }
 }
 
-export function accountsStates({ sl }: AppStateDeps): ListItem[] {
+export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[] {
   return [
+    state({
+      name: 'OperatingSystemFacts',
+      needs: [],
+      kind: 'constant',
+      create: () => operatingSystem,
+    }),
+    state({
+      name: 'ExternalAuthAvailabilityProvider',
+      needs: [],
+      kind: 'withUpdates',
+      follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
+      create: () => new ExternalAuthAvailabilityProvider(),
+      update: (r, provider) => {
+        provider.update({
+          config: r('AppConfig'),
+          operatingSystem: r('OperatingSystemFacts'),
+          store: r('Store'),
+        });
+        return provider;
+      },
+    }),
     state({
       name: 'UserProvider',
       needs: [

@@ -2,15 +2,14 @@
 // watcher draws the app at once and covers it with the limit sheet once they are in and over the
 // limit), the social-media service of the profile pages (it tells its changes to the events the
 // member session follows from the start), the blocked members (their list loads and replays the
-// blocks made offline when it is placed), the avatar of the profile pages, the outside sign-in
-// providers of the sign-in pages and the chatbot's integrations.
+// blocks made offline when it is placed), the avatar of the profile pages and the chatbot's
+// integrations.
 import { atOnce } from '../../injection/registration.ts';
-import { holder, installer, state } from '../../providers/state_list.ts';
+import { holder, installer } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
 import { blockedUsersHolder } from '../community/index.ts';
 import { DeviceSessionsApi } from './devices/device_sessions_api.ts';
 import { deviceSessionsHolder } from './devices/device_sessions_state.ts';
-import { ExternalAuthAvailabilityProvider } from './external_auth_availability.ts';
 import * as accounts from './index.ts';
 import { UserAvatarProvider } from './profile/avatar_state.ts';
 import { SocialMediaApi, SocialMediaServiceImpl } from './profile/social_media.ts';
@@ -51,15 +50,9 @@ export const accountsWiring: LaterWiring = {
       ({ sl }) => new IntegrationsRepository(sl.get('IntegrationsApi')),
     ),
   ],
-  states: ({ sl, operatingSystem }) => [
+  states: ({ sl }) => [
     installer('DeviceSessionsProviderBuilder', deviceSessionsHolder(sl)),
     installer('BlockedUsersProviderBuilder', blockedUsersHolder(sl)),
-    state({
-      name: 'OperatingSystemFacts',
-      needs: [],
-      kind: 'constant',
-      create: () => operatingSystem,
-    }),
     installer(
       'UserAvatarProviderBuilder',
       holder({
@@ -69,20 +62,5 @@ export const accountsWiring: LaterWiring = {
         create: (r) => new UserAvatarProvider(r('UserProvider')),
       }),
     ),
-    state({
-      name: 'ExternalAuthAvailabilityProvider',
-      needs: [],
-      kind: 'withUpdates',
-      follows: ['AppConfig', 'OperatingSystemFacts', 'Store'],
-      create: () => new ExternalAuthAvailabilityProvider(),
-      update: (r, provider) => {
-        provider.update({
-          config: r('AppConfig'),
-          operatingSystem: r('OperatingSystemFacts'),
-          store: r('Store'),
-        });
-        return provider;
-      },
-    }),
   ],
 };
