@@ -1,9 +1,7 @@
 // The session requests, whose code loads with the first of them: a start, which only checks the
 // session it has, loads none.
 import type { AuthRequests, LoginResponse } from '@kinora/core';
-import { loadOnce } from '../../utils/load_once.ts';
-
-type Request = (...args: unknown[]) => Promise<unknown>;
+import { laterMethods } from '../../utils/load_once.ts';
 
 /** Every request, so a new one fails to compile until it is passed on here. */
 const requestNames: { readonly [K in keyof AuthRequests]-?: true } = {
@@ -33,17 +31,8 @@ export function laterAuthRequests(
   load: () => Promise<AuthRequests>,
   currentSession: () => Promise<LoginResponse>,
 ): AuthRequests {
-  const requests = loadOnce(load);
-  const later: Partial<Record<keyof AuthRequests, Request>> = {};
-  for (const name of Object.keys(requestNames) as (keyof AuthRequests)[]) {
-    if (name === 'currentSession') {
-      later[name] = currentSession;
-      continue;
-    }
-    later[name] = async (...args) => {
-      const loaded = await requests();
-      return (loaded[name] as Request).apply(loaded, args);
-    };
-  }
-  return later as AuthRequests;
+  const names = (Object.keys(requestNames) as (keyof AuthRequests)[]).filter(
+    (name) => name !== 'currentSession',
+  );
+  return { ...laterMethods(names, load), currentSession };
 }

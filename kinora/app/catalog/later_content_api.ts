@@ -7,7 +7,7 @@ import {
   type ContentApi,
   type ContentRequests,
 } from '@kinora/core';
-import { loadOnce } from '../../utils/load_once.ts';
+import { laterMethods, loadOnce } from '../../utils/load_once.ts';
 
 type Request = Exclude<keyof ContentRequests, 'warmUpFirstCategoryPage'>;
 
@@ -43,18 +43,9 @@ const loadContentApi = loadOnce(() =>
  * calls made while it loads go out in their order, and a failed load is tried again by the next.
  */
 export function laterContentApi(client: ApiClient, keeper?: CatalogPageKeeper): ContentRequests {
-  const api = loadOnce(
-    async (): Promise<ContentApi> => new (await loadContentApi())(client, keeper),
-  );
-  const forwarded: Partial<Record<Request, unknown>> = {};
-  for (const name of Object.keys(requests) as Request[]) {
-    forwarded[name] = async (...args: unknown[]) => {
-      const real = await api();
-      return (real[name] as (...args: unknown[]) => unknown).apply(real, args);
-    };
-  }
+  const api = async (): Promise<ContentApi> => new (await loadContentApi())(client, keeper);
   return {
-    ...(forwarded as Pick<ContentRequests, Request>),
+    ...laterMethods(Object.keys(requests) as Request[], api),
     warmUpFirstCategoryPage: (hubAware) => warmUpFirstCategoryPage(client, hubAware),
   };
 }
