@@ -23,6 +23,12 @@ describe('the catalog on a repeat start', () => {
     await page.locator('.catalog-card-title').first().waitFor({ timeout });
     await expect.poll(async () => (await rowTitles(page)).length, { timeout }).toBeGreaterThan(1);
     const rows = await rowTitles(page);
+    // The rows can come from the page's early read before the app's own read keeps its copy.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('catalog_first_page') !== null), {
+        timeout,
+      })
+      .toBe(true);
 
     // The next start's first page is held until the rows have been looked at.
     const held: Route[] = [];
