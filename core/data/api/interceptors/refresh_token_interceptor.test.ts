@@ -174,4 +174,29 @@ describe('session reset on 401', () => {
     await new Promise((r) => setImmediate(r));
     expect(reset).not.toHaveBeenCalled();
   });
+
+  // A request of the last session, answered once the member has signed in again (or the tokens
+  // were renewed): the refusal is of tokens no longer stored.
+  it.each([
+    ['sent with the tokens of an ended session', true],
+    ['sent before any sign-in', false],
+  ])('does not sign the new session out for a late 401 %s', async (_name, withTokens) => {
+    if (withTokens) store({ access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 3600 });
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.script = () => ({ ...json({ message: 'Unauthorized' }, 401), delay: answered });
+    const reset = vi.fn();
+    const call = client(reset)
+      .hashRequest('/playlists')
+      .catch(() => undefined);
+    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    store({ access_token: 'a2', refresh_token: 'r2', exp: seconds(now) + 3600 });
+    answer();
+    await call;
+    await new Promise((r) => setImmediate(r));
+    expect(reset).not.toHaveBeenCalled();
+    expect(tokens.read()?.accessToken).toBe('a2');
+  });
 });

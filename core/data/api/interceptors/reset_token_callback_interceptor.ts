@@ -15,7 +15,11 @@ export class ResetTokenCallbackInterceptor implements HttpInterceptor {
   onError(error: HttpClientError): void {
     if (error.response?.status !== 401) return;
     if (error.request.path.split('?')[0] === logoutPath) return;
-    if (this._tokens.read() === undefined) return;
+    const stored = this._tokens.read();
+    if (stored === undefined) return;
+    // Only a refusal of the tokens stored now ends the session: a late answer to a request sent
+    // before a sign-out, a new sign-in or a renewal must not sign the member now in out.
+    if (error.request.headers.get('Authorization') !== stored.toHeader()) return;
     Promise.resolve()
       .then(() => this._reset())
       .catch((failure: unknown) => logger().w('Session reset failed', failure));
