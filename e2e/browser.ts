@@ -63,6 +63,8 @@ export interface PhoneOptions {
 
 /** Marks the feature introductions as shown. */
 function introductionsSeen(): void {
+  // A new page's first document (about:blank) has no storage of its own to mark.
+  if (!location.protocol.startsWith('http')) return;
   for (const word of ['background_music', 'streak', 'direct_messages', 'community'])
     if (localStorage.getItem(`onboarding_shown_${word}`) === null)
       localStorage.setItem(`onboarding_shown_${word}`, 'true');
@@ -70,6 +72,7 @@ function introductionsSeen(): void {
 
 /** Marks the welcome as shown, as the app does once a member has seen it. */
 function welcomeSeen(): void {
+  if (!location.protocol.startsWith('http')) return;
   if (localStorage.getItem('IsOnboardingShowed') === null)
     localStorage.setItem('IsOnboardingShowed', 'true');
 }
