@@ -46,3 +46,31 @@ describe('opening the app', () => {
     await app.page.waitForFunction(hasDatabasePool, undefined, { timeout: 10_000 });
   });
 });
+
+describe('a tap before the rest of the app has loaded', () => {
+  const app = useApp();
+
+  it('shows the opening bar until the video page opens, once for three taps', async () => {
+    const { page, appUrl } = app;
+    // The modules' wiring that loads after the first screen (the player's play list with it) is
+    // held back, as a slow first visit has it.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/wiring-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(`${appUrl}catalog`);
+      const card = page.getByTestId('ContentCard: Core Burner').first();
+      for (let tap = 0; tap < 3; tap++) await card.click();
+      await page.getByTestId('OpeningProgress').waitFor();
+      expect(await page.locator('[data-route-name^="video_"]').count()).toBe(0);
+    } finally {
+      release();
+    }
+    await page.locator('[data-route-name="video_105"]').waitFor();
+    await page.getByTestId('OpeningProgress').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route-name^="video_"]').count()).toBe(1);
+  });
+});

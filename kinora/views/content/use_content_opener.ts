@@ -9,6 +9,7 @@ import { firstScreenShown } from '../../services/first_screen.ts';
 import { useAppStateScope } from '../../providers/provider_layer.tsx';
 import type * as OpenerCode from './content_opener.ts';
 import type { OpenContentOptions } from './content_opener.ts';
+import { whileOpening } from './opening_wait.tsx';
 
 /**
  * A play queue, or how to make it from the queue classes the opener's code brings: a list drawn at
@@ -40,10 +41,9 @@ export function useContentOpener(): OpenContent {
   const track = useTrackProductEvent();
   return useCallback<OpenContent>(
     async (content, source, options) => {
-      const [opener, playlist] = await Promise.all([
-        openerCode(),
-        scope.whenPlaced('PlaylistProvider'),
-      ]);
+      const [opener, playlist] = await whileOpening(
+        Promise.all([openerCode(), scope.whenPlaced('PlaylistProvider')]),
+      );
       return opener.openContent(
         { playlist, autoplayNext: settings.autoplay, rootNavigator: router.rootNavigator, track },
         a11y,

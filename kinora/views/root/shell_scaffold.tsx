@@ -7,6 +7,7 @@ import { CompactPlayerContainer, type OpenVideoPage } from '../../app/player/ind
 import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
 import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
 import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
+import { OpeningProgress } from '../content/opening_wait.tsx';
 import { AppBottomNavigation, tabLabel } from '../../widget/bottom_navigation_bar.tsx';
 import { afterFrame } from '../../navigation/frame.ts';
 import { lazyPart } from '../../navigation/lazy_page.tsx';
@@ -90,6 +91,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
       <DeviceSessionWatcher>
         <div className="shell-scaffold">
           <div className="shell-body">{branches}</div>
+          <OpeningProgress />
           <CompactPlayerContainer openVideoPage={openVideoPageOfQueue} />
           <CastMiniControls />
           <AppBottomNavigation onTap={(position) => controller.onTabSelected(position)} />
