@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { holdLaterWiring } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 /** Runs in the page: whether the database worker's file pool exists in OPFS. */
@@ -52,14 +53,8 @@ describe('a tap before the rest of the app has loaded', () => {
 
   it('shows the opening bar until the video page opens, once for three taps', async () => {
     const { page, appUrl } = app;
-    // The modules' wiring that loads after the first screen (the player's play list with it) is
-    // held back, as a slow first visit has it.
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/wiring-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The player's play list comes with the wiring held back.
+    const release = await holdLaterWiring(page);
     try {
       await page.goto(`${appUrl}catalog`);
       const card = page.getByTestId('ContentCard: Core Burner').first();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { holdLaterWiring } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate } from './member_session.ts';
 
@@ -166,13 +167,8 @@ describe('the become-member page', () => {
 
   it('leads an existing member to the sign-in page, before the rest of the app has loaded', async () => {
     const { page, appUrl } = app;
-    // The modules' wiring that loads after the first screen is held back: the page needs none of it.
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/wiring-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The page needs none of the wiring that loads after the first screen.
+    const release = await holdLaterWiring(page);
     try {
       await openJoin(page, appUrl);
       await page

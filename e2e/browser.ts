@@ -196,3 +196,17 @@ export async function swipeAwaySnacks(page: Page, text?: string): Promise<void> 
     });
   }
 }
+
+/**
+ * Holds back the modules' wiring that a production build loads after the first screen, as a slow
+ * first visit has it; the function given back lets it through.
+ */
+export async function holdLaterWiring(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/wiring-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
