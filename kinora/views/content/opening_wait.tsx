@@ -2,35 +2,25 @@
 // a first visit, for the rest of the app's code): past a moment the shell says so, with the bar a
 // page shows while its own code loads, instead of leaving the tap unanswered.
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { ValueNotifier } from '@kinora/core';
 
-let waiting = 0;
-const listeners = new Set<() => void>();
-
-function change(by: number): void {
-  waiting += by;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const isWaiting = (): boolean => waiting > 0;
+/** How many taps wait to open their page. */
+const waiting = new ValueNotifier(0);
+const isWaiting = (): boolean => waiting.value > 0;
 
 /** `work`'s outcome; the shell shows the opening bar until it settles. */
 export async function whileOpening<T>(work: Promise<T>): Promise<T> {
-  change(1);
+  waiting.value += 1;
   try {
     return await work;
   } finally {
-    change(-1);
+    waiting.value -= 1;
   }
 }
 
 /** The bar over the shell while a tap waits to open its page; it shows only past a moment. */
 export function OpeningProgress(): ReactNode {
-  const shown = useSyncExternalStore(subscribe, isWaiting, isWaiting);
+  const shown = useSyncExternalStore(waiting.listen, isWaiting, isWaiting);
   return shown ? (
     <div className="page-loading opening-progress" data-testid="OpeningProgress" aria-busy="true" />
   ) : null;
