@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdLaterWiring } from './browser.ts';
+import { holdRequests, laterWiringFiles } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 /** Runs in the page: whether the database worker's file pool exists in OPFS. */
@@ -54,7 +54,7 @@ describe('a tap before the rest of the app has loaded', () => {
   it('shows the opening bar until the video page opens, once for three taps', async () => {
     const { page, appUrl } = app;
     // The player's play list comes with the wiring held back.
-    const release = await holdLaterWiring(page);
+    const release = await holdRequests(page, laterWiringFiles);
     try {
       await page.goto(`${appUrl}catalog`);
       const card = page.getByTestId('ContentCard: Core Burner').first();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { holdLaterWiring } from './browser.ts';
+import { holdRequests, laterWiringFiles } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate } from './member_session.ts';
 
@@ -97,12 +97,7 @@ describe('the become-member page', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     // The page's own script is held: what it imports is asked for beside it, not after it.
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/become_member_view-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/assets\/become_member_view-[\w-]+\.js$/);
     await page.goto(appUrl);
     await expect
       .poll(
@@ -168,7 +163,7 @@ describe('the become-member page', () => {
   it('leads an existing member to the sign-in page, before the rest of the app has loaded', async () => {
     const { page, appUrl } = app;
     // The page needs none of the wiring that loads after the first screen.
-    const release = await holdLaterWiring(page);
+    const release = await holdRequests(page, laterWiringFiles);
     try {
       await openJoin(page, appUrl);
       await page

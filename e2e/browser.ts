@@ -197,14 +197,14 @@ export async function swipeAwaySnacks(page: Page, text?: string): Promise<void> 
   }
 }
 
-/**
- * Holds back the modules' wiring that a production build loads after the first screen, as a slow
- * first visit has it; the function given back lets it through.
- */
-export async function holdLaterWiring(page: Page): Promise<() => void> {
+/** The modules' wiring that a production build loads after the first screen. */
+export const laterWiringFiles = /\/assets\/wiring-[\w-]+\.js$/;
+
+/** Holds back the requests whose address matches `url`; the function given back lets them through. */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/wiring-[\w-]+\.js$/, async (route) => {
+  await page.route(url, async (route) => {
     await held;
     await route.continue();
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { catalogPage as catalog, catalogRow as row } from './catalog_locators.ts';
+import { holdRequests } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 15_000;
@@ -287,12 +288,7 @@ describe('the catalog tab', () => {
 
   it("keeps its place when the list's virtualiser comes after the member scrolled", async () => {
     const { page } = app;
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/page_virtualizer-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/assets\/page_virtualizer-[^/]+\.js$/);
     await start(page, app.appUrl);
     // Every page of the list in, scrolled to its end before the virtualiser has come.
     await scrollUntilEveryPageIsIn(page);

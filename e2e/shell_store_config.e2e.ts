@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { holdRequests } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 describe('store configuration across starts', () => {
@@ -17,12 +18,7 @@ describe('store configuration across starts', () => {
       if (request.resourceType() === 'image' && /\/media\//.test(url)) pictures.push(url);
     });
     // The app's own script is held back: what is asked meanwhile is the page's early start.
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(app.page, /\/assets\/index-[^/]+\.js$/);
     const early = app.page.waitForRequest((request) => request.url().includes('/categories?'));
     const earlyPicture = app.page.waitForRequest(
       (request) => request.resourceType() === 'image' && /\/media\//.test(request.url()),
@@ -51,12 +47,7 @@ describe('store configuration across starts', () => {
       if (/\/store_info$|\/products\?ids=$|\/categories\?page=1&/.test(url))
         asked.push(new URL(url).pathname);
     });
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(app.page, /\/assets\/[^/]+\.js$/);
     const picture = app.page.waitForRequest(
       (request) => request.resourceType() === 'image' && /\/media\//.test(request.url()),
     );
