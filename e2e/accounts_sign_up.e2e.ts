@@ -69,6 +69,12 @@ describe('signing up', () => {
       expect.objectContaining({ name: 'New Member', email, anonymous: false }),
     ]);
     await expect.poll(() => storedUser(page), { timeout }).toMatchObject({ email });
+    // The plan list took the sign-up page's place: the back button walks back what was shown.
+    await page.goBack();
+    await page.getByTestId('BecomeMemberView').waitFor({ timeout });
+    expect(await page.getByTestId('ProductsSelector').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe('/catalog');
     await signOut(page);
 
     // The same address again: the e-mail-taken sheet offers a sign-in link instead.

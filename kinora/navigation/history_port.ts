@@ -24,13 +24,23 @@ function indexOf(state: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
 
+/** How long a back of ours waits for the browser's traversal before later changes go ahead. */
+const backWaitMs = 3000;
+
 /** The History API of the window. */
 export class BrowserHistory implements HistoryPort {
   private readonly _window: Window;
   private _index: number;
   /** URLs of entries by index, as far as this page load knows them. */
   private readonly _urls: (string | undefined)[] = [];
-  private _silentBacks = 0;
+  /** A back of ours whose traversal the browser has not made yet. */
+  private _backInFlight = false;
+  /**
+   * Changes asked for while a back is in flight. The browser makes a traversal later, so a push
+   * made at once would land before it and the back would then undo the push, not the entry.
+   */
+  private readonly _waiting: (() => void)[] = [];
+  private _clearBackWait: () => void = () => undefined;
 
   constructor(win: Window = window) {
     this._window = win;
@@ -40,6 +50,7 @@ export class BrowserHistory implements HistoryPort {
   }
 
   get currentUrl(): string {
+    if (this._changing) return this._urls[this._index] ?? '/';
     const { pathname, search } = this._window.location;
     return `${pathname}${search}`;
   }
@@ -52,26 +63,32 @@ export class BrowserHistory implements HistoryPort {
     this._index += 1;
     this._urls.length = this._index;
     this._urls[this._index] = url;
-    this._window.history.pushState({ kinoraIndex: this._index }, '', url);
+    const index = this._index;
+    this._inOrder(() => this._window.history.pushState({ kinoraIndex: index }, '', url));
   }
 
   replace(url: string): void {
     this._urls[this._index] = url;
-    this._window.history.replaceState({ kinoraIndex: this._index }, '', url);
+    const index = this._index;
+    this._inOrder(() => this._window.history.replaceState({ kinoraIndex: index }, '', url));
   }
 
   back(): void {
-    this._silentBacks += 1;
     this._index -= 1;
-    this._window.history.back();
+    this._inOrder(() => {
+      this._backInFlight = true;
+      this._window.history.back();
+      // A traversal that never comes (cancelled, or no entry to go to) must not hold the rest.
+      const timer = this._window.setTimeout(() => this._landed(undefined), backWaitMs);
+      this._clearBackWait = () => this._window.clearTimeout(timer);
+    });
   }
 
   listen(listener: HistoryListener): () => void {
     const onPop = (event: PopStateEvent) => {
       const index = indexOf(event.state);
-      if (this._silentBacks > 0) {
-        this._silentBacks -= 1;
-        if (index !== undefined) this._index = index;
+      if (this._backInFlight) {
+        this._landed(index);
         return;
       }
       const direction = index !== undefined && index > this._index ? 'forward' : 'back';
@@ -81,6 +98,28 @@ export class BrowserHistory implements HistoryPort {
     };
     this._window.addEventListener('popstate', onPop);
     return () => this._window.removeEventListener('popstate', onPop);
+  }
+
+  /** Our back's traversal was made (with the entry's index), or is no longer waited for. */
+  private _landed(index: number | undefined): void {
+    if (!this._backInFlight) return;
+    this._backInFlight = false;
+    this._clearBackWait();
+    if (this._waiting.length === 0) {
+      if (index !== undefined) this._index = index;
+      return;
+    }
+    while (this._waiting.length > 0 && !this._backInFlight) this._waiting.shift()?.();
+  }
+
+  /** Whether the browser's entries are still behind what was asked for. */
+  private get _changing(): boolean {
+    return this._backInFlight || this._waiting.length > 0;
+  }
+
+  private _inOrder(change: () => void): void {
+    if (this._changing) this._waiting.push(change);
+    else change();
   }
 }
 
