@@ -45,10 +45,18 @@ function useProvidedRegistry(): ServiceRegistry<Services> {
   return registry;
 }
 
-/** The registry, once it holds `name`: a service of a module loaded later suspends its reader. */
+/** What `use` reads at once: React looks at the status before it waits. */
+const registered: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled' });
+
+/**
+ * The registry, once it holds `name`: a service of a module loaded later suspends its reader. Where
+ * registrations were ever on their way, `use` is called on every render: a reader that waited once
+ * and then made no call is taken for a misuse.
+ */
 function useRegistry(name: ServiceName): ServiceRegistry<Services> {
   const registry = useProvidedRegistry();
+  if (!registry.tookLater) return registry;
   const arriving = registry.arriving;
-  if (arriving !== undefined && !registry.isRegistered(name)) use(arriving());
+  use(arriving !== undefined && !registry.isRegistered(name) ? arriving() : registered);
   return registry;
 }

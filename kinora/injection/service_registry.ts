@@ -14,11 +14,26 @@ interface Registration {
  */
 export class ServiceRegistry<S extends object> {
   private readonly _entries = new Map<keyof S, Registration>();
+  private _arriving: (() => Promise<void>) | undefined;
+  private _tookLater = false;
+
   /**
    * Registrations still on their way (a module loaded after the start): a screen that asks for one
    * not registered yet asks for them and waits (one promise, the same at every call).
    */
-  arriving: (() => Promise<void>) | undefined;
+  get arriving(): (() => Promise<void>) | undefined {
+    return this._arriving;
+  }
+
+  set arriving(request: (() => Promise<void>) | undefined) {
+    this._arriving = request;
+    if (request !== undefined) this._tookLater = true;
+  }
+
+  /** Whether registrations were ever on their way: then readers may have waited for one. */
+  get tookLater(): boolean {
+    return this._tookLater;
+  }
 
   /** Registers an object built by the caller; every request returns it. */
   registerSingleton<K extends keyof S>(name: K, instance: S[K]): S[K] {
@@ -101,7 +116,8 @@ export class ServiceRegistry<S extends object> {
   /** Empties the registry; only for tests that run the start-up more than once. */
   reset(): void {
     this._entries.clear();
-    this.arriving = undefined;
+    this._arriving = undefined;
+    this._tookLater = false;
   }
 
   private _add(name: keyof S, registration: Registration): void {
