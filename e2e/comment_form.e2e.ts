@@ -113,6 +113,14 @@ describe('comment form', () => {
     await row.waitFor({ timeout });
     expect(await input(form).innerText()).toBe('\n');
 
+    // A tap on the mention opens the member's profile in the app, not another tab.
+    const tabs = page.context().pages().length;
+    await row.getByRole('link', { name: 'Lena Varga' }).click();
+    await page.getByTestId('SocialProfilePage').waitFor({ timeout });
+    expect(page.context().pages().length).toBe(tabs);
+    await page.goBack();
+    await row.waitFor({ timeout });
+
     // Editing brings back the bold text, the link and the mention.
     await row.getByTestId('CommentActions').first().click();
     await page.getByTestId('CommentActionEdit').click();

@@ -4,6 +4,7 @@ import {
   DesignSystemProvider,
   ModalHost,
   SnackHost,
+  StoreUrlContext,
   loadModalSurfaces,
   type ThemeMode,
 } from '@kinora/design_system';
@@ -50,6 +51,7 @@ import {
 import { A11yAnnouncer, A11yRouteObserver, textDirectionOf } from './services/a11y_announcer.ts';
 import { A11yLiveRegion } from './services/a11y_live_region.tsx';
 import {
+  AppLinksProvider,
   defaultUrlOpener,
   UrlOpenerProvider,
   type ProfileLinks,
@@ -267,16 +269,21 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
         className="kinora-theme"
       >
         <SnackHost announcer={snackAnnouncer}>
-          <UrlOpenerProvider opener={opener} profiles={profiles}>
-            {/* Inside the router: a sheet may open a page or read the route it shows over. */}
-            <RouterProvider router={router}>
-              <ModalHost>
-                <RootView links={links}>
-                  <RouterView />
-                </RootView>
-              </ModalHost>
-            </RouterProvider>
-          </UrlOpenerProvider>
+          {/* Member mentions in server HTML link to profiles on the store's address. */}
+          <StoreUrlContext.Provider value={config.storeUrl}>
+            <UrlOpenerProvider opener={opener} profiles={profiles}>
+              {/* Inside the router: a sheet may open a page or read the route it shows over. */}
+              <RouterProvider router={router}>
+                <AppLinksProvider>
+                  <ModalHost>
+                    <RootView links={links}>
+                      <RouterView />
+                    </RootView>
+                  </ModalHost>
+                </AppLinksProvider>
+              </RouterProvider>
+            </UrlOpenerProvider>
+          </StoreUrlContext.Provider>
         </SnackHost>
         <A11yLiveRegion languageCode={() => languageCode} />
       </DesignSystemProvider>

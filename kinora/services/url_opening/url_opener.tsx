@@ -7,6 +7,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
+import { OpenUrlContext } from '@kinora/design_system';
 import { useMaybeRouter } from '../../navigation/router_context.tsx';
 import { firstScreenShown } from '../first_screen.ts';
 import { loadOnce } from '../../utils/load_once.ts';
@@ -81,4 +82,13 @@ export function useOpenUrl(): (url: string) => Promise<void> {
     },
     [scope, router],
   );
+}
+
+/**
+ * Gives the shared components (server HTML, link rows) the app's link handling, inside the router,
+ * instead of their fallback of a new browser tab.
+ */
+export function AppLinksProvider({ children }: { readonly children?: ReactNode }): ReactNode {
+  const open = useOpenUrl();
+  return <OpenUrlContext.Provider value={open}>{children}</OpenUrlContext.Provider>;
 }
