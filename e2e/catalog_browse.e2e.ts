@@ -160,6 +160,33 @@ describe('browsing the catalog', () => {
     await page.waitForURL(/\/programs\//, { timeout });
   });
 
+  it('offers a retry under a back button when a category cannot be loaded', async () => {
+    const { page, appUrl } = app;
+    await start(page, appUrl);
+    let failing = true;
+    await page.route(/\/api\/v2\/categories\/strength(\?|$)/, (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    try {
+      const strength = await scrollToRow(page, 'Strength');
+      await strength.getByRole('button', { name: 'Category header: Strength' }).click();
+      const view = page.getByTestId('CategoryView');
+      await view.getByRole('button', { name: 'Retry' }).waitFor({ timeout });
+      await view.getByRole('button', { name: 'Back' }).waitFor({ timeout });
+      // No title is known yet: no empty heading for a screen reader to land on.
+      expect(await view.getByRole('heading').count()).toBe(0);
+      failing = false;
+      await view.getByRole('button', { name: 'Retry' }).click();
+      await view.getByRole('heading', { level: 1, name: 'Strength' }).waitFor({ timeout });
+    } finally {
+      await page.unrouteAll();
+    }
+    await page.goBack();
+    await row(page, 'Yoga Basics').waitFor({ timeout });
+  });
+
   it('shows the downloads page while the device is offline', async () => {
     const { page } = app;
     // Once the first screen is idle the tab has fetched the downloads page's code: its built

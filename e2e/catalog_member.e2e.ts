@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { screenshot } from './browser.ts';
+import { pullDown, screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, resetMemberPlayback } from './member_session.ts';
 import { catalogPage } from './catalog_locators.ts';
@@ -75,5 +75,19 @@ describe('the catalog of a signed-in member', () => {
     await history.getByTestId('SvgIconBackButtonKey').click();
     await page.waitForURL(/\/settings\/content$/, { timeout });
     expect(await history.count()).toBe(0);
+  });
+
+  it('reads the watch history again on a pull from its top', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}watch_history`);
+    const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
+    await history.getByTestId('WatchHistoryItem102').waitFor({ timeout });
+    const asked = page.waitForRequest(
+      (request) => request.url().includes('/account/watch_history?page=1'),
+      { timeout },
+    );
+    await pullDown(page, 320, 720);
+    await asked;
+    await history.getByTestId('WatchHistoryItem102').waitFor({ timeout });
   });
 });

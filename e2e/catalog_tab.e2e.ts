@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { catalogPage as catalog, catalogRow as row } from './catalog_locators.ts';
-import { holdRequests } from './browser.ts';
+import { holdRequests, pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 const timeout = 15_000;
@@ -96,23 +96,6 @@ async function centredSlide(page: Page): Promise<{ title: string | null; copy: b
         copy: slide?.hasAttribute('data-copy') ?? false,
       };
     });
-}
-
-/** A finger dragged down the page from one height to another, as the touch screen reports it. */
-async function pull(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let step = 1; step <= 12; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 12 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The titles of the rows seen while scrolling the list from top to end. */
@@ -415,10 +398,10 @@ describe('the catalog tab', () => {
         firstPages.push(url.pathname);
     });
     // A short pull does nothing; a long one reloads.
-    await pull(page, 300, 360);
+    await pullDown(page, 300, 360);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(firstPages).toEqual([]);
-    await pull(page, 300, 650);
+    await pullDown(page, 300, 650);
     await expect.poll(() => firstPages.length, { timeout }).toBe(1);
     await expect
       .poll(

@@ -34,6 +34,13 @@ describe('the collection and scheduled-video pages', () => {
       const collection = page.getByTestId('CollectionView');
       await collection.waitFor({ timeout });
       await collection.getByText('Week 1').waitFor({ timeout });
+      // The week titles are rows of the list as well, each with a heading a screen reader can jump to.
+      const list = collection.getByRole('list', { name: 'Two-Week Kickstart' });
+      expect(await list.getByRole('listitem').count()).toBe(7);
+      expect(await list.getByRole('heading', { level: 2 }).allTextContents()).toEqual([
+        'Week 1',
+        'Week 2',
+      ]);
       const items = collection.getByTestId('CollectionItem');
       expect(await items.count()).toBe(5);
       expect(await collection.getByTestId('CollectionCount').textContent()).toBe(

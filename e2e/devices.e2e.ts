@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
 
@@ -28,23 +28,6 @@ async function platformBlocks(apiBase: string): Promise<number[]> {
   const answer = await asMember(apiBase, 'GET', '/community/users/blocks');
   const body = (await answer.json()) as { users: { id: number }[] };
   return body.users.map((u) => u.id);
-}
-
-/** A finger dragged down the page, as the touch screen reports it. */
-async function pull(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let step = 1; step <= 12; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 12 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('devices and blocked members', () => {
@@ -168,7 +151,7 @@ describe('devices and blocked members', () => {
 
       await page.context().setOffline(false);
       await page.waitForTimeout(500);
-      await pull(page, 300, 650);
+      await pullDown(page, 300, 650);
       await expect
         .poll(async () => (await platformBlocks(apiBase)).sort((a, b) => a - b), { timeout })
         .toEqual([7, 9002]);

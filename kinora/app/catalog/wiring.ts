@@ -72,15 +72,19 @@ export const catalogWiring: LaterWiring = {
         'KeptCatalogPage',
       ],
       kind: 'withUpdates',
+      // Built once placed, not on first read: the favorites sync at the start and go at sign-out
+      // also in a session that never showed them.
+      eager: true,
       follows: ['UserProvider'],
-      // The related-videos cache, the recent searches and the kept first catalog page go with
-      // the favorites when the member signs out.
+      // The related-videos cache, the recent searches, the watch history held in memory and the
+      // kept first catalog page go with the favorites when the member signs out.
       create: () => {
         const keptPage = sl.get('KeptCatalogPage');
         return new FavoritesProvider(sl.get('FavoritesRepository'), [
           sl.get('RelatedVideosRepository'),
           new SearchHistoryRepository(sl.get('PreferencesStore')),
           new SearchHistoryRepository(sl.get('PreferencesStore'), searchHistoryKeys.users),
+          { clear: () => sl.get('WatchHistoryRepository').clear() },
           { clear: () => void keptPage.clear() },
         ]);
       },

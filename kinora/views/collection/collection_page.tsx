@@ -182,13 +182,8 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
           {(items ?? []).map((item, index) => {
             if (item instanceof CollectionDivider)
               return (
-                <li
-                  key={`d${String(index)}`}
-                  className="collection-item-divider"
-                  role="heading"
-                  aria-level={2}
-                >
-                  {item.title}
+                <li key={`d${String(index)}`} className="collection-item-divider">
+                  <h2>{item.title}</h2>
                 </li>
               );
             if (!(item instanceof CollectionVideo)) return null;

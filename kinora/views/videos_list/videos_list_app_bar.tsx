@@ -65,7 +65,8 @@ export function VideosListAppBar({
             height={imageHeight}
           />
         )}
-        <h1 className="videos-list-title">{title}</h1>
+        {/* A page whose list could not be loaded has no title yet, and no empty heading. */}
+        {title === '' ? null : <h1 className="videos-list-title">{title}</h1>}
         <div ref={sentinel} aria-hidden="true" />
       </div>
     </>

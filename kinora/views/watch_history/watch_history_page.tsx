@@ -14,6 +14,7 @@ import { CatalogEvents } from '@kinora/core';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
+import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { WatchHistoryList } from './watch_history_list.tsx';
 import { WatchHistoryListViewModel } from './watch_history_list_view_model.ts';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
@@ -22,7 +23,7 @@ import { useAppState } from '../../providers/provider_layer.tsx';
 
 /**
  * The watch history: in the catalog tab under the browse bar, or on its own with a back button.
- * The refresh button reloads from the first page.
+ * The refresh button, or a pull from the top, reloads from the first page.
  */
 export function WatchHistoryPage(props: { readonly standalone?: boolean }): ReactNode {
   return (
@@ -43,7 +44,8 @@ function WatchHistoryPageBody({
   const repository = useWatchHistoryRepository();
   const user = useAppState('UserProvider');
   const signedIn = user.isAuthorized;
-  const viewModel = useOwned(() => new WatchHistoryListViewModel(repository), []);
+  // A kept page outlives a sign-out: the next member gets a list of their own.
+  const viewModel = useOwned(() => new WatchHistoryListViewModel(repository), [user.currentUserId]);
   const refresh = (
     <SvgIconButton
       icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
@@ -72,7 +74,13 @@ function WatchHistoryPageBody({
       )}
       <AccountVerificationBanner />
       {signedIn ? (
-        <WatchHistoryList viewModel={viewModel} />
+        <PullToRefresh
+          onRefresh={() => viewModel.reload()}
+          edgeOffset={standalone ? 0 : 100}
+          testId="WatchHistoryPullToRefresh"
+        >
+          <WatchHistoryList viewModel={viewModel} />
+        </PullToRefresh>
       ) : (
         <div data-testid="WatchHistorySignIn">
           <EmptyStateWidget
