@@ -101,6 +101,36 @@ describe('the compact player', () => {
     expect(await page.locator('video:not([data-testid="CommunityVideo"] video)').count()).toBe(0);
   });
 
+  it('takes the video out of picture-in-picture when its page closes into the bar', async () => {
+    const { page, appUrl, apiBase } = app;
+    await playSlowly(page);
+    await devPost(apiBase, '/dev/svl/reset');
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}catalog`);
+    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+    await opener.waitFor({ timeout });
+    await opener.click();
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await playedPast(page, pageVideo, 0.05);
+    await pressControl(surface.getByRole('button', { name: 'Picture in picture' }));
+    await page.waitForFunction(() => document.pictureInPictureElement !== null, undefined, {
+      timeout,
+    });
+
+    await page.goBack();
+    const bar = page.getByTestId('CompactPlayer');
+    await bar.waitFor({ timeout });
+    await page.waitForFunction(() => document.pictureInPictureElement === null, undefined, {
+      timeout,
+    });
+    await page.waitForSelector(barVideo, { timeout });
+    const inBar = await timeOf(page, barVideo);
+    await playedPast(page, barVideo, inBar + 0.02);
+  });
+
   it('shows the error view when the playlist fails, and Retry plays the video', async () => {
     const { page, appUrl, apiBase } = app;
     await devPost(apiBase, '/dev/playlist/fail_next', { count: 1, content_id: 101 });

@@ -202,6 +202,28 @@ describe('offline downloads', () => {
     );
   });
 
+  it('pauses a download when the connection drops and finishes it once the connection is back', async () => {
+    const { page, appUrl } = app;
+    let slow = true;
+    await page.route('**/media/**/*.m2ts', async (route) => {
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await startDownload(page, appUrl);
+    // The settings' list shows unfinished downloads offline too.
+    await page.goto(`${appUrl}settings/content/downloads`);
+    const row = page.getByTestId('DownloadsView').getByTestId(`DownloadRow${videoId}`);
+    await row.getByTestId('DownloadProgressRing').waitFor({ timeout });
+
+    await page.context().setOffline(true);
+    await expect.poll(() => row.getAttribute('data-status'), { timeout }).toBe('paused');
+    slow = false;
+    await page.context().setOffline(false);
+    // No reload and no tap: the copy goes on by itself.
+    await row.getByTestId('DownloadRowDone').waitFor({ timeout: 60_000 });
+    expect(await row.getAttribute('data-status')).toBe('completed');
+  });
+
   it('refuses a protected video with its reason, and stores nothing', async () => {
     const { page, appUrl } = app;
     await page.goto(`${appUrl}programs/restorative-yoga`);

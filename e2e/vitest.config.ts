@@ -25,6 +25,8 @@ export const devServerFiles = [
   'catalog_kept_page.e2e.ts',
   'catalog_member.e2e.ts',
   'video_page.e2e.ts',
+  'player_queue.e2e.ts',
+  'compact_player.e2e.ts',
   'search.e2e.ts',
   'web_checkout.e2e.ts',
   'casting.e2e.ts',

@@ -35,10 +35,12 @@ function setUp(options: { failAfter?: number; quota?: number; persist?: boolean 
   const events: StatusEvent[] = [];
   const fetched: string[] = [];
   let persistAsked = 0;
+  let connectionBack = (): void => undefined;
+  let networkUp = false;
   const host = new HlsDownloadHost(store, (e) => events.push(e), {
     fetch: (url) => {
       fetched.push(url);
-      if (options.failAfter !== undefined && fetched.length > options.failAfter)
+      if (!networkUp && options.failAfter !== undefined && fetched.length > options.failAfter)
         return Promise.reject(new TypeError('Failed to fetch'));
       const text = files[url] ?? (url.endsWith('.ts') ? `bytes of ${url}` : undefined);
       return Promise.resolve(
@@ -50,10 +52,25 @@ function setUp(options: { failAfter?: number; quota?: number; persist?: boolean 
       return Promise.resolve(options.persist ?? false);
     },
     connectionType: () => undefined,
+    onConnectionChange: (listener) => {
+      connectionBack = listener;
+    },
   });
+  const reconnect = (): void => {
+    networkUp = true;
+    connectionBack();
+  };
   const statuses = () =>
     events.map((e) => (e.get('payload') as Map<string, unknown>).get('status') as string);
-  return { host, store, events, fetched, statuses, persistAsked: () => persistAsked };
+  return {
+    host,
+    store,
+    events,
+    fetched,
+    statuses,
+    reconnect,
+    persistAsked: () => persistAsked,
+  };
 }
 
 const order = (
@@ -134,6 +151,20 @@ describe('the browser HLS downloader', () => {
     await until(() => again.statuses().includes('finished'));
     expect(again.fetched.some((url) => url.endsWith('index.m3u8'))).toBe(false);
     expect(again.fetched.length).toBe(6 - (7 - 4));
+  });
+
+  it('goes on by itself when the network is back, from the file it stopped at', async () => {
+    const { host, statuses, fetched, reconnect } = setUp({ failAfter: 7 });
+    await host.download(order());
+    await until(() => statuses().includes('idle'));
+    const before = fetched.length;
+    reconnect();
+    await until(() => statuses().includes('finished'));
+    expect(statuses().at(-1)).toBe('finished');
+    // No playlist again: the file that failed and the ones after it.
+    expect(fetched.slice(before).some((url) => url.endsWith('.m3u8'))).toBe(false);
+    expect(fetched.length - before).toBe(6 - (7 - 4));
+    expect(await host.resolveDownloadPath('job-1')).toBe('/kinora_downloads/job-1/master.m3u8');
   });
 
   it('lists the renditions with an estimated size from bandwidth and duration', async () => {

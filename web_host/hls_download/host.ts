@@ -37,6 +37,8 @@ export interface HostDeps {
   readonly persist: () => Promise<boolean>;
   /** The connection type the browser names, if any. */
   readonly connectionType: () => string | undefined;
+  /** Calls `listener` whenever the device is back online or its connection changes. */
+  readonly onConnectionChange?: (listener: () => void) => void;
 }
 
 export type StatusEvent = ReadonlyMap<string, unknown>;
@@ -51,6 +53,8 @@ class HttpStatusError extends Error {}
 export class HlsDownloadHost {
   private readonly _jobs = new Map<string, Job>();
   private readonly _running = new Map<string, AbortController>();
+  /** Downloads paused for want of a network (or of Wi-Fi), which its return continues. */
+  private readonly _waiting = new Set<string>();
   private _requireWifi = false;
   private _persistAsked = false;
   private _loaded = false;
@@ -61,7 +65,18 @@ export class HlsDownloadHost {
     private readonly _store: FileStore,
     private readonly _emit: (event: StatusEvent) => void,
     private readonly _deps: HostDeps,
-  ) {}
+  ) {
+    // The system's downloader goes on by itself once the connection is back; so does this one.
+    _deps.onConnectionChange?.(() => this._continueWaiting());
+  }
+
+  private _continueWaiting(): void {
+    for (const id of [...this._waiting]) {
+      const job = this._jobs.get(id);
+      this._waiting.delete(id);
+      if (job?.state === 'paused' && !this._running.has(id)) void this._run(job);
+    }
+  }
 
   private _folder(id: string): string {
     if (!/^[A-Za-z0-9-]+$/.test(id)) throw new PlatformException('invalid-argument', 'Bad id');
@@ -127,6 +142,7 @@ export class HlsDownloadHost {
   async stopDownload(id: string): Promise<void> {
     const job = await this._job(id);
     this._running.get(id)?.abort();
+    this._waiting.delete(id);
     if (job === undefined || job.state === 'finished' || job.state === 'failed') return;
     job.state = 'paused';
     await this._save(job);
@@ -137,6 +153,7 @@ export class HlsDownloadHost {
     const folder = this._folder(id);
     await this._loadJobs();
     this._running.get(id)?.abort();
+    this._waiting.delete(id);
     this._jobs.delete(id);
     await this._store.removeFolder(folder);
   }
@@ -222,8 +239,9 @@ export class HlsDownloadHost {
     try {
       const type = this._deps.connectionType();
       if (this._requireWifi && type !== undefined && type !== 'wifi') {
-        // Waits for Wi-Fi; the next resume tries again.
+        // Waits for Wi-Fi: a change of connection or the next resume tries again.
         job.state = 'paused';
+        this._waiting.add(job.id);
         await this._save(job);
         this._send(job.id, 'idle');
         return;
@@ -255,8 +273,9 @@ export class HlsDownloadHost {
     } catch (error) {
       if (signal.aborted) return;
       if (error instanceof TypeError && !isQuota(error)) {
-        // The network went away: kept as paused, continued by the next resume.
+        // The network went away: kept as paused, continued when it is back (or by a resume).
         job.state = 'paused';
+        this._waiting.add(job.id);
         await this._save(job).catch(() => undefined);
         this._send(job.id, 'idle');
         return;

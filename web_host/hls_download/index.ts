@@ -47,6 +47,13 @@ export function installWebHlsDownloadHost(messenger: BinaryMessenger): void {
               (await navigator.storage.persisted()) || navigator.storage.persist(),
             connectionType: () =>
               (navigator as Navigator & { connection?: { type?: string } }).connection?.type,
+            onConnectionChange: (listener) => {
+              window.addEventListener('online', listener);
+              (navigator as Navigator & { connection?: EventTarget }).connection?.addEventListener(
+                'change',
+                listener,
+              );
+            },
           },
         ),
     ));

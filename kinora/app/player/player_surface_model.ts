@@ -218,6 +218,14 @@ export class PlayerSurfaceModel extends ChangeNotifier {
     this.handOff()?.dispose();
   }
 
+  /** Goes on with the queue `handOff` gave out, as it was: the view was mounted again at once. */
+  takeBack(queue: PlaybackQueue): void {
+    if (this._closed || this._queue !== null || queue.isDisposed) return;
+    this._attempt++;
+    this._attach(queue);
+    if (this._analytics !== undefined) void queue.setAnalytics(this._analytics.manager);
+  }
+
   /** Lets go of the running queue without ending it, for another player to go on with. */
   handOff(): PlaybackQueue | null {
     const queue = this._queue;

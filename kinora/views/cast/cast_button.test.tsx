@@ -88,6 +88,16 @@ describe('CastButton', () => {
     expect(screen.getByText(/Connected to/).textContent).toContain('Chromecast device');
   });
 
+  it('names the progress line of a playing item', async () => {
+    const { push } = mount();
+    await push('events', {
+      session: { active: true },
+      currentItem: { id: '7', title: 'Morning Flow', album: '' },
+      playbackState: { duration: 125, playing: true, paused: false, loading: false, idle: false },
+    });
+    expect(screen.getByRole('progressbar', { name: 'Playback position' })).toBeTruthy();
+  });
+
   it('shows the item without a progress line at duration 0, and pauses it', async () => {
     const { native, push } = mount();
     await push('events', {

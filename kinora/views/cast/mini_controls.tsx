@@ -2,7 +2,7 @@
 // and play/pause, shown while a session is active.
 import { useEffect, useState, type ReactNode } from 'react';
 import { DSAsset, SvgIcon } from '@kinora/design_system';
-import { useT } from '@kinora/localizations';
+import { useA11y, useT } from '@kinora/localizations';
 import {
   type ChromecastController,
   defaultCastController,
@@ -20,6 +20,7 @@ export function miniControlsItemId(
 }
 
 function Progress({ controller }: { readonly controller: ChromecastController }): ReactNode {
+  const a11y = useA11y();
   const [position, setPosition] = useState<number | undefined>(undefined);
   useEffect(() => {
     const subscription = controller.positionStream.subscribe(setPosition);
@@ -32,6 +33,7 @@ function Progress({ controller }: { readonly controller: ChromecastController })
     <div
       className="cast-progress"
       role="progressbar"
+      aria-label={a11y.video_playback_position}
       aria-valuemin={0}
       aria-valuemax={duration}
       {...(known ? { 'aria-valuenow': position } : {})}

@@ -10,6 +10,7 @@ import { useRouter } from '../../../navigation/router_context.tsx';
 import { AnalyticsService } from '../analytics_managers.ts';
 import { useVideoAnalytics, VideoAnalyticsBuilder } from '../analytics_builder.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
+import { spokenPositionAndDuration } from '../progress_bar/player_progress_bar.tsx';
 import { usePlayerValue } from '../queue_player/player_value.ts';
 import { useVideoElementIn } from '../queue_player/video_element.ts';
 import type { CompactPlayerManager } from './compact_player_manager.ts';
@@ -220,13 +221,6 @@ function SimplePlayerPicture({ player }: { readonly player: VideoPlayerControlle
   );
 }
 
-function spokenTime(ms: number): string {
-  const total = Math.trunc(ms / 1000);
-  const minutes = Math.trunc(total / 60);
-  const seconds = total % 60;
-  return `${minutes}:${String(seconds).padStart(2, '0')}`;
-}
-
 /** Play/pause over the small picture, hidden two seconds after a touch while playing. */
 export function SimplePlayerControls({
   player,
@@ -234,6 +228,7 @@ export function SimplePlayerControls({
   readonly player: VideoPlayerController;
 }): ReactNode {
   const t = useT();
+  const a11y = useA11y();
   const value = usePlayerValue(player);
   const [controlsVisible, setControlsVisible] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -296,10 +291,11 @@ export function SimplePlayerControls({
         className="compact-player-progress"
         data-testid="CompactPlayerProgress"
         role="progressbar"
+        aria-label={a11y.video_playback_position}
         aria-valuemin={0}
         aria-valuemax={Math.trunc(value.durationMs / 1000)}
         aria-valuenow={Math.trunc(value.positionMs / 1000)}
-        aria-valuetext={`${spokenTime(value.positionMs)} / ${spokenTime(value.durationMs)}`}
+        aria-valuetext={spokenPositionAndDuration(a11y, value.positionMs, value.durationMs)}
       >
         <div style={{ width: `${progress * 100}%` }} />
       </div>

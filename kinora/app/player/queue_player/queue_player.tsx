@@ -113,6 +113,35 @@ export function mayContinueInCompactPlayer(
   });
 }
 
+/**
+ * Runs the model's queue while the view is mounted. The queue it lets go of on unmount waits for
+ * the next microtask before `release` decides where it goes: development's double effects mount
+ * the view again at once, and that mount goes on with the same queue, playing as it was, instead
+ * of the page closing and a new queue starting from the beginning.
+ */
+export function useQueueWhileMounted(
+  model: Pick<PlayerSurfaceModel, 'start' | 'handOff' | 'takeBack'>,
+  release: (queue: PlaybackQueue) => void,
+): void {
+  const parked = useRef<PlaybackQueue | null>(null);
+  useEffect(() => {
+    const back = parked.current;
+    parked.current = null;
+    if (back !== null && !back.isDisposed) model.takeBack(back);
+    else void model.start();
+    return () => {
+      const queue = model.handOff();
+      if (queue === null) return;
+      parked.current = queue;
+      queueMicrotask(() => {
+        if (parked.current !== queue) return;
+        parked.current = null;
+        release(queue);
+      });
+    };
+  }, [model, release]);
+}
+
 function QueuePlayerView({
   content,
   startPosition,
@@ -191,13 +220,10 @@ function QueuePlayerView({
   useEffect(() => {
     onQueueChange?.(shownQueue);
   }, [onQueueChange, shownQueue]);
-  // Not disposed on unmount: the compact player goes on with the queue, or it ends here. A view
-  // mounted again (development's double effects) takes it back.
-  useEffect(() => {
-    void model.start();
-    return () => {
-      const queue = model.handOff();
-      if (queue === null || releasedToNextPage(queue)) return;
+  // Not disposed on unmount: the compact player goes on with the queue, or it ends here.
+  const release = useCallback(
+    (queue: PlaybackQueue) => {
+      if (releasedToNextPage(queue)) return;
       const facts = {
         offline,
         signedIn: signedIn.current,
@@ -205,13 +231,18 @@ function QueuePlayerView({
         pageContent: content,
       };
       if (mayContinueInCompactPlayer(queue, compact, facts)) {
+        // The bar plays the video in its own box, not in a floating window.
+        const native = queue.playerController.videoPlayerController;
+        if (native?.value.isPictureInPicture === true) native.stopPictureInPicture();
         const shown = queue.currentContent ?? content;
         compact.show(calendarEvent, shown, queue, playlist.playlistScope);
         if (compact.playbackQueue === queue) return;
       }
       queue.dispose();
-    };
-  }, [model, compact, offline, content, calendarEvent, playlist]);
+    },
+    [compact, offline, content, calendarEvent, playlist],
+  );
+  useQueueWhileMounted(model, release);
   const analytics = useVideoAnalytics();
   useEffect(() => {
     void model.setAnalytics(
