@@ -106,8 +106,8 @@ export function CommentForm({
   // Answering a comment starts the reply with its author (not with oneself).
   const me = useUserProvider().currentUser?.id;
   useEffect(() => {
-    if (replyMention === undefined || String(replyMention.author.id) === String(me)) return;
-    mentions.replyMention(replyMention.author);
+    if (replyMention === undefined) return;
+    if (String(replyMention.author.id) !== String(me)) mentions.replyMention(replyMention.author);
     editor.current?.focus();
   }, [replyMention, me, mentions]);
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useA11y, useT } from '@kinora/localizations';
 import type { MentionsProvider } from '../../app/comments/index.ts';
+import './mentions_sheet.css';
 
 /** The members found for "@…"; opens with the first answer and clears the search when closed. */
 export function MentionsSheet({ provider }: { readonly provider: MentionsProvider }): ReactNode {

@@ -220,7 +220,11 @@ function RepliesView({
           </div>
           <CommentsList highlightId={highlightId} />
           <div data-testid="ReplyTarget" data-target={target}>
-            <CommentInputSlot replyTo={threadId} replyMention={replyTo} />
+            <CommentInputSlot
+              replyTo={threadId}
+              replyMention={replyTo}
+              autofocus={highlightId === undefined}
+            />
           </div>
         </main>
       </div>

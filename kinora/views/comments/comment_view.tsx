@@ -1,4 +1,4 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException, type Comment } from '@kinora/core';
 import { Avatar, CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
 import { localDateFormat, useA11y, useT } from '@kinora/localizations';
@@ -74,6 +74,20 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [reporting, setReporting] = useState(false);
+  const menu = useRef<HTMLSpanElement>(null);
+  const toggle = useRef<HTMLButtonElement>(null);
+  // An open menu takes the focus to its first action and closes on Escape or a tap elsewhere.
+  useEffect(() => {
+    if (!open) return undefined;
+    menu.current?.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus();
+    const outside = (event: PointerEvent) => {
+      const root = menu.current?.parentElement;
+      if (root !== null && root !== undefined && !root.contains(event.target as Node))
+        setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside);
+    return () => document.removeEventListener('pointerdown', outside);
+  }, [open]);
   if (!isFullMember(user)) return null;
   const own = isOwnComment(user, comment.user);
   const mayChange = own || user?.isAdmin === true;
@@ -117,8 +131,17 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
     });
   if (actions.length === 0) return null;
   return (
-    <span className="comment-menu">
+    <span
+      className="comment-menu"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.stopPropagation();
+        setOpen(false);
+        toggle.current?.focus();
+      }}
+    >
       <button
+        ref={toggle}
         type="button"
         className="comment-menu-button"
         data-testid="CommentActions"
@@ -130,7 +153,12 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
         <span aria-hidden="true" className="comment-menu-dots" />
       </button>
       {open ? (
-        <span role="menu" aria-label={a11y.dialog_comment_actions} className="comment-menu-list">
+        <span
+          ref={menu}
+          role="menu"
+          aria-label={a11y.dialog_comment_actions}
+          className="comment-menu-list"
+        >
           {actions.map((action) => (
             <button
               key={action.id}

@@ -82,9 +82,12 @@ export interface ReplyMention {
 export function CommentInputSlot({
   replyTo,
   replyMention,
+  autofocus = false,
 }: {
   readonly replyTo?: number | undefined;
   readonly replyMention?: ReplyMention | undefined;
+  /** The input takes focus when it appears (a replies page opened to answer its root). */
+  readonly autofocus?: boolean;
 }): ReactNode {
   const a11y = useA11y();
   const user = useUserProvider().currentUser;
@@ -103,7 +106,7 @@ export function CommentInputSlot({
           disabled instead of taking the page down. */}
       <FallbackBoundary what="Comments: the comment form" fallback={placeholder}>
         <Suspense fallback={placeholder}>
-          <CommentForm replyTo={replyTo} replyMention={replyMention} />
+          <CommentForm replyTo={replyTo} replyMention={replyMention} autofocus={autofocus} />
         </Suspense>
       </FallbackBoundary>
     </div>

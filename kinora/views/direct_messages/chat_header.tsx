@@ -103,12 +103,17 @@ export function ChatHeader({
   return (
     <header className="dm-chat-header" data-testid="ChatHeader">
       <DefaultBackButton />
-      <Avatar url={person?.avatarUrl ?? undefined} size={40} name={name} />
-      <h1 className="dm-chat-title" data-testid="ChatTitle">
-        {name}
-        {person?.isAdmin === true ? <AdminMarker /> : null}
-        {person !== undefined && blocked.has(person.id) ? <BlockedUserMarker /> : null}
-      </h1>
+      {/* A chat opened by its id names nobody until it has loaded. */}
+      {person === undefined ? null : (
+        <>
+          <Avatar url={person.avatarUrl ?? undefined} size={40} name={name} />
+          <h1 className="dm-chat-title" data-testid="ChatTitle">
+            {name}
+            {person.isAdmin ? <AdminMarker /> : null}
+            {blocked.has(person.id) ? <BlockedUserMarker /> : null}
+          </h1>
+        </>
+      )}
       {actions && person !== undefined ? <ChatExtraActions recipient={person} /> : null}
     </header>
   );

@@ -21,7 +21,7 @@ import {
 } from '../../app/direct_messages/index.ts';
 import { useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
-import { stripHtml } from '../../utils/string_extensions.ts';
+import { plainMessageText } from './plain_text.ts';
 import { relativeTime } from '../community/post_header/relative_time.ts';
 import { PhotoViewer } from '../community/photo_viewer/index.ts';
 import { remainingDays } from './chat_dates.ts';
@@ -134,7 +134,7 @@ export function DmChatMessage({
       ? undefined
       : t.community_edited(relativeTime(message.editedAt, t.localeName));
   const label = [
-    `${mine ? a11y.dm_message_from_you : a11y.dm_message_from_them}: ${stripHtml(body).trim()}`,
+    `${mine ? a11y.dm_message_from_you : a11y.dm_message_from_them}: ${plainMessageText(body).trim()}`,
     relativeTime(message.createdAt, t.localeName),
     ...(edited === undefined ? [] : [edited]),
   ].join(', ');

@@ -77,6 +77,13 @@ describe('ChatsList', () => {
     expect(row.textContent).toContain('latest message: Hi there');
   });
 
+  it('shows the latest message as typed, with "&" and "<" and not their escapes', () => {
+    show(loaded([chat({ last_message_text: '<p>Tom &amp; Jerry &lt;3</p>' })]));
+    const row = screen.getByTestId('ChatListItem_3');
+    expect(row.textContent).toContain('Tom & Jerry <3');
+    expect(row.textContent).not.toContain('&amp;');
+  });
+
   it('shows no badge and no latest message for a read chat without messages', () => {
     show(loaded([chat({ unread_messages_count: 0, last_message_text: null })]));
     expect(screen.queryByTestId('ChatUnreadCount')).toBeNull();

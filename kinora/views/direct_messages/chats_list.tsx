@@ -20,7 +20,7 @@ import { usePersonalChats } from '../../app/direct_messages/hooks.ts';
 import type { PersonalChat } from '../../app/direct_messages/index.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
-import { stripHtml } from '../../utils/string_extensions.ts';
+import { plainMessageText } from './plain_text.ts';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
 import { pageScrolling } from '../browse/page_scroll.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
@@ -65,7 +65,7 @@ function ChatListItem({
   const counts = useCountFormatter();
   const name = chat.recipient?.name ?? chat.users[0]?.name ?? '';
   const date = formatChatDate(chat.updatedAt, t.localeName);
-  const message = stripHtml(chat.lastMessageText ?? '', true).trim();
+  const message = plainMessageText(chat.lastMessageText ?? '', true).trim();
   const unread = chat.unreadMessagesCount;
   const label =
     unread > 0

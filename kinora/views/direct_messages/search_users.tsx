@@ -64,7 +64,10 @@ function PostAuthorListItem({
         style={{ minHeight: 32 * scale + 20 }}
         onClick={onTap}
       >
-        <Avatar url={member.avatarUrl ?? undefined} size={32 * scale} name={member.name} />
+        {/* The name follows; the picture would only say it twice. */}
+        <span className="dm-author-avatar" aria-hidden="true">
+          <Avatar url={member.avatarUrl ?? undefined} size={32 * scale} name={member.name} />
+        </span>
         <span className="dm-author-name">{member.name}</span>
         {member.isAdmin ? <AdminMarker /> : null}
       </button>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { MentionsProvider } from '../../app/comments/index.ts';
 import { RichTextEditor, commentAttributes } from '../rich_text/index.ts';
 
 /** What the editor needs of its body field: HTML in, HTML out on every change. */
@@ -6,10 +7,17 @@ export interface PostBodyFieldProps {
   readonly initialHtml: string;
   readonly onChange: (html: string) => void;
   readonly hint: string;
+  /** Where "@" searches members; none turns mentions off. */
+  readonly mentions?: MentionsProvider | undefined;
 }
 
-/** The rich-text body: bold, italic, underline, strikethrough and links. */
-export function RichPostBodyField({ initialHtml, onChange, hint }: PostBodyFieldProps): ReactNode {
+/** The rich-text body: bold, italic, underline, strikethrough, links and mentions. */
+export function RichPostBodyField({
+  initialHtml,
+  onChange,
+  hint,
+  mentions,
+}: PostBodyFieldProps): ReactNode {
   return (
     <div className="post-editor-rich-body">
       <RichTextEditor
@@ -18,6 +26,7 @@ export function RichPostBodyField({ initialHtml, onChange, hint }: PostBodyField
         onChanged={onChange}
         attributes={commentAttributes}
         testId="PostBodyField"
+        mentions={mentions}
       />
     </div>
   );

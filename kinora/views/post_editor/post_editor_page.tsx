@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ImageAttachment, VideoAttachment } from '@kinora/core';
-import type { CommunityChannel, CommunityPost } from '@kinora/core/model';
+import { homeChannel, type CommunityChannel, type CommunityPost } from '@kinora/core/model';
 import { ContentForAttachment, localFiles } from '@kinora/core/attachments';
 import {
   ActivityIndicator,
@@ -16,6 +16,7 @@ import {
   DSAsset,
   SvgIcon,
   useModalContext,
+  useOwned,
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -31,6 +32,8 @@ import {
   type PostDraft,
   type RestorablePost,
 } from '../../app/community/index.ts';
+import { MentionsProvider } from '../../app/comments/index.ts';
+import { useService } from '../../injection/service_context.tsx';
 import { useAppStateOnce } from '../../providers/provider_layer.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
 import {
@@ -44,6 +47,7 @@ import { selectMedia } from '../media_picker/media_source_sheet.tsx';
 import { GifSheet } from '../community/gif/gif_sheet.tsx';
 import { AttachedContentPicker } from '../attached_content_picker/index.ts';
 import { GiphyListenableImage } from '../community/gif/giphy_listenable_image.tsx';
+import { MentionsSheet } from '../comment_form/mentions_sheet.tsx';
 import { RichPostBodyField } from './post_body_field.tsx';
 import { PollView } from './poll_view.tsx';
 import {
@@ -109,6 +113,14 @@ export function PostEditorPage({
     if (source?.poll !== undefined) controller.set(source.poll);
     return controller;
   });
+  const mentionsApi = useService('MentionsApi');
+  // Members are searched within the feed's channel (none on the home view) and the edited post.
+  const feedChannel = channelsState.selectedChannel;
+  const mentionsChannel = feedChannel.equals(homeChannel) ? undefined : feedChannel.id;
+  const mentions = useOwned(
+    () => new MentionsProvider(mentionsApi, mentionsChannel, initialPost?.id),
+    [mentionsApi, mentionsChannel, initialPost?.id],
+  );
   const [body, setBody] = useState(() => restored?.body ?? initialPost?.body ?? '');
   const [channel, setChannel] = useState<CommunityChannel | undefined>(() => {
     const id = restored?.channelId ?? initialPost?.channelId ?? undefined;
@@ -370,7 +382,12 @@ export function PostEditorPage({
       />
       <main className="post-editor-content">
         <ChannelSelectorRow choice={choice} onOpen={() => void chooseChannel()} />
-        <RichPostBodyField initialHtml={body} onChange={setBody} hint={t.comment_hint} />
+        <RichPostBodyField
+          initialHtml={body}
+          onChange={setBody}
+          hint={t.comment_hint}
+          mentions={mentions}
+        />
         <PostFormGallery
           controller={attachments}
           onRemoved={(video) =>
@@ -460,6 +477,7 @@ export function PostEditorPage({
           }}
         />
       ) : null}
+      <MentionsSheet provider={mentions} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
+import { AppConfig } from '../../../app_config.ts';
 import { UrlOpenerProvider } from '../../../services/url_opening/url_opener.tsx';
 import { PostBody } from './post_body.tsx';
 
@@ -26,6 +27,18 @@ function show(body: string, onLinkTap?: (url: string) => void, maxHeight?: numbe
 }
 
 describe('PostBody', () => {
+  it('opens a mentioned member’s profile on the channel’s address, not a bare path', async () => {
+    const { opener } = show(
+      '<p>Thanks <span data-type="mention" class="mention" data-label="Sam" data-id="9">' +
+        '<a href="/community/profiles/9">Sam</a></span> and <span data-type="mention" data-id="12">Lena</span></p>',
+    );
+    fireEvent.click(await screen.findByRole('link', { name: 'Sam' }));
+    const site = AppConfig.instance.storeUrl.replace(/\/+$/, '');
+    expect(opener).toHaveBeenCalledWith(expect.anything(), `${site}/community/profiles/9`);
+    fireEvent.click(screen.getByRole('link', { name: 'Lena' }));
+    expect(opener).toHaveBeenLastCalledWith(expect.anything(), `${site}/community/profiles/12`);
+  });
+
   it('opens a safe link through the app opener and shows another scheme as text', async () => {
     const { opener, view } = show(
       '<p><a href="https://example.com/x">site</a> <a href="javascript:alert(1)">trap</a></p><script>window.hit=1</script>',

@@ -1,8 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import { useA11y, useT } from '@kinora/localizations';
+import { AppConfig } from '../../../app_config.ts';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
-import { safeText, sanitizedBody, sanitizedBodySync, type SafeNode } from './sanitize.ts';
+import {
+  mentionPathPrefix,
+  safeText,
+  sanitizedBody,
+  sanitizedBodySync,
+  type SafeNode,
+} from './sanitize.ts';
 import './post_body.css';
 
 function useSafeBody(html: string): SafeNode[] | undefined {
@@ -55,6 +62,12 @@ function render(
   });
 }
 
+/** A mention's profile path lives on the channel's web address, which the link opener knows. */
+function linkTarget(href: string): string {
+  if (!href.startsWith(mentionPathPrefix)) return href;
+  return `${AppConfig.instance.storeUrl.replace(/\/+$/, '')}${href}`;
+}
+
 export interface PostBodyProps {
   /** The body as the server sends it (HTML). */
   readonly body: string;
@@ -82,7 +95,7 @@ export function PostBody({
   const [collapsed, setCollapsed] = useState(false);
   const onLink = (href: string) => {
     if (onLinkTap !== undefined) onLinkTap(href);
-    else void openUrl(href);
+    else void openUrl(linkTarget(href));
   };
   const measure = (element: HTMLDivElement | null) => {
     if (element === null || maxHeight === undefined) return;

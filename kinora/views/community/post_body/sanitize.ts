@@ -114,17 +114,38 @@ function children(node: HtmlNode): SafeNode[] {
   return out;
 }
 
+/** Where a member mention links to: the member's profile, by a plain record id. */
+export const mentionPathPrefix = '/community/profiles/';
+const mentionId = /^[A-Za-z0-9_-]+$/;
+
+const attribute = (node: HtmlNode, name: string): string | undefined =>
+  node.attrs?.find((a) => a.name.toLowerCase() === name)?.value;
+
+function plainText(node: HtmlNode): string {
+  if (node.nodeName === '#text') return node.value ?? '';
+  return (node.childNodes ?? []).map(plainText).join('');
+}
+
+/** A mention is one link to the member's profile with the member's name, whatever it held. */
+function mention(node: HtmlNode): SafeNode[] {
+  const id = attribute(node, 'data-id') ?? '';
+  const text: SafeNode = { kind: 'text', text: plainText(node) };
+  if (!mentionId.test(id)) return [text];
+  return [{ kind: 'element', tag: 'a', href: `${mentionPathPrefix}${id}`, children: [text] }];
+}
+
 /** The safe form of one parsed node: zero, one or (for unknown tags) several nodes. */
 export function safeNodes(node: HtmlNode): SafeNode[] {
   const name = node.nodeName.toLowerCase();
   if (name === '#text') return node.value === undefined ? [] : [{ kind: 'text', text: node.value }];
   if (name.startsWith('#')) return name === '#document-fragment' ? children(node) : [];
   if (dropped.has(name)) return [];
+  if (name === 'span' && attribute(node, 'data-type') === 'mention') return mention(node);
   const tag = tags[name];
   // Unknown tags give their content only.
   if (tag === undefined) return children(node);
   if (tag === 'a') {
-    const href = safeHref(node.attrs?.find((a) => a.name.toLowerCase() === 'href')?.value);
+    const href = safeHref(attribute(node, 'href'));
     // A link to anything else reads as its plain text.
     if (href === undefined) return children(node);
     return [{ kind: 'element', tag, href, children: children(node) }];

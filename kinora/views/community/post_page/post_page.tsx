@@ -9,6 +9,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAppStateAsked } from '../../../providers/app_state_asked.ts';
+import { useAppState } from '../../../providers/provider_layer.tsx';
 import { PostPageComments } from '../../comments/index.ts';
 import { PostChanges } from '../posts_state/post_changes.ts';
 import { PostBody } from '../post_body/index.ts';
@@ -193,13 +194,16 @@ function PostChallengeVideos({ post }: { readonly post: CommunityPost }): ReactN
 function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode {
   const a11y = useA11y();
   const challenge = challengeOfPost(post);
+  const channels = useAppState('ChannelsProvider');
+  const channelTitle =
+    post.channelId === undefined ? undefined : channels.findById(post.channelId)?.emojiTitle;
   return (
     <article
       className="post-page-post"
       data-testid={`PostView${post.key}`}
       aria-label={post.hasTitle ? post.title : post.author.name}
     >
-      <PostHeader post={post} />
+      <PostHeader post={post} channelTitle={channelTitle} />
       <PostMedia post={post} />
       {challenge !== undefined ? (
         <>

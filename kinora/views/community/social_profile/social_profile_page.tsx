@@ -31,7 +31,7 @@ import {
 } from '@kinora/design_system';
 import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
-import { UserCommentsProvider } from '../../../app/comments/index.ts';
+import { isFullMember, UserCommentsProvider } from '../../../app/comments/index.ts';
 import { createPostsProvider, postsProviderSetups } from '../../../app/community/index.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
@@ -46,6 +46,7 @@ import { instagramProfileUrl, openMemberLink, websiteUrl } from './member_links.
 import { SocialProfileViewModel } from './social_profile_view_model.ts';
 import './social_profile.css';
 import { BadgesPanel } from '../../badge/badges_panel.tsx';
+import { CommentLike } from '../../comments/comment_view.tsx';
 
 export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
   const t = useT();
@@ -482,6 +483,9 @@ function ProfileComments({ authorId }: { readonly authorId: number }): ReactNode
 function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNode {
   const t = useT();
   const router = useRouter();
+  const user = useUserProvider().currentUser;
+  const checks = useAppState('CommunityChecksProvider');
+  const mayReply = isFullMember(user) && checks.canEngageWithCommunity;
   const open = (showReplies: boolean) => {
     const reply = comment.threadId !== undefined;
     openCommentTarget(router, {
@@ -490,6 +494,12 @@ function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNod
       threadId: reply ? comment.threadId : showReplies ? comment.id : undefined,
     });
   };
+  // A replies page named by its thread alone opens answering its root comment.
+  const reply = () =>
+    openCommentTarget(router, {
+      permalink: comment.topicPermalink,
+      threadId: comment.threadId ?? comment.id,
+    });
   const created = localDateFormat(t.localeName.replace('_', '-'), {
     month: 'long',
     day: 'numeric',
@@ -512,11 +522,26 @@ function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNod
           <span className="social-profile-item-text">{comment.body}</span>
         ) : null}
       </button>
-      {comment.repliesCount > 0 ? (
-        <button type="button" className="social-profile-link" onClick={() => open(true)}>
-          {t.comment_showReplies(comment.repliesCount)}
-        </button>
-      ) : null}
+      <div className="social-profile-comment-actions">
+        {mayReply ? (
+          <button
+            type="button"
+            className="social-profile-link"
+            data-testid="SocialProfileCommentReply"
+            onClick={reply}
+          >
+            {t.socialProfile_replyToComment}
+          </button>
+        ) : null}
+        {comment.repliesCount > 0 ? (
+          <button type="button" className="social-profile-link" onClick={() => open(true)}>
+            {t.comment_showReplies(comment.repliesCount)}
+          </button>
+        ) : null}
+        <span className="social-profile-comment-like">
+          <CommentLike comment={comment} />
+        </span>
+      </div>
     </article>
   );
 }
