@@ -81,6 +81,23 @@ describe('web checkout', () => {
     expect(await paymentState(apiBase, id)).toMatchObject({ status: 'failed', canceled: true });
   });
 
+  it('switching between web and store plans keeps the way back to the purchases page', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}settings/account/purchases`);
+    const view = page.getByTestId('PurchasesView');
+    await view.getByRole('button', { name: 'Subscribe' }).click({ timeout });
+    const gate = page.getByTestId('ParentalGateView');
+    if (await gate.isVisible().catch(() => false)) await answerParentalGate(page);
+    const selector = page.getByTestId('ProductsSelector');
+    await selector.getByText('Web Monthly').first().waitFor({ timeout });
+    await selector.getByRole('button', { name: 'Or via in-app purchase' }).click();
+    await selector.getByText('Monthly membership').first().waitFor({ timeout });
+    await page.goBack();
+    await selector.waitFor({ state: 'detached', timeout });
+    await view.getByText('You are not subscribed yet').waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/settings/account/purchases');
+  });
+
   it('a member pays a plan and returns to "Subscription activated", with the plan on the purchases page', async () => {
     const { page, appUrl } = app;
     const { pay } = await startPayment(page, appUrl);

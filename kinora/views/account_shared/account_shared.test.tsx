@@ -44,9 +44,12 @@ describe('StyledText', () => {
     expect(screen.getByTestId('without').textContent).toBe('Read the terms first');
   });
 
-  it('keeps links out of the tab order inside a control that speaks for the text', () => {
-    render(<StyledText text="<a>x</a>" onLinkTap={() => undefined} focusableLinks={false} />);
-    expect(screen.getByRole('button').tabIndex).toBe(-1);
+  it('nests no control inside a control that speaks for the text, and its links still open', () => {
+    const tapped = vi.fn();
+    render(<StyledText text="<a href=tos>x</a>" onLinkTap={tapped} focusableLinks={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('x'));
+    expect(tapped).toHaveBeenCalledWith({ href: 'tos' });
   });
 });
 
@@ -78,6 +81,8 @@ describe('TermsAndPrivacy', () => {
       name: 'I have read and agree to the Terms of Service and Privacy Policy.',
     });
     expect(box.id).toBe('tos_pp_checkbox');
+    // No control inside the checkbox: screen readers meet one node.
+    expect(box.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
     expect(box.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box);
     expect(changed).toHaveBeenCalledWith(true);

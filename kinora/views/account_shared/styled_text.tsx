@@ -48,6 +48,20 @@ export function StyledText({
             event.stopPropagation();
             onLinkTap(anchor.attributes);
           };
+          // Inside a control that speaks for the text, a nested button would be a second control
+          // that screen readers reach but cannot name: the link is a pressable run instead.
+          if (!focusableLinks)
+            return (
+              <span
+                key={i}
+                className="styled-text-link"
+                style={spanStyle}
+                data-testid={linkTestId}
+                onClick={tap}
+              >
+                {span.text}
+              </span>
+            );
           return (
             <button
               key={i}
@@ -56,7 +70,6 @@ export function StyledText({
               style={spanStyle}
               data-testid={linkTestId}
               onClick={tap}
-              {...(focusableLinks ? {} : { tabIndex: -1 })}
             >
               {span.text}
             </button>

@@ -49,14 +49,7 @@ export function productsSelectorPageSpec(
         contentInfo: options.contentInfo,
         selectedProduct: options.selectedProduct,
         forcedIapProducts: options.forcedIapProducts ?? false,
-        onSwitchSource: (forced: boolean) => {
-          const next = productsSelectorPageSpec(router, productIds, onSelected, {
-            forcedIapProducts: forced,
-            contentInfo: options.contentInfo,
-          });
-          router.rootNavigator.pop();
-          void router.rootNavigator.push(router.routeOf(next, undefined));
-        },
+        switchableSource: true,
       }),
   };
   return spec;

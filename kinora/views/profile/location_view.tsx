@@ -8,6 +8,7 @@ import {
   textStyleCss,
   useSnacks,
   useTextScaleFactor,
+  useOwned,
   useThemeStyles,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -36,17 +37,21 @@ export function ChangeLocationView({
   const [text, setText] = useState('');
   const [updating, setUpdating] = useState(false);
   const open = useRef(true);
-  const search = useRef<LocationSearch | undefined>(undefined);
-  search.current ??= new LocationSearch({
-    search: (typed) => user.searchLocation(typed),
-    current: location,
-    onState: setState,
-  });
+  // Owned, so that StrictMode's trial unmount does not close the search the page goes on with.
+  const search = useOwned(
+    () =>
+      new LocationSearch({
+        search: (typed) => user.searchLocation(typed),
+        current: location,
+        onState: setState,
+      }),
+    [],
+    (owned) => owned.close(),
+  );
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
-      search.current?.close();
     };
   }, []);
   const close = (): void => {
@@ -55,7 +60,7 @@ export function ChangeLocationView({
   };
   const typed = (value: string): void => {
     setText(value);
-    search.current?.typed(value);
+    search.typed(value);
   };
   const save = async (name: string): Promise<void> => {
     const next = locationToSave(name, location);
@@ -79,7 +84,7 @@ export function ChangeLocationView({
     results = (
       <div className="profile-center profile-center-column profile-location-error" role="alert">
         <p className="profile-flush">{failureText(state.error, t)}</p>
-        <PrimaryButton size="compact" onPressed={() => void search.current?.request()}>
+        <PrimaryButton size="compact" onPressed={() => void search.request()}>
           {t.search_retry}
         </PrimaryButton>
       </div>

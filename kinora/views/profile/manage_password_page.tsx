@@ -114,7 +114,8 @@ export function ManagePasswordView(): ReactNode {
             <StyledText
               text={t.profile_changePasswordWeCanSendLinkToSetup(email)}
               tags={{ b: bold }}
-              style={{ ...body, color: toCss(scheme.onSurfaceVariant), margin: 0 }}
+              // Small text: the variant colour that reads at 4.5:1.
+              style={{ ...body, color: 'var(--ds-on-surface-variant-text)', margin: 0 }}
             />
             {resetting ? (
               <div className="profile-center">

@@ -1,6 +1,12 @@
 // The rows of the profile pages: a link with its value, and a field saved when it is left.
-import { useId, useState, type ReactNode } from 'react';
-import { textStyleCss, useTextScaleFactor, useThemeStyles } from '@kinora/design_system';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardActionTextButton,
+  textStyleCss,
+  useTextScaleFactor,
+  useThemeStyles,
+} from '@kinora/design_system';
+import { useT } from '@kinora/localizations';
 
 export function ProfileGroup({
   title,
@@ -61,7 +67,10 @@ export function LinkRow({
   );
 }
 
-/** A field that sends its text when it is left or submitted, only when it differs from the shown value. */
+/**
+ * A field that sends its text when it is left or submitted, only when it differs from the shown
+ * value. Cancel (or Escape) puts the shown value back and sends nothing.
+ */
 export function EditableRow({
   title,
   value,
@@ -76,15 +85,20 @@ export function EditableRow({
   readonly hint: string;
   readonly maxLines: number;
   readonly maxLength?: number;
-  /** Answers whether the text was saved; a refused text returns to the shown value. */
+  /** Answers whether the text was saved; a refused text stays in the field to be corrected. */
   readonly onSubmit: (text: string) => Promise<boolean>;
   readonly testId?: string;
 }): ReactNode {
   const id = useId();
+  const t = useT();
   const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const [text, setText] = useState(value);
   const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  // Set by Cancel, so that the loss of focus it causes sends nothing.
+  const skip = useRef(false);
   // A new value from the member state replaces the text.
   const [shown, setShown] = useState(value);
   if (shown !== value) {
@@ -94,9 +108,14 @@ export function EditableRow({
   const submit = async (): Promise<void> => {
     if (busy || text === value) return;
     setBusy(true);
-    const saved = await onSubmit(text);
+    // A refused text is kept, so that nothing the member typed is lost.
+    await onSubmit(text);
     setBusy(false);
-    if (!saved) setText(value);
+  };
+  const cancel = (): void => {
+    skip.current = true;
+    setText(value);
+    field.current?.blur();
   };
   const common = {
     id,
@@ -105,8 +124,16 @@ export function EditableRow({
     disabled: busy,
     'data-testid': testId,
     maxLength,
+    ref: field,
     onChange: (event: { target: { value: string } }) => setText(event.target.value),
-    onBlur: () => void submit(),
+    onFocus: () => {
+      skip.current = false;
+      setFocused(true);
+    },
+    onBlur: () => {
+      setFocused(false);
+      if (!skip.current) void submit();
+    },
     style: textStyleCss(textTheme.bodyLarge, scale),
   };
   return (
@@ -123,7 +150,8 @@ export function EditableRow({
           {...common}
           rows={maxLines}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.shiftKey) {
+            if (event.key === 'Escape') cancel();
+            else if (event.key === 'Enter' && !event.shiftKey) {
               event.preventDefault();
               void submit();
             }
@@ -135,13 +163,19 @@ export function EditableRow({
           type="url"
           enterKeyHint="done"
           onKeyDown={(event) => {
-            if (event.key === 'Enter') {
+            if (event.key === 'Escape') cancel();
+            else if (event.key === 'Enter') {
               event.preventDefault();
               void submit();
             }
           }}
         />
       )}
+      {focused ? (
+        <div className="profile-keyboard-toolbar">
+          <KeyboardActionTextButton label={t.action_cancel} onTap={cancel} />
+        </div>
+      ) : null}
     </div>
   );
 }

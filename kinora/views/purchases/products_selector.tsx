@@ -36,8 +36,11 @@ export interface ProductsSelectorProps {
   readonly selectedProduct?: StoreProduct | undefined;
   readonly forcedIapProducts?: boolean;
   readonly onSelected: ProductSelected;
-  /** Opens the page again over the other source, replacing this one. */
-  readonly onSwitchSource?: ((forcedIapProducts: boolean) => void) | undefined;
+  /**
+   * Offers the other source (web or store) where the channel has web checkout. The page switches
+   * in place, without a choice: replacing its page would move the browser's history twice at once.
+   */
+  readonly switchableSource?: boolean;
 }
 
 export function planKey(product: StoreProduct): string {
@@ -189,7 +192,7 @@ export function ProductsSelectorPage(props: ProductsSelectorProps): ReactNode {
   const t = useT();
   const store = useStore();
   const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
-  const forced = props.forcedIapProducts ?? false;
+  const [forced, setForced] = useState(props.forcedIapProducts ?? false);
   const webShown = external && !forced;
   const [choice, setChoice] = useState<Choice | undefined>(
     props.selectedProduct === undefined
@@ -198,6 +201,11 @@ export function ProductsSelectorPage(props: ProductsSelectorProps): ReactNode {
   );
   const [processing, setProcessing] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const switchSource = (next: boolean): void => {
+    setForced(next);
+    setChoice(undefined);
+    setAttempt((n) => n + 1);
+  };
   const proceed = (chosen: Choice): void => {
     setProcessing(true);
     props
@@ -242,13 +250,10 @@ export function ProductsSelectorPage(props: ProductsSelectorProps): ReactNode {
           />
         )}
       />
-      {external && props.onSwitchSource !== undefined ? (
+      {external && props.switchableSource === true ? (
         <div className="purchases-switch">
           {forced ? (
-            <SecondaryButton
-              testId="SwitchCheckoutSource"
-              onPressed={() => props.onSwitchSource?.(false)}
-            >
+            <SecondaryButton testId="SwitchCheckoutSource" onPressed={() => switchSource(false)}>
               {t.subscription_web_purchase}
             </SecondaryButton>
           ) : (
@@ -263,7 +268,7 @@ export function ProductsSelectorPage(props: ProductsSelectorProps): ReactNode {
                     type="button"
                     className="purchases-link"
                     data-testid="SwitchCheckoutSource"
-                    onClick={() => props.onSwitchSource?.(true)}
+                    onClick={() => switchSource(true)}
                   >
                     {t.subscription_or_via_in_app_purchase}
                   </button>

@@ -128,6 +128,8 @@ export function SettingsOption({
         >
           {title}
         </span>
+        {/* Not drawn between flex items; it keeps the title and the value two words for the
+            page's text, which the spoken name "title, value" must contain. */}{' '}
         {trailing()}
       </span>
       {description === undefined ? null : (
