@@ -68,7 +68,14 @@ describe('the calendar actions of the content pages', () => {
     await page.goto(`${appUrl}programs/morning-flow`);
     await page.getByTestId('ActionCalendarAdd').click();
     const sheet = page.getByTestId('CalendarSelectorTable');
-    await sheet.getByTestId('DaySelectorNext').click();
+    // From the keyboard: the chevron has the focus again once the month has loaded.
+    await sheet.getByTestId('DaySelectorNext').focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('DaySelectorNext');
     const days = await browserDays(page, 'nextMonth', [9, 11]);
     for (const day of days) await sheet.getByTestId(`DaySelectorDay-${day}`).click();
     await sheet.getByTestId('CalendarCTAButton').click();
@@ -163,9 +170,14 @@ describe('the calendar actions of the content pages', () => {
     await page.getByRole('button', { name: 'Calendar' }).click();
     const streaks = page.getByRole('switch', { name: 'Streaks' });
     expect(await streaks.getAttribute('aria-checked')).toBe('true');
-    await streaks.click();
+    // From the keyboard, which keeps its place on the switch once the page is usable again.
+    await streaks.focus();
+    await page.keyboard.press('Space');
     // Waits for the member the platform answers with.
     await expect.poll(() => streaks.getAttribute('aria-checked'), { timeout }).toBe('false');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')), { timeout })
+      .toBe('switch');
     expect((await platformMember(apiBase)).streaks_enabled).toBe(false);
     // The calendar tab no longer shows the streak banner.
     await page.getByTestId('CalendarButton').click();

@@ -114,6 +114,22 @@ describe('playlists', () => {
       .poll(async () => (await platformPlaylists(apiBase, 1))[0]?.contentIds, { timeout })
       .toEqual([101, 103, 102]);
 
+    // From the keyboard: the row's handle, a control of its own, keeps the focus from move to move.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.getByRole('button', { name: 'Hip Openers, 3 / 3' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focused, { timeout }).toBe('Hip Openers, 2 / 3');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focused, { timeout }).toBe('Hip Openers, 1 / 3');
+    expect(await rowIds(page)).toEqual([
+      'PlaylistVideo_102',
+      'PlaylistVideo_101',
+      'PlaylistVideo_103',
+    ]);
+    await expect
+      .poll(async () => (await platformPlaylists(apiBase, 1))[0]?.contentIds, { timeout })
+      .toEqual([102, 101, 103]);
+
     // A touch swipe towards the start takes the row out.
     const front = page.getByTestId('PlaylistVideo_103').locator('.playlist-row-front');
     const box = await front.boundingBox();
@@ -126,7 +142,16 @@ describe('playlists', () => {
     await page.getByText('Removed from Morning').waitFor({ timeout });
     await expect
       .poll(() => rowIds(page), { timeout })
-      .toEqual(['PlaylistVideo_101', 'PlaylistVideo_102']);
+      .toEqual(['PlaylistVideo_102', 'PlaylistVideo_101']);
+    // A row's delete button from the keyboard: the focus goes on to the row taking its place.
+    await page.getByTestId('PlaylistVideoRemove_102').focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('PlaylistVideoRemove_101');
+    expect(await rowIds(page)).toEqual(['PlaylistVideo_101']);
 
     await page.getByTestId('PlaylistDelete').click();
     await page.getByText('Remove Morning?').waitFor({ timeout });

@@ -68,6 +68,21 @@ export function CalendarSelectorTable({
   const holding = calendar.getDateEventsForSelectorTable(video.id);
   const loading = calendar.state.isLoading;
   const isAdd = action === 'addVideo';
+  // The sheet is inert while the calendar loads, which takes the focus off the control that
+  // started it (a month chevron, the button); it goes back there once the sheet is usable again.
+  const content = useRef<HTMLDivElement>(null);
+  const focusBack = useRef<HTMLElement | null>(null);
+  const keepFocus = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && content.current?.contains(active) === true)
+      focusBack.current = active;
+  };
+  useEffect(() => {
+    if (loading || focusBack.current === null) return;
+    const back = focusBack.current;
+    focusBack.current = null;
+    if (back.isConnected) back.focus();
+  }, [loading]);
 
   const onDaySelected = (day: CalendarDay) => {
     const key = day.format();
@@ -79,6 +94,7 @@ export function CalendarSelectorTable({
   };
 
   const onPageChanged = (day: CalendarDay) => {
+    keepFocus();
     setFocusedDay(day);
     const period = CalendarPeriod.fromFocusedDate(day, true);
     const id = users.currentUser?.id;
@@ -90,6 +106,7 @@ export function CalendarSelectorTable({
   const onActionPressed = async () => {
     if (selected.size === 0) return;
     const days = new Set(selected.values());
+    keepFocus();
     try {
       if (isAdd) await calendar.addVideo(days, memberId, video);
       else await calendar.removeVideo(days, memberId, video);
@@ -108,7 +125,7 @@ export function CalendarSelectorTable({
 
   return (
     <div className="day-selector" data-testid="CalendarSelectorTable">
-      <div className="day-selector-content" inert={loading} aria-busy={loading}>
+      <div className="day-selector-content" ref={content} inert={loading} aria-busy={loading}>
         <BottomSheetHeader
           title={isAdd ? t.calendar_action_add_video : t.calendar_action_remove_video}
           onClose={onClose}

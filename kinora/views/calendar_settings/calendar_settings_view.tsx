@@ -23,9 +23,18 @@ export function CalendarSettingsView(): ReactNode {
     };
   }, []);
   const value = users.currentUser?.streaksEnabled ?? false;
+  const list = useRef<HTMLDivElement>(null);
+  // The list is inert while saving, which takes the focus off the switch; it goes back after.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (saving || !refocus.current) return;
+    refocus.current = false;
+    list.current?.querySelector<HTMLElement>('[role="switch"]')?.focus();
+  }, [saving]);
 
   const change = async (next: boolean) => {
     if (saving) return;
+    refocus.current = list.current?.contains(document.activeElement) ?? false;
     setSaving(true);
     try {
       await users.changeStreakAndBadgesState(next);
@@ -45,7 +54,7 @@ export function CalendarSettingsView(): ReactNode {
     >
       <DefaultAppBar title={t.user_calendar} leading={<DefaultBackButton />} />
       <div className="calendar-settings-body" aria-busy={saving}>
-        <div className="calendar-settings-list" inert={saving}>
+        <div className="calendar-settings-list" ref={list} inert={saving}>
           <LabeledSwitch
             label={t.calendar_streaks_settings}
             value={value}

@@ -8,6 +8,7 @@ import {
   ActivityIndicator,
   askToActionOrCancelDialog,
   ContentItem,
+  contentItemDefaultPadding,
   ContentItemDelegate,
   DefaultAppBar,
   DefaultBackButton,
@@ -47,19 +48,33 @@ function PlaylistContentRow({
   onMove,
   dragging,
   setDragging,
+  takesFocus,
 }: {
   readonly content: Content;
   readonly index: number;
   readonly total: number;
   readonly watched: boolean;
   readonly onOpen: () => void;
-  readonly onRemove: () => void;
-  readonly onMove: (from: number, to: number) => void;
+  /** `byButton`: the next row's delete button takes the focus once the list shows again. */
+  readonly onRemove: (byButton?: boolean) => void;
+  /** `byKeyboard`: the handle gets the focus back once the list shows again. */
+  readonly onMove: (from: number, to: number, byKeyboard?: boolean) => void;
   readonly dragging: number | undefined;
   readonly setDragging: (index: number | undefined) => void;
+  /** Called when the row is shown: which of its controls is to take the focus, if any. */
+  readonly takesFocus: () => 'handle' | 'remove' | undefined;
 }): ReactNode {
   const t = useT();
   const [offset, setOffset] = useState(0);
+  const row = useRef<HTMLLIElement>(null);
+  const handle = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    // The list gives way to the progress while a change is saved, which drops the focus.
+    const control = takesFocus();
+    if (control === 'handle') handle.current?.focus();
+    else if (control === 'remove')
+      row.current?.querySelector<HTMLElement>('[data-testid^="PlaylistVideoRemove_"]')?.focus();
+  }, [takesFocus]);
   const start = useRef<{ x: number; width: number } | undefined>(undefined);
   const rtl = () => document.documentElement.dir === 'rtl';
   const towardsStart = (dx: number) => (rtl() ? Math.max(0, dx) : Math.min(0, dx));
@@ -79,6 +94,7 @@ function PlaylistContentRow({
   };
   return (
     <li
+      ref={row}
       className="playlist-row"
       data-testid={`PlaylistVideo_${String(content.id)}`}
       data-dragging={dragging === index}
@@ -112,35 +128,37 @@ function PlaylistContentRow({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
+        {/* Beside the row's own button, not inside it: a control of its own for the keyboard and
+            screen readers, whose taps do not open the content. */}
+        <button
+          type="button"
+          ref={handle}
+          className="playlist-row-handle"
+          aria-label={`${content.title}, ${String(index + 1)} / ${String(total)}`}
+          aria-roledescription="sortable"
+          onKeyDown={(event) => {
+            if (event.key === 'ArrowUp' && index > 0) {
+              event.preventDefault();
+              onMove(index, index - 1, true);
+            } else if (event.key === 'ArrowDown' && index < total - 1) {
+              event.preventDefault();
+              onMove(index, index + 2, true);
+            }
+          }}
+        >
+          <SvgIcon asset={DSAsset.playlistReorderContent} width={20} height={20} useTextColor />
+        </button>
         <ContentItem
           delegate={ContentItemDelegate.content(content)}
           isWatched={watched}
           onTap={onOpen}
-          leading={
-            <button
-              type="button"
-              className="playlist-row-handle"
-              aria-label={`${content.title}, ${String(index + 1)} / ${String(total)}`}
-              aria-roledescription="sortable"
-              onKeyDown={(event) => {
-                if (event.key === 'ArrowUp' && index > 0) {
-                  event.preventDefault();
-                  onMove(index, index - 1);
-                } else if (event.key === 'ArrowDown' && index < total - 1) {
-                  event.preventDefault();
-                  onMove(index, index + 2);
-                }
-              }}
-            >
-              <SvgIcon asset={DSAsset.playlistReorderContent} width={20} height={20} useTextColor />
-            </button>
-          }
+          padding={{ ...contentItemDefaultPadding, left: 0 }}
           trailing={
             <SvgIconButton
               icon={<SvgIcon asset={DSAsset.miscCancel} width={20} height={20} useTextColor />}
               semanticLabel={t.playlist_removeVideoHint}
               testId={`PlaylistVideoRemove_${String(content.id)}`}
-              onPressed={onRemove}
+              onPressed={() => onRemove(true)}
             />
           }
         />
@@ -163,6 +181,11 @@ export function PlaylistByIdView({ playlistId }: { readonly playlistId: number }
   const provider = usePlaylistsProvider();
   const state = usePlaylistsState(provider);
   const [dragging, setDragging] = useState<number | undefined>(undefined);
+  // The control to focus once the list is back: the handle of a content moved from the keyboard,
+  // or the delete button of the row that took the place of one deleted with its button.
+  const focusTarget = useRef<{ readonly id: number } | { readonly index: number } | undefined>(
+    undefined,
+  );
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -196,11 +219,14 @@ export function PlaylistByIdView({ playlistId }: { readonly playlistId: number }
     if (playlists.length > 0 && shown.current)
       snacks.plain(t.video_playlistRemoved(playlists.map((p) => p.title).join(', ')));
   };
-  const remove = (content: Content) =>
+  const remove = (content: Content, index: number, byButton: boolean) => {
+    focusTarget.current = byButton ? { index } : undefined;
     void provider.removeContentFromPlaylist(content, onRemoved, playlist);
-  const move = (from: number, to: number) => {
+  };
+  const move = (from: number, to: number, byKeyboard = false) => {
     const content = playlist.contents[from];
     if (content === undefined) return;
+    focusTarget.current = byKeyboard ? { id: content.id } : undefined;
     void provider.changePositionOfContent(content, playlist, from < to ? to - 1 : to);
   };
   const openAt = (index: number) => {
@@ -254,10 +280,22 @@ export function PlaylistByIdView({ playlistId }: { readonly playlistId: number }
             total={playlist.contents.length}
             watched={watched.has(content.id)}
             onOpen={() => openAt(index)}
-            onRemove={() => remove(content)}
+            onRemove={(byButton = false) => remove(content, index, byButton)}
             onMove={move}
             dragging={dragging}
             setDragging={setDragging}
+            takesFocus={() => {
+              const target = focusTarget.current;
+              if (state.isLoading || target === undefined) return undefined;
+              if (
+                'id' in target
+                  ? target.id !== content.id
+                  : index !== Math.min(target.index, playlist.contents.length - 1)
+              )
+                return undefined;
+              focusTarget.current = undefined;
+              return 'id' in target ? 'handle' : 'remove';
+            }}
           />
         ))}
       </ul>

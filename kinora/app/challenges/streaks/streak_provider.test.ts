@@ -87,11 +87,11 @@ describe('StreakProvider', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('adds the times recorded for a content', () => {
+  it('keeps the time of the page closed last for a content', () => {
     const { provider } = setUp();
     provider.contentToWatchedTimeMs(7, 8000);
     provider.contentToWatchedTimeMs(7, 3000);
-    expect(provider.getWatchedTimeMs(7)).toBe(11_000);
+    expect(provider.getWatchedTimeMs(7)).toBe(3000);
   });
 
   it('sends one continue when two contents reach the threshold together', async () => {

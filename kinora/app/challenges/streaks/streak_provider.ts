@@ -129,9 +129,9 @@ export class StreakProvider extends ChangeNotifier {
     return this._watched.get(contentId) ?? 1;
   }
 
-  /** Adds time watched of a content to what was recorded for it before. */
+  /** The time a closed page watched the content; it replaces what an earlier page recorded. */
   contentToWatchedTimeMs(contentId: number, watchedMs: number): void {
-    this._watched.set(contentId, (this._watched.get(contentId) ?? 0) + watchedMs);
+    this._watched.set(contentId, watchedMs);
   }
 
   clear(): void {

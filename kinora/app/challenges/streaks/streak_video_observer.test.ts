@@ -27,7 +27,7 @@ function setUp() {
   const streaks: StreakTarget = {
     thresholdMs: 15_000,
     getWatchedTimeMs: (id) => watched.get(id) ?? 1,
-    contentToWatchedTimeMs: (id, ms) => watched.set(id, (watched.get(id) ?? 0) + ms),
+    contentToWatchedTimeMs: (id, ms) => watched.set(id, ms),
     addContentToStreak: (id, ms) => {
       fired.push([id, ms]);
       watched.clear();
@@ -79,7 +79,7 @@ describe('StreakVideoObserver', () => {
     expect(fired).toHaveLength(1);
   });
 
-  it('adds up the time of pages closed before, 8 s and then 7 s', async () => {
+  it('counts the time of the page closed last: 8 s, then 3 s, then 12 s more', async () => {
     const { open, play, pause, fired, watched } = setUp();
     const first = await open();
     play(first.player, 8000);
@@ -90,9 +90,9 @@ describe('StreakVideoObserver', () => {
     play(second.player, 3000);
     pause(second.player);
     second.observer.dispose();
-    expect(watched.get(5)).toBe(11_000);
+    expect(watched.get(5)).toBe(3000);
     const third = await open();
-    play(third.player, 3750);
+    play(third.player, 11_750);
     expect(fired).toEqual([]);
     play(third.player, 250);
     expect(fired).toEqual([[5, 15_000]]);
