@@ -117,6 +117,23 @@ describe('live chat', () => {
     await room.getByTestId('LiveViewersCounter').getByText('1').waitFor({ timeout });
   });
 
+  it('the room goes back on air when the host returns from another app', async () => {
+    const room = host.getByTestId('StreamingRoom');
+    const setHidden = (hidden: boolean) =>
+      host.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    // Waits for the publishing to stop while the app is away.
+    await expect.poll(() => room.getByTestId('GlowingLiveBadge').count(), { timeout }).toBe(0);
+    await setHidden(false);
+    await room.getByTestId('GlowingLiveBadge').getByText('Live!').waitFor({ timeout });
+  });
+
   it('the room comes back on air after a network drop and ends after asking', async () => {
     const room = host.getByTestId('StreamingRoom');
     const button = room.getByTestId('GoLiveButton');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { platformCall, signInByLink } from './member_session.ts';
+import { pageFindings } from './page_checks.ts';
 
 const timeout = 20_000;
 
@@ -126,5 +127,7 @@ describe('live events', () => {
     expect(await strength.locator('.streaming-type').textContent()).toBe('Live');
     const retreat = list.getByTestId('StreamingEvent_302');
     expect(await retreat.locator('.streaming-type').textContent()).toBe('Preregistration');
+    // The badges' small texts stay readable on their tints.
+    expect(await pageFindings(page)).toEqual([]);
   });
 });

@@ -195,6 +195,14 @@ describe('registering', () => {
     expect(client.calls.some((c) => c.path.endsWith('/attendees'))).toBe(false);
   });
 
+  it('sends one registration for a double tap', async () => {
+    const { client, model } = setUp();
+    await settled(model);
+    await Promise.all([model.attend(), model.attend()]);
+    expect(client.calls.filter((c) => c.path.endsWith('/attendees'))).toHaveLength(1);
+    expect(model.preregistrationState).toBe('attended');
+  });
+
   it('a failed registration stays unregistered and stores nothing', async () => {
     const { client, model, preferences } = setUp();
     await settled(model);

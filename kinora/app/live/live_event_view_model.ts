@@ -44,6 +44,7 @@ export class LiveEventViewModel extends ChangeNotifier {
   private _preregistration: PreregistrationState = 'unknown';
   private _info: ContentInfo | undefined;
   private _loads = 0;
+  private _attending = false;
 
   constructor(
     contents: LiveEventContents,
@@ -106,10 +107,16 @@ export class LiveEventViewModel extends ChangeNotifier {
 
   /** Registers the member; only while not registered. Failures reach the caller. */
   async attend(email?: string, name?: string): Promise<void> {
-    if (this._preregistration !== 'unattended') return;
-    const id = this.liveEvent.id;
-    await this._preregistrations.attendLiveEvent(id, email, name);
-    if (email !== undefined) await this._preregistrations.saveUnauthorizedPreregistration(id);
+    // A second tap while the first registration is on its way sends nothing.
+    if (this._preregistration !== 'unattended' || this._attending) return;
+    this._attending = true;
+    try {
+      const id = this.liveEvent.id;
+      await this._preregistrations.attendLiveEvent(id, email, name);
+      if (email !== undefined) await this._preregistrations.saveUnauthorizedPreregistration(id);
+    } finally {
+      this._attending = false;
+    }
     this._preregistration = 'attended';
     this.notifyListeners();
   }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConnectivityService, type ConnectivityKind } from '@kinora/core';
 import { apiError, FakeApiClient, type ApiCall } from '@kinora/core/testing';
 import type { CameraPublisherHost } from '@kinora/web_host/camera_publisher';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { LiveStreamingApi } from './live_streaming_api.ts';
 import { LiveStreamingEvent } from './live_streaming_event.ts';
 import { RtmpStreamViewModel, type RtmpStreamState } from './publishing/rtmp_stream_view_model.ts';
@@ -15,6 +15,7 @@ class FakeRtmp extends RtmpStreamViewModel {
   starts = 0;
   stops = 0;
   publishes = true;
+  refused = false;
   private _fake: RtmpStreamState = 'RtmpStreamStateReady';
 
   constructor() {
@@ -27,7 +28,11 @@ class FakeRtmp extends RtmpStreamViewModel {
 
   override startRtmp(): Promise<void> {
     this.starts += 1;
-    this._fake = this.publishes ? 'RtmpStreamStateActive' : 'RtmpStreamStateConnecting';
+    this._fake = this.refused
+      ? 'RtmpStreamStatusError'
+      : this.publishes
+        ? 'RtmpStreamStateActive'
+        : 'RtmpStreamStateConnecting';
     this.notifyListeners();
     return Promise.resolve();
   }
@@ -71,7 +76,7 @@ function setUp(answer: (call: ApiCall) => unknown, liveActive = false) {
     rtmp,
     { wait: () => Promise.resolve() },
   );
-  return { room, rtmp, client, changes };
+  return { room, rtmp, client, changes, connectivity };
 }
 
 const chat = { shown: true, sse_link: 'https://streams/chat' };
@@ -102,6 +107,17 @@ describe('LiveStreamingRoomViewModel', () => {
     await room.initialize();
     await room.onTapGoLive();
     expect(room.state.status).toBe('loading');
+  });
+
+  it('shows the error when publishing is refused, and lets the host try again', async () => {
+    const { room, rtmp } = setUp(platform);
+    rtmp.refused = true;
+    await room.initialize();
+    await room.onTapGoLive();
+    expect(room.state.status).toBe('error');
+    rtmp.refused = false;
+    await room.onTapGoLive();
+    expect(room.state.status).toBe('inProgress');
   });
 
   it.each([
@@ -157,5 +173,25 @@ describe('LiveStreamingRoomViewModel', () => {
     await failing.room.onTapEndStreaming();
     expect(failing.room.state.status).toBe('error');
     expect(failing.rtmp.stops).toBe(1);
+  });
+
+  it('starts once under a double mount and follows nothing after it is left', async () => {
+    const { room, client, connectivity } = setUp(platform, true);
+    let following = 0;
+    const shared = connectivity.onConnectivityChanged;
+    vi.spyOn(connectivity, 'onConnectivityChanged', 'get').mockReturnValue(
+      new Observable((subscriber) => {
+        following += 1;
+        const subscription = shared.subscribe(subscriber);
+        return () => {
+          following -= 1;
+          subscription.unsubscribe();
+        };
+      }),
+    );
+    await Promise.all([room.initialize(), room.initialize()]);
+    expect(client.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /live_chats/301']);
+    room.dispose();
+    expect(following).toBe(0);
   });
 });

@@ -45,6 +45,7 @@ export class LiveStreamingRoomViewModel extends ChangeNotifier {
   /** Whether the host was on air when the network went away. */
   private _wasOnAir = false;
   private _closed = false;
+  private _initialized = false;
   private readonly _restartDelayMs: number;
   private readonly _wait: (ms: number) => Promise<void>;
   private readonly _onPublisher = (): void => this._followPublisher();
@@ -75,7 +76,10 @@ export class LiveStreamingRoomViewModel extends ChangeNotifier {
     return this._state;
   }
 
+  /** Once: the development build mounts the room twice. */
   async initialize(): Promise<void> {
+    if (this._initialized || this._closed) return;
+    this._initialized = true;
     this.rtmp.addListener(this._onPublisher);
     this._connectivitySubscription = this._connectivity.onConnectivityChanged.subscribe((kinds) => {
       void this._onConnectivityChanged(kinds);
@@ -151,6 +155,12 @@ export class LiveStreamingRoomViewModel extends ChangeNotifier {
   private _followPublisher(): void {
     if (this._closed || !this._wasOnAir) return;
     const status = this._state.status;
+    // A refused or failed publishing would otherwise leave the button busy for good.
+    if (status === 'loading' && this.rtmp.state === 'RtmpStreamStatusError') {
+      this._wasOnAir = false;
+      this._set({ status: 'error' });
+      return;
+    }
     if (
       this.rtmp.state === 'RtmpStreamStateActive' &&
       this._state.isConnectedToNetwork &&

@@ -1,7 +1,7 @@
 // Joins the chat's endpoints to its event stream and turns the stream's turbo-stream actions into
 // typed signals.
 import { logger, type ApiClient, type SSEClient, type User } from '@kinora/core';
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map, tap, type Observable } from 'rxjs';
 import {
   ChatMessage,
   digitsOf,
@@ -82,6 +82,8 @@ export function mapEvents<T>(
 export interface ChatService {
   connect(): Promise<void>;
   readonly signalStream: Observable<ChatSignal>;
+  /** The stream's retries were used up; the next `connect` opens it again. */
+  readonly gaveUp: Observable<void>;
   getMessages(): Promise<ChatMessage[]>;
   getBlockedUsers(): Promise<string[]>;
   sendMessage(text: string): Promise<void>;
@@ -111,6 +113,15 @@ export class SseChatService implements ChatService {
   get signalStream(): Observable<ChatSignal> {
     if (!this._connected) throw new Error('subscribe before listening to chat signals');
     return mapEvents(this._client.stream, eventMapper);
+  }
+
+  get gaveUp(): Observable<void> {
+    return this._client.gaveUp.pipe(
+      tap(() => {
+        this._connected = false;
+      }),
+      map(() => undefined),
+    );
   }
 
   getMessages = (): Promise<ChatMessage[]> => this._api.getMessages();

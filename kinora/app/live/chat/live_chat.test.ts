@@ -157,6 +157,26 @@ describe('LiveChatProvider', () => {
     provider.dispose();
   });
 
+  it('starts its stream again once it stopped retrying, keeping each message once', async () => {
+    const history = [messageJson('1')];
+    const { provider, sse, timers } = started(chatApi(history));
+    await provider.init();
+    sse.push('message_created', messageJson('2'));
+    sse.giveUp();
+    // Not shown as live while nothing reaches it.
+    expect(provider.currentStatus).toBe('shouldRetryInit');
+    history.push(messageJson('2'), messageJson('3'));
+    expect(timers).toHaveLength(1);
+    timers.shift()!();
+    await vi.waitFor(() => expect(provider.currentStatus).toBe('ready'));
+    expect(sse.connects).toEqual([link, link]);
+    // The resumed stream may bring again what the history gave.
+    sse.push('message_created', messageJson('3'));
+    sse.push('message_created', messageJson('4'));
+    expect(provider.messages.map((m) => m.timetoken)).toEqual([1n, 2n, 3n, 4n]);
+    provider.dispose();
+  });
+
   it('keeps the newest messages only', async () => {
     const history = Array.from({ length: maxChatMessages }, (_, i) => messageJson(String(i + 1)));
     const { provider, sse } = started(chatApi(history));

@@ -46,6 +46,7 @@ export class LiveChatProvider extends ChangeNotifier {
   private _closed = false;
   private _starting: Promise<void> | undefined;
   private _signals: Subscription | undefined;
+  private _gaveUp: Subscription | undefined;
   private readonly _statusSubscription: Subscription;
   private readonly _onReconnect: () => void;
   private readonly _setTimer: (action: () => void, ms: number) => () => void;
@@ -144,16 +145,14 @@ export class LiveChatProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
+      this._gaveUp ??= service.gaveUp.subscribe(() => this._onGaveUp());
       this._blocked = new Set(await service.getBlockedUsers());
       this._banned = this._chatUUID !== undefined && this._blocked.has(this._chatUUID);
       await service.connect();
       if (this._closed) return;
       const history = await service.getMessages();
       if (this._closed) return;
-      this._messages = this._capped([
-        ...history.map((m) => m.checkForBanned(this._blocked)),
-        ...this._messages,
-      ]);
+      this._messages = this._capped(this._withHistory(history));
       this._signals ??= service.signalStream.subscribe((signal) => this._signalParser(signal));
       this._emitStatus('ready');
       this.notifyListeners();
@@ -210,6 +209,7 @@ export class LiveChatProvider extends ChangeNotifier {
     this._cancelRetry?.();
     this._cancelRetry = undefined;
     this._signals?.unsubscribe();
+    this._gaveUp?.unsubscribe();
     this._service?.dispose();
     this._statusSubscription.unsubscribe();
     this._errors.complete();
@@ -236,6 +236,31 @@ export class LiveChatProvider extends ChangeNotifier {
     if (!this._errors.closed) this._errors.next(errorText(error));
   }
 
+  /**
+   * A stream that stopped retrying is started again, as a failed start is: a chat that looked
+   * live would otherwise miss every message from then on.
+   */
+  private _onGaveUp(): void {
+    if (this._closed) return;
+    logger().w('Live chat: the stream stopped retrying; starting it again');
+    this._emitStatus('shouldRetryInit');
+    this.notifyListeners();
+  }
+
+  /**
+   * The history first, in the server's order, then what the stream brought that is newer; a
+   * start after the stream gave up thus keeps no message twice.
+   */
+  private _withHistory(history: readonly ChatMessage[]): ChatMessage[] {
+    const loaded = history.map((m) => m.checkForBanned(this._blocked));
+    const known = new Set(loaded.map((m) => m.timetoken));
+    const newest = loaded.reduce((max, m) => (m.timetoken > max ? m.timetoken : max), -1n);
+    return [
+      ...loaded,
+      ...this._messages.filter((m) => !known.has(m.timetoken) && m.timetoken > newest),
+    ];
+  }
+
   private _capped(messages: ChatMessage[]): ChatMessage[] {
     return messages.length > maxChatMessages ? messages.slice(-maxChatMessages) : messages;
   }
@@ -244,6 +269,8 @@ export class LiveChatProvider extends ChangeNotifier {
     if (this._closed) return;
     switch (signal.kind) {
       case 'newMessage':
+        // A stream that resumes may bring again a message the history already gave.
+        if (this._messages.some((m) => m.timetoken === signal.message.timetoken)) break;
         this._messages = this._capped([
           ...this._messages,
           signal.message.checkForBanned(this._blocked),

@@ -82,21 +82,42 @@ export class SseLiveViewersCounterService {
     return mapEvents(this._client.stream, viewersEventMapper);
   }
 
+  /** Opens the stream again after its retries were used up. */
+  reopen(): Promise<void> {
+    return this._client.connect(this.streamLink);
+  }
+
   dispose(): void {
     void this._client.dispose();
   }
 }
 
+/** How long the count waits before opening a stream again that stopped retrying. */
+export const viewersReopenMs = 30_000;
+
+const defaultTimer = (action: () => void, ms: number): (() => void) => {
+  const timer = setTimeout(action, ms);
+  return () => clearTimeout(timer);
+};
+
 export class LiveViewersCounterListener extends ChangeNotifier {
   private _count = 0;
   private readonly _service: SseLiveViewersCounterService;
   private _subscription: Subscription | undefined;
+  private readonly _gaveUp: Subscription;
+  private _cancelReopen: (() => void) | undefined;
 
-  constructor(streamLink: string, client: SSEClient) {
+  constructor(
+    streamLink: string,
+    client: SSEClient,
+    private readonly _setTimer: (action: () => void, ms: number) => () => void = defaultTimer,
+  ) {
     super();
     this._service = new SseLiveViewersCounterService(streamLink, client);
     // Listening before the connection opens, so the first count is not missed.
     this._subscription = undefined;
+    // The host watches for hours: a stream that stopped retrying is opened again later.
+    this._gaveUp = client.gaveUp.subscribe(() => this._reopenLater());
     void this._initialize();
   }
 
@@ -118,7 +139,21 @@ export class LiveViewersCounterListener extends ChangeNotifier {
     }
   }
 
+  private _reopenLater(): void {
+    if (this.isDisposed) return;
+    logger().w('Viewer count stream stopped retrying; opening it again later');
+    this._cancelReopen?.();
+    this._cancelReopen = this._setTimer(() => {
+      this._cancelReopen = undefined;
+      if (this.isDisposed) return;
+      // Its retries are still used up until a connection opens: a failure waits once more.
+      this._service.reopen().catch(() => this._reopenLater());
+    }, viewersReopenMs);
+  }
+
   override dispose(): void {
+    this._cancelReopen?.();
+    this._gaveUp.unsubscribe();
     this._subscription?.unsubscribe();
     this._service.dispose();
     super.dispose();

@@ -20,13 +20,19 @@ class FakeHost implements CameraPublisherHost {
   videoSizes: string[] = [];
   connectionListeners = new Set<RtmpStatusListener>();
   streamListeners = new Set<RtmpStatusListener>();
+  /** Status events come after the call that caused them, as the browser's publisher sends them. */
+  late = false;
 
   private emit(set: Set<RtmpStatusListener>, code: string | undefined): void {
     const event =
       code === undefined
         ? ({ type: 'ioError' } as const)
         : ({ type: 'rtmpStatus', data: { code } } as const);
-    for (const l of [...set]) l(event);
+    const deliver = () => {
+      for (const l of [...set]) l(event);
+    };
+    if (this.late) setTimeout(deliver, 0);
+    else deliver();
   }
 
   createConnection(): RtmpConnection {
@@ -177,13 +183,27 @@ describe('publishing the camera', () => {
     expect(model.state).toBe('RtmpStreamStateActive');
   });
 
-  it('the background stops publishing and the return starts it again with the same key', async () => {
-    const { host, model } = await ready();
-    await model.startRtmp();
-    await model.onAppLifecycleStateChanged('paused');
-    expect(model.state).toBe('RtmpStreamStateReady');
-    await model.onAppLifecycleStateChanged('resumed');
-    expect(host.published).toEqual([key, key]);
-    expect(model.state).toBe('RtmpStreamStateActive');
-  });
+  it.each([
+    ['at once', false],
+    ['after the call', true],
+  ])(
+    'the background stops publishing and the return starts it again, status events %s',
+    async (_when, late) => {
+      const host = new FakeHost();
+      host.late = late;
+      const { model } = await ready(host);
+      // Long enough for the connection's and then the stream's events.
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+      await model.startRtmp();
+      await settle();
+      expect(model.state).toBe('RtmpStreamStateActive');
+      await model.onAppLifecycleStateChanged('paused');
+      // The closing's own events may have come in since.
+      await settle();
+      await model.onAppLifecycleStateChanged('resumed');
+      await settle();
+      expect(host.published).toEqual([key, key]);
+      expect(model.state).toBe('RtmpStreamStateActive');
+    },
+  );
 });

@@ -169,7 +169,8 @@ export class RtmpStreamViewModel extends ChangeNotifier {
       await this.stopRtmp();
       this._resumePublishing = true;
     } else if (
-      this._state === 'RtmpStreamStateReady' &&
+      // The closing's own status events may have turned the stopped state into the error one.
+      (this._state === 'RtmpStreamStateReady' || this._state === 'RtmpStreamStatusError') &&
       state === 'resumed' &&
       this._resumePublishing
     ) {

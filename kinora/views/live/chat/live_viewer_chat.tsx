@@ -1,32 +1,53 @@
 // A running live event's place under the player: the member counts as watching while it shows,
 // and the live chat fills it.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { logger } from '@kinora/core';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { logger, type LiveEventAttendeeApi } from '@kinora/core';
+import { useOwned } from '@kinora/design_system';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { LiveViewersCounterUpdater } from '../../../app/live/index.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { LiveChatButton } from './live_chat_panel.tsx';
 
+type Attendees = Pick<
+  LiveEventAttendeeApi,
+  'joinToLiveParticipants' | 'removeFromLiveParticipants'
+>;
+
+/**
+ * One presence per member: another member gets a new one and the old one is left. It is left only
+ * once the view is really gone: a leave sent between the development build's two mounts could
+ * reach the server after the second join and leave the member uncounted.
+ */
+export function useViewerPresence(
+  contentId: number,
+  memberId: string | undefined,
+  attendees: Attendees,
+): LiveViewersCounterUpdater | undefined {
+  const updater = useOwned(
+    () =>
+      memberId === undefined
+        ? undefined
+        : new LiveViewersCounterUpdater(contentId, attendees as LiveEventAttendeeApi),
+    [contentId, memberId, attendees],
+    (made) => {
+      if (made === undefined) return;
+      made.dispose();
+      made.disconnect().catch((error: unknown) => logger().w('Leaving the viewers failed', error));
+    },
+  );
+  useEffect(() => {
+    updater?.connect().catch((error: unknown) => logger().w('Joining the viewers failed', error));
+  }, [updater]);
+  return updater;
+}
+
 export function LiveViewerChat({ contentId }: { readonly contentId: number }): ReactNode {
   const users = useUserProvider();
   useSyncExternalStore(users.listen, users.getSnapshot);
-  const memberId = users.currentUser?.id;
   const attendees = useService('LiveEventAttendeeApi');
-  const updater = useRef<LiveViewersCounterUpdater | undefined>(undefined);
-  useEffect(() => {
-    if (memberId === undefined) return undefined;
-    // One presence per member: another member gets a new one and the old one is left.
-    const made = new LiveViewersCounterUpdater(contentId, attendees);
-    updater.current = made;
-    made.connect().catch((error: unknown) => logger().w('Joining the viewers failed', error));
-    return () => {
-      made.dispose();
-      if (updater.current === made) updater.current = undefined;
-      made.disconnect().catch((error: unknown) => logger().w('Leaving the viewers failed', error));
-    };
-  }, [contentId, memberId, attendees]);
+  const updater = useViewerPresence(contentId, users.currentUser?.id, attendees);
   const reconnect = (): void => {
-    updater.current?.connect().catch((error: unknown) => logger().w('Rejoining failed', error));
+    updater?.connect().catch((error: unknown) => logger().w('Rejoining failed', error));
   };
   return <LiveChatButton contentId={contentId} onReconnect={reconnect} />;
 }
