@@ -318,11 +318,8 @@ export {
   useContentItemHeight,
   type ContentItemProps,
 } from './components/content/content_item.tsx';
-export {
-  DescriptionHtml,
-  StoreUrlContext,
-  type DescriptionHtmlProps,
-} from './components/html/description_html.tsx';
+export { DescriptionHtml, type DescriptionHtmlProps } from './components/html/description_html.tsx';
+export { StoreUrlContext } from './components/html/store_url.ts';
 export {
   HtmlConverter,
   mentionIdPattern,

@@ -3,11 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { OpenUrlContext } from '../../utils/open_url.ts';
 import { EnglishScope, renderInEnglish } from '../english_test_scope.tsx';
 import { testDesignSystem } from '../../test_support.tsx';
-import {
-  DescriptionHtml,
-  StoreUrlContext,
-  type DescriptionHtmlProps,
-} from './description_html.tsx';
+import { DescriptionHtml, type DescriptionHtmlProps } from './description_html.tsx';
+import { StoreUrlContext } from './store_url.ts';
 import { descriptionHtmlRules } from './description_html_css.ts';
 import { HtmlConverter, positionFromAnchor, safeHref } from './html_links.ts';
 import { loadHtmlSanitizer } from './html_sanitizer_loader.ts';

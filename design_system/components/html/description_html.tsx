@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { Duration } from '@kinora/core/model';
 import {
   useColorScheme,
@@ -21,9 +13,7 @@ import { HtmlConverter, positionFromAnchor } from './html_links.ts';
 import { htmlPlainText } from './html_plain_text.ts';
 import { useHtmlSanitizer } from './html_sanitizer_loader.ts';
 import { htmlToReact } from './html_to_react.tsx';
-
-/** The channel's web store address (`AppConfig.storeUrl`), base of member-mention links. */
-export const StoreUrlContext = createContext<string>('');
+import { StoreUrlContext } from './store_url.ts';
 
 export interface DescriptionHtmlProps {
   readonly html: string;
