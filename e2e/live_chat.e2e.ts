@@ -134,13 +134,20 @@ describe('live chat', () => {
     await room.getByTestId('GlowingLiveBadge').getByText('Live!').waitFor({ timeout });
   });
 
-  it('the room comes back on air after a network drop and ends after asking', async () => {
+  it('the room comes back on air after a network drop, stays on a browser back, and ends after asking', async () => {
     const room = host.getByTestId('StreamingRoom');
     const button = room.getByTestId('GoLiveButton');
     await host.context().setOffline(true);
     await button.getByText('No internet connection.').waitFor({ timeout });
     await host.context().setOffline(false);
     // Waits for the publishing to restart after the network's return.
+    await button.getByText('End streaming').waitFor({ timeout });
+    // The browser's back asks too, and staying keeps the room on air.
+    const roomAt = host.url();
+    await host.goBack({ timeout: 3000 }).catch(() => undefined);
+    const ask = host.getByRole('button', { name: 'Cancel' });
+    await ask.click({ timeout });
+    expect(host.url()).toBe(roomAt);
     await button.getByText('End streaming').waitFor({ timeout });
     await button.click();
     await host.getByRole('button', { name: 'End streaming' }).last().click({ timeout });

@@ -36,6 +36,7 @@ import {
   showChatMessageActions,
 } from './chat/chat_message_actions.tsx';
 import { useChatStatus } from './chat/live_chat_panel.tsx';
+import { useLeaveGuard } from '../../navigation/leave_guard.ts';
 import { RtmpStreamer } from './rtmp_streamer.tsx';
 import './streaming_room.css';
 
@@ -269,6 +270,10 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
     if (state.status === 'inProgress') end();
     else if (navigator?.canPop === true) navigator.pop();
   };
+  // The browser's back asks as the page's own back does: leaving would keep the event on air with
+  // nothing published.
+  const guard = useLeaveGuard(state.status === 'inProgress');
+  guard.onBlockedBack(end);
   const showInfo = (): void => {
     void showBottomSheetModal(
       (route) => (

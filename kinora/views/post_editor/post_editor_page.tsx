@@ -64,7 +64,7 @@ import {
   setAttachedContent,
   type EditorChanges,
 } from './editor_rules.ts';
-import { useLeaveGuard } from './leave_guard.ts';
+import { useLeaveGuard } from '../../navigation/leave_guard.ts';
 import './post_editor.css';
 
 const maxAttachments = 10;
