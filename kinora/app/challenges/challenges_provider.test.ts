@@ -47,6 +47,15 @@ describe('ChallengesProvider refresh', () => {
     expect(provider.repository.allLocal().map((c) => c.id)).toEqual(cached);
   });
 
+  it('asks once for two views that refresh together, and again once that answer is in', async () => {
+    const { client, provider } = setUp();
+    client.answer(() => ({ challenges: [challengeJson(1)] }));
+    await Promise.all([provider.load(), provider.load()]);
+    expect(fetches(client)).toBe(1);
+    await provider.load();
+    expect(fetches(client)).toBe(2);
+  });
+
   it('does nothing while nobody is signed in', async () => {
     const { client, provider, notifications } = setUp(false);
     await provider.load();

@@ -21,6 +21,7 @@ export class ChallengesProvider extends ChangeNotifier {
   // Moves on at every sign-in and sign-out: an answer that comes back for an earlier session
   // never fills the cache of the next one.
   private _session = 0;
+  private _loading: { readonly session: number; readonly done: Promise<void> } | undefined;
 
   constructor(
     readonly repository: ChallengesRepository,
@@ -48,9 +49,23 @@ export class ChallengesProvider extends ChangeNotifier {
     else void this.clear();
   }
 
-  /** Refreshes with up to three attempts; a failure is dropped (the cache stays as it was). */
-  async load(): Promise<void> {
-    if (!this._authorized) return;
+  /**
+   * Refreshes with up to three attempts; a failure is dropped (the cache stays as it was). Views
+   * that ask while a refresh of this session is on its way share it rather than ask again.
+   */
+  load(): Promise<void> {
+    if (!this._authorized) return Promise.resolve();
+    const loading = this._loading;
+    if (loading?.session === this._session) return loading.done;
+    const session = this._session;
+    const done = this._refresh().finally(() => {
+      if (this._loading?.done === done) this._loading = undefined;
+    });
+    this._loading = { session, done };
+    return done;
+  }
+
+  private async _refresh(): Promise<void> {
     const session = this._session;
     const current = () => this._session === session && !this.isDisposed;
     try {
