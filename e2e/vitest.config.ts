@@ -27,6 +27,7 @@ export const devServerFiles = [
   'video_page.e2e.ts',
   'player_queue.e2e.ts',
   'compact_player.e2e.ts',
+  'post_editor.e2e.ts',
   'search.e2e.ts',
   'web_checkout.e2e.ts',
   'casting.e2e.ts',

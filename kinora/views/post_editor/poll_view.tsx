@@ -129,12 +129,13 @@ export function PollView({
   const [preview, setPreview] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on mount: StrictMode's trial unmount has cleared it.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const back = () => (preview ? setPreview(false) : onClose());
   const action = publishing ? (
     <ActivityIndicator />

@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -136,6 +137,12 @@ export function PostEditorPage({
   useSyncExternalStore(gif.listen, gif.getSnapshot);
 
   const [attachedContentChanged, setAttachedContentChanged] = useState(false);
+  // What the page brings back goes into its controllers once: StrictMode runs the effect below
+  // twice, and the kept post can be taken only once.
+  const restoring = useRef<{
+    done: boolean;
+    kept: Promise<RestorablePost | undefined> | undefined;
+  }>({ done: false, kept: undefined });
   useEffect(() => {
     const apply = (r: RestorablePost) => {
       for (const path of r.imagePaths) if (!path.startsWith('http')) attachments.addImage(path);
@@ -146,10 +153,13 @@ export function PostEditorPage({
         });
       if (r.attachedContent !== undefined) setAttachedContent(attachments, r.attachedContent);
     };
-    if (source !== undefined) drafts.removeDraft(source.id);
-    if (restored !== undefined) {
+    const once = restoring.current;
+    const first = !once.done;
+    once.done = true;
+    if (first && source !== undefined) drafts.removeDraft(source.id);
+    if (first && restored !== undefined) {
       apply(restored);
-    } else if (initialPost?.attachedContent !== undefined) {
+    } else if (first && initialPost?.attachedContent !== undefined) {
       const content = initialPost.attachedContent;
       setAttachedContent(
         attachments,
@@ -166,17 +176,17 @@ export function PostEditorPage({
     followDraftsMember(memberId);
     if (source === undefined && !editing) {
       // A reload while the device picker was open brings the post being written back.
-      void savedDrafts()
-        ?.takeSnapshot()
-        .then((kept) => {
-          if (!live || kept === undefined) return;
-          apply(kept);
-          setBody(kept.body);
-          gif.takeChoice(kept.gifUrl);
-          const found =
-            kept.channelId === undefined ? undefined : channelsState.findById(kept.channelId);
-          if (found?.canPost === true) setChannel(found);
-        });
+      if (first) once.kept = savedDrafts()?.takeSnapshot();
+      void once.kept?.then((kept) => {
+        if (!live || kept === undefined) return;
+        once.kept = undefined;
+        apply(kept);
+        setBody(kept.body);
+        gif.takeChoice(kept.gifUrl);
+        const found =
+          kept.channelId === undefined ? undefined : channelsState.findById(kept.channelId);
+        if (found?.canPost === true) setChannel(found);
+      });
     }
     // The first state change above reports the restored content; the member's own changes follow.
     const follow = () => {
