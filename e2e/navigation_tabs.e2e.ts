@@ -102,6 +102,24 @@ describe('moving around the app', () => {
     expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(true);
   });
 
+  it('gives the focus back to what opened a page once that page closes', async () => {
+    const { page } = app;
+    await firstStart(page, app.appUrl);
+    const card = catalogPage(page)
+      .getByRole('button', { name: /Morning Flow/ })
+      .first();
+    await card.focus({ timeout });
+    await page.keyboard.press('Enter');
+    await visibleRoot(page, 'video_101').waitFor({ timeout });
+    await visibleRoot(page, 'video_101').getByRole('button', { name: 'Close' }).press('Enter');
+    await catalogPage(page).waitFor({ timeout });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label')?.includes('Morning Flow') === true,
+      undefined,
+      { timeout },
+    );
+  });
+
   it('reload shows the same page, overlays included', async () => {
     const { page } = app;
     await page.goto(`${app.appUrl}programs/course-a?permalink=lesson-3`);

@@ -1,4 +1,12 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavigatorProvider, type DsNavigator } from '@kinora/design_system';
 import type { AppRouter } from './app_router.ts';
 import type { Navigator, Route } from './navigator.ts';
@@ -55,6 +63,39 @@ export function useCurrentRoute(): Route | null {
 const noopSubscribe = () => () => {};
 const zero = () => 0;
 
+/** Fields that would bring up the on-screen keyboard when focused again. */
+function isEditable(element: HTMLElement): boolean {
+  return element.isContentEditable || element.matches('input, textarea, select');
+}
+
+/**
+ * A page shown again after the one above it closed gets back the focus it had, as hiding it sent
+ * the focus to the document; keyboard and screen-reader users go on where they left off.
+ */
+function useFocusKept(hidden: boolean) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const page = pageRef.current;
+    if (page === null) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    page.addEventListener('focusin', onFocusIn);
+    return () => page.removeEventListener('focusin', onFocusIn);
+  }, []);
+  useEffect(() => {
+    const page = pageRef.current;
+    const target = lastFocused.current;
+    if (hidden || page === null || target === null) return;
+    const active = page.ownerDocument.activeElement;
+    if (active !== null && active !== page.ownerDocument.body) return;
+    if (!target.isConnected || !page.contains(target) || isEditable(target)) return;
+    target.focus({ preventScroll: true });
+  }, [hidden]);
+  return pageRef;
+}
+
 function RoutePage({
   route,
   navigator,
@@ -70,10 +111,12 @@ function RoutePage({
     () => ({ canPop: () => navigator.canPop, pop: () => void navigator.pop() }),
     [navigator],
   );
+  const pageRef = useFocusKept(hidden);
   return (
     <RouteScopeContext.Provider value={scope}>
       <NavigatorProvider value={ds}>
         <div
+          ref={pageRef}
           className={route.opaque ? 'route-page' : 'route-page route-page-translucent'}
           data-route-name={route.name}
           data-route-key={route.key}
