@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@kinora/core';
 import { DesignSystem, DesignSystemProvider, SnackHost } from '@kinora/design_system';
@@ -17,29 +18,44 @@ vi.mock('../../../app/accounts/hooks.ts', () => ({ useUserProvider: () => users 
 
 afterEach(cleanup);
 
-function renderToggle() {
+function renderToggle(strict: boolean) {
+  const Mode = strict ? StrictMode : ({ children }: { children: ReactNode }) => children;
   render(
-    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
-      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
-        <SnackHost>
-          <StreakToggle />
-        </SnackHost>
-      </DesignSystemProvider>
-    </LocalizationsProvider>,
+    <Mode>
+      <LocalizationsProvider
+        app={lookupAppLocalizations('en')}
+        a11y={lookupA11yLocalizations('en')}
+      >
+        <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+          <SnackHost>
+            <StreakToggle />
+          </SnackHost>
+        </DesignSystemProvider>
+      </LocalizationsProvider>
+    </Mode>,
   );
   return screen.getByRole('switch');
 }
 
 describe('the streaks switch of the introduction', () => {
+  // The development build mounts twice: the trial unmount must not leave the switch busy.
   it.each([
-    ['succeeds: the busy state clears', () => Promise.resolve(), true, false],
+    ['succeeds: the busy state clears', () => Promise.resolve(), true, false, false],
     [
       'fails: busy clears, the switch goes back and an error shows',
       () => Promise.reject(new Error('x')),
       false,
       true,
+      false,
     ],
-  ])('a change that %s', async (_, answer, checkedAfter, errorShown) => {
+    [
+      'succeeds under a double mount: the busy state clears',
+      () => Promise.resolve(),
+      true,
+      false,
+      true,
+    ],
+  ])('a change that %s', async (_, answer, checkedAfter, errorShown, strict) => {
     users.currentUser = User.fromJson({ id: 1, email: 'a@b.c', name: 'A', streaks_enabled: false });
     let settle: () => void = () => undefined;
     users.changeStreakAndBadgesState.mockImplementation(
@@ -57,7 +73,7 @@ describe('the streaks switch of the introduction', () => {
             }, reject);
         }),
     );
-    const toggle = renderToggle();
+    const toggle = renderToggle(strict);
     expect((toggle as HTMLInputElement).checked).toBe(false);
     fireEvent.click(toggle);
     expect((toggle as HTMLInputElement).disabled).toBe(true);

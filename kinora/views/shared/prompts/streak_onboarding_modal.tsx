@@ -19,12 +19,13 @@ export function StreakToggle(): ReactNode {
   const [busy, setBusy] = useState(false);
   const [shown, setShown] = useState<boolean | undefined>(undefined);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again after the development build's trial unmount.
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const change = async (next: boolean) => {
     setBusy(true);
