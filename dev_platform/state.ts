@@ -42,6 +42,8 @@ export class PlatformState {
   failBadgeMarks = false;
   /** Requests seen, for tests: method, path (no query) and the headers (tokens redacted). */
   readonly requestLog: { method: string; path: string; headers: Record<string, string> }[] = [];
+  /** The platform's start: the seeded posts and comments are dated back from it. */
+  readonly seededAt = Date.now();
 
   readonly accounts: AccountsStore;
   readonly signIn = new SignInStore();
@@ -56,9 +58,9 @@ export class PlatformState {
   readonly notes = new NotesStore();
   readonly liveEvents = new LiveEventsStore();
   readonly liveChats = new LiveChatsStore();
-  readonly community = new CommunityStore();
+  readonly community = new CommunityStore(this.seededAt);
   readonly challenges: ChallengesStore;
-  readonly comments = new CommentsStore();
+  readonly comments = new CommentsStore(this.seededAt);
   readonly directMessages = new DirectMessagesStore();
   readonly notifications = new NotificationsStore();
   readonly prompts = new PromptsStore();

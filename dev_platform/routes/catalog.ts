@@ -306,7 +306,7 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
         can_read: true,
         can_write: userId !== undefined,
         comments: [],
-        comments_count: state.comments.contentCount(content.id),
+        comments_count: state.comments.count('content', content.id),
       },
       files: content.files ?? [],
       pricing: content.public

@@ -131,7 +131,6 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     const likers = [...(community().likes.get(post.id) ?? [])];
     const poll = community().polls.find((p) => p.id === post.pollId);
     const content = state.catalog.catalog.contents.find((c) => c.id === post.attachedContentId);
-    const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
     return {
       id: post.id,
       title: post.title,
@@ -155,8 +154,8 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       author: authorJson(request, post.authorId),
       identifier: `post-${String(post.id)}`,
       permalink: post.permalink,
-      published_at: at(post.publishedMinutesAgo),
-      edited_at: post.editedMinutesAgo === null ? null : at(post.editedMinutesAgo),
+      published_at: post.publishedAt,
+      edited_at: post.editedAt,
       likes: {
         count: likers.length,
         highlighted: likers.slice(0, 3).map((id) => authorJson(request, id)),
@@ -167,7 +166,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       has_attached_content: content !== undefined,
       attached_content: content === undefined ? null : catalog.content(content),
       pinned: post.pinned,
-      comments_count: post.commentsCount,
+      comments_count: state.comments.count('post', post.id),
       gif_url: post.gifUrl?.startsWith('/') === true ? `${origin}${post.gifUrl}` : post.gifUrl,
     };
   };
@@ -236,12 +235,13 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
     }
     const sort = single(query['sort']) ?? 'newest';
     const likes = (p: DemoPost) => community().likes.get(p.id)?.size ?? 0;
+    const published = (p: DemoPost) => Date.parse(p.publishedAt);
     const activity = (p: DemoPost) =>
-      Math.min(p.publishedMinutesAgo, p.editedMinutesAgo ?? Infinity);
+      Math.max(published(p), p.editedAt === null ? -Infinity : Date.parse(p.editedAt));
     const order: Record<string, (a: DemoPost, b: DemoPost) => number> = {
-      newest: (a, b) => a.publishedMinutesAgo - b.publishedMinutesAgo,
-      popular: (a, b) => likes(b) - likes(a) || a.publishedMinutesAgo - b.publishedMinutesAgo,
-      latest_activity: (a, b) => activity(a) - activity(b),
+      newest: (a, b) => published(b) - published(a),
+      popular: (a, b) => likes(b) - likes(a) || published(b) - published(a),
+      latest_activity: (a, b) => activity(b) - activity(a),
     };
     const compare = order[sort];
     if (compare === undefined) throw badRequest('Unknown sort');
@@ -327,11 +327,10 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       permalink: `post-${String(id)}`,
       channelId: channel?.id ?? null,
       pinned: false,
-      publishedMinutesAgo: 0,
-      editedMinutesAgo: null,
+      publishedAt: new Date().toISOString(),
+      editedAt: null,
       images: pollId === null ? state.community.imagesFrom(body, [], postArtwork) : [],
       pollId,
-      commentsCount: 0,
       gifUrl: textOf(body['gif_url'], 'gif_url') ?? null,
       attachedContentId: typeof attached === 'number' ? attached : null,
     };
@@ -360,7 +359,7 @@ export function registerCommunityPosts(api: FastifyInstance, state: PlatformStat
       const attached = body['attached_content_id'];
       post.attachedContentId = typeof attached === 'number' ? attached : null;
     }
-    post.editedMinutesAgo = 0;
+    post.editedAt = new Date().toISOString();
     return postJson(request, post);
   });
 

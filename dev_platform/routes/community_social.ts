@@ -119,7 +119,7 @@ export function registerCommunitySocial(api: FastifyInstance, state: PlatformSta
     const hits: { type: 'post' | 'comment'; id: number; at: number }[] = [];
     for (const post of state.community.board.posts)
       if (plain(`${post.title} ${post.body}`).toLowerCase().includes(needle))
-        hits.push({ type: 'post', id: post.id, at: -post.publishedMinutesAgo * 60_000 });
+        hits.push({ type: 'post', id: post.id, at: Date.parse(post.publishedAt) });
     for (const comment of state.comments.comments)
       if (comment.kind === 'post' && plain(comment.body).toLowerCase().includes(needle))
         hits.push({ type: 'comment', id: comment.id, at: Date.parse(comment.createdAt) });

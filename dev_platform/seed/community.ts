@@ -34,6 +34,7 @@ export interface DemoPoll {
   options: DemoPollOption[];
 }
 
+/** A post; its comment count is its thread's, in the comments store. */
 export interface DemoPost {
   id: number;
   authorId: number;
@@ -42,13 +43,12 @@ export interface DemoPost {
   permalink: string;
   channelId: number | null;
   pinned: boolean;
-  /** Minutes before the seed's time. */
-  publishedMinutesAgo: number;
-  editedMinutesAgo: number | null;
+  /** ISO date-times; the seed's are set back from the time the platform started. */
+  publishedAt: string;
+  editedAt: string | null;
   /** Demo artwork (content id and file) shown as image attachments. */
   images: { id: number; contentId: number; file: string; cover: boolean }[];
   pollId: number | null;
-  commentsCount: number;
   gifUrl: string | null;
   attachedContentId: number | null;
   /** Member videos: the demo content's stream, as the uploaded ones would be after transcoding. */
@@ -94,7 +94,11 @@ export const demoStaffAuthorId = 100;
 export const demoPollId = 301;
 export const demoMultiplePollId = 303;
 
-function filler(id: number, minutesAgo: number): DemoPost {
+/** The seed's times, in minutes before the moment it is made. */
+export const minutesBefore = (now: number, minutes: number): string =>
+  new Date(now - minutes * 60_000).toISOString();
+
+function filler(now: number, id: number, minutesAgo: number): DemoPost {
   return {
     id,
     authorId: demoStaffAuthorId,
@@ -103,17 +107,17 @@ function filler(id: number, minutesAgo: number): DemoPost {
     permalink: `weekly-note-${String(id - 205)}`,
     channelId: id % 2 === 0 ? 2 : 1,
     pinned: false,
-    publishedMinutesAgo: minutesAgo,
-    editedMinutesAgo: null,
+    publishedAt: minutesBefore(now, minutesAgo),
+    editedAt: null,
     images: [],
     pollId: null,
-    commentsCount: 0,
     gifUrl: null,
     attachedContentId: null,
   };
 }
 
-export function demoCommunity(): DemoCommunity {
+export function demoCommunity(now: number): DemoCommunity {
+  const at = (minutes: number) => minutesBefore(now, minutes);
   const posts: DemoPost[] = [
     {
       id: seededPostIds.welcome,
@@ -123,11 +127,10 @@ export function demoCommunity(): DemoCommunity {
       permalink: 'welcome-to-the-community',
       channelId: null,
       pinned: true,
-      publishedMinutesAgo: 60 * 24 * 30,
-      editedMinutesAgo: 60 * 24 * 29,
+      publishedAt: at(60 * 24 * 30),
+      editedAt: at(60 * 24 * 29),
       images: [],
       pollId: null,
-      commentsCount: 2,
       gifUrl: null,
       attachedContentId: null,
     },
@@ -139,11 +142,10 @@ export function demoCommunity(): DemoCommunity {
       permalink: 'what-should-we-film-next',
       channelId: 1,
       pinned: false,
-      publishedMinutesAgo: 30,
-      editedMinutesAgo: null,
+      publishedAt: at(30),
+      editedAt: null,
       images: [],
       pollId: demoPollId,
-      commentsCount: 0,
       gifUrl: null,
       attachedContentId: null,
     },
@@ -155,14 +157,13 @@ export function demoCommunity(): DemoCommunity {
       permalink: 'a-new-morning-flow',
       channelId: 1,
       pinned: false,
-      publishedMinutesAgo: 90,
-      editedMinutesAgo: null,
+      publishedAt: at(90),
+      editedAt: null,
       images: [
         { id: 401, contentId: 101, file: 'preview.webp', cover: true },
         { id: 402, contentId: 102, file: 'preview.webp', cover: false },
       ],
       pollId: null,
-      commentsCount: 1,
       gifUrl: null,
       attachedContentId: 101,
     },
@@ -174,11 +175,10 @@ export function demoCommunity(): DemoCommunity {
       permalink: 'running-tips',
       channelId: 2,
       pinned: true,
-      publishedMinutesAgo: 180,
-      editedMinutesAgo: null,
+      publishedAt: at(180),
+      editedAt: null,
       images: [],
       pollId: null,
-      commentsCount: 23,
       gifUrl: null,
       attachedContentId: null,
     },
@@ -190,17 +190,16 @@ export function demoCommunity(): DemoCommunity {
       permalink: 'hello-from-the-demo-member',
       channelId: 1,
       pinned: false,
-      publishedMinutesAgo: 240,
-      editedMinutesAgo: null,
+      publishedAt: at(240),
+      editedAt: null,
       images: [],
       pollId: null,
-      commentsCount: 0,
       gifUrl: null,
       attachedContentId: null,
     },
   ];
   for (let id = seededPostIds.firstOfMany; id <= seededPostIds.last; id++)
-    posts.push(filler(id, 300 + (id - seededPostIds.firstOfMany) * 60));
+    posts.push(filler(now, id, 300 + (id - seededPostIds.firstOfMany) * 60));
   const withMedia = (id: number, title: string, media: Partial<DemoPost>) => {
     const index = posts.findIndex((post) => post.id === id);
     const post = posts[index];
@@ -232,11 +231,10 @@ export function demoCommunity(): DemoCommunity {
     authorId: secondMemberSeed.memberId,
     body: '<p>My kettlebell routine: swings, goblet squats and a long walk.</p>',
     permalink: 'my-kettlebell-routine',
-    commentsCount: 1,
   });
   const challengePost = (id: number, title: string, permalink: string, daysAgo: number) =>
     posts.push({
-      ...filler(id, daysAgo * 24 * 60),
+      ...filler(now, id, daysAgo * 24 * 60),
       title,
       body: `<p>${title}: one class a day from the Two-Week Kickstart collection.</p>`,
       permalink,

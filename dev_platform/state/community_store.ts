@@ -6,7 +6,7 @@ import { demoCommunity, type DemoCommunity, type DemoPost } from '../seed/commun
 type Images = DemoPost['images'];
 
 export class CommunityStore {
-  readonly board: DemoCommunity = demoCommunity();
+  readonly board: DemoCommunity;
   /** Member id → the ids of the members they follow. */
   readonly follows = new Map<number, Set<number>>();
   /** Test hooks: post likes still to fail, follows and followings refused, unreadable search. */
@@ -17,6 +17,11 @@ export class CommunityStore {
   /** Test hook: attachment registrations still to refuse. */
   refuseUploads = 0;
   nextImageId = 50_000;
+
+  /** `now`: the moment the seed's times count back from. */
+  constructor(now: number = Date.now()) {
+    this.board = demoCommunity(now);
+  }
 
   /**
    * The images after "attachments_attributes": kept ids stay (a "_destroy" one goes), a new upload

@@ -123,6 +123,31 @@ describe('filterSentryEvent', () => {
     expect(filterSentryEvent(kept)).toBe(kept);
   });
 
+  const resizeNotices = [
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+  ];
+
+  it.each(resizeNotices)('drops the browser’s notice "%s", however it was captured', (text) => {
+    // Captured by the app's handlers: the text is the captured value.
+    expect(filterSentryEvent(eventWith(), { originalException: text })).toBeNull();
+    // Captured by the client's own handler: the text is the event's message, no error object.
+    const fromClient: CrashReportEvent = {
+      message: text,
+      exception: { values: [{ stacktrace: { frames: [] } }] },
+    };
+    expect(filterSentryEvent(fromClient, { originalException: null })).toBeNull();
+  });
+
+  it('reports other errors and other texts, also ones that only resemble the notices', () => {
+    for (const text of ['ResizeObserver loop limit exceeded in the gallery', 'Script error.']) {
+      const event: CrashReportEvent = { message: text, exception: { values: [{}] } };
+      expect(filterSentryEvent(event, { originalException: null })).toBe(event);
+      expect(outcomeOf(text)).toBe('unchanged');
+    }
+    expect(outcomeOf(new TypeError('x is undefined'))).toBe('unchanged');
+  });
+
   it('sends an event without any error unchanged', () => {
     const event: CrashReportEvent = { message: 'hello' };
     expect(filterSentryEvent(event)).toEqual({ message: 'hello' });

@@ -1,5 +1,7 @@
 // The app's own crash-report policy: expected failures are dropped, transient ones marked handled.
-// Eager code (the reporter's before-send hook): it recognises errors by shape, importing nothing.
+// Eager code (the reporter's before-send hook): it recognises errors by shape, importing only the
+// browser's benign texts.
+import { isBrowserNoise } from './browser_noise.ts';
 
 interface Mechanism {
   type?: string;
@@ -19,6 +21,8 @@ export interface CrashReportEvent {
   exception?: { values?: ExceptionEntry[] };
   /** An error object carried by the event itself (set by hand-made reports). */
   error?: unknown;
+  /** The text of an error event that came without an error object. */
+  message?: unknown;
   [key: string]: unknown;
 }
 
@@ -126,6 +130,16 @@ function isTransient(error: Judged): boolean {
   return false;
 }
 
+/** The browser's benign notices: captured as their text alone, by our handlers or the client's. */
+function isNoise(event: CrashReportEvent, hint: CrashReportHint | undefined): boolean {
+  const original = hint?.originalException ?? event.error;
+  if (original !== undefined && original !== null) return isBrowserNoise(original);
+  return (
+    isBrowserNoise(event.message) ||
+    (event.exception?.values ?? []).some((entry) => isBrowserNoise(entry.value))
+  );
+}
+
 function markHandled(event: CrashReportEvent): void {
   for (const entry of event.exception?.values ?? []) {
     entry.mechanism =
@@ -138,6 +152,7 @@ function markHandled(event: CrashReportEvent): void {
 /** The before-send filter: the event to send (maybe marked handled), or null to drop it. */
 export function filterSentryEvent<E>(event: E, hint?: CrashReportHint): E | null {
   const report = event as CrashReportEvent;
+  if (isNoise(report, hint)) return null;
   const error = errorOf(report, hint);
   if (error === undefined) return event;
   if (isExpectedPlaybackFailure(error) || isFullOrLostDatabase(error)) return null;

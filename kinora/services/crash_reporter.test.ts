@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app_config.ts';
 import { RecordingCrashReporter } from '../injection/test_support.ts';
 import {
@@ -9,6 +9,10 @@ import {
 } from './crash_reporter.ts';
 
 describe('crash reporter', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('stays off without a DSN and still runs the application', async () => {
     let ran = false;
     await startCrashReporter({ dsn: '', release: '3.36.0', beforeSend: (event) => event }, () => {
@@ -59,6 +63,31 @@ describe('crash reporter', () => {
     expect(crashReporter()).toBe(client);
     expect(client.user).toEqual({ id: '7' });
     expect(client.reports.map((report) => (report.error as Error).message)).toEqual(['at start']);
+  });
+
+  it('leaves the browser’s ResizeObserver notices out of the reports, and reports other errors', async () => {
+    const page = new EventTarget();
+    vi.stubGlobal('window', page);
+    let release = (): void => undefined;
+    const firstScreen = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const client = new RecordingCrashReporter();
+    await startCrashReporter(withDsn, () => Promise.resolve(), {
+      when: () => firstScreen,
+      load: () => Promise.resolve({ startSentry: () => client }),
+    });
+    // As the browser raises them: an error event with a text and no error object.
+    const raise = (message: string, error: unknown = null) =>
+      page.dispatchEvent(Object.assign(new Event('error'), { message, error }));
+    raise('ResizeObserver loop completed with undelivered notifications.');
+    raise('ResizeObserver loop limit exceeded');
+    raise('Script failed to load');
+    const fault = new TypeError('x is undefined');
+    raise('Uncaught TypeError: x is undefined', fault);
+    release();
+    await settle();
+    expect(client.reports.map((report) => report.error)).toEqual(['Script failed to load', fault]);
   });
 
   it('keeps the log-only reporter when the client cannot load', async () => {

@@ -4,6 +4,7 @@ import type {
   CrashReporterOptions,
   CrashReportOptions,
 } from './crash_reporter_types.ts';
+import { isBrowserNoise } from './browser_noise.ts';
 import { firstScreenShown } from './first_screen.ts';
 
 export type {
@@ -41,8 +42,12 @@ export function crashReporter(): CrashReporter {
  */
 function installErrorHandlers(): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  const onError = (event: ErrorEvent): void =>
+  const onError = (event: ErrorEvent): void => {
+    // The browser's own notices come with no error object, only their text.
+    if ((event.error === null || event.error === undefined) && isBrowserNoise(event.message))
+      return;
     current.captureException(event.error ?? event.message);
+  };
   const onRejection = (event: PromiseRejectionEvent): void =>
     current.captureException(event.reason);
   window.addEventListener('error', onError);
