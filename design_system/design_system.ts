@@ -1,6 +1,6 @@
 import { withOpacity, type Argb } from './colors/argb.ts';
 import { BaseColors } from './colors/base_colors.ts';
-import { readableTextColor } from './colors/contrast.ts';
+import { errorTextOf, onSurfaceVariantFillOf, onSurfaceVariantTextOf } from './colors/contrast.ts';
 import type { Brightness, ColorScheme } from './colors/color_scheme.ts';
 import {
   extendedColorsDark,
@@ -95,6 +95,10 @@ export interface Theme {
    * The role itself stays as it is for outlines and icons.
    */
   readonly onSurfaceVariantText: Argb;
+  /** `onSurfaceVariant` as a fill under small `surfaceVariant` text, readable at 4.5:1. */
+  readonly onSurfaceVariantFill: Argb;
+  /** `error` for text on the surface, readable at 4.5:1; the role stays for fills under onError. */
+  readonly errorText: Argb;
   readonly fontFamily: string;
   readonly textTheme: TextTheme;
   readonly components: ComponentThemes;
@@ -139,10 +143,9 @@ export class DesignSystem {
       dialogBackgroundColor: scheme.surfaceContainerLow,
       dividerColor: scheme.surfaceContainer,
       shadowColor: scheme.shadow,
-      onSurfaceVariantText: readableTextColor(
-        readableTextColor(scheme.onSurfaceVariant, scheme.surface),
-        scheme.surfaceContainerLow,
-      ),
+      onSurfaceVariantText: onSurfaceVariantTextOf(scheme),
+      onSurfaceVariantFill: onSurfaceVariantFillOf(scheme),
+      errorText: errorTextOf(scheme),
       fontFamily,
       textTheme: buildTextTheme(),
       components: componentThemes(scheme),

@@ -26,6 +26,8 @@ export function themeCssVariables(theme: Theme): Record<string, string> {
   vars[cssVariableName('dialogBackground')] = toCss(theme.dialogBackgroundColor);
   vars[cssVariableName('divider')] = toCss(theme.dividerColor);
   vars[cssVariableName('onSurfaceVariantText')] = toCss(theme.onSurfaceVariantText);
+  vars[cssVariableName('onSurfaceVariantFill')] = toCss(theme.onSurfaceVariantFill);
+  vars[cssVariableName('errorText')] = toCss(theme.errorText);
   for (const [name, color] of Object.entries(namedColors)) {
     vars[cssVariableName(name)] = toCss(color[theme.brightness]);
   }

@@ -41,4 +41,22 @@ describe('the component gallery (development page)', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await opener.evaluate((node) => node === document.activeElement)).toBe(true);
   });
+
+  it('names a bottom sheet for screen readers by its label', async () => {
+    await app.page.goto(new URL('/__design_system', app.appUrl).href);
+    const light = app.page.getByTestId('gallery-light');
+    await light.waitFor({ timeout: 15_000 });
+    await light
+      .getByRole('region', {
+        name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog',
+      })
+      .getByRole('button', { name: 'Playlists', exact: true })
+      .click();
+    const sheet = app.page.getByRole('dialog', { name: 'Add to playlist', exact: true });
+    await sheet.waitFor();
+    expect(await sheet.getAttribute('aria-modal')).toBe('true');
+    expect(await sheet.getAttribute('data-surface')).toBe('sheet');
+    await app.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  });
 });

@@ -1,5 +1,6 @@
 import { alphaOf, argb, blueOf, greenOf, luminance, redOf, white, type Argb } from './argb.ts';
 import type { ColorScheme } from './color_scheme.ts';
+import { readableTextColor } from './contrast.ts';
 
 /**
  * Text colour for a given accent and its luminance: white-ish on dark accents, the accent darkened by
@@ -28,6 +29,15 @@ export function textColorOnBackground(accent: Argb): Argb {
   return textColorForLuminance(accent, luminance(accent));
 }
 
+/**
+ * The text colour on an accent as buttons draw it: `textColorOnBackground`, nudged to the nearest
+ * colour of its hue that reads at 4.5:1 on the accent (the half-darkened grey on a white accent does
+ * not).
+ */
+function onAccentTextColor(accent: Argb): Argb {
+  return readableTextColor(textColorOnBackground(accent), accent);
+}
+
 /** The channel's two accents and the text colours on them, fixed at construction. */
 export class BaseColors {
   readonly lightAccent: Argb;
@@ -38,8 +48,8 @@ export class BaseColors {
   constructor(lightAccent: Argb, darkAccent: Argb) {
     this.lightAccent = lightAccent;
     this.darkAccent = darkAccent;
-    this.onLightAccent = textColorOnBackground(lightAccent);
-    this.onDarkAccent = textColorOnBackground(darkAccent);
+    this.onLightAccent = onAccentTextColor(lightAccent);
+    this.onDarkAccent = onAccentTextColor(darkAccent);
   }
 
   get lightScheme(): ColorScheme {

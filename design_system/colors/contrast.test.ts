@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DesignSystem } from '../design_system.ts';
+import { DesignSystem, type Theme } from '../design_system.ts';
 import { themeCssVariables } from '../theme_css.ts';
+import { toCss, type Argb } from './argb.ts';
 import { contrastRatio, minTextContrast, readableTextColor } from './contrast.ts';
+import { namedColors } from './named_colors.ts';
 
 describe('contrastRatio', () => {
   it.each([
@@ -59,4 +61,49 @@ describe('the small-label text token', () => {
       );
     },
   );
+});
+
+describe('text on its background reads at 4.5:1', () => {
+  // This build's accents: white in dark mode, green in light mode.
+  const ds = new DesignSystem(0xffffffff, 0xff007410);
+  const named =
+    (name: string) =>
+    (theme: Theme): Argb =>
+      namedColors[name]![theme.brightness];
+  const role =
+    (name: 'onPrimary' | 'primary' | 'onError' | 'error' | 'surface' | 'surfaceVariant') =>
+    (theme: Theme): Argb =>
+      theme.colorScheme[name];
+  type Pick = (theme: Theme) => Argb;
+  const pairs: readonly (readonly [string, Pick, Pick])[] = [
+    ['the "Live!" label on the live badge', named('onMedia'), named('liveBadge')],
+    ['white on an error fill (live tile label, banners)', role('onError'), role('error')],
+    ['error text on the surface', (t) => t.errorText, role('surface')],
+    ['a filled button: its text on the accent', role('onPrimary'), role('primary')],
+    ['the countdown units on its pill', role('surfaceVariant'), (t) => t.onSurfaceVariantFill],
+    ['the trial badge', named('onSavings'), named('savings')],
+  ];
+  const cases = pairs.flatMap(([name, text, background]) =>
+    (['light', 'dark'] as const).map((mode) => [name, mode, text, background] as const),
+  );
+
+  it.each(cases)('%s (%s)', (_name, mode, text, background) => {
+    const theme = ds.themeOf(mode);
+    expect(contrastRatio(text(theme), background(theme))).toBeGreaterThanOrEqual(minTextContrast);
+  });
+
+  it('writes the readable tokens for style sheets', () => {
+    for (const theme of [ds.lightTheme, ds.darkTheme]) {
+      const vars = themeCssVariables(theme);
+      expect(vars['--ds-error-text']).toBe(toCss(theme.errorText));
+      expect(vars['--ds-on-surface-variant-fill']).toBe(toCss(theme.onSurfaceVariantFill));
+    }
+  });
+
+  it('keeps the roles that already read and the error fill as they are', () => {
+    expect(ds.lightTheme.errorText).toBe(0xffed0b0b);
+    expect(ds.darkTheme.colorScheme.error).toBe(0xffed0b0b);
+    expect(ds.lightTheme.colorScheme.onPrimary).toBe(0xffffffff);
+    expect(ds.darkTheme.onSurfaceVariantFill).toBe(ds.darkTheme.colorScheme.onSurfaceVariant);
+  });
 });

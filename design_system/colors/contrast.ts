@@ -9,6 +9,7 @@ import {
   white,
   type Argb,
 } from './argb.ts';
+import type { ColorScheme } from './color_scheme.ts';
 
 /** What WCAG (AA) asks of text below the large sizes. */
 export const minTextContrast = 4.5;
@@ -85,4 +86,31 @@ export function readableTextColor(
     if (contrastRatio(candidate, background) >= minRatio) return candidate;
   }
   return fromHsl({ ...hsl, l: darken ? 0 : 1 }, alpha);
+}
+
+/**
+ * `onSurfaceVariant` for small text: readable on the surface and on the low container that cards and
+ * grouped rows stand on. The role itself stays as it is for outlines and icons.
+ */
+export function onSurfaceVariantTextOf(scheme: ColorScheme): Argb {
+  return readableTextColor(
+    readableTextColor(scheme.onSurfaceVariant, scheme.surface),
+    scheme.surfaceContainerLow,
+  );
+}
+
+/**
+ * `onSurfaceVariant` as a fill under small text in `surfaceVariant` (the countdown's pill): the
+ * nearest colour of its hue the text reads on at 4.5:1.
+ */
+export function onSurfaceVariantFillOf(scheme: ColorScheme): Argb {
+  return readableTextColor(scheme.onSurfaceVariant, scheme.surfaceVariant);
+}
+
+/**
+ * `error` for text on the surface (messages, destructive actions). The role stays as it is for fills
+ * under `onError`, which a lighter red would no longer carry.
+ */
+export function errorTextOf(scheme: ColorScheme): Argb {
+  return readableTextColor(scheme.error, scheme.surface);
 }

@@ -51,7 +51,8 @@ const fixedColors = {
   confirm: same(0xff27b86f),
   challengeOngoing: { light: 0xffe8fbeb, dark: 0xff0f512f },
   savings: same(0xffe3f6e8),
-  onSavings: same(0xff1b7f3b),
+  // Small text on the savings tint, just dark enough to read at 4.5:1 on it.
+  onSavings: same(0xff1b7d3a),
   warning: same(0xfff57c00),
   highlight: same(0xfffd9427),
   like: same(0xffe0245e),
@@ -61,7 +62,8 @@ const fixedColors = {
   workoutPanel: same(0x64000000),
   offlineNotice: { light: 0xff88511d, dark: 0xffffb77b },
   // Live events: the pulsing on-air badge and its glow, the upcoming mark, the attendance tick.
-  liveBadge: same(0xfff44336),
+  // Dark enough under the white "Live!" label to read at 4.5:1.
+  liveBadge: same(0xffe81c0d),
   liveGlow: same(0x80ff5252),
   preregistration: same(0xff006aff),
   attended: same(0xff43a047),

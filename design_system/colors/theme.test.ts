@@ -41,7 +41,8 @@ describe('DesignSystem', () => {
     expect(ds.lightTheme.colorScheme.primary).toBe(0xff007410);
     expect(ds.lightTheme.colorScheme.onPrimary).toBe(0xffffffff);
     expect(ds.darkTheme.colorScheme.primary).toBe(0xffffffff);
-    expect(ds.darkTheme.colorScheme.onPrimary).toBe(0xff7f7f7f);
+    // The half-darkened grey on the white accent (7f7f7f, 4.0:1) is nudged to read at 4.5:1.
+    expect(ds.darkTheme.colorScheme.onPrimary).toBe(0xff767676);
   });
 
   it('gives both themes the dark accent as primaryColorDark and the light accent as primaryColorLight', () => {

@@ -24,7 +24,7 @@ export function AdaptiveDialogAction({
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   const textButton = theme.components.textButton;
-  const colour = isDestructive ? theme.colorScheme.error : textButton.foregroundColor;
+  const colour = isDestructive ? theme.errorText : textButton.foregroundColor;
   return (
     <button
       type="button"

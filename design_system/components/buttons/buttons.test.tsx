@@ -51,7 +51,7 @@ describe('filled buttons', () => {
       <PrimaryButton onPressed={() => {}}>Go</PrimaryButton>,
       'dark',
       '#ffffff',
-      '#7f7f7f',
+      '#767676',
     ],
   ] as const)('%s colours', (_name, ui, mode, background, color) => {
     renderInScope(ui, { mode });
@@ -125,16 +125,24 @@ describe('ChipButton and AdaptiveDialogAction', () => {
     expect(screen.getByRole('button', { name: 'Add' }).style.backgroundColor).toBe(background);
   });
 
-  it('shows a destructive dialog action in the error colour', () => {
-    renderInScope(
-      <>
-        <AdaptiveDialogAction onPressed={() => {}} isDestructive>
-          Delete
-        </AdaptiveDialogAction>
-        <AdaptiveDialogAction onPressed={() => {}}>Keep</AdaptiveDialogAction>
-      </>,
-    );
-    expect(screen.getByRole('button', { name: 'Delete' }).style.color).toBe('#ed0b0b');
-    expect(screen.getByRole('button', { name: 'Keep' }).style.color).toBe('#007410');
-  });
+  it.each([
+    // The dark surface needs a lighter red than the error role for the text to read at 4.5:1.
+    ['light', '#ed0b0b', '#007410'],
+    ['dark', '#f63838', '#ffffff'],
+  ] as const)(
+    'shows a destructive dialog action in the error text colour (%s)',
+    (mode, red, plain) => {
+      renderInScope(
+        <>
+          <AdaptiveDialogAction onPressed={() => {}} isDestructive>
+            Delete
+          </AdaptiveDialogAction>
+          <AdaptiveDialogAction onPressed={() => {}}>Keep</AdaptiveDialogAction>
+        </>,
+        { mode },
+      );
+      expect(screen.getByRole('button', { name: 'Delete' }).style.color).toBe(red);
+      expect(screen.getByRole('button', { name: 'Keep' }).style.color).toBe(plain);
+    },
+  );
 });

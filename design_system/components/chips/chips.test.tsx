@@ -132,7 +132,7 @@ describe('selection indicators', () => {
     // The glyph is its file painted in the tint.
     expect(
       check?.querySelector<HTMLElement>('[data-asset="miscCheck"] [data-glyph]')?.style.color,
-    ).toBe('#7f7f7f');
+    ).toBe('#767676');
   });
 
   it('reports determinate progress and stays indeterminate without a value', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Collection, LiveEvent, Video, type Content } from '@kinora/core/model';
 import { lookupA11yLocalizations, lookupAppLocalizations } from '@kinora/localizations';
 import { DSAsset } from '../../assets.ts';
+import { contrastRatio, minTextContrast } from '../../colors/contrast.ts';
 import { testDesignSystem } from '../../test_support.tsx';
 import { contentLabelIcon } from './content_label.tsx';
 import { ContentA11y, ContentLabelText } from './content_text.ts';
@@ -57,18 +58,33 @@ describe('contentLabelIcon', () => {
 describe('contentLabelColors', () => {
   const light = testDesignSystem.lightTheme.colorScheme;
   const dark = testDesignSystem.darkTheme.colorScheme;
+  // The grey labels are small text: the theme's readable grey, not the raw role.
+  const grey = testDesignSystem.lightTheme.onSurfaceVariantText;
+  const darkGrey = testDesignSystem.darkTheme.onSurfaceVariantText;
   it.each<[string, Content, number | undefined, number, number]>([
-    ['video', video, undefined, light.onSurfaceVariant, dark.onSurfaceVariant],
-    ['scheduled video', scheduled, light.surfaceContainerLow, light.onSurfaceVariant, dark.onError],
-    ['collection', collection, light.surfaceContainerLow, light.onSurfaceVariant, dark.onError],
+    ['video', video, undefined, grey, darkGrey],
+    ['scheduled video', scheduled, light.surfaceContainerLow, grey, dark.onError],
+    ['collection', collection, light.surfaceContainerLow, grey, dark.onError],
     ['active live', liveNow, light.error, light.onError, dark.onError],
-    ['inactive live', ended, light.surfaceContainerLow, light.onSurfaceVariant, dark.onError],
+    ['inactive live', ended, light.surfaceContainerLow, grey, dark.onError],
   ])('%s', (_name, content, background, lightLabel, darkLabel) => {
     expect(contentLabelColors(light, false, content, now)).toEqual({
       background,
       label: lightLabel,
     });
     expect(contentLabelColors(dark, true, content, now).label).toBe(darkLabel);
+  });
+
+  it.each([
+    ['light', light, false],
+    ['dark', dark, true],
+  ] as const)('reads at 4.5:1 on the row or its box in every state (%s)', (_n, scheme, isDark) => {
+    for (const content of [video, scheduled, collection, liveNow, ended]) {
+      const { background, label } = contentLabelColors(scheme, isDark, content, now);
+      expect(contrastRatio(label, background ?? scheme.surface)).toBeGreaterThanOrEqual(
+        minTextContrast,
+      );
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { ContentX, LiveEvent, type Content } from '@kinora/core/model';
 import type { Argb } from '../../colors/argb.ts';
 import type { ColorScheme } from '../../colors/color_scheme.ts';
+import { onSurfaceVariantTextOf } from '../../colors/contrast.ts';
 
 export interface ContentLabelColors {
   /** Absent: the label is drawn without a container. */
@@ -20,11 +21,10 @@ export function contentLabelColors(
   }
   const plainVideo =
     content.contentType === 'video' && ContentX.scheduledVideoDate(content, now) === undefined;
-  if (plainVideo) return { background: undefined, label: scheme.onSurfaceVariant };
-  return {
-    background: scheme.surfaceContainerLow,
-    label: dark ? scheme.onError : scheme.onSurfaceVariant,
-  };
+  // The labels are small text: the grey that reads on the row and on the low container.
+  const grey = onSurfaceVariantTextOf(scheme);
+  if (plainVideo) return { background: undefined, label: grey };
+  return { background: scheme.surfaceContainerLow, label: dark ? scheme.onError : grey };
 }
 
 export function getContainerBackgroundColor(

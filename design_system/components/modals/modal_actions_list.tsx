@@ -37,8 +37,8 @@ export function ModalAction({
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   const { opacity, handlers } = usePressedOpacity(true, onTap === undefined ? 0.2 : 0.8);
-  const iconColor = isDestructive ? scheme.error : scheme.onSurfaceVariant;
-  const textColor = isDestructive ? scheme.error : scheme.onSurface;
+  const iconColor = isDestructive ? theme.errorText : scheme.onSurfaceVariant;
+  const textColor = isDestructive ? theme.errorText : scheme.onSurface;
   const content = (
     <span
       style={{

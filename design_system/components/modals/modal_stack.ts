@@ -16,7 +16,7 @@ export interface ModalEntry {
   readonly surface: ModalSurface;
   readonly content: ReactNode;
   readonly enableDrag: boolean;
-  /** Names the dialog for screen readers (dialogs and alerts only). */
+  /** Names the modal for screen readers; absent: its first heading does. */
   readonly semanticLabel: string | undefined;
   readonly route: ModalRoute<unknown>;
 }

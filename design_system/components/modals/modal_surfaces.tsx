@@ -1,10 +1,12 @@
 import {
   useCallback,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { toCss } from '../../colors/argb.ts';
 import { useColorScheme } from '../../utils/context_getters.ts';
@@ -45,19 +47,52 @@ function Barrier({ onDismiss, children }: { onDismiss: () => void; children: Rea
   );
 }
 
+const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * The accessible name of a modal panel: its label when it has one, else its first heading (content
+ * that arrives later is watched for one). A heading without an id is given one.
+ */
+function useModalName(
+  panel: RefObject<HTMLElement | null>,
+  label: string | undefined,
+): { 'aria-label'?: string; 'aria-labelledby'?: string } {
+  const fallbackId = useId();
+  const [headingId, setHeadingId] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const root = panel.current;
+    if (root == null || label !== undefined) return;
+    const findHeading = (): void => {
+      const heading = [...root.querySelectorAll<HTMLElement>(headingSelector)].find(
+        (el) => el.closest('[aria-hidden="true"]') == null,
+      );
+      if (heading !== undefined && heading.id === '') heading.id = fallbackId;
+      setHeadingId(heading?.id);
+    };
+    findHeading();
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(findHeading);
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel, label, fallbackId]);
+  if (label !== undefined) return { 'aria-label': label };
+  return headingId === undefined ? {} : { 'aria-labelledby': headingId };
+}
+
 /** A centred dialog panel: all corners rounded, dismissed by a tap outside, Escape or back. */
 export function DialogSurface({ entry, isTop }: SurfaceProps): ReactNode {
   const scheme = useColorScheme();
   const panel = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => entry.route.pop(), [entry]);
   useFocusTrap(panel, isTop, dismiss);
+  const name = useModalName(panel, entry.semanticLabel);
   return (
     <Barrier onDismiss={dismiss}>
       <div
         ref={panel}
         role={entry.surface === 'alert' ? 'alertdialog' : 'dialog'}
         aria-modal="true"
-        aria-label={entry.semanticLabel}
+        {...name}
         tabIndex={-1}
         className="ds-modal-dialog"
         data-surface={entry.surface}
@@ -85,6 +120,7 @@ export function SheetSurface({ entry, isTop }: SurfaceProps): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => entry.route.pop(), [entry]);
   useFocusTrap(panel, isTop, dismiss);
+  const name = useModalName(panel, entry.semanticLabel);
   const drag = useRef<{ id: number; startY: number; dragging: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   // A sheet taller than the screen scrolls by touch; a shorter one takes vertical drags itself.
@@ -134,6 +170,7 @@ export function SheetSurface({ entry, isTop }: SurfaceProps): ReactNode {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        {...name}
         tabIndex={-1}
         className="ds-modal-sheet"
         data-surface="sheet"

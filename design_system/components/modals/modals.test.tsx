@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DSAsset } from '../../assets.ts';
 import { toCss } from '../../colors/argb.ts';
@@ -8,6 +8,7 @@ import { renderInScope, testDesignSystem } from '../../test_support.tsx';
 import { DesignSystemProvider } from '../../utils/design_system_provider.tsx';
 import { A11yAnnouncerContext } from '../snacks/snack_host.tsx';
 import type { A11yAnnouncer } from '../snacks/snack_model.ts';
+import { BottomSheetHeader } from './bottom_sheet_header.tsx';
 import { askToActionOrCancelDialog } from './confirm_dialog.tsx';
 import { ModalAction, ModalActionsList } from './modal_actions_list.tsx';
 import { ModalHost, useModalContext, type ModalContext } from './modal_host.tsx';
@@ -154,13 +155,15 @@ describe('showModalView', () => {
     expect(document.activeElement).toBe(more);
   });
 
-  it('announces a sheet by its label once; a dialog is named by it instead', async () => {
+  it('names a sheet by its label and announces it once; a dialog is only named by it', async () => {
     const announce = vi.fn();
     mount(400, { announce });
     void open(() => showModalView(body, modals, { semanticLabel: 'Playlist actions' }));
     await vi.waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
     expect(announce).toHaveBeenCalledWith('Playlist actions');
-    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBeNull();
+    const sheet = screen.getByRole('dialog', { name: 'Playlist actions' });
+    expect(sheet.getAttribute('data-surface')).toBe('sheet');
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
     await userEvent.keyboard('{Escape}');
 
     announce.mockClear();
@@ -188,6 +191,43 @@ describe('showBottomSheetModal', () => {
     fireEvent.pointerUp(sheet, { ...pointer, clientY: 400 });
     if (left === undefined) await expect(result).resolves.toBeUndefined();
     else expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('the name of a sheet without a label', () => {
+  it('is its first heading', () => {
+    mount(400);
+    void open(() =>
+      showBottomSheetModal(
+        (route) => (
+          <div>
+            <BottomSheetHeader title="Add to playlist" onClose={() => route.pop()} />
+            <h3>{'Recent'}</h3>
+            {body()}
+          </div>
+        ),
+        modals,
+      ),
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Add to playlist' });
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+    // The panel still takes the focus first, so a screen reader starts with that name.
+    expect(document.activeElement).toBe(sheet);
+  });
+
+  it('follows a heading that arrives after the sheet opened', async () => {
+    mount(400);
+    function Later(): ReactNode {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => {
+        const timer = setTimeout(() => setLoaded(true), 0);
+        return () => clearTimeout(timer);
+      }, []);
+      return loaded ? <h2>{'Comments'}</h2> : <span>{'Loading'}</span>;
+    }
+    void open(() => showBottomSheetModal(() => <Later />, modals));
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBeNull();
+    await vi.waitFor(() => expect(screen.getByRole('dialog', { name: 'Comments' })).toBeTruthy());
   });
 });
 

@@ -38,7 +38,7 @@ export interface ShowBottomSheetModalOptions {
   readonly useRootNavigator?: boolean;
 }
 
-/** Always a bottom sheet; a label is announced once it opens. */
+/** Always a bottom sheet; a label names it and is announced once it opens. */
 export function showBottomSheetModal<T = unknown>(
   builder: ModalBuilder<T>,
   context: ModalContext,
@@ -49,7 +49,7 @@ export function showBottomSheetModal<T = unknown>(
     afterNextFrame(() => announcer.announce(semanticLabel));
   }
   const stack = useRootNavigator ? context.hosts.root : context.hosts.nearest;
-  return stack.push<T>({ surface: 'sheet', builder, enableDrag }).closed;
+  return stack.push<T>({ surface: 'sheet', builder, enableDrag, semanticLabel }).closed;
 }
 
 function afterNextFrame(action: () => void): void {
