@@ -84,6 +84,68 @@ describe('browsing the catalog', () => {
     expect(await catalog(page).getByTestId('CategorySectionContinueWatching').count()).toBe(0);
   });
 
+  it('keeps the keyboard on a chip chosen with Enter, and goes on from it', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    const chip = (name: string) =>
+      page.locator('[data-testid="BrowseNavBar"]:visible').getByRole('link', { name });
+    await chip('Catalog').focus();
+    // Tab by tab to the Favorites chip, as a keyboard user gets there.
+    for (const name of ['Yoga', 'Favorites']) {
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe(name);
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/favorites$/, { timeout });
+    await expect
+      .poll(() => chip('Favorites').getAttribute('aria-current'), { timeout })
+      .toBe('page');
+    // The chosen chip of the page it opened has the focus, and Tab goes on to the chip after it.
+    await expect.poll(focused, { timeout }).toBe('Favorites');
+    // Chosen again, it stays where it is.
+    await page.keyboard.press('Enter');
+    expect(await focused()).toBe('Favorites');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Playlists');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/playlists$/, { timeout });
+    await expect.poll(focused, { timeout }).toBe('Playlists');
+    expect(await chip('Playlists').getAttribute('aria-current')).toBe('page');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Favorites');
+  });
+
+  it('asks nothing for a visitor that the platform keeps for members', async () => {
+    const { page } = app;
+    const refused: string[] = [];
+    let lastAnswer = Date.now();
+    const onResponse = (response: { status: () => number; url: () => string }) => {
+      lastAnswer = Date.now();
+      if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+    };
+    page.on('response', onResponse);
+    try {
+      await start(page, app.appUrl);
+      await catalog(page).getByRole('navigation').getByRole('link', { name: 'Yoga' }).click();
+      await row(page, 'Yoga for Beginners').waitFor({ timeout });
+      await catalog(page).getByRole('navigation').getByRole('link', { name: 'Catalog' }).click();
+      // A content opened from a row, with its comments (which read the community's channels).
+      await row(page, 'Yoga Basics')
+        .getByRole('button', { name: /Hip Openers/ })
+        .click();
+      await page.waitForURL(/\/programs\//, { timeout });
+      await page.locator('[data-testid="CommentsThread"]:visible').waitFor({ timeout });
+      // Until the page has gone a second without an answer (a refused list is asked up to 3 times).
+      await expect.poll(() => Date.now() - lastAnswer > 1000, { timeout }).toBe(true);
+    } finally {
+      page.off('response', onResponse);
+    }
+    expect(refused).toEqual([]);
+    await page.goBack();
+    await row(page, 'Yoga Basics').waitFor({ timeout });
+  });
+
   it('opens a long horizontal category as a list and pages on as it scrolls, then opens a content', async () => {
     const { page } = app;
     await start(page, app.appUrl);

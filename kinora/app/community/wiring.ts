@@ -115,16 +115,19 @@ export const communityWiring: LaterWiring = {
         kind: 'withUpdates',
         follows: ['Preferences', 'UserProvider'],
         create: (r) => {
+          const settings = r('Preferences').store.community;
           const channels = new community.ChannelsProvider(
             sl.get('ChannelsRepository'),
-            r('Preferences').store.community.channelsEnabled,
+            settings.channelsEnabled,
             r('UserProvider').isAuthorized,
+            settings.free,
           );
           channels.load().catch((error: unknown) => logger().w('Channels not loaded', error));
           return channels;
         },
         update: (r, channels) => {
           channels.isEnabled = r('Preferences').store.community.channelsEnabled;
+          channels.isOpenToGuests = r('Preferences').store.community.free;
           channels.isAuthorized = r('UserProvider').isAuthorized;
           return channels;
         },

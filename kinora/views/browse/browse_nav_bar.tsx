@@ -1,14 +1,43 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { browsePagePath, type BrowsePage } from '../../navigation/app_paths.ts';
 import { DSAsset, SvgIcon, SvgIconButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';
+import type { AppRouter } from '../../navigation/app_router.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { ContentEvents, UxRedesignEvents } from '@kinora/core';
 import { useBrowseTrack } from './browse_events.tsx';
 import { browseChips, sameBrowsePage } from './browse_chips.ts';
 import { ActiveChallengeAction } from '../challenges/index.ts';
 import './browse.css';
+
+/**
+ * The chip that held the focus when it was chosen, per router. A chip's page is a page of its own,
+ * so choosing one takes the whole bar away with the focus on it; the next page's bar gives the
+ * focus back to its own copy of the chip, and the keyboard goes on from there.
+ */
+const chosenChips = new WeakMap<AppRouter, string>();
+
+/** Focuses the bar's selected chip when it is the one just chosen and nothing else has the focus. */
+function useChosenChipFocus(router: AppRouter, selectedKey: string | undefined) {
+  const selected = useRef<HTMLAnchorElement>(null);
+  useLayoutEffect(() => {
+    const chosen = chosenChips.get(router);
+    if (chosen === undefined) return;
+    // Only the bar of the page the chip opened comes up next; a later one must not take it.
+    chosenChips.delete(router);
+    const chip = selected.current;
+    if (chip === null || chosen !== selectedKey) return;
+    const active = chip.ownerDocument.activeElement;
+    const focusLost =
+      active === null ||
+      active === chip.ownerDocument.body ||
+      !active.isConnected ||
+      active.closest('[inert]') !== null;
+    if (focusLost) chip.focus({ preventScroll: true });
+  }, [router, selectedKey]);
+  return selected;
+}
 
 /**
  * The browse pages' top bar: the channel's name, search, and the chips between the pages (links,
@@ -26,6 +55,8 @@ export function BrowseNavBar({
   const router = useRouter();
   const track = useBrowseTrack();
   const { chips, dividerAfter } = browseChips(preferences);
+  const selectedKey = chips.find((chip) => sameBrowsePage(chip.page, page))?.key;
+  const selectedChip = useChosenChipFocus(router, selectedKey);
   return (
     <header className="browse-bar" data-testid="BrowseNavBar">
       <div className="browse-bar-top">
@@ -49,10 +80,11 @@ export function BrowseNavBar({
         <nav className="browse-chips" aria-label={t.home_chip_catalog}>
           {chips.map((chip, index) => {
             const text = 'title' in chip.text ? chip.text.title : t[chip.text.key];
-            const selected = sameBrowsePage(chip.page, page);
+            const selected = chip.key === selectedKey;
             return (
               <Fragment key={chip.key}>
                 <a
+                  ref={selected ? selectedChip : undefined}
                   className="browse-chip"
                   href={browsePagePath(chip.page)}
                   aria-current={selected ? 'page' : undefined}
@@ -61,6 +93,9 @@ export function BrowseNavBar({
                   onClick={(event) => {
                     // The router replaces the location; the address stays a link for the keyboard.
                     event.preventDefault();
+                    const focused = event.currentTarget.ownerDocument.activeElement;
+                    if (!selected && event.currentTarget === focused)
+                      chosenChips.set(router, chip.key);
                     if (chip.page.kind === 'BrowseDownloads')
                       track(ContentEvents.clickBrowsePageDownloads());
                     router.go(browsePagePath(chip.page), 'replace');

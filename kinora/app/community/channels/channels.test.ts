@@ -93,6 +93,27 @@ describe('channels', () => {
     expect(provider.findById(9)).toBeUndefined();
   });
 
+  it("asks a members-only community's channels of no visitor, and again once a member signs in", async () => {
+    list = [channelJson(1)];
+    const { repository } = setUp();
+    const before = server.requests.length;
+    const visitor = new ChannelsProvider(repository, true, false);
+    await visitor.load();
+    await visitor.reload();
+    expect(server.requests.length).toBe(before);
+    expect(visitor.channels).toEqual([]);
+    const reloaded = new Promise<void>((resolve) => visitor.addListener(resolve));
+    visitor.isAuthorized = true;
+    await reloaded;
+    expect(server.requests.length).toBe(before + 1);
+    expect(visitor.channels.map((c) => c.id)).toEqual([1]);
+    // A free community's channels answer visitors.
+    const guest = new ChannelsProvider(setUp().repository, true, false, true);
+    await guest.load();
+    expect(server.requests.length).toBe(before + 2);
+    expect(guest.channels.map((c) => c.id)).toEqual([1]);
+  });
+
   it('gives no selected channel while channels are switched off', async () => {
     list = [channelJson(1)];
     const { provider } = setUp();

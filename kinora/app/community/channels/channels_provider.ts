@@ -11,6 +11,7 @@ import type { ChannelsRepository } from './channels_repository.ts';
 export class ChannelsProvider extends ChangeNotifier {
   private _isEnabled: boolean;
   private _isAuthorized: boolean;
+  private _isOpenToGuests: boolean;
   private _channels: readonly CommunityChannel[] = [];
   private _byId: Map<number, number> | undefined;
   private _byPermalink: Map<string, number> | undefined;
@@ -20,10 +21,12 @@ export class ChannelsProvider extends ChangeNotifier {
     readonly repository: ChannelsRepository,
     isEnabled: boolean,
     isAuthorized: boolean,
+    isOpenToGuests = false,
   ) {
     super();
     this._isEnabled = isEnabled;
     this._isAuthorized = isAuthorized;
+    this._isOpenToGuests = isOpenToGuests;
   }
 
   get isEnabled(): boolean {
@@ -43,6 +46,17 @@ export class ChannelsProvider extends ChangeNotifier {
   set isAuthorized(value: boolean) {
     if (value === this._isAuthorized) return;
     this._isAuthorized = value;
+    this._reloadQuietly();
+  }
+
+  /** The store's community is free: its channels answer visitors too. */
+  get isOpenToGuests(): boolean {
+    return this._isOpenToGuests;
+  }
+
+  set isOpenToGuests(value: boolean) {
+    if (value === this._isOpenToGuests) return;
+    this._isOpenToGuests = value;
     this._reloadQuietly();
   }
 
@@ -131,7 +145,8 @@ export class ChannelsProvider extends ChangeNotifier {
   }
 
   private async _loadNetwork(): Promise<void> {
-    if (!this._isEnabled) return;
+    // A members-only community refuses a visitor (401); the list comes once a member signs in.
+    if (!this._isEnabled || !(this._isAuthorized || this._isOpenToGuests)) return;
     try {
       this._setChannels(await this.repository.load());
     } catch (error) {
