@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
 import { toCss, type Argb } from '../../colors/argb.ts';
+import { readableTextColor } from '../../colors/contrast.ts';
 import type { TextStyle } from '../../typography/text_styles.ts';
 import { useColorScheme, useIsDarkMode, useTextTheme } from '../../utils/context_getters.ts';
 import { ContentLabel, ContentLabelGlassContainer, PlaylistLabel } from './content_label.tsx';
@@ -76,6 +77,19 @@ const nothing: ReactNode = <span data-testid="NoWatchedMark" />;
 
 export const standardGrey: Argb = 0xff9e9e9e;
 
+/** A challenge video's label: the standard grey, darkened where it would not read on the row. */
+function ChallengeContentLabel({ content }: { readonly content: Content }): ReactNode {
+  const scheme = useColorScheme();
+  return (
+    <ContentLabel
+      content={content}
+      color={readableTextColor(standardGrey, scheme.surface)}
+      isComingSoonLabeled
+      withTime={false}
+    />
+  );
+}
+
 export const ContentItemDelegate = {
   /** A catalog content: coming-soon wording, no time. */
   content(
@@ -101,9 +115,7 @@ export const ContentItemDelegate = {
   ): ContentItemDelegate {
     return {
       title: content.title,
-      label: (
-        <ContentLabel content={content} color={standardGrey} isComingSoonLabeled withTime={false} />
-      ),
+      label: <ChallengeContentLabel content={content} />,
       imageUrl: content.preview,
       titleStyle:
         titleStyle === undefined

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LiveEvent, Video } from '@kinora/core/model';
+import { contrastRatio } from '../../colors/contrast.ts';
 import { renderInEnglish } from '../english_test_scope.tsx';
 import { AttachedContentPreview } from './attached_content_preview.tsx';
 import { ContentItem, contentItemHeightIn } from './content_item.tsx';
@@ -95,6 +96,14 @@ describe('ContentItem', () => {
     expect(title.style.color).toBe('#9e9e9e');
     expect(screen.queryByTestId('WatchedMark')).toBeNull();
     expect(container.querySelector('[data-dimmed="true"]')).not.toBeNull();
+  });
+
+  it('draws the label of a challenge video in a grey that reads at 4.5:1 on the row', () => {
+    const delegate = ContentItemDelegate.challenge(video, false, undefined, undefined);
+    const { container } = renderInEnglish(<ContentItem delegate={delegate} />);
+    const label = container.querySelector<HTMLElement>('.ds-icon-with-text > span');
+    const drawn = 0xff000000 + Number.parseInt(label?.style.color.replace('#', '') ?? '', 16);
+    expect(contrastRatio(drawn, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the watched mark on a watched catalog row', () => {
