@@ -63,6 +63,44 @@ describe('live chat', () => {
     expect(await messages(page).count()).toBe(3);
   });
 
+  it('the full-screen chat keeps the keys and hides the page behind until it closes', async () => {
+    const { page } = app;
+    const full = page.getByTestId('LiveChatFull');
+    const focusInChat = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid="LiveChatFull"]')
+            ?.contains(document.activeElement) ?? false,
+      );
+    // Opened from the collapsed input, as the test before left it.
+    await full.getByTestId('LiveChatInput').waitFor({ timeout });
+    expect(
+      await page.getByTestId('VideoPageClose').evaluate((el) => el.closest('[inert]') !== null),
+    ).toBe(true);
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusInChat()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('LiveChat').waitFor({ timeout });
+    const input = page.getByTestId('LiveChat').getByTestId('LiveChatInput');
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(
+      await page.getByTestId('VideoPageClose').evaluate((el) => el.closest('[inert]') !== null),
+    ).toBe(false);
+
+    // Opened and closed by its header, the focus goes back to the header.
+    const header = page.getByTestId('LiveChat').getByTestId('LiveChatHeader');
+    await header.focus();
+    await page.keyboard.press('Enter');
+    await full.waitFor({ timeout });
+    expect(await focusInChat()).toBe(true);
+    await full.getByTestId('LiveChatHeader').click();
+    await page.getByTestId('LiveChat').waitFor({ timeout });
+    expect(await header.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it('the host sees the count and the chat, goes live and moderates', async () => {
     const { page, appUrl, apiBase } = app;
     const context = await phoneContext(browser!);

@@ -1,12 +1,14 @@
 // The live chat under the player of a running live event: collapsed in the page, opened into a
 // full-screen chat by its header or its input.
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { isFullMember, logger, type User } from '@kinora/core';
 import {
@@ -14,6 +16,7 @@ import {
   Avatar,
   DSAsset,
   SvgIcon,
+  useFocusTrap,
   useModalContext,
   useOwned,
   useSnacks,
@@ -285,6 +288,58 @@ function ChatForm({
   );
 }
 
+/** Makes the rest of the page around `panel` inert, up to its route's page; gives the undoing. */
+function inertAround(panel: HTMLElement): () => void {
+  const boundary = panel.closest('[data-route-key]') ?? panel.ownerDocument.body;
+  const made: HTMLElement[] = [];
+  let node = panel;
+  while (node !== boundary && node.parentElement !== null) {
+    const parent = node.parentElement;
+    for (const sibling of parent.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+    node = parent;
+  }
+  return () => {
+    for (const element of made) element.inert = false;
+  };
+}
+
+/**
+ * Mounted while the chat is full screen, which is then the page's modal surface: the keys and the
+ * focus stay in it, Escape closes it, the page behind is inert, and on closing the focus goes back
+ * to the control that opened it.
+ */
+function FullScreenChatFocus({
+  panel,
+  onClose,
+}: {
+  readonly panel: RefObject<HTMLElement | null>;
+  readonly onClose: () => void;
+}): null {
+  const { hosts } = useModalContext();
+  // A sheet or dialog over the chat (message actions, the profile form) takes the keys itself.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const off = [hosts.root.subscribe(listener), hosts.nearest.subscribe(listener)];
+      return () => off.forEach((unsubscribe) => unsubscribe());
+    },
+    [hosts],
+  );
+  const covered = useSyncExternalStore(
+    subscribe,
+    () => hosts.root.entries.length + hosts.nearest.entries.length > 0,
+  );
+  useFocusTrap(panel, !covered, onClose);
+  useEffect(() => {
+    const root = panel.current;
+    return root === null ? undefined : inertAround(root);
+  }, [panel]);
+  return null;
+}
+
 export function LiveChatButton({
   contentId,
   onReconnect,
@@ -298,6 +353,8 @@ export function LiveChatButton({
   const { chat, member } = useLiveChatProvider(contentId, onReconnect);
   const status = useChatStatus(chat);
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const section = useRef<HTMLElement>(null);
   const input = useRef<HTMLInputElement>(null);
   useSyncExternalStore(
     (listener) => chat?.listen(listener) ?? (() => undefined),
@@ -338,12 +395,15 @@ export function LiveChatButton({
     );
   return (
     <section
+      ref={section}
       className={open ? 'live-chat live-chat-open' : 'live-chat'}
       data-testid={open ? 'LiveChatFull' : 'LiveChat'}
       aria-label={t.chat_title}
       role={open ? 'dialog' : undefined}
       aria-modal={open ? true : undefined}
+      tabIndex={open ? -1 : undefined}
     >
+      {open ? <FullScreenChatFocus panel={section} onClose={close} /> : null}
       <button
         type="button"
         className="live-chat-header"
