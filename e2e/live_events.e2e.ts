@@ -56,6 +56,14 @@ describe('live events', () => {
     await live.getByRole('button', { name: "I'll be there" }).waitFor({ timeout });
   });
 
+  it('a visitor who follows a link to a members-only event on air is offered it, not an error', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/members-live-class`);
+    await page.getByText("You don't have access to this video").waitFor({ timeout });
+    await page.getByRole('button', { name: 'Join Now' }).first().waitFor({ timeout });
+    expect(await page.getByTestId('ContentLoadingError').count()).toBe(0);
+  });
+
   it('a member sets the reminder, kept after a reload, and cancels it', async () => {
     const { page, appUrl, apiBase } = app;
     await page.context().grantPermissions(['notifications'], { origin: new URL(appUrl).origin });

@@ -398,7 +398,8 @@ export class CatalogJson {
           description: null,
         };
       }),
-      public: content.public,
+      // Published: a live event for members only is gated by its pricing and playlist, not hidden.
+      public: content.kind === 'live' || content.public,
     };
     if (content.kind === 'video') {
       return {
