@@ -135,7 +135,16 @@ describe('live events', () => {
     expect(await strength.locator('.streaming-type').textContent()).toBe('Live');
     const retreat = list.getByTestId('StreamingEvent_302');
     expect(await retreat.locator('.streaming-type').textContent()).toBe('Preregistration');
-    // The badges' small texts stay readable on their tints.
+    // The badges' small texts stay readable on their tints, in both themes.
     expect(await pageFindings(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    try {
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.body).color))
+        .not.toBe('rgb(0, 0, 0)');
+      expect(await pageFindings(page)).toEqual([]);
+    } finally {
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
   });
 });
