@@ -67,6 +67,58 @@ describe('the become-member page', () => {
     await page.getByTestId('ProductsSelector').waitFor({ timeout });
   });
 
+  it('leads a visitor from the chosen plan to the sign-up page, then to checkout', async () => {
+    const { page, appUrl } = app;
+    await openJoin(page, appUrl);
+    await page
+      .getByTestId('BecomeMemberView')
+      .getByRole('button', { name: 'Choose Your Plan' })
+      .click();
+    await answerParentalGate(page);
+    const selector = page.getByTestId('ProductsSelector');
+    const signUp = page.getByTestId('SignupView');
+    const checkout = page.getByTestId('CheckoutView');
+
+    // A store plan may be bought without an account: the sign-up page offers "Not now".
+    await selector.getByRole('button', { name: 'Or via in-app purchase' }).click({ timeout });
+    await selector.getByText('Monthly membership').first().click({ timeout });
+    await selector.getByTestId('ContinueToCheckoutButton').click();
+    await signUp.waitFor({ timeout });
+    expect(await checkout.count()).toBe(0);
+    await signUp.getByTestId('CreateAccountNotNowButton').click();
+    await checkout.getByTestId('AuthorizeActionTouchableOpacity').waitFor({ timeout });
+    // Changing to a web plan there asks for the account first; leaving sign-up keeps the plan.
+    await checkout.getByTestId('ChangePlanButton').click();
+    const change = selector.nth(1);
+    await change.getByText('Web Monthly').first().click({ timeout });
+    await change.getByTestId('ContinueToCheckoutButton').click();
+    await signUp.waitFor({ timeout });
+    await signUp.getByTestId('SvgIconBackButtonKey').click();
+    await signUp.waitFor({ state: 'detached', timeout });
+    await change.getByTestId('SvgIconBackButtonKey').click();
+    await expect.poll(() => selector.count(), { timeout }).toBe(1);
+    await checkout.getByText('Monthly membership').first().waitFor({ timeout });
+    expect(await checkout.getByText('Web Monthly').count()).toBe(0);
+    await checkout.getByTestId('SvgIconBackButtonKey').click();
+    await checkout.waitFor({ state: 'detached', timeout });
+
+    // A web plan needs an account: no "Not now", and checkout follows the new account.
+    await selector.getByTestId('SwitchCheckoutSource').click({ timeout });
+    await selector.getByText('Web Monthly').first().click({ timeout });
+    await selector.getByTestId('ContinueToCheckoutButton').click();
+    await signUp.waitFor({ timeout });
+    expect(await signUp.getByTestId('CreateAccountNotNowButton').count()).toBe(0);
+    expect(await checkout.count()).toBe(0);
+    const email = `planner.${Date.now()}@kinora.test`;
+    await signUp.getByTestId('NameField').fill('Plan Chooser');
+    await signUp.getByTestId('EmailField').fill(email);
+    await signUp.getByRole('checkbox', { name: /I have read and agree/ }).click();
+    await signUp.getByTestId('CreateAccountButton').click({ timeout });
+    await checkout.getByTestId('CheckoutMember').getByText(email).waitFor({ timeout });
+    await checkout.getByText('Web Monthly').first().waitFor();
+    expect(await signUp.count()).toBe(0);
+  });
+
   it('marks the welcome shown even when Skip is pressed at once, and Skip reveals the catalog', async () => {
     const { page, appUrl } = app;
     await openJoin(page, appUrl);

@@ -9,6 +9,7 @@ export { formatPrice, ProductText } from './product_text.ts';
 export { ProductsRepository, ProductsResponse } from './products_repository.ts';
 export {
   daysCount,
+  isAccountCreationRequired,
   isStoreEntry,
   isWebProduct,
   MalformedProductError,

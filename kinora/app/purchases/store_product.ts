@@ -1,6 +1,6 @@
 // The products every purchase screen handles: a store entry, or a product of the web checkout.
 import type { ExternalProductDetails as WebProductShape, StoreProductDetails } from '@kinora/core';
-import type { SubscriptionDuration } from '@kinora/core/model';
+import type { GeneralSettings, SubscriptionDuration } from '@kinora/core/model';
 import type { StoreProductEntry } from '@kinora/web_host/store_billing';
 
 /** A store entry: a one-time product, or one offer of a subscription product. */
@@ -42,6 +42,14 @@ export function isStoreEntry(product: { readonly kind: string }): product is Sto
 
 export function isWebProduct(product: { readonly kind: string }): product is WebProduct {
   return product.kind === 'web';
+}
+
+/** A web plan is sold only to a member with an account; a store plan when the store asks for one. */
+export function isAccountCreationRequired(
+  settings: Pick<GeneralSettings, 'accountCreationRequired'>,
+  product: { readonly kind: string },
+): boolean {
+  return isWebProduct(product) || settings.accountCreationRequired;
 }
 
 export function storeEntry(entry: StoreProductEntry): StoreEntryProduct {

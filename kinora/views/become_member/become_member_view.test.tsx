@@ -32,6 +32,7 @@ class FakeUserProvider extends ChangeNotifier {
 interface Options {
   readonly member?: 'none' | 'full' | 'anonymous';
   readonly migration?: boolean;
+  readonly webCheckout?: boolean;
   readonly community?: boolean;
   readonly liveEvents?: boolean;
   readonly productIds?: string;
@@ -56,6 +57,7 @@ function renderPage(options: Options = {}) {
     community: CommunitySettings.defaults.copyWith({ enabled: options.community ?? false }),
     settings: new GeneralSettings({
       migrationPeriod: options.migration ?? false,
+      externalCheckoutGoogleEnabled: options.webCheckout ?? false,
       liveEventsEnabled: options.liveEvents ?? false,
     }),
   });
@@ -193,6 +195,20 @@ describe('BecomeMemberView', () => {
     renderPage({ member, productIds });
     expect((await lower().findByTestId('ProductButton')).textContent).toBe(label);
   });
+
+  it.each([
+    ['a visitor', 'none'],
+    ['a member', 'full'],
+  ] as const)(
+    'with web checkout, one product still asks %s to choose the plan',
+    async (_, member) => {
+      const { events } = renderPage({ member, productIds: 'monthly', webCheckout: true });
+      const button = await lower().findByTestId('ProductButton');
+      expect(button.textContent).toBe('Choose Your Plan');
+      await act(async () => button.click());
+      expect(events.map(sent)).toEqual([checkout('click_choose_plan', ['type', 'before-choice'])]);
+    },
+  );
 
   it('a build without product ids offers the catalog without asking for products', async () => {
     const { asked } = renderPage({ productIds: ',', migration: true });

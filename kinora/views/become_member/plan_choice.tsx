@@ -11,17 +11,19 @@ import {
 import { ActivityIndicator, PrimaryButton, SecondaryButton } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import {
+  isAccountCreationRequired,
+  ProductsRepository,
+  type StoreProduct,
+} from '../../app/purchases/index.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
 import { useRouteNavigator, useRouter } from '../../navigation/router_context.tsx';
 import { useParentalGate } from '../parental_gate/parental_gate.tsx';
 import { SignupView } from '../sign_up/signup_view.ts';
 import { usePlanProducts, type PlanProducts } from './plan_products.ts';
-import { openCheckoutStep } from './purchase_steps.ts';
+import { openCheckout, openCheckoutStep, openPlanSelector } from './purchase_steps.ts';
 import { usePageShown } from '../sign_in/use_page_shown.ts';
-
-/** Web checkout is the purchases module's; until it lands no product is a web-checkout one. */
-const externalCheckout = false;
 
 function failureText(error: unknown, t: AppLocalizations): string {
   return error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown;
@@ -110,7 +112,9 @@ export function ChoosePlanButton({
   const shown = usePageShown();
   const analytics = useAnalytics();
   if (products.length === 0) return <ExploreButton error={false} />;
-  const single = products.length === 1 && !externalCheckout;
+  // With web checkout the plans offered are the web ones, chosen in the plan selector.
+  const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
+  const single = products.length === 1 && !external;
   const account = hasFullAccount(user);
   const label = !single
     ? t.subscription_choosePlan
@@ -122,20 +126,33 @@ export function ChoosePlanButton({
     // With web checkout the plan is chosen later, so the choice is sent as not made yet.
     void analytics.track(
       !single
-        ? AuthEvents.becomeMemberChooseYourPlanPress(!externalCheckout)
+        ? AuthEvents.becomeMemberChooseYourPlanPress(!external)
         : account
           ? AuthEvents.becomeMemberContinueToCheckoutPress('inApp')
           : AuthEvents.becomeMemberCreateAccountPress('inApp'),
     );
     if (!(await askParent()) || !shown()) return;
-    if (account || !single) {
-      await openCheckoutStep(router, products);
+    if (account) {
+      await openCheckoutStep(router, products, !single);
       return;
     }
-    await SignupView.show(router, flowOfProduct(externalCheckout), {
-      skippable: !store.settings.accountCreationRequired,
-      onSubmitted: () => void openCheckoutStep(router, products),
-    });
+    // A visitor makes an account for the chosen plan first; "Not now" only where the plan allows.
+    const flow = flowOfProduct(external);
+    const signUpFor = (product: StoreProduct | undefined, open: () => Promise<unknown>) =>
+      SignupView.show(router, flow, {
+        skippable:
+          product === undefined
+            ? !store.settings.accountCreationRequired
+            : !isAccountCreationRequired(store.settings, product),
+        onSubmitted: () => void open(),
+      });
+    if (single) {
+      await signUpFor(undefined, () => openCheckoutStep(router, products));
+      return;
+    }
+    await openPlanSelector(router, products, (product, productIds) =>
+      signUpFor(product, () => openCheckout(router, { product, productIds })),
+    );
   };
 
   return (
@@ -175,7 +192,11 @@ export function NextStepButton({ products }: { readonly products: readonly strin
     : store.settings.migrationPeriod
       ? t.onboarding_migration_create_account
       : t.user_createAccountAction;
-  const flow: AnalyticsPurchaseFlowType = externalCheckout ? 'beforeChoice' : 'inApp';
+  const flow: AnalyticsPurchaseFlowType = ProductsRepository.isExternalCheckoutAvailable(
+    store.settings,
+  )
+    ? 'beforeChoice'
+    : 'inApp';
   const analytics = useAnalytics();
 
   const press = async (): Promise<void> => {

@@ -23,7 +23,8 @@ export function checkoutPageSpec(router: AppRouter, target: CheckoutTarget): Pag
       createElement(CheckoutPage, {
         product: target.product,
         productId: target.productId,
-        onChangePlan: (current: StoreProduct) => pickPlan(router, target.productIds, current),
+        onChangePlan: (current: StoreProduct, allow: (product: StoreProduct) => Promise<boolean>) =>
+          pickPlan(router, target.productIds, current, allow),
       }),
   };
 }
@@ -55,21 +56,25 @@ export function productsSelectorPageSpec(
   return spec;
 }
 
-/** The plan selector over the build's plans; the picked plan, or nothing when left. */
+/**
+ * The plan selector over the build's plans; the picked plan, or nothing when left. `allow` may
+ * hold the pick back (a plan that needs an account the member has not made).
+ */
 function pickPlan(
   router: AppRouter,
   productIds: ReadonlySet<string>,
   current: StoreProduct,
+  allow: (product: StoreProduct) => Promise<boolean>,
 ): Promise<StoreProduct | undefined> {
   return new Promise((resolve) => {
     let picked: StoreProduct | undefined;
     const spec = productsSelectorPageSpec(
       router,
       productIds,
-      (product) => {
+      async (product) => {
+        if (!(await allow(product))) return;
         picked = product;
-        router.rootNavigator.pop();
-        return Promise.resolve();
+        router.rootNavigator.popUntil((route) => route.name === 'checkout_view');
       },
       { selectedProduct: current },
     );
@@ -77,17 +82,33 @@ function pickPlan(
   });
 }
 
-/** Checkout for one product, else the plan selector first. */
-export function openCheckoutStep(router: AppRouter, products: readonly string[]): Promise<unknown> {
-  const [only] = products;
+export function openCheckout(router: AppRouter, target: CheckoutTarget): Promise<unknown> {
+  return router.rootNavigator.push(router.routeOf(checkoutPageSpec(router, target), undefined));
+}
+
+/** The plan selector over `products`; the plan chosen there goes to `onChosen`. */
+export function openPlanSelector(
+  router: AppRouter,
+  products: readonly string[],
+  onChosen: (product: StoreProduct, productIds: ReadonlySet<string>) => Promise<unknown>,
+): Promise<unknown> {
   const productIds = new Set(products);
-  const page =
-    products.length === 1 && only !== undefined
-      ? checkoutPageSpec(router, { productId: only, productIds })
-      : productsSelectorPageSpec(router, productIds, async (product) => {
-          await router.rootNavigator.push(
-            router.routeOf(checkoutPageSpec(router, { product, productIds }), undefined),
-          );
-        });
-  return router.rootNavigator.push(router.routeOf(page, undefined));
+  const spec = productsSelectorPageSpec(router, productIds, async (product) => {
+    await onChosen(product, productIds);
+  });
+  return router.rootNavigator.push(router.routeOf(spec, undefined));
+}
+
+/** Checkout for one product, else (or when asked) the plan selector first. */
+export function openCheckoutStep(
+  router: AppRouter,
+  products: readonly string[],
+  viaSelector = products.length !== 1,
+): Promise<unknown> {
+  const [only] = products;
+  if (viaSelector || only === undefined)
+    return openPlanSelector(router, products, (product, productIds) =>
+      openCheckout(router, { product, productIds }),
+    );
+  return openCheckout(router, { productId: only, productIds: new Set(products) });
 }

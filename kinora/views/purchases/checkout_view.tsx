@@ -22,7 +22,12 @@ import {
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
-import { ProductsRepository, isWebProduct, type StoreProduct } from '../../app/purchases/index.ts';
+import {
+  ProductsRepository,
+  isAccountCreationRequired,
+  isWebProduct,
+  type StoreProduct,
+} from '../../app/purchases/index.ts';
 import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
@@ -55,8 +60,13 @@ export interface CheckoutProps {
   readonly product?: StoreProduct | undefined;
   /** Without a product: the plan of this id is loaded first. */
   readonly productId?: string | undefined;
+  /** Opens the plan choice; `allow` holds back a plan that needs an account not yet made. */
   readonly onChangePlan?:
-    ((current: StoreProduct) => Promise<StoreProduct | undefined>) | undefined;
+    | ((
+        current: StoreProduct,
+        allow: (product: StoreProduct) => Promise<boolean>,
+      ) => Promise<StoreProduct | undefined>)
+    | undefined;
 }
 
 function AuthState({ flow }: { readonly flow: 'inApp' | 'external' }): ReactNode {
@@ -158,7 +168,12 @@ function CheckoutBody({
   };
   const single = config.productIds.size === 1;
   const change = async (): Promise<void> => {
-    const picked = await onChangePlan?.(product);
+    // A plan that needs an account is taken only once the member has made one.
+    const allow = async (next: StoreProduct): Promise<boolean> =>
+      isFullMember(user.currentUser) ||
+      !isAccountCreationRequired(store.settings, next) ||
+      SignupView.show(router, isWebProduct(next) ? 'external' : 'inApp');
+    const picked = await onChangePlan?.(product, allow);
     if (picked !== undefined && shown.current) setProduct(picked);
   };
   return (
