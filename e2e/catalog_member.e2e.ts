@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pullDown, screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, resetMemberPlayback } from './member_session.ts';
+import { demoMemberEmail, platformCall, resetMemberPlayback } from './member_session.ts';
 import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
@@ -89,5 +89,46 @@ describe('the catalog of a signed-in member', () => {
     await pullDown(page, 320, 720);
     await asked;
     await history.getByTestId('WatchHistoryItem102').waitFor({ timeout });
+  });
+  it('rings the bell of the browse bar, in a box kept before its code, and opens the notifications', async () => {
+    const { page, appUrl, apiBase } = app;
+    const body = `Bell of the browse bar ${String(Date.now())}`;
+    const published = await platformCall(apiBase, 'POST', '/dev/community/notifications', {
+      email: demoMemberEmail,
+      body,
+    });
+    expect(published.status).toBe(200);
+    // The bell's code comes late; the bar keeps its place from the start.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bellCode = /\/bell_button(-[\w-]+\.js|\.tsx)(\?.*)?$/;
+    await page.route(bellCode, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await page.goto(`${appUrl}catalog`);
+      const bar = catalogPage(page).getByTestId('BrowseNavBar');
+      const box = bar.getByTestId('BrowseBell');
+      await box.waitFor({ timeout });
+      expect(await box.getByTestId('NotificationsBellButton').count()).toBe(0);
+      const search = await bar.getByTestId('SearchButton').boundingBox();
+      const title = await bar.locator('.browse-bar-title').boundingBox();
+      release();
+      const bell = bar.getByTestId('NotificationsBellButton');
+      await bell.waitFor({ timeout });
+      expect(await bar.getByTestId('SearchButton').boundingBox()).toEqual(search);
+      expect(await bar.locator('.browse-bar-title').boundingBox()).toEqual(title);
+      expect(await bell.boundingBox()).toEqual(await box.boundingBox());
+      await bell.click();
+      await page.waitForURL(/\/community\/posts\/notifications$/, { timeout });
+      const first = page.getByTestId('NotificationItem').first();
+      await expect
+        .poll(() => first.getByTestId('NotificationBody').innerText(), { timeout })
+        .toBe(body);
+    } finally {
+      release();
+      await page.unroute(bellCode);
+    }
   });
 });

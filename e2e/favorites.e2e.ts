@@ -80,11 +80,19 @@ describe('favorites', () => {
     expect(requests.some((path) => path.endsWith('/contents/201'))).toBe(true);
     expect(requests.some((path) => path.includes('/collections/201/'))).toBe(false);
 
-    // Removing on the page: the row shrinks away and the platform forgets it.
+    // Removing on the page from the keyboard: the row shrinks away, the platform forgets it, and
+    // the focus goes on from the row now in its place (or the way back to the catalog).
     await page.goBack();
     await row.waitFor({ timeout });
-    await row.getByRole('button', { name: 'Remove from favorites' }).click();
+    await row.getByRole('button', { name: 'Remove from favorites' }).focus();
+    await page.keyboard.press('Enter');
     await row.waitFor({ state: 'detached', timeout });
+    const left = await favorites.locator('[data-testid^="ContentRow"]').count();
+    const focused = favorites.locator(':focus');
+    expect(await focused.getAttribute('aria-label')).toBe(
+      left > 0 ? 'Remove from favorites' : null,
+    );
+    if (left === 0) expect(await focused.textContent()).toBe('Browse Content');
     await expect.poll(() => platformFavorites(apiBase), { timeout }).not.toContain('102/201');
   });
 });

@@ -9,6 +9,7 @@ import { ContentEvents, UxRedesignEvents } from '@kinora/core';
 import { useBrowseTrack } from './browse_events.tsx';
 import { browseChips, sameBrowsePage } from './browse_chips.ts';
 import { ActiveChallengeAction } from '../challenges/index.ts';
+import { BrowseBell } from './browse_bell.tsx';
 import './browse.css';
 
 /**
@@ -40,8 +41,8 @@ function useChosenChipFocus(router: AppRouter, selectedKey: string | undefined) 
 }
 
 /**
- * The browse pages' top bar: the channel's name, search, and the chips between the pages (links,
- * the page shown marked current).
+ * The browse pages' top bar: the channel's name, search, the running challenges, the bell, and the
+ * chips between the pages (links, the page shown marked current).
  */
 export function BrowseNavBar({
   page,
@@ -74,6 +75,7 @@ export function BrowseNavBar({
             />
           )}
           {offline ? null : <ActiveChallengeAction />}
+          {offline ? null : <BrowseBell />}
         </span>
       </div>
       {offline ? null : (

@@ -40,8 +40,10 @@ function setUp(favorites: readonly FavoriteContent[]) {
       </DesignSystemProvider>
     </LocalizationsProvider>
   );
-  render(wrap(<FavoritesList favorites={favorites} onOpen={onOpen} />));
-  return { remove, go, onOpen };
+  const { rerender } = render(wrap(<FavoritesList favorites={favorites} onOpen={onOpen} />));
+  const show = (next: readonly FavoriteContent[]) =>
+    rerender(wrap(<FavoritesList favorites={next} onOpen={onOpen} />));
+  return { remove, go, onOpen, show };
 }
 
 describe('the favorites list', () => {
@@ -68,7 +70,7 @@ describe('the favorites list', () => {
     const { remove } = setUp([favorite]);
     const heart = screen.getByRole('button', { name: 'Remove from favorites' });
     fireEvent.click(heart);
-    expect((heart as HTMLButtonElement).disabled).toBe(true);
+    expect(heart.getAttribute('aria-disabled')).toBe('true');
     expect(
       screen.getByTestId('ContentRow1_null').querySelector('[data-removing="true"]'),
     ).not.toBeNull();
@@ -76,5 +78,28 @@ describe('the favorites list', () => {
     expect(remove).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(remove).toHaveBeenCalledWith(favorite);
+  });
+
+  it('gives the focus of a heart pressed from the keyboard to the row taking its place, then to the catalog', () => {
+    vi.useFakeTimers();
+    const first = new FavoriteContent(video);
+    const second = new FavoriteContent(
+      new Video({ id: 2, title: 'Hip Openers', duration: 60, permalink: 'hip-openers' }),
+    );
+    const { show } = setUp([first, second]);
+    const heartOf = (key: string) =>
+      within(screen.getByTestId(key)).getByRole('button', { name: 'Remove from favorites' });
+    heartOf('ContentRow1_null').focus();
+    fireEvent.click(heartOf('ContentRow1_null'));
+    // While the row shrinks, its heart keeps the focus.
+    expect(document.activeElement).toBe(heartOf('ContentRow1_null'));
+    act(() => vi.advanceTimersByTime(removalMs));
+    show([second]);
+    expect(document.activeElement).toBe(heartOf('ContentRow2_null'));
+
+    fireEvent.click(heartOf('ContentRow2_null'));
+    act(() => vi.advanceTimersByTime(removalMs));
+    show([]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Browse Content' }));
   });
 });

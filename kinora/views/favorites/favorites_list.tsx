@@ -1,6 +1,6 @@
 // The member's favorites as rows; a row's heart removes it (the row shrinks away first), a tap
 // opens it on its content page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { FavoriteContent } from '@kinora/core_persistence';
 import {
   A11yListItemSemantics,
@@ -32,11 +32,12 @@ function LikeButton({
 }): ReactNode {
   const a11y = useA11y();
   return (
+    // Inactive while the row leaves, yet it keeps the focus of a keyboard that pressed it.
     <button
       type="button"
       className="favorite-heart"
       aria-label={a11y.action_remove_from_favorites}
-      disabled={!filled}
+      aria-disabled={!filled}
       onClick={filled ? onPressed : undefined}
     >
       <span aria-hidden="true" className={filled ? undefined : 'favorite-heart-hidden'}>
@@ -52,9 +53,11 @@ function LikeButton({
 function FavoriteContentRow({
   favorite,
   onTap,
+  onRemoving,
 }: {
   readonly favorite: FavoriteContent;
   readonly onTap: () => void;
+  readonly onRemoving: () => void;
 }): ReactNode {
   const favorites = useFavoritesProvider();
   const [removing, setRemoving] = useState(false);
@@ -62,6 +65,7 @@ function FavoriteContentRow({
   useEffect(() => () => clearTimeout(timer.current), []);
   const remove = (): void => {
     setRemoving(true);
+    onRemoving();
     // The store hides the favorite once the row has shrunk; its next list drops the row.
     timer.current = setTimeout(() => {
       favorites.remove(favorite).catch((error: unknown) => {
@@ -92,9 +96,26 @@ export function FavoritesList({
 }): ReactNode {
   const t = useT();
   const router = useRouter();
+  const list = useRef<HTMLUListElement>(null);
+  const empty = useRef<HTMLDivElement>(null);
+  // The row last removed, and its place: when it leaves with the focus, the focus goes on from
+  // the row now in that place (or the one before it, or the way to the catalog).
+  const removed = useRef<{ key: string; index: number }>(undefined);
+  useLayoutEffect(() => {
+    const left = removed.current;
+    if (left === undefined || favorites.some((f) => favoriteRowKey(f) === left.key)) return;
+    removed.current = undefined;
+    const box = list.current ?? empty.current;
+    const active = box?.ownerDocument.activeElement;
+    if (box === null || (active != null && active !== box.ownerDocument.body && active.isConnected))
+      return;
+    const hearts = box.querySelectorAll<HTMLElement>('.favorite-heart');
+    const next = hearts[Math.min(left.index, hearts.length - 1)] ?? box.querySelector('button');
+    next?.focus();
+  }, [favorites]);
   if (favorites.length === 0)
     return (
-      <div className="favorites-empty" data-testid="FavoritesEmpty">
+      <div ref={empty} className="favorites-empty" data-testid="FavoritesEmpty">
         <EmptyStateWidget
           icon="favorites"
           title={t.favorites_emptyMessage}
@@ -112,13 +133,17 @@ export function FavoritesList({
       </div>
     );
   return (
-    <ul className="favorites-list" data-testid="FavoritesList">
+    <ul ref={list} className="favorites-list" data-testid="FavoritesList">
       {favorites.map((favorite, index) => {
         const key = favoriteRowKey(favorite);
         return (
           <li key={key} data-testid={key}>
             <A11yListItemSemantics index={index} total={favorites.length}>
-              <FavoriteContentRow favorite={favorite} onTap={() => onOpen(favorite)} />
+              <FavoriteContentRow
+                favorite={favorite}
+                onTap={() => onOpen(favorite)}
+                onRemoving={() => (removed.current = { key, index })}
+              />
             </A11yListItemSemantics>
           </li>
         );
