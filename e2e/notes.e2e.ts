@@ -145,4 +145,26 @@ describe('notes', () => {
     const browse = page.getByTestId('NotesPage').getByTestId('NotesList');
     await browse.getByText('Keep the knees behind the toes.').waitFor({ timeout });
   });
+
+  it('searches by video again while the answer to the text before is still on its way', async () => {
+    const { page, appUrl, apiBase } = app;
+    const searches = `${apiBase}/account/content_with_notes*`;
+    await page.route(searches, async (route) => {
+      if (route.request().url().includes('search=k'))
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+      await route.fallback();
+    });
+    await page.goto(`${appUrl}settings/content/notes`);
+    await page.getByTestId('Notes').getByRole('button', { name: 'Search' }).click({ timeout });
+    const search = page.getByTestId('SearchContentWithNotes');
+    await search.getByTestId('SearchNotesResults').waitFor({ timeout });
+    const field = search.getByPlaceholder('Search content');
+    await field.fill('k');
+    // Waits for the debounced search of "k" to be asked, and then types on.
+    await page.waitForRequest((r) => r.url().includes('search=k'), { timeout });
+    await field.fill('full');
+    // Waits for the answer to "full", which the list asks for once "k" is left.
+    await search.getByRole('button', { name: /Full Body Strength/ }).waitFor({ timeout });
+    await page.unroute(searches);
+  });
 });

@@ -198,6 +198,17 @@ describe('SearchContentWithNotesController', () => {
     expect(result?.kind === 'result' && result.items.map((r) => r.notesCount)).toEqual([0]);
   });
 
+  it('has the new query in place when it tells of the reset', async () => {
+    const { client, controller } = setUp();
+    const asked: Promise<void>[] = [];
+    controller.contentsStream.subscribe((e) => {
+      if (e.kind === 'cleared') asked.push(controller.loadPage(1));
+    });
+    controller.updateQuery('flo');
+    await Promise.all(asked);
+    expect(client.calls.map((c) => c.query?.['search'])).toEqual(['flo']);
+  });
+
   it('drops an answer to an older query, and reports a failed one', async () => {
     const { controller, events, last } = setUp();
     const late = controller.loadPage(1);

@@ -34,8 +34,12 @@ class SearchSession {
     const subscription = this.controller.contentsStream.subscribe((event) => {
       if (event.kind === 'result')
         this.list.state = { items: event.items, nextPageKey: event.nextPage };
-      else if (event.kind === 'cleared') this.list.refresh();
-      else this.list.state = { items: undefined, nextPageKey: undefined, error: event.error };
+      else if (event.kind === 'cleared') {
+        // Asked here, not by the list's view: a list still waiting for the page of the query
+        // before shows no change, and would not ask again.
+        this.list.refresh();
+        this.list.requestNextPage();
+      } else this.list.state = { items: undefined, nextPageKey: undefined, error: event.error };
     });
     this._disposers.push(() => subscription.unsubscribe());
   }

@@ -34,8 +34,9 @@ export class SearchContentWithNotesController {
 
   updateQuery(text: string): void {
     if (text === this._query) return;
-    this.reset();
+    // The new query first: whoever hears the reset asks for its first page.
     this._query = text;
+    this.reset();
   }
 
   reset(): void {
