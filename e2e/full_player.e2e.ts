@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { withoutEndOfVideoShare } from './member_session.ts';
 import { useApp } from './fixtures.ts';
+import { keepClipPlaying } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const videoSelector = '[data-testid="VideoPlayer"] video';
@@ -122,6 +123,57 @@ describe('the full player of the video page', () => {
       .getByTestId('PlayerCaption')
       .filter({ hasText: 'Hola desde Kinora' })
       .waitFor({ timeout });
+  });
+
+  it('keeps the mute of the button and of the m key for the next time the video opens', async () => {
+    const { page } = app;
+    const url = `${app.appUrl}programs/morning-flow`;
+    const volume = (): Promise<number> =>
+      page.evaluate(
+        (selector) => document.querySelector<HTMLVideoElement>(selector)?.volume ?? -1,
+        videoSelector,
+      );
+    const mute = (player: Locator): Locator =>
+      player.getByRole('button', { name: 'Mute or un-mute the audio' });
+    let player = await openPlayer(page, url);
+    await mute(player).click();
+    await expect.poll(volume, { timeout }).toBe(0);
+
+    player = await openPlayer(page, url);
+    await expect.poll(volume, { timeout }).toBe(0);
+    expect(await mute(player).getAttribute('aria-pressed')).toBe('true');
+    await player.getByTestId('VideoPlayerControls').focus();
+    await page.keyboard.press('m');
+    await expect.poll(volume, { timeout }).toBe(1);
+
+    player = await openPlayer(page, url);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => currentTime(page), { timeout }).toBeGreaterThan(0.1);
+    expect(await volume()).toBe(1);
+    expect(await mute(player).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('keeps the controls up while the keyboard is on one of them, and hides them once it leaves', async () => {
+    const { page } = app;
+    await keepClipPlaying(page);
+    const player = await openPlayer(page, `${app.appUrl}programs/morning-flow`);
+    const layer = player.getByTestId('PlayerControls');
+    await player.getByTestId('VideoPlayerControls').focus();
+    // Tab to the play button and start the video from the keyboard.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Play',
+    );
+    await page.keyboard.press('Enter');
+    await expect.poll(() => currentTime(page), { timeout }).toBeGreaterThan(0.1);
+    // Well past the 2 s after which a tap's controls hide.
+    await page.waitForTimeout(3000);
+    expect(await isPaused(page)).toBe(false);
+    expect(await layer.getAttribute('data-shown')).toBe('true');
+    await page.getByTestId('ActionDownload').focus();
+    await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('false');
   });
 
   it('lifts the caption clear of the time while the controls show, and plays full screen with the same controls', async () => {

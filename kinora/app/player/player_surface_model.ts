@@ -37,6 +37,8 @@ export interface PlayerSurfaceDeps {
   readonly takeOver?: (content: Content) => PlaybackQueue | null;
   /** Told when the player failed while loading an item; set on every queue the page plays. */
   readonly onPlatformError?: (queue: PlaybackQueue, error: unknown, stack?: string) => void;
+  /** Told each time the native player has initialised an item of the queue the page plays. */
+  readonly onItemInitialized?: (queue: PlaybackQueue) => void;
 }
 
 /** The playback observers of the page. */
@@ -133,6 +135,8 @@ export class PlayerSurfaceModel extends ChangeNotifier {
     const report = this._deps.onPlatformError;
     queue.onPlatformError =
       report === undefined ? null : (error, stack) => report(queue, error, stack);
+    const initialized = this._deps.onItemInitialized;
+    queue.onInitialized = initialized === undefined ? null : () => initialized(queue);
     const onQueue = (): void => this._follow(queue);
     queue.addListener(onQueue);
     const stopCountdown = queue.nextVideoTimer.timerStream.listen((count) => {

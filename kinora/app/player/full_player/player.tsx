@@ -64,6 +64,8 @@ export interface PlayerProps {
   readonly errorBuilder?: (error: PlaybackError) => ReactNode;
   /** The end-of-video share prompt; the page makes it when its store enables it. */
   readonly sharePrompt?: EndOfVideoShareCtaViewModel | null;
+  /** Told the volume the "m" key left. */
+  readonly onMuteKey?: (volume: number) => void;
   /** Over the picture near its bottom start corner (the watch's figures); gone in picture in picture. */
   readonly overlay?: ReactNode;
   readonly compact?: false;
@@ -245,6 +247,7 @@ function ReadyPlayer({
   onToggleFullscreen,
   sharePrompt,
   overlay,
+  onMuteKey,
 }: PlayerProps & {
   readonly player: VideoPlayerController;
   readonly playlist: PlaylistProvider | null;
@@ -322,6 +325,7 @@ function ReadyPlayer({
             onVisibilityChanged={setControlsShown}
             onFullscreenKey={onToggleFullscreen}
             onCaptionsKey={playlist === null ? undefined : toggleCaptions}
+            onMuteKey={onMuteKey}
             ecommerceOverlay={
               products.products.length === 0 ? null : (
                 <EcommerceOverlay controller={player} products={products} />

@@ -56,6 +56,8 @@ export interface PlayerControlsProps {
   readonly onFullscreenKey?: (() => void) | undefined;
   /** The "c" key. */
   readonly onCaptionsKey?: (() => void) | undefined;
+  /** Told the volume the "m" key left, for the page to keep as the member's. */
+  readonly onMuteKey?: ((volume: number) => void) | undefined;
 }
 
 export function isFinished(value: VideoPlayerValue): boolean {
@@ -79,6 +81,7 @@ export function PlayerControls({
   onVisibilityChanged,
   onFullscreenKey,
   onCaptionsKey,
+  onMuteKey,
 }: PlayerControlsProps): ReactNode {
   const a11y = useA11y();
   const [flag, setFlag] = useState(true);
@@ -94,6 +97,7 @@ export function PlayerControls({
   );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
+  const layer = useRef<HTMLDivElement>(null);
 
   const cancelTimer = useCallback((): void => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -104,8 +108,10 @@ export function PlayerControls({
     cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      // Paused controls stay up, also after a seek made while paused.
-      if (mounted.current && controller.value.isPlaying) setFlag(false);
+      // Paused controls stay up, also after a seek made while paused; so do controls that hold
+      // the keyboard's focus, which would otherwise sit on a control no one can see.
+      if (mounted.current && controller.value.isPlaying && !holdsKeyboardFocus(layer.current))
+        setFlag(false);
     }, hideControlsAfterMs);
   }, [cancelTimer, controller]);
   const cancelAndRestartTimer = useCallback((): void => {
@@ -191,7 +197,10 @@ export function PlayerControls({
         if (seekable || dvr) seekBy(10_000);
         return;
       case 'mute':
-        void controller.setVolume(controller.value.volume === 0 ? 1 : 0).catch(() => undefined);
+        void controller
+          .setVolume(controller.value.volume === 0 ? 1 : 0)
+          .then(() => onMuteKey?.(controller.value.volume))
+          .catch(() => undefined);
         return;
       case 'fullscreen':
         onFullscreenKey?.();
@@ -223,6 +232,12 @@ export function PlayerControls({
       onFocus={(event) => {
         if (event.target !== event.currentTarget) cancelAndRestartTimer();
       }}
+      onBlur={(event) => {
+        // The focus left the player: the controls hide as after a tap.
+        const next = event.relatedTarget;
+        if (next instanceof Node && event.currentTarget.contains(next)) return;
+        if (controller.value.isPlaying) scheduleHiding();
+      }}
     >
       <TapToRewindOverlay
         controller={controller}
@@ -235,6 +250,7 @@ export function PlayerControls({
         </div>
       ) : null}
       <div
+        ref={layer}
         className="player-fill player-controls-layer"
         data-testid="PlayerControls"
         data-shown={show}
@@ -277,6 +293,17 @@ export function PlayerControls({
       {nextVideoTimer === null ? null : <UpNextCountdown timer={nextVideoTimer} />}
     </div>
   );
+}
+
+// Focus that the keyboard moved, as the browser would draw its ring.
+function holdsKeyboardFocus(layer: HTMLElement | null): boolean {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (layer === null || focused === null || !layer.contains(focused)) return false;
+  try {
+    return focused.matches(':focus-visible');
+  } catch {
+    return false;
+  }
 }
 
 function BottomBar({

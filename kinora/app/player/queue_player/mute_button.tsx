@@ -8,6 +8,14 @@ export interface VolumeSetting {
   volume: number;
 }
 
+/** Keeps a volume the member chose, as the next item's, while background audio is on. */
+export function keepVolume(
+  settings: VolumeSetting & { readonly allowAudioInBackground: boolean },
+  volume: number,
+): void {
+  if (settings.allowAudioInBackground) settings.volume = volume;
+}
+
 export function MuteButton({
   player,
   settings,

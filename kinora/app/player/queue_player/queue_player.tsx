@@ -163,6 +163,7 @@ function QueuePlayerView({
   const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
   const startPositionOf = useStartPositionOf();
   const config = useAppConfig();
+  const settings = useAppState('Settings');
   const [model] = useState(
     () =>
       new PlayerSurfaceModel(
@@ -179,6 +180,12 @@ function QueuePlayerView({
               playbackErrorReport(error, stack, queue.currentPlaylistItem, config),
               crashReporter(),
             ),
+          // The member's last volume (a mute included) carries over to every item the page plays.
+          onItemInitialized: (queue) => {
+            const native = queue.playerController.videoPlayerController;
+            const volume = settings.allowAudioInBackground ? settings.volume : 1;
+            void native?.setVolume(volume).catch(() => undefined);
+          },
         },
         startPosition,
       ),

@@ -21,7 +21,7 @@ import type { PlaybackQueue } from '../queue/playback_queue.ts';
 import { ClosedCaptionSelector, undeterminedLocale } from '../settings/closed_caption_selector.tsx';
 import { PlaybackSettings, speedSelectedText } from '../settings/playback_settings.tsx';
 import { useStore } from '../../shell/hooks.ts';
-import { MuteButton } from './mute_button.tsx';
+import { keepVolume, MuteButton } from './mute_button.tsx';
 import { TrackerPlayerOverlay } from '../../tracker/index.ts';
 
 /** A control of the player's top row for the playing item, given its content id. */
@@ -155,6 +155,7 @@ export function QueuePlayerBody({
   readonly sharePrompt?: PlayerProps['sharePrompt'];
 }): ReactNode {
   const playlist = useAppState('PlaylistProvider');
+  const settings = useAppState('Settings');
   const slots = useQueuePlayerSlots({ queue, fullscreen, onToggleFullscreen, topAction });
   return (
     <Player
@@ -168,6 +169,8 @@ export function QueuePlayerBody({
       bottomActions={slots.bottomActions}
       errorBuilder={errorBuilder}
       onToggleFullscreen={onToggleFullscreen}
+      // As the mute button does: the next item starts at this volume.
+      onMuteKey={(volume) => keepVolume(settings, volume)}
       sharePrompt={sharePrompt ?? null}
       overlay={<TrackerPlayerOverlay controller={queue.playerController} />}
     />

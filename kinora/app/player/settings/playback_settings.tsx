@@ -1,5 +1,5 @@
 // The gear button of the player and its sheet: the playback speed and the audio track.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BottomSheetHeader,
   DSAsset,
@@ -146,6 +146,7 @@ export function PlaybackSettingsSheet({
         </ul>
       ) : menu === 'playbackSpeed' ? (
         <RadioList
+          focusOnMount
           label={t.video_playbackSpeed}
           options={allowedSpeeds.map((s) => ({
             key: String(s),
@@ -157,6 +158,7 @@ export function PlaybackSettingsSheet({
         />
       ) : (
         <RadioList
+          focusOnMount
           label={t.video_audioTrack}
           options={audioTracks.map((track, index) => ({
             key: String(index),
@@ -186,13 +188,26 @@ export function RadioList({
   label,
   options,
   onChoose,
+  focusOnMount = false,
 }: {
   readonly label: string;
   readonly options: readonly RadioOption[];
   readonly onChoose: (key: string) => void;
+  /**
+   * Takes the focus when it appears in place of the row that had it, so the keyboard stays in
+   * the sheet: on the marked row, else the first.
+   */
+  readonly focusOnMount?: boolean;
 }): ReactNode {
+  const group = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!focusOnMount) return;
+    const rows = group.current?.querySelectorAll<HTMLElement>('[role="radio"]');
+    const marked = group.current?.querySelector<HTMLElement>('[aria-checked="true"]');
+    (marked ?? rows?.[0])?.focus();
+  }, [focusOnMount]);
   return (
-    <div role="radiogroup" aria-label={label} className="player-radio-list">
+    <div ref={group} role="radiogroup" aria-label={label} className="player-radio-list">
       {options.map((option) => (
         <button
           key={option.key}

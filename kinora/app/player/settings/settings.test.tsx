@@ -103,6 +103,20 @@ describe('the playback settings sheet', () => {
     expect(screen.queryByTestId('PlaybackSettingsSheet')).toBeNull();
   });
 
+  it('keeps the keyboard in the sheet: a page opened from a row takes the focus on its marked row', async () => {
+    await openSheet({ speed: 1.5, audioTracks: [english, french], selectedTrack: null });
+    const speedRow = screen.getByTestId('PlaybackSpeedRow');
+    speedRow.focus();
+    fireEvent.click(speedRow);
+    expect(document.activeElement).toBe(screen.getByTestId('SpeedOption_1.5'));
+    cleanup();
+
+    await openSheet({ audioTracks: [english, french], selectedTrack: null });
+    fireEvent.click(screen.getByTestId('AudioTrackRow'));
+    // Nothing marked: the first row.
+    expect(document.activeElement).toBe(screen.getByTestId('AudioOption_a1'));
+  });
+
   it('marks no speed outside the list', async () => {
     await openSheet({ speed: 1.1 });
     fireEvent.click(screen.getByTestId('PlaybackSpeedRow'));
