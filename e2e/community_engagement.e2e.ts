@@ -64,6 +64,33 @@ describe('community engagement', () => {
     await keptRule(page, appUrl, false);
   });
 
+  it('a member left out by the engagement rule gets an upgrade for a vote and keeps the feed', async () => {
+    restrictEngagement(true);
+    const { page, appUrl } = app;
+    const votes: string[] = [];
+    const onRequest = (r: Request): void => {
+      if (r.method() === 'POST' && /\/polls\/\d+\/votes$/.test(new URL(r.url()).pathname))
+        votes.push(r.url());
+    };
+    page.on('request', onRequest);
+    await keptRule(page, appUrl, true);
+    await page.goto(new URL('/community/posts', appUrl).toString());
+    const poll = page.locator('[data-testid="Poll"][aria-busy="false"]').first();
+    await poll.getByTestId('PollOption').first().click({ timeout });
+    const upgrade = page.getByRole('dialog').getByTestId('UpgradePlan');
+    await upgrade.waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await upgrade.waitFor({ state: 'detached', timeout });
+    // Still the feed: the vote's refusal is no reason to lock the whole community.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('CommunityLockedView').count()).toBe(0);
+    expect(await page.getByTestId('FeedPost').count()).toBeGreaterThan(0);
+    expect(votes).toEqual([]);
+    page.off('request', onRequest);
+    restrictEngagement(false);
+    await keptRule(page, appUrl, false);
+  });
+
   it('a member who may engage writes comments', async () => {
     const { page, appUrl } = app;
     await page.goto(new URL('/posts/weekly-note-4', appUrl).toString());

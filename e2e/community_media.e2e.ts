@@ -28,6 +28,16 @@ describe('community media', () => {
   // Each test opens the feed afresh, signed in as the demo member.
   const app = useApp({ member: demoMemberEmail, oneContext: true });
 
+  it('shows a GIF post’s GIF on its page too', async () => {
+    const { page, appUrl } = app;
+    await page.goto(new URL('/posts/weekly-note-1', appUrl).toString());
+    const post = page.getByRole('article', { name: 'A GIF to start the day' });
+    await post.getByRole('img', { name: 'GIF attachment' }).waitFor({ timeout });
+    await expect
+      .poll(() => post.getByTestId('GifView').getAttribute('data-status'), { timeout })
+      .toBe('playing');
+  });
+
   it('animates a GIF post, and pauses it while the feed scrolls and when scrolled out', async () => {
     const { page, appUrl } = app;
     await openFeed(page, appUrl);

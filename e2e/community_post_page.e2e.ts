@@ -25,6 +25,24 @@ describe('the post page', () => {
     expect(new URL(page.url()).searchParams.get('ref_comment_id')).toBe('12');
   });
 
+  it('shows the video attached to a post, in the feed and on its page, and opens it', async () => {
+    const { page, appUrl } = app;
+    await openPath(page, appUrl, '/community/posts');
+    const card = page.locator('[data-testid="FeedPost"]', { hasText: 'A new morning flow' });
+    const inFeed = card.getByTestId('PostAttachedContent');
+    await inFeed.waitFor({ timeout });
+    expect(await inFeed.innerText()).toContain('Morning Flow');
+    await openPath(page, appUrl, '/posts/a-new-morning-flow');
+    const post = page.getByRole('article', { name: 'A new morning flow' });
+    const attached = post.getByTestId('PostAttachedContent');
+    await attached.waitFor({ timeout });
+    expect(await attached.innerText()).toContain('Morning Flow');
+    await attached.getByRole('button').click();
+    const videoPage = page.getByTestId('VideoPage');
+    await videoPage.getByTestId('VideoPageTitle').waitFor({ timeout });
+    expect(await videoPage.getByTestId('VideoPageTitle').textContent()).toBe('Morning Flow');
+  });
+
   it('shows not found for a missing post', async () => {
     const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/no-such-post');

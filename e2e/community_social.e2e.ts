@@ -10,6 +10,9 @@ async function devSwitch(apiBase: string, path: string, fail: boolean): Promise<
 }
 
 const communityBadge = (page: Page) => page.getByTestId('CommunityButton').getByTestId('tab_badge');
+// The catalog tab, kept behind the community, has a bell of its own.
+const communityBell = (page: Page) =>
+  page.locator('[data-testid="NotificationsBellButton"]:visible');
 
 /** The seeded second member's post, and her profile opened from its author line. */
 async function openLenaProfile(page: Page, appUrl: string): Promise<void> {
@@ -34,7 +37,7 @@ describe('community notifications, profiles, following and search', () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);
     await page.getByTestId('CommunityButton').click();
-    await page.getByTestId('NotificationsBellButton').click({ timeout });
+    await communityBell(page).click({ timeout });
     await page.getByTestId('NotificationsView').waitFor({ timeout });
     const body = `{user} liked {post} ${String(Date.now())}`;
     const published = await platformCall(apiBase, 'POST', '/dev/community/notifications', {
@@ -66,9 +69,7 @@ describe('community notifications, profiles, following and search', () => {
     await page.getByTestId('NotificationsView').waitFor({ timeout });
     await page.getByTestId('SvgIconBackButtonKey').last().click();
     await communityBadge(page).waitFor({ state: 'detached', timeout });
-    expect(await page.getByTestId('NotificationsBellButton').getAttribute('aria-label')).toBe(
-      'Notifications',
-    );
+    expect(await communityBell(page).getAttribute('aria-label')).toBe('Notifications');
   });
 
   it('searches a seeded word: a post and a comment, each opening; an unreadable answer offers a retry', async () => {

@@ -4,12 +4,15 @@ import { Avatar, CommentHeader, DescriptionHtml, useSnacks } from '@kinora/desig
 import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
+import { usePreferences } from '../../app/shell/hooks.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
 import { useOpenSocialProfile } from '../community/social_profile/index.ts';
+import { AttachedContentCard } from '../community/post_media/index.ts';
+import { PhotoViewer } from '../community/photo_viewer/index.ts';
 
 const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -62,7 +65,7 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
   );
 }
 
-/** Block and delete; only for a signed-in member with a profile of their own. */
+/** Report, block, edit and delete; only for a signed-in member with a profile of their own. */
 function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -70,6 +73,7 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const { provider, onShowReplies } = useThread();
   const user = useUserProvider().currentUser;
   const blocked = useAppState('BlockedUsersProvider');
+  const hasReportReasons = usePreferences().complaintReasonsV2.comments.length > 0;
   const scope = useAppStateScope();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -92,6 +96,15 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const own = isOwnComment(user, comment.user);
   const mayChange = own || user?.isAdmin === true;
   const actions: { id: string; label: string; run: () => Promise<void> }[] = [];
+  if (!own && hasReportReasons)
+    actions.push({
+      id: 'Report',
+      label: t.report_actionComment,
+      run: () => {
+        setReporting(true);
+        return Promise.resolve();
+      },
+    });
   if (!own)
     actions.push({
       id: 'Block',
@@ -101,16 +114,8 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
         snacks.plain(t.block_successTitle);
       },
     });
-  if (!own)
-    actions.push({
-      id: 'Report',
-      label: t.report_actionComment,
-      run: () => {
-        setReporting(true);
-        return Promise.resolve();
-      },
-    });
-  if (own)
+  // Moderators edit any comment, as they delete any.
+  if (mayChange)
     actions.push({
       id: 'Edit',
       label: t.action_edit,
@@ -191,6 +196,38 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
         />
       ) : null}
     </span>
+  );
+}
+
+/** A comment's photo; a tap shows it full screen. */
+function CommentImage({ url }: { readonly url: string }): ReactNode {
+  const a11y = useA11y();
+  const [viewing, setViewing] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="comment-image-button"
+        data-testid="CommentImage"
+        aria-label={a11y.attachment_image}
+        onClick={() => setViewing(true)}
+      >
+        <img
+          className="comment-image"
+          src={url}
+          alt=""
+          loading="lazy"
+          referrerPolicy="no-referrer"
+        />
+      </button>
+      {viewing ? (
+        <PhotoViewer
+          photos={[{ url, tag: `comment_image_${url}` }]}
+          initialIndex={0}
+          onClose={() => setViewing(false)}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -276,13 +313,7 @@ export function CommentView({
           <DescriptionHtml html={comment.bodyHtml ?? comment.body ?? ''} fontSize={14} />
         </div>
         {comment.attachment !== undefined && isWebImage(comment.attachment.url) ? (
-          <img
-            className="comment-image"
-            src={comment.attachment.url}
-            alt={a11y.attachment_image}
-            loading="lazy"
-            referrerPolicy="no-referrer"
-          />
+          <CommentImage url={comment.attachment.url} />
         ) : null}
         {comment.gifUrl !== undefined && isGifServiceUrl(comment.gifUrl) ? (
           <img
@@ -295,6 +326,16 @@ export function CommentView({
             crossOrigin="anonymous"
             referrerPolicy="no-referrer"
           />
+        ) : null}
+        {comment.hasAttachedContent ? (
+          <div
+            className="comment-attached"
+            role="group"
+            data-testid="CommentAttachedContent"
+            aria-label={a11y.comment_attached_content(comment.attachedContent?.title ?? '')}
+          >
+            <AttachedContentCard content={comment.attachedContent} />
+          </div>
         ) : null}
         <div className="comment-footer">
           {reply !== undefined && (canWrite || anonymous) ? (

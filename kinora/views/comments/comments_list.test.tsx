@@ -25,7 +25,7 @@ import { BehaviorSubject } from 'rxjs';
 
 afterEach(cleanup);
 
-const comment = (id: number, author: number) =>
+const comment = (id: number, author: number, extra: Record<string, unknown> = {}) =>
   Comment.fromJson({
     id,
     user: { id: author, name: `M${String(author)}` },
@@ -34,6 +34,7 @@ const comment = (id: number, author: number) =>
     likes: { count: 0 },
     topic_permalink: 'p',
     topic_preview: 'P',
+    ...extra,
   });
 
 function show(
@@ -43,9 +44,19 @@ function show(
     highlightId?: number;
     canEngage?: boolean;
     profileLinks?: boolean;
+    commentReasons?: boolean;
   } = {},
 ) {
-  const data = new CommentsRepositoryData([comment(1, 5), comment(2, 9)], 2, undefined);
+  const attached = comment(3, 9, {
+    has_attached_content: true,
+    attached_content: { id: 4, content_type: 'video', title: 'Morning Flow', duration: 1 },
+  });
+  const photo = comment(4, 9, { attachment: { url: 'https://files.example/photo.jpg' } });
+  const data = new CommentsRepositoryData(
+    [comment(1, 5), comment(2, 9), attached, photo],
+    4,
+    undefined,
+  );
   const subject = new BehaviorSubject(data);
   const repository = {
     getStream: () => subject.asObservable(),
@@ -81,10 +92,17 @@ function show(
       create: () => likes,
     },
     { name: 'BlockedUsersProvider', kind: 'constant', create: () => ({ add: vi.fn() }) },
+    { name: 'Settings', kind: 'constant', create: () => ({ autoplay: false }) },
+    { name: 'AnalyticsProvider', kind: 'constant', create: () => ({ track: vi.fn() }) },
     {
       name: 'Preferences',
       kind: 'constant',
-      create: () => ({ store: { community: { free: true, enabled: true } } }),
+      create: () => ({
+        store: { community: { free: true, enabled: true } },
+        complaintReasonsV2: {
+          comments: options.commentReasons === false ? [] : [{ title: 'Spam', type: 'spam' }],
+        },
+      }),
     },
   ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
   const { router } = testRouter();
@@ -166,6 +184,41 @@ describe('CommentsList', () => {
     act(() => menu(1)?.click());
     expect(within(row(1)).queryByRole('menuitem', { name: 'Delete' })).not.toBeNull();
     expect(within(row(1)).queryByRole('menuitem', { name: 'Block this user' })).toBeNull();
+  });
+
+  const menuItems = (id: number) =>
+    within(row(id))
+      .queryAllByRole('menuitem')
+      .map((item) => item.textContent);
+
+  it('offers a moderator report, block, edit and delete on a member’s comment, in that order', () => {
+    show({ id: 7, anonymous: false, isAdmin: true });
+    act(() => menu(2)?.click());
+    expect(menuItems(2)).toEqual(['Report comment', 'Block this user', 'Edit', 'Delete']);
+  });
+
+  it('offers no report while the store has no reasons for comments', () => {
+    show({ id: 5, anonymous: false }, { commentReasons: false });
+    act(() => menu(2)?.click());
+    expect(menuItems(2)).toEqual(['Block this user']);
+  });
+
+  it('shows the catalog content a comment carries, named for screen readers', () => {
+    show({ id: 5, anonymous: false });
+    const attached = within(row(3)).getByRole('group', { name: 'Attached content: Morning Flow' });
+    expect(attached.textContent).toContain('Morning Flow');
+    expect(within(row(1)).queryByTestId('CommentAttachedContent')).toBeNull();
+  });
+
+  it('shows a comment’s photo full screen on a tap', () => {
+    show({ id: 5, anonymous: false });
+    act(() => within(row(4)).getByRole('button', { name: 'Image attachment' }).click());
+    const viewer = screen.getByTestId('PhotoViewer');
+    expect(viewer.querySelector('img')?.getAttribute('src')).toBe(
+      'https://files.example/photo.jpg',
+    );
+    act(() => within(viewer).getByRole('button', { name: 'Close' }).click());
+    expect(screen.queryByTestId('PhotoViewer')).toBeNull();
   });
 
   it('shows every author with a picture or initials, a link to the profile while the community is on', () => {

@@ -5,7 +5,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { GiphyImage } from '../gif/gif_view.tsx';
 import { CommunityVideo } from '../feed_video/community_video.tsx';
 import { PostHeader } from '../post_header/index.ts';
-import { PostMedia } from '../post_media/index.ts';
+import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { challengeOfPost } from '../../../app/challenges/index.ts';
@@ -105,7 +105,11 @@ export function FeedPostCard({
       {full && post.poll !== undefined ? (
         <PollWidget key={post.poll.id} poll={post.poll} onVotedTap={() => onOpen(post)} />
       ) : null}
-      {/* Attached content slot. */}
+      {full && post.hasAttachedContent ? (
+        <div className="feed-post-attached" data-testid="PostAttachedContent">
+          <AttachedContentCard content={post.attachedContent} />
+        </div>
+      ) : null}
       {challenge !== undefined ? <JoinChallengeButton challenge={challenge} /> : null}
       {full ? (
         <>

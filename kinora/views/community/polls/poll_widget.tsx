@@ -6,6 +6,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
+import { useShowUpgradePlanModal } from '../../purchases/upgrade_plan/upgrade_plan.tsx';
 import { optionFraction, percentText } from './poll_math.ts';
 import './polls.css';
 
@@ -23,6 +24,7 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
   const users = useUserProvider();
   const checks = useAppState('CommunityChecksProvider');
   const needProfile = useShowNeedProfileForAccessModal();
+  const showUpgrade = useShowUpgradePlanModal();
   const snacks = useSnacks();
   // Asked once per poll id: false when the provider has it loaded already.
   const [asked] = useState(() => new Map<number, boolean>());
@@ -48,8 +50,9 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
       void needProfile();
       return;
     }
+    // The upgrade is offered here; locking the whole community is the feed's answer to the server.
     if (!checks.canEngageWithCommunity) {
-      checks.requireSubscriptionUpgrade();
+      void showUpgrade();
       return;
     }
     setVoting(true);

@@ -1,1 +1,2 @@
 export { galleryPhotos, PostMedia } from './post_media.tsx';
+export { AttachedContentCard } from './attached_content.tsx';

@@ -14,7 +14,8 @@ import { PostPageComments } from '../../comments/index.ts';
 import { PostChanges } from '../posts_state/post_changes.ts';
 import { PostBody } from '../post_body/index.ts';
 import { PostHeader } from '../post_header/index.ts';
-import { PostMedia } from '../post_media/index.ts';
+import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
+import { GiphyImage } from '../gif/gif_view.tsx';
 import { PollWidget } from '../polls/index.ts';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { PostLoader, type PostFinder, type PostLoadState } from './post_load.ts';
@@ -223,6 +224,12 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
       ) : null}
       <PostBody body={post.body} testId="PostBodyText" fallbackText={post.preview} />
       {post.poll !== undefined ? <PollWidget key={post.poll.id} poll={post.poll} /> : null}
+      {post.gifUrl !== undefined && post.gifUrl !== '' ? <GiphyImage url={post.gifUrl} /> : null}
+      {post.hasAttachedContent ? (
+        <div className="post-page-attached" data-testid="PostAttachedContent">
+          <AttachedContentCard content={post.attachedContent} />
+        </div>
+      ) : null}
       {challenge !== undefined ? <JoinChallengeButton challenge={challenge} /> : null}
       <div className="post-page-actions" data-testid="PostActions">
         <PostLikeButton post={post} />
