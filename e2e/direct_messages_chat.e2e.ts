@@ -90,6 +90,12 @@ describe('chatting', () => {
       await lena.keyboard.type('Thanks, watching it now');
       await lena.getByTestId('postMessageButton').click();
       await bubbleWith(lena, 'Thanks, watching it now').waitFor({ timeout });
+      // The video in the message opens from its card.
+      const card = bubbleWith(lena, 'See https://example.com today').getByTestId(
+        'dm-attached-content',
+      );
+      await card.getByRole('button').first().click();
+      await lena.getByTestId('VideoPage').waitFor({ timeout });
     } finally {
       await lenaContext.close();
     }

@@ -3,7 +3,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ImageAttachment, VideoAttachment } from '@kinora/core/model';
 import {
-  AttachedContentPreview,
   DescriptionHtml,
   DSAsset,
   EmptyStateWidget,
@@ -24,6 +23,7 @@ import { useRouter } from '../../navigation/router_context.tsx';
 import { plainMessageText } from './plain_text.ts';
 import { relativeTime } from '../community/post_header/relative_time.ts';
 import { PhotoViewer } from '../community/photo_viewer/index.ts';
+import { AttachedContentCard } from '../community/post_media/index.ts';
 import { remainingDays } from './chat_dates.ts';
 import { isAllowedMessageLink, narrowMessageLinks } from './message_links.ts';
 
@@ -196,7 +196,7 @@ export function DmChatMessage({
       )}
       {message.hasAttachedContent ? (
         <div className="dm-content" data-testid="dm-attached-content">
-          <AttachedContentPreview content={message.attachedContent} style="embedded" />
+          <AttachedContentCard content={message.attachedContent} />
         </div>
       ) : null}
       {message.imagesExpired ? (
