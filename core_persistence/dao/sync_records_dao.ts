@@ -34,6 +34,26 @@ export class SyncRecordsDao {
     return result.lastInsertRowid;
   }
 
+  /**
+   * Stores the record only when none is pending for the entity, in one statement: a record stored
+   * for it meanwhile (a removal) is never overwritten. Gives the number stored: 0 or 1.
+   */
+  async storeRecordIfNone(action: Action, identifier: string, type: EntityType): Promise<number> {
+    const { kysely } = await this._db.query();
+    const result = await this._db.execute(
+      kysely
+        .insertInto('sync_record')
+        .values({
+          entity_identifier: identifier,
+          entity_type: typeIndex(type),
+          action: actionIndex(action),
+        })
+        .onConflict((oc) => oc.columns(['entity_identifier', 'entity_type']).doNothing())
+        .compile(),
+    );
+    return result.changes;
+  }
+
   async getSyncRecord(identifier: string, type: EntityType): Promise<SyncRecordData | undefined> {
     const { kysely } = await this._db.query();
     const row = await kysely

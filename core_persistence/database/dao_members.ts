@@ -94,6 +94,7 @@ export const productEventsMembers: LazyMembers<ProductEventsDao> = {
 
 export const syncRecordsMembers: LazyMembers<SyncRecordsDao> = {
   storeRecord: 'promise',
+  storeRecordIfNone: 'promise',
   getSyncRecord: 'promise',
   deleteSyncedRecord: 'promise',
   getSyncRecordsByType: 'promise',

@@ -36,6 +36,25 @@ describe('createSyncRecordIfNeeded', () => {
     );
   });
 
+  it('a removal stored while an update is being recorded stays a removal', async () => {
+    const { db, repo } = await repository();
+    // The removal is asked for as soon as the update's first unit of work lets the connection go.
+    const acquire = db.executor.acquire.bind(db.executor);
+    let removal: Promise<void> | undefined;
+    db.executor.acquire = async () => {
+      const release = await acquire();
+      return () => {
+        release();
+        removal ??= repo.createSyncRecordIfNeeded('remove', '7', 'playlist');
+      };
+    };
+    await repo.createSyncRecordIfNeeded('update', '7', 'playlist');
+    await removal;
+    expect(await repo.getSyncRecord('7', 'playlist')).toEqual(
+      new SyncRecord('7', 'playlist', 'remove'),
+    );
+  });
+
   it('stores an update when nothing is pending', async () => {
     const { repo } = await repository();
     await repo.createSyncRecordIfNeeded('update', '7', 'calendarVideo');

@@ -32,9 +32,10 @@ export class SyncRecordsRepositoryImpl implements SyncRecordsRepository {
     identifier: string,
     type: SyncEntityType,
   ): Promise<void> {
-    if (action === 'update' && (await this._dao.getSyncRecord(identifier, type)) !== undefined)
-      return;
-    await this._dao.storeRecord(action, identifier, type);
+    // One statement for the update: a check and a write apart would let a removal stored between
+    // them be overwritten, and the entity be replayed as an edit instead of a deletion.
+    if (action === 'update') await this._dao.storeRecordIfNone(action, identifier, type);
+    else await this._dao.storeRecord(action, identifier, type);
   }
 
   storeRecord(action: SyncAction, identifier: string, type: SyncEntityType): Promise<number> {

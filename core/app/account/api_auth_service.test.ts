@@ -5,11 +5,12 @@ import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
 import { ApiClient } from '../../data/api/api_client.ts';
 import { ApiException } from '../../data/api/api_exception.ts';
 import { ApiTokens, LocalApiTokenRepository } from '../../data/api/api_tokens.ts';
-import type { AuthApi } from '../../data/api/auth_api.ts';
+import { AuthApi } from '../../data/api/auth_api.ts';
 import { HttpClientError, type HttpRequest } from '../../data/http/http_types.ts';
 import { LoginResponse } from '../../data/login_response.ts';
 import { logger, type LogRecord } from '../../platform/logger.ts';
 import { MemoryPreferencesStore } from '../../platform/preferences_store.ts';
+import { FakeApiClient } from '../../testing/fake_api_client.ts';
 import { UserProvider } from '../session/user_provider.ts';
 import { ApiAuthRepository, authRequestsOn } from './api_auth_repository.ts';
 import { ApiAuthService, DomainException } from './api_auth_service.ts';
@@ -117,6 +118,36 @@ describe('ApiAuthService', () => {
     await service.logout();
     expect(sent).toEqual(['logout']);
     expect(tokens.read()).toBeUndefined();
+    expect(events).toEqual(['subscription:undefined', 'additional:0']);
+  });
+
+  it('drops the start-up session read when the member signs out before it answers', async () => {
+    const tokens = new LocalApiTokenRepository(new MemoryPreferencesStore());
+    await tokens.save(ApiTokens.fromJson(auth));
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const api = new FakeApiClient(async (call) => {
+      if (call.path === '/sessions/logout') return {};
+      await answered;
+      return {
+        user: member,
+        subscription: { id: 's', origin: 'web', active: true },
+        additional_subscriptions: [{ id: 'a', origin: 'apple', active: true }],
+      };
+    });
+    const service = new ApiAuthService({
+      tokens,
+      authRepository: new ApiAuthRepository(new AuthApi(api, tokens)),
+      device: { id: 'd', name: 'Phone' },
+    });
+    const events: string[] = [];
+    service.subscriptionStream.subscribe((s) => events.push(`subscription:${String(s?.id)}`));
+    service.additionalSubscriptionsStream.subscribe((l) => events.push(`additional:${l.length}`));
+    const initial = firstValueFrom(service.initialSubscriptionStream.pipe(toArray()));
+    await service.logout();
+    answer();
+    // The ended session's subscription must not follow the sign-out.
+    expect(await initial).toEqual([]);
     expect(events).toEqual(['subscription:undefined', 'additional:0']);
   });
 

@@ -50,8 +50,14 @@ afterEach(() => logger().setSink(() => undefined));
 const markPath = '/api/v2/user/badges/1/badge_award/mark_as_seen';
 const marksSent = () => platform.state.requestLog.filter((r) => r.path === markPath).length;
 
-async function setUp(options: { online: boolean; cached?: boolean }) {
-  const preferences = new MemoryPreferencesStore();
+async function setUp(options: {
+  online: boolean;
+  cached?: boolean;
+  preferences?: MemoryPreferencesStore;
+  /** Runs as a mark request leaves, before the platform answers it. */
+  onMark?: () => Promise<void>;
+}) {
+  const preferences = options.preferences ?? new MemoryPreferencesStore();
   const tokens = new LocalApiTokenRepository(preferences);
   const session = platform.state.sessions.issue(1);
   await tokens.save(
@@ -61,11 +67,22 @@ async function setUp(options: { online: boolean; cached?: boolean }) {
       expiresAt: new Date(session.expiresAt * 1000),
     }),
   );
-  const api = new ApiClient(tokens, 'device', new Map(), 'ua', {
-    apiBase: platform.apiBase,
-    storeToken: platform.state.config.storeToken,
-    appVersion: '3.36.0',
-  });
+  const onMark = options.onMark;
+  const api = new ApiClient(
+    tokens,
+    'device',
+    new Map(),
+    'ua',
+    {
+      apiBase: platform.apiBase,
+      storeToken: platform.state.config.storeToken,
+      appVersion: '3.36.0',
+    },
+    async (input, init) => {
+      if (onMark !== undefined && String(input).includes('/mark_as_seen')) await onMark();
+      return fetch(input, init);
+    },
+  );
   const connection = { online: options.online };
   const marks = new MemoryBadgeMarks();
   const waits: number[] = [];
@@ -127,7 +144,8 @@ describe('marking a badge as seen', () => {
 
 describe('replaying pending marks', () => {
   it("sends the member's own create marks, deletes them and caches the answer", async () => {
-    const { repository, marks, connection, preferences } = await setUp({ online: false });
+    const { repository, marks, connection } = await setUp({ online: false });
+    const unseen = repository.getCachedProfile();
     await repository.markBadgeAsSeen(1);
     marks.marks.push(
       { entityIdentifier: '1-2', action: 'create' },
@@ -135,13 +153,37 @@ describe('replaying pending marks', () => {
       { entityIdentifier: 'x-1', action: 'create' },
       { entityIdentifier: '1-1-1', action: 'create' },
     );
-    await preferences.remove(userInfoKey);
+    // A cached copy from before the mark: the platform's answer replaces it.
+    if (unseen !== undefined) await repository.save(unseen);
     connection.online = true;
     await repository.syncPendingRecords('1');
     expect(marksSent()).toBe(1);
     expect(platform.state.member(1)?.badgeAwards).toEqual([{ badgeId: 1, seen: true }]);
     expect(marks.marks.map((m) => m.entityIdentifier)).toEqual(['1-2', '3-1', 'x-1', '1-1-1']);
     expect(seenOf(repository.getCachedProfile())).toEqual([[1, true]]);
+  });
+
+  it('keeps a signed-out member signed out when the sign-out comes while a mark is sent', async () => {
+    const preferences = new MemoryPreferencesStore();
+    let signedOut = false;
+    const { repository, marks, connection } = await setUp({
+      online: false,
+      preferences,
+      // The member signs out on this device while the platform is marking the first award.
+      onMark: async () => {
+        if (signedOut) return;
+        signedOut = true;
+        await preferences.remove(userInfoKey);
+      },
+    });
+    await repository.markBadgeAsSeen(1);
+    await repository.markBadgeAsSeen(2);
+    connection.online = true;
+    await repository.syncPendingRecords('1');
+    expect(marksSent()).toBe(1);
+    expect(preferences.getString(userInfoKey)).toBeNull();
+    // The mark that reached the platform is done; the other waits for the member's next session.
+    expect(marks.marks.map((m) => m.entityIdentifier)).toEqual(['2-1']);
   });
 
   it('sends nothing while offline', async () => {

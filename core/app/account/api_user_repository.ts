@@ -160,6 +160,8 @@ export class ApiUserRepository implements UserRepository {
     const marks = await this._options.badgeMarks.pendingMarks();
     if (!this._options.isConnected() || marks.length === 0) return;
     for (const mark of marks) {
+      // Signed out (or another member signed in) meanwhile: the rest waits for the member's return.
+      if (!this._isCachedMember(userId)) return;
       if (mark.action !== 'create') continue;
       const parts = mark.entityIdentifier.split('-');
       const [badge, owner] = parts;
@@ -181,8 +183,18 @@ export class ApiUserRepository implements UserRepository {
         logger().e('Failed to mark badge as seen', error);
         continue;
       }
-      await this.save(user);
+      // The mark reached the platform; its answer is kept only while the member is still the one
+      // cached, or a sign-out during the request would sign them back in on the next start.
+      if (this._isCachedMember(userId)) await this.save(user);
       await this._options.badgeMarks.deleteMark(mark);
+    }
+  }
+
+  private _isCachedMember(userId: string): boolean {
+    try {
+      return this.getCachedProfile()?.id === userId;
+    } catch {
+      return false;
     }
   }
 

@@ -12,5 +12,9 @@ export async function currentSessionOn(
 ): Promise<LoginResponse> {
   // Asking would only fetch the platform's 401.
   if (tokens.read() === undefined) throw ApiException.signedOut('GET', '/sessions/_');
-  return LoginResponse.fromJson(await api.hashRequest('/sessions/_'));
+  const answer = await api.hashRequest('/sessions/_');
+  // A sign-out while the answer was on its way: it is the ended session's, and its subscription
+  // must not reach the visitor (nor be cached for them).
+  if (tokens.read() === undefined) throw ApiException.signedOut('GET', '/sessions/_');
+  return LoginResponse.fromJson(answer);
 }
