@@ -98,6 +98,18 @@ describe('tab model and branch in step', () => {
     expect(tabs.value).toEqual({ index: 2, tab: 'calendar' });
   });
 
+  it('a link to a tab the configured bar does not have returns to the selected tab', () => {
+    const { router, tabs, flush } = setUp();
+    tabs.configure(['catalog', 'community', 'more']);
+    flush();
+    router.go('/settings');
+    flush();
+    router.go('/calendar');
+    flush();
+    expect(tabs.value).toEqual({ index: 2, tab: 'more' });
+    expect(router.currentLocation).toBe('/settings');
+  });
+
   it('the tab model selecting by itself moves the shell after the frame', () => {
     const { router, tabs, flush } = setUp();
     tabs.selectTab('community');

@@ -110,12 +110,22 @@ export class TabShellController {
   syncTabProviderFromBranch(): void {
     const tab = tabOfBranchIndex(this._deps.router.currentBranch);
     if (tab === 'unknown' || tab === this._deps.tabs.value.tab) return;
-    const { tabs } = this._deps;
+    const { tabs, router } = this._deps;
     if (!tabs.tabs.includes(tab) && tabs.tabsCustomization === undefined) {
       this._pending = tab;
       return;
     }
     this._pending = undefined;
+    if (!tabs.tabs.includes(tab)) {
+      // A link to a tab the bar does not have: the shell goes back to the selected tab.
+      this._routerLed = undefined;
+      this._deps.afterFrame(() => {
+        const shown = tabOfBranchIndex(router.currentBranch);
+        if (shown !== 'unknown' && !tabs.tabs.includes(shown))
+          router.goBranch(branchIndexOfTab(tabs.value.tab));
+      });
+      return;
+    }
     this._routerLed = tabs.tabsCustomization === undefined ? tab : undefined;
     this._deps.afterFrame(() => this._deps.tabs.selectTab(tab));
   }

@@ -105,7 +105,7 @@ export function RootView({
         setAllAsViewed: () => features.setAllAsViewed(),
         markOnboardingDone: () => onboarding.set(),
       },
-      trackCheckoutSuccess: undefined,
+      analytics: () => whenPlacedAfterFirstScreen(scope, 'AnalyticsProvider'),
       openUrl: (url) => latest.current.openUrl(url),
       openContentById: (id) => router.go(RootOverlayRoutes.program(String(id))),
       afterFrame,

@@ -41,6 +41,7 @@ function setUp(
   const reminders = { receivedNotifications: taps, cancel: vi.fn(() => Promise.resolve()) };
   let strategies: readonly LinkHandlerStrategy[] = [];
   let mounted = true;
+  const analytics = { track: vi.fn(() => Promise.resolve()) };
   const deps: RootViewDeps = {
     router,
     isMounted: () => mounted,
@@ -76,7 +77,7 @@ function setUp(
     },
     localNotifications: () => Promise.resolve(reminders),
     onboarding: { setAllAsViewed: vi.fn(() => Promise.resolve()), markOnboardingDone: vi.fn() },
-    trackCheckoutSuccess: vi.fn(),
+    analytics: () => Promise.resolve(analytics),
     openUrl: vi.fn(() => Promise.resolve()),
     openContentById: vi.fn(),
     afterFrame: (cb) => cb(),
@@ -90,6 +91,7 @@ function setUp(
     router,
     deps,
     api,
+    analytics,
     snacks,
     taps,
     reminders,
@@ -152,14 +154,23 @@ describe('after the first frame', () => {
   });
 
   it('a checkout result pops the checkout pages and shows the text of its product type', async () => {
-    const { controller, handle, snacks, router, deps } = setUp();
+    const { controller, handle, snacks, router, analytics } = setUp();
     controller.afterFirstFrame();
     router.go('/join');
     await handle('demo.kinora.test://payment?status=success&id=1&type=rental_program');
     expect(router.rootNavigator.canPop).toBe(false);
     expect(snacks.plain).toHaveBeenCalledWith(t.checkout_subscriptionProcessing);
     expect(snacks.success).toHaveBeenCalledWith('Content purchased');
-    expect(deps.trackCheckoutSuccess).toHaveBeenCalled();
+    await settle();
+    expect(analytics.track.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          category: 'checkout',
+          name: 'checkout_success',
+          properties: { version: 'new_checkout', type: 'external' },
+        }),
+      ],
+    ]);
   });
 
   it.each([

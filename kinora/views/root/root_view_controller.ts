@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { ApiException, logger, type User } from '@kinora/core';
+import { ApiException, AuthEvents, logger, type AnalyticsProvider, type User } from '@kinora/core';
 import { normalizeLanguageCode, type AppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import {
@@ -60,7 +60,8 @@ export interface RootViewDeps {
     cancel(id: number): Promise<void>;
   }>;
   readonly onboarding: { setAllAsViewed(): Promise<void>; markOnboardingDone(): void };
-  readonly trackCheckoutSuccess: (() => void) | undefined;
+  /** The product-analytics sink, once it has joined (after the first screen). */
+  readonly analytics: () => Promise<AnalyticsProvider>;
   readonly openUrl: (url: string) => Promise<void>;
   readonly openContentById: (id: number) => void;
   readonly afterFrame: (callback: () => void) => void;
@@ -173,7 +174,9 @@ export class RootViewController {
         (type) => {
           if (!mounted()) return;
           this._popCheckoutPages();
-          d.trackCheckoutSuccess?.();
+          d.analytics()
+            .then((sink) => sink.track(AuthEvents.checkoutExternalSuccess()))
+            .catch((error: unknown) => logger().w('The checkout success was not tracked', error));
           d.snacks().success(checkoutSuccessText(d.t(), type));
         },
         (permalink) => {
