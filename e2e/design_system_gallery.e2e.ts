@@ -1,9 +1,27 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
 
 describe('the component gallery (development page)', () => {
   const app = useApp();
+
+  /** The light panel, once the gallery is up. */
+  const lightPanel = async (): Promise<Locator> => {
+    await app.page.goto(new URL('/__design_system', app.appUrl).href);
+    const light = app.page.getByTestId('gallery-light');
+    await light.waitFor({ timeout: 15_000 });
+    return light;
+  };
+  /** A button of the modals' section that opens a sheet or dialog. */
+  const modalOpener = (light: Locator, name: string): Locator =>
+    light
+      .getByRole('region', {
+        name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog',
+      })
+      .getByRole('button', { name, exact: true });
+  const isFocused = (node: Locator): Promise<boolean> =>
+    node.evaluate((element) => element === document.activeElement);
 
   it('shows the components in light, dark and right-to-left', async () => {
     await app.page.goto(new URL('/__design_system', app.appUrl).href);
@@ -19,14 +37,8 @@ describe('the component gallery (development page)', () => {
   });
 
   it('opens the confirmation dialog, keeps focus inside it and closes it with Escape', async () => {
-    await app.page.goto(new URL('/__design_system', app.appUrl).href);
-    const light = app.page.getByTestId('gallery-light');
-    await light.waitFor({ timeout: 15_000 });
-    const opener = light
-      .getByRole('region', {
-        name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog',
-      })
-      .getByRole('button', { name: 'Delete', exact: true });
+    const light = await lightPanel();
+    const opener = modalOpener(light, 'Delete');
     await opener.click();
     const dialog = app.page.getByRole('alertdialog');
     await dialog.waitFor();
@@ -39,24 +51,51 @@ describe('the component gallery (development page)', () => {
     await screenshot(app.page, 'design_system_dialog');
     await app.page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    expect(await opener.evaluate((node) => node === document.activeElement)).toBe(true);
+    expect(await isFocused(opener)).toBe(true);
   });
 
   it('names a bottom sheet for screen readers by its label', async () => {
-    await app.page.goto(new URL('/__design_system', app.appUrl).href);
-    const light = app.page.getByTestId('gallery-light');
-    await light.waitFor({ timeout: 15_000 });
-    await light
-      .getByRole('region', {
-        name: 'showModalView / showBottomSheetModal / askToActionOrCancelDialog',
-      })
-      .getByRole('button', { name: 'Playlists', exact: true })
-      .click();
+    const light = await lightPanel();
+    await modalOpener(light, 'Playlists').click();
     const sheet = app.page.getByRole('dialog', { name: 'Add to playlist', exact: true });
     await sheet.waitFor();
     expect(await sheet.getAttribute('aria-modal')).toBe('true');
     expect(await sheet.getAttribute('data-surface')).toBe('sheet');
     await app.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('keeps the focus in a field its clear button emptied, by tap or from the keyboard', async () => {
+    const light = await lightPanel();
+    for (const field of [
+      light.getByTestId('EmailField').first(),
+      light.getByTestId('SearchField'),
+    ]) {
+      await field.click();
+      await app.page.keyboard.type('ann@');
+      await field.locator('xpath=..').getByRole('button', { name: 'Clear', exact: true }).click();
+      expect(await field.inputValue()).toBe('');
+      expect(await isFocused(field)).toBe(true);
+      await app.page.keyboard.type('ann@');
+      await app.page.keyboard.press('Tab');
+      await app.page.keyboard.press('Enter');
+      expect(await field.inputValue()).toBe('');
+      expect(await isFocused(field)).toBe(true);
+    }
+  });
+
+  it("gives the focus back to the sheet's opener after a row closed the sheet to ask", async () => {
+    const light = await lightPanel();
+    const opener = modalOpener(light, 'Edit');
+    await opener.focus();
+    await app.page.keyboard.press('Enter');
+    const sheet = app.page.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Delete', exact: true }).focus();
+    await app.page.keyboard.press('Enter');
+    const dialog = app.page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await isFocused(opener)).toBe(true);
   });
 });

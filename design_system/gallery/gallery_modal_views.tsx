@@ -21,6 +21,7 @@ import { askToActionOrCancelDialog } from '../components/modals/confirm_dialog.t
 import { ModalAction, ModalActionsList } from '../components/modals/modal_actions_list.tsx';
 import { ModalHost, useModalContext } from '../components/modals/modal_host.tsx';
 import { showBottomSheetModal, showModalView } from '../components/modals/show_modal.ts';
+import type { ModalRoute } from '../components/modals/modal_stack.ts';
 import { SearchAppBar } from '../components/search/search_app_bar.tsx';
 import { SearchHistoryList } from '../components/search/search_history_list.tsx';
 import { EmptyStateWidget } from '../components/small_views/empty_state_widget.tsx';
@@ -34,7 +35,18 @@ function ModalButtons(): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const modals = useModalContext();
-  const actions = (
+  const confirmRemoval = (): Promise<void> =>
+    askToActionOrCancelDialog(
+      modals,
+      t.playlist_removeDialogActionText,
+      t.playlist_removeDialogBody,
+      t.playlist_removeDialogCancelText,
+      () => {},
+      a11y.dialog_remove_playlist_confirmation,
+      t.playlist_remove,
+    );
+  // As the screens do: a destructive row closes its sheet, then asks.
+  const actions = (route: ModalRoute<unknown>): ReactNode => (
     <ModalActionsList
       title={t.playlist_editPlaylistTitle}
       actions={[
@@ -44,7 +56,10 @@ function ModalButtons(): ReactNode {
           icon={DSAsset.miscDelete}
           title={t.action_delete}
           isDestructive
-          onTap={() => {}}
+          onTap={() => {
+            route.pop();
+            void confirmRemoval();
+          }}
         />,
       ]}
     />
@@ -54,7 +69,7 @@ function ModalButtons(): ReactNode {
       <SecondaryButton
         size="compact"
         onPressed={() =>
-          void showModalView(() => actions, modals, {
+          void showModalView(actions, modals, {
             semanticLabel: a11y.bottom_sheet_chat_actions,
           })
         }
@@ -84,20 +99,7 @@ function ModalButtons(): ReactNode {
       >
         {t.home_chip_playlists}
       </SecondaryButton>
-      <SecondaryButton
-        size="compact"
-        onPressed={() =>
-          void askToActionOrCancelDialog(
-            modals,
-            t.playlist_removeDialogActionText,
-            t.playlist_removeDialogBody,
-            t.playlist_removeDialogCancelText,
-            () => {},
-            a11y.dialog_remove_playlist_confirmation,
-            t.playlist_remove,
-          )
-        }
-      >
+      <SecondaryButton size="compact" onPressed={() => void confirmRemoval()}>
         {t.action_delete}
       </SecondaryButton>
     </div>

@@ -16,6 +16,19 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Each open modal panel's return chain: where the focus goes when it closes, then the fallbacks. */
+const returnChains = new WeakMap<HTMLElement, readonly HTMLElement[]>();
+
+/** The focused element, then the chain of the modal it stands in (which may close before this one). */
+function returnChain(focused: Element | null): readonly HTMLElement[] {
+  if (!(focused instanceof HTMLElement)) return [];
+  for (let el: HTMLElement | null = focused; el != null; el = el.parentElement) {
+    const chain = returnChains.get(el);
+    if (chain !== undefined) return [focused, ...chain];
+  }
+  return [focused];
+}
+
 /**
  * While `active`, keeps keyboard focus inside `panel`: focus moves into it on start, Tab and Shift+Tab wrap
  * around, Escape runs `onEscape`; on the end focus returns to where it was before.
@@ -28,15 +41,15 @@ export function useFocusTrap(
   // Where the focus was when the modal opened; it goes back there when the modal closes (not when
   // another modal merely covers this one).
   // Read while rendering: once the layer is committed the page behind turns inert and drops focus.
-  const [before] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
-  useEffect(
-    () => () => {
-      if (before?.isConnected === true) before.focus();
-    },
-    [before],
-  );
+  const [returnTo] = useState(() => returnChain(document.activeElement));
+  useEffect(() => {
+    const root = panel.current;
+    if (root != null) returnChains.set(root, returnTo);
+    return () => {
+      // A sheet that closed itself to open this dialog is gone: its own opener takes the focus.
+      returnTo.find((el) => el.isConnected)?.focus();
+    };
+  }, [panel, returnTo]);
 
   useEffect(() => {
     const root = panel.current;

@@ -155,6 +155,34 @@ describe('showModalView', () => {
     expect(document.activeElement).toBe(more);
   });
 
+  it('gives the focus back to the opener when a sheet closed itself to open a dialog', async () => {
+    mount(400);
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    void open(() =>
+      showModalView(
+        (route) => (
+          <button
+            type="button"
+            onClick={() => {
+              route.pop();
+              void showModalView(body, modals);
+            }}
+          >
+            {'delete'}
+          </button>
+        ),
+        modals,
+      ),
+    );
+    await userEvent.tab();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('names a sheet by its label and announces it once; a dialog is only named by it', async () => {
     const announce = vi.fn();
     mount(400, { announce });

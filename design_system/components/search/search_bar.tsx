@@ -145,7 +145,12 @@ export function SearchBar({
             type="button"
             className="ds-field-suffix-button"
             aria-label={a11y.action_clear}
-            onClick={clear}
+            onClick={(e) => {
+              // From the keyboard the focus goes back to the field, as the button leaves with the text.
+              const hadFocus = document.activeElement === e.currentTarget;
+              clear();
+              if (hadFocus) input.current?.focus();
+            }}
             // Keeps the focus where it was.
             onMouseDown={(e) => e.preventDefault()}
             {...handlers}

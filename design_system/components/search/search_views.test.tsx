@@ -25,6 +25,18 @@ describe('SearchBar', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
+  it('gives the focus back to the field after a clear from the keyboard', async () => {
+    const onChanged = vi.fn();
+    renderInScope(<SearchBar hintText="Search" showClearButton onChanged={onChanged} />, { texts });
+    const field = screen.getByRole('searchbox');
+    await userEvent.type(field, 'yoga');
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Clear' }));
+    await userEvent.keyboard('{Enter}');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    expect(document.activeElement).toBe(field);
+  });
+
   it.each([
     ['', ''],
     ['yoga', 'yoga'],

@@ -45,6 +45,16 @@ describe('EmailTextField', () => {
     expect(screen.getByTestId('EmailField')).toHaveProperty('value', '');
   });
 
+  it.each(['tap', 'keyboard'])('keeps the focus in the field after a clear by %s', async (how) => {
+    renderInScope(<EmailTextField onChanged={() => {}} />, { texts });
+    const field = screen.getByTestId('EmailField');
+    await userEvent.type(field, 'ann@');
+    if (how === 'tap') await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    else await userEvent.keyboard('{Tab}{Enter}');
+    expect(field).toHaveProperty('value', '');
+    expect(document.activeElement).toBe(field);
+  });
+
   it('shows a spinner and no clear button while loading, whatever its text', () => {
     renderInScope(
       <EmailTextField initialValue="ann@example.com" isLoading onChanged={() => {}} />,
@@ -63,6 +73,8 @@ describe('EmailTextField', () => {
     expect(box().style.backgroundColor).toBe(toCss(withOpacity(error, 0.05)));
     expect(box().style.border).toBe(`1px solid ${toCss(error)}`);
     expect(box().style.borderRadius).toBe('4px');
+    // Screen readers hear the field is flagged, as the red outline shows it.
+    expect(screen.getByTestId('EmailField').getAttribute('aria-invalid')).toBe('true');
 
     rerender(
       <Scope texts={texts}>
@@ -70,6 +82,7 @@ describe('EmailTextField', () => {
       </Scope>,
     );
     expect(box().style.borderRadius).toBe('8px');
+    expect(screen.getByTestId('EmailField').getAttribute('aria-invalid')).toBeNull();
     expect(box().style.backgroundColor).toBe(
       toCss(testDesignSystem.lightTheme.components.inputDecoration.fillColor),
     );

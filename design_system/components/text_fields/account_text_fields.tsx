@@ -73,6 +73,7 @@ export function EmailTextField(props: EmailTextFieldProps): ReactNode {
       autoFocus={props.autofocus ?? false}
       fill={props.hasError ? TextFieldUtils.errorFillBackground(theme) : undefined}
       border={props.hasError ? TextFieldUtils.errorBorder(theme) : undefined}
+      invalid={props.hasError ?? false}
       suffix={suffix}
       suffixArea={props.isLoading ? { width: 40, height: 24 } : clearSuffixArea}
     />

@@ -40,6 +40,8 @@ export interface BaseTextFieldProps {
   readonly textStyle?: TextStyle | undefined;
   readonly fill?: Argb | undefined;
   readonly border?: InputBorder | undefined;
+  /** The owner flagged the text as wrong (the error look). */
+  readonly invalid?: boolean;
   readonly suffix: ReactNode;
   readonly suffixArea: SuffixArea;
   readonly testId: string;
@@ -77,6 +79,7 @@ export function BaseTextField({ inputRef, ...props }: BaseTextFieldProps): React
         disabled={!enabled}
         placeholder={props.hint}
         aria-label={props.hint}
+        aria-invalid={props.invalid === true ? true : undefined}
         value={props.value}
         onChange={(e) => props.onInput(e.target.value)}
         onKeyDown={(e) => {
@@ -181,7 +184,15 @@ export function ClearButton({ onClear }: { readonly onClear: () => void }): Reac
         className="ds-field-suffix-button"
         aria-label={a11y.action_clear}
         title={a11y.action_clear}
-        onClick={onClear}
+        // A tap leaves the focus in the field; from the keyboard the focus goes back to it, as the
+        // button leaves with the text.
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={(e) => {
+          const field = e.currentTarget.closest('.ds-text-field')?.querySelector('input');
+          const hadFocus = document.activeElement === e.currentTarget;
+          onClear();
+          if (hadFocus) field?.focus();
+        }}
         style={{
           display: 'inline-flex',
           alignItems: 'center',
