@@ -59,6 +59,7 @@ describe('tab taps', () => {
     expect(tabs.value).toEqual({ index: 3, tab: 'more' });
     expect(deps.announce).toHaveBeenCalledWith('label:more');
     expect(deps.refresher.refresh).toHaveBeenCalledTimes(1);
+    expect(deps.hideSnack).toHaveBeenCalledTimes(1);
     expect(deps.track.mock.calls).toEqual([
       [{ category: 'bottom_navigation', name: 'click_more_tab', properties: { redesign: true } }],
     ]);

@@ -19,6 +19,15 @@ function Trigger({
   );
 }
 
+function Hide() {
+  const snacks = useSnacks();
+  return (
+    <button type="button" onClick={() => snacks.hideCurrent()}>
+      hide
+    </button>
+  );
+}
+
 function snackTexts(): (string | null)[] {
   return [...document.querySelectorAll('.ds-snack-host .ds-snack-text')].map((e) => e.textContent);
 }
@@ -42,9 +51,24 @@ describe('SnackHost', () => {
         <Trigger kind="error" message="first" />
         <Trigger kind="success" message="second" />
         <Trigger kind="plain" message="third" />
+        <Hide />
       </SnackHost>,
     );
   }
+
+  it('takes the bar shown now away when asked, and the next one gets its own four seconds', () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'error:first' }));
+    fireEvent.click(screen.getByRole('button', { name: 'success:second' }));
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.click(screen.getByRole('button', { name: 'hide' }));
+    expect(snackTexts()).toEqual(['second']);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(snackTexts()).toEqual(['second']);
+    fireEvent.click(screen.getByRole('button', { name: 'hide' }));
+    fireEvent.click(screen.getByRole('button', { name: 'hide' }));
+    expect(snackTexts()).toEqual([]);
+  });
 
   it('shows one bar at a time, each for four seconds, in the order given', () => {
     mount();

@@ -47,7 +47,10 @@ export function SnackHost({ announcer, children }: SnackHostProps): ReactNode {
 
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((s) => s.id !== id)), []);
   const messenger = useMemo<SnackMessenger>(
-    () => ({ show: (request) => setQueue((q) => [...q, { id: nextId.current++, request }]) }),
+    () => ({
+      show: (request) => setQueue((q) => [...q, { id: nextId.current++, request }]),
+      hideCurrent: () => setQueue((q) => q.slice(1)),
+    }),
     [],
   );
   const ownAnnouncer = useMemo<A11yAnnouncer>(

@@ -10,7 +10,7 @@ function snacksFor(mode: 'light' | 'dark') {
   const theme = ds.themeOf(mode);
   // The frame ends at once here; the one-second delay is what matters.
   const snacks = new Snacks(
-    { show: (r) => shown.push(r) },
+    { show: (r) => shown.push(r), hideCurrent: () => undefined },
     theme,
     theme.extendedColors!,
     { announce: (m) => spoken.push(m) },

@@ -14,6 +14,8 @@ export interface SnackBarRequest {
 /** The per-screen queue of snack bars. */
 export interface SnackMessenger {
   show(request: SnackBarRequest): void;
+  /** Takes the bar shown now away; the next one waiting shows. */
+  hideCurrent(): void;
 }
 
 /** Speaks a text to screen-reader users (the app-wide announcer). */
@@ -81,6 +83,10 @@ export class Snacks {
   /** No icon, up to two lines. */
   plain(message: string): void {
     this._show(message, {});
+  }
+
+  hideCurrent(): void {
+    this._messenger.hideCurrent();
   }
 
   private _show(

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userRefresherOf } from '@kinora/core';
+import { useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
@@ -44,6 +45,9 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
     return { refresh: () => void shared.refresh().catch(() => undefined) };
   }, [user]);
 
+  // Its messenger stays the host's for the app's life, so the first one serves the controller.
+  const snacks = useSnacks();
+
   // One controller for the shell's life: it keeps what it learnt at start (a tab a link opened);
   // the texts, the member and the sink it uses follow.
   const [controller] = useState(
@@ -55,7 +59,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
         label: (tab, item) => tabLabel(t, tab, item),
         refresher,
         track: (event) => track?.(event),
-        hideSnack: () => undefined,
+        hideSnack: () => snacks.hideCurrent(),
         afterFrame,
       }),
   );
