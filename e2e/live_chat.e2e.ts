@@ -136,7 +136,10 @@ describe('live chat', () => {
     await button.getByText('End streaming').waitFor({ timeout });
 
     await chat.getByTestId('HostChatMessage').filter({ hasText: 'Hi Demo' }).click();
-    await host.getByTestId('ChatActionDelete').click({ timeout });
+    const actions = host.getByRole('dialog', { name: 'Chat message actions' });
+    await actions.getByTestId('ChatActionDelete').waitFor({ timeout });
+    expect(await actions.getByRole('button', { name: 'Cancel' }).count()).toBe(1);
+    await actions.getByTestId('ChatActionDelete').click();
     // Waits for the deletion to reach both members.
     await expect
       .poll(() => messages(page).filter({ hasText: 'Hi Demo' }).count(), { timeout })

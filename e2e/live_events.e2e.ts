@@ -78,6 +78,23 @@ describe('live events', () => {
     await live.getByRole('button', { name: 'Remind me' }).waitFor({ timeout });
   });
 
+  it('an event opened from its address opens in the player when its countdown ends', async () => {
+    const { page, appUrl, apiBase } = app;
+    const startIn = (seconds: number) =>
+      platformCall(apiBase, 'POST', '/dev/live_events/start_in', { id: 302, seconds });
+    expect((await startIn(6)).status).toBe(200);
+    try {
+      await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
+      const live = livePage(page);
+      await live.getByTestId('Countdown').waitFor({ timeout });
+      // Waits for the countdown's end.
+      await page.getByTestId('PlayerSurface').waitFor({ timeout });
+      expect(await page.getByTestId('LiveEventView').count()).toBe(0);
+    } finally {
+      await startIn(3 * 24 * 3600);
+    }
+  });
+
   it('an ended event plays its recording; one without says it has ended', async () => {
     const { page, appUrl } = app;
     await catalog(page, appUrl);

@@ -16,6 +16,7 @@ class FakeRtmp extends RtmpStreamViewModel {
   stops = 0;
   publishes = true;
   refused = false;
+  cameraAllowed = true;
   private _fake: RtmpStreamState = 'RtmpStreamStateReady';
 
   constructor() {
@@ -24,6 +25,10 @@ class FakeRtmp extends RtmpStreamViewModel {
 
   override get state(): RtmpStreamState {
     return this._fake;
+  }
+
+  override canPublish(): Promise<boolean> {
+    return Promise.resolve(this.cameraAllowed);
   }
 
   override startRtmp(): Promise<void> {
@@ -117,6 +122,19 @@ describe('LiveStreamingRoomViewModel', () => {
     expect(room.state.status).toBe('error');
     rtmp.refused = false;
     await room.onTapGoLive();
+    expect(room.state.status).toBe('inProgress');
+  });
+
+  it('starts nothing on the platform while the camera is not allowed', async () => {
+    const { room, rtmp, client } = setUp(platform);
+    rtmp.cameraAllowed = false;
+    await room.initialize();
+    expect(await room.onTapGoLive()).toBe(false);
+    expect(client.calls).toEqual([]);
+    expect(rtmp.starts).toBe(0);
+    expect(room.state.status).toBe('initial');
+    rtmp.cameraAllowed = true;
+    expect(await room.onTapGoLive()).toBe(true);
     expect(room.state.status).toBe('inProgress');
   });
 

@@ -89,11 +89,19 @@ export class LiveStreamingRoomViewModel extends ChangeNotifier {
     if (ContentX.isActiveLive(this._state.event.content)) await this._fetchChatInfo();
   }
 
-  /** Starts the event when it is not on yet, then the publishing; on air once publishing runs. */
-  async onTapGoLive(): Promise<void> {
+  /**
+   * Starts the event when it is not on yet, then the publishing; on air once publishing runs.
+   * False when the camera or microphone is not allowed: then nothing is started, as the event
+   * would be on air for the members with nothing published.
+   */
+  async onTapGoLive(): Promise<boolean> {
     const status = this._state.status;
-    if (status !== 'initial' && status !== 'error') return;
+    if (status !== 'initial' && status !== 'error') return true;
     this._set({ status: 'loading' });
+    if (!(await this.rtmp.canPublish())) {
+      this._set({ status });
+      return false;
+    }
     try {
       const content = this._state.event.content;
       if (!ContentX.isActiveLive(content)) {
@@ -105,11 +113,12 @@ export class LiveStreamingRoomViewModel extends ChangeNotifier {
     } catch (error) {
       logger().w('Going live failed', String(error));
       this._set({ status: 'error' });
-      return;
+      return true;
     }
     this._wasOnAir = true;
     await this.rtmp.startRtmp();
     this._followPublisher();
+    return true;
   }
 
   /** Always ends the broadcast on the platform, then stops the publishing. */

@@ -9,7 +9,7 @@ import { useContentPreregistrationRepository } from '../../app/live/hooks.ts';
 import { LiveEventViewModel } from '../../app/live/index.ts';
 import { ContentsListContentSource } from '../../app/player/index.ts';
 import { Route } from '../../navigation/navigator.ts';
-import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { useCurrentRoute, useRouteNavigator } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
 import { useOpenedEvent, type ContentKindPageProps } from '../content/content_kind_pages.tsx';
@@ -69,6 +69,7 @@ function LiveEventView({
   const preregistrations = useContentPreregistrationRepository();
   const playlist = useAppState('PlaylistProvider');
   const navigator = useRouteNavigator();
+  const ownRoute = useCurrentRoute();
   const openUrl = useOpenUrl();
   const openContent = useContentOpener();
   useOpenedEvent(props);
@@ -82,7 +83,9 @@ function LiveEventView({
 
   const openLiveEvent = async (): Promise<void> => {
     await playlist.loadContentSource(new ContentsListContentSource([event], new Date()));
-    if (navigator === null || navigator.top?.name !== contentRouteNames.live(event.id)) return;
+    // Still shown: the page's own route is on top, whatever it was named when opened (a link
+    // opens it under the address's name).
+    if (navigator === null || ownRoute === null || navigator.top !== ownRoute) return;
     const name = contentRouteNames.live(event.id);
     const route = new Route(
       () => createElement(VideoPage, { content: event, route: name, details: { offline: false } }),

@@ -5,8 +5,14 @@ import {
   ActivityIndicator,
   askToActionOrCancelDialog,
   useModalContext,
+  type ModalContext,
 } from '@kinora/design_system';
-import { useA11y, useT } from '@kinora/localizations';
+import {
+  useA11y,
+  useT,
+  type A11yLocalizations,
+  type AppLocalizations,
+} from '@kinora/localizations';
 import type { RtmpStreamViewModel, StreamOrientation } from '../../app/live/index.ts';
 import { screenWakeLock } from '../../app/player/index.ts';
 import { browserWindowMetrics } from '../../utils/orientations.ts';
@@ -47,6 +53,29 @@ function CameraPreview({ model }: { readonly model: RtmpStreamViewModel }): Reac
   );
 }
 
+/** Says that streaming needs the camera and microphone, and offers to ask for them again. */
+export function showStreamingPermissionsDialog(
+  modals: ModalContext,
+  t: AppLocalizations,
+  a11y: A11yLocalizations,
+  model: RtmpStreamViewModel,
+): Promise<unknown> {
+  return askToActionOrCancelDialog(
+    modals,
+    t.streaming_permissionsDialogOpenSettings,
+    // A browser has no settings page to open: the dialog says where the site's rights are.
+    `${t.streaming_permissionsDialogDescription} ${t.streaming_permissionsBrowserSettings}`,
+    t.streaming_permissionsDialogCancel,
+    () => {
+      // Asking again shows the browser's own prompt; the return to the page asks once more.
+      model.shouldReinitializeOnLifecycleChange();
+      void model.onAppLifecycleStateChanged('resumed');
+    },
+    a11y.dialog_streaming_permissions,
+    t.streaming_permissionsDialogTitle,
+  );
+}
+
 export function RtmpStreamer({ model }: { readonly model: RtmpStreamViewModel }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -58,20 +87,7 @@ export function RtmpStreamer({ model }: { readonly model: RtmpStreamViewModel })
     let shown = true;
     void model.onRtmpWidgetCreated(currentStreamOrientation()).then(() => {
       if (!shown || model.permissionsGranted) return;
-      void askToActionOrCancelDialog(
-        modals,
-        t.streaming_permissionsDialogOpenSettings,
-        // A browser has no settings page to open: the dialog says where the site's rights are.
-        `${t.streaming_permissionsDialogDescription} ${t.streaming_permissionsBrowserSettings}`,
-        t.streaming_permissionsDialogCancel,
-        () => {
-          // Asking again shows the browser's own prompt; the return to the page asks once more.
-          model.shouldReinitializeOnLifecycleChange();
-          void model.onAppLifecycleStateChanged('resumed');
-        },
-        a11y.dialog_streaming_permissions,
-        t.streaming_permissionsDialogTitle,
-      );
+      void showStreamingPermissionsDialog(modals, t, a11y, model);
     });
     const onVisibility = (): void => {
       void model.onAppLifecycleStateChanged(

@@ -37,7 +37,7 @@ import {
 } from './chat/chat_message_actions.tsx';
 import { useChatStatus } from './chat/live_chat_panel.tsx';
 import { useLeaveGuard } from '../../navigation/leave_guard.ts';
-import { RtmpStreamer } from './rtmp_streamer.tsx';
+import { RtmpStreamer, showStreamingPermissionsDialog } from './rtmp_streamer.tsx';
 import './streaming_room.css';
 
 function ViewersCounterLabel({ link }: { readonly link: string }): ReactNode {
@@ -304,13 +304,15 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
   const rtmpState = room.rtmp.state;
   const status = state.status;
   const face = status === 'loading' ? <ActivityIndicator /> : t[buttonFaces[status]];
+  // Refused the camera or microphone, the host is told again what the room needs.
+  const goLive = (): void => {
+    void room.onTapGoLive().then((started) => {
+      if (!started) void showStreamingPermissionsDialog(modals, t, a11y, room.rtmp);
+    });
+  };
   // After a failed start or end the host may try again.
   const tap =
-    status === 'initial' || status === 'error'
-      ? () => void room.onTapGoLive()
-      : status === 'inProgress'
-        ? end
-        : undefined;
+    status === 'initial' || status === 'error' ? goLive : status === 'inProgress' ? end : undefined;
   return (
     <div className="streaming-room" data-testid="StreamingRoom">
       <RtmpStreamer model={room.rtmp} />

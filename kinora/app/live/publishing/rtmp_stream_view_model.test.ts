@@ -172,6 +172,19 @@ describe('publishing the camera', () => {
     expect(model.stream).toBeDefined();
   });
 
+  it('asks for refused permissions again before publishing, and can publish once allowed', async () => {
+    const host = new FakeHost();
+    host.camera = 'denied';
+    const { model } = await ready(host);
+    expect(await model.canPublish()).toBe(false);
+    expect(host.requests).toEqual(['camera', 'camera']);
+    host.camera = 'granted';
+    expect(await model.canPublish()).toBe(true);
+    expect(model.state).toBe('RtmpStreamStateReady');
+    expect(await model.canPublish()).toBe(true);
+    expect(host.requests).toHaveLength(2);
+  });
+
   it('rotating while ready resizes the video; while publishing it changes nothing', async () => {
     const { host, model } = await ready();
     model.onOrientationChanged('landscape');

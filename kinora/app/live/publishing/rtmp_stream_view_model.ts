@@ -117,6 +117,16 @@ export class RtmpStreamViewModel extends ChangeNotifier {
     return camera === 'granted' && microphone === 'granted';
   }
 
+  /**
+   * Whether publishing can start. Without the camera and microphone they are asked for again first:
+   * the host may have allowed them in the browser since.
+   */
+  async canPublish(): Promise<boolean> {
+    if (this._service === undefined && !this.isDisposed)
+      await this.onRtmpWidgetCreated(this._orientation);
+    return this._service !== undefined && !this.isDisposed;
+  }
+
   async startRtmp(): Promise<void> {
     const service = this._service;
     if (service === undefined || this._state === 'RtmpStreamStateActive') return;

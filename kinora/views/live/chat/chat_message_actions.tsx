@@ -4,7 +4,6 @@ import type { User } from '@kinora/core';
 import {
   DSAsset,
   ModalAction,
-  ModalActionsCancelButton,
   ModalActionsList,
   showBottomSheetModal,
   type ModalContext,
@@ -118,10 +117,10 @@ export function showChatMessageActions(
             onTap={run(() => chat.unblockUser(message.timetoken, message.authorId), close)}
           />,
         );
+      // The list ends with its own cancel button.
       return (
         <div className="live-chat-actions" aria-label={t.chat_actions_title}>
           <ModalActionsList actions={actions} />
-          <ModalActionsCancelButton />
         </div>
       );
     },
