@@ -5,6 +5,7 @@ import {
   remoteMessageOfPushPayload,
   type PushNotificationBuilder,
 } from '../app/analytics/index.ts';
+import type { Caches } from './runtime_cache.ts';
 
 /** Posted to an app window when a notification is tapped. */
 export interface PushTapMessage {
@@ -44,6 +45,44 @@ export interface PushScope {
   };
 }
 
+/** How long the tap that opened a window waits for it to ask; a later start is not that window. */
+export const pendingTapLifetimeMs = 120_000;
+
+/**
+ * The tap that opened a window, kept where every worker of the app finds it: the worker that took
+ * the tap may be stopped before the window asks, or a waiting build may come in at that start.
+ */
+export class PendingTapStore {
+  constructor(
+    private readonly _caches: Pick<Caches, 'open' | 'delete'>,
+    /** The key the tap is kept under (an address of the app's origin that serves nothing). */
+    private readonly _key: string,
+    private readonly _cacheName = 'kinora-push-tap',
+  ) {}
+
+  async put(data: Readonly<Record<string, unknown>>, at: number): Promise<void> {
+    const cache = await this._caches.open(this._cacheName);
+    await cache.put(this._key, new Response(JSON.stringify({ data, at })));
+  }
+
+  /** The kept tap and when it was taken, once; anything else kept there gives none. */
+  async take(): Promise<{ data: Readonly<Record<string, unknown>>; at: number } | undefined> {
+    const kept = await (await this._caches.open(this._cacheName)).match(this._key);
+    await this._caches.delete(this._cacheName);
+    if (kept === undefined) return undefined;
+    const value = (await kept.json().catch(() => undefined)) as
+      { data?: unknown; at?: unknown } | undefined;
+    const data = value?.data;
+    if (typeof value?.at !== 'number' || typeof data !== 'object' || data === null)
+      return undefined;
+    return { data: data as Readonly<Record<string, unknown>>, at: value.at };
+  }
+
+  clear(): Promise<boolean> {
+    return this._caches.delete(this._cacheName);
+  }
+}
+
 export class PushDelivery {
   /** The tap that opened a new window, until that window asks for it. */
   private _pendingTap: Readonly<Record<string, unknown>> | undefined;
@@ -53,6 +92,8 @@ export class PushDelivery {
     private readonly _builder: PushNotificationBuilder,
     /** Where a tap opens the app when no window of it is open. */
     private readonly _startUrl: string,
+    private readonly _store?: PendingTapStore,
+    private readonly _now: () => number = Date.now,
   ) {}
 
   /** A message without a body shows nothing. */
@@ -78,6 +119,8 @@ export class PushDelivery {
     const [first] = windows;
     if (first === undefined) {
       this._pendingTap = map;
+      // Kept before the window opens, which asks for it as it starts.
+      await this._store?.put(map, this._now()).catch(() => undefined);
       await this._scope.clients.openWindow(this._startUrl);
       return;
     }
@@ -86,10 +129,21 @@ export class PushDelivery {
     first.postMessage({ kind: 'kinora_push_tap', data: map } satisfies PushTapMessage);
   }
 
-  /** Hands the pending tap over once. */
+  /** Hands over once the pending tap this worker took. */
   takePendingTap(): Readonly<Record<string, unknown>> | undefined {
     const tap = this._pendingTap;
     this._pendingTap = undefined;
+    if (tap !== undefined) void this._store?.clear().catch(() => undefined);
     return tap;
+  }
+
+  /** Hands over once the pending tap this or another worker of the app took, while it is fresh. */
+  async takeTapForStart(): Promise<Readonly<Record<string, unknown>> | undefined> {
+    const own = this.takePendingTap();
+    if (own !== undefined) return own;
+    const kept = await this._store?.take().catch(() => undefined);
+    if (kept === undefined) return undefined;
+    const age = this._now() - kept.at;
+    return age >= 0 && age <= pendingTapLifetimeMs ? kept.data : undefined;
   }
 }

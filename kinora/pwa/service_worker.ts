@@ -14,6 +14,7 @@ import { AppConfig } from '../app_config.ts';
 import { PushNotificationBuilder } from '../app/analytics/index.ts';
 import {
   initialTapRequest,
+  PendingTapStore,
   PushDelivery,
   type AppWindow,
   type PushScope,
@@ -171,6 +172,7 @@ const push = new PushDelivery(
   self,
   new PushNotificationBuilder(AppConfig.instance.appTitle),
   `${self.location.origin}/`,
+  new PendingTapStore(self.caches, `${self.location.origin}/__push_tap`),
 );
 
 /** Keeps the worker alive for the work; an event the browser did not send refuses, and it runs anyway. */
@@ -196,10 +198,17 @@ self.addEventListener('notificationclick', (event) => {
 
 self.addEventListener('message', (event) => {
   if ((event.data as { kind?: unknown } | null)?.kind !== initialTapRequest) return;
-  const data = push.takePendingTap();
-  event.ports[0]?.postMessage(
-    data === undefined
-      ? { kind: 'none' }
-      : ({ kind: 'kinora_push_tap', data } satisfies PushTapMessage),
+  const [port] = event.ports;
+  keepAlive(
+    event,
+    push
+      .takeTapForStart()
+      .then((data) =>
+        port?.postMessage(
+          data === undefined
+            ? { kind: 'none' }
+            : ({ kind: 'kinora_push_tap', data } satisfies PushTapMessage),
+        ),
+      ),
   );
 });
