@@ -31,7 +31,10 @@ async function registered(apiBase: string, token: string): Promise<{ kind: strin
   return answer.ok ? ((await answer.json()) as { kind: string }) : undefined;
 }
 
-/** The welcome's plan choice, the plan selector's Continue, then the checkout's order button. */
+/**
+ * The welcome's plan choice, the plan selector's Continue, then (a store plan) the sign-up page's
+ * Not now and the checkout's order button.
+ */
 async function orderPlan(
   page: Page,
   appUrl: string,
@@ -47,9 +50,9 @@ async function orderPlan(
   const storeSwitch = page.getByRole('button', { name: 'Or via in-app purchase' });
   await storeSwitch.or(selector.getByTestId('SubscriptionsList')).first().waitFor({ timeout });
   if (via === 'web') {
+    // A web plan asks a visitor for an account before its checkout.
     await selector.getByText('Web Monthly').first().click({ timeout });
     await selector.getByTestId('ContinueToCheckoutButton').click();
-    await page.getByTestId('CheckoutView').getByTestId('CheckoutButton').click();
     return;
   }
   if (await storeSwitch.isVisible()) {
@@ -60,6 +63,8 @@ async function orderPlan(
   const list = page.getByTestId('ProductsSelector');
   await list.getByTestId('Subscription.demo_monthly-0').waitFor();
   await list.getByTestId('ContinueToCheckoutButton').click();
+  // A store plan may be bought without an account: the visitor skips the sign-up page.
+  await page.getByTestId('SignupView').getByTestId('CreateAccountNotNowButton').click({ timeout });
   const checkout = page.getByTestId('CheckoutView');
   // With web checkout offered the order button reads Continue, else Complete order.
   await checkout.getByTestId('CheckoutButton').click();
