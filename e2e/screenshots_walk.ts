@@ -1,11 +1,20 @@
-// The main pages, walked in one context as a new member meets them: the welcome, sign-in, then
-// signed in the catalog, the video page and its full-screen player, the community, the account.
+// The app's pages, walked in one context as a new member meets them: as a visitor the welcome, the
+// plan choice, sign-up and checkout, the community's wall and the sign-in pages; then signed in the
+// catalog, search and categories, the video page and its full-screen player, the community, the
+// account and settings pages, the planner's pages and the content pages of each kind.
 // Each page is a test of its own that fails with every finding of that page.
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useApp, type AppSession } from './fixtures.ts';
-import { openInApp, openSignIn, outboxLink, requestSignInLink } from './member_session.ts';
+import {
+  answerParentalGate,
+  demoMemberEmail,
+  openInApp,
+  openSignIn,
+  outboxLink,
+  requestSignInLink,
+} from './member_session.ts';
 import { checkPage, languageNames, type Language, type ScreenSize } from './page_checks.ts';
 import { playSlowly, pressControl, revealControls } from './video_player_controls.ts';
 
@@ -47,6 +56,21 @@ interface Visit {
   open(app: AppSession, language: Language): Promise<void>;
 }
 
+/** A page opened by its address, shown once `shown` of it is on screen. */
+function byAddress(page: string, path: string, shown: (page: Page) => Locator): Visit {
+  return {
+    page,
+    async open(app) {
+      await goto(app, path);
+      await shown(app.page).first().waitFor({ timeout });
+    },
+  };
+}
+
+/** A list of the member's, or the page's word that it is empty. */
+const listOrEmpty = (list: string, empty: string) => (page: Page) =>
+  visible(page, list).or(visible(page, empty));
+
 /** In walking order: each page opens from where the one before it left the app. */
 export const walk: readonly Visit[] = [
   {
@@ -57,12 +81,94 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'products_selector',
+    async open(app) {
+      await visible(app.page, 'BecomeMemberView').getByTestId('ProductButton').click({ timeout });
+      await answerParentalGate(app.page, timeout);
+      await visible(app.page, 'SubscriptionsList').locator('li').first().waitFor({ timeout });
+    },
+  },
+  {
+    page: 'sign_up',
+    async open(app) {
+      // A store plan: the sign-up page then offers to go on without an account.
+      const selector = visible(app.page, 'ProductsSelector');
+      await selector.getByTestId('SwitchCheckoutSource').click({ timeout });
+      await selector
+        .getByTestId('SubscriptionsList')
+        .locator('li button')
+        .first()
+        .click({ timeout });
+      await selector.getByTestId('ContinueToCheckoutButton').click();
+      await visible(app.page, 'SignupView')
+        .getByTestId('CreateAccountNotNowButton')
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'checkout',
+    async open(app) {
+      await visible(app.page, 'SignupView').getByTestId('CreateAccountNotNowButton').click();
+      await visible(app.page, 'CheckoutView')
+        .getByTestId('AuthorizeActionTouchableOpacity')
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'community_locked',
+    async open(app) {
+      // The welcome was marked shown when it drew: a new start opens on the catalog.
+      await app.page.goto(app.appUrl);
+      await visible(app.page, 'CatalogPage').waitFor({ timeout });
+      await app.page.getByTestId('CommunityButton').click();
+      await visible(app.page, 'CommunityLockedView')
+        .getByTestId('SignInButton')
+        .waitFor({ timeout });
+    },
+  },
+  {
     page: 'sign_in',
     async open(app) {
-      const skip = app.page.getByTestId('BecomeMemberSkipButton');
-      if (await skip.isVisible()) await skip.click();
-      await app.page.getByTestId('BecomeMemberView').waitFor({ state: 'detached', timeout });
       await openSignIn(app.page, timeout);
+    },
+  },
+  {
+    page: 'restore_account',
+    async open(app) {
+      await visible(app.page, 'SignInView').getByTestId('RestorePurchaseButton').click({ timeout });
+      await visible(app.page, 'RestoreAccount').locator('section').first().waitFor({ timeout });
+    },
+  },
+  {
+    page: 'login_with_password',
+    async open(app) {
+      await app.page.goBack();
+      await visible(app.page, 'SignInView')
+        .getByTestId('LoginWithPasswordButton')
+        .click({ timeout });
+      await visible(app.page, 'LoginWithPasswordView')
+        .locator('input')
+        .first()
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'reset_password',
+    async open(app) {
+      await visible(app.page, 'LoginWithPasswordView').getByTestId('SetNewPasswordLink').click();
+      await visible(app.page, 'ResetPasswordView').locator('input').first().waitFor({ timeout });
+    },
+  },
+  {
+    page: 'check_email',
+    async open(app) {
+      const { page } = app;
+      await page.goBack();
+      await page.goBack();
+      const signIn = visible(page, 'SignInView');
+      await signIn.locator('input[type="email"]').fill(demoMemberEmail, { timeout });
+      await signIn.getByTestId('SendSignInLinkButton').click();
+      await visible(page, 'checkYourEmailScreen').waitFor({ timeout });
     },
   },
   {
@@ -78,6 +184,20 @@ export const walk: readonly Visit[] = [
       await visible(app.page, 'CatalogPage').waitFor({ timeout });
       await app.page.locator('.catalog-card-title').first().waitFor({ timeout });
     },
+  },
+  {
+    page: 'search_results',
+    async open(app) {
+      await goto(app, 'catalog/search');
+      const view = visible(app.page, 'SearchView');
+      await view.getByRole('searchbox').fill('yoga', { timeout });
+      await view.getByTestId('SearchResults').locator('li').first().waitFor({ timeout });
+    },
+  },
+  {
+    ...byAddress('category', 'catalog/categories/yoga-basics', (page) =>
+      visible(page, 'CategoryView').locator('[data-testid^="content_item_"]'),
+    ),
   },
   {
     page: 'video_page',
@@ -142,6 +262,31 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'social_profile',
+    async open(app) {
+      // The seeded second member's profile, from her post's author line.
+      const { page } = app;
+      await goto(app, 'posts/my-kettlebell-routine');
+      await visible(page, 'PostPage')
+        .getByTestId('PostAuthorLine')
+        .filter({ hasText: 'Lena Varga' })
+        .getByTestId('PostHeaderAuthor')
+        .click({ timeout });
+      await visible(page, 'SocialProfilePage')
+        .getByTestId('SocialProfilePost')
+        .first()
+        .waitFor({ timeout });
+    },
+  },
+  byAddress(
+    'community_notifications',
+    'community/posts/notifications',
+    listOrEmpty('NotificationsList', 'NotificationsEmptyState'),
+  ),
+  byAddress('community_search', 'community/posts/search?search=kettlebell', (page) =>
+    visible(page, 'CommunitySearchResults').getByTestId('FoundItem'),
+  ),
+  {
     page: 'challenges',
     async open(app) {
       await goto(app, 'community/challenges/posts');
@@ -186,6 +331,17 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'link_accounts',
+    async open(app) {
+      await app.page.getByTestId('ProfileView').getByTestId('ExternalLink').click({ timeout });
+      await visible(app.page, 'LinkYourAccountsPage')
+        .getByRole('button')
+        .last()
+        .waitFor({ timeout });
+    },
+  },
+  byAddress('account_settings', 'settings/account', (page) => visible(page, 'AccountSettingsPage')),
+  {
     page: 'purchases',
     async open(app) {
       await goto(app, 'settings/account/purchases');
@@ -204,6 +360,34 @@ export const walk: readonly Visit[] = [
       await app.page.getByTestId('DevicesView').getByRole('heading').first().waitFor({ timeout });
     },
   },
+  byAddress('content_settings', 'settings/content', (page) => visible(page, 'ContentSettingsPage')),
+  {
+    ...byAddress(
+      'favorites',
+      'settings/content/favorites',
+      listOrEmpty('FavoritesList', 'FavoritesEmpty'),
+    ),
+  },
+  byAddress('watch_history', 'settings/content/watch_history', (page) =>
+    visible(page, 'WatchHistoryList').locator('li'),
+  ),
+  byAddress(
+    'downloads',
+    'settings/content/downloads',
+    listOrEmpty('DownloadsList', 'EmptyDownloadsNotice'),
+  ),
+  byAddress('blocked_users', 'settings/content/blocked_users', (page) =>
+    visible(page, 'BlockedUsersView').locator('[aria-busy="false"]'),
+  ),
+  byAddress('playback_settings', 'settings/playback', (page) =>
+    visible(page, 'PlaybackSettingsPage'),
+  ),
+  byAddress('language', 'settings/general/language', (page) =>
+    visible(page, 'LanguageView').locator('[data-testid^="Language_"]'),
+  ),
+  byAddress('download_settings', 'settings/general/downloads', (page) =>
+    visible(page, 'DownloadSettingsView').getByRole('radio'),
+  ),
   {
     page: 'calendar_settings',
     async open(app) {
@@ -219,10 +403,12 @@ export const walk: readonly Visit[] = [
       await app.page.getByTestId('DaySelectorGrid').waitFor({ timeout });
     },
   },
+  byAddress('collection', 'programs/two-week-kickstart', (page) =>
+    visible(page, 'CollectionView').getByTestId('CollectionItem'),
+  ),
   {
     page: 'collection_schedule',
     async open(app) {
-      await goto(app, 'programs/two-week-kickstart');
       await visible(app.page, 'CollectionAddToCalendarButton').click({ timeout });
       await app.page.getByTestId('CollectionScheduleAddButton').waitFor({ timeout });
     },
@@ -285,6 +471,9 @@ export const walk: readonly Visit[] = [
       await app.page.getByTestId('LiveChatFull').getByTestId('LiveChatEmpty').waitFor({ timeout });
     },
   },
+  byAddress('scheduled_video', 'programs/new-season-preview', (page) =>
+    visible(page, 'ScheduledVideoView').getByTestId('Countdown'),
+  ),
   {
     page: 'calendar',
     async open(app) {

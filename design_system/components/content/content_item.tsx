@@ -103,26 +103,18 @@ export function ContentItem({
         background: 'transparent',
       }}
     >
-      <button
-        type="button"
+      {/* The row's words are drawn beside its button, not inside it: the button is named with
+          the spoken label, which says more than the row shows and in other words (a duration). */}
+      <div
         className="ds-content-item-tap"
-        aria-label={spoken}
-        data-testid={`ContentItem: ${delegate.title}`}
-        onClick={onTap}
         style={{
+          position: 'relative',
           flex: '1 1 auto',
           minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           gap: 0,
-          padding: 0,
-          border: 'none',
-          borderRadius: 0,
-          background: 'none',
-          font: 'inherit',
-          color: 'inherit',
           textAlign: 'start',
-          cursor: onTap ? 'pointer' : 'default',
         }}
       >
         <span aria-hidden="true" style={{ display: 'contents' }}>
@@ -158,7 +150,15 @@ export function ContentItem({
             </span>
           </span>
         </span>
-      </button>
+        <button
+          type="button"
+          className="ds-cover-button"
+          aria-label={spoken}
+          data-testid={`ContentItem: ${delegate.title}`}
+          onClick={onTap}
+          style={onTap ? undefined : { cursor: 'default' }}
+        />
+      </div>
       {trailing}
     </div>
   );

@@ -60,7 +60,7 @@ describe('the favorites list', () => {
     const { onOpen } = setUp([new FavoriteContent(video), inCollection]);
     expect(screen.getByTestId('ContentRow1_null')).toBeTruthy();
     const row = screen.getByTestId('ContentRow1_50');
-    fireEvent.click(within(row).getByText('Morning Flow'));
+    fireEvent.click(within(row).getByRole('button', { name: /^Content element: Morning Flow/ }));
     expect(onOpen).toHaveBeenCalledWith(inCollection);
   });
 
