@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
 import { revealControls } from './video_player_controls.ts';
@@ -36,6 +36,19 @@ async function receiverUntil(
   }
 }
 
+/** Signs in and opens the demo video's page from the catalog; gives its player. */
+async function openBreathingBasics(page: Page, appUrl: string, apiBase: string): Promise<Locator> {
+  await page.goto(appUrl);
+  await signIn(page, apiBase);
+  await page.goto(`${appUrl}catalog`);
+  const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+  await opener.waitFor({ timeout });
+  await opener.click();
+  const surface = page.getByTestId('PlayerSurface');
+  await surface.getByTestId('PlayerControls').waitFor({ timeout });
+  return surface;
+}
+
 describe('casting to the demo receiver', () => {
   const app = useApp();
   // A page left open by the previous test file may report its last position after that file's own reset.
@@ -60,14 +73,7 @@ describe('casting to the demo receiver', () => {
     };
     await receiver.evaluate(pinRate, ['[data-testid="ReceiverVideo"]', 0.0625] as const);
 
-    await page.goto(appUrl);
-    await signIn(page, apiBase);
-    await page.goto(`${appUrl}catalog`);
-    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
-    await opener.waitFor({ timeout });
-    await opener.click();
-    const surface = page.getByTestId('PlayerSurface');
-    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    const surface = await openBreathingBasics(page, appUrl, apiBase);
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
     // The page's player sets its own speed on each item: pinned here.
     await page.evaluate(pinRate, [pageVideo, 0.25] as const);
@@ -101,6 +107,14 @@ describe('casting to the demo receiver', () => {
     expect(
       await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
     ).toBe(true);
+    // The local player under the panel is out of the keyboard's reach: it would play here too.
+    await videoPage.getByTestId('VideoPageClose').focus();
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="PlayerSurface"]') === null,
+      ),
+    ).toBe(true);
     // The receiver starts where the page was, in whole seconds.
     const started = await receiverUntil(receiver, (s) => s.playing);
     expect(started.position).toBeGreaterThanOrEqual(Math.floor(pagePosition));
@@ -122,6 +136,27 @@ describe('casting to the demo receiver', () => {
       await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
     ).toBe(true);
 
+    // The title opens the full-screen cast controller, from the keyboard too.
+    const title = bar.getByRole('button', { name: /Breathing Basics/ });
+    await title.focus();
+    await page.keyboard.press('Enter');
+    const expanded = page.getByRole('dialog', { name: 'Breathing Basics' });
+    await expanded.waitFor({ timeout });
+    const toggle = expanded.getByRole('button', { name: 'Pause', exact: true });
+    expect(await toggle.evaluate((b) => b === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await receiverUntil(receiver, (s) => !s.playing);
+    const seekBar = expanded.getByRole('slider', { name: 'Playback position' });
+    // Tinted with the theme's primary colour.
+    expect(await seekBar.evaluate((e) => getComputedStyle(e).accentColor)).toBe('rgb(0, 116, 16)');
+    await seekBar.fill('0');
+    await receiverUntil(receiver, (s) => s.position < 0.5);
+    await expanded.getByRole('button', { name: 'Play', exact: true }).click();
+    await receiverUntil(receiver, (s) => s.playing);
+    await page.keyboard.press('Escape');
+    await expanded.waitFor({ state: 'detached', timeout });
+    expect(await title.evaluate((b) => b === document.activeElement)).toBe(true);
+
     // The session covers the player: the bar's own cast button ends it.
     await bar.getByRole('button', { name: 'Chromecast' }).click();
     await page
@@ -140,7 +175,56 @@ describe('casting to the demo receiver', () => {
       [pageVideo, handedBack] as const,
       { timeout },
     );
+    // The local controls are back within reach.
+    await surface.getByRole('button', { name: 'Chromecast' }).focus();
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="PlayerSurface"]') !== null,
+      ),
+    ).toBe(true);
     await receiver.close();
     // Two tabs of the app and a hand-over each way: a long walk on a busy machine.
   }, 120_000);
+
+  it('shows the connecting state and, when the receiver never answers, the failure', async () => {
+    const { page, appUrl, apiBase } = app;
+    // A receiver that is listed but never answers: any page of the app's origin can announce it.
+    const silent = await page.context().newPage();
+    await silent.goto(`${appUrl}manifest.webmanifest`);
+    await silent.evaluate(() => {
+      const channel = new BroadcastChannel('kinora-cast-receiver');
+      const device = {
+        deviceID: 'silent',
+        uniqueID: 'silent-tv',
+        friendlyName: 'Silent TV',
+        modelName: 'TV',
+        statusText: '',
+      };
+      const announce = (): void => channel.postMessage({ kind: 'announce', device });
+      channel.addEventListener('message', (e: MessageEvent<{ kind?: string }>) => {
+        if (e.data.kind === 'discover') announce();
+      });
+      announce();
+    });
+    const surface = await openBreathingBasics(page, appUrl, apiBase);
+    const castButton = surface.getByRole('button', { name: 'Chromecast' });
+    await castButton.focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('CastDeviceSheet')
+      .getByRole('button', { name: /Silent TV/ })
+      .click();
+    // A busy indicator the member can see, over the player.
+    const busy = page.getByTestId('CastConnecting').locator('.ds-activity-indicator svg');
+    await busy.waitFor({ timeout });
+    const box = await busy.boundingBox();
+    expect(box !== null && box.width > 10 && box.height > 10).toBe(true);
+    await page.getByText('Failed to connect to Silent TV').waitFor({ timeout });
+    await page.getByTestId('CastConnecting').waitFor({ state: 'detached', timeout });
+    // The member can try again at once.
+    await castButton.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('CastDeviceSheet').waitFor({ timeout });
+    await silent.close();
+  }, 60_000);
 });

@@ -16,6 +16,7 @@ import {
   type ReceiverMessage,
   type SenderMessage,
 } from './protocol.ts';
+import { ExpandedControls, type ExpandedState } from './expanded_controls.ts';
 
 const prefix = 'kinora.pigeon';
 const methodChannel = (method: string): string => `${prefix}.kinora.ChromecastPlatform.${method}`;
@@ -92,6 +93,15 @@ export class WebCastHost {
   private _discoveryListening = false;
   private _discovering = false;
   private _awaitingConnect: ((active: boolean) => void) | null = null;
+  private _expandedState: ExpandedState | null = null;
+  private readonly _expanded = new ExpandedControls({
+    play: () => this._command('play'),
+    pause: () => this._command('pause'),
+    seek: (position) => {
+      const to = this._connected;
+      if (to !== null) this._transport?.post({ kind: 'seek', to, from: this._senderId, position });
+    },
+  });
 
   private readonly _transport: CastTransport | null;
 
@@ -129,7 +139,11 @@ export class WebCastHost {
     handle('pause', () => this._command('pause'));
     handle('getPosition', () => this._position);
     handle('requestState', () => this._command('state'));
-    handle('showExpandedControls', () => null);
+    handle('showExpandedControls', ([color]) => {
+      // Only a running session has anything to control.
+      if (this._connected !== null && this._expandedState !== null)
+        this._expanded.open(Number(color), this._expandedState);
+    });
     for (const [channel, set] of [
       [eventsChannel, (on: boolean) => (this._eventsListening = on)],
       [discoveryChannel, (on: boolean) => (this._discoveryListening = on)],
@@ -187,6 +201,7 @@ export class WebCastHost {
     const to = this._connected;
     if (to !== null) this._transport?.post({ kind: 'disconnect', to, from: this._senderId });
     this._connected = null;
+    this._endExpanded();
     this._push(eventsChannel, mapOf({ session: mapOf({ active: false, connecting: false }) }));
     return true;
   }
@@ -262,6 +277,26 @@ export class WebCastHost {
     });
     this._awaitingConnect?.(message.active);
     this._push(eventsChannel, event);
-    if (!message.active) this._connected = null;
+    if (!message.active) {
+      this._connected = null;
+      this._endExpanded();
+      return;
+    }
+    this._expandedState = {
+      deviceName: device?.friendlyName ?? null,
+      title: message.item?.title ?? null,
+      album: message.item?.album ?? '',
+      imageURL: message.item?.imageURL ?? null,
+      playing: message.playback.playing,
+      idle: message.playback.idle,
+      position: message.position,
+      duration: message.playback.duration,
+    };
+    this._expanded.update(this._expandedState);
+  }
+
+  private _endExpanded(): void {
+    this._expandedState = null;
+    this._expanded.close();
   }
 }

@@ -47,7 +47,13 @@ export type SenderMessage =
       readonly startIndex: number;
       readonly startPosition: number;
     }
-  | { readonly kind: 'play' | 'pause' | 'state'; readonly to: string; readonly from: string };
+  | { readonly kind: 'play' | 'pause' | 'state'; readonly to: string; readonly from: string }
+  | {
+      readonly kind: 'seek';
+      readonly to: string;
+      readonly from: string;
+      readonly position: number;
+    };
 
 export type ReceiverMessage =
   | { readonly kind: 'announce'; readonly device: ReceiverDevice }
@@ -106,6 +112,10 @@ export function readSenderMessage(v: unknown): SenderMessage | null {
     case 'pause':
     case 'state':
       return { kind, to, from };
+    case 'seek':
+      return isNumber(v['position'])
+        ? { kind, to, from, position: Math.max(0, v['position']) }
+        : null;
     case 'queue': {
       const raw = v['items'];
       if (!Array.isArray(raw) || !isNumber(v['startIndex']) || !isNumber(v['startPosition']))

@@ -146,6 +146,9 @@ export function startDemoReceiver(view: DemoReceiverView): () => void {
       case 'pause':
         video.pause();
         return;
+      case 'seek':
+        if (current() !== null) video.currentTime = message.position;
+        return;
       case 'state':
         report();
     }

@@ -98,6 +98,9 @@ export function remotePlaybackTransport(): CastTransport | null {
       case 'play':
         void video.play().catch(() => undefined);
         return;
+      case 'seek':
+        if (item !== null) video.currentTime = message.position;
+        return;
       case 'pause':
       case 'disconnect':
         video.pause();

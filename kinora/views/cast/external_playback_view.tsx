@@ -1,8 +1,8 @@
 // The video page's view of a cast session: the local player stays while no session runs; during
 // one, the player area shows where the video plays, and the page hands its queue over and back.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import type { Content } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
+import { ActivityIndicator, DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import {
   type CastMediaItem,
@@ -147,8 +147,45 @@ export interface CastPillProps {
   readonly controller?: ChromecastController;
 }
 
+/**
+ * While the receiver has (or is about to get) the video, the local player under the panel is
+ * out of reach: a key press there would play it here as well. The page's close button stays.
+ */
+function useLocalPlayerAside(anchor: RefObject<HTMLElement | null>, aside: boolean): void {
+  useEffect(() => {
+    const player = anchor.current
+      ?.closest('.video-page-player-area')
+      ?.querySelector('.video-page-player');
+    if (!aside || !(player instanceof HTMLElement)) return;
+    const apply = (): void => {
+      for (const child of player.children)
+        if (child instanceof HTMLElement && !child.classList.contains('video-page-close'))
+          child.inert = true;
+    };
+    apply();
+    // The player itself loads later when the page opens during a session.
+    const observer = new MutationObserver(apply);
+    observer.observe(player, { childList: true });
+    return () => {
+      observer.disconnect();
+      for (const child of player.children) if (child instanceof HTMLElement) child.inert = false;
+    };
+  }, [anchor, aside]);
+}
+
 /** What the player area shows during a session; nothing while none runs. */
-export function CastPill({
+export function CastPill(props: CastPillProps): ReactNode {
+  const anchor = useRef<HTMLDivElement>(null);
+  const { kind } = props.state;
+  useLocalPlayerAside(anchor, kind === 'connecting' || kind === 'connected');
+  return (
+    <div ref={anchor} className="cast-state">
+      <CastStateView {...props} />
+    </div>
+  );
+}
+
+function CastStateView({
   content,
   state,
   item,
@@ -163,7 +200,11 @@ export function CastPill({
     case 'inactive':
       return null;
     case 'connecting':
-      return <span role="progressbar" aria-busy="true" aria-label={t.player_chromecast} />;
+      return (
+        <span aria-busy="true" aria-label={t.player_chromecast} data-testid="CastConnecting">
+          <ActivityIndicator />
+        </span>
+      );
     case 'error':
       return <p role="alert">{state.message}</p>;
     case 'connected':

@@ -1,7 +1,7 @@
 // The cast mini controls: a 60-pixel bar with the receiver's item, its progress, the cast button
 // and play/pause, shown while a session is active.
 import { useEffect, useState, type ReactNode } from 'react';
-import { DSAsset, SvgIcon } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useTheme } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import {
   type ChromecastController,
@@ -55,6 +55,7 @@ export function CastMiniControls({
   const controller = given ?? defaultCastController();
   useNotifier(controller);
   const t = useT();
+  const theme = useTheme();
   const value = controller.value;
   if (!value.session.active) return null;
   const itemId = miniControlsItemId(controller);
@@ -69,7 +70,7 @@ export function CastMiniControls({
       </div>
     );
   const item = value.currentItem;
-  const expand = (): void => controller.showExpandedControls(0xffe65100);
+  const expand = (): void => controller.showExpandedControls(theme.primaryColor);
   return (
     <div className="cast-mini-controls" data-testid="CastMiniControls">
       {value.duration > 0 ? <Progress controller={controller} /> : null}
