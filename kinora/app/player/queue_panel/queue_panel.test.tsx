@@ -54,7 +54,7 @@ describe('PlayQueuePanelView', () => {
     const list = screen.getByRole('dialog', { name: 'Up Next' });
     expect(list.textContent).toContain('Lesson 3');
     await act(async () => {
-      fireEvent.click(screen.getByText('Lesson 3'));
+      fireEvent.click(screen.getByTestId('ContentItem: Lesson 3'));
       await Promise.resolve();
     });
     expect(playlist.chosen).toEqual([2]);
