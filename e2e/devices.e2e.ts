@@ -157,6 +157,10 @@ describe('devices and blocked members', () => {
         .toEqual([7, 9002]);
       expect(await view.getByTestId('BlockedUser9001').count()).toBe(0);
       await view.getByTestId('BlockedUser9002').waitFor({ timeout });
+
+      // With the community on, a blocked member's name leads to their profile.
+      await view.getByTestId('BlockedUser9002').getByTestId('BlockedUserProfile').click();
+      await page.getByTestId('SocialProfilePage').waitFor({ timeout });
     } finally {
       for (const id of await platformBlocks(apiBase))
         if (id === 9001 || id === 9002 || id === 7)

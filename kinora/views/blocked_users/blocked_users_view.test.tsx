@@ -20,6 +20,11 @@ function show(rows: { id: number; name: string }[], error?: BlockedUserException
   const remove = vi.fn(() => Promise.resolve());
   const defs = [
     {
+      name: 'CommunityChecksProvider',
+      kind: 'constant',
+      create: () => ({ communitySettings: { enabled: false } }),
+    },
+    {
       name: 'BlockedUsersProvider',
       kind: 'constant',
       create: () => ({
@@ -70,5 +75,7 @@ describe('BlockedUsersView', () => {
     const row = screen.getByTestId('BlockedUser7');
     fireEvent.click(within(row).getByRole('button', { name: 'Unblock: Gus' }));
     expect(remove).toHaveBeenCalledWith(7);
+    // The community is off here: the name leads nowhere, and Unblock is the row's only button.
+    expect(within(row).getAllByRole('button')).toHaveLength(1);
   });
 });

@@ -17,6 +17,7 @@ import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import type { BlockedUserException } from '../../app/community/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
+import { useOpenSocialProfile } from '../community/social_profile/index.ts';
 import '../devices/devices.css';
 
 export function blockedUsersErrorText(t: AppLocalizations, error: BlockedUserException): string {
@@ -35,11 +36,56 @@ function mediumHaptic(): void {
     navigator.vibrate(20);
 }
 
+/** The member's avatar and name; with the community on, the way to their profile. */
+function BlockedMember({
+  id,
+  name,
+  avatarUrl,
+  linked,
+}: {
+  readonly id: number;
+  readonly name: string;
+  readonly avatarUrl: string | undefined;
+  readonly linked: boolean;
+}): ReactNode {
+  const content = (
+    <>
+      <Avatar url={avatarUrl} size={24} name={name} />
+      <span>{name}</span>
+    </>
+  );
+  if (!linked) return <span className="blocked-users-member">{content}</span>;
+  return <ProfileLink id={id}>{content}</ProfileLink>;
+}
+
+function ProfileLink({
+  id,
+  children,
+}: {
+  readonly id: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  const open = useOpenSocialProfile();
+  return (
+    <button
+      type="button"
+      className="blocked-users-member blocked-users-member-link"
+      data-testid="BlockedUserProfile"
+      onClick={() => {
+        open(id).catch((failure: unknown) => logger().w('Opening a profile failed', failure));
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function BlockedUsersView(): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const blocked = useAppState('BlockedUsersProvider');
   const [refreshing, setRefreshing] = useState(false);
+  const communityEnabled = useAppState('CommunityChecksProvider').communitySettings.enabled;
   const rows = blocked.blockedUsers;
   const error = blocked.error;
   const refresh = async (): Promise<void> => {
@@ -90,10 +136,12 @@ export function BlockedUsersView(): ReactNode {
                     role="listitem"
                     data-testid={`BlockedUser${String(row.id)}`}
                   >
-                    <span className="blocked-users-member">
-                      <Avatar url={row.avatarUrl ?? undefined} size={24} name={row.name} />
-                      <span>{row.name}</span>
-                    </span>
+                    <BlockedMember
+                      id={row.id}
+                      name={row.name}
+                      avatarUrl={row.avatarUrl ?? undefined}
+                      linked={communityEnabled}
+                    />
                     <AdaptiveDialogAction
                       semanticLabel={`${t.block_unblock}: ${row.name}`}
                       testId="BlockedUserUnblock"
