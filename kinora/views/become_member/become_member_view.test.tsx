@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier, MemoryPreferencesStore, User, type AnalyticEvent } from '@kinora/core';
+import { ChangeNotifier, MemoryPreferencesStore, User } from '@kinora/core';
 import { CommunitySettings, GeneralSettings, Store } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider, ModalHost, SnackHost } from '@kinora/design_system';
 import {
@@ -18,6 +18,7 @@ import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { JoinProductsContext, type JoinProductsLoader } from '../access/join_products.ts';
+import { recordingAnalytics, sent } from '../purchases/purchase_pages.test_support.tsx';
 import { BecomeMemberView } from './become_member_view.tsx';
 import { wrapIndex } from './onboarding_slides.tsx';
 
@@ -62,13 +63,7 @@ function renderPage(options: Options = {}) {
     }),
   });
   const preferences = new MemoryPreferencesStore();
-  const events: AnalyticEvent[] = [];
-  const analytics = {
-    track: (event: AnalyticEvent) => {
-      events.push(event);
-      return Promise.resolve();
-    },
-  };
+  const { events, analytics } = recordingAnalytics();
   const onboarding = new OnboardingStateProvider(preferences, () =>
     options.slides === undefined
       ? Promise.reject(new Error('no slides'))
@@ -120,12 +115,6 @@ function renderPage(options: Options = {}) {
 
 const lower = () => within(screen.getByTestId('BecomeMemberLowerArea'));
 
-/** An event as it goes out: category, name and the properties in their order. */
-const sent = (event: AnalyticEvent) => [
-  event.category,
-  event.name,
-  Object.entries(event.properties),
-];
 const checkout = (name: string, ...added: [string, string][]) => [
   'checkout',
   name,

@@ -1,8 +1,9 @@
 // The last step before paying for a plan: the plan (changeable), who buys, the order button and
 // the renewal terms. It closes itself once the member holds a subscription.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ApiException,
+  AuthEvents,
   CanceledError,
   PurchaseError,
   isFullMember,
@@ -17,10 +18,12 @@ import {
   DefaultBackButton,
   PrimaryButton,
   SecondaryButton,
+  useMaybePop,
   useSnacks,
 } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import {
   ProductsRepository,
@@ -72,6 +75,7 @@ export interface CheckoutProps {
 function AuthState({ flow }: { readonly flow: 'inApp' | 'external' }): ReactNode {
   const t = useT();
   const router = useRouter();
+  const analytics = useAnalytics();
   const member = useUserProvider().currentUser;
   if (member !== undefined && isFullMember(member)) {
     return (
@@ -89,7 +93,10 @@ function AuthState({ flow }: { readonly flow: 'inApp' | 'external' }): ReactNode
       type="button"
       className="purchases-authorize"
       data-testid="AuthorizeActionTouchableOpacity"
-      onClick={() => void SignupView.show(router, flow)}
+      onClick={() => {
+        void analytics.track(AuthEvents.createYourAccountPress(flow));
+        void SignupView.show(router, flow);
+      }}
     >
       <span className="purchases-stars" aria-hidden="true" />
       <span>
@@ -103,9 +110,12 @@ function AuthState({ flow }: { readonly flow: 'inApp' | 'external' }): ReactNode
 function CheckoutBody({
   initial,
   onChangePlan,
+  onProductShown,
 }: {
   readonly initial: StoreProduct;
   readonly onChangePlan: CheckoutProps['onChangePlan'];
+  /** The plan on the page, for the back button above it. */
+  readonly onProductShown: (product: StoreProduct) => void;
 }): ReactNode {
   const t = useT();
   const config = useAppConfig();
@@ -114,6 +124,7 @@ function CheckoutBody({
   const snacks = useSnacks();
   const provider = useSubscriptionProvider();
   const user = useUserProvider();
+  const analytics = useAnalytics();
   const [product, setProduct] = useState(initial);
   const [processing, setProcessing] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -124,12 +135,24 @@ function CheckoutBody({
   const processingNow = useRef(false);
   const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
   const flow = isWebProduct(product) ? 'external' : 'inApp';
+  const viewed = useRef(false);
+  useEffect(() => {
+    // Once per page, also when the dev build mounts it twice.
+    if (viewed.current) return;
+    viewed.current = true;
+    void analytics.track(AuthEvents.viewCheckoutPage(flow));
+  }, [analytics, flow]);
+  useEffect(() => {
+    onProductShown(product);
+  }, [onProductShown, product]);
   useEffect(() => {
     shown.current = true;
     const onChange = (): void => {
       if (activated.current || !isNewActivation(initialSubscription.current, provider.subscription))
         return;
       activated.current = true;
+      // A web payment's success is counted by the shell, which confirms it.
+      if (!external) void analytics.track(AuthEvents.checkoutInAppSuccess());
       snacks.success(t.checkout_subscriptionActivated);
       router.rootNavigator.popToFirst();
     };
@@ -138,11 +161,12 @@ function CheckoutBody({
       shown.current = false;
       provider.removeListener(onChange);
     };
-  }, [provider, router, snacks, t]);
+  }, [analytics, external, provider, router, snacks, t]);
   const order = async (): Promise<void> => {
     // A second tap would start a second payment over the first one.
     if (processingNow.current) return;
     processingNow.current = true;
+    void analytics.track(AuthEvents.completeOrderPress(flow, product.id));
     setProcessing(true);
     setFailed(false);
     try {
@@ -223,13 +247,31 @@ function CheckoutBody({
 export function CheckoutPage(props: CheckoutProps): ReactNode {
   const t = useT();
   const config = useAppConfig();
+  const analytics = useAnalytics();
+  const pop = useMaybePop();
   const [attempt, setAttempt] = useState(0);
   const { product, productId } = props;
+  const shownProduct = useRef<StoreProduct | undefined>(undefined);
+  const onProductShown = useCallback((next: StoreProduct) => {
+    shownProduct.current = next;
+  }, []);
+  const back = (): void => {
+    const current = shownProduct.current;
+    if (current !== undefined)
+      void analytics.track(
+        AuthEvents.completeOrderBackPress(isWebProduct(current) ? 'external' : 'inApp', current.id),
+      );
+    pop();
+  };
   return (
     <main className="purchases-page" data-testid="CheckoutView" aria-label={t.checkout_title}>
-      <DefaultAppBar title={t.checkout_title} leading={<DefaultBackButton />} />
+      <DefaultAppBar title={t.checkout_title} leading={<DefaultBackButton onPressed={back} />} />
       {product !== undefined ? (
-        <CheckoutBody initial={product} onChangePlan={props.onChangePlan} />
+        <CheckoutBody
+          initial={product}
+          onChangePlan={props.onChangePlan}
+          onProductShown={onProductShown}
+        />
       ) : (
         <ProductsBuilder
           key={attempt}
@@ -253,7 +295,11 @@ export function CheckoutPage(props: CheckoutProps): ReactNode {
             return found === undefined ? (
               <p className="purchases-center">{t.errors_unknown}</p>
             ) : (
-              <CheckoutBody initial={found} onChangePlan={props.onChangePlan} />
+              <CheckoutBody
+                initial={found}
+                onChangePlan={props.onChangePlan}
+                onProductShown={onProductShown}
+              />
             );
           }}
         />

@@ -1,6 +1,6 @@
 // The plan selector: one card per plan, single purchase and bundle; Continue hands the choice on.
 import { useState, type ReactNode } from 'react';
-import { logger } from '@kinora/core';
+import { AuthEvents, ExperimentEvents, logger } from '@kinora/core';
 import type { ContentInfo } from '@kinora/core/model';
 import {
   ActivityIndicator,
@@ -20,6 +20,7 @@ import {
   SubscriptionsHelper,
   getMonthlyPrice,
 } from '../../app/purchases/index.ts';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useStore } from '../../app/shell/hooks.ts';
 import { OneTimeProductCard, ProductCard, ProductContainer } from './product_cards.tsx';
 import { ProductsBuilder, type ProductGroups } from './products_builder.tsx';
@@ -94,7 +95,6 @@ function ProductsList({
   const bundleIdOf = (productId: string): number =>
     contentInfo?.pricing?.bundles.find((b) => b.productId === productId)?.id ?? -1;
   const tap = (next: Choice) => (processing ? undefined : () => onChoose(next));
-  const total = groups.plans.length + groups.contents.size + groups.bundles.size;
   return (
     <>
       <ul className="purchases-list" data-testid="SubscriptionsList" aria-busy={processing}>
@@ -169,7 +169,6 @@ function ProductsList({
           );
         })}
       </ul>
-      {total === 0 ? <p className="purchases-empty">{t.errors_unknown}</p> : null}
       {processing ? (
         <div className="purchases-busy">
           <ActivityIndicator />
@@ -191,6 +190,7 @@ function ProductsList({
 export function ProductsSelectorPage(props: ProductsSelectorProps): ReactNode {
   const t = useT();
   const store = useStore();
+  const analytics = useAnalytics();
   const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
   const [forced, setForced] = useState(props.forcedIapProducts ?? false);
   const webShown = external && !forced;
@@ -208,6 +208,9 @@ export function ProductsSelectorPage(props: ProductsSelectorProps): ReactNode {
   };
   const proceed = (chosen: Choice): void => {
     setProcessing(true);
+    const flow = isWebProduct(chosen.product) ? 'external' : 'inApp';
+    void analytics.track(AuthEvents.continueCheckout(flow, chosen.product.id));
+    void analytics.track(ExperimentEvents.clickContinueCheckout(chosen.product.currencyCode, flow));
     props
       .onSelected(chosen.product, chosen.target)
       .catch((error: unknown) => logger().e('Plan selection failed', error))

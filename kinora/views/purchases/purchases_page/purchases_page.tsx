@@ -134,7 +134,8 @@ function NotSubscribed(): ReactNode {
             <PrimaryButton
               testId="SubscribeButton"
               onPressed={() => {
-                openCheckoutStep(router, [...config.productIds]).catch((error: unknown) =>
+                // Always the plan list first, also for a single plan.
+                openCheckoutStep(router, [...config.productIds], true).catch((error: unknown) =>
                   logger().e('The plan selector failed', error),
                 );
               }}
