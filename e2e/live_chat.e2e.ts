@@ -1,5 +1,5 @@
 // The live chat of a running event between two members and the host's room: sending, moderation,
-// the viewer count, a network drop and the end of the broadcast.
+// the viewer count, a network drop, the end of the broadcast and the event's files.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser.ts';
@@ -61,6 +61,18 @@ describe('live chat', () => {
     // Waits for both answers at the first member's page.
     await messages(page).filter({ hasText: 'Still here' }).waitFor({ timeout });
     expect(await messages(page).count()).toBe(3);
+
+    // The menu of another's message quotes it under its title and offers to report it.
+    await messages(page)
+      .filter({ hasText: 'Hi Demo' })
+      .getByTestId('LiveChatMessageActions')
+      .click();
+    const menu = page.getByRole('alertdialog', { name: 'Chat message actions' });
+    await menu.getByRole('heading', { name: 'Message action' }).waitFor({ timeout });
+    expect(await menu.locator('p').textContent()).toMatch(/^\d{2}:\d{2} .+ \n Hi Demo$/);
+    expect(await menu.getByRole('button').allTextContents()).toEqual(['Report message', 'Cancel']);
+    await menu.getByRole('button', { name: 'Cancel' }).click();
+    await menu.waitFor({ state: 'detached', timeout });
   });
 
   it('the full-screen chat keeps the keys and hides the page behind until it closes', async () => {
@@ -113,11 +125,12 @@ describe('live chat', () => {
     await host.getByTestId('StreamingEvent_301').click({ timeout });
     const room = host.getByTestId('StreamingRoom');
     await room.getByTestId('StreamViewTexture').waitFor({ timeout });
-    // Waits for the count of the two members on the page.
-    await room.getByTestId('LiveViewersCounter').getByText('2').waitFor({ timeout });
     const chat = room.getByTestId('HostChat');
     await chat.getByText('Hello').waitFor({ timeout });
     await chat.getByText('Hi Demo').waitFor({ timeout });
+    // Off air the room shows no count; this event has no files to offer.
+    expect(await room.getByTestId('LiveViewersCounter').count()).toBe(0);
+    expect(await room.getByTestId('ExtrasIconButton').count()).toBe(0);
 
     const button = room.getByTestId('GoLiveButton');
     // The connecting badge may show for a moment only: the page notes when it appears.
@@ -130,6 +143,8 @@ describe('live chat', () => {
     });
     await button.getByText('Go Live!').click();
     await room.getByTestId('GlowingLiveBadge').getByText('Live!').waitFor({ timeout });
+    // Waits for the count of the two members on the page.
+    await room.getByRole('img', { name: '2' }).waitFor({ timeout });
     expect(
       await host.evaluate(() => (window as unknown as { connectingSeen?: boolean }).connectingSeen),
     ).toBe(true);
@@ -155,7 +170,7 @@ describe('live chat', () => {
     await lena.getByTestId('LiveChatFull').getByTestId('LiveChatHeader').click();
     await lena.getByTestId('VideoPageClose').click();
     // Waits for the member's leaving to reach the host's count.
-    await room.getByTestId('LiveViewersCounter').getByText('1').waitFor({ timeout });
+    await room.getByRole('img', { name: '1' }).waitFor({ timeout });
   });
 
   it('the room goes back on air when the host returns from another app', async () => {
@@ -193,6 +208,14 @@ describe('live chat', () => {
     await button.click();
     await host.getByRole('button', { name: 'End streaming' }).last().click({ timeout });
     await button.getByText('Live stream has finished.').waitFor({ timeout });
+  });
+
+  it('the host of an event with files offers them from the room', async () => {
+    await host.getByTestId('StreamingRoomClose').click();
+    await host.getByTestId('StreamingEvent_302').click({ timeout });
+    const room = host.getByTestId('StreamingRoom');
+    await room.getByTestId('ExtrasIconButton').click({ timeout });
+    await host.getByText('Retreat schedule').waitFor({ timeout });
   });
 
   it('refuses a moderation request forged by a member', async () => {

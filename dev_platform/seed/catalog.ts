@@ -238,6 +238,15 @@ export function demoCatalog(): DemoCatalog {
     liveActive: false,
     launchInMinutes: 60 * 24 * 3,
     preregistrationScreenText: 'Register to get a reminder before we go live.',
+    // The host's room offers it over the picture.
+    files: [
+      {
+        title: 'Retreat schedule',
+        download_url: 'https://files.kinora.test/weekend-yoga-retreat/schedule.pdf',
+        size: 250_000,
+        description: 'The sessions of both days.',
+      },
+    ],
   };
   const startUp = Date.now();
   const liveExtras: DemoLiveEvent[] = [

@@ -14,7 +14,9 @@ import {
   lookupAppLocalizations,
 } from '@kinora/localizations';
 import type { CameraPublisherHost } from '@kinora/web_host/camera_publisher';
-import { RtmpStreamViewModel } from '../../app/live/index.ts';
+import { User } from '@kinora/core';
+import { ChatMessage, RtmpStreamViewModel, type LiveChatProvider } from '../../app/live/index.ts';
+import { chatMessageRights, showChatMessageActions } from './chat/chat_message_actions.tsx';
 import { showEmailAndNameRegistration, type EmailAndName } from './email_and_name_sheet.tsx';
 import { RtmpStreamer } from './rtmp_streamer.tsx';
 
@@ -95,5 +97,52 @@ describe('the camera preview', () => {
     expect(screen.getByText(/allow the camera and microphone for this site/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
     expect(model.state).toBe('RtmpStreamStatusError');
+  });
+});
+
+describe('the member’s chat message menu', () => {
+  it('quotes the message under its title and reports it', async () => {
+    render(<Scope />);
+    const reported: bigint[] = [];
+    const chat = {
+      reportMessage: (timetoken: bigint) => {
+        reported.push(timetoken);
+        return Promise.resolve();
+      },
+    } as unknown as LiveChatProvider;
+    const message = new ChatMessage({
+      authorId: '7',
+      authorName: 'Lena',
+      text: 'Hi there',
+      timetoken: BigInt(new Date(2025, 2, 5, 9, 7).getTime()),
+      authorIsAdmin: false,
+      isReported: false,
+    });
+    const member = User.fromJson({ id: 1, name: 'Demo', email: 'd@kinora.test', is_admin: false });
+    let closed = false;
+    await act(async () => {
+      void showChatMessageActions(
+        opened.modals as ModalContext,
+        lookupAppLocalizations('en'),
+        'Chat message actions',
+        message,
+        chatMessageRights(message, member, '1'),
+        chat,
+      ).then(() => (closed = true));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Chat message actions' });
+    expect(dialog.querySelector('h2')?.textContent).toBe('Message action');
+    expect(screen.getByText('09:07 Lena', { exact: false }).textContent).toBe(
+      '09:07 Lena \n Hi there',
+    );
+    expect([...dialog.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
+      'Report message',
+      'Cancel',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Report message' }));
+    await settle();
+    expect(reported).toEqual([message.timetoken]);
+    expect(closed).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 // The host's room: the camera preview, going live and ending, the live state with the viewer
-// count, the chat over the picture, the microphone and camera controls and the RTMP details.
+// count, the event's files, the chat over the picture, the microphone and camera controls and the
+// RTMP details.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logger, type ConnectivityService, type User } from '@kinora/core';
+import type { Content, DownloadableResource } from '@kinora/core/model';
 import {
   ActivityIndicator,
   Avatar,
@@ -16,6 +18,7 @@ import {
 import { useA11y, useT } from '@kinora/localizations';
 import { browserCameraPublisher } from '@kinora/web_host/camera_publisher';
 import { useChatServiceFactory, useLiveStreamingApi } from '../../app/live/hooks.ts';
+import { useContentRepository } from '../../app/catalog/hooks.ts';
 import {
   LiveChatProvider,
   LiveStreamingRoomViewModel,
@@ -28,6 +31,7 @@ import { useService } from '../../injection/service_context.tsx';
 import { setPreferredOrientations } from '../../utils/orientations.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { browserSharePlatform } from '../content_actions/share_sheet.tsx';
+import { ExtrasIconButton } from '../content_extras/resources.tsx';
 import { GlowingLiveBadgeWidget } from '../shared/live_badge/glowing_live_badge.tsx';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import {
@@ -51,12 +55,42 @@ function ViewersCounterLabel({ link }: { readonly link: string }): ReactNode {
   const count = new Intl.NumberFormat(t.localeName.replace('_', '-'), {
     notation: 'compact',
   }).format(listener.count);
+  // Read as one figure, without the icon.
   return (
-    <span className="streaming-room-viewers" data-testid="LiveViewersCounter">
+    <span
+      className="streaming-room-viewers"
+      role="img"
+      aria-label={count}
+      data-testid="LiveViewersCounter"
+    >
       <SvgIcon asset={DSAsset.inputVisibility} width={16} height={16} />
       <span>{count}</span>
     </span>
   );
+}
+
+/** The event's files for the host; nothing while loading, without files or on failure. */
+function RoomExtrasButton({ contentId }: { readonly contentId: number }): ReactNode {
+  const repository = useContentRepository();
+  const [extras, setExtras] = useState<{
+    readonly files: readonly DownloadableResource[];
+    readonly content: Content;
+  }>();
+  useEffect(() => {
+    let current = true;
+    repository.info({ id: contentId }).then(
+      (info) => {
+        if (current && info.content !== undefined)
+          setExtras({ files: info.files, content: info.content });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [repository, contentId]);
+  if (extras === undefined) return null;
+  return <ExtrasIconButton files={extras.files} content={extras.content} />;
 }
 
 function HostChat({
@@ -138,6 +172,7 @@ function HostChat({
                       message,
                       rights,
                       chat,
+                      true,
                     )
                   }
                 >
@@ -333,9 +368,12 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
                 {t.streaming_connecting}
               </span>
             ) : rtmpState === 'RtmpStreamStateActive' ? (
-              <GlowingLiveBadgeWidget showLabel padding={6} radius={32} />
+              <>
+                <GlowingLiveBadgeWidget showLabel padding={6} radius={32} />
+                <ViewersCounterLabel link={state.event.sseLink} />
+              </>
             ) : null}
-            <ViewersCounterLabel link={state.event.sseLink} />
+            <RoomExtrasButton contentId={content.id} />
             <button
               type="button"
               className="streaming-room-icon"

@@ -1,7 +1,7 @@
-// What a member may do with one live chat message, and the sheet that offers it.
-import type { ReactNode } from 'react';
+// What a member may do with one live chat message, and the dialog or sheet that offers it.
 import type { User } from '@kinora/core';
 import {
+  AdaptiveDialogAction,
   DSAsset,
   ModalAction,
   ModalActionsList,
@@ -48,6 +48,81 @@ export function messageTime(message: ChatMessage, locale: string): string {
   }).format(message.time);
 }
 
+interface ChatMessageAction {
+  readonly key: string;
+  readonly title: string;
+  readonly icon: DSAsset;
+  readonly isDestructive: boolean;
+  readonly testId: string;
+  readonly run: () => Promise<void>;
+}
+
+/** The actions the rights allow, in the order both menus offer them. */
+function chatMessageActions(
+  t: AppLocalizations,
+  message: ChatMessage,
+  rights: ChatMessageRights,
+  chat: LiveChatProvider,
+): ChatMessageAction[] {
+  const all: (ChatMessageAction & { readonly allowed: boolean })[] = [
+    {
+      key: 'report',
+      allowed: rights.report,
+      title: t.chat_actions_report,
+      icon: DSAsset.actionChatReport,
+      isDestructive: true,
+      testId: 'ChatActionReport',
+      run: () => chat.reportMessage(message.timetoken),
+    },
+    {
+      key: 'unreport',
+      allowed: rights.clearReport,
+      title: t.chat_actions_unreport,
+      icon: DSAsset.actionChatReport,
+      isDestructive: false,
+      testId: 'ChatActionUnreport',
+      run: () => chat.clearReportMessage(message.timetoken),
+    },
+    {
+      key: 'delete',
+      allowed: rights.delete,
+      title: t.chat_actions_delete,
+      icon: DSAsset.actionChatRemove,
+      isDestructive: true,
+      testId: 'ChatActionDelete',
+      run: () => chat.deleteMessage(message.timetoken),
+    },
+    {
+      key: 'block',
+      allowed: rights.block,
+      title: t.chat_actions_block,
+      icon: DSAsset.actionChatBlock,
+      isDestructive: true,
+      testId: 'ChatActionBlock',
+      run: () => chat.blockUser(message.timetoken, message.authorId),
+    },
+    {
+      key: 'unblock',
+      allowed: rights.unblock,
+      title: t.chat_actions_unblock,
+      icon: DSAsset.actionChatBlock,
+      isDestructive: false,
+      testId: 'ChatActionUnblock',
+      run: () => chat.unblockUser(message.timetoken, message.authorId),
+    },
+  ];
+  return all.filter((action) => action.allowed);
+}
+
+/** Time, author and text of a message, as the member's menu quotes it. */
+export function messageText(message: ChatMessage, locale: string): string {
+  return `${messageTime(message, locale)} ${message.authorName ?? ''} \n ${message.text ?? ''}`;
+}
+
+/**
+ * The menu of a message: for the member a dialog quoting it; over the host's camera picture a sheet
+ * of icon rows. The chosen operation runs on after the menu closes.
+ */
 export function showChatMessageActions(
   modals: ModalContext,
   t: AppLocalizations,
@@ -55,76 +130,60 @@ export function showChatMessageActions(
   message: ChatMessage,
   rights: ChatMessageRights,
   chat: LiveChatProvider,
+  asBottomSheet = false,
 ): Promise<unknown> {
-  const run = (operation: () => Promise<void>, close: () => void) => () => {
-    void operation();
+  const actions = chatMessageActions(t, message, rights, chat);
+  const chosen = (action: ChatMessageAction, close: () => void) => () => {
+    void action.run();
     close();
   };
-  return showBottomSheetModal(
-    (route) => {
-      const close = (): void => route.pop();
-      const actions: ReactNode[] = [];
-      if (rights.report)
-        actions.push(
-          <ModalAction
-            key="report"
-            icon={DSAsset.actionChatReport}
-            title={t.chat_actions_report}
-            isDestructive
-            testId="ChatActionReport"
-            onTap={run(() => chat.reportMessage(message.timetoken), close)}
-          />,
-        );
-      if (rights.clearReport)
-        actions.push(
-          <ModalAction
-            key="unreport"
-            icon={DSAsset.actionChatReport}
-            title={t.chat_actions_unreport}
-            testId="ChatActionUnreport"
-            onTap={run(() => chat.clearReportMessage(message.timetoken), close)}
-          />,
-        );
-      if (rights.delete)
-        actions.push(
-          <ModalAction
-            key="delete"
-            icon={DSAsset.actionChatRemove}
-            title={t.chat_actions_delete}
-            isDestructive
-            testId="ChatActionDelete"
-            onTap={run(() => chat.deleteMessage(message.timetoken), close)}
-          />,
-        );
-      if (rights.block)
-        actions.push(
-          <ModalAction
-            key="block"
-            icon={DSAsset.actionChatBlock}
-            title={t.chat_actions_block}
-            isDestructive
-            testId="ChatActionBlock"
-            onTap={run(() => chat.blockUser(message.timetoken, message.authorId), close)}
-          />,
-        );
-      if (rights.unblock)
-        actions.push(
-          <ModalAction
-            key="unblock"
-            icon={DSAsset.actionChatBlock}
-            title={t.chat_actions_unblock}
-            testId="ChatActionUnblock"
-            onTap={run(() => chat.unblockUser(message.timetoken, message.authorId), close)}
-          />,
-        );
-      // The list ends with its own cancel button.
-      return (
+  if (asBottomSheet)
+    return showBottomSheetModal(
+      (route) => (
+        // The list ends with its own cancel button.
         <div className="live-chat-actions" aria-label={t.chat_actions_title}>
-          <ModalActionsList actions={actions} />
+          <ModalActionsList
+            actions={actions.map((action) => (
+              <ModalAction
+                key={action.key}
+                icon={action.icon}
+                title={action.title}
+                isDestructive={action.isDestructive}
+                testId={action.testId}
+                onTap={chosen(action, () => route.pop())}
+              />
+            ))}
+          />
         </div>
-      );
-    },
-    modals,
-    { semanticLabel: label },
-  );
+      ),
+      modals,
+      { semanticLabel: label },
+    );
+  return modals.hosts.root.push({
+    surface: 'alert',
+    semanticLabel: label,
+    builder: (route) => (
+      <div className="live-chat-actions-dialog" data-testid="ChatMessageActionsDialog">
+        <h2 className="live-chat-actions-dialog-title">{t.chat_actions_title}</h2>
+        <p className="live-chat-actions-dialog-text">
+          {messageText(message, t.localeName.replace('_', '-'))}
+        </p>
+        <div className="live-chat-actions-dialog-buttons">
+          {actions.map((action) => (
+            <AdaptiveDialogAction
+              key={action.key}
+              testId={action.testId}
+              isDestructive={action.isDestructive}
+              onPressed={chosen(action, () => route.pop())}
+            >
+              {action.title}
+            </AdaptiveDialogAction>
+          ))}
+          <AdaptiveDialogAction onPressed={() => route.pop()}>
+            {t.action_cancel}
+          </AdaptiveDialogAction>
+        </div>
+      </div>
+    ),
+  }).closed;
 }
