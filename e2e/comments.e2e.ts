@@ -29,6 +29,31 @@ async function likesOf(apiBase: string, id: number): Promise<number> {
   return ((await answer.json()) as { likes: { count: number } }).likes.count;
 }
 
+/** Another member's comment under the post, on the post page with its menu open; gone afterwards. */
+async function withOthersComment(
+  page: Page,
+  { appUrl, apiBase }: { appUrl: string; apiBase: string },
+  author: { userId: number; body: string },
+  run: (row: Locator, id: number) => Promise<void>,
+): Promise<void> {
+  const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+    kind: 'post',
+    topic_id: 204,
+    user_id: author.userId,
+    body: author.body,
+  });
+  const { id } = (await made.json()) as { id: number };
+  try {
+    await openPath(page, appUrl, postPath);
+    const row = page.getByTestId(`single_comment_${String(id)}`);
+    await row.waitFor({ timeout });
+    await row.getByRole('button', { name: 'Comment actions' }).click();
+    await run(row, id);
+  } finally {
+    await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
+  }
+}
+
 describe('comment threads', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
 
@@ -101,19 +126,9 @@ describe('comment threads', () => {
   });
 
   it('reports another member’s comment with a reason', async () => {
-    const { page, appUrl, apiBase } = app;
-    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
-      kind: 'post',
-      topic_id: 204,
-      user_id: 7,
-      body: '<p>A comment to report</p>',
-    });
-    const { id } = (await made.json()) as { id: number };
-    try {
-      await openPath(page, appUrl, postPath);
-      const row = page.getByTestId(`single_comment_${String(id)}`);
-      await row.waitFor({ timeout });
-      await row.getByRole('button', { name: 'Comment actions' }).click();
+    const { page } = app;
+    const author = { userId: 7, body: '<p>A comment to report</p>' };
+    await withOthersComment(page, app, author, async (row, id) => {
       await row.getByTestId('CommentActionReport').click();
       await page.getByTestId('ReportReason').filter({ hasText: 'Spam' }).click({ timeout });
       const reported = page.waitForRequest(
@@ -125,9 +140,25 @@ describe('comment threads', () => {
         subject_id: String(id),
       });
       await page.getByTestId('ReportSuccessNotification').waitFor({ timeout });
-    } finally {
-      await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
-    }
+    });
+  });
+
+  it('blocks a comment’s author and says so in a sheet that stays as the thread drops them', async () => {
+    const { page } = app;
+    // An author nobody else here writes as, so the block touches no other test.
+    const author = { userId: 4711, body: '<p>A comment from a member to block</p>' };
+    await withOthersComment(page, app, author, async (row) => {
+      await row.getByRole('menuitem', { name: 'Block this user' }).click();
+      const sheet = page
+        .getByRole('dialog')
+        .filter({ has: page.getByTestId('BlockUserNotification') });
+      await sheet.getByText('The user is blocked').waitFor({ timeout });
+      await sheet.getByText('Visit Settings to unblock').waitFor({ timeout });
+      await row.waitFor({ state: 'detached', timeout });
+      expect(await sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await sheet.waitFor({ state: 'detached', timeout });
+    });
   });
 
   it('opens a reply thread from a comment and from a link, flashing the linked reply', async () => {

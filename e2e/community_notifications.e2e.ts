@@ -70,6 +70,20 @@ describe('community notifications', () => {
     expect(await communityBadge(page).count()).toBe(0);
   });
 
+  it('asks a visitor who comes by the address to sign in, and loads nothing', async () => {
+    const { page, appUrl, apiBase } = app;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${apiBase}/community/notifications`)) asked.push(r.url());
+    });
+    for (const path of ['catalog/notifications', 'community/notifications']) {
+      await page.goto(`${appUrl}${path}`);
+      await page.getByTestId('NeedProfileForAccess').waitFor({ timeout });
+      expect(await page.getByText('Network error occurred').count()).toBe(0);
+    }
+    expect(asked).toEqual([]);
+  });
+
   it('mark the community tab on a start while the newest one is unread', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);

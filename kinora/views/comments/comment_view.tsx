@@ -1,6 +1,13 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException, type Comment } from '@kinora/core';
-import { Avatar, CommentHeader, DescriptionHtml, useSnacks } from '@kinora/design_system';
+import { ApiException, logger, type Comment } from '@kinora/core';
+import {
+  Avatar,
+  CommentHeader,
+  DescriptionHtml,
+  showModalView,
+  useModalContext,
+  useSnacks,
+} from '@kinora/design_system';
 import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
@@ -10,8 +17,10 @@ import { useAppState, useAppStateScope } from '../../providers/provider_layer.ts
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
+import { BlockedUserNotification } from '../community/post_header/block_notification.tsx';
 import { useOpenSocialProfile } from '../community/social_profile/index.ts';
 import { AttachedContentCard } from '../community/post_media/index.ts';
+import { HighlightedLikesAuthors } from '../community/likers/index.ts';
 import { PhotoViewer } from '../community/photo_viewer/index.ts';
 
 const isWebImage = (url: string): boolean => /^https?:\/\//i.test(url);
@@ -65,6 +74,13 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
   );
 }
 
+/** Who liked the comment, beside its heart. */
+export function CommentLikers({ comment }: { readonly comment: Comment }): ReactNode {
+  const liked = useAppState('CommentsLikesProvider').get(comment).liked;
+  const user = useUserProvider().currentUser;
+  return <HighlightedLikesAuthors liked={liked} likers={comment.likes.highlighted} member={user} />;
+}
+
 /** Report, block, edit and delete; only for a signed-in member with a profile of their own. */
 function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const t = useT();
@@ -75,6 +91,7 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const blocked = useAppState('BlockedUsersProvider');
   const hasReportReasons = usePreferences().complaintReasonsV2.comments.length > 0;
   const scope = useAppStateScope();
+  const modals = useModalContext();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [reporting, setReporting] = useState(false);
@@ -109,9 +126,15 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
     actions.push({
       id: 'Block',
       label: t.block_action,
-      run: async () => {
-        await blocked.add(comment.user);
-        snacks.plain(t.block_successTitle);
+      run: () => {
+        blocked.add(comment.user).catch((error: unknown) => logger().w('Block failed', error));
+        // At the root: the thread reloads without the member's comments, this row with them.
+        void showModalView(
+          (route) => <BlockedUserNotification onDone={() => route.pop()} />,
+          modals,
+          { semanticLabel: a11y.dialog_block_user_notification },
+        );
+        return Promise.resolve();
       },
     });
   // Moderators edit any comment, as they delete any.
@@ -362,6 +385,7 @@ export function CommentView({
             </button>
           ) : null}
           <span className="comment-gap" />
+          <CommentLikers comment={comment} />
           <CommentLike comment={comment} />
         </div>
       </div>

@@ -38,13 +38,14 @@ const comment = (id: number, author: number, extra: Record<string, unknown> = {}
   });
 
 function show(
-  user: { id: number; anonymous?: boolean; isAdmin?: boolean } | undefined,
+  user: { id: number; name?: string; anonymous?: boolean; isAdmin?: boolean } | undefined,
   options: {
     canWrite?: boolean;
     highlightId?: number;
     canEngage?: boolean;
     profileLinks?: boolean;
     commentReasons?: boolean;
+    extra?: readonly Comment[];
   } = {},
 ) {
   const attached = comment(3, 9, {
@@ -53,7 +54,7 @@ function show(
   });
   const photo = comment(4, 9, { attachment: { url: 'https://files.example/photo.jpg' } });
   const data = new CommentsRepositoryData(
-    [comment(1, 5), comment(2, 9), attached, photo],
+    [comment(1, 5), comment(2, 9), attached, photo, ...(options.extra ?? [])],
     4,
     undefined,
   );
@@ -74,6 +75,7 @@ function show(
   void provider.init();
   const cache = { get: (count: number) => ({ count, liked: false }), load: vi.fn() };
   const likes = new CommentsLikesProvider(cache as never, user !== undefined);
+  const blocked = { add: vi.fn(async () => undefined) };
   const defs = [
     { name: 'UserProvider', kind: 'constant', create: () => ({ currentUser: user }) },
     {
@@ -91,7 +93,7 @@ function show(
       kind: 'constant',
       create: () => likes,
     },
-    { name: 'BlockedUsersProvider', kind: 'constant', create: () => ({ add: vi.fn() }) },
+    { name: 'BlockedUsersProvider', kind: 'constant', create: () => blocked },
     { name: 'Settings', kind: 'constant', create: () => ({ autoplay: false }) },
     { name: 'AnalyticsProvider', kind: 'constant', create: () => ({ track: vi.fn() }) },
     {
@@ -126,7 +128,7 @@ function show(
       </DesignSystemProvider>
     </LocalizationsProvider>,
   );
-  return { onReply, likes };
+  return { onReply, likes, blocked };
 }
 
 const row = (id: number) => screen.getByTestId(`single_comment_${String(id)}`);
@@ -231,5 +233,66 @@ describe('CommentsList', () => {
     const link = within(row(2)).getByTestId('CommentAvatar');
     expect(link.tagName).toBe('BUTTON');
     expect(link.getAttribute('aria-label')).toMatch(/^Comment by M9/);
+  });
+});
+
+describe('CommentView', () => {
+  it('tells the member who blocked an author so, in a sheet that outlives the row', async () => {
+    const { blocked } = show({ id: 5, anonymous: false });
+    act(() => menu(2)?.click());
+    await act(async () => {
+      within(row(2)).getByRole('menuitem', { name: 'Block this user' }).click();
+      await Promise.resolve();
+    });
+    expect(blocked.add).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
+    const sheet = screen.getByTestId('BlockUserNotification');
+    expect(within(sheet).getByRole('heading').textContent).toBe('The user is blocked');
+    expect(sheet.textContent).toContain('Visit Settings to unblock');
+    expect(document.querySelector('.ds-snack-host')?.textContent).toBe('');
+    await act(async () => {
+      within(sheet).getByRole('button', { name: 'Done' }).click();
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(screen.queryByTestId('BlockUserNotification')).toBeNull());
+  });
+
+  const liker = (id: number) => ({ id, name: `L${String(id)}` });
+  const faces = (id: number) =>
+    within(row(id))
+      .queryAllByTestId(/^highlightedAvatar/)
+      .map((face) => face.dataset['testid']);
+
+  it('shows up to three of who liked a comment beside its heart, none while nobody did', () => {
+    const liked = comment(6, 9, {
+      likes: { count: 4, highlighted: [liker(11), liker(12), liker(13), liker(14)] },
+    });
+    show({ id: 5, anonymous: false }, { extra: [liked] });
+    expect(faces(6)).toEqual(['highlightedAvatar11', 'highlightedAvatar12', 'highlightedAvatar13']);
+    expect(within(row(2)).queryByTestId('HighlightedLikesAuthors')).toBeNull();
+  });
+
+  it('follows a moderator’s own like at once, and takes an unliking member out', async () => {
+    const theirs = comment(6, 9, { likes: { count: 2, highlighted: [liker(5), liker(11)] } });
+    const { likes } = show(
+      { id: 5, name: 'Mod', anonymous: false, isAdmin: true },
+      { extra: [theirs], canWrite: true },
+    );
+    expect(faces(2)).toEqual([]);
+    await act(async () => {
+      within(row(2)).getByTestId('LikeButton').click();
+      await Promise.resolve();
+    });
+    expect(faces(2)).toEqual(['highlightedAvatar5']);
+    // Among the server's likers and liking it: the member's face stays until they unlike.
+    await act(async () => {
+      likes.like(theirs);
+      await Promise.resolve();
+    });
+    expect(faces(6)).toEqual(['highlightedAvatar5', 'highlightedAvatar11']);
+    await act(async () => {
+      within(row(6)).getByTestId('LikeButton').click();
+      await Promise.resolve();
+    });
+    expect(faces(6)).toEqual(['highlightedAvatar11']);
   });
 });

@@ -19,9 +19,11 @@ import {
   type CommunityNotification,
   type CommunityNotificationsProvider,
 } from '../../../app/community/index.ts';
+import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
+import { NeedProfileForAccess } from '../../access/index.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { relativeTime } from '../post_header/relative_time.ts';
 import { notificationPieces } from './notification_text.ts';
@@ -37,8 +39,10 @@ function mediumHaptic(): void {
 export function NotificationsView(): ReactNode {
   const t = useT();
   const provider = useAppState('CommunityNotificationsProvider');
+  const signedIn = useUserProvider().currentUser !== undefined;
   useEffect(
     () => () => {
+      if (!provider.isAuthorized) return;
       provider
         .markAsRead()
         .catch((error: unknown) => logger().w('Notifications not marked read', error));
@@ -52,7 +56,14 @@ export function NotificationsView(): ReactNode {
       aria-label={t.notifications_title}
     >
       <DefaultAppBar title={t.notifications_title} leading={<DefaultBackButton />} />
-      <NotificationsList provider={provider} />
+      {/* A visitor who came by the address has no notifications to load: ask them in first. */}
+      {signedIn ? (
+        <NotificationsList provider={provider} />
+      ) : (
+        <div className="notifications-state" data-testid="NotificationsSignIn">
+          <NeedProfileForAccess />
+        </div>
+      )}
     </main>
   );
 }

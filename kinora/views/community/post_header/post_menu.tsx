@@ -18,6 +18,7 @@ import {
   type PostMenuAction,
 } from './menu_rules.ts';
 import { Sheet } from './sheet.tsx';
+import { BlockedUserNotification } from './block_notification.tsx';
 
 export interface PostMenuState {
   readonly member: MenuMember;
@@ -165,13 +166,9 @@ export function PostMenu({
       <Sheet
         label={a11y.dialog_block_user_notification}
         onClose={onClose}
-        testId="BlockUserNotification"
+        testId="BlockUserNotificationSheet"
       >
-        <h2>{t.block_successTitle}</h2>
-        <p>{t.block_successMessage}</p>
-        <button type="button" className="post-sheet-item post-sheet-cancel" onClick={onClose}>
-          {t.home_close}
-        </button>
+        <BlockedUserNotification onDone={onClose} />
       </Sheet>
     );
   return (

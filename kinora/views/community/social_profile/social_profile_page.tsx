@@ -46,7 +46,7 @@ import { instagramProfileUrl, openMemberLink, websiteUrl } from './member_links.
 import { SocialProfileViewModel } from './social_profile_view_model.ts';
 import './social_profile.css';
 import { BadgesPanel } from '../../badge/badges_panel.tsx';
-import { CommentLike } from '../../comments/comment_view.tsx';
+import { CommentLike, CommentLikers } from '../../comments/comment_view.tsx';
 
 export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
   const t = useT();
@@ -539,6 +539,7 @@ function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNod
           </button>
         ) : null}
         <span className="social-profile-comment-like">
+          <CommentLikers comment={comment} />
           <CommentLike comment={comment} />
         </span>
       </div>
