@@ -14,7 +14,7 @@ import { testRouter } from '../../app/app_routes.test_support.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
-import { FavoritesList, removalMs } from './favorites_list.tsx';
+import { FavoritesList, RemovedFavoriteRow, removalMs } from './favorites_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -40,9 +40,14 @@ function setUp(favorites: readonly FavoriteContent[]) {
       </DesignSystemProvider>
     </LocalizationsProvider>
   );
-  const { rerender } = render(wrap(<FavoritesList favorites={favorites} onOpen={onOpen} />));
-  const show = (next: readonly FavoriteContent[]) =>
-    rerender(wrap(<FavoritesList favorites={next} onOpen={onOpen} />));
+  // As the page holds it: one record of the row removed for every list it mounts.
+  const removedRow = new RemovedFavoriteRow();
+  const list = (shown: readonly FavoriteContent[], key = 'list') => (
+    <FavoritesList key={key} favorites={shown} onOpen={onOpen} removedRow={removedRow} />
+  );
+  const { rerender } = render(wrap(list(favorites)));
+  /** `key`: another list, as the page mounts one once its last row went. */
+  const show = (next: readonly FavoriteContent[], key?: string) => rerender(wrap(list(next, key)));
   return { remove, go, onOpen, show };
 }
 
@@ -100,6 +105,19 @@ describe('the favorites list', () => {
     fireEvent.click(heartOf('ContentRow2_null'));
     act(() => vi.advanceTimersByTime(removalMs));
     show([]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Browse Content' }));
+  });
+
+  it('gives the focus to the catalog button also when the last removal mounts the list anew', () => {
+    vi.useFakeTimers();
+    const { show } = setUp([new FavoriteContent(video)]);
+    const heart = within(screen.getByTestId('ContentRow1_null')).getByRole('button', {
+      name: 'Remove from favorites',
+    });
+    heart.focus();
+    fireEvent.click(heart);
+    act(() => vi.advanceTimersByTime(removalMs));
+    show([], 'empty');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Browse Content' }));
   });
 });

@@ -87,12 +87,34 @@ function FavoriteContentRow({
   );
 }
 
+/**
+ * The row last removed and its place. The page keeps it: the last row's removal mounts the list
+ * again, and the focus must go on from there too.
+ */
+export class RemovedFavoriteRow {
+  private _row: { readonly key: string; readonly index: number } | undefined;
+
+  note(key: string, index: number): void {
+    this._row = { key, index };
+  }
+
+  /** The place of the row noted, once it is no longer among `keys`; it is then forgotten. */
+  takeGone(keys: readonly string[]): number | undefined {
+    const row = this._row;
+    if (row === undefined || keys.includes(row.key)) return undefined;
+    this._row = undefined;
+    return row.index;
+  }
+}
+
 export function FavoritesList({
   favorites,
   onOpen,
+  removedRow,
 }: {
   readonly favorites: readonly FavoriteContent[];
   readonly onOpen: (favorite: FavoriteContent) => void;
+  readonly removedRow?: RemovedFavoriteRow;
 }): ReactNode {
   const t = useT();
   const router = useRouter();
@@ -100,19 +122,19 @@ export function FavoritesList({
   const empty = useRef<HTMLDivElement>(null);
   // The row last removed, and its place: when it leaves with the focus, the focus goes on from
   // the row now in that place (or the one before it, or the way to the catalog).
-  const removed = useRef<{ key: string; index: number }>(undefined);
+  const [ownRemoved] = useState(() => new RemovedFavoriteRow());
+  const removed = removedRow ?? ownRemoved;
   useLayoutEffect(() => {
-    const left = removed.current;
-    if (left === undefined || favorites.some((f) => favoriteRowKey(f) === left.key)) return;
-    removed.current = undefined;
+    const index = removed.takeGone(favorites.map(favoriteRowKey));
+    if (index === undefined) return;
     const box = list.current ?? empty.current;
     const active = box?.ownerDocument.activeElement;
     if (box === null || (active != null && active !== box.ownerDocument.body && active.isConnected))
       return;
     const hearts = box.querySelectorAll<HTMLElement>('.favorite-heart');
-    const next = hearts[Math.min(left.index, hearts.length - 1)] ?? box.querySelector('button');
+    const next = hearts[Math.min(index, hearts.length - 1)] ?? box.querySelector('button');
     next?.focus();
-  }, [favorites]);
+  }, [favorites, removed]);
   if (favorites.length === 0)
     return (
       <div ref={empty} className="favorites-empty" data-testid="FavoritesEmpty">
@@ -142,7 +164,7 @@ export function FavoritesList({
               <FavoriteContentRow
                 favorite={favorite}
                 onTap={() => onOpen(favorite)}
-                onRemoving={() => (removed.current = { key, index })}
+                onRemoving={() => removed.note(key, index)}
               />
             </A11yListItemSemantics>
           </li>

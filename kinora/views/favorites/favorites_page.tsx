@@ -25,7 +25,7 @@ import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
-import { FavoritesList } from './favorites_list.tsx';
+import { FavoritesList, RemovedFavoriteRow } from './favorites_list.tsx';
 import { openFavorite } from './open_favorite.ts';
 import './favorites.css';
 
@@ -71,6 +71,8 @@ function FavoritesBody({
   const [stream, setStream] = useState(() => favorites.stream());
   const state = useStreamState(stream);
   const openOne = useOpenFavorite();
+  // Here, not in the list: the last row leaves the pull-to-refresh wrapper, and the list with it.
+  const [removedRow] = useState(() => new RemovedFavoriteRow());
   const [syncing, setSyncing] = useState(false);
   const sync = useCallback(async () => {
     setSyncing(true);
@@ -106,7 +108,7 @@ function FavoritesBody({
         </PrimaryButton>
       </div>
     );
-  else body = <FavoritesList favorites={state.value} onOpen={openOne} />;
+  else body = <FavoritesList favorites={state.value} onOpen={openOne} removedRow={removedRow} />;
   const list = state.kind === 'value' ? state.value : [];
   return (
     <>
