@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { holdRequests, laterWiringFiles } from './browser.ts';
+import { holdRequests, laterWiringFiles, withoutWebCheckout } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate } from './member_session.ts';
 
@@ -65,6 +65,24 @@ describe('the become-member page', () => {
     await view.getByRole('button', { name: 'Choose Your Plan' }).click();
     await answerParentalGate(page);
     await page.getByTestId('ProductsSelector').waitFor({ timeout });
+  });
+
+  it('leads the plan button with what the store plans save, the two shown together', async () => {
+    const { page, appUrl, apiBase } = app;
+    // A channel without web checkout offers the store's monthly plan (9.99) and yearly plan (84.99).
+    await withoutWebCheckout(page, apiBase);
+    await openJoin(page, appUrl);
+    const view = page.getByTestId('BecomeMemberView');
+    const button = view.getByTestId('ProductButton');
+    await button.waitFor({ timeout });
+    // The lead is there with the button's first frame, so the button never moves down for it.
+    const lead = view.getByTestId('PlanLead');
+    expect(await lead.count()).toBe(1);
+    expect(await lead.textContent()).toBe('Save up to 29% with annual subscription');
+    const [leadBox, buttonBox] = [await lead.boundingBox(), await button.boundingBox()];
+    expect(
+      leadBox !== null && buttonBox !== null && leadBox.y + leadBox.height <= buttonBox.y,
+    ).toBe(true);
   });
 
   it('leads a visitor from the chosen plan to the sign-up page, then to checkout', async () => {

@@ -130,6 +130,19 @@ export async function rewriteJson<T>(
   });
 }
 
+/** From now on the channel offers no web checkout: its plans and rentals go through the store. */
+export function withoutWebCheckout(page: Page, apiBase: string): Promise<void> {
+  return rewriteJson(
+    page,
+    `${apiBase}/store_info**`,
+    (json: { store?: { settings?: Record<string, unknown> } }) => {
+      if (json.store?.settings !== undefined)
+        json.store.settings['external_checkout_google_enabled'] = false;
+      return json;
+    },
+  );
+}
+
 /**
  * How many picked photos the app keeps for a reload in the IndexedDB database `name` (a form's
  * photo store). Written after the photo shows, so a test that reloads waits for it first.

@@ -1,7 +1,7 @@
 // End-to-end test: a member rents a video from its player through the simulated store and can
 // then play it. The member is this test's own, so the demo member's rights stay as they were.
 import { describe, expect, it } from 'vitest';
-import { rewriteJson } from './browser.ts';
+import { withoutWebCheckout } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { answerParentalGate, platformCall, signInByLink as signIn } from './member_session.ts';
 
@@ -22,15 +22,7 @@ describe('renting a video', () => {
     });
     expect(registered.status).toBe(200);
     // A channel without web checkout: the rental goes through the store.
-    await rewriteJson(
-      page,
-      `${apiBase}/store_info**`,
-      (json: { store?: { settings?: Record<string, unknown> } }) => {
-        if (json.store?.settings !== undefined)
-          json.store.settings['external_checkout_google_enabled'] = false;
-        return json;
-      },
-    );
+    await withoutWebCheckout(page, apiBase);
     await page.goto(appUrl);
     await signIn(page, apiBase, email);
 

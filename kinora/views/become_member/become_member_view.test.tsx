@@ -17,12 +17,18 @@ import { TabBarVisibilityProvider } from '../../providers/app_tab_provider.ts';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
+import { ProductsResponse, type StoreProduct } from '../../app/purchases/index.ts';
+import { ServiceRegistryProvider } from '../../injection/service_context.tsx';
+import type { ServiceRegistry } from '../../injection/service_registry.ts';
+import type { Services } from '../../injection/services.ts';
+import { markFirstScreenShown } from '../../services/first_screen.ts';
 import { JoinProductsContext, type JoinProductsLoader } from '../access/join_products.ts';
-import { recordingAnalytics, sent } from '../purchases/purchase_pages.test_support.tsx';
+import { recordingAnalytics, sent, storePlan } from '../purchases/purchase_pages.test_support.tsx';
 import { BecomeMemberView } from './become_member_view.tsx';
 import { wrapIndex } from './onboarding_slides.tsx';
 
 afterEach(cleanup);
+markFirstScreenShown();
 
 class FakeUserProvider extends ChangeNotifier {
   constructor(readonly currentUser: User | undefined) {
@@ -40,6 +46,8 @@ interface Options {
   readonly loading?: boolean;
   readonly slides?: unknown;
   readonly products?: JoinProductsLoader;
+  /** What the products' source answers; no plans unless given. */
+  readonly plans?: () => Promise<ProductsResponse>;
 }
 
 function renderPage(options: Options = {}) {
@@ -93,18 +101,25 @@ function renderPage(options: Options = {}) {
       asked.push([...ids]);
       return Promise.resolve([...ids]);
     });
+  const plans = options.plans ?? (() => Promise.resolve(ProductsResponse.iap({ products: [] })));
+  const repository = { getProducts: plans };
+  const registry = {
+    whenRegistered: () => Promise.resolve(repository),
+  } as unknown as ServiceRegistry<Services>;
   const { router } = testRouter();
   const wrap = (ui: ReactNode) => (
     <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
       <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
         <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
-          <RouterProvider router={router}>
-            <JoinProductsContext.Provider value={products}>
-              <SnackHost>
-                <ModalHost>{ui}</ModalHost>
-              </SnackHost>
-            </JoinProductsContext.Provider>
-          </RouterProvider>
+          <ServiceRegistryProvider registry={registry}>
+            <RouterProvider router={router}>
+              <JoinProductsContext.Provider value={products}>
+                <SnackHost>
+                  <ModalHost>{ui}</ModalHost>
+                </SnackHost>
+              </JoinProductsContext.Provider>
+            </RouterProvider>
+          </ServiceRegistryProvider>
         </AppStateScopeProvider>
       </DesignSystemProvider>
     </LocalizationsProvider>
@@ -136,7 +151,8 @@ describe('BecomeMemberView', () => {
     renderPage({ member, migration });
     await screen.findByTestId('DefaultOnboardingView');
     const area = lower();
-    await area.findByTestId(controls[controls.length - 1] ?? '');
+    // The plan button shows once the plans behind its lead are in.
+    for (const control of controls) await area.findByTestId(control);
     const found = area.getAllByRole('button').map((button) => button.getAttribute('data-testid'));
     expect(found).toEqual(controls);
   });
@@ -272,6 +288,58 @@ describe('BecomeMemberView', () => {
     },
   );
 
+  it.each([
+    ['one plan', 'monthly', [storePlan('monthly', 9.99)], '€9.99/month. Cancel anytime.'],
+    [
+      'one plan with a free week',
+      'monthly',
+      [withTrial(storePlan('monthly', 9.99))],
+      '7 days free trial\nthen €9.99 per month Cancel anytime.',
+    ],
+    [
+      'several plans: what the cheapest saves against the dearest',
+      'monthly,yearly',
+      [storePlan('monthly', 9.99), yearly('yearly', 84.99)],
+      'Save up to 29% with annual subscription',
+    ],
+    [
+      'several plans of the same monthly price: no line',
+      'monthly,yearly',
+      [storePlan('monthly', 10), yearly('yearly', 120)],
+      undefined,
+    ],
+  ] as [string, string, StoreProduct[], string | undefined][])(
+    'leads the plan button with %s',
+    async (_, productIds, found, lead) => {
+      let answer: ((response: ProductsResponse) => void) | undefined;
+      renderPage({
+        productIds,
+        plans: () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      });
+      // While the plans load, neither the button nor its lead is drawn: the two arrive together.
+      await lower().findByTestId('PlanOfferLoading');
+      expect(lower().queryByTestId('ProductButton')).toBeNull();
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      await act(async () => answer?.(ProductsResponse.iap({ products: found })));
+      const button = await lower().findByTestId('ProductButton');
+      const line = lower().queryByTestId('PlanLead');
+      expect(line?.innerHTML.replace(/<br>/g, '\n').replace(/<[^>]*>/g, '')).toBe(lead);
+      if (line !== null)
+        expect(line.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBe(
+          Node.DOCUMENT_POSITION_FOLLOWING,
+        );
+    },
+  );
+
+  it('keeps the plan button when the plans cannot be read, without a lead', async () => {
+    renderPage({ plans: () => Promise.reject(new Error('store down')) });
+    await lower().findByTestId('ProductButton');
+    expect(lower().queryByTestId('PlanLead')).toBeNull();
+  });
+
   it('shows only the loading state while the store configuration loads', () => {
     renderPage({ loading: true });
     expect(screen.queryByTestId('BecomeMemberSkipButton')).toBeNull();
@@ -304,6 +372,35 @@ describe('BecomeMemberView', () => {
     expect(screen.queryByTestId('DefaultOnboardingView')).toBeNull();
   });
 });
+
+function withTrial(plan: StoreProduct): StoreProduct {
+  if (plan.kind !== 'store') return plan;
+  const [offer] = plan.subscriptionOffers ?? [];
+  if (offer === undefined) return plan;
+  const week = {
+    billingPeriod: 'P7D',
+    priceMicros: 0,
+    currencyCode: 'EUR',
+    formattedPrice: 'Free',
+    recurrence: 'finite',
+  } as const;
+  return {
+    ...plan,
+    subscriptionOffers: [{ ...offer, pricingPhases: [week, ...offer.pricingPhases] }],
+  };
+}
+
+function yearly(id: string, rawPrice: number): StoreProduct {
+  const plan = storePlan(id, rawPrice);
+  if (plan.kind !== 'store') return plan;
+  return {
+    ...plan,
+    subscriptionOffers: (plan.subscriptionOffers ?? []).map((offer) => ({
+      ...offer,
+      pricingPhases: offer.pricingPhases.map((phase) => ({ ...phase, billingPeriod: 'P1Y' })),
+    })),
+  };
+}
 
 describe('wrapIndex', () => {
   it.each([

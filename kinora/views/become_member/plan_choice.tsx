@@ -21,6 +21,8 @@ import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
 import { useRouteNavigator, useRouter } from '../../navigation/router_context.tsx';
 import { useParentalGate } from '../parental_gate/parental_gate.tsx';
 import { SignupView } from '../sign_up/signup_view.ts';
+import { usePlanOffer } from './plan_offer.ts';
+import { PlanLead } from './plan_lead.tsx';
 import { usePlanProducts, type PlanProducts } from './plan_products.ts';
 import { openCheckout, openCheckoutStep, openPlanSelector } from './purchase_steps.ts';
 import { usePageShown } from '../sign_in/use_page_shown.ts';
@@ -111,9 +113,17 @@ export function ChoosePlanButton({
   const askParent = useParentalGate();
   const shown = usePageShown();
   const analytics = useAnalytics();
-  if (products.length === 0) return <ExploreButton error={false} />;
   // With web checkout the plans offered are the web ones, chosen in the plan selector.
   const external = ProductsRepository.isExternalCheckoutAvailable(store.settings);
+  const offer = usePlanOffer(products, external);
+  if (products.length === 0) return <ExploreButton error={false} />;
+  // The button waits for its lead text rather than moving down when the text lands.
+  if (offer.kind === 'loading')
+    return (
+      <div className="plan-loading" data-testid="PlanOfferLoading">
+        <ActivityIndicator />
+      </div>
+    );
   const single = products.length === 1 && !external;
   const account = hasFullAccount(user);
   const label = !single
@@ -157,6 +167,8 @@ export function ChoosePlanButton({
 
   return (
     <div className="plan-choice">
+      {/* Without the plans the button still leads on: the plan selector reports the failure. */}
+      {offer.kind === 'loaded' ? <PlanLead plans={offer.plans} /> : null}
       <PrimaryButton testId="ProductButton" size="large" onPressed={() => void press()}>
         {label}
       </PrimaryButton>
