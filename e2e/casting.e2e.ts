@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
-import { revealControls } from './video_player_controls.ts';
+import { playPause, pressControl, revealControls } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
@@ -115,6 +115,27 @@ describe('casting to the demo receiver', () => {
         () => document.activeElement?.closest('[data-testid="PlayerSurface"]') === null,
       ),
     ).toBe(true);
+    // Even reached (the panel's shield lifted), the frozen local player refuses to play here.
+    const shield = (on: boolean) =>
+      page.evaluate((inert) => {
+        const player = document.querySelector('.video-page-player');
+        for (const child of player?.children ?? [])
+          if (child instanceof HTMLElement && !child.classList.contains('video-page-close'))
+            child.inert = inert;
+      }, on);
+    const stillPaused = async (): Promise<void> => {
+      await page.waitForTimeout(500);
+      expect(
+        await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
+      ).toBe(true);
+    };
+    await shield(false);
+    await pressControl(playPause(surface, 'Play'));
+    await stillPaused();
+    await surface.getByTestId('VideoPlayerControls').focus();
+    await page.keyboard.press(' ');
+    await stillPaused();
+    await shield(true);
     // The receiver starts where the page was, in whole seconds.
     const started = await receiverUntil(receiver, (s) => s.playing);
     expect(started.position).toBeGreaterThanOrEqual(Math.floor(pagePosition));

@@ -22,6 +22,7 @@ class FakeQueue extends ValueNotifier<Promise<VideoPlayerController> | null> {
     setAudioTrack: vi.fn(() => Promise.resolve()),
   };
   error: PlaybackError | null = null;
+  isFrozen = false;
   readonly currentPlaylistItem = null;
   readonly reload = vi.fn();
 
@@ -96,6 +97,23 @@ describe('the full player', () => {
       queue.changed();
     });
     expect(screen.getByTestId('PlayerLoading')).not.toBeNull();
+  });
+
+  it('does not play here, by the button or the keyboard, while the queue plays on a TV', async () => {
+    const queue = new FakeQueue();
+    const player = new FakeController();
+    render(<Player queue={asQueue(queue)} />, { wrapper: PlayerWrap });
+    act(() => queue.load(player));
+    await settle();
+    queue.isFrozen = true;
+    fireEvent.click(screen.getByTestId('PlayPauseButton'));
+    fireEvent.keyDown(screen.getByTestId('VideoPlayerControls'), { key: ' ' });
+    await settle();
+    expect(player.calls).toEqual([]);
+    queue.isFrozen = false;
+    fireEvent.click(screen.getByTestId('PlayPauseButton'));
+    await settle();
+    expect(player.calls).toEqual(['play']);
   });
 
   it('applies the kept speed to the player controller', async () => {

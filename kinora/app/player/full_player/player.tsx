@@ -317,6 +317,8 @@ function ReadyPlayer({
         <A11yPlaybackAnnouncer controller={queue.playerController}>
           <PlayerControls
             controller={player}
+            // The native player's own play, refused while the video plays on a TV.
+            play={() => (queue.isFrozen ? Promise.resolve() : player.play())}
             nextVideoTimer={queue.nextVideoTimer}
             nextButton={playlist === null ? null : <NextButton playlist={playlist} />}
             topActions={top}

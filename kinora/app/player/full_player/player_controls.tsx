@@ -43,6 +43,8 @@ type ControlsPlayer = Pick<
 
 export interface PlayerControlsProps {
   readonly controller: ControlsPlayer;
+  /** Starts playback; the page passes its queue's, which refuses while the video plays on a TV. */
+  readonly play?: (() => Promise<void>) | undefined;
   readonly nextVideoTimer?: NextVideoTimer | null | undefined;
   readonly bottomActions?: ReactNode;
   readonly topActions?: ReactNode;
@@ -72,6 +74,7 @@ export function controlsVisible(value: VideoPlayerValue, flag: boolean): boolean
 
 export function PlayerControls({
   controller,
+  play = () => controller.play(),
   nextVideoTimer = null,
   bottomActions,
   topActions,
@@ -158,7 +161,7 @@ export function PlayerControls({
         nextVideoTimer?.cancel();
         await controller.seekTo(0);
       }
-      await controller.play();
+      await play();
     })().catch(() => undefined);
   };
   const seekBy = (deltaMs: number): void => {
@@ -168,7 +171,7 @@ export function PlayerControls({
   const seekToLiveEdge = (): void => {
     scheduleHiding();
     void (async () => {
-      if (!controller.value.isPlaying) await controller.play();
+      if (!controller.value.isPlaying) await play();
       await controller.seekTo(controller.value.durationMs);
     })().catch(() => undefined);
   };

@@ -121,6 +121,7 @@ class FakeController {
   isInitialized = false;
   isDisposed = false;
   pauses = 0;
+  plays = 0;
   failWith: unknown = undefined;
   /** Length of the stream the next native player holds. */
   streamMs = 600_000;
@@ -141,6 +142,7 @@ class FakeController {
     return Promise.resolve();
   }
   play() {
+    this.plays++;
     return Promise.resolve();
   }
   fire(event: PlayerEvent) {
@@ -354,6 +356,26 @@ describe('PlaybackQueue following its delegate', () => {
     queue.resume();
     await settle(queue);
     expect(controller.items).toEqual([1, 2]);
+  });
+
+  it('refuses to play, to start a reloaded item or to count down to the next while frozen', async () => {
+    vi.useFakeTimers();
+    const delegate = new FakeDelegate([video(1), video(2)]);
+    const { queue, controller } = queueOver(delegate);
+    await settle(queue);
+    queue.playOnLoad = true;
+    queue.freeze();
+    await queue.play();
+    queue.reload();
+    const reloaded = (await settle(queue)) as FakeNative;
+    controller.fire('ended');
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(controller.plays).toBe(0);
+    expect(reloaded.calls).not.toContain('play');
+    expect(delegate.nexts).toBe(0);
+    queue.resume();
+    await queue.play();
+    expect(controller.plays).toBe(1);
   });
 
   it('stops for a reason until resumed', async () => {

@@ -63,6 +63,7 @@ export class PlaybackQueue extends ValueNotifier<Promise<VideoPlayerController> 
   private _newestLoad: Promise<VideoPlayerController> | null = null;
   private _settling: Promise<unknown> = Promise.resolve();
   private _following = false;
+  private _frozen = false;
   private _stopReason: string | null = null;
   private _lastEvent: PlayerEvent | null = null;
   private readonly _unsubscribeEvents: () => void;
@@ -152,7 +153,8 @@ export class PlaybackQueue extends ValueNotifier<Promise<VideoPlayerController> 
       // A video left at its end starts again from the beginning.
       if (start !== null && start > 0 && !isAtEnd(start, player.value.durationMs))
         void player.seekTo(start).catch(() => undefined);
-      if (this.playOnLoad) void player.play().catch(() => undefined);
+      // A reload while frozen loads the item but leaves it paused.
+      if (this.playOnLoad && !this._frozen) void player.play().catch(() => undefined);
       return player;
     });
     future.then(
@@ -238,12 +240,20 @@ export class PlaybackQueue extends ValueNotifier<Promise<VideoPlayerController> 
     if (!this._isStale(generation)) this.notifyListeners();
   }
 
+  /** Whether playback is elsewhere (a TV) or stopped, until `resume`. */
+  get isFrozen(): boolean {
+    return this._frozen;
+  }
+
   startNextVideoCountdown(): void {
+    if (this._frozen) return;
     if (this.delegate.hasNext && this.nextVideoCountdownAllowed)
       this.nextVideoTimer.start(() => this.delegate.next());
   }
 
+  /** Refused while frozen: the video would play here and on the TV at once. */
   play(): Promise<void> {
+    if (this._frozen) return Promise.resolve();
     return this.playerController.play();
   }
 
@@ -253,6 +263,7 @@ export class PlaybackQueue extends ValueNotifier<Promise<VideoPlayerController> 
 
   /** Playback moves elsewhere (a TV): nothing follows the delegate until `resume`. */
   freeze(): void {
+    this._frozen = true;
     void this._clearNowPlayingInfo();
     this.nextVideoTimer.cancel();
     void this.playerController.pause().catch(() => undefined);
@@ -268,6 +279,7 @@ export class PlaybackQueue extends ValueNotifier<Promise<VideoPlayerController> 
 
   resume(): void {
     if (this.isDisposed) return;
+    this._frozen = false;
     this._stopReason = null;
     void this._updateNowPlayingInfo();
     this._follow();
