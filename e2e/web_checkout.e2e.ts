@@ -26,8 +26,8 @@ async function paymentState(apiBase: string, id: string): Promise<PaymentState> 
   return (await answer.json()) as PaymentState;
 }
 
-/** The purchases page's Subscribe, the web plan, then Continue: the payment page opens in a new tab. */
-async function startPayment(page: Page, appUrl: string): Promise<{ pay: Page; id: string }> {
+/** The purchases page's Subscribe, then the web plan: the checkout page shows it. */
+async function openCheckout(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}settings/account/purchases`);
   const view = page.getByTestId('PurchasesView');
   await view.getByText('You are not subscribed yet').waitFor({ timeout });
@@ -37,13 +37,28 @@ async function startPayment(page: Page, appUrl: string): Promise<{ pay: Page; id
   const selector = page.getByTestId('ProductsSelector');
   await selector.getByText('Web Monthly').first().click({ timeout });
   await selector.getByTestId('ContinueToCheckoutButton').click();
-  const checkout = page.getByTestId('CheckoutView');
+  await page.getByTestId('CheckoutView').waitFor({ timeout });
+}
+
+/** The checkout page's Continue: the payment page opens in a new tab. */
+async function startPayment(page: Page, appUrl: string): Promise<{ pay: Page; id: string }> {
+  await openCheckout(page, appUrl);
   const opened = page.context().waitForEvent('page', { timeout });
-  await checkout.getByTestId('CheckoutButton').click();
+  await page.getByTestId('CheckoutView').getByTestId('CheckoutButton').click();
   const pay = await opened;
   await pay.getByRole('heading', { name: 'Payment (simulated)' }).waitFor({ timeout });
   const id = decodeURIComponent(new URL(pay.url()).pathname.split('/').pop() ?? '');
   return { pay, id };
+}
+
+/** The app tab goes to the background and comes back, as when the member leaves the payment tab. */
+async function showAgain(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 }
 
 describe('web checkout', () => {
@@ -108,6 +123,36 @@ describe('web checkout', () => {
     await view.getByText('WEB MONTHLY').waitFor({ timeout });
     await expect(view.getByText('$9.99/month').count()).resolves.toBe(1);
     await view.getByText('You have an active web subscription', { exact: false }).waitFor();
+  });
+
+  it('a payment settled while no return link came is recovered when the app is shown again', async () => {
+    const { page, appUrl, apiBase } = app;
+    const { pay, id } = await startPayment(page, appUrl);
+    // Paid without the page's redirect, so no return link reaches the app.
+    const paid = await fetch(`${pay.url()}/complete`, { method: 'POST', redirect: 'manual' });
+    expect(paid.status).toBe(303);
+    await pay.close();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Subscription activated').count()).resolves.toBe(0);
+    await showAgain(page);
+    await page.getByText('Subscription activated').first().waitFor({ timeout });
+    expect((await paymentState(apiBase, id)).status).toBe('success');
+  });
+
+  it('back on the checkout page, the content a settled one-time payment bought opens', async () => {
+    const { page, appUrl } = app;
+    await openCheckout(page, appUrl);
+    // The stand-in sells plans only: the content is stored as a one-time payment leaves it once
+    // its record has settled.
+    await page.evaluate(() =>
+      localStorage.setItem('external_checkout_pending_permalink', 'two-week-kickstart'),
+    );
+    await showAgain(page);
+    await page.getByRole('heading', { name: 'Two-Week Kickstart' }).first().waitFor({ timeout });
+    expect(new URL(page.url()).pathname).toBe('/programs/two-week-kickstart');
+    await expect(
+      page.evaluate(() => localStorage.getItem('external_checkout_pending_permalink')),
+    ).resolves.toBeNull();
   });
 
   it('with the app tab closed before the return, opening the app again completes the payment', async () => {

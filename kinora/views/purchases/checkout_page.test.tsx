@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Subscription } from '@kinora/core';
 import { webProductFromJson } from '../../app/purchases/index.ts';
 import { CheckoutPage } from './checkout_view.tsx';
@@ -66,5 +66,47 @@ describe('checkout page events', () => {
       checkout('click_create_your_account', 'in-app'),
       checkout('click_back_complete_order', 'in-app', ['offer_id', 'monthly']),
     ]);
+  });
+});
+
+describe('checkout page back from the payment tab', () => {
+  const setVisibility = async (state: 'visible' | 'hidden') => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  };
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('opens the content a recovered one-time payment bought', async () => {
+    const { router, webCheckout } = renderPurchasePage(<CheckoutPage product={webPlan} />, {
+      webCheckout: true,
+      signedIn: true,
+      recovered: 'my-film',
+    });
+    const go = vi.spyOn(router, 'go');
+    await setVisibility('hidden');
+    expect(webCheckout.tryToRecoverExternalSubscription).not.toHaveBeenCalled();
+    await setVisibility('visible');
+    expect(webCheckout.tryToRecoverExternalSubscription).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/programs/my-film');
+  });
+
+  it('stays when nothing is recovered, and stops asking once closed', async () => {
+    const { router, webCheckout } = renderPurchasePage(<CheckoutPage product={webPlan} />, {
+      webCheckout: true,
+      signedIn: true,
+    });
+    const go = vi.spyOn(router, 'go');
+    await setVisibility('visible');
+    expect(webCheckout.tryToRecoverExternalSubscription).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+    expect(screen.getByTestId('CheckoutView')).toBeTruthy();
+    cleanup();
+    await setVisibility('visible');
+    expect(webCheckout.tryToRecoverExternalSubscription).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ApiException,
   AuthEvents,
+  BrowserAppLifecycleSource,
   CanceledError,
   PurchaseError,
   isFullMember,
@@ -24,7 +25,7 @@ import {
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
-import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
+import { useSubscriptionProvider, useWebCheckoutService } from '../../app/purchases/hooks.ts';
 import {
   ProductsRepository,
   isAccountCreationRequired,
@@ -32,6 +33,8 @@ import {
   type StoreProduct,
 } from '../../app/purchases/index.ts';
 import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
+import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
+import { afterFrame } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
 import { SignupView } from '../sign_up/signup_view.ts';
@@ -125,6 +128,7 @@ function CheckoutBody({
   const provider = useSubscriptionProvider();
   const user = useUserProvider();
   const analytics = useAnalytics();
+  const webCheckout = useWebCheckoutService();
   const [product, setProduct] = useState(initial);
   const [processing, setProcessing] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -162,6 +166,22 @@ function CheckoutBody({
       provider.removeListener(onChange);
     };
   }, [analytics, external, provider, router, snacks, t]);
+  useEffect(() => {
+    // Back from the payment tab: a one-time payment settled meanwhile opens what it bought.
+    const resumes = new BrowserAppLifecycleSource().changes.subscribe((state) => {
+      if (state !== 'resumed') return;
+      webCheckout.tryToRecoverExternalSubscription().then(
+        (permalink) => {
+          if (permalink === undefined || !shown.current) return;
+          afterFrame(() => {
+            if (shown.current) router.go(RootOverlayRoutes.program(permalink));
+          });
+        },
+        (error: unknown) => logger().w('A pending web checkout could not be recovered', error),
+      );
+    });
+    return () => resumes.unsubscribe();
+  }, [router, webCheckout]);
   const order = async (): Promise<void> => {
     // A second tap would start a second payment over the first one.
     if (processingNow.current) return;

@@ -73,6 +73,8 @@ export interface PurchasePageOptions {
   readonly webCheckout?: boolean;
   readonly signedIn?: boolean;
   readonly products?: ProductsResponse;
+  /** What the web checkout recovers when the app comes back to the foreground. */
+  readonly recovered?: string;
 }
 
 export function renderPurchasePage(page: ReactNode, options: PurchasePageOptions = {}) {
@@ -100,7 +102,13 @@ export function renderPurchasePage(page: ReactNode, options: PurchasePageOptions
         ? Promise.reject(new Error('no products'))
         : Promise.resolve(options.products),
   };
-  const registry = { get: () => repository } as unknown as ServiceRegistry<Services>;
+  const webCheckout = {
+    tryToRecoverExternalSubscription: vi.fn(() => Promise.resolve(options.recovered)),
+  };
+  const services: Record<string, unknown> = { WebCheckoutRelay: webCheckout };
+  const registry = {
+    get: (name: string) => services[name] ?? repository,
+  } as unknown as ServiceRegistry<Services>;
   const { router } = testRouter();
   router.go('/catalog');
   render(
@@ -118,7 +126,7 @@ export function renderPurchasePage(page: ReactNode, options: PurchasePageOptions
       </DesignSystemProvider>
     </LocalizationsProvider>,
   );
-  return { events, router, subscriptions };
+  return { events, router, subscriptions, webCheckout };
 }
 
 /** An analytics sink that keeps what it is given. */
