@@ -143,24 +143,6 @@ describe('comment threads', () => {
     });
   });
 
-  it('blocks a comment’s author and says so in a sheet that stays as the thread drops them', async () => {
-    const { page } = app;
-    // An author nobody else here writes as, so the block touches no other test.
-    const author = { userId: 4711, body: '<p>A comment from a member to block</p>' };
-    await withOthersComment(page, app, author, async (row) => {
-      await row.getByRole('menuitem', { name: 'Block this user' }).click();
-      const sheet = page
-        .getByRole('dialog')
-        .filter({ has: page.getByTestId('BlockUserNotification') });
-      await sheet.getByText('The user is blocked').waitFor({ timeout });
-      await sheet.getByText('Visit Settings to unblock').waitFor({ timeout });
-      await row.waitFor({ state: 'detached', timeout });
-      expect(await sheet.isVisible()).toBe(true);
-      await sheet.getByRole('button', { name: 'Done' }).click();
-      await sheet.waitFor({ state: 'detached', timeout });
-    });
-  });
-
   it('opens a reply thread from a comment and from a link, flashing the linked reply', async () => {
     const { page, appUrl } = app;
     await openPath(page, appUrl, postPath);
@@ -184,11 +166,12 @@ describe('comment threads', () => {
     await openPath(page, appUrl, '/programs/morning-flow?ref_thread_id=1&ref_comment_id=2');
     const view = page.getByTestId('CommentsRepliesView');
     await view.waitFor({ timeout });
+    // The flash lasts a few seconds: looked for first, on a busy machine too.
+    const reply = view.getByTestId('single_comment_2');
+    await expect.poll(() => reply.getAttribute('data-flash'), { timeout }).toBe('on');
     expect(await view.getByTestId('CommentsRoot').innerText()).toContain(
       'Lovely start to the day.',
     );
-    const reply = view.getByTestId('single_comment_2');
-    await expect.poll(() => reply.getAttribute('data-flash'), { timeout }).toBe('on');
   });
 
   // Runs once the video page places the thread in its comments slot.
@@ -208,5 +191,24 @@ describe('comment threads', () => {
       .poll(async () => rows(thread).first().getAttribute('data-testid'), { timeout })
       .toBe('single_comment_1220');
     await readAllPages(thread, 21);
+  });
+
+  // Last: run before the thread tests, it left their threads reloading now and then.
+  it('blocks a comment’s author and says so in a sheet that stays as the thread drops them', async () => {
+    const { page } = app;
+    // An author nobody else here writes as, so the block touches no other test.
+    const author = { userId: 4711, body: '<p>A comment from a member to block</p>' };
+    await withOthersComment(page, app, author, async (row) => {
+      await row.getByRole('menuitem', { name: 'Block this user' }).click();
+      const sheet = page
+        .getByRole('dialog')
+        .filter({ has: page.getByTestId('BlockUserNotification') });
+      await sheet.getByText('The user is blocked').waitFor({ timeout });
+      await sheet.getByText('Visit Settings to unblock').waitFor({ timeout });
+      await row.waitFor({ state: 'detached', timeout });
+      expect(await sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await sheet.waitFor({ state: 'detached', timeout });
+    });
   });
 });
