@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
-import { playPause, pressControl, revealControls } from './video_player_controls.ts';
+import { openDemoVideo, playPause, pressControl, revealControls } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
@@ -40,13 +40,7 @@ async function receiverUntil(
 async function openBreathingBasics(page: Page, appUrl: string, apiBase: string): Promise<Locator> {
   await page.goto(appUrl);
   await signIn(page, apiBase);
-  await page.goto(`${appUrl}catalog`);
-  const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
-  await opener.waitFor({ timeout });
-  await opener.click();
-  const surface = page.getByTestId('PlayerSurface');
-  await surface.getByTestId('PlayerControls').waitFor({ timeout });
-  return surface;
+  return openDemoVideo(page, appUrl);
 }
 
 describe('casting to the demo receiver', () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { signInByLink as signIn } from './member_session.ts';
-import { playSlowly, pressControl } from './video_player_controls.ts';
+import { openDemoVideo, playSlowly, pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const barVideo = '[data-testid="CompactPlayer"] video';
@@ -107,12 +107,7 @@ describe('the compact player', () => {
     await devPost(apiBase, '/dev/svl/reset');
     await page.goto(appUrl);
     await signIn(page, apiBase);
-    await page.goto(`${appUrl}catalog`);
-    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
-    await opener.waitFor({ timeout });
-    await opener.click();
-    const surface = page.getByTestId('PlayerSurface');
-    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    const surface = await openDemoVideo(page, appUrl);
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
     await playedPast(page, pageVideo, 0.05);
     await pressControl(surface.getByRole('button', { name: 'Picture in picture' }));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
-import { pressControl } from './video_player_controls.ts';
+import { openDemoVideo, pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
@@ -51,12 +51,7 @@ describe('the video page extras', () => {
 
   it('closes without handing the video to the compact player for a visitor', async () => {
     const { page, appUrl } = app;
-    await page.goto(`${appUrl}catalog`);
-    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
-    await opener.waitFor({ timeout });
-    await opener.click();
-    const surface = page.getByTestId('PlayerSurface');
-    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    const surface = await openDemoVideo(page, appUrl);
     await surface.getByRole('button', { name: 'Play', exact: true }).click();
     await page.waitForFunction(
       (s) => (document.querySelector<HTMLVideoElement>(s)?.currentTime ?? 0) > 0.3,

@@ -5,6 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 const timeout = 20_000;
 
+/** Opens the demo video's page from the catalog, as a member taps it there; gives its player. */
+export async function openDemoVideo(page: Page, appUrl: string): Promise<Locator> {
+  await page.goto(`${appUrl}catalog`);
+  const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
+  await opener.waitFor({ timeout });
+  await opener.click();
+  const surface = page.getByTestId('PlayerSurface');
+  await surface.getByTestId('PlayerControls').waitFor({ timeout });
+  return surface;
+}
+
 /** Presses a control of the player, shown or hidden. */
 export async function pressControl(control: Locator): Promise<void> {
   await control.focus({ timeout });
