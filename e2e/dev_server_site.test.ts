@@ -5,6 +5,8 @@ import { closeServer, listenOnLoopback, placeholderPlatformHost } from './swappa
 
 describe('the door to the development server', () => {
   let upstream: Server;
+  let platform: Server;
+  let platformHost: string;
   let door: DevServerSite;
   let base: string;
 
@@ -26,12 +28,19 @@ describe('the door to the development server', () => {
       response.end(body);
     });
     const upstreamUrl = await listenOnLoopback(upstream);
-    door = new DevServerSite(upstreamUrl, 'http://127.0.0.1:4321');
+    platform = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`platform ${request.url ?? ''}`);
+    });
+    const platformUrl = await listenOnLoopback(platform);
+    platformHost = new URL(platformUrl).host;
+    door = new DevServerSite(upstreamUrl, platformUrl);
     base = await door.start();
   });
   afterAll(async () => {
     await door.close();
     await closeServer(upstream);
+    await closeServer(platform);
   });
 
   const answer = (path: string, method = 'GET') => fetch(new URL(path, base), { method });
@@ -56,8 +65,14 @@ describe('the door to the development server', () => {
 
   it('names the file’s platform where the code names the placeholder, without the validator', async () => {
     const rewritten = await answer('api.ts');
-    expect(await rewritten.text()).toBe('fetch("http://127.0.0.1:4321/x")');
+    expect(await rewritten.text()).toBe(`fetch("http://${platformHost}/x")`);
     expect(rewritten.headers.get('etag')).toBeNull();
     expect((await answer('main.ts')).headers.get('etag')).toBe('W/"1"');
+  });
+
+  it('hands the platform’s pages on the app’s origin to the file’s platform', async () => {
+    const page = await answer('api/dev/instagram/authorize?state=a');
+    expect(await page.text()).toBe('platform /api/dev/instagram/authorize?state=a');
+    expect(await (await answer('posts/1')).text()).toBe('x');
   });
 });

@@ -1,6 +1,7 @@
 // A test file's door to the one Vite development server of the run: everything is passed through,
 // and the placeholder platform host in the served code becomes the file's own platform, as the
 // built site does for the build. The dev server's own socket (hot reload) is passed through too.
+// The platform's pages served on the app's origin go to the file's platform, not the dev server's.
 // No source changes while the tests run, so the browser may keep the modules and pictures it got:
 // a page loaded again in the same context then asks for none of its thousand modules.
 import {
@@ -11,7 +12,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { connect } from 'node:net';
-import { closeServer, listenOnLoopback, placeholderPlatformHost } from './swappable_site.ts';
+import {
+  closeServer,
+  listenOnLoopback,
+  placeholderPlatformHost,
+  proxiedPrefix,
+} from './swappable_site.ts';
 
 const rewritten = /^(text\/|application\/(javascript|json|manifest\+json))/;
 /** What the browser may keep for the door's life: modules, style sheets, pictures and fonts. */
@@ -21,23 +27,26 @@ const placeholder = Buffer.from(placeholderPlatformHost, 'utf8');
 
 export class DevServerSite {
   private readonly _upstream: URL;
+  private readonly _platformOrigin: string;
   private readonly _platformHost: string;
   private _server: Server | undefined;
 
   constructor(upstream: string, platformOrigin: string) {
     this._upstream = new URL(upstream);
+    this._platformOrigin = platformOrigin;
     this._platformHost = new URL(platformOrigin).host;
   }
 
   async start(): Promise<string> {
     const server = createServer((request, response) => {
-      const headers = { ...request.headers, host: this._upstream.host };
+      const path = request.url ?? '/';
+      const toPlatform = path.startsWith(proxiedPrefix);
+      const target = new URL(path, toPlatform ? this._platformOrigin : this._upstream);
+      const headers = { ...request.headers, host: target.host };
       // Compressed answers could not be rewritten.
       delete headers['accept-encoding'];
-      const upstream = httpRequest(
-        new URL(request.url ?? '/', this._upstream),
-        { method: request.method, headers },
-        (answer) => this.answer(answer, response, request.method === 'GET'),
+      const upstream = httpRequest(target, { method: request.method, headers }, (answer) =>
+        this.answer(answer, response, request.method === 'GET'),
       );
       upstream.on('error', () => response.writeHead(502).end());
       request.pipe(upstream);

@@ -51,7 +51,7 @@ const entryPages: Readonly<Record<string, string>> = {
 };
 
 /** Paths the app's own server hands to the platform (its Instagram connect pages). */
-const proxiedPrefix = '/api/dev/instagram';
+export const proxiedPrefix = '/api/dev/instagram';
 
 /** A built file named by its content's hash, as the bundler names everything under assets/. */
 const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;

@@ -34,6 +34,7 @@ export const devServerFiles = [
   'comments.e2e.ts',
   'stream_reopens.e2e.ts',
   'pages_from_address.e2e.ts',
+  'profile.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run
