@@ -42,7 +42,8 @@ export function useCommentsThread(setup: ThreadSetup): CommentsProvider {
       const made = new CommentsProvider(
         repository,
         (comments) => likes.load(comments),
-        new CommentsStreamKey(type, topicId, threadId, order),
+        // Blocked members known already are in the first key, so page 1 is asked for once.
+        new CommentsStreamKey(type, topicId, threadId, order, blocked),
         commentsCount,
       );
       void made.init();
