@@ -42,7 +42,8 @@ describe('useCommentsThread', () => {
     );
 
     const { result } = renderHook(
-      () => useCommentsThread({ type: 'post', topicId: 4, commentsCount: 3, order: 'popular' }),
+      () =>
+        useCommentsThread({ type: 'community', topicId: 4, commentsCount: 3, order: 'popular' }),
       { wrapper },
     );
 
