@@ -88,10 +88,9 @@ describe('the become-member page', () => {
   it('leads a visitor from the chosen plan to the sign-up page, then to checkout', async () => {
     const { page, appUrl } = app;
     await openJoin(page, appUrl);
-    await page
-      .getByTestId('BecomeMemberView')
-      .getByRole('button', { name: 'Choose Your Plan' })
-      .click();
+    const view = page.getByTestId('BecomeMemberView');
+    const choosePlan = view.getByRole('button', { name: 'Choose Your Plan' });
+    await choosePlan.click();
     await answerParentalGate(page);
     const selector = page.getByTestId('ProductsSelector');
     const signUp = page.getByTestId('SignupView');
@@ -105,23 +104,28 @@ describe('the become-member page', () => {
     expect(await checkout.count()).toBe(0);
     await signUp.getByTestId('CreateAccountNotNowButton').click();
     await checkout.getByTestId('AuthorizeActionTouchableOpacity').waitFor({ timeout });
+    // Checkout took the plan list's place.
+    expect(await selector.count()).toBe(0);
     // Changing to a web plan there asks for the account first; leaving sign-up keeps the plan.
     await checkout.getByTestId('ChangePlanButton').click();
-    const change = selector.nth(1);
-    await change.getByText('Web Monthly').first().click({ timeout });
-    await change.getByTestId('ContinueToCheckoutButton').click();
+    await selector.getByText('Web Monthly').first().click({ timeout });
+    await selector.getByTestId('ContinueToCheckoutButton').click();
     await signUp.waitFor({ timeout });
     await signUp.getByTestId('SvgIconBackButtonKey').click();
     await signUp.waitFor({ state: 'detached', timeout });
-    await change.getByTestId('SvgIconBackButtonKey').click();
-    await expect.poll(() => selector.count(), { timeout }).toBe(1);
+    await selector.getByTestId('SvgIconBackButtonKey').click();
+    await selector.waitFor({ state: 'detached', timeout });
     await checkout.getByText('Monthly membership').first().waitFor({ timeout });
     expect(await checkout.getByText('Web Monthly').count()).toBe(0);
+    // Back from checkout lands on the become-member page, not on the plan list left behind.
     await checkout.getByTestId('SvgIconBackButtonKey').click();
     await checkout.waitFor({ state: 'detached', timeout });
+    expect(await selector.count()).toBe(0);
+    await choosePlan.waitFor({ timeout });
 
     // A web plan needs an account: no "Not now", and checkout follows the new account.
-    await selector.getByTestId('SwitchCheckoutSource').click({ timeout });
+    await choosePlan.click();
+    await answerParentalGate(page);
     await selector.getByText('Web Monthly').first().click({ timeout });
     await selector.getByTestId('ContinueToCheckoutButton').click();
     await signUp.waitFor({ timeout });
@@ -135,6 +139,12 @@ describe('the become-member page', () => {
     await checkout.getByTestId('CheckoutMember').getByText(email).waitFor({ timeout });
     await checkout.getByText('Web Monthly').first().waitFor();
     expect(await signUp.count()).toBe(0);
+    expect(await selector.count()).toBe(0);
+    // The browser's Back from there shows the become-member page.
+    await page.goBack();
+    await checkout.waitFor({ state: 'detached', timeout });
+    await view.waitFor({ timeout });
+    expect(await selector.count()).toBe(0);
   });
 
   it('marks the welcome shown even when Skip is pressed at once, and Skip reveals the catalog', async () => {

@@ -143,10 +143,11 @@ export function ChoosePlanButton({
     );
     if (!(await askParent()) || !shown()) return;
     if (account) {
-      await openCheckoutStep(router, products, !single);
+      await openCheckoutStep(router, products, { viaSelector: !single });
       return;
     }
     // A visitor makes an account for the chosen plan first; "Not now" only where the plan allows.
+    // The sign-up page has closed itself by then: checkout takes the place of the page below it.
     const flow = flowOfProduct(external);
     const signUpFor = (product: StoreProduct | undefined, open: () => Promise<unknown>) =>
       SignupView.show(router, flow, {
@@ -157,11 +158,13 @@ export function ChoosePlanButton({
         onSubmitted: () => void open(),
       });
     if (single) {
-      await signUpFor(undefined, () => openCheckoutStep(router, products));
+      await signUpFor(undefined, () =>
+        openCheckoutStep(router, products, { navigation: 'pushReplacement' }),
+      );
       return;
     }
     await openPlanSelector(router, products, (product, productIds) =>
-      signUpFor(product, () => openCheckout(router, { product, productIds })),
+      signUpFor(product, () => openCheckout(router, { product, productIds }, 'pushReplacement')),
     );
   };
 
@@ -218,13 +221,19 @@ export function NextStepButton({ products }: { readonly products: readonly strin
         : AuthEvents.becomeMemberCreateAccountPress(flow),
     );
     if (!(await askParent()) || !shown()) return;
+    // Several plans: the plan selector takes the place of the page on top, as checkout then takes
+    // the selector's.
+    const checkoutStep = () =>
+      openCheckoutStep(router, products, {
+        navigation: products.length === 1 ? 'push' : 'pushReplacement',
+      });
     if (account) {
-      await openCheckoutStep(router, products);
+      await checkoutStep();
       return;
     }
     await SignupView.show(router, flow, {
       skippable: false,
-      onSubmitted: () => void openCheckoutStep(router, products),
+      onSubmitted: () => void checkoutStep(),
     });
   };
 

@@ -82,8 +82,25 @@ function pickPlan(
   });
 }
 
-export function openCheckout(router: AppRouter, target: CheckoutTarget): Promise<unknown> {
-  return router.rootNavigator.push(router.routeOf(checkoutPageSpec(router, target), undefined));
+/** How a page opens on the root navigator: over the top page, or in its place. */
+export type NavigationType = 'push' | 'pushReplacement';
+
+/**
+ * Opens a page over the top page or in its place; settles when the page closes. The top page is
+ * closed first, so the new page takes its entry in the browser's history rather than adding one.
+ */
+function openPage(router: AppRouter, spec: PageSpec, navigation: NavigationType): Promise<unknown> {
+  const navigator = router.rootNavigator;
+  if (navigation === 'pushReplacement') navigator.pop();
+  return navigator.push(router.routeOf(spec, undefined));
+}
+
+export function openCheckout(
+  router: AppRouter,
+  target: CheckoutTarget,
+  navigation: NavigationType = 'push',
+): Promise<unknown> {
+  return openPage(router, checkoutPageSpec(router, target), navigation);
 }
 
 /** The plan selector over `products`; the plan chosen there goes to `onChosen`. */
@@ -91,24 +108,32 @@ export function openPlanSelector(
   router: AppRouter,
   products: readonly string[],
   onChosen: (product: StoreProduct, productIds: ReadonlySet<string>) => Promise<unknown>,
+  navigation: NavigationType = 'push',
 ): Promise<unknown> {
   const productIds = new Set(products);
   const spec = productsSelectorPageSpec(router, productIds, async (product) => {
     await onChosen(product, productIds);
   });
-  return router.rootNavigator.push(router.routeOf(spec, undefined));
+  return openPage(router, spec, navigation);
 }
 
-/** Checkout for one product, else (or when asked) the plan selector first. */
+/**
+ * Checkout for one product, else (or when asked) the plan selector first, whose place the
+ * checkout then takes. `navigation` is how the first of them opens.
+ */
 export function openCheckoutStep(
   router: AppRouter,
   products: readonly string[],
-  viaSelector = products.length !== 1,
+  options: { readonly viaSelector?: boolean; readonly navigation?: NavigationType } = {},
 ): Promise<unknown> {
+  const { viaSelector = products.length !== 1, navigation = 'push' } = options;
   const [only] = products;
   if (viaSelector || only === undefined)
-    return openPlanSelector(router, products, (product, productIds) =>
-      openCheckout(router, { product, productIds }),
+    return openPlanSelector(
+      router,
+      products,
+      (product, productIds) => openCheckout(router, { product, productIds }, 'pushReplacement'),
+      navigation,
     );
-  return openCheckout(router, { productId: only, productIds: new Set(products) });
+  return openCheckout(router, { productId: only, productIds: new Set(products) }, navigation);
 }

@@ -135,8 +135,8 @@ function NotSubscribed(): ReactNode {
               testId="SubscribeButton"
               onPressed={() => {
                 // Always the plan list first, also for a single plan.
-                openCheckoutStep(router, [...config.productIds], true).catch((error: unknown) =>
-                  logger().e('The plan selector failed', error),
+                openCheckoutStep(router, [...config.productIds], { viaSelector: true }).catch(
+                  (error: unknown) => logger().e('The plan selector failed', error),
                 );
               }}
             >
