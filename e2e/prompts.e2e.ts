@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, signInByLink, stored } from './member_session.ts';
@@ -143,6 +143,23 @@ describe('the notification permission', () => {
   });
 });
 
+/** Each page of an introduction shows its picture, loaded and drawn at the sheet's width. */
+async function expectPagePictures(modal: Locator, pages: number): Promise<void> {
+  await expect
+    .poll(() =>
+      modal
+        .locator('.prompts-page img')
+        .evaluateAll((images) =>
+          images.map(
+            (image) =>
+              (image as HTMLImageElement).naturalWidth > 0 &&
+              image.getBoundingClientRect().width > 0,
+          ),
+        ),
+    )
+    .toEqual(Array.from({ length: pages }, () => true));
+}
+
 // One page for the member: each test marks only its own introduction as shown.
 describe('the feature introductions', () => {
   const app = useApp({ introductions: true, member: demoMemberEmail, oneContext: true });
@@ -163,20 +180,7 @@ describe('the feature introductions', () => {
     const pages = await modal.locator('.prompts-dot').count();
     // Three pages, and a fourth when the store enables direct messages.
     expect([3, 4]).toContain(pages);
-    // Each page shows its picture, loaded and drawn at the sheet's width.
-    await expect
-      .poll(() =>
-        modal
-          .locator('img')
-          .evaluateAll((images) =>
-            images.map(
-              (image) =>
-                (image as HTMLImageElement).naturalWidth > 0 &&
-                image.getBoundingClientRect().width > 0,
-            ),
-          ),
-      )
-      .toEqual(Array.from({ length: pages }, () => true));
+    await expectPagePictures(modal, pages);
     for (let page = 1; page < pages; page++) {
       await modal.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(current, { timeout }).toBe(page);
@@ -200,6 +204,8 @@ describe('the feature introductions', () => {
     await page.getByTestId('CalendarButton').click();
     const modal = page.getByTestId('StreakOnboardingModal');
     await modal.waitFor({ timeout });
+    await expectPagePictures(modal, 2);
+    await screenshot(page, 'prompts-streak-introduction');
     const toggle = modal.getByRole('switch', { name: 'Streaks and Badges' });
     const before = await toggle.isChecked();
     const saved = page.waitForResponse(

@@ -8,7 +8,16 @@ import type { FeatureOnboardingProvider } from '../../../app/analytics/index.ts'
 import { afterFrame } from '../../../navigation/frame.ts';
 import { ExplanationPoint } from './explanation_point.tsx';
 import { usePager } from './use_pager.ts';
+import badgesPicture from './badges_onboarding.svg';
+import streakPicture from './streak_onboarding.svg';
 import './prompts.css';
+
+/** A page's picture above its title; the title and points say what it shows. */
+function PagePicture({ src }: { readonly src: string }): ReactNode {
+  return (
+    <img className="prompts-picture" src={src} alt="" width={810} height={500} draggable={false} />
+  );
+}
 
 /** The member's streaks switch; a failed change puts the switch back and says so. */
 export function StreakToggle(): ReactNode {
@@ -75,6 +84,7 @@ export function StreakOnboardingModal({
     <div className="prompts-sheet" data-testid="StreakOnboardingModal">
       <div ref={track} className="prompts-pages" onScroll={onScroll}>
         <section className="prompts-page" aria-hidden={index !== 0}>
+          <PagePicture src={streakPicture} />
           <h2 className="prompts-title">{t.streaks_onboarding_title}</h2>
           <ul className="prompts-points">
             <ExplanationPoint text={t.streaks_onboarding_point1} />
@@ -82,6 +92,7 @@ export function StreakOnboardingModal({
           </ul>
         </section>
         <section className="prompts-page" aria-hidden={index !== 1}>
+          <PagePicture src={badgesPicture} />
           <h2 className="prompts-title">{t.badges_onboarding_title}</h2>
           <ul className="prompts-points">
             <ExplanationPoint text={t.badges_onboarding_point1} />
