@@ -207,16 +207,20 @@ describe('the feature introductions', () => {
     await expectPagePictures(modal, 2);
     await screenshot(page, 'prompts-streak-introduction');
     const toggle = modal.getByRole('switch', { name: 'Streaks and Badges' });
+    // The row is what a member taps; the switch inside it is drawn as a track.
+    const row = modal.getByText('Streaks and Badges', { exact: true });
+    expect(await modal.locator('.ds-switch-track').isVisible()).toBe(true);
     const before = await toggle.isChecked();
     const saved = page.waitForResponse(
       (r) => r.url().endsWith('/user') && r.request().method() === 'PUT',
     );
-    await toggle.click();
+    await row.click();
     expect((await saved).status()).toBe(200);
     await expect.poll(() => toggle.isEnabled(), { timeout }).toBe(true);
     expect(await toggle.isChecked()).toBe(!before);
-    // Back as it was, for the other tests.
-    await toggle.click();
+    // Back as it was, for the other tests, from the keyboard.
+    await toggle.focus();
+    await page.keyboard.press('Space');
     await expect.poll(() => toggle.isChecked(), { timeout }).toBe(before);
     await modal.getByRole('button', { name: 'Continue' }).click();
     await modal.getByRole('button', { name: 'Got it!' }).click();

@@ -1,7 +1,7 @@
 // The streaks and badges introduction, with the member's streaks switch.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '@kinora/core';
-import { PrimaryButton, useModalRoute, useSnacks } from '@kinora/design_system';
+import { PrimaryButton, SwitchTrack, useModalRoute, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import type { FeatureOnboardingProvider } from '../../../app/analytics/index.ts';
@@ -56,13 +56,16 @@ export function StreakToggle(): ReactNode {
   return (
     <label className="prompts-toggle" style={{ opacity: busy ? 0.4 : 1 }} aria-busy={busy}>
       <span className="prompts-toggle-text">{t.calendar_streaks_onboarding_settings}</span>
+      {/* The input stays the control for the keyboard and screen readers; the track shows it. */}
       <input
+        className="ds-visually-hidden"
         type="checkbox"
         role="switch"
         checked={checked}
         disabled={busy}
         onChange={(e) => void change(e.currentTarget.checked)}
       />
+      <SwitchTrack value={checked} />
       {busy ? (
         <span role="progressbar" aria-label={t.calendar_streaks_onboarding_settings} />
       ) : null}
