@@ -4,6 +4,8 @@ import { defaultStoreToken } from '@kinora/dev_platform';
 import { catalogPage as catalog, catalogRow as row } from './catalog_locators.ts';
 import { holdRequests, pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { chooseLanguage } from './language.ts';
+import { demoMemberEmail } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -457,5 +459,123 @@ describe('the catalog tab', () => {
         .map((entry) => entry.name),
     );
     expect(picturedIcons).toEqual([]);
+  });
+});
+
+/**
+ * What is wrong with how the catalog's top bar lays out its actions (the refresh among them): each
+ * action overlapping another or the title, off the bar's row, past the screen, or set apart.
+ */
+async function barActionFaults(page: Page): Promise<string[]> {
+  const bar = catalog(page).getByTestId('BrowseNavBar');
+  const title = await bar.getByRole('heading', { level: 1 }).boundingBox();
+  const named = await bar.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const { left, right, top, bottom } = button.getBoundingClientRect();
+      return {
+        name: button.dataset['testid'] ?? button.ariaLabel ?? '?',
+        left,
+        right,
+        top,
+        bottom,
+      };
+    }),
+  );
+  const refresh = await catalog(page).getByTestId('CatalogRefresh').boundingBox();
+  if (title === null || refresh === null) return ['no title or no refresh button'];
+  const actions = named.some((action) => action.name === 'CatalogRefresh')
+    ? named
+    : [
+        ...named,
+        {
+          name: 'CatalogRefresh',
+          left: refresh.x,
+          right: refresh.x + refresh.width,
+          top: refresh.y,
+          bottom: refresh.y + refresh.height,
+        },
+      ];
+  const boxes = [
+    {
+      name: 'title',
+      left: title.x,
+      right: title.x + title.width,
+      top: title.y,
+      bottom: title.y + title.height,
+    },
+    ...actions,
+  ];
+  const faults: string[] = [];
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  const inOrder = [...actions].sort((a, b) => a.left - b.left);
+  const middle = (box: (typeof boxes)[number]) => (box.top + box.bottom) / 2;
+  for (const [i, a] of boxes.entries()) {
+    if (a.left < 0 || a.right > width) faults.push(`${a.name} past the screen`);
+    for (const b of boxes.slice(i + 1)) {
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across > 0.5 && down > 0.5) faults.push(`${a.name} over ${b.name}`);
+    }
+  }
+  for (const [i, action] of inOrder.entries()) {
+    const first = inOrder[0];
+    if (first !== undefined && Math.abs(middle(action) - middle(first)) > 1)
+      faults.push(`${action.name} off the row of ${first.name}`);
+    const next = inOrder[i + 1];
+    if (next !== undefined && next.left - action.right > 8)
+      faults.push(`${action.name} set apart from ${next.name}`);
+  }
+  return faults;
+}
+
+/** Opens the catalog and waits for its top bar to have every action it is to have. */
+async function openBar(page: Page, appUrl: string, bell: boolean): Promise<void> {
+  await page.goto(appUrl);
+  await catalog(page).getByTestId('FeaturedCategory').waitFor({ timeout });
+  const bar = catalog(page).getByTestId('BrowseNavBar');
+  if (bell) await bar.getByTestId('NotificationsBellButton').waitFor({ timeout });
+  else expect(await bar.getByTestId('BrowseBell').count()).toBe(0);
+}
+
+/**
+ * The refresh and the bar's other actions in one row, as the bar has them, at the text's own size
+ * and at twice it (as the browser's largest text setting makes it).
+ */
+async function expectActionsInOneRow(page: Page): Promise<void> {
+  const atTextSize = async (size: string) => {
+    await page.evaluate((fontSize) => (document.documentElement.style.fontSize = fontSize), size);
+    return barActionFaults(page);
+  };
+  await expect
+    .poll(async () => ({ normal: await atTextSize(''), large: await atTextSize('200%') }), {
+      timeout,
+    })
+    .toEqual({ normal: [], large: [] });
+}
+
+describe("the catalog's top bar", () => {
+  describe('for a visitor', () => {
+    const app = useApp();
+
+    it('lays out the refresh with search, no bell among them', async () => {
+      await openBar(app.page, app.appUrl, false);
+      await expectActionsInOneRow(app.page);
+    });
+  });
+
+  describe('for a member', () => {
+    const app = useApp({ member: demoMemberEmail });
+
+    it('lays out the refresh with search and the bell', async () => {
+      await openBar(app.page, app.appUrl, true);
+      await expectActionsInOneRow(app.page);
+    });
+
+    it('lays out the refresh with search and the bell from the right in Arabic', async () => {
+      await chooseLanguage(app.page, app.appUrl, 'ar', { timeout });
+      await openBar(app.page, app.appUrl, true);
+      expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await expectActionsInOneRow(app.page);
+    });
   });
 });

@@ -2,9 +2,8 @@
 // own code when it is wanted; its box is kept from the first frame, so nothing in the bar moves
 // when the button arrives.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { usePreferences } from '../../app/shell/hooks.ts';
 import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
+import { useShouldShowBellButton } from './bell_rule.ts';
 
 const NotificationsBellButton = lazy(() =>
   import('../community/notifications_page/bell_button.tsx').then((m) => ({
@@ -12,15 +11,9 @@ const NotificationsBellButton = lazy(() =>
   })),
 );
 
-/** The bell, for a signed-in member while the channel's community is on. */
+/** The bell, when the bar offers it. */
 export function BrowseBell(): ReactNode {
-  const community = usePreferences().store.community.enabled;
-  return community ? <MemberBell /> : null;
-}
-
-function MemberBell(): ReactNode {
-  const signedIn = useUserProvider().isAuthorized;
-  if (!signedIn) return null;
+  if (!useShouldShowBellButton()) return null;
   return (
     <span className="browse-bar-bell" data-testid="BrowseBell">
       {/* A bell whose code cannot load leaves its empty box. */}

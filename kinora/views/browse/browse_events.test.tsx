@@ -85,6 +85,8 @@ function Scope({
     { name: 'AppConfig', kind: 'constant', create: () => config },
     { name: 'AnalyticsProvider', kind: 'constant', create: () => sink },
     { name: 'Preferences', kind: 'constant', create: () => preferences },
+    // A visitor: the bar asks whether to offer the bell.
+    { name: 'UserProvider', kind: 'constant', create: () => ({ isAuthorized: false }) },
   ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
   return (
     <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>

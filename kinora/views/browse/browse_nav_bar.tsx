@@ -41,15 +41,18 @@ function useChosenChipFocus(router: AppRouter, selectedKey: string | undefined) 
 }
 
 /**
- * The browse pages' top bar: the channel's name, search, the running challenges, the bell, and the
- * chips between the pages (links, the page shown marked current).
+ * The browse pages' top bar: the channel's name, the page's own actions, search, the running
+ * challenges, the bell, and the chips between the pages (links, the page shown marked current).
  */
 export function BrowseNavBar({
   page,
   offline = false,
+  actions,
 }: {
   readonly page: BrowsePage;
   readonly offline?: boolean;
+  /** The page's own actions (the catalog's refresh), in the bar's row before its own. */
+  readonly actions?: ReactNode;
 }): ReactNode {
   const t = useT();
   const preferences = usePreferences();
@@ -63,6 +66,7 @@ export function BrowseNavBar({
       <div className="browse-bar-top">
         <h1 className="browse-bar-title">{preferences.store.title || t.home_chip_catalog}</h1>
         <span className="browse-bar-actions">
+          {actions}
           {offline ? null : (
             <SvgIconButton
               icon={<SvgIcon asset={DSAsset.miscSearch} width={24} height={24} useTextColor />}

@@ -34,10 +34,8 @@ import { AttachedContentPicker } from '../attached_content_picker/index.ts';
 import { BadgeAwardsListener } from '../badge/badge_awards_listener.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { ActiveChallengeAction } from '../challenges/index.ts';
-import {
-  NotificationsBellButton,
-  useShouldShowBellButton,
-} from '../community/notifications_page/bell_button.tsx';
+import { NotificationsBellButton } from '../community/notifications_page/bell_button.tsx';
+import { useShouldShowBellButton } from '../browse/bell_rule.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';

@@ -230,8 +230,8 @@ export interface CatalogPageViewProps {
   readonly openContent: OpenContent;
   /** The hub shown; none on the main catalog. */
   readonly hubPermalink?: string | undefined;
-  /** The top bar (the browse chips in the app). */
-  readonly header?: ReactNode;
+  /** The top bar (the browse chips in the app), which lays out the page's actions with its own. */
+  readonly header?: (actions: ReactNode) => ReactNode;
   readonly watched?: ReadonlySet<number>;
   readonly recentViews?: readonly WatchingInfo[];
   readonly recommended?: readonly Content[];
@@ -280,13 +280,13 @@ export function CatalogPage(
     <BrowseEventsProvider>
       <CatalogPageView
         {...props}
-        header={
+        header={(actions) => (
           <>
-            <BrowseNavBar page={page} />
+            <BrowseNavBar page={page} actions={actions} />
             <CatalogPageShowing hubPermalink={hubPermalink} />
             <AccountVerificationBanner />
           </>
-        }
+        )}
         watched={watched}
         recentViews={recentViews}
         recommended={recommended.contents}
@@ -440,6 +440,16 @@ export function CatalogPageView({
     );
   }
 
+  const refreshButton = (
+    <SvgIconButton
+      icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
+      semanticLabel={a11y.action_refresh}
+      testId="CatalogRefresh"
+      // As the bell's: the icons of the bar's row stand apart by the same 8 px.
+      padding={8}
+      onPressed={() => void refresh()}
+    />
+  );
   return (
     <main
       className="catalog-page"
@@ -450,15 +460,7 @@ export function CatalogPageView({
       aria-busy={items === undefined && error === undefined}
     >
       <PullToRefresh onRefresh={refresh} testId="CatalogPullToRefresh">
-        {header}
-        <div className="catalog-actions">
-          <SvgIconButton
-            icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
-            semanticLabel={a11y.action_refresh}
-            testId="CatalogRefresh"
-            onPressed={() => void refresh()}
-          />
-        </div>
+        {header === undefined ? refreshButton : header(refreshButton)}
         {featured === undefined || error !== undefined ? null : (
           <FeaturedCategorySection
             category={featured}

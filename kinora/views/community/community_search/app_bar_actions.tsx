@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  NotificationsBellButton,
-  useShouldShowBellButton,
-} from '../notifications_page/bell_button.tsx';
+import { NotificationsBellButton } from '../notifications_page/bell_button.tsx';
+import { useShouldShowBellButton } from '../../browse/bell_rule.ts';
 import { SearchButton } from './search_button.tsx';
 import { ActiveChallengeAction } from '../../challenges/index.ts';
 import './community_search.css';

@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
 import { DSAsset, SvgIcon, SvgIconButton } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useCommunityNotifications } from '../../../app/community/hooks.ts';
-import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
-
-/** The bell is offered to signed-in members while the channel's community is on. */
-export function useShouldShowBellButton(): boolean {
-  const community = usePreferences().store.community.enabled;
-  const signedIn = useUserProvider().isAuthorized;
-  return community && signedIn;
-}
 
 /**
  * The bell of an app bar; it has a dot while unread notifications exist (none until they are in),
