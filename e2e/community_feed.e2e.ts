@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, signInByLink } from './member_session.ts';
 
@@ -47,11 +47,24 @@ describe('community feed', () => {
 
   it('pages, refreshes, switches channel and order, and keeps its place under a post', async () => {
     const { page, appUrl } = app;
+    const firstPages: string[] = [];
+    const likeLoads: string[] = [];
+    const onRequest = (r: Request) => {
+      if (r.url().includes('/posts?') && r.url().includes('page=1')) firstPages.push(r.url());
+      if (r.url().includes('/posts/liked_by_user')) likeLoads.push(r.url());
+    };
+    page.on('request', onRequest);
     await page.goto(appUrl);
     await page.getByTestId('CommunityButton').click();
     await page.getByTestId('CommunityView').waitFor({ timeout });
     await page.getByTestId('FeedList').waitFor({ timeout });
     expect(await listCount(page)).toBe(10);
+    // The feed asks for its first page and the likes once, also when React mounts it twice in
+    // development.
+    await page.waitForTimeout(500);
+    page.off('request', onRequest);
+    expect(firstPages).toHaveLength(1);
+    expect(likeLoads).toHaveLength(1);
     // The bell stands whole inside the bar, as far from the edge as the content.
     const bell = await page
       .locator('[data-testid="NotificationsBellButton"]:visible')

@@ -30,6 +30,8 @@ async function signOut(page: Page): Promise<void> {
 
 const communityBadge = (page: Page) => page.getByTestId('CommunityButton').getByTestId('tab_badge');
 
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
 describe('community notifications', () => {
   const app = useApp();
 
@@ -37,10 +39,14 @@ describe('community notifications', () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);
     await page.getByTestId('CommunityButton').waitFor({ timeout });
+    // The 2 s run from a stream that is open: on a loaded machine, opening it can take longer.
+    const listening = page.waitForResponse(
+      (r) => r.url().includes('/streams/community_notifications_stream'),
+      { timeout },
+    );
     await signInByLink(page, apiBase);
-    // Signed in and listening: the stream has been asked for.
     await page.getByTestId('CommunityButton').waitFor({ timeout });
-    await page.waitForTimeout(1000);
+    await listening;
     expect(await communityBadge(page).count()).toBe(0);
 
     await publish(apiBase, demoMemberEmail, '{user} replied to your comment');
@@ -98,5 +104,41 @@ describe('community notifications', () => {
     await page.getByTestId('CommunityButton').waitFor({ timeout });
     expect(await page.getByTestId('CatalogButton').getAttribute('aria-current')).toBe('page');
     await communityBadge(page).waitFor({ timeout });
+  });
+});
+
+describe('community notifications page', () => {
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
+
+  it('shows which were unread while open, and marks them read once the member leaves', async () => {
+    const { page, appUrl, apiBase } = app;
+    const marks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/community/notifications/refresh_read_at')) marks.push(r.url());
+    });
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').click();
+    await visible(page, 'CommunityView').waitFor({ timeout });
+    await publish(apiBase, demoMemberEmail, 'First unread one');
+    await publish(apiBase, demoMemberEmail, 'Second unread one');
+    await communityBadge(page).waitFor({ timeout });
+
+    await visible(page, 'NotificationsBellButton').click();
+    const view = visible(page, 'NotificationsView');
+    const rows = view.getByTestId('NotificationItem');
+    await rows.filter({ hasText: 'Second unread one' }).waitFor({ timeout });
+    // Time enough for a mark-all-read to come back, had one been sent.
+    await page.waitForTimeout(1000);
+    expect(marks).toEqual([]);
+    for (const text of ['First unread one', 'Second unread one'])
+      expect(await rows.filter({ hasText: text }).getAttribute('data-read')).toBe('false');
+
+    await view.getByRole('button', { name: 'Back' }).click();
+    await visible(page, 'CommunityView').waitFor({ timeout });
+    await communityBadge(page).waitFor({ state: 'detached', timeout });
+    expect(marks).toHaveLength(1);
+    expect(await visible(page, 'NotificationsBellButton').getAttribute('aria-label')).toBe(
+      'Notifications',
+    );
   });
 });

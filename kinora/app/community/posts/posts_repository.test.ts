@@ -128,6 +128,49 @@ describe('PostsRepository.load', () => {
     expect((await valueOf(repo, k)).kind).toBe('ready');
   });
 
+  it('hands a page on its way to the stream made again for its key, without asking twice', async () => {
+    const { api, repo } = repository();
+    let release: (value: ReturnType<typeof page>) => void = () => undefined;
+    api.answer = () => new Promise((resolve) => (release = resolve));
+    const k = key();
+    // A view that follows the stream, goes, and comes back at once.
+    const first = repo.getStream(k).subscribe();
+    const asked = repo.load(k, false);
+    first.unsubscribe();
+    repo.unsubscribe(k);
+    const again = repo.getStream(k).subscribe();
+    const waited = repo.load(k, false);
+    expect(api.requests.map((r) => r.page)).toEqual([1]);
+    release(page([1, 2], 2));
+    await Promise.all([asked, waited]);
+    expect((await valueOf(repo, k)).posts.map((p) => p.id)).toEqual([1, 2]);
+    again.unsubscribe();
+
+    // Once the answer is in, page 1 is asked for anew.
+    api.answer = () => page([3], undefined);
+    await repo.load(k, true);
+    expect(api.requests.map((r) => r.page)).toEqual([1, 1]);
+  });
+
+  it('asks again for a stream made after a member change', async () => {
+    const { api, repo } = repository();
+    const answers: ((value: ReturnType<typeof page>) => void)[] = [];
+    api.answer = () => new Promise((resolve) => answers.push(resolve));
+    const k = key();
+    const first = repo.getStream(k).subscribe();
+    const asked = repo.load(k, false);
+    first.unsubscribe();
+    repo.unsubscribe(k);
+    await repo.clean();
+    repo.getStream(k);
+    const fresh = repo.load(k, false);
+    expect(api.requests).toHaveLength(2);
+    answers[0]?.(page([1], undefined));
+    answers[1]?.(page([9], undefined));
+    await Promise.all([asked, fresh]);
+    expect((await valueOf(repo, k)).posts.map((p) => p.id)).toEqual([9]);
+  });
+
   it.each([
     ['a request failure', new Error('offline')],
     ['an unreadable answer', new TypeError('Unexpected JSON structure')],

@@ -8,7 +8,7 @@ import {
 } from '@kinora/core/model';
 import type { LazyAttachmentsService } from '../attachment_services.ts';
 import type { PollFormData } from './poll_form_data.ts';
-import type { PostsApi } from './posts_api.ts';
+import type { PostsApi, PostsListResponse, PostsPageRequest } from './posts_api.ts';
 import { PostsState } from './posts_state.ts';
 import { CacheStreamKey, type AnyStreamKey } from './stream_keys.ts';
 
@@ -39,6 +39,8 @@ export class PostsRepository {
   private readonly _subjects = new Map<string, Subject>();
   private readonly _posts = new Map<string, CommunityPost>();
   private readonly _cacheKeys = new Map<number, CacheStreamKey>();
+  /** Page requests on their way, by stream and page. */
+  private readonly _asked = new Map<string, Promise<PostsListResponse>>();
 
   constructor(
     readonly api: PostsApi,
@@ -75,7 +77,7 @@ export class PostsRepository {
     try {
       const channel =
         key.channel === undefined || key.channel === homeChannelPermalink ? undefined : key.channel;
-      const response = await this.api.load({
+      const response = await this._ask(key, {
         authorId: key.authorId,
         channel,
         challenges: key.isChallenges,
@@ -178,12 +180,29 @@ export class PostsRepository {
   clean(): Promise<void> {
     this._posts.clear();
     this._cacheKeys.clear();
+    // An answer asked for before is not handed to a stream made after.
+    this._asked.clear();
     return Promise.resolve();
   }
 
   /** The cached post with this permalink, if one was seen. */
   cached(permalink: string): CommunityPost | undefined {
     return this._posts.get(permalink);
+  }
+
+  /**
+   * A stream dropped and made again while its page was on the way (a view mounted twice in
+   * development) waits for that answer rather than asking again.
+   */
+  private _ask(key: AnyStreamKey, request: PostsPageRequest): Promise<PostsListResponse> {
+    const id = `${key.id}#${String(request.page)}`;
+    const asked = this._asked.get(id);
+    if (asked !== undefined) return asked;
+    const answer = this.api.load(request).finally(() => {
+      if (this._asked.get(id) === answer) this._asked.delete(id);
+    });
+    this._asked.set(id, answer);
+    return answer;
   }
 
   private _live(entry: Subject): Subject | undefined {

@@ -129,9 +129,14 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
   const drafts = usePostDrafts(memberId).drafts.length;
 
   useEffect(() => {
+    // Called off by StrictMode's trial unmount, so the likes are asked for once.
+    let shown = true;
     queueMicrotask(() => {
-      likes.load().catch((error: unknown) => logger().w('Likes load', error));
+      if (shown) likes.load().catch((error: unknown) => logger().w('Likes load', error));
     });
+    return () => {
+      shown = false;
+    };
   }, [likes]);
   const upgrade = isUpgradeRequired(state);
   useEffect(() => {

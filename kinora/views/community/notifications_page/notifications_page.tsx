@@ -28,6 +28,7 @@ import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { relativeTime } from '../post_header/relative_time.ts';
 import { notificationPieces } from './notification_text.ts';
 import { openCommentTarget } from './open_comment.ts';
+import { useOnLeave } from './use_on_leave.ts';
 import { useEndOfList, usePagedLoads } from './use_paged_loads.ts';
 import './notifications_page.css';
 
@@ -40,15 +41,12 @@ export function NotificationsView(): ReactNode {
   const t = useT();
   const provider = useAppState('CommunityNotificationsProvider');
   const signedIn = useUserProvider().currentUser !== undefined;
-  useEffect(
-    () => () => {
-      if (!provider.isAuthorized) return;
-      provider
-        .markAsRead()
-        .catch((error: unknown) => logger().w('Notifications not marked read', error));
-    },
-    [provider],
-  );
+  useOnLeave(() => {
+    if (!provider.isAuthorized) return;
+    provider
+      .markAsRead()
+      .catch((error: unknown) => logger().w('Notifications not marked read', error));
+  });
   return (
     <main
       className="notifications-page"
