@@ -35,6 +35,9 @@ export const devServerFiles = [
   'stream_reopens.e2e.ts',
   'pages_from_address.e2e.ts',
   'profile.e2e.ts',
+  'community_notifications.e2e.ts',
+  'community_feed.e2e.ts',
+  'modal_back.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

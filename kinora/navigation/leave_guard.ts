@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { ModalHostContext } from '@kinora/design_system';
 
 export interface LeaveGuard {
   /** Lets the page go (the member confirmed or published). */
@@ -24,14 +25,19 @@ export function useLeaveGuard(active: boolean): LeaveGuard {
   const activeRef = useRef(active);
   const released = useRef(false);
   const blocked = useRef<() => void>(() => undefined);
+  const modals = useContext(ModalHostContext);
   useEffect(() => {
     activeRef.current = active;
   }, [active]);
 
   useEffect(() => {
     const guarding = () => activeRef.current && !released.current;
+    // A modal over the page takes the back to close itself (before or after this listener runs).
+    const modalOpen = () =>
+      modals != null && (modals.nearest.entries.length > 0 || modals.root.entries.length > 0);
     const onNavigate = (event: TraversalEvent) => {
       if (event.navigationType !== 'traverse' || !event.cancelable || !guarding()) return;
+      if (event.defaultPrevented || modalOpen()) return;
       event.preventDefault();
       blocked.current();
     };
@@ -47,7 +53,7 @@ export function useLeaveGuard(active: boolean): LeaveGuard {
       navigation?.removeEventListener('navigate', onNavigate);
       window.removeEventListener('beforeunload', onBeforeUnload);
     };
-  }, []);
+  }, [modals]);
 
   return {
     release: () => {

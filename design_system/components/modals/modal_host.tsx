@@ -1,5 +1,7 @@
 import {
+  createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -57,6 +59,43 @@ function ModalLayer({ entry, isTop, code }: ModalLayerProps): ReactNode {
   );
 }
 
+/** The stacks of the hosts around a host, outermost first. */
+const OuterStacksContext = createContext<readonly ModalStack[]>([]);
+
+/** What the host reads of the browser's Navigation API. */
+interface TraversalEvent extends Event {
+  readonly navigationType?: string;
+  readonly userInitiated?: boolean;
+  readonly destination?: { readonly index: number };
+}
+
+interface NavigationLike extends EventTarget {
+  readonly currentEntry?: { readonly index: number } | null;
+}
+
+/**
+ * While `stack` holds modals, the member's back button or gesture closes its top one and stays on
+ * the page. An outer host's modal covers this host's ones, so it goes first. Our own backs (the
+ * router's) and forward traversals go ahead; a traversal that cannot be cancelled does what it
+ * always did.
+ */
+function closeTopModalOnBack(stack: ModalStack, outer: readonly ModalStack[]): () => void {
+  const navigation = (window as Window & { navigation?: NavigationLike }).navigation;
+  if (navigation === undefined) return () => undefined;
+  const onNavigate = (event: TraversalEvent): void => {
+    if (event.navigationType !== 'traverse' || !event.cancelable || event.defaultPrevented) return;
+    if (event.userInitiated !== true) return;
+    const from = navigation.currentEntry?.index;
+    const to = event.destination?.index;
+    if (from === undefined || to === undefined || to < 0 || to >= from) return;
+    if (stack.entries.length === 0 || outer.some((s) => s.entries.length > 0)) return;
+    event.preventDefault();
+    stack.dismissTop();
+  };
+  navigation.addEventListener('navigate', onNavigate);
+  return () => navigation.removeEventListener('navigate', onNavigate);
+}
+
 export interface ModalHostProps {
   readonly children?: ReactNode;
 }
@@ -73,6 +112,9 @@ export function ModalHost({ children }: ModalHostProps): ReactNode {
     () => ({ nearest: stack, root: outer?.root ?? stack }),
     [stack, outer],
   );
+  const outerStacks = useContext(OuterStacksContext);
+  const stacks = useMemo(() => [...outerStacks, stack], [outerStacks, stack]);
+  useEffect(() => closeTopModalOnBack(stack, outerStacks), [stack, outerStacks]);
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   // Loaded when a modal is open; a load that failed (offline) is tried again when back online.
   const code = useCodeOnDemand(surfaces, { needed: entries.length > 0, againOnline: true });
@@ -80,14 +122,21 @@ export function ModalHost({ children }: ModalHostProps): ReactNode {
   const open = entries.length > 0 && code !== undefined;
   return (
     <ModalHostContext.Provider value={scope}>
-      <div inert={open} style={{ display: 'contents' }}>
-        {children}
-      </div>
-      {code === undefined
-        ? null
-        : entries.map((entry, i) => (
-            <ModalLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} code={code} />
-          ))}
+      <OuterStacksContext.Provider value={stacks}>
+        <div inert={open} style={{ display: 'contents' }}>
+          {children}
+        </div>
+        {code === undefined
+          ? null
+          : entries.map((entry, i) => (
+              <ModalLayer
+                key={entry.id}
+                entry={entry}
+                isTop={i === entries.length - 1}
+                code={code}
+              />
+            ))}
+      </OuterStacksContext.Provider>
     </ModalHostContext.Provider>
   );
 }

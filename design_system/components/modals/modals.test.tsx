@@ -30,16 +30,14 @@ function Opener({ onReady }: { onReady: (context: ModalContext) => void }): Reac
   );
 }
 
-function mount(width: number, announcer?: A11yAnnouncer) {
+function mount(width: number, announcer?: A11yAnnouncer, content?: ReactNode) {
   const host = (
     <DesignSystemProvider
       designSystem={testDesignSystem}
       themeMode="light"
       screen={{ width, height: 900, devicePixelRatio: 1 }}
     >
-      <ModalHost>
-        <Opener onReady={keep} />
-      </ModalHost>
+      <ModalHost>{content ?? <Opener onReady={keep} />}</ModalHost>
     </DesignSystemProvider>
   );
   return renderInScope(
@@ -333,5 +331,92 @@ describe('askToActionOrCancelDialog', () => {
     await done;
     expect(onAction).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe("the browser's back button over a modal", () => {
+  /** The Navigation API's part the host listens to, on the history's fourth entry. */
+  class FakeNavigation extends EventTarget {
+    readonly currentEntry = { index: 3 };
+  }
+  let navigation: FakeNavigation;
+  beforeEach(() => {
+    navigation = new FakeNavigation();
+    Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
+  });
+  afterEach(() => {
+    delete (window as { navigation?: unknown }).navigation;
+  });
+
+  const traverse = (
+    to: number,
+    {
+      userInitiated = true,
+      cancelable = true,
+    }: { userInitiated?: boolean; cancelable?: boolean } = {},
+  ): Event => {
+    const event = Object.assign(new Event('navigate', { cancelable }), {
+      navigationType: 'traverse',
+      userInitiated,
+      destination: { index: to },
+    });
+    act(() => void navigation.dispatchEvent(event));
+    return event;
+  };
+
+  /** Two backs close the top modal, then the one below it, each staying on the page. */
+  const expectBacksToClose = async (
+    top: Promise<unknown>,
+    below: Promise<unknown>,
+    belowName: string,
+  ): Promise<void> => {
+    expect(traverse(2).defaultPrevented).toBe(true);
+    await expect(top).resolves.toBeUndefined();
+    expect(screen.getByRole('dialog', { name: belowName })).toBeTruthy();
+    expect(traverse(2).defaultPrevented).toBe(true);
+    await expect(below).resolves.toBeUndefined();
+  };
+
+  it('closes the top modal and stays on the page; with none open the back goes ahead', async () => {
+    mount(800);
+    const below = open(() => showModalView(body, modals, { semanticLabel: 'Below' }));
+    const top = open(() => showModalView(body, modals, { semanticLabel: 'Top' }));
+    await expectBacksToClose(top, below, 'Below');
+    expect(traverse(2).defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['a forward traversal', 4, {}],
+    ["the app's own back", 2, { userInitiated: false }],
+    ['a back the browser does not let be cancelled', 2, { cancelable: false }],
+  ])('leaves %s alone', (_, to, options) => {
+    mount(400);
+    void open(() => showBottomSheetModal(body, modals));
+    expect(traverse(to, options).defaultPrevented).toBe(false);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it("closes the root navigator's modal, which covers a nested one, first", async () => {
+    let inner!: ModalContext;
+    mount(
+      400,
+      undefined,
+      <>
+        <Opener onReady={keep} />
+        <ModalHost>
+          <Opener
+            onReady={(context) => {
+              inner = context;
+            }}
+          />
+        </ModalHost>
+      </>,
+    );
+    const nested = open(() =>
+      showBottomSheetModal(body, inner, { useRootNavigator: false, semanticLabel: 'Nested' }),
+    );
+    const root = open(() => showBottomSheetModal(body, inner, { semanticLabel: 'Root' }));
+    await expectBacksToClose(root, nested, 'Nested');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
