@@ -93,6 +93,13 @@ describe('casting to the demo receiver', () => {
     const sheet = page.getByTestId('CastDeviceSheet');
     await sheet.getByRole('button', { name: /Kinora demo receiver/ }).click();
     await page.getByText('Playing on Kinora demo receiver').waitFor({ timeout });
+    // The player the focus was in is out of reach now: the session's cast button in the page's
+    // own bar holds it, not the page's body.
+    const bar = videoPage.getByTestId('CastMiniControls');
+    const barCast = bar.getByRole('button', { name: 'Chromecast' });
+    await expect
+      .poll(() => barCast.evaluate((b) => b === document.activeElement), { timeout })
+      .toBe(true);
     const pagePosition = await page.evaluate(
       (s) => document.querySelector<HTMLVideoElement>(s)?.currentTime ?? -1,
       pageVideo,
@@ -135,7 +142,6 @@ describe('casting to the demo receiver', () => {
     expect(started.position).toBeGreaterThanOrEqual(Math.floor(pagePosition));
 
     // The page covers the shell, so its own bar is the one at hand.
-    const bar = videoPage.getByTestId('CastMiniControls');
     // Wholly on the screen, at its bottom.
     const barBox = await bar.boundingBox();
     const height = page.viewportSize()?.height ?? 0;
@@ -172,12 +178,14 @@ describe('casting to the demo receiver', () => {
     await expanded.waitFor({ state: 'detached', timeout });
     expect(await title.evaluate((b) => b === document.activeElement)).toBe(true);
 
-    // The session covers the player: the bar's own cast button ends it.
-    await bar.getByRole('button', { name: 'Chromecast' }).click();
+    // The session covers the player: the bar's own cast button ends it, from the keyboard too.
+    await barCast.focus();
+    await page.keyboard.press('Enter');
     await page
       .getByTestId('CastDisconnectSheet')
       .getByRole('button', { name: 'Disconnect' })
-      .click();
+      .focus();
+    await page.keyboard.press('Enter');
     await receiver.getByText('Waiting for a sender').waitFor({ timeout });
     const handedBack = (await receiverState(receiver)).position;
     await bar.waitFor({ state: 'detached', timeout });
@@ -190,13 +198,12 @@ describe('casting to the demo receiver', () => {
       [pageVideo, handedBack] as const,
       { timeout },
     );
-    // The local controls are back within reach.
-    await surface.getByRole('button', { name: 'Chromecast' }).focus();
-    expect(
-      await page.evaluate(
-        () => document.activeElement?.closest('[data-testid="PlayerSurface"]') !== null,
-      ),
-    ).toBe(true);
+    // The bar and its button are gone: the focus goes on to the player's own cast button, back
+    // within reach, and not to the page's body.
+    const playerCast = surface.getByRole('button', { name: 'Chromecast' });
+    await expect
+      .poll(() => playerCast.evaluate((b) => b === document.activeElement), { timeout })
+      .toBe(true);
     await receiver.close();
     // Two tabs of the app and a hand-over each way: a long walk on a busy machine.
   }, 120_000);
@@ -236,8 +243,11 @@ describe('casting to the demo receiver', () => {
     expect(box !== null && box.width > 10 && box.height > 10).toBe(true);
     await page.getByText('Failed to connect to Silent TV').waitFor({ timeout });
     await page.getByTestId('CastConnecting').waitFor({ state: 'detached', timeout });
-    // The member can try again at once.
-    await castButton.focus();
+    // The focus the busy panel took along comes back to the cast button: the member can try
+    // again at once from the keyboard.
+    await expect
+      .poll(() => castButton.evaluate((b) => b === document.activeElement), { timeout })
+      .toBe(true);
     await page.keyboard.press('Enter');
     await page.getByTestId('CastDeviceSheet').waitFor({ timeout });
     await silent.close();

@@ -143,8 +143,10 @@ describe('live chat', () => {
     });
     await button.getByText('Go Live!').click();
     await room.getByTestId('GlowingLiveBadge').getByText('Live!').waitFor({ timeout });
-    // Waits for the count of the two members on the page.
-    await room.getByRole('img', { name: '2' }).waitFor({ timeout });
+    // Waits for the count of the two members on the page, named for what it counts.
+    const viewers = room.getByRole('img', { name: '2 people joined' });
+    await viewers.waitFor({ timeout });
+    expect(await viewers.textContent()).toBe('2');
     expect(
       await host.evaluate(() => (window as unknown as { connectingSeen?: boolean }).connectingSeen),
     ).toBe(true);

@@ -1,5 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Video } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider, ModalHost, SnackHost } from '@kinora/design_system';
 import {
   LocalizationsProvider,
@@ -12,7 +14,11 @@ import {
   ServiceDiscovery,
 } from '../../app/casting/index.ts';
 import { FakeNativeCast } from '../../app/casting/testing.ts';
+import type { AppStates } from '../../providers/app_states.ts';
+import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { CastButton } from './cast_button.tsx';
+import { CastPill, useExternalPlayback, useShownCastState } from './external_playback_view.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
 
 afterEach(cleanup);
@@ -24,24 +30,83 @@ const device = (uniqueID: string, friendlyName: string) => ({
   },
 });
 
-function mount(appearance?: 'chip') {
+const content = Video.fromJson({
+  id: 7,
+  content_type: 'video',
+  title: 'Morning Flow',
+  duration: 60,
+});
+
+/** The video page's player area as far as the cast views see it. */
+function PlayerArea({
+  controller,
+  manager,
+}: {
+  readonly controller: ChromecastController;
+  readonly manager: ChromecastDeviceManager;
+}): ReactNode {
+  const { state, item } = useExternalPlayback(controller, {});
+  const { shown, dismissError } = useShownCastState(state, controller.value.session);
+  return (
+    <section className="video-page-player-area">
+      <div className="video-page-player">
+        <button type="button" className="video-page-close">
+          Close
+        </button>
+        <div>
+          <CastButton controller={controller} manager={manager} />
+        </div>
+      </div>
+      {shown.kind === 'inactive' ? null : (
+        <div className="video-page-cast">
+          <CastPill
+            content={content}
+            state={shown}
+            item={item}
+            onPlayHere={() => undefined}
+            onDismissError={dismissError}
+            controller={controller}
+          />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The cast button and the mini controls, as a chip when asked, or the player area. */
+function mount(view?: 'chip' | 'playerArea') {
   const native = new FakeNativeCast();
   const controller = new ChromecastController(native.app, { observe: () => () => undefined });
   const manager = new ChromecastDeviceManager(new ServiceDiscovery(native.app));
+  const scope = new StateScope<AppStates>([
+    {
+      name: 'PlaylistProvider',
+      kind: 'constant',
+      create: () => ({ currentContent: content }),
+    } as unknown as EntryDefinition<AppStates, keyof AppStates>,
+  ]);
   render(
     <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
       <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
-        <SnackHost>
-          <ModalHost>
-            <CastButton
-              controller={controller}
-              manager={manager}
-              itemId={7}
-              {...(appearance === undefined ? {} : { appearance })}
-            />
-            <CastMiniControls controller={controller} />
-          </ModalHost>
-        </SnackHost>
+        <AppStateScopeProvider scope={scope}>
+          <SnackHost>
+            <ModalHost>
+              {view === 'playerArea' ? (
+                <PlayerArea controller={controller} manager={manager} />
+              ) : (
+                <>
+                  <CastButton
+                    controller={controller}
+                    manager={manager}
+                    itemId={7}
+                    {...(view === 'chip' ? { appearance: 'chip' as const } : {})}
+                  />
+                  <CastMiniControls controller={controller} />
+                </>
+              )}
+            </ModalHost>
+          </SnackHost>
+        </AppStateScopeProvider>
       </DesignSystemProvider>
     </LocalizationsProvider>,
   );
@@ -88,6 +153,21 @@ describe('CastButton', () => {
     expect(screen.getByText(/Connected to/).textContent).toContain('Chromecast device');
   });
 
+  it('hands the focus to the cast button left on the page when the bar goes with the session', async () => {
+    const { push } = mount();
+    await push('discovery', device('u1', 'Living room'));
+    await push('events', {
+      session: { active: true },
+      currentItem: { id: '7', title: 'Morning Flow', album: '' },
+      playbackState: { duration: 0, playing: true, paused: false, loading: false, idle: false },
+    });
+    screen.getByTestId('CastPause').focus();
+    await push('events', { session: { active: false } });
+    expect(screen.queryByTestId('CastMiniControls')).toBeNull();
+    const castButton = screen.getByRole('button', { name: 'Chromecast' });
+    await waitFor(() => expect(document.activeElement).toBe(castButton));
+  });
+
   it('names the progress line of a playing item', async () => {
     const { push } = mount();
     await push('events', {
@@ -112,5 +192,36 @@ describe('CastButton', () => {
       await Promise.resolve();
     });
     expect(native.callsOf('pause')).toHaveLength(1);
+  });
+});
+
+describe('the failed session panel over the player', () => {
+  it('takes the dropped focus, and OK gives the player back with the focus on its cast button', async () => {
+    const { push } = mount('playerArea');
+    await push('discovery', device('tv', 'Living room'));
+    const castButton = screen.getByRole('button', { name: 'Chromecast' });
+    castButton.focus();
+    await push('events', { session: { active: false, connecting: true } });
+    // The player turned inert while connecting: the focus it held is gone.
+    castButton.blur();
+    await push('events', { session: { active: false, connecting: false, error: 'No answer' } });
+    expect(screen.getByRole('alert').textContent).toBe('No answer');
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(document.activeElement).toBe(ok);
+
+    fireEvent.click(ok);
+    expect(screen.queryByTestId('CastError')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(castButton));
+  });
+
+  it('shows a later failure again after the member dismissed one', async () => {
+    const { push } = mount('playerArea');
+    await push('discovery', device('tv', 'Living room'));
+    await push('events', { session: { connecting: false, error: 'No answer' } });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await push('events', { session: { connecting: true } });
+    await push('events', { session: { connecting: false, error: 'No answer' } });
+    expect(screen.getByRole('alert').textContent).toBe('No answer');
   });
 });

@@ -1,8 +1,14 @@
 // The video page's view of a cast session: the local player stays while no session runs; during
 // one, the player area shows where the video plays, and the page hands its queue over and back.
-import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Content } from '@kinora/core/model';
-import { ActivityIndicator, DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
+import {
+  ActivityIndicator,
+  DSAsset,
+  SecondaryButton,
+  SvgIcon,
+  useOwned,
+} from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import {
   type CastMediaItem,
@@ -16,6 +22,7 @@ import {
   type CastableQueue,
 } from '../../app/casting/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
+import { refocusNear, takeLostFocus } from './cast_focus.ts';
 import './cast.css';
 
 /** Follows the session through a tracker of its own, for as long as the view is mounted. */
@@ -144,7 +151,15 @@ export interface CastPillProps {
   readonly item: CastMediaItem | undefined;
   /** Loads the page's queue on the receiver (when it plays something else). */
   readonly onPlayHere: () => void;
+  /** Puts a failed session's panel away; without it the panel stays until the session changes. */
+  readonly onDismissError?: (() => void) | undefined;
   readonly controller?: ChromecastController;
+}
+
+/** The page's local player beside the cast state view. */
+function localPlayerOf(anchor: HTMLElement | null): HTMLElement | null {
+  const player = anchor?.closest('.video-page-player-area')?.querySelector('.video-page-player');
+  return player instanceof HTMLElement ? player : null;
 }
 
 /**
@@ -153,10 +168,8 @@ export interface CastPillProps {
  */
 function useLocalPlayerAside(anchor: RefObject<HTMLElement | null>, aside: boolean): void {
   useEffect(() => {
-    const player = anchor.current
-      ?.closest('.video-page-player-area')
-      ?.querySelector('.video-page-player');
-    if (!aside || !(player instanceof HTMLElement)) return;
+    const player = localPlayerOf(anchor.current);
+    if (!aside || player === null) return;
     const apply = (): void => {
       for (const child of player.children)
         if (child instanceof HTMLElement && !child.classList.contains('video-page-close'))
@@ -169,6 +182,8 @@ function useLocalPlayerAside(anchor: RefObject<HTMLElement | null>, aside: boole
     return () => {
       observer.disconnect();
       for (const child of player.children) if (child instanceof HTMLElement) child.inert = false;
+      // The focus went along when the player turned inert: back to its cast button.
+      refocusNear(player);
     };
   }, [anchor, aside]);
 }
@@ -178,11 +193,82 @@ export function CastPill(props: CastPillProps): ReactNode {
   const anchor = useRef<HTMLDivElement>(null);
   const { kind } = props.state;
   useLocalPlayerAside(anchor, kind === 'connecting' || kind === 'connected');
+  const before = useRef(kind);
+  useEffect(() => {
+    // A session just started: the player dropped the focus as it turned inert, and the
+    // session's own cast button takes it. A page opened during a session is left alone.
+    const started = kind === 'connected' && before.current !== 'connected';
+    before.current = kind;
+    const player = localPlayerOf(anchor.current);
+    if (started && player !== null) refocusNear(player);
+  }, [kind]);
+  const { onDismissError } = props;
+  const dismiss =
+    onDismissError === undefined
+      ? undefined
+      : (): void => {
+          // The panel leaves with the focus on its button: the player's cast button takes it.
+          const player = localPlayerOf(anchor.current);
+          onDismissError();
+          if (player !== null)
+            refocusNear(player, player.querySelector<HTMLElement>('.video-page-close'));
+        };
   return (
     <div ref={anchor} className="cast-state">
-      <CastStateView {...props} />
+      <CastStateView {...props} onDismissError={dismiss} />
     </div>
   );
+}
+
+/** A failed session: its text, and the way back to the local player. */
+function CastErrorPanel({
+  message,
+  onDismiss,
+}: {
+  readonly message: string;
+  readonly onDismiss: (() => void) | undefined;
+}): ReactNode {
+  const t = useT();
+  const panel = useRef<HTMLDivElement>(null);
+  // The player turned inert while connecting and dropped the focus: the way out takes it.
+  useEffect(() => takeLostFocus(panel.current?.querySelector('button') ?? null), []);
+  return (
+    <div ref={panel} className="cast-error" data-testid="CastError">
+      <p role="alert">{message}</p>
+      {onDismiss === undefined ? null : (
+        <SecondaryButton size="compact" onPressed={onDismiss}>
+          {t.chromecast_networkDialogSubmitButtonText}
+        </SecondaryButton>
+      )}
+    </div>
+  );
+}
+
+/**
+ * What the player area shows of the session: an error the member dismissed shows what the
+ * session is without it (the local player when none runs) until the error changes.
+ */
+export function useShownCastState(
+  state: ExternalPlaybackState,
+  session: { readonly active: boolean; readonly connecting: boolean },
+): {
+  readonly shown: ExternalPlaybackState;
+  readonly dismissError: () => void;
+} {
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  if (state.kind !== 'error' && dismissed !== null) setDismissed(null);
+  const hidden = state.kind === 'error' && state.message === dismissed;
+  const withoutError: ExternalPlaybackState = session.connecting
+    ? { kind: 'connecting' }
+    : session.active
+      ? { kind: 'connected' }
+      : { kind: 'inactive' };
+  return {
+    shown: hidden ? withoutError : state,
+    dismissError: () => {
+      if (state.kind === 'error') setDismissed(state.message);
+    },
+  };
 }
 
 function CastStateView({
@@ -190,6 +276,7 @@ function CastStateView({
   state,
   item,
   onPlayHere,
+  onDismissError,
   controller: given,
 }: CastPillProps): ReactNode {
   const controller = given ?? defaultCastController();
@@ -206,7 +293,7 @@ function CastStateView({
         </span>
       );
     case 'error':
-      return <p role="alert">{state.message}</p>;
+      return <CastErrorPanel message={state.message} onDismiss={onDismissError} />;
     case 'connected':
       return item?.id === String(currentId) ? (
         <span className="cast-pill" role="status" data-testid="CastPill">

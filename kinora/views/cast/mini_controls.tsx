@@ -9,6 +9,7 @@ import {
   useNotifier,
 } from '../../app/casting/index.ts';
 import { CastButton } from './cast_button.tsx';
+import { keepFocusOnLeave } from './cast_focus.ts';
 import './cast.css';
 
 /** The content id of what the receiver plays, when it reads as an integer. */
@@ -62,7 +63,7 @@ export function CastMiniControls({
   const name = value.session.device?.displayName ?? t.chromecast_deviceFallbackName;
   if (value.idle)
     return (
-      <div className="cast-mini-controls" data-testid="CastMiniControls">
+      <div className="cast-mini-controls" data-testid="CastMiniControls" ref={keepFocusOnLeave}>
         <div className="cast-mini-row">
           <span className="cast-mini-title">{t.chromecast_connectedToDevice(name)}</span>
           <CastButton controller={controller} itemId={itemId} />
@@ -72,7 +73,7 @@ export function CastMiniControls({
   const item = value.currentItem;
   const expand = (): void => controller.showExpandedControls(theme.primaryColor);
   return (
-    <div className="cast-mini-controls" data-testid="CastMiniControls">
+    <div className="cast-mini-controls" data-testid="CastMiniControls" ref={keepFocusOnLeave}>
       {value.duration > 0 ? <Progress controller={controller} /> : null}
       <div className="cast-mini-row">
         {item?.imageURL === undefined ? null : (

@@ -5,22 +5,25 @@ import type { ReactNode } from 'react';
 import { white } from '@kinora/design_system';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { VideoPage, type VideoPageSlots } from '../video_page/video_page.tsx';
+import { defaultCastController } from '../../app/casting/index.ts';
 import { CastButton } from './cast_button.tsx';
-import { CastPill, useCastHandOff } from './external_playback_view.tsx';
+import { CastPill, useCastHandOff, useShownCastState } from './external_playback_view.tsx';
 import { CastMiniControls } from './mini_controls.tsx';
 
 export function VideoPageWithCast(props: ContentKindPageProps & VideoPageSlots): ReactNode {
   const { state, item, loadQueue } = useCastHandOff();
+  const { shown, dismissError } = useShownCastState(state, defaultCastController().value.session);
   return (
     <VideoPage
       {...props}
       castPill={
-        state.kind === 'inactive' ? undefined : (
+        shown.kind === 'inactive' ? undefined : (
           <CastPill
             content={props.content}
-            state={state}
+            state={shown}
             item={item}
             onPlayHere={() => loadQueue(0)}
+            onDismissError={dismissError}
           />
         )
       }

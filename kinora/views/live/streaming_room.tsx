@@ -55,12 +55,12 @@ function ViewersCounterLabel({ link }: { readonly link: string }): ReactNode {
   const count = new Intl.NumberFormat(t.localeName.replace('_', '-'), {
     notation: 'compact',
   }).format(listener.count);
-  // Read as one figure, without the icon.
+  // Read as one phrase that says what the figure counts, without the icon.
   return (
     <span
       className="streaming-room-viewers"
       role="img"
-      aria-label={count}
+      aria-label={t.community_challengeParticipantsCount(listener.count)}
       data-testid="LiveViewersCounter"
     >
       <SvgIcon asset={DSAsset.inputVisibility} width={16} height={16} />
