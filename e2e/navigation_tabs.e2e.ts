@@ -102,7 +102,7 @@ describe('moving around the app', () => {
     expect(await page.getByTestId('bottom_navigation_bar').isVisible()).toBe(true);
   });
 
-  it('gives the focus back to what opened a page once that page closes', async () => {
+  it('moves the focus into a page opened from the keyboard, and back to what opened it', async () => {
     const { page } = app;
     await firstStart(page, app.appUrl);
     const card = catalogPage(page)
@@ -110,8 +110,19 @@ describe('moving around the app', () => {
       .first();
     await card.focus({ timeout });
     await page.keyboard.press('Enter');
-    await visibleRoot(page, 'video_101').waitFor({ timeout });
-    await visibleRoot(page, 'video_101').getByRole('button', { name: 'Close' }).press('Enter');
+    const video = visibleRoot(page, 'video_101');
+    await video.waitFor({ timeout });
+    const focusedPage = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-route-name]')?.getAttribute('data-route-name'),
+      );
+    await expect.poll(focusedPage, { timeout }).toBe('video_101');
+    // Once the page is drawn, Tab starts at its first control.
+    await video.getByRole('button', { name: 'Close' }).waitFor({ timeout });
+    await page.keyboard.press('Tab');
+    expect(await focusedPage()).toBe('video_101');
+
+    await video.getByRole('button', { name: 'Close' }).press('Enter');
     await catalogPage(page).waitFor({ timeout });
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label')?.includes('Morning Flow') === true,

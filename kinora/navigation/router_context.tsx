@@ -11,6 +11,7 @@ import { NavigatorProvider, type DsNavigator } from '@kinora/design_system';
 import type { AppRouter } from './app_router.ts';
 import type { Navigator, Route } from './navigator.ts';
 import { PageBoundary } from './page_boundary.tsx';
+import { focusLost } from './focus_lost.ts';
 
 const RouterContext = createContext<AppRouter | null>(null);
 
@@ -70,11 +71,14 @@ function isEditable(element: HTMLElement): boolean {
 
 /**
  * A page shown again after the one above it closed gets back the focus it had, as hiding it sent
- * the focus to the document; keyboard and screen-reader users go on where they left off.
+ * the focus to the document; keyboard and screen-reader users go on where they left off. A page
+ * that opens while nothing has the focus (the page below was hidden) takes it, so reading and Tab
+ * start in the new page rather than at the top of the document.
  */
 function useFocusKept(hidden: boolean) {
   const pageRef = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+
   useEffect(() => {
     const page = pageRef.current;
     if (page === null) return;
@@ -86,12 +90,13 @@ function useFocusKept(hidden: boolean) {
   }, []);
   useEffect(() => {
     const page = pageRef.current;
+    if (hidden || page === null) return;
+    // Whatever took the focus meanwhile keeps it: a field the page focuses as it opens, say.
+    if (!focusLost(page.ownerDocument)) return;
     const target = lastFocused.current;
-    if (hidden || page === null || target === null) return;
-    const active = page.ownerDocument.activeElement;
-    if (active !== null && active !== page.ownerDocument.body) return;
-    if (!target.isConnected || !page.contains(target) || isEditable(target)) return;
-    target.focus({ preventScroll: true });
+    if (target !== null && target.isConnected && page.contains(target) && !isEditable(target))
+      target.focus({ preventScroll: true });
+    else page.focus({ preventScroll: true });
   }, [hidden]);
   return pageRef;
 }
@@ -122,6 +127,7 @@ function RoutePage({
           data-route-key={route.key}
           hidden={hidden}
           inert={hidden}
+          tabIndex={-1}
         >
           <PageBoundary>{content}</PageBoundary>
         </div>

@@ -11,6 +11,7 @@ import { browseChips, sameBrowsePage } from './browse_chips.ts';
 import { ActiveChallengeAction } from '../challenges/index.ts';
 import { BrowseBell } from './browse_bell.tsx';
 import './browse.css';
+import { focusLost } from '../../navigation/focus_lost.ts';
 
 /**
  * The chip that held the focus when it was chosen, per router. A chip's page is a page of its own,
@@ -29,13 +30,7 @@ function useChosenChipFocus(router: AppRouter, selectedKey: string | undefined) 
     chosenChips.delete(router);
     const chip = selected.current;
     if (chip === null || chosen !== selectedKey) return;
-    const active = chip.ownerDocument.activeElement;
-    const focusLost =
-      active === null ||
-      active === chip.ownerDocument.body ||
-      !active.isConnected ||
-      active.closest('[inert]') !== null;
-    if (focusLost) chip.focus({ preventScroll: true });
+    if (focusLost(chip.ownerDocument)) chip.focus({ preventScroll: true });
   }, [router, selectedKey]);
   return selected;
 }

@@ -1,6 +1,8 @@
 // Where the keyboard focus goes when a cast view that held it goes away with the session, or
 // when the player comes back within reach after a session (attempt) ended.
 
+import { focusLost } from '../../navigation/focus_lost.ts';
+
 const castButtons = '[data-testid="CastButton"], [data-testid="CastButtonConnected"]';
 const focusables = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]';
 
@@ -10,12 +12,6 @@ function reachable(el: HTMLElement): boolean {
     el.tabIndex >= 0 &&
     el.closest('[inert], [hidden], [aria-hidden="true"]') === null
   );
-}
-
-/** Nothing has the focus, or what has it just turned inert (the browser drops it soon). */
-function focusLost(): boolean {
-  const active = document.activeElement;
-  return active === null || active === document.body || active.closest('[inert]') !== null;
 }
 
 /** The first element after `el` in document order that takes the focus, outside `el`. */
