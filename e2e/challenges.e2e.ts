@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { signInByLink, stored } from './member_session.ts';
 import { keepClipPlaying, playPause, playedPast } from './video_player_controls.ts';
@@ -34,9 +35,30 @@ describe('challenges', () => {
     await card.getByTestId('FeedPostOpen').click();
 
     const post = runningPost(page);
-    await post.getByTestId('JoinChallenge').click({ timeout });
+    // The counts line is read out on the post page too, where it stands alone.
+    await expect
+      .poll(() => post.getByTestId('ChallengeSubtitle').ariaSnapshot(), { timeout })
+      .toContain('Challenge, 5 videos, 12 people joined');
+    // A join that fails keeps the keyboard on the button, so Enter tries again.
+    const participations = /\/challenges\/\d+\/participations$/;
+    let refused = false;
+    await page.route(participations, (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      return route.fulfill({ status: 500, json: { error: 'Internal error' } });
+    });
+    const join = post.getByTestId('JoinChallenge');
+    await join.focus({ timeout });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => refused, { timeout }).toBe(true);
+    await expect.poll(() => join.isEnabled(), { timeout }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('JoinChallenge');
+    await page.keyboard.press('Enter');
     // Waits for the joined post: the button goes and the videos open.
     await post.getByTestId('JoinChallengeButton').waitFor({ state: 'detached', timeout });
+    await swipeAwaySnacks(page);
     const videos = page.getByTestId('ChallengeVideosList');
     await videos.waitFor({ timeout });
     expect(await page.getByTestId('ChallengeVideosHeader').getAttribute('aria-expanded')).toBe(
@@ -44,6 +66,7 @@ describe('challenges', () => {
     );
     expect(await videos.locator('li').count()).toBe(5);
     expect(await post.getByTestId('ChallengeLabel_Joined').innerText()).toBe('You joined');
+    await page.unroute(participations);
   });
 
   it('marks the first video watched once it has played past a second', async () => {

@@ -1,6 +1,6 @@
 // The parts of a challenge post: the duration line, the subtitle with its counts, the cover marks
 // and the join button.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '@kinora/core';
 import { ActivityIndicator, PrimaryButton, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -55,12 +55,10 @@ export function ChallengeDurationWidget({
 /** "Challenge • 5 videos • 13 people joined", one label for the screen reader. */
 export function ChallengeSubtitle({ challenge }: { readonly challenge: Challenge }): ReactNode {
   const t = useT();
+  // Spoken as text: a paragraph's own label is not read out where the line stands alone.
   return (
-    <p
-      className="challenge-subtitle"
-      data-testid="ChallengeSubtitle"
-      aria-label={challengeTitleA11yLabel(challenge, t)}
-    >
+    <p className="challenge-subtitle" data-testid="ChallengeSubtitle">
+      <span className="ds-visually-hidden">{challengeTitleA11yLabel(challenge, t)}</span>
       <span aria-hidden="true">
         <span className="challenge-subtitle-word">{t.community_challengeLabel}</span>
         {' • '}
@@ -108,10 +106,21 @@ export function JoinChallengeButton({
   const signedIn = useUserProvider().currentUser !== undefined;
   const challenge = useCurrentChallenge(given);
   const [busy, setBusy] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const hadFocus = useRef(false);
+  // Disabled while joining, the button drops the keyboard focus; after a failed join (the button
+  // still there) it takes it back, so the member can press again.
+  useEffect(() => {
+    if (busy || !hadFocus.current) return;
+    hadFocus.current = false;
+    if (document.activeElement === null || document.activeElement === document.body)
+      box.current?.querySelector('button')?.focus();
+  }, [busy]);
   const member = challenge.participation.state;
   if (challenge.state === 'finished' || member === 'joined' || member === 'finished' || !signedIn)
     return null;
   const join = async () => {
+    hadFocus.current = box.current?.contains(document.activeElement) === true;
     setBusy(true);
     try {
       await provider.join(challenge);
@@ -122,7 +131,7 @@ export function JoinChallengeButton({
     }
   };
   return (
-    <div className="challenge-join" data-testid="JoinChallengeButton" aria-busy={busy}>
+    <div ref={box} className="challenge-join" data-testid="JoinChallengeButton" aria-busy={busy}>
       <PrimaryButton testId="JoinChallenge" onPressed={busy ? undefined : () => void join()}>
         {busy ? (
           <span className="challenge-join-busy">
