@@ -19,7 +19,7 @@ async function attachPhoto(page: Page): Promise<void> {
   const form = page.getByTestId('ChatInputForm');
   await form.getByTestId('ChatInputAttachButton').click();
   const chooser = page.waitForEvent('filechooser', { timeout });
-  await form.getByTestId('ChatAttachMedia').click();
+  await page.getByTestId('ChatAttachMedia').click();
   await page.getByTestId('media-source-selectImage').click();
   await (await chooser).setFiles(fixture('photo_a.jpg'));
   // Waits for the picked photo's preview in the composer.
@@ -51,7 +51,7 @@ describe('chatting', () => {
     await attachPhoto(page);
     const form = page.getByTestId('ChatInputForm');
     await form.getByTestId('ChatInputAttachButton').click();
-    await form.getByTestId('ChatAttachContent').click();
+    await page.getByTestId('ChatAttachContent').click();
     const picker = page.getByTestId('AttachedContentPicker');
     await picker.locator('[data-testid^="AttachedContent_"]').first().click({ timeout });
     await form.getByTestId('ChatContentPreview').waitFor({ timeout });
@@ -103,6 +103,43 @@ describe('chatting', () => {
     // The reply reaches the first member without a reload.
     await row.click();
     await bubbleWith(page, 'Thanks, watching it now').waitFor({ timeout });
+  });
+
+  it('opens the attachment sheet from the keyboard and gives the focus back on Escape', async () => {
+    const { page } = app;
+    const attach = page.getByTestId('ChatInputForm').getByTestId('ChatInputAttachButton');
+    await attach.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ChatAttachMedia').waitFor({ timeout });
+    // The sheet takes the focus, so its sources are the next keys' targets.
+    const focusedSheet = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '',
+      );
+    await expect.poll(focusedSheet, { timeout }).toBe('Add attachment');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ChatAttachMedia').waitFor({ state: 'detached', timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('ChatInputAttachButton');
+  });
+
+  it('ends an edit for good when the member blocks the other member', async () => {
+    const { page } = app;
+    const form = page.getByTestId('ChatInputForm');
+    await bubbleWith(page, 'See https://example.com today').click({ button: 'right' });
+    await page.getByTestId('ChatMessageEdit').click();
+    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+    await page.getByTestId('ChatActionsButton').click();
+    await page.getByTestId('ChatBlockUser').click({ timeout });
+    await form.waitFor({ state: 'detached', timeout });
+    await page.getByTestId('UnblockChatUser').click({ timeout });
+    // The composer comes back empty: a confirm now would not save over the old message.
+    await form.waitFor({ timeout });
+    expect(await form.getAttribute('data-editing')).toBe('false');
+    expect((await editor(page).innerText()).trim()).toBe('');
   });
 
   it('edits and deletes a message, and keeps a draft with a photo over a reload', async () => {

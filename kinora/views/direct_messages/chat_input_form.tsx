@@ -7,6 +7,9 @@ import { ImageAttachment, type Attachment } from '@kinora/core/model';
 import {
   ActivityIndicator,
   DSAsset,
+  ModalAction,
+  ModalActionsList,
+  showModalView,
   SvgIcon,
   useModalContext,
   useSnacks,
@@ -37,7 +40,8 @@ export interface ChatInputFormProps {
   readonly onCancelEdit: () => void;
 }
 
-type Sheet = 'menu' | 'gif' | 'content' | undefined;
+type Sheet = 'gif' | 'content' | undefined;
+type Source = 'media' | 'gif' | 'content';
 
 const emptyForm: ChatFormValues = {
   body: '',
@@ -195,7 +199,6 @@ export function ChatInputForm({
   };
 
   const pickImage = async (): Promise<void> => {
-    setSheet(undefined);
     const picked = await selectMedia(modals, { videosAllowed: false, cameraPhotoAllowed: false });
     if (picked?.kind !== 'image' || !live.current) return;
     try {
@@ -212,6 +215,55 @@ export function ChatInputForm({
     } catch {
       snacks.error(t.errors_upload_attachments);
     }
+  };
+
+  // A sheet of its own, as the other sheets: it takes the focus, and Escape gives it back here.
+  const openSources = async (): Promise<void> => {
+    const offered = [
+      {
+        source: 'media',
+        may: mayImage,
+        icon: DSAsset.communityPhoto,
+        title: t.mediaSelector_media,
+        testId: 'ChatAttachMedia',
+      },
+      {
+        source: 'gif',
+        may: mayGif,
+        icon: DSAsset.miscGif,
+        title: t.mediaSelector_gifs,
+        testId: 'ChatAttachGif',
+      },
+      {
+        source: 'content',
+        may: mayContent,
+        icon: DSAsset.communityVideos,
+        title: t.mediaSelector_catalogueVideo,
+        testId: 'ChatAttachContent',
+      },
+    ] as const;
+    const source = await showModalView<Source>(
+      (route) => (
+        <ModalActionsList
+          actions={offered
+            .filter((action) => action.may)
+            .map((action) => (
+              <ModalAction
+                key={action.source}
+                icon={action.icon}
+                title={action.title}
+                testId={action.testId}
+                onTap={() => route.pop(action.source)}
+              />
+            ))}
+        />
+      ),
+      modals,
+      { semanticLabel: a11y.action_post_add_attachment },
+    );
+    if (!live.current || source === undefined) return;
+    if (source === 'media') await pickImage();
+    else setSheet(source);
   };
 
   const remove = (attachment: Attachment) => {
@@ -237,11 +289,10 @@ export function ChatInputForm({
             type="button"
             className="dm-form-icon"
             aria-label={a11y.action_post_add_attachment}
-            aria-haspopup="menu"
-            aria-expanded={sheet === 'menu'}
+            aria-haspopup="dialog"
             data-testid="ChatInputAttachButton"
             disabled={!mayAttach}
-            onClick={() => setSheet(sheet === 'menu' ? undefined : 'menu')}
+            onClick={() => void openSources()}
           >
             <SvgIcon asset={DSAsset.communityAddAttachment} width={24} height={24} useTextColor />
           </button>
@@ -287,51 +338,6 @@ export function ChatInputForm({
           </button>
         )}
       </div>
-      {sheet === 'menu' ? (
-        <div
-          role="menu"
-          aria-label={a11y.action_post_add_attachment}
-          className="dm-form-menu"
-          data-testid="ChatAttachmentSelector"
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') setSheet(undefined);
-          }}
-        >
-          {mayImage ? (
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="ChatAttachMedia"
-              onClick={() => void pickImage()}
-            >
-              <SvgIcon asset={DSAsset.communityPhoto} width={20} height={20} useTextColor />
-              {t.mediaSelector_media}
-            </button>
-          ) : null}
-          {mayGif ? (
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="ChatAttachGif"
-              onClick={() => setSheet('gif')}
-            >
-              <SvgIcon asset={DSAsset.miscGif} width={20} height={20} useTextColor />
-              {t.mediaSelector_gifs}
-            </button>
-          ) : null}
-          {mayContent ? (
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="ChatAttachContent"
-              onClick={() => setSheet('content')}
-            >
-              <SvgIcon asset={DSAsset.communityVideos} width={20} height={20} useTextColor />
-              {t.mediaSelector_catalogueVideo}
-            </button>
-          ) : null}
-        </div>
-      ) : null}
       {sheet === 'gif' ? (
         <GifSheet
           onClose={(url) => {

@@ -160,7 +160,12 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     if (blockedByMe) controller.markAsBlocked();
     else controller.markAsNotBlocked();
   }, [blockedByMe]);
-  // An edit ends when the member blocks the other member.
+  // Blocking the other member ends an edit for good: unblocking brings back an empty composer.
+  const [blockedBefore, setBlockedBefore] = useState(blockedByMe);
+  if (blockedByMe !== blockedBefore) {
+    setBlockedBefore(blockedByMe);
+    if (blockedByMe) setEditing(undefined);
+  }
   const edited = blockedByMe ? undefined : editing;
 
   // Offline: a notice; back online: the chat's stream reconnects if it had given up.
