@@ -55,6 +55,8 @@ describe('the video page', () => {
 
       const surface = page.getByTestId('PlayerSurface');
       await surface.getByTestId('PlayerControls').waitFor({ timeout });
+      // One region is the player, not the page's area around it too.
+      expect(await videoPage.getByRole('region', { name: 'Video player' }).count()).toBe(1);
       await page.evaluate((s) => {
         const video = document.querySelector<HTMLVideoElement>(s);
         if (video !== null) video.defaultPlaybackRate = 0.25;

@@ -2,7 +2,6 @@
 // On a phone (and a tablet held upright) it is one column; a tablet held sideways puts the
 // comments and the queue beside the player and details, each side scrolling on its own.
 import type { ReactNode } from 'react';
-import { useA11y } from '@kinora/localizations';
 import './video_page.css';
 
 export interface VideoPageLayoutProps {
@@ -24,16 +23,16 @@ export interface VideoPageLayoutProps {
 }
 
 export function VideoPageLayout(props: VideoPageLayoutProps): ReactNode {
-  const a11y = useA11y();
   return (
     <div className="video-page" data-testid="VideoPage" id="VideoPage">
       <div className="video-page-main">
-        <section className="video-page-player-area" aria-label={a11y.video_player}>
+        {/* The player names its own region; the area around it adds none. */}
+        <div className="video-page-player-area">
           {props.player}
           {props.castPill === undefined ? null : (
             <div className="video-page-cast">{props.castPill}</div>
           )}
-        </section>
+        </div>
         {props.liveChat}
         <div className="video-page-info">
           {props.info}
