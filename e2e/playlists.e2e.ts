@@ -3,6 +3,7 @@
 // moving to the account at sign-in; and a member's playlists over more than one page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { platformHeaders, signInByLink } from './member_session.ts';
 
@@ -159,6 +160,56 @@ describe('playlists', () => {
     // Waits for the way back to the list, which is empty now.
     await page.getByTestId('PlaylistsEmpty').waitFor({ timeout });
     expect(await titlesOn(apiBase, 1)).toEqual([]);
+  });
+
+  it('keeps the sheets open with what was typed or ticked when the platform refuses', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    const refuse = (method: string) =>
+      page.route(/\/playlists(\/\d+)?$/, (route) =>
+        route.request().method() === method
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+          : route.fallback(),
+      );
+    const serverError = 'Server responded with status code 500';
+    await page.goto(`${appUrl}playlists`);
+    await page.getByTestId('PlaylistsEmpty').getByTestId('CreatePlaylistButton').click();
+    await page.getByTestId('PlaylistTitleField').fill('Stretching');
+    await refuse('POST');
+    const create = page.getByTestId('AddPlaylistButton').getByRole('button', { name: 'Create' });
+    await create.click();
+    await page.getByText(serverError).first().waitFor({ timeout });
+    expect(await page.getByTestId('PlaylistTitleField').inputValue()).toBe('Stretching');
+    await page.unrouteAll();
+    await swipeAwaySnacks(page);
+    await create.click();
+    await page.getByTestId('PlaylistTitleField').waitFor({ state: 'detached', timeout });
+    expect(await titlesOn(apiBase, 1)).toEqual(['Stretching']);
+
+    await page.goto(`${appUrl}programs/morning-flow`);
+    await page.getByTestId('action_playlist_save').click();
+    const sheet = page.getByTestId('AddToPlaylistSheet');
+    await sheet.getByRole('checkbox', { name: 'Stretching' }).click();
+    await refuse('PUT');
+    await sheet.getByTestId('AddToPlaylistDone').click();
+    await page.getByText(serverError).first().waitFor({ timeout });
+    expect(await page.getByText('Added to Stretching').count()).toBe(0);
+    expect(
+      await sheet.getByRole('checkbox', { name: 'Stretching' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    expect(await page.getByTestId('action_playlist_save').count()).toBe(1);
+    const [stretching] = await platformPlaylists(apiBase, 1);
+    expect(stretching?.contentIds).toEqual([]);
+
+    // A refused new title is told, and the sheet keeps it.
+    await page.goto(`${appUrl}playlists/${String(stretching?.id)}`);
+    await page.getByTestId('PlaylistEdit').click();
+    await page.getByTestId('PlaylistTitleField').fill('Long stretches');
+    await page.getByTestId('AddPlaylistButton').getByRole('button', { name: 'Done' }).click();
+    await page.getByText(serverError).first().waitFor({ timeout });
+    expect(await page.getByTestId('PlaylistTitleField').inputValue()).toBe('Long stretches');
+    expect(await titlesOn(apiBase, 1)).toEqual(['Stretching']);
   });
 
   it("moves a guest's playlist to the account at sign-in", async () => {

@@ -205,12 +205,31 @@ describe('PlaylistsRepositoryImpl', () => {
     expect(shape(answer.data ?? [])).toEqual([['Kept', []]]);
   });
 
+  it('tells a refused creation, renaming, reordering or saving, keeping the copy', async () => {
+    server.set(7, { title: 'Kept', content_ids: [1, 2] });
+    const [kept] = await repository.fetchAuthPlaylists('1');
+    refuse.add('POST /playlists');
+    refuse.add('PUT /playlists/7');
+    const answers = [
+      await repository.createPlaylist('New', '1'),
+      await repository.updatePlaylistTitleAndContent([1, 2], 7, 'Renamed', '1'),
+      await repository.updatePlaylistContents(kept!.withContents([video(2), video(1)]), '1'),
+      await repository.updateContentInPlaylists([kept!], video(3), [], '1'),
+    ];
+    for (const answer of answers) {
+      expect(answer.error).toBeInstanceOf(ApiException);
+      expect(shape(answer.data ?? [])).toEqual([['Kept', [1, 2]]]);
+    }
+    expect(await pending()).toEqual([]);
+  });
+
   it('replaces the copy by the platform when one of several changes fails', async () => {
     server.set(1, { title: 'A', content_ids: [] });
     server.set(2, { title: 'B', content_ids: [] });
     const [a, b] = await repository.fetchAuthPlaylists('1');
     refuse.add('PUT /playlists/2');
     const answer = await repository.updateContentInPlaylists([a!, b!], video(4), [], '1');
+    expect(answer.error).toBeInstanceOf(ApiException);
     expect(shape(answer.data ?? [])).toEqual([
       ['A', [4]],
       ['B', []],

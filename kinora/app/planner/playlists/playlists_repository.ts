@@ -1,7 +1,7 @@
 // The member's playlists, offline first: a guest keeps them only on the device; a member offline
 // writes on the device and leaves a pending record; a member online asks the platform first. Every
 // operation answers with the playlists read back from the device.
-import { logger, ResponseModel, type ConnectivityService } from '@kinora/core';
+import { logger, ResponseModel, type ApiException, type ConnectivityService } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import {
   ContentAdapter,
@@ -81,8 +81,9 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     return this.syncRecordsRepository.createSyncRecordIfNeeded(action, idText(id), 'playlist');
   }
 
-  private async _answer(userId: string | undefined): Answer {
-    return new ResponseModel({ data: await this.getLocalPlaylists(userId) });
+  /** The device's playlists; with the platform's refusal, so that it is not taken for a success. */
+  private async _answer(userId: string | undefined, refusal?: ApiException): Answer {
+    return new ResponseModel({ data: await this.getLocalPlaylists(userId), error: refusal });
   }
 
   getUnAuthPlaylists(): Promise<Playlist[]> {
@@ -109,8 +110,8 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
       await this._record('create', id);
     } else {
       const created = await this.api.createPlaylist(title);
-      if (created.data !== undefined)
-        await this.playlistsDao.createPlaylist(title, userId, { id: created.data.id });
+      if (created.data === undefined) return this._answer(userId, created.error);
+      await this.playlistsDao.createPlaylist(title, userId, { id: created.data.id });
     }
     return this._answer(userId);
   }
@@ -124,7 +125,7 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     await this.waitForSyncCompeteIfNeeded('updatePlaylistTitleAndContent');
     if (userId !== undefined && this._online) {
       const updated = await this.api.updatePlaylist(contentIds, idText(id), title);
-      if (updated.data === undefined) return this._answer(userId);
+      if (updated.data === undefined) return this._answer(userId, updated.error);
     }
     await this.playlistsDao.updatePlaylistTitle(id, title);
     if (userId !== undefined && !this._online) await this._record('update', id);
@@ -136,7 +137,7 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
     const ids = playlist.contentIds;
     if (userId !== undefined && this._online) {
       const updated = await this.api.updatePlaylist(ids, idText(playlist.id), playlist.title);
-      if (updated.data === undefined) return this._answer(userId);
+      if (updated.data === undefined) return this._answer(userId, updated.error);
     }
     await this.playlistsDao.updatePlaylistContents(playlist.id, ids);
     if (userId !== undefined && !this._online) await this._record('update', playlist.id);
@@ -166,12 +167,12 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
   ): Answer {
     await this.waitForSyncCompeteIfNeeded('updateContentInPlaylists');
     if (userId !== undefined && this._online) {
-      let failed = false;
+      let refusal: ApiException | undefined;
       for (const playlist of removeFrom) {
         const ids = playlist.contentIds.filter((id) => id !== content.id);
         const answer = await this.api.updatePlaylist(ids, idText(playlist.id), playlist.title);
         if (answer.data === undefined) {
-          failed = true;
+          refusal = answer.error;
           break;
         }
       }
@@ -179,12 +180,13 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
         const ids = [...playlist.contentIds, content.id];
         const answer = await this.api.updatePlaylist(ids, idText(playlist.id), playlist.title);
         if (answer.data === undefined) {
-          failed = true;
+          refusal ??= answer.error;
           break;
         }
       }
-      // A half-applied change is replaced by what the platform now holds.
-      if (failed) return new ResponseModel({ data: await this.fetchAuthPlaylists(userId) });
+      // A half-applied change is replaced by what the platform now holds, and is told.
+      if (refusal !== undefined)
+        return new ResponseModel({ data: await this.fetchAuthPlaylists(userId), error: refusal });
     }
     const playlists = await this._updateAndGetPlaylists(addTo, content, removeFrom, userId);
     if (userId !== undefined && !this._online) {
