@@ -59,6 +59,9 @@ const browserDays = (page: Page, from: 'nextMonth' | 'nextMonday', offsets: numb
     [from, offsets] as const,
   );
 
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
 // Signed in before the first test, so that each test opens its own page as the member.
 describe('the calendar actions of the content pages', () => {
   const app = useApp({ oneContext: true, member: demoMemberEmail });
@@ -95,6 +98,8 @@ describe('the calendar actions of the content pages', () => {
     // Taking off the last days hides the chip; the message shows all the same.
     await page.getByText('Video removed from Calendar for').first().waitFor({ timeout });
     await page.getByTestId('ActionCalendarRemove').waitFor({ state: 'detached', timeout });
+    // The keyboard focus of the chip that went is on the add chip.
+    expect(await focusedTestId(page)).toBe('ActionCalendarAdd');
     expect((await memberItems(apiBase)).items.filter((i) => i.contentId === 101)).toEqual([]);
   });
 
@@ -135,14 +140,17 @@ describe('the calendar actions of the content pages', () => {
       [days[4], 107],
     ]);
 
-    await page.getByTestId('CollectionOnCalendarButton').click();
+    // The chip taking the place of the one the sheet was opened from has the keyboard focus.
+    await expect.poll(() => focusedTestId(page), { timeout }).toBe('CollectionOnCalendarButton');
+
+    await page.keyboard.press('Enter');
     const removal = page.getByTestId('CollectionCalendarRemoveModal');
     await removal.getByRole('button', { name: 'Remove from calendar' }).click();
     await removal.waitFor({ state: 'detached', timeout });
     await page.getByText('5 videos have been removed from your calendar').waitFor({ timeout });
     expect((await memberItems(apiBase)).items.filter((i) => i.collectionId === 201)).toEqual([]);
-    // Waits for the chip to offer scheduling again.
-    await page.getByTestId('CollectionAddToCalendarButton').waitFor({ timeout });
+    // Waits for the chip to offer scheduling again, with the focus.
+    await expect.poll(() => focusedTestId(page), { timeout }).toBe('CollectionAddToCalendarButton');
   });
 
   it('offers Complete on a video opened from its calendar entry', async () => {
@@ -158,6 +166,16 @@ describe('the calendar actions of the content pages', () => {
     // Waits for the platform's answer to turn the chip.
     await complete.getByText('Completed', { exact: true }).waitFor({ timeout });
     expect((await memberItems(apiBase)).completed).toContain(planned?.id);
+    // From the keyboard, which keeps its place on the chip while the change is saved.
+    await complete.focus();
+    await page.keyboard.press('Enter');
+    await complete.getByText('Complete', { exact: true }).waitFor({ timeout });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'ActionCalendarComplete',
+    );
+    await expect
+      .poll(async () => (await memberItems(apiBase)).completed, { timeout })
+      .not.toContain(planned?.id);
   });
 
   it('turns the streaks off from the calendar settings', async () => {

@@ -123,12 +123,13 @@ describe('the video page', () => {
     await page.goto(`${appUrl}programs/morning-flow`);
     const bar = page.getByTestId('VideoPage').getByTestId('ActionsBar');
     await bar.getByTestId('ActionDownload').waitFor({ timeout });
-    const actions = bar.locator('.actions-bar-item > *');
-    const count = await actions.count();
+    const items = bar.locator('.actions-bar-item');
+    const count = await items.count();
     expect(count).toBeGreaterThanOrEqual(3);
     for (let i = 0; i < count; i++) {
-      const action = actions.nth(i);
-      expect(await action.getAttribute('class')).toBe('ds-q-chip');
+      // Each item is one design-system chip (the calendar's inside a box that keeps its focus).
+      const action = items.nth(i).locator('.ds-q-chip');
+      expect(await action.count()).toBe(1);
       // The row scrolls: the last chip comes fully into view.
       await action.scrollIntoViewIfNeeded();
       const box = await action.boundingBox();

@@ -1,6 +1,6 @@
 // The calendar chips of a content page: add a video to days or take it off them, mark the entry
 // the page was opened from completed, and schedule a collection or take it off the calendar.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CatalogEvents, logger, type AnalyticEvent } from '@kinora/core';
 import {
   CollectionScheduledStateModel,
@@ -30,6 +30,7 @@ import {
   type CollectionRemoveSubmitResult,
   type CollectionScheduleSubmitResult,
 } from '../collection_schedule/collection_schedule_state.ts';
+import type { CalendarChipKind, ChipFocus } from './chip_focus.ts';
 import './calendar_action.css';
 
 export const isCollectionAction = (action: CalendarActionType): boolean =>
@@ -45,6 +46,7 @@ export type ActionCalendarProps =
        * (the last day taken off hides the remove chip).
        */
       readonly isPageShown?: () => boolean;
+      readonly chipFocus?: ChipFocus;
     }
   | {
       readonly action: 'completeVideo';
@@ -59,6 +61,7 @@ export type ActionCalendarProps =
       readonly setCollectionScheduledState: (state: CollectionScheduledStateModel) => void;
       /** The collection's items on the member's calendar, for the removal message. */
       readonly itemCount?: number;
+      readonly chipFocus?: ChipFocus;
     };
 
 /** Whether the page the chip is on is still there after a sheet closed. */
@@ -71,6 +74,37 @@ function useMounted(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * The add or remove chip of a video or a collection, in a box through which the keyboard focus
+ * passes on to the chip that takes its place.
+ */
+function AddRemoveChip({
+  add,
+  kind,
+  testId,
+  focus,
+  onTap,
+}: {
+  readonly add: boolean;
+  readonly kind: CalendarChipKind;
+  readonly testId: string;
+  readonly focus: ChipFocus | undefined;
+  readonly onTap: () => void;
+}): ReactNode {
+  const t = useT();
+  const ref = useMemo(() => focus?.ref(kind), [focus, kind]);
+  return (
+    <span className="calendar-action-chip" ref={ref}>
+      <BarAction
+        testId={testId}
+        icon={add ? DSAsset.actionCalendarAdd : DSAsset.actionCalendarRemove}
+        label={add ? t.calendar_action_add_video : t.calendar_action_remove_video}
+        onTap={onTap}
+      />
+    </span>
+  );
 }
 
 export function ActionCalendar(props: ActionCalendarProps): ReactNode {
@@ -91,6 +125,7 @@ function VideoDaysAction({
   content,
   userId,
   isPageShown,
+  chipFocus,
 }: Extract<ActionCalendarProps, { action: 'addVideo' | 'removeVideo' }>): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -113,7 +148,10 @@ function VideoDaysAction({
       modals,
       { semanticLabel: a11y.dialog_calendar_date_selector },
     ).then((days) => {
-      if (days === undefined || !(isPageShown?.() ?? mounted.current)) return;
+      if (!(isPageShown?.() ?? mounted.current)) return;
+      // The last day taken off has taken the chip away while its sheet was open.
+      chipFocus?.closedFrom(add ? 'videoAdd' : 'videoRemove');
+      if (days === undefined) return;
       const dates = CalendarUtils.formatDatesForSnack(days, locale);
       snacks.success(
         add
@@ -123,10 +161,11 @@ function VideoDaysAction({
     });
   };
   return (
-    <BarAction
+    <AddRemoveChip
+      add={add}
+      kind={add ? 'videoAdd' : 'videoRemove'}
       testId={add ? 'ActionCalendarAdd' : 'ActionCalendarRemove'}
-      icon={add ? DSAsset.actionCalendarAdd : DSAsset.actionCalendarRemove}
-      label={add ? t.calendar_action_add_video : t.calendar_action_remove_video}
+      focus={chipFocus}
       onTap={open}
     />
   );
@@ -160,7 +199,11 @@ export function ActionCompleteCalendar({
       track(analytics, CatalogEvents.watchedCalendarVideo(found.content.id, found.collectionId));
   };
   return (
-    <span className="calendar-action-complete" data-loading={isLoading ? 'true' : 'false'}>
+    <span
+      className="calendar-action-complete"
+      data-loading={isLoading ? 'true' : 'false'}
+      aria-busy={isLoading}
+    >
       <BarAction
         testId="ActionCalendarComplete"
         icon={completed ? DSAsset.miscCheckmarkFilled20 : DSAsset.miscCheckmark20}
@@ -169,7 +212,9 @@ export function ActionCompleteCalendar({
             ? t.calendar_video_progress_uncomplete_action_short
             : t.calendar_video_progress_complete_action_short
         }
-        onTap={isLoading ? undefined : () => void press()}
+        // Not disabled while the calendar loads, which would drop the keyboard focus: the tap
+        // does nothing then.
+        onTap={() => void press()}
       />
     </span>
   );
@@ -252,10 +297,11 @@ function CollectionBarAction(
     );
   };
   return (
-    <BarAction
+    <AddRemoveChip
+      add={add}
+      kind={add ? 'collectionAdd' : 'collectionRemove'}
       testId={add ? 'CollectionAddToCalendarButton' : 'CollectionOnCalendarButton'}
-      icon={add ? DSAsset.actionCalendarAdd : DSAsset.actionCalendarRemove}
-      label={add ? t.calendar_action_add_video : t.calendar_action_remove_video}
+      focus={props.chipFocus}
       onTap={tap}
     />
   );

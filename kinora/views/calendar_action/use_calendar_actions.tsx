@@ -13,6 +13,7 @@ import { useCalendarProvider, useCalendarRepository } from '../../app/planner/ho
 import { useStore } from '../../app/shell/hooks.ts';
 import type { BarActionKind } from '../content_actions/actions_bar_state.ts';
 import { ActionCalendar } from './action_calendar.tsx';
+import { ChipFocus } from './chip_focus.ts';
 
 export interface CalendarBarActions {
   readonly actions: Partial<Record<BarActionKind, ReactNode>>;
@@ -59,6 +60,7 @@ export function useCalendarActions(content: Content, calendarEventId?: number): 
     };
   }, []);
   const isPageShown = useCallback(() => page.current, []);
+  const [chipFocus] = useState(() => new ChipFocus());
 
   const collectionScheduledState = scheduled?.id === content.id ? scheduled.state : undefined;
   const actions: Partial<Record<BarActionKind, ReactNode>> = {};
@@ -69,6 +71,7 @@ export function useCalendarActions(content: Content, calendarEventId?: number): 
         content={content}
         userId={userId}
         isPageShown={isPageShown}
+        chipFocus={chipFocus}
       />
     );
     actions.calendarRemove = (
@@ -77,6 +80,7 @@ export function useCalendarActions(content: Content, calendarEventId?: number): 
         content={content}
         userId={userId}
         isPageShown={isPageShown}
+        chipFocus={chipFocus}
       />
     );
     // The entry the page was opened from, while the calendar holds it; the queue may have moved
@@ -99,6 +103,7 @@ export function useCalendarActions(content: Content, calendarEventId?: number): 
         content={content}
         userId={userId}
         setCollectionScheduledState={store}
+        chipFocus={chipFocus}
       />
     );
     actions.calendarRemoveCollection = (
@@ -108,6 +113,7 @@ export function useCalendarActions(content: Content, calendarEventId?: number): 
         userId={userId}
         setCollectionScheduledState={store}
         itemCount={collectionScheduledState?.itemCount ?? 0}
+        chipFocus={chipFocus}
       />
     );
   }
