@@ -48,6 +48,10 @@ describe('notes', () => {
     expect(await first.getByTestId('NoteTimestamp').textContent()).toBe(time);
     expect(await sheet.getByTestId('NoteBodyInput').inputValue()).toBe('');
     expect(await sheet.getByRole('checkbox').isChecked()).toBe(false);
+    // The emptied field has the focus, not the page behind the sheet.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'NoteBodyInput',
+    );
 
     // Seeking back to the note's second after the position moved on.
     await page.locator(pageVideo).evaluate((v: HTMLVideoElement) => {

@@ -1,5 +1,5 @@
 // The note form, to write a note (maybe at the player's time) or edit one, and the edit sheet.
-import { useId, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   BottomSheetHeader,
   DurationFormatter,
@@ -40,14 +40,20 @@ export function NoteForm({
   const [attach, setAttach] = useState(false);
   const checkboxId = useId();
   const keyPrefix = isEdit ? 'Edit/' : '';
+  const form = useRef<HTMLFormElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   useImperativeHandle(ref, () => ({
     reset: () => {
+      // The emptied field disables the submit button, which would drop the keyboard focus.
+      const hadFocus = form.current?.contains(document.activeElement) ?? false;
       onTextChange('');
       setAttach(false);
+      if (hadFocus) field.current?.focus();
     },
   }));
   return (
     <form
+      ref={form}
       className="note-form"
       onSubmit={(event) => {
         event.preventDefault();
@@ -55,6 +61,7 @@ export function NoteForm({
       }}
     >
       <textarea
+        ref={field}
         className="note-form-input"
         data-testid={`${keyPrefix}NoteBodyInput`}
         aria-label={t.note_inputHint}

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider, ModalHost } from '@kinora/design_system';
@@ -9,7 +9,7 @@ import {
   lookupAppLocalizations,
 } from '@kinora/localizations';
 import { Note } from '../../app/planner/index.ts';
-import { NoteForm } from './note_form.tsx';
+import { NoteForm, type NoteFormHandle } from './note_form.tsx';
 import { NoteListItem } from './note_list_item.tsx';
 import { useModalContext } from '@kinora/design_system';
 
@@ -38,6 +38,29 @@ describe('NoteForm', () => {
     expect(button.hasAttribute('disabled')).toBe(false);
     fireEvent.click(button);
     expect(onSubmit).toHaveBeenCalledWith(' ', false);
+  });
+
+  it('gives the keyboard focus to the emptied field when it is reset after a submit', () => {
+    function Resetting() {
+      const [text, setText] = useState('');
+      const form = useRef<NoteFormHandle>(null);
+      return (
+        <NoteForm
+          ref={form}
+          text={text}
+          onTextChange={setText}
+          onSubmit={() => form.current?.reset()}
+        />
+      );
+    }
+    render(wrap(<Resetting />));
+    const field = screen.getByTestId<HTMLTextAreaElement>('NoteBodyInput');
+    fireEvent.change(field, { target: { value: 'Slower here' } });
+    const button = screen.getByTestId('NoteSubmitButton');
+    button.focus();
+    fireEvent.click(button);
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
   });
 
   it.each([
