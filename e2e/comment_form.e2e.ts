@@ -1,5 +1,6 @@
 // End-to-end test of the comment form: rich text, a link, a mention and a photo sent through the
-// platform, read back for editing, a refused link address, a reply, and a draft kept over a reload.
+// platform, read back for editing, a refused link address, a reply, a draft kept over a reload,
+// and the form from the keyboard.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { keptPhotos } from './browser.ts';
@@ -90,7 +91,7 @@ describe('comment form', () => {
 
     await form.getByTestId('CommentAttachButton').click();
     const chooser = page.waitForEvent('filechooser', { timeout });
-    await form.getByTestId('CommentAttachMedia').click();
+    await page.getByTestId('CommentAttachMedia').click();
     await page.getByTestId('media-source-selectImage').click();
     await (await chooser).setFiles(fixture('photo_a.jpg'));
     await form.getByTestId('CommentFormImagePreview').waitFor({ timeout });
@@ -174,7 +175,7 @@ describe('comment form', () => {
     await page.keyboard.type('Not sent yet');
     await form.getByTestId('CommentAttachButton').click();
     const chooser = page.waitForEvent('filechooser', { timeout });
-    await form.getByTestId('CommentAttachMedia').click();
+    await page.getByTestId('CommentAttachMedia').click();
     await page.getByTestId('media-source-selectImage').click();
     const keptBefore = await keptPhotos(page, commentPhotos);
     await (await chooser).setFiles(fixture('photo_b.png'));
@@ -210,7 +211,7 @@ describe('comment form', () => {
     const { page, appUrl } = app;
     const form = await openPost(page, appUrl);
     await form.getByTestId('CommentAttachButton').click();
-    await form.getByTestId('CommentAttachContent').click();
+    await page.getByTestId('CommentAttachContent').click();
     const picker = page.getByTestId('AttachedContentPicker');
     const rows = picker.locator('[data-testid^="AttachedContent_"]');
     await expect.poll(() => rows.count(), { timeout }).toBeGreaterThan(0);
@@ -220,12 +221,66 @@ describe('comment form', () => {
     expect(await form.getByTestId('CommentFormContentPreview').innerText()).toContain(title);
     // Only one content per comment: the chooser no longer offers it.
     await form.getByTestId('CommentAttachButton').click();
-    expect(await form.getByTestId('CommentAttachContent').count()).toBe(0);
-    await form.getByTestId('CommentAttachButton').click();
+    await page.getByTestId('CommentAttachMedia').waitFor({ timeout });
+    expect(await page.getByTestId('CommentAttachContent').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('CommentAttachMedia').waitFor({ state: 'detached', timeout });
 
     await form.getByTestId('CommentFormRemoveContent').click();
     await form.getByTestId('CommentAttachButton').click();
-    await form.getByTestId('CommentAttachContent').click();
+    await page.getByTestId('CommentAttachContent').click();
+    await picker.getByTestId('AttachedContentClose').click();
+    await picker.waitFor({ state: 'detached', timeout });
+    expect(await form.getByTestId('CommentFormContentPreview').count()).toBe(0);
+  });
+
+  it('moves on from the comment box with Tab and back with Shift+Tab, typing nothing', async () => {
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
+    const box = input(form);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await box.click();
+    await page.keyboard.press('Tab');
+    await expect.poll(focused, { timeout }).not.toBe('CommentFormInputInput');
+    // Nothing was typed, so there is still nothing to post.
+    expect(await box.innerText()).toBe('\n');
+    const post = form.getByTestId('CommentFormExpandedBody_PostButton');
+    expect(await post.getAttribute('data-enabled')).toBe('false');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focused, { timeout }).toBe('CommentFormInputInput');
+    // On through the format bar to the form's own buttons.
+    for (let i = 0; i < 8 && (await focused()) !== 'CommentAttachButton'; i += 1)
+      await page.keyboard.press('Tab');
+    expect(await focused()).toBe('CommentAttachButton');
+    expect(await box.innerText()).toBe('\n');
+    expect(await post.getAttribute('data-enabled')).toBe('false');
+  });
+
+  it('offers the attachments from the keyboard and gives the focus back on Escape', async () => {
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    const focusedSheet = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '',
+      );
+    await form.getByTestId('CommentAttachButton').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('CommentAttachMedia').waitFor({ timeout });
+    await expect.poll(focusedSheet, { timeout }).toBe('Add attachment');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('CommentAttachMedia').waitFor({ state: 'detached', timeout });
+    await expect.poll(focused, { timeout }).toBe('CommentAttachButton');
+
+    // A choice made with keys alone.
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedSheet, { timeout }).toBe('Add attachment');
+    for (let i = 0; i < 6 && (await focused()) !== 'CommentAttachContent'; i += 1)
+      await page.keyboard.press('Tab');
+    expect(await focused()).toBe('CommentAttachContent');
+    await page.keyboard.press('Enter');
+    const picker = page.getByTestId('AttachedContentPicker');
+    await picker.waitFor({ timeout });
     await picker.getByTestId('AttachedContentClose').click();
     await picker.waitFor({ state: 'detached', timeout });
     expect(await form.getByTestId('CommentFormContentPreview').count()).toBe(0);

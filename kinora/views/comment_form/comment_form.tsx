@@ -26,6 +26,7 @@ import { GifSheet } from '../community/gif/gif_sheet.tsx';
 import { prepareImage } from '../media_picker/media_files.ts';
 import { selectMedia } from '../media_picker/media_source_sheet.tsx';
 import { AttachedContentPicker } from '../attached_content_picker/index.ts';
+import { chooseAttachmentSource } from '../shared/attachment_sources_sheet.tsx';
 import { MentionsSheet } from './mentions_sheet.tsx';
 import { canSubmitForm, emptyForm, type FormData } from './form_rules.ts';
 import './comment_form.css';
@@ -39,7 +40,7 @@ export interface CommentFormProps {
   readonly replyMention?: { readonly author: PostAuthor; readonly tap: number } | undefined;
 }
 
-type Sheet = 'chooser' | 'gif' | 'content' | undefined;
+type Sheet = 'gif' | 'content' | undefined;
 
 export function CommentForm({
   replyTo,
@@ -214,7 +215,6 @@ export function CommentForm({
   const mayAttach = mayImage || mayGif || mayContent;
 
   const pickImage = async (): Promise<void> => {
-    setSheet(undefined);
     const picked = await selectMedia(modals, {
       videosAllowed: false,
       cameraPhotoAllowed: allowsGif,
@@ -226,6 +226,20 @@ export function CommentForm({
     } catch {
       snacks.error(t.errors_upload_attachments);
     }
+  };
+
+  // A sheet of the app's modal view, as the other sheets: it takes the focus, and Escape gives it
+  // back to the attach button.
+  const openSources = async (): Promise<void> => {
+    const source = await chooseAttachmentSource(modals, {
+      allowed: { media: mayImage, gif: mayGif, content: mayContent },
+      mediaIcon: DSAsset.communityPhotoOutline,
+      testIdPrefix: 'Comment',
+      t,
+      a11y,
+    });
+    if (source === 'media') await pickImage();
+    else if (source !== undefined) setSheet(source);
   };
 
   if (!canWrite) return null;
@@ -309,11 +323,10 @@ export function CommentForm({
               type="button"
               className="comment-form-icon"
               aria-label={a11y.action_post_add_attachment}
-              aria-haspopup="menu"
-              aria-expanded={sheet === 'chooser'}
+              aria-haspopup="dialog"
               data-testid="CommentAttachButton"
               disabled={!mayAttach}
-              onClick={() => setSheet(sheet === 'chooser' ? undefined : 'chooser')}
+              onClick={() => void openSources()}
             >
               <SvgIcon asset={DSAsset.communityAddAttachment} width={24} height={24} useTextColor />
             </button>
@@ -369,48 +382,6 @@ export function CommentForm({
           </>
         )}
       </div>
-      {sheet === 'chooser' ? (
-        <div
-          role="menu"
-          aria-label={a11y.action_post_add_attachment}
-          className="comment-form-chooser"
-          data-testid="CommentAttachmentSelector"
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') setSheet(undefined);
-          }}
-        >
-          {mayImage ? (
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="CommentAttachMedia"
-              onClick={() => void pickImage()}
-            >
-              {t.mediaSelector_media}
-            </button>
-          ) : null}
-          {mayGif ? (
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="CommentAttachGif"
-              onClick={() => setSheet('gif')}
-            >
-              {t.mediaSelector_gifs}
-            </button>
-          ) : null}
-          {mayContent ? (
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="CommentAttachContent"
-              onClick={() => setSheet('content')}
-            >
-              {t.mediaSelector_catalogueVideo}
-            </button>
-          ) : null}
-        </div>
-      ) : null}
       {sheet === 'gif' ? (
         <GifSheet
           onClose={(url) => {

@@ -7,9 +7,6 @@ import { ImageAttachment, type Attachment } from '@kinora/core/model';
 import {
   ActivityIndicator,
   DSAsset,
-  ModalAction,
-  ModalActionsList,
-  showModalView,
   SvgIcon,
   useModalContext,
   useSnacks,
@@ -22,6 +19,7 @@ import { GifSheet } from '../community/gif/gif_sheet.tsx';
 import { prepareImage } from '../media_picker/media_files.ts';
 import { selectMedia } from '../media_picker/media_source_sheet.tsx';
 import { RichTextEditor, type RichTextEditorHandle } from '../rich_text/index.ts';
+import { chooseAttachmentSource } from '../shared/attachment_sources_sheet.tsx';
 import { ChatFormDraft, keptImagePrefix } from './form_draft.ts';
 import { afterSent, formAttributes, hasChanges, type ChatFormValues } from './form_rules.ts';
 
@@ -41,7 +39,6 @@ export interface ChatInputFormProps {
 }
 
 type Sheet = 'gif' | 'content' | undefined;
-type Source = 'media' | 'gif' | 'content';
 
 const emptyForm: ChatFormValues = {
   body: '',
@@ -217,50 +214,14 @@ export function ChatInputForm({
     }
   };
 
-  // A sheet of its own, as the other sheets: it takes the focus, and Escape gives it back here.
   const openSources = async (): Promise<void> => {
-    const offered = [
-      {
-        source: 'media',
-        may: mayImage,
-        icon: DSAsset.communityPhoto,
-        title: t.mediaSelector_media,
-        testId: 'ChatAttachMedia',
-      },
-      {
-        source: 'gif',
-        may: mayGif,
-        icon: DSAsset.miscGif,
-        title: t.mediaSelector_gifs,
-        testId: 'ChatAttachGif',
-      },
-      {
-        source: 'content',
-        may: mayContent,
-        icon: DSAsset.communityVideos,
-        title: t.mediaSelector_catalogueVideo,
-        testId: 'ChatAttachContent',
-      },
-    ] as const;
-    const source = await showModalView<Source>(
-      (route) => (
-        <ModalActionsList
-          actions={offered
-            .filter((action) => action.may)
-            .map((action) => (
-              <ModalAction
-                key={action.source}
-                icon={action.icon}
-                title={action.title}
-                testId={action.testId}
-                onTap={() => route.pop(action.source)}
-              />
-            ))}
-        />
-      ),
-      modals,
-      { semanticLabel: a11y.action_post_add_attachment },
-    );
+    const source = await chooseAttachmentSource(modals, {
+      allowed: { media: mayImage, gif: mayGif, content: mayContent },
+      mediaIcon: DSAsset.communityPhoto,
+      testIdPrefix: 'Chat',
+      t,
+      a11y,
+    });
     if (!live.current || source === undefined) return;
     if (source === 'media') await pickImage();
     else setSheet(source);

@@ -2,6 +2,7 @@
 // (under the input without one), a link dialog and the "@" mention hooks.
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Quill, { Delta, type Range } from 'quill';
+import Keyboard from 'quill/modules/keyboard';
 import { Bold, Italic, Link, Strikethrough, Underline } from 'lucide-react';
 import 'quill/dist/quill.core.css';
 import { useA11y, useT } from '@kinora/localizations';
@@ -56,6 +57,14 @@ const styleIcons: Record<(typeof styleFormats)[number], ReactNode> = {
   strike: <Strikethrough size={20} aria-hidden="true" />,
 };
 
+// Tab and Shift+Tab move the focus on, as in any form field: none of the editor's own Tab keys
+// (a tab character, list indents) is bound.
+const withoutTabKeys = Object.fromEntries(
+  Object.entries(Keyboard.DEFAULTS.bindings)
+    .filter(([, binding]) => typeof binding === 'object' && binding.key === 'Tab')
+    .map(([name]) => [name, null]),
+);
+
 function htmlOf(quill: Quill): string {
   return deltaToHtml(quill.getContents().ops as DeltaOp[]);
 }
@@ -97,7 +106,7 @@ export function RichTextEditor({
     if (element === null) return;
     const quill = new Quill(element, {
       formats: ['bold', 'italic', 'underline', 'strike', 'link', 'list'],
-      modules: { toolbar: false },
+      modules: { toolbar: false, keyboard: { bindings: withoutTabKeys } },
       placeholder: hint,
     });
     quillRef.current = quill;
