@@ -109,6 +109,24 @@ describe('community notifications, profiles, following and search', () => {
     }
   });
 
+  it("likes a member's post from the profile, and its comments button opens the post", async () => {
+    const { page, appUrl } = app;
+    await openLenaProfile(page, appUrl);
+    const row = page.getByTestId('SocialProfilePost').filter({ hasText: 'My kettlebell routine' });
+    const heart = row.getByTestId('LikeButton');
+    const liked = page.waitForRequest(
+      (r) => r.method() === 'POST' && /\/posts\/\d+\/like$/.test(new URL(r.url()).pathname),
+    );
+    await heart.click({ timeout });
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+    await liked;
+    await row.getByTestId('PostLikesInfo').waitFor({ timeout });
+    await row.getByRole('button', { name: 'View comments: 1' }).click();
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout })
+      .toBe('/posts/my-kettlebell-routine');
+  });
+
   it('opens a member from a post author, follows (kept after a reload), reports, and unfollows', async () => {
     const { page, appUrl, apiBase } = app;
     await openLenaProfile(page, appUrl);

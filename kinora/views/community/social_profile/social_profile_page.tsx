@@ -38,6 +38,9 @@ import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { FollowButton } from '../following/index.ts';
+import { GiphyImage } from '../gif/gif_view.tsx';
+import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
+import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
 import { WriteMessage } from '../../direct_messages/write_message.tsx';
 import { openCommentTarget } from '../notifications_page/open_comment.ts';
 import { useEndOfList, usePagedLoads } from '../notifications_page/use_paged_loads.ts';
@@ -394,6 +397,7 @@ function ProfilePosts({ authorId }: { readonly authorId: number }): ReactNode {
   );
 }
 
+/** A post of the member: its media and words open the post; likes and comments act on it here. */
 function ProfilePostRow({
   post,
   onOpen,
@@ -408,12 +412,30 @@ function ProfilePostRow({
       data-testid="SocialProfilePost"
       aria-label={title || post.preview}
     >
-      <button type="button" className="social-profile-open" onClick={onOpen}>
-        {title !== '' ? <span className="social-profile-item-title">{title}</span> : null}
-        {post.preview !== '' ? (
-          <span className="social-profile-item-text">{post.preview}</span>
-        ) : null}
-      </button>
+      <PostMedia post={post} />
+      {title !== '' || post.preview !== '' ? (
+        <button type="button" className="social-profile-open" onClick={onOpen}>
+          {title !== '' ? <span className="social-profile-item-title">{title}</span> : null}
+          {post.preview !== '' ? (
+            <span className="social-profile-item-text">{post.preview}</span>
+          ) : null}
+        </button>
+      ) : null}
+      {post.gifUrl !== undefined && post.gifUrl !== '' ? (
+        <button type="button" className="social-profile-open" onClick={onOpen}>
+          <GiphyImage url={post.gifUrl} />
+        </button>
+      ) : null}
+      {post.hasAttachedContent ? (
+        <div data-testid="PostAttachedContent">
+          <AttachedContentCard content={post.attachedContent} />
+        </div>
+      ) : null}
+      <PostLikesSummary post={post} />
+      <div className="feed-post-actions">
+        <PostLikeButton post={post} />
+        <PostCommentButton count={post.commentsCount} onPress={onOpen} />
+      </div>
     </article>
   );
 }
