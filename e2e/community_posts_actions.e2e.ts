@@ -114,6 +114,36 @@ describe('post actions of a member', () => {
     await expect.poll(() => heart.getAttribute('aria-pressed'), { timeout }).toBe('false');
   });
 
+  it('keeps the keyboard in the post menu and in the report form, also after it is sent', async () => {
+    const { page, appUrl } = app;
+    await openPath(page, appUrl, '/posts/my-kettlebell-routine');
+    const inSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+    await page.getByTestId('PostPage').getByTestId('PostMenuButton').click({ timeout });
+    const menu = page.getByTestId('PostActionsSheet');
+    await menu.waitFor({ timeout });
+    // Past Cancel, Tab comes round to the first action instead of the page behind.
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inSheet()).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await inSheet()).toBe(true);
+
+    await menu.getByTestId('PostAction_report').click();
+    const report = page.getByTestId('ReportSheet');
+    await report.getByTestId('ReportReason').first().click({ timeout });
+    await report.getByTestId('ReportSubmit').focus();
+    await page.keyboard.press('Enter');
+    await report.getByTestId('ReportSuccessNotification').waitFor({ timeout });
+    // The sent form's button is gone; the focus stays in the sheet and Tab reaches its Close.
+    expect(await inSheet()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+    await page.keyboard.press('Enter');
+    await report.waitFor({ state: 'detached', timeout });
+  });
+
   it('votes in a single-answer and a multiple-answer poll and shows the shares', async () => {
     const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/what-should-we-film-next');

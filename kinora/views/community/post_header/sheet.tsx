@@ -1,8 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { ThemedPortal } from '@kinora/design_system';
+import { firstFocusableIn, keepTabWithin } from '../keep_tab_within.ts';
 import './post_header.css';
 
-/** A bottom sheet over the page: Escape or a tap outside closes it, focus starts inside. */
+/**
+ * A bottom sheet over the page: Escape or a tap outside closes it; the focus starts inside, Tab
+ * keeps it there, and it goes back to where it was when the sheet closes.
+ */
 export function Sheet({
   label,
   onClose,
@@ -17,9 +21,24 @@ export function Sheet({
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.querySelector<HTMLElement>('button, a, input, [tabindex]')?.focus();
+    const root = panel.current;
+    if (root !== null) firstFocusableIn(root)?.focus();
     return () => before?.focus();
   }, []);
+  // A step that replaces the focused control (a report being sent) leaves the focus on the page's
+  // body, where the next Tab would reach the page behind: the sheet takes it back.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) panel.current?.focus();
+  });
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (panel.current !== null) keepTabWithin(event, panel.current);
+  };
   return (
     <ThemedPortal>
       <div
@@ -35,12 +54,8 @@ export function Sheet({
           aria-modal="true"
           aria-label={label}
           data-testid={testId}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') {
-              event.stopPropagation();
-              onClose();
-            }
-          }}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
         >
           {children}
         </div>
