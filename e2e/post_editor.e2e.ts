@@ -324,6 +324,25 @@ describe('the post editor', () => {
     expect(await drafts(page).count()).toBe(0);
   }, 120_000);
 
+  it('keeps Tab on the poll screen, not on the editor under it', async () => {
+    const { page, appUrl } = app;
+    await openCommunity(page, appUrl);
+    await newPost(page);
+    await editor(page).getByRole('button', { name: 'Add poll' }).click();
+    const poll = page.getByTestId('PollView');
+    await poll.getByTestId('PollTitleField').waitFor({ timeout });
+    const onPoll = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="PollView"]') != null);
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await onPoll()).toBe(true);
+    }
+    await poll.getByRole('button', { name: 'Back' }).click();
+    await poll.waitFor({ state: 'detached', timeout });
+    await editor(page).getByRole('button', { name: 'Close' }).click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+  });
+
   it('offers a poll only while it would throw away nothing the member wrote or attached', async () => {
     const { page, appUrl } = app;
     await openCommunity(page, appUrl);

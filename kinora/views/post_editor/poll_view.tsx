@@ -9,6 +9,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import type { PollFormController } from '../../app/community/index.ts';
+import { keepTabWithin } from '../community/keep_tab_within.ts';
 import { ChannelSelectorRow, type ChannelChoice } from './post_form_parts.tsx';
 
 function PollForm({ controller }: { readonly controller: PollFormController }): ReactNode {
@@ -129,6 +130,7 @@ export function PollView({
   const [preview, setPreview] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const mounted = useRef(true);
+  const screen = useRef<HTMLDivElement>(null);
   // Set again on mount: StrictMode's trial unmount has cleared it.
   useEffect(() => {
     mounted.current = true;
@@ -171,6 +173,11 @@ export function PollView({
       aria-modal="true"
       aria-label={a11y.navigation_new_poll}
       data-testid="PollView"
+      ref={screen}
+      // The editor under the screen is inert; Tab also stays off the app around it.
+      onKeyDown={(event) => {
+        if (screen.current !== null) keepTabWithin(event, screen.current);
+      }}
     >
       <DefaultAppBar
         title={preview ? t.community_createPostTitle : t.community_pollNew}

@@ -375,87 +375,90 @@ export function PostEditorPage({
       data-testid="PostEditor"
       data-route={editing ? 'edit_post' : 'new_post'}
     >
-      <DefaultAppBar
-        title={title}
-        leading={
-          <button
-            type="button"
-            className="post-editor-close"
-            aria-label={a11y.action_close}
-            data-testid="PostEditorClose"
-            onClick={() => void onFormClose()}
-          >
-            <SvgIcon asset={DSAsset.actionClose} width={24} height={24} />
-          </button>
-        }
-        action={save}
-      />
-      <main className="post-editor-content">
-        <ChannelSelectorRow choice={choice} onOpen={() => void chooseChannel()} />
-        <RichPostBodyField
-          initialHtml={body}
-          onChange={setBody}
-          hint={t.comment_hint}
-          mentions={mentions}
-        />
-        <PostFormGallery
-          controller={attachments}
-          onRemoved={(video) =>
-            snacks.plain(video ? t.community_videoRemoved : t.community_photoRemoved)
+      {/* Under the poll screen the editor takes no focus, so Tab stays on the poll. */}
+      <div className="post-editor-under" inert={pollOpen}>
+        <DefaultAppBar
+          title={title}
+          leading={
+            <button
+              type="button"
+              className="post-editor-close"
+              aria-label={a11y.action_close}
+              data-testid="PostEditorClose"
+              onClick={() => void onFormClose()}
+            >
+              <SvgIcon asset={DSAsset.actionClose} width={24} height={24} />
+            </button>
           }
+          action={save}
         />
-        {gif.value === undefined ? null : (
-          <div className="post-editor-gif">
-            <GiphyListenableImage controller={gif} maxSize={160} />
-          </div>
-        )}
-        {content === undefined ? null : (
-          <div className="post-editor-content-card">
-            <ContentAttachmentPreview
-              content={content}
-              onRemove={() => {
-                setAttachedContent(attachments, undefined);
-                snacks.plain(t.community_videoRemoved);
+        <main className="post-editor-content">
+          <ChannelSelectorRow choice={choice} onOpen={() => void chooseChannel()} />
+          <RichPostBodyField
+            initialHtml={body}
+            onChange={setBody}
+            hint={t.comment_hint}
+            mentions={mentions}
+          />
+          <PostFormGallery
+            controller={attachments}
+            onRemoved={(video) =>
+              snacks.plain(video ? t.community_videoRemoved : t.community_photoRemoved)
+            }
+          />
+          {gif.value === undefined ? null : (
+            <div className="post-editor-gif">
+              <GiphyListenableImage controller={gif} maxSize={160} />
+            </div>
+          )}
+          {content === undefined ? null : (
+            <div className="post-editor-content-card">
+              <ContentAttachmentPreview
+                content={content}
+                onRemove={() => {
+                  setAttachedContent(attachments, undefined);
+                  snacks.plain(t.community_videoRemoved);
+                }}
+              />
+            </div>
+          )}
+        </main>
+        <div className="post-editor-toolbar" role="toolbar" aria-label={title}>
+          <PostFormToolbarItem
+            icon={DSAsset.communityPhotoOutline}
+            label={a11y.action_add_photo}
+            testId="AddPhotoButton"
+            disabled={attachments.isImagesReachedLimit}
+            loading={picking}
+            onTap={() => void pickMedia()}
+          />
+          <PostFormToolbarItem
+            icon={DSAsset.miscPlayOutline}
+            label={a11y.action_add_video}
+            testId="AddVideoButton"
+            disabled={attachments.isVideosReachedLimit}
+            onTap={() => setContentOpen(true)}
+          />
+          {editing ? null : (
+            <PostFormToolbarItem
+              icon={DSAsset.communityPoll}
+              label={a11y.action_add_poll}
+              testId="AddPollButton"
+              disabled={pollWouldDropPost(changes)}
+              onTap={() => {
+                poll.setPollMode(true);
+                setPollOpen(true);
               }}
             />
-          </div>
-        )}
-      </main>
-      <div className="post-editor-toolbar" role="toolbar" aria-label={title}>
-        <PostFormToolbarItem
-          icon={DSAsset.communityPhotoOutline}
-          label={a11y.action_add_photo}
-          testId="AddPhotoButton"
-          disabled={attachments.isImagesReachedLimit}
-          loading={picking}
-          onTap={() => void pickMedia()}
-        />
-        <PostFormToolbarItem
-          icon={DSAsset.miscPlayOutline}
-          label={a11y.action_add_video}
-          testId="AddVideoButton"
-          disabled={attachments.isVideosReachedLimit}
-          onTap={() => setContentOpen(true)}
-        />
-        {editing ? null : (
+          )}
           <PostFormToolbarItem
-            icon={DSAsset.communityPoll}
-            label={a11y.action_add_poll}
-            testId="AddPollButton"
-            disabled={pollWouldDropPost(changes)}
-            onTap={() => {
-              poll.setPollMode(true);
-              setPollOpen(true);
-            }}
+            icon={DSAsset.miscGif}
+            label={a11y.action_add_gif}
+            testId="AddGifButton"
+            disabled={gif.value !== undefined}
+            onTap={() => setGifOpen(true)}
           />
-        )}
-        <PostFormToolbarItem
-          icon={DSAsset.miscGif}
-          label={a11y.action_add_gif}
-          testId="AddGifButton"
-          disabled={gif.value !== undefined}
-          onTap={() => setGifOpen(true)}
-        />
+        </div>
       </div>
       {gifOpen ? (
         <GifSheet
