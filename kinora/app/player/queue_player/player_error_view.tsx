@@ -3,7 +3,11 @@ import './queue_player.css';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
-import { PlatformExceptionPlaybackError, PlaybackError } from '../queue/playback_error.ts';
+import {
+  DripAccessRestrictedPlaybackError,
+  PlatformExceptionPlaybackError,
+  PlaybackError,
+} from '../queue/playback_error.ts';
 import { playbackErrorText } from '../queue/playback_error_text.ts';
 
 export type ErrorActionBuilder = (error: unknown) => ReactNode;
@@ -41,7 +45,8 @@ export function PlayerErrorView({
 }
 
 /**
- * Retry for a load error, and the page's purchase action for an item the member may not watch.
+ * Retry for a load error, and the page's purchase action for an item the member may not watch or
+ * whose plan does not cover it; an item still to be released offers nothing to buy.
  * The update-payment button for refused renewals comes with the purchases feature.
  */
 export function PlayerErrorActionsBuilder({
@@ -55,7 +60,9 @@ export function PlayerErrorActionsBuilder({
 }): ReactNode {
   const t = useT();
   const reason = error instanceof PlaybackError ? error.reason : 'loadError';
-  if (reason === 'accessError') return purchaseAction ?? null;
+  if (error instanceof DripAccessRestrictedPlaybackError && error.remainingDays !== undefined)
+    return null;
+  if (reason === 'accessError' || reason === 'upgradeRequiredError') return purchaseAction ?? null;
   if (reason !== 'loadError') return null;
   return (
     <PrimaryButton testId="PlayerRetry" onPressed={onRetry}>

@@ -89,9 +89,20 @@ describe('PlayerErrorView', () => {
 
   it.each([
     ['an access error', PlaybackError.accessError, 1],
+    ['a plan that does not cover the video', PlaybackError.upgradeRequiredError, 1],
+    [
+      'an item released but refused',
+      new DripAccessRestrictedPlaybackError(new DripAccess({ dripIn: 0, dripped: true })),
+      1,
+    ],
+    [
+      'an item still to be released',
+      new DripAccessRestrictedPlaybackError(new DripAccess({ dripIn: 3, dripped: false })),
+      0,
+    ],
     ['a load error', PlaybackError.loadError, 0],
     ['a geo restriction', PlaybackError.geoRestrictedError, 0],
-  ])('offers the page’s purchase action only for %s', (_, error, shown) => {
+  ])('offers the page’s purchase action only where it helps: %s', (_, error, shown) => {
     render(
       inEnglish(
         <PlayerErrorView
