@@ -95,8 +95,11 @@ describe('the compact player', () => {
     // Closing the bar ends the playback.
     await page.goBack();
     await bar.waitFor({ timeout });
-    await bar.getByRole('button', { name: 'Close' }).click();
+    await bar.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
     await bar.waitFor({ state: 'detached', timeout });
+    // The keyboard goes on past the bar, to the tab bar below it.
+    expect(await page.evaluate(() => document.activeElement?.closest('nav') !== null)).toBe(true);
     // The community feed's own inline videos stay; no player of the queue is left.
     expect(await page.locator('video:not([data-testid="CommunityVideo"] video)').count()).toBe(0);
   });

@@ -3,11 +3,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator } from '@kinora/design_system';
 import { WatchingInfo, type Content } from '@kinora/core/model';
-import { useA11y, useT } from '@kinora/localizations';
+import { useA11y } from '@kinora/localizations';
 import type { VideoPlayerController } from '@kinora/video_player';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { AnalyticsService } from '../analytics_managers.ts';
+import { PlayPauseButton, TapToRewindOverlay } from '../controls/control_views.tsx';
 import { useVideoAnalytics, VideoAnalyticsBuilder } from '../analytics_builder.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
 import { spokenPositionAndDuration } from '../progress_bar/player_progress_bar.tsx';
@@ -99,7 +100,10 @@ export function CompactPlayerView({
         className="compact-player-close"
         data-testid="CompactPlayerClose"
         aria-label={a11y.action_close}
-        onClick={() => {
+        onClick={(event) => {
+          // The keyboard's focus goes on past the bar rather than to nothing as the bar goes.
+          const bar = event.currentTarget.closest<HTMLElement>('.compact-player');
+          if (bar?.contains(document.activeElement) === true) focusAfter(bar)?.focus();
           updateRecentViews(manager, recentViews);
           manager.closeAndDispose();
         }}
@@ -110,6 +114,19 @@ export function CompactPlayerView({
       </button>
     </div>
   );
+}
+
+const focusables = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]';
+
+/** The first element after `bar` in document order that the keyboard reaches. */
+function focusAfter(bar: HTMLElement): HTMLElement | null {
+  for (const el of bar.ownerDocument.querySelectorAll<HTMLElement>(focusables)) {
+    if (bar.contains(el) || !(bar.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING))
+      continue;
+    if (el.tabIndex >= 0 && el.closest('[inert], [hidden], [aria-hidden="true"]') === null)
+      return el;
+  }
+  return null;
 }
 
 function CompactPlayerSlot({
@@ -221,13 +238,15 @@ function SimplePlayerPicture({ player }: { readonly player: VideoPlayerControlle
   );
 }
 
-/** Play/pause over the small picture, hidden two seconds after a touch while playing. */
+/**
+ * Play/pause over the small picture, hidden two seconds after a touch while playing. While hidden,
+ * a tap on the picture pauses it and a double tap seeks by 10 s.
+ */
 export function SimplePlayerControls({
   player,
 }: {
   readonly player: VideoPlayerController;
 }): ReactNode {
-  const t = useT();
   const a11y = useA11y();
   const value = usePlayerValue(player);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -240,53 +259,50 @@ export function SimplePlayerControls({
     cancelTimer();
     timer.current = setTimeout(() => setControlsVisible(false), 2000);
   }, [cancelTimer]);
+  const cancelAndRestartTimer = useCallback(() => {
+    scheduleHiding();
+    setControlsVisible(true);
+  }, [scheduleHiding]);
   useEffect(() => {
     if (player.value.isPlaying) scheduleHiding();
     return cancelTimer;
   }, [player, scheduleHiding, cancelTimer]);
   const finished = value.isInitialized && value.positionMs >= value.durationMs;
   const shown = value.isPictureInPicture ? false : finished || !value.isPlaying || controlsVisible;
+  const pauseAndShowControls = useCallback(() => {
+    if (!player.value.isPlaying) return;
+    setControlsVisible(true);
+    cancelTimer();
+    void player.pause().catch(() => undefined);
+  }, [player, cancelTimer]);
   const onPlayPause = (): void => {
     if (value.isPlaying) {
       setControlsVisible(true);
       cancelTimer();
-      void player.pause();
+      void player.pause().catch(() => undefined);
       return;
     }
-    setControlsVisible(true);
-    scheduleHiding();
-    void (finished ? player.seekTo(0).then(() => player.play()) : player.play());
+    cancelAndRestartTimer();
+    void (finished ? player.seekTo(0).then(() => player.play()) : player.play()).catch(
+      () => undefined,
+    );
   };
   const progress = value.durationMs > 0 ? Math.min(1, value.positionMs / value.durationMs) : 0;
   return (
-    <div
-      className="compact-player-controls"
-      data-shown={shown}
-      onClick={() => {
-        setControlsVisible(true);
-        scheduleHiding();
-      }}
-    >
-      <button
-        type="button"
+    <div className="compact-player-controls" data-shown={shown} onClick={cancelAndRestartTimer}>
+      <span
         className="compact-player-play"
-        data-testid="PlayPauseButton"
-        aria-label={value.isPlaying ? t.player_pause : t.player_play}
         onClick={(event) => {
           event.stopPropagation();
-          onPlayPause();
         }}
       >
-        <svg
-          viewBox="0 0 24 24"
-          width="24"
-          height="24"
-          aria-hidden="true"
-          className="compact-player-glyph"
-        >
-          <path d={value.isPlaying ? 'M6 19h4V5H6v14zm8-14v14h4V5h-4z' : 'M8 5v14l11-7z'} />
-        </svg>
-      </button>
+        <PlayPauseButton
+          isPlaying={value.isPlaying}
+          isFinished={finished}
+          onTap={onPlayPause}
+          size={42}
+        />
+      </span>
       <div
         className="compact-player-progress"
         data-testid="CompactPlayerProgress"
@@ -299,6 +315,11 @@ export function SimplePlayerControls({
       >
         <div style={{ width: `${progress * 100}%` }} />
       </div>
+      <TapToRewindOverlay
+        controller={player}
+        onSingleTap={pauseAndShowControls}
+        ignorePointers={shown}
+      />
     </div>
   );
 }
