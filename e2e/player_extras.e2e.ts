@@ -46,8 +46,13 @@ describe('the player extras of the video page', () => {
     const banner = page.getByTestId('ResumeWatchingDialog');
     await banner.waitFor({ timeout });
     expect(await banner.textContent()).toContain('You stopped at 00:02');
-    await banner.getByRole('button', { name: 'Continue' }).click();
+    await banner.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
     await banner.waitFor({ state: 'detached', timeout });
+    // The keyboard goes on in the video that now plays, not from nowhere.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'VideoPlayerControls',
+    );
   });
 
   it('at the end of a video asks to share it for 8 s, then counts down to the next one', async () => {

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useA11y, useT } from '@kinora/localizations';
 import { ActivityIndicator, useModalContext } from '@kinora/design_system';
@@ -256,15 +257,20 @@ function QueuePlayerView({
       analytics === undefined ? undefined : { manager: analytics.manager, content },
     );
   }, [model, analytics, content]);
+  const frame = useRef<HTMLElement>(null);
   const state = model.state;
   if (state.kind === 'loading') return <SurfaceFrame loading />;
   const resume =
     state.kind === 'ready' && model.queue !== null && startPosition === undefined ? (
-      <ResumeBanner queue={model.queue} content={content} />
+      <ResumeBanner
+        queue={model.queue}
+        content={content}
+        player={() => frame.current?.querySelector<HTMLElement>('.player-controls-root')}
+      />
     ) : null;
   return (
     <>
-      <SurfaceFrame loading={false}>
+      <SurfaceFrame loading={false} frameRef={frame}>
         {state.kind === 'error' ? (
           <PlayerErrorView
             error={state.error}
@@ -298,9 +304,11 @@ function QueuePlayerView({
 function ResumeBanner({
   queue,
   content,
+  player,
 }: {
   readonly queue: PlaybackQueue;
   readonly content: Content;
+  readonly player: () => HTMLElement | null | undefined;
 }): ReactNode {
   const user = useAppState('UserProvider');
   const recentViews = useAppState('RecentViewsProvider');
@@ -310,6 +318,7 @@ function ResumeBanner({
       queue={queue}
       content={content}
       findOffset={(id) => recentViews.findContentInfo(id)?.offset}
+      focusAfterContinue={player}
     />
   );
 }
@@ -392,13 +401,16 @@ function usePlayerValueOf(player: VideoPlayerController | undefined): VideoPlaye
 function SurfaceFrame({
   loading,
   children,
+  frameRef,
 }: {
   readonly loading: boolean;
   readonly children?: ReactNode;
+  readonly frameRef?: RefObject<HTMLElement | null>;
 }): ReactNode {
   const a11y = useA11y();
   return (
     <section
+      ref={frameRef}
       className="player-surface"
       aria-label={a11y.video_player}
       data-testid="PlayerSurface"

@@ -21,17 +21,21 @@ export function ResumeWatchingDialog({
   queue,
   content,
   findOffset,
+  focusAfterContinue,
 }: {
   /** The page's queue: its value is the future of the ready player. */
   readonly queue: { readonly value: Promise<ResumePlayer> | null };
   readonly content: Content;
   /** The saved position of a content in whole seconds, from the recent views. */
   readonly findOffset: (contentId: number) => number | undefined;
+  /** Where the keyboard's focus goes when Continue takes the banner away: the playing video. */
+  readonly focusAfterContinue?: () => HTMLElement | null | undefined;
 }): ReactNode {
   const t = useT();
   const [offset, setOffset] = useState<number | null>(null);
   const [visible, setVisible] = useState(false);
   const player = useRef<ResumePlayer | null>(null);
+  const banner = useRef<HTMLDivElement>(null);
   const unlisten = useRef<(() => void) | null>(null);
   const lookup = useRef(findOffset);
   useEffect(() => {
@@ -79,6 +83,8 @@ export function ResumeWatchingDialog({
 
   if (offset === null || !visible) return null;
   const onContinue = async (): Promise<void> => {
+    // Else the focus would go to nothing with the banner.
+    if (banner.current?.contains(document.activeElement) === true) focusAfterContinue?.()?.focus();
     setVisible(false);
     const controller = player.current;
     if (controller === null) return;
@@ -87,6 +93,7 @@ export function ResumeWatchingDialog({
   };
   return (
     <div
+      ref={banner}
       className="resume-banner"
       data-testid="ResumeWatchingDialog"
       role="region"
