@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { signInByLink, stored } from './member_session.ts';
@@ -9,6 +9,38 @@ const timeout = 20_000;
 
 const runningPost = (page: Page) =>
   page.getByRole('article', { name: 'Two-Week Kickstart Challenge' });
+
+/** The accessible description Chromium gives the first element matching `selector`. */
+async function spokenDescription(page: Page, selector: string): Promise<string | undefined> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    });
+    return nodes[0]?.description?.value as string | undefined;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const participations = /\/challenges\/\d+\/participations$/;
+
+/** Fails the next join or decline with a server error; the function tells whether it did. */
+async function refuseNextParticipation(page: Page): Promise<() => boolean> {
+  let refused = false;
+  await page.route(participations, (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    return route.fulfill({ status: 500, json: { error: 'Internal error' } });
+  });
+  return () => refused;
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 
 async function challengeKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -21,6 +53,11 @@ describe('challenges', () => {
 
   it('joins the running challenge from its post and opens its five videos', async () => {
     const { page, appUrl, apiBase } = app;
+    let collectionFetches = 0;
+    const countFetches = (request: Request) => {
+      if (new URL(request.url()).pathname.endsWith('/contents/201')) collectionFetches++;
+    };
+    page.on('request', countFetches);
     await keepClipPlaying(page);
     await page.goto(appUrl);
     await page.getByTestId('CommunityButton').waitFor({ timeout });
@@ -40,24 +77,18 @@ describe('challenges', () => {
       .poll(() => post.getByTestId('ChallengeSubtitle').ariaSnapshot(), { timeout })
       .toContain('Challenge, 5 videos, 12 people joined');
     // A join that fails keeps the keyboard on the button, so Enter tries again.
-    const participations = /\/challenges\/\d+\/participations$/;
-    let refused = false;
-    await page.route(participations, (route) => {
-      if (refused) return route.continue();
-      refused = true;
-      return route.fulfill({ status: 500, json: { error: 'Internal error' } });
-    });
+    const refused = await refuseNextParticipation(page);
     const join = post.getByTestId('JoinChallenge');
     await join.focus({ timeout });
     await page.keyboard.press('Enter');
-    await expect.poll(() => refused, { timeout }).toBe(true);
+    await expect.poll(refused, { timeout }).toBe(true);
     await expect.poll(() => join.isEnabled(), { timeout }).toBe(true);
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
-      .toBe('JoinChallenge');
+    await expect.poll(() => focusedTestId(page)).toBe('JoinChallenge');
     await page.keyboard.press('Enter');
     // Waits for the joined post: the button goes and the videos open.
     await post.getByTestId('JoinChallengeButton').waitFor({ state: 'detached', timeout });
+    // The keyboard goes on to the post's next control, not back to the top of the page.
+    await expect.poll(() => focusedTestId(page)).toBe('LikeButton');
     await swipeAwaySnacks(page);
     const videos = page.getByTestId('ChallengeVideosList');
     await videos.waitFor({ timeout });
@@ -65,6 +96,15 @@ describe('challenges', () => {
       'true',
     );
     expect(await videos.locator('li').count()).toBe(5);
+    // Folded and opened again, the section shows the list it loaded.
+    const header = page.getByTestId('ChallengeVideosHeader');
+    const fetched = collectionFetches;
+    await header.click();
+    await videos.waitFor({ state: 'hidden', timeout });
+    await header.click();
+    await videos.waitFor({ timeout });
+    expect(collectionFetches).toBe(fetched);
+    page.off('request', countFetches);
     expect(await post.getByTestId('ChallengeLabel_Joined').innerText()).toBe('You joined');
     await page.unroute(participations);
   });
@@ -86,6 +126,11 @@ describe('challenges', () => {
     await page
       .locator('[data-testid="ChallengeVideo_101"][data-watched="true"]')
       .waitFor({ timeout });
+    // Struck through for the eye; the screen reader hears it.
+    expect(await spokenDescription(page, '[data-testid="ChallengeVideo_101"] button')).toBe(
+      'Watched',
+    );
+    expect(await spokenDescription(page, '[data-testid="ChallengeVideo_104"] button')).toBeFalsy();
   });
 
   it('opens the running challenge from the catalog app bar', async () => {
@@ -122,8 +167,23 @@ describe('challenges', () => {
     await pinned.waitFor({ timeout });
     expect(await pinned.innerText()).toContain('Spring Kickstart Challenge');
     await pinned.getByTestId('ChallengeStartDate').waitFor({ timeout });
-    await pinned.getByTestId('PinnedChallengeDecline').click();
+    // A decline that fails keeps the keyboard on the close button, so Enter tries again.
+    const refused = await refuseNextParticipation(page);
+    const decline = pinned.getByTestId('PinnedChallengeDecline');
+    await decline.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(refused, { timeout }).toBe(true);
+    await expect.poll(() => pinned.getAttribute('aria-busy'), { timeout }).toBe('false');
+    await expect.poll(() => focusedTestId(page)).toBe('PinnedChallengeDecline');
+    await page.keyboard.press('Enter');
     await pinned.waitFor({ state: 'detached', timeout });
+    await page.unroute(participations);
+    // The card is gone: the keyboard goes on to the feed after it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[data-testid="FeedPost"]') != null),
+      )
+      .toBe(true);
   });
 
   it('tells the wait on the challenge not yet started', async () => {

@@ -14,13 +14,16 @@ import {
   ChallengesProvider,
   ChallengesRepository,
 } from '../../app/challenges/index.ts';
-import { apiFailure } from '../../app/challenges/testing.ts';
+import { apiFailure, challengeJson, participationJson } from '../../app/challenges/testing.ts';
+import type { AppRouter } from '../../navigation/app_router.ts';
+import { RouterProvider } from '../../navigation/router_context.tsx';
 import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { ChallengeVideos } from './challenge_videos.tsx';
 import { JoinChallengeButton } from './challenge_post_parts.tsx';
 import { ChallengeListener } from './challenge_listener.tsx';
+import { PinnedChallenge } from './pinned_challenge.tsx';
 
 afterEach(cleanup);
 
@@ -59,7 +62,7 @@ function show(ui: (challenge: Challenge) => React.ReactNode, options: { signedIn
       <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
         <SnackHost>
           <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
-            {ui(challenge)}
+            <RouterProvider router={{} as AppRouter}>{ui(challenge)}</RouterProvider>
           </AppStateScopeProvider>
         </SnackHost>
       </DesignSystemProvider>
@@ -131,5 +134,44 @@ describe('ChallengeListener', () => {
     client.enqueue({ challenges: [json({ title: 'Kickstart, cached' })] });
     await act(() => provider.load());
     expect(screen.getByText('Kickstart, cached')).toBeTruthy();
+  });
+});
+
+describe('PinnedChallenge', () => {
+  // Two challenges of the channel the member has not decided on, the earlier one pinned.
+  async function pinTwo() {
+    const shown = show(() => <PinnedChallenge channelPermalink="yoga" />);
+    shown.client.enqueue({
+      challenges: [challengeJson(1), challengeJson(2, { start_date: '2025-04-03T00:00:00Z' })],
+    });
+    await act(() => shown.provider.load());
+    return shown;
+  }
+
+  async function declineFromKeyboard() {
+    const close = screen.getByTestId('PinnedChallengeDecline');
+    close.focus();
+    await act(async () => {
+      fireEvent.click(close);
+      await Promise.resolve();
+    });
+  }
+
+  it('keeps the focus on the close button after a failed decline', async () => {
+    const { client } = await pinTwo();
+    client.enqueue(apiFailure(500));
+    await declineFromKeyboard();
+    expect(screen.getByTestId('PinnedChallenge').dataset['challengeId']).toBe('1');
+    expect(document.activeElement).toBe(screen.getByTestId('PinnedChallengeDecline'));
+  });
+
+  it('gives the focus to the next pinned challenge after a decline', async () => {
+    const { client } = await pinTwo();
+    client.enqueue({
+      challenge: challengeJson(1, { participation: participationJson('not_interested') }),
+    });
+    await declineFromKeyboard();
+    expect(screen.getByTestId('PinnedChallenge').dataset['challengeId']).toBe('2');
+    expect(document.activeElement).toBe(screen.getByTestId('PinnedChallengeOpen'));
   });
 });

@@ -7,9 +7,11 @@ import { useT } from '@kinora/localizations';
 import { challengeTitleA11yLabel, type Challenge } from '../../app/challenges/index.ts';
 import { useChallengesOnce } from '../../app/challenges/hooks.ts';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useCurrentChallenge } from './challenge_listener.tsx';
 import { ChallengeLabel, ChallengeProgressRing, ChallengeStartDate } from './challenge_marks.tsx';
 import { challengeDurationText } from './challenge_texts.ts';
+import { focusPlacesAround, refocus } from './focus_places.ts';
 import './challenge_posts.css';
 
 /** The member-facing text of a failed join or decline. */
@@ -107,23 +109,36 @@ export function JoinChallengeButton({
   const challenge = useCurrentChallenge(given);
   const [busy, setBusy] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const hadFocus = useRef(false);
+  // Whether the running join started with the focus on the button, and where it goes if it leaves.
+  const retake = useRef(false);
+  const goneTo = useRef<HTMLElement[] | undefined>(undefined);
+  const member = challenge.participation.state;
+  const shown =
+    challenge.state !== 'finished' && member !== 'joined' && member !== 'finished' && signedIn;
   // Disabled while joining, the button drops the keyboard focus; after a failed join (the button
   // still there) it takes it back, so the member can press again.
   useEffect(() => {
-    if (busy || !hadFocus.current) return;
-    hadFocus.current = false;
-    if (document.activeElement === null || document.activeElement === document.body)
-      box.current?.querySelector('button')?.focus();
+    if (busy || !retake.current) return;
+    retake.current = false;
+    if (focusLost()) box.current?.querySelector('button')?.focus();
   }, [busy]);
-  const member = challenge.participation.state;
-  if (challenge.state === 'finished' || member === 'joined' || member === 'finished' || !signedIn)
-    return null;
+  // After a join the button goes: the post's next control takes the focus.
+  useEffect(() => {
+    const places = goneTo.current;
+    if (shown || places === undefined) return;
+    goneTo.current = undefined;
+    refocus(places);
+  }, [shown, busy]);
+  if (!shown) return null;
   const join = async () => {
-    hadFocus.current = box.current?.contains(document.activeElement) === true;
+    const from = box.current;
+    const held = from?.contains(document.activeElement) === true;
+    const places = held ? focusPlacesAround(from, from.closest('article') ?? document) : undefined;
+    retake.current = held;
     setBusy(true);
     try {
       await provider.join(challenge);
+      goneTo.current = places;
     } catch (error) {
       snacks.error(participationFailureText(error, t.errors_unknown));
     } finally {

@@ -1,6 +1,6 @@
 // The videos of a challenge on its post's page: a wait or join message, or the collection's videos
 // under a header that folds them away.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '@kinora/core';
 import { Collection, CollectionVideo, type Content, type Video } from '@kinora/core/model';
 import {
@@ -44,8 +44,6 @@ export function ChallengeVideosList({ challenge }: { readonly challenge: Challen
   const repository = useContentRepository();
   const users = useUserProvider();
   const open = useContentOpener();
-  const textTheme = useTextTheme();
-  const scheme = useColorScheme();
   const [load, setLoad] = useState<VideosLoad>({ kind: 'busy' });
   const collectionId = challenge.collectionId;
   useEffect(() => {
@@ -106,28 +104,59 @@ export function ChallengeVideosList({ challenge }: { readonly challenge: Challen
   };
   return (
     <ul className="challenge-videos-list" data-testid="ChallengeVideosList">
-      {videos.map((video, index) => {
-        const watched = challenge.participation.hasWatched(video.id);
-        return (
-          <li
-            key={video.id}
-            data-testid={`ChallengeVideo_${String(video.id)}`}
-            data-watched={watched}
-          >
-            <ContentItem
-              delegate={ContentItemDelegate.challenge(
-                video,
-                watched,
-                textTheme.titleMedium,
-                scheme.outline,
-              )}
-              isWatched={watched}
-              onTap={() => openAt(index)}
-            />
-          </li>
-        );
-      })}
+      {videos.map((video, index) => (
+        <ChallengeVideoRow
+          key={video.id}
+          video={video}
+          watched={challenge.participation.hasWatched(video.id)}
+          onTap={() => openAt(index)}
+        />
+      ))}
     </ul>
+  );
+}
+
+/** One video of the list; a watched one is struck through and described as watched. */
+function ChallengeVideoRow({
+  video,
+  watched,
+  onTap,
+}: {
+  readonly video: Video;
+  readonly watched: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const t = useT();
+  const textTheme = useTextTheme();
+  const scheme = useColorScheme();
+  const row = useRef<HTMLLIElement>(null);
+  const watchedId = useId();
+  // A struck-through title is lost on a screen reader: the row's button is described by the word
+  // kept hidden below. Set on every commit, since the button belongs to the content row.
+  useEffect(() => {
+    const button = row.current?.querySelector('button');
+    if (button == null) return;
+    if (watched) button.setAttribute('aria-describedby', watchedId);
+    else button.removeAttribute('aria-describedby');
+  });
+  return (
+    <li ref={row} data-testid={`ChallengeVideo_${String(video.id)}`} data-watched={watched}>
+      <ContentItem
+        delegate={ContentItemDelegate.challenge(
+          video,
+          watched,
+          textTheme.titleMedium,
+          scheme.outline,
+        )}
+        isWatched={watched}
+        onTap={onTap}
+      />
+      {watched ? (
+        <span id={watchedId} hidden>
+          {t.video_watched}
+        </span>
+      ) : null}
+    </li>
   );
 }
 
@@ -175,7 +204,10 @@ export function ChallengeVideos({
         <SvgIcon asset={DSAsset.settingsPlaylists} width={24} height={24} useTextColor />
         <span>{t.community_challengeVideosCount(challenge.videosCount)}</span>
       </button>
-      {expanded ? <ChallengeVideosList challenge={challenge} /> : null}
+      {/* Folded, the list stays in place: it loads once, as it was first shown. */}
+      <div hidden={!expanded}>
+        <ChallengeVideosList challenge={challenge} />
+      </div>
     </section>
   );
 }

@@ -1,5 +1,5 @@
 // The card at the top of a channel's feed: its first challenge the member has not decided on.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   DSAsset,
   SvgIcon,
@@ -13,7 +13,9 @@ import { PinnedChallengeProvider, type Challenge } from '../../app/challenges/in
 import { useChallengesOnce } from '../../app/challenges/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { openPost } from '../community/feed/open_post.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { ChallengeStartDate } from './challenge_marks.tsx';
+import { focusPlacesAround, refocus } from './focus_places.ts';
 import { participationFailureText, ChallengeDurationText } from './challenge_post_parts.tsx';
 import './pinned_challenge.css';
 
@@ -25,11 +27,36 @@ function PinnedChallengeCard({ challenge }: { readonly challenge: Challenge }): 
   const provider = useChallengesOnce();
   const dark = useIsDarkMode();
   const [busy, setBusy] = useState(false);
+  const card = useRef<HTMLElement>(null);
+  // For a decline that started with the focus in the card: the control that takes it back when
+  // the card stays, and the feed's controls around the card for when it goes.
+  const retake = useRef<string | undefined>(undefined);
+  const past = useRef<HTMLElement[] | undefined>(undefined);
+  // The close button is a new element once enabled again: after a failure it takes the focus
+  // back; after a decline that pinned the channel's next challenge, the card's open button does.
+  useEffect(() => {
+    const testId = retake.current;
+    if (busy || testId === undefined) return;
+    retake.current = undefined;
+    past.current = undefined;
+    if (focusLost()) card.current?.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.focus();
+  }, [busy, challenge]);
+  useEffect(
+    () => () => {
+      if (past.current !== undefined) refocus(past.current);
+    },
+    [],
+  );
   const decline = async () => {
+    const from = card.current;
+    const held = from?.contains(document.activeElement) === true;
+    past.current = held ? focusPlacesAround(from) : undefined;
     setBusy(true);
     try {
       await provider.ignore(challenge);
+      if (held) retake.current = 'PinnedChallengeOpen';
     } catch (error) {
+      if (held) retake.current = 'PinnedChallengeDecline';
       snacks.error(participationFailureText(error, t.errors_unknown));
     } finally {
       setBusy(false);
@@ -37,6 +64,7 @@ function PinnedChallengeCard({ challenge }: { readonly challenge: Challenge }): 
   };
   return (
     <section
+      ref={card}
       className="pinned-challenge"
       data-testid="PinnedChallenge"
       data-challenge-id={challenge.id}
