@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall } from './member_session.ts';
 
@@ -23,6 +24,29 @@ describe('the post page', () => {
     );
     expect(new URL(page.url()).pathname).toBe('/posts/a-new-morning-flow');
     expect(new URL(page.url()).searchParams.get('ref_comment_id')).toBe('12');
+  });
+
+  it('shows the member’s like on a post opened by its link, and a pull reads post, comments and likes again', async () => {
+    const { page, appUrl } = app;
+    // Opened straight from its address: the feed that reads the member's likes never drew.
+    await openPath(page, appUrl, '/posts/welcome-to-the-community');
+    const post = page.getByRole('article', { name: /Welcome/ });
+    const like = post.getByTestId('LikeButton');
+    await like.waitFor({ timeout });
+    await expect.poll(() => like.getAttribute('aria-pressed'), { timeout }).toBe('true');
+
+    const asked = (path: RegExp) =>
+      page.waitForRequest((r) => r.method() === 'GET' && path.test(new URL(r.url()).pathname), {
+        timeout,
+      });
+    const reads = Promise.all([
+      asked(/\/posts\/welcome-to-the-community$/),
+      asked(/\/posts\/\d+\/comments$/),
+      asked(/\/posts\/liked_by_user$/),
+    ]);
+    await pullDown(page, 200, 600);
+    await reads;
+    await post.waitFor({ timeout });
   });
 
   it('shows the video attached to a post, in the feed and on its page, and opens it', async () => {

@@ -9,7 +9,7 @@ import { useService } from '../../injection/service_context.tsx';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import { useAppStateOnce } from '../../providers/provider_layer.tsx';
-import { usePostPage } from '../community/post_page/post_page_context.ts';
+import { usePostPage, type PostPageThread } from '../community/post_page/post_page_context.ts';
 import { CommentView } from './comment_view.tsx';
 import {
   CommentInputSlot,
@@ -59,11 +59,14 @@ export function PostComments({
   post,
   highlightId,
   onCount,
+  threadRef,
 }: {
   readonly post: CommunityPost;
   readonly highlightId?: number | undefined;
   /** Told the thread's count when it moves away from the post's. */
   readonly onCount?: ((count: number) => void) | undefined;
+  /** Where the page that holds the thread finds it, to reload it. */
+  readonly threadRef?: { current: PostPageThread | undefined } | undefined;
 }): ReactNode {
   const router = useRouter();
   const canWrite = useCommentsPermission({ channelId: post.channelId });
@@ -73,6 +76,13 @@ export function PostComments({
     commentsCount: post.commentsCount,
     order: 'popular',
   });
+  useEffect(() => {
+    if (threadRef === undefined) return undefined;
+    threadRef.current = provider;
+    return () => {
+      if (threadRef.current === provider) threadRef.current = undefined;
+    };
+  }, [threadRef, provider]);
   const open = useMemo(
     () => (c: Comment) => router.go(RootOverlayRoutes.postReplies(post.permalink, c.id)),
     [router, post.permalink],
@@ -332,6 +342,11 @@ export function PostPageComments({
   const page = usePostPage();
   if (page === null) return null;
   return (
-    <PostComments post={page.post} highlightId={highlightId} onCount={page.setCommentsCount} />
+    <PostComments
+      post={page.post}
+      highlightId={highlightId}
+      onCount={page.setCommentsCount}
+      threadRef={page.commentsThreadRef}
+    />
   );
 }

@@ -26,9 +26,10 @@ const apiFailure = () =>
 
 function likes(liked: number[] = []) {
   const sent: string[] = [];
+  const loads = { count: 0 };
   let fail = false;
   const repository = {
-    load: () => Promise.resolve(liked),
+    load: () => ((loads.count += 1), Promise.resolve(liked)),
     like: (id: number) => (
       sent.push(`like ${String(id)}`),
       fail ? Promise.reject(apiFailure()) : Promise.resolve()
@@ -38,10 +39,23 @@ function likes(liked: number[] = []) {
       fail ? Promise.reject(apiFailure()) : Promise.resolve()
     ),
   } as unknown as PostUserLikesRepository;
-  return { provider: new PostLikesProvider(repository, true), sent, failNext: () => (fail = true) };
+  const provider = new PostLikesProvider(repository, true);
+  return { provider, sent, loads, failNext: () => (fail = true) };
 }
 
 describe('PostLikesProvider', () => {
+  it('reads the likes once for pages that only need them, again for each member', async () => {
+    const { provider, loads } = likes([1]);
+    await Promise.all([provider.loadOnce(), provider.loadOnce()]);
+    await provider.loadOnce();
+    expect(loads.count).toBe(1);
+    expect(provider.get(post(1)).isLiked).toBe(true);
+    await provider.setIsAuthorized(false);
+    await provider.setIsAuthorized(true);
+    await provider.loadOnce();
+    expect(loads.count).toBe(2);
+  });
+
   const cases: [string, number, string[]][] = [
     ['one tap likes', 1, ['like 1']],
     ['two taps send nothing', 2, []],

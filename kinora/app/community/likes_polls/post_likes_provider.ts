@@ -29,6 +29,9 @@ export class PostLikesProvider extends ChangeNotifier {
   private readonly _pending = new Map<number, Pending>();
   /** Moves at every sign-in and sign-out: answers and sends of an earlier member are dropped. */
   private _epoch = 0;
+  /** The epoch whose member's likes have come. */
+  private _loadedEpoch: number | undefined;
+  private _once: Promise<void> | undefined;
 
   constructor(
     readonly repository: PostUserLikesRepository,
@@ -76,7 +79,17 @@ export class PostLikesProvider extends ChangeNotifier {
     const liked = new Set(ids);
     for (const [id, state] of tapped) this._states.set(id, state);
     for (const [id, round] of this._pending) round.serverLiked = liked.has(id);
+    this._loadedEpoch = epoch;
     this.notifyListeners();
+  }
+
+  /** Loads unless this member's likes came or are on their way: for a page opened without the feed. */
+  loadOnce(): Promise<void> {
+    if (this._loadedEpoch === this._epoch) return Promise.resolve();
+    this._once ??= this.load().finally(() => {
+      this._once = undefined;
+    });
+    return this._once;
   }
 
   /**

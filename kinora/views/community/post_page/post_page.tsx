@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ApiException } from '@kinora/core';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ApiException, logger } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import {
   ActivityIndicator,
@@ -28,7 +28,9 @@ import {
   ChallengeVideos,
   JoinChallengeButton,
 } from '../../challenges/index.ts';
-import { PostPageContext, type PostPageValue } from './post_page_context.ts';
+import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
+import { mediumHaptic } from '../haptics.ts';
+import { PostPageContext, type PostPageThread, type PostPageValue } from './post_page_context.ts';
 import './post_page.css';
 
 export interface PostPagePosts extends PostFinder {
@@ -46,14 +48,36 @@ export interface PostPageProps {
  * underneath fills the cache).
  */
 export function PostPage(props: PostPageProps): ReactNode {
+  const polls = useAppStateAsked('PollsProvider');
+  const likes = useAppStateAsked('PostLikesProvider');
+  // Opened by a link, the page may come before the feed that loads the member's likes.
+  useEffect(() => {
+    likes?.loadOnce().catch((error: unknown) => logger().w('Likes load', error));
+  }, [likes]);
   return (
     <PostPageView
       {...props}
       posts={useAppStateAsked('PostsProvider')}
       full
       commentsSlot={<PostPageComments highlightId={props.highlightedCommentId} />}
+      refreshed={polls === undefined || likes === undefined ? undefined : { polls, likes }}
     />
   );
+}
+
+/** What a pull on the post page refreshes besides the post and its comments. */
+export interface PostPageRefreshed {
+  readonly polls: { clear(): Promise<void> };
+  readonly likes: { load(): Promise<void> };
+}
+
+/** Each step waits for the one before; a failed one does not stop the rest. */
+async function step(name: string, run: (() => Promise<void>) | undefined): Promise<void> {
+  try {
+    await run?.();
+  } catch (error) {
+    logger().w(`Post page refresh: ${name}`, error);
+  }
 }
 
 /** The post's load; it starts once the posts are given. */
@@ -82,6 +106,7 @@ export function PostPageView({
   posts,
   commentsSlot,
   full = false,
+  refreshed,
 }: PostPageProps & {
   /** None while the posts are on their way: the page shows its loading state. */
   readonly posts: PostPagePosts | undefined;
@@ -89,10 +114,13 @@ export function PostPageView({
   readonly full?: boolean;
   /** The comment thread, once it lands. */
   readonly commentsSlot?: ReactNode;
+  /** Given: the page pulls to refresh. */
+  readonly refreshed?: PostPageRefreshed | undefined;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const { state, loader, retry } = useLoadedPost(posts, permalink);
+  const thread = useRef<PostPageThread | undefined>(undefined);
   const post = state.post;
   const value = useMemo<PostPageValue | null>(
     () =>
@@ -101,9 +129,20 @@ export function PostPageView({
         : {
             post,
             setCommentsCount: (count) => loader?.replace(PostChanges.commentsCount(post, count)),
+            commentsThreadRef: thread,
           },
     [post, loader],
   );
+  const refresh = async (): Promise<void> => {
+    mediumHaptic();
+    const reload = () => loader?.load(permalink, true) ?? Promise.resolve();
+    if (state.kind !== 'shown') return reload();
+    await step('polls', refreshed?.polls.clear.bind(refreshed.polls));
+    // A failed load keeps the post shown, and the comments and likes are reloaded all the same.
+    await step('post', reload);
+    await step('comments', thread.current?.reload.bind(thread.current));
+    await step('likes', refreshed?.likes.load.bind(refreshed.likes));
+  };
 
   let body: ReactNode;
   switch (state.kind) {
@@ -151,11 +190,17 @@ export function PostPageView({
       );
       break;
   }
-  return (
+  const page = (
     <div className="post-page" data-testid="PostPage" aria-label={a11y.navigation_post}>
       <DefaultAppBar leading={<DefaultBackButton />} />
       <main className="post-page-body">{body}</main>
     </div>
+  );
+  if (refreshed === undefined) return page;
+  return (
+    <PullToRefresh testId="PostPullToRefresh" onRefresh={refresh}>
+      {page}
+    </PullToRefresh>
   );
 }
 

@@ -5,6 +5,12 @@ export interface PostPageValue {
   readonly post: CommunityPost;
   /** The comment thread reports its count here; the lists get it when the page closes. */
   setCommentsCount(count: number): void;
+  /** The thread placed on the page, which a pull to refresh reloads. */
+  readonly commentsThreadRef: { current: PostPageThread | undefined };
+}
+
+export interface PostPageThread {
+  reload(): Promise<void>;
 }
 
 export const PostPageContext = createContext<PostPageValue | null>(null);

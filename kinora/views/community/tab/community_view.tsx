@@ -22,6 +22,7 @@ import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { scrollParent } from '../../browse/page_box.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
+import { mediumHaptic } from '../haptics.ts';
 import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
 import { CommunityAppBarActions } from '../community_search/app_bar_actions.tsx';
 import { NewChatButton } from '../../direct_messages/chats_list.tsx';
@@ -42,11 +43,6 @@ const pagePaths: Record<CommunityPage, string> = {
   messages: '/community/direct_messages/chats',
   challenges: '/community/challenges/posts',
 };
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
-}
 
 /** Feed, Messages and Challenges, when there is more than the feed to choose from. */
 function PageChips({ page }: { readonly page: CommunityPage }): ReactNode {
