@@ -69,12 +69,12 @@ describe('signing up', () => {
       expect.objectContaining({ name: 'New Member', email, anonymous: false }),
     ]);
     await expect.poll(() => storedUser(page), { timeout }).toMatchObject({ email });
-    // The plan list took the sign-up page's place: the back button walks back what was shown.
-    await page.goBack();
-    await page.getByTestId('BecomeMemberView').waitFor({ timeout });
-    expect(await page.getByTestId('ProductsSelector').count()).toBe(0);
+    // The sign-up page closed, and the plan list took the become-member page's place: the back
+    // button goes to the catalog.
+    expect(await page.getByTestId('BecomeMemberView').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe('/catalog');
+    expect(await page.getByTestId('ProductsSelector').count()).toBe(0);
     await signOut(page);
 
     // The same address again: the e-mail-taken sheet offers a sign-in link instead.
