@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
@@ -22,6 +23,11 @@ async function asMember(apiBase: string, method: string, path: string): Promise<
     method,
     headers: { ...headers, Authorization: `Bearer ${await memberToken(apiBase)}` },
   });
+}
+
+/** The browser's back button where the app may cancel it: then the browser reports no navigation. */
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ timeout: 2000 }).catch(() => undefined);
 }
 
 async function platformBlocks(apiBase: string): Promise<number[]> {
@@ -48,6 +54,8 @@ describe('devices and blocked members', () => {
     try {
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+      await page.getByTestId('MoreButton').click();
+      await page.getByTestId('SettingsView').waitFor({ timeout });
       await signInByLink(page, apiBase);
 
       const sheet = page.getByTestId('DeviceSessionsOutOfLimitDialog');
@@ -58,6 +66,13 @@ describe('devices and blocked members', () => {
       await page.keyboard.press('Escape');
       await page.mouse.click(200, 100);
       expect(await sheet.isVisible()).toBe(true);
+      // The back button neither closes the sheet nor moves the page under it.
+      const blockedAt = page.url();
+      await pressBack(page);
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(blockedAt);
+      expect(await sheet.isVisible()).toBe(true);
+      await page.getByTestId('SettingsView').waitFor({ timeout });
 
       await sheet.getByRole('button', { name: 'Go to Devices' }).click();
       const devices = page.getByTestId('DevicesView');
@@ -65,8 +80,13 @@ describe('devices and blocked members', () => {
       await expect.poll(() => sheet.count(), { timeout }).toBe(0);
       await devices.getByText('Active').waitFor({ timeout });
       expect(await devices.getByText('Tablet').count()).toBe(1);
-      await devices.getByRole('button', { name: 'Sign out: Mobile' }).click();
+      await devices.getByRole('button', { name: 'Sign out: Mobile' }).press('Enter');
       await devices.getByRole('heading', { name: 'Devices (2/2)' }).waitFor({ timeout });
+      // The focus that went with the row moves on to the list, read out with its new count.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('DevicesList');
+      expect(await devices.getByRole('list', { name: 'Devices (2/2)' }).count()).toBe(1);
       expect(await devices.getByText('Mobile').count()).toBe(0);
 
       await page.goBack();

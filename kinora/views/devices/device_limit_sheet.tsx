@@ -8,6 +8,22 @@ import './devices.css';
 
 export const devicesLocation = '/settings/account/devices';
 
+/**
+ * The member's back button or gesture does nothing while the sheet is up: it neither closes the
+ * sheet nor moves the page under it (nor does forward). A modal opened over the sheet still takes
+ * the back first.
+ */
+function ignoreHistoryMoves(): () => void {
+  const navigation = (window as Window & { navigation?: EventTarget }).navigation;
+  if (navigation === undefined) return () => undefined;
+  const onNavigate = (event: Event & { navigationType?: string; userInitiated?: boolean }) => {
+    if (event.navigationType !== 'traverse' || event.userInitiated !== true) return;
+    if (event.cancelable && !event.defaultPrevented) event.preventDefault();
+  };
+  navigation.addEventListener('navigate', onNavigate);
+  return () => navigation.removeEventListener('navigate', onNavigate);
+}
+
 function strongHaptic(): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
     navigator.vibrate(50);
@@ -23,6 +39,7 @@ export function DeviceLimitSheet(): ReactNode {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     button.current?.querySelector('button')?.focus();
   }, []);
+  useEffect(ignoreHistoryMoves, []);
   return (
     <div className="device-limit-backdrop">
       <div

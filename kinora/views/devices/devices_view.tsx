@@ -1,6 +1,6 @@
 // The devices the member's account is signed in on: how many of the allowed ones are in use,
 // and signing out one of them or all the others.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException, logger } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -27,10 +27,12 @@ import {
   type DeviceSession,
 } from '../../app/accounts/index.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { afterFrame } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
+import { useRefocus } from '../sign_in/use_refocus.ts';
 import phoneIcon from './icons/phone.svg?url&no-inline';
 import tabletIcon from './icons/tablet.svg?url&no-inline';
 import tvIcon from './icons/tv.svg?url&no-inline';
@@ -192,6 +194,21 @@ export function DevicesView(): ReactNode {
   const state = devices.state;
   const signedIn = user.currentUser !== undefined;
   const [retrying, setRetrying] = useState(false);
+  // A sign-out control gives way to a spinner, and its row or the sign-out-all button may go for
+  // good: the focus that went with it moves on to the list (read out with its new count), or back
+  // to the control after a failure.
+  const page = useRef<HTMLElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const focusTarget = useRef<() => HTMLElement | null | undefined>(() => null);
+  const refocus = useRefocus(() => {
+    if (focusLost()) focusTarget.current()?.focus();
+  });
+  const moveFocusTo = (target: () => HTMLElement | null | undefined): void => {
+    focusTarget.current = target;
+    refocus();
+  };
+  const control = (selector: string) => () =>
+    page.current?.querySelector<HTMLElement>(selector) ?? list.current;
   const title =
     signedIn && state.maxSessions !== undefined
       ? t.devices_appBarTitle(state.sessions.length, state.maxSessions)
@@ -200,11 +217,16 @@ export function DevicesView(): ReactNode {
   const signOut = async (session: DeviceSession): Promise<void> => {
     try {
       await devices.signOutSession(session);
-      if (session.current) router.popVisible();
+      if (session.current) {
+        router.popVisible();
+        return;
+      }
+      moveFocusTo(() => list.current);
     } catch (error) {
       const text = errorText(error);
       if (text === undefined) throw error;
       snacks.error(text);
+      moveFocusTo(control(`[data-testid="Device${sessionIdentifier(session)}"] button`));
     }
   };
   const signOutAll = async (): Promise<void> => {
@@ -217,10 +239,12 @@ export function DevicesView(): ReactNode {
     try {
       await devices.signOutAllSessions();
       snacks.success(t.devices_signOutAllDevicesSuccess);
+      moveFocusTo(() => list.current);
     } catch (error) {
       const text = errorText(error);
       if (text === undefined) throw error;
       snacks.error(text);
+      moveFocusTo(control('[data-testid="SignOutFromAllDevicesButton"]'));
     }
   };
   const report = (run: Promise<void>): void => {
@@ -269,7 +293,13 @@ export function DevicesView(): ReactNode {
           await devices.load();
         }}
       >
-        <ul className="devices-list" aria-label={title} data-testid="DevicesList">
+        <ul
+          ref={list}
+          tabIndex={-1}
+          className="devices-list"
+          aria-label={title}
+          data-testid="DevicesList"
+        >
           {state.sessions.map((session) => (
             <DeviceListItem
               key={sessionIdentifier(session)}
@@ -299,7 +329,7 @@ export function DevicesView(): ReactNode {
     );
   }
   return (
-    <main className="devices-page" data-testid="DevicesView" aria-label={title}>
+    <main ref={page} className="devices-page" data-testid="DevicesView" aria-label={title}>
       <DefaultAppBar
         title={title}
         leading={<DefaultBackButton />}
