@@ -64,7 +64,10 @@ async function deleteAccount(page: Page, password: string): Promise<void> {
   await field.waitFor({ timeout });
   expect(await sheet.getByTestId('DeleteUserButton').isDisabled()).toBe(true);
   await field.fill('not-the-password');
-  await sheet.getByTestId('DeleteUserButton').click();
+  await field.press('Enter');
+  // Refused: the field, disabled while the request ran, takes the focus back to be corrected.
+  await page.getByText('Password is invalid').first().waitFor({ timeout });
+  await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
   await snack(page, 'Password is invalid');
   await field.fill(password);
   await sheet.getByTestId('DeleteUserButton').click();
@@ -164,8 +167,20 @@ describe('the profile page', () => {
     // Password change.
     await profile.getByTestId('ManagePasswordRow').click();
     const manage = page.getByTestId('ManagePasswordView');
-    await manage.getByRole('group', { name: 'Current Password' }).locator('input').fill(password);
     const newPassword = 'second-password-2';
+    // Refused by the platform: the button the spinner stood in for takes the focus back.
+    await manage
+      .getByRole('group', { name: 'Current Password' })
+      .locator('input')
+      .fill('not-the-password');
+    await manage.getByRole('group', { name: 'New Password' }).locator('input').fill(newPassword);
+    await manage.getByTestId('SavePasswordButton').press('Enter');
+    await page.getByText('Current password is invalid').first().waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('SavePasswordButton');
+    await snack(page, 'Current password is invalid');
+    await manage.getByRole('group', { name: 'Current Password' }).locator('input').fill(password);
     await manage.getByRole('group', { name: 'New Password' }).locator('input').fill(password);
     await manage.getByTestId('SavePasswordButton').click();
     await snack(page, 'New password should differ from the old one.');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
-import { outboxMails, platformHeaders, signInByLink } from './member_session.ts';
+import { demoMemberEmail, outboxMails, platformHeaders, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -79,6 +79,14 @@ describe('the e-mail verification banner', () => {
       .first()
       .waitFor({ timeout });
     expect(await sheet.count()).toBe(1);
+    // An address someone else has is refused; the sheet stays, Update back under the focus.
+    await field.fill(demoMemberEmail);
+    await update.press('Enter');
+    await page.getByText('Email is incorrect or already taken').first().waitFor({ timeout });
+    expect(await sheet.count()).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('ChangeEmailButton');
     await field.fill(next);
     await update.click();
     await page.getByText('Email changed and message send to it').first().waitFor({ timeout });

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, type UserProvider } from '@kinora/core';
 import { DesignSystem, DesignSystemProvider, SnackHost } from '@kinora/design_system';
@@ -62,6 +63,18 @@ describe('account deletion', () => {
     expect(deleteButton().disabled).toBe(true);
     fireEvent.change(passwordField(), { target: { value: 'x' } });
     expect(deleteButton().disabled).toBe(false);
+  });
+
+  it('keeps the keyboard focus in the sheet when the first confirmation gives way to the password', async () => {
+    setUp(() => Promise.resolve());
+    screen.getByTestId('ConfirmDeletingAccount').focus();
+    await userEvent.keyboard('{Enter}');
+    const sheet = screen.getByTestId('DeleteAccountContent');
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    // Not in the field itself: that would bring up the keyboard unasked.
+    expect(document.activeElement).not.toBe(passwordField());
+    await userEvent.tab();
+    expect(document.activeElement).toBe(passwordField());
   });
 
   it('sends the password as typed and closes with true', async () => {

@@ -1,5 +1,5 @@
 // The two-step account deletion: a warning, then the password.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '@kinora/core';
 import {
   DangerousActionButton,
@@ -17,6 +17,7 @@ import {
 import { parseInlineTags, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppConfig } from '../../app/shell/hooks.ts';
+import { useFocusReturn } from '../account_shared/focus_return.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import type { TabBarVisibilityProvider } from '../../providers/app_tab_provider.ts';
 import { failureText } from './failure_text.ts';
@@ -42,11 +43,15 @@ export function ConfirmDeletingAccount({
   const [deleting, setDeleting] = useState(false);
   const password = useRef('');
   const running = useRef(false);
+  const sheet = useRef<HTMLDivElement>(null);
+  const secondStep = useRef<HTMLFormElement>(null);
+  const focus = useFocusReturn(sheet);
   const body = textStyleCss(textTheme.bodyMedium, scale);
 
   const deleteUser = async (): Promise<void> => {
     if (running.current || password.current === '') return;
     running.current = true;
+    focus.hold();
     setDeleting(true);
     try {
       // Sent as typed: surrounding spaces belong to the password.
@@ -56,18 +61,29 @@ export function ConfirmDeletingAccount({
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       snacks.error(failureText(error, t));
+      focus.giveBack();
     } finally {
       running.current = false;
       if (route?.isOpen !== false) setDeleting(false);
     }
   };
 
+  useEffect(() => {
+    // The confirm button that held the focus is gone: the focus goes on to the password step (not
+    // into the field, which would bring up the keyboard), so the reader and Tab go on from there.
+    if (confirmed && !sheet.current?.contains(document.activeElement)) secondStep.current?.focus();
+  }, [confirmed]);
+
   // The way to a known password is offered to every member: without one, no account could be deleted.
   const disclaimer = parseInlineTags(
     t.profile_deleteAccountForgotPasswordDisclaimer(t.profile_changePassword),
   );
   return (
-    <div className="profile-sheet profile-delete-sheet" data-testid="DeleteAccountContent">
+    <div
+      ref={sheet}
+      className="profile-sheet profile-delete-sheet"
+      data-testid="DeleteAccountContent"
+    >
       <h2
         className="profile-flush profile-danger"
         style={textStyleCss(textTheme.titleMedium, scale)}
@@ -79,6 +95,8 @@ export function ConfirmDeletingAccount({
       </p>
       {confirmed ? (
         <form
+          ref={secondStep}
+          tabIndex={-1}
           className="profile-sheet profile-sheet-bare"
           noValidate
           onSubmit={(event) => {

@@ -19,6 +19,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { newPasswordError, PasswordValidationFailure } from '../../app/accounts/index.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { useFocusReturn } from '../account_shared/focus_return.ts';
 import { StyledText } from '../account_shared/styled_text.tsx';
 import { CheckEmailView } from '../sign_in/check_email_view.ts';
 import { usePageShown } from '../sign_in/use_page_shown.ts';
@@ -47,12 +48,15 @@ export function ManagePasswordView(): ReactNode {
   const [hasNew, setHasNew] = useState(false);
   const [changing, setChanging] = useState(false);
   const [resetting, setResetting] = useState(false);
+  const page = useRef<HTMLElement>(null);
+  const focus = useFocusReturn(page);
 
   const saveChanges = async (): Promise<void> => {
     if (changing || resetting) return;
     try {
       const refused = newPasswordError(current.current, next.current);
       if (refused !== undefined) throw new PasswordValidationFailure(refused);
+      focus.hold();
       setChanging(true);
       try {
         await users.update({ currentPassword: current.current, password: next.current });
@@ -69,17 +73,20 @@ export function ManagePasswordView(): ReactNode {
             : t.profile_passwordLengthError,
         );
       else snacks.error(failureText(error, t));
+      focus.giveBack();
     }
   };
 
   const setViaEmail = async (): Promise<void> => {
     if (email === '' || changing || resetting) return;
+    focus.hold();
     setResetting(true);
     try {
       await users.requestResetPasswordLink(email);
     } catch (error) {
       if (shown()) setResetting(false);
       snacks.error(failureText(error, t));
+      focus.giveBack();
       return;
     }
     if (!shown()) return;
@@ -99,7 +106,7 @@ export function ManagePasswordView(): ReactNode {
   const body = textStyleCss(textTheme.bodyMedium, scale);
   const bold = { ...textStyleCss(typography.titleSmall, scale), color: toCss(scheme.onSurface) };
   return (
-    <main className="profile-page profile-page-low" data-testid="ManagePasswordView">
+    <main ref={page} className="profile-page profile-page-low" data-testid="ManagePasswordView">
       <DefaultAppBar leading={<DefaultBackButton />} title={t.profile_changePassword} />
       <form
         className="profile-sheet profile-block profile-on-background"

@@ -20,6 +20,7 @@ import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import type { TabBarVisibilityProvider } from '../../providers/app_tab_provider.ts';
 import { crashReporter } from '../../services/crash_reporter.ts';
 import { isValidEmail } from '../../utils/email_syntax.ts';
+import { useFocusReturn } from '../account_shared/focus_return.ts';
 import { StyledText } from '../account_shared/styled_text.tsx';
 import { changeEmail, closesSheet, type BannerQuieting } from './verification_actions.ts';
 import './verification_banner.css';
@@ -40,12 +41,15 @@ export function ChangeEmailModal({ email, banner, onClose }: ChangeEmailModalPro
   const [inProgress, setInProgress] = useState(false);
   const open = useRef(true);
   const field = useRef<HTMLInputElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const focus = useFocusReturn(sheet);
   const canSubmit = isValidEmail(text) && !inProgress;
   const close = (): void => {
     open.current = false;
     onClose();
   };
   const submit = async (): Promise<void> => {
+    focus.hold();
     field.current?.blur();
     if (text !== email) setInProgress(true);
     const outcome = await changeEmail(
@@ -61,11 +65,14 @@ export function ChangeEmailModal({ email, banner, onClose }: ChangeEmailModalPro
       t,
     );
     if (closesSheet(outcome)) close();
-    if (open.current) setInProgress(false);
+    if (open.current) {
+      setInProgress(false);
+      focus.giveBack();
+    }
   };
   const bold = { ...textStyleCss(typography.titleMedium, scale), fontWeight: 700 };
   return (
-    <div className="change-email" data-testid="ChangeEmailModal">
+    <div ref={sheet} className="change-email" data-testid="ChangeEmailModal">
       <BottomSheetHeader
         title={t.profile_changeEmailTitle}
         onClose={close}
