@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
+import { rewriteJson } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+import { platformCall, resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
 
 const timeout = 20_000;
 const scheduledVideoId = 112;
+const collectionId = 201;
 
 async function devPost(apiBase: string, path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${apiBase}${path}`, {
@@ -47,7 +49,9 @@ describe('the collection and scheduled-video pages', () => {
         '4 of 5 published',
       );
       const playable = await collection
-        .locator('[data-testid="CollectionItem"][data-playable="true"] .collection-item-title')
+        .locator(
+          '[data-testid="CollectionItem"][data-playable="true"] [data-testid="ContentItemTitle"]',
+        )
         .allTextContents();
       expect(playable).toHaveLength(4);
       expect(playable).not.toContain('Evening Stretch');
@@ -62,6 +66,78 @@ describe('the collection and scheduled-video pages', () => {
       await devPost(apiBase, '/dev/video_page/reset', { content_id: 107 });
       await resetMemberPlayback(apiBase);
     }
+  });
+
+  it("shows the collection's comments, and names each video row as the catalog's rows do", async () => {
+    const { page, appUrl, apiBase } = app;
+    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+      kind: 'content',
+      topic_id: collectionId,
+      user_id: 2,
+      body: 'Day three was the hardest.',
+    });
+    const { id } = (await made.json()) as { id: number };
+    try {
+      await page.goto(appUrl);
+      await signIn(page, apiBase);
+      await page.goto(`${appUrl}programs/two-week-kickstart`);
+      const collection = page.getByTestId('CollectionView');
+      const thread = collection.getByTestId('CommentsThread');
+      await thread.waitFor({ timeout });
+      expect(await thread.getByTestId('CommentsTitle').innerText()).toBe('Comments (1)');
+      await thread.getByText('Day three was the hardest.').waitFor({ timeout });
+      const list = collection.getByRole('list', { name: 'Two-Week Kickstart' });
+      const first = list.getByRole('button', { name: /^Content element: Morning Flow, Video/ });
+      await first.waitFor({ timeout });
+      expect(await list.getByRole('button', { name: /^Content element: / }).count()).toBe(5);
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
+    }
+  });
+
+  it('offers the video last watched in the collection, and opens it inside the collection', async () => {
+    const { page, appUrl, apiBase } = app;
+    const info = await fetch(`${apiBase}/contents/${String(collectionId)}`, {
+      headers: { 'X-Store-Token': defaultStoreToken },
+    });
+    const { content } = (await info.json()) as { content: unknown };
+    // The member stopped in the second video of the collection, 10 minutes in.
+    await rewriteJson(page, `${apiBase}/recent_views**`, (views: unknown[]) => [
+      { content_id: collectionId, video_id: 104, offset: 600, content },
+      ...views,
+    ]);
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}programs/two-week-kickstart`);
+    const collection = page.getByTestId('CollectionView');
+    const section = collection.getByRole('region', { name: 'Continue watching' });
+    await section.waitFor({ timeout });
+    await section
+      .getByRole('button', { name: /^Content element: Full Body Strength, Video/ })
+      .click();
+    const videoPage = page.getByTestId('VideoPage');
+    await videoPage.getByTestId('VideoPageTitle').waitFor({ timeout });
+    expect(await videoPage.getByTestId('VideoPageTitle').textContent()).toBe('Full Body Strength');
+    await videoPage.getByText('from Two-Week Kickstart').waitFor({ timeout });
+  });
+
+  it('keeps the way back and the title in reach at the end of a long collection', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/two-week-kickstart`);
+    const collection = page.getByTestId('CollectionView');
+    const list = collection.getByRole('list', { name: 'Two-Week Kickstart' });
+    await list.getByRole('button', { name: /Evening Stretch/ }).scrollIntoViewIfNeeded();
+    const back = collection.getByRole('button', { name: 'Back' });
+    await expect
+      .poll(() => back.evaluate((button) => button.getBoundingClientRect().top), { timeout })
+      .toBeGreaterThanOrEqual(0);
+    expect(await back.evaluate((button) => button.getBoundingClientRect().bottom)).toBeLessThan(64);
+    // The header has scrolled away: the pinned bar names the collection.
+    await expect
+      .poll(() => collection.locator('[data-collapsed="true"]').textContent(), { timeout })
+      .toBe('Two-Week Kickstart');
+    await back.click();
+    await page.waitForURL((url) => !url.pathname.includes('two-week-kickstart'), { timeout });
   });
 
   it('turns a scheduled video released a few seconds later into its video page', async () => {

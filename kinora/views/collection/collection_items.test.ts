@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionDivider, CollectionVideo, Video } from '@kinora/core/model';
 import { lookupAppLocalizations } from '@kinora/localizations';
-import { countLabel, playableVideosOf, videosOf } from './collection_items.ts';
+import {
+  continueWatchingVideo,
+  countLabel,
+  playableVideosOf,
+  videosOf,
+} from './collection_items.ts';
 
 const now = new Date('2026-06-01T00:00:00Z');
 const video = (id: number, launch?: string) =>
@@ -40,5 +45,13 @@ describe('collection items', () => {
     expect(label.key).toBe(key);
     const t = lookupAppLocalizations('en') as unknown as Record<string, (...a: number[]) => string>;
     expect(t[label.key]?.(...label.args)).toBe(text);
+  });
+
+  it('finds the video a watching record stopped in, whatever the sign of its id', () => {
+    const items = [new CollectionDivider({ position: 0, title: 'Week 1' }), video(4), video(5)];
+    expect(continueWatchingVideo(items, { videoId: -5 })?.id).toBe(5);
+    expect(continueWatchingVideo(items, { videoId: 4 })?.id).toBe(4);
+    expect(continueWatchingVideo(items, { videoId: 6 })).toBeUndefined();
+    expect(continueWatchingVideo(items, undefined)).toBeUndefined();
   });
 });

@@ -23,3 +23,16 @@ export function countLabel(videoCount: number, playableCount: number): CountLabe
     return { key: 'collection_publishedVideosCount', args: [playableCount, videoCount] };
   return { key: 'collection_videosCount', args: [videoCount] };
 }
+
+/** The collection's video a watching record stopped in; ids may come back negated. */
+export function continueWatchingVideo(
+  items: readonly CollectionItemLike[] | undefined,
+  record: { readonly videoId: number } | undefined,
+): Video | undefined {
+  if (record === undefined) return undefined;
+  const wanted = Math.abs(record.videoId);
+  return (items ?? []).find(
+    (item): item is CollectionVideo =>
+      item instanceof CollectionVideo && Math.abs(item.videoId) === wanted,
+  )?.content;
+}

@@ -1,5 +1,6 @@
-// A collection's page: its picture and title, authors, actions, description, the play-all row with
-// the count of its videos, and its items (videos and divider titles).
+// A collection's page: its collapsing header, authors, actions, description, where the member
+// stopped in it, its comments and files, the play-all row with the count of its videos, and its
+// items (videos and divider titles).
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CatalogEvents } from '@kinora/core';
 import {
@@ -12,12 +13,14 @@ import {
 } from '@kinora/core/model';
 import {
   ActivityIndicator,
-  DefaultAppBar,
+  ContentAuthorsListWidget,
+  ContentItem,
+  ContentItemDelegate,
   DSAsset,
   PrimaryButton,
   SvgIcon,
 } from '@kinora/design_system';
-import { useA11y, useT } from '@kinora/localizations';
+import { useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import {
   CollectionContentSource,
@@ -33,12 +36,15 @@ import { ContentDescription } from '../content_extras/content_description.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
 import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
+import { ContentComments } from '../comments/index.ts';
 import {
   countLabel,
   playableVideosOf,
   videosOf,
   type CollectionItemLike,
 } from './collection_items.ts';
+import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
+import { ContinueWatchingSection } from './continue_watching_section.tsx';
 import './collection.css';
 
 type Load =
@@ -79,7 +85,6 @@ function useCollectionInfo(collection: Collection): [Load, () => void] {
 
 export function CollectionPage(props: ContentKindPageProps): ReactNode {
   const t = useT();
-  const a11y = useA11y();
   const shared = props.sharedLink ?? props.details?.['sharedLink'] === true;
   useEventOnOpen(() => CatalogEvents.viewCollectionPage(props.content.id, shared), props.track);
   const given = props.content instanceof Collection ? props.content : undefined;
@@ -111,9 +116,12 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
     if (first === undefined) return;
     void open(first, queueOf(playable), { forcePlaylist: true, trackingSource: 'collections' });
   };
-  const openAt = (video: Video): void => {
+  const openAt = (video: Video, offset?: number): void => {
     const index = videos.findIndex((v) => v.id === video.id);
-    void open(video, queueOf(videos.slice(Math.max(0, index))), { trackingSource: 'collections' });
+    void open(video, queueOf(videos.slice(Math.max(0, index))), {
+      trackingSource: 'collections',
+      ...(offset === undefined ? {} : { offset }),
+    });
   };
   const label = countLabel(videos.length, playable.length);
   const labelText =
@@ -122,11 +130,11 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
       : t[label.key](label.args[0]);
   return (
     <main className="collection-page" data-testid="CollectionView" id="CollectionView">
-      <DefaultAppBar leading={<PageBackButton />} />
-      {collection.isPreviewUrlEmpty ? null : (
-        <img className="collection-picture" src={collection.preview} alt="" />
-      )}
-      <h1 className="collection-title">{collection.title}</h1>
+      <VideosListAppBar
+        title={collection.title}
+        imageUrl={collection.isPreviewUrlEmpty ? undefined : collection.preview}
+        leading={<PageBackButton />}
+      />
       <AuthorsLine authors={collection.authors} />
       <ActionsBar
         content={collection}
@@ -134,9 +142,19 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
         neighbourActions={calendarActions.actions}
       />
       <ContentDescription description={collection.description} collapsedHeight={100} />
+      {load.kind === 'loaded' && collection instanceof Collection ? (
+        <ContinueWatchingSection collection={collection} items={load.items} onOpen={openAt} />
+      ) : null}
       {load.kind === 'loaded' ? (
         <div className="collection-info">
           <hr />
+          {load.info.comments.canRead ? (
+            <ContentComments
+              content={collection}
+              commentsCount={load.info.comments.commentsCount}
+              canWrite={load.info.comments.canWrite}
+            />
+          ) : null}
           <ExtrasTileButton files={load.info.files} content={collection} />
         </div>
       ) : null}
@@ -188,39 +206,20 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
               );
             if (!(item instanceof CollectionVideo)) return null;
             const video = item.content;
-            const watched = views.isWatched(video);
             const soon = ContentX.scheduledVideoDate(video) !== undefined;
             return (
-              <li key={`v${String(video.id)}`}>
-                <button
-                  type="button"
-                  className="collection-item"
-                  data-testid="CollectionItem"
-                  data-playable={soon ? 'false' : 'true'}
-                  onClick={() => openAt(video)}
-                >
-                  {video.isPreviewUrlEmpty ? null : (
-                    <img
-                      className="collection-item-picture"
-                      src={video.preview}
-                      alt={a11y.video_thumbnail_for(video.title)}
-                    />
-                  )}
-                  <span className="collection-item-text">
-                    <span className="collection-item-title">{video.title}</span>
-                    {video.authors.length === 0 ? null : (
-                      <span className="collection-item-authors">
-                        {video.authors.map((a) => a.title).join(', ')}
-                      </span>
-                    )}
-                    {soon ? (
-                      <span className="collection-item-soon">{t.video_comingSoonLabel}</span>
-                    ) : null}
-                    {watched ? (
-                      <span className="collection-item-watched">{t.video_watched}</span>
-                    ) : null}
-                  </span>
-                </button>
+              <li
+                key={`v${String(video.id)}`}
+                data-testid="CollectionItem"
+                data-playable={soon ? 'false' : 'true'}
+              >
+                <ContentItem
+                  delegate={ContentItemDelegate.content(video, {
+                    subtitleWidget: <ContentAuthorsListWidget authors={video.authors} />,
+                  })}
+                  isWatched={views.isWatched(video)}
+                  onTap={() => openAt(video)}
+                />
               </li>
             );
           })}

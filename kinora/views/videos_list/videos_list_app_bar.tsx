@@ -24,9 +24,12 @@ export function videosListExpandedHeight(
 export function VideosListAppBar({
   title,
   imageUrl,
+  leading,
 }: {
   readonly title: string;
   readonly imageUrl?: string | undefined;
+  /** In place of the default back button, for pages that go back their own way. */
+  readonly leading?: ReactNode;
 }): ReactNode {
   const a11y = useA11y();
   const sized = useSizedImage();
@@ -48,9 +51,7 @@ export function VideosListAppBar({
   return (
     <>
       <div className="videos-list-toolbar" data-collapsed={collapsed}>
-        <span className="videos-list-toolbar-leading">
-          <DefaultBackButton />
-        </span>
+        <span className="videos-list-toolbar-leading">{leading ?? <DefaultBackButton />}</span>
         <span className="videos-list-toolbar-title" aria-hidden={!collapsed}>
           {title}
         </span>
