@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+import {
+  answerParentalGate,
+  resetMemberPlayback,
+  signInByLink as signIn,
+} from './member_session.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
@@ -84,6 +88,8 @@ describe('the video page', () => {
 
       // Share from the current position: the copied link carries t=<whole seconds>.
       await bar.getByRole('button', { name: 'Share' }).click();
+      // A grown-up allows sharing first.
+      await answerParentalGate(page);
       const sheet = page.getByTestId('SocialShareSheet');
       await sheet.waitFor({ timeout });
       // Chromium here offers no app schemes: copy, e-mail and the web links.

@@ -21,6 +21,8 @@ import {
 } from './actions_bar_state.ts';
 import { showShareSheet } from './share_sheet.tsx';
 import { BarAction } from './bar_action.tsx';
+import { useParentalGate } from '../parental_gate/parental_gate.tsx';
+import { usePageShown } from '../sign_in/use_page_shown.ts';
 import './content_actions.css';
 
 export function ActionMarkAsWatched({ content }: { readonly content: Content }): ReactNode {
@@ -66,35 +68,40 @@ export function ActionShare({
   const config = useAppState('AppConfig');
   const playlist = useAppState('PlaylistProvider');
   const track = useTrackProductEvent();
+  const askParent = useParentalGate();
+  const shown = usePageShown();
+  const share = async () => {
+    // Leaving the app for a share target is for a grown-up to allow.
+    if (!(await askParent()) || !shown()) return;
+    const scope = playlist.playlistScope;
+    const inScope = scope?.id === content.id ? null : scope;
+    const named = sharedContentOf(content, inScope);
+    track(CatalogEvents.clickShare(named, 'actionBar'));
+    showShareSheet(
+      modals,
+      t,
+      a11y.action_copy,
+      snacks,
+      content,
+      {
+        storeUrl: config.storeUrl,
+        scope: inScope,
+        currentItemId: playlist.currentContent?.id,
+      },
+      position?.(),
+    )
+      .then((result) => {
+        if (result.status === 'success')
+          track(CatalogEvents.shareLink(named, result.raw, 'actionBar'));
+      })
+      .catch((error: unknown) => logger().w('Failed to share content', error));
+  };
   return (
     <BarAction
       testId="ShareButton"
       icon={DSAsset.actionShare}
       label={t.video_action_share}
-      onTap={() => {
-        const scope = playlist.playlistScope;
-        const inScope = scope?.id === content.id ? null : scope;
-        const named = sharedContentOf(content, inScope);
-        track(CatalogEvents.clickShare(named, 'actionBar'));
-        showShareSheet(
-          modals,
-          t,
-          a11y.action_copy,
-          snacks,
-          content,
-          {
-            storeUrl: config.storeUrl,
-            scope: inScope,
-            currentItemId: playlist.currentContent?.id,
-          },
-          position?.(),
-        )
-          .then((result) => {
-            if (result.status === 'success')
-              track(CatalogEvents.shareLink(named, result.raw, 'actionBar'));
-          })
-          .catch((error: unknown) => logger().w('Failed to share content', error));
-      }}
+      onTap={() => void share()}
     />
   );
 }
