@@ -39,6 +39,7 @@ export const devServerFiles = [
   'community_feed.e2e.ts',
   'modal_back.e2e.ts',
   'devices.e2e.ts',
+  'player_preview.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

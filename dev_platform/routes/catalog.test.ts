@@ -180,6 +180,7 @@ describe('watch history and artwork of the stand-in', () => {
     ['/media/101/preview.webp', 200, 'image/webp'],
     ['/media/1/category.webp', 200, 'image/webp'],
     ['/media/101/preview.jpg', 200, 'image/webp'],
+    ['/media/110/preview.m3u8', 200, 'application/vnd.apple.mpegurl'],
     ['/media/101/other.svg', 404, undefined],
     ['/media/999999/preview.webp', 404, undefined],
   ])('serves %s with %d', async (path, status, type) => {

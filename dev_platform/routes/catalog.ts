@@ -454,6 +454,8 @@ export function registerCatalog(api: FastifyInstance, state: PlatformState): voi
       const dripped = entry !== last?.entry;
       return {
         ...builder.playlistItem(video, dripped && canPlay(request, video)),
+        // A class still to be released has no preview: it is waited for, not bought.
+        ...(dripped ? {} : { preview: null }),
         position,
         drip: { drip_in: dripped ? 0 : 3, dripped },
       };

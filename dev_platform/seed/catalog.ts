@@ -520,14 +520,16 @@ export class CatalogJson {
               'com.apple.fps': { license_url: licence, server_certificate_url: `${licence}.cer` },
               'com.microsoft.playready': licence,
             },
-      preview: accessible
-        ? null
-        : {
-            hls_url: this.media(video.id, 'preview.m3u8'),
-            available: true,
-            preview_type: 'free_preview',
-            drm_options: null,
-          },
+      // A locked video offers its first seconds; a live event has nothing to preview.
+      preview:
+        accessible || video.kind !== 'video'
+          ? null
+          : {
+              hls_url: this.media(video.id, 'preview.m3u8'),
+              available: true,
+              preview_type: 'free_preview',
+              drm_options: null,
+            },
       external_meeting_url:
         accessible && video.kind === 'live' ? (video.meeting?.url ?? null) : null,
     };

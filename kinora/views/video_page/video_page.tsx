@@ -16,6 +16,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useContentRepository, useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
 import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
+import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
@@ -127,6 +128,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
   useEventOnOpen(() => CatalogEvents.viewVideoPage(props.content.id, shared), props.track);
   const playlist = useAppState('PlaylistProvider');
   const recentViews = useAppState('RecentViewsProvider');
+  const analytics = useAnalytics();
   useSyncExternalStore(playlist.listen, playlist.getSnapshot);
   const navigator = useRouteNavigator();
   useEntitlementReload(props.content);
@@ -205,12 +207,21 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
                   calendarEvent={calendarEventOf(details?.['calendarEvent'])}
                   onQueueChange={setQueue}
                   topAction={props.castButton}
-                  purchaseAction={
+                  purchaseAction={(previewWatched) => (
                     <PurchaseContentActionButton
                       contentInfo={info}
                       onPurchased={() => queue?.reload()}
+                      onPressed={(label) =>
+                        void analytics.track(
+                          CatalogEvents.clickVideoCtaToSubscribe(
+                            info?.content?.id ?? current.id,
+                            previewWatched(),
+                            label,
+                          ),
+                        )
+                      }
                     />
-                  }
+                  )}
                 />
               </Suspense>
             </FallbackBoundary>

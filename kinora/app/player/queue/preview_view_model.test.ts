@@ -2,41 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VideoPlayerController } from '@kinora/video_player';
 import type { VideoPreviewState } from './preview_view_model.ts';
 import { PreviewViewModel } from './preview_view_model.ts';
-
-/** A preview player whose value a test moves. */
-class FakePreview {
-  readonly listeners = new Set<() => void>();
-  readonly calls: string[] = [];
-  value = { durationMs: 0, positionMs: 0, isPlaying: false, isInitialized: false };
-  constructor(private readonly _fail: boolean) {}
-  initialize() {
-    if (this._fail) return Promise.reject(new Error('no stream'));
-    this.value = { ...this.value, durationMs: 30_000, isInitialized: true };
-    return Promise.resolve();
-  }
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
-  }
-  move(change: Partial<FakePreview['value']>) {
-    this.value = { ...this.value, ...change };
-    for (const listener of this.listeners) listener();
-  }
-  pause() {
-    this.calls.push('pause');
-    return Promise.resolve();
-  }
-  seekTo(ms: number) {
-    this.calls.push(`seek ${String(ms)}`);
-    return Promise.resolve();
-  }
-  dispose() {
-    this.calls.push('dispose');
-    return Promise.resolve();
-  }
-}
+import { FakePreviewPlayer as FakePreview } from './fake_preview_player.test_support.ts';
 
 function model(fail = false) {
   const made: FakePreview[] = [];

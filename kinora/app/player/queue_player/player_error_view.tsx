@@ -9,18 +9,26 @@ import {
   PlaybackError,
 } from '../queue/playback_error.ts';
 import { playbackErrorText } from '../queue/playback_error_text.ts';
+import { PreviewErrorLayout, type PreviewLayoutProps } from './preview_error_layout.tsx';
 
 export type ErrorActionBuilder = (error: unknown) => ReactNode;
 
-/** The message for a failed item; a failure that is not a playback error reads as a load error. */
+/**
+ * The message for a failed item; a failure that is not a playback error reads as a load error.
+ * With a preview, the item's preview takes the message's place, its actions under the overlay.
+ */
 export function PlayerErrorView({
   error,
   actionsBuilder,
+  preview,
 }: {
   readonly error: unknown;
   readonly actionsBuilder?: ErrorActionBuilder | undefined;
+  readonly preview?: Omit<PreviewLayoutProps, 'actions'> | undefined;
 }): ReactNode {
   const t = useT();
+  if (preview !== undefined)
+    return <PreviewErrorLayout {...preview} actions={actionsBuilder?.(error) ?? null} />;
   const text = playbackErrorText(error, t);
   // A screen capture refusal shows no text: the page's back button is all there is.
   if (text === null) return <div data-testid="PlayerError" className="player-error-view" />;

@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { useA11y, useT } from '@kinora/localizations';
-import { ActivityIndicator, useModalContext } from '@kinora/design_system';
+import { ActivityIndicator, useModalContext, useOwned } from '@kinora/design_system';
 import { installWebVideoHost } from '@kinora/web_host';
 import type { Content } from '@kinora/core/model';
 import type { VideoPlayerController, VideoPlayerValue } from '@kinora/video_player';
@@ -34,7 +34,9 @@ import { onViewingLimitReached } from '../viewing_limit/viewing_limit_dialog.tsx
 import { useAutoFullscreen } from '../auto_fullscreen/use_auto_fullscreen.ts';
 import { ResumeWatchingDialog } from '../resume/resume_watching_dialog.tsx';
 import { useSharePrompt } from '../share_prompt/use_share_prompt.ts';
-import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
+import { PlayerErrorActionsBuilder } from './player_error_view.tsx';
+import { QueuePlayerError, type PurchaseAction } from './queue_player_error.tsx';
+import { PreviewViewModel } from '../queue/preview_view_model.ts';
 import { openFullscreenPlayer } from './fullscreen_player.tsx';
 import { QueuePlayerBody, type TopAction } from './queue_player_slots.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
@@ -52,7 +54,7 @@ export interface QueuePlayerProps {
   /** Hears of the queue the player plays, for the page's actions that steer it. */
   readonly onQueueChange?: ((queue: PlaybackQueue | null) => void) | undefined;
   /** Offered under an item the member may not watch (buy, rent, join). */
-  readonly purchaseAction?: ReactNode;
+  readonly purchaseAction?: PurchaseAction | undefined;
   /** A control of the top row for the playing item, by its content id (the cast button). */
   readonly topAction?: TopAction | undefined;
 }
@@ -157,10 +159,12 @@ function QueuePlayerView({
   readonly offline: boolean;
   readonly calendarEvent: number | undefined;
   readonly onQueueChange: ((queue: PlaybackQueue | null) => void) | undefined;
-  readonly purchaseAction: ReactNode;
+  readonly purchaseAction: PurchaseAction | undefined;
   readonly topAction: TopAction | undefined;
 }): ReactNode {
   const playlist = useAppState('PlaylistProvider');
+  // A refused item's preview plays in a player of its own, which ends with the page.
+  const preview = useOwned(() => new PreviewViewModel(), []);
   const compact = useAppState('CompactPlayerManager') as CompactPlayerManager<PlaybackQueue>;
   const startPositionOf = useStartPositionOf();
   const config = useAppConfig();
@@ -272,15 +276,13 @@ function QueuePlayerView({
     <>
       <SurfaceFrame loading={false} frameRef={frame}>
         {state.kind === 'error' ? (
-          <PlayerErrorView
+          <QueuePlayerError
             error={state.error}
-            actionsBuilder={(error) => (
-              <PlayerErrorActionsBuilder
-                error={error}
-                onRetry={() => void model.retry()}
-                purchaseAction={purchaseAction}
-              />
-            )}
+            queue={shownQueue}
+            content={content}
+            previewViewModel={preview}
+            purchaseAction={purchaseAction}
+            onRetry={() => void model.retry()}
           />
         ) : state.kind === 'stopped' ? (
           <p data-testid="PlayerStopped" role="status">
@@ -290,6 +292,7 @@ function QueuePlayerView({
           <ReadyPlayer
             model={model}
             content={content}
+            preview={preview}
             purchaseAction={purchaseAction}
             topAction={topAction}
           />
@@ -326,12 +329,14 @@ function ResumeBanner({
 function ReadyPlayer({
   model,
   content,
+  preview,
   purchaseAction,
   topAction,
 }: {
   readonly model: PlayerSurfaceModel;
   readonly content: Content;
-  readonly purchaseAction: ReactNode;
+  readonly preview: PreviewViewModel;
+  readonly purchaseAction: PurchaseAction | undefined;
   readonly topAction: TopAction | undefined;
 }): ReactNode {
   const t = useT();
@@ -361,15 +366,13 @@ function ReadyPlayer({
         topAction={topAction}
         closedCaption={effectiveCaption(playlist.closedCaption, item?.closedCaptions ?? [], value)}
         errorBuilder={(error) => (
-          <PlayerErrorView
+          <QueuePlayerError
             error={error}
-            actionsBuilder={(e) => (
-              <PlayerErrorActionsBuilder
-                error={e}
-                onRetry={() => void model.retry()}
-                purchaseAction={purchaseAction}
-              />
-            )}
+            queue={queue}
+            content={content}
+            previewViewModel={preview}
+            purchaseAction={purchaseAction}
+            onRetry={() => void model.retry()}
           />
         )}
         sharePrompt={sharePrompt}
