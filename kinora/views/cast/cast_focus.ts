@@ -36,7 +36,7 @@ function nearestCastButton(place: Element): HTMLElement | undefined {
 }
 
 /** How long after a change the focus may still drop (a player turning inert, a sheet closing). */
-const settleMs = 1000;
+const settleMs = 1500;
 
 /**
  * While the page settles (the panel that kept the player out of reach lifts in an effect, the
@@ -52,10 +52,9 @@ export function refocusNear(place: Element, fallback?: HTMLElement | null): void
       const target =
         nearestCastButton(place) ??
         (fallback != null && reachable(fallback) ? fallback : undefined);
-      if (target !== undefined) {
-        target.focus();
-        return;
-      }
+      // The page may drop it once more (the player turning inert after its button took it):
+      // the watch goes on to the end of the window.
+      target?.focus();
     }
     if (Date.now() < until) later(settle);
   };

@@ -154,6 +154,8 @@ export interface CastPillProps {
   /** Puts a failed session's panel away; without it the panel stays until the session changes. */
   readonly onDismissError?: (() => void) | undefined;
   readonly controller?: ChromecastController;
+  /** The session ran before the page opened: its start is not this page's to follow. */
+  readonly openedDuringSession?: boolean;
 }
 
 /** The page's local player beside the cast state view. */
@@ -193,7 +195,7 @@ export function CastPill(props: CastPillProps): ReactNode {
   const anchor = useRef<HTMLDivElement>(null);
   const { kind } = props.state;
   useLocalPlayerAside(anchor, kind === 'connecting' || kind === 'connected');
-  const before = useRef(kind);
+  const before = useRef(props.openedDuringSession === true ? kind : 'inactive');
   useEffect(() => {
     // A session just started: the player dropped the focus as it turned inert, and the
     // session's own cast button takes it. A page opened during a session is left alone.
