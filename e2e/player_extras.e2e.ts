@@ -3,7 +3,11 @@ import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
 import { keepClipPlaying } from './video_player_controls.ts';
-import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+import {
+  answerParentalGate,
+  resetMemberPlayback,
+  signInByLink as signIn,
+} from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -25,6 +29,22 @@ async function play(page: Page, route: string): Promise<void> {
   await surface.getByTestId('PlayerControls').waitFor({ timeout });
   await surface.getByRole('button', { name: 'Play', exact: true }).click();
   await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+}
+
+/** Plays the collection's first video to its end, where the share prompt comes up. */
+async function sharePromptAtEnd(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}programs/two-week-kickstart?permalink=morning-flow`);
+  const route = 'program_morning-flow';
+  await play(page, route);
+  const surface = rootPage(page, route).getByTestId('PlayerSurface');
+  await surface.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.3);
+  });
+  const prompt = surface.getByTestId('EndOfVideoShareCta');
+  await surface.locator('[data-testid="EndOfVideoShareCta"][data-visible="true"]').waitFor({
+    timeout,
+  });
+  return { surface, prompt };
 }
 
 describe('the player extras of the video page', () => {
@@ -57,17 +77,7 @@ describe('the player extras of the video page', () => {
 
   it('at the end of a video asks to share it for 8 s, then counts down to the next one', async () => {
     const { page, appUrl } = app;
-    await page.goto(`${appUrl}programs/two-week-kickstart?permalink=morning-flow`);
-    const route = 'program_morning-flow';
-    await play(page, route);
-    const surface = rootPage(page, route).getByTestId('PlayerSurface');
-    await surface.locator('video').evaluate((v: HTMLVideoElement) => {
-      v.currentTime = Math.max(0, v.duration - 0.3);
-    });
-    const prompt = surface.getByTestId('EndOfVideoShareCta');
-    await surface.locator('[data-testid="EndOfVideoShareCta"][data-visible="true"]').waitFor({
-      timeout,
-    });
+    const { surface, prompt } = await sharePromptAtEnd(page, appUrl);
     expect(await prompt.getByRole('heading').textContent()).toBe(
       'Do you want to share this video?',
     );
@@ -87,6 +97,19 @@ describe('the player extras of the video page', () => {
     const counter = surface.getByTestId('UpNextCounter');
     await counter.getByText('Next video in 5').waitFor({ timeout });
     expect(await prompt.getAttribute('data-visible')).toBe('false');
+  });
+
+  it('shares from the end of a video through the app’s share sheet, once a grown-up allows it', async () => {
+    const { page, appUrl } = app;
+    const { prompt } = await sharePromptAtEnd(page, appUrl);
+    await prompt.getByRole('button', { name: 'Share Video' }).click();
+    await answerParentalGate(page);
+    const sheet = page.getByTestId('SocialShareSheet');
+    await sheet.getByTestId('ShareUrl').waitFor({ timeout });
+    // No playback second offered from the end of a video.
+    expect(await sheet.getByTestId('ShareStartAt').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout });
   });
 
   it('shows the product card in its window; a tap opens the link in a new tab and leaves the video paused', async () => {

@@ -43,3 +43,4 @@ export { PlaybackSettingsRepository } from './queue/playback_settings_repository
 export { PlaylistProvider } from './queue/playlist_provider.ts';
 export type { AnalyticsManager, AnalyticsPlayer } from './analytics_managers.ts';
 export { screenWakeLock } from './controls/wake_lock.ts';
+export { SharePromptShare } from './share_prompt/page_share.ts';

@@ -53,14 +53,18 @@ export function ActionMarkAsWatched({ content }: { readonly content: Content }):
   );
 }
 
-export function ActionShare({
-  content,
-  position,
-}: {
-  readonly content: Content;
-  /** The playback position in seconds, when sharing from it makes sense. */
-  readonly position?: (() => number | undefined) | undefined;
-}): ReactNode {
+/** Where a share starts, as the analytics name it. */
+export type ShareSource = Parameters<typeof CatalogEvents.clickShare>[1];
+
+/**
+ * Shares a content through the share sheet: a grown-up allows it first (leaving the app for a
+ * share target), and the share is reported. `offset` offers the link at that playback second.
+ */
+export function useShareContent(): (
+  content: Content,
+  source: ShareSource,
+  offset?: number,
+) => Promise<void> {
   const t = useT();
   const a11y = useA11y();
   const modals = useModalContext();
@@ -70,38 +74,49 @@ export function ActionShare({
   const track = useTrackProductEvent();
   const askParent = useParentalGate();
   const shown = usePageShown();
-  const share = async () => {
-    // Leaving the app for a share target is for a grown-up to allow.
+  return async (content, source, offset) => {
     if (!(await askParent()) || !shown()) return;
     const scope = playlist.playlistScope;
     const inScope = scope?.id === content.id ? null : scope;
     const named = sharedContentOf(content, inScope);
-    track(CatalogEvents.clickShare(named, 'actionBar'));
-    showShareSheet(
-      modals,
-      t,
-      a11y.action_copy,
-      snacks,
-      content,
-      {
-        storeUrl: config.storeUrl,
-        scope: inScope,
-        currentItemId: playlist.currentContent?.id,
-      },
-      position?.(),
-    )
-      .then((result) => {
-        if (result.status === 'success')
-          track(CatalogEvents.shareLink(named, result.raw, 'actionBar'));
-      })
-      .catch((error: unknown) => logger().w('Failed to share content', error));
+    track(CatalogEvents.clickShare(named, source));
+    try {
+      const result = await showShareSheet(
+        modals,
+        t,
+        a11y.action_copy,
+        snacks,
+        content,
+        {
+          storeUrl: config.storeUrl,
+          scope: inScope,
+          currentItemId: playlist.currentContent?.id,
+        },
+        offset,
+      );
+      if (result.status === 'success') track(CatalogEvents.shareLink(named, result.raw, source));
+    } catch (error) {
+      logger().w('Failed to share content', error);
+    }
   };
+}
+
+export function ActionShare({
+  content,
+  position,
+}: {
+  readonly content: Content;
+  /** The playback position in seconds, when sharing from it makes sense. */
+  readonly position?: (() => number | undefined) | undefined;
+}): ReactNode {
+  const t = useT();
+  const share = useShareContent();
   return (
     <BarAction
       testId="ShareButton"
       icon={DSAsset.actionShare}
       label={t.video_action_share}
-      onTap={() => void share()}
+      onTap={() => void share(content, 'actionBar', position?.())}
     />
   );
 }

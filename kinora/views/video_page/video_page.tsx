@@ -5,6 +5,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -28,7 +29,7 @@ import { PageSeek, PageSeekProvider } from '../content_extras/page_seek.tsx';
 import { playlistScopeId } from '../content_extras/playlist_scope.ts';
 import { RelatedVideosSection } from '../content_extras/related_videos_section.tsx';
 import { ExtrasTileButton } from '../content_extras/resources.tsx';
-import { ActionsBar } from '../content_actions/actions_bar.tsx';
+import { ActionsBar, useShareContent } from '../content_actions/actions_bar.tsx';
 import { ActionNotes } from '../notes/action_notes.tsx';
 import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import { LiveViewerChat } from '../live/chat/live_viewer_chat.tsx';
@@ -45,6 +46,7 @@ import {
   recentViewOnClose,
   reloadsOnEntitlementChange,
   startSecondsOf,
+  SharePromptShare,
 } from '../../app/player/index.ts';
 import { ContentComments } from '../comments/index.ts';
 import { pageQueue } from '../../app/casting/index.ts';
@@ -157,6 +159,16 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
     },
     [seek],
   );
+  // The end-of-video prompt shares as the actions bar does; one function for the player's life.
+  const shareContent = useShareContent();
+  const shareRef = useRef(shareContent);
+  useEffect(() => {
+    shareRef.current = shareContent;
+  });
+  const shareAtEnd = useCallback(
+    (content: Content) => shareRef.current(content, 'endOfVideoCta'),
+    [],
+  );
   const relatedRepository = useRelatedVideosRepository();
   const related = useOwned(() => new RelatedVideosViewModel(relatedRepository), []);
   useEffect(() => {
@@ -200,29 +212,31 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
             </button>
             <FallbackBoundary what="Video page: the player">
               <Suspense fallback={<section data-testid="PlayerSurface" aria-busy="true" />}>
-                <QueuePlayer
-                  content={props.content}
-                  offline={offline}
-                  startPosition={startSecondsOf(details?.['offset'])}
-                  calendarEvent={calendarEventOf(details?.['calendarEvent'])}
-                  onQueueChange={setQueue}
-                  topAction={props.castButton}
-                  purchaseAction={(previewWatched) => (
-                    <PurchaseContentActionButton
-                      contentInfo={info}
-                      onPurchased={() => queue?.reload()}
-                      onPressed={(label) =>
-                        void analytics.track(
-                          CatalogEvents.clickVideoCtaToSubscribe(
-                            info?.content?.id ?? current.id,
-                            previewWatched(),
-                            label,
-                          ),
-                        )
-                      }
-                    />
-                  )}
-                />
+                <SharePromptShare.Provider value={shareAtEnd}>
+                  <QueuePlayer
+                    content={props.content}
+                    offline={offline}
+                    startPosition={startSecondsOf(details?.['offset'])}
+                    calendarEvent={calendarEventOf(details?.['calendarEvent'])}
+                    onQueueChange={setQueue}
+                    topAction={props.castButton}
+                    purchaseAction={(previewWatched) => (
+                      <PurchaseContentActionButton
+                        contentInfo={info}
+                        onPurchased={() => queue?.reload()}
+                        onPressed={(label) =>
+                          void analytics.track(
+                            CatalogEvents.clickVideoCtaToSubscribe(
+                              info?.content?.id ?? current.id,
+                              previewWatched(),
+                              label,
+                            ),
+                          )
+                        }
+                      />
+                    )}
+                  />
+                </SharePromptShare.Provider>
               </Suspense>
             </FallbackBoundary>
           </div>

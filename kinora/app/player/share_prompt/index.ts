@@ -9,4 +9,5 @@ export {
   type SharePromptOptions,
   type SharePromptQueue,
 } from './share_prompt_view_model.ts';
-export { shareWithBrowser, useSharePrompt } from './use_share_prompt.ts';
+export { SharePromptShare, shareWithBrowser } from './page_share.ts';
+export { useSharePrompt } from './use_share_prompt.ts';

@@ -1,20 +1,11 @@
 // The video page's share prompt: made only when the store enables it; while it lives, it alone
 // starts the queue's next-video countdown at the end of a video.
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import type { Content } from '@kinora/core/model';
 import { usePreferences } from '../../shell/hooks.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
+import { SharePromptShare } from './page_share.ts';
 import { EndOfVideoShareCtaViewModel } from './share_prompt_view_model.ts';
-
-/** The browser's share sheet for the page's link; a refused or missing one shares nothing. */
-export async function shareWithBrowser(content: Content): Promise<void> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
-  try {
-    await navigator.share({ title: content.title, url: location.href });
-  } catch {
-    // Closing the sheet is not a failure.
-  }
-}
 
 function setCountdownOnEnded(queue: unknown, on: boolean): void {
   (queue as PlaybackQueue).countdownOnEnded = on;
@@ -23,8 +14,10 @@ function setCountdownOnEnded(queue: unknown, on: boolean): void {
 export function useSharePrompt(
   queue: PlaybackQueue | null,
   content: Content,
-  share: (content: Content) => Promise<void> = shareWithBrowser,
+  given?: (content: Content) => Promise<void>,
 ): EndOfVideoShareCtaViewModel | null {
+  const fromPage = useContext(SharePromptShare);
+  const share = given ?? fromPage;
   const enabled = usePreferences().catalog.showEndOfVideoShareCta;
   const model = useMemo(
     () =>
