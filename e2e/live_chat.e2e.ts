@@ -101,6 +101,14 @@ describe('live chat', () => {
     expect(
       await page.getByTestId('VideoPageClose').evaluate((el) => el.closest('[inert]') !== null),
     ).toBe(false);
+    // From the keyboard the collapsed input opens the chat as a tap does, ready to type in.
+    await page.keyboard.press('Enter');
+    await full.getByTestId('LiveChatInput').waitFor({ timeout });
+    expect(
+      await full.getByTestId('LiveChatInput').evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('LiveChat').waitFor({ timeout });
 
     // Opened and closed by its header, the focus goes back to the header.
     const header = page.getByTestId('LiveChat').getByTestId('LiveChatHeader');

@@ -70,8 +70,13 @@ describe('live events', () => {
     await signInByLink(page, apiBase);
     await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
     const live = livePage(page);
-    await live.getByRole('button', { name: 'Remind me' }).click({ timeout });
+    // From the keyboard: the focus stays on the action as it turns into the other one.
+    await live.getByRole('button', { name: 'Remind me' }).focus({ timeout });
+    await page.keyboard.press('Enter');
     await live.getByRole('button', { name: 'Reminder is set' }).waitFor({ timeout });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Reminder is set',
+    );
     await page.reload();
     const set = live.getByRole('button', { name: 'Reminder is set' });
     await set.click({ timeout });

@@ -61,12 +61,14 @@ export function ActionSetReminder({ content }: { readonly content: Content }): R
     });
   };
   const pending = model.pending;
+  // The same button stays in place (the model ignores a tap while one runs), so the keyboard focus
+  // survives the toggle; a second animation name replays the fade on each change.
   return (
-    <span className="live-reminder" key={pending ? 'on' : 'off'}>
+    <span className={pending ? 'live-reminder live-reminder-on' : 'live-reminder'}>
       <BarAction
         icon={pending ? DSAsset.miscBellFilled : DSAsset.miscBellPlus}
         label={pending ? t.video_remindOn : t.video_remind}
-        onTap={model.busy ? undefined : toggle}
+        onTap={toggle}
         testId={pending ? 'ActionSetReminderOn' : 'ActionSetReminderOff'}
       />
     </span>

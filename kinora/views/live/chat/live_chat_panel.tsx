@@ -245,10 +245,11 @@ function ChatForm({
     inputRef.current?.focus();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-      event.preventDefault();
-      send();
-    }
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    // The read-only field answers the keyboard as it answers a tap.
+    if (onFocusRequest !== undefined) onFocusRequest();
+    else send();
   };
   // Past the limit the rest is highlighted and the device taps; the whole text is still sent.
   const onChange = (value: string): void => {
