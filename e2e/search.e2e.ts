@@ -89,6 +89,29 @@ describe('searching the catalog', () => {
     await page.locator('[data-route-name="video_111"]:visible').waitFor({ timeout });
   });
 
+  it('keeps the focus in the field, holding the query, when a recent query is picked by keyboard', async () => {
+    const { page } = app;
+    await page.goto(`${app.appUrl}catalog/search`);
+    const field = searchPage(page).getByRole('searchbox', { name: 'Search content' });
+    await field.fill('stretch');
+    await results(page).waitFor({ timeout });
+    await field.fill('');
+    const recent = searchPage(page).getByRole('button', { name: 'stretch', exact: true });
+    await recent.waitFor({ timeout });
+    await field.focus();
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    for (let i = 0; i < 10 && (await focusedName()) !== 'stretch'; i++)
+      await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe('stretch');
+    await page.keyboard.press('Enter');
+    await results(page).waitFor({ timeout });
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(
+      await field.evaluate((input: HTMLInputElement) => [input.value, input.selectionStart]),
+    ).toEqual(['stretch', 7]);
+  });
+
   it('offers a retry when a page fails, and the retry shows the results', async () => {
     const { page } = app;
     let fail = true;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AnalyticEvent } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import {
@@ -41,6 +41,24 @@ export function SearchView(): ReactNode {
     return new SearchViewModel(new SearchController(contents, history), track);
   }, []);
   useSyncExternalStore(model.listen, model.getSnapshot);
+  const root = useRef<HTMLElement>(null);
+  // A recent query picked from the keyboard leaves with the list it was in; the focus goes on in
+  // the field, which now holds it.
+  const focusField = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusField.current) return;
+    focusField.current = false;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active.isConnected) return;
+    const field = root.current?.querySelector<HTMLInputElement>('input[role="searchbox"]');
+    field?.focus();
+    field?.setSelectionRange(field.value.length, field.value.length);
+  });
+  const pick = (query: string) => {
+    const active = document.activeElement;
+    focusField.current = active instanceof HTMLElement && active.matches(':focus-visible');
+    model.pickFromHistory(query);
+  };
 
   const open = (content: Content) => {
     const source = new DownloadedFallbackContentSource(
@@ -51,7 +69,7 @@ export function SearchView(): ReactNode {
   };
 
   return (
-    <main className="search-view" data-testid="SearchView">
+    <main ref={root} className="search-view" data-testid="SearchView">
       <SearchAppBar
         textScale={textScale}
         hintText={t.search_hint}
@@ -73,10 +91,7 @@ export function SearchView(): ReactNode {
       ) : null}
       <div className="search-body">
         {model.showsHistory ? (
-          <SearchHistoryList
-            history={model.history}
-            onTap={(query) => model.pickFromHistory(query)}
-          />
+          <SearchHistoryList history={model.history} onTap={pick} />
         ) : (
           <SearchResults list={model.results} onTap={open} onRetry={() => model.retry()} />
         )}
