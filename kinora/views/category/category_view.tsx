@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Video, type Category, type Content } from '@kinora/core/model';
+import type { Category, Content } from '@kinora/core/model';
 import {
   A11yListItemSemantics,
   ActivityIndicator,
@@ -13,7 +13,7 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useWatchedContent } from '../../app/catalog/hooks.ts';
-import { ContentsListContentSource } from '../../app/player/index.ts';
+import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { ContentCard } from '../browse/category_section.tsx';
 import {
@@ -26,15 +26,10 @@ import { NextPageTrigger } from '../catalog/next_page_trigger.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
 import { CategoryDescription } from './category_description.tsx';
-import type { CategoryViewModel } from './category_view_model.ts';
+import { categoryQueueSource, type CategoryViewModel } from './category_view_model.ts';
 import './category_view.css';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
 import { pageScrolling } from '../browse/page_scroll.ts';
-
-/** Videos from the tapped one on (other kinds are skipped, the tapped one too). */
-export function categoryQueue(contents: readonly Content[], index: number): Content[] {
-  return contents.slice(index).filter((content) => content instanceof Video);
-}
 
 function useNotifier(
   notifier: { addListener(l: () => void): void; removeListener(l: () => void): void },
@@ -237,6 +232,7 @@ function CategoryContents({
 export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewModel }): ReactNode {
   const t = useT();
   const openContent = useContentOpener();
+  const user = useUserProvider();
   useNotifier(viewModel, () => viewModel.value);
   const state = viewModel.value;
   let body: ReactNode;
@@ -260,10 +256,8 @@ export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewMo
       if (content === undefined) return;
       void openContent(
         content,
-        new ContentsListContentSource(categoryQueue(viewModel.contents, index)),
-        {
-          trackingSource: 'catalog_details',
-        },
+        categoryQueueSource(viewModel.contents, index, user.currentUser ?? null),
+        { trackingSource: 'catalog_details' },
       );
     };
     body = (

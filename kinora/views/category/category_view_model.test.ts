@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { of } from 'rxjs';
 import {
   ApiException,
   HttpClientError,
   type ContentRepository,
   type HttpRequest,
 } from '@kinora/core';
-import { Category, Video, type Content } from '@kinora/core/model';
-import { CategoryViewModel, type CategorySource } from './category_view_model.ts';
+import {
+  Category,
+  Collection,
+  Download,
+  LocalPlaylistItem,
+  Video,
+  type Content,
+} from '@kinora/core/model';
+import {
+  categoryQueueSource,
+  CategoryViewModel,
+  type CategorySource,
+} from './category_view_model.ts';
 
 const video = (id: number) =>
   new Video({ id, title: `Class ${String(id)}`, duration: 60, permalink: `class-${String(id)}` });
@@ -115,5 +127,39 @@ describe('CategoryViewModel', () => {
     expect(viewModel.value.kind).toBe('loading');
     await settle();
     expect(viewModel.value.kind).toBe('loaded');
+  });
+});
+
+describe('the queue of a tapped content', () => {
+  it('holds the videos from it on, and plays a downloaded one when the network fails', async () => {
+    const collection = new Collection({
+      id: 50,
+      title: 'Programme',
+      permalink: 'programme',
+      videoCount: 2,
+    });
+    const source = categoryQueueSource([video(1), collection, video(3), video(4)], 1, null);
+    expect(source.items.map((content) => content.id)).toEqual([3, 4]);
+    const downloaded = new Download({
+      expiresAt: new Date(Date.now() + 86_400_000),
+      createdAt: new Date(),
+      path: 'cache-3',
+      imagePath: '',
+      closedCaptions: [],
+      status: 'completed',
+      progress: 100,
+      jobId: 'job',
+      content: video(3),
+      isDrmProtected: false,
+    });
+    source.bind({
+      contentApi: () => ({
+        playlist: () => Promise.reject(new Error('offline')),
+        collectionPlaylist: () => Promise.reject(new Error('offline')),
+      }),
+      downloads: () => Promise.resolve({ listDownloads: () => of([downloaded]) }),
+    });
+    expect(await source.playlistItemAt(0)).toBeInstanceOf(LocalPlaylistItem);
+    await expect(source.playlistItemAt(1)).rejects.toThrow('offline');
   });
 });

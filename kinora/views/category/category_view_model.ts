@@ -1,7 +1,25 @@
-import { ApiException, ValueNotifier, type ContentRepository } from '@kinora/core';
-import type { Category, Content } from '@kinora/core/model';
+import { ApiException, ValueNotifier, type ContentRepository, type User } from '@kinora/core';
+import { Video, type Category, type Content } from '@kinora/core/model';
 import type { CategoryRepository } from '@kinora/core_persistence';
+import {
+  ContentsListContentSource,
+  DownloadedFallbackContentSource,
+  type PlaylistContentSource,
+} from '../../app/player/index.ts';
 import { PagedListController } from '../catalog/paged_list_controller.ts';
+
+/**
+ * The queue of a tapped content: the videos from it on (other kinds are skipped, the tapped one
+ * too). A video the member downloaded still plays when its online copy cannot be had.
+ */
+export function categoryQueueSource(
+  contents: readonly Content[],
+  index: number,
+  user: User | null,
+): PlaylistContentSource {
+  const videos = contents.slice(index).filter((content) => content instanceof Video);
+  return new DownloadedFallbackContentSource(new ContentsListContentSource(videos), user);
+}
 
 /** Where the page takes its category from. */
 export interface CategorySource {
