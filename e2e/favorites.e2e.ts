@@ -96,3 +96,35 @@ describe('favorites', () => {
     await expect.poll(() => platformFavorites(apiBase), { timeout }).not.toContain('102/201');
   });
 });
+
+describe('the favorites page of a member who also pays a store plan', () => {
+  const app = useApp({ member: demoMemberEmail, oneContext: true });
+
+  it('shows the notice of the second plan under the browse bar', async () => {
+    const { page, appUrl } = app;
+    await page.route('**/sessions/_', async (route) => {
+      const answer = await route.fetch();
+      const session = (await answer.json()) as Record<string, unknown>;
+      const plan = {
+        id: 'sub-store',
+        offer_id: null,
+        active: true,
+        origin: 'apple',
+        duration: 'monthly',
+        title: 'Monthly',
+        formatted_price: '$9.99',
+        perform_action_at: new Date(Date.now() + 86_400_000).toISOString(),
+        with_manual_billing: false,
+      };
+      await route.fulfill({
+        response: answer,
+        json: { ...session, additional_subscriptions: [plan] },
+      });
+    });
+    await page.goto(`${appUrl}favorites`);
+    const favorites = page.locator('[data-testid="FavoritesPage"]:visible');
+    await favorites.getByTestId('BrowseNavBar').waitFor({ timeout });
+    await favorites.getByTestId('DualSubscriptionBanner').waitFor({ timeout });
+    await page.unroute('**/sessions/_');
+  });
+});

@@ -24,6 +24,7 @@ import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
+import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { FavoritesList, RemovedFavoriteRow } from './favorites_list.tsx';
 import { openFavorite } from './open_favorite.ts';
@@ -135,7 +136,12 @@ export function FavoritesPage(): ReactNode {
     <main className="favorites-page" data-testid="FavoritesPage" aria-label={t.favorites_title}>
       <FavoritesBody
         edgeOffset={100}
-        header={<BrowseNavBar page={{ kind: 'BrowseFavorites' }} />}
+        header={
+          <>
+            <BrowseNavBar page={{ kind: 'BrowseFavorites' }} />
+            <DualSubscriptionBanner />
+          </>
+        }
       />
     </main>
   );
