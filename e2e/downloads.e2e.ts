@@ -224,6 +224,42 @@ describe('offline downloads', () => {
     expect(await row.getAttribute('data-status')).toBe('completed');
   });
 
+  it('lists an expired download with its Renew button alone, and keeps the focus when it is removed', async () => {
+    const { page, appUrl } = app;
+    await page.route('**/contents/101/download*', async (route) => {
+      const response = await route.fetch();
+      const info = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response,
+        json: { ...info, expires_at: new Date(Date.now() - 60_000).toISOString() },
+      });
+    });
+    await startDownload(page, appUrl);
+    await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
+    await page.goto(`${appUrl}downloads`);
+    const row = page.getByTestId(`DownloadRow${videoId}`);
+    const renew = row.getByRole('button', { name: 'Renew' });
+    await renew.waitFor({ timeout });
+    // Not told it is ready to watch: it cannot play until it is renewed.
+    expect(await row.getByTestId('DownloadRowDone').count()).toBe(0);
+    expect(await row.getByRole('button', { name: 'Morning Flow', exact: true }).count()).toBe(1);
+
+    await renew.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('DownloadExpiredRemove').focus();
+    await page.keyboard.press('Enter');
+    const explore = page.getByTestId('EmptyDownloadsNotice').getByRole('button', {
+      name: 'Browse Content',
+    });
+    await explore.waitFor({ timeout });
+    // The focus went with the row: it lands on the page, not on nothing.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('DownloadsExplore');
+  });
+
   it('refuses a protected video with its reason, and stores nothing', async () => {
     const { page, appUrl } = app;
     await page.goto(`${appUrl}programs/restorative-yoga`);

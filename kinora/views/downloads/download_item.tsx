@@ -14,10 +14,13 @@ export const collapseMs = 300;
 export function DownloadItem({
   download,
   onPressed,
+  onRemoving,
   position,
 }: {
   readonly download: Download;
   readonly onPressed: () => void;
+  /** Told when the member has confirmed the removal, before the row collapses. */
+  readonly onRemoving: () => void;
   readonly position: { readonly index: number; readonly count: number };
 }): ReactNode {
   const t = useT();
@@ -29,6 +32,7 @@ export function DownloadItem({
 
   const analytics = useAnalytics();
   const onRemove = async (): Promise<void> => {
+    onRemoving();
     if (download.id !== undefined)
       analytics.track(ContentEvents.clickDeleteDownload(download.id)).catch(() => undefined);
     setCollapsed(true);
@@ -70,7 +74,7 @@ export function DownloadItem({
             <span className="downloads-row-expiry">
               {t.download_willExpireMessage(download.expiresAt)}
             </span>
-          ) : download.status === 'completed' ? (
+          ) : download.status === 'completed' && !isExpired(download) ? (
             <span className="downloads-row-state" data-testid="DownloadRowDone">
               {t.video_downloaded}
             </span>

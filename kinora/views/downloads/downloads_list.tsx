@@ -1,6 +1,14 @@
 // The body both downloads pages share: loading, error with retry, the empty notice, or the rows.
 // A finished row plays on the video page, through the same queue and player as online content.
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { Download } from '@kinora/core/model';
 import { ActivityIndicator, EmptyStateWidget, PrimaryButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -31,6 +39,9 @@ export function downloadsQueuedFrom(
     );
 }
 
+const sameRow = (a: Download, b: Download): boolean =>
+  a.id !== undefined ? a.id === b.id : a.jobId === b.jobId;
+
 export function useIsOffline(): boolean {
   const flag = useOfflineMode();
   const subscribe = useMemo(
@@ -43,11 +54,17 @@ export function useIsOffline(): boolean {
   return useSyncExternalStore(subscribe, () => flag.value);
 }
 
-export function DownloadsEmptyWidget({ onExplore }: { readonly onExplore: () => void }): ReactNode {
+export function DownloadsEmptyWidget({
+  onExplore,
+  ref,
+}: {
+  readonly onExplore: () => void;
+  readonly ref?: Ref<HTMLDivElement>;
+}): ReactNode {
   const t = useT();
   const offline = useIsOffline();
   return (
-    <div data-testid="EmptyDownloadsNotice" className="downloads-empty">
+    <div data-testid="EmptyDownloadsNotice" className="downloads-empty" ref={ref} tabIndex={-1}>
       <EmptyStateWidget
         icon="downloads"
         title={t.download_emptyListMessage}
@@ -110,6 +127,29 @@ export function DownloadsList({
   const latest = useLatest(stream);
   const analytics = useAnalytics();
   const open = useContentOpener();
+  const listRef = useRef<HTMLUListElement>(null);
+  const emptyRef = useRef<HTMLDivElement>(null);
+  /** The row being removed, whose focus goes to its neighbour once it has gone. */
+  const removing = useRef<{ readonly key: Download; readonly index: number } | undefined>(
+    undefined,
+  );
+  const downloads = latest.kind === 'value' ? shown(latest.value, offline) : undefined;
+
+  useEffect(() => {
+    const pending = removing.current;
+    if (pending === undefined || downloads === undefined) return;
+    if (downloads.some((download) => sameRow(download, pending.key))) return;
+    removing.current = undefined;
+    // Only focus that left with the row is moved; a member who went elsewhere stays there.
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    const rows = listRef.current?.querySelectorAll<HTMLElement>('.downloads-row-main');
+    const next = rows?.[Math.min(pending.index, rows.length - 1)];
+    if (next !== undefined) next.focus();
+    else {
+      const empty = emptyRef.current;
+      (empty?.querySelector<HTMLElement>('button') ?? empty)?.focus();
+    }
+  });
 
   if (latest.kind === 'loading')
     return (
@@ -126,18 +166,18 @@ export function DownloadsList({
         </PrimaryButton>
       </div>
     );
-  const downloads = shown(latest.value, offline);
-  if (downloads.length === 0)
-    return <DownloadsEmptyWidget onExplore={() => router.go('/catalog')} />;
+  if (downloads === undefined || downloads.length === 0)
+    return <DownloadsEmptyWidget ref={emptyRef} onExplore={() => router.go('/catalog')} />;
   return (
     <>
       <StorageNote />
-      <ul className="downloads-list" data-testid="DownloadsList">
+      <ul className="downloads-list" data-testid="DownloadsList" ref={listRef}>
         {downloads.map((download, index) => (
           <DownloadItem
             key={download.id ?? download.jobId}
             download={download}
             position={{ index, count: downloads.length }}
+            onRemoving={() => (removing.current = { key: download, index })}
             onPressed={() => {
               if (download.id !== undefined)
                 analytics
