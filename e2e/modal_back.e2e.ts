@@ -70,4 +70,20 @@ describe("the browser's back button over a modal", () => {
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await editor.waitFor({ state: 'detached', timeout });
   });
+
+  it('closes a post’s action sheet in the feed and stays on the feed', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    const feedPath = pathOf(page);
+    await page.locator('[data-testid="FeedPost"] [data-testid="PostMenuButton"]').first().click();
+    const sheet = page.getByTestId('PostActionsSheet');
+    await sheet.waitFor({ timeout });
+
+    await pressBack(page);
+    await sheet.waitFor({ state: 'detached', timeout });
+    expect(pathOf(page)).toBe(feedPath);
+    expect(await page.getByTestId('FeedList').isVisible()).toBe(true);
+  });
 });

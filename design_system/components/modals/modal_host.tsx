@@ -22,6 +22,7 @@ import {
   type ModalEntry,
   type ModalHostScope,
 } from './modal_stack.ts';
+import { onMemberBack } from './member_back.ts';
 
 type Surfaces = typeof SurfacesCode;
 
@@ -62,38 +63,16 @@ function ModalLayer({ entry, isTop, code }: ModalLayerProps): ReactNode {
 /** The stacks of the hosts around a host, outermost first. */
 const OuterStacksContext = createContext<readonly ModalStack[]>([]);
 
-/** What the host reads of the browser's Navigation API. */
-interface TraversalEvent extends Event {
-  readonly navigationType?: string;
-  readonly userInitiated?: boolean;
-  readonly destination?: { readonly index: number };
-}
-
-interface NavigationLike extends EventTarget {
-  readonly currentEntry?: { readonly index: number } | null;
-}
-
 /**
  * While `stack` holds modals, the member's back button or gesture closes its top one and stays on
- * the page. An outer host's modal covers this host's ones, so it goes first. Our own backs (the
- * router's) and forward traversals go ahead; a traversal that cannot be cancelled does what it
- * always did.
+ * the page. An outer host's modal covers this host's ones, so it goes first.
  */
 function closeTopModalOnBack(stack: ModalStack, outer: readonly ModalStack[]): () => void {
-  const navigation = (window as Window & { navigation?: NavigationLike }).navigation;
-  if (navigation === undefined) return () => undefined;
-  const onNavigate = (event: TraversalEvent): void => {
-    if (event.navigationType !== 'traverse' || !event.cancelable || event.defaultPrevented) return;
-    if (event.userInitiated !== true) return;
-    const from = navigation.currentEntry?.index;
-    const to = event.destination?.index;
-    if (from === undefined || to === undefined || to < 0 || to >= from) return;
-    if (stack.entries.length === 0 || outer.some((s) => s.entries.length > 0)) return;
-    event.preventDefault();
+  return onMemberBack(() => {
+    if (stack.entries.length === 0 || outer.some((s) => s.entries.length > 0)) return false;
     stack.dismissTop();
-  };
-  navigation.addEventListener('navigate', onNavigate);
-  return () => navigation.removeEventListener('navigate', onNavigate);
+    return true;
+  });
 }
 
 export interface ModalHostProps {

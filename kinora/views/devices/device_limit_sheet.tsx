@@ -1,28 +1,12 @@
 // The sheet that blocks the app while the account is over its device limit; it has no way to
 // be closed other than going to the devices page and signing devices out.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { PrimaryButton } from '@kinora/design_system';
+import { PrimaryButton, onMemberBack } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';
 import './devices.css';
 
 export const devicesLocation = '/settings/account/devices';
-
-/**
- * The member's back button or gesture does nothing while the sheet is up: it neither closes the
- * sheet nor moves the page under it (nor does forward). A modal opened over the sheet still takes
- * the back first.
- */
-function ignoreHistoryMoves(): () => void {
-  const navigation = (window as Window & { navigation?: EventTarget }).navigation;
-  if (navigation === undefined) return () => undefined;
-  const onNavigate = (event: Event & { navigationType?: string; userInitiated?: boolean }) => {
-    if (event.navigationType !== 'traverse' || event.userInitiated !== true) return;
-    if (event.cancelable && !event.defaultPrevented) event.preventDefault();
-  };
-  navigation.addEventListener('navigate', onNavigate);
-  return () => navigation.removeEventListener('navigate', onNavigate);
-}
 
 function strongHaptic(): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
@@ -39,7 +23,9 @@ export function DeviceLimitSheet(): ReactNode {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     button.current?.querySelector('button')?.focus();
   }, []);
-  useEffect(ignoreHistoryMoves, []);
+  // The member's back does nothing while the sheet is up: it neither closes it nor moves the
+  // page under it. A modal opened over the sheet still takes the back first.
+  useEffect(() => onMemberBack(() => true), []);
   return (
     <div className="device-limit-backdrop">
       <div

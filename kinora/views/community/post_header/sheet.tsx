@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { ThemedPortal } from '@kinora/design_system';
+import { ThemedPortal, onMemberBack } from '@kinora/design_system';
 import { firstFocusableIn, keepTabWithin } from '../keep_tab_within.ts';
 import './post_header.css';
 
 /**
- * A bottom sheet over the page: Escape or a tap outside closes it; the focus starts inside, Tab
- * keeps it there, and it goes back to where it was when the sheet closes.
+ * A bottom sheet over the page: Escape, the back button or a tap outside closes it; the focus
+ * starts inside, Tab keeps it there, and it goes back to where it was when the sheet closes.
  */
 export function Sheet({
   label,
@@ -31,6 +31,19 @@ export function Sheet({
     const focused = document.activeElement;
     if (focused === null || focused === document.body) panel.current?.focus();
   });
+  // The member's back closes the sheet, as it closes the app's other sheets, and stays on the page.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(
+    () =>
+      onMemberBack(() => {
+        close.current();
+        return true;
+      }),
+    [],
+  );
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
       event.stopPropagation();
