@@ -52,7 +52,14 @@ async function startDownload(page: Page, appUrl: string): Promise<void> {
   await sheet.waitFor({ timeout });
   const download = sheet.getByRole('button', { name: 'Download' });
   expect(await download.isDisabled()).toBe(true);
-  await sheet.getByRole('radio', { name: /^Medium quality \(360p\)/ }).check();
+  // The choices are one group named as the sheet, each row read once.
+  const group = sheet.getByRole('radiogroup', { name: 'Download quality' });
+  expect(
+    await group
+      .getByText(/^Medium quality/)
+      .evaluate((el) => el.closest('[aria-hidden="true"]') !== null),
+  ).toBe(true);
+  await group.getByRole('radio', { name: /^Medium quality \(360p\)/ }).check();
   await download.click();
   await page.getByText(/^Video will be available offline until /).waitFor({ timeout });
 }

@@ -24,6 +24,7 @@ export function DownloadSettingsView(): ReactNode {
       <div className="downloads-settings-body">
         <SelectableContentResolutionsList
           name="default-download-quality"
+          label={t.downloadQuality_settingAppBarTitle}
           resolutions={qualityResolutions}
           selected={selected}
           onSelected={([quality]) => storeDefaultQuality(settings, quality)}

@@ -38,16 +38,19 @@ export function SelectableContentResolutionsList({
   selected,
   onSelected,
   name,
+  label: groupLabel,
 }: {
   readonly resolutions: ReadonlyMap<ContentResolutionQuality, ContentResolution>;
   readonly selected: ContentResolutionQuality | undefined;
   readonly onSelected: (entry: QualityEntry) => void;
   /** The radio group's name; unique per screen. */
   readonly name: string;
+  /** What screen readers call the group: the screen's title. */
+  readonly label: string;
 }): ReactNode {
   const t = useT();
   return (
-    <div role="radiogroup" className="downloads-quality-list">
+    <div role="radiogroup" aria-label={groupLabel} className="downloads-quality-list">
       {[...resolutions].map((entry) => {
         const { title, size, label } = qualityRowTexts(t, entry);
         const [quality] = entry;
@@ -57,7 +60,8 @@ export function SelectableContentResolutionsList({
             className="downloads-quality-row"
             data-testid={`DownloadQuality_${quality}`}
           >
-            <span className="downloads-quality-texts">
+            {/* The radio's own name says it all; read once, not again as text. */}
+            <span className="downloads-quality-texts" aria-hidden="true">
               <span>{title}</span>
               {size === undefined ? null : <span className="downloads-quality-size">{size}</span>}
             </span>

@@ -34,6 +34,7 @@ function SelectDownloadQuality({
       <hr className="downloads-divider" />
       <SelectableContentResolutionsList
         name="download-quality"
+        label={t.downloadQuality_selectorHeader}
         resolutions={resolutions}
         selected={selected?.[0]}
         onSelected={setSelected}
