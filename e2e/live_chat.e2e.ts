@@ -185,6 +185,13 @@ describe('live chat', () => {
 
   it('the room goes back on air when the host returns from another app', async () => {
     const room = host.getByTestId('StreamingRoom');
+    // The microphone is one toggle, named the same whether it is on or off.
+    const mic = room.getByRole('button', { name: 'Mute', exact: true });
+    expect(await mic.getAttribute('aria-pressed')).toBe('false');
+    await mic.click();
+    await expect.poll(() => mic.getAttribute('aria-pressed'), { timeout }).toBe('true');
+    await mic.click();
+    await expect.poll(() => mic.getAttribute('aria-pressed'), { timeout }).toBe('false');
     const setHidden = (hidden: boolean) =>
       host.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', {

@@ -389,7 +389,8 @@ export function StreamingRoomScreen({ event }: { readonly event: LiveStreamingEv
           <button
             type="button"
             className="streaming-room-disc"
-            aria-label={state.isMuted ? a11y.action_unmute : a11y.action_mute}
+            // A toggle keeps its name; pressed says the microphone is off.
+            aria-label={a11y.action_mute}
             aria-pressed={state.isMuted}
             onClick={() => room.onTapMic()}
           >
