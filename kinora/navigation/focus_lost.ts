@@ -15,3 +15,29 @@ export function focusLost(doc: Document = document): boolean {
     active.closest('[inert]') !== null
   );
 }
+
+/** What the keyboard can land on, before the reach of each is checked. */
+export const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Whether the keyboard can reach `el` now: in the page, tabbable, not inert, hidden or muted. */
+export function reachable(el: HTMLElement): boolean {
+  return (
+    el.isConnected &&
+    el.tabIndex >= 0 &&
+    el.closest('[inert], [hidden], [aria-hidden="true"]') === null
+  );
+}
+
+/** The first element after `el` in document order that the keyboard reaches, outside `el`. */
+export function nextFocusableAfter(el: Element): HTMLElement | null {
+  for (const candidate of el.ownerDocument.querySelectorAll<HTMLElement>(focusableSelector))
+    if (
+      !el.contains(candidate) &&
+      el.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING &&
+      reachable(candidate)
+    )
+      return candidate;
+  return null;
+}

@@ -16,6 +16,33 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Tab and Shift+Tab come round at the ends of `root` instead of leaving it for the page behind;
+ * `root` itself counts as before its first control, and a focus outside it comes back in.
+ */
+export function wrapTab(
+  event: { readonly key: string; readonly shiftKey: boolean; preventDefault(): void },
+  root: HTMLElement,
+): void {
+  if (event.key !== 'Tab') return;
+  const items = focusableIn(root);
+  const first = items[0];
+  const last = items.at(-1);
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    root.focus();
+    return;
+  }
+  const current = document.activeElement;
+  if (event.shiftKey && (current === first || current === root || !root.contains(current))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (current === last || !root.contains(current))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** Each open modal panel's return chain: where the focus goes when it closes, then the fallbacks. */
 const returnChains = new WeakMap<HTMLElement, readonly HTMLElement[]>();
 
@@ -64,23 +91,7 @@ export function useFocusTrap(
         onEscape();
         return;
       }
-      if (event.key !== 'Tab') return;
-      const items = focusableIn(root);
-      const first = items[0];
-      const last = items.at(-1);
-      if (first === undefined || last === undefined) {
-        event.preventDefault();
-        root.focus();
-        return;
-      }
-      const current = document.activeElement;
-      if (event.shiftKey && (current === first || current === root || !root.contains(current))) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (current === last || !root.contains(current))) {
-        event.preventDefault();
-        first.focus();
-      }
+      wrapTab(event, root);
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);

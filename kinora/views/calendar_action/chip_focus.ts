@@ -2,6 +2,8 @@
 // day of a video taken off): the keyboard focus on the chip that goes passes to the one that
 // stays or comes, instead of falling back to the page.
 
+import { focusLost } from '../../navigation/focus_lost.ts';
+
 export type CalendarChipKind = 'videoAdd' | 'videoRemove' | 'collectionAdd' | 'collectionRemove';
 
 const successor: Record<CalendarChipKind, CalendarChipKind> = {
@@ -38,9 +40,7 @@ export class ChipFocus {
 
   /** After a sheet opened from `kind` closed: the focus meant for a chip gone passes on. */
   closedFrom(kind: CalendarChipKind): void {
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) return;
-    if (this._chips.has(kind)) return;
+    if (!focusLost() || this._chips.has(kind)) return;
     this._passOn(kind);
   }
 

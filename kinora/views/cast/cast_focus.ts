@@ -1,31 +1,9 @@
 // Where the keyboard focus goes when a cast view that held it goes away with the session, or
 // when the player comes back within reach after a session (attempt) ended.
 
-import { focusLost } from '../../navigation/focus_lost.ts';
+import { focusLost, nextFocusableAfter, reachable } from '../../navigation/focus_lost.ts';
 
 const castButtons = '[data-testid="CastButton"], [data-testid="CastButtonConnected"]';
-const focusables = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]';
-
-function reachable(el: HTMLElement): boolean {
-  return (
-    el.isConnected &&
-    el.tabIndex >= 0 &&
-    el.closest('[inert], [hidden], [aria-hidden="true"]') === null
-  );
-}
-
-/** The first element after `el` in document order that takes the focus, outside `el`. */
-function nextFocusableAfter(el: Element): HTMLElement | null {
-  for (const candidate of document.querySelectorAll<HTMLElement>(focusables))
-    if (
-      !el.contains(candidate) &&
-      el.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING &&
-      reachable(candidate)
-    )
-      return candidate;
-  return null;
-}
-
 /** The reachable cast button nearest to `place`: in its closest ancestor that holds one. */
 function nearestCastButton(place: Element): HTMLElement | undefined {
   for (let scope: Element | null = place; scope !== null; scope = scope.parentElement) {

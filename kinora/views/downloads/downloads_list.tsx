@@ -22,6 +22,7 @@ import { useRouter } from '../../navigation/router_context.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { DownloadItem } from './download_item.tsx';
 import { useLatest } from './use_observable.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 
 /**
  * What a tap on a row queues: the tapped download and the ones listed after it that can play
@@ -141,7 +142,7 @@ export function DownloadsList({
     if (downloads.some((download) => sameRow(download, pending.key))) return;
     removing.current = undefined;
     // Only focus that left with the row is moved; a member who went elsewhere stays there.
-    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    if (!focusLost()) return;
     const rows = listRef.current?.querySelectorAll<HTMLElement>('.downloads-row-main');
     const next = rows?.[Math.min(pending.index, rows.length - 1)];
     if (next !== undefined) next.focus();

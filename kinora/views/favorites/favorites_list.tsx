@@ -15,6 +15,7 @@ import { logger } from '@kinora/core';
 import { useFavoritesProvider } from '../../app/catalog/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import './favorites.css';
+import { focusLost } from '../../navigation/focus_lost.ts';
 
 const heartRed = 0xffed0b0b;
 /** The row's shrink and the heart's cross-fade. */
@@ -128,9 +129,7 @@ export function FavoritesList({
     const index = removed.takeGone(favorites.map(favoriteRowKey));
     if (index === undefined) return;
     const box = list.current ?? empty.current;
-    const active = box?.ownerDocument.activeElement;
-    if (box === null || (active != null && active !== box.ownerDocument.body && active.isConnected))
-      return;
+    if (box === null || !focusLost(box.ownerDocument)) return;
     const hearts = box.querySelectorAll<HTMLElement>('.favorite-heart');
     const next = hearts[Math.min(index, hearts.length - 1)] ?? box.querySelector('button');
     next?.focus();

@@ -6,10 +6,10 @@ import {
   DSAsset,
   LabeledSwitch,
   SvgIcon,
+  wrapTab,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import type { PollFormController } from '../../app/community/index.ts';
-import { keepTabWithin } from '../community/keep_tab_within.ts';
 import { ChannelSelectorRow, type ChannelChoice } from './post_form_parts.tsx';
 
 function PollForm({ controller }: { readonly controller: PollFormController }): ReactNode {
@@ -176,7 +176,7 @@ export function PollView({
       ref={screen}
       // The editor under the screen is inert; Tab also stays off the app around it.
       onKeyDown={(event) => {
-        if (screen.current !== null) keepTabWithin(event, screen.current);
+        if (screen.current !== null) wrapTab(event, screen.current);
       }}
     >
       <DefaultAppBar

@@ -6,6 +6,7 @@ import { WatchingInfo, type Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
 import type { VideoPlayerController } from '@kinora/video_player';
 import { useAppState } from '../../../providers/provider_layer.tsx';
+import { nextFocusableAfter } from '../../../navigation/focus_lost.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { AnalyticsService } from '../analytics_managers.ts';
 import { PlayPauseButton, TapToRewindOverlay } from '../controls/control_views.tsx';
@@ -103,7 +104,7 @@ export function CompactPlayerView({
         onClick={(event) => {
           // The keyboard's focus goes on past the bar rather than to nothing as the bar goes.
           const bar = event.currentTarget.closest<HTMLElement>('.compact-player');
-          if (bar?.contains(document.activeElement) === true) focusAfter(bar)?.focus();
+          if (bar?.contains(document.activeElement) === true) nextFocusableAfter(bar)?.focus();
           updateRecentViews(manager, recentViews);
           manager.closeAndDispose();
         }}
@@ -114,19 +115,6 @@ export function CompactPlayerView({
       </button>
     </div>
   );
-}
-
-const focusables = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]';
-
-/** The first element after `bar` in document order that the keyboard reaches. */
-function focusAfter(bar: HTMLElement): HTMLElement | null {
-  for (const el of bar.ownerDocument.querySelectorAll<HTMLElement>(focusables)) {
-    if (bar.contains(el) || !(bar.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING))
-      continue;
-    if (el.tabIndex >= 0 && el.closest('[inert], [hidden], [aria-hidden="true"]') === null)
-      return el;
-  }
-  return null;
 }
 
 function CompactPlayerSlot({

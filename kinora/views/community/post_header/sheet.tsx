@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { ThemedPortal, onMemberBack } from '@kinora/design_system';
-import { firstFocusableIn, keepTabWithin } from '../keep_tab_within.ts';
+import { ThemedPortal, focusableIn, onMemberBack, wrapTab } from '@kinora/design_system';
+import { focusLost } from '../../../navigation/focus_lost.ts';
 import './post_header.css';
 
 /**
@@ -22,14 +22,13 @@ export function Sheet({
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = panel.current;
-    if (root !== null) firstFocusableIn(root)?.focus();
+    if (root !== null) focusableIn(root)[0]?.focus();
     return () => before?.focus();
   }, []);
   // A step that replaces the focused control (a report being sent) leaves the focus on the page's
   // body, where the next Tab would reach the page behind: the sheet takes it back.
   useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body) panel.current?.focus();
+    if (focusLost()) panel.current?.focus();
   });
   // The member's back closes the sheet, as it closes the app's other sheets, and stays on the page.
   const close = useRef(onClose);
@@ -50,7 +49,7 @@ export function Sheet({
       onClose();
       return;
     }
-    if (panel.current !== null) keepTabWithin(event, panel.current);
+    if (panel.current !== null) wrapTab(event, panel.current);
   };
   return (
     <ThemedPortal>
