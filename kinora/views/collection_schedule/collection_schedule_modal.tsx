@@ -28,6 +28,7 @@ import {
 } from './collection_schedule_state.ts';
 import { DayChipRow, LoaderOverlay } from './schedule_parts.tsx';
 import './collection_schedule.css';
+import { useOnLeave } from '../shared/use_on_leave.ts';
 
 /** The start day can be chosen up to five years ahead. */
 export const startDateRangeDays = 1825;
@@ -116,7 +117,7 @@ export function CollectionCalendarScheduleModal({
     };
   }, []);
   // The view model goes with the sheet; a double mount in development keeps the same one alive.
-  useEffect(() => () => queueMicrotask(() => shown.current || viewModel.dispose()), [viewModel]);
+  useOnLeave(() => viewModel.dispose());
   useSyncExternalStore(viewModel.listen, viewModel.getSnapshot);
   const state = viewModel.state;
   const busy = state.isSubmitting;

@@ -28,7 +28,7 @@ import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { relativeTime } from '../post_header/relative_time.ts';
 import { notificationPieces } from './notification_text.ts';
 import { openCommentTarget } from './open_comment.ts';
-import { useOnLeave } from './use_on_leave.ts';
+import { useOnLeave } from '../../shared/use_on_leave.ts';
 import { useEndOfList, usePagedLoads } from './use_paged_loads.ts';
 import './notifications_page.css';
 
