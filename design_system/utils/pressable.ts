@@ -13,6 +13,8 @@ export function usePressedOpacity(
   pressedOpacity: number,
 ): { opacity: number; handlers: PressHandlers } {
   const [pressed, setPressed] = useState(false);
+  // A press that began before the action went away does not dim the button once it returns.
+  if (!enabled && pressed) setPressed(false);
   const down = useCallback<PointerEventHandler>(() => setPressed(true), []);
   const up = useCallback<PointerEventHandler>(() => setPressed(false), []);
   return {

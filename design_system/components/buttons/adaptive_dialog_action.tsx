@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { toCss } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import { useTextScaleFactor, useTextTheme, useTheme } from '../../utils/context_getters.ts';
+import { useDisabledKeepsFocus } from '../../utils/disabled_focus.ts';
 
 export interface AdaptiveDialogActionProps {
   readonly onPressed?: (() => void) | undefined;
@@ -24,6 +25,7 @@ export function AdaptiveDialogAction({
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   const textButton = theme.components.textButton;
+  const disabledProps = useDisabledKeepsFocus(onPressed !== undefined);
   const colour = isDestructive ? theme.errorText : textButton.foregroundColor;
   return (
     <button
@@ -32,7 +34,7 @@ export function AdaptiveDialogAction({
       data-testid={testId}
       aria-label={semanticLabel}
       onClick={onPressed}
-      disabled={onPressed === undefined}
+      {...disabledProps}
       style={{
         ...textStyleCss(textTheme.labelLarge, scale),
         color: toCss(colour),

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DSAsset } from '../../assets.ts';
-import { renderInScope } from '../../test_support.tsx';
+import { renderInScope, Scope } from '../../test_support.tsx';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
 import { ChipButton } from './chip_button.tsx';
@@ -145,4 +146,47 @@ describe('ChipButton and AdaptiveDialogAction', () => {
       expect(screen.getByRole('button', { name: 'Keep' }).style.color).toBe(plain);
     },
   );
+});
+
+describe('a button whose action goes away while it holds the focus', () => {
+  const icon = <SvgIcon asset={DSAsset.miscEdit} width={24} height={24} />;
+  const cases: [string, (onPressed: (() => void) | undefined) => ReactNode][] = [
+    ['PrimaryButton', (onPressed) => <PrimaryButton onPressed={onPressed}>Go</PrimaryButton>],
+    [
+      'SvgIconButton',
+      (onPressed) => <SvgIconButton icon={icon} onPressed={onPressed} semanticLabel="Go" />,
+    ],
+    ['ChipButton', (onPressed) => <ChipButton label="Go" onPressed={onPressed} />],
+    [
+      'AdaptiveDialogAction',
+      (onPressed) => <AdaptiveDialogAction onPressed={onPressed}>Go</AdaptiveDialogAction>,
+    ],
+  ];
+
+  it.each(cases)('%s keeps the focus, ignores presses, and is disabled once left', (_n, ui) => {
+    const onPressed = vi.fn();
+    const { rerender } = renderInScope(
+      <>
+        {ui(onPressed)}
+        <input aria-label="next" />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Go' });
+    act(() => button.focus());
+    rerender(
+      <Scope>
+        {ui(undefined)}
+        <input aria-label="next" />
+      </Scope>,
+    );
+    const busy = screen.getByRole('button', { name: 'Go' });
+    expect(busy).toBe(button);
+    expect(document.activeElement).toBe(busy);
+    expect(busy.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(busy);
+    expect(onPressed).not.toHaveBeenCalled();
+    act(() => screen.getByRole('textbox', { name: 'next' }).focus());
+    expect(busy).toHaveProperty('disabled', true);
+    expect(busy.hasAttribute('aria-disabled')).toBe(false);
+  });
 });

@@ -8,6 +8,7 @@ import {
   useTextScaleFactor,
   useTextTheme,
 } from '../../utils/context_getters.ts';
+import { useDisabledKeepsFocus } from '../../utils/disabled_focus.ts';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 
 export interface ChipButtonProps {
@@ -28,6 +29,7 @@ export function ChipButton({
   const dark = useIsDarkMode();
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
+  const disabledProps = useDisabledKeepsFocus(onPressed !== undefined);
   return (
     <div
       style={{
@@ -41,7 +43,7 @@ export function ChipButton({
         type="button"
         className="ds-chip-button"
         onClick={onPressed}
-        disabled={onPressed === undefined}
+        {...disabledProps}
         style={{
           display: 'inline-flex',
           alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { toCss } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import { useColorScheme, useTextScaleFactor, useTextTheme } from '../../utils/context_getters.ts';
+import { useDisabledKeepsFocus } from '../../utils/disabled_focus.ts';
 import { DefaultTextColorContext } from '../../utils/scopes.ts';
 import {
   buttonLabelStyle,
@@ -36,13 +37,14 @@ function FilledButton({
   const colors = filledButtonColors(kind, scheme, enabled);
   const labelStyle = buttonLabelStyle(size, textTheme);
   const padding = scaledPadding(size, scale);
+  const disabledProps = useDisabledKeepsFocus(enabled);
   return (
     <button
       type="button"
       className="ds-filled-button"
       data-testid={testId}
       data-size={size}
-      disabled={!enabled}
+      {...disabledProps}
       onClick={onPressed}
       style={{
         ...textStyleCss(labelStyle, scale),

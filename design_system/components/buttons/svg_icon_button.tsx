@@ -7,6 +7,7 @@ import {
   useExpressiveTypography,
   useTextScaleFactor,
 } from '../../utils/context_getters.ts';
+import { useDisabledKeepsFocus } from '../../utils/disabled_focus.ts';
 import { usePressedOpacity } from '../../utils/pressable.ts';
 import { DefaultTextColorContext } from '../../utils/scopes.ts';
 
@@ -62,6 +63,7 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
   const typography = useExpressiveTypography();
   const scale = useTextScaleFactor();
   const { opacity, handlers } = usePressedOpacity(enabled, 0.2);
+  const disabledProps = useDisabledKeepsFocus(enabled);
   const colour = labelColor ?? scheme.primary;
   const content =
     label === undefined ? (
@@ -82,8 +84,6 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
     );
   return (
     <button
-      // A fresh touch area when the button switches between enabled and disabled.
-      key={enabled ? 'enabled' : 'disabled'}
       type="button"
       className="ds-svg-icon-button"
       aria-label={semanticLabel}
@@ -92,7 +92,7 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
       aria-expanded={popup?.open}
       aria-controls={popup?.open === true ? popup.id : undefined}
       data-testid={testId}
-      disabled={!enabled}
+      {...disabledProps}
       onClick={onPressed}
       {...handlers}
       style={{

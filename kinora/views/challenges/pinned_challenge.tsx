@@ -32,14 +32,15 @@ function PinnedChallengeCard({ challenge }: { readonly challenge: Challenge }): 
   // the card stays, and the feed's controls around the card for when it goes.
   const retake = useRef<string | undefined>(undefined);
   const past = useRef<HTMLElement[] | undefined>(undefined);
-  // The close button is a new element once enabled again: after a failure it takes the focus
-  // back; after a decline that pinned the channel's next challenge, the card's open button does.
+  // After a failure the close button keeps or takes back the focus; after a decline that pinned
+  // the channel's next challenge, the card's open button takes it, as the card now shows another.
   useEffect(() => {
     const testId = retake.current;
     if (busy || testId === undefined) return;
     retake.current = undefined;
     past.current = undefined;
-    if (focusLost()) card.current?.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.focus();
+    if (focusLost() || card.current?.contains(document.activeElement) === true)
+      card.current?.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.focus();
   }, [busy, challenge]);
   useEffect(
     () => () => {
