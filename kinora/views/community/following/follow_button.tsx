@@ -35,6 +35,8 @@ export function FollowButton({ userId }: FollowButtonProps): ReactNode {
           <span className="follow-button-spinner">
             <ActivityIndicator constraints={{ width: 16, height: 16 }} />
           </span>
+          {/* Read while it spins, so the control is not an unnamed button. */}
+          <span className="ds-visually-hidden">{t.socialProfile_followUser}</span>
         </SecondaryButton>
       </span>
     );
