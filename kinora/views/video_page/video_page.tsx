@@ -51,6 +51,7 @@ import {
 import { ContentComments } from '../comments/index.ts';
 import { pageQueue } from '../../app/casting/index.ts';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
+import { PlayerAccessAction } from './player_access_action.tsx';
 
 // hls.js and the channel stack come only with a video page.
 const QueuePlayer = lazy(() =>
@@ -221,17 +222,22 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
                     onQueueChange={setQueue}
                     topAction={props.castButton}
                     purchaseAction={(previewWatched) => (
-                      <PurchaseContentActionButton
-                        contentInfo={info}
-                        onPurchased={() => queue?.reload()}
-                        onPressed={(label) =>
-                          void analytics.track(
-                            CatalogEvents.clickVideoCtaToSubscribe(
-                              info?.content?.id ?? current.id,
-                              previewWatched(),
-                              label,
-                            ),
-                          )
+                      <PlayerAccessAction
+                        onRetry={() => queue?.reload()}
+                        purchase={
+                          <PurchaseContentActionButton
+                            contentInfo={info}
+                            onPurchased={() => queue?.reload()}
+                            onPressed={(label) =>
+                              void analytics.track(
+                                CatalogEvents.clickVideoCtaToSubscribe(
+                                  info?.content?.id ?? current.id,
+                                  previewWatched(),
+                                  label,
+                                ),
+                              )
+                            }
+                          />
                         }
                       />
                     )}
