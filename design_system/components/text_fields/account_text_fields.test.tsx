@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { toCss, withOpacity } from '../../colors/argb.ts';
@@ -158,5 +158,32 @@ describe('NameTextField', () => {
     expect(field).toHaveProperty('value', 'Annabel');
     rerender(ui('dark'));
     expect(screen.getByTestId('NameField')).toHaveProperty('value', 'Ann');
+  });
+});
+
+describe('a field disabled while it holds the focus', () => {
+  it('keeps the focus, read-only and ignoring Enter, and is disabled once left', () => {
+    const onEditingComplete = vi.fn();
+    const field = (enabled: boolean) => (
+      <Scope texts={texts}>
+        <EmailTextField
+          onChanged={() => {}}
+          enabled={enabled}
+          onEditingComplete={onEditingComplete}
+        />
+        <button type="button">next</button>
+      </Scope>
+    );
+    const { rerender } = render(field(true));
+    const input = screen.getByTestId('EmailField');
+    act(() => input.focus());
+    rerender(field(false));
+    expect(document.activeElement).toBe(input);
+    expect(input).toHaveProperty('readOnly', true);
+    expect(input.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onEditingComplete).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: 'next' }).focus());
+    expect(input).toHaveProperty('disabled', true);
   });
 });

@@ -13,6 +13,7 @@ import { toCss, type Argb } from '../../colors/argb.ts';
 import type { TextStyle } from '../../typography/text_styles.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
 import { useColorScheme, useTextScaleFactor, useTheme } from '../../utils/context_getters.ts';
+import { useDisabledKeepsFocus } from '../../utils/disabled_focus.ts';
 import { SvgIcon } from '../icons/svg_icon.tsx';
 import { TextFieldUtils, type InputBorder } from './text_field_utils.ts';
 import '../small_views/shared_views.css';
@@ -55,6 +56,7 @@ export function BaseTextField({ inputRef, ...props }: BaseTextFieldProps): React
   const border = props.border ?? TextFieldUtils.themeBorder(theme);
   const enabled = props.enabled ?? true;
   const style = props.textStyle ?? decoration.labelStyle;
+  const disabledProps = useDisabledKeepsFocus(enabled);
   const box: CSSProperties & Record<'--ds-hint-color', string> = {
     display: 'flex',
     alignItems: 'center',
@@ -76,14 +78,15 @@ export function BaseTextField({ inputRef, ...props }: BaseTextFieldProps): React
         enterKeyHint={props.textInputAction}
         spellCheck
         autoFocus={props.autoFocus}
-        disabled={!enabled}
+        {...disabledProps}
+        readOnly={disabledProps['aria-disabled']}
         placeholder={props.hint}
         aria-label={props.hint}
         aria-invalid={props.invalid === true ? true : undefined}
         value={props.value}
         onChange={(e) => props.onInput(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing || !enabled) return;
           if (props.onEditingComplete) props.onEditingComplete();
           else finishEditing(e.currentTarget, props.textInputAction);
         }}
