@@ -29,6 +29,17 @@ async function likesOf(apiBase: string, id: number): Promise<number> {
   return ((await answer.json()) as { likes: { count: number } }).likes.count;
 }
 
+/** A comment under the running-tips post, written by the given member; gives its id. */
+async function postComment(apiBase: string, userId: number, body: string): Promise<number> {
+  const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+    kind: 'post',
+    topic_id: 204,
+    user_id: userId,
+    body,
+  });
+  return ((await made.json()) as { id: number }).id;
+}
+
 /** Another member's comment under the post, on the post page with its menu open; gone afterwards. */
 async function withOthersComment(
   page: Page,
@@ -36,13 +47,7 @@ async function withOthersComment(
   author: { userId: number; body: string },
   run: (row: Locator, id: number) => Promise<void>,
 ): Promise<void> {
-  const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
-    kind: 'post',
-    topic_id: 204,
-    user_id: author.userId,
-    body: author.body,
-  });
-  const { id } = (await made.json()) as { id: number };
+  const id = await postComment(apiBase, author.userId, author.body);
   try {
     await openPath(page, appUrl, postPath);
     const row = page.getByTestId(`single_comment_${String(id)}`);
@@ -105,13 +110,7 @@ describe('comment threads', () => {
 
   it('deletes the member’s own comment', async () => {
     const { page, appUrl, apiBase } = app;
-    const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
-      kind: 'post',
-      topic_id: 204,
-      user_id: 1,
-      body: '<p>A comment to remove</p>',
-    });
-    const { id } = (await made.json()) as { id: number };
+    const id = await postComment(apiBase, 1, '<p>A comment to remove</p>');
     await openPath(page, appUrl, postPath);
     const row = page.getByTestId(`single_comment_${String(id)}`);
     await row.waitFor({ timeout });
@@ -191,6 +190,83 @@ describe('comment threads', () => {
       .poll(async () => rows(thread).first().getAttribute('data-testid'), { timeout })
       .toBe('single_comment_1220');
     await readAllPages(thread, 21);
+  });
+
+  it('after a reply is sent, the replies page no longer marks the root as answered', async () => {
+    const { page, appUrl, apiBase } = app;
+    const id = await postComment(apiBase, 7, '<p>A comment to answer</p>');
+    const replies: number[] = [];
+    try {
+      await openPath(page, appUrl, `${postPath}?ref_thread_id=${String(id)}`);
+      const view = page.getByTestId('CommentsRepliesView');
+      const root = view.getByTestId('CommentsRoot');
+      await root.waitFor({ timeout });
+      expect(await root.getAttribute('data-reply-target')).toBe('true');
+      const form = view.getByTestId('CommentForm');
+      await form.getByTestId('CommentFormInputInput').click();
+      await page.keyboard.type('An answer');
+      await form.getByTestId('CommentFormExpandedBody_PostButton').click();
+      const row = rows(view.getByTestId('CommentsList')).first();
+      await row.waitFor({ timeout });
+      replies.push(Number((await row.getAttribute('data-comment-id')) ?? 0));
+      await expect.poll(() => root.getAttribute('data-reply-target'), { timeout }).toBe('false');
+    } finally {
+      for (const reply of [...replies, id])
+        await platformCall(apiBase, 'POST', '/dev/comments/remove', { id: reply });
+    }
+  });
+
+  it('hides an author whose block arrives after the first page, without going back to loading', async () => {
+    const { page, appUrl, apiBase } = app;
+    // Blocked on another device: the platform does not hide them yet, the member's list does.
+    const blockedId = 4712;
+    const id = await postComment(
+      apiBase,
+      blockedId,
+      '<p>A comment from a member blocked elsewhere</p>',
+    );
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const blocks = `${apiBase}/community/users/blocks**`;
+    await page.route(blocks, async (route) => {
+      await held;
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { users: unknown[] };
+      json.users.push({ id: blockedId, name: 'Blocked Elsewhere', avatar_url: null, role: null });
+      await route.fulfill({ response: answer, json });
+    });
+    try {
+      await openPath(page, appUrl, postPath);
+      const thread = page.getByTestId('CommentsThread');
+      const row = thread.getByTestId(`single_comment_${String(id)}`);
+      await row.waitFor({ timeout });
+      await page.evaluate(() => {
+        const seen = window as unknown as { loadingSeen?: boolean };
+        seen.loadingSeen = false;
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (
+                node instanceof Element &&
+                (node.matches('[data-testid="CommentsLoading"]') ||
+                  node.querySelector('[data-testid="CommentsLoading"]') !== null)
+              )
+                seen.loadingSeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      release();
+      await row.waitFor({ state: 'detached', timeout });
+      expect(await rows(thread).count()).toBeGreaterThan(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { loadingSeen?: boolean }).loadingSeen),
+      ).toBe(false);
+    } finally {
+      release();
+      await page.unroute(blocks);
+      await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
+    }
   });
 
   // Last: run before the thread tests, it left their threads reloading now and then.

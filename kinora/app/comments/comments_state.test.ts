@@ -149,6 +149,41 @@ describe('CommentsProvider', () => {
     expect(provider.state.comments.map((c) => c.id)).toEqual([2]);
   });
 
+  it('a blocked list that arrives after page 1 hides its members without going back to loading', async () => {
+    const { provider, calls } = thread(() =>
+      page([comment(1, { user: { id: 7, name: 'B' } }), comment(2)], 2),
+    );
+    await provider.init();
+    const kinds: string[] = [];
+    provider.addListener(() => kinds.push(provider.state.kind));
+    provider.setBlockedUsersIds([7]);
+    await settle();
+    expect(kinds).not.toContain('init');
+    expect(provider.state).toMatchObject({ kind: 'ready', commentsCount: 12, nextPage: 2 });
+    expect(provider.state.comments.map((c) => c.id)).toEqual([2]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a page asked for just before the blocked list arrived still comes in', async () => {
+    const second = page([comment(3), comment(4, { user: { id: 7, name: 'B' } })], null);
+    let answer: (value: unknown) => void = () => undefined;
+    const { provider, calls } = thread((call) => {
+      if (call.query?.['page'] === 1) return page([comment(1)], 2);
+      if (calls.length > 2) return second;
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    await provider.init();
+    const asked = provider.loadMore();
+    await settle();
+    provider.setBlockedUsersIds([7]);
+    answer(second);
+    await asked;
+    await vi.waitFor(() => expect(provider.state.comments.map((c) => c.id)).toEqual([1, 3]));
+    expect(calls.map((c) => c.query?.['page'])).toEqual([1, 2, 2]);
+  });
+
   it('removes a top-level comment with its replies from the count, and a reply from its root', async () => {
     const root = comment(1, { replies_count: 3 });
     const { provider, repository } = thread(

@@ -63,6 +63,8 @@ export class CommentsProvider extends ChangeNotifier {
   private _state: CommentsState;
   private _key: CommentsStreamKey;
   private _subscription: Subscription | undefined;
+  /** Page requests not yet answered. */
+  private _loads = 0;
 
   constructor(
     readonly repository: CommentsRepository,
@@ -106,9 +108,11 @@ export class CommentsProvider extends ChangeNotifier {
     return this.loadMore();
   }
 
-  private _subscribe(key: CommentsStreamKey): void {
+  private _subscribe(
+    key: CommentsStreamKey,
+    seed = new CommentsRepositoryData([], this._state.commentsCount, 1),
+  ): void {
     this._subscription?.unsubscribe();
-    const seed = new CommentsRepositoryData([], this._state.commentsCount, 1);
     this._subscription = this.repository.getStream(key, seed).subscribe((data) => {
       if (data.comments.length === 0 && data.nextPage === 1)
         this._set(CommentsStates.init(this._state.commentsCount));
@@ -140,9 +144,23 @@ export class CommentsProvider extends ChangeNotifier {
 
   private _changeKey(next: CommentsStreamKey): void {
     if (next.equals(this._key)) return;
+    const previous = this._key;
+    const loaded = this.repository.current(previous);
     this._subscription?.unsubscribe();
     this._subscription = undefined;
-    this.repository.unsubscribe(this._key);
+    this.repository.unsubscribe(previous);
+    // Members newly hidden in the same order: the loaded pages stay, without them, so a blocked
+    // list that arrives after the first page does not send the thread back to loading.
+    const onlyHides =
+      next.order === previous.order &&
+      [...previous.blockedUsersIds].every((id) => next.blockedUsersIds.has(id));
+    if (onlyHides && loaded !== undefined && loaded.nextPage !== 1) {
+      this._subscribe(next, loaded.withBlocked(next.blockedUsersIds));
+      this._key = next;
+      // A page asked for under the old key lands nowhere now: ask again under the new one.
+      if (this._loads > 0) void this.loadMore();
+      return;
+    }
     this._subscribe(next);
     this._key = next;
     void this.reload();
@@ -157,7 +175,10 @@ export class CommentsProvider extends ChangeNotifier {
   async loadMore(reload = false): Promise<void> {
     const key = this._key;
     try {
-      const page = await this.repository.load(key, reload);
+      this._loads += 1;
+      const page = await this.repository.load(key, reload).finally(() => {
+        this._loads -= 1;
+      });
       if (page !== undefined && page.length > 0) await this._loadLikes(page);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
