@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiException, type Comment } from '@kinora/core';
 import type { CommunityPost, Content } from '@kinora/core/model';
 import { ActivityIndicator, DefaultAppBar, DefaultBackButton } from '@kinora/design_system';
@@ -210,11 +210,18 @@ function RepliesView({
     }),
     [provider, canWrite],
   );
+  const page = useRef<HTMLDivElement>(null);
+  // Each reply, saved edit or cancel ends the answer: the next reply goes to the root again.
+  const done = useCallback(() => {
+    setTarget(undefined);
+    page.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }, []);
   if (root.kind !== 'done')
     return <LoadingPage error={root.kind === 'failed' ? root.error : undefined} />;
   return (
     <ThreadContext.Provider value={value}>
       <div
+        ref={page}
         className="comments-page"
         data-testid="CommentsRepliesView"
         aria-label={a11y.navigation_comment_replies}
@@ -234,6 +241,7 @@ function RepliesView({
               replyTo={threadId}
               replyMention={replyTo}
               autofocus={highlightId === undefined}
+              onDone={done}
             />
           </div>
         </main>

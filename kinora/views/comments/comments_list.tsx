@@ -83,11 +83,14 @@ export function CommentInputSlot({
   replyTo,
   replyMention,
   autofocus = false,
+  onDone,
 }: {
   readonly replyTo?: number | undefined;
   readonly replyMention?: ReplyMention | undefined;
   /** The input takes focus when it appears (a replies page opened to answer its root). */
   readonly autofocus?: boolean;
+  /** After a sent comment, a saved edit or a cancel. */
+  readonly onDone?: (() => void) | undefined;
 }): ReactNode {
   const a11y = useA11y();
   const user = useUserProvider().currentUser;
@@ -106,7 +109,12 @@ export function CommentInputSlot({
           disabled instead of taking the page down. */}
       <FallbackBoundary what="Comments: the comment form" fallback={placeholder}>
         <Suspense fallback={placeholder}>
-          <CommentForm replyTo={replyTo} replyMention={replyMention} autofocus={autofocus} />
+          <CommentForm
+            replyTo={replyTo}
+            replyMention={replyMention}
+            autofocus={autofocus}
+            {...(onDone === undefined ? {} : { onDone })}
+          />
         </Suspense>
       </FallbackBoundary>
     </div>
