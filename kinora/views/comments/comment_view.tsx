@@ -12,9 +12,9 @@ import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
-import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
+import { useShowNeedProfileForAccessModal } from '../access/index.ts';
 import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
 import { BlockedUserNotification } from '../community/post_header/block_notification.tsx';
@@ -43,7 +43,8 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
   const checks = useAppState('CommunityChecksProvider');
   const thread = useContext(ThreadContext);
   const showUpgrade = useShowUpgradePlanModal();
-  const dialogs = useDialogHelpers();
+  // Signing in again would not help a member signed in without a profile: the prompt offers both.
+  const needProfile = useShowNeedProfileForAccessModal();
   const record = likes.get(comment);
   return (
     <button
@@ -54,7 +55,7 @@ export function CommentLike({ comment }: { readonly comment: Comment }): ReactNo
       aria-label={`${a11y.action_like}, ${String(record.count)}`}
       onClick={() => {
         if (!isFullMember(user)) {
-          void dialogs.showLoginPage();
+          void needProfile();
           return;
         }
         // The platform refuses likes on community comments to members the engagement rule leaves out.
@@ -311,7 +312,7 @@ export function CommentView({
   const a11y = useA11y();
   const { canWrite, onReply: threadReply, onShowReplies } = useThread();
   const user = useUserProvider().currentUser;
-  const dialogs = useDialogHelpers();
+  const needProfile = useShowNeedProfileForAccessModal();
   const reply = onReply ?? threadReply;
   const anonymous = isAnonymousMember(user);
   const header = a11y.comment_header(
@@ -367,7 +368,7 @@ export function CommentView({
               className="comment-link"
               data-testid="CommentReply"
               onClick={() => {
-                if (!isFullMember(user)) void dialogs.showLoginPage();
+                if (!isFullMember(user)) void needProfile();
                 else reply(comment);
               }}
             >

@@ -86,7 +86,12 @@ function show(
         communitySettings: { enabled: options.profileLinks ?? false },
       }),
     },
-    { name: 'AppConfig', kind: 'constant', create: () => ({ hasProducts: false }) },
+    {
+      name: 'AppConfig',
+      kind: 'constant',
+      create: () => ({ hasProducts: false, productIds: [] }),
+    },
+    { name: 'PreferencesProvider', kind: 'constant', create: () => ({ isLoading: true }) },
     { name: 'SubscriptionProvider', kind: 'constant', create: () => ({ subscription: undefined }) },
     {
       name: 'CommentsLikesProvider',
@@ -160,6 +165,27 @@ describe('CommentsList', () => {
     show(user, { canWrite: user?.anonymous === false });
     expect(menu(2) !== null).toBe(hasMenu);
     expect(within(row(2)).queryByRole('button', { name: 'Reply' }) !== null).toBe(hasReply);
+  });
+
+  // An anonymous member is signed in already: signing in again would not let them in.
+  it.each<[string, 'Reply' | 'LikeButton', Member]>([
+    ['an anonymous member', 'Reply', { id: 5, anonymous: true }],
+    ['an anonymous member', 'LikeButton', { id: 5, anonymous: true }],
+    ['nobody signed in', 'LikeButton', undefined],
+  ])('%s tapping %s is asked for a profile', async (_, control, user) => {
+    const { onReply, likes } = show(user);
+    const like = vi.spyOn(likes, 'like').mockImplementation(() => undefined);
+    const target =
+      control === 'Reply'
+        ? within(row(2)).getByRole('button', { name: 'Reply' })
+        : within(row(2)).getByTestId('LikeButton');
+    await act(async () => {
+      target.click();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('dialog', { name: 'Profile required' })).not.toBeNull();
+    expect(onReply).not.toHaveBeenCalled();
+    expect(like).not.toHaveBeenCalled();
   });
 
   // The platform refuses these likes: the heart asks for an upgrade instead of sending one.
