@@ -40,6 +40,7 @@ export const devServerFiles = [
   'modal_back.e2e.ts',
   'devices.e2e.ts',
   'player_preview.e2e.ts',
+  'watch_history.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

@@ -19,6 +19,7 @@ import { WatchHistoryList } from './watch_history_list.tsx';
 import { WatchHistoryListViewModel } from './watch_history_list_view_model.ts';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { SignInOrJoin } from '../access/sign_in_or_join.tsx';
+import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 
 /**
@@ -69,6 +70,7 @@ function WatchHistoryPageBody({
       ) : (
         <>
           <BrowseNavBar page={{ kind: 'BrowseWatchHistory' }} />
+          <DualSubscriptionBanner />
           <div className="watch-history-actions">{refresh}</div>
         </>
       )}
