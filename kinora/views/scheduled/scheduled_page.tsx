@@ -156,7 +156,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
           <ActivityIndicator />
         ) : state.kind === 'unavailable' ? (
           <p className="scheduled-info" role="alert">
-            {state.error?.serverMessage ?? t.errors_unknown}
+            {state.error?.toLocalizedString(t) ?? t.errors_unknown}
           </p>
         ) : state.kind === 'noAccess' ? (
           <PurchaseContentActionButton contentInfo={state.info} fallback={() => remindButton} />
