@@ -20,5 +20,5 @@ export function ExternalPageRoute({ initialUrl }: ExternalPageRouteProps): React
     const url = customization?.externalPageTab?.attributes?.url;
     if (url !== undefined) viewModel.loadUrl(url);
   }, [viewModel, customization]);
-  return <ExternalPageView viewModel={viewModel} />;
+  return <ExternalPageView viewModel={viewModel} title={customization?.externalPageTab?.title} />;
 }

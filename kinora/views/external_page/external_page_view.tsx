@@ -32,7 +32,13 @@ export function ExternalPageErrorWidget({
   );
 }
 
-function WebFrame({ controller }: { readonly controller: FrameWebViewController }): ReactNode {
+function WebFrame({
+  controller,
+  title,
+}: {
+  readonly controller: FrameWebViewController;
+  readonly title: string;
+}): ReactNode {
   useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () =>
@@ -52,6 +58,7 @@ function WebFrame({ controller }: { readonly controller: FrameWebViewController 
       className="external-page-frame"
       data-testid="ExternalTabView"
       src={url}
+      title={title}
       sandbox={sandboxFor(url, origin)}
       referrerPolicy="no-referrer"
       style={style}
@@ -63,10 +70,15 @@ function WebFrame({ controller }: { readonly controller: FrameWebViewController 
 /** One of the channel's web pages under a bar with back, forward and refresh. */
 export function ExternalPageView({
   viewModel,
+  title,
 }: {
   readonly viewModel: ExternalPageTabViewModel;
+  /** The tab's title: what a screen reader calls the page and its loading line. */
+  readonly title?: string | undefined;
 }): ReactNode {
   const a11y = useA11y();
+  const t = useT();
+  const name = title === undefined || title === '' ? t.tabs_external : title;
   const { theme } = useThemeStyles();
   const state = useSyncExternalStore(viewModel.listen, () => viewModel.value);
   const background = toCss(theme.scaffoldBackgroundColor);
@@ -96,10 +108,12 @@ export function ExternalPageView({
           </div>
         }
       />
-      {state.isLoading ? <div className="external-page-progress" role="progressbar" /> : null}
+      {state.isLoading ? (
+        <div className="external-page-progress" role="progressbar" aria-label={name} />
+      ) : null}
       {state.errorMessage === undefined ? (
         controller instanceof FrameWebViewController ? (
-          <WebFrame controller={controller} />
+          <WebFrame controller={controller} title={name} />
         ) : null
       ) : (
         <ExternalPageErrorWidget message={state.errorMessage} onRetry={() => viewModel.reload()} />
