@@ -100,6 +100,23 @@ describe('a start without a connection', () => {
     expect(await files.missing()).toEqual([]);
   });
 
+  it('leaves a page over the tabs whose code it cannot fetch, back to the tabs', async () => {
+    const { page, appUrl } = app;
+    await installed(page, appUrl);
+    await dropKeptFiles(page);
+    await page.context().setOffline(true);
+    await page.goto(`${appUrl}join`);
+    const failed = page.getByTestId('page_load_error');
+    // A screen reader hears the failure, not only the page's name.
+    await failed.getByRole('alert').getByText('Network error occurred').waitFor({ timeout });
+    // The page covers the tab bar; from the keyboard, its back button returns to the tabs.
+    await failed.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await failed.waitFor({ state: 'detached', timeout });
+    await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({ timeout });
+    await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+  });
+
   it('counts a start that reaches nothing as offline at once, though the browser says online', async () => {
     const { page, appUrl, apiBase } = app;
     await installed(page, appUrl);
