@@ -117,6 +117,19 @@ describe('a start without a connection', () => {
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
   });
 
+  it('says a content page never kept on the device needs the network', async () => {
+    const { page, appUrl } = app;
+    await installed(page, appUrl);
+    await page.context().setOffline(true);
+    await page.goto(`${appUrl}programs/hip-openers`);
+    const failure = page.getByTestId('ContentLoadingError');
+    await failure.waitFor({ timeout });
+    expect(await failure.textContent()).toBe(
+      'Network error occurred. Please check your connection and try again',
+    );
+    await page.getByTestId('ContentLoadingRetry').waitFor({ timeout });
+  });
+
   it('counts a start that reaches nothing as offline at once, though the browser says online', async () => {
     const { page, appUrl, apiBase } = app;
     await installed(page, appUrl);

@@ -122,7 +122,7 @@ export function ContentView({
       {state.kind === 'error' ? (
         <div className="content-view-center">
           <p className="content-view-error" role="alert" data-testid="ContentLoadingError">
-            {state.message ?? t.errors_unknown}
+            {state.error?.toLocalizedString(t) ?? t.errors_unknown}
           </p>
           <PrimaryButton testId="ContentLoadingRetry" onPressed={() => void viewModel.retry()}>
             {t.home_retry}

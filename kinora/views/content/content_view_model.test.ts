@@ -115,7 +115,7 @@ describe('the content page of a link', () => {
     [
       'a content that is not public, by id',
       { kind: 'id', id: 4 },
-      { kind: 'error', message: undefined },
+      { kind: 'error', error: undefined },
       undefined,
     ],
     [
@@ -136,20 +136,15 @@ describe('the content page of a link', () => {
       { kind: 'loaded', content: hidden },
       [4],
     ],
-    ['nothing found', byPermalink('gone'), { kind: 'error', message: undefined }, undefined],
+    ['nothing found', byPermalink('gone'), { kind: 'error', error: undefined }, undefined],
     [
       'a refusal with the server message',
       byPermalink('locked'),
-      { kind: 'error', message: 'Members only' },
+      { kind: 'error', error: refused },
       undefined,
     ],
-    [
-      'a failure without a message',
-      byPermalink('offline'),
-      { kind: 'error', message: undefined },
-      undefined,
-    ],
-    ['any other failure', byPermalink('broken'), { kind: 'error', message: undefined }, undefined],
+    ['a lost connection', byPermalink('offline'), { kind: 'error', error: offline }, undefined],
+    ['any other failure', byPermalink('broken'), { kind: 'error', error: undefined }, undefined],
     [
       'a collection leaves the queue alone',
       byPermalink('course'),
@@ -224,7 +219,7 @@ describe('the content page of a link', () => {
       () => now,
     );
     await viewModel.start();
-    expect(viewModel.value).toEqual({ kind: 'error', message: undefined });
+    expect(viewModel.value).toEqual({ kind: 'error', error: undefined });
   });
 });
 

@@ -27,8 +27,8 @@ export type ContentIdentifier =
 
 export type ContentViewState =
   | { readonly kind: 'loading' }
-  /** The server's message when it gave one. */
-  | { readonly kind: 'error'; readonly message: string | undefined }
+  /** The platform's refusal or the lost connection, to be told as such; none when nothing came. */
+  | { readonly kind: 'error'; readonly error: ApiException | undefined }
   | { readonly kind: 'loaded'; readonly content: Content };
 
 /** The page that shows a loaded content. */
@@ -95,15 +95,12 @@ export class ContentViewModel extends ValueNotifier<ContentViewState> {
         await this._loadPlaylist(content);
         next = { kind: 'loaded', content };
       } else {
-        next = { kind: 'error', message: undefined };
+        next = { kind: 'error', error: undefined };
       }
     } catch (error) {
       // Whatever failed, the page leaves its loading view and offers a retry.
       if (!(error instanceof ApiException)) logger().w('Content page: loading failed', error);
-      next = {
-        kind: 'error',
-        message: error instanceof ApiException ? error.serverMessage : undefined,
-      };
+      next = { kind: 'error', error: error instanceof ApiException ? error : undefined };
     }
     if (attempt !== this._attempt || this.isDisposed) return;
     this.value = next;
