@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail } from './member_session.ts';
 
@@ -181,5 +182,47 @@ describe('community media', () => {
     await expect
       .poll(() => preview.getByTestId('GifView').getAttribute('data-status'), { timeout })
       .toBe('playing');
+  });
+
+  it('tells the member when the feed’s polls fail to load, and loads them with a refresh', async () => {
+    const { page, appUrl } = app;
+    let refuse = true;
+    await page.route(/\/polls\?/, (route) =>
+      refuse ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    try {
+      // No poll kept from an earlier page: each shows only once its batch answers.
+      await page.goto(appUrl);
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.includes('@communityPolls')) localStorage.removeItem(key);
+      });
+      await openFeed(page, appUrl);
+      const poll = page.getByTestId('Poll').first();
+      await poll.waitFor({ timeout });
+      const snacks = page.locator('.ds-snack-bar', { hasText: 'Unexpected server error' });
+      await expect.poll(() => snacks.count(), { timeout }).toBe(1);
+      expect(await poll.getAttribute('aria-busy')).toBe('true');
+      refuse = false;
+      const asked = page.waitForRequest((r) => r.url().includes('/polls?'), { timeout });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await asked;
+      await expect.poll(() => poll.getAttribute('aria-busy'), { timeout }).toBe('false');
+
+      // A refused vote is told the same way, and the poll stays to be voted again.
+      await swipeAwaySnacks(page);
+      await page.route(/\/polls\/\d+\/votes$/, (route) =>
+        route.fulfill({ status: 500, body: '{}' }),
+      );
+      await poll.getByTestId('PollOption').first().click();
+      const vote = poll.getByTestId('PollVote');
+      if ((await vote.count()) > 0) await vote.click();
+      await expect.poll(() => snacks.count(), { timeout }).toBe(1);
+      await expect.poll(() => poll.getAttribute('aria-busy'), { timeout }).toBe('false');
+      expect(await poll.getAttribute('data-voted')).toBe('false');
+    } finally {
+      await page.unroute(/\/polls\?/);
+      await page.unroute(/\/polls\/\d+\/votes$/);
+    }
   });
 });

@@ -1,13 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ApiException } from '@kinora/core';
 import type { Poll } from '@kinora/core/model';
-import { useSnacks } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
 import { useShowUpgradePlanModal } from '../../purchases/upgrade_plan/upgrade_plan.tsx';
 import { optionFraction, percentText } from './poll_math.ts';
+import { usePollsErrors } from './polls_errors.ts';
 import './polls.css';
 
 export interface PollWidgetProps {
@@ -25,8 +24,8 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
   const checks = useAppState('CommunityChecksProvider');
   const needProfile = useShowNeedProfileForAccessModal();
   const showUpgrade = useShowUpgradePlanModal();
-  const snacks = useSnacks();
-  // Asked once per poll id: false when the provider has it loaded already.
+  usePollsErrors(polls);
+  // The last answer per poll id: false when the provider has it loaded already.
   const [asked] = useState(() => new Map<number, boolean>());
   const stored = useSyncExternalStore(
     (listener) => {
@@ -37,9 +36,11 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
   );
   const [voting, setVoting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  // Asked again whenever the parent brings the poll anew (a refreshed feed or post page), so a
+  // poll whose batch failed or was cleared loads again.
   useEffect(() => {
-    if (!asked.has(own.id)) asked.set(own.id, polls.load(own.id));
-  }, [asked, polls, own.id]);
+    asked.set(own.id, polls.load(own.id));
+  }, [asked, polls, own]);
   const poll = stored ?? own;
   const loaded = stored !== undefined || asked.get(own.id) === false;
   const voted = poll.voted;
@@ -57,11 +58,8 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
     }
     setVoting(true);
     try {
+      // A failure keeps the poll as it was with the choice kept; the member may vote again.
       await polls.vote(poll.id, ids);
-      const error = polls.error;
-      // The poll stays as it was with the choice kept; the member may vote again.
-      if (error !== undefined)
-        snacks.error(error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown);
     } finally {
       setVoting(false);
     }
