@@ -92,6 +92,40 @@ async function addGif(page: Page): Promise<void> {
   await editor(page).getByTestId('GiphyListenableImage').waitFor({ timeout });
 }
 
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Whether the keyboard focus is inside the element of that test id. */
+const focusIn = (page: Page, testId: string) =>
+  page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+
+/** The community tab of a fresh start, with the editor of a new post open. */
+async function startNewPost(app: { page: Page; appUrl: string }): Promise<Page> {
+  await openCommunity(app.page, app.appUrl);
+  await newPost(app.page);
+  return app.page;
+}
+
+/** Opens a picker from its toolbar item with the Enter key, and waits for its first rows. */
+async function openFromKeyboard(
+  page: Page,
+  item: string,
+  testId: string,
+  rows: string,
+): Promise<Locator> {
+  await editor(page).getByRole('button', { name: item }).focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId(testId);
+  await expect.poll(() => picker.locator(rows).count(), { timeout }).toBeGreaterThan(0);
+  return picker;
+}
+
+/** Closes an editor that holds nothing to lose. */
+async function leaveCleanEditor(page: Page): Promise<void> {
+  await editor(page).getByRole('button', { name: 'Close' }).click();
+  await editor(page).waitFor({ state: 'detached', timeout });
+}
+
 const slides = (page: Page) => editor(page).getByTestId('PostFormSlide');
 const bodyInput = (page: Page) => editor(page).getByTestId('PostBodyFieldInput');
 
@@ -325,22 +359,79 @@ describe('the post editor', () => {
   }, 120_000);
 
   it('keeps Tab on the poll screen, not on the editor under it', async () => {
-    const { page, appUrl } = app;
-    await openCommunity(page, appUrl);
-    await newPost(page);
+    const page = await startNewPost(app);
     await editor(page).getByRole('button', { name: 'Add poll' }).click();
     const poll = page.getByTestId('PollView');
     await poll.getByTestId('PollTitleField').waitFor({ timeout });
-    const onPoll = () =>
-      page.evaluate(() => document.activeElement?.closest('[data-testid="PollView"]') != null);
     for (let i = 0; i < 8; i += 1) {
       await page.keyboard.press('Tab');
-      expect(await onPoll()).toBe(true);
+      expect(await focusIn(page, 'PollView')).toBe(true);
     }
     await poll.getByRole('button', { name: 'Back' }).click();
     await poll.waitFor({ state: 'detached', timeout });
-    await editor(page).getByRole('button', { name: 'Close' }).click();
-    await editor(page).waitFor({ state: 'detached', timeout });
+    expect(await focusedTestId(page)).toBe('AddPollButton');
+    await leaveCleanEditor(page);
+  });
+
+  it('keeps the keyboard in the video and GIF pickers and gives it back to the toolbar', async () => {
+    const page = await startNewPost(app);
+    const picker = await openFromKeyboard(
+      page,
+      'Add video',
+      'AttachedContentPicker',
+      '[data-testid^="AttachedContent_"]',
+    );
+    expect(await focusIn(page, 'AttachedContentPicker')).toBe(true);
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page, 'AttachedContentPicker')).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached', timeout });
+    expect(await focusedTestId(page)).toBe('AddVideoButton');
+
+    const sheet = await openFromKeyboard(
+      page,
+      'Add GIF',
+      'GifSheet',
+      '[data-testid="GifGridItem"]',
+    );
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusIn(page, 'GifSheet')).toBe(true);
+    }
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe('GifGridItem');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached', timeout });
+    await editor(page).getByTestId('GiphyListenableImage').waitFor({ timeout });
+    // "Add GIF" is disabled now that a GIF is chosen: the focus stays on the toolbar.
+    expect(await focusIn(page, 'PostEditor')).toBe(true);
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[role="toolbar"]') != null),
+    ).toBe(true);
+    await leaveCleanEditor(page);
+  });
+
+  it("steps back from the poll screen to the editor with the browser's back button", async () => {
+    const page = await startNewPost(app);
+    await editor(page).getByRole('button', { name: 'Add poll' }).click();
+    const poll = page.getByTestId('PollView');
+    await poll.getByTestId('PollTitleField').fill('Tea or coffee?');
+    await poll.getByTestId('PollOptionField').nth(0).fill('Tea');
+    await poll.getByTestId('PostButton').click();
+    await poll.getByTestId('PollPreview').waitFor({ timeout });
+    // The traversal is cancelled, so the browser reports no navigation.
+    const back = () => page.goBack({ timeout: 3000 }).catch(() => undefined);
+    await back();
+    await poll.getByTestId('PollTitleField').waitFor({ timeout });
+    expect(await poll.getByTestId('PollTitleField').inputValue()).toBe('Tea or coffee?');
+    await back();
+    await poll.waitFor({ state: 'detached', timeout });
+    expect(await editor(page).count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/posts/new');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await leaveCleanEditor(page);
   });
 
   it('offers a poll only while it would throw away nothing the member wrote or attached', async () => {

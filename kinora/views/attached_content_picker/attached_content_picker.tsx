@@ -8,6 +8,7 @@ import { useContentRepository, useSearchHistory } from '../../app/catalog/hooks.
 import { SearchController } from '../../app/catalog/index.ts';
 import { attachedContentHistoryKey } from '../../app/community/index.ts';
 import { Debounce } from '../../utils/debounce.ts';
+import { useSheetFocus } from './sheet_focus.ts';
 import './attached_content_picker.css';
 
 export { attachedContentHistoryKey };
@@ -41,6 +42,8 @@ export function AttachedContentPicker({
   const [text, setText] = useState('');
   const [listing, setListing] = useState<Listing>({ kind: 'loading', contents: [] });
   const end = useRef<HTMLLIElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const keepFocus = useSheetFocus(panel);
 
   useEffect(() => {
     const subscription = controller.contentsStream.subscribe((event) => {
@@ -83,9 +86,12 @@ export function AttachedContentPicker({
         aria-modal="true"
         aria-label={a11y.dialog_attach_content}
         data-testid="AttachedContentPicker"
+        ref={panel}
+        tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => {
           if (event.key === 'Escape') onClose(undefined);
+          else keepFocus(event);
         }}
       >
         <div className="content-picker-header">

@@ -6,10 +6,10 @@ import {
   DSAsset,
   LabeledSwitch,
   SvgIcon,
-  wrapTab,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import type { PollFormController } from '../../app/community/index.ts';
+import { useSheetFocus } from '../attached_content_picker/sheet_focus.ts';
 import { ChannelSelectorRow, type ChannelChoice } from './post_form_parts.tsx';
 
 function PollForm({ controller }: { readonly controller: PollFormController }): ReactNode {
@@ -117,12 +117,15 @@ export function PollView({
   onOpenChannel,
   onPublish,
   onClose,
+  backRef,
 }: {
   readonly controller: PollFormController;
   readonly channel: ChannelChoice;
   readonly onOpenChannel: () => void;
   readonly onPublish: () => Promise<void>;
   readonly onClose: () => void;
+  /** Filled with what the browser's back does on this screen (the editor's guard runs it). */
+  readonly backRef?: { current: () => void } | undefined;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -131,6 +134,7 @@ export function PollView({
   const [publishing, setPublishing] = useState(false);
   const mounted = useRef(true);
   const screen = useRef<HTMLDivElement>(null);
+  const keepFocus = useSheetFocus(screen);
   // Set again on mount: StrictMode's trial unmount has cleared it.
   useEffect(() => {
     mounted.current = true;
@@ -139,6 +143,9 @@ export function PollView({
     };
   }, []);
   const back = () => (preview ? setPreview(false) : onClose());
+  useEffect(() => {
+    if (backRef !== undefined) backRef.current = back;
+  });
   const action = publishing ? (
     <ActivityIndicator />
   ) : preview ? (
@@ -174,10 +181,9 @@ export function PollView({
       aria-label={a11y.navigation_new_poll}
       data-testid="PollView"
       ref={screen}
+      tabIndex={-1}
       // The editor under the screen is inert; Tab also stays off the app around it.
-      onKeyDown={(event) => {
-        if (screen.current !== null) wrapTab(event, screen.current);
-      }}
+      onKeyDown={keepFocus}
     >
       <DefaultAppBar
         title={preview ? t.community_createPostTitle : t.community_pollNew}

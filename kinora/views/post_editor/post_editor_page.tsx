@@ -230,7 +230,9 @@ export function PostEditorPage({
   };
 
   const close = useCallback(() => router.rootNavigator.popToFirst(), [router]);
-  const guard = useLeaveGuard(dirty && !publishing);
+  // The poll screen is part of this page: the browser's back steps out of it, not out of the page.
+  const pollBack = useRef<() => void>(() => undefined);
+  const guard = useLeaveGuard((dirty && !publishing) || pollOpen);
 
   const onFormClose = async () => {
     if (!publishing && dirty) {
@@ -252,7 +254,12 @@ export function PostEditorPage({
     void savedDrafts()?.clearSnapshot();
     close();
   };
-  guard.onBlockedBack(() => void onFormClose());
+  useEffect(() => {
+    guard.onBlockedBack(() => {
+      if (pollOpen) pollBack.current();
+      else void onFormClose();
+    });
+  });
 
   const chooseChannel = async (): Promise<void> => {
     const chosen = await showChannelSheet(
@@ -375,8 +382,8 @@ export function PostEditorPage({
       data-testid="PostEditor"
       data-route={editing ? 'edit_post' : 'new_post'}
     >
-      {/* Under the poll screen the editor takes no focus, so Tab stays on the poll. */}
-      <div className="post-editor-under" inert={pollOpen}>
+      {/* Under the poll screen or a picker sheet the editor takes no focus. */}
+      <div className="post-editor-under" inert={pollOpen || gifOpen || contentOpen}>
         <DefaultAppBar
           title={title}
           leading={
@@ -484,6 +491,7 @@ export function PostEditorPage({
           channel={choice}
           onOpenChannel={() => void chooseChannel()}
           onPublish={publish}
+          backRef={pollBack}
           onClose={() => {
             poll.setPollMode(false);
             setPollOpen(false);

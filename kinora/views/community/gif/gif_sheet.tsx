@@ -12,6 +12,7 @@ import {
   allowedGifUrl,
 } from '../../../app/community/index.ts';
 import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
+import { useSheetFocus } from '../../attached_content_picker/sheet_focus.ts';
 import { appGifRules } from './gif_decode.ts';
 import './gif.css';
 
@@ -47,6 +48,8 @@ export function GifSheet({
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const end = useRef<HTMLLIElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const keepFocus = useSheetFocus(panel);
 
   useEffect(() => {
     field.current?.focus();
@@ -106,6 +109,9 @@ export function GifSheet({
         aria-modal="true"
         aria-label={t.community_gifSelect}
         data-testid="GifSheet"
+        ref={panel}
+        tabIndex={-1}
+        onKeyDown={keepFocus}
       >
         <div className="gif-sheet-top" data-testid="GiphyTopBar">
           <h2 className="gif-sheet-title">{t.community_gifSelect}</h2>
