@@ -405,7 +405,7 @@ export {
   type BottomSheetHeaderProps,
 } from './components/modals/bottom_sheet_header.tsx';
 export { askToActionOrCancelDialog } from './components/modals/confirm_dialog.tsx';
-export { focusableIn, useFocusTrap, wrapTab } from './components/modals/focus_trap.ts';
+export { focusableIn, moveInMenu, useFocusTrap, wrapTab } from './components/modals/focus_trap.ts';
 
 export {
   EmailTextField,

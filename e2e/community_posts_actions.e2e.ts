@@ -129,6 +129,21 @@ describe('post actions of a member', () => {
     }
     await page.keyboard.press('Shift+Tab');
     expect(await inSheet()).toBe(true);
+    // The arrow keys walk the actions, coming round at the ends.
+    const focusedAction = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const actions = await menu
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')));
+    await menu.getByRole('menuitem').first().focus();
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedAction()).toBe(actions[1]);
+    await page.keyboard.press('End');
+    expect(await focusedAction()).toBe(actions.at(-1));
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedAction()).toBe(actions[0]);
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedAction()).toBe(actions.at(-1));
 
     await menu.getByTestId('PostAction_report').click();
     const report = page.getByTestId('ReportSheet');

@@ -43,6 +43,37 @@ export function wrapTab(
   }
 }
 
+/**
+ * The arrow keys of a menu: Down and Up move to the next and previous item (coming round at the
+ * ends), Home and End to the first and last. Other keys are left alone.
+ */
+export function moveInMenu(
+  event: { readonly key: string; preventDefault(): void },
+  menu: HTMLElement,
+): void {
+  const step = { ArrowDown: 1, ArrowUp: -1, Home: 0, End: 0 }[event.key];
+  if (step === undefined) return;
+  const items = [
+    ...menu.querySelectorAll<HTMLElement>(
+      '[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]',
+    ),
+  ].filter((el) => !(el as HTMLButtonElement).disabled);
+  if (items.length === 0) return;
+  event.preventDefault();
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next =
+    event.key === 'Home'
+      ? 0
+      : event.key === 'End'
+        ? items.length - 1
+        : at === -1
+          ? step > 0
+            ? 0
+            : items.length - 1
+          : (at + step + items.length) % items.length;
+  items[next]?.focus();
+}
+
 /** Each open modal panel's return chain: where the focus goes when it closes, then the fallbacks. */
 const returnChains = new WeakMap<HTMLElement, readonly HTMLElement[]>();
 

@@ -4,6 +4,7 @@ import {
   Avatar,
   CommentHeader,
   DescriptionHtml,
+  moveInMenu,
   showModalView,
   useModalContext,
   useSnacks,
@@ -187,6 +188,7 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
           role="menu"
           aria-label={a11y.dialog_comment_actions}
           className="comment-menu-list"
+          onKeyDown={(event) => moveInMenu(event, event.currentTarget)}
         >
           {actions.map((action) => (
             <button

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { PostsOrder } from '@kinora/core/model';
-import { DSAsset, SvgIcon, SvgIconButton, useSnacks } from '@kinora/design_system';
+import { DSAsset, moveInMenu, SvgIcon, SvgIconButton, useSnacks } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import { useTrackProductEvent } from '../../../app/analytics/hooks.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
@@ -77,7 +77,13 @@ export function SortingDropdown<T extends string>({
         onPressed={() => setOpen((o) => !o)}
       />
       {open ? (
-        <div role="menu" id={menuId} className="sorting-dropdown-menu" aria-label={label}>
+        <div
+          role="menu"
+          id={menuId}
+          className="sorting-dropdown-menu"
+          aria-label={label}
+          onKeyDown={(event) => moveInMenu(event, event.currentTarget)}
+        >
           {values.map((v) => (
             <button
               key={v}

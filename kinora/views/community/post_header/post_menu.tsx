@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiException, logger, isFullMember, isAnonymousMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useSnacks, type DSAssetName } from '@kinora/design_system';
+import { DSAsset, moveInMenu, SvgIcon, type DSAssetName, useSnacks } from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
@@ -173,7 +173,11 @@ export function PostMenu({
     );
   return (
     <Sheet label={a11y.dialog_post_actions} onClose={onClose} testId="PostActionsSheet">
-      <div role="menu" aria-label={a11y.dialog_post_actions}>
+      <div
+        role="menu"
+        aria-label={a11y.dialog_post_actions}
+        onKeyDown={(event) => moveInMenu(event, event.currentTarget)}
+      >
         {actions.map((action) => (
           <button
             key={action}
