@@ -114,10 +114,19 @@ describe('comment threads', () => {
     await openPath(page, appUrl, postPath);
     const row = page.getByTestId(`single_comment_${String(id)}`);
     await row.waitFor({ timeout });
-    await row.getByRole('button', { name: 'Comment actions' }).click();
-    await row.getByRole('menuitem', { name: 'Delete' }).click();
+    // From the keyboard: the focus stays in the thread once the comment is gone.
+    await row.getByRole('button', { name: 'Comment actions' }).press('Enter');
+    await row.getByRole('menuitem', { name: 'Delete' }).press('Enter');
     await page.getByText('The comment was successfully removed').waitFor({ timeout });
     await row.waitFor({ state: 'detached', timeout });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active !== null && active !== document.body && active.isConnected;
+        }),
+      )
+      .toBe(true);
     const gone = await fetch(`${apiBase}/comments/${String(id)}`, {
       headers: { 'X-Store-Token': 'kinorademostore1' },
     });

@@ -7,11 +7,10 @@ import { useT } from '@kinora/localizations';
 import { challengeTitleA11yLabel, type Challenge } from '../../app/challenges/index.ts';
 import { useChallengesOnce } from '../../app/challenges/hooks.ts';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
-import { focusLost } from '../../navigation/focus_lost.ts';
+import { focusLost, focusPlacesAround, refocus } from '../../navigation/focus_lost.ts';
 import { useCurrentChallenge } from './challenge_listener.tsx';
 import { ChallengeLabel, ChallengeProgressRing, ChallengeStartDate } from './challenge_marks.tsx';
 import { challengeDurationText } from './challenge_texts.ts';
-import { focusPlacesAround, refocus } from './focus_places.ts';
 import './challenge_posts.css';
 
 /** The member-facing text of a failed join or decline. */

@@ -13,9 +13,8 @@ import { PinnedChallengeProvider, type Challenge } from '../../app/challenges/in
 import { useChallengesOnce } from '../../app/challenges/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { openPost } from '../community/feed/open_post.ts';
-import { focusLost } from '../../navigation/focus_lost.ts';
+import { focusLost, focusPlacesAround, refocus } from '../../navigation/focus_lost.ts';
 import { ChallengeStartDate } from './challenge_marks.tsx';
-import { focusPlacesAround, refocus } from './focus_places.ts';
 import { participationFailureText, ChallengeDurationText } from './challenge_post_parts.tsx';
 import './pinned_challenge.css';
 

@@ -13,6 +13,7 @@ import { localDateFormat, useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { isAnonymousMember, isFullMember, isOwnComment } from '../../app/comments/index.ts';
 import { usePreferences } from '../../app/shell/hooks.ts';
+import { focusPlacesAround, refocus } from '../../navigation/focus_lost.ts';
 import { useAppState, useAppStateScope } from '../../providers/provider_layer.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { useShowNeedProfileForAccessModal } from '../access/index.ts';
@@ -99,6 +100,14 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const [reporting, setReporting] = useState(false);
   const menu = useRef<HTMLSpanElement>(null);
   const toggle = useRef<HTMLButtonElement>(null);
+  // For a delete: the thread's controls around the comment, for when it goes.
+  const past = useRef<HTMLElement[] | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (past.current !== undefined) refocus(past.current);
+    },
+    [],
+  );
   // An open menu takes the focus to its first action and closes on Escape or a tap elsewhere.
   useEffect(() => {
     if (!open) return undefined;
@@ -195,18 +204,24 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
               key={action.id}
               type="button"
               role="menuitem"
-              disabled={busy}
+              // Marked only, so the item keeps the focus while its action runs.
+              aria-disabled={busy}
               data-testid={`CommentAction${action.id}`}
-              onClick={() => {
+              onClick={(event) => {
+                if (busy) return;
+                // A deleted comment takes the menu with it: the thread's next control takes the focus.
+                const row = event.currentTarget.closest('article');
+                if (action.id === 'Delete' && row !== null) past.current = focusPlacesAround(row);
                 setBusy(true);
                 action
                   .run()
                   .then(() => setOpen(false))
-                  .catch((error: unknown) =>
+                  .catch((error: unknown) => {
+                    past.current = undefined;
                     snacks.error(
                       error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown,
-                    ),
-                  )
+                    );
+                  })
                   .finally(() => setBusy(false));
               }}
             >
