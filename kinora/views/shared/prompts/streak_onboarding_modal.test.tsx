@@ -56,6 +56,7 @@ describe('the streaks switch of the introduction', () => {
       true,
     ],
   ])('a change that %s', async (_, answer, checkedAfter, errorShown, strict) => {
+    users.changeStreakAndBadgesState.mockClear();
     users.currentUser = User.fromJson({ id: 1, email: 'a@b.c', name: 'A', streaks_enabled: false });
     let settle: () => void = () => undefined;
     users.changeStreakAndBadgesState.mockImplementation(
@@ -76,11 +77,15 @@ describe('the streaks switch of the introduction', () => {
     const toggle = renderToggle(strict);
     expect((toggle as HTMLInputElement).checked).toBe(false);
     fireEvent.click(toggle);
-    expect((toggle as HTMLInputElement).disabled).toBe(true);
+    expect(toggle.getAttribute('aria-disabled')).toBe('true');
+    expect((toggle as HTMLInputElement).checked).toBe(true);
+    // A busy switch does not react.
+    fireEvent.click(toggle);
+    expect(users.changeStreakAndBadgesState).toHaveBeenCalledTimes(1);
     expect((toggle as HTMLInputElement).checked).toBe(true);
     await act(async () => settle());
     await act(async () => Promise.resolve());
-    expect((toggle as HTMLInputElement).disabled).toBe(false);
+    expect(toggle.getAttribute('aria-disabled')).toBe('false');
     expect((toggle as HTMLInputElement).checked).toBe(checkedAfter);
     expect(screen.queryByText(lookupAppLocalizations('en').errors_unknown) !== null).toBe(
       errorShown,

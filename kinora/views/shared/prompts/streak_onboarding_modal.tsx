@@ -37,6 +37,7 @@ export function StreakToggle(): ReactNode {
   }, []);
 
   const change = async (next: boolean) => {
+    if (busy) return;
     setBusy(true);
     setShown(next);
     try {
@@ -62,7 +63,8 @@ export function StreakToggle(): ReactNode {
         type="checkbox"
         role="switch"
         checked={checked}
-        disabled={busy}
+        // Not disabled while busy: that would drop the keyboard's focus out of the sheet.
+        aria-disabled={busy}
         onChange={(e) => void change(e.currentTarget.checked)}
       />
       <SwitchTrack value={checked} />
