@@ -57,7 +57,8 @@ function AwardContent({ badge, close }: { badge: UIBadge; close: () => void }): 
           testId="badgePopupActionViewAll"
           onPressed={() => {
             close();
-            void router.push('/settings');
+            // Goes to the settings page, also from the settings page itself: no second one.
+            router.go('/settings');
           }}
         >
           {t.badge_popup_action_view_all}

@@ -25,7 +25,7 @@ const app = vi.hoisted(() => ({
   streaksPlaced: true,
   compact: { isVisible: false, lastPlaying: null as boolean | null },
   badges: [] as StoreBadge[],
-  push: (() => Promise.resolve()) as (path: string) => Promise<void>,
+  go: (() => undefined) as (path: string) => void,
 }));
 vi.mock('../../app/accounts/hooks.ts', () => ({ useUserProvider: () => app.users }));
 vi.mock('../../app/shell/hooks.ts', () => ({ usePreferences: () => ({ badges: app.badges }) }));
@@ -40,7 +40,7 @@ vi.mock('../../providers/provider_layer.tsx', () => ({
 }));
 // The listener's watch loads once the first screen is up: here, at once.
 vi.mock('../../services/first_screen.ts', () => ({ useFirstScreenShown: () => true }));
-vi.mock('../../navigation/router_context.tsx', () => ({ useRouter: () => ({ push: app.push }) }));
+vi.mock('../../navigation/router_context.tsx', () => ({ useRouter: () => ({ go: app.go }) }));
 
 const store = (id: number, title: string, days: number | null) =>
   StoreBadge.fromJson({
