@@ -19,6 +19,22 @@ const codec = new ChannelValueCodec(
   ]),
 );
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether `url` uses the `encrypted` protocol, or the `plain` one to this machine only. */
+export function isEncryptedOrLocal(url: string, encrypted: string, plain: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.protocol === encrypted ||
+    (parsed.protocol === plain && loopbackHosts.has(parsed.hostname))
+  );
+}
+
 interface CableTarget {
   readonly publishUrl: string;
   readonly streamName: string;
@@ -62,11 +78,18 @@ export class WebWatchPublisher {
       const [message] = (codec.decodeMessage(bytes) as { fields: unknown[] }[] | null) ?? [];
       const [publishUrl, streamName, key] = message?.fields ?? [];
       if (
-        typeof publishUrl === 'string' &&
-        typeof streamName === 'string' &&
-        typeof key === 'string'
+        typeof publishUrl !== 'string' ||
+        typeof streamName !== 'string' ||
+        typeof key !== 'string'
       )
-        this._setTarget({ publishUrl, streamName, key });
+        return ok();
+      // Refused rather than sent in the clear; the address is not repeated, as it may carry a
+      // token of its own.
+      if (!isEncryptedOrLocal(publishUrl, 'https:', 'http:'))
+        return Promise.resolve(
+          codec.encodeMessage(['unsafe-publish-url', 'The publish address is not encrypted', null]),
+        );
+      this._setTarget({ publishUrl, streamName, key });
       return ok();
     });
     // A target without a socket part names a publisher service the browser cannot reach.

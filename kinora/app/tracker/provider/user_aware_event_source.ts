@@ -2,6 +2,7 @@
 // events otherwise. It follows the signed-in member.
 import { ApiException, logger, retry } from '@kinora/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
+import { isEncryptedOrLocal } from '@kinora/web_host/watch_publisher';
 import type { TrackerApiClient } from '../data/tracker_api_client.ts';
 import type { CablePublishTarget, TrackerPublishTarget } from '../model/tracker_publish_target.ts';
 import type { CableEventSource } from './cable_event_source.ts';
@@ -30,20 +31,8 @@ export interface UserAwareEventSourceOptions {
 /** New socket addresses asked for in a row after the server refused the token. */
 const maxTokenRenewals = 5;
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
 /** Only an encrypted socket, or a plain one to this machine. */
-export function isAllowedSocketUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return (
-    parsed.protocol === 'wss:' || (parsed.protocol === 'ws:' && loopbackHosts.has(parsed.hostname))
-  );
-}
+export const isAllowedSocketUrl = (url: string): boolean => isEncryptedOrLocal(url, 'wss:', 'ws:');
 
 export class UserAwareEventSource extends TrackerEventSource {
   private readonly _output = new Subject<UpdateMap>();
