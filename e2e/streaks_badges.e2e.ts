@@ -191,6 +191,23 @@ describe('watching streaks and badges', () => {
     expect(marks).toEqual([]);
   });
 
+  it('goes from a congratulation on settings to the same settings page', async () => {
+    const { page, appUrl } = app;
+    // The platform announces the award again, as it would a new one.
+    const demo = filePlatform().platform.state.members.find((m) => m.email === member);
+    for (const award of demo?.badgeAwards ?? []) award.seen = false;
+    await page.goto(new URL('settings', appUrl).href);
+    const dialog = page.getByTestId('BadgeAwardDialog');
+    await dialog.getByRole('img', { name: 'First day badge, earned' }).waitFor({ timeout });
+    await dialog.getByTestId('badgePopupActionViewAll').click();
+    await dialog.waitFor({ state: 'detached', timeout });
+    // The settings page the member is on, not a second one over it (a pushed page would have
+    // drawn by now).
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-listener="settings_view"]').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/settings');
+  });
+
   it("shows another member's badges in the compact panel of her profile", async () => {
     const { page, appUrl } = app;
     await page.goto(new URL('/posts/my-kettlebell-routine', appUrl).href);
@@ -237,5 +254,36 @@ describe('watching streaks and badges', () => {
     await watch(page, apiBase, thresholdSeconds * 1000 + 5000);
     expect(sent).toEqual([]);
     expect(await continues(apiBase)).toBe(1);
+  });
+
+  it('turns streaks back on and off from the introduction with the keyboard', async () => {
+    const { page, appUrl } = app;
+    // The introduction shows as on a first visit of the calendar.
+    await page.addInitScript(() => localStorage.removeItem('onboarding_shown_streak'));
+    const changes: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/user'))
+        changes.push(request.postData() ?? '');
+    });
+    await page.goto(new URL('calendar', appUrl).href);
+    const sheet = page.getByTestId('StreakOnboardingModal');
+    const toggle = sheet.getByRole('switch', { name: 'Streaks and Badges' });
+    await toggle.waitFor({ timeout });
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.focus();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('role') === 'switch');
+    await page.keyboard.press('Space');
+    // The switch keeps the focus while its change is on its way, and after.
+    expect(await focused()).toBe(true);
+    await expect.poll(() => changes.length, { timeout }).toBe(1);
+    await expect.poll(() => sheet.getByRole('progressbar').count(), { timeout }).toBe(0);
+    expect(await focused()).toBe(true);
+    expect(await toggle.isChecked()).toBe(true);
+    await page.keyboard.press('Space');
+    await expect.poll(() => changes.length, { timeout }).toBe(2);
+    expect(
+      changes.map((body) => (JSON.parse(body) as Record<string, unknown>)['streaks_enabled']),
+    ).toEqual([true, false]);
   });
 });
