@@ -11,6 +11,7 @@ import { effectiveCaption } from '../captions/surface_captions.tsx';
 import { fullscreenPlayerRouteName } from '../compact/compact_player_route_observer.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
 import { PlayerErrorActionsBuilder, PlayerErrorView } from './player_error_view.tsx';
+import type { PurchaseAction } from './queue_player_error.tsx';
 import { usePlayerValue } from './player_value.ts';
 import { QueuePlayerBody } from './queue_player_slots.tsx';
 
@@ -28,6 +29,7 @@ export function openFullscreenPlayer(
   spokenName: string,
   queue: PlaybackQueue,
   player: VideoPlayerController,
+  purchaseAction?: PurchaseAction,
 ): void {
   const root = document.documentElement;
   if (typeof root.requestFullscreen === 'function')
@@ -45,6 +47,7 @@ export function openFullscreenPlayer(
       <FullscreenPlayer
         queue={queue}
         player={player}
+        purchaseAction={purchaseAction}
         onExit={() => {
           if (navigator.top === route) navigator.pop();
         }}
@@ -61,10 +64,13 @@ export function openFullscreenPlayer(
 export function FullscreenPlayer({
   queue,
   player,
+  purchaseAction,
   onExit,
 }: {
   readonly queue: PlaybackQueue;
   readonly player: VideoPlayerController;
+  /** The page's way to the full video, for an item refused while in full screen. */
+  readonly purchaseAction?: PurchaseAction | undefined;
   readonly onExit: () => void;
 }): ReactNode {
   const a11y = useA11y();
@@ -102,7 +108,12 @@ export function FullscreenPlayer({
           <PlayerErrorView
             error={error}
             actionsBuilder={(e) => (
-              <PlayerErrorActionsBuilder error={e} onRetry={() => queue.reload()} />
+              <PlayerErrorActionsBuilder
+                error={e}
+                onRetry={() => queue.reload()}
+                // The preview plays only in the page's own player.
+                purchaseAction={purchaseAction?.(() => false)}
+              />
             )}
           />
         )}

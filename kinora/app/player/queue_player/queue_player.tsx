@@ -351,7 +351,13 @@ function ReadyPlayer({
   const sharePrompt = useSharePrompt(queue, content);
   const openFullscreen = (): void => {
     if (player !== undefined && queue !== null)
-      openFullscreenPlayer(router.rootNavigator, a11y.navigation_fullscreen_player, queue, player);
+      openFullscreenPlayer(
+        router.rootNavigator,
+        a11y.navigation_fullscreen_player,
+        queue,
+        player,
+        purchaseAction,
+      );
   };
   useAutoFullscreen(openFullscreen);
   if (player === undefined || value === null || queue === null) return null;
