@@ -37,3 +37,34 @@ describe('a page opened from its address', () => {
     },
   );
 });
+
+// The page waits for the later wiring with its code, so it makes its view model, and asks for its
+// data, once: a first render that waited on the wiring was retried many times before it showed.
+describe('a category opened from its address', () => {
+  const app = useApp();
+
+  it.each([
+    {
+      name: 'a known category',
+      permalink: 'strength',
+      shown: (page: Page) => page.getByRole('heading', { level: 1, name: 'Strength' }),
+    },
+    {
+      name: 'an unknown permalink',
+      permalink: 'no-such-category',
+      shown: (page: Page) => page.getByTestId('ErrorMessage'),
+    },
+  ])('asks for $name once', async ({ permalink, shown }) => {
+    const { page, appUrl } = app;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === `/api/v2/categories/${permalink}`)
+        asked.push(request.method());
+    });
+    await page.goto(`${appUrl}catalog/categories/${permalink}`);
+    await shown(page).waitFor({ timeout });
+    // Whatever a later render might still send.
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['GET']);
+  });
+});

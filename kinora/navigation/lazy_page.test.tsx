@@ -6,6 +6,9 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
+import type { AppStates } from '../providers/app_states.ts';
+import { AppStateScopeProvider } from '../providers/provider_layer.tsx';
+import { StateScope } from '../providers/state_scope.ts';
 import { firstScreenShown, markFirstScreenShown } from '../services/first_screen.ts';
 import { lazyPage, lazyPart } from './lazy_page.tsx';
 import { PageBoundary } from './page_boundary.tsx';
@@ -103,6 +106,50 @@ describe('a lazily loaded page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: t.home_retry })));
     expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a lazily loaded page opened before the later wiring is in', () => {
+  function scopeAwaiting(wiring: Promise<void>) {
+    const scope = new StateScope<AppStates>([]);
+    const arriving = vi.fn(() => wiring);
+    scope.arriving = arriving;
+    return { scope, arriving };
+  }
+
+  it('first renders once the wiring is in, so it makes what it owns once', async () => {
+    const wiring = deferred<undefined>();
+    const { scope, arriving } = scopeAwaiting(wiring.promise);
+    const rendered = vi.fn();
+    const Page = lazyPage(async () => (props: { readonly name: string }) => {
+      rendered();
+      return <Greeting {...props} />;
+    });
+    show(
+      <AppStateScopeProvider scope={scope}>
+        <Page name="Ada" />
+      </AppStateScopeProvider>,
+    );
+    await act(async () => undefined);
+    // Its code is in: it asked for the wiring and waits with its loading state.
+    expect(arriving).toHaveBeenCalled();
+    expect(screen.getByTestId('page_loading')).toBeDefined();
+    expect(rendered).not.toHaveBeenCalled();
+    scope.arriving = undefined;
+    await act(async () => wiring.resolve(undefined));
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
+    expect(rendered).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows when the wiring could not be had, for its readers to ask again', async () => {
+    const { scope } = scopeAwaiting(Promise.reject(new Error('offline')));
+    const Page = lazyPage(async () => Greeting);
+    show(
+      <AppStateScopeProvider scope={scope}>
+        <Page name="Ada" />
+      </AppStateScopeProvider>,
+    );
+    expect(await screen.findByTestId('greeting')).toBeDefined();
   });
 });
 

@@ -3,9 +3,12 @@ import {
   useCallback,
   use,
   useContext,
+  useLayoutEffect,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { AppStateName, AppStates } from './app_states.ts';
 import { entriesOf, type ListItem } from './state_list.ts';
 import { StateScope } from './state_scope.ts';
@@ -107,6 +110,31 @@ export function useAppStateIfPlaced<K extends AppStateName>(name: K): AppStates[
   );
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return scope.has(name) ? scope.read(name) : undefined;
+}
+
+/**
+ * Whether the entries loading after the start are in (or were never on their way, or there is no
+ * scope). While not, and `ask` holds, it asks for them and turns true in a render of its own once
+ * they came or could not be had. A page drawn only then does not suspend on its first render: the
+ * retry of a suspended render runs at low priority, every update of the start interrupts it, and
+ * each retry made the page's own objects anew.
+ */
+export function useLaterEntriesIn(ask: boolean): boolean {
+  const scope = useContext(ScopeContext);
+  const [isIn, setIn] = useState(() => scope?.arriving === undefined);
+  useLayoutEffect(() => {
+    if (isIn || !ask) return undefined;
+    let live = true;
+    const settle = (): void => {
+      if (live) flushSync(() => setIn(true));
+    };
+    // They may have come between the render and now.
+    (scope?.arriving?.() ?? Promise.resolve()).then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [scope, ask, isIn]);
+  return isIn;
 }
 
 /** Reads an app-wide entry without following its changes. */
