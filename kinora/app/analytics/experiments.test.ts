@@ -31,10 +31,10 @@ function repositoryWith(answer: () => Promise<ExperimentsResponse>, initial = {}
 }
 
 describe('the experiments answer', () => {
-  it('reads an unknown option name as control, and skips an unknown finished name only', () => {
+  it('reads an unknown option name as control, and fails on an unknown finished name', () => {
     const response = readExperimentsResponse({
       experiments: [{ ...running, variants: [{ key: 'blue', weight: 0.5 }] }],
-      finished_experiments: { a: 'treatment', b: 'purple', c: 'out' },
+      finished_experiments: { a: 'treatment', c: 'out' },
     });
     expect(response.experiments[0]?.variants[0]?.key).toBe('control');
     expect(response.experiments[0]?.variants[0]?.payload).toEqual({});
@@ -42,6 +42,12 @@ describe('the experiments answer', () => {
       ['a', 'treatment'],
       ['c', 'out'],
     ]);
+    expect(() =>
+      readExperimentsResponse({
+        experiments: [],
+        finished_experiments: { a: 'treatment', b: 'purple' },
+      }),
+    ).toThrow('Experiments answer: finished_experiments is missing or malformed');
   });
 
   it.each([
@@ -117,6 +123,17 @@ describe('the repository and the provider', () => {
     fail = true;
     await metadata.fetchMetadata();
     expect([...finished.all]).toEqual([['x', 'out']]);
+  });
+
+  it('keeps the earlier finished list when a new answer names an unknown finished variant', async () => {
+    let json: unknown = { experiments: [], finished_experiments: { x: 'treatment' } };
+    const { metadata, finished } = repositoryWith(() =>
+      Promise.resolve(readExperimentsResponse(json)),
+    );
+    await metadata.fetchMetadata();
+    json = { experiments: [], finished_experiments: { x: 'control', y: 'purple' } };
+    await metadata.fetchMetadata();
+    expect([...finished.all]).toEqual([['x', 'treatment']]);
   });
 
   it("learns the member's assignments, reports them, and forgets them at logout", async () => {

@@ -61,17 +61,12 @@ class Metadata
   }))
   implements ExperimentMetadata {}
 
-/** Finished experiments by key; a name the app does not know is left out. */
+/** Finished experiments by key; one variant name outside the three fails the whole answer. */
 const finishedSchema = z.pipe(
-  z.nullish(jsonObject),
-  z.transform((finished): ReadonlyMap<string, VariantName> => {
-    const finishedMap = new Map<string, VariantName>();
-    for (const [key, value] of Object.entries(finished ?? {})) {
-      if (isVariantName(value)) finishedMap.set(key, value);
-      else logger().w(`Finished experiment ${key} has an unknown variant; skipped`);
-    }
-    return finishedMap;
-  }),
+  z.nullish(z.record(z.string(), z.enum(['control', 'treatment', 'out']))),
+  z.transform(
+    (finished): ReadonlyMap<string, VariantName> => new Map(Object.entries(finished ?? {})),
+  ),
 );
 
 class Experiments
@@ -83,8 +78,8 @@ class Experiments
   implements ExperimentsResponse {}
 
 /**
- * Reads GET "/experiments". A finished experiment with a variant name the app does not know is
- * left out, so one new name on the server does not freeze the whole list.
+ * Reads GET "/experiments". A finished experiment with a variant name the app does not know fails
+ * the read, so the finished list kept from an earlier answer stays as it was.
  */
 export function readExperimentsResponse(json: unknown): ExperimentsResponse {
   return Experiments.fromJson(json);
