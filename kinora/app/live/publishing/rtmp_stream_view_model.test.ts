@@ -205,8 +205,12 @@ describe('publishing the camera', () => {
       const host = new FakeHost();
       host.late = late;
       const { model } = await ready(host);
-      // Long enough for the connection's and then the stream's events.
-      const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+      // Turns of the timer queue, each after those the events scheduled before it: enough for the
+      // connection's and then the stream's events, however slow the machine.
+      const settle = async () => {
+        for (let turn = 0; turn < 10; turn += 1)
+          await new Promise((resolve) => setTimeout(resolve, 0));
+      };
       await model.startRtmp();
       await settle();
       expect(model.state).toBe('RtmpStreamStateActive');
