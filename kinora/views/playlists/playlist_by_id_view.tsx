@@ -30,6 +30,7 @@ import type { Playlist } from '../../app/planner/index.ts';
 import { usePlaylistsProvider } from '../../app/planner/hooks.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { showCreateEditPlaylistModal, usePlaylistsState } from './playlist_sheets.tsx';
 import { playlistsErrorText } from './playlists_errors.ts';
@@ -193,9 +194,10 @@ export function PlaylistByIdView({ playlistId }: { readonly playlistId: number }
       shown.current = false;
     };
   }, []);
-  useEffect(() => {
-    void analytics.track(CatalogEvents.viewPlaylistPage(playlistId)).catch(() => undefined);
-  }, [analytics, playlistId]);
+  useEventOnOpen(
+    () => CatalogEvents.viewPlaylistPage(playlistId),
+    (event) => void analytics.track(event).catch(() => undefined),
+  );
   const seenError = useRef(state.error);
   useEffect(() => {
     if (state.error !== undefined && state.error !== seenError.current)

@@ -22,6 +22,7 @@ import { usePlaylistsProvider } from '../../app/planner/hooks.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
+import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { showCreateEditPlaylistModal, usePlaylistsState } from './playlist_sheets.tsx';
@@ -42,9 +43,10 @@ export function PlaylistsList({
   const modals = useModalContext();
   const tabBar = useTabBarVisibility();
   const analytics = useAnalytics();
-  useEffect(() => {
-    void analytics.track(CatalogEvents.viewPlaylists()).catch(() => undefined);
-  }, [analytics]);
+  // Once per showing, also under the development build's double mount.
+  useEventOnOpen(CatalogEvents.viewPlaylists, (event) => {
+    void analytics.track(event).catch(() => undefined);
+  });
   const create = () => {
     void analytics.track(CatalogEvents.clickNewPlaylistFromTab()).catch(() => undefined);
     void showCreateEditPlaylistModal(modals, tabBar, a11y, {
