@@ -63,7 +63,6 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
         'AuthService',
         'ContentPreregistrationRepository',
         'PreferencesStore',
-        'ExperimentsRepository',
         'SocialMediaEvents',
         'UserRepository',
         'ConnectivityService',
@@ -76,7 +75,7 @@ export function accountsStates({ sl, operatingSystem }: AppStateDeps): ListItem[
           [
             sl.get('ContentPreregistrationRepository'),
             new RestorationCleaner(sl.get('PreferencesStore')),
-            sl.get('ExperimentsRepository'),
+            // The experiments' assignments stay: they belong to the device as its bucketing does.
             // Posts seen carry the member's poll votes. Their repository joins with the later
             // wiring: one not built yet holds none, and one built after this change starts empty.
             {

@@ -136,7 +136,7 @@ describe('the repository and the provider', () => {
     expect([...finished.all]).toEqual([['x', 'treatment']]);
   });
 
-  it("learns the member's assignments, reports them, and forgets them at logout", async () => {
+  it("learns the member's assignments and reports them, also after a sign-out", async () => {
     const { repository, metadata } = repositoryWith(() =>
       Promise.resolve({ experiments: [], finishedExperiments: new Map() }),
     );
@@ -155,7 +155,8 @@ describe('the repository and the provider', () => {
     provider.syncWithUser(member);
     expect(repository.knownVariants()).toEqual({ onboarding: 'treatment' });
     expect(notified).toHaveBeenCalledTimes(2);
-    await repository.clean();
-    expect(repository.knownVariants()).toEqual({});
+    // Signed out: they stay, to be reported again at the next sign-in.
+    provider.syncWithUser(undefined);
+    expect(repository.knownVariants()).toEqual({ onboarding: 'treatment' });
   });
 });

@@ -62,12 +62,6 @@ export class ExperimentAssignmentCache {
     for (const [key, variant] of this._map) if (variant !== 'out') out[key] = variant;
     return out;
   }
-
-  /** At logout: the next member must not report this member's variants. */
-  clear(): Promise<void> {
-    this._map = new Map();
-    return this._preferences.remove(assignmentsKey);
-  }
 }
 
 export class ExperimentsRepository {
@@ -78,10 +72,5 @@ export class ExperimentsRepository {
 
   knownVariants(): Record<string, string> {
     return this.assignments.allAssignments();
-  }
-
-  /** Assignments are member data: removed at logout, so the next member does not report them. */
-  clean(): Promise<void> {
-    return this.assignments.clear();
   }
 }
