@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { use, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LocalizationsProvider,
@@ -117,12 +117,25 @@ describe('a lazily loaded page opened before the later wiring is in', () => {
     return { scope, arriving };
   }
 
-  it('first renders once the wiring is in, so it makes what it owns once', async () => {
+  it('shows at once when it reads none of the wiring', async () => {
+    const { scope } = scopeAwaiting(new Promise(() => undefined));
+    const Page = lazyPage(async () => Greeting);
+    show(
+      <AppStateScopeProvider scope={scope}>
+        <Page name="Ada" />
+      </AppStateScopeProvider>,
+    );
+    expect(await screen.findByTestId('greeting')).toBeDefined();
+  });
+
+  it('draws a page that waits for the wiring once it is in, and keeps what it owns', async () => {
     const wiring = deferred<undefined>();
-    const { scope, arriving } = scopeAwaiting(wiring.promise);
-    const rendered = vi.fn();
+    const { scope } = scopeAwaiting(wiring.promise);
+    const made = vi.fn();
     const Page = lazyPage(async () => (props: { readonly name: string }) => {
-      rendered();
+      // What the page owns is made after what it reads from the wiring, as a view model is.
+      if (scope.arriving !== undefined) use(scope.arriving());
+      useState(made);
       return <Greeting {...props} />;
     });
     show(
@@ -131,25 +144,12 @@ describe('a lazily loaded page opened before the later wiring is in', () => {
       </AppStateScopeProvider>,
     );
     await act(async () => undefined);
-    // Its code is in: it asked for the wiring and waits with its loading state.
-    expect(arriving).toHaveBeenCalled();
     expect(screen.getByTestId('page_loading')).toBeDefined();
-    expect(rendered).not.toHaveBeenCalled();
+    expect(made).not.toHaveBeenCalled();
     scope.arriving = undefined;
     await act(async () => wiring.resolve(undefined));
     expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
-    expect(rendered).toHaveBeenCalledTimes(1);
-  });
-
-  it('still shows when the wiring could not be had, for its readers to ask again', async () => {
-    const { scope } = scopeAwaiting(Promise.reject(new Error('offline')));
-    const Page = lazyPage(async () => Greeting);
-    show(
-      <AppStateScopeProvider scope={scope}>
-        <Page name="Ada" />
-      </AppStateScopeProvider>,
-    );
-    expect(await screen.findByTestId('greeting')).toBeDefined();
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

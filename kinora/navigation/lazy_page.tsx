@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { logger } from '@kinora/core';
-import { useLaterEntriesIn } from '../providers/provider_layer.tsx';
 import { useFirstScreenShown } from '../services/first_screen.ts';
+import { LoadedPage } from './loaded_page.tsx';
 import { PageLoadFailed, PageLoading } from './page_load_states.tsx';
 
 type LoadState<P> =
@@ -95,11 +95,9 @@ export function lazyPage<P extends object>(
     }, []);
     // Idempotent, like React's own lazy: the first render asks for the code.
     void code.request();
-    // A page opened before the later wiring is in waits for it with its code.
-    const wiringIn = useLaterEntriesIn(state.kind === 'loaded');
     switch (state.kind) {
       case 'loaded':
-        return wiringIn ? createElement(state.component, props) : <PageLoading />;
+        return createElement(LoadedPage<P>, { component: state.component, pageProps: props });
       case 'failed':
         return <PageLoadFailed onRetry={() => code.retry()} />;
       default:

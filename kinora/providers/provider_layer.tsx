@@ -4,7 +4,6 @@ import {
   use,
   useContext,
   useLayoutEffect,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -113,28 +112,27 @@ export function useAppStateIfPlaced<K extends AppStateName>(name: K): AppStates[
 }
 
 /**
- * Whether the entries loading after the start are in (or were never on their way, or there is no
- * scope). While not, and `ask` holds, it asks for them and turns true in a render of its own once
- * they came or could not be had. A page drawn only then does not suspend on its first render: the
- * retry of a suspended render runs at low priority, every update of the start interrupts it, and
- * each retry made the page's own objects anew.
+ * For the loading state of a page that suspended while the entries loading after the start were
+ * on their way: `redraw` runs, in a render of its own, once they are in. React's own retry of a
+ * suspended render runs at low priority, every update of the start interrupts it, and each retry
+ * made the page's own objects (and their requests) anew. A failed load is left to the readers.
  */
-export function useLaterEntriesIn(ask: boolean): boolean {
+export function useRedrawOnLaterEntries(redraw: () => void): void {
   const scope = useContext(ScopeContext);
-  const [isIn, setIn] = useState(() => scope?.arriving === undefined);
   useLayoutEffect(() => {
-    if (isIn || !ask) return undefined;
+    const arriving = scope?.arriving;
+    if (arriving === undefined) return undefined;
     let live = true;
-    const settle = (): void => {
-      if (live) flushSync(() => setIn(true));
-    };
-    // They may have come between the render and now.
-    (scope?.arriving?.() ?? Promise.resolve()).then(settle, settle);
+    arriving().then(
+      () => {
+        if (live) flushSync(redraw);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
-  }, [scope, ask, isIn]);
-  return isIn;
+  }, [scope, redraw]);
 }
 
 /** Reads an app-wide entry without following its changes. */
