@@ -99,3 +99,19 @@ describe('the component gallery (development page)', () => {
     expect(await isFocused(opener)).toBe(true);
   });
 });
+
+describe('counts in Mongolian on a German device', () => {
+  // The browser has no Mongolian number data and would fall back to the device's German.
+  const app = useApp({ locale: 'de-DE' });
+
+  it('are grouped as the Mongolian texts write their numbers', async () => {
+    await app.page.goto(new URL('/__design_system?locale=mn', app.appUrl).href);
+    const chips = app.page
+      .getByTestId('gallery-light')
+      .getByRole('region', { name: 'QChip / RoundCheckmark / RadioButton / ActivityIndicator' });
+    await chips.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => chips.textContent(), { timeout: 5_000 })
+      .toContain('1,234,567 · 99+ · 2b · 1k');
+  });
+});

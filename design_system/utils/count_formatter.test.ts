@@ -1,10 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import {
-  cachedCountFormatterLocales,
-  formatBadgeCount,
-  formatCompactCount,
-  formatCount,
-} from './count_formatter.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatBadgeCount, formatCompactCount, formatCount } from './count_formatter.ts';
 
 describe('formatCompactCount', () => {
   it.each([
@@ -50,10 +45,27 @@ describe('formatCount', () => {
   });
 
   it('creates one formatter per locale for the life of the process', () => {
-    formatCount('fr_CA', 1);
-    const before = cachedCountFormatterLocales();
-    formatCount('fr_CA', 2);
-    formatBadgeCount('fr-CA', 3);
-    expect(cachedCountFormatterLocales()).toBe(before);
+    formatCount('fr_CA', 1234);
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    formatCount('fr_CA', 2345);
+    formatCount('fr-CA', 3456);
+    formatCompactCount('fr_CA', 1_234_567_890_123);
+    expect(made).not.toHaveBeenCalled();
   });
+
+  it('writes Mongolian counts as the catalogs do where the engine has no Mongolian data', () => {
+    // As a browser without Mongolian number data on a German device: such a tag falls back to German.
+    class WithoutMongolian extends Intl.NumberFormat {
+      constructor(tag?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) {
+        super(String(tag).startsWith('mn') ? 'de-DE' : tag, options);
+      }
+    }
+    vi.spyOn(Intl, 'NumberFormat').mockImplementation(WithoutMongolian);
+    expect(formatCount('mn', 1234567)).toBe('1,234,567');
+    expect(formatCompactCount('mn', 1_234_567_890_123)).toBe('1,234b');
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });

@@ -1,30 +1,13 @@
 import { useMemo } from 'react';
+import { formatDecimal } from '@kinora/localizations';
 import { useLocale } from './context_getters.ts';
 
-const decimalFormatters = new Map<string, Intl.NumberFormat>();
-
-/** One decimal-pattern formatter per locale for the life of the process ("en_GB" and "en-GB" alike). */
-function decimalFor(locale: string): Intl.NumberFormat {
-  const key = locale.replace(/-/g, '_');
-  let formatter = decimalFormatters.get(key);
-  if (formatter === undefined) {
-    // Grouping always, as the locale's decimal pattern does (the platform's minimum-grouping rule would drop it at 4 digits).
-    formatter = new Intl.NumberFormat(key.replace(/_/g, '-'), {
-      useGrouping: 'always',
-      maximumFractionDigits: 3,
-    });
-    decimalFormatters.set(key, formatter);
-  }
-  return formatter;
-}
-
-/** How many formatters exist; they are never dropped. */
-export function cachedCountFormatterLocales(): number {
-  return decimalFormatters.size;
-}
-
+/**
+ * In the catalogs' own decimal format ("en_GB" and "en-GB" alike), so that a count reads like the
+ * numbers in the texts around it; that format keeps one formatter per locale for the process's life.
+ */
 export function formatCount(locale: string, count: number): string {
-  return decimalFor(locale).format(count);
+  return formatDecimal(count, locale.replace(/-/g, '_'));
 }
 
 /** Capped at 99: from 100 on "99+". */
