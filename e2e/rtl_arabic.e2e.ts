@@ -68,4 +68,20 @@ describe('shared views in Arabic', () => {
     await screenshot(app.page, 'rtl_arabic_sheet');
     expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe('rtl');
   });
+
+  it('keeps the search field of the search top bar off the right edge', async () => {
+    await app.page.goto(new URL('/__design_system?locale=ar', app.appUrl).href);
+    // The same bar left to right and right to left: the gaps at the field's start are mirror images.
+    const startGap = async (panelId: string, rtl: boolean): Promise<number> => {
+      const bar = app.page.getByTestId(panelId).locator('header:has([role="searchbox"])');
+      await bar.scrollIntoViewIfNeeded();
+      const outer = await bar.boundingBox();
+      const field = await bar.getByRole('searchbox').boundingBox();
+      if (outer === null || field === null) throw new Error('the search top bar is not laid out');
+      return rtl ? outer.x + outer.width - (field.x + field.width) : field.x - outer.x;
+    };
+    const ltr = await startGap('gallery-light', false);
+    expect(ltr).toBeGreaterThan(44);
+    expect(await startGap('gallery-rtl', true)).toBeCloseTo(ltr, 0);
+  });
 });

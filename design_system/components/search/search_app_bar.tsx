@@ -2,12 +2,7 @@ import type { ReactNode } from 'react';
 import { useT } from '@kinora/localizations';
 import { toCss } from '../../colors/argb.ts';
 import { textStyleCss } from '../../typography/text_style_css.ts';
-import {
-  useColorScheme,
-  useIsRtl,
-  useTextScaleFactor,
-  useTextTheme,
-} from '../../utils/context_getters.ts';
+import { useColorScheme, useTextScaleFactor, useTextTheme } from '../../utils/context_getters.ts';
 import { useMaybePop } from '../../utils/navigator.ts';
 import { usePressedOpacity } from '../../utils/pressable.ts';
 import { SystemUiStyleWrapper } from '../../utils/system_ui_style.tsx';
@@ -38,7 +33,6 @@ export function SearchAppBar({
   const textTheme = useTextTheme();
   const scale = useTextScaleFactor();
   const pop = useMaybePop();
-  const rtl = useIsRtl();
   const { opacity, handlers } = usePressedOpacity(true, 0.2);
   return (
     <SystemUiStyleWrapper statusBarBrightness={scheme.brightness}>
@@ -58,8 +52,8 @@ export function SearchAppBar({
           onChanged={onSearch}
           onSubmitted={onSearch}
           showClearButton
-          // 16 on the start side.
-          padding={{ left: rtl ? 0 : 16, top: 0, right: rtl ? 16 : 0, bottom: 0 }}
+          // 16 on the start side: the bar's padding mirrors by itself in right-to-left.
+          padding={{ left: 16, top: 0, right: 0, bottom: 0 }}
         />
         <button
           type="button"
