@@ -1,7 +1,14 @@
 import { isFullMember } from '@kinora/core';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { CommunityPost, PostAuthor } from '@kinora/core/model';
-import { ActivityIndicator, AdminMarker, Avatar, DSAsset, SvgIcon } from '@kinora/design_system';
+import {
+  ActivityIndicator,
+  AdminMarker,
+  Avatar,
+  DSAsset,
+  SvgIcon,
+  useCountFormatter,
+} from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
@@ -205,16 +212,18 @@ export function PostCommentButton({
   readonly onPress: () => void;
 }): ReactNode {
   const t = useT();
+  const counts = useCountFormatter();
+  const shown = counts.formatCount(count);
   return (
     <button
       type="button"
       className="post-comments-button"
-      aria-label={`${t.community_commentsAction}: ${count.toLocaleString(t.localeName.replace('_', '-'))}`}
+      aria-label={`${t.community_commentsAction}: ${shown}`}
       data-testid="CommentButton"
       onClick={onPress}
     >
       <SvgIcon asset={DSAsset.miscChat} width={24} height={24} useTextColor />
-      <span aria-hidden="true">{count.toLocaleString(t.localeName.replace('_', '-'))}</span>
+      <span aria-hidden="true">{shown}</span>
     </button>
   );
 }
