@@ -208,7 +208,7 @@ describe('product analytics against the stand-in stats service', () => {
     expect(Object.keys(play?.['properties'] as object)).toEqual(['content_id']);
   });
 
-  it('sends the catalog showing, the opened category and content, and the video page in that order', async () => {
+  it('sends the catalog showing with the update check, and the opened category, content and video page in order', async () => {
     const { page, appUrl, apiBase } = app;
     await devPost(apiBase, '/dev/stats/clear');
     await page.goto(appUrl);
@@ -235,17 +235,16 @@ describe('product analytics against the stand-in stats service', () => {
 
     const shown = async () =>
       namesOf(await eventLog(apiBase)).filter((name) => !name.startsWith('e2e:'));
+    // The catalog's showing waits for the update check, which may answer after the member moved on.
     await expect
-      .poll(shown, { timeout })
-      .toEqual([
-        'catalog:view_catalog_page',
-        'catalog:expand_category',
-        'catalog:click_content',
-        'catalog:view_video_page',
-      ]);
+      .poll(async () => (await shown()).filter((name) => name !== 'catalog:view_catalog_page'), {
+        timeout,
+      })
+      .toEqual(['catalog:expand_category', 'catalog:click_content', 'catalog:view_video_page']);
+    await expect.poll(shown, { timeout }).toContain('catalog:view_catalog_page');
     const log = (await eventLog(apiBase)).productEvents;
     const of = (name: string) => log.find((e) => e['event'] === name)?.['properties'];
-    expect(of('view_catalog_page')).toEqual({ app_version: '3.36.0' });
+    expect(of('view_catalog_page')).toEqual({ app_version: '3.36.0', is_latest_app_version: true });
     expect(of('expand_category')).toEqual({ category_name: 'Yoga Basics' });
     const click = of('click_content') as Record<string, unknown>;
     expect(Object.keys(click)).toEqual([

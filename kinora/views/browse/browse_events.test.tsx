@@ -25,6 +25,7 @@ import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { CatalogPageShowing } from '../catalog/catalog_page_events.tsx';
+import { IsLatestVersionContext } from '../shared/prompts/app_update_watcher.tsx';
 import { BrowseEventsProvider } from './browse_events.tsx';
 import { BrowseNavBar } from './browse_nav_bar.tsx';
 import { CategorySection } from './category_section.tsx';
@@ -221,14 +222,16 @@ function fakeObserver() {
     }
   }
   vi.stubGlobal('ResizeObserver', Fake);
+  // The event goes once the update check has answered: a microtask here.
   const show = (displayed: boolean) =>
-    act(() => {
+    act(async () => {
       for (const { callback, target } of observers) {
         const page = target?.closest('main');
         if (displayed) page?.removeAttribute('hidden');
         else page?.setAttribute('hidden', '');
         callback([{ target } as ResizeObserverEntry], {} as ResizeObserver);
       }
+      await Promise.resolve();
     });
   return { observers, show };
 }
@@ -239,7 +242,7 @@ describe('the catalog page showing', () => {
     ['a hub', 'yoga-hub', { app_version: '4.2.0', hub_permalink: 'yoga-hub' }],
   ])(
     '%s is sent each time it shows after being left, not while it stays',
-    (_name, hub, properties) => {
+    async (_name, hub, properties) => {
       const { observers, show } = fakeObserver();
       const sent: AnalyticEvent[] = [];
       render(
@@ -252,16 +255,16 @@ describe('the catalog page showing', () => {
       expect(observers.map((o) => o.target)).toEqual([screen.getByTestId('Page')]);
       const now = vi.spyOn(Date, 'now');
       now.mockReturnValue(10_000);
-      show(true);
-      show(true);
+      await show(true);
+      await show(true);
       // Hidden for a moment (the page's element swapped): not a new showing.
-      show(false);
+      await show(false);
       now.mockReturnValue(10_200);
-      show(true);
+      await show(true);
       // Left for another page, then back.
-      show(false);
+      await show(false);
       now.mockReturnValue(15_000);
-      show(true);
+      await show(true);
       now.mockRestore();
       expect(sent.map(out)).toEqual([
         ['catalog', 'view_catalog_page', properties],
@@ -270,7 +273,7 @@ describe('the catalog page showing', () => {
     },
   );
 
-  it('is sent once where the browser cannot tell what is on screen', () => {
+  it('is sent once where the browser cannot tell what is on screen', async () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const sent: AnalyticEvent[] = [];
     render(
@@ -280,7 +283,30 @@ describe('the catalog page showing', () => {
         </main>
       </Scope>,
     );
+    await act(() => Promise.resolve());
     expect(sent.map((event) => event.name)).toEqual(['view_catalog_page']);
+  });
+
+  it('waits for the update check and tells whether this is the latest version', async () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    let answer: (latest: boolean) => void = () => undefined;
+    const latest = new Promise<boolean | undefined>((resolve) => (answer = resolve));
+    const sent: AnalyticEvent[] = [];
+    render(
+      <Scope sent={sent}>
+        <IsLatestVersionContext.Provider value={latest}>
+          <main>
+            <CatalogPageShowing hubPermalink={undefined} />
+          </main>
+        </IsLatestVersionContext.Provider>
+      </Scope>,
+    );
+    await act(() => Promise.resolve());
+    expect(sent).toEqual([]);
+    await act(async () => answer(false));
+    expect(sent.map(out)).toEqual([
+      ['catalog', 'view_catalog_page', { app_version: '4.2.0', is_latest_app_version: false }],
+    ]);
   });
 
   it('a page rebuilt in place is not shown again; one left and come back to is', async () => {
@@ -294,14 +320,14 @@ describe('the catalog page showing', () => {
       </Scope>
     );
     const { rerender, unmount } = render(page('first'));
-    show(true);
+    await show(true);
     rerender(page('rebuilt'));
-    show(true);
+    await show(true);
     expect(sent).toHaveLength(1);
     unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     render(page('again'));
-    show(true);
+    await show(true);
     expect(sent).toHaveLength(2);
   });
 });

@@ -115,7 +115,8 @@ export function PageShowingEvent({
   event,
   pageKey,
 }: {
-  readonly event: () => AnalyticEvent;
+  /** The event of a showing; one that needs something first is sent once it has it. */
+  readonly event: () => AnalyticEvent | Promise<AnalyticEvent>;
   /** Names the page, so that rebuilding it in place sends nothing. */
   readonly pageKey?: string;
 }): ReactNode {
@@ -123,7 +124,11 @@ export function PageShowingEvent({
   const probe = useRef<HTMLSpanElement>(null);
   useEachShowing(
     () => probe.current?.closest('main') ?? probe.current?.parentElement,
-    () => track(event()),
+    () => {
+      const built = event();
+      if (built instanceof Promise) void built.then(track);
+      else track(built);
+    },
     pageKey,
   );
   return <span ref={probe} hidden />;

@@ -11,7 +11,7 @@ import { firstScreenShown } from '../../../services/first_screen.ts';
 import type { AppUpdateDialog as DialogView } from './app_update_dialog.tsx';
 
 /** Settles once the check has run: whether the running version is the latest (undefined: unknown). */
-const IsLatestVersionContext = createContext<Promise<boolean | undefined>>(
+export const IsLatestVersionContext = createContext<Promise<boolean | undefined>>(
   Promise.resolve(undefined),
 );
 
