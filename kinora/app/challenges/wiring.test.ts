@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, MemoryPreferencesStore } from '@kinora/core';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier, logger, MemoryPreferencesStore } from '@kinora/core';
 import { FakeApiClient } from '@kinora/core/testing';
 import type { RegistrationContext } from '../../injection/registration.ts';
 import { ServiceRegistry } from '../../injection/service_registry.ts';
@@ -126,5 +126,55 @@ describe('the challenges, joining after the start', () => {
     const challenges = app.arrive();
     expect(challenges.get(7)?.id).toBe(7);
     expect(app.fetches()).toBe(0);
+  });
+});
+
+describe('the streaks, joining after the start', () => {
+  it('logs an unreadable streaks answer instead of leaving its failure unhandled', async () => {
+    const client = new FakeApiClient();
+    // Not a streaks record: its reading fails.
+    client.answer((call) => (call.path === '/user/streaks' ? { streaks: 'many' } : {}));
+    const sl = new ServiceRegistry<Services>();
+    sl.registerSingleton('ApiClient', client);
+    sl.registerSingleton('PreferencesStore', new MemoryPreferencesStore());
+    const deps = { sl } as AppStateDeps;
+    const constant = (name: string, value: unknown) =>
+      ({ name, kind: 'constant', create: () => value }) as unknown as EntryDefinition<
+        AppStates,
+        keyof AppStates
+      >;
+    const member = Object.assign(new ChangeNotifier(), {
+      currentUser: { id: '1', streaksEnabled: true },
+      refresh: () => Promise.resolve(),
+    });
+    const scope = new StateScope<AppStates>([
+      constant('UserProvider', member),
+      constant('Settings', new ChangeNotifier()),
+      constant('Store', {
+        contentCalendar: { enabled: true, showStreaks: true },
+        settings: { streakWatchingVideoThresholdTime: 30 },
+      }),
+    ]);
+    scope.mount();
+    const context = {
+      sl,
+      platform: { timeZoneName: () => 'UTC' },
+    } as unknown as RegistrationContext;
+    for (const registration of challengesWiring.registrations)
+      sl.registerSingleton(registration.name, registration.build(context) as never);
+    const errors = vi.spyOn(logger(), 'e').mockImplementation(() => undefined);
+    try {
+      const entries = entriesOf(challengesWiring.states(deps)).filter(
+        (definition) => definition.name === 'StreakProvider',
+      );
+      scope.add(entries);
+      scope.mountAdded(['StreakProvider']);
+      scope.read('StreakProvider');
+      await flush();
+      expect(client.calls.some((call) => call.path === '/user/streaks')).toBe(true);
+      expect(errors).toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

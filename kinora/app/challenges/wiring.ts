@@ -2,6 +2,7 @@
 // the catalog's challenge button and the badge listener draw without them until they are in (both
 // come from the network), and the pages that read them wait for them. They join once the first
 // screen is up, or when such a page reads one first.
+import { logger } from '@kinora/core';
 import { atOnce } from '../../injection/registration.ts';
 import { state } from '../../providers/state_list.ts';
 import type { LaterWiring } from '../app_module.ts';
@@ -42,12 +43,15 @@ export const challengesWiring: LaterWiring = {
         const user = users.currentUser;
         const available =
           store.contentCalendar.enabled && store.contentCalendar.showStreaks && user !== undefined;
-        void provider.updateSetup(
-          available,
-          available && user.streaksEnabled,
-          store.settings.streakWatchingVideoThresholdTime,
-          () => users.refresh(),
-        );
+        // An answer that cannot be read leaves the streaks empty, and is said in the log.
+        provider
+          .updateSetup(
+            available,
+            available && user.streaksEnabled,
+            store.settings.streakWatchingVideoThresholdTime,
+            () => users.refresh(),
+          )
+          .catch((error: unknown) => logger().e('Streaks could not be set up', error));
         return provider;
       },
     }),
