@@ -19,10 +19,14 @@ export class FollowedUsersProvider extends ChangeNotifier {
   /** Bumped at every tap of a member, so an answer knows whether the member tapped since. */
   private readonly _taps = new Map<number, number>();
   private readonly _onFailure = new Map<number, FollowFailure>();
+  /** Members whose last tap the server has not answered yet (still waiting, or sent). */
+  private readonly _unsettled = new Set<number>();
   private _currentUserId: number | undefined;
   private _isLoading = false;
-  /** Bumped by each clean-up and load, so late answers are dropped. */
+  /** Bumped by each clean-up, so answers for the member who left are dropped. */
   private _epoch = 0;
+  /** Bumped by each load and clean-up, so only the last load's answer is taken. */
+  private _loads = 0;
 
   constructor(readonly api: FollowingsApi) {
     super();
@@ -72,19 +76,23 @@ export class FollowedUsersProvider extends ChangeNotifier {
   async load(): Promise<void> {
     const memberId = this._currentUserId;
     if (memberId === undefined) return;
-    const epoch = ++this._epoch;
+    const load = ++this._loads;
     this._isLoading = true;
     this.notifyListeners();
     try {
       const followed = await this.api.getUserFollowings(memberId);
-      if (epoch !== this._epoch || this.isDisposed) return;
+      if (load !== this._loads || this.isDisposed) return;
       const ids = new Set(followed.map((author) => author.id));
+      // A tap the server has not answered yet keeps its choice; only what the server holds is new.
+      const kept = [...this._unsettled].map((id) => [id, this.get(id).followed] as const);
       for (const id of ids) this._states.set(id, FollowingState.create(true, true));
       for (const id of [...this._states.keys()]) if (!ids.has(id)) this._states.delete(id);
+      for (const [id, shown] of kept)
+        this._states.set(id, FollowingState.create(shown, ids.has(id)));
     } catch (error) {
       logger().w('Followed members not loaded', error);
     } finally {
-      if (epoch === this._epoch && !this.isDisposed) {
+      if (load === this._loads && !this.isDisposed) {
         this._isLoading = false;
         this.notifyListeners();
       }
@@ -113,6 +121,7 @@ export class FollowedUsersProvider extends ChangeNotifier {
           : existing.unfollow;
     this._states.set(memberId, next);
     this._taps.set(memberId, (this._taps.get(memberId) ?? 0) + 1);
+    this._unsettled.add(memberId);
     if (onFailure === undefined) this._onFailure.delete(memberId);
     else this._onFailure.set(memberId, onFailure);
     let debouncer = this._debouncers.get(memberId);
@@ -126,7 +135,10 @@ export class FollowedUsersProvider extends ChangeNotifier {
 
   private async _send(memberId: number): Promise<void> {
     const state = this.get(memberId);
-    if (state.followed === state.syncedValue) return;
+    if (state.followed === state.syncedValue) {
+      this._unsettled.delete(memberId);
+      return;
+    }
     const value = state.followed;
     const tap = this._taps.get(memberId);
     const epoch = this._epoch;
@@ -138,6 +150,7 @@ export class FollowedUsersProvider extends ChangeNotifier {
       if (this._taps.get(memberId) !== tap) return; // a later tap has its own request coming
       const current = this.get(memberId);
       this._states.set(memberId, FollowingState.create(current.syncedValue));
+      this._unsettled.delete(memberId);
       this.removeDebouncer(memberId);
       this.notifyListeners();
       const tell = this._onFailure.get(memberId);
@@ -150,6 +163,7 @@ export class FollowedUsersProvider extends ChangeNotifier {
     const current = this.get(memberId);
     if (this._taps.get(memberId) === tap) {
       this._states.set(memberId, current.sync(value));
+      this._unsettled.delete(memberId);
       this.removeDebouncer(memberId);
       this._onFailure.delete(memberId);
     } else {
@@ -161,6 +175,7 @@ export class FollowedUsersProvider extends ChangeNotifier {
   /** Sign-out (or another member): pending requests are dropped, every state goes. */
   private _clean(notify = true): void {
     this._epoch += 1;
+    this._loads += 1;
     this._currentUserId = undefined;
     this._isLoading = false;
     for (const debouncer of this._debouncers.values()) debouncer.dispose();
@@ -168,6 +183,7 @@ export class FollowedUsersProvider extends ChangeNotifier {
     this._states.clear();
     this._taps.clear();
     this._onFailure.clear();
+    this._unsettled.clear();
     if (notify && !this.isDisposed) this.notifyListeners();
   }
 }

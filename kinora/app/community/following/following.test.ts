@@ -133,6 +133,22 @@ describe('FollowedUsersProvider', () => {
     expect(provider.isFollowed(9)).toBe(false);
   });
 
+  it.each([
+    { name: 'a follow', start: [], tap: 'f', sent: 'follow 7' },
+    { name: 'an unfollow', start: [7], tap: 'u', sent: 'unfollow 7' },
+  ])('$name tapped just before a load is kept and sent', async ({ start, tap, sent }) => {
+    const { provider, calls } = await signedIn(start);
+    if (tap === 'f') provider.follow(7);
+    else provider.unfollow(7);
+    // Another list opens within the second and loads the followed members.
+    await provider.load();
+    expect(provider.get(7).followed).toBe(tap === 'f');
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['load', sent]);
+    expect(provider.get(7).followed).toBe(tap === 'f');
+    expect(provider.get(7).syncedValue).toBe(tap === 'f');
+  });
+
   it('does nothing while nobody is signed in', async () => {
     const fake = fakeApi();
     const provider = new FollowedUsersProvider(fake.api);
