@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, DSAsset, SvgIcon, ThemedPortal } from '@kinora/design_system';
+import {
+  ActivityIndicator,
+  DSAsset,
+  onMemberBack,
+  SvgIcon,
+  ThemedPortal,
+  wrapTab,
+} from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { allowViewerOrientations } from './viewer_orientation.ts';
 import './photo_viewer.css';
@@ -60,10 +67,20 @@ export function PhotoViewer({
   readonly onClose: () => void;
 }): ReactNode {
   const a11y = useA11y();
+  const dialog = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
   const [index, setIndex] = useState(initialIndex);
   useEffect(() => allowViewerOrientations(), []);
+  // The member's back closes the viewer and stays on the page it was opened from.
+  useEffect(
+    () =>
+      onMemberBack(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   useEffect(() => {
     const el = track.current;
     if (el !== null) el.scrollLeft = initialIndex * el.clientWidth;
@@ -87,6 +104,8 @@ export function PhotoViewer({
   return (
     <ThemedPortal>
       <div
+        ref={dialog}
+        tabIndex={-1}
         className="photo-viewer"
         role="dialog"
         aria-modal="true"
@@ -99,6 +118,8 @@ export function PhotoViewer({
           else if (event.key === 'ArrowLeft') go(index - 1);
           else if (event.key === '+' || event.key === '=') zoomCurrent(0.5);
           else if (event.key === '-') zoomCurrent(-0.5);
+          // Tab stays in the viewer rather than reaching the page under it.
+          else if (dialog.current !== null) wrapTab(event, dialog.current);
         }}
       >
         <div
