@@ -17,6 +17,7 @@ import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
 import { useShowUpgradePlanModal } from '../../purchases/upgrade_plan/upgrade_plan.tsx';
 import { FollowButton } from '../following/index.ts';
 import { Sheet } from '../post_header/sheet.tsx';
+import { useOpenSocialProfile } from '../social_profile/open_social_profile.tsx';
 import { LikersPages } from './likers_pages.ts';
 import './likers.css';
 
@@ -141,6 +142,7 @@ export function LikersSheet({
   const a11y = useA11y();
   const api = useService('PostsLikesApi');
   const member = useCanEngage();
+  const openProfile = useOpenSocialProfile();
   const pages = useMemo(() => new LikersPages(api, postId), [api, postId]);
   const state = useSyncExternalStore(pages.listen, () => pages.state);
   const [end, setEnd] = useState<HTMLElement | null>(null);
@@ -178,7 +180,19 @@ export function LikersSheet({
             aria-posinset={index + 1}
             aria-setsize={state.likers.length}
           >
-            <CompactAuthor author={liker} />
+            {/* The sheet goes first, so the profile is not left under it. */}
+            <button
+              type="button"
+              className="likers-author"
+              aria-label={liker.name}
+              data-testid="LikerProfile"
+              onClick={() => {
+                onClose();
+                void openProfile(liker.id);
+              }}
+            >
+              <CompactAuthor author={liker} />
+            </button>
             {member.signedIn && liker.id !== member.id ? <FollowButton userId={liker.id} /> : null}
           </li>
         ))}
