@@ -116,6 +116,45 @@ describe('browsing the catalog', () => {
     expect(await focused()).toBe('Favorites');
   });
 
+  it('brings the featured slide the keyboard moves to into the middle, highlighted', async () => {
+    const { page } = app;
+    const featured = catalog(page).getByTestId('FeaturedCategory');
+    /** The focused slide's index, the highlighted one, and how far the focused one is off centre. */
+    const focusedSlide = () =>
+      featured.locator('ul').evaluate((list) => {
+        const slide = document.activeElement?.closest('li');
+        if (slide === null || slide === undefined || !list.contains(slide)) return null;
+        const box = list.getBoundingClientRect();
+        const own = slide.getBoundingClientRect();
+        return {
+          slide: slide.dataset['slide'],
+          current: list.closest('section')?.dataset['currentSlide'],
+          offCentre: Math.round(Math.abs(own.left + own.width / 2 - (box.left + box.width / 2))),
+          dimmed: slide.classList.contains('catalog-featured-slide-dimmed'),
+        };
+      });
+    // A phone, and a tablet on which the next slide shows in part beside the one in the middle.
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await start(page, app.appUrl);
+      await featured.locator('li:not([data-copy])').getByRole('button').first().focus();
+      for (const slide of ['1', '2']) {
+        await page.keyboard.press('Tab');
+        await expect
+          .poll(focusedSlide, { timeout })
+          .toEqual({ slide, current: slide, offCentre: 0, dimmed: false });
+      }
+      await page.keyboard.press('Shift+Tab');
+      await expect
+        .poll(focusedSlide, { timeout })
+        .toEqual({ slide: '1', current: '1', offCentre: 0, dimmed: false });
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
   it('asks nothing for a visitor that the platform keeps for members', async () => {
     const { page } = app;
     const refused: string[] = [];

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import type { Category, Content, FeaturedCategoryThumbnailStyle } from '@kinora/core/model';
@@ -165,6 +166,17 @@ export function FeaturedCategorySection({
     }
   };
 
+  // A slide reached with the keyboard comes to the middle, as a swipe would bring it: the browser
+  // alone leaves it at the edge or, against the snapping, out of view.
+  const onFocus = (event: FocusEvent<HTMLUListElement>): void => {
+    const element = list.current;
+    if (element === null || !(event.target instanceof Element)) return;
+    if (!event.target.matches(':focus-visible')) return;
+    const slide = event.target.closest('li');
+    const at = slide === null ? -1 : [...element.children].indexOf(slide);
+    if (at >= 0 && at !== position()) centre(element, at);
+  };
+
   const slideHeight = tileHeight(slideWidth, 'horizontal', thumbnailStyle);
   // The first slide is the page's largest picture: asked for at once, ahead of the lazy images.
   const first = contents[0];
@@ -196,7 +208,7 @@ export function FeaturedCategorySection({
       aria-label={a11y.category_header(category.title)}
     >
       <h2 className="catalog-row-title catalog-visually-hidden">{category.title}</h2>
-      <ul ref={list} className="catalog-featured-slides" onScroll={onScroll}>
+      <ul ref={list} className="catalog-featured-slides" onScroll={onScroll} onFocus={onFocus}>
         {Array.from({ length: copies }, (_, copy) =>
           contents.map((content, index) => {
             const card = (
