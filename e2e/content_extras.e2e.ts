@@ -75,4 +75,23 @@ describe('around the player of a video page', () => {
     await full.getByRole('button', { name: /About/ }).click();
     await full.waitFor({ state: 'detached', timeout });
   });
+
+  it('gives the keyboard back to "Read more" when the whole description closes', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const more = page.getByTestId('ContentDescription').getByRole('button', { name: 'Read more' });
+    await more.waitFor({ timeout });
+    const onMore = () => more.evaluate((button) => button === document.activeElement);
+    const full = page.getByRole('dialog', { name: 'About' });
+    // Closed with Escape, and with the close button of its header.
+    for (const close of ['Escape', 'Enter']) {
+      await more.focus();
+      await page.keyboard.press('Enter');
+      await full.getByText('a strap helps').waitFor({ timeout });
+      expect(await onMore()).toBe(false);
+      await page.keyboard.press(close);
+      await full.waitFor({ state: 'detached', timeout });
+      await expect.poll(onMore, { timeout }).toBe(true);
+    }
+  });
 });

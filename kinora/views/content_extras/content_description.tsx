@@ -18,6 +18,7 @@ import {
   useThemeStyles,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { stripHtml } from '../../utils/string_extensions.ts';
 import './content_extras.css';
 
@@ -102,6 +103,8 @@ export function ContentDescription({
   const [open, setOpen] = useState(false);
   const measure = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(false);
+  const more = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
   // Measured once, as plain text in the body style at the view's inner width.
   useLayoutEffect(() => {
     const box = measure.current;
@@ -110,6 +113,11 @@ export function ContentDescription({
     setCollapsed(box.getBoundingClientRect().height > collapsedHeight);
   }, [measured, collapsedHeight]);
   const close = useCallback(() => setOpen(false), []);
+  // The full view took the focus and went with it: the keyboard goes on from "Read more".
+  useEffect(() => {
+    if (wasOpen.current && !open && focusLost()) more.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
   if (isEmptyDescription(description) || description === undefined) return null;
   const openFull = (): void => {
     if (isCollapsed) setOpen(true);
@@ -139,6 +147,7 @@ export function ContentDescription({
               <DescriptionHtml key={description} html={description} onSeek={onSeek} />
             </div>
             <button
+              ref={more}
               type="button"
               className="content-description-more"
               data-testid="ContentDescriptionMore"
