@@ -14,7 +14,7 @@ import { useSubscriptionProvider } from '../../../app/purchases/hooks.ts';
 import { useAppConfig } from '../../../app/shell/hooks.ts';
 import { UrlHandler } from '../../../services/url_opening/url_handler.ts';
 import { ManageWebSubscriptionViewModel } from './manage_web_subscription.tsx';
-import { storeUrl } from './subscription_store.ts';
+import { managementUrl } from './subscription_store.ts';
 import './subscription_notices.css';
 
 /** Runs `action` each time the app comes back to the foreground while the caller is shown. */
@@ -67,11 +67,7 @@ export function DualSubscriptionBannerBody({
       </p>
       <PrimaryButton
         testId="DualSubscriptionBannerAction"
-        onPressed={() =>
-          openManagement(
-            subscription.ottManagementLink ?? storeUrl(subscription.origin, config.storeBillingUrl),
-          )
-        }
+        onPressed={() => openManagement(managementUrl(subscription, config.storeBillingUrl))}
       >
         {t.subscription_dualSubscriptionBanner_action}
       </PrimaryButton>

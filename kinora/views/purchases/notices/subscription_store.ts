@@ -1,5 +1,5 @@
 // The store a subscription was bought in: its name and the page where it is managed.
-import type { SubscriptionOrigin } from '@kinora/core';
+import type { Subscription, SubscriptionOrigin } from '@kinora/core';
 
 const appleManagement = 'https://apps.apple.com/account/subscriptions';
 const playManagement = 'https://play.google.com/store/account/subscriptions';
@@ -31,3 +31,9 @@ export function storeUrl(origin: SubscriptionOrigin, storeBillingUrl: string): s
 
 export const isWebOrigin = (origin: SubscriptionOrigin): boolean =>
   origin === 'web' || origin === 'paypal';
+
+/** The subscription's own management link, else its store's page; an empty link counts as none. */
+export function managementUrl(subscription: Subscription, storeBillingUrl: string): string {
+  const own = subscription.ottManagementLink;
+  return own !== undefined && own !== '' ? own : storeUrl(subscription.origin, storeBillingUrl);
+}

@@ -22,7 +22,7 @@ import {
   ManageWebSubscriptionViewModel,
   ManageWebSubscriptionWidget,
 } from '../notices/manage_web_subscription.tsx';
-import { isWebOrigin, storeUrl } from '../notices/subscription_store.ts';
+import { isWebOrigin, managementUrl } from '../notices/subscription_store.ts';
 import {
   formattedPrice,
   hasStatusLine,
@@ -74,8 +74,7 @@ function SubscriptionCard({
   const manual = subscription.withManualBilling;
   const manageable = !manual && !isWebOrigin(subscription.origin);
   const manage = (): void => {
-    const link =
-      subscription.ottManagementLink ?? storeUrl(subscription.origin, config.storeBillingUrl);
+    const link = managementUrl(subscription, config.storeBillingUrl);
     // Management pages open over https only.
     if (!link.startsWith('https:')) {
       logger().w('Refused a management page that is not https');

@@ -17,16 +17,10 @@ import { useSubscriptionProvider } from '../../../app/purchases/hooks.ts';
 import { useAppConfig } from '../../../app/shell/hooks.ts';
 import { UrlHandler } from '../../../services/url_opening/url_handler.ts';
 import { JoinNowButton } from '../../access/sign_in_or_join.tsx';
-import { isWebOrigin, storeName, storeUrl } from '../notices/subscription_store.ts';
+import { isWebOrigin, managementUrl, storeName } from '../notices/subscription_store.ts';
 import './upgrade_plan.css';
 
 export type UpgradePlanType = 'community' | 'messages' | 'virari';
-
-/** The subscription's own management link, else its store's page. */
-export function managementUrl(subscription: Subscription, storeBillingUrl: string): string {
-  const own = subscription.ottManagementLink;
-  return own !== undefined && own !== '' ? own : storeUrl(subscription.origin, storeBillingUrl);
-}
 
 export interface UpgradePlanContent {
   readonly title: string;
