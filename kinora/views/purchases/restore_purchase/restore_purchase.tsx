@@ -1,11 +1,11 @@
 // The control through which a member restores a store purchase or starts the account restore.
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CanceledError, logger, PurchaseError } from '@kinora/core';
 import { DSAsset, PrimaryButton, SecondaryButton, SvgIcon, useSnacks } from '@kinora/design_system';
 import { parseInlineTags, useT } from '@kinora/localizations';
 import { useSubscriptionProvider } from '../../../app/purchases/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
-import { RestoreAccountPage } from '../pages.ts';
+import { restoreAccountPageSpec } from '../../sign_in/sign_in_routes.ts';
 import { purchaseErrorTexts } from '../checkout_view.tsx';
 import './restore_purchase.css';
 
@@ -47,16 +47,7 @@ function useRestoreAction(action: RestoreActionType): { run: () => void; busy: b
   const run = (): void => {
     if (busy) return;
     if (action === 'restoreAccount') {
-      void router.rootNavigator.push(
-        router.routeOf(
-          {
-            kind: 'standard',
-            name: 'restore_account',
-            build: () => createElement(RestoreAccountPage),
-          },
-          undefined,
-        ),
-      );
+      void router.rootNavigator.push(router.routeOf(restoreAccountPageSpec(), undefined));
       return;
     }
     restorePurchase().catch((error: unknown) => logger().e('Restore failed', error));
