@@ -256,7 +256,17 @@ describe('settings', () => {
     // Back as it was.
     await allow.click();
     await expect.poll(() => updates.length, { timeout }).toBe(2);
+
+    // A change left at once by a reload is kept.
+    await allow.click();
+    await page.reload();
+    await allow.waitFor({ timeout });
+    await expect.poll(() => allow.getAttribute('aria-checked'), { timeout }).toBe('false');
+    expect(updates.length).toBe(3);
+    await allow.click();
+    await expect.poll(() => updates.length, { timeout }).toBe(4);
     await page.goBack();
+    await page.getByTestId('SettingsView').waitFor({ timeout });
 
     await page.getByTestId('LogoutAction').click();
     await page.getByRole('button', { name: 'No' }).click();

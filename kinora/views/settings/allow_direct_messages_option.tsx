@@ -29,6 +29,22 @@ export function AllowDirectMessagesOption({ showIcon }: { readonly showIcon: boo
   // usable after that, so StrictMode's unmount and remount of the effect lose nothing.
   const [debounce] = useState(() => new Debounce(directMessagesDebounceMs));
   useEffect(() => () => debounce.dispose(true), [debounce]);
+  // A reload, a closed tab or a page sent to the background ends the row without an unmount:
+  // the waiting change goes out before the page can be dropped.
+  useEffect(() => {
+    const hidden = (): void => {
+      if (document.visibilityState === 'hidden') debounce.dispose(true);
+    };
+    const leaving = (): void => debounce.dispose(true);
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('beforeunload', leaving);
+    window.addEventListener('pagehide', leaving);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('beforeunload', leaving);
+      window.removeEventListener('pagehide', leaving);
+    };
+  }, [debounce]);
   const change = (): void => {
     const next = !latest.current;
     latest.current = next;

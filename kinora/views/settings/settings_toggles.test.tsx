@@ -18,6 +18,7 @@ import { TopicToggle } from './topic_toggle.tsx';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function wrap(children: ReactNode, provider?: UserProvider): ReactNode {
@@ -68,6 +69,26 @@ describe('direct-message opt-out', () => {
     fireEvent.click(row);
     view.unmount();
     expect(provider.update).toHaveBeenCalledWith({ directMessagesOptOut: true });
+  });
+
+  it.each([
+    ['the page is reloaded or closed', () => window.dispatchEvent(new Event('beforeunload'))],
+    [
+      'the page goes to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('sends a waiting update at once when %s', (_, leave) => {
+    const { provider, row } = setUp();
+    fireEvent.click(row);
+    act(leave);
+    expect(provider.update).toHaveBeenCalledTimes(1);
+    expect(provider.update).toHaveBeenCalledWith({ directMessagesOptOut: true });
+    // Nothing is left to send a second time.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(provider.update).toHaveBeenCalledTimes(1);
   });
 });
 
