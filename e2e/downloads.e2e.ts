@@ -277,6 +277,26 @@ describe('offline downloads', () => {
   });
 });
 
+describe('a download while the payment is on hold', () => {
+  const app = useApp({ serviceWorker: true, member: demoMemberEmail });
+
+  it('opens the on-hold notice with the way to the payment page, and stores nothing', async () => {
+    const { page, appUrl } = app;
+    await page.route('**/sessions/_', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as Record<string, unknown>;
+      json['subscription'] = { id: 'web-1', active: true, on_hold: true, origin: 'web' };
+      await route.fulfill({ response: answer, json });
+    });
+    await page.goto(`${appUrl}programs/morning-flow`);
+    await page.getByTestId('ActionDownload').click({ timeout });
+    const notice = page.getByTestId('OnHoldSubscriptionView');
+    await notice.waitFor({ timeout });
+    await notice.getByTestId('UpdatePaymentButton').waitFor({ timeout });
+    expect(await storedFiles(page, 'kinora_downloads')).toEqual([]);
+  });
+});
+
 describe('offline downloads, first as a visitor', () => {
   const app = useApp({ serviceWorker: true });
 

@@ -1,7 +1,7 @@
 // The flows behind the download controls: start (with the quality sheet), remove or discard, and
 // the expired download's renewal. A flow that outlives its view stops touching it.
 import { useCallback, useEffect, useRef } from 'react';
-import { ApiException, ContentEvents, type AnalyticEvent } from '@kinora/core';
+import { ApiException, ContentEvents, logger, type AnalyticEvent } from '@kinora/core';
 import { DownloadError } from '@kinora/core/downloads';
 import type { Content, Download } from '@kinora/core/model';
 import { useModalContext, useSnacks } from '@kinora/design_system';
@@ -67,7 +67,14 @@ export function useDownloadFlows(content: Content, { page }: { page: boolean }) 
   /** Resolves once the flow ends; the caller keeps its own busy flag around it. */
   const start = useCallback(async (): Promise<void> => {
     if (checkOnHold && subscriptions.subscription?.onHold === true) {
-      snacks.warning(t.billing_webInfoOnHold);
+      // The sheet that says why, with the way to put the payment right.
+      await import('../purchases/notices/subscription_notices.tsx').then(
+        (notices) => notices.OnHoldSubscriptionView.show(modal),
+        (error: unknown) => {
+          logger().w('The on-hold notice could not be loaded', error);
+          snacks.warning(t.billing_webInfoOnHold);
+        },
+      );
       return;
     }
     try {
