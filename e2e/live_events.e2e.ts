@@ -47,6 +47,9 @@ describe('live events', () => {
     await submit.click();
     const registered = live.getByTestId('LiveEventPreregistration_PreregisteredButton');
     await registered.getByText('We look forward to seeing you!').waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('LiveEventPreregistration_PreregisteredButton');
     // Waits for the page to come back at its own address.
     await page.reload();
     await registered.waitFor({ timeout });
@@ -54,6 +57,21 @@ describe('live events', () => {
     await signOut(page);
     await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
     await live.getByRole('button', { name: "I'll be there" }).waitFor({ timeout });
+  });
+
+  it('a member registers from the keyboard and the focus stays on the registration', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
+    const live = livePage(page);
+    await live.getByRole('button', { name: "I'll be there" }).focus({ timeout });
+    await page.keyboard.press('Enter');
+    await live.getByText('We look forward to seeing you!').waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('LiveEventPreregistration_PreregisteredButton');
+    await signOut(page);
   });
 
   it('a visitor who follows a link to a members-only event on air is offered it, not an error', async () => {
@@ -168,5 +186,16 @@ describe('live events', () => {
     } finally {
       await page.emulateMedia({ colorScheme: 'light' });
     }
+
+    // Back from a room, the list is loaded again and the keyboard goes on from the same event.
+    await retreat.focus();
+    await page.keyboard.press('Enter');
+    const close = page.getByTestId('StreamingRoom').getByTestId('StreamingRoomClose');
+    await close.focus({ timeout });
+    await page.keyboard.press('Enter');
+    await list.waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('StreamingEvent_302');
   });
 });

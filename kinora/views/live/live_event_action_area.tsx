@@ -1,6 +1,6 @@
 // The element over the live event's picture: registration, joining, the purchase offer, the failure
 // or the end, by the page's state.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { ApiException } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -13,6 +13,7 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { LiveEventViewModel, PreregistrationState } from '../../app/live/index.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import { showEmailAndNameRegistration, type EmailAndName } from './email_and_name_sheet.tsx';
@@ -26,6 +27,7 @@ function LiveEventActionButton({
   placement = 'start',
   testId,
   iconClass,
+  labelRef,
 }: {
   readonly icon?: DSAsset | undefined;
   readonly text: string;
@@ -33,6 +35,8 @@ function LiveEventActionButton({
   readonly placement?: Placement;
   readonly testId: string;
   readonly iconClass?: string;
+  /** A label that may be given the focus of the button it replaced. */
+  readonly labelRef?: RefObject<HTMLParagraphElement | null>;
 }): ReactNode {
   const glyph =
     icon === undefined ? null : (
@@ -54,7 +58,12 @@ function LiveEventActionButton({
       </PrimaryButton>
     );
   return (
-    <p className="live-action-label" data-testid={testId}>
+    <p
+      ref={labelRef}
+      className="live-action-label"
+      data-testid={testId}
+      tabIndex={labelRef === undefined ? undefined : -1}
+    >
       {row}
     </p>
   );
@@ -71,10 +80,20 @@ function PreregistrationButton({
   const modals = useModalContext();
   const users = useAppState('UserProvider');
   useSyncExternalStore(users.listen, users.getSnapshot);
+  const attending = useRef(false);
+  const registered = useRef<HTMLParagraphElement>(null);
+  // The button the member used is gone once the registration holds: its focus goes to the label in
+  // its place, unless the member has moved on.
+  useEffect(() => {
+    if (state !== 'attended' || !attending.current) return;
+    attending.current = false;
+    if (focusLost()) registered.current?.focus();
+  }, [state]);
   if (state === 'unknown') return <ActivityIndicator />;
   if (state === 'attended')
     return (
       <LiveEventActionButton
+        labelRef={registered}
         testId="LiveEventPreregistration_PreregisteredButton"
         icon={DSAsset.actionAttended}
         iconClass="live-action-icon live-attended-icon"
@@ -82,6 +101,7 @@ function PreregistrationButton({
       />
     );
   const attend = (): void => {
+    attending.current = true;
     if (users.currentUser !== undefined) {
       onAttend(undefined);
       return;
