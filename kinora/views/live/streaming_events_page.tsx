@@ -16,6 +16,7 @@ import {
   type LiveStreamingEvent,
   type LiveStreamingEventType,
 } from '../../app/live/index.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { Route } from '../../navigation/navigator.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
@@ -44,11 +45,13 @@ function StreamingEventRow({
   position,
   count,
   onSelected,
+  buttonRef,
 }: {
   readonly event: LiveStreamingEvent;
   readonly position: number;
   readonly count: number;
   readonly onSelected: () => void;
+  readonly buttonRef: (button: HTMLButtonElement | null) => void;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -57,6 +60,7 @@ function StreamingEventRow({
   return (
     <li className="streaming-row-item" aria-posinset={position} aria-setsize={count}>
       <button
+        ref={buttonRef}
         type="button"
         className="streaming-row"
         data-testid={`StreamingEvent_${String(content.id)}`}
@@ -128,6 +132,15 @@ export function StreamingEventsScreen(): ReactNode {
   useSyncExternalStore(provider.listen, provider.getSnapshot);
   const reload = (): Promise<void> => provider.loadEvents().catch(() => undefined);
   const state = provider.value;
+  const rows = useRef(new Map<number, HTMLButtonElement>());
+  // The list is drawn anew after the room: the keyboard goes on from the event it left.
+  const returnedFrom = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const id = returnedFrom.current;
+    if (id === undefined || state.isLoading) return;
+    returnedFrom.current = undefined;
+    if (focusLost()) rows.current.get(id)?.focus();
+  }, [state]);
   const open = (event: LiveStreamingEvent): void => {
     const route = new Route(() => <StreamingRoomScreen event={event} />, {
       settings: {
@@ -137,7 +150,10 @@ export function StreamingEventsScreen(): ReactNode {
       fullscreenDialog: true,
     });
     // Back from the room, the events show their new states.
-    void router.rootNavigator.push(route).then(() => reload());
+    void router.rootNavigator.push(route).then(() => {
+      returnedFrom.current = event.content.id;
+      return reload();
+    });
   };
   const events = state.events ?? [];
   const body = state.isLoading ? (
@@ -169,6 +185,10 @@ export function StreamingEventsScreen(): ReactNode {
             position={index + 1}
             count={events.length}
             onSelected={() => open(event)}
+            buttonRef={(button) => {
+              if (button === null) rows.current.delete(event.content.id);
+              else rows.current.set(event.content.id, button);
+            }}
           />
         ))}
       </ul>
