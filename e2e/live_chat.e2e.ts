@@ -141,6 +141,11 @@ describe('live chat', () => {
     expect(await room.getByTestId('ExtrasIconButton').count()).toBe(0);
 
     const button = room.getByTestId('GoLiveButton');
+    const focusedHostRow = () =>
+      host.evaluate(() => {
+        const row = document.activeElement?.closest('[data-testid="HostChatMessage"]');
+        return row?.textContent ?? '';
+      });
     // The connecting badge may show for a moment only: the page notes when it appears.
     await host.evaluate(() => {
       const seen = window as unknown as { connectingSeen?: boolean };
@@ -160,11 +165,18 @@ describe('live chat', () => {
     ).toBe(true);
     await button.getByText('End streaming').waitFor({ timeout });
 
-    await chat.getByTestId('HostChatMessage').filter({ hasText: 'Hi Demo' }).click();
+    // From the keyboard: the deleted row's neighbour takes the focus.
+    await chat
+      .getByTestId('HostChatMessage')
+      .filter({ hasText: 'Hi Demo' })
+      .getByRole('button')
+      .focus();
+    await host.keyboard.press('Enter');
     const actions = host.getByRole('dialog', { name: 'Chat message actions' });
     await actions.getByTestId('ChatActionDelete').waitFor({ timeout });
     expect(await actions.getByRole('button', { name: 'Cancel' }).count()).toBe(1);
-    await actions.getByTestId('ChatActionDelete').click();
+    await actions.getByTestId('ChatActionDelete').focus();
+    await host.keyboard.press('Enter');
     // Waits for the deletion to reach both members.
     await expect
       .poll(() => messages(page).filter({ hasText: 'Hi Demo' }).count(), { timeout })
@@ -172,10 +184,14 @@ describe('live chat', () => {
     await expect
       .poll(() => messages(lena).filter({ hasText: 'Hi Demo' }).count(), { timeout })
       .toBe(0);
+    await expect.poll(focusedHostRow).toContain('Still here');
 
-    await chat.getByTestId('HostChatMessage').filter({ hasText: 'Still here' }).click();
-    await host.getByTestId('ChatActionBlock').click({ timeout });
+    // The blocked author's row stays where the focus is, now as the banned notice.
+    await host.keyboard.press('Enter');
+    await host.getByTestId('ChatActionBlock').focus({ timeout });
+    await host.keyboard.press('Enter');
     await lena.getByText('You got banned from this live chat').waitFor({ timeout });
+    await expect.poll(focusedHostRow).toContain('[User was banned]');
 
     await lena.getByTestId('LiveChatFull').getByTestId('LiveChatHeader').click();
     await lena.getByTestId('VideoPageClose').click();

@@ -25,10 +25,12 @@ import {
   LiveViewersCounterListener,
   RtmpStreamViewModel,
   type ChatInfo,
+  type ChatMessage,
   type LiveStreamingEvent,
 } from '../../app/live/index.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { setPreferredOrientations } from '../../utils/orientations.ts';
+import { focusPlacesAround, refocus } from '../../navigation/focus_lost.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { browserSharePlatform } from '../content_actions/share_sheet.tsx';
 import { ExtrasIconButton } from '../content_extras/resources.tsx';
@@ -93,6 +95,23 @@ function RoomExtrasButton({ contentId }: { readonly contentId: number }): ReactN
   return <ExtrasIconButton files={extras.files} content={extras.content} />;
 }
 
+/** The message whose actions were opened, and the rows around it. */
+interface FocusAround {
+  readonly timetoken: bigint;
+  readonly places: readonly HTMLElement[];
+}
+
+/** Once that message is gone (a delete), the keyboard goes on from the rows around it. */
+function keepFocusAround(
+  around: { current: FocusAround | undefined },
+  messages: readonly ChatMessage[],
+): void {
+  const held = around.current;
+  if (held === undefined || messages.some((m) => m.timetoken === held.timetoken)) return;
+  around.current = undefined;
+  refocus(held.places);
+}
+
 function HostChat({
   contentId,
   member,
@@ -119,10 +138,12 @@ function HostChat({
   const list = useRef<HTMLDivElement>(null);
   const atNewest = useRef(true);
   const count = chat.messages.length;
+  const around = useRef<FocusAround | undefined>(undefined);
   useEffect(() => {
     const element = list.current;
     if (element !== null && atNewest.current) element.scrollTop = element.scrollHeight;
-  }, [count]);
+    keepFocusAround(around, chat.messages);
+  }, [count, chat]);
   if (status !== 'ready') return <div className="streaming-room-chat" />;
   return (
     <div
@@ -158,13 +179,20 @@ function HostChat({
             </>
           );
           return (
-            <li key={message.key} data-testid="HostChatMessage">
+            <li key={String(message.timetoken)} data-testid="HostChatMessage">
               {hasAnyActions(rights) ? (
                 <button
                   type="button"
                   className="streaming-room-chat-row"
                   aria-haspopup="dialog"
-                  onClick={() =>
+                  onClick={(event) => {
+                    const log = list.current;
+                    if (log !== null)
+                      around.current = {
+                        timetoken: message.timetoken,
+                        places: [...focusPlacesAround(event.currentTarget, log), log],
+                      };
+                    // The sheet gives the focus back to the row, unless the row went meanwhile.
                     void showChatMessageActions(
                       modals,
                       t,
@@ -173,8 +201,8 @@ function HostChat({
                       rights,
                       chat,
                       true,
-                    )
-                  }
+                    ).then(() => setTimeout(() => keepFocusAround(around, chat.messages), 0));
+                  }}
                 >
                   {content}
                 </button>
