@@ -363,3 +363,34 @@ describe('comment form of the administrator', () => {
     await page.evaluate(() => localStorage.clear());
   });
 });
+
+describe('a comment refused while the payment is on hold', () => {
+  const app = useApp({ member: demoMemberEmail });
+
+  it('opens the on-hold notice with the way to the payment page, and keeps the text', async () => {
+    const { page, appUrl } = app;
+    await page.route('**/sessions/_', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as Record<string, unknown>;
+      json['subscription'] = { id: 'web-1', active: true, on_hold: true, origin: 'web' };
+      await route.fulfill({ response: answer, json });
+    });
+    await page.route(`**/posts/${String(postId)}/comments`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Your subscription is on hold' }),
+          })
+        : route.fallback(),
+    );
+    const form = await openPost(page, appUrl);
+    await input(form).click();
+    await page.keyboard.type('Refused for now');
+    await form.getByTestId('CommentFormExpandedBody_PostButton').click();
+    const notice = page.getByTestId('OnHoldSubscriptionView');
+    await notice.waitFor({ timeout });
+    await notice.getByTestId('UpdatePaymentButton').waitFor({ timeout });
+    expect(await input(form).innerText()).toBe('Refused for now');
+  });
+});

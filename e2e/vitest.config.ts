@@ -41,6 +41,8 @@ export const devServerFiles = [
   'devices.e2e.ts',
   'player_preview.e2e.ts',
   'watch_history.e2e.ts',
+  'settings.e2e.ts',
+  'content_extras.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

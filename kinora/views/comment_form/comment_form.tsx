@@ -1,7 +1,7 @@
 // The composer under a comment thread: rich text, up to one image, GIF and catalog content each,
 // mentions, send or save an edit. Unsent work survives a reload of the page.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiException, type PostAuthor } from '@kinora/core';
+import { ApiException, logger, type PostAuthor } from '@kinora/core';
 import { localFiles } from '@kinora/core/attachments';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import {
   MentionsProvider,
 } from '../../app/comments/index.ts';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { RichTextEditor, type RichTextEditorHandle } from '../rich_text/index.ts';
@@ -52,6 +53,7 @@ export function CommentForm({
   const a11y = useA11y();
   const snacks = useSnacks();
   const modals = useModalContext();
+  const subscriptions = useSubscriptionProvider();
   const { provider, canWrite } = useThread();
   const drafts = useAppState('CommentsDraftProvider');
   const mentionsApi = useService('MentionsApi');
@@ -170,12 +172,24 @@ export function CommentForm({
     editor.current?.clear();
   };
 
+  const showOnHoldNotice = (): void => {
+    import('../purchases/notices/subscription_notices.tsx').then(
+      (notices) => notices.OnHoldSubscriptionView.show(modals),
+      (error: unknown) => {
+        logger().w('The on-hold notice could not be loaded', error);
+        snacks.error(t.billing_webInfoOnHold);
+      },
+    );
+  };
+
   const submit = async (): Promise<void> => {
     if (!canSubmit) {
       editor.current?.blur();
       return;
     }
     setSubmitting(true);
+    // A refusal while the payment is on hold is told by the on-hold sheet, with its way out.
+    const onHold = subscriptions.subscription?.onHold === true;
     try {
       if (form.editedId !== undefined) {
         const comment = await provider.findCommentById(form.editedId);
@@ -190,6 +204,10 @@ export function CommentForm({
       resetForm();
       onDone?.();
     } catch (error) {
+      if (onHold && error instanceof ApiException && error.statusCode === 403) {
+        showOnHoldNotice();
+        return;
+      }
       snacks.error(
         error instanceof ApiException
           ? error.toLocalizedString(t)
