@@ -29,6 +29,15 @@ async function attachPhoto(page: Page): Promise<void> {
 const editor = (page: Page) => page.getByTestId('ChatInputForm').getByRole('textbox');
 const bubbleWith = (page: Page, text: string) =>
   page.locator('[data-testid^="dm-message-"]').filter({ hasText: text });
+/** The focused element's test id, and its text when it is a message. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    const id = element?.getAttribute('data-testid') ?? element?.tagName ?? '';
+    return id.startsWith('dm-message-') && element instanceof HTMLElement
+      ? `message: ${element.innerText.trim()}`
+      : id;
+  });
 
 describe('chatting', () => {
   const app = useApp({ oneContext: true });
@@ -138,6 +147,8 @@ describe('chatting', () => {
     await page.getByTestId('UnblockChatUser').click({ timeout });
     // The composer comes back empty: a confirm now would not save over the old message.
     await form.waitFor({ timeout });
+    // The button went with the notice: the focus goes on to the composer, not to the page.
+    await expect.poll(() => focused(page), { timeout }).toBe('ChatInputEditorInput');
     expect(await form.getAttribute('data-editing')).toBe('false');
     expect((await editor(page).innerText()).trim()).toBe('');
   });
@@ -155,9 +166,13 @@ describe('chatting', () => {
     await edited.getByTestId('dm-edited').waitFor({ timeout });
     expect(await edited.getByTestId('dm-edited').innerText()).toMatch(/^edited /);
 
-    await edited.click({ button: 'right' });
-    await page.getByTestId('ChatMessageDelete').click();
+    await edited.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ChatMessageDelete').focus({ timeout });
+    await page.keyboard.press('Enter');
     await edited.waitFor({ state: 'detached', timeout });
+    // The focus was on the deleted message: it moves to the one that took its place.
+    await expect.poll(() => focused(page), { timeout }).toBe('message: Thanks, watching it now');
 
     await editor(page).click();
     await page.keyboard.type('A draft for later');

@@ -43,6 +43,7 @@ export const devServerFiles = [
   'watch_history.e2e.ts',
   'settings.e2e.ts',
   'content_extras.e2e.ts',
+  'direct_messages_chat.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

@@ -36,6 +36,8 @@ export interface ChatInputFormProps {
   readonly onSend: (attributes: DmAttributes) => Promise<boolean>;
   readonly onEdit: (attributes: DmAttributes) => Promise<boolean>;
   readonly onCancelEdit: () => void;
+  /** Each new value takes the focus to the editor, also when the form comes (back) with one. */
+  readonly focusRequest?: number | undefined;
 }
 
 type Sheet = 'gif' | 'content' | undefined;
@@ -65,6 +67,7 @@ export function ChatInputForm({
   onSend,
   onEdit,
   onCancelEdit,
+  focusRequest = 0,
 }: ChatInputFormProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -166,6 +169,9 @@ export function ChatInputForm({
   useEffect(() => {
     if (editedId !== undefined) editor.current?.focus();
   }, [editedId]);
+  useEffect(() => {
+    if (focusRequest > 0) editor.current?.focus();
+  }, [focusRequest]);
 
   const editing = form.message !== undefined;
   const canSend = !sending && hasChanges(form);

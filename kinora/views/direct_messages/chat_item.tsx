@@ -151,6 +151,7 @@ export function DmChatMessage({
     <div
       className={`dm-message${mine ? ' dm-mine' : ''}${pressed ? ' dm-pressed' : ''}`}
       data-testid={`dm-message-${String(message.id)}`}
+      data-message-id={message.id}
       role="group"
       aria-label={label}
       tabIndex={onLongPress === undefined ? undefined : 0}

@@ -36,9 +36,17 @@ import { crashReporter } from '../../services/crash_reporter.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatInputForm } from './chat_input_form.tsx';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { ChatItem } from './chat_item.tsx';
 import { MessageListView } from './message_list_view.tsx';
 import './direct_messages.css';
+
+/** The messages beside a message, the newer one first: where the focus goes when it is deleted. */
+function neighbourIds(entries: readonly MessageListItemDelegate[], messageId: number): number[] {
+  const ids = entries.flatMap((e) => (e instanceof MessageDelegate ? [e.message.id] : []));
+  const at = ids.indexOf(messageId);
+  return [ids[at - 1], ids[at + 1]].filter((id): id is number => id !== undefined);
+}
 
 function errorText(t: AppLocalizations, error: MessageListError): string {
   if (error instanceof ChatBlockedError) return t.dms_chat_blocked;
@@ -79,6 +87,10 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
   const [editing, setEditing] = useState<MessageDelegate | undefined>(undefined);
   const [chatBlocked, setChatBlocked] = useState(false);
   const [reporting, setReporting] = useState<number | undefined>(undefined);
+  const page = useRef<HTMLElement>(null);
+  // A deleted message or the unblock button takes the focus with it; it moves on to these.
+  const [refocus, setRefocus] = useState<{ readonly ids: readonly number[] } | undefined>();
+  const [composerFocus, setComposerFocus] = useState(0);
   const shown = useRef(true);
   const readState = useRef({ lastRead: new Date(), pending: undefined as number | undefined });
   const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -207,7 +219,14 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
                   onTap={() => {
                     route.pop();
                     if (editing?.message.id === entry.message.id) setEditing(undefined);
-                    void controllerRef.current?.delete(entry);
+                    const controller = controllerRef.current;
+                    const ids = neighbourIds(list.entries, entry.message.id);
+                    void controller?.delete(entry).then(() => {
+                      const gone = !controller.entries.some(
+                        (e) => e instanceof MessageDelegate && e.message.id === entry.message.id,
+                      );
+                      if (gone) setRefocus({ ids });
+                    });
                   }}
                 />,
               ]
@@ -233,6 +252,16 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
       modals,
       { semanticLabel: a11y.dialog_chat_message_actions },
     );
+
+  useEffect(() => {
+    if (refocus === undefined) return;
+    if (!focusLost()) return;
+    const next = refocus.ids
+      .map((id) => page.current?.querySelector<HTMLElement>(`[data-message-id="${String(id)}"]`))
+      .find((element) => element?.tabIndex === 0);
+    if (next) next.focus();
+    else setComposerFocus((n) => n + 1);
+  }, [refocus]);
 
   const loadOlder = useCallback(() => void controllerRef.current?.load(), []);
   const nextPage = list.nextPage;
@@ -279,6 +308,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
               if (recipient !== undefined)
                 blockedUsers
                   .remove(recipient.id)
+                  .then(() => setComposerFocus((n) => n + 1))
                   .catch((error: unknown) => logger().w('Unblock failed', error));
             }}
           />
@@ -294,7 +324,12 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     return saved;
   };
   return (
-    <main className="dm-chat-page" data-testid="ChatView" aria-label={recipient?.name ?? ''}>
+    <main
+      ref={page}
+      className="dm-chat-page"
+      data-testid="ChatView"
+      aria-label={recipient?.name ?? ''}
+    >
       <ChatHeader person={recipient ?? chat.users[0]} actions={!chatBlocked} />
       <div className="dm-chat-body">{body}</div>
       {blockedByMe || chatBlocked || memberId === undefined ? null : (
@@ -305,6 +340,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
           onSend={send}
           onEdit={edit}
           onCancelEdit={() => setEditing(undefined)}
+          focusRequest={composerFocus}
         />
       )}
       {reporting === undefined ? null : (
