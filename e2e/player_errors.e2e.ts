@@ -54,3 +54,30 @@ describe('a stream the browser cannot load', () => {
     expect(JSON.stringify(report)).not.toContain('dev-secret');
   });
 });
+
+describe('a playlist that failed to load', () => {
+  const app = useApp();
+
+  it('keeps the keyboard in the player through a retry, on its controls once they are back', async () => {
+    const { page, appUrl } = app;
+    let failures = 2;
+    await page.route(/\/contents\/101\/playlist/, async (route) => {
+      if (failures-- > 0) await route.abort();
+      else await route.continue();
+    });
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const surface = page.getByTestId('PlayerSurface');
+    const focused = (): Promise<string | null | undefined> =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await surface.getByTestId('PlayerRetry').focus({ timeout });
+    await page.keyboard.press('Enter');
+    // Refused again: the new retry has the focus.
+    await expect.poll(focused, { timeout }).toBe('PlayerRetry');
+    await page.keyboard.press('Enter');
+    await surface.getByTestId('VideoPlayerControls').waitFor({ timeout });
+    await expect.poll(focused, { timeout }).toBe('VideoPlayerControls');
+    // The player's keys work from there.
+    await page.keyboard.press('Space');
+    await surface.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+  });
+});

@@ -124,4 +124,27 @@ describe("the play queue of a collection's video link", () => {
     const fresh = await page.locator('[data-testid="CommentsTitle"]:visible').first().textContent();
     expect(new Set(mixed)).toEqual(new Set([fresh]));
   });
+
+  it('keeps the keyboard in the player when the next button moves to the next video', async () => {
+    const { page } = app;
+    await page.goto(`${app.appUrl}programs/two-week-kickstart?permalink=morning-flow`);
+    const surface = rootPage(page, 'program_morning-flow').getByTestId('PlayerSurface');
+    await surface.getByTestId('NextButton').focus({ timeout });
+    await page.keyboard.press('Enter');
+    const next = rootPage(page, 'video_104').getByTestId('PlayerSurface');
+    await next.getByTestId('VideoPlayerControls').waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('VideoPlayerControls');
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest('[data-route-name]')?.getAttribute('data-route-name'),
+      ),
+    ).toBe('video_104');
+    // The player's keys go on working on the next video.
+    await page.keyboard.press('Space');
+    await next.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+  });
 });

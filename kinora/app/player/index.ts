@@ -13,6 +13,7 @@ export type { PlaybackQueue } from './queue/playback_queue.ts';
 export type { TopAction } from './queue_player/queue_player_slots.tsx';
 export { PlayQueuePanel } from './queue_panel/index.ts';
 export { offerQueueToNextPage } from './queue_player/page_hand_over.ts';
+export { handKeyboardToPage, keyboardInPlayer } from './queue_player/keyboard_in_player.ts';
 export {
   CollectionContentSource,
   ContentsListContentSource,

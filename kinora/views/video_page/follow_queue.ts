@@ -5,7 +5,12 @@ import { createElement, useEffect, useRef } from 'react';
 import { Collection, LiveEvent, type Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
-import { offerQueueToNextPage, type PlaybackQueue } from '../../app/player/index.ts';
+import {
+  handKeyboardToPage,
+  keyboardInPlayer,
+  offerQueueToNextPage,
+  type PlaybackQueue,
+} from '../../app/player/index.ts';
 import { Route } from '../../navigation/navigator.ts';
 import { useCurrentRoute, useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
@@ -82,6 +87,7 @@ export function useFollowQueue(
         },
       );
       offerQueueToNextPage(queue, playing.id);
+      handKeyboardToPage(keyboardInPlayer() ? playing.id : null);
       navigator.setStack([...navigator.routes.slice(0, -1), next]);
     };
     playlist.addListener(onChange);

@@ -23,6 +23,7 @@ import { useAppConfig } from '../../shell/hooks.ts';
 import { crashReporter } from '../../../services/crash_reporter.ts';
 import { playbackErrorReport, sendPlaybackErrorReport } from './playback_error_report.ts';
 import { releasedToNextPage, takeQueueForPage } from './page_hand_over.ts';
+import { useKeyboardBackInPlayer } from './keyboard_in_player.ts';
 import type { CompactPlayerManager } from '../compact/compact_player_manager.ts';
 import { PlayerSurfaceModel } from '../player_surface_model.ts';
 import type { PlaybackQueue } from '../queue/playback_queue.ts';
@@ -262,6 +263,11 @@ function QueuePlayerView({
     );
   }, [model, analytics, content]);
   const frame = useRef<HTMLElement>(null);
+  const keepKeyboard = useKeyboardBackInPlayer(frame, content.id);
+  const retry = (): void => {
+    keepKeyboard();
+    void model.retry();
+  };
   const state = model.state;
   if (state.kind === 'loading') return <SurfaceFrame loading />;
   const resume =
@@ -282,7 +288,7 @@ function QueuePlayerView({
             content={content}
             previewViewModel={preview}
             purchaseAction={purchaseAction}
-            onRetry={() => void model.retry()}
+            onRetry={retry}
           />
         ) : state.kind === 'stopped' ? (
           <p data-testid="PlayerStopped" role="status">
@@ -295,6 +301,7 @@ function QueuePlayerView({
             preview={preview}
             purchaseAction={purchaseAction}
             topAction={topAction}
+            onRetry={retry}
           />
         )}
       </SurfaceFrame>
@@ -332,12 +339,14 @@ function ReadyPlayer({
   preview,
   purchaseAction,
   topAction,
+  onRetry,
 }: {
   readonly model: PlayerSurfaceModel;
   readonly content: Content;
   readonly preview: PreviewViewModel;
   readonly purchaseAction: PurchaseAction | undefined;
   readonly topAction: TopAction | undefined;
+  readonly onRetry: () => void;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -378,7 +387,7 @@ function ReadyPlayer({
             content={content}
             previewViewModel={preview}
             purchaseAction={purchaseAction}
-            onRetry={() => void model.retry()}
+            onRetry={onRetry}
           />
         )}
         sharePrompt={sharePrompt}
@@ -386,7 +395,7 @@ function ReadyPlayer({
       {errorText === null ? null : (
         <div data-testid="PlayerError" className="player-error-view">
           <p role="alert">{`${t.player_loadError}: ${errorText}`}</p>
-          <PlayerErrorActionsBuilder error={null} onRetry={() => void model.retry()} />
+          <PlayerErrorActionsBuilder error={null} onRetry={onRetry} />
         </div>
       )}
     </div>
