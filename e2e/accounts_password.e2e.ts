@@ -82,12 +82,16 @@ async function resetAndSignIn(page: Page, appUrl: string, apiBase: string): Prom
   await check.waitFor({ timeout });
   await check.getByRole('heading', { name: 'Check your inbox' }).waitFor({ timeout });
   expect(await check.locator('strong').textContent()).toBe(email);
-  // "Change email address" goes back to the reset page with the address still typed in.
+  // "Change email address" goes back to the reset page with the address still typed in, and
+  // the keyboard lands in the field to correct it.
   await check.getByRole('button', { name: 'Change email address' }).click();
   await check.waitFor({ state: 'detached', timeout });
   await expect
     .poll(() => reset.getByRole('textbox', { name: 'Email address' }).inputValue())
     .toBe(email);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+    .toBe('EmailField');
 
   const link = await outboxLink(page, apiBase, email, 'Reset your password');
   expect(link).toMatch(/\/mobile_reset_password\/[^/]+$/);

@@ -126,6 +126,16 @@ describe('the sign-in page', () => {
     await check.getByRole('button', { name: 'Change email address' }).click();
     await check.waitFor({ state: 'detached', timeout });
     expect(await field.inputValue()).toBe('typo@kinora.test');
+    // The correction is typed where the keyboard now is.
+    const focusedId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await expect.poll(focusedId).toBe('EmailField');
+    // Leaving the page by its back button returns the focus to the button that sent the link.
+    await send.click();
+    await check.waitFor({ timeout });
+    await check.getByRole('button', { name: 'Back' }).click();
+    await check.waitFor({ state: 'detached', timeout });
+    await expect.poll(focusedId).toBe('SendSignInLinkButton');
 
     await field.fill(email);
     await field.press('Enter');

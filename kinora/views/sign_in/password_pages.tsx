@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   DefaultAppBar,
   DefaultBackButton,
@@ -15,6 +15,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { CheckEmailView } from './check_email_view.ts';
 import { loginWithPasswordPageSpec, resetPasswordPageSpec } from './sign_in_routes.ts';
+import { useCheckEmailReturn } from './use_check_email_return.ts';
 import { usePageShown } from './use_page_shown.ts';
 import { useRequest } from './use_request.ts';
 import '../account_shared/auth_page.css';
@@ -25,8 +26,10 @@ function PasswordPageFrame({
   title,
   testId,
   onSubmit,
+  pageRef,
   children,
 }: {
+  readonly pageRef?: RefObject<HTMLElement | null>;
   readonly title: string;
   readonly testId: string;
   readonly onSubmit: () => void;
@@ -35,7 +38,7 @@ function PasswordPageFrame({
   const { typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   return (
-    <main className="auth-page password-page" data-testid={testId}>
+    <main ref={pageRef} className="auth-page password-page" data-testid={testId}>
       <DefaultAppBar leading={<DefaultBackButton />} />
       <div className="password-page-body">
         <h1 className="auth-title" style={textStyleCss(typography.headlineSmall, scale)}>
@@ -141,25 +144,34 @@ export function ResetPasswordView({ email: given }: { readonly email: string }):
   const user = useUserProvider();
   const router = useRouter();
   const shown = usePageShown();
+  const pageRef = useRef<HTMLElement>(null);
   const emailInput = useRef<HTMLInputElement>(null);
   const email = useRef(given.trim());
   const [hasEmail, setHasEmail] = useState(given.trim() !== '');
   const { busy, run } = useRequest(() => emailInput.current?.focus());
+  const checkEmailReturn = useCheckEmailReturn(pageRef, emailInput, busy);
 
   const submit = (): void => {
     const address = email.current;
     if (address === '' || busy) return;
+    checkEmailReturn.hold();
     void run(async () => {
       await user.requestResetPasswordLink(address);
-      if (shown())
-        await router.rootNavigator.push(
-          CheckEmailView.asRoute(router, address, 'resetPasswordSuccess'),
-        );
+      if (!shown()) return;
+      const result = await router.rootNavigator.push(
+        CheckEmailView.asRoute(router, address, 'resetPasswordSuccess'),
+      );
+      if (shown()) checkEmailReturn.returned(result);
     });
   };
 
   return (
-    <PasswordPageFrame title={t.auth_setNewPassword} testId="ResetPasswordView" onSubmit={submit}>
+    <PasswordPageFrame
+      title={t.auth_setNewPassword}
+      testId="ResetPasswordView"
+      onSubmit={submit}
+      pageRef={pageRef}
+    >
       <EmailTextField
         inputRef={emailInput}
         autofocus

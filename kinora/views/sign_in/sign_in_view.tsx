@@ -24,6 +24,7 @@ import type { ExternalAuthState, GoogleExternalAuthAccount } from './external_au
 import { GoogleAuthButton } from './google_auth_button.tsx';
 import { loginWithPasswordPageSpec, restoreAccountPageSpec } from './sign_in_routes.ts';
 import { StyledText } from '../account_shared/styled_text.tsx';
+import { useCheckEmailReturn } from './use_check_email_return.ts';
 import { usePageShown } from './use_page_shown.ts';
 import { useRequest } from './use_request.ts';
 import '../account_shared/auth_page.css';
@@ -40,11 +41,13 @@ export function SignInView(): ReactNode {
   const { scheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const shown = usePageShown();
+  const pageRef = useRef<HTMLElement>(null);
   const emailInput = useRef<HTMLInputElement>(null);
   const email = useRef('');
   const [hasEmail, setHasEmail] = useState(false);
   const [externalBusy, setExternalBusy] = useState(false);
   const { busy: linkBusy, run: runLink } = useRequest(() => emailInput.current?.focus());
+  const checkEmailReturn = useCheckEmailReturn(pageRef, emailInput, linkBusy);
 
   const passwordShown = !store.settings.hidePasswordLogin;
   const anyProvider = availability.isAnyAvailable;
@@ -52,12 +55,14 @@ export function SignInView(): ReactNode {
   const requestLink = async (): Promise<void> => {
     const address = email.current;
     if (address === '') return;
+    checkEmailReturn.hold();
     await runLink(async () => {
       await user.requestSignInLink(address);
       if (shown()) {
-        await router.rootNavigator.push(
+        const result = await router.rootNavigator.push(
           CheckEmailView.asRoute(router, address, 'signInLinkSuccess'),
         );
+        if (shown()) checkEmailReturn.returned(result);
       }
     });
   };
@@ -96,7 +101,7 @@ export function SignInView(): ReactNode {
 
   const eitherBusy = linkBusy || externalBusy;
   return (
-    <main className="auth-page sign-in-page" data-testid="SignInView">
+    <main ref={pageRef} className="auth-page sign-in-page" data-testid="SignInView">
       <DefaultAppBar leading={<DefaultBackButton />} />
       <div className="auth-scroll">
         <h1 className="auth-title" style={textStyleCss(typography.headlineSmall, scale)}>
