@@ -44,6 +44,29 @@ function fakes() {
 }
 
 describe('resendConfirmation', () => {
+  it('sends one mail for presses made while a send runs, and sends again once it ended', async () => {
+    const { banner, shown, feedback } = fakes();
+    const answers: (() => void)[] = [];
+    const resend = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const first = resendConfirmation(resend, banner, feedback, t);
+    const second = resendConfirmation(resend, banner, feedback, t);
+    expect(resend).toHaveBeenCalledTimes(1);
+    answers.forEach((answer) => answer());
+    await Promise.all([first, second]);
+    expect(shown).toEqual(['success: Message was sent']);
+    expect(banner.onVerificationActionsFailed).not.toHaveBeenCalled();
+
+    const again = resendConfirmation(resend, banner, feedback, t);
+    answers.forEach((answer) => answer());
+    await again;
+    expect(resend).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['sent', undefined, 'success: Message was sent', 'quiet', false],
     [

@@ -30,13 +30,22 @@ function hasCode(error: unknown, code: ApiException['errorCode']): boolean {
   return error instanceof ApiException && error.errorCode === code;
 }
 
-/** Sends the confirmation mail again; a "sent recently" refusal quiets the banner for a while. */
+/** The banners whose confirmation mail is on its way: the banner and its help sheet share one. */
+const sending = new WeakSet<BannerQuieting>();
+
+/**
+ * Sends the confirmation mail again; a "sent recently" refusal quiets the banner for a while. A
+ * press while a send runs is ignored: the platform would refuse the second mail as sent recently,
+ * putting an error after the success and asking again after a minute instead of five.
+ */
 export async function resendConfirmation(
   resend: () => Promise<void>,
   banner: BannerQuieting,
   feedback: ActionFeedback,
   t: Texts,
 ): Promise<void> {
+  if (sending.has(banner)) return;
+  sending.add(banner);
   try {
     await resend();
   } catch (error) {
@@ -48,6 +57,8 @@ export async function resendConfirmation(
       feedback.error(t.errors_unknown);
     }
     return;
+  } finally {
+    sending.delete(banner);
   }
   banner.onVerificationActionsSucceed();
   feedback.success(t.account_verification_banner_action_send_successful);
