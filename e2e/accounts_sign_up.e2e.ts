@@ -86,6 +86,16 @@ describe('signing up', () => {
     expect(await sheet.getByTestId('EmailTakenDetails').textContent()).toBe(
       `Email ${email} is already taken, would you like to Sign In instead?`,
     );
+    // The keyboard is in the sheet, and Escape closes it back to the form.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.sheet-body') != null), {
+        timeout,
+      })
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout });
+    await page.getByTestId('SignupView').getByTestId('CreateAccountButton').click();
+    await sheet.getByRole('heading', { name: 'Email already exists' }).waitFor({ timeout });
     await sheet.getByTestId('LoginWithEmailButton').click();
     await page.getByTestId('checkYourEmailScreen').waitFor({ timeout });
     expect(await page.getByTestId('SignupView').count()).toBe(1);
