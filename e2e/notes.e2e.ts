@@ -171,4 +171,35 @@ describe('notes', () => {
     await search.getByRole('button', { name: /Full Body Strength/ }).waitFor({ timeout });
     await page.unroute(searches);
   });
+
+  it('passes the keyboard focus to the next note once a note is deleted from the keyboard', async () => {
+    const { page, appUrl } = app;
+    const focusedNote = () =>
+      page.evaluate(() => document.activeElement?.closest('article')?.getAttribute('data-testid'));
+    await page.goto(`${appUrl}settings/content/notes`);
+    const list = page.getByTestId('Notes').getByTestId('NotesList');
+    const gone = list.getByTestId('Note9001');
+    await gone.getByTestId('NoteActionsButton').focus({ timeout });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('NoteDeleteAction').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Delete', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    // Waits for the note to leave the list.
+    await gone.waitFor({ state: 'detached', timeout });
+    await expect.poll(focusedNote, { timeout }).toBe('Note9002');
+
+    // The last note of the list hands the focus back to the one above it.
+    const last = list.locator('li').last().locator('article');
+    const lastId = await last.getAttribute('data-testid');
+    const aboveId = await list.locator('li').nth(-2).locator('article').getAttribute('data-testid');
+    await last.getByTestId('NoteActionsButton').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('NoteDeleteAction').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Delete', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await list.getByTestId(lastId ?? '').waitFor({ state: 'detached', timeout });
+    await expect.poll(focusedNote, { timeout }).toBe(aboveId);
+  });
 });

@@ -1,5 +1,12 @@
 // The member's notes on all videos: "My notes" from the settings, and the catalog's notes page.
-import { useCallback, useSyncExternalStore, useEffect, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { UxRedesignEvents } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -20,6 +27,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useNotesRepository } from '../../app/planner/hooks.ts';
 import type { Note } from '../../app/planner/index.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { SignInOrJoin } from '../access/sign_in_or_join.tsx';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
@@ -32,7 +40,7 @@ import { AllNotesViewModel } from './all_notes_view_model.ts';
 import { ContentNotesViewModel } from './content_notes_view_model.ts';
 import { pushContentNotes, useEditNote } from './content_notes_view.tsx';
 import { NextPageSentinel } from '../shared/next_page_sentinel.tsx';
-import { NoteListItem, showDeleteConfirmationDialog } from './note_list_item.tsx';
+import { focusNoteAt, NoteListItem, showDeleteConfirmationDialog } from './note_list_item.tsx';
 import { SearchContentWithNotes } from './search_content_with_notes.tsx';
 import './notes.css';
 
@@ -72,6 +80,19 @@ export function NotesList({ viewModel }: { readonly viewModel: AllNotesViewModel
   useEffect(() => {
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
+  // A delete reloads the whole list, which drops the focus: once the notes are back, the one in
+  // the deleted note's place takes it.
+  const notesBox = useRef<HTMLUListElement>(null);
+  const afterDelete = useRef<{ readonly index: number; reloaded: boolean } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const pending = afterDelete.current;
+    if (pending === undefined) return;
+    const box = notesBox.current;
+    if (box === null) pending.reloaded = true;
+    if (box === null || !pending.reloaded) return;
+    afterDelete.current = undefined;
+    if (focusLost()) focusNoteAt(box, pending.index);
+  });
   if (items === undefined) {
     if (error !== undefined)
       return (
@@ -96,8 +117,8 @@ export function NotesList({ viewModel }: { readonly viewModel: AllNotesViewModel
     );
   return (
     <div data-testid="NotesList">
-      <ul className="notes-list">
-        {items.map((note) => (
+      <ul ref={notesBox} className="notes-list">
+        {items.map((note, index) => (
           <li key={note.id}>
             <NoteListItem
               note={note}
@@ -105,11 +126,10 @@ export function NotesList({ viewModel }: { readonly viewModel: AllNotesViewModel
               showContentTitle
               onEdit={() => edit(note)}
               onDelete={() =>
-                void showDeleteConfirmationDialog(
-                  modals,
-                  { t, a11y },
-                  () => void viewModel.delete(note),
-                )
+                void showDeleteConfirmationDialog(modals, { t, a11y }, () => {
+                  afterDelete.current = { index, reloaded: false };
+                  void viewModel.delete(note);
+                })
               }
               onTap={
                 note.contentId === undefined

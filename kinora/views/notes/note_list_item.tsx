@@ -22,6 +22,7 @@ import {
   type AppLocalizations,
 } from '@kinora/localizations';
 import type { Note } from '../../app/planner/index.ts';
+import { rowKeepsFocus } from '../shared/row_focus.ts';
 
 export interface NoteListItemProps {
   readonly note: Note;
@@ -80,6 +81,7 @@ export function NoteListItem({
   );
   return (
     <article
+      ref={noteKeepsFocus}
       className="note-item"
       aria-label={a11y.note_element}
       data-testid={`Note${String(note.id)}`}
@@ -105,6 +107,15 @@ export function NoteListItem({
       )}
     </article>
   );
+}
+
+/** A note deleted with the focus in it hands the focus to the nearest note left. */
+const noteKeepsFocus = rowKeepsFocus();
+
+/** The note at `index` of `list` (the last one when fewer are left) takes the focus. */
+export function focusNoteAt(list: HTMLElement, index: number): void {
+  const items = list.querySelectorAll<HTMLElement>(':scope > li > .note-item');
+  items[Math.min(index, items.length - 1)]?.querySelector<HTMLElement>('button')?.focus();
 }
 
 function NoteActions({

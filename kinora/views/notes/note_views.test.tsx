@@ -111,4 +111,30 @@ describe('NoteListItem', () => {
     expect(item.textContent).toContain(title);
     expect(item.textContent).toContain('01:02:05 Hold it');
   });
+
+  function Items({ notes }: { notes: readonly Note[] }) {
+    return (
+      <ul>
+        {notes.map((n) => (
+          <li key={n.id}>
+            <Item note={n} showContentTitle={false} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  it('hands the focus of a deleted note to the next one, or the one above the last', async () => {
+    const notes = [1, 2, 3].map((id) => note({ id }));
+    const { rerender } = render(wrap(<Items notes={notes} />));
+    const actionsOf = (id: number) =>
+      screen.getByTestId(`Note${String(id)}`).querySelector<HTMLElement>('button');
+    actionsOf(2)?.focus();
+    rerender(wrap(<Items notes={[notes[0]!, notes[2]!]} />));
+    await Promise.resolve();
+    expect(document.activeElement).toBe(actionsOf(3));
+    rerender(wrap(<Items notes={[notes[0]!]} />));
+    await Promise.resolve();
+    expect(document.activeElement?.closest('article')).toBe(screen.getByTestId('Note1'));
+  });
 });
