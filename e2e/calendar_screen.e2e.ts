@@ -177,11 +177,19 @@ describe('the calendar tab', () => {
     expect(await row.count()).toBe(1);
     expect(await memberItems(apiBase)).toContainEqual([111, tomorrow]);
 
+    // From the keyboard: the focus passes to the day's entry left, not to the page.
     await platformCall(apiBase, 'POST', '/dev/calendar/failure', { fail: false });
-    await remove.click();
-    await page.getByTestId('RemoveVideoKeyOk').click();
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('RemoveVideoKeyOk').focus();
+    await page.keyboard.press('Enter');
     await snack(page, /^Video removed from Calendar for /).waitFor({ timeout });
     await row.waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="CalendarEventsList"] li') != null,
+      ),
+    ).toBe(true);
     expect(await markers.count()).toBe(1);
     expect(await memberItems(apiBase)).not.toContainEqual([111, tomorrow]);
   });

@@ -26,6 +26,7 @@ import {
 } from '@kinora/design_system';
 import { parseInlineTags, useT } from '@kinora/localizations';
 import { monthDayText } from './calendar_grid_model.ts';
+import { rowKeepsFocus } from '../shared/row_focus.ts';
 
 /** "Today, " and the date for today; the date alone for any other day. */
 export function eventsDateText(day: CalendarDay, todayText: string, language: string): string {
@@ -74,6 +75,9 @@ export function EventsListEmpty(): ReactNode {
 const isFinishedLive = (event: CalendarEvent): boolean =>
   event.content instanceof LiveEvent && event.content.liveStatus === 'finished';
 
+/** A video taken off the day with the focus in it hands the focus to the nearest control left. */
+const eventKeepsFocus = rowKeepsFocus('.calendar-home');
+
 export function EventsList({
   events,
   showItemProgress,
@@ -97,6 +101,7 @@ export function EventsList({
         return (
           <li
             key={`${String(event.id ?? 'local')}_${event.date}_${String(content.id)}`}
+            ref={eventKeepsFocus}
             className={faded ? 'calendar-event faded' : 'calendar-event'}
             data-testid={`event_content${String(content.id)}`}
             data-local={event.isLocal}
