@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -162,6 +162,66 @@ describe('community feed', () => {
     await failure.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('FeedList').waitFor({ timeout });
     await page.unroute(`${apiBase}/posts?**`);
+  });
+
+  it('puts the keyboard on the next post once a post is deleted or its author blocked', async () => {
+    const { page, appUrl, apiBase } = app;
+    const session = await platformCall(apiBase, 'POST', '/sessions', {
+      email: demoMemberEmail,
+      password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
+    });
+    const token = ((await session.json()) as { auth: { access_token: string } }).auth.access_token;
+    const headers = { ...platformHeaders, Authorization: `Bearer ${token}` };
+    const created = await fetch(`${apiBase}/posts`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ body: '<p>A post to remove from the feed</p>', channel_id: 1 }),
+    });
+    const { id } = (await created.json()) as { id: number };
+    const focusedPost = () =>
+      page.evaluate(
+        () =>
+          document.activeElement
+            ?.closest('[data-testid="FeedPost"]')
+            ?.getAttribute('data-post-id') ?? document.activeElement?.tagName,
+      );
+    /** Opens the menu of the card from the keyboard and runs the action. */
+    const byKeyboard = async (card: ReturnType<Page['locator']>, action: string) => {
+      await card.getByTestId('PostMenuButton').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(`PostAction_${action}`).focus();
+      await page.keyboard.press('Enter');
+    };
+
+    await page.goto(new URL('/community/posts', appUrl).href);
+    const own = page.locator(`[data-testid="FeedPost"][data-post-id="${String(id)}"]`);
+    await own.waitFor({ timeout });
+    await byKeyboard(own, 'delete');
+    await page.getByText('The post was successfully removed').waitFor({ timeout });
+    await own.waitFor({ state: 'detached', timeout });
+    await expect.poll(focusedPost, { timeout }).toMatch(/^\d+$/);
+
+    const other = page.getByRole('article', { name: 'My kettlebell routine' });
+    // The second member's post is further down; the list shows only what is near the screen.
+    for (let i = 0; i < 20 && (await other.count()) === 0; i += 1) {
+      await scroller(page).evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(100);
+    }
+    const otherId = await other.getAttribute('data-post-id', { timeout });
+    await byKeyboard(other, 'block');
+    await page.getByTestId('BlockUserNotificationSheet').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await other.waitFor({ state: 'detached', timeout });
+    await expect.poll(focusedPost, { timeout }).toMatch(/^\d+$/);
+    expect(await focusedPost()).not.toBe(otherId);
+    // Unblock the second member again for the files' other walks.
+    const blocks = await fetch(`${apiBase}/community/users/blocks?page=1`, { headers });
+    const { users } = (await blocks.json()) as { users: { id: number }[] };
+    for (const user of users)
+      await fetch(`${apiBase}/community/users/${String(user.id)}/blocks`, {
+        method: 'DELETE',
+        headers,
+      });
   });
 });
 

@@ -191,6 +191,38 @@ describe('post actions of a member', () => {
 describe('post actions of the administrator', () => {
   const app = useApp();
 
+  it('keeps the keyboard on a post the administrator pins, and unpins from the pinned posts', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase, adminEmail);
+    await openPath(page, appUrl, '/community/channels/yoga');
+    const inList = page.getByTestId('FeedList').locator('[data-post-id="209"]');
+    const inPins = page.getByTestId('FeedPinnedPosts').locator('[data-post-id="209"]');
+    const focusedMenuOf = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        if (el?.getAttribute('data-testid') !== 'PostMenuButton') return el?.tagName;
+        const pins = el.closest('[data-testid="FeedPinnedPosts"]') !== null;
+        return `${pins ? 'pins' : 'list'} ${el.closest('[data-post-id]')?.getAttribute('data-post-id') ?? ''}`;
+      });
+    const byKeyboard = async (menuButton: ReturnType<Page['locator']>, action: string) => {
+      await menuButton.focus({ timeout });
+      await page.keyboard.press('Enter');
+      await page.getByTestId(`PostAction_${action}`).focus({ timeout });
+      await page.keyboard.press('Enter');
+    };
+    await byKeyboard(inList.getByTestId('PostMenuButton'), 'pin');
+    await page.getByText('The post was successfully pinned').waitFor({ timeout });
+    await inPins.waitFor({ timeout });
+    // The post stays in the list too, and so does the focus.
+    await expect.poll(focusedMenuOf, { timeout }).toBe('list 209');
+
+    await byKeyboard(inPins.getByTestId('PostMenuButton'), 'unpin');
+    await page.getByText('The post was successfully unpinned').waitFor({ timeout });
+    // Its pinned card goes; the focus goes to the same post in the list.
+    await inPins.waitFor({ state: 'detached', timeout });
+    await expect.poll(focusedMenuOf, { timeout }).toBe('list 209');
+  });
+
   it('lets the administrator pin a post, see it pinned, and delete another', async () => {
     const { page, appUrl, apiBase } = app;
     // The post to delete is the demo member's own, made here.

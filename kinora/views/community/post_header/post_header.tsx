@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { CommunityPost } from '@kinora/core/model';
 import { AdminMarker, Avatar, DSAsset, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
@@ -67,10 +67,12 @@ export function PostMenuButton({ post }: { readonly post: CommunityPost }): Reac
   const a11y = useA11y();
   const menu = usePostMenu(post);
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   if (!menu.hasAny) return null;
   return (
     <>
       <button
+        ref={button}
         type="button"
         className="post-header-menu"
         aria-label={a11y.dialog_post_actions}
@@ -80,7 +82,9 @@ export function PostMenuButton({ post }: { readonly post: CommunityPost }): Reac
       >
         <SvgIcon asset={DSAsset.miscDotsHorizontal} width={24} height={24} useTextColor />
       </button>
-      {open ? <PostMenu post={post} menu={menu} onClose={() => setOpen(false)} /> : null}
+      {open ? (
+        <PostMenu post={post} menu={menu} onClose={() => setOpen(false)} anchor={button} />
+      ) : null}
     </>
   );
 }

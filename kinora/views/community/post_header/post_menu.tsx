@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ApiException, logger, isFullMember, isAnonymousMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import { DSAsset, moveInMenu, SvgIcon, type DSAssetName, useSnacks } from '@kinora/design_system';
@@ -8,6 +8,7 @@ import { usePreferences } from '../../../app/shell/hooks.ts';
 import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../../navigation/app_paths.ts';
+import { focusPlacesAround, refocus } from '../../../navigation/focus_lost.ts';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
 import { ReportSheet } from '../reporting/index.ts';
@@ -96,15 +97,45 @@ const failureText = (t: AppLocalizations, error: unknown): string =>
 
 type Step = 'actions' | 'blocked' | 'report';
 
+const movedTo = (postKey: string): HTMLElement[] => [
+  ...document.querySelectorAll<HTMLElement>(
+    `[data-post-id="${CSS.escape(postKey)}"] [data-testid="PostMenuButton"]`,
+  ),
+];
+
+/**
+ * Once the post's view leaves (deleted, its author blocked, or its pinned card gone with the
+ * unpin), the focus that went back to its menu button would fall to the page: it goes to the
+ * post's menu button where the post is still shown, else to the nearest control left.
+ */
+function refocusWhenGone(anchor: HTMLElement | null, postKey: string): (() => void) | undefined {
+  const view = anchor?.closest('article') ?? anchor;
+  if (view === null || view === undefined) return undefined;
+  // The posts around it first: the page's bars come after the list but are farther for the member.
+  const list = view.parentElement?.closest('ol, section, main');
+  const places = [...(list ? focusPlacesAround(view, list) : []), ...focusPlacesAround(view)];
+  return () => {
+    let frames = 0;
+    const check = () => {
+      if (view.isConnected && (frames += 1) < 60) requestAnimationFrame(check);
+      else if (!view.isConnected) refocus([...movedTo(postKey), ...places]);
+    };
+    requestAnimationFrame(check);
+  };
+}
+
 /** The action sheet of a post and the sheets its actions lead to. */
 export function PostMenu({
   post,
   menu,
   onClose,
+  anchor,
 }: {
   readonly post: CommunityPost;
   readonly menu: PostMenuState;
   readonly onClose: () => void;
+  /** The button that opened the menu, inside the post's view. */
+  readonly anchor?: RefObject<HTMLElement | null>;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -114,6 +145,7 @@ export function PostMenu({
   const blocked = useAppState('BlockedUsersProvider');
   const needProfile = useShowNeedProfileForAccessModal();
   const [step, setStep] = useState<Step>('actions');
+  const [afterBlock, setAfterBlock] = useState<(() => void) | undefined>(undefined);
   const wantsPinned = menu.member.isAdmin && !post.pinned;
   const pinnedCount = usePinnedCount(post, wantsPinned);
   const actions = postMenuActions(post, {
@@ -126,10 +158,14 @@ export function PostMenu({
     switch (action) {
       case 'pin':
       case 'unpin': {
+        const moved = refocusWhenGone(anchor?.current ?? null, post.key);
         onClose();
         const pinned = action === 'pin';
         posts.updatePin(post, pinned).then(
-          () => snacks.plain(pinned ? t.community_pinSuccess : t.community_unpinSuccess),
+          () => {
+            snacks.plain(pinned ? t.community_pinSuccess : t.community_unpinSuccess);
+            moved?.();
+          },
           (error: unknown) => snacks.error(failureText(t, error)),
         );
         return;
@@ -142,21 +178,33 @@ export function PostMenu({
         onClose();
         void router.push(RootOverlayRoutes.editPost(post.permalink));
         return;
-      case 'block':
+      case 'block': {
+        const gone = refocusWhenGone(anchor?.current ?? null, post.key);
+        setAfterBlock(() => gone);
         blocked.add(post.author).catch((error: unknown) => logger().w('Block failed', error));
         setStep('blocked');
         return;
+      }
       case 'report':
         setStep('report');
         return;
-      case 'delete':
+      case 'delete': {
+        const gone = refocusWhenGone(anchor?.current ?? null, post.key);
         onClose();
         posts.removePost(post.id).then(
-          () => snacks.plain(t.community_removeSuccess),
+          () => {
+            snacks.plain(t.community_removeSuccess);
+            gone?.();
+          },
           (error: unknown) => snacks.error(failureText(t, error)),
         );
         return;
+      }
     }
+  };
+  const closeBlocked = () => {
+    onClose();
+    afterBlock?.();
   };
 
   if (step === 'report')
@@ -165,10 +213,10 @@ export function PostMenu({
     return (
       <Sheet
         label={a11y.dialog_block_user_notification}
-        onClose={onClose}
+        onClose={closeBlocked}
         testId="BlockUserNotificationSheet"
       >
-        <BlockedUserNotification onDone={onClose} />
+        <BlockedUserNotification onDone={closeBlocked} />
       </Sheet>
     );
   return (
