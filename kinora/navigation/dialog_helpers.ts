@@ -2,7 +2,6 @@ import { createElement, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from './app_router.ts';
 import { Route, type Navigator } from './navigator.ts';
-import { SheetFrame } from './sheet_frame.tsx';
 
 export type NavigationOption = 'signIn' | 'joinNow' | 'notAvailable';
 
@@ -84,7 +83,9 @@ export class DialogHelpers {
     );
   }
 
-  private _sheet(labelKey: string, content: () => ReactNode): Promise<unknown> {
+  private async _sheet(labelKey: string, content: () => ReactNode): Promise<unknown> {
+    // The frame's focus handling comes with the sheet, not with the first screen.
+    const { SheetFrame } = await import('./sheet_frame.tsx');
     const navigator = this._context.router.rootNavigator;
     const route: Route = new Route(
       () => createElement(SheetFrame, { labelKey, onDismiss: () => navigator.pop() }, content()),
