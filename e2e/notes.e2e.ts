@@ -150,6 +150,30 @@ describe('notes', () => {
     await browse.getByText('Keep the knees behind the toes.').waitFor({ timeout });
   });
 
+  it('keeps a note the platform refuses in the form, for another try', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/morning-flow`);
+    await page.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
+    await page.getByTestId('ActionNotes').click();
+    const sheet = page.getByTestId('ContentNotesSheet');
+    await sheet.getByTestId('NotesEmpty').waitFor({ timeout });
+    let refuse = true;
+    await page.route('**/notes', (route) =>
+      refuse && route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    await sheet.getByTestId('NoteBodyInput').fill('Keep this one');
+    await sheet.getByTestId('NoteSubmitButton').click();
+    await page.getByText('Unexpected server error occurred').first().waitFor({ timeout });
+    expect(await sheet.getByTestId('NoteBodyInput').inputValue()).toBe('Keep this one');
+    refuse = false;
+    await sheet.getByTestId('NoteSubmitButton').click();
+    const first = sheet.getByTestId('NotesSheetList').locator('li').first();
+    await expect.poll(() => first.textContent(), { timeout }).toContain('Keep this one');
+    expect(await sheet.getByTestId('NoteBodyInput').inputValue()).toBe('');
+  });
+
   it('searches by video again while the answer to the text before is still on its way', async () => {
     const { page, appUrl, apiBase } = app;
     const searches = `${apiBase}/account/content_with_notes*`;

@@ -110,13 +110,13 @@ export function ContentNotesModalView({
   const submit = async (body: string, attach: boolean) => {
     try {
       await viewModel.submitNote(attach ? timestamp : undefined, body);
+      form.current?.reset();
       requestAnimationFrame(() => {
         if (mounted.current) list.current?.scrollTo({ top: 0, behavior: 'smooth' });
       });
     } catch (error) {
+      // The text stays in the form for another try: a refused note is not thrown away.
       if (mounted.current) handleException(error);
-    } finally {
-      form.current?.reset();
     }
   };
   let body: ReactNode;
