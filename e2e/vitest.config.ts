@@ -44,6 +44,7 @@ export const devServerFiles = [
   'settings.e2e.ts',
   'content_extras.e2e.ts',
   'direct_messages_chat.e2e.ts',
+  'notes.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run
