@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { keptPhotos } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, signInByLink } from './member_session.ts';
+import { demoMemberEmail, platformCall, signInByLink, withPlanOnHold } from './member_session.ts';
 
 const timeout = 15_000;
 const commentPhotos = 'kinora_comment_form';
@@ -369,12 +369,7 @@ describe('a comment refused while the payment is on hold', () => {
 
   it('opens the on-hold notice with the way to the payment page, and keeps the text', async () => {
     const { page, appUrl } = app;
-    await page.route('**/sessions/_', async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as Record<string, unknown>;
-      json['subscription'] = { id: 'web-1', active: true, on_hold: true, origin: 'web' };
-      await route.fulfill({ response: answer, json });
-    });
+    await withPlanOnHold(page);
     await page.route(`**/posts/${String(postId)}/comments`, (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({

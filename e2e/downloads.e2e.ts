@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { defaultStoreToken } from '@kinora/dev_platform';
-import { demoMemberEmail, signInByLink } from './member_session.ts';
+import { demoMemberEmail, signInByLink, withPlanOnHold } from './member_session.ts';
 import { chooseCaptions, keepClipPlaying, playedPast } from './video_player_controls.ts';
 
 const timeout = 20_000;
@@ -282,12 +282,7 @@ describe('a download while the payment is on hold', () => {
 
   it('opens the on-hold notice with the way to the payment page, and stores nothing', async () => {
     const { page, appUrl } = app;
-    await page.route('**/sessions/_', async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as Record<string, unknown>;
-      json['subscription'] = { id: 'web-1', active: true, on_hold: true, origin: 'web' };
-      await route.fulfill({ response: answer, json });
-    });
+    await withPlanOnHold(page);
     await page.goto(`${appUrl}programs/morning-flow`);
     await page.getByTestId('ActionDownload').click({ timeout });
     const notice = page.getByTestId('OnHoldSubscriptionView');

@@ -112,6 +112,23 @@ export async function withMigrationPeriod(page: Page, apiBase: string): Promise<
   );
 }
 
+/** The member's session check as served, with `edit` applied (another plan, a plan on hold). */
+export async function withSession(
+  page: Page,
+  edit: (session: Record<string, unknown>) => void,
+): Promise<void> {
+  await rewriteJson(page, '**/sessions/_', (session: Record<string, unknown>) => {
+    edit(session);
+    return session;
+  });
+}
+
+/** The member's session check as served, with the current web plan's payment on hold. */
+export const withPlanOnHold = (page: Page): Promise<void> =>
+  withSession(page, (session) => {
+    session['subscription'] = { id: 'web-1', active: true, on_hold: true, origin: 'web' };
+  });
+
 /** The parental question as shown: "x × y = ?". */
 export async function parentalGateQuestion(page: Page): Promise<{ x: number; y: number }> {
   const x = Number(await page.getByTestId('ParentalGateX').textContent());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail } from './member_session.ts';
+import { demoMemberEmail, withSession } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -9,11 +9,8 @@ describe('the watch history page', () => {
 
   it('asks a member paying twice, in the app store and on the web, to cancel the app plan', async () => {
     const { page, appUrl } = app;
-    await page.route('**/sessions/_', async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as Record<string, unknown>;
-      json['additional_subscriptions'] = [{ id: 'store-1', active: true, origin: 'android' }];
-      await route.fulfill({ response: answer, json });
+    await withSession(page, (session) => {
+      session['additional_subscriptions'] = [{ id: 'store-1', active: true, origin: 'android' }];
     });
     await page.goto(`${appUrl}watch_history`);
     const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
