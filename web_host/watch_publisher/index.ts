@@ -6,6 +6,7 @@ import {
   type BinaryMessenger,
   type ChannelValueReader,
 } from '@kinora/video_player_platform_interface';
+import { isEncryptedOrLocal } from '../url_rules.ts';
 
 const prefix = 'kinora.pigeon.kinora.TrackerPlatform.';
 const eventsChannel = `${prefix}events`;
@@ -18,22 +19,6 @@ const codec = new ChannelValueCodec(
     [130, (fields) => ({ kind: 'publishTarget', fields })],
   ]),
 );
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Whether `url` uses the `encrypted` protocol, or the `plain` one to this machine only. */
-export function isEncryptedOrLocal(url: string, encrypted: string, plain: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return (
-    parsed.protocol === encrypted ||
-    (parsed.protocol === plain && loopbackHosts.has(parsed.hostname))
-  );
-}
 
 interface CableTarget {
   readonly publishUrl: string;

@@ -2,7 +2,7 @@
 // events otherwise. It follows the signed-in member.
 import { ApiException, logger, retry } from '@kinora/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { isEncryptedOrLocal } from '@kinora/web_host/watch_publisher';
+import { isEncryptedOrLocal } from '@kinora/web_host/url_rules';
 import type { TrackerApiClient } from '../data/tracker_api_client.ts';
 import type { CablePublishTarget, TrackerPublishTarget } from '../model/tracker_publish_target.ts';
 import type { CableEventSource } from './cable_event_source.ts';
