@@ -64,13 +64,13 @@ function repository(pages: (Category[] | Error)[]) {
   return { repository: fake as unknown as CatalogLists, asked };
 }
 
-function setUp(pages: (Category[] | Error)[]) {
+function setUp(pages: (Category[] | Error)[], recommended: readonly Content[] = []) {
   const { repository: repo, asked } = repository(pages);
   const viewModel = new CatalogPageViewModel(repo);
   const openContent = vi.fn(() => Promise.resolve());
   render(
     <Scope>
-      <CatalogPageView viewModel={viewModel} openContent={openContent} />
+      <CatalogPageView viewModel={viewModel} openContent={openContent} recommended={recommended} />
     </Scope>,
   );
   return { asked, openContent, viewModel };
@@ -117,6 +117,17 @@ describe('the catalog page', () => {
     expect(queue).toBeInstanceOf(ContentsListContentSource);
     expect((queue as ContentsListContentSource).contents.map((c) => c.id)).toEqual([2, 3]);
     expect(options).toEqual({ trackingSource: 'catalog' });
+    expect((queue as ContentsListContentSource).discoverySource).toBeNull();
+  });
+
+  it('queues a video of the recommended row as found by recommendation', async () => {
+    const { openContent } = setUp([[category(1, 'Yoga', [programme])]], videos);
+    const row = await screen.findByTestId('CategorySectionRecommendedForYou');
+    fireEvent.click(within(row).getByTestId('ContentCard: Class 1'));
+    const [, source] = openContent.mock.calls[0] as unknown as [Content, QueueSource];
+    const queue = typeof source === 'function' ? source(queueSources) : source;
+    expect((queue as ContentsListContentSource).contents.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect((queue as ContentsListContentSource).discoverySource).toBe('recommendation');
   });
 
   it('shows a failure with a retry that loads the list again', async () => {

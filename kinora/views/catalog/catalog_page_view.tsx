@@ -57,11 +57,16 @@ import { usePageWindow } from '../browse/page_window.ts';
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
 
-function queueFrom(contents: readonly Content[], index: number): QueueSource {
+function queueFrom(
+  contents: readonly Content[],
+  index: number,
+  discoverySource: 'recommendation' | undefined,
+): QueueSource {
   const [tapped, ...rest] = contents.slice(index);
   const next = rest.filter((content) => content instanceof Video);
   const queued = tapped === undefined ? [] : [tapped, ...next].slice(0, queueLength);
-  return ({ ContentsListContentSource }) => new ContentsListContentSource(queued);
+  return ({ ContentsListContentSource }) =>
+    new ContentsListContentSource(queued, discoverySource === undefined ? {} : { discoverySource });
 }
 
 /** Asks for more when it comes into view, and again while it stays in view after each page. */
@@ -352,12 +357,13 @@ export function CatalogPageView({
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
 
+  // The queue tells the player where its videos were found, for the rows that say so.
   const open =
-    (source: ScheduledVideoSource) =>
+    (source: ScheduledVideoSource, discoverySource?: 'recommendation') =>
     (contents: readonly Content[], index: number, offset?: number) => {
       const content = contents[index];
       if (content === undefined) return;
-      void openContent(content, queueFrom(contents, index), {
+      void openContent(content, queueFrom(contents, index, discoverySource), {
         trackingSource: source,
         ...(offset === undefined ? {} : { offset }),
       });
@@ -407,7 +413,7 @@ export function CatalogPageView({
               testId="CategorySectionRecommendedForYou"
               contents={recommended}
               watched={watched}
-              onOpenContent={open('catalog')}
+              onOpenContent={open('catalog', 'recommendation')}
             />
             <ContinueWatchingSection
               recentViews={recentViews}
