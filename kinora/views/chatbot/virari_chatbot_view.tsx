@@ -1,5 +1,12 @@
 // The chat with the channel's AI assistant, in a sandboxed frame with no bridge into the app.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { logger } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -16,6 +23,7 @@ import { VirariChatbotViewModel } from '../../app/accounts/index.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useAppConfig } from '../../app/shell/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { NeedProfileForAccess } from '../access/need_profile_for_access.tsx';
 import { UpgradePlan } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import './chatbot.css';
@@ -46,7 +54,19 @@ function useChatbotViewModel(): VirariChatbotViewModel {
         devOrigin: chatDevOrigin(config.apiBase),
       }),
   );
-  useEffect(() => model.start(), [model]);
+  useEffect(() => {
+    // Started after a microtask, which the development build's trial unmount calls off: the
+    // address is asked for once.
+    let shown = true;
+    let stop: (() => void) | undefined;
+    queueMicrotask(() => {
+      if (shown) stop = model.start();
+    });
+    return () => {
+      shown = false;
+      stop?.();
+    };
+  }, [model]);
   return model;
 }
 
@@ -70,6 +90,18 @@ export function VirariChatbotView({
   const t = useT();
   const model = useChatbotViewModel();
   const state = useModelState(model);
+  // A retry takes its button away: the focus goes on to what the retry ends in.
+  const retried = useRef(false);
+  const bodyBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!retried.current || state.kind === 'loading') return;
+    retried.current = false;
+    if (focusLost()) bodyBox.current?.querySelector<HTMLElement>('iframe, button')?.focus();
+  }, [state]);
+  const retry = (): void => {
+    retried.current = true;
+    model.retry();
+  };
   const body = ((): ReactNode => {
     switch (state.kind) {
       case 'loading':
@@ -112,7 +144,7 @@ export function VirariChatbotView({
               <div className="chatbot-center" data-testid="VirariError" role="alert">
                 <h2>{t.report_errorTitle}</h2>
                 <p>{t.errors_unknown}</p>
-                <PrimaryButton size="compact" testId="VirariRetry" onPressed={() => model.retry()}>
+                <PrimaryButton size="compact" testId="VirariRetry" onPressed={retry}>
                   <SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />
                   {t.action_refresh}
                 </PrimaryButton>
@@ -139,7 +171,9 @@ export function VirariChatbotView({
             }
           : {})}
       />
-      <div className="chatbot-body">{body}</div>
+      <div ref={bodyBox} className="chatbot-body">
+        {body}
+      </div>
     </main>
   );
 }
