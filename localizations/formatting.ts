@@ -73,6 +73,26 @@ export function formatDecimal(value: number, localeName: string): string {
   return withoutBidiMarks(nf.format(value), localeName);
 }
 
+/** The locale's digits and decimal sign without grouping, with `minFraction` to `maxFraction` decimals. */
+export function formatUngrouped(
+  value: number,
+  localeName: string,
+  minFraction: number,
+  maxFraction: number,
+): string {
+  const nf = cached(
+    `u|${localeName}|${minFraction}|${maxFraction}`,
+    () =>
+      new Intl.NumberFormat(intlTag(localeName), {
+        useGrouping: false,
+        minimumFractionDigits: minFraction,
+        maximumFractionDigits: maxFraction,
+        ...numberingFor(localeName),
+      }),
+  );
+  return withoutBidiMarks(nf.format(value), localeName);
+}
+
 /** CLDR plural category of an integer count in the locale (a region without rules uses its language's). */
 export function pluralCategory(count: number, localeName: string): PluralCategory {
   const rules = cached(`p|${localeName}`, () => new Intl.PluralRules(toLanguageTag(localeName)));

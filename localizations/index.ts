@@ -42,6 +42,7 @@ export {
   formatDateArgument,
   formatDatePattern,
   formatDecimal,
+  formatUngrouped,
   pluralCategory,
   toLanguageTag,
 } from './formatting.ts';
