@@ -3,7 +3,12 @@ import type { Page } from 'playwright-core';
 import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { defaultStoreToken } from '@kinora/dev_platform';
-import { demoMemberEmail, signInByLink, withPlanOnHold } from './member_session.ts';
+import {
+  demoMemberEmail,
+  platformHeaders,
+  signInByLink,
+  withPlanOnHold,
+} from './member_session.ts';
 import { chooseCaptions, keepClipPlaying, playedPast } from './video_player_controls.ts';
 
 const timeout = 20_000;
@@ -219,7 +224,7 @@ describe('offline downloads', () => {
     await startDownload(page, appUrl);
     // The settings' list shows unfinished downloads offline too.
     await page.goto(`${appUrl}settings/content/downloads`);
-    const row = page.getByTestId('DownloadsView').getByTestId(`DownloadRow${videoId}`);
+    const row = page.getByRole('main', { name: 'Downloads' }).getByTestId(`DownloadRow${videoId}`);
     await row.getByTestId('DownloadProgressRing').waitFor({ timeout });
 
     await page.context().setOffline(true);
@@ -298,7 +303,8 @@ describe('offline downloads, first as a visitor', () => {
   it('shows the empty list, keeps a default quality, and then downloads without asking', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(`${appUrl}downloads`);
-    const empty = page.getByTestId('EmptyDownloadsNotice');
+    // The page is the main landmark, named as the list.
+    const empty = page.getByRole('main', { name: 'Downloads' }).getByTestId('EmptyDownloadsNotice');
     await empty.getByText('No downloads now').waitFor({ timeout });
     await empty.getByRole('button', { name: 'Browse Content' }).click();
     await page.waitForURL(/\/catalog$/, { timeout });
@@ -320,5 +326,29 @@ describe('offline downloads, first as a visitor', () => {
     await page.getByText(/^Video will be available offline until /).waitFor({ timeout });
     expect(await page.getByTestId('DownloadQualitySheet').count()).toBe(0);
     await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
+  });
+});
+
+describe('the downloads page of a member yet to confirm the address', () => {
+  const app = useApp();
+
+  it('asks for the confirmation above the list, as the other pages of the tab do', async () => {
+    const { page, appUrl, apiBase } = app;
+    const email = `downloads-${Date.now()}@kinora.test`;
+    const answer = await fetch(`${apiBase}/registrations`, {
+      method: 'POST',
+      headers: platformHeaders,
+      body: JSON.stringify({ email, password: 'newcomer-password', name: 'Newcomer' }),
+    });
+    expect(answer.status).toBe(200);
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase, email, timeout);
+    await page.goto(`${appUrl}downloads`);
+    const downloads = page.getByTestId('DownloadsPage');
+    await downloads.getByText('No downloads now').waitFor({ timeout });
+    await downloads
+      .getByTestId('ActiveBannerContainerKey')
+      .getByRole('button', { name: 'Send email verification' })
+      .waitFor({ timeout });
   });
 });

@@ -10,6 +10,8 @@ import { UxRedesignEvents } from '@kinora/core';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
+import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
+import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { DownloadsList, useIsOffline } from './downloads_list.tsx';
 import './downloads.css';
 
@@ -28,15 +30,18 @@ function OfflineNotice(): ReactNode {
 }
 
 export function DownloadsPage(): ReactNode {
+  const t = useT();
   const offline = useIsOffline();
   return (
-    <div className="downloads-page" data-testid="DownloadsPage">
+    <main className="downloads-page" data-testid="DownloadsPage" aria-label={t.user_downloads}>
       <BrowseEventsProvider>
         <BrowseNavBar page={{ kind: 'BrowseDownloads' }} offline={offline} />
       </BrowseEventsProvider>
+      <DualSubscriptionBanner />
+      <AccountVerificationBanner />
       {offline ? <OfflineNotice /> : null}
       <DownloadsList shown={shownOnCatalogPage} />
-    </div>
+    </main>
   );
 }
 
@@ -45,9 +50,9 @@ export function DownloadsView(): ReactNode {
   const analytics = useAnalytics();
   useEventOnOpen(UxRedesignEvents.viewDownloads, (event) => void analytics.track(event));
   return (
-    <div className="downloads-page" data-testid="DownloadsView">
+    <main className="downloads-page" data-testid="DownloadsView" aria-label={t.user_downloads}>
       <DefaultAppBar title={t.user_downloads} leading={<DefaultBackButton />} />
       <DownloadsList shown={(downloads) => downloads} />
-    </div>
+    </main>
   );
 }
