@@ -79,8 +79,9 @@ export function EmptyStateWidget({
           color={scheme.outline}
         />
       </span>
+      {/* A heading, so that heading navigation finds what the page says when it has nothing. */}
       {title === undefined ? null : (
-        <p
+        <h2
           style={{
             margin: '0 0 8px',
             ...textStyleCss(typography.bodyLarge, scale),
@@ -88,7 +89,7 @@ export function EmptyStateWidget({
           }}
         >
           {title}
-        </p>
+        </h2>
       )}
       <p
         style={{

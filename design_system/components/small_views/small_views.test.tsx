@@ -117,6 +117,11 @@ describe('EmptyStateWidget', () => {
     expect(container.querySelector('[data-asset="emptyStateDownloads"]')).toBeTruthy();
     expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Nothing yet']);
   });
+
+  it('gives its title to heading navigation, below the page title', () => {
+    renderInScope(<EmptyStateWidget icon="favorites" title="No favorites" message="Add some" />);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('No favorites');
+  });
 });
 
 describe('LogoWidget', () => {
