@@ -5,6 +5,8 @@ import {
   ApiException,
   LocalApiTokenRepository,
   MemoryPreferencesStore,
+  logger,
+  type LogRecord,
 } from '@kinora/core';
 import { startPlatform, type RunningPlatform } from '@kinora/dev_platform';
 import { pushKeys } from './push_keys.ts';
@@ -196,6 +198,29 @@ describe('with a token from the transport, against the platform', () => {
     );
     expect(env.reports).toEqual([]);
     expect(env.preferences.getString(pushKeys.pendingTopics)).toBeNull();
+  });
+
+  it('an unexpected failure of the sign-in reconciliation is logged and keeps the topics', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const records: LogRecord[] = [];
+    logger().setSink((r) => records.push(r));
+    const failure = new TypeError('unreadable answer');
+    try {
+      vi.spyOn(env.api, 'topics').mockRejectedValueOnce(failure);
+      const notFirstTime = { isGranted: false, firstTime: true, unsetFirstTime: vi.fn() };
+      await env.provider.update(notFirstTime, true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(rejections).toEqual([]);
+      expect(records.some((r) => r.level === 'error' && r.details.includes(failure))).toBe(true);
+      expect([...env.provider.topics]).toEqual(['newsletter']);
+      expect(stored(env.preferences)).toEqual(['newsletter']);
+      expect(await env.api.topics(token, 'firebase')).toEqual(['newsletter']);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+      logger().setSink(() => undefined);
+    }
   });
 
   it('a choice the platform did not accept comes back after a restart and is sent then', async () => {

@@ -460,7 +460,11 @@ export class PushSettingsProvider extends ChangeNotifier {
 
   async applyRules(permission: PermissionFacts, signedIn: boolean): Promise<void> {
     await this.ready;
-    void this.setAuthorizationState(signedIn);
+    // Not awaited: a failed reconciliation is logged and leaves the chosen and stored topics as
+    // they were.
+    void this.setAuthorizationState(signedIn).catch((error: unknown) =>
+      logger().e('Push authorisation sync failed', error),
+    );
     const requested = this.settings.preferences.getString(pushKeys.requestedPermission) !== null;
     if (!requested && permission.isGranted) {
       for (const topic of allPushTopics) await this.set(true, topic);
