@@ -2,6 +2,7 @@
 // the reminder, the ended, outside-meeting and no-access pages, and the host's list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { filePlatform } from './file_platform.ts';
 import { useApp } from './fixtures.ts';
 import { platformCall, signInByLink } from './member_session.ts';
 import { pageFindings } from './page_checks.ts';
@@ -26,6 +27,14 @@ async function catalog(page: Page, appUrl: string): Promise<void> {
 
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => window.__kinoraSignOut?.());
+}
+
+/** The host's list of events, from the content settings page the member is on. */
+async function openAsHost(page: Page, appUrl: string, apiBase: string): Promise<void> {
+  await signOut(page);
+  await signInByLink(page, apiBase, 'admin@kinora.test');
+  await page.goto(`${appUrl}settings/content`);
+  await page.getByTestId('GoLiveOption').click({ timeout });
 }
 
 describe('live events', () => {
@@ -165,10 +174,7 @@ describe('live events', () => {
     await page.goto(`${appUrl}settings/content`);
     await page.getByTestId('ContentSettingsPage').waitFor({ timeout });
     expect(await page.getByTestId('GoLiveOption').count()).toBe(0);
-    await signOut(page);
-    await signInByLink(page, apiBase, 'admin@kinora.test');
-    await page.goto(`${appUrl}settings/content`);
-    await page.getByTestId('GoLiveOption').click({ timeout });
+    await openAsHost(page, appUrl, apiBase);
     const list = page.getByTestId('StreamingEventsList');
     await list.waitFor({ timeout });
     const strength = list.getByTestId('StreamingEvent_301');
@@ -197,5 +203,31 @@ describe('live events', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
       .toBe('StreamingEvent_302');
+  });
+
+  it('on air, the host reads a large audience in the app’s short count', async () => {
+    const { page, appUrl, apiBase } = app;
+    // Far more viewers than the demo has members; the count comes from the platform's record.
+    const viewers = filePlatform().platform.state.liveChats.chat(301).viewers;
+    for (let id = 1_000_000; id < 1_001_234; id++) viewers.add(id);
+    try {
+      await page.goto(`${appUrl}settings/content`);
+      await page.getByTestId('ContentSettingsPage').waitFor({ timeout });
+      await openAsHost(page, appUrl, apiBase);
+      await page.getByTestId('StreamingEvent_301').click({ timeout });
+      const room = page.getByTestId('StreamingRoom');
+      await room.getByTestId('StreamViewTexture').waitFor({ timeout });
+      await room.getByTestId('GoLiveButton').getByText('Go Live!').click({ timeout });
+      const counter = room.getByTestId('LiveViewersCounter');
+      await counter.waitFor({ timeout });
+      // Truncated with a k, never rounded up, like every other count in the app.
+      await expect.poll(() => counter.textContent(), { timeout }).toBe('1k');
+      const button = room.getByTestId('GoLiveButton');
+      await button.getByText('End streaming').click({ timeout });
+      await page.getByRole('button', { name: 'End streaming' }).last().click({ timeout });
+      await button.getByText('Live stream has finished.').waitFor({ timeout });
+    } finally {
+      for (let id = 1_000_000; id < 1_001_234; id++) viewers.delete(id);
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
   askToActionOrCancelDialog,
   showBottomSheetModal,
   useModalContext,
+  useCountFormatter,
   useOwned,
   useSnacks,
 } from '@kinora/design_system';
@@ -53,10 +54,9 @@ function ViewersCounterLabel({ link }: { readonly link: string }): ReactNode {
     () => new LiveViewersCounterListener(link, factory.newSseClient()),
     [link],
   );
+  const counts = useCountFormatter();
   useSyncExternalStore(listener.listen, listener.getSnapshot);
-  const count = new Intl.NumberFormat(t.localeName.replace('_', '-'), {
-    notation: 'compact',
-  }).format(listener.count);
+  const count = counts.formatCompactCount(listener.count);
   // Read as one phrase that says what the figure counts, without the icon.
   return (
     <span
