@@ -217,6 +217,12 @@ describe('with a token from the transport, against the platform', () => {
       expect([...env.provider.topics]).toEqual(['newsletter']);
       expect(stored(env.preferences)).toEqual(['newsletter']);
       expect(await env.api.topics(token, 'firebase')).toEqual(['newsletter']);
+      // The check runs again on the next rules run.
+      expect(env.provider.authorised).toBe(false);
+      const topics = vi.spyOn(env.api, 'topics');
+      await env.provider.update(notFirstTime, true);
+      await vi.waitFor(() => expect(env.provider.authorised).toBe(true));
+      expect(topics).toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', onRejection);
       logger().setSink(() => undefined);

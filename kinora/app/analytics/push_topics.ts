@@ -423,11 +423,17 @@ export class PushSettingsProvider extends ChangeNotifier {
     const was = this._authorised;
     this._authorised = authorised;
     if (!authorised || was) return;
-    const server = await this.sync.fetchServerTopics();
-    const stored = this.settings.storedTopics();
-    if (server !== undefined && !sameSet(server, new Set(stored)))
-      await this.settings.store(server);
-    await this._sync();
+    try {
+      const server = await this.sync.fetchServerTopics();
+      const stored = this.settings.storedTopics();
+      if (server !== undefined && !sameSet(server, new Set(stored)))
+        await this.settings.store(server);
+      await this._sync();
+    } catch (error) {
+      // Not authorised until the check went through, so the next rules run checks again.
+      if (this._authorised) this._authorised = was;
+      throw error;
+    }
   }
 
   get topicMigrationDone(): boolean {
