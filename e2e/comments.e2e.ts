@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall } from './member_session.ts';
+import { rewriteJson } from './browser.ts';
+import { demoMemberEmail, platformCall, withPlanOnHold } from './member_session.ts';
 
 const timeout = 15_000;
 const postPath = '/posts/running-tips';
@@ -295,5 +296,47 @@ describe('comment threads', () => {
       await sheet.getByRole('button', { name: 'Done' }).click();
       await sheet.waitFor({ state: 'detached', timeout });
     });
+  });
+});
+
+describe('a content thread the member may not write in', () => {
+  const app = useApp({ member: demoMemberEmail });
+  const videoPath = '/programs/full-body-strength';
+
+  /** The video page with the content's commenting answer saying no; gives the input's place. */
+  async function readOnlyThread(page: Page, appUrl: string): Promise<Locator> {
+    await rewriteJson(
+      page,
+      /\/contents\/[^/?]+(\?.*)?$/,
+      (json: { comments?: Record<string, unknown> }) => {
+        if (json.comments !== undefined) json.comments['can_write'] = false;
+        return json;
+      },
+    );
+    await openPath(page, appUrl, videoPath);
+    const thread = page.getByTestId('CommentsThread');
+    await rows(thread).first().waitFor({ timeout });
+    expect(await thread.getByTestId('CommentForm').count()).toBe(0);
+    return thread.getByRole('button', { name: 'Post comment' });
+  }
+
+  it('shows a placeholder in place of the input that leads to the plans', async () => {
+    const { page, appUrl } = app;
+    const placeholder = await readOnlyThread(page, appUrl);
+    expect(await placeholder.innerText()).toBe('Add a comment...');
+    await placeholder.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('BecomeMemberView').waitFor({ timeout });
+  });
+
+  it('leads a member whose plan is on hold to the on-hold sheet', async () => {
+    const { page, appUrl } = app;
+    await withPlanOnHold(page);
+    const placeholder = await readOnlyThread(page, appUrl);
+    await placeholder.click();
+    const notice = page.getByTestId('OnHoldSubscriptionView');
+    await notice.waitFor({ timeout });
+    await notice.getByTestId('UpdatePaymentButton').waitFor({ timeout });
+    expect(await page.getByTestId('BecomeMemberView').count()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The composer under a comment thread: rich text, up to one image, GIF and catalog content each,
 // mentions, send or save an edit. Unsent work survives a reload of the page.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiException, logger, type PostAuthor } from '@kinora/core';
+import { ApiException, type PostAuthor } from '@kinora/core';
 import { localFiles } from '@kinora/core/attachments';
 import {
   ActivityIndicator,
@@ -23,6 +23,7 @@ import { useService } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { RichTextEditor, type RichTextEditorHandle } from '../rich_text/index.ts';
 import { useThread } from '../comments/thread_context.ts';
+import { useShowOnHoldNotice } from '../comments/on_hold_notice.ts';
 import { GifSheet } from '../community/gif/gif_sheet.tsx';
 import { prepareImage } from '../media_picker/media_files.ts';
 import { selectMedia } from '../media_picker/media_source_sheet.tsx';
@@ -54,6 +55,7 @@ export function CommentForm({
   const snacks = useSnacks();
   const modals = useModalContext();
   const subscriptions = useSubscriptionProvider();
+  const showOnHoldNotice = useShowOnHoldNotice();
   const { provider, canWrite } = useThread();
   const drafts = useAppState('CommentsDraftProvider');
   const mentionsApi = useService('MentionsApi');
@@ -170,16 +172,6 @@ export function CommentForm({
     restoration.reset(tag);
     setData(emptyForm);
     editor.current?.clear();
-  };
-
-  const showOnHoldNotice = (): void => {
-    import('../purchases/notices/subscription_notices.tsx').then(
-      (notices) => notices.OnHoldSubscriptionView.show(modals),
-      (error: unknown) => {
-        logger().w('The on-hold notice could not be loaded', error);
-        snacks.error(t.billing_webInfoOnHold);
-      },
-    );
   };
 
   const submit = async (): Promise<void> => {

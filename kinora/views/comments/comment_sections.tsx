@@ -18,6 +18,7 @@ import {
   type ReplyMention,
 } from './comments_list.tsx';
 import { ThreadContext, type ThreadValue } from './thread_context.ts';
+import { answerTaken, waitingAnswer } from './reply_handoff.ts';
 import { useCommentsPermission, useCommentsThread } from './use_comments_thread.ts';
 
 function useThreadValue(
@@ -47,7 +48,7 @@ function TopLevelThread({
     <ThreadContext.Provider value={value}>
       <section className="comments-thread" data-testid="CommentsThread">
         <CommentsHeader showOrder={user !== undefined} />
-        <CommentInputSlot />
+        <CommentInputSlot readOnlyPlaceholder={!value.provider.isCommunity} />
         <CommentsList highlightId={highlightId} />
       </section>
     </ThreadContext.Provider>
@@ -185,19 +186,24 @@ function RepliesView({
   canWrite,
   threadId,
   highlightId,
+  answer,
 }: {
   readonly provider: CommentsProvider;
   readonly canWrite: boolean;
   readonly threadId: number;
   readonly highlightId?: number | undefined;
+  /** A reply the member chose to answer before the page opened. */
+  readonly answer?: Comment | undefined;
 }): ReactNode {
   const a11y = useA11y();
   const root = useLoad(() => provider.findCommentById(threadId), [provider, threadId]);
   // Without a reply to flash the page starts by answering the root comment.
   // The author the reply starts by mentioning, once per tap on reply.
-  const [replyTo, setReplyTo] = useState<ReplyMention | undefined>(undefined);
+  const [replyTo, setReplyTo] = useState<ReplyMention | undefined>(
+    answer === undefined ? undefined : { author: answer.user, tap: 1 },
+  );
   const [target, setTarget] = useState<number | undefined>(
-    highlightId === undefined ? threadId : undefined,
+    answer?.id ?? (highlightId === undefined ? threadId : undefined),
   );
   const value = useMemo<ThreadValue>(
     () => ({
@@ -260,7 +266,11 @@ function PostReplies({
   post,
   threadId,
   commentId,
-}: RepliesPageProps & { readonly post: CommunityPost }): ReactNode {
+  answer,
+}: RepliesPageProps & {
+  readonly post: CommunityPost;
+  readonly answer: Comment | undefined;
+}): ReactNode {
   const canWrite = useCommentsPermission({ channelId: post.channelId });
   const provider = useCommentsThread({
     type: 'community',
@@ -276,6 +286,7 @@ function PostReplies({
       canWrite={canWrite}
       threadId={threadId}
       highlightId={commentId}
+      answer={answer}
     />
   );
 }
@@ -284,9 +295,12 @@ function PostReplies({
 export function PostCommentsRepliesPage(props: RepliesPageProps): ReactNode {
   const posts = useAppStateOnce('PostsProvider');
   const post = useLoad(() => posts.findPostByPermalink(props.permalink), [posts, props.permalink]);
+  // Read while rendering, spent after: a double mount reads it twice.
+  const [answer] = useState(() => waitingAnswer(props.threadId));
+  useEffect(answerTaken, []);
   if (post.kind !== 'done')
     return <LoadingPage error={post.kind === 'failed' ? post.error : undefined} />;
-  return <PostReplies {...props} post={post.value} />;
+  return <PostReplies {...props} post={post.value} answer={answer} />;
 }
 
 function ContentReplies({

@@ -9,6 +9,9 @@ import {
 import type { PostAuthor } from '@kinora/core';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { isAnonymousMember } from '../../app/comments/index.ts';
+import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
+import { useAppConfig } from '../../app/shell/hooks.ts';
 import {
   commentsOrders,
   type CommentsOrder,
@@ -19,6 +22,8 @@ import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { SortingDropdown } from '../community/feed/posts_sort_button.tsx';
 import { CommentView } from './comment_view.tsx';
 import { useThread } from './thread_context.ts';
+import { useShowOnHoldNotice } from './on_hold_notice.ts';
+import { useShowNeedProfileForAccessModal } from '../access/index.ts';
 import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
 import './comments.css';
 
@@ -79,11 +84,47 @@ export interface ReplyMention {
   readonly tap: number;
 }
 
+/**
+ * In place of the input of a content's thread, for a member who may not write there: the way to a
+ * profile, to a plan, or to the payment of the plan on hold. Without plans to sell it would lead
+ * nowhere, so a member with a profile then sees nothing.
+ */
+function ReadOnlyCommentInput(): ReactNode {
+  const a11y = useA11y();
+  const t = useT();
+  const user = useUserProvider().currentUser;
+  const hasProducts = useAppConfig().hasProducts;
+  const subscriptions = useSubscriptionProvider();
+  const dialogs = useDialogHelpers();
+  const needProfile = useShowNeedProfileForAccessModal();
+  const showOnHoldNotice = useShowOnHoldNotice();
+  const anonymous = isAnonymousMember(user);
+  if (!anonymous && !hasProducts) return null;
+  return (
+    <div className="comments-input-slot" data-testid="CommentInputSlot">
+      <button
+        type="button"
+        className="comments-input"
+        data-testid="CommentInputPlaceholder"
+        aria-label={a11y.action_post_comment}
+        onClick={() => {
+          if (anonymous) void needProfile();
+          else if (subscriptions.subscription?.onHold === true) showOnHoldNotice();
+          else void dialogs.showSubscriptionPage();
+        }}
+      >
+        <span aria-hidden="true">{t.comment_hint}</span>
+      </button>
+    </div>
+  );
+}
+
 export function CommentInputSlot({
   replyTo,
   replyMention,
   autofocus = false,
   onDone,
+  readOnlyPlaceholder = false,
 }: {
   readonly replyTo?: number | undefined;
   readonly replyMention?: ReplyMention | undefined;
@@ -91,13 +132,15 @@ export function CommentInputSlot({
   readonly autofocus?: boolean;
   /** After a sent comment, a saved edit or a cancel. */
   readonly onDone?: (() => void) | undefined;
+  /** A content's thread keeps a placeholder for members who may not write. */
+  readonly readOnlyPlaceholder?: boolean;
 }): ReactNode {
   const a11y = useA11y();
   const user = useUserProvider().currentUser;
   const t = useT();
   const { canWrite } = useThread();
   if (user === undefined) return <CommentsLoginCta text={t.comment_participateCTA} />;
-  if (!canWrite) return null;
+  if (!canWrite) return readOnlyPlaceholder ? <ReadOnlyCommentInput /> : null;
   const placeholder = (
     <button type="button" disabled aria-label={a11y.action_post_comment} className="comments-input">
       {t.comment_hint}
