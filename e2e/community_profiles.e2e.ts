@@ -1,8 +1,9 @@
 // End-to-end tests of how a member reaches other members and looks at their photos: the likers of
-// a post lead to their profiles, and the photo viewer behaves as a page of its own.
+// a post lead to their profiles, a profile's comments read and answer as the thread does, and the
+// photo viewer behaves as a page of its own.
 import { describe, expect, it } from 'vitest';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail } from './member_session.ts';
+import { demoMemberEmail, platformCall } from './member_session.ts';
 
 const timeout = 15_000;
 
@@ -34,6 +35,44 @@ describe('likers and photos', () => {
     // The member's own profile: an edit button, no follow button.
     await profile.getByTestId('EditProfileButton').waitFor({ timeout });
     expect(await profile.getByTestId('follow_button').count()).toBe(0);
+  });
+
+  it('a profile’s comment shows its formatted body, and its Reply answers that reply', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The member answers comment 1000 of the running-tips post, then finds the reply on the profile.
+    await page.goto(new URL('/posts/running-tips', appUrl).toString());
+    await page.getByTestId('single_comment_1000').getByTestId('CommentReply').click({ timeout });
+    let replies = page.getByTestId('CommentsRepliesView');
+    await replies.getByTestId('CommentFormInputInput').click({ timeout });
+    await page.keyboard.type('Formatted answer');
+    const sent = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/posts\/\d+\/comments$/.test(r.url()),
+    );
+    await replies.getByTestId('CommentFormExpandedBody_PostButton').click();
+    const { id } = (await (await sent).json()) as { id: number };
+    try {
+      const mine = replies.getByTestId(`single_comment_${String(id)}`);
+      await mine.getByTestId('CommentAvatar').click({ timeout });
+      const profile = page.getByTestId('SocialProfilePage');
+      await profile.getByTestId('CommentsTab').click({ timeout });
+      const row = profile.locator(
+        `[data-testid="SocialProfileComment"][data-comment-id="${String(id)}"]`,
+      );
+      await row.locator('p', { hasText: 'Formatted answer' }).waitFor({ timeout });
+
+      await row.getByTestId('SocialProfileCommentReply').click();
+      // Over the first replies page, which stays below the profile.
+      replies = page.getByTestId('CommentsRepliesView').last();
+      await replies.waitFor({ timeout });
+      await expect
+        .poll(() => replies.getByTestId('ReplyTarget').getAttribute('data-target'), { timeout })
+        .toBe(String(id));
+      expect(await replies.getByTestId('CommentsRoot').getAttribute('data-reply-target')).toBe(
+        'false',
+      );
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
+    }
   });
 
   it("the browser's back closes the photo viewer and stays on the post; Tab stays in the viewer", async () => {

@@ -17,6 +17,7 @@ import {
   Avatar,
   DefaultAppBar,
   DefaultBackButton,
+  DescriptionHtml,
   DSAsset,
   EmptyStateWidget,
   ModalAction,
@@ -50,6 +51,7 @@ import { SocialProfileViewModel } from './social_profile_view_model.ts';
 import './social_profile.css';
 import { BadgesPanel } from '../../badge/badges_panel.tsx';
 import { CommentLike, CommentLikers } from '../../comments/comment_view.tsx';
+import { answerOnOpen } from '../../comments/reply_handoff.ts';
 
 export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
   const t = useT();
@@ -516,12 +518,16 @@ function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNod
       threadId: reply ? comment.threadId : showReplies ? comment.id : undefined,
     });
   };
-  // A replies page named by its thread alone opens answering its root comment.
-  const reply = () =>
+  // A replies page named by its thread alone opens answering its root comment; a reply is
+  // answered itself, starting with its author.
+  const reply = () => {
+    if (comment.threadId !== undefined) answerOnOpen(comment.threadId, comment);
     openCommentTarget(router, {
       permalink: comment.topicPermalink,
       threadId: comment.threadId ?? comment.id,
     });
+  };
+  const body = comment.bodyHtml ?? comment.body ?? '';
   const created = localDateFormat(t.localeName.replace('_', '-'), {
     month: 'long',
     day: 'numeric',
@@ -539,11 +545,21 @@ function ProfileCommentRow({ comment }: { readonly comment: Comment }): ReactNod
           {t.socialProfile_commentUnderTheTopic} <strong>{comment.topicPreview}</strong>
         </span>
         <span className="social-profile-item-time">{created}</span>
-        {/* The plain text of the body: member markup never reaches the page. */}
-        {(comment.body ?? '') !== '' ? (
-          <span className="social-profile-item-text">{comment.body}</span>
-        ) : null}
       </button>
+      {/* Beside the button, not in it: the body's own links stay links. The button opens the
+          comment from the keyboard; a tap on the text does too. */}
+      {body !== '' ? (
+        <div
+          className="social-profile-item-text"
+          data-testid="SocialProfileCommentBody"
+          onClick={(event) => {
+            if (!(event.target instanceof Element) || event.target.closest('a') === null)
+              open(false);
+          }}
+        >
+          <DescriptionHtml html={body} fontSize={14} />
+        </div>
+      ) : null}
       <div className="social-profile-comment-actions">
         {mayReply ? (
           <button
