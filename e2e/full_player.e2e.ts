@@ -220,32 +220,3 @@ describe('the full player of the video page', () => {
     await player.locator('video').waitFor({ timeout });
   });
 });
-
-describe('an item refused while the player is in full screen', () => {
-  const app = useApp();
-
-  it('offers the way to the full video there', async () => {
-    const { page } = app;
-    await withoutEndOfVideoShare(page, app.apiBase);
-    // The collection's items after the first are outside the visitor's plan.
-    await page.route(/\/collections\/201\/playlist/, async (route) => {
-      const answer = await route.fetch();
-      const page = (await answer.json()) as { playlist_items: Record<string, unknown>[] };
-      const items = page.playlist_items.map((item) =>
-        item['content_id'] === 101 ? item : { ...item, is_accessible: false },
-      );
-      await route.fulfill({ response: answer, json: { ...page, playlist_items: items } });
-    });
-    const player = await openPlayer(
-      page,
-      `${app.appUrl}programs/two-week-kickstart?permalink=morning-flow`,
-    );
-    await player.getByRole('button', { name: 'Full screen', exact: true }).click();
-    const full = page.getByTestId('FullscreenPlayer');
-    await full.getByTestId('VideoPlayerControls').waitFor({ timeout });
-    await full.getByRole('button', { name: 'Play', exact: true }).click();
-    const error = full.getByTestId('PlayerError');
-    await error.waitFor({ timeout });
-    await error.getByTestId('PurchaseButton').waitFor({ timeout });
-  });
-});

@@ -40,6 +40,7 @@ export const devServerFiles = [
   'modal_back.e2e.ts',
   'devices.e2e.ts',
   'player_preview.e2e.ts',
+  'player_fullscreen.e2e.ts',
   'watch_history.e2e.ts',
   'settings.e2e.ts',
   'content_extras.e2e.ts',

@@ -4,8 +4,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { focusLost } from '../../../navigation/focus_lost.ts';
 
-// Where the focus lands once the player is back: its controls, or the retry of a new failure.
-const landingSelector = '.player-controls-root, [data-testid="PlayerRetry"]';
+// Where the focus lands once the player is back: its controls, or the retry of a new failure, or
+// in full screen its way out.
+const landingSelector =
+  '.player-controls-root, [data-testid="PlayerRetry"], .fullscreen-player-back button';
 // A player that takes longer than this to come back no longer pulls the focus.
 const waitMs = 20_000;
 
@@ -23,16 +25,17 @@ export function handKeyboardToPage(contentId: number | null): void {
 
 /**
  * Brings the focus back onto the player once it shows again, while nothing else took it meanwhile.
- * Gives the call that asks for it, for an action taken in the player (a retry).
+ * Gives the call that asks for it, for an action taken in the player (a retry). `contentId` is the
+ * page's, which may be handed the keyboard; null for a player no page hands it to.
  */
 export function useKeyboardBackInPlayer(
   frame: RefObject<HTMLElement | null>,
-  contentId: number,
+  contentId: number | null,
 ): () => void {
   const pending = useRef(false);
   const [requests, setRequests] = useState(0);
   useEffect(() => {
-    if (handedTo === contentId) {
+    if (contentId !== null && handedTo === contentId) {
       handedTo = null;
       pending.current = true;
     }

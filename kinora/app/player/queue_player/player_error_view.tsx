@@ -54,8 +54,8 @@ export function PlayerErrorView({
 
 /**
  * Retry for a load error, and the page's purchase action for an item the member may not watch or
- * whose plan does not cover it; an item still to be released offers nothing to buy.
- * The update-payment button for refused renewals comes with the purchases feature.
+ * whose plan does not cover it (the page's action is the update-payment button while the plan is
+ * on hold); an item still to be released offers nothing to buy.
  */
 export function PlayerErrorActionsBuilder({
   error,

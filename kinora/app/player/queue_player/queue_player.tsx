@@ -366,6 +366,7 @@ function ReadyPlayer({
         queue,
         player,
         purchaseAction,
+        { content, previewViewModel: preview },
       );
   };
   useAutoFullscreen(openFullscreen);
