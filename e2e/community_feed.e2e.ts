@@ -1,9 +1,59 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { demoMemberEmail, platformCall, platformHeaders, signInByLink } from './member_session.ts';
+import {
+  demoMemberEmail,
+  openInApp,
+  outboxLink,
+  outboxMails,
+  platformCall,
+  platformHeaders,
+  requestSignInLink,
+  signInByLink,
+} from './member_session.ts';
 
 const timeout = 15_000;
+const adminEmail = 'admin@kinora.test';
+/** A post of the running channel ("Weekly note 1") that a test pins beside "Running tips". */
+const secondPinId = 206;
+
+const headersOf = async (session: Response): Promise<Record<string, string>> => {
+  const token = ((await session.json()) as { auth: { access_token: string } }).auth.access_token;
+  return { ...platformHeaders, Authorization: `Bearer ${token}` };
+};
+
+/** The platform's headers for calls as the demo member. */
+const memberHeaders = (apiBase: string): Promise<Record<string, string>> =>
+  platformCall(apiBase, 'POST', '/sessions', {
+    email: demoMemberEmail,
+    password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
+  }).then(headersOf);
+
+/** The administrator signs in by e-mailed link only; the API takes the link's token. */
+async function adminHeaders(apiBase: string): Promise<Record<string, string>> {
+  await requestSignInLink(apiBase, adminEmail);
+  // The outbox lists the newest first.
+  const [mail] = await outboxMails(apiBase, adminEmail);
+  const token = new URL(mail?.link ?? '').searchParams.get('token');
+  return headersOf(
+    await platformCall(apiBase, 'POST', '/sessions/validate_passwordless_token', { token }),
+  );
+}
+
+/** Pins a second post of the running channel as the administrator; gives its unpinning. */
+async function pinSecond(apiBase: string): Promise<() => Promise<void>> {
+  const headers = await adminHeaders(apiBase);
+  const pin = async (pinned: boolean) => {
+    const answer = await fetch(`${apiBase}/posts/${String(secondPinId)}`, {
+      method: 'PUT',
+      headers,
+      body: JSON.stringify({ pinned }),
+    });
+    expect(answer.ok).toBe(true);
+  };
+  await pin(true);
+  return () => pin(false);
+}
 
 /** The scrolling box of the visible community page. */
 function scroller(page: Page) {
@@ -73,12 +123,18 @@ describe('community feed', () => {
     expect((bell?.x ?? width) + (bell?.width ?? 0)).toBeLessThanOrEqual(width - 8);
     // The Home channel shows no pinned posts.
     expect(await page.getByTestId('FeedPinnedPosts').count()).toBe(0);
-    // A card shows the plain text of the body; its markup never reaches the page.
+    // A card shows the body with its safe markup, read as one button with the body's text.
     const flow = page.getByRole('article', { name: 'A new morning flow' });
-    expect(await flow.getByTestId('FeedPostPreview').innerText()).toContain(
+    const flowBody = flow.getByTestId('FeedPostBody');
+    await flowBody.locator('li').nth(1).waitFor({ timeout });
+    expect(await flowBody.innerText()).toContain(
       'Twenty minutes to wake up the spine.\nTry it before breakfast.',
     );
-    expect(await page.getByTestId('FeedList').locator('strong, blockquote, h3').count()).toBe(0);
+    await flow
+      .getByRole('button', { name: /^Post text: Morning flow Twenty minutes/ })
+      .waitFor({ timeout });
+    // It fits, so it has no "Read more".
+    expect(await flow.getByRole('button', { name: 'Read more' }).count()).toBe(0);
 
     // Near the end the second page loads.
     const second = page.waitForRequest(
@@ -164,14 +220,120 @@ describe('community feed', () => {
     await page.unroute(`${apiBase}/posts?**`);
   });
 
+  it('cuts a long body with a "Read more" button that the keyboard opens', async () => {
+    const { page, appUrl, apiBase } = app;
+    const headers = await memberHeaders(apiBase);
+    const paragraphs = Array.from(
+      { length: 30 },
+      (_, i) => `<p>Line ${String(i + 1)} of a long warm-up.</p>`,
+    ).join('');
+    const created = await fetch(`${apiBase}/posts`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ body: paragraphs, channel_id: 1 }),
+    });
+    const { id, permalink } = (await created.json()) as { id: number; permalink: string };
+    try {
+      await page.goto(new URL('/community/posts', appUrl).href);
+      const card = page.locator(`[data-testid="FeedPost"][data-post-id="${String(id)}"]`);
+      const more = card.getByRole('button', { name: 'Read more' });
+      await more.waitFor({ timeout });
+      const body = await card.getByTestId('FeedPostBody').boundingBox();
+      expect(body?.height).toBeLessThanOrEqual(400);
+      // The end of the text is cut off, behind the fade.
+      expect(await card.getByText('Line 30 of a long warm-up.').isVisible()).toBe(true);
+      const last = await card.getByText('Line 30 of a long warm-up.').boundingBox();
+      expect((last?.y ?? 0) > (body?.y ?? 0) + (body?.height ?? 0)).toBe(true);
+      // From the body the next Tab stop is "Read more"; Enter on it opens the post.
+      await card.getByRole('button', { name: /^Post text: Line 1 of a long warm-up/ }).focus();
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      ).toBe('PostReadMore');
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout })
+        .toBe(`/posts/${permalink}`);
+
+      // The author line of a card opens the author's profile, not the post.
+      await page.goBack();
+      await card.getByTestId('PostHeaderAuthor').click({ timeout });
+      await page.locator('[data-testid="SocialProfileName"]:visible').waitFor({ timeout });
+      expect(new URL(page.url()).pathname).not.toMatch(/^\/posts\//);
+    } finally {
+      await fetch(`${apiBase}/posts/${String(id)}`, { method: 'DELETE', headers });
+    }
+  });
+
+  it('shows two pinned posts side by side, reached with Tab and opened with Enter', async () => {
+    const { page, appUrl, apiBase } = app;
+    const unpin = await pinSecond(apiBase);
+    try {
+      await page.goto(new URL('/community/channels/running', appUrl).href);
+      const header = page.getByTestId('PinsLargeHeader');
+      await header.waitFor({ timeout });
+      const cards = header.getByTestId('FeedPinnedCard');
+      expect(await cards.count()).toBe(2);
+      expect(await header.getByRole('listitem').count()).toBe(2);
+      for (const box of await Promise.all([0, 1].map((i) => cards.nth(i).boundingBox())))
+        expect(box?.width).toBe(238);
+      // Wider than the phone: the row scrolls sideways, the page does not.
+      const row = await header.evaluate((el) => ({
+        scrolls: el.scrollWidth > el.clientWidth,
+        start: el.getBoundingClientRect().left,
+        first: el.firstElementChild?.getBoundingClientRect().left ?? 0,
+      }));
+      expect(row.scrolls).toBe(true);
+      expect(row.first - row.start).toBe(16);
+      // The pinned posts are not also shown as full cards above the list.
+      expect(await page.getByTestId('FeedPinnedPosts').getByTestId('FeedPost').count()).toBe(0);
+
+      // From the channel chips, Tab reaches the first card, then the second.
+      await page.getByTestId('ChannelChip_running').focus();
+      const focused = () =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          const card = el?.closest('[data-testid="FeedPinnedCard"]');
+          return card
+            ? `${el?.getAttribute('data-testid') ?? ''} ${card.getAttribute('aria-label') ?? ''}`
+            : '';
+        });
+      const titles = await cards.evaluateAll((all) =>
+        all.map((card) => card.getAttribute('aria-label') ?? ''),
+      );
+      const seen: string[] = [];
+      for (let i = 0; i < 30 && !seen.includes(`PinnedPostOpen ${titles[1] ?? ''}`); i += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focused();
+        if (now !== '') seen.push(now);
+      }
+      expect(seen.filter((s) => s.startsWith('PinnedPostOpen'))).toEqual(
+        titles.map((title) => `PinnedPostOpen ${title}`),
+      );
+      // The second card, off the screen at first, scrolled into view with the focus.
+      const second = await cards.nth(1).boundingBox();
+      expect((second?.x ?? -1) >= 0 && (second?.x ?? 0) + 238 <= 412).toBe(true);
+      const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      expect(name).toBe(`Post title: ${titles[1] ?? ''}`);
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout })
+        .toMatch(/^\/posts\/(?!running-tips)/);
+      await page.goBack();
+
+      // A tap on the author opens the author's profile, not the post.
+      await header.waitFor({ timeout });
+      await cards.first().getByTestId('PostInfoAuthor').click();
+      await page.locator('[data-testid="SocialProfileName"]:visible').waitFor({ timeout });
+      expect(new URL(page.url()).pathname).not.toMatch(/^\/posts\//);
+    } finally {
+      await unpin();
+    }
+  });
+
   it('puts the keyboard on the next post once a post is deleted or its author blocked', async () => {
     const { page, appUrl, apiBase } = app;
-    const session = await platformCall(apiBase, 'POST', '/sessions', {
-      email: demoMemberEmail,
-      password: process.env['PLATFORM_DEMO_PASSWORD'] ?? 'kinora-demo',
-    });
-    const token = ((await session.json()) as { auth: { access_token: string } }).auth.access_token;
-    const headers = { ...platformHeaders, Authorization: `Bearer ${token}` };
+    const headers = await memberHeaders(apiBase);
     const created = await fetch(`${apiBase}/posts`, {
       method: 'POST',
       headers,
@@ -240,5 +402,38 @@ describe('community feed for a visitor', () => {
     await page.getByTestId('FeedList').waitFor({ timeout });
     expect(new URL(page.url()).pathname).toBe('/community/posts');
     expect(await page.locator('[data-testid="CommunityLockedView"]:visible').count()).toBe(0);
+  });
+});
+
+describe('pinned posts in Arabic on a tablet', () => {
+  const app = useApp({ locale: 'ar', viewport: { width: 1024, height: 768 } });
+
+  it('starts the row of pinned posts at the right and keeps the cards their width', async () => {
+    const { page, appUrl, apiBase } = app;
+    const unpin = await pinSecond(apiBase);
+    try {
+      await page.goto(appUrl);
+      await requestSignInLink(apiBase);
+      await openInApp(page, await outboxLink(page, apiBase));
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await page.getByTestId('CommunityButton').click({ timeout });
+      await page.getByTestId('FeedList').waitFor({ timeout });
+      await page.getByTestId('ChannelChip_running').click();
+      const header = page.getByTestId('PinsLargeHeader');
+      await header.waitFor({ timeout });
+      const row = await header.evaluate((el) => {
+        const cards = [...el.querySelectorAll('[data-testid="FeedPinnedCard"]')].map((c) =>
+          c.getBoundingClientRect(),
+        );
+        const box = el.getBoundingClientRect();
+        return { right: box.right, cards: cards.map((c) => ({ left: c.left, right: c.right })) };
+      });
+      const [first, second] = row.cards;
+      expect(row.right - (first?.right ?? 0)).toBe(16);
+      expect((first?.left ?? 0) - (second?.right ?? 0)).toBe(16);
+      expect((first?.right ?? 0) - (first?.left ?? 0)).toBe(238);
+    } finally {
+      await unpin();
+    }
   });
 });

@@ -223,6 +223,50 @@ describe('post actions of the administrator', () => {
     await expect.poll(focusedMenuOf, { timeout }).toBe('list 209');
   });
 
+  it('unpins one of two pinned posts from its card in the sideways row, keeping the keyboard', async () => {
+    const { page, appUrl, apiBase } = app;
+    await signedIn(page, appUrl, apiBase, adminEmail);
+    await openPath(page, appUrl, '/community/channels/running');
+    const list = page.getByTestId('FeedList');
+    const target = list.locator('[data-post-id]').first();
+    const id = (await target.getAttribute('data-post-id', { timeout })) ?? '';
+    const menuOf = (where: ReturnType<Page['locator']>) =>
+      where.locator(`[data-post-id="${id}"]`).getByTestId('PostMenuButton');
+    const byKeyboard = async (menuButton: ReturnType<Page['locator']>, action: string) => {
+      await menuButton.focus({ timeout });
+      await page.keyboard.press('Enter');
+      await page.getByTestId(`PostAction_${action}`).focus({ timeout });
+      await page.keyboard.press('Enter');
+    };
+    // With "Running tips" already pinned, a second pin makes the sideways row.
+    await byKeyboard(menuOf(list), 'pin');
+    await page.getByText('The post was successfully pinned').waitFor({ timeout });
+    const header = page.getByTestId('PinsLargeHeader');
+    await header.locator(`[data-post-id="${id}"]`).waitFor({ timeout });
+    expect(await header.getByTestId('FeedPinnedCard').count()).toBe(2);
+
+    await byKeyboard(menuOf(header), 'unpin');
+    await page.getByText('The post was successfully unpinned').waitFor({ timeout });
+    // One pinned post is left, shown as an ordinary card; the focus goes to the post in the list.
+    await header.waitFor({ state: 'detached', timeout });
+    await page
+      .getByTestId('FeedPinnedPosts')
+      .getByRole('article', { name: 'Running tips' })
+      .waitFor({ timeout });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const el = document.activeElement;
+            const inList = el?.closest('[data-testid="FeedList"]') !== null;
+            const post = el?.closest('[data-post-id]')?.getAttribute('data-post-id') ?? '';
+            return `${el?.getAttribute('data-testid') ?? ''} ${inList ? 'list' : 'elsewhere'} ${post}`;
+          }),
+        { timeout },
+      )
+      .toBe(`PostMenuButton list ${id}`);
+  });
+
   it('lets the administrator pin a post, see it pinned, and delete another', async () => {
     const { page, appUrl, apiBase } = app;
     // The post to delete is the demo member's own, made here.

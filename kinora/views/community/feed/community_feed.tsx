@@ -11,6 +11,7 @@ import { scrollParent, useScrollMargin } from '../../browse/page_box.ts';
 import { pageScrolling } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
+import { PinnedPosts } from './pinned_posts.tsx';
 import { usePostDrafts } from '../../../app/community/index.ts';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { PostDraftsList } from '../../post_editor/post_draft_preview.tsx';
@@ -175,19 +176,7 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
     case 'list':
       return (
         <div className="community-feed" data-testid="CommunityFeed" aria-busy={view.loadingMore}>
-          {view.pinned.length > 0 ? (
-            <section className="community-feed-pins" data-testid="FeedPinnedPosts">
-              {view.pinned.map((post) => (
-                <FeedPostCard
-                  key={post.key}
-                  post={post}
-                  channelTitle={channelTitle(post)}
-                  onOpen={open}
-                  full
-                />
-              ))}
-            </section>
-          ) : null}
+          <PinnedPosts posts={view.pinned} channelTitle={channelTitle} onOpen={open} />
           <PostDraftsList memberId={memberId} />
           <PostsList posts={view.posts} onOpen={open} />
           {view.hasMore ? (

@@ -4,6 +4,7 @@ import type { CommunityPost } from '@kinora/core/model';
 import { useA11y, useT } from '@kinora/localizations';
 import { GiphyImage } from '../gif/gif_view.tsx';
 import { CommunityVideo } from '../feed_video/community_video.tsx';
+import { PostBody } from '../post_body/index.ts';
 import { PostHeader } from '../post_header/index.ts';
 import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
@@ -17,9 +18,12 @@ import {
   JoinChallengeButton,
 } from '../../challenges/index.ts';
 
+/** A longer body is cut at this height, with "Read more" over its end. */
+const collapsedBodyHeight = 400;
+
 /**
- * One post of the feed: its author, the pinned line, the title and the plain-text preview. The
- * media, the likes and the actions take their places below as they land.
+ * One post of the feed: its author, media, the pinned line, the title, the body cut to a height,
+ * the poll or attached content, and the likes and actions.
  */
 export function FeedPostCard({
   post,
@@ -55,7 +59,7 @@ export function FeedPostCard({
           <ChallengeSubtitle challenge={challenge} />
         </button>
       ) : full ? (
-        <PostHeader post={post} channelTitle={channelTitle} onTap={() => onOpen(post)} />
+        <PostHeader post={post} channelTitle={channelTitle} />
       ) : (
         <header className="feed-post-header">
           <span className="feed-post-author">{post.author.name}</span>
@@ -83,24 +87,33 @@ export function FeedPostCard({
           <span aria-hidden="true">{t.community_pinnedPost.toUpperCase()}</span>
         </p>
       ) : null}
-      <button
-        type="button"
-        className="feed-post-open"
-        data-testid="FeedPostOpen"
-        onClick={() => onOpen(post)}
-      >
-        {challenge !== undefined ? (
-          <ChallengeTitle title={post.title} />
-        ) : title !== undefined ? (
-          <span className="feed-post-title">{title}</span>
-        ) : null}
-        {/* Plain text made from the body; the body's markup never reaches the page. */}
-        {post.preview !== '' ? (
-          <span className="feed-post-preview" data-testid="FeedPostPreview">
-            {post.preview}
-          </span>
-        ) : null}
-      </button>
+      {challenge !== undefined || title !== undefined ? (
+        <button
+          type="button"
+          className="feed-post-open"
+          data-testid="FeedPostOpen"
+          aria-label={a11y.post_title(post.title)}
+          onClick={() => onOpen(post)}
+        >
+          {challenge !== undefined ? (
+            <ChallengeTitle title={post.title} />
+          ) : (
+            <span className="feed-post-title">{title}</span>
+          )}
+        </button>
+      ) : null}
+      {post.poll === undefined && post.preview !== '' ? (
+        <div className="feed-post-body">
+          <PostBody
+            body={post.body}
+            maxHeight={collapsedBodyHeight}
+            fallbackText={post.preview}
+            testId="FeedPostBody"
+            onLinkTap={() => onOpen(post)}
+            onOpen={() => onOpen(post)}
+          />
+        </div>
+      ) : null}
       {post.gifUrl !== undefined && post.gifUrl !== '' ? <GiphyImage url={post.gifUrl} /> : null}
       {full && post.poll !== undefined ? (
         <PollWidget key={post.poll.id} poll={post.poll} onVotedTap={() => onOpen(post)} />

@@ -25,7 +25,7 @@ function wrap(ui: ReactNode) {
 }
 
 describe('FeedPostCard', () => {
-  it('shows author, channel, pinned line, title and plain preview, and opens the post', () => {
+  it('shows author, channel, pinned line, title and body, and opens the post', async () => {
     const onOpen = vi.fn();
     const pinned = post(7, { pinned: true });
     wrap(<FeedPostCard post={pinned} channelTitle="🏃 Running" onOpen={onOpen} />);
@@ -33,15 +33,54 @@ describe('FeedPostCard', () => {
     expect(card.textContent).toContain('Ada');
     expect(card.textContent).toContain('🏃 Running');
     expect(screen.getByLabelText('Pinned post')).toBeTruthy();
-    expect(screen.getByTestId('FeedPostPreview').textContent).toBe('Body 7');
-    expect(card.querySelector('p > p, strong')).toBeNull();
-    fireEvent.click(screen.getByTestId('FeedPostOpen'));
+    const body = await screen.findByRole('button', { name: 'Post text: Body 7' });
+    fireEvent.click(screen.getByRole('button', { name: 'Post title: Post 7' }));
     expect(onOpen).toHaveBeenCalledWith(pinned);
+    fireEvent.keyDown(body, { key: 'Enter' });
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
   it('has no pinned line for an ordinary post', () => {
     wrap(<FeedPostCard post={post(8)} onOpen={() => undefined} />);
     expect(screen.queryByLabelText('Pinned post')).toBeNull();
+  });
+
+  it('shows the body’s safe markup, and a link in it opens the post instead', async () => {
+    const onOpen = vi.fn();
+    const linked = post(9).copyWith({
+      body: '<p>Read <strong>this</strong> <a href="https://example.com/x">site</a></p><script>window.hit=1</script>',
+    });
+    const { container } = wrap(<FeedPostCard post={linked} onOpen={onOpen} />);
+    const strong = await screen.findByText('this');
+    expect(strong.tagName).toBe('STRONG');
+    expect(container.querySelector('script')).toBeNull();
+    const link = container.querySelector('a');
+    expect(link?.getAttribute('tabindex')).toBe('-1');
+    if (link !== null) fireEvent.click(link);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledWith(linked);
+    // A body that fits shows no "Read more".
+    expect(screen.queryByRole('button', { name: 'Read more' })).toBeNull();
+  });
+
+  it('cuts a body of 400 pixels or more with a "Read more" button that opens the post', async () => {
+    const tall = vi
+      .spyOn(HTMLElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('post-body-html') ? 400 : 0;
+      });
+    try {
+      const onOpen = vi.fn();
+      const long = post(10);
+      wrap(<FeedPostCard post={long} onOpen={onOpen} />);
+      const more = await screen.findByRole('button', { name: 'Read more' });
+      expect(screen.getByTestId('FeedPostBody').style.maxHeight).toBe('400px');
+      fireEvent.click(more);
+      expect(onOpen).toHaveBeenCalledTimes(1);
+      expect(onOpen).toHaveBeenCalledWith(long);
+    } finally {
+      tall.mockRestore();
+    }
   });
 });
 

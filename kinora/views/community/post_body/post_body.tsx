@@ -35,11 +35,13 @@ function render(
   nodes: readonly SafeNode[],
   onLink: (href: string) => void,
   prefix: string,
+  /** The links stay out of the Tab order (the feed's body is one button). */
+  inert = false,
 ): ReactNode[] {
   return nodes.map((node, index) => {
     const key = `${prefix}.${String(index)}`;
     if (node.kind === 'text') return node.text;
-    const inner = render(node.children, onLink, key);
+    const inner = render(node.children, onLink, key, inert);
     if (node.tag === 'br') return <br key={key} />;
     if (node.tag === 'a') {
       const href = node.href ?? '';
@@ -48,8 +50,10 @@ function render(
           key={key}
           href={href}
           rel="noopener noreferrer nofollow"
+          tabIndex={inert ? -1 : undefined}
           onClick={(event) => {
             event.preventDefault();
+            event.stopPropagation();
             onLink(href);
           }}
         >
@@ -78,6 +82,11 @@ export interface PostBodyProps {
   readonly testId?: string | undefined;
   /** Plain text shown until the parser has loaded (the post's preview). */
   readonly fallbackText?: string | undefined;
+  /**
+   * Set in the feed: the body is one button that opens the post, read as its text alone, and
+   * "Read more" is a button of its own.
+   */
+  readonly onOpen?: (() => void) | undefined;
 }
 
 /** A post's body with only safe markup; its links open through the app's URL opener. */
@@ -87,6 +96,7 @@ export function PostBody({
   maxHeight,
   testId = 'PostBody',
   fallbackText = '',
+  onOpen,
 }: PostBodyProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -103,20 +113,69 @@ export function PostBody({
     if (next !== collapsed) setCollapsed(next);
   };
   const text = nodes === undefined ? fallbackText : safeText(nodes).replace(/\s+/g, ' ').trim();
+  const html = (
+    <div
+      ref={measure}
+      className="post-body-html"
+      aria-hidden={onOpen === undefined ? undefined : true}
+    >
+      {nodes === undefined ? (
+        <p>{fallbackText}</p>
+      ) : (
+        render(nodes, onLink, 'b', onOpen !== undefined)
+      )}
+    </div>
+  );
+  const clip = maxHeight === undefined ? undefined : { maxHeight };
+  if (onOpen === undefined)
+    return (
+      <div
+        className={`post-body${maxHeight === undefined ? '' : ' post-body-clipped'}`}
+        data-testid={testId}
+        role="group"
+        aria-label={a11y.post_text(text)}
+        style={clip}
+      >
+        {html}
+        {collapsed ? (
+          <div className="post-body-fade" aria-hidden="true">
+            <span>{t.community_postReadMore}</span>
+          </div>
+        ) : null}
+      </div>
+    );
   return (
     <div
-      className={`post-body${maxHeight === undefined ? '' : ' post-body-clipped'}`}
+      className={`post-body post-body-open${maxHeight === undefined ? '' : ' post-body-clipped'}`}
       data-testid={testId}
-      role="group"
-      aria-label={a11y.post_text(text)}
-      style={maxHeight === undefined ? undefined : { maxHeight }}
+      data-collapsed={collapsed}
+      style={clip}
     >
-      <div ref={measure} className="post-body-html">
-        {nodes === undefined ? <p>{fallbackText}</p> : render(nodes, onLink, 'b')}
+      <div
+        role="button"
+        tabIndex={0}
+        className="post-body-button"
+        aria-label={a11y.post_text(text)}
+        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen();
+        }}
+      >
+        {html}
       </div>
       {collapsed ? (
-        <div className="post-body-fade" aria-hidden="true">
-          <span>{t.community_postReadMore}</span>
+        // The fade lets taps through to the body; only its button takes them.
+        <div className="post-body-fade">
+          <button
+            type="button"
+            className="post-body-read-more"
+            data-testid="PostReadMore"
+            onClick={onOpen}
+          >
+            {t.community_postReadMore}
+          </button>
         </div>
       ) : null}
     </div>
