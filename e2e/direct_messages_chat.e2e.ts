@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { keptPhotos, phoneContext } from './browser.ts';
+import { keptPhotos, phoneContext, swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { platformCall, signInByLink } from './member_session.ts';
 
@@ -212,5 +212,47 @@ describe('chatting', () => {
     await expect.poll(() => admin.getAttribute('data-greyed'), { timeout }).toBe('true');
     await admin.click();
     await page.getByTestId('UpgradePlan').waitFor({ timeout });
+  });
+
+  it('says when a block or an unblock does not reach the platform, and keeps the focus', async () => {
+    const { page, appUrl } = app;
+    // A store without report reasons for messages: blocking leaves the header no actions.
+    await page.route('**/api/v2/store_info', async (route) => {
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace(/("direct_messages"\s*:\s*)\[[^\]]*\]/, '$1[]');
+      await route.fulfill({ response: answer, body: text });
+    });
+    const blocks = '**/community/users/7/blocks';
+    await page.route(blocks, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    try {
+      await page.goto(new URL('/community/direct_messages/chats', appUrl).toString());
+      await page
+        .getByTestId('ChatsList')
+        .getByRole('button', { name: /Chat with Lena/ })
+        .click({ timeout });
+      await bubbleWith(page, 'Thanks, watching it now').waitFor({ timeout });
+      await page.getByTestId('ChatActionsButton').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('ChatBlockUser').focus({ timeout });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('ChatActionsButton').waitFor({ state: 'detached', timeout });
+      // The button went with the block: the notice's button has the focus, not the page.
+      await expect.poll(() => focused(page), { timeout }).toBe('UnblockChatUser');
+      const notice = page.locator('.ds-snack-bar').getByText('Error occurred while syncing');
+      await notice.first().waitFor({ timeout });
+      // Kept on the device, to be sent again: the chat stays blocked.
+      expect(await page.getByTestId('ChatInputForm').count()).toBe(0);
+      await swipeAwaySnacks(page, 'Error occurred while syncing');
+
+      await page.getByTestId('UnblockChatUser').focus();
+      await page.keyboard.press('Enter');
+      await notice.first().waitFor({ timeout });
+      await page.getByTestId('ChatInputForm').waitFor({ timeout });
+    } finally {
+      await page.unroute(blocks);
+      await page.unroute('**/api/v2/store_info');
+    }
   });
 });

@@ -1,6 +1,5 @@
 // The chat's app bar: back, the other member with markers, and the chat's actions.
 import { useState, type ReactNode } from 'react';
-import { logger } from '@kinora/core';
 import type { PostAuthor } from '@kinora/core/model';
 import {
   AdminMarker,
@@ -14,16 +13,25 @@ import {
   SvgIcon,
   SvgIconButton,
   useModalContext,
+  useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { ReportSheet } from '../community/reporting/index.ts';
+import { blockChange } from './block_change.ts';
 
-function ChatExtraActions({ recipient }: { readonly recipient: PostAuthor }): ReactNode {
+function ChatExtraActions({
+  recipient,
+  onBlocking,
+}: {
+  readonly recipient: PostAuthor;
+  readonly onBlocking: (() => void) | undefined;
+}): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const modals = useModalContext();
+  const snacks = useSnacks();
   const blocked = useAppState('BlockedUsersProvider');
   const reasons = usePreferences().complaintReasonsV2.directMessages;
   const [reporting, setReporting] = useState(false);
@@ -44,9 +52,12 @@ function ChatExtraActions({ recipient }: { readonly recipient: PostAuthor }): Re
                     testId="ChatBlockUser"
                     onTap={() => {
                       route.pop();
-                      blocked
-                        .add(recipient)
-                        .catch((error: unknown) => logger().w('Block failed', error));
+                      onBlocking?.();
+                      void blockChange(blocked, () => blocked.add(recipient), t).then(
+                        ({ failure }) => {
+                          if (failure !== undefined) snacks.error(failure);
+                        },
+                      );
                     }}
                   />,
                 ]
@@ -94,9 +105,12 @@ function ChatExtraActions({ recipient }: { readonly recipient: PostAuthor }): Re
 export function ChatHeader({
   person,
   actions,
+  onBlocking,
 }: {
   readonly person: PostAuthor | undefined;
   readonly actions: boolean;
+  /** Told when the member blocks the person from the chat's actions. */
+  readonly onBlocking?: () => void;
 }): ReactNode {
   const blocked = useAppState('BlockedUsersProvider').blockedUsersIds;
   const name = person?.name ?? '';
@@ -114,7 +128,9 @@ export function ChatHeader({
           </h1>
         </>
       )}
-      {actions && person !== undefined ? <ChatExtraActions recipient={person} /> : null}
+      {actions && person !== undefined ? (
+        <ChatExtraActions recipient={person} onBlocking={onBlocking} />
+      ) : null}
     </header>
   );
 }

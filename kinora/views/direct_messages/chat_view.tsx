@@ -34,6 +34,7 @@ import { useConnectivityProvider } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { crashReporter } from '../../services/crash_reporter.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
+import { blockChange } from './block_change.ts';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatInputForm } from './chat_input_form.tsx';
 import { focusLost } from '../../navigation/focus_lost.ts';
@@ -91,6 +92,8 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
   // A deleted message or the unblock button takes the focus with it; it moves on to these.
   const [refocus, setRefocus] = useState<{ readonly ids: readonly number[] } | undefined>();
   const [composerFocus, setComposerFocus] = useState(0);
+  // Blocking may take the header's actions button away with the focus; the notice's button gets it.
+  const [unblockFocus, setUnblockFocus] = useState(false);
   const shown = useRef(true);
   const readState = useRef({ lastRead: new Date(), pending: undefined as number | undefined });
   const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -263,6 +266,14 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     else setComposerFocus((n) => n + 1);
   }, [refocus]);
 
+  useEffect(() => {
+    if (!unblockFocus) return;
+    const unblock = page.current?.querySelector<HTMLElement>('[data-testid="UnblockChatUser"]');
+    if (!unblock) return;
+    setUnblockFocus(false);
+    if (focusLost()) unblock.focus();
+  }, [unblockFocus, list]);
+
   const loadOlder = useCallback(() => void controllerRef.current?.load(), []);
   const nextPage = list.nextPage;
 
@@ -305,11 +316,14 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
                 : undefined
             }
             onUnblock={() => {
-              if (recipient !== undefined)
-                blockedUsers
-                  .remove(recipient.id)
-                  .then(() => setComposerFocus((n) => n + 1))
-                  .catch((error: unknown) => logger().w('Unblock failed', error));
+              if (recipient === undefined) return;
+              const id = recipient.id;
+              void blockChange(blockedUsers, () => blockedUsers.remove(id), t).then(
+                ({ kept, failure }) => {
+                  if (failure !== undefined) snacks.error(failure);
+                  if (kept) setComposerFocus((n) => n + 1);
+                },
+              );
             }}
           />
         )}
@@ -330,7 +344,11 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
       data-testid="ChatView"
       aria-label={recipient?.name ?? ''}
     >
-      <ChatHeader person={recipient ?? chat.users[0]} actions={!chatBlocked} />
+      <ChatHeader
+        person={recipient ?? chat.users[0]}
+        actions={!chatBlocked}
+        onBlocking={() => setUnblockFocus(true)}
+      />
       <div className="dm-chat-body">{body}</div>
       {blockedByMe || chatBlocked || memberId === undefined ? null : (
         <ChatInputForm
