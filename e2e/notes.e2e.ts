@@ -1,7 +1,7 @@
 // End-to-end test of the notes: written over the player at its time, read in "My notes", found by
 // the search by video, edited and deleted on the video's notes page, and failing offline.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail } from './member_session.ts';
@@ -13,6 +13,14 @@ const videoState = (page: Page) =>
   page
     .locator(pageVideo)
     .evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+
+/** The notes sheet over the video page's player. */
+async function openVideoNotes(page: Page, appUrl: string): Promise<Locator> {
+  await page.goto(`${appUrl}programs/morning-flow`);
+  await page.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
+  await page.getByTestId('ActionNotes').click();
+  return page.getByTestId('ContentNotesSheet');
+}
 
 describe('notes', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
@@ -126,6 +134,12 @@ describe('notes', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     // Waits for the list to lose its only note.
     await contentNotes.getByTestId('NotesEmpty').waitFor({ timeout });
+    // The focus was in the note: the video's card above the list takes it, not the page.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.notes-preview') != null), {
+        timeout,
+      })
+      .toBe(true);
 
     await contentNotes.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('Notes').getByRole('button', { name: 'Back' }).click();
@@ -152,10 +166,7 @@ describe('notes', () => {
 
   it('keeps a note the platform refuses in the form, for another try', async () => {
     const { page, appUrl } = app;
-    await page.goto(`${appUrl}programs/morning-flow`);
-    await page.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
-    await page.getByTestId('ActionNotes').click();
-    const sheet = page.getByTestId('ContentNotesSheet');
+    const sheet = await openVideoNotes(page, appUrl);
     await sheet.getByTestId('NotesEmpty').waitFor({ timeout });
     let refuse = true;
     await page.route('**/notes', (route) =>
@@ -172,6 +183,29 @@ describe('notes', () => {
     const first = sheet.getByTestId('NotesSheetList').locator('li').first();
     await expect.poll(() => first.textContent(), { timeout }).toContain('Keep this one');
     expect(await sheet.getByTestId('NoteBodyInput').inputValue()).toBe('');
+  });
+
+  it('keeps the focus in the sheet once the video’s only note is deleted from the keyboard', async () => {
+    const { page, appUrl } = app;
+    const sheet = await openVideoNotes(page, appUrl);
+    // The note the platform took in the test before is the video's only one.
+    const notes = sheet.getByTestId('NotesSheetList').locator('li');
+    await expect
+      .poll(() => notes.allInnerTexts(), { timeout })
+      .toEqual([expect.stringContaining('Keep this one')]);
+    await notes.getByTestId('NoteActionsButton').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('NoteDeleteAction').focus({ timeout });
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Delete', exact: true }).focus({ timeout });
+    await page.keyboard.press('Enter');
+    await sheet.getByTestId('NotesEmpty').waitFor({ timeout });
+    // The field for the next note takes the focus, not the page behind the sheet.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('NoteBodyInput');
   });
 
   it('searches by video again while the answer to the text before is still on its way', async () => {

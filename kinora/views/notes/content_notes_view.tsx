@@ -152,7 +152,7 @@ export function ContentNotesView({
   );
   return (
     <main
-      className="notes-page"
+      className="notes-page content-notes-page"
       data-testid="ContentNotes"
       aria-label={a11y.navigation_content_notes}
     >

@@ -109,8 +109,11 @@ export function NoteListItem({
   );
 }
 
-/** A note deleted with the focus in it hands the focus to the nearest note left. */
-const noteKeepsFocus = rowKeepsFocus();
+/**
+ * A note deleted with the focus in it hands the focus to the nearest note left; a video's last
+ * note, to the nearest control of its sheet or page (the all-notes list refocuses on its own).
+ */
+const noteKeepsFocus = rowKeepsFocus('.notes-sheet, .content-notes-page');
 
 /** The note at `index` of `list` (the last one when fewer are left) takes the focus. */
 export function focusNoteAt(list: HTMLElement, index: number): void {
