@@ -18,37 +18,44 @@ afterEach(cleanup);
 
 function show(rows: { id: number; name: string }[], error?: BlockedUserException) {
   const remove = vi.fn(() => Promise.resolve());
-  const defs = [
-    {
-      name: 'CommunityChecksProvider',
-      kind: 'constant',
-      create: () => ({ communitySettings: { enabled: false } }),
-    },
-    {
-      name: 'BlockedUsersProvider',
-      kind: 'constant',
-      create: () => ({
-        blockedUsers: rows.map((r) => ({ ...r, avatarUrl: null })),
-        error,
-        remove,
-        load: () => Promise.resolve(),
-        retryMigration: () => Promise.resolve(),
-      }),
-    },
-  ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
   const { router } = testRouter();
-  render(
-    <LocalizationsProvider app={lookupAppLocalizations('en')} a11y={lookupA11yLocalizations('en')}>
-      <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
-        <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
-          <RouterProvider router={router}>
-            <BlockedUsersView />
-          </RouterProvider>
-        </AppStateScopeProvider>
-      </DesignSystemProvider>
-    </LocalizationsProvider>,
-  );
-  return { remove };
+  const page = (shown: typeof rows) => {
+    const defs = [
+      {
+        name: 'CommunityChecksProvider',
+        kind: 'constant',
+        create: () => ({ communitySettings: { enabled: false } }),
+      },
+      {
+        name: 'BlockedUsersProvider',
+        kind: 'constant',
+        create: () => ({
+          blockedUsers: shown.map((r) => ({ ...r, avatarUrl: null })),
+          error,
+          remove,
+          load: () => Promise.resolve(),
+          retryMigration: () => Promise.resolve(),
+        }),
+      },
+    ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+    return (
+      <LocalizationsProvider
+        app={lookupAppLocalizations('en')}
+        a11y={lookupA11yLocalizations('en')}
+      >
+        <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
+          <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+            <RouterProvider router={router}>
+              <BlockedUsersView />
+            </RouterProvider>
+          </AppStateScopeProvider>
+        </DesignSystemProvider>
+      </LocalizationsProvider>
+    );
+  };
+  const { rerender } = render(page(rows));
+  // The provider's list after a change: the page rebuilds from it.
+  return { remove, listChanged: (next: typeof rows) => rerender(page(next)) };
 }
 
 describe('BlockedUsersView', () => {
@@ -77,5 +84,23 @@ describe('BlockedUsersView', () => {
     expect(remove).toHaveBeenCalledWith(7);
     // The community is off here: the name leads nowhere, and Unblock is the row's only button.
     expect(within(row).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('hands the focus on when an unblocked member leaves the list', async () => {
+    const rows = [
+      { id: 3, name: 'Cleo' },
+      { id: 7, name: 'Gus' },
+    ];
+    const { listChanged } = show(rows);
+    screen.getByRole('button', { name: 'Unblock: Gus' }).focus();
+    listChanged(rows.slice(0, 1));
+    await Promise.resolve();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Unblock: Cleo' }));
+
+    // The last one: the list gives way to the empty state, and the page keeps the focus.
+    listChanged([]);
+    await Promise.resolve();
+    expect(screen.getByText('No blocked users yet')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId('BlockedUsersRefresh'));
   });
 });

@@ -18,6 +18,7 @@ import type { BlockedUserException } from '../../app/community/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useOpenSocialProfile } from '../community/social_profile/index.ts';
+import { rowKeepsFocus } from '../shared/row_focus.ts';
 import '../devices/devices.css';
 
 export function blockedUsersErrorText(t: AppLocalizations, error: BlockedUserException): string {
@@ -80,6 +81,9 @@ function ProfileLink({
   );
 }
 
+// An unblocked row that held the focus hands it to the nearest row, or to the page's controls.
+const unblockedKeepsFocus = rowKeepsFocus('main', '[role="list"]');
+
 export function BlockedUsersView(): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -132,6 +136,7 @@ export function BlockedUsersView(): ReactNode {
               {rows.map((row, index) => (
                 <A11yListItemSemantics key={row.id} index={index} total={rows.length}>
                   <div
+                    ref={unblockedKeepsFocus}
                     className="blocked-users-row"
                     role="listitem"
                     data-testid={`BlockedUser${String(row.id)}`}
