@@ -243,10 +243,12 @@ export class ContentApi {
   }
 
   private async _categoryPage(path: string, page: number): Promise<PagedResponse<Category>> {
+    const session = this._keeper?.session();
     const read = await this._readCategoryPage(path, page);
     const hubAware = mainListings[path];
     // Kept only once it reads: a copy the app cannot read would be of no use at the next start.
-    if (page === 1 && hubAware !== undefined) this._keeper?.keep(hubAware, read.answer);
+    if (page === 1 && hubAware !== undefined && session !== undefined)
+      this._keeper?.keep(hubAware, read.answer, session);
     return read.page;
   }
 

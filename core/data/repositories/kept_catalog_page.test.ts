@@ -89,7 +89,7 @@ describe('the kept first catalog page', () => {
 
     const unset = new KeptCatalogPage(store, () => undefined, readCategoryPage);
     await store.remove(keptCatalogPageKey);
-    unset.keep(false, pageAnswer([1]));
+    unset.keep(false, pageAnswer([1]), unset.session());
     await settle();
     expect(store.getString(keptCatalogPageKey)).toBeNull();
   });
@@ -196,6 +196,28 @@ describe('the kept first catalog page', () => {
     stop();
     early.keepCatalogPage({ hubAware: true, language: 'en', answer: pageAnswer([10]) });
     expect(placed).toEqual([[8]]);
+  });
+
+  it('keeps no first page asked for before a clear, and keeps those asked for after it', async () => {
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.script = () => ({ ...json(pageAnswer([1, 2])), delay: held });
+    const before = server.requests.length;
+    const asked = api.categories(1);
+    await vi.waitFor(() => expect(server.requests.length).toBe(before + 1));
+    // The member signs out while the page is on its way.
+    await kept.clear();
+    answer();
+    expect((await asked).data.map((c) => c.id)).toEqual([1, 2]);
+    await settle();
+    expect(store.getString(keptCatalogPageKey)).toBeNull();
+
+    server.script = () => json(pageAnswer([3]));
+    await api.categories(1);
+    await settle();
+    expect(kept.read(false)?.data.map((c) => c.id)).toEqual([3]);
   });
 
   it('is gone once cleared', async () => {

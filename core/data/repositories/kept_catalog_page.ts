@@ -8,9 +8,14 @@ import { withContents } from './with_contents.ts';
 /** Where the main catalog's last first page is kept between runs. */
 export const keptCatalogPageKey = 'catalog_first_page';
 
-/** What keeps the first page's answer as it came; the API calls it after a page read well. */
+/**
+ * What keeps the first page's answer as it came; the API calls it after a page read well, with the
+ * session it noted when it asked.
+ */
 export interface CatalogPageKeeper {
-  keep(hubAware: boolean, answer: JsonObject): void;
+  /** The session now: a page asked for in an earlier one is not kept. */
+  session(): number;
+  keep(hubAware: boolean, answer: JsonObject, askedIn: number): void;
 }
 
 type PageReader = (answer: JsonObject) => PagedResponse<Category>;
@@ -41,6 +46,8 @@ interface ReadAhead {
  */
 export class KeptCatalogPage implements CatalogPageKeeper {
   private _ahead: ReadAhead | undefined;
+  /** Counts the clears: each ends the session whose pages were kept. */
+  private _session = 0;
 
   /**
    * `startPage` gives, once, the first page this start has already read (a first start asks for it
@@ -93,7 +100,7 @@ export class KeptCatalogPage implements CatalogPageKeeper {
     } catch (error) {
       // A copy no build can read again is dropped, so it is not read at every start.
       logger().w('Catalog: the kept first page is unreadable', error);
-      void this.clear();
+      void this._remove();
       return undefined;
     }
   }
@@ -137,7 +144,13 @@ export class KeptCatalogPage implements CatalogPageKeeper {
     return page;
   }
 
-  keep(hubAware: boolean, answer: JsonObject): void {
+  session(): number {
+    return this._session;
+  }
+
+  keep(hubAware: boolean, answer: JsonObject, askedIn: number): void {
+    // A member's page that answers after the sign-out would be drawn for the visitor next start.
+    if (askedIn !== this._session) return;
     const language = this._language();
     if (language === undefined) return;
     this._preferences
@@ -147,8 +160,16 @@ export class KeptCatalogPage implements CatalogPageKeeper {
       });
   }
 
-  /** Resolves also when the store refuses: the copy is then read at the next start, and shown. */
+  /**
+   * Ends the session (a sign-out): its pages still on their way are not kept. Resolves also when
+   * the store refuses: the copy is then read at the next start, and shown.
+   */
   clear(): Promise<void> {
+    this._session += 1;
+    return this._remove();
+  }
+
+  private _remove(): Promise<void> {
     return this._preferences.remove(keptCatalogPageKey).catch((error: unknown) => {
       logger().w('Catalog: the kept first page was not cleared', error);
     });
