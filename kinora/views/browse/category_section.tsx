@@ -171,6 +171,8 @@ export interface CategorySectionProps {
   readonly continueWatchingInfo?: ReadonlyMap<number, WatchingInfo> | undefined;
   readonly watchedContent?: ReadonlySet<number> | undefined;
   readonly testId?: string;
+  /** Whether a tap on a content is reported as the catalog's content click (my library's is not). */
+  readonly reportsTaps?: boolean;
   /** Opens content i of the row (the row's contents as shown). */
   readonly onOpenContent: (contents: readonly Content[], index: number) => void;
   readonly onOpenCategory?: ((category: Category) => void) | undefined;
@@ -227,6 +229,7 @@ export function CategorySection({
   continueWatchingInfo,
   watchedContent,
   testId,
+  reportsTaps = true,
   onOpenContent,
   onOpenCategory,
   onEndReached,
@@ -275,14 +278,15 @@ export function CategorySection({
                 watched={watchedContent?.has(content.id) ?? false}
                 offscreenHeight={cardHeight}
                 onTap={() => {
-                  track(
-                    CatalogEvents.clickContent(
-                      content.id,
-                      content.contentType,
-                      category.title,
-                      category.permalink,
-                    ),
-                  );
+                  if (reportsTaps)
+                    track(
+                      CatalogEvents.clickContent(
+                        content.id,
+                        content.contentType,
+                        category.title,
+                        category.permalink,
+                      ),
+                    );
                   onOpenContent(contents, index);
                 }}
               />

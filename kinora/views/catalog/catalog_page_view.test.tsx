@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import type { CatalogLists } from '@kinora/core';
+import { User, type AnalyticEvent, type CatalogLists } from '@kinora/core';
 import { StreamedPage } from '@kinora/core/catalog/lists';
 import { Category, Collection, Video, type Content } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider, PageStorageBucket } from '@kinora/design_system';
@@ -11,9 +11,17 @@ import {
   lookupA11yLocalizations,
   lookupAppLocalizations,
 } from '@kinora/localizations';
-import { ContentsListContentSource } from '../../app/player/index.ts';
+import {
+  ContentsListContentSource,
+  DownloadedFallbackContentSource,
+  type PlaylistContentSource,
+} from '../../app/player/index.ts';
 import { queueSources } from '../content/content_opener.ts';
 import type { QueueSource } from '../content/use_content_opener.ts';
+import type { AppStates } from '../../providers/app_states.ts';
+import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
+import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
+import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { CatalogPageView } from './catalog_page_view.tsx';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
@@ -64,16 +72,39 @@ function repository(pages: (Category[] | Error)[]) {
   return { repository: fake as unknown as CatalogLists, asked };
 }
 
-function setUp(pages: (Category[] | Error)[], recommended: readonly Content[] = []) {
+function setUp(
+  pages: (Category[] | Error)[],
+  recommended: readonly Content[] = [],
+  member: User | null = null,
+) {
   const { repository: repo, asked } = repository(pages);
   const viewModel = new CatalogPageViewModel(repo);
   const openContent = vi.fn(() => Promise.resolve());
   render(
     <Scope>
-      <CatalogPageView viewModel={viewModel} openContent={openContent} recommended={recommended} />
+      <CatalogPageView
+        viewModel={viewModel}
+        openContent={openContent}
+        recommended={recommended}
+        currentUser={() => member}
+      />
     </Scope>,
   );
   return { asked, openContent, viewModel };
+}
+
+/** The queue of the last opening, made as the opener makes it once its code is in. */
+function openedQueue(openContent: ReturnType<typeof setUp>['openContent']): PlaylistContentSource {
+  const [, source] = openContent.mock.calls.at(-1) as unknown as [Content, QueueSource];
+  return typeof source === 'function' ? source(queueSources) : source;
+}
+
+/** The queue's list of contents, inside the wrapping that falls back to downloads. */
+function listOf(queue: PlaylistContentSource): ContentsListContentSource {
+  expect(queue).toBeInstanceOf(DownloadedFallbackContentSource);
+  const inner = (queue as DownloadedFallbackContentSource).source;
+  expect(inner).toBeInstanceOf(ContentsListContentSource);
+  return inner as ContentsListContentSource;
 }
 
 describe('the catalog page', () => {
@@ -113,21 +144,65 @@ describe('the catalog page', () => {
     ];
     expect(content).toBe(videos[1]);
     // The queue is made once the opener's code, which brings the queue classes, is in.
-    const queue = typeof source === 'function' ? source(queueSources) : source;
-    expect(queue).toBeInstanceOf(ContentsListContentSource);
-    expect((queue as ContentsListContentSource).contents.map((c) => c.id)).toEqual([2, 3]);
+    expect(typeof source).toBe('function');
+    const queue = listOf(openedQueue(openContent));
+    expect(queue.contents.map((c) => c.id)).toEqual([2, 3]);
     expect(options).toEqual({ trackingSource: 'catalog' });
-    expect((queue as ContentsListContentSource).discoverySource).toBeNull();
+    expect(queue.discoverySource).toBeNull();
+  });
+
+  it("sends no product event for a tap in the member's library, as a category row does", async () => {
+    const sent: AnalyticEvent[] = [];
+    const sink = { track: (event: AnalyticEvent) => (sent.push(event), Promise.resolve()) };
+    const defs = [
+      { name: 'AnalyticsProvider', kind: 'constant', create: () => sink },
+    ] as unknown as EntryDefinition<AppStates, keyof AppStates>[];
+    const { repository: repo } = repository([[category(1, 'Yoga', videos)]]);
+    const openContent = vi.fn(() => Promise.resolve());
+    render(
+      <Scope>
+        <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
+          <BrowseEventsProvider>
+            <CatalogPageView
+              viewModel={new CatalogPageViewModel(repo)}
+              openContent={openContent}
+              library={{ contents: [videos[2] as Video], loadMore: undefined }}
+            />
+          </BrowseEventsProvider>
+        </AppStateScopeProvider>
+      </Scope>,
+    );
+    const library = await screen.findByTestId('CategorySectionMyLibrary');
+    fireEvent.click(within(library).getByTestId('ContentCard: Class 3'));
+    expect(openContent).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    // Nor the click on a video yet to come out, which needs a tracking source.
+    expect(openContent.mock.calls[0]).toEqual([videos[2], expect.any(Function), {}]);
+    expect(listOf(openedQueue(openContent)).contents.map((c) => c.id)).toEqual([3]);
+
+    fireEvent.click(
+      within(await screen.findByTestId('CategorySection1')).getByTestId('ContentCard: Class 3'),
+    );
+    expect(sent.map((event) => event.name)).toEqual(['click_content']);
+  });
+
+  it("offers the signed-in member's downloads to the queue of a tapped row", async () => {
+    const member = User.fromJson({ id: 4, name: 'Ada', email: 'ada@kinora.test' });
+    const { openContent } = setUp([[category(1, 'Yoga', videos)]], [], member);
+    fireEvent.click(await screen.findByTestId('ContentCard: Class 2'));
+    const queue = openedQueue(openContent);
+    expect(listOf(queue).contents.map((c) => c.id)).toEqual([2, 3]);
+    // Its videos play from the member's downloads when their online copies cannot be had.
+    expect((queue as DownloadedFallbackContentSource).user).toBe(member);
   });
 
   it('queues a video of the recommended row as found by recommendation', async () => {
     const { openContent } = setUp([[category(1, 'Yoga', [programme])]], videos);
     const row = await screen.findByTestId('CategorySectionRecommendedForYou');
     fireEvent.click(within(row).getByTestId('ContentCard: Class 1'));
-    const [, source] = openContent.mock.calls[0] as unknown as [Content, QueueSource];
-    const queue = typeof source === 'function' ? source(queueSources) : source;
-    expect((queue as ContentsListContentSource).contents.map((c) => c.id)).toEqual([1, 2, 3]);
-    expect((queue as ContentsListContentSource).discoverySource).toBe('recommendation');
+    const queue = listOf(openedQueue(openContent));
+    expect(queue.contents.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(queue.discoverySource).toBe('recommendation');
   });
 
   it('shows a failure with a retry that loads the list again', async () => {

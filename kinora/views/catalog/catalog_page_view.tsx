@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ApiException } from '@kinora/core';
+import { ApiException, type User } from '@kinora/core';
 import {
   Video,
   type Category,
@@ -26,6 +26,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { usePreferences, usePreferencesProvider } from '../../app/shell/hooks.ts';
+import { useAppStateScope } from '../../providers/provider_layer.tsx';
 import {
   useMyLibrary,
   useRecentViews,
@@ -42,7 +43,11 @@ import { CategorySection } from '../browse/category_section.tsx';
 import { cardTitleStyle, CategorySizeResolver } from '../browse/category_size_resolver.ts';
 import { FeaturedCategorySection } from '../browse/featured_category_section.tsx';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
-import { ContentsRowSection, ContinueWatchingSection } from '../browse/personal_rows.tsx';
+import {
+  ContentsRowSection,
+  ContinueWatchingSection,
+  rowCategory,
+} from '../browse/personal_rows.tsx';
 import type { ScheduledVideoSource } from '../content/content_opener.ts';
 import type { OpenContent, QueueSource } from '../content/use_content_opener.ts';
 import type { CatalogPageViewModel } from './catalog_page_view_model.ts';
@@ -57,16 +62,24 @@ import { usePageWindow } from '../browse/page_window.ts';
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
 
+/** A video the member downloaded still plays from the queue when its online copy cannot be had. */
 function queueFrom(
   contents: readonly Content[],
   index: number,
   discoverySource: 'recommendation' | undefined,
+  user: User | null,
 ): QueueSource {
   const [tapped, ...rest] = contents.slice(index);
   const next = rest.filter((content) => content instanceof Video);
   const queued = tapped === undefined ? [] : [tapped, ...next].slice(0, queueLength);
-  return ({ ContentsListContentSource }) =>
-    new ContentsListContentSource(queued, discoverySource === undefined ? {} : { discoverySource });
+  return ({ ContentsListContentSource, DownloadedFallbackContentSource }) =>
+    new DownloadedFallbackContentSource(
+      new ContentsListContentSource(
+        queued,
+        discoverySource === undefined ? {} : { discoverySource },
+      ),
+      user,
+    );
 }
 
 /** Asks for more when it comes into view, and again while it stays in view after each page. */
@@ -250,6 +263,8 @@ export interface CatalogPageViewProps {
   readonly onGoneHub?: () => void;
   /** Pull-to-refresh and the refresh button; the list alone when not given. */
   readonly onRefresh?: () => Promise<void>;
+  /** The member signed in at the tap, whose downloads a queue may play. */
+  readonly currentUser?: () => User | null;
 }
 
 const noneWatched: ReadonlySet<number> = new Set();
@@ -276,6 +291,7 @@ export function CatalogPage(
   const library = useMyLibrary();
   const recentViewsProvider = useRecentViewsProvider();
   const viewsProvider = useViewsProvider();
+  const scope = useAppStateScope();
   const { hubPermalink, viewModel } = props;
   const page: BrowsePage =
     hubPermalink === undefined
@@ -292,6 +308,7 @@ export function CatalogPage(
             <AccountVerificationBanner />
           </>
         )}
+        currentUser={() => scope.read('UserProvider').currentUser ?? null}
         watched={watched}
         recentViews={recentViews}
         recommended={recommended.contents}
@@ -336,6 +353,7 @@ export function CatalogPageView({
   onOpenCategory,
   onGoneHub,
   onRefresh,
+  currentUser = () => null,
 }: CatalogPageViewProps): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -357,14 +375,15 @@ export function CatalogPageView({
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
 
-  // The queue tells the player where its videos were found, for the rows that say so.
+  // The queue tells the player where its videos were found, for the rows that say so; a row
+  // without a tracking source reports no scheduled-video click.
   const open =
-    (source: ScheduledVideoSource, discoverySource?: 'recommendation') =>
+    (source: ScheduledVideoSource | undefined, discoverySource?: 'recommendation') =>
     (contents: readonly Content[], index: number, offset?: number) => {
       const content = contents[index];
       if (content === undefined) return;
-      void openContent(content, queueFrom(contents, index, discoverySource), {
-        trackingSource: source,
+      void openContent(content, queueFrom(contents, index, discoverySource, currentUser()), {
+        ...(source === undefined ? {} : { trackingSource: source }),
         ...(offset === undefined ? {} : { offset }),
       });
     };
@@ -420,14 +439,16 @@ export function CatalogPageView({
               watched={watched}
               onOpenContent={open('catalog')}
             />
-            {library === undefined ? null : (
-              <ContentsRowSection
-                title={t.home_myLibrary}
-                permalink="my_library"
+            {library === undefined || library.contents.length === 0 ? null : (
+              // The member's own purchases: a tap is no catalog click, and no product event goes.
+              <CategorySection
+                category={rowCategory(t.home_myLibrary, 'my_library', library.contents)}
                 testId="CategorySectionMyLibrary"
-                contents={library.contents}
-                watched={watched}
-                onOpenContent={open('catalog')}
+                isOpenable={false}
+                hasItemsLimit={false}
+                watchedContent={watched}
+                reportsTaps={false}
+                onOpenContent={open(undefined)}
                 onEndReached={library.loadMore}
               />
             )}

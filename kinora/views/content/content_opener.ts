@@ -13,6 +13,7 @@ import type { A11yLocalizations } from '@kinora/localizations';
 import { Route, type Navigator } from '../../navigation/navigator.ts';
 import {
   ContentsListContentSource,
+  DownloadedFallbackContentSource,
   SingleItemContentSource,
   type PlaylistContentSource,
 } from '../../app/player/index.ts';
@@ -20,7 +21,7 @@ import { CollectionPage, LiveEventPage, ScheduledVideoPage, VideoPage } from './
 import { ContentA11y } from './content_labels.ts';
 
 /** The queue classes, for a caller that makes its queue once this code is in. */
-export const queueSources = { ContentsListContentSource } as const;
+export const queueSources = { ContentsListContentSource, DownloadedFallbackContentSource } as const;
 
 /** The challenge a content was opened from; the challenges feature gives its full record. */
 export interface ContentChallenge {
