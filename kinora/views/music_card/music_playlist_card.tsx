@@ -23,6 +23,8 @@ export function MusicPlaylistCard({
           <span className="music-card-spinner">
             <ActivityIndicator />
           </span>
+          {/* The spinner has no words: the button is read as the one it turns into. */}
+          <span className="ds-visually-hidden">{t.music_videoPlaylist}</span>
         </SecondaryButton>
       </div>
     );
