@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { answerParentalGate, parentalGateQuestion, withMigrationPeriod } from './member_session.ts';
+import {
+  answerParentalGate,
+  parentalGateQuestion,
+  platformCall,
+  signInByLink,
+  withMigrationPeriod,
+} from './member_session.ts';
 
 const timeout = 15_000;
 const email = 'member@kinora.test';
@@ -17,6 +23,14 @@ async function openLockedCommunity(page: Page, appUrl: string): Promise<void> {
 async function gateAnswer(page: Page): Promise<number> {
   const { x, y } = await parentalGateQuestion(page);
   return x * y;
+}
+
+/** An account as a store purchase makes it: anonymous, with an address of the platform's own. */
+async function anonymousAccount(apiBase: string): Promise<string> {
+  const email = `anonymous-${String(Date.now())}@kinora.test`;
+  const body = { email, password: 'store-buyer-password', name: 'Store buyer', anonymous: true };
+  expect((await platformCall(apiBase, 'POST', '/registrations', body)).status).toBe(200);
+  return email;
 }
 
 describe('the community tab for a signed-out visitor', () => {
@@ -125,5 +139,49 @@ describe('the terms and privacy links', () => {
     const terms = await popup;
     await expect.poll(() => terms.url()).toContain('/terms');
     expect(await consent.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('the create-account form of an anonymous account', () => {
+  const app = useApp();
+
+  it('says when its code cannot be fetched, and loads it on retry', async () => {
+    const { page, appUrl, apiBase } = app;
+    const buyer = await anonymousAccount(apiBase);
+    await page.goto(appUrl);
+    await page.getByTestId('CalendarButton').waitFor({ timeout });
+    await signInByLink(page, apiBase, buyer);
+    await page.getByTestId('MoreButton').click();
+    const open = page.getByTestId('AvatarHeading').getByTestId('CreateAccountButton');
+    await open.waitFor({ timeout });
+
+    // The form's own code, built or as the development server serves it.
+    let cut = true;
+    await page.route(
+      /(\/assets\/anonymous_account_form-[\w-]+\.js|\/profile\/anonymous_account_form\.tsx)(\?.*)?$/,
+      async (route) => {
+        if (cut) await route.abort('internetdisconnected');
+        else await route.fallback();
+      },
+    );
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Create account dialog' });
+    const failed = sheet.getByTestId('page_load_error');
+    // Spoken when it shows; the sheet can be closed from the keyboard.
+    await failed.getByRole('alert').getByText('Network error occurred').waitFor({ timeout });
+    await failed.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached', timeout });
+
+    await open.click();
+    await failed.waitFor({ timeout });
+    cut = false;
+    await failed.getByRole('button', { name: 'Retry' }).focus();
+    await page.keyboard.press('Enter');
+    await sheet.getByTestId('AnonymousAccountProfileForm').waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('autocomplete')))
+      .toBe('name');
   });
 });
