@@ -204,21 +204,25 @@ describe('account restore after a store purchase', () => {
     }
   });
 
-  it('a store that cannot be reached says so and asks again on retry', async () => {
+  it('a store that cannot be reached leads to the e-mail form, whose address goes on to sign-up', async () => {
     const { page, appUrl, apiBase } = app;
     const account = `e2e-restore-empty-${unique()}`;
     await page.addInitScript((name) => {
       localStorage.setItem('simulated_store_account', name);
     }, account);
-    const storeList = `${apiBase}/dev/store_billing/purchases?account=*`;
-    await page.route(storeList, (route) => route.abort());
+    await page.route(`${apiBase}/dev/store_billing/purchases?account=*`, (route) => route.abort());
     await openRestore(page, appUrl);
-    await page.getByTestId('storeUnavailable').waitFor({ timeout });
-    expect(await page.getByText('We did not find your subscription').count()).toBe(0);
-    await page.unroute(storeList);
-    await page.getByTestId('RestoreRetryButton').click();
-    // Reached, and empty: the member may look the account up by e-mail.
-    await page.getByRole('heading', { name: 'Let’s find your subscription' }).waitFor({ timeout });
+    const form = page.getByTestId('withoutPurchase');
+    await form.getByRole('heading', { name: 'Let’s find your subscription' }).waitFor({ timeout });
+    expect(await page.getByText('Network error occurred').count()).toBe(0);
+    // The member can go on from the keyboard: an unknown address leads to sign-up.
+    const email = `nostore-${unique()}@kinora.test`;
+    await form.getByRole('textbox').fill(email);
+    await form.getByRole('textbox').press('Enter');
+    await page
+      .getByText('We did not find your subscription on this device')
+      .first()
+      .waitFor({ timeout });
   });
 });
 

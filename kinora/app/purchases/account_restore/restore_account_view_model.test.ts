@@ -44,7 +44,7 @@ describe('the opening step of the restore', () => {
       'the store cannot be reached',
       { getRestoredPurchase: () => Promise.reject(new GeneralPurchaseError('offline')) },
       {},
-      'storeUnavailable',
+      'noPurchase',
     ],
     [
       'the store has nothing',
@@ -83,7 +83,7 @@ describe('the opening step of the restore', () => {
     expect(completed).toEqual([purchase]);
   });
 
-  it('asks the store again on retry', async () => {
+  it('asks the store again when the opening step runs again', async () => {
     const getRestoredPurchase = vi
       .fn<() => Promise<StorePurchaseRecord>>()
       .mockRejectedValueOnce(new GeneralPurchaseError('offline'))

@@ -11,8 +11,6 @@ import type { StorePurchaseRecord } from '@kinora/web_host/store_billing';
 
 export type RestoreAccountState =
   | { readonly kind: 'initial' }
-  /** The store could not be asked (offline, store down): said so, with retry. */
-  | { readonly kind: 'storeUnavailable' }
   | { readonly kind: 'noPurchase' }
   | { readonly kind: 'withPurchase'; readonly purchase: StorePurchaseRecord }
   | { readonly kind: 'withAccount'; readonly purchase: StorePurchaseRecord; readonly email: string }
@@ -72,13 +70,11 @@ export class RestoreAccountViewModel extends ChangeNotifier {
     try {
       purchase = await this._store.getRestoredPurchase();
     } catch (error) {
-      if (error instanceof NothingToRestoreError) {
-        this._set({ kind: 'noPurchase' });
-      } else {
-        // Not "nothing found": the store did not answer, and the member may try again.
+      // Whether the store had nothing or did not answer, the account can still be found by e-mail.
+      if (!(error instanceof NothingToRestoreError)) {
         logger().w('The store could not restore purchases', error);
-        this._set({ kind: 'storeUnavailable' });
       }
+      this._set({ kind: 'noPurchase' });
       return;
     }
     try {

@@ -108,20 +108,6 @@ export function RestoreAccount({ model }: { readonly model: RestoreAccountViewMo
 
   let step: ReactNode;
   switch (value.kind) {
-    case 'storeUnavailable':
-      step = (
-        <section
-          className="restore-step restore-unavailable"
-          data-testid="storeUnavailable"
-          role="alert"
-        >
-          <p>{t.errors_network}</p>
-          <PrimaryButton testId="RestoreRetryButton" onPressed={() => void model.restorePurchase()}>
-            {t.home_retry}
-          </PrimaryButton>
-        </section>
-      );
-      break;
     case 'withPurchase':
       step = (
         <AskEmailPage
