@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import {
   demoMemberEmail,
@@ -140,5 +141,63 @@ describe('community notifications page', () => {
     expect(await visible(page, 'NotificationsBellButton').getAttribute('aria-label')).toBe(
       'Notifications',
     );
+  });
+
+  it('after a failed first page, a retry from the keyboard lands on the first notification', async () => {
+    const { page, appUrl, apiBase } = app;
+    await publish(apiBase, demoMemberEmail, 'Kept for the retry');
+    let failing = true;
+    // Only the list's pages fail; the unread check at start goes through.
+    await page.route(/\/community\/notifications\?/, (route) =>
+      failing && !route.request().url().includes('skip_mark_as_read=true')
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
+    await page.goto(`${appUrl}community/notifications`);
+    const view = visible(page, 'NotificationsView');
+    const retry = view.getByTestId('NotificationsRetry');
+    await retry.waitFor({ timeout });
+    expect(await view.getByTestId('NotificationsErrorState').innerText()).toContain(
+      'Network error occurred',
+    );
+
+    failing = false;
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    const first = view.getByTestId('NotificationItem').first();
+    await first.filter({ hasText: 'Kept for the retry' }).waitFor({ timeout });
+    await expect
+      .poll(() => first.evaluate((row) => row === document.activeElement), { timeout })
+      .toBe(true);
+    await page.unroute(/\/community\/notifications\?/);
+  });
+
+  it('a pull while the first page is on its way still ends with the list', async () => {
+    const { page, appUrl, apiBase } = app;
+    await publish(apiBase, demoMemberEmail, 'There after the pull');
+    const held: (() => void)[] = [];
+    const pages = /\/community\/notifications\?/;
+    await page.route(pages, (route) => {
+      if (route.request().url().includes('skip_mark_as_read=true')) return route.continue();
+      if (held.length > 0) return route.continue();
+      return new Promise<void>((resolve) => {
+        held.push(() => resolve(route.continue()));
+      });
+    });
+    await page.goto(`${appUrl}community/notifications`);
+    const view = visible(page, 'NotificationsView');
+    await view.getByTestId('NotificationsLoading').waitFor({ timeout });
+    await expect.poll(() => held.length, { timeout }).toBe(1);
+
+    const box = await view.getByTestId('NotificationsPullToRefresh').boundingBox();
+    await pullDown(page, (box?.y ?? 0) + 20, (box?.y ?? 0) + 320);
+    held[0]?.();
+    await view
+      .getByTestId('NotificationItem')
+      .filter({ hasText: 'There after the pull' })
+      .first()
+      .waitFor({ timeout });
+    expect(await view.getByTestId('NotificationsLoading').count()).toBe(0);
+    await page.unroute(pages);
   });
 });

@@ -23,6 +23,7 @@ import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
+import { focusLost } from '../../../navigation/focus_lost.ts';
 import { NeedProfileForAccess } from '../../access/index.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
 import { relativeTime } from '../post_header/relative_time.ts';
@@ -75,12 +76,33 @@ export function NotificationsList({
   const router = useRouter();
   const openUrl = useOpenUrl();
   const load = useCallback(() => provider.load(), [provider]);
-  const { status, request } = usePagedLoads(load);
+  const { status, request, settled } = usePagedLoads(load);
   const requestPage = useCallback(() => {
     if (provider.hasMore) request().catch((error: unknown) => logger().e('Notifications', error));
   }, [provider, request]);
   const end = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const rows = provider.notifications;
+  // A retry pressed from the keyboard: the number of rows then, so the focus can go on to the
+  // first new row (or back to the retry) once its button has gone with the loading.
+  const retriedAt = useRef<number | undefined>(undefined);
+  const retry = () => {
+    retriedAt.current = list.current?.contains(document.activeElement) ? rows.length : undefined;
+    requestPage();
+  };
+  useEffect(() => {
+    const from = retriedAt.current;
+    if (from === undefined || status === 'loading') return;
+    retriedAt.current = undefined;
+    if (!focusLost()) return;
+    const scope = list.current;
+    const target =
+      status === 'error'
+        ? scope?.querySelector<HTMLElement>('[data-testid="NotificationsRetry"]')
+        : (scope?.querySelectorAll<HTMLElement>('[data-testid="NotificationItem"]')[from] ??
+          scope?.querySelector<HTMLElement>('[data-testid="NotificationsEmptyState"]'));
+    target?.focus();
+  }, [status]);
   useEffect(() => {
     if (provider.notifications.length === 0) requestPage();
   }, [provider, requestPage]);
@@ -105,6 +127,9 @@ export function NotificationsList({
 
   const refresh = async () => {
     mediumHaptic();
+    // A page still on its way would be dropped by the refresh and leave nothing asking for the
+    // first one: let it land first.
+    await settled();
     provider.refresh();
     await request().catch((error: unknown) => logger().e('Notifications', error));
   };
@@ -114,7 +139,7 @@ export function NotificationsList({
     body = (
       <div className="notifications-state" data-testid="NotificationsErrorState" role="alert">
         <p>{t.errors_network}</p>
-        <PrimaryButton size="compact" testId="NotificationsRetry" onPressed={requestPage}>
+        <PrimaryButton size="compact" testId="NotificationsRetry" onPressed={retry}>
           {t.home_retry}
         </PrimaryButton>
       </div>
@@ -127,7 +152,7 @@ export function NotificationsList({
     );
   else if (rows.length === 0)
     body = (
-      <div data-testid="NotificationsEmptyState">
+      <div data-testid="NotificationsEmptyState" tabIndex={-1}>
         <EmptyStateWidget
           icon="notifications"
           title={t.notifications_emptyListMessage}
@@ -150,7 +175,7 @@ export function NotificationsList({
         {status === 'error' ? (
           <div className="notifications-more" role="alert">
             <p>{t.errors_network}</p>
-            <PrimaryButton size="compact" testId="NotificationsRetry" onPressed={requestPage}>
+            <PrimaryButton size="compact" testId="NotificationsRetry" onPressed={retry}>
               {t.home_retry}
             </PrimaryButton>
           </div>
@@ -163,7 +188,9 @@ export function NotificationsList({
     );
   return (
     <PullToRefresh testId="NotificationsPullToRefresh" onRefresh={refresh}>
-      {body}
+      <div ref={list} className="notifications-body">
+        {body}
+      </div>
     </PullToRefresh>
   );
 }
@@ -227,7 +254,7 @@ export function NotificationItem({
   };
   if (onTap === undefined)
     return (
-      <div {...common} role="group">
+      <div {...common} role="group" tabIndex={-1}>
         {content}
       </div>
     );

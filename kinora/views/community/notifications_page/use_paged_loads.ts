@@ -15,10 +15,13 @@ export function usePagedLoads(
   status: PageStatus;
   error: unknown;
   request: () => Promise<void>;
+  /** Settles once the page request on its way (if any) has, whatever its outcome. */
+  settled: () => Promise<void>;
 } {
   const [status, setStatus] = useState<PageStatus>('idle');
   const [error, setError] = useState<unknown>(undefined);
   const busy = useRef(false);
+  const running = useRef<Promise<void> | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -31,7 +34,12 @@ export function usePagedLoads(
     busy.current = true;
     setStatus('loading');
     try {
-      await loadPage();
+      const page = loadPage();
+      running.current = page.then(
+        () => undefined,
+        () => undefined,
+      );
+      await page;
       if (mounted.current) setStatus('idle');
     } catch (failure) {
       if (!mounted.current) return;
@@ -41,9 +49,11 @@ export function usePagedLoads(
       if (!shown) throw failure;
     } finally {
       busy.current = false;
+      running.current = undefined;
     }
   }, [loadPage, anyFailure]);
-  return { status, error, request };
+  const settled = useCallback(() => running.current ?? Promise.resolve(), []);
+  return { status, error, request, settled };
 }
 
 /** Calls `onVisible` whenever the marker at the end of a list comes into view. */
