@@ -272,6 +272,77 @@ describe('offline downloads', () => {
       .toBe('DownloadsExplore');
   });
 
+  it('drops a download whose segment fails halfway, keeping nothing, and a new one completes', async () => {
+    const { page, appUrl } = app;
+    let served = 0;
+    await page.route('**/media/**/*.m2ts', async (route) => {
+      // The downloader fetches; the page's player loads its own segments otherwise.
+      if (route.request().resourceType() === 'fetch') served++;
+      // The downloader's third segment fails once; the ones before it are stored by then.
+      if (served === 3 && route.request().resourceType() === 'fetch') {
+        served++;
+        await route.fulfill({ status: 500, body: '' });
+      } else await route.continue().catch(() => undefined);
+    });
+    await startDownload(page, appUrl);
+    const action = page.getByTestId('ActionDownload');
+    await action.waitFor({ timeout: 60_000 });
+    expect(served).toBeGreaterThanOrEqual(3);
+    // Back to "Download" without a word, and nothing of the copy is left.
+    expect(await page.getByText(/Can't download video|Not enough storage space/).count()).toBe(0);
+    await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);
+    await page.goto(`${appUrl}downloads`);
+    await page.getByTestId('EmptyDownloadsNotice').waitFor({ timeout });
+
+    await startDownload(page, appUrl);
+    await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
+    const media = await storedFiles(page, 'kinora_downloads');
+    expect(media.filter((f) => f.endsWith('job.json'))).toHaveLength(1);
+  });
+
+  it('says the storage is full when it fills during a download, and keeps nothing of it', async () => {
+    const { page, appUrl } = app;
+    // The browser's quota runs out once the flag is up.
+    await page.addInitScript(() => {
+      const proto = FileSystemWritableFileStream.prototype;
+      const write = proto.write;
+      proto.write = function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
+        if ((window as unknown as { storageFull?: boolean }).storageFull === true)
+          return Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
+        return write.call(this, data);
+      };
+    });
+    let slow = true;
+    await page.route('**/media/**/*.m2ts', async (route) => {
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue().catch(() => undefined);
+    });
+    await startDownload(page, appUrl);
+    await page.getByTestId('ActionDownloading').waitFor({ timeout });
+    await page.evaluate(() => {
+      (window as unknown as { storageFull?: boolean }).storageFull = true;
+    });
+    await page
+      .getByText('Not enough storage space for downloading video, free up some space and try again')
+      .waitFor({ timeout });
+    await page.getByTestId('ActionDownload').waitFor({ timeout });
+    await page.evaluate(() => {
+      (window as unknown as { storageFull?: boolean }).storageFull = false;
+    });
+    await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);
+
+    // Once there is room again, a new try goes through.
+    slow = false;
+    await page.getByTestId('ActionDownload').click();
+    await page.getByTestId('DownloadQualitySheet').waitFor({ timeout });
+    await page.getByRole('radio', { name: /^Medium quality \(360p\)/ }).check();
+    await page
+      .getByTestId('DownloadQualitySheet')
+      .getByRole('button', { name: 'Download' })
+      .click();
+    await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
+  });
+
   it('refuses a protected video with its reason, and stores nothing', async () => {
     const { page, appUrl } = app;
     await page.goto(`${appUrl}programs/restorative-yoga`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from './file_store.ts';
 import { HlsDownloadHost, type StatusEvent } from './host.ts';
-import type { Tagged } from './host_codec.ts';
+import { storageFullCode, type Tagged } from './host_codec.ts';
 import { setOfflineFileStore, OfflineLoader, storedPathOf } from './offline_loader.ts';
 import { chooseVariant, parseMaster, rewriteMedia } from './playlist.ts';
 
@@ -29,7 +29,9 @@ const files: Record<string, string> = {
   'https://m.test/v/captions_es.m3u8': media('c'),
 };
 
-function setUp(options: { failAfter?: number; quota?: number; persist?: boolean } = {}) {
+function setUp(
+  options: { failAfter?: number; quota?: number; persist?: boolean; brokenUrl?: string } = {},
+) {
   const store = new MemoryFileStore();
   if (options.quota !== undefined) store.quotaLeft = options.quota;
   const events: StatusEvent[] = [];
@@ -42,6 +44,7 @@ function setUp(options: { failAfter?: number; quota?: number; persist?: boolean 
       fetched.push(url);
       if (!networkUp && options.failAfter !== undefined && fetched.length > options.failAfter)
         return Promise.reject(new TypeError('Failed to fetch'));
+      if (url === options.brokenUrl) return Promise.resolve(new Response('', { status: 500 }));
       const text = files[url] ?? (url.endsWith('.ts') ? `bytes of ${url}` : undefined);
       return Promise.resolve(
         text === undefined ? new Response('', { status: 404 }) : new Response(text),
@@ -131,13 +134,53 @@ describe('the browser HLS downloader', () => {
     expect(fetched).toEqual([]);
   });
 
-  it('ends a download that fills the storage as failed, with its partial files deleted', async () => {
-    const { host, store, statuses } = setUp({ quota: 700 });
+  it('ends a download that fills the storage as failed, saying why, with nothing of it kept', async () => {
+    const { host, store, events, statuses } = setUp({ quota: 700 });
     await host.download(order());
     await until(() => statuses().includes('error'));
     expect(statuses().at(-1)).toBe('error');
-    expect([...store.files.keys()].filter((k) => !k.endsWith('job.json'))).toEqual([]);
+    expect((events.at(-1)?.get('payload') as Map<string, unknown>).get('error')).toBe(
+      storageFullCode,
+    );
+    expect([...store.files.keys()]).toEqual([]);
     expect(await host.resolveDownloadPath('job-1')).toBeNull();
+  });
+
+  it('refuses a download the storage has no room for at all, keeping nothing of it', async () => {
+    const { host, store, statuses } = setUp({ quota: 10 });
+    await expect(host.download(order())).rejects.toMatchObject({ code: storageFullCode });
+    await host.resumeAll();
+    await until(() => statuses().length > 0);
+    expect(statuses()).toEqual([]);
+    expect([...store.files.keys()]).toEqual([]);
+  });
+
+  it('drops a download whose segment fails halfway, and a new one of the same video completes', async () => {
+    const first = setUp({ brokenUrl: 'https://m.test/v/180/low1.ts' });
+    await first.host.download(order({ resolution: { width: 320, height: 180 } }));
+    await until(() => first.statuses().includes('error'));
+    expect(first.statuses().at(-1)).toBe('error');
+    expect([...first.store.files.keys()]).toEqual([]);
+    // Reopened: nothing of it is resumed.
+    const again = setUp();
+    for (const [k, v] of first.store.files) again.store.files.set(k, v);
+    await again.host.resumeAll();
+    expect(again.fetched).toEqual([]);
+    await again.host.download({ ...order(), id: 'job-2' });
+    await until(() => again.statuses().includes('finished'));
+    expect(await again.host.resolveDownloadPath('job-2')).toBe(
+      '/kinora_downloads/job-2/master.m3u8',
+    );
+  });
+
+  it('clears the record of a copy that failed in an earlier run', async () => {
+    const { host, store } = setUp();
+    await store.write(
+      'kinora_downloads/old/job.json',
+      JSON.stringify({ id: 'old', hlsUrl: 'x', state: 'failed', files: null, done: 0 }),
+    );
+    await host.resumeAll();
+    expect([...store.files.keys()]).toEqual([]);
   });
 
   it('pauses when the network goes, and a later resume completes it without refetching', async () => {

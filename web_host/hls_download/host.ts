@@ -3,7 +3,13 @@
 // downloader would, and keeps enough state on disk to resume after a reload.
 import { PlatformException } from '@kinora/video_player_platform_interface';
 import type { FileStore } from './file_store.ts';
-import { resolutionRecord, type DownloadOrder, type Tagged } from './host_codec.ts';
+import {
+  resolutionRecord,
+  isQuotaError,
+  storageFullCode,
+  type DownloadOrder,
+  type Tagged,
+} from './host_codec.ts';
 import {
   chooseVariant,
   durationOf,
@@ -44,9 +50,6 @@ export interface HostDeps {
 export type StatusEvent = ReadonlyMap<string, unknown>;
 
 const decoder = new TextDecoder();
-const isQuota = (error: unknown): boolean =>
-  error instanceof DOMException &&
-  (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED');
 
 class HttpStatusError extends Error {}
 
@@ -103,7 +106,11 @@ export class HlsDownloadHost {
       if (this._jobs.has(id)) continue;
       try {
         const bytes = await this._store.read(`${this._folder(id)}/job.json`);
-        if (bytes !== undefined) this._jobs.set(id, JSON.parse(decoder.decode(bytes)) as Job);
+        if (bytes === undefined) continue;
+        const job = JSON.parse(decoder.decode(bytes)) as Job;
+        // What an earlier run left of a failed copy is of no use: it is cleared.
+        if (job.state === 'failed') await this._store.removeFolder(this._folder(id));
+        else this._jobs.set(id, job);
       } catch {
         // A folder without a readable job is not a download of ours.
       }
@@ -134,8 +141,16 @@ export class HlsDownloadHost {
       files: null,
       done: 0,
     };
+    try {
+      await this._save(job);
+    } catch (error) {
+      // Refused before it began: nothing of it stays, and the caller learns why.
+      await this._store.removeFolder(this._folder(job.id)).catch(() => undefined);
+      if (isQuotaError(error))
+        throw new PlatformException(storageFullCode, 'Not enough storage space');
+      throw error;
+    }
     this._jobs.set(job.id, job);
-    await this._save(job);
     void this._run(job);
   }
 
@@ -272,7 +287,7 @@ export class HlsDownloadHost {
       this._send(job.id, 'finished', { cacheKey: cacheKeyOf(job.id) });
     } catch (error) {
       if (signal.aborted) return;
-      if (error instanceof TypeError && !isQuota(error)) {
+      if (error instanceof TypeError && !isQuotaError(error)) {
         // The network went away: kept as paused, continued when it is back (or by a resume).
         job.state = 'paused';
         this._waiting.add(job.id);
@@ -280,12 +295,11 @@ export class HlsDownloadHost {
         this._send(job.id, 'idle');
         return;
       }
-      // A full disk or a refused file: nothing half-made is kept.
+      // A full disk or a refused file: nothing half-made is kept, not even the job's record.
       job.state = 'failed';
       job.files = null;
       await this._store.removeFolder(this._folder(job.id)).catch(() => undefined);
-      await this._save(job).catch(() => undefined);
-      this._send(job.id, 'error');
+      this._send(job.id, 'error', isQuotaError(error) ? { error: storageFullCode } : {});
     } finally {
       if (this._running.get(job.id) === control) this._running.delete(job.id);
     }

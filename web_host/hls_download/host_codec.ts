@@ -14,6 +14,17 @@ export class Tagged {
   ) {}
 }
 
+/**
+ * The code the downloader refuses with, and the "error" event's "error" value, when the origin's
+ * storage is full; the app reads it to tell the member to free some space.
+ */
+export const storageFullCode = 'storage-full';
+
+/** The browser's "storage is full" failure of a write. */
+export const isQuotaError = (error: unknown): boolean =>
+  error instanceof DOMException &&
+  (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED');
+
 export const recordTags = { drm: 129, request: 130, resolution: 131, renewal: 132 } as const;
 
 class HostCodec extends StandardMessageCodec {

@@ -8,6 +8,8 @@ import {
 import type { HlsDownloadHost } from './host.ts';
 import { hostCodec } from './host_codec.ts';
 
+export { isQuotaError, storageFullCode } from './host_codec.ts';
+
 const prefix = 'kinora.pigeon';
 const methodChannel = (method: string): string =>
   `${prefix}.kinora.HlsDownloaderPlatform.${method}`;

@@ -1,7 +1,9 @@
-import { BehaviorSubject, firstValueFrom, skip } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, skip, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { DownloadsRepository } from '@kinora/core/downloads/repository';
+import type { DownloadStatusUpdate } from '@kinora/core/downloads';
 import { User, type Download } from '@kinora/core/model';
+import { storageFullCode } from '@kinora/web_host/hls_download';
 import * as operations from './download_operations.ts';
 import { DownloadsRepositoryLoader } from './downloads_loader.ts';
 import { DownloadsProvider } from './downloads_provider.ts';
@@ -10,9 +12,11 @@ function setUp(inMemory = false) {
   const wifi: boolean[] = [];
   const listedFor: (string | undefined)[] = [];
   let loads = 0;
+  const statusUpdates = new Subject<DownloadStatusUpdate>();
   const repository = {
     isInMemoryDatabase: inMemory,
     downloader: {
+      statusUpdates,
       setWifiOnly: (value: boolean) => {
         wifi.push(value);
         return Promise.resolve();
@@ -36,7 +40,7 @@ function setUp(inMemory = false) {
     namesConnectionType: () => false,
     checkConnectivity: () => Promise.resolve(['ethernet']),
   });
-  return { provider, wifi, listedFor, loads: () => loads };
+  return { provider, wifi, listedFor, statusUpdates, loads: () => loads };
 }
 
 const member = (id: string) => User.fromJson({ id, name: id, email: `${id}@kinora.test` });
@@ -62,6 +66,19 @@ describe('DownloadsProvider', () => {
     provider.user = member('u1');
     await second;
     expect(listedFor).toEqual([undefined, 'u1']);
+  });
+
+  it('names the downloads whose transfer stopped for want of storage, and no other failure', async () => {
+    const { provider, statusUpdates } = setUp();
+    const named: string[] = [];
+    provider.storageFullFailures.subscribe((id) => named.push(id));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const event = (id: string, status: string, more: [string, unknown][] = []) =>
+      statusUpdates.next({ id, status, payload: new Map([['status', status], ...more]) });
+    event('a', 'running', [['progress', 40]]);
+    event('b', 'error');
+    event('c', 'error', [['error', storageFullCode]]);
+    expect(named).toEqual(['c']);
   });
 
   it('refuses to prepare while the database runs in memory, before any request', async () => {

@@ -4,9 +4,18 @@ import { ChangeNotifier } from '@kinora/core';
 import type { ContentResolutionQuality } from '@kinora/core/downloads';
 import type { DownloadsRepository } from '@kinora/core/downloads/repository';
 import type { Content, Download, User } from '@kinora/core/model';
-import { BehaviorSubject, combineLatest, from, switchMap, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  filter,
+  from,
+  map,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 import type * as operationsModule from './download_operations.ts';
 import type { DownloadPreparationData, WifiCheck } from './download_operations.ts';
+import { failedForStorage } from './storage_full.ts';
 
 export type { DownloadPreparationData, WifiCheck } from './download_operations.ts';
 
@@ -111,6 +120,15 @@ export class DownloadsProvider extends ChangeNotifier {
   watchDownload(content: Content): Observable<Download | undefined> {
     return combineLatest([from(this._work()), this._user]).pipe(
       switchMap(([{ repository }, user]) => repository.streamDownload(content, user)),
+    );
+  }
+
+  /** The download ids whose transfer stopped because the storage is full. */
+  get storageFullFailures(): Observable<string> {
+    return from(this._work()).pipe(
+      switchMap(({ repository }) => repository.downloader.statusUpdates),
+      filter(failedForStorage),
+      map((update) => update.id),
     );
   }
 

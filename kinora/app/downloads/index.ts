@@ -1,2 +1,2 @@
 // The downloads module as screens and other modules see it: its state comes through hooks.ts.
-export {};
+export { isStorageFull } from './storage_full.ts';

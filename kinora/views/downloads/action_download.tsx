@@ -1,7 +1,7 @@
 // The download action of a video page: Download, Downloading (with its ring) or Downloaded.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Content } from '@kinora/core/model';
-import { DSAsset } from '@kinora/design_system';
+import { DSAsset, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { BarAction } from '../content_actions/bar_action.tsx';
@@ -29,6 +29,17 @@ function ActionDownloadButton({ content }: { readonly content: Content }): React
   const [isLoading, setLoading] = useState(false);
   const download = latest.kind === 'value' ? latest.value : undefined;
   const status = download?.status;
+  const snacks = useSnacks();
+  const jobId = download?.jobId;
+  useEffect(() => {
+    if (jobId === undefined || jobId === '') return;
+    // The copy goes back to "Download" either way; a full storage is also said, so that a new
+    // try is not made blind.
+    const subscription = provider.storageFullFailures.subscribe((failed) => {
+      if (failed === jobId) snacks.error(t.download_systemError);
+    });
+    return () => subscription.unsubscribe();
+  }, [provider, snacks, t, jobId]);
 
   if (download === undefined || status === 'failed') {
     return (

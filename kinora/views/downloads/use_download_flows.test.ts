@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, HttpClientError } from '@kinora/core';
 import { DownloadError } from '@kinora/core/downloads';
+import { PlatformException } from '@kinora/video_player_platform_interface';
+import { storageFullCode } from '@kinora/web_host/hls_download';
 import { startFailureOf } from './use_download_flows.ts';
 
 const request = { method: 'GET', path: '/contents/1/download' } as unknown as ConstructorParameters<
@@ -29,6 +31,18 @@ describe('what a failed start shows', () => {
     ['a 401', answer(401), { kind: 'signIn' }],
     ['a 500', answer(500), { kind: 'snack', text: 'downloadError' }],
     ['a refusal', refused, { kind: 'snack', text: refused }],
+    [
+      'a start the storage has no room for',
+      new PlatformException(storageFullCode, 'Not enough storage space'),
+      { kind: 'snack', text: 'storageFull' },
+    ],
+    [
+      'a caption file the storage has no room for',
+      new DownloadError('downloadFailed', {
+        cause: new DOMException('Quota exceeded', 'QuotaExceededError'),
+      }),
+      { kind: 'snack', text: 'storageFull' },
+    ],
     ['anything else', new Error('bug'), undefined],
   ])('%s', (_c, error, shown) => {
     expect(startFailureOf(error)).toEqual(shown);

@@ -10,6 +10,7 @@ import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useSettings } from '../../app/shell/hooks.ts';
+import { isStorageFull } from '../../app/downloads/index.ts';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { askToRemoveOrCancel, showExpiredDialog } from './download_dialogs.tsx';
 import { showDownloadVideoResolutionSelector } from './quality_sheet.tsx';
@@ -18,9 +19,11 @@ import { showDownloadVideoResolutionSelector } from './quality_sheet.tsx';
 export type StartFailure =
   | { readonly kind: 'accessRequired' }
   | { readonly kind: 'signIn' }
-  | { readonly kind: 'snack'; readonly text: 'downloadError' | DownloadError };
+  | { readonly kind: 'snack'; readonly text: 'downloadError' | 'storageFull' | DownloadError };
 
 export function startFailureOf(error: unknown): StartFailure | undefined {
+  // Told as such, whichever step ran out of room: the member can free some and try again.
+  if (isStorageFull(error)) return { kind: 'snack', text: 'storageFull' };
   if (error instanceof ApiException) {
     if (
       error.statusCode === 403 &&
@@ -103,22 +106,16 @@ export function useDownloadFlows(content: Content, { page }: { page: boolean }) 
     } catch (error) {
       const failure = startFailureOf(error);
       if (failure === undefined) throw error;
-      track(
-        ContentEvents.downloadFail(
-          content.id,
-          error instanceof ApiException
+      const said =
+        failure.kind === 'snack' && failure.text === 'storageFull'
+          ? t.download_systemError
+          : error instanceof ApiException
             ? error.toLocalizedString(t)
-            : (error as DownloadError).toLocalizedString(t),
-        ),
-      );
+            : (error as DownloadError).toLocalizedString(t);
+      track(ContentEvents.downloadFail(content.id, said));
       if (failure.kind === 'accessRequired') dialogs.showAccessRequiredDialog();
       else if (failure.kind === 'signIn') void dialogs.showLoginPage();
-      else
-        snacks.error(
-          failure.text === 'downloadError'
-            ? t.video_downloadError
-            : failure.text.toLocalizedString(t),
-        );
+      else snacks.error(failure.text === 'downloadError' ? t.video_downloadError : said);
     }
   }, [
     checkOnHold,
