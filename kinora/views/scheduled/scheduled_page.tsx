@@ -1,7 +1,7 @@
 // The page of a video still to be released: its picture with the member's option (remind me, or
 // why it cannot be shown), the launch date, title, actions and description, and a countdown that
 // turns the page into the video page at the launch.
-import { createElement, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ContentX, Video } from '@kinora/core/model';
 import { ApiException } from '@kinora/core';
 import {
@@ -16,7 +16,8 @@ import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { useContentPreregistrationRepository } from '../../app/live/hooks.ts';
 import { Route } from '../../navigation/navigator.ts';
-import { useRouteNavigator } from '../../navigation/router_context.tsx';
+import { focusLost } from '../../navigation/focus_lost.ts';
+import { useCurrentRoute, useRouteNavigator } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { PageBackButton } from '../content/page_back_button.tsx';
@@ -80,17 +81,22 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   const track = useTrackProductEvent();
   const users = useAppState('UserProvider');
   const navigator = useRouteNavigator();
+  const ownRoute = useCurrentRoute();
   const model = useViewModel(video);
   const calendarActions = useCalendarActions(video);
   const launch = ContentX.scheduledVideoDate(video);
   const modals = useModalContext();
   useSyncExternalStore(users.listen, users.getSnapshot);
+  // The button the member pressed gives way to the set reminder, which keeps the focus.
+  const reminded = useRef(false);
+  const reminderSet = useRef<HTMLParagraphElement>(null);
   const pressRemind = (email?: string, name?: string): void => {
     track({
       category: 'catalog',
       name: 'set_coming_soon_reminder',
       properties: { video_id: video.id, release_date: video.launchDate?.toISOString() ?? null },
     });
+    reminded.current = true;
     model.remindMe(email, name).catch((error: unknown) => {
       if (!(error instanceof ApiException)) throw error;
       if (!model.isDisposed) snacks.error(error.toLocalizedString(t));
@@ -110,11 +116,21 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       if (pair !== undefined) pressRemind(pair.email, pair.name);
     });
   };
+  useEffect(() => {
+    if (model.reminderState !== 'active' || !reminded.current) return;
+    reminded.current = false;
+    if (focusLost()) reminderSet.current?.focus();
+  }, [model.reminderState]);
   const remindButton =
     model.reminderState === 'unknown' ? (
       <ActivityIndicator />
     ) : model.reminderState === 'active' ? (
-      <p className="scheduled-info" data-testid="ScheduledVideoInfoContainer">
+      <p
+        className="scheduled-info"
+        data-testid="ScheduledVideoInfoContainer"
+        ref={reminderSet}
+        tabIndex={-1}
+      >
         {t.video_remindOn}
       </p>
     ) : (
@@ -123,16 +139,15 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       </PrimaryButton>
     );
   const state = model.state;
-  const released = (): void => {
-    if (navigator === null) return;
+  const [launched, setLaunched] = useState(false);
+  // At the launch only this page turns into the video page: one opened over it (a plan, checkout)
+  // stays, and this page turns once it is shown again.
+  const top = navigator?.top;
+  useEffect(() => {
+    if (!launched || navigator === null || ownRoute === null || top !== ownRoute) return;
     const name = contentRouteNames.video(video.id);
     const route = new Route(
-      () =>
-        createElement(VideoPage, {
-          content: video,
-          route: name,
-          details: { offline: false },
-        }),
+      () => <VideoPage content={video} route={name} details={{ offline: false }} />,
       {
         settings: { name, arguments: { semanticLabel: a11y.navigation_scheduled_video } },
         location: contentLocation(video),
@@ -140,7 +155,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       },
     );
     navigator.setStack([...navigator.routes.slice(0, -1), route]);
-  };
+  }, [launched, navigator, ownRoute, top, video, a11y]);
   return (
     <main className="scheduled-page" data-testid="ScheduledVideoView">
       <div className="scheduled-back">
@@ -173,7 +188,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       <ContentDescription description={video.description} collapsedHeight={196} />
       <ExtrasTileButton files={model.contentInfo?.files ?? []} content={video} />
       <div className="scheduled-countdown">
-        <Countdown target={launch} onFinished={released} />
+        <Countdown target={launch} onFinished={() => setLaunched(true)} />
       </div>
     </main>
   );
