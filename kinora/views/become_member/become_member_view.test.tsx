@@ -234,6 +234,27 @@ describe('BecomeMemberView', () => {
     await lower().findByTestId('ProductButton');
   });
 
+  it('keeps the keyboard in the block while a retry loads, then on what it draws', async () => {
+    let answer: (() => Promise<string[]>) | undefined = () => Promise.reject(new Error('down'));
+    let settle: ((products: string[]) => void) | undefined;
+    renderPage({
+      products: () =>
+        answer?.() ?? new Promise<string[]>((resolve) => (settle = (ids) => resolve(ids))),
+    });
+    let retry = await lower().findByTestId('PlanProductsRetry');
+    retry.focus();
+    await act(async () => retry.click());
+    await lower().findByRole('alert');
+    retry = lower().getByTestId('PlanProductsRetry');
+    expect(document.activeElement).toBe(retry);
+    answer = undefined;
+    await act(async () => retry.click());
+    expect(document.activeElement).not.toBe(document.body);
+    await act(async () => settle?.(['monthly']));
+    const plan = await lower().findByTestId('ProductButton');
+    expect(document.activeElement).toBe(plan);
+  });
+
   it.each([
     [
       'create account, one product',

@@ -1,6 +1,6 @@
 // The lower area's blocks: the plan choice, the create-account block with its next-step button,
 // and the way out to the catalog when there is nothing to buy.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ApiException,
   AuthEvents,
@@ -18,6 +18,7 @@ import {
 } from '../../app/purchases/index.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useAppConfig, useStore } from '../../app/shell/hooks.ts';
+import { focusableSelector, reachable } from '../../navigation/focus_lost.ts';
 import { useRouteNavigator, useRouter } from '../../navigation/router_context.tsx';
 import { useParentalGate } from '../parental_gate/parental_gate.tsx';
 import { SignupView } from '../sign_up/signup_view.ts';
@@ -59,25 +60,54 @@ function ProductsBlock({
   readonly child: (products: readonly string[]) => ReactNode;
 }): ReactNode {
   const t = useT();
-  if (state.kind === 'loading') {
-    return (
+  const block = useRef<HTMLDivElement>(null);
+  const [retried, setRetried] = useState(0);
+  // Retry gives way to a spinner: the block holds the keyboard focus meanwhile and hands it to
+  // the first control drawn in it (Retry again, or the plan button), unless the member moved on.
+  useEffect(() => {
+    const root = block.current;
+    if (retried === 0 || root === null) return undefined;
+    root.focus();
+    const observer = new MutationObserver(() => settle());
+    const settle = (): void => {
+      const control = [...root.querySelectorAll<HTMLElement>(focusableSelector)].find(reachable);
+      if (document.activeElement !== root) observer.disconnect();
+      else if (control !== undefined) {
+        observer.disconnect();
+        control.focus();
+      }
+    };
+    observer.observe(root, { childList: true, subtree: true, attributes: true });
+    settle();
+    return () => observer.disconnect();
+  }, [retried]);
+  const content =
+    state.kind === 'loading' ? (
       <div className="plan-loading" data-testid="PlanProductsLoading">
         <ActivityIndicator />
       </div>
-    );
-  }
-  if (state.kind === 'failed') {
-    return (
+    ) : state.kind === 'failed' ? (
       <div className="plan-error" role="alert">
         <p className="plan-error-text">{failureText(state.error, t)}</p>
-        <SecondaryButton testId="PlanProductsRetry" onPressed={retry}>
+        <SecondaryButton
+          testId="PlanProductsRetry"
+          onPressed={() => {
+            retry();
+            setRetried((n) => n + 1);
+          }}
+        >
           {t.home_retry}
         </SecondaryButton>
         <ExploreButton error />
       </div>
+    ) : (
+      child(state.products)
     );
-  }
-  return child(state.products);
+  return (
+    <div className="plan-products" ref={block} tabIndex={-1}>
+      {content}
+    </div>
+  );
 }
 
 /** The plan-choice block: one button that leads to checkout, or to sign-up first. */
