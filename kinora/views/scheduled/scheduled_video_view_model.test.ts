@@ -50,6 +50,15 @@ describe('the release reminder of a scheduled video', () => {
     expect(model.reminderState).toBe(state);
   });
 
+  it('sends one request for a second press while the first is on its way', async () => {
+    const { client, model, loaded } = setUp();
+    await loaded;
+    await Promise.all([model.remindMe(), model.remindMe()]);
+    const sent = client.calls.filter((c) => c.path === '/contents/112/release_notifications');
+    expect(sent).toHaveLength(1);
+    expect(model.reminderState).toBe('active');
+  });
+
   it('a signed-out reminder sends the e-mail and the name and is kept on the device', async () => {
     const { client, model, preferences, loaded } = setUp();
     await loaded;

@@ -61,8 +61,20 @@ export class ScheduledVideoViewModel extends ChangeNotifier {
     if (!this._gone) this.notifyListeners();
   }
 
-  /** A signed-out member gives an e-mail and a name. Errors reach the caller; the reminder stays off then. */
-  async remindMe(email?: string, name?: string): Promise<void> {
+  /**
+   * A signed-out member gives an e-mail and a name. Errors reach the caller; the reminder stays off
+   * then. A second press while one is on its way joins it instead of sending another request.
+   */
+  remindMe(email?: string, name?: string): Promise<void> {
+    this._reminding ??= this._remind(email, name).finally(() => {
+      this._reminding = undefined;
+    });
+    return this._reminding;
+  }
+
+  private _reminding: Promise<void> | undefined;
+
+  private async _remind(email?: string, name?: string): Promise<void> {
     await this._deps.remindMe(this.video.id, email, name);
     if (email !== undefined) await this._deps.saveUnauthorizedPreregistration(this.video.id);
     this._reminder = 'active';
