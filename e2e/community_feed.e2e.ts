@@ -331,6 +331,107 @@ describe('community feed', () => {
     }
   });
 
+  it('keeps the pinned posts in a bar at the top once scrolled past them', async () => {
+    const { page, appUrl, apiBase } = app;
+    const bar = page.getByTestId('PinsSmallHeaderBar');
+    const scrollTo = async (y: number) => {
+      await scroller(page).evaluate((el, top) => {
+        el.scrollTop = top;
+      }, y);
+      await page.waitForTimeout(50);
+    };
+    const barState = () =>
+      bar.evaluate((el) => ({
+        shown: el.getAttribute('data-shown'),
+        inert: (el as HTMLElement).inert,
+        fade: getComputedStyle(el).transitionDuration,
+      }));
+
+    // One pinned post: the bar fades in, quickly, after 224 pixels.
+    await page.goto(new URL('/community/channels/running', appUrl).href);
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    await page.getByTestId('FeedPinnedPosts').waitFor({ timeout });
+    expect(await bar.count()).toBe(0);
+    await scrollTo(223);
+    // The device asks for reduced motion: the bar comes without its fade.
+    expect(await barState()).toEqual({ shown: 'false', inert: true, fade: '0s' });
+    await scrollTo(224);
+    expect((await barState()).shown).toBe('true');
+    expect(await bar.locator('.pins-small-dot').count()).toBe(0);
+    await scrollTo(0);
+    await bar.waitFor({ state: 'detached', timeout });
+
+    const unpin = await pinSecond(apiBase);
+    try {
+      await page.reload();
+      const large = page.getByTestId('PinsLargeHeader');
+      await large.waitFor({ timeout });
+      await page.getByTestId('FeedList').waitFor({ timeout });
+      const height = await large.evaluate((el) => (el as HTMLElement).offsetHeight);
+      expect(height).not.toBe(224);
+      await scrollTo(1);
+      // Laid over the feed, transparent, and neither tapped nor reached with the keyboard yet.
+      expect(await barState()).toEqual({ shown: 'false', inert: true, fade: '0s' });
+      expect(await bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+      await scrollTo(height - 1);
+      expect((await barState()).shown).toBe('false');
+      await scrollTo(height + 400);
+      expect((await barState()).shown).toBe('true');
+      await expect
+        .poll(() => bar.evaluate((el) => getComputedStyle(el).opacity), { timeout })
+        .toBe('1');
+      // At the top of the page, 72 high, the first post shown with its dot.
+      const [box, top] = await Promise.all([
+        bar.boundingBox(),
+        scroller(page).evaluate((el) => el.getBoundingClientRect().top),
+      ]);
+      expect(box?.y).toBe(top);
+      const small = page.getByTestId('PinsSmallHeader');
+      expect((await small.boundingBox())?.height).toBe(72);
+      const dots = small.locator('.pins-small-dot');
+      expect(await dots.count()).toBe(2);
+      const currentDot = () =>
+        dots.evaluateAll((all) => all.map((dot) => dot.getAttribute('data-current')));
+      expect(await currentDot()).toEqual(['true', 'false']);
+      const titles = await page
+        .getByTestId('FeedPinnedCard')
+        .evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''));
+
+      // Tab goes through the bar and out of it, to the feed below.
+      const opens = small.getByTestId('PinsSmallOpen');
+      await opens.first().focus();
+      expect(await opens.first().getAttribute('aria-label')).toBe(`Post title: ${titles[0] ?? ''}`);
+      const inBar = () =>
+        page.evaluate(
+          () => document.activeElement?.closest('[data-testid="PinsSmallHeader"]') != null,
+        );
+      const left: boolean[] = [];
+      for (let i = 0; i < 6 && (left.length === 0 || left.at(-1) === true); i += 1) {
+        await page.keyboard.press('Tab');
+        left.push(await inBar());
+      }
+      expect(left.at(-1)).toBe(false);
+
+      // The arrows change the post shown; Enter opens it.
+      await scrollTo(height + 400);
+      await expect.poll(() => bar.getAttribute('data-shown'), { timeout }).toBe('true');
+      await opens.first().focus();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => small.getAttribute('data-shown-index'), { timeout }).toBe('1');
+      expect(await currentDot()).toEqual(['false', 'true']);
+      expect(await small.locator('.pins-small-pager').evaluate((el) => el.scrollTop)).toBe(72);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        `Post title: ${titles[1] ?? ''}`,
+      );
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout })
+        .toMatch(/^\/posts\/(?!running-tips)/);
+    } finally {
+      await unpin();
+    }
+  });
+
   it('puts the keyboard on the next post once a post is deleted or its author blocked', async () => {
     const { page, appUrl, apiBase } = app;
     const headers = await memberHeaders(apiBase);
@@ -406,7 +507,7 @@ describe('community feed for a visitor', () => {
 });
 
 describe('pinned posts in Arabic on a tablet', () => {
-  const app = useApp({ locale: 'ar', viewport: { width: 1024, height: 768 } });
+  const app = useApp({ locale: 'ar', viewport: { width: 1024, height: 768 }, motion: 'full' });
 
   it('starts the row of pinned posts at the right and keeps the cards their width', async () => {
     const { page, appUrl, apiBase } = app;
@@ -432,6 +533,28 @@ describe('pinned posts in Arabic on a tablet', () => {
       expect(row.right - (first?.right ?? 0)).toBe(16);
       expect((first?.left ?? 0) - (second?.right ?? 0)).toBe(16);
       expect((first?.right ?? 0) - (first?.left ?? 0)).toBe(238);
+
+      // Scrolled past the row: the bar fades in over the feed's column, its dots at the left.
+      const height = await header.evaluate((el) => (el as HTMLElement).offsetHeight);
+      await scroller(page).evaluate((el, top) => {
+        el.scrollTop = top;
+      }, height + 200);
+      const bar = page.getByTestId('PinsSmallHeaderBar');
+      await expect.poll(() => bar.getAttribute('data-shown'), { timeout }).toBe('true');
+      expect(await bar.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.3s');
+      await page.screenshot({ path: '/tmp/e2e_app_feed4/bar_rtl.png' });
+      const layout = await bar.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const dots = el.querySelector('.pins-small-dots')?.getBoundingClientRect();
+        const feed = el.closest('[data-testid="CommunityFeed"]')?.getBoundingClientRect();
+        return {
+          width: box.width,
+          feed: feed?.width,
+          dotsFromLeft: (dots?.left ?? 0) - box.left,
+        };
+      });
+      expect(layout.width).toBe(layout.feed);
+      expect(layout.dotsFromLeft).toBe(16);
     } finally {
       await unpin();
     }

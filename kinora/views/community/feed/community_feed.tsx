@@ -1,8 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ApiException, logger } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import { A11yListItemSemantics, ActivityIndicator } from '@kinora/design_system';
+import {
+  A11yListItemSemantics,
+  ActivityIndicator,
+  useTextScaleFactor,
+} from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
@@ -12,6 +16,7 @@ import { pageScrolling } from '../../browse/page_scroll.ts';
 import type { FeedController } from './feed_controller.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
 import { PinnedPosts } from './pinned_posts.tsx';
+import { CompactPinsHeader } from './pins_small_header.tsx';
 import { usePostDrafts } from '../../../app/community/index.ts';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { PostDraftsList } from '../../post_editor/post_draft_preview.tsx';
@@ -128,6 +133,15 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
   const channelTitle = useChannelTitle();
   const memberId = useUserProvider().currentUserId;
   const drafts = usePostDrafts(memberId).drafts.length;
+  const textScale = useTextScaleFactor();
+  // The compact header fades in after this much scrolling: the row of pinned posts once measured.
+  const largeHeight = useRef(224);
+  const measured = useRef(false);
+  const onPinsLaidOut = (height: number) => {
+    if (measured.current || height <= 0) return;
+    measured.current = true;
+    largeHeight.current = height;
+  };
 
   useEffect(() => {
     // Called off by StrictMode's trial unmount, so the likes are asked for once.
@@ -175,8 +189,21 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
       );
     case 'list':
       return (
-        <div className="community-feed" data-testid="CommunityFeed" aria-busy={view.loadingMore}>
-          <PinnedPosts posts={view.pinned} channelTitle={channelTitle} onOpen={open} />
+        <div
+          className="community-feed"
+          data-testid="CommunityFeed"
+          aria-busy={view.loadingMore}
+          style={{ '--pins-bar-scale': textScale } as CSSProperties}
+        >
+          {view.pinned.length > 0 ? (
+            <CompactPinsHeader posts={view.pinned} largeHeight={largeHeight} onOpen={open} />
+          ) : null}
+          <PinnedPosts
+            posts={view.pinned}
+            channelTitle={channelTitle}
+            onOpen={open}
+            onLaidOut={onPinsLaidOut}
+          />
           <PostDraftsList memberId={memberId} />
           <PostsList posts={view.posts} onOpen={open} />
           {view.hasMore ? (

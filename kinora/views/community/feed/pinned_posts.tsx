@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { CommunityPost, PostAuthor } from '@kinora/core/model';
 import { AdminMarker, Avatar, DSAsset, SvgIcon, useSizedImage } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { PostMenuButton, relativeTime } from '../post_header/index.ts';
 import { useOpenAuthorProfile } from '../social_profile/index.ts';
+import { afterLayout } from '../../browse/page_box.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
 
 const pinOrange = 0xfffd9427;
@@ -133,12 +134,25 @@ function PinCard({
 export function PinsLargeHeader({
   posts,
   onOpen,
+  onLaidOut,
 }: {
   readonly posts: readonly CommunityPost[];
   readonly onOpen: (post: CommunityPost) => void;
+  /** Told the row's height after its first layout. */
+  readonly onLaidOut?: ((height: number) => void) | undefined;
 }): ReactNode {
+  const row = useRef<HTMLUListElement>(null);
+  const report = useRef(onLaidOut);
+  useEffect(() => {
+    report.current = onLaidOut;
+  });
+  useEffect(() => {
+    const element = row.current;
+    if (element === null) return undefined;
+    return afterLayout(element, () => report.current?.(element.offsetHeight));
+  }, []);
   return (
-    <ul className="pins-large-header" data-testid="PinsLargeHeader">
+    <ul ref={row} className="pins-large-header" data-testid="PinsLargeHeader">
       {posts.map((post) => (
         <li key={post.key} className="pins-large-item">
           <PinCard post={post} onOpen={onOpen} />
@@ -153,10 +167,13 @@ export function PinnedPosts({
   posts,
   channelTitle,
   onOpen,
+  onLaidOut,
 }: {
   readonly posts: readonly CommunityPost[];
   readonly channelTitle: (post: CommunityPost) => string | undefined;
   readonly onOpen: (post: CommunityPost) => void;
+  /** Told the height of the row of two or more, once it is first laid out. */
+  readonly onLaidOut?: ((height: number) => void) | undefined;
 }): ReactNode {
   const [only] = posts;
   if (only === undefined) return null;
@@ -171,7 +188,7 @@ export function PinnedPosts({
           full
         />
       ) : (
-        <PinsLargeHeader posts={posts} onOpen={onOpen} />
+        <PinsLargeHeader posts={posts} onOpen={onOpen} onLaidOut={onLaidOut} />
       )}
     </section>
   );
