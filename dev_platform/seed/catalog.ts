@@ -1,6 +1,7 @@
 // The demo catalog: videos in a few categories, two collections (one with a divider), a live and
 // a scheduled event, a scheduled video and a hub. Dates are relative to the answer's time, so
 // scheduled things stay ahead. Media paths point at the platform's own origin.
+import { standInPlaylistLink } from '../routes/music_service.ts';
 
 export interface DemoAuthor {
   id: number;
@@ -21,6 +22,8 @@ interface DemoContentBase {
   trailer?: boolean;
   /** Shows the pictures of another content (contents without artwork of their own). */
   artworkId?: number;
+  /** The path of its playlist on the music-service stand-in. */
+  musicPlaylist?: string;
 }
 
 export interface DemoVideo extends DemoContentBase {
@@ -162,7 +165,9 @@ export function demoCatalog(): DemoCatalog {
       description: 'Core Burner: a demo class that ends with a short yoga stretch.',
     }),
     video(106, 'Kettlebell Intro', 1500, [2], { public: false }),
-    video(107, 'Evening Stretch', 840, [1, 2]),
+    video(107, 'Evening Stretch', 840, [1, 2], {
+      musicPlaylist: '/us/playlist/kinora-calm-flow/pl.kinora1',
+    }),
     video(108, 'Mobility Drills', 660, [2], { trailer: true }),
     video(109, 'Balance Challenge', 780, [1]),
     video(110, 'Power Yoga', 2100, [1], { public: false }),
@@ -409,6 +414,10 @@ export class CatalogJson {
       }),
       // Published: a live event for members only is gated by its pricing and playlist, not hidden.
       public: content.kind === 'live' || content.public,
+      music_playlist_url:
+        content.musicPlaylist === undefined
+          ? null
+          : standInPlaylistLink(this.origin, content.musicPlaylist),
     };
     if (content.kind === 'video') {
       return {

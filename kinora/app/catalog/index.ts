@@ -1,4 +1,5 @@
 // The catalog module as screens and other modules see it.
+import type * as MusicPlaylistsCode from './music_playlists.ts';
 export { awaitsFirstConfiguration } from './catalog_warm_up.ts';
 export { RelatedVideosViewModel } from './related/related_videos_view_model.ts';
 export { type FilterSelection, SearchController } from './search/search_controller.ts';
@@ -27,3 +28,7 @@ export {
   RelatedVideosRepository,
 } from './related/related_videos.ts';
 export type { MusicPlaylistsRepository } from './music_playlists.ts';
+
+/** The playlist cards' code loads with the first music sheet that shows a playlist. */
+export const loadMusicPlaylists = (): Promise<typeof MusicPlaylistsCode> =>
+  import('./music_playlists.ts');

@@ -1,6 +1,6 @@
 // The music sheet of the video page: the player's volume, ducking of other apps' audio and the
 // content's linked music playlist, for members who play their own music beside the video.
-import { type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   BottomSheetHeader,
   DSAsset,
@@ -10,16 +10,18 @@ import {
   useModalRoute,
   type ModalContext,
 } from '@kinora/design_system';
-import { logger } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import { useA11y, useT, type A11yLocalizations } from '@kinora/localizations';
 import type { PlayerController } from '@kinora/video_player';
 import { audioManager, type AudioManager } from '@kinora/web_host/audio_manager';
 import { useAppState } from '../../../providers/provider_layer.tsx';
-import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
-import { isLaunchAllowed } from '../../../services/url_opening/url_handler.ts';
 import { backgroundAudioOf, showEnableBackgroundAudioModal } from './enable_background_audio.tsx';
 import './background_music.css';
+
+// Most contents have no playlist: the card's code loads with the first sheet that shows one.
+const MusicPlaylistSection = lazy(() =>
+  import('./music_playlist_card.tsx').then((code) => ({ default: code.MusicPlaylistSection })),
+);
 
 /** What the sheet stores: the member's device settings. */
 export interface MusicSettings {
@@ -111,7 +113,9 @@ export function ActionMusicModal({
       {playlistUrl === null ? null : (
         <>
           <hr className="action-music-divider" />
-          <MusicPlaylistLink contentId={content.id} url={playlistUrl} />
+          <Suspense fallback={null}>
+            <MusicPlaylistSection contentId={content.id} url={playlistUrl} />
+          </Suspense>
         </>
       )}
     </div>
@@ -121,40 +125,6 @@ export function ActionMusicModal({
 function musicPlaylistUrlOf(content: Content): string | null {
   const url = (content as { readonly musicPlaylistUrl?: string | null }).musicPlaylistUrl;
   return typeof url === 'string' && url !== '' ? url : null;
-}
-
-function MusicPlaylistLink({
-  contentId,
-  url,
-}: {
-  readonly contentId: number;
-  readonly url: string;
-}): ReactNode {
-  const openUrl = useOpenUrl();
-  const t = useT();
-  return (
-    <button
-      type="button"
-      className="action-music-playlist"
-      data-testid="MusicPlaylistCard"
-      onClick={() => {
-        // Only the allowed schemes leave the app; a failure goes to the logs alone.
-        const failed = (error: unknown): void =>
-          logger().e('music_playlist_url_error', error, {
-            event: 'music_playlist_url_error',
-            content_id: String(contentId),
-            music_playlist_url: url,
-          });
-        if (!isLaunchAllowed(url)) {
-          failed(new Error('refused scheme'));
-          return;
-        }
-        openUrl(url).catch(failed);
-      }}
-    >
-      {t.video_action_music}
-    </button>
-  );
 }
 
 export function VolumeControl({
