@@ -29,6 +29,27 @@ async function openedBy(page: Page, tap: () => Promise<void>): Promise<string> {
 describe('the music sheet of the video page', () => {
   const app = useApp();
 
+  it('introduces background music once, and its way on opens the music sheet', async () => {
+    const { page, appUrl } = app;
+    // The runs start with every introduction seen; this one is not, for the first load only.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('introduced') !== null) return;
+      sessionStorage.setItem('introduced', 'yes');
+      localStorage.removeItem('onboarding_shown_background_music');
+    });
+    await page.goto(`${appUrl}programs/evening-stretch`);
+    const intro = page.getByTestId('BackgroundMusicOnboardingModal');
+    await intro.waitFor({ timeout });
+    expect(await intro.getByRole('heading').textContent()).toBe('Enjoy music and video together');
+    await intro.getByRole('button', { name: 'Try music and video experience' }).press('Enter');
+    await page.getByTestId('MusicModal').waitFor({ timeout });
+    // Seen once: the next visit goes straight to the page.
+    await page.reload();
+    await page.getByTestId('ActionMusic').waitFor({ timeout });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await page.getByTestId('BackgroundMusicOnboardingModal').count()).toBe(0);
+  });
+
   it("shows the content's playlist with its cover, and a tap opens it", async () => {
     const { page, appUrl, apiBase } = app;
     const link = `${new URL(apiBase).origin}${playlistPath}`;

@@ -47,6 +47,7 @@ export const devServerFiles = [
   'direct_messages_chat.e2e.ts',
   'notes.e2e.ts',
   'chatbot.e2e.ts',
+  'music_card.e2e.ts',
   'scheduled_page.e2e.ts',
 ];
 

@@ -1,6 +1,6 @@
 // The player module as screens and other modules see it.
 import type * as QueuePlayerCode from './queue_player/queue_player.tsx';
-export { ActionMusic } from './background_music/action_music.tsx';
+export { ActionMusic, showActionMusicModal } from './background_music/action_music.tsx';
 export {
   backgroundAudioOf,
   showEnableBackgroundAudioModal,

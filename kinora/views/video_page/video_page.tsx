@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { CatalogEvents, ContentX, logger } from '@kinora/core';
 import { WatchingInfo, type Content, type ContentInfo } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useModalContext, useOwned } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useContentRepository, useRelatedVideosRepository } from '../../app/catalog/hooks.ts';
 import { RelatedVideosViewModel } from '../../app/catalog/index.ts';
@@ -20,6 +20,7 @@ import { useAppState } from '../../providers/provider_layer.tsx';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { FallbackBoundary } from '../shared/fallback_boundary.tsx';
+import { BackgroundMusicOnboardingListener } from '../shared/prompts/background_music_onboarding.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
@@ -41,6 +42,7 @@ import {
   PlayQueuePanel,
   ActionTrailer,
   ActionMusic,
+  showActionMusicModal,
   loadQueuePlayer,
   entitlementReload,
   recentViewOnClose,
@@ -147,6 +149,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
   const calendarActions = useCalendarActions(current, calendarEventOf(details?.['calendarEvent']));
   const [seek] = useState(() => new PageSeek());
   const playerController = queue?.playerController ?? null;
+  const modals = useModalContext();
   // A cast session freezes and resumes the page's own queue.
   useEffect(() => {
     pageQueue.set(queue);
@@ -202,6 +205,12 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
       <VideoPageLayout
         player={
           <div ref={playerBox} className="video-page-player">
+            {(current.musicPlaylistUrl ?? '') !== '' ? (
+              <BackgroundMusicOnboardingListener
+                key={current.id}
+                action={() => void showActionMusicModal(modals, a11y, current, playerController)}
+              />
+            ) : null}
             <button
               type="button"
               className="video-page-close"
