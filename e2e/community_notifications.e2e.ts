@@ -13,11 +13,16 @@ import {
 
 const timeout = 15_000;
 
-async function publish(apiBase: string, email: string, body: string): Promise<void> {
+async function publish(
+  apiBase: string,
+  email: string,
+  body: string,
+  placeholders?: Record<string, unknown>,
+): Promise<void> {
   const answer = await fetch(`${apiBase}/dev/community/notifications`, {
     method: 'POST',
     headers: platformHeaders,
-    body: JSON.stringify({ email, body }),
+    body: JSON.stringify({ email, body, placeholders }),
   });
   expect(answer.status).toBe(200);
 }
@@ -32,6 +37,18 @@ async function signOut(page: Page): Promise<void> {
 const communityBadge = (page: Page) => page.getByTestId('CommunityButton').getByTestId('tab_badge');
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Opens the community tab; the list fills with every mark-all-read the app sends from then on. */
+async function openCommunityCountingMarks(page: Page, appUrl: string): Promise<string[]> {
+  const marks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/community/notifications/refresh_read_at')) marks.push(r.url());
+  });
+  await page.goto(appUrl);
+  await page.getByTestId('CommunityButton').click();
+  await visible(page, 'CommunityView').waitFor({ timeout });
+  return marks;
+}
 
 describe('community notifications', () => {
   const app = useApp();
@@ -113,13 +130,7 @@ describe('community notifications page', () => {
 
   it('shows which were unread while open, and marks them read once the member leaves', async () => {
     const { page, appUrl, apiBase } = app;
-    const marks: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/community/notifications/refresh_read_at')) marks.push(r.url());
-    });
-    await page.goto(appUrl);
-    await page.getByTestId('CommunityButton').click();
-    await visible(page, 'CommunityView').waitFor({ timeout });
+    const marks = await openCommunityCountingMarks(page, appUrl);
     await publish(apiBase, demoMemberEmail, 'First unread one');
     await publish(apiBase, demoMemberEmail, 'Second unread one');
     await communityBadge(page).waitFor({ timeout });
@@ -141,6 +152,41 @@ describe('community notifications page', () => {
     expect(await visible(page, 'NotificationsBellButton').getAttribute('aria-label')).toBe(
       'Notifications',
     );
+  });
+
+  it('a post opened from a row goes over the page: nothing is marked read, back lands on the row', async () => {
+    const { page, appUrl, apiBase } = app;
+    const marks = await openCommunityCountingMarks(page, appUrl);
+    await publish(apiBase, demoMemberEmail, 'New in {post}', {
+      post: {
+        type: 'post',
+        fallback_title: 'a post',
+        object: { id: 201, title: 'the welcome post', permalink: 'welcome-to-the-community' },
+      },
+    });
+    await visible(page, 'NotificationsBellButton').click();
+    const view = visible(page, 'NotificationsView');
+    const row = view.getByTestId('NotificationItem').filter({ hasText: 'New in the welcome post' });
+    await row.waitFor({ timeout });
+
+    const under = page.url();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout })
+      .toBe('/posts/welcome-to-the-community');
+    // Time enough for a mark-all-read to come back, had the page under the post closed.
+    await page.waitForTimeout(1000);
+    expect(marks).toEqual([]);
+
+    await page.goBack();
+    await view.waitFor({ timeout });
+    expect(page.url()).toBe(under);
+    expect(await row.getAttribute('data-read')).toBe('false');
+    await expect
+      .poll(() => row.evaluate((element) => element === document.activeElement), { timeout })
+      .toBe(true);
+    expect(marks).toEqual([]);
   });
 
   it('after a failed first page, a retry from the keyboard lands on the first notification', async () => {

@@ -120,6 +120,53 @@ describe('branches keep their stacks', () => {
   });
 });
 
+describe('pushing a page that covers the tabs', () => {
+  it('keeps the pages of the branch under it as they are, and back returns to them', () => {
+    const { router, history } = testRouter();
+    router.start();
+    router.go('/community');
+    void router.push('/community/posts/notifications');
+    const notifications = router.branchNavigator(1)?.top;
+    void router.push(
+      '/posts/welcome?ref_thread_id=5&return_to=%2Fcommunity%2Fposts%2Fnotifications',
+    );
+    expect(rootNames(router)).toEqual(['post-welcome', 'comments-replies-5']);
+    expect(router.branchNavigator(1)?.top).toBe(notifications);
+    expect(notifications?.isActive).toBe(true);
+    history.userBack();
+    history.userBack();
+    expect(rootNames(router)).toEqual([]);
+    expect(router.branchNavigator(1)?.top).toBe(notifications);
+    expect(notifications?.isActive).toBe(true);
+    expect(history.currentUrl).toBe('/community/posts/notifications');
+  });
+
+  it('stays on the tab it was pushed from, whatever page the location falls back to', async () => {
+    const { router, history } = testRouter();
+    router.start();
+    router.go('/catalog/categories/c1');
+    const category = router.branchNavigator(0)?.top;
+    const result = router.push<string>('/posts/welcome');
+    expect(router.currentBranch).toBe(0);
+    expect(router.branchNavigator(0)?.top).toBe(category);
+    expect(router.branchNavigator(1)).toBeUndefined();
+    expect(history.currentUrl).toBe('/posts/welcome');
+    router.rootNavigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(history.currentUrl).toBe('/catalog/categories/c1');
+  });
+
+  it('from the not-found page, opens over the page the location falls back to', () => {
+    const { router } = testRouter();
+    router.start();
+    router.go('/nowhere');
+    void router.push('/posts/welcome');
+    expect(router.error).toBeUndefined();
+    expect(router.currentLocation).toBe('/community/posts');
+    expect(rootNames(router)).toEqual(['post-welcome']);
+  });
+});
+
 describe('results and observers', () => {
   it('a pushed location settles with the result it is closed with', async () => {
     const { router } = testRouter();

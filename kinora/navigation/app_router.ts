@@ -195,14 +195,21 @@ export class AppRouter extends ChangeNotifier {
    */
   push<T = unknown>(location: string): Promise<T | undefined> {
     const resolution = this._resolver.resolve(location);
-    if (!resolution.ok || resolution.overlays.length > 0) {
+    // Under the not-found page there is no branch to keep: the location's fallback goes there.
+    const shown =
+      this._error === undefined && this._branchNavigators[this._currentBranch] !== undefined;
+    if (!resolution.ok || (resolution.overlays.length > 0 && !shown)) {
       this.go(location);
-      const top = this.rootNavigator.top;
-      return (
-        top === this._shellRoute
-          ? Promise.resolve(undefined)
-          : (top?.popped ?? Promise.resolve(undefined))
-      ) as Promise<T | undefined>;
+      return this._rootTopPopped();
+    }
+    if (resolution.overlays.length > 0) {
+      // Pages over the tabs go on top of what shows: the branch under them keeps its pages (and
+      // their state) for the member's way back, instead of being rebuilt at the fallback.
+      const urls = this._transaction(() =>
+        resolution.overlays.flatMap(({ def, state }) => this._pushOverlay(def, state)),
+      );
+      this._commit('push', urls);
+      return this._rootTopPopped();
     }
     let route: Route | undefined;
     const urls = this._transaction(() => {
@@ -220,6 +227,15 @@ export class AppRouter extends ChangeNotifier {
     });
     this._commit('push', urls);
     return (route?.popped ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+  }
+
+  private _rootTopPopped<T>(): Promise<T | undefined> {
+    const top = this.rootNavigator.top;
+    return (
+      top === this._shellRoute
+        ? Promise.resolve(undefined)
+        : (top?.popped ?? Promise.resolve(undefined))
+    ) as Promise<T | undefined>;
   }
 
   /** Switches the tab shell to a branch; its first visit (or `initialLocation`) opens its first page. */
