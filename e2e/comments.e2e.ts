@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { rewriteJson } from './browser.ts';
+import { rewriteJson, swipeAwaySnacks } from './browser.ts';
 import { demoMemberEmail, platformCall, withPlanOnHold } from './member_session.ts';
 
 const timeout = 15_000;
@@ -296,6 +296,29 @@ describe('comment threads', () => {
       await sheet.getByRole('button', { name: 'Done' }).click();
       await sheet.waitFor({ state: 'detached', timeout });
     });
+  });
+
+  it('says when the platform refuses a block from a comment, and keeps the author hidden', async () => {
+    const { page } = app;
+    const author = { userId: 4713, body: '<p>A comment from a member the platform keeps</p>' };
+    const blocks = '**/community/users/4713/blocks';
+    const notice = page.locator('.ds-snack-bar').getByText('Error occurred while syncing');
+    await page.route(blocks, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    try {
+      await withOthersComment(page, app, author, async (row) => {
+        await row.getByRole('menuitem', { name: 'Block this user' }).click();
+        await page.getByTestId('BlockUserNotification').waitFor({ timeout });
+        await notice.first().waitFor({ timeout });
+        // Kept on the device, to be sent again: the thread goes on without the author.
+        await row.waitFor({ state: 'detached', timeout });
+        await swipeAwaySnacks(page, 'Error occurred while syncing');
+        await page.getByRole('button', { name: 'Done' }).click();
+      });
+    } finally {
+      await page.unroute(blocks);
+    }
   });
 });
 

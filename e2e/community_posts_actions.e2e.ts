@@ -312,3 +312,32 @@ describe('post actions of the administrator', () => {
     await page.getByText('The post was successfully unpinned').waitFor({ timeout });
   });
 });
+
+describe('blocking from a post', () => {
+  // A context of its own per test: a block kept on the device goes with it.
+  const app = useApp({ member: demoMemberEmail });
+
+  it('says when the platform refuses a block, and keeps the block on the device', async () => {
+    const { page, appUrl } = app;
+    const blocks = '**/community/users/7/blocks';
+    await page.route(blocks, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    try {
+      await openPath(page, appUrl, '/posts/my-kettlebell-routine');
+      const post = page.getByTestId('PostView213');
+      await post.getByTestId('PostMenuButton').click({ timeout });
+      await page.getByTestId('PostActionsSheet').getByTestId('PostAction_block').click();
+      // The confirmation does not wait for the platform; the failure follows it.
+      await page.getByTestId('BlockUserNotification').waitFor({ timeout });
+      await page.locator('.ds-snack-bar').getByText('Error occurred while syncing').waitFor({
+        timeout,
+      });
+      await page.getByTestId('BlockUserNotificationDone').click();
+      await openPath(page, appUrl, '/settings/content/blocked_users');
+      await page.getByTestId('BlockedUsersView').getByTestId('BlockedUser7').waitFor({ timeout });
+    } finally {
+      await page.unroute(blocks);
+    }
+  });
+});

@@ -2,6 +2,7 @@
 // a post lead to their profiles, a profile's comments read and answer as the thread does, and the
 // photo viewer behaves as a page of its own.
 import { describe, expect, it } from 'vitest';
+import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall } from './member_session.ts';
 
@@ -104,5 +105,34 @@ describe('likers and photos', () => {
     await viewer.waitFor({ state: 'detached', timeout });
     expect(new URL(page.url()).pathname).toBe(postPath);
     expect(await post.isVisible()).toBe(true);
+  });
+
+  it('says when the platform refuses a block or an unblock from a profile, keeping each', async () => {
+    const { page, appUrl } = app;
+    const blocks = '**/community/users/7/blocks';
+    await page.route(blocks, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    const notice = page.locator('.ds-snack-bar').getByText('Error occurred while syncing');
+    try {
+      await page.goto(new URL('/posts/my-kettlebell-routine', appUrl).toString());
+      await page.getByTestId('PostView213').getByTestId('PostHeaderAuthor').click({ timeout });
+      const profile = page.getByTestId('SocialProfilePage');
+      await profile.getByTestId('UserActionsButton').click({ timeout });
+      await page.getByTestId('BlockUserAction').click({ timeout });
+      await notice.first().waitFor({ timeout });
+      await swipeAwaySnacks(page, 'Error occurred while syncing');
+
+      // Kept on the device: the sheet now offers the unblock, which fails the same way.
+      await profile.getByTestId('UserActionsButton').click();
+      await page.getByTestId('UnblockUserAction').click({ timeout });
+      await notice.first().waitFor({ timeout });
+      await swipeAwaySnacks(page, 'Error occurred while syncing');
+      await profile.getByTestId('UserActionsButton').click();
+      await page.getByTestId('BlockUserAction').waitFor({ timeout });
+      await page.keyboard.press('Escape');
+    } finally {
+      await page.unroute(blocks);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException, logger, type Comment } from '@kinora/core';
+import { ApiException, type Comment } from '@kinora/core';
 import {
   Avatar,
   CommentHeader,
@@ -19,6 +19,7 @@ import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.
 import { useShowNeedProfileForAccessModal } from '../access/index.ts';
 import { ThreadContext, useThread } from './thread_context.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
+import { useBlockChange } from '../shared/block_change.ts';
 import { BlockedUserNotification } from '../community/post_header/block_notification.tsx';
 import { useOpenSocialProfile } from '../community/social_profile/index.ts';
 import { AttachedContentCard } from '../community/post_media/index.ts';
@@ -91,7 +92,7 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
   const snacks = useSnacks();
   const { provider, onShowReplies } = useThread();
   const user = useUserProvider().currentUser;
-  const blocked = useAppState('BlockedUsersProvider');
+  const blockChange = useBlockChange();
   const hasReportReasons = usePreferences().complaintReasonsV2.comments.length > 0;
   const scope = useAppStateScope();
   const modals = useModalContext();
@@ -138,7 +139,7 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
       id: 'Block',
       label: t.block_action,
       run: () => {
-        blocked.add(comment.user).catch((error: unknown) => logger().w('Block failed', error));
+        void blockChange((blocked) => blocked.add(comment.user));
         // At the root: the thread reloads without the member's comments, this row with them.
         void showModalView(
           (route) => <BlockedUserNotification onDone={() => route.pop()} />,

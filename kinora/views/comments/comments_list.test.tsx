@@ -21,7 +21,7 @@ import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { CommentsList } from './comments_list.tsx';
 import { ThreadContext } from './thread_context.ts';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 afterEach(cleanup);
 
@@ -75,7 +75,7 @@ function show(
   void provider.init();
   const cache = { get: (count: number) => ({ count, liked: false }), load: vi.fn() };
   const likes = new CommentsLikesProvider(cache as never, user !== undefined);
-  const blocked = { add: vi.fn(async () => undefined) };
+  const blocked = { add: vi.fn(async () => undefined), repository: { errors: new Subject() } };
   const defs = [
     { name: 'UserProvider', kind: 'constant', create: () => ({ currentUser: user }) },
     {

@@ -19,7 +19,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { usePreferences } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { ReportSheet } from '../community/reporting/index.ts';
-import { blockChange } from './block_change.ts';
+import { blockChange } from '../shared/block_change.ts';
 
 function ChatExtraActions({
   recipient,

@@ -34,7 +34,7 @@ import { useConnectivityProvider } from '../../app/shell/hooks.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { crashReporter } from '../../services/crash_reporter.ts';
 import { ReportSheet } from '../community/reporting/index.ts';
-import { blockChange } from './block_change.ts';
+import { blockChange } from '../shared/block_change.ts';
 import { ChatHeader } from './chat_header.tsx';
 import { ChatInputForm } from './chat_input_form.tsx';
 import { focusLost } from '../../navigation/focus_lost.ts';

@@ -9,8 +9,9 @@ import { useService } from '../../../injection/service_context.tsx';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../../navigation/app_paths.ts';
 import { focusPlacesAround, refocus } from '../../../navigation/focus_lost.ts';
-import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
+import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/index.ts';
+import { useBlockChange } from '../../shared/block_change.ts';
 import { ReportSheet } from '../reporting/index.ts';
 import {
   hasAnyMenuAction,
@@ -142,7 +143,7 @@ export function PostMenu({
   const snacks = useSnacks();
   const router = useRouter();
   const posts = useAppStateOnce('PostsProvider');
-  const blocked = useAppState('BlockedUsersProvider');
+  const blockChange = useBlockChange();
   const needProfile = useShowNeedProfileForAccessModal();
   const [step, setStep] = useState<Step>('actions');
   const [afterBlock, setAfterBlock] = useState<(() => void) | undefined>(undefined);
@@ -181,7 +182,7 @@ export function PostMenu({
       case 'block': {
         const gone = refocusWhenGone(anchor?.current ?? null, post.key);
         setAfterBlock(() => gone);
-        blocked.add(post.author).catch((error: unknown) => logger().w('Block failed', error));
+        void blockChange((blocked) => blocked.add(post.author));
         setStep('blocked');
         return;
       }

@@ -43,6 +43,7 @@ import { GiphyImage } from '../gif/gif_view.tsx';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
 import { WriteMessage } from '../../direct_messages/write_message.tsx';
+import { useBlockChange } from '../../shared/block_change.ts';
 import { openCommentTarget } from '../notifications_page/open_comment.ts';
 import { useEndOfList, usePagedLoads } from '../notifications_page/use_paged_loads.ts';
 import { ReportSheet } from '../reporting/index.ts';
@@ -281,6 +282,7 @@ function UserActions({
 }): ReactNode {
   const t = useT();
   const blocked = useAppStateOnce('BlockedUsersProvider');
+  const blockChange = useBlockChange();
   // Fixed when the sheet opens.
   const [isBlocked] = useState(() => blocked.blockedUsersIds.has(author.id));
   const actions: ReactNode[] = [];
@@ -304,8 +306,7 @@ function UserActions({
       title={isBlocked ? t.socialProfile_actionUnblockUser : t.socialProfile_actionBlockUser}
       testId={isBlocked ? 'UnblockUserAction' : 'BlockUserAction'}
       onTap={() => {
-        const change = isBlocked ? blocked.remove(author.id) : blocked.add(author);
-        change.catch((error: unknown) => logger().w('Block change failed', error));
+        void blockChange((users) => (isBlocked ? users.remove(author.id) : users.add(author)));
         close();
       }}
     />,
