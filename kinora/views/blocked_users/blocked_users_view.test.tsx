@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
+import { Subject } from 'rxjs';
+import { DesignSystem, DesignSystemProvider, SnackHost } from '@kinora/design_system';
 import {
   LocalizationsProvider,
   lookupA11yLocalizations,
@@ -16,8 +17,11 @@ import { BlockedUsersView } from './blocked_users_view.tsx';
 
 afterEach(cleanup);
 
-function show(rows: { id: number; name: string }[], error?: BlockedUserException) {
-  const remove = vi.fn(() => Promise.resolve());
+function show(
+  rows: { id: number; name: string }[],
+  error?: BlockedUserException,
+  remove = vi.fn(() => Promise.resolve()),
+) {
   const { router } = testRouter();
   const page = (shown: typeof rows) => {
     const defs = [
@@ -33,6 +37,7 @@ function show(rows: { id: number; name: string }[], error?: BlockedUserException
           blockedUsers: shown.map((r) => ({ ...r, avatarUrl: null })),
           error,
           remove,
+          repository: { errors: new Subject() },
           load: () => Promise.resolve(),
           retryMigration: () => Promise.resolve(),
         }),
@@ -45,9 +50,11 @@ function show(rows: { id: number; name: string }[], error?: BlockedUserException
       >
         <DesignSystemProvider designSystem={new DesignSystem(0xffffffff, 0xff007410)}>
           <AppStateScopeProvider scope={new StateScope<AppStates>(defs)}>
-            <RouterProvider router={router}>
-              <BlockedUsersView />
-            </RouterProvider>
+            <SnackHost>
+              <RouterProvider router={router}>
+                <BlockedUsersView />
+              </RouterProvider>
+            </SnackHost>
           </AppStateScopeProvider>
         </DesignSystemProvider>
       </LocalizationsProvider>
@@ -84,6 +91,16 @@ describe('BlockedUsersView', () => {
     expect(remove).toHaveBeenCalledWith(7);
     // The community is off here: the name leads nowhere, and Unblock is the row's only button.
     expect(within(row).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('says when the device could not unblock the member', async () => {
+    show(
+      [{ id: 3, name: 'Cleo' }],
+      undefined,
+      vi.fn(() => Promise.reject(new Error('disk'))),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Unblock: Cleo' }));
+    expect(await screen.findByText('Unknown error')).toBeTruthy();
   });
 
   it('hands the focus on when an unblocked member leaves the list', async () => {

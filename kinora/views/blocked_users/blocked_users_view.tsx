@@ -18,6 +18,7 @@ import type { BlockedUserException } from '../../app/community/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useOpenSocialProfile } from '../community/social_profile/index.ts';
+import { useBlockChange } from '../shared/block_change.ts';
 import { rowKeepsFocus } from '../shared/row_focus.ts';
 import '../devices/devices.css';
 
@@ -88,6 +89,8 @@ export function BlockedUsersView(): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const blocked = useAppState('BlockedUsersProvider');
+  // The store's send error has its line on this page; the snack says only what the device refused.
+  const unblock = useBlockChange(true);
   const [refreshing, setRefreshing] = useState(false);
   const communityEnabled = useAppState('CommunityChecksProvider').communitySettings.enabled;
   const rows = blocked.blockedUsers;
@@ -150,11 +153,7 @@ export function BlockedUsersView(): ReactNode {
                     <AdaptiveDialogAction
                       semanticLabel={`${t.block_unblock}: ${row.name}`}
                       testId="BlockedUserUnblock"
-                      onPressed={() => {
-                        blocked
-                          .remove(row.id)
-                          .catch((failure: unknown) => logger().w('Unblock failed', failure));
-                      }}
+                      onPressed={() => void unblock((users) => users.remove(row.id))}
                     >
                       {t.block_unblock}
                     </AdaptiveDialogAction>
