@@ -34,6 +34,12 @@ async function saveTo(page: Page, appUrl: string, permalink: string, title: stri
   await sheet.waitFor({ state: 'detached', timeout });
 }
 
+/** Opens the playlist of that title from Catalog → Playlists. */
+async function openPlaylist(page: Page, appUrl: string, title: RegExp) {
+  await page.goto(`${appUrl}playlists`);
+  await page.getByTestId('PlaylistsList').getByRole('button', { name: title }).click();
+}
+
 const rowIds = (page: Page) =>
   page
     .getByTestId('PlaylistContents')
@@ -94,11 +100,7 @@ describe('playlists', () => {
 
     await saveTo(page, appUrl, 'hip-openers', 'Morning');
     await saveTo(page, appUrl, 'breathing-basics', 'Morning');
-    await page.goto(`${appUrl}playlists`);
-    await page
-      .getByTestId('PlaylistsList')
-      .getByRole('button', { name: /Morning/ })
-      .click();
+    await openPlaylist(page, appUrl, /Morning/);
     await page.getByTestId('PlaylistContents').waitFor({ timeout });
     expect(await rowIds(page)).toEqual([
       'PlaylistVideo_101',
@@ -160,6 +162,35 @@ describe('playlists', () => {
     // Waits for the way back to the list, which is empty now.
     await page.getByTestId('PlaylistsEmpty').waitFor({ timeout });
     expect(await titlesOn(apiBase, 1)).toEqual([]);
+  });
+
+  it('keeps the keyboard focus on the page after a creation and after the last video goes', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') ?? el?.textContent ?? '';
+      });
+    await page.goto(`${appUrl}playlists`);
+    await page.getByTestId('PlaylistsEmpty').getByTestId('CreatePlaylistButton').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('PlaylistTitleField').fill('Evening');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('PlaylistTitleField').waitFor({ state: 'detached', timeout });
+    // The empty state's button went with the first playlist: the list's own one takes the focus.
+    await expect.poll(focused, { timeout }).toBe('New playlist');
+
+    await saveTo(page, appUrl, 'morning-flow', 'Evening');
+    await openPlaylist(page, appUrl, /Evening/);
+    await page.getByTestId('PlaylistVideoRemove_101').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('PlaylistEmpty').waitFor({ timeout });
+    await expect.poll(focused, { timeout }).toBe('PlaylistEdit');
+    await page.getByTestId('PlaylistDelete').click();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page.getByTestId('PlaylistsEmpty').waitFor({ timeout });
   });
 
   it('keeps the sheets open with what was typed or ticked when the platform refuses', async () => {

@@ -1,7 +1,7 @@
 // One playlist: its contents to play, reorder (drag, or the arrow keys on a row's handle) and take
 // out (swipe towards the start, or the row's delete button); the title can change and the playlist
 // can be deleted.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { CatalogEvents, logger } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import {
@@ -32,12 +32,16 @@ import { useTabBarVisibility } from '../../app/shell/hooks.ts';
 import { useRouteNavigator } from '../../navigation/router_context.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
+import { rowKeepsFocus } from '../shared/row_focus.ts';
 import { showCreateEditPlaylistModal, usePlaylistsState } from './playlist_sheets.tsx';
 import { playlistsErrorText } from './playlists_errors.ts';
 import './playlists.css';
 
 /** How far (a share of the row's width) a swipe must go to take the row out. */
 const swipeShare = 0.4;
+
+// The last content deleted with its button leaves no row to go on to: the page's controls take it.
+const contentKeepsFocus = rowKeepsFocus('.playlist-page');
 
 function PlaylistContentRow({
   content,
@@ -68,6 +72,14 @@ function PlaylistContentRow({
   const t = useT();
   const [offset, setOffset] = useState(0);
   const row = useRef<HTMLLIElement>(null);
+  const rowRef = useCallback((el: HTMLLIElement | null) => {
+    row.current = el;
+    const leave = contentKeepsFocus(el);
+    return () => {
+      row.current = null;
+      leave?.();
+    };
+  }, []);
   const handle = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     // The list gives way to the progress while a change is saved, which drops the focus.
@@ -95,7 +107,7 @@ function PlaylistContentRow({
   };
   return (
     <li
-      ref={row}
+      ref={rowRef}
       className="playlist-row"
       data-testid={`PlaylistVideo_${String(content.id)}`}
       data-dragging={dragging === index}

@@ -17,6 +17,7 @@ import {
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
+import { focusLost, reachable } from '../../navigation/focus_lost.ts';
 import type { PlaylistState } from '../../app/planner/index.ts';
 import { usePlaylistsProvider } from '../../app/planner/hooks.ts';
 import { useTabBarVisibility } from '../../app/shell/hooks.ts';
@@ -28,6 +29,28 @@ import { AccountVerificationBanner } from '../verification_banner/account_verifi
 import { showCreateEditPlaylistModal, usePlaylistsState } from './playlist_sheets.tsx';
 import { playlistsErrorText } from './playlists_errors.ts';
 import './playlists.css';
+
+/**
+ * The list gives way to the progress while a new playlist is saved, and the empty state's button
+ * goes for good, so the sheet has no opener to give the focus back to: the list's own "New
+ * playlist" takes it once the sheet has gone.
+ */
+function refocusCreateIn(host: Element | null): void {
+  if (host === null) return;
+  let frames = 0;
+  const check = () => {
+    // The page stays inert until the sheet has gone and handed the focus back where it could.
+    if (host.closest('[inert]') !== null) {
+      if ((frames += 1) < 60) requestAnimationFrame(check);
+      return;
+    }
+    const create = host.querySelector<HTMLElement>(
+      '.playlists-create-text, .playlists-new-chip button',
+    );
+    if (create !== null && reachable(create) && focusLost()) create.focus();
+  };
+  requestAnimationFrame(check);
+}
 
 export function PlaylistsList({
   state,
@@ -48,13 +71,14 @@ export function PlaylistsList({
     void analytics.track(event).catch(() => undefined);
   });
   const create = () => {
+    const host = document.activeElement?.closest('main') ?? null;
     void analytics.track(CatalogEvents.clickNewPlaylistFromTab()).catch(() => undefined);
     void showCreateEditPlaylistModal(modals, tabBar, a11y, {
       onCreateSuccess: () =>
         void analytics
           .track(CatalogEvents.playlistSavedFromTabSuccessfully())
           .catch(() => undefined),
-    });
+    }).then(() => refocusCreateIn(host));
   };
   if (state.isLoading)
     return (
