@@ -14,7 +14,36 @@ export const completedDraftShownMs = 3000;
 /** The editor's address for reopening a draft. */
 export const draftEditorLocation = (draftId: number): string => `/posts/new?draft=${draftId}`;
 
+/** Republishing an edit stores a new draft under the same id; that one stays. */
+function removeIfStored(store: PostDraftsProvider, draft: PostDraft): void {
+  if (store.getDraft(draft.id) === draft) store.removeDraft(draft.id);
+}
+
 function DraftItem({
+  draft,
+  store,
+}: {
+  readonly draft: PostDraft;
+  readonly store: PostDraftsProvider;
+}): ReactNode {
+  useSyncExternalStore(draft.listen, draft.getSnapshot);
+  const status = draft.status;
+  const complete = status.kind === 'complete';
+  useEffect(() => {
+    if (!complete) return;
+    // The timer outlives the feed: the store removes the draft even when the feed has gone.
+    setTimeout(() => removeIfStored(store, draft), completedDraftShownMs);
+  }, [complete, store, draft]);
+  if (status.kind === 'none') return null;
+  // One live region for the whole life of the draft, so each new state is read out.
+  return (
+    <div className="post-draft-slot" role="status">
+      <DraftStatusView draft={draft} store={store} />
+    </div>
+  );
+}
+
+function DraftStatusView({
   draft,
   store,
 }: {
@@ -23,23 +52,21 @@ function DraftItem({
 }): ReactNode {
   const t = useT();
   const router = useRouter();
-  useSyncExternalStore(draft.listen, draft.getSnapshot);
   const status = draft.status;
-  const complete = status.kind === 'complete';
-  useEffect(() => {
-    if (!complete) return;
-    // The timer outlives the feed: the store removes the draft even when the feed has gone.
-    setTimeout(() => store.removeDraft(draft.id), completedDraftShownMs);
-  }, [complete, store, draft]);
   switch (status.kind) {
     case 'none':
       return null;
     case 'publishing':
     case 'uploaded':
       return (
-        <div className="post-draft" data-testid="PostDraft" data-status={status.kind} role="status">
+        <div className="post-draft" data-testid="PostDraft" data-status={status.kind}>
           {status.kind === 'publishing' ? (
-            <progress className="post-draft-progress" max={100} value={status.progress} />
+            <progress
+              className="post-draft-progress"
+              max={100}
+              value={status.progress}
+              aria-label={t.community_post_publishing}
+            />
           ) : (
             <ActivityIndicator />
           )}
@@ -57,9 +84,8 @@ function DraftItem({
           className="post-draft post-draft-done"
           data-testid="PostDraft"
           data-status="complete"
-          role="status"
           onClick={() => {
-            store.removeDraft(draft.id);
+            removeIfStored(store, draft);
             if (draft.editedPost !== undefined)
               void router.push(`/posts/${encodeURIComponent(draft.editedPost.permalink)}`);
           }}
