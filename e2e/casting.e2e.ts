@@ -43,6 +43,45 @@ async function openBreathingBasics(page: Page, appUrl: string, apiBase: string):
   return openDemoVideo(page, appUrl);
 }
 
+/** Opens the demo video and picks the receiver `name` from the player's cast button by keyboard. */
+async function castFromVideoPage(
+  page: Page,
+  appUrl: string,
+  apiBase: string,
+  name: RegExp,
+): Promise<{ surface: Locator; castButton: Locator }> {
+  const surface = await openBreathingBasics(page, appUrl, apiBase);
+  const castButton = surface.getByRole('button', { name: 'Chromecast' });
+  await castButton.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('CastDeviceSheet').getByRole('button', { name }).click();
+  return { surface, castButton };
+}
+
+/** Opens the demo receiver, then the demo video, and casts it there. */
+async function castToDemoReceiver(
+  page: Page,
+  appUrl: string,
+  apiBase: string,
+): Promise<{ receiver: Page; surface: Locator; castButton: Locator }> {
+  const receiver = await page.context().newPage();
+  await receiver.goto(`${appUrl}__receiver`);
+  await receiver.getByText('Waiting for a sender').waitFor({ timeout });
+  return { receiver, ...(await castFromVideoPage(page, appUrl, apiBase, /Kinora demo receiver/)) };
+}
+
+/** Waits until the page's own player plays from `at` seconds on. */
+async function playsHereFrom(page: Page, at: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, from]) => {
+      const video = document.querySelector<HTMLVideoElement>(s as string);
+      return video !== null && !video.paused && video.currentTime >= Number(from) - 0.5;
+    },
+    [pageVideo, at] as const,
+    { timeout },
+  );
+}
+
 describe('casting to the demo receiver', () => {
   const app = useApp();
   // A page left open by the previous test file may report its last position after that file's own reset.
@@ -190,14 +229,7 @@ describe('casting to the demo receiver', () => {
     const handedBack = (await receiverState(receiver)).position;
     await bar.waitFor({ state: 'detached', timeout });
     // The page plays on from where the receiver was.
-    await page.waitForFunction(
-      ([s, at]) => {
-        const video = document.querySelector<HTMLVideoElement>(s as string);
-        return video !== null && !video.paused && video.currentTime >= Number(at) - 0.5;
-      },
-      [pageVideo, handedBack] as const,
-      { timeout },
-    );
+    await playsHereFrom(page, handedBack);
     // The bar and its button are gone: the focus goes on to the player's own cast button, back
     // within reach, and not to the page's body.
     const playerCast = surface.getByRole('button', { name: 'Chromecast' });
@@ -207,6 +239,50 @@ describe('casting to the demo receiver', () => {
     await receiver.close();
     // Two tabs of the app and a hand-over each way: a long walk on a busy machine.
   }, 120_000);
+
+  it('plays on here from where the receiver was when the receiver goes away mid-play', async () => {
+    const { page, appUrl, apiBase } = app;
+    const { receiver, surface, castButton } = await castToDemoReceiver(page, appUrl, apiBase);
+    const bar = page.getByTestId('VideoPage').getByTestId('CastMiniControls');
+    const barCast = bar.getByRole('button', { name: 'Chromecast' });
+    await expect
+      .poll(() => barCast.evaluate((b) => b === document.activeElement), { timeout })
+      .toBe(true);
+    const playing = await receiverUntil(receiver, (s) => s.playing);
+
+    // The receiver's tab closes: the session ends from its side, and with it the last receiver.
+    await receiver.close({ runBeforeUnload: true });
+    await bar.waitFor({ state: 'detached', timeout });
+    await playsHereFrom(page, playing.position);
+    // No cast button is left to take the focus the bar held: the player that plays on takes it,
+    // not the page's body.
+    const controls = surface.getByTestId('VideoPlayerControls');
+    await expect
+      .poll(() => controls.evaluate((c) => c === document.activeElement), { timeout })
+      .toBe(true);
+    expect(await castButton.count()).toBe(0);
+  }, 60_000);
+
+  it('keeps the session through a reload of the page', async () => {
+    const { page, appUrl, apiBase } = app;
+    const { receiver } = await castToDemoReceiver(page, appUrl, apiBase);
+    await receiverUntil(receiver, (s) => s.playing);
+
+    await page.reload();
+    // The session is still the page's: its bar is back, names the receiver and controls it.
+    const bar = page.getByTestId('VideoPage').getByTestId('CastMiniControls');
+    await bar.waitFor({ timeout });
+    await bar.getByRole('button', { name: 'Chromecast' }).click();
+    await page
+      .getByTestId('CastDisconnectSheet')
+      .getByText('Kinora demo receiver')
+      .waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await receiverUntil(receiver, (s) => s.playing);
+    await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+    await receiverUntil(receiver, (s) => !s.playing);
+    await receiver.close();
+  }, 60_000);
 
   it('shows the connecting state and, when the receiver never answers, the failure', async () => {
     const { page, appUrl, apiBase } = app;
@@ -228,14 +304,7 @@ describe('casting to the demo receiver', () => {
       });
       announce();
     });
-    const surface = await openBreathingBasics(page, appUrl, apiBase);
-    const castButton = surface.getByRole('button', { name: 'Chromecast' });
-    await castButton.focus();
-    await page.keyboard.press('Enter');
-    await page
-      .getByTestId('CastDeviceSheet')
-      .getByRole('button', { name: /Silent TV/ })
-      .click();
+    const { castButton } = await castFromVideoPage(page, appUrl, apiBase, /Silent TV/);
     // A busy indicator the member can see, over the player.
     const busy = page.getByTestId('CastConnecting').locator('.ds-activity-indicator svg');
     await busy.waitFor({ timeout });

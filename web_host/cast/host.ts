@@ -49,6 +49,34 @@ class HostCodec extends StandardMessageCodec {
 const codec = new HostCodec();
 const events = new StandardMethodCodec();
 const connectTimeoutMs = 5000;
+// A reload of the page keeps its session, as an app restart keeps a native cast session: the
+// page comes back as the same sender and the receiver's next status takes it up again.
+const keptSessionKey = 'kinora.cast.session';
+
+interface KeptSession {
+  readonly sender: string;
+  readonly receiver: ReceiverDevice;
+}
+
+function readKeptSession(): KeptSession | null {
+  try {
+    const kept = JSON.parse(sessionStorage.getItem(keptSessionKey) ?? 'null') as KeptSession | null;
+    return typeof kept?.sender === 'string' && typeof kept.receiver?.uniqueID === 'string'
+      ? kept
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepSession(kept: KeptSession | null): void {
+  try {
+    if (kept === null) sessionStorage.removeItem(keptSessionKey);
+    else sessionStorage.setItem(keptSessionKey, JSON.stringify(kept));
+  } catch {
+    // Without storage a reload ends the session, as before.
+  }
+}
 
 export interface CastTransport {
   post(message: SenderMessage): void;
@@ -85,7 +113,8 @@ function queueEntry(record: unknown): QueueEntry | null {
 }
 
 export class WebCastHost {
-  private readonly _senderId = crypto.randomUUID();
+  private readonly _kept = readKeptSession();
+  private readonly _senderId = this._kept?.sender ?? crypto.randomUUID();
   private readonly _devices = new Map<string, ReceiverDevice>();
   private _connected: string | null = null;
   private _position = 0;
@@ -94,6 +123,8 @@ export class WebCastHost {
   private _discovering = false;
   private _awaitingConnect: ((active: boolean) => void) | null = null;
   private _expandedState: ExpandedState | null = null;
+  /** A status of the session's receiver came since the page started. */
+  private _heard = true;
   private readonly _expanded = new ExpandedControls({
     play: () => this._command('play'),
     pause: () => this._command('pause'),
@@ -114,6 +145,20 @@ export class WebCastHost {
     this._transport =
       all.length === 0 ? null : { post: (m) => all.forEach((t) => t.post(m)), listen: () => {} };
     this._serve();
+    if (this._kept !== null && this._transport !== null) this._rejoin(this._kept.receiver);
+  }
+
+  /** Takes up the session the page had before its reload, unless its receiver stays silent. */
+  private _rejoin(receiver: ReceiverDevice): void {
+    this._devices.set(receiver.uniqueID, receiver);
+    this._connected = receiver.uniqueID;
+    this._heard = false;
+    setTimeout(() => {
+      if (this._heard || this._connected !== receiver.uniqueID) return;
+      this._connected = null;
+      keepSession(null);
+    }, connectTimeoutMs);
+    this._command('state');
   }
 
   private _serve(): void {
@@ -201,6 +246,7 @@ export class WebCastHost {
     const to = this._connected;
     if (to !== null) this._transport?.post({ kind: 'disconnect', to, from: this._senderId });
     this._connected = null;
+    keepSession(null);
     this._endExpanded();
     this._push(eventsChannel, mapOf({ session: mapOf({ active: false, connecting: false }) }));
     return true;
@@ -275,13 +321,16 @@ export class WebCastHost {
         duration: message.playback.duration ?? undefined,
       }),
     });
+    this._heard = true;
     this._awaitingConnect?.(message.active);
     this._push(eventsChannel, event);
     if (!message.active) {
       this._connected = null;
+      keepSession(null);
       this._endExpanded();
       return;
     }
+    if (device !== undefined) keepSession({ sender: this._senderId, receiver: device });
     this._expandedState = {
       deviceName: device?.friendlyName ?? null,
       title: message.item?.title ?? null,

@@ -184,8 +184,9 @@ function useLocalPlayerAside(anchor: RefObject<HTMLElement | null>, aside: boole
     return () => {
       observer.disconnect();
       for (const child of player.children) if (child instanceof HTMLElement) child.inert = false;
-      // The focus went along when the player turned inert: back to its cast button.
-      refocusNear(player);
+      // The focus went along when the player turned inert: back to its cast button, else (the
+      // receiver itself went away) to the player, which plays on here.
+      refocusNear(player, player.querySelector<HTMLElement>('[data-testid="VideoPlayerControls"]'));
     };
   }, [anchor, aside]);
 }
