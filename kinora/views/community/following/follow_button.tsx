@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type FocusEvent, type ReactNode } from 'react';
 import { ApiException, isFullMember } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -8,6 +8,7 @@ import {
 } from '@kinora/design_system';
 import { useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
+import { focusLost } from '../../../navigation/focus_lost.ts';
 import { useAppState } from '../../../providers/provider_layer.tsx';
 import { useShowNeedProfileForAccessModal } from '../../access/need_profile_for_access.tsx';
 import './follow_button.css';
@@ -28,9 +29,26 @@ export function FollowButton({ userId }: FollowButtonProps): ReactNode {
   const following = useAppState('FollowedUsersProvider');
   const user = useUserProvider().currentUser;
   const needProfile = useShowNeedProfileForAccessModal();
+  const box = useRef<HTMLSpanElement>(null);
+  const keepFocus = useRef(false);
+  // Follow, Unfollow and the spinner are different buttons: after a press swaps them, the
+  // keyboard's focus moves to the new one instead of falling back to the page.
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (keepFocus.current && node !== null && focusLost()) node.querySelector('button')?.focus();
+  });
+  const onBlur = (event: FocusEvent) => {
+    if (event.relatedTarget !== null) keepFocus.current = false;
+  };
   if (following.isLoading)
     return (
-      <span className="follow-button" data-testid="FollowButton" aria-busy="true">
+      <span
+        ref={box}
+        className="follow-button"
+        data-testid="FollowButton"
+        aria-busy="true"
+        onBlur={onBlur}
+      >
         <SecondaryButton size="compact" testId="follow_loading_button">
           <span className="follow-button-spinner">
             <ActivityIndicator constraints={{ width: 16, height: 16 }} />
@@ -42,6 +60,7 @@ export function FollowButton({ userId }: FollowButtonProps): ReactNode {
     );
   const followed = following.isFollowed(userId);
   const press = () => {
+    keepFocus.current = box.current?.contains(document.activeElement) ?? false;
     if (!isFullMember(user)) {
       void needProfile();
       return;
@@ -51,7 +70,7 @@ export function FollowButton({ userId }: FollowButtonProps): ReactNode {
     else following.follow(userId, onFailure);
   };
   return (
-    <span className="follow-button" data-testid="FollowButton">
+    <span ref={box} className="follow-button" data-testid="FollowButton" onBlur={onBlur}>
       {followed ? (
         <SecondaryButton size="compact" testId="unfollow_button" onPressed={press}>
           {t.socialProfile_unfollowUser}
