@@ -7,7 +7,11 @@ import {
 } from '@kinora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchHistoryRepository } from '../../../app/catalog/index.ts';
-import { CommunitySearchResponse, type CommunitySearchApi } from '../../../app/community/index.ts';
+import {
+  CommunitySearchResponse,
+  type CommunitySearchable,
+  type CommunitySearchApi,
+} from '../../../app/community/index.ts';
 import { CommunitySearchProvider } from './community_search_provider.ts';
 
 function memoryStore(): PreferencesStore {
@@ -65,6 +69,8 @@ function setUp(answer: (query: string, page: number | undefined) => Answer | Pro
 }
 
 const empty = (next?: number) => new CommunitySearchResponse([], next);
+const idOf = (result: CommunitySearchable): number =>
+  result.kind === 'post' ? result.post.id : result.comment.id;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -127,5 +133,28 @@ describe('CommunitySearchProvider', () => {
     expect(provider.state.kind).toBe('error');
     provider.search('');
     expect(provider.state).toEqual({ kind: 'init', query: '' });
+  });
+
+  it('asks for a further page once while it is on its way, and adds its results once', async () => {
+    const post = (id: number) => ({ kind: 'post', post: { id } }) as unknown as CommunitySearchable;
+    const waiting: ((r: Answer) => void)[] = [];
+    const { provider, calls } = setUp((_q, page) =>
+      page === 2
+        ? new Promise<Answer>((r) => waiting.push(r))
+        : new CommunitySearchResponse([post(1)], 2),
+    );
+    provider.search('run');
+    await vi.runAllTimersAsync();
+    const first = provider.loadMoreResults();
+    const again = provider.loadMoreResults();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const answer of waiting) answer(new CommunitySearchResponse([post(2)], undefined));
+    await Promise.all([first, again]);
+    expect(calls).toEqual([
+      ['run', undefined],
+      ['run', 2],
+    ]);
+    const state = provider.state;
+    expect(state.kind === 'ready' ? state.results.map(idOf) : state.kind).toEqual([1, 2]);
   });
 });

@@ -26,6 +26,8 @@ export class CommunitySearchProvider extends ChangeNotifier {
   private readonly _debounce = new Debounce(searchDelayMs);
   /** The query the debounced search will run, so typing back to the shown query still cancels. */
   private _pending: string | undefined;
+  /** The ready state whose next page is on its way: the end of the list may be seen again meanwhile. */
+  private _moreOf: CommunitySearchState | undefined;
 
   constructor(
     readonly api: CommunitySearchApi,
@@ -63,8 +65,11 @@ export class CommunitySearchProvider extends ChangeNotifier {
 
   async loadMoreResults(): Promise<void> {
     const state = this._state;
-    if (state.kind !== 'ready' || state.nextPage === undefined) return;
-    const page = await this._request(state.query, state.nextPage);
+    if (state.kind !== 'ready' || state.nextPage === undefined || this._moreOf === state) return;
+    this._moreOf = state;
+    const page = await this._request(state.query, state.nextPage).finally(() => {
+      if (this._moreOf === state) this._moreOf = undefined;
+    });
     if (page === undefined || this._state.kind !== 'ready') return;
     this._set({
       kind: 'ready',
