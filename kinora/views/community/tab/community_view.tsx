@@ -205,10 +205,10 @@ function useFeedScrolling(inside: RefObject<HTMLElement | null>): void {
   }, [inside, feedState]);
 }
 
-/** The pinned challenge of the selected channel; none on Home. */
+/** The pinned challenge of the selected channel, Home's own included. */
 function SelectedChannelPinnedChallenge(): ReactNode {
   const channels = useAppState('ChannelsProvider');
-  if (!channels.isEnabled || channels.isOnHome) return null;
+  if (!channels.isEnabled) return null;
   const permalink = channels.selectedChannel.permalink;
   return <PinnedChallenge key={permalink} channelPermalink={permalink} />;
 }
