@@ -222,6 +222,80 @@ describe('ChunkedUpload offline', () => {
   });
 });
 
+describe('ChunkedUpload losing the connection mid-request', () => {
+  /** The app's probe against a stubbed network: HEAD fails while `up` is false. */
+  function network() {
+    const state = { up: true };
+    const fetchStub = vi.fn(async () => {
+      if (!state.up) throw new TypeError('Failed to fetch');
+      return new Response(null, { status: 200 });
+    });
+    return {
+      state,
+      fetchStub,
+      probe: new ReachabilityProbe({ url: 'http://127.0.0.1/', fetch: fetchStub }),
+    };
+  }
+
+  it('waits for the connection instead of using retries when a request fails first', async () => {
+    const { state, probe } = network();
+    const { harness, upload } = start(2 * chunkSize, probe);
+    await vi.advanceTimersByTimeAsync(0);
+    await harness.answer(200);
+    // More losses than there are retries: each one only pauses the upload.
+    for (let i = 0; i < 7; i++) {
+      state.up = false;
+      await harness.answer('network');
+      await vi.advanceTimersByTimeAsync(25_000);
+      expect(harness.open).toBe(0);
+      expect(upload.offline).toBe(true);
+      state.up = true;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(harness.open).toBe(1);
+      expect(upload.attemptCount).toBe(0);
+    }
+    await harness.answer(200);
+    expect(harness.events.filter((e) => e.startsWith('error'))).toEqual([]);
+    expect(harness.events).toContain('success');
+    expect(new Set(harness.requests.slice(1).map((r) => header(r, 'content-range')))).toEqual(
+      new Set([`bytes ${chunkSize}-${2 * chunkSize - 1}/${2 * chunkSize}`]),
+    );
+  });
+
+  it('still uses a retry for a failure while the platform answers, and for a 503', async () => {
+    const { fetchStub, probe } = network();
+    const { harness, upload } = start(100, probe);
+    await vi.advanceTimersByTimeAsync(0);
+    const probes = fetchStub.mock.calls.length;
+    await harness.answer('network');
+    expect(fetchStub.mock.calls.length).toBe(probes + 1);
+    expect(upload.attemptCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await harness.answer(503);
+    expect(upload.attemptCount).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await harness.answer(200);
+    expect(harness.events).toContain('success');
+  });
+
+  it('resends once, uncounted, when the connection came back while the request ran', async () => {
+    const monitor = new FakeMonitor();
+    const { harness, upload } = start(100, monitor);
+    await vi.advanceTimersByTimeAsync(0);
+    monitor.listener?.(false);
+    monitor.listener?.(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.open).toBe(1);
+    await harness.answer('network');
+    expect(harness.open).toBe(1);
+    expect(upload.attemptCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(harness.requests).toHaveLength(2);
+    await harness.answer(200);
+    expect(harness.events).toContain('success');
+  });
+});
+
 describe('ReachabilityProbe', () => {
   it('reports only changes, a 200 as connected and anything else as not', async () => {
     const answers = [200, 200, 503, 503, 200];

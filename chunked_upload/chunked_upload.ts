@@ -34,6 +34,8 @@ export class ChunkedUpload {
   private readonly _send: ChunkSender;
   private readonly _retryDelayMs: number;
   private _inFlight = false;
+  /** The connection came back while a request ran; its failure is the loss, not a retry. */
+  private _reconnectedInFlight = false;
   private _finished = false;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _unsubscribe: (() => void) | undefined;
@@ -88,13 +90,30 @@ export class ChunkedUpload {
     }).then(
       ({ status }) => {
         this._inFlight = false;
+        this._reconnectedInFlight = false;
         this._onAnswer(status);
       },
-      () => {
-        this._inFlight = false;
-        if (!this.offline) this._scheduleRetry();
-      },
+      () => void this._onTransportFailure(),
     );
+  }
+
+  private async _onTransportFailure(): Promise<void> {
+    // A lost connection usually fails the request before the monitor has noticed, so ask it
+    // first; staying in flight meanwhile keeps a reconnection from starting a second request.
+    const reachability = this._options.reachability;
+    if (!this.offline && !this._reconnectedInFlight && reachability?.probe !== undefined) {
+      try {
+        await reachability.probe();
+      } catch {
+        // An unanswered check leaves the monitor's last word standing.
+      }
+    }
+    this._inFlight = false;
+    const reconnected = this._reconnectedInFlight;
+    this._reconnectedInFlight = false;
+    if (this._finished || this.offline) return;
+    if (reconnected) this._sendCurrent();
+    else this._scheduleRetry();
   }
 
   private _onAnswer(status: number): void {
@@ -142,7 +161,8 @@ export class ChunkedUpload {
     }
     if (!this.offline) return;
     this.offline = false;
-    this._sendCurrent();
+    if (this._inFlight) this._reconnectedInFlight = true;
+    else this._sendCurrent();
   }
 
   private _clearRetry(): void {

@@ -2,6 +2,8 @@
 export interface ReachabilityMonitor {
   /** The listener hears every change; the returned function stops listening. */
   subscribe(listener: (connected: boolean) => void): () => void;
+  /** Checks now; a change found reaches the listeners before the promise settles. */
+  probe?(): Promise<unknown>;
 }
 
 export interface ReachabilityProbeOptions {
