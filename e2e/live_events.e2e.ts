@@ -68,6 +68,33 @@ describe('live events', () => {
     await live.getByRole('button', { name: "I'll be there" }).waitFor({ timeout });
   });
 
+  it('a visitor whose registration fails finds the texts kept for the next try', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(`${appUrl}programs/weekend-yoga-retreat`);
+    const live = livePage(page);
+    const attend = live.getByRole('button', { name: "I'll be there" });
+    await page.route('**/live_events/*/attendees', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await attend.click({ timeout });
+    const sheet = page.getByTestId('EmailAndNameRegistrationBottomSheet');
+    const email = sheet.getByRole('textbox', { name: 'Email Address' });
+    const name = sheet.getByRole('textbox', { name: 'Full Name' });
+    await email.fill('late@example.com');
+    await name.fill('Late Visitor');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    await page.unroute('**/live_events/*/attendees');
+    await attend.click({ timeout });
+    expect(await email.inputValue({ timeout })).toBe('late@example.com');
+    expect(await name.inputValue()).toBe('Late Visitor');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await live.getByText('We look forward to seeing you!').waitFor({ timeout });
+    // A sign-out forgets the device's registration for the tests after this one.
+    await signInByLink(page, apiBase);
+    await signOut(page);
+  });
+
   it('a member registers from the keyboard and the focus stays on the registration', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);

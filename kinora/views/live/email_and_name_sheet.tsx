@@ -26,13 +26,15 @@ export function canSubmitEmailAndName(email: string, name: string): boolean {
 function EmailAndNameRegistrationBottomSheet({
   route,
   isReminder,
+  initial,
 }: {
   readonly route: ModalRoute<EmailAndName>;
   readonly isReminder: boolean;
+  readonly initial: EmailAndName | undefined;
 }): ReactNode {
   const t = useT();
-  const [email, setEmail] = useState('');
-  const [name, setName] = useState('');
+  const [email, setEmail] = useState(initial?.email ?? '');
+  const [name, setName] = useState(initial?.name ?? '');
   const nameField = useRef<HTMLInputElement>(null);
   const ready = canSubmitEmailAndName(email, name);
   const submit = (): void => {
@@ -55,6 +57,7 @@ function EmailAndNameRegistrationBottomSheet({
       <div className="live-registration-fields">
         <EmailTextField
           autofocus
+          initialValue={initial?.email ?? ''}
           hintText={t.video_liveAttendeesFormEmailFieldTitle}
           textInputAction="next"
           onChanged={setEmail}
@@ -62,7 +65,7 @@ function EmailAndNameRegistrationBottomSheet({
         />
         <NameTextField
           inputRef={nameField}
-          initialValue=""
+          initialValue={initial?.name ?? ''}
           hintText={t.video_liveAttendeesFormNameFieldTitle}
           textInputAction="done"
           onChanged={setName}
@@ -77,14 +80,24 @@ function EmailAndNameRegistrationBottomSheet({
   );
 }
 
-/** Opens the sheet; settles with the pair after a submit, or undefined when dismissed. */
+/**
+ * Opens the sheet; settles with the pair after a submit, or undefined when dismissed. `initial`
+ * fills the fields again, as after a send that failed.
+ */
 export function showEmailAndNameRegistration(
   modals: ModalContext,
   isReminder: boolean,
   semanticLabel: string,
+  initial?: EmailAndName,
 ): Promise<EmailAndName | undefined> {
   return showModalView<EmailAndName>(
-    (route) => <EmailAndNameRegistrationBottomSheet route={route} isReminder={isReminder} />,
+    (route) => (
+      <EmailAndNameRegistrationBottomSheet
+        route={route}
+        isReminder={isReminder}
+        initial={initial}
+      />
+    ),
     modals,
     { semanticLabel },
   );

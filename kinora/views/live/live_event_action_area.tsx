@@ -74,7 +74,8 @@ function PreregistrationButton({
   onAttend,
 }: {
   readonly state: PreregistrationState;
-  readonly onAttend: (pair: EmailAndName | undefined) => void;
+  /** Settles once the registration is sent, failed or not. */
+  readonly onAttend: (pair: EmailAndName | undefined) => Promise<boolean>;
 }): ReactNode {
   const t = useT();
   const modals = useModalContext();
@@ -82,6 +83,8 @@ function PreregistrationButton({
   useSyncExternalStore(users.listen, users.getSnapshot);
   const attending = useRef(false);
   const registered = useRef<HTMLParagraphElement>(null);
+  // What a send that failed carried: the sheet opens with it again rather than empty.
+  const unsent = useRef<EmailAndName | undefined>(undefined);
   // The button the member used is gone once the registration holds: its focus goes to the label in
   // its place, unless the member has moved on.
   useEffect(() => {
@@ -103,15 +106,17 @@ function PreregistrationButton({
   const attend = (): void => {
     attending.current = true;
     if (users.currentUser !== undefined) {
-      onAttend(undefined);
+      void onAttend(undefined);
       return;
     }
     void showEmailAndNameRegistration(
       modals,
       false,
       t.video_liveAttendeesRegistrationButtonTitle,
-    ).then((pair) => {
-      if (pair !== undefined) onAttend(pair);
+      unsent.current,
+    ).then(async (pair) => {
+      if (pair === undefined) return;
+      unsent.current = (await onAttend(pair)) ? undefined : pair;
     });
   };
   return (
@@ -157,12 +162,16 @@ export function LiveEventActionArea({
       return (
         <PreregistrationButton
           state={model.preregistrationState}
-          onAttend={(pair) => {
-            model.attend(pair?.email, pair?.name).catch((error: unknown) => {
-              if (!(error instanceof ApiException)) throw error;
-              snacks.error(error.toLocalizedString(t));
-            });
-          }}
+          onAttend={(pair) =>
+            model.attend(pair?.email, pair?.name).then(
+              () => true,
+              (error: unknown) => {
+                if (!(error instanceof ApiException)) throw error;
+                snacks.error(error.toLocalizedString(t));
+                return false;
+              },
+            )
+          }
         />
       );
     case 'active': {
