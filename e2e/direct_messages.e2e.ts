@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { filePlatform } from './file_platform.ts';
 import {
+  demoMemberEmail,
   openInApp,
   outboxLink,
   outboxMails,
@@ -40,6 +41,29 @@ async function signInElsewhere(apiBase: string, email: string) {
 
 const messagesChip = (page: Page) => page.getByTestId('community_chip_messages');
 const badge = (page: Page) => messagesChip(page).getByTestId('UnreadCount');
+
+/** A chat of the demo member with another member, as the platform lists it. */
+const listedChat = (id: number) => ({
+  id,
+  updated_at: new Date(Date.now() - id * 60_000).toISOString(),
+  unread_messages_count: 0,
+  last_message_text: `<p>Chat ${String(id)}</p>`,
+  users: [
+    { id: 1, name: 'Demo Member', avatar_url: null, role: null },
+    { id: 100 + id, name: `Member ${String(id)}`, avatar_url: null, role: null },
+  ],
+  sse_link: 'http://127.0.0.1:9/streams/none',
+  images_available: true,
+});
+
+/** The focused element's test id. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByTestId('CommunityButton').click();
+  await messagesChip(page).click();
+}
 
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => window.__kinoraSignOut?.());
@@ -91,5 +115,67 @@ describe('direct messages', () => {
     await expect.poll(() => badge(page).textContent(), { timeout }).toBe('1');
     expect(streams.openFor(1)).toEqual([]);
     await expect.poll(() => streams.openFor(7), { timeout }).toContain('direct_messages_chats');
+  });
+});
+
+describe('the chats list and the recipient search', () => {
+  const app = useApp({ member: demoMemberEmail });
+
+  it('goes on asking for pages while the end of the list is in view', async () => {
+    const { page, appUrl } = app;
+    const asked: number[] = [];
+    // Pages of three chats: the end of the list stays in view after each.
+    await page.route('**/direct_messages/chats?page=*', (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(number);
+      const chats = [1, 2, 3].map((n) => listedChat((number - 1) * 3 + n));
+      const meta = { next_page: number < 3 ? number + 1 : null };
+      return route.fulfill({ json: { chats, meta } });
+    });
+    await page.goto(appUrl);
+    await openMessages(page);
+    await page.getByTestId('ChatListItem_9').waitFor({ timeout });
+    expect(await page.locator('[data-testid^="ChatListItem_"]').count()).toBe(9);
+    expect(asked.filter((n) => n === 3)).toEqual([3]);
+  });
+
+  it('takes the focus on to the first chat after a reload from the keyboard', async () => {
+    const { page, appUrl } = app;
+    let down = true;
+    await page.route('**/direct_messages/chats?page=1', (route) =>
+      down ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+    );
+    await page.goto(appUrl);
+    await openMessages(page);
+    await page.getByTestId('ChatsListError').waitFor({ timeout });
+    down = false;
+    await page.getByTestId('ChatsListReload').focus();
+    await page.keyboard.press('Enter');
+    const first = page.locator('[data-testid^="ChatListItem_"]').first();
+    await first.waitFor({ timeout });
+    const id = await first.getAttribute('data-testid');
+    await expect.poll(() => focusedId(page), { timeout }).toBe(id);
+  });
+
+  it('keeps the focus in the field, at the end of a recent query picked from the keyboard', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await openMessages(page);
+    await page.getByTestId('NewChatButton').click();
+    const field = page.getByTestId('SearchField');
+    await field.click();
+    await page.keyboard.type('Lena');
+    await page.getByTestId('PostAuthorListItem_7').waitFor({ timeout });
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('SearchUsersCallout').waitFor({ timeout });
+    const recent = page
+      .getByTestId('SearchUsers')
+      .getByRole('button', { name: 'Lena', exact: true });
+    await recent.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('PostAuthorListItem_7').waitFor({ timeout });
+    await expect.poll(() => focusedId(page), { timeout }).toBe('SearchField');
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(4);
   });
 });

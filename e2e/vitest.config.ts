@@ -22,6 +22,7 @@ const shared = {
  */
 export const devServerFiles = [
   'catalog_browse.e2e.ts',
+  'calendar_screen.e2e.ts',
   'catalog_kept_page.e2e.ts',
   'catalog_member.e2e.ts',
   'video_page.e2e.ts',
@@ -49,6 +50,7 @@ export const devServerFiles = [
   'chatbot.e2e.ts',
   'music_card.e2e.ts',
   'scheduled_page.e2e.ts',
+  'direct_messages.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

@@ -18,6 +18,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { usePersonalChats } from '../../app/direct_messages/hooks.ts';
 import type { PersonalChat } from '../../app/direct_messages/index.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { plainMessageText } from './plain_text.ts';
@@ -167,8 +168,20 @@ function ChatRows({
   );
 }
 
-/** Asks for the next page when the end of the list comes into view. */
-function EndSentinel({ onVisible }: { readonly onVisible: () => void }): ReactNode {
+/**
+ * Asks for the next page when the end of the list comes into view. An observer only reports a
+ * change of view, so it starts anew with every page: an end still in view asks again. A failed page
+ * changes neither, and is asked for again once the end comes back into view.
+ */
+function EndSentinel({
+  onVisible,
+  loaded,
+  nextPage,
+}: {
+  readonly onVisible: () => void;
+  readonly loaded: number;
+  readonly nextPage: number;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -178,7 +191,7 @@ function EndSentinel({ onVisible }: { readonly onVisible: () => void }): ReactNo
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [onVisible]);
+  }, [onVisible, loaded, nextPage]);
   return <div ref={ref} className="dm-end-sentinel" aria-hidden="true" />;
 }
 
@@ -198,9 +211,23 @@ export function ChatsList(): ReactNode {
   useEffect(() => {
     if (initial && signedIn && !chats.isLoading) loadMore();
   }, [initial, signedIn, chats, loadMore]);
+  const page = useRef<HTMLElement>(null);
+  // A reload that held the focus: its button goes once the chats come, and the focus goes on to
+  // the first row (or to the new-chat button when there are none).
+  const reloadHeldFocus = useRef(false);
   const reload = () => {
+    reloadHeldFocus.current = page.current?.contains(document.activeElement) === true;
     chats.load({ refresh: true }).catch((error: unknown) => logger().w('Chats not loaded', error));
   };
+  const showsError = state.isEmptyWithError;
+  useEffect(() => {
+    if (!reloadHeldFocus.current || showsError) return;
+    reloadHeldFocus.current = false;
+    if (!focusLost()) return;
+    page.current
+      ?.querySelector<HTMLElement>('[data-testid^="ChatListItem_"], [data-testid="StartNewChat"]')
+      ?.focus();
+  }, [showsError]);
   let body: ReactNode;
   if (!signedIn) {
     body = (
@@ -250,7 +277,9 @@ export function ChatsList(): ReactNode {
           blocked={blocked}
           onOpen={(chat) => void pushChat(router, chat)}
         />
-        {state.nextPage !== undefined ? <EndSentinel onVisible={loadMore} /> : null}
+        {state.nextPage !== undefined ? (
+          <EndSentinel onVisible={loadMore} loaded={state.chats.length} nextPage={state.nextPage} />
+        ) : null}
       </>
     );
   }
@@ -264,7 +293,9 @@ export function ChatsList(): ReactNode {
         });
       }}
     >
-      <section className="dm-chats-page">{body}</section>
+      <section ref={page} className="dm-chats-page">
+        {body}
+      </section>
     </PullToRefresh>
   );
 }

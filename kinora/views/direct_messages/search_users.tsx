@@ -1,6 +1,14 @@
 // The recipient search: a name typed (700 ms after the last key), paged results, recent queries.
 // Administrators the member's plan does not reach are greyed and lead to the plan upgrade.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { PostAuthor } from '@kinora/core/model';
 import {
   ActivityIndicator,
@@ -21,6 +29,7 @@ import { useSearchUsersFactory } from '../../app/direct_messages/hooks.ts';
 import { shouldUpgradeToMessageAdmins } from '../../app/direct_messages/index.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useStore } from '../../app/shell/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { pushChatWithUser } from './chat_pushes.ts';
@@ -144,6 +153,19 @@ export function SearchUsers(): ReactNode {
     void pushChatWithUser(router, member);
   };
 
+  // A recent query picked while it held the focus goes with the list; the focus goes on in the
+  // field, which now holds that query, with the caret at its end.
+  const page = useRef<HTMLElement>(null);
+  const focusField = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusField.current) return;
+    focusField.current = false;
+    if (!focusLost()) return;
+    const input = page.current?.querySelector<HTMLInputElement>('input[role="searchbox"]');
+    input?.focus();
+    input?.setSelectionRange(input.value.length, input.value.length);
+  });
+
   let body: ReactNode;
   if (query === '') {
     body = (
@@ -155,6 +177,7 @@ export function SearchUsers(): ReactNode {
         <SearchHistoryList
           history={history}
           onTap={(text) => {
+            focusField.current = page.current?.contains(document.activeElement) === true;
             clearTimeout(timer.current);
             field.setText(text);
             apply(text);
@@ -202,7 +225,12 @@ export function SearchUsers(): ReactNode {
     );
   }
   return (
-    <main className="dm-search-page" data-testid="SearchUsers" aria-label={t.dms_search_users}>
+    <main
+      ref={page}
+      className="dm-search-page"
+      data-testid="SearchUsers"
+      aria-label={t.dms_search_users}
+    >
       <SearchAppBar
         textScale={scale}
         hintText={t.dms_search_users}
