@@ -78,3 +78,33 @@ describe('the scheduled video page', () => {
     }
   });
 });
+
+describe("a visitor's reminder of a scheduled video", () => {
+  const app = useApp();
+
+  it('keeps the e-mail and the name for the next try when the reminder fails', async () => {
+    const { page, appUrl } = app;
+    await withAccess(page);
+    const notifications = `**/contents/${String(scheduledId)}/release_notifications`;
+    await page.route(notifications, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await page.goto(`${appUrl}${scheduledPath}`);
+    const view = page.getByTestId('ScheduledVideoView');
+    const remind = view.getByRole('button', { name: 'Remind me' });
+    await remind.click({ timeout });
+    const sheet = page.getByTestId('EmailAndNameRegistrationBottomSheet');
+    const email = sheet.getByRole('textbox', { name: 'Email Address' });
+    const name = sheet.getByRole('textbox', { name: 'Full Name' });
+    await email.fill('soon@example.com');
+    await name.fill('Soon Visitor');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    await page.unroute(notifications);
+    await remind.click({ timeout });
+    expect(await email.inputValue({ timeout })).toBe('soon@example.com');
+    expect(await name.inputValue()).toBe('Soon Visitor');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await view.getByTestId('ScheduledVideoInfoContainer').waitFor({ timeout });
+  });
+});

@@ -29,7 +29,7 @@ import { ActionsBar } from '../content_actions/actions_bar.tsx';
 import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import { PurchaseContentActionButton } from '../purchases/purchase_content_action_button.tsx';
 import { VideoPage } from '../content/kind_pages.ts';
-import { showEmailAndNameRegistration } from '../live/email_and_name_sheet.tsx';
+import { showEmailAndNameRegistration, type EmailAndName } from '../live/email_and_name_sheet.tsx';
 import { Countdown } from './countdown.tsx';
 import { ScheduledVideoViewModel } from './scheduled_video_view_model.ts';
 import './scheduled.css';
@@ -90,6 +90,8 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   // The button the member pressed gives way to the set reminder, which keeps the focus.
   const reminded = useRef(false);
   const reminderSet = useRef<HTMLParagraphElement>(null);
+  // What a reminder that failed carried: the sheet opens with it again rather than empty.
+  const unsent = useRef<EmailAndName | undefined>(undefined);
   const pressRemind = (email?: string, name?: string): void => {
     track({
       category: 'catalog',
@@ -97,10 +99,16 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       properties: { video_id: video.id, release_date: video.launchDate?.toISOString() ?? null },
     });
     reminded.current = true;
-    model.remindMe(email, name).catch((error: unknown) => {
-      if (!(error instanceof ApiException)) throw error;
-      if (!model.isDisposed) snacks.error(error.toLocalizedString(t));
-    });
+    model.remindMe(email, name).then(
+      () => {
+        unsent.current = undefined;
+      },
+      (error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+        if (email !== undefined && name !== undefined) unsent.current = { email, name };
+        if (!model.isDisposed) snacks.error(error.toLocalizedString(t));
+      },
+    );
   };
   const remind = (): void => {
     if (users.currentUser !== undefined) {
@@ -112,6 +120,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
       modals,
       true,
       a11y.bottom_sheet_scheduled_video_reminder,
+      unsent.current,
     ).then((pair) => {
       if (pair !== undefined) pressRemind(pair.email, pair.name);
     });
