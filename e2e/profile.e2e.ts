@@ -54,6 +54,25 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/** The test id of the focused element, or its tag when it has none. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('data-testid') ?? active?.tagName ?? 'none';
+  });
+}
+
+/** Every profile save the platform would take is refused while the returned function is not run. */
+async function refuseProfileSaves(page: Page): Promise<() => Promise<void>> {
+  const saves = /\/profile(\?|$)/;
+  await page.route(saves, (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+      : route.fallback(),
+  );
+  return () => page.unroute(saves);
+}
+
 async function deleteAccount(page: Page, password: string): Promise<void> {
   await page.getByTestId('DeleteAccountRow').click();
   const sheet = page.getByTestId('DeleteAccountContent');
@@ -226,5 +245,71 @@ describe('the profile page', () => {
     await deleteAccount(page, password);
     expect(await canSignIn(apiBase, email, password)).toBe(false);
     expect(lines.filter((line) => line.includes(password))).toEqual([]);
+  });
+
+  it('leaves the keyboard focus where the member was when a save ends or is refused', async () => {
+    const { page, appUrl, apiBase } = app;
+    const email = `profile-keys-${String(Date.now())}@kinora.test`;
+    await seedMember(apiBase, email, 'first-password-1');
+    const profile = await openProfile(page, appUrl, apiBase, email);
+
+    // The field stays focused while it saves, and after.
+    const bio = profile.getByTestId('BioField');
+    await bio.fill('Keyboard first');
+    await bio.press('Enter');
+    await page.getByText('Bio updated successfully').first().waitFor({ timeout });
+    expect(await focused(page)).toBe('BioField');
+    // Swiping the snack away takes the focus with the pointer.
+    await snack(page, 'Bio updated successfully');
+
+    const allow = await refuseProfileSaves(page);
+    const web = profile.getByTestId('WebsiteField');
+    await web.fill('https://ada.dev');
+    await web.press('Enter');
+    await page.getByText('Server responded with status code 500').first().waitFor({ timeout });
+    expect(await focused(page)).toBe('WebsiteField');
+    expect(await web.inputValue()).toBe('https://ada.dev');
+    await snack(page, 'Server responded with status code 500');
+
+    // The tapped place gives way to the updating notice; refused, the focus comes back to it.
+    await profile.getByTestId('LocationRow').click();
+    const locations = page.getByTestId('ChangeLocationView');
+    await locations.locator('input').first().fill('ber');
+    const berlin = locations.getByRole('button', { name: 'Berlin, Germany' });
+    await berlin.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Server responded with status code 500').first().waitFor({ timeout });
+    await expect
+      .poll(() => berlin.evaluate((row) => row === document.activeElement), { timeout })
+      .toBe(true);
+    await allow();
+    await page.keyboard.press('Enter');
+    await snack(page, 'Location updated successfully');
+    await expect
+      .poll(() => profile.getByTestId('LocationRow').textContent())
+      .toContain('Berlin, Germany');
+  });
+
+  it('an anonymous account refused an e-mail already taken finds the focus in the e-mail field', async () => {
+    const { page, appUrl, apiBase } = app;
+    const taken = `profile-taken-${String(Date.now())}@kinora.test`;
+    await seedMember(apiBase, taken);
+    const buyer = `profile-anonymous-${String(Date.now())}@kinora.test`;
+    const account = { email: buyer, password: 'store-buyer-1', name: 'Buyer', anonymous: true };
+    expect((await platformCall(apiBase, 'POST', '/registrations', account)).status).toBe(200);
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase, buyer);
+    await page.getByTestId('MoreButton').click();
+    await page.getByTestId('AvatarHeading').getByTestId('CreateAccountButton').click({ timeout });
+    const form = page.getByTestId('AnonymousAccountProfileForm');
+    await form.getByRole('textbox', { name: 'Name' }).fill('Ada');
+    const address = form.getByRole('textbox', { name: 'Email address' });
+    await address.fill(taken);
+    await form.getByTestId('CreateAccountButton').press('Enter');
+    await page.getByText('Email has already been taken').first().waitFor({ timeout });
+    await expect
+      .poll(() => address.evaluate((field) => field === document.activeElement), { timeout })
+      .toBe(true);
+    expect(await address.inputValue()).toBe(taken);
   });
 });

@@ -12,7 +12,10 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { isValidEmail } from '../../utils/email_syntax.ts';
+import { useFocusReturn } from '../account_shared/focus_return.ts';
+import { useRefocus } from '../sign_in/use_refocus.ts';
 import { failureText } from './failure_text.ts';
 import './profile.css';
 
@@ -35,6 +38,12 @@ export function AnonymousAccountProfileForm({
   const [emailTaken, setEmailTaken] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const canSubmit = nameFilled && emailFilled;
+  const root = useRef<HTMLDivElement>(null);
+  // The focus is taken away while the request runs; after a refusal it goes to what needs mending.
+  const focus = useFocusReturn(root);
+  const toEmail = useRefocus(() => {
+    if (focusLost()) emailInput.current?.focus();
+  });
 
   const close = (): void => {
     open.current = false;
@@ -48,6 +57,7 @@ export function AnonymousAccountProfileForm({
       return;
     }
     setSubmitting(true);
+    focus.hold();
     (document.activeElement as HTMLElement | null)?.blur();
     let succeeded = true;
     try {
@@ -58,7 +68,10 @@ export function AnonymousAccountProfileForm({
         setSubmitting(false);
         throw error;
       }
-      if (error.errorCode === 'emailTaken') setEmailTaken(true);
+      if (error.errorCode === 'emailTaken') {
+        setEmailTaken(true);
+        toEmail();
+      } else focus.giveBack();
       snacks.error(failureText(error, t));
       succeeded = false;
     }
@@ -67,7 +80,11 @@ export function AnonymousAccountProfileForm({
   };
 
   return (
-    <div className="profile-sheet profile-positioned" data-testid="AnonymousAccountProfileForm">
+    <div
+      ref={root}
+      className="profile-sheet profile-positioned"
+      data-testid="AnonymousAccountProfileForm"
+    >
       <BottomSheetHeader title={t.user_createAccountAction} onClose={close} />
       <form
         className="profile-sheet profile-sheet-bare"

@@ -19,6 +19,8 @@ import {
   type LocationsState,
   locationToSave,
 } from '../../app/accounts/index.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
+import { useRefocus } from '../sign_in/use_refocus.ts';
 import { failureText } from './failure_text.ts';
 
 export function ChangeLocationView({
@@ -37,6 +39,15 @@ export function ChangeLocationView({
   const [text, setText] = useState('');
   const [updating, setUpdating] = useState(false);
   const open = useRef(true);
+  // The rows by name: the tapped row gives way to the updating notice, and after a failed save the
+  // focus goes back to it, drawn anew, rather than being left on the page.
+  const rows = useRef(new Map<string, HTMLButtonElement>());
+  const retried = useRef<string | undefined>(undefined);
+  const refocus = useRefocus(() => {
+    const name = retried.current;
+    retried.current = undefined;
+    if (name !== undefined && focusLost()) rows.current.get(name)?.focus();
+  });
   // Owned, so that StrictMode's trial unmount does not close the search the page goes on with.
   const search = useOwned(
     () =>
@@ -65,6 +76,8 @@ export function ChangeLocationView({
   const save = async (name: string): Promise<void> => {
     const next = locationToSave(name, location);
     if (next === undefined || updating) return;
+    const tapped = rows.current.get(name);
+    const held = tapped !== undefined && tapped === document.activeElement;
     setUpdating(true);
     try {
       await user.update({ location: next });
@@ -74,6 +87,10 @@ export function ChangeLocationView({
       }
     } catch (error) {
       snacks.error(failureText(error, t));
+      if (held) {
+        retried.current = name;
+        refocus();
+      }
     } finally {
       if (open.current) setUpdating(false);
     }
@@ -108,6 +125,10 @@ export function ChangeLocationView({
           <li key={name}>
             <button
               type="button"
+              ref={(row) => {
+                if (row === null) rows.current.delete(name);
+                else rows.current.set(name, row);
+              }}
               aria-current={name === location ? 'true' : undefined}
               onClick={() => void save(name)}
               className="profile-row"

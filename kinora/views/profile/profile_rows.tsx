@@ -121,7 +121,10 @@ export function EditableRow({
     id,
     value: text,
     placeholder: hint,
-    disabled: busy,
+    // Read-only rather than disabled while it saves: a disabled field drops the keyboard focus to
+    // the page, and the member would have to find the row again.
+    readOnly: busy,
+    'aria-busy': busy,
     'data-testid': testId,
     maxLength,
     ref: field,
