@@ -134,6 +134,20 @@ describe('the calendar tab', () => {
     await calendar(page).locator('[data-testid="CalendarGrid"][data-format="week"]').waitFor();
     expect(await calendar(page).locator('tbody tr').count()).toBe(1);
     expect(await dayCell(page, tomorrow).getAttribute('aria-pressed')).toBe('true');
+    // From the keyboard: End reaches the week's last day, and one step on shows the next week.
+    const focusedDay = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-day') ?? null);
+    await dayCell(page, tomorrow).focus();
+    await page.keyboard.press('End');
+    const lastDay = await focusedDay();
+    expect(lastDay).not.toBeNull();
+    await page.keyboard.press('ArrowRight');
+    const next = new Date(`${lastDay ?? ''}T00:00:00Z`);
+    next.setUTCDate(next.getUTCDate() + 1);
+    await expect.poll(focusedDay, { timeout }).toBe(next.toISOString().slice(0, 10));
+    expect(await calendar(page).locator('tbody tr').count()).toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focusedDay, { timeout }).toBe(lastDay);
     await calendar(page).getByRole('button', { name: 'Calendar format switch: month' }).click();
     await calendar(page).locator('[data-testid="CalendarGrid"][data-format="month"]').waitFor();
     expect(await dayCell(page, tomorrow).getAttribute('aria-pressed')).toBe('true');

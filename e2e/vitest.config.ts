@@ -22,7 +22,6 @@ const shared = {
  */
 export const devServerFiles = [
   'catalog_browse.e2e.ts',
-  'calendar_screen.e2e.ts',
   'catalog_kept_page.e2e.ts',
   'catalog_member.e2e.ts',
   'video_page.e2e.ts',

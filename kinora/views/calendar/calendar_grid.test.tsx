@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CalendarDay } from '@kinora/core/model';
 import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
@@ -7,10 +8,43 @@ import type { CalendarFormat } from './calendar_grid_model.ts';
 
 afterEach(() => cleanup());
 
-function renderGrid(format: CalendarFormat, direction: 'ltr' | 'rtl' = 'ltr') {
+/** The grid; when paged, a page change shows the new page as the screen does. */
+function Grid(props: {
+  readonly format: CalendarFormat;
+  readonly day: CalendarDay;
+  readonly paged: boolean;
+  readonly onDaySelected: (day: CalendarDay, focused: CalendarDay) => void;
+  readonly onPageChanged: (day: CalendarDay) => void;
+}) {
+  const [focused, setFocused] = useState(props.day);
+  return (
+    <CalendarGrid
+      format={props.format}
+      focusedDay={focused}
+      selectedDay={props.day}
+      firstWeekday={1}
+      language="en"
+      previousLabel="Previous month"
+      nextLabel="Next month"
+      cell={(d) => d.day}
+      markers={() => null}
+      dayLabel={(d) => d.format()}
+      onDaySelected={props.onDaySelected}
+      onPageChanged={(d) => {
+        props.onPageChanged(d);
+        if (props.paged) setFocused(d);
+      }}
+    />
+  );
+}
+
+function renderGrid(
+  format: CalendarFormat,
+  direction: 'ltr' | 'rtl' = 'ltr',
+  { day = CalendarDay.of(2026, 12, 16), paged = false } = {},
+) {
   const onDaySelected = vi.fn();
   const onPageChanged = vi.fn();
-  const day = CalendarDay.of(2026, 12, 16);
   render(
     <DesignSystemProvider
       designSystem={new DesignSystem(0xffffffff, 0xff007410)}
@@ -19,17 +53,10 @@ function renderGrid(format: CalendarFormat, direction: 'ltr' | 'rtl' = 'ltr') {
       textScaleFactor={1}
       screen={{ width: 390, height: 844, devicePixelRatio: 2 }}
     >
-      <CalendarGrid
+      <Grid
         format={format}
-        focusedDay={day}
-        selectedDay={day}
-        firstWeekday={1}
-        language="en"
-        previousLabel="Previous month"
-        nextLabel="Next month"
-        cell={(d) => d.day}
-        markers={() => null}
-        dayLabel={(d) => d.format()}
+        day={day}
+        paged={paged}
         onDaySelected={onDaySelected}
         onPageChanged={onPageChanged}
       />
@@ -81,5 +108,23 @@ describe('the month and week grid', () => {
     selected.focus();
     fireEvent.keyDown(selected, { key });
     expect(document.activeElement).toBe(dayButton(target));
+  });
+
+  it.each([
+    ['month', '2026-12-31', 'ArrowDown', '2027-01-07', ['2027-01-07']],
+    ['month', '2026-12-03', 'ArrowUp', '2026-11-26', ['2026-11-26']],
+    ['week', '2026-12-20', 'ArrowRight', '2026-12-21', ['2026-12-21']],
+    ['week', '2026-12-16', 'Home', '2026-12-14', []],
+    ['week', '2026-12-16', 'End', '2026-12-20', []],
+  ] as const)('in %s format moves from %s with %s to %s', (format, from, key, target, pages) => {
+    const { onPageChanged } = renderGrid(format, 'ltr', {
+      day: CalendarDay.parse(from),
+      paged: true,
+    });
+    const start = dayButton(from);
+    start.focus();
+    fireEvent.keyDown(start, { key });
+    expect(document.activeElement).toBe(dayButton(target));
+    expect(onPageChanged.mock.calls.map(([d]) => (d as CalendarDay).format())).toEqual(pages);
   });
 });

@@ -1,6 +1,6 @@
 // The month/week grid: a header with the month and its chevrons, the weekday row and one button
 // per day, whose look and markers the caller draws. Horizontal swipes and the chevrons turn the
-// page; arrow keys move between the days of the page.
+// page; arrow keys, Home and End move between the days, turning the page past its edge.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CalendarDay } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useColorScheme, useIsRtl } from '@kinora/design_system';
@@ -8,6 +8,7 @@ import {
   isWithinGrid,
   pageRows,
   pageTitle,
+  startOfWeek,
   turnPage,
   weekdayNames,
   type CalendarFormat,
@@ -48,9 +49,14 @@ export function CalendarGrid(props: CalendarGridProps): ReactNode {
   const moved = useRef(false);
   useEffect(() => {
     if (!moved.current || cursor === undefined) return;
+    // Past the page's edge the day shows only once the page has turned.
+    const button = table.current?.querySelector<HTMLButtonElement>(
+      `[data-day="${cursor.format()}"]`,
+    );
+    if (button == null) return;
     moved.current = false;
-    table.current?.querySelector<HTMLButtonElement>(`[data-day="${cursor.format()}"]`)?.focus();
-  }, [cursor]);
+    button.focus();
+  }, [cursor, focusedDay]);
 
   const turn = (direction: -1 | 1) => {
     const next = turnPage(focusedDay, format, firstWeekday, direction);
@@ -60,19 +66,25 @@ export function CalendarGrid(props: CalendarGridProps): ReactNode {
   const next = turnPage(focusedDay, format, firstWeekday, 1);
 
   const onKey = (event: KeyboardEvent<HTMLTableElement>) => {
+    if (focusable === undefined) return;
+    const rowStart = startOfWeek(focusable, firstWeekday);
     const steps: Record<string, number> = {
       ArrowLeft: rtl ? 1 : -1,
       ArrowRight: rtl ? -1 : 1,
       ArrowUp: -7,
       ArrowDown: 7,
+      Home: focusable.daysUntil(rowStart),
+      End: focusable.daysUntil(rowStart.addDays(6)),
     };
     const step = steps[event.key];
-    if (step === undefined || focusable === undefined) return;
+    if (step === undefined) return;
     const target = focusable.addDays(step);
-    if (!inPage(target) || !isWithinGrid(target)) return;
+    if (!isWithinGrid(target)) return;
     event.preventDefault();
     moved.current = true;
     setCursor(target);
+    // Moving past the page's edge turns to the page holding the day.
+    if (!inPage(target)) props.onPageChanged(target);
   };
 
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);

@@ -51,7 +51,12 @@ export function CalendarTable(props: CalendarTableProps): ReactNode {
           language={language}
           previousLabel={a11y.calendar_previous_month}
           nextLabel={a11y.calendar_next_month}
-          dayLabel={(day) => dayName.format(day.toLocalMidnight())}
+          // The markers are drawings only: the name tells a screen reader which days hold events.
+          dayLabel={(day) =>
+            CalendarUtils.getSelectedEvents(events, day).length > 0
+              ? `${dayName.format(day.toLocalMidnight())}, ${a11y.calendar_date_has_events}`
+              : dayName.format(day.toLocalMidnight())
+          }
           cell={(day) => (
             <DayCellView
               day={day}

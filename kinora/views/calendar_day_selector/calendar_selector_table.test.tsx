@@ -66,6 +66,11 @@ describe('the day selector', () => {
     ).toEqual(enabled);
     expect(day('2027-01-20').querySelector('.day-selector-dot')).not.toBeNull();
     expect(day('2027-01-21').querySelector('.day-selector-dot')).toBeNull();
+    // A screen reader hears which days hold the video, as the dot shows it.
+    expect(day('2027-01-20').getAttribute('aria-label')).toBe(
+      'Wednesday, January 20, 2027, has events',
+    );
+    expect(day('2027-01-21').getAttribute('aria-label')).toBe('Thursday, January 21, 2027');
   });
 
   it('saves days chosen in two months, announcing each choice', async () => {

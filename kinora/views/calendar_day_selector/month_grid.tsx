@@ -107,7 +107,12 @@ export function MonthGrid({
                       data-today={day.equals(today) ? 'true' : 'false'}
                       data-selected={selected ? 'true' : 'false'}
                       aria-pressed={selected}
-                      aria-label={spoken.format(day.toLocalMidnight())}
+                      // The dot is a drawing only: the name says the day holds the video.
+                      aria-label={
+                        hasEvent(day)
+                          ? `${spoken.format(day.toLocalMidnight())}, ${a11y.calendar_date_has_events}`
+                          : spoken.format(day.toLocalMidnight())
+                      }
                       disabled={!enabled}
                       onClick={() => onDaySelected(day, focusedDay)}
                     >
