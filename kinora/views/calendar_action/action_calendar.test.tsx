@@ -68,6 +68,19 @@ describe('the completed mark', () => {
     );
     expect(current.events.map((e) => e.name)).toEqual(events);
     expect(screen.getByRole('button', { name: accepted ? 'Completed' : 'Complete' })).toBeTruthy();
+    // A refusal is said, so the member knows to try again.
+    expect(screen.queryByText('Unknown error. Something not right here') !== null).toBe(!accepted);
+  });
+
+  it('says so when the change fails on the way, and a second tap can try again', async () => {
+    const { repository } = await show();
+    repository.updateVideoWatchedState.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(screen.getByRole('button', { name: 'Complete' }));
+    await settle();
+    expect(await screen.findByText('Unknown error. Something not right here')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Complete' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
   });
 
   it('ignores taps while the calendar loads and goes once the entry is gone', async () => {

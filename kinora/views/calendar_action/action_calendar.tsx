@@ -180,8 +180,10 @@ export function ActionCompleteCalendar({
   readonly userId: string | undefined;
 }): ReactNode {
   const t = useT();
+  const snacks = useSnacks();
   const calendar = useCalendarProvider();
   const analytics = useAnalytics();
+  const mounted = useMounted();
   const { calendarEvents, isLoading } = calendar.state;
   const found = calendarEvents.get(dayKey(event.date))?.find((e) => e.id === event.id);
   if (found === undefined) return null;
@@ -195,6 +197,8 @@ export function ActionCompleteCalendar({
     } catch (error) {
       logger().w('Calendar: the completed mark could not change', error);
     }
+    // The mark stays as it was; without a word the tap would look ignored.
+    if (!changed && mounted.current) snacks.error(t.errors_unknown);
     if (changed && target && found.collectionId !== undefined)
       track(analytics, CatalogEvents.watchedCalendarVideo(found.content.id, found.collectionId));
   };
