@@ -2,7 +2,8 @@
 // in another tab and comes back to the donation thanks.
 import { describe, expect, it } from 'vitest';
 import { filePlatform } from './file_platform.ts';
-import { useApp } from './fixtures.ts';
+import type { Locator } from 'playwright-core';
+import { useApp, type AppSession } from './fixtures.ts';
 import { demoMemberEmail, keptStoreValue } from './member_session.ts';
 
 const timeout = 20_000;
@@ -16,18 +17,24 @@ function switchDonations(on: boolean): void {
   info.store.settings[donationsSetting] = on;
 }
 
+/** The Donate chip of a video page, with donations on. */
+async function donateChip({ page, appUrl }: AppSession): Promise<Locator> {
+  switchDonations(true);
+  await page.goto(appUrl);
+  // The video page then draws with the setting, not with the copy an earlier test left.
+  await keptStoreValue(page, ['settings', donationsSetting], true, timeout);
+  await page.goto(`${appUrl}programs/breathing-basics`);
+  const donate = page.getByTestId('ActionsBar').getByTestId('DonateButton');
+  await donate.waitFor({ timeout });
+  return donate;
+}
+
 describe('donations', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
 
   it('a member donates on the web page and is thanked on return', async () => {
-    switchDonations(true);
-    const { page, appUrl } = app;
-    await page.goto(appUrl);
-    // The video page then draws with the setting, not with the copy an earlier test left.
-    await keptStoreValue(page, ['settings', donationsSetting], true, timeout);
-    await page.goto(`${appUrl}programs/breathing-basics`);
-    const donate = page.getByTestId('ActionsBar').getByTestId('DonateButton');
-    await donate.waitFor({ timeout });
+    const { page } = app;
+    const donate = await donateChip(app);
     const opened = page.context().waitForEvent('page', { timeout });
     await donate.click();
     const donation = await opened;
@@ -36,6 +43,24 @@ describe('donations', () => {
     await page.getByText('Your donation was successfully sent!').first().waitFor({ timeout });
     expect(new URL(page.url()).pathname).toBe('/programs/breathing-basics');
     await donation.close();
+  });
+
+  it('says a refused donation and stops offering it once the channel took donations off', async () => {
+    const { page } = app;
+    const donate = await donateChip(app);
+    // The channel switched donations off while the page was open: the platform refuses with 422.
+    switchDonations(false);
+    await page.route('**/external_checkouts/donation**', (route) =>
+      route.fulfill({ status: 422, json: { errors: ['Donations are disabled'] } }),
+    );
+    try {
+      await donate.click();
+      await page.getByText('Unknown error. Something not right here').first().waitFor({ timeout });
+      await donate.waitFor({ state: 'detached', timeout });
+      await page.getByTestId('ActionsBar').getByTestId('ShareButton').waitFor({ timeout });
+    } finally {
+      await page.unroute('**/external_checkouts/donation**');
+    }
   });
 
   it('offers no donation where the channel takes none', async () => {

@@ -1,7 +1,8 @@
 // End-to-end test: the video page's trailer and its up-next queue panel.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
-import { useApp } from './fixtures.ts';
+import type { Locator } from 'playwright-core';
+import { useApp, type AppSession } from './fixtures.ts';
 import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
 import { openDemoVideo, pressControl } from './video_player_controls.ts';
 
@@ -16,6 +17,14 @@ async function devPost(apiBase: string, path: string, body: unknown): Promise<vo
     body: JSON.stringify(body),
   });
   expect(answer.status).toBe(200);
+}
+
+/** The actions row of a video page whose chips do not fit a phone's width. */
+async function actionsRow({ page, appUrl }: AppSession): Promise<{ bar: Locator; chips: Locator }> {
+  await page.goto(`${appUrl}programs/mobility-drills`);
+  const bar = page.getByRole('toolbar');
+  await bar.getByTestId('ActionDownload').waitFor({ timeout });
+  return { bar, chips: bar.getByRole('button') };
 }
 
 describe('the video page extras', () => {
@@ -47,6 +56,48 @@ describe('the video page extras', () => {
     expect(
       await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo),
     ).toBe(true);
+  });
+
+  it('scrolls the actions row so that the chip the keyboard reaches is shown whole', async () => {
+    const { page } = app;
+    const { bar, chips } = await actionsRow(app);
+    const count = await chips.count();
+    // The row is wider than the phone, or there is nothing to scroll.
+    expect(await bar.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+    await chips.first().focus();
+    for (let i = 0; i < count; i++) {
+      if (i > 0) await page.keyboard.press('Tab');
+      const place = await page.evaluate(() => {
+        const chip = document.activeElement as HTMLElement;
+        const row = chip.closest<HTMLElement>('[data-testid="ActionsBar"]');
+        const c = chip.getBoundingClientRect();
+        const r = row?.getBoundingClientRect();
+        return {
+          label: chip.getAttribute('aria-label'),
+          whole: r !== undefined && c.left >= r.left && c.right <= r.right,
+        };
+      });
+      expect(place).toEqual({ label: await chips.nth(i).getAttribute('aria-label'), whole: true });
+    }
+  });
+
+  it('walks the actions row with the arrow keys, as a toolbar is walked', async () => {
+    const { page } = app;
+    const { chips } = await actionsRow(app);
+    const labels = await chips.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+    const focused = (): Promise<string | null> =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    await chips.first().focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe(labels[1]);
+    await page.keyboard.press('End');
+    expect(await focused()).toBe(labels.at(-1));
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe(labels.at(-1));
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused()).toBe(labels.at(-2));
+    await page.keyboard.press('Home');
+    expect(await focused()).toBe(labels[0]);
   });
 
   it('closes without handing the video to the compact player for a visitor', async () => {

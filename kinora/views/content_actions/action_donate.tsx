@@ -5,6 +5,7 @@ import { DSAsset, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useService } from '../../injection/service_context.tsx';
+import { usePreferencesProvider } from '../../app/shell/hooks.ts';
 import { UrlHandler } from '../../services/url_opening/url_handler.ts';
 import { ActionDonateViewModel } from './action_donate_model.ts';
 import { BarAction } from './bar_action.tsx';
@@ -15,12 +16,16 @@ export function ActionDonate({ content }: { readonly content: Content }): ReactN
   const snacks = useSnacks();
   const analytics = useAnalytics();
   const checkout = useService('ExternalCheckoutRepository');
-  const store = useService('PreferencesRepository');
+  // The app-wide configuration, not only its kept copy: the chip goes once donations are off.
+  const store = usePreferencesProvider();
   const model = useMemo(
     () =>
       new ActionDonateViewModel(content, {
         donation: (id, permalink) => checkout.donation(id, permalink),
-        reloadStore: () => store.network(),
+        reloadStore: () =>
+          store.load().catch((error: unknown) => {
+            logger().w('Store configuration not reloaded after a refused donation', error);
+          }),
         open: (url) => UrlHandler.launchUrl(url, 'externalApplication'),
       }),
     [content, checkout, store],

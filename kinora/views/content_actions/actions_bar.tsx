@@ -1,6 +1,12 @@
 // The row of action chips under a content page's title. Which chips show is decided by
 // `visibleActions`; actions of neighbouring features come in through `neighbourActions`.
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useMemo,
+  useSyncExternalStore,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { CatalogEvents, logger } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import { DSAsset, useModalContext, useSnacks } from '@kinora/design_system';
@@ -121,6 +127,35 @@ export function ActionShare({
   );
 }
 
+/**
+ * The browser leaves a chip that is half out of the row half hidden when the keyboard reaches
+ * it; the row scrolls so that it shows whole.
+ */
+function showFocusedChip(event: FocusEvent<HTMLElement>): void {
+  const chip = event.target;
+  if (chip !== event.currentTarget && chip.matches(':focus-visible'))
+    chip.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/** A toolbar is walked with the arrow keys too; Tab still stops at every chip. */
+function moveAlongChips(event: KeyboardEvent<HTMLElement>): void {
+  const chips = [...event.currentTarget.querySelectorAll<HTMLElement>('button:not(:disabled)')];
+  const at = chips.indexOf(event.target as HTMLElement);
+  if (at < 0) return;
+  // The row reads from the right in right-to-left languages.
+  const forward = getComputedStyle(event.currentTarget).direction === 'rtl' ? -1 : 1;
+  const steps: Record<string, number> = {
+    ArrowRight: at + forward,
+    ArrowLeft: at - forward,
+    Home: 0,
+    End: chips.length - 1,
+  };
+  const next = steps[event.key];
+  if (next === undefined) return;
+  event.preventDefault();
+  chips[Math.min(Math.max(next, 0), chips.length - 1)]?.focus();
+}
+
 export interface ActionsBarProps {
   readonly content: Content;
   /** Whether the page has a player (the collection and scheduled pages have none). */
@@ -206,7 +241,13 @@ export function ActionsBar({
     }
   };
   return (
-    <div className="actions-bar" data-testid="ActionsBar" role="toolbar">
+    <div
+      className="actions-bar"
+      data-testid="ActionsBar"
+      role="toolbar"
+      onFocus={showFocusedChip}
+      onKeyDown={moveAlongChips}
+    >
       <div className="actions-bar-row">
         {kinds.map((kind) => {
           const shown = chip(kind);
