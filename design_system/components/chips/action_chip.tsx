@@ -27,6 +27,7 @@ export function ActionChip({ icon, leading, label, onTap, testId }: ActionChipPr
       label={label}
       semanticLabel={label}
       selected={false}
+      toggles={false}
       onTap={onTap}
       leading={lead}
       chipStyle="filled"

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInScope } from '../../test_support.tsx';
+import { ActionChip } from './action_chip.tsx';
 import { QChip } from './q_chip.tsx';
 import { ActivityIndicator } from './selection_indicators.tsx';
 import { RadioButton, RoundCheckmark } from './selection_marks.tsx';
@@ -14,6 +15,12 @@ describe('QChip', () => {
     const chip = screen.getByRole('button', { name: 'Feed', pressed: true });
     fireEvent.click(chip);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('runs an action as a plain button, never read as pressed or not', () => {
+    renderInScope(<ActionChip label="Share" onTap={() => {}} />);
+    const chip = screen.getByRole('button', { name: 'Share' });
+    expect(chip.hasAttribute('aria-pressed')).toBe(false);
   });
 
   it('without an action is no button and does not fade when touched', () => {

@@ -11,6 +11,8 @@ export interface QChipProps {
   readonly label: ReactNode;
   readonly semanticLabel: string;
   readonly selected: boolean;
+  /** False for a chip that runs an action: it is a plain button, never read as pressed or not. */
+  readonly toggles?: boolean;
   readonly onTap?: (() => void) | undefined;
   /** Absent when nothing is unread; 0 is shown when given. */
   readonly unreadCount?: number | undefined;
@@ -30,6 +32,7 @@ export function QChip(props: QChipProps): ReactNode {
     label,
     semanticLabel,
     selected,
+    toggles = true,
     onTap,
     unreadCount,
     countInLabel = false,
@@ -107,7 +110,7 @@ export function QChip(props: QChipProps): ReactNode {
       type="button"
       className="ds-q-chip"
       aria-label={semanticLabel}
-      aria-pressed={selected}
+      aria-pressed={toggles ? selected : undefined}
       aria-describedby={hasBadge && !countInLabel ? badgeId : undefined}
       data-selected={selected}
       data-testid={testId}
