@@ -187,4 +187,36 @@ describe('community notifications, profiles, following and search', () => {
     await profileNow.getByTestId('follow_button').waitFor({ timeout });
     await unfollowed;
   });
+
+  it('on a screen taller than a page of results, every page loads without a scroll', async () => {
+    const { page, appUrl, apiBase } = app;
+    // Three pages of comments holding the word, under the welcome post.
+    for (let i = 1; i <= 25; i++) {
+      const made = await platformCall(apiBase, 'POST', '/dev/comments/create', {
+        kind: 'post',
+        topic_id: 201,
+        user_id: 7,
+        body: `Skyline stretch number ${String(i)}`,
+      });
+      expect(made.status).toBe(200);
+    }
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/community/search')) asked.push(r.url());
+    });
+    // Two pages of results do not reach the bottom.
+    await page.setViewportSize({ width: 1024, height: 5400 });
+    try {
+      await page.goto(appUrl);
+      await page.getByTestId('CommunityButton').click();
+      await page.getByTestId('CommunitySearchButton').click({ timeout });
+      await page.getByPlaceholder('Search in Community').fill('skyline stretch');
+      const results = page.getByTestId('FoundItem');
+      await expect.poll(() => results.count(), { timeout }).toBe(25);
+      await page.locator('.community-search-more').waitFor({ state: 'detached', timeout });
+      expect(asked).toHaveLength(3);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 915 });
+    }
+  });
 });

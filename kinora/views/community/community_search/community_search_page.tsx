@@ -86,10 +86,12 @@ function SearchResults({ provider }: { readonly provider: CommunitySearchProvide
   const state = provider.state;
   const end = useRef<HTMLDivElement>(null);
   const ready = state.kind === 'ready' ? state : undefined;
+  // The results stay ready while the next page loads: each page is a new ready state.
   useEndOfList(
     end,
     () => void provider.loadMoreResults(),
     ready !== undefined && ready.nextPage !== undefined,
+    ready,
   );
   if (state.kind === 'init' || state.kind === 'loading')
     return (

@@ -56,13 +56,19 @@ export function usePagedLoads(
   return { status, error, request, settled };
 }
 
-/** Calls `onVisible` whenever the marker at the end of a list comes into view. */
+/**
+ * Calls `onVisible` whenever the marker at the end of a list comes into view, and again while it
+ * stays in view after each page (`pageKey` changes): a page too short to move the marker out of
+ * view still asks for the next one.
+ */
 export function useEndOfList(
   marker: RefObject<HTMLElement | null>,
   onVisible: () => void,
   enabled: boolean,
+  pageKey?: unknown,
 ): void {
   const latest = useRef(onVisible);
+  const inView = useRef(false);
   useEffect(() => {
     latest.current = onVisible;
   });
@@ -70,9 +76,17 @@ export function useEndOfList(
     const node = marker.current;
     if (!enabled || node === null || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      inView.current = entries.some((entry) => entry.isIntersecting);
+      if (inView.current) latest.current();
     });
     observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      // A new observer reports the marker itself; asking here as well would ask twice.
+      inView.current = false;
+    };
   }, [marker, enabled]);
+  useEffect(() => {
+    if (enabled && inView.current) latest.current();
+  }, [pageKey, enabled]);
 }
