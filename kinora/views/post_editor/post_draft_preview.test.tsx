@@ -1,16 +1,10 @@
-import { StrictMode } from 'react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DesignSystem, DesignSystemProvider } from '@kinora/design_system';
-import {
-  LocalizationsProvider,
-  lookupA11yLocalizations,
-  lookupAppLocalizations,
-} from '@kinora/localizations';
 import type { CommunityPost } from '@kinora/core/model';
 import { postDrafts, type PostDraft, type RestorablePost } from '../../app/community/index.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import { RouterProvider } from '../../navigation/router_context.tsx';
+import { renderStrict } from './editor_test_support.tsx';
 import { completedDraftShownMs, PostDraftsList } from './post_draft_preview.tsx';
 
 afterEach(() => {
@@ -24,26 +18,10 @@ const editedPost = { id: 77, permalink: 'morning-run' } as CommunityPost;
 
 function renderFeedTop(): void {
   const router = { push: vi.fn(() => Promise.resolve()) } as unknown as AppRouter;
-  // Under StrictMode, as the development build mounts it.
-  render(
-    <StrictMode>
-      <LocalizationsProvider
-        app={lookupAppLocalizations('en')}
-        a11y={lookupA11yLocalizations('en')}
-      >
-        <DesignSystemProvider
-          designSystem={new DesignSystem(0xffffffff, 0xff007410)}
-          themeMode="light"
-          direction="ltr"
-          textScaleFactor={1}
-          screen={{ width: 390, height: 844, devicePixelRatio: 2 }}
-        >
-          <RouterProvider router={router}>
-            <PostDraftsList memberId={undefined} />
-          </RouterProvider>
-        </DesignSystemProvider>
-      </LocalizationsProvider>
-    </StrictMode>,
+  renderStrict(
+    <RouterProvider router={router}>
+      <PostDraftsList memberId={undefined} />
+    </RouterProvider>,
   );
 }
 
