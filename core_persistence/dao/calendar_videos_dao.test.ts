@@ -4,6 +4,7 @@ import {
   EventAuthor,
   serverDateFormatter,
 } from '@kinora/core/model';
+import { inTimeZone } from '@kinora/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   openTestDatabase,
@@ -162,5 +163,28 @@ describe('CalendarVideosDao', () => {
     );
     expect(await dao.getVideosForMigration('u1')).toEqual([]);
     expect(await count(db)).toBe(4);
+  });
+});
+
+// Auckland's midnight falls on the previous day in UTC, so a day read or written in UTC shows here.
+describe('CalendarVideosDao in Pacific/Auckland', () => {
+  inTimeZone('Pacific/Auckland');
+
+  it('stores a day as the seconds of its local midnight and finds it on that day', async () => {
+    const { db, dao } = await setUp();
+    await dao.addVideos([event(1, '2026-03-10', { id: 7 })], 'u1');
+    const stored = await db.execute({
+      sql: 'SELECT date FROM calendar_videos_sync_content_entities',
+      parameters: [],
+    });
+    // 2026-03-10 00:00 at UTC+13.
+    expect(stored.rows.map((row) => Number(row['date']))).toEqual([
+      Date.UTC(2026, 2, 9, 11) / 1000,
+    ]);
+    const day = await dao.getCalendarVideosByPeriod('2026-03-10', '2026-03-10', 'u1');
+    expect(day.map((e) => [e.id, e.date])).toEqual([[7, '2026-03-10']]);
+    expect(await dao.getCalendarVideosByPeriod('2026-03-09', '2026-03-09', 'u1')).toEqual([]);
+    await dao.removeVideos(new Set([new Date(2026, 2, 10)]), 'u1', 1);
+    expect(await count(db)).toBe(0);
   });
 });
