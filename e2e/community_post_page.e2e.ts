@@ -67,6 +67,29 @@ describe('the post page', () => {
     expect(await videoPage.getByTestId('VideoPageTitle').textContent()).toBe('Morning Flow');
   });
 
+  it('shows a poll post by its title and poll, without its body', async () => {
+    const { page, appUrl } = app;
+    await openPath(page, appUrl, '/posts/weekly-note-5');
+    const post = page.getByTestId('PostPage').getByRole('article', {
+      name: 'Which sessions do you like?',
+    });
+    await post.getByRole('region', { name: /^Poll/ }).waitFor({ timeout });
+    expect(await post.getByTestId('PostTitle').innerText()).toBe('Which sessions do you like?');
+    expect(await post.getByTestId('PostBodyText').count()).toBe(0);
+  });
+
+  it('shows a challenge post without an author line or action menu', async () => {
+    const { page, appUrl } = app;
+    await openPath(page, appUrl, '/posts/two-week-kickstart-challenge');
+    const post = page.getByTestId('PostPage').getByRole('article', {
+      name: 'Two-Week Kickstart Challenge',
+    });
+    await post.getByTestId('ChallengeSubtitle').waitFor({ timeout });
+    expect(await post.getByTestId('PostAuthorLine').count()).toBe(0);
+    expect(await post.getByRole('button', { name: 'Post actions' }).count()).toBe(0);
+    expect(await post.getByTestId('PostBodyText').innerText()).toContain('one class a day');
+  });
+
   it('shows not found for a missing post', async () => {
     const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/no-such-post');

@@ -33,7 +33,7 @@ describe('loading a post by its link', () => {
     [403, 'notFound'],
     [500, 'error'],
     [502, 'error'],
-    [401, 'error'],
+    [401, 'notFound'],
   ])('an answer %i shows %s', async (code, kind) => {
     status = code;
     const states: PostLoadState[] = [];

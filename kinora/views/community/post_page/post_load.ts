@@ -15,9 +15,13 @@ export interface PostFinder {
   ): Promise<CommunityPost>;
 }
 
-/** Only a missing or hidden post is "not found"; anything else may pass on a retry. */
+/**
+ * A missing post, a hidden one, or one the caller may not read (a visitor) is "not found"; anything
+ * else may pass on a retry.
+ */
 export function isPostMissing(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 403);
+  const status = error instanceof ApiException ? error.statusCode : undefined;
+  return status === 404 || status === 403 || status === 401;
 }
 
 /**

@@ -236,29 +236,33 @@ function PostChallengeVideos({ post }: { readonly post: CommunityPost }): ReactN
   return challenge === undefined ? null : <ChallengeVideos challenge={challenge} />;
 }
 
-/** The whole post: its author line with the actions, media, body, poll and likes. */
+/** The whole post: its author line with the actions, media, body or poll, and likes. */
 function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode {
   const a11y = useA11y();
   const challenge = challengeOfPost(post);
   const channels = useAppState('ChannelsProvider');
   const channelTitle =
     post.channelId === undefined ? undefined : channels.findById(post.channelId)?.emojiTitle;
+  // A poll is asked by its title, so the title always shows with one, and the body never does.
+  const withTitle = post.poll !== undefined || post.hasTitle;
   return (
     <article
       className="post-page-post"
       data-testid={`PostView${post.key}`}
-      aria-label={post.hasTitle ? post.title : post.author.name}
+      aria-label={withTitle ? post.title : post.author.name}
     >
-      <PostHeader post={post} channelTitle={channelTitle} />
+      {/* A challenge post speaks for the challenge: no author line and no menu here. */}
+      {challenge === undefined ? <PostHeader post={post} channelTitle={channelTitle} /> : null}
       <PostMedia post={post} />
       {challenge !== undefined ? (
         <>
           <ChallengeCoverMarks challenge={challenge} />
           <ChallengeDurationWidget challenge={challenge} />
-          <ChallengeTitle title={post.title} heading />
-          <ChallengeSubtitle challenge={challenge} />
         </>
-      ) : post.hasTitle ? (
+      ) : null}
+      {!withTitle ? null : challenge !== undefined ? (
+        <ChallengeTitle title={post.title} heading />
+      ) : (
         <h1
           className="post-page-title"
           data-testid="PostTitle"
@@ -266,9 +270,13 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
         >
           {post.title}
         </h1>
-      ) : null}
-      <PostBody body={post.body} testId="PostBodyText" fallbackText={post.preview} />
-      {post.poll !== undefined ? <PollWidget key={post.poll.id} poll={post.poll} /> : null}
+      )}
+      {challenge !== undefined ? <ChallengeSubtitle challenge={challenge} /> : null}
+      {post.poll !== undefined ? (
+        <PollWidget key={post.poll.id} poll={post.poll} />
+      ) : (
+        <PostBody body={post.body} testId="PostBodyText" fallbackText={post.preview} />
+      )}
       {post.gifUrl !== undefined && post.gifUrl !== '' ? <GiphyImage url={post.gifUrl} /> : null}
       {post.hasAttachedContent ? (
         <div className="post-page-attached" data-testid="PostAttachedContent">
