@@ -116,6 +116,39 @@ describe('browsing the catalog', () => {
     expect(await focused()).toBe('Favorites');
   });
 
+  it('brings a chosen chip from the far end of the row into view on the next page', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const chips = () =>
+      page.locator('[data-testid="BrowseNavBar"]:visible').getByRole('navigation');
+    /** Whether the whole chip shows within its row. */
+    const inView = (name: string) =>
+      chips()
+        .getByRole('link', { name })
+        .evaluate((chip) => {
+          const row = chip.parentElement?.getBoundingClientRect();
+          const box = chip.getBoundingClientRect();
+          return row !== undefined && box.left >= row.left && box.right <= row.right;
+        });
+    // On a phone the last chip starts past the row's edge.
+    expect(await inView('Watch history')).toBe(false);
+    await chips().getByRole('link', { name: 'Watch history' }).click();
+    await page.waitForURL(/\/watch_history$/, { timeout });
+    await expect
+      .poll(
+        () => chips().getByRole('link', { name: 'Watch history' }).getAttribute('aria-current'),
+        {
+          timeout,
+        },
+      )
+      .toBe('page');
+    await expect.poll(() => inView('Watch history'), { timeout }).toBe(true);
+    // A chip near the start stays where it is: the row cannot scroll before its start.
+    await chips().getByRole('link', { name: 'Catalog' }).click();
+    await page.waitForURL(/\/catalog$/, { timeout });
+    await expect.poll(() => inView('Catalog'), { timeout }).toBe(true);
+  });
+
   it('brings the featured slide the keyboard moves to into the middle, highlighted', async () => {
     const { page } = app;
     const featured = catalog(page).getByTestId('FeaturedCategory');
@@ -279,13 +312,55 @@ describe('browsing the catalog', () => {
       // No title is known yet: no empty heading for a screen reader to land on.
       expect(await view.getByRole('heading').count()).toBe(0);
       failing = false;
-      await view.getByRole('button', { name: 'Retry' }).click();
+      // From the keyboard: the focus goes on to the category's first content, not to the page.
+      await view.getByRole('button', { name: 'Retry' }).focus();
+      await page.keyboard.press('Enter');
       await view.getByRole('heading', { level: 1, name: 'Strength' }).waitFor({ timeout });
+      const first = view.getByRole('listitem').first();
+      await expect
+        .poll(() => first.evaluate((item) => item.contains(document.activeElement)), { timeout })
+        .toBe(true);
     } finally {
       await page.unrouteAll();
     }
     await page.goBack();
     await row(page, 'Yoga Basics').waitFor({ timeout });
+  });
+
+  it('keeps the keyboard on Retry when a further page fails, then on the first content it brings', async () => {
+    const { page, appUrl } = app;
+    let failures = 2;
+    await page.route(/\/api\/v2\/categories\/\d+\/contents\?page=2&/, (route) => {
+      if (failures === 0) return route.fallback();
+      failures -= 1;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    try {
+      await page.goto(`${appUrl}catalog/categories/quick-classes`);
+      const view = page.locator('[data-testid="CategoryView"]:visible');
+      const list = view.getByTestId('CategoryList');
+      await list.waitFor({ timeout });
+      await scrollToEnd(page, view);
+      const retry = view.getByTestId('NewPageError').getByRole('button', { name: 'Retry' });
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      // It fails again: the new Retry has the focus.
+      await expect.poll(() => failures, { timeout }).toBe(0);
+      await expect
+        .poll(() => retry.evaluate((button) => button === document.activeElement), { timeout })
+        .toBe(true);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => list.getAttribute('data-item-count'), { timeout }).toBe('20');
+      // The eleventh content, the first of the page that came.
+      const eleventh = list
+        .getByRole('listitem')
+        .filter({ has: page.locator('[data-sort-key="11"]') });
+      await expect
+        .poll(() => eleventh.evaluate((item) => item.contains(document.activeElement)), { timeout })
+        .toBe(true);
+    } finally {
+      await page.unrouteAll();
+    }
   });
 
   it('shows the downloads page while the device is offline', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { browsePagePath, type BrowsePage } from '../../navigation/app_paths.ts';
 import { DSAsset, SvgIcon, SvgIconButton } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -35,6 +35,21 @@ function useChosenChipFocus(router: AppRouter, selectedKey: string | undefined) 
   return selected;
 }
 
+/** Scrolls the chip row so that its selected chip stands in the middle (one far along included). */
+function useSelectedChipCentred(selectedKey: string | undefined) {
+  const row = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const nav = row.current;
+    const chip = nav?.querySelector<HTMLElement>('[aria-current="page"]');
+    if (nav == null || chip == null) return;
+    const navBox = nav.getBoundingClientRect();
+    const chipBox = chip.getBoundingClientRect();
+    const offset = chipBox.left - navBox.left - (navBox.width - chipBox.width) / 2;
+    if (Math.abs(offset) >= 1) nav.scrollTo({ left: nav.scrollLeft + offset });
+  }, [selectedKey]);
+  return row;
+}
+
 /**
  * The browse pages' top bar: the channel's name, the page's own actions, search, the running
  * challenges, the bell, and the chips between the pages (links, the page shown marked current).
@@ -56,6 +71,7 @@ export function BrowseNavBar({
   const { chips, dividerAfter } = browseChips(preferences);
   const selectedKey = chips.find((chip) => sameBrowsePage(chip.page, page))?.key;
   const selectedChip = useChosenChipFocus(router, selectedKey);
+  const chipRow = useSelectedChipCentred(selectedKey);
   return (
     <header className="browse-bar" data-testid="BrowseNavBar">
       <div className="browse-bar-top">
@@ -78,7 +94,7 @@ export function BrowseNavBar({
         </span>
       </div>
       {offline ? null : (
-        <nav className="browse-chips" aria-label={t.home_chip_catalog}>
+        <nav ref={chipRow} className="browse-chips" aria-label={t.home_chip_catalog}>
           {chips.map((chip, index) => {
             const text = 'title' in chip.text ? chip.text.title : t[chip.text.key];
             const selected = chip.key === selectedKey;
