@@ -3,6 +3,7 @@ import { of } from 'rxjs';
 import {
   ApiException,
   HttpClientError,
+  logger,
   type ContentRepository,
   type HttpRequest,
 } from '@kinora/core';
@@ -37,7 +38,12 @@ function category(total: number, preview: number): Category {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(source: CategorySource, fail: Set<number> = new Set()) {
+function setup(
+  source: CategorySource,
+  fail: Set<number> = new Set(),
+  failure: () => unknown = () =>
+    ApiException.fromClientError(new HttpClientError('connectionError', {} as HttpRequest)),
+) {
   const asked: [number, number][] = [];
   const total = { value: 0 };
   const contents = {
@@ -45,9 +51,7 @@ function setup(source: CategorySource, fail: Set<number> = new Set()) {
       asked.push([page, perPage]);
       if (fail.has(page)) {
         fail.delete(page);
-        return Promise.reject(
-          ApiException.fromClientError(new HttpClientError('connectionError', {} as HttpRequest)),
-        );
+        return Promise.reject(failure());
       }
       const start = (page - 1) * perPage;
       const end = Math.min(total.value, start + perPage);
@@ -113,6 +117,28 @@ describe('CategoryViewModel', () => {
       [2, 10],
     ]);
     expect(viewModel.pagedList.state.items).toHaveLength(20);
+  });
+
+  it('offers the retry, and logs it, when a page comes back in a shape it cannot read', async () => {
+    const unreadable = new TypeError('contents is not a list');
+    const { viewModel, total } = setup(
+      { load: () => Promise.resolve(category(25, 10)) },
+      new Set([2]),
+      () => unreadable,
+    );
+    total.value = 25;
+    const logged: string[] = [];
+    logger().setSink((record) => logged.push(`${record.level}: ${record.message}`));
+    try {
+      await settle();
+      viewModel.pagedList.requestNextPage();
+      await settle();
+      expect(viewModel.pagedList.state.error).toBe(unreadable);
+      expect(viewModel.pagedList.state.items).toHaveLength(10);
+      expect(logged).toEqual(['error: Category page: a page failed']);
+    } finally {
+      logger().setSink(() => undefined);
+    }
   });
 
   it('fails with a retry when the category cannot be had at all', async () => {

@@ -1,4 +1,10 @@
-import { ApiException, ValueNotifier, type ContentRepository, type User } from '@kinora/core';
+import {
+  ApiException,
+  logger,
+  ValueNotifier,
+  type ContentRepository,
+  type User,
+} from '@kinora/core';
 import { Video, type Category, type Content } from '@kinora/core/model';
 import type { CategoryRepository } from '@kinora/core_persistence';
 import {
@@ -114,7 +120,9 @@ export class CategoryViewModel extends ValueNotifier<CategoryViewState> {
       this._emit(category);
     } catch (error) {
       if (this.isDisposed) return;
-      if (!(error instanceof ApiException)) throw error;
+      // An answer that cannot be read is a fault of ours, but the member still gets the retry
+      // rather than a spinner that never ends.
+      if (!(error instanceof ApiException)) logger().e('Category page: a page failed', error);
       this.pagedList.state = { ...this.pagedList.state, error };
       this.value = { kind: 'loaded', category, pagedList: this.pagedList };
     }
