@@ -1,4 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Category, Content } from '@kinora/core/model';
 import {
@@ -30,6 +37,7 @@ import { categoryQueueSource, type CategoryViewModel } from './category_view_mod
 import './category_view.css';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
 import { pageScrolling } from '../browse/page_scroll.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 
 function useNotifier(
   notifier: { addListener(l: () => void): void; removeListener(l: () => void): void },
@@ -111,14 +119,37 @@ export function gridCellStyle(column: number, columns: number, top: number, heig
   } satisfies CSSProperties;
 }
 
+/**
+ * A Retry that holds the focus takes itself away: the index of the first content its answer
+ * may bring, for the focus to go on there (or to the next Retry) instead of to the document.
+ */
+type RetryFocus = RefObject<number | undefined>;
+
+/** Whether the focus is on a Retry of the page. */
+function retryHasFocus(view: HTMLElement | null): boolean {
+  const active = view?.ownerDocument.activeElement;
+  return (
+    active != null && view?.contains(active) === true && active.closest('.catalog-message') !== null
+  );
+}
+
+function focusRetry(view: HTMLElement | null): void {
+  if (focusLost(view?.ownerDocument))
+    view?.querySelector<HTMLElement>('.catalog-message button')?.focus();
+}
+
 function CategoryContents({
   category,
   list,
   onOpen,
+  viewRef,
+  retryFocusRef,
 }: {
   readonly category: Category;
   readonly list: PagedListController<Content>;
   readonly onOpen: (contents: readonly Content[], index: number) => void;
+  readonly viewRef: RefObject<HTMLElement | null>;
+  readonly retryFocusRef: RetryFocus;
 }): ReactNode {
   const t = useT();
   const watched = useWatchedContent();
@@ -129,7 +160,23 @@ function CategoryContents({
   useEffect(() => {
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
-  const retry = () => list.retry();
+  const retry = () => {
+    if (retryHasFocus(viewRef.current)) retryFocusRef.current = items?.length ?? 0;
+    list.retry();
+  };
+  useEffect(() => {
+    const from = retryFocusRef.current;
+    if (from === undefined) return;
+    const more = items !== undefined && (items.length > from || nextPageKey === undefined);
+    if (error === undefined && !more) return;
+    retryFocusRef.current = undefined;
+    if (error !== undefined) return focusRetry(viewRef.current);
+    const content = items?.[from];
+    if (content === undefined || !focusLost(viewRef.current?.ownerDocument)) return;
+    viewRef.current
+      ?.querySelector<HTMLElement>(`[data-testid="content_item_${String(content.id)}"] button`)
+      ?.focus();
+  }, [items, error, nextPageKey, viewRef, retryFocusRef]);
   if (items === undefined) {
     if (error !== undefined)
       return <MessageWithRetry text={t.errors_network} testId="FirstPageError" onRetry={retry} />;
@@ -235,6 +282,13 @@ export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewMo
   const user = useUserProvider();
   useNotifier(viewModel, () => viewModel.value);
   const state = viewModel.value;
+  const view = useRef<HTMLElement>(null);
+  const retryFocusRef = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (state.kind !== 'failed' || retryFocusRef.current === undefined) return;
+    retryFocusRef.current = undefined;
+    focusRetry(view.current);
+  }, [state.kind]);
   let body: ReactNode;
   if (state.kind === 'loading') {
     body = (
@@ -246,7 +300,13 @@ export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewMo
     body = (
       <>
         <VideosListAppBar title="" />
-        <MessageWithRetry text={t.errors_network} onRetry={() => viewModel.retry()} />
+        <MessageWithRetry
+          text={t.errors_network}
+          onRetry={() => {
+            if (retryHasFocus(view.current)) retryFocusRef.current = 0;
+            viewModel.retry();
+          }}
+        />
       </>
     );
   } else {
@@ -264,12 +324,18 @@ export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewMo
       <>
         <VideosListAppBar title={category.title} imageUrl={category.imageUrl} />
         <CategoryDescription description={category.description} title={category.title} />
-        <CategoryContents category={category} list={state.pagedList} onOpen={open} />
+        <CategoryContents
+          category={category}
+          list={state.pagedList}
+          onOpen={open}
+          viewRef={view}
+          retryFocusRef={retryFocusRef}
+        />
       </>
     );
   }
   return (
-    <main className="category-view" data-testid="CategoryView">
+    <main ref={view} className="category-view" data-testid="CategoryView">
       {body}
     </main>
   );
