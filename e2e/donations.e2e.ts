@@ -63,6 +63,31 @@ describe('donations', () => {
     }
   });
 
+  it('offers a donation only on a video the member may watch', async () => {
+    const { page, appUrl } = app;
+    switchDonations(true);
+    await page.goto(appUrl);
+    await keptStoreValue(page, ['settings', donationsSetting], true, timeout);
+    // A members-only video of a collection: the member's plan does not cover it.
+    await page.goto(`${appUrl}programs/power-series?permalink=power-yoga`);
+    const videoPage = page.getByTestId('VideoPage');
+    const surface = videoPage.getByTestId('PlayerSurface');
+    await surface.getByTestId('FreePreviewPlayButton').waitFor({ timeout });
+    const bar = videoPage.getByTestId('ActionsBar');
+    await bar.getByTestId('ShareButton').waitFor({ timeout });
+    expect(await bar.getByTestId('DonateButton').count()).toBe(0);
+    // Its free preview plays in a player of its own and gives no access.
+    const controls = surface.getByTestId('PreviewPlayerControls');
+    await controls.getByTestId('FreePreviewPlayButton').click();
+    await controls
+      .getByTestId('PlayPauseButton')
+      .and(page.locator('[data-state="playing"]'))
+      .waitFor({ timeout });
+    expect(await bar.getByTestId('DonateButton').count()).toBe(0);
+
+    await donateChip(app);
+  });
+
   it('offers no donation where the channel takes none', async () => {
     switchDonations(false);
     const { page, appUrl } = app;

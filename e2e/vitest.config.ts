@@ -50,6 +50,7 @@ export const devServerFiles = [
   'music_card.e2e.ts',
   'scheduled_page.e2e.ts',
   'direct_messages.e2e.ts',
+  'donations.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

@@ -27,6 +27,7 @@ import {
 } from './actions_bar_state.ts';
 import { showShareSheet } from './share_sheet.tsx';
 import { BarAction } from './bar_action.tsx';
+import { usePlayerAccess, type PlayerAccessSource } from './player_access.ts';
 import { useParentalGate } from '../parental_gate/parental_gate.tsx';
 import { usePageShown } from '../sign_in/use_page_shown.ts';
 import './content_actions.css';
@@ -160,8 +161,8 @@ export interface ActionsBarProps {
   readonly content: Content;
   /** Whether the page has a player (the collection and scheduled pages have none). */
   readonly hasPlayerController?: boolean;
-  /** Whether the member may play the content now, as the player found. */
-  readonly isAccessible?: boolean;
+  /** The page's player; donations follow the access of the item it plays. */
+  readonly playerController?: PlayerAccessSource | null;
   readonly calendarEventId?: number | undefined;
   readonly collectionScheduledState?: CollectionScheduledState | undefined;
   readonly position?: (() => number | undefined) | undefined;
@@ -172,7 +173,7 @@ export interface ActionsBarProps {
 export function ActionsBar({
   content,
   hasPlayerController = false,
-  isAccessible = false,
+  playerController = null,
   calendarEventId,
   collectionScheduledState,
   position,
@@ -186,6 +187,7 @@ export function ActionsBar({
   useSyncExternalStore(users.listen, users.getSnapshot);
   useSyncExternalStore(views.listen, views.getSnapshot);
   const userId = users.currentUserId;
+  const isAccessible = usePlayerAccess(playerController);
   const calendar = store.contentCalendar;
   // Follows the calendar, so the remove chip shows as soon as the member placed the video.
   const isInCalendar = calendarState.getDateEventsForSelectorTable(content.id).size > 0;

@@ -278,7 +278,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
           <ActionsBar
             content={current}
             hasPlayerController={!offline}
-            isAccessible
+            playerController={playerController}
             calendarEventId={calendarEventOf(details?.['calendarEvent'])}
             position={() => positionIn(playerRoot, current)}
             neighbourActions={{
