@@ -241,8 +241,12 @@ describe('community feed', () => {
       const body = await card.getByTestId('FeedPostBody').boundingBox();
       expect(body?.height).toBeLessThanOrEqual(400);
       // The end of the text is cut off, behind the fade.
-      expect(await card.getByText('Line 30 of a long warm-up.').isVisible()).toBe(true);
-      const last = await card.getByText('Line 30 of a long warm-up.').boundingBox();
+      expect(await card.getByText('Line 30 of a long warm-up.', { exact: true }).isVisible()).toBe(
+        true,
+      );
+      const last = await card
+        .getByText('Line 30 of a long warm-up.', { exact: true })
+        .boundingBox();
       expect((last?.y ?? 0) > (body?.y ?? 0) + (body?.height ?? 0)).toBe(true);
       // From the body the next Tab stop is "Read more"; Enter on it opens the post.
       await card.getByRole('button', { name: /^Post text: Line 1 of a long warm-up/ }).focus();

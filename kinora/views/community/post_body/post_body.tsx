@@ -155,7 +155,6 @@ export function PostBody({
         role="button"
         tabIndex={0}
         className="post-body-button"
-        aria-label={a11y.post_text(text)}
         onClick={onOpen}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -163,6 +162,8 @@ export function PostBody({
           onOpen();
         }}
       >
+        {/* Named from its content, read as the text alone: the drawn markup stays out of it. */}
+        <span className="ds-visually-hidden">{a11y.post_text(text)}</span>
         {html}
       </div>
       {collapsed ? (
