@@ -104,14 +104,17 @@ describe('community engagement', () => {
     });
     await page.goto(new URL('/posts/a-new-morning-flow', appUrl).toString());
     const line = page.locator('[data-testid="PostLikesInfo"]:visible').first();
-    await expect.poll(() => line.innerText(), { timeout }).toContain('1 like by Ada Moreno');
+    await expect
+      .poll(() => line.getByTestId('PostLikesText').textContent(), { timeout })
+      .toBe('1 like by Ada Moreno');
     await page.locator('[data-testid="LikeButton"][aria-pressed]:visible').first().click();
     await liked;
     const agreed = async () => [
-      await line.innerText(),
+      await line.getByTestId('PostLikesText').textContent(),
       await line.getByRole('button').getAttribute('aria-label'),
     ];
-    const expected = ['2 likes by Ada Moreno', 'You and 1 other person liked this'];
+    // The member is not named on their own line, so "and others" tells of their like.
+    const expected = ['2 likes by Ada Moreno and others', 'You and 1 other person liked this'];
     await expect
       .poll(async () => (await agreed()).map((t) => t?.trim()), { timeout })
       .toEqual(expected);

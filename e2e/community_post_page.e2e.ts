@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { chooseLanguage } from './language.ts';
+import { filePlatform } from './file_platform.ts';
 import { demoMemberEmail, platformCall } from './member_session.ts';
 
 const timeout = 15_000;
@@ -9,9 +11,85 @@ const timeout = 15_000;
 const openPath = (page: Page, appUrl: string, path: string) =>
   page.goto(new URL(path, appUrl).toString());
 
+/** Lena Varga, Ada Moreno (staff) and Sam Admin like the running tips; the demo member does not. */
+function likeRunningTips(likers: readonly number[] | undefined): void {
+  const board = filePlatform().platform.state.community.board;
+  const post = board.posts.find((p) => p.permalink === 'running-tips');
+  if (post === undefined) throw new Error('no running tips post in the seed');
+  if (likers === undefined) board.likes.delete(post.id);
+  else board.likes.set(post.id, new Set(likers));
+}
+const runningTipsLikers = [7, 100, 9];
+
+/** The likes line of the shown post: its visible text, spoken label and faces. */
+async function likesLineOf(page: Page) {
+  const line = page.locator('[data-testid="PostLikesInfo"]:visible').first();
+  await line.waitFor({ timeout });
+  return {
+    line,
+    text: (await line.getByTestId('PostLikesText').textContent())?.trim(),
+    label: await line.getByRole('button').getAttribute('aria-label'),
+    faces: await line
+      .getByTestId('highlightedAvatars')
+      .locator('[data-testid^="avatar"]')
+      .evaluateAll((all) => all.map((face) => face.getAttribute('data-testid'))),
+    // The staff marker stands right after the name it marks.
+    marked: await line
+      .getByTestId('AdminMarker')
+      .evaluateAll((all) => all.map((marker) => marker.previousSibling?.textContent?.trim())),
+  };
+}
+
 describe('the post page', () => {
   // Each test opens its post by its address.
   const app = useApp({ member: demoMemberEmail, oneContext: true });
+
+  afterEach(() => likeRunningTips(undefined));
+
+  it('sums up who liked a post above its like button, and a tap lists them', async () => {
+    likeRunningTips(runningTipsLikers);
+    const { page, appUrl } = app;
+    await openPath(page, appUrl, '/posts/running-tips');
+    const post = page.getByRole('article', { name: 'Running tips' });
+    await post.waitFor({ timeout });
+    const { line, ...read } = await likesLineOf(page);
+    expect(read).toEqual({
+      text: '3 likes by Lena Varga, Ada Moreno and others',
+      label: '3 people liked this, including Lena Varga, Ada Moreno',
+      faces: ['avatar7', 'avatar100'],
+      marked: ['Ada Moreno'],
+    });
+    // The summary comes before the like and comment buttons.
+    const before = await line.evaluate((node) => {
+      const actions = document.querySelector('[data-testid="PostActions"]');
+      return actions !== null && Boolean(node.compareDocumentPosition(actions) & 4);
+    });
+    expect(before).toBe(true);
+    await line.getByRole('button').click();
+    const sheet = page.getByTestId('LikesList');
+    await expect.poll(() => sheet.getByTestId('Liker').count(), { timeout }).toBe(3);
+    await page.getByTestId('LikesListClose').click();
+    await sheet.waitFor({ state: 'detached', timeout });
+    // The member's like puts their face beside the first liker's at once; names stay the others'.
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && /\/like$/.test(r.url()), {
+      timeout,
+    });
+    await post.getByTestId('LikeButton').click();
+    await expect
+      .poll(
+        async () => {
+          const { text, label, faces } = await likesLineOf(page);
+          return { text, label, faces };
+        },
+        { timeout },
+      )
+      .toEqual({
+        text: '4 likes by Lena Varga, Ada Moreno and others',
+        label: 'You and 3 others liked this',
+        faces: ['avatar7', 'avatar100'],
+      });
+    await sent;
+  });
 
   it('shows a post opened by its link, also through the community alias', async () => {
     const { page, appUrl } = app;
@@ -123,5 +201,28 @@ describe('the post page', () => {
     // The member's own post opens its editor's place.
     await openPath(page, appUrl, '/posts/hello-from-the-demo-member/edit');
     await page.locator('[data-route="edit_post"]').waitFor({ timeout });
+  });
+});
+
+describe('the post page in a right-to-left language', () => {
+  const app = useApp({
+    member: demoMemberEmail,
+    oneContext: true,
+  });
+
+  afterEach(() => likeRunningTips(undefined));
+
+  it('joins the likers’ names by the Arabic comma and starts the faces at the right', async () => {
+    likeRunningTips(runningTipsLikers);
+    const { page, appUrl } = app;
+    await chooseLanguage(page, appUrl, 'ar', { timeout });
+    await openPath(page, appUrl, '/posts/running-tips');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout });
+    const { line, text, faces } = await likesLineOf(page);
+    expect(text).toContain('Lena Varga، Ada Moreno');
+    expect(text?.endsWith('وآخرون')).toBe(true);
+    expect(faces).toEqual(['avatar7', 'avatar100']);
+    const right = async (id: string) => (await line.getByTestId(id).boundingBox())?.x ?? 0;
+    expect(await right('avatar7')).toBeGreaterThan(await right('avatar100'));
   });
 });

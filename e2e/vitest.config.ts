@@ -37,6 +37,7 @@ export const devServerFiles = [
   'profile.e2e.ts',
   'community_notifications.e2e.ts',
   'community_feed.e2e.ts',
+  'community_post_page.e2e.ts',
   'modal_back.e2e.ts',
   'devices.e2e.ts',
   'player_preview.e2e.ts',

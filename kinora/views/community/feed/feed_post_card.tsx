@@ -126,11 +126,11 @@ export function FeedPostCard({
       {challenge !== undefined ? <JoinChallengeButton challenge={challenge} /> : null}
       {full ? (
         <>
+          <PostLikesSummary post={post} />
           <div className="feed-post-actions">
             <PostLikeButton post={post} />
             <PostCommentButton count={post.commentsCount} onPress={() => onOpen(post)} />
           </div>
-          <PostLikesSummary post={post} />
         </>
       ) : null}
     </article>

@@ -1,6 +1,13 @@
 import { isFullMember } from '@kinora/core';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { CommunityPost, PostAuthor } from '@kinora/core/model';
+import {
+  Fragment,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { adminRoles, type CommunityPost, type PostAuthor } from '@kinora/core/model';
 import {
   ActivityIndicator,
   AdminMarker,
@@ -8,6 +15,8 @@ import {
   DSAsset,
   SvgIcon,
   useCountFormatter,
+  useIconScale,
+  useIsRtl,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
@@ -18,6 +27,7 @@ import { useShowUpgradePlanModal } from '../../purchases/upgrade_plan/upgrade_pl
 import { FollowButton } from '../following/index.ts';
 import { Sheet } from '../post_header/sheet.tsx';
 import { useOpenSocialProfile } from '../social_profile/open_social_profile.tsx';
+import { likesLine, type LineLiker } from './likes_line.ts';
 import { LikersPages } from './likers_pages.ts';
 import './likers.css';
 
@@ -68,20 +78,44 @@ export function PostLikeButton({ post }: { readonly post: CommunityPost }): Reac
   );
 }
 
-/** The likes line under a post; opens the likers list. */
+/** The signed-in member as a liker of the line; an id that is not a number reads 0. */
+function useLineMember(): LineLiker | undefined {
+  const users = useUserProvider();
+  const user = users.currentUser;
+  return useMemo(
+    () =>
+      user === undefined
+        ? undefined
+        : {
+            id: users.currentUserId ?? 0,
+            name: user.name,
+            avatarUrl: user.avatarUrl,
+            isAdmin: user.role !== undefined && adminRoles.has(user.role),
+          },
+    [user, users.currentUserId],
+  );
+}
+
+/** The likes line under a post: faces, count, names and "and others"; opens the likers list. */
 export function PostLikesSummary({ post }: { readonly post: CommunityPost }): ReactNode {
   const t = useT();
   const a11y = useA11y();
+  const rtl = useIsRtl();
+  const iconScale = useIconScale();
   const likes = useAppState('PostLikesProvider');
   const member = useCanEngage();
+  const me = useLineMember();
   const needProfile = useShowNeedProfileForAccessModal();
   const [open, setOpen] = useState(false);
   const record = likes.get(post);
+  const { highlighted } = post.likes;
+  const line = useMemo(
+    () => likesLine(highlighted, me, record.isLiked, record.likesCount),
+    [highlighted, me, record.isLiked, record.likesCount],
+  );
   const count = record.likesCount ?? post.likes.count;
   if (count < 1) return <hr className="post-likes-divider" />;
-  // Never more names than the count leaves beside the member's own like.
-  const room = Math.max(0, Math.min(2, count - (record.isLiked ? 1 : 0)));
-  const names = post.likes.highlighted.filter((a) => a.id !== member.id).slice(0, room);
+  const { avatars, names, others } = line;
   let label: string;
   if (record.isLiked)
     label =
@@ -89,16 +123,51 @@ export function PostLikesSummary({ post }: { readonly post: CommunityPost }): Re
   else if (names.length > 0)
     label = a11y.post_likes_info_others_with_names(count, names.map((n) => n.name).join(', '));
   else label = a11y.post_likes_info_others_no_names(count);
+  const size = 24 * iconScale;
+  const step = (size * 19) / 24;
   return (
     <>
-      <div className="post-likes-summary" data-testid="PostLikesInfo">
-        <span aria-hidden="true">
+      <div
+        key={`${String(post.id)}_${String(count)}`}
+        className="post-likes-summary"
+        data-testid="PostLikesInfo"
+      >
+        {avatars.length > 0 ? (
+          <span
+            className="post-likes-avatars"
+            data-testid="highlightedAvatars"
+            aria-hidden="true"
+            style={{ width: size + (avatars.length - 1) * step, height: size }}
+          >
+            {avatars.map((liker, index) => (
+              // The first face lies on top of the later ones.
+              <span
+                key={liker.id}
+                className="post-likes-avatar"
+                data-testid={`avatar${String(liker.id)}`}
+                style={{ insetInlineStart: index * step, zIndex: avatars.length - index }}
+              >
+                <Avatar url={liker.avatarUrl} size={size} name={liker.name} bordered />
+              </span>
+            ))}
+          </span>
+        ) : null}
+        <span className="post-likes-text" data-testid="PostLikesText" aria-hidden="true">
           {t.likesList_count(count)}
           {names.length > 0 ? (
-            <>
-              {' '}
-              {t.likesList_by} {names.map((n) => n.name).join(', ')}
-            </>
+            <span className="post-likes-plain">{` ${t.likesList_by} `}</span>
+          ) : null}
+          {names.map((liker, index) => (
+            <Fragment key={liker.id}>
+              {index > 0 ? (rtl ? '، ' : ', ') : null}
+              {liker.name}
+              {liker.isAdmin ? <AdminMarker /> : null}
+            </Fragment>
+          ))}
+          {others ? (
+            <span className="post-likes-plain">
+              {rtl ? `${t.likesList_others} ` : ` ${t.likesList_others}`}
+            </span>
           ) : null}
         </span>
         <SvgIcon asset={DSAsset.miscChevronRight} width={16} height={16} useTextColor />

@@ -284,6 +284,7 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
         </div>
       ) : null}
       {challenge !== undefined ? <JoinChallengeButton challenge={challenge} /> : null}
+      <PostLikesSummary post={post} />
       <div className="post-page-actions" data-testid="PostActions">
         <PostLikeButton post={post} />
         <PostCommentButton
@@ -295,7 +296,6 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
           }
         />
       </div>
-      <PostLikesSummary post={post} />
     </article>
   );
 }
