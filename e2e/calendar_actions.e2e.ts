@@ -80,7 +80,29 @@ describe('the calendar actions of the content pages', () => {
       })
       .toBe('DaySelectorNext');
     const days = await browserDays(page, 'nextMonth', [9, 11]);
-    for (const day of days) await sheet.getByTestId(`DaySelectorDay-${day}`).click();
+    // The grid is one Tab stop; the arrows walk it, turning the page past its edge, and Enter
+    // and Space choose.
+    const [weekBefore, first, eighth] = await browserDays(page, 'nextMonth', [-7, 0, 7]);
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe(`DaySelectorDay-${first}`);
+    for (const [key, day] of [
+      ['ArrowUp', weekBefore],
+      ['ArrowDown', first],
+      ['ArrowDown', eighth],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => focusedTestId(page), { timeout }).toBe(`DaySelectorDay-${day}`);
+    }
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    for (const day of days)
+      expect(await sheet.getByTestId(`DaySelectorDay-${day}`).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
     await sheet.getByTestId('CalendarCTAButton').click();
     // Waits for the sheet to close on the platform's answer, and for the message.
     await sheet.waitFor({ state: 'detached', timeout });

@@ -62,7 +62,9 @@ describe('the day selector', () => {
     const { day } = await open(action);
     expect(screen.getByRole('heading', { name: 'January, 2027' })).toBeTruthy();
     expect(
-      ['2027-01-20', '2027-01-21', '2027-01-22'].map((d) => !day(d).hasAttribute('disabled')),
+      ['2027-01-20', '2027-01-21', '2027-01-22'].map(
+        (d) => day(d).getAttribute('aria-disabled') === 'false',
+      ),
     ).toEqual(enabled);
     expect(day('2027-01-20').querySelector('.day-selector-dot')).not.toBeNull();
     expect(day('2027-01-21').querySelector('.day-selector-dot')).toBeNull();
@@ -118,6 +120,63 @@ describe('the day selector', () => {
     expect(onSaved).not.toHaveBeenCalled();
     expect(day(chosen).getAttribute('aria-pressed')).toBe('true');
     expect(await screen.findByText('Unknown error. Something not right here')).toBeTruthy();
+  });
+
+  it('is one Tab stop whose arrows, Home and End walk the days, taps on a taken day aside', async () => {
+    const { day, onSaved } = await open('addVideo');
+    const stops = () =>
+      screen.getAllByRole('button').filter((b) => b.closest('table') !== null && b.tabIndex === 0);
+    expect(stops()).toEqual([day('2027-01-13')]);
+    const press = (key: string) =>
+      fireEvent.keyDown(document.activeElement ?? document.body, { key });
+    act(() => day('2027-01-13').focus());
+    act(() => press('ArrowDown'));
+    expect(document.activeElement).toBe(day('2027-01-20'));
+    // The day holding the video is reached, but choosing it does nothing.
+    fireEvent.click(day('2027-01-20'));
+    expect(day('2027-01-20').getAttribute('aria-pressed')).toBe('false');
+    expect(spoken).toEqual([]);
+    act(() => press('ArrowRight'));
+    act(() => press('ArrowRight'));
+    expect(document.activeElement).toBe(day('2027-01-22'));
+    act(() => press('ArrowLeft'));
+    expect(document.activeElement).toBe(day('2027-01-21'));
+    act(() => press('Home'));
+    expect(document.activeElement).toBe(day('2027-01-17'));
+    act(() => press('End'));
+    expect(document.activeElement).toBe(day('2027-01-23'));
+    expect(stops()).toEqual([day('2027-01-23')]);
+    fireEvent.click(day('2027-01-23'));
+    expect(day('2027-01-23').getAttribute('aria-pressed')).toBe('true');
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it('turns the page when the arrows pass its edge, and focuses the day once it loaded', async () => {
+    const { day, repository } = await open('addVideo');
+    let finish: () => void = () => undefined;
+    repository.load.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(new Map()))),
+    );
+    act(() => day('2027-01-13').focus());
+    // January's page ends on Saturday 6 February.
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown'])
+      act(() => fireEvent.keyDown(document.activeElement ?? document.body, { key }));
+    expect(document.activeElement).toBe(day('2027-02-03'));
+    expect(screen.getByRole('heading', { name: 'January, 2027' })).toBeTruthy();
+    act(() => fireEvent.keyDown(day('2027-02-03'), { key: 'ArrowDown' }));
+    expect(screen.getByRole('heading', { name: 'February, 2027' })).toBeTruthy();
+    expect(repository.load).toHaveBeenLastCalledWith(
+      '2027-01-26',
+      '2027-03-06',
+      expect.any(Map),
+      '1',
+    );
+    expect(screen.getByTestId('DaySelectorLoader')).toBeTruthy();
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(day('2027-02-10'));
   });
 
   it('blocks the sheet while a month loads', async () => {

@@ -81,7 +81,9 @@ export function CalendarSelectorTable({
     if (loading || focusBack.current === null) return;
     const back = focusBack.current;
     focusBack.current = null;
-    if (back.isConnected) back.focus();
+    // A day the arrows moved to took it already.
+    if (back.isConnected && content.current?.contains(document.activeElement) !== true)
+      back.focus();
   }, [loading]);
 
   const onDaySelected = (day: CalendarDay) => {
@@ -138,6 +140,7 @@ export function CalendarSelectorTable({
           hasEvent={(day) => holding.has(day.format())}
           onDaySelected={onDaySelected}
           onPageChanged={onPageChanged}
+          busy={loading}
         />
         <div className="day-selector-cta">
           <PrimaryButton

@@ -1,13 +1,15 @@
 // A month page of days to choose from: the title with its chevrons, the weekday row and one
-// button per day. Days that cannot be chosen are struck through and cannot be tapped.
-import type { ReactNode } from 'react';
+// button per day. Days that cannot be chosen are struck through and cannot be tapped. The grid is
+// one Tab stop: arrow keys, Home and End move between the days, turning the page past its edge.
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CalendarDay } from '@kinora/core/model';
-import { DSAsset, SvgIcon, useLocale } from '@kinora/design_system';
+import { DSAsset, SvgIcon, useIsRtl, useLocale } from '@kinora/design_system';
 import { localDateFormat, useA11y } from '@kinora/localizations';
 import { ScheduleTexts } from '../../app/planner/index.ts';
 import {
   canGoBack,
   canGoForward,
+  keyTarget,
   monthTitle,
   monthWeeks,
   shiftMonth,
@@ -24,6 +26,8 @@ export interface MonthGridProps {
   readonly hasEvent: (day: CalendarDay) => boolean;
   readonly onDaySelected: (day: CalendarDay, focusedDay: CalendarDay) => void;
   readonly onPageChanged: (focusedDay: CalendarDay) => void;
+  /** While the sheet is inert nothing can take the focus; a day moved to takes it afterwards. */
+  readonly busy: boolean;
 }
 
 export function MonthGrid({
@@ -34,11 +38,38 @@ export function MonthGrid({
   hasEvent,
   onDaySelected,
   onPageChanged,
+  busy,
 }: MonthGridProps): ReactNode {
   const a11y = useA11y();
   const locale = useLocale();
+  const rtl = useIsRtl();
   const today = CalendarDay.today();
   const weeks = monthWeeks(focusedDay, firstWeekday);
+  const inPage = (day: CalendarDay) => weeks.some((week) => week.some((d) => d.equals(day)));
+  // The one day reached by Tab; arrows move it.
+  const [cursor, setCursor] = useState<CalendarDay | undefined>(undefined);
+  const focusable = cursor !== undefined && inPage(cursor) ? cursor : focusedDay;
+  const table = useRef<HTMLTableElement>(null);
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!moved.current || cursor === undefined || busy) return;
+    // Past the page's edge the day shows only once the page has turned.
+    const button = table.current?.querySelector<HTMLButtonElement>(
+      `[data-day="${cursor.format()}"]`,
+    );
+    if (button == null) return;
+    moved.current = false;
+    button.focus();
+  }, [cursor, focusedDay, busy]);
+
+  const onKey = (event: KeyboardEvent<HTMLTableElement>) => {
+    const target = keyTarget(event.key, focusable, firstWeekday, rtl);
+    if (target === undefined) return;
+    event.preventDefault();
+    moved.current = true;
+    setCursor(target);
+    if (!inPage(target)) onPageChanged(target);
+  };
   const order = ScheduleTexts.scheduleWeekdayOrder(firstWeekday % 7);
   const spoken = localDateFormat(locale, { dateStyle: 'full' });
   const title = monthTitle(focusedDay, locale);
@@ -81,7 +112,7 @@ export function MonthGrid({
           />
         </button>
       </div>
-      <table className="day-selector-table" aria-label={title}>
+      <table ref={table} className="day-selector-table" aria-label={title} onKeyDown={onKey}>
         <thead>
           <tr>
             {order.map((weekday) => (
@@ -102,6 +133,7 @@ export function MonthGrid({
                     <button
                       type="button"
                       className="day-selector-day"
+                      data-day={day.format()}
                       data-testid={`DaySelectorDay-${day.format()}`}
                       data-outside={day.month === focusedDay.month ? 'false' : 'true'}
                       data-today={day.equals(today) ? 'true' : 'false'}
@@ -113,8 +145,13 @@ export function MonthGrid({
                           ? `${spoken.format(day.toLocalMidnight())}, ${a11y.calendar_date_has_events}`
                           : spoken.format(day.toLocalMidnight())
                       }
-                      disabled={!enabled}
-                      onClick={() => onDaySelected(day, focusedDay)}
+                      // Still focusable, so that the arrows walk every day of the page.
+                      aria-disabled={!enabled}
+                      tabIndex={day.equals(focusable) ? 0 : -1}
+                      onFocus={() => setCursor(day)}
+                      onClick={() => {
+                        if (enabled) onDaySelected(day, focusedDay);
+                      }}
                     >
                       <span className="day-selector-number">{day.day}</span>
                       {hasEvent(day) ? <span className="day-selector-dot" /> : null}
