@@ -163,6 +163,33 @@ describe('the player extras of the video page', () => {
     await fullscreen.waitFor({ state: 'detached', timeout });
   });
 
+  it('closes the trailer when full screen ends or on Escape, with the keyboard back on its chip', async () => {
+    const { page, appUrl } = app;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.goto(`${appUrl}programs/mobility-drills`);
+    const chip = page.getByTestId('ActionTrailer');
+    const trailer = page.getByTestId('FullscreenPlayer');
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    await trailer.locator('video').waitFor({ timeout });
+    await page.waitForFunction(() => document.fullscreenElement !== null, undefined, { timeout });
+    // Headless Chromium keeps full screen on a sent Escape: the browser's own way out stands in.
+    await page.evaluate(() => document.exitFullscreen());
+    await trailer.waitFor({ state: 'detached', timeout });
+    await expect.poll(focused, { timeout }).toBe('ActionTrailer');
+
+    // Full screen refused: Escape closes it all the same.
+    await page.evaluate(() => {
+      Element.prototype.requestFullscreen = () => Promise.reject(new Error('refused'));
+    });
+    await page.keyboard.press('Enter');
+    await trailer.locator('video').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await trailer.waitFor({ state: 'detached', timeout });
+    await expect.poll(focused, { timeout }).toBe('ActionTrailer');
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  });
+
   it('lists what the member watched under Today on the watch-history page', async () => {
     const { page, appUrl, apiBase } = app;
     // Signed out, the page asks the member to sign in.

@@ -80,6 +80,22 @@ function TrailerPage({
       current = false;
     };
   }, [queue]);
+  useEffect(() => {
+    // In full screen the browser takes Escape, and leaving full screen closes the player page;
+    // short of it (still loading, or refused) Escape closes the trailer here. Sheets over it
+    // take their own Escape first.
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onExit();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onExit]);
+  useEffect(() => {
+    if (player === null) return;
+    return enterFullscreen();
+  }, [player]);
   if (player !== null) return <FullscreenPlayer queue={queue} player={player} onExit={onExit} />;
   return (
     <section className="fullscreen-player" data-testid="TrailerPlayer" aria-busy={!failed}>
@@ -89,6 +105,28 @@ function TrailerPage({
       </button>
     </section>
   );
+}
+
+/**
+ * Asked for once the player's page is up, still within the activation of the member's tap: the
+ * page leaves full screen when it goes, and one entered only as it went is left again. Gives the
+ * call for its end.
+ */
+function enterFullscreen(): () => void {
+  const root = document.documentElement;
+  if (document.fullscreenElement !== null || typeof root.requestFullscreen !== 'function')
+    return () => undefined;
+  let live = true;
+  root
+    .requestFullscreen()
+    .then(() => {
+      if (!live) void document.exitFullscreen().catch(() => undefined);
+    })
+    // Refused: the trailer fills the window instead, and Escape still closes it.
+    .catch(() => undefined);
+  return () => {
+    live = false;
+  };
 }
 
 export function ActionTrailer({
