@@ -6,9 +6,9 @@ import { CalendarDay } from '@kinora/core/model';
 import { DSAsset, SvgIcon, useColorScheme, useIsRtl } from '@kinora/design_system';
 import {
   isWithinGrid,
+  keyTarget,
   pageRows,
   pageTitle,
-  startOfWeek,
   turnPage,
   weekdayNames,
   type CalendarFormat,
@@ -67,19 +67,8 @@ export function CalendarGrid(props: CalendarGridProps): ReactNode {
 
   const onKey = (event: KeyboardEvent<HTMLTableElement>) => {
     if (focusable === undefined) return;
-    const rowStart = startOfWeek(focusable, firstWeekday);
-    const steps: Record<string, number> = {
-      ArrowLeft: rtl ? 1 : -1,
-      ArrowRight: rtl ? -1 : 1,
-      ArrowUp: -7,
-      ArrowDown: 7,
-      Home: focusable.daysUntil(rowStart),
-      End: focusable.daysUntil(rowStart.addDays(6)),
-    };
-    const step = steps[event.key];
-    if (step === undefined) return;
-    const target = focusable.addDays(step);
-    if (!isWithinGrid(target)) return;
+    const target = keyTarget(event.key, focusable, firstWeekday, rtl);
+    if (target === undefined) return;
     event.preventDefault();
     moved.current = true;
     setCursor(target);

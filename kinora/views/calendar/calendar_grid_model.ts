@@ -108,3 +108,28 @@ export const utcMidnight = (day: CalendarDay): Date =>
 /** A streak's day (midnight UTC) as a calendar day. */
 export const dayOfUtc = (date: Date): CalendarDay =>
   CalendarDay.of(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+
+/**
+ * The day a key moves the keyboard to from `from`: arrows by a day or a week, Home and End to the
+ * ends of its week; none for other keys or past the calendar's bounds.
+ */
+export function keyTarget(
+  key: string,
+  from: CalendarDay,
+  firstWeekday: number,
+  rtl: boolean,
+): CalendarDay | undefined {
+  const rowStart = startOfWeek(from, firstWeekday);
+  const steps: Record<string, number> = {
+    ArrowLeft: rtl ? 1 : -1,
+    ArrowRight: rtl ? -1 : 1,
+    ArrowUp: -7,
+    ArrowDown: 7,
+    Home: from.daysUntil(rowStart),
+    End: from.daysUntil(rowStart.addDays(6)),
+  };
+  const step = steps[key];
+  if (step === undefined) return undefined;
+  const target = from.addDays(step);
+  return isWithinGrid(target) ? target : undefined;
+}

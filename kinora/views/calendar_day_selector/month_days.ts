@@ -2,7 +2,6 @@
 // days included, within the calendar's bounds.
 import { localDateFormat } from '@kinora/localizations';
 import { CalendarDay } from '@kinora/core/model';
-import { isWithinGrid, startOfWeek } from '../calendar/calendar_grid_model.ts';
 
 /** The first and last month the grid can show. */
 export const firstMonth = CalendarDay.of(2010, 1, 1);
@@ -52,29 +51,4 @@ export function weekdayHeader(weekday: number, locale: string): string {
     .format(day.toLocalMidnight())
     .toLocaleUpperCase(locale)
     .replaceAll('.', '');
-}
-
-/**
- * The day a key moves the keyboard to from `from`: arrows by a day or a week, Home and End to the
- * ends of its week; none for other keys or past the calendar's bounds.
- */
-export function keyTarget(
-  key: string,
-  from: CalendarDay,
-  firstWeekday: number,
-  rtl: boolean,
-): CalendarDay | undefined {
-  const rowStart = startOfWeek(from, firstWeekday);
-  const steps: Record<string, number> = {
-    ArrowLeft: rtl ? 1 : -1,
-    ArrowRight: rtl ? -1 : 1,
-    ArrowUp: -7,
-    ArrowDown: 7,
-    Home: from.daysUntil(rowStart),
-    End: from.daysUntil(rowStart.addDays(6)),
-  };
-  const step = steps[key];
-  if (step === undefined) return undefined;
-  const target = from.addDays(step);
-  return isWithinGrid(target) ? target : undefined;
 }

@@ -9,12 +9,12 @@ import { ScheduleTexts } from '../../app/planner/index.ts';
 import {
   canGoBack,
   canGoForward,
-  keyTarget,
   monthTitle,
   monthWeeks,
   shiftMonth,
   weekdayHeader,
 } from './month_days.ts';
+import { keyTarget } from '../calendar/calendar_grid_model.ts';
 
 export interface MonthGridProps {
   readonly focusedDay: CalendarDay;
