@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { userRefresherOf } from '@kinora/core';
 import { useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -14,6 +14,7 @@ import { afterFrame } from '../../navigation/frame.ts';
 import { lazyPart } from '../../navigation/lazy_page.tsx';
 import { NavigatorView, useRouter, useRouterState } from '../../navigation/router_context.tsx';
 import { TabShellController, type TabViewEvent } from '../../navigation/tab_shell_controller.ts';
+import { useConnectivityChange } from './connectivity_change.ts';
 
 // The compact bar's tap: the opener's code comes with the first tap, as the bar's own code does.
 const openVideoPageOfQueue: OpenVideoPage = (deps, content, a11y) =>
@@ -71,6 +72,8 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
     });
   }, [controller, t, refresher, track]);
   useEffect(() => controller.attach(), [controller]);
+  const body = useRef<HTMLDivElement>(null);
+  useConnectivityChange(body);
 
   const branches: ReactNode[] = [];
   for (let index = 0; index < router.branchCount; index++) {
@@ -94,7 +97,9 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
     <RestorationWidget navigate={(location) => router.go(location)}>
       <DeviceSessionWatcher>
         <div className="shell-scaffold">
-          <div className="shell-body">{branches}</div>
+          <div className="shell-body" ref={body}>
+            {branches}
+          </div>
           <OpeningProgress />
           <CompactPlayerContainer openVideoPage={openVideoPageOfQueue} />
           <CastMiniControls />
