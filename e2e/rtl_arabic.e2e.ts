@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { withoutEndOfVideoShare } from './member_session.ts';
 
 describe('the app in Arabic', () => {
   const app = useApp({ locale: 'ar' });
@@ -83,5 +84,76 @@ describe('shared views in Arabic', () => {
     const ltr = await startGap('gallery-light', false);
     expect(ltr).toBeGreaterThan(44);
     expect(await startGap('gallery-rtl', true)).toBeCloseTo(ltr, 0);
+  });
+});
+
+describe('the music sheet in Arabic, zoomed to twice the text size', () => {
+  // A 390 pixel phone at 200 % zoom lays the page out 195 pixels wide.
+  const app = useApp({ locale: 'ar', viewport: { width: 195, height: 422 } });
+
+  it('keeps the volume slider on the screen', async () => {
+    await app.page.goto(new URL('/programs/evening-stretch', app.appUrl).href);
+    await app.page.getByTestId('ActionMusic').click({ timeout: 15_000 });
+    const slider = app.page.getByTestId('MusicModal').getByTestId('VolumeSlider');
+    await slider.waitFor({ timeout: 15_000 });
+    const box = await slider.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box?.x).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(195);
+    await screenshot(app.page, 'rtl_arabic_music_sheet_zoomed');
+  });
+});
+
+describe('the full-screen player in Arabic', () => {
+  const app = useApp({ locale: 'ar' });
+
+  it("lays a refused item's preview over the whole player, its buttons apart", async () => {
+    const { page, appUrl, apiBase } = app;
+    await withoutEndOfVideoShare(page, apiBase);
+    // The collection's second class is outside the visitor's plan and offers a free preview.
+    await page.route(/\/collections\/201\/playlist/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { playlist_items: Record<string, unknown>[] };
+      const items = body.playlist_items.map((item) =>
+        item['content_id'] === 101
+          ? item
+          : {
+              ...item,
+              is_accessible: false,
+              preview: {
+                hls_url: String(item['hls']).replace('index.m3u8', 'preview.m3u8'),
+                available: true,
+                preview_type: 'free_preview',
+                drm_options: null,
+              },
+            },
+      );
+      await route.fulfill({ response: answer, json: { ...body, playlist_items: items } });
+    });
+    await page.goto(`${appUrl}programs/two-week-kickstart?permalink=morning-flow`);
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('VideoPlayerControls').waitFor({ timeout: 15_000 });
+    await surface.getByTestId('PlayerFullscreenButton').click();
+    const full = page.getByTestId('FullscreenPlayer');
+    await full.getByRole('button', { name: 'التالي', exact: true }).click({ timeout: 15_000 });
+    const join = full.getByTestId('PreviewOverlay').getByTestId('PurchaseButton');
+    await join.waitFor({ timeout: 15_000 });
+    const start = full.getByTestId('PreviewPlayerControls').getByTestId('FreePreviewPlayButton');
+    const [a, b, player] = await Promise.all([
+      join.boundingBox(),
+      start.boundingBox(),
+      full.boundingBox(),
+    ]);
+    if (a === null || b === null || player === null) throw new Error('the preview is not laid out');
+    await screenshot(page, 'rtl_arabic_full_screen_preview');
+    const apart =
+      a.x + a.width <= b.x ||
+      b.x + b.width <= a.x ||
+      a.y + a.height <= b.y ||
+      b.y + b.height <= a.y;
+    expect(apart).toBe(true);
+    expect(await full.getByTestId('PlayerError').evaluate((el) => el.clientWidth)).toBeGreaterThan(
+      player.width * 0.9,
+    );
   });
 });
