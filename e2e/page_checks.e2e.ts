@@ -26,6 +26,23 @@ const page400 = `<!doctype html>
   </div>
 </main></body></html>`;
 
+const stickyBar = `<!doctype html>
+<html lang="en"><head><title>bars</title></head>
+<body style="margin:0"><main>
+  <div id="scroller" style="height:300px;overflow-y:auto">
+    <div style="position:sticky;top:0;height:0;z-index:1">
+      <button id="in-bar" style="position:absolute;top:0;left:0;width:300px;height:60px">Bar</button>
+    </div>
+    <div style="height:40px"></div>
+    <button id="under-bar" style="display:block;width:200px;height:40px">Under the bar</button>
+    <div style="height:900px"></div>
+  </div>
+  <div style="position:relative;height:60px">
+    <button style="position:absolute;top:0;left:0;width:120px;height:40px">One</button>
+    <button style="position:absolute;top:20px;left:60px;width:120px;height:40px">Two</button>
+  </div>
+</main></body></html>`;
+
 describe('the page checks', () => {
   let browser: Browser;
   let page: Page;
@@ -49,5 +66,13 @@ describe('the page checks', () => {
       '#wide',
       'main > div:nth-of-type(2) > div:nth-of-type(2)',
     ]);
+  });
+
+  it('let a bar stuck to the top of its scroller lie over what scrolls under it', async () => {
+    await page.setContent(stickyBar);
+    const overlaps = (await pageFindings(page))
+      .filter((finding) => finding.check === 'overlap')
+      .map((finding) => finding.text);
+    expect(overlaps).toEqual(['"One" × "Two"']);
   });
 });

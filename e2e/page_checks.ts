@@ -262,9 +262,17 @@ function findingsInView(): Finding[] {
     axe.teardown();
   }
   const onTop = controls.filter((c) => onTopSomewhere(c.element, c.visible));
+  const inStickyBox = (element: Element): boolean => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement)
+      if (getComputedStyle(node).position === 'sticky') return true;
+    return false;
+  };
   for (const [i, a] of onTop.entries())
     for (const b of onTop.slice(i + 1)) {
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      // A bar stuck to the top of its scroller lies over the content by design: what it covers
+      // scrolls out from under it.
+      if (inStickyBox(a.element) !== inStickyBox(b.element)) continue;
       // A control laid whole over a larger one (a close button on the player, dots on a
       // picture) is drawn there on purpose; what collides is a partial overlap.
       if (within(a.visible, b.visible) || within(b.visible, a.visible)) continue;

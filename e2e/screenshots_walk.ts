@@ -13,6 +13,9 @@ import {
   openInApp,
   openSignIn,
   outboxLink,
+  outboxMails,
+  platformCall,
+  platformHeaders,
   requestSignInLink,
 } from './member_session.ts';
 import { checkPage, languageNames, type Language, type ScreenSize } from './page_checks.ts';
@@ -33,6 +36,24 @@ function appText(language: Language, key: string): string {
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Pins a post as the channel's administrator, who signs in by e-mailed link only. */
+async function pinPost(apiBase: string, id: number): Promise<void> {
+  const admin = 'admin@kinora.test';
+  await requestSignInLink(apiBase, admin);
+  const [mail] = await outboxMails(apiBase, admin);
+  const token = new URL(mail?.link ?? '').searchParams.get('token');
+  const session = await platformCall(apiBase, 'POST', '/sessions/validate_passwordless_token', {
+    token,
+  });
+  const { auth } = (await session.json()) as { auth: { access_token: string } };
+  const answer = await fetch(`${apiBase}/posts/${String(id)}`, {
+    method: 'PUT',
+    headers: { ...platformHeaders, Authorization: `Bearer ${auth.access_token}` },
+    body: JSON.stringify({ pinned: true }),
+  });
+  if (!answer.ok) throw new Error(`post ${String(id)} not pinned: ${String(answer.status)}`);
+}
 
 /**
  * Opens an address of the app as a link handed to the running app, as a member's tap on a link
@@ -483,6 +504,36 @@ export const walk: readonly Visit[] = [
         .locator('[data-testid="CalendarTable"][data-loading="false"]:visible')
         .waitFor({ timeout });
       await visible(app.page, 'CalendarEventsList').waitFor({ timeout });
+    },
+  },
+  {
+    page: 'music_sheet',
+    async open(app) {
+      await goto(app, 'programs/evening-stretch');
+      await visible(app.page, 'ActionMusic').click({ timeout });
+      // The sheet is ready once its playlist card has read the playlist.
+      const card = '[data-testid="MusicModal"] [data-testid="MusicPlaylistCard"]';
+      await app.page.locator(card).waitFor({ timeout });
+    },
+  },
+  {
+    // Its scroll walk also meets the compact bar of the pinned posts at the top.
+    page: 'feed_two_pinned',
+    async open(app) {
+      // "Weekly note 1" of the running channel, beside its pinned "Running tips".
+      await pinPost(app.apiBase, 206);
+      await goto(app, 'community/channels/running');
+      const { page } = app;
+      await visible(page, 'PinsLargeHeader')
+        .getByTestId('FeedPinnedCard')
+        .nth(1)
+        .waitFor({ timeout });
+      const feed = page.locator('.route-page:visible:has([data-testid="CommunityView"])').last();
+      await feed.evaluate((box) => box.scrollTo({ top: 1_200 }));
+      await page
+        .locator('[data-testid="PinsSmallHeaderBar"][data-shown="true"]')
+        .waitFor({ timeout });
+      await feed.evaluate((box) => box.scrollTo({ top: 0 }));
     },
   },
 ];
