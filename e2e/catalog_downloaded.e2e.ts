@@ -28,8 +28,9 @@ describe('a downloaded video tapped in a catalog row', () => {
       route.abort('internetdisconnected'),
     );
     const fromNetwork: string[] = [];
+    // The stream's files, not the poster the page may still show from the platform.
     await page.route(`**/media/${String(videoId)}/**`, async (route) => {
-      fromNetwork.push(route.request().url());
+      if (route.request().resourceType() !== 'image') fromNetwork.push(route.request().url());
       await route.continue();
     });
     await card.click();
