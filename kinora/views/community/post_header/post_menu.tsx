@@ -116,9 +116,10 @@ function refocusWhenGone(anchor: HTMLElement | null, postKey: string): (() => vo
   const list = view.parentElement?.closest('ol, section, main');
   const places = [...(list ? focusPlacesAround(view, list) : []), ...focusPlacesAround(view)];
   return () => {
-    let frames = 0;
+    // The list drops the post once the change is in, which a busy device may take seconds for.
+    const until = performance.now() + 5000;
     const check = () => {
-      if (view.isConnected && (frames += 1) < 60) requestAnimationFrame(check);
+      if (view.isConnected && performance.now() < until) requestAnimationFrame(check);
       else if (!view.isConnected) refocus([...movedTo(postKey), ...places]);
     };
     requestAnimationFrame(check);
