@@ -285,9 +285,9 @@ describe('offline downloads', () => {
       } else await route.continue().catch(() => undefined);
     });
     await startDownload(page, appUrl);
-    const action = page.getByTestId('ActionDownload');
-    await action.waitFor({ timeout: 60_000 });
-    expect(served).toBeGreaterThanOrEqual(3);
+    // The failed segment has been served before the page goes back to "Download".
+    await expect.poll(() => served, { timeout: 60_000 }).toBeGreaterThanOrEqual(4);
+    await page.getByTestId('ActionDownload').waitFor({ timeout: 60_000 });
     // Back to "Download" without a word, and nothing of the copy is left.
     expect(await page.getByText(/Can't download video|Not enough storage space/).count()).toBe(0);
     await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);

@@ -9,6 +9,8 @@ const playlistPath = '/music_service/us/playlist/kinora-calm-flow/pl.kinora1';
 
 async function openMusicSheet(page: Page, appUrl: string) {
   await page.goto(`${appUrl}programs/evening-stretch`);
+  // The video page is drawn once its player is in: the action bar's chip is the page's own then.
+  await page.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
   await page.getByTestId('ActionMusic').click();
   const sheet = page.getByTestId('MusicModal');
   await sheet.waitFor({ timeout });
