@@ -6,6 +6,29 @@ import { catalogPage } from './catalog_locators.ts';
 
 const timeout = 15_000;
 
+// The seed dates the history minutes and a day before the request; just after midnight in the
+// browser's zone, the newest entries fall on the day before, so the headings expected follow the clock.
+function expectedDayHeadings(minutesAgo: number[]): string[] {
+  const day = (at: Date) => at.toLocaleDateString('en-CA', { timeZone: 'Europe/Amsterdam' });
+  const now = new Date();
+  const labels: string[] = [];
+  for (const minutes of minutesAgo) {
+    const at = new Date(now.getTime() - minutes * 60_000);
+    const daysBack = Math.round((Date.parse(day(now)) - Date.parse(day(at))) / 86_400_000);
+    const label = daysBack === 0 ? 'Today' : daysBack === 1 ? 'Yesterday' : 'date';
+    if (labels.at(-1) !== label) labels.push(label);
+  }
+  return labels;
+}
+
+function expectHeadings(headings: string[]) {
+  const expected = expectedDayHeadings([1, 2, 60 * 24, 60 * 24 + 5]);
+  expected.forEach((label, index) => {
+    if (label === 'date') expect(headings[index]).toMatch(/^[A-Z][a-z]+ \d{1,2}$/);
+    else expect(headings[index]).toBe(label);
+  });
+}
+
 describe('the catalog of a signed-in member', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
 
@@ -52,8 +75,8 @@ describe('the catalog of a signed-in member', () => {
     const history = page.locator('[data-testid="WatchHistoryPage"]:visible');
     await history.getByTestId('WatchHistoryList').waitFor({ timeout });
     const headings = await history.getByRole('heading', { level: 2 }).allTextContents();
-    expect(headings.slice(0, 2)).toEqual(['Today', 'Yesterday']);
-    expect(headings[2]).toMatch(/^[A-Z][a-z]+ \d{1,2}$/);
+    expectHeadings(headings);
+    expect(headings.at(-1)).toMatch(/^[A-Z][a-z]+ \d{1,2}$/);
     expect(await history.locator('[data-testid^="WatchHistoryItem"]').count()).toBe(6);
     await screenshot(page, 'catalog-member-watch-history');
     await history.getByTestId('WatchHistoryItem102').getByRole('button').click();
@@ -71,7 +94,7 @@ describe('the catalog of a signed-in member', () => {
     // In the More tab, whose button shows it selected.
     expect(await page.locator('#MoreButton').getAttribute('aria-current')).toBe('page');
     const headings = await history.getByRole('heading', { level: 2 }).allTextContents();
-    expect(headings.slice(0, 2)).toEqual(['Today', 'Yesterday']);
+    expectHeadings(headings);
     await history.getByTestId('SvgIconBackButtonKey').click();
     await page.waitForURL(/\/settings\/content$/, { timeout });
     expect(await history.count()).toBe(0);
