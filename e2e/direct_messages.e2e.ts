@@ -139,6 +139,29 @@ describe('the chats list and the recipient search', () => {
     expect(asked.filter((n) => n === 3)).toEqual([3]);
   });
 
+  it('offers to ask again for a later page of chats that failed, and keeps the rows', async () => {
+    const { page, appUrl } = app;
+    let secondFails = true;
+    await page.route('**/direct_messages/chats?page=*', (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      if (number === 2 && secondFails) return route.fulfill({ status: 500, json: {} });
+      const chats = [1, 2, 3].map((n) => listedChat((number - 1) * 3 + n));
+      return route.fulfill({ json: { chats, meta: { next_page: number < 2 ? 2 : null } } });
+    });
+    await page.goto(appUrl);
+    await openMessages(page);
+    const retry = page.getByTestId('ChatsPageRetry');
+    await retry.waitFor({ timeout });
+    expect(await page.getByTestId('ChatsPageError').innerText()).toContain(
+      'Failed to load direct messages',
+    );
+    expect(await page.locator('[data-testid^="ChatListItem_"]').count()).toBe(3);
+    secondFails = false;
+    await retry.click();
+    await page.getByTestId('ChatListItem_6').waitFor({ timeout });
+    expect(await page.getByTestId('ChatsPageError').count()).toBe(0);
+  });
+
   it('takes the focus on to the first chat after a reload from the keyboard', async () => {
     const { page, appUrl } = app;
     let down = true;

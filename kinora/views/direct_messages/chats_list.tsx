@@ -1,5 +1,5 @@
 // The member's chats under the community tab: paged, live, with unread counts and markers.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { isFullMember, logger } from '@kinora/core';
 import {
@@ -202,9 +202,21 @@ export function ChatsList(): ReactNode {
   const blocked = useAppState('BlockedUsersProvider').blockedUsersIds;
   const newChat = useNewChatAction();
   const state = chats.value;
+  // A later page that failed: the loaded rows stay, with a row to ask for it again.
+  const [failedPage, setFailedPage] = useState<number | undefined>(undefined);
   const loadMore = useCallback(() => {
-    chats.load().catch((error: unknown) => logger().w('Chats page not loaded', error));
+    const page = chats.value.nextPage;
+    if (chats.isLoading || page === undefined) return;
+    chats
+      .load()
+      .catch((error: unknown) => logger().w('Chats page not loaded', error))
+      .finally(() => {
+        const now = chats.value;
+        setFailedPage(now.error !== undefined && now.nextPage === page ? page : undefined);
+      });
   }, [chats]);
+  const pageFailed =
+    failedPage !== undefined && failedPage === state.nextPage && state.error !== undefined;
   const signedIn = useUserProvider().currentUser !== undefined;
   // A list that was never loaded (or was reset) asks for its first page.
   const initial = state.isInitial;
@@ -277,6 +289,14 @@ export function ChatsList(): ReactNode {
           blocked={blocked}
           onOpen={(chat) => void pushChat(router, chat)}
         />
+        {pageFailed && state.nextPage !== undefined ? (
+          <div className="dm-page-failed" role="alert" data-testid="ChatsPageError">
+            <p>{t.dms_failed_to_load}</p>
+            <PrimaryButton size="compact" testId="ChatsPageRetry" onPressed={loadMore}>
+              {t.dms_reload}
+            </PrimaryButton>
+          </div>
+        ) : null}
         {state.nextPage !== undefined ? (
           <EndSentinel onVisible={loadMore} loaded={state.chats.length} nextPage={state.nextPage} />
         ) : null}
