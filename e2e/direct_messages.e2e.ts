@@ -201,4 +201,18 @@ describe('the chats list and the recipient search', () => {
     await expect.poll(() => focusedId(page), { timeout }).toBe('SearchField');
     expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(4);
   });
+
+  it('says the tab page again once the member goes back from the recipient search', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await openMessages(page);
+    const spoken = page.locator('[role="status"][aria-live="assertive"]');
+    await page.getByTestId('NewChatButton').click();
+    await page.getByTestId('SearchField').waitFor({ timeout });
+    await expect.poll(() => spoken.innerText(), { timeout }).toMatch(/Search Users/);
+    await page.goBack();
+    await page.getByTestId('SearchField').waitFor({ state: 'detached', timeout });
+    await expect.poll(() => spoken.innerText(), { timeout }).not.toMatch(/Search Users/);
+    expect(await spoken.innerText()).not.toBe('');
+  });
 });

@@ -209,7 +209,10 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
       new PendingFeatureObserver('playerAutoRotationRouteObserver'),
       inAppReviewRouteObserver,
       new PendingFeatureObserver('repliesRouteObserver'),
-      new A11yRouteObserver(true),
+      // Back from the last page over the tabs, the tab's own top page is what shows again.
+      new A11yRouteObserver(true, A11yAnnouncer, (under) =>
+        under === built.shellRoute ? built.branchNavigator(built.currentBranch)?.top : undefined,
+      ),
     ];
     const built = new AppRouterBuilder(tabs.defaultTab.tab, observers, {
       env,

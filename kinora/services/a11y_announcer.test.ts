@@ -106,6 +106,28 @@ describe('A11yAnnouncer', () => {
     ]);
   });
 
+  it('speaks the tab page under the shell when the last page over the tabs goes', () => {
+    const { announcer, spoken, flushFrames, page } = setUp();
+    const shell = {};
+    const tabTop = page('community', 'Community page');
+    const observer = new A11yRouteObserver(false, announcer, (under) =>
+      under === shell ? tabTop : undefined,
+    );
+    observer.didPush(page('new_chat', 'New Chat page'), shell);
+    settle(flushFrames);
+    observer.didPop(page('new_chat', 'New Chat page'), shell);
+    settle(flushFrames);
+    // Back to an unnamed route that is not the shell, nothing replaces what was said.
+    observer.didPush(page('sheet', 'Sheet'));
+    observer.didPop(page('sheet', 'Sheet'), {});
+    settle(flushFrames);
+    expect(spoken).toEqual([
+      ['New Chat page', 'ltr'],
+      ['Community page', 'ltr'],
+      ['Sheet', 'ltr'],
+    ]);
+  });
+
   it('lets the root navigator skip its first route', () => {
     const { announcer, spoken, flushFrames, page } = setUp();
     const observer = new A11yRouteObserver(true, announcer);

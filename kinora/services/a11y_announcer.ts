@@ -134,9 +134,14 @@ export const snackAnnouncer = {
 export class A11yRouteObserver {
   private _firstRouteSeen = false;
 
+  /**
+   * `visibleUnder` names the page a route shows when it has no name of its own: the root
+   * navigator's shell shows the current tab's top page.
+   */
   constructor(
     private readonly _skipFirst = false,
     private readonly _announcer: Announcer = A11yAnnouncer,
+    private readonly _visibleUnder?: (route: AnnouncedRoute) => AnnouncedRoute | undefined,
   ) {}
 
   didPush(route: AnnouncedRoute, _previousRoute?: AnnouncedRoute): void {
@@ -146,7 +151,11 @@ export class A11yRouteObserver {
 
   didPop(_route: AnnouncedRoute, previousRoute?: AnnouncedRoute): void {
     if (this._skipInitial()) return;
-    if (previousRoute !== undefined) this._announcer.announce({ route: previousRoute });
+    const shown =
+      previousRoute !== undefined && routeText(previousRoute) === undefined
+        ? (this._visibleUnder?.(previousRoute) ?? previousRoute)
+        : previousRoute;
+    if (shown !== undefined) this._announcer.announce({ route: shown });
   }
 
   private _skipInitial(): boolean {
