@@ -100,6 +100,29 @@ describe('the video page extras', () => {
     expect(await focused()).toBe(labels[0]);
   });
 
+  it('offers the notes chip only once the page has its player', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    // The player's code is held back, so the page stands a while without its player.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      /(\/assets\/queue_player-[\w-]+\.js|\/queue_player\/queue_player\.tsx)(\?.*)?$/,
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    await page.goto(`${appUrl}programs/mobility-drills`);
+    const bar = page.getByRole('toolbar');
+    await bar.getByTestId('ActionDownload').waitFor({ timeout });
+    expect(await bar.getByTestId('ActionNotes').count()).toBe(0);
+    release();
+    await page.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
+    await bar.getByTestId('ActionNotes').waitFor({ timeout });
+  });
+
   it('closes without handing the video to the compact player for a visitor', async () => {
     const { page, appUrl } = app;
     const surface = await openDemoVideo(page, appUrl);

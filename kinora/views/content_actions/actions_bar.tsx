@@ -161,8 +161,8 @@ export interface ActionsBarProps {
   readonly content: Content;
   /** Whether the page has a player (the collection and scheduled pages have none). */
   readonly hasPlayerController?: boolean;
-  /** The page's player; donations follow the access of the item it plays. */
-  readonly playerController?: PlayerAccessSource | null;
+  /** The page's play queue; donations follow the access of the item it plays. */
+  readonly queue?: PlayerAccessSource | null;
   readonly calendarEventId?: number | undefined;
   readonly collectionScheduledState?: CollectionScheduledState | undefined;
   readonly position?: (() => number | undefined) | undefined;
@@ -173,7 +173,7 @@ export interface ActionsBarProps {
 export function ActionsBar({
   content,
   hasPlayerController = false,
-  playerController = null,
+  queue = null,
   calendarEventId,
   collectionScheduledState,
   position,
@@ -187,7 +187,7 @@ export function ActionsBar({
   useSyncExternalStore(users.listen, users.getSnapshot);
   useSyncExternalStore(views.listen, views.getSnapshot);
   const userId = users.currentUserId;
-  const isAccessible = usePlayerAccess(playerController);
+  const isAccessible = usePlayerAccess(queue);
   const calendar = store.contentCalendar;
   // Follows the calendar, so the remove chip shows as soon as the member placed the video.
   const isInCalendar = calendarState.getDateEventsForSelectorTable(content.id).size > 0;

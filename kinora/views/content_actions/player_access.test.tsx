@@ -7,7 +7,7 @@ import { usePlayerAccess, type PlayerAccessSource } from './player_access.ts';
 const item = (isAccessible: boolean): PlaylistItem =>
   new PlaylistItem({ hls: 'https://h/a.m3u8', isAccessible, isPlayable: true });
 
-class FakePlayer implements PlayerAccessSource {
+class FakePlayer {
   currentItem: PlaylistItem | null = null;
   private readonly listeners = new Set<(event: PlayerEvent) => void>();
 
@@ -23,14 +23,35 @@ class FakePlayer implements PlayerAccessSource {
   }
 }
 
+class FakeQueue implements PlayerAccessSource {
+  readonly playerController = new FakePlayer();
+  error: unknown = null;
+  private readonly listeners = new Set<() => void>();
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    act(() => {
+      for (const listener of this.listeners) listener();
+    });
+  }
+}
+
 describe('usePlayerAccess', () => {
-  it('is false without a player', () => {
+  it('is false without a queue', () => {
     expect(renderHook(() => usePlayerAccess(null)).result.current).toBe(false);
   });
 
   it('stays false until the player reports an accessible item initialised', () => {
-    const player = new FakePlayer();
-    const { result } = renderHook(() => usePlayerAccess(player));
+    const queue = new FakeQueue();
+    const player = queue.playerController;
+    const { result } = renderHook(() => usePlayerAccess(queue));
     expect(result.current).toBe(false);
     player.currentItem = item(true);
     player.emit('loading');
@@ -42,15 +63,30 @@ describe('usePlayerAccess', () => {
     expect(result.current).toBe(false);
   });
 
-  it('reads the item of a player that arrives later, and drops a player that goes', () => {
-    const player = new FakePlayer();
-    player.currentItem = item(true);
+  it('turns false when the queue moves on to an item it refuses, and back once one plays', () => {
+    const queue = new FakeQueue();
+    queue.playerController.currentItem = item(true);
+    const { result } = renderHook(() => usePlayerAccess(queue));
+    expect(result.current).toBe(true);
+    // The locked item never reaches the player, which still holds the one before it.
+    queue.error = new Error('access');
+    queue.notify();
+    expect(result.current).toBe(false);
+    queue.error = null;
+    queue.playerController.currentItem = item(true);
+    queue.notify();
+    expect(result.current).toBe(true);
+  });
+
+  it('reads the item of a queue that arrives later, and drops a queue that goes', () => {
+    const queue = new FakeQueue();
+    queue.playerController.currentItem = item(true);
     const { result, rerender } = renderHook(
       ({ source }: { source: PlayerAccessSource | null }) => usePlayerAccess(source),
       { initialProps: { source: null as PlayerAccessSource | null } },
     );
     expect(result.current).toBe(false);
-    rerender({ source: player });
+    rerender({ source: queue });
     expect(result.current).toBe(true);
     rerender({ source: null });
     expect(result.current).toBe(false);

@@ -2,38 +2,53 @@
 import { useEffect, useState } from 'react';
 import type { PlayerController } from '@kinora/video_player';
 
-export type PlayerAccessSource = Pick<PlayerController, 'listen' | 'currentItem'>;
+/** The page's play queue, as far as the access flag reads it. */
+export interface PlayerAccessSource {
+  readonly playerController: Pick<PlayerController, 'listen' | 'currentItem'>;
+  /** Failure of the queue's last load, null after a successful one. */
+  readonly error: unknown;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
 
-const accessOf = (player: PlayerAccessSource | null): boolean =>
-  player?.currentItem?.isAccessible === true;
+// A refused item never reaches the player, which keeps the item before it: the queue's failure
+// is what tells that the member may not play what the page shows now.
+const accessOf = (queue: PlayerAccessSource | null): boolean =>
+  queue !== null &&
+  queue.error === null &&
+  queue.playerController.currentItem?.isAccessible === true;
 
 /**
- * The access flag of the player's current item, read when the player arrives and again each time
- * it reports an item initialised; false without a player. A locked item never reaches the player,
- * so until the player has loaded something the member may watch, this stays false.
+ * The access flag of the item the queue's player holds, read when the queue arrives, each time the
+ * player reports an item initialised and each time a load ends; false without a queue, and false
+ * until the player has loaded something the member may watch.
  */
-export function usePlayerAccess(player: PlayerAccessSource | null): boolean {
-  const [read, setRead] = useState(() => ({ player, accessible: accessOf(player) }));
+export function usePlayerAccess(queue: PlayerAccessSource | null): boolean {
+  const [read, setRead] = useState(() => ({ queue, accessible: accessOf(queue) }));
   let current = read;
-  if (read.player !== player) {
-    current = { player, accessible: accessOf(player) };
+  if (read.queue !== queue) {
+    current = { queue, accessible: accessOf(queue) };
     setRead(current);
   }
   useEffect(() => {
-    if (player === null) return undefined;
+    if (queue === null) return undefined;
     const update = (): void =>
       setRead((last) => {
-        const accessible = accessOf(player);
-        return last.player === player && last.accessible === accessible
+        const accessible = accessOf(queue);
+        return last.queue === queue && last.accessible === accessible
           ? last
-          : { player, accessible };
+          : { queue, accessible };
       });
-    const stop = player.listen((event) => {
+    const stop = queue.playerController.listen((event) => {
       if (event === 'initialized') update();
     });
-    // An item may have initialised between the first read and this subscription.
+    queue.addListener(update);
+    // An item may have initialised between the first read and these subscriptions.
     update();
-    return stop;
-  }, [player]);
+    return () => {
+      stop();
+      queue.removeListener(update);
+    };
+  }, [queue]);
   return current.accessible;
 }

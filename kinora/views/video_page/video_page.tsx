@@ -277,8 +277,9 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
         actions={
           <ActionsBar
             content={current}
-            hasPlayerController={!offline}
-            playerController={playerController}
+            // Notes follow the player: the chip waits until the page has one.
+            hasPlayerController={!offline && playerController !== null}
+            queue={queue}
             calendarEventId={calendarEventOf(details?.['calendarEvent'])}
             position={() => positionIn(playerRoot, current)}
             neighbourActions={{
