@@ -179,6 +179,28 @@ describe('the day selector', () => {
     expect(document.activeElement).toBe(day('2027-02-10'));
   });
 
+  it('offers no day before 2010 or after the first of January 2050', async () => {
+    vi.setSystemTime(new Date(2010, 0, 13, 9));
+    const { day } = await open('addVideo');
+    expect(screen.queryByTestId('DaySelectorDay-2009-12-31')).toBeNull();
+    expect(day('2010-01-01').getAttribute('aria-disabled')).toBe('false');
+    expect(screen.getByTestId('DaySelectorPrevious').hasAttribute('disabled')).toBe(true);
+    cleanup();
+    vi.setSystemTime(new Date(2049, 11, 13, 9));
+    const later = await open('addVideo');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('DaySelectorNext'));
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('heading', { name: 'January, 2050' })).toBeTruthy();
+    expect(later.day('2050-01-01').getAttribute('aria-disabled')).toBe('false');
+    expect(screen.queryByTestId('DaySelectorDay-2050-01-02')).toBeNull();
+    // The arrows stop at the last day too.
+    act(() => later.day('2050-01-01').focus());
+    act(() => fireEvent.keyDown(later.day('2050-01-01'), { key: 'ArrowRight' }));
+    expect(document.activeElement).toBe(later.day('2050-01-01'));
+  });
+
   it('blocks the sheet while a month loads', async () => {
     const { day, button, repository } = await open('addVideo');
     fireEvent.click(day('2027-01-22'));

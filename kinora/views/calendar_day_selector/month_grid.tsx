@@ -14,7 +14,7 @@ import {
   shiftMonth,
   weekdayHeader,
 } from './month_days.ts';
-import { keyTarget } from '../calendar/calendar_grid_model.ts';
+import { isWithinGrid, keyTarget } from '../calendar/calendar_grid_model.ts';
 
 export interface MonthGridProps {
   readonly focusedDay: CalendarDay;
@@ -130,32 +130,35 @@ export function MonthGrid({
                 const selected = isSelected(day);
                 return (
                   <td key={day.format()}>
-                    <button
-                      type="button"
-                      className="day-selector-day"
-                      data-day={day.format()}
-                      data-testid={`DaySelectorDay-${day.format()}`}
-                      data-outside={day.month === focusedDay.month ? 'false' : 'true'}
-                      data-today={day.equals(today) ? 'true' : 'false'}
-                      data-selected={selected ? 'true' : 'false'}
-                      aria-pressed={selected}
-                      // The dot is a drawing only: the name says the day holds the video.
-                      aria-label={
-                        hasEvent(day)
-                          ? `${spoken.format(day.toLocalMidnight())}, ${a11y.calendar_date_has_events}`
-                          : spoken.format(day.toLocalMidnight())
-                      }
-                      // Still focusable, so that the arrows walk every day of the page.
-                      aria-disabled={!enabled}
-                      tabIndex={day.equals(focusable) ? 0 : -1}
-                      onFocus={() => setCursor(day)}
-                      onClick={() => {
-                        if (enabled) onDaySelected(day, focusedDay);
-                      }}
-                    >
-                      <span className="day-selector-number">{day.day}</span>
-                      {hasEvent(day) ? <span className="day-selector-dot" /> : null}
-                    </button>
+                    {/* Past the calendar's bounds a cell stays empty, as in the calendar tab. */}
+                    {isWithinGrid(day) ? (
+                      <button
+                        type="button"
+                        className="day-selector-day"
+                        data-day={day.format()}
+                        data-testid={`DaySelectorDay-${day.format()}`}
+                        data-outside={day.month === focusedDay.month ? 'false' : 'true'}
+                        data-today={day.equals(today) ? 'true' : 'false'}
+                        data-selected={selected ? 'true' : 'false'}
+                        aria-pressed={selected}
+                        // The dot is a drawing only: the name says the day holds the video.
+                        aria-label={
+                          hasEvent(day)
+                            ? `${spoken.format(day.toLocalMidnight())}, ${a11y.calendar_date_has_events}`
+                            : spoken.format(day.toLocalMidnight())
+                        }
+                        // Still focusable, so that the arrows walk every day of the page.
+                        aria-disabled={!enabled}
+                        tabIndex={day.equals(focusable) ? 0 : -1}
+                        onFocus={() => setCursor(day)}
+                        onClick={() => {
+                          if (enabled) onDaySelected(day, focusedDay);
+                        }}
+                      >
+                        <span className="day-selector-number">{day.day}</span>
+                        {hasEvent(day) ? <span className="day-selector-dot" /> : null}
+                      </button>
+                    ) : null}
                   </td>
                 );
               })}
