@@ -175,6 +175,26 @@ describe('the calendar actions of the content pages', () => {
     await expect.poll(() => focusedTestId(page), { timeout }).toBe('CollectionAddToCalendarButton');
   });
 
+  it('takes a start day typed from the keyboard, year and all', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/two-week-kickstart`);
+    await page.getByTestId('CollectionAddToCalendarButton').click();
+    const sheet = page.getByTestId('CollectionCalendarScheduleModal');
+    await sheet.getByTestId('CollectionScheduleCustomize').click();
+    const year = await page.evaluate(() => new Date().getFullYear() + 1);
+    // Month, day and year, as the field's parts take them in English.
+    await sheet.getByTestId('CollectionScheduleStartDate').focus();
+    await page.keyboard.type(`0315${String(year)}`);
+    await expect
+      .poll(() => sheet.getByTestId('CollectionScheduleStartDate').inputValue(), { timeout })
+      .toBe(`${String(year)}-03-15`);
+    expect(await sheet.getByTestId('CollectionSchedulePreview').textContent()).toMatch(
+      new RegExp(`^5 videos – starts March 15, ${String(year)} – ends `),
+    );
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached', timeout });
+  });
+
   it('offers Complete on a video opened from its calendar entry', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(`${appUrl}calendar`);

@@ -264,7 +264,11 @@ function CustomBody({
       : previewLine(t, locale, state, end);
   const start = CalendarDay.fromDate(state.startDate);
   const pickerDay = start.compareTo(today) < 0 ? today : start;
+  // What the field holds while a day is typed in: a year goes through "0002", "0020" … on its
+  // way, which must not snap back to the day taken before.
+  const [draft, setDraft] = useState<string>();
   const picked = (value: string) => {
+    setDraft(value);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return;
     const day = CalendarDay.parse(value);
     // Typed days outside the picker's range are not taken.
@@ -289,10 +293,12 @@ function CustomBody({
             data-testid="CollectionScheduleStartDate"
             min={today.format()}
             max={last.format()}
-            value={pickerDay.format()}
+            value={draft ?? pickerDay.format()}
             disabled={busy}
             aria-describedby="collection-schedule-start-helper"
             onChange={(e) => picked(e.currentTarget.value)}
+            // Leaving the field shows the day taken, not an unfinished one.
+            onBlur={() => setDraft(undefined)}
           />
         </label>
         <p id="collection-schedule-start-helper" className="collection-schedule-helper">
