@@ -78,6 +78,14 @@ describe('devices and blocked members', () => {
       const devices = page.getByTestId('DevicesView');
       await devices.getByRole('heading', { name: 'Devices (3/2)' }).waitFor({ timeout });
       await expect.poll(() => sheet.count(), { timeout }).toBe(0);
+      // The keyboard and the screen reader go on in the devices page, not the page behind it.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.activeElement?.closest('[data-testid="DevicesView"]') != null,
+          ),
+        )
+        .toBe(true);
       await devices.getByText('Active').waitFor({ timeout });
       expect(await devices.getByText('Tablet').count()).toBe(1);
       await devices.getByRole('button', { name: 'Sign out: Mobile' }).press('Enter');

@@ -1,6 +1,6 @@
 // The devices the member's account is signed in on: how many of the allowed ones are in use,
 // and signing out one of them or all the others.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ApiException, logger } from '@kinora/core';
 import {
   ActivityIndicator,
@@ -28,7 +28,7 @@ import {
 } from '../../app/accounts/index.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
 import { focusLost } from '../../navigation/focus_lost.ts';
-import { afterFrame } from '../../navigation/frame.ts';
+import { afterFrame, afterPaint } from '../../navigation/frame.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
@@ -159,14 +159,24 @@ function ConfirmSignOutAll({ route }: { readonly route: ModalRoute<boolean> }): 
   );
 }
 
-/** Turns the limit sheet off while the page is in front of the more tab. */
-function useNoBlockingWhileShown(devices: DeviceSessionsProvider): void {
+/**
+ * Turns the limit sheet off while the page is in front of the more tab. The sheet that sent the
+ * member here held the focus, which goes with it: it moves on into this page.
+ */
+function useNoBlockingWhileShown(
+  devices: DeviceSessionsProvider,
+  page: RefObject<HTMLElement | null>,
+): void {
   const tabs = useAppTabProvider();
   useEffect(() => {
     void devices.load();
     let disposed = false;
     afterFrame(() => {
-      if (!disposed) devices.isAppBlockingEnabled = false;
+      if (disposed) return;
+      devices.isAppBlockingEnabled = false;
+      afterPaint(() => {
+        if (!disposed && focusLost()) page.current?.focus({ preventScroll: true });
+      });
     });
     const onTab = (): void => {
       if (tabs.value.tab !== 'more') afterFrame(() => (devices.isAppBlockingEnabled = true));
@@ -178,7 +188,7 @@ function useNoBlockingWhileShown(devices: DeviceSessionsProvider): void {
       tabs.removeListener(onTab);
       afterFrame(() => (devices.isAppBlockingEnabled = true));
     };
-  }, [devices, tabs]);
+  }, [devices, tabs, page]);
 }
 
 export function DevicesView(): ReactNode {
@@ -190,14 +200,14 @@ export function DevicesView(): ReactNode {
   const modals = useModalContext();
   const router = useRouter();
   const dialogs = useDialogHelpers();
-  useNoBlockingWhileShown(devices);
+  const page = useRef<HTMLElement>(null);
+  useNoBlockingWhileShown(devices, page);
   const state = devices.state;
   const signedIn = user.currentUser !== undefined;
   const [retrying, setRetrying] = useState(false);
   // A sign-out control gives way to a spinner, and its row or the sign-out-all button may go for
   // good: the focus that went with it moves on to the list (read out with its new count), or back
   // to the control after a failure.
-  const page = useRef<HTMLElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const focusTarget = useRef<() => HTMLElement | null | undefined>(() => null);
   const refocus = useRefocus(() => {
@@ -329,7 +339,13 @@ export function DevicesView(): ReactNode {
     );
   }
   return (
-    <main ref={page} className="devices-page" data-testid="DevicesView" aria-label={title}>
+    <main
+      ref={page}
+      tabIndex={-1}
+      className="devices-page"
+      data-testid="DevicesView"
+      aria-label={title}
+    >
       <DefaultAppBar
         title={title}
         leading={<DefaultBackButton />}
