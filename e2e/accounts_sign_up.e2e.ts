@@ -126,6 +126,35 @@ describe('signing up', () => {
     await page.getByTestId('BecomeMemberView').waitFor({ timeout });
     expect(await page.getByTestId('SignupView').count()).toBe(0);
   });
+  it('keeps what was typed when the platform refuses a sign-up, with the keyboard back on Create Account', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withMigrationPeriod(page, apiBase);
+    const registrations = `${apiBase}/registrations`;
+    await page.route(registrations, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    const email = `refused.${Date.now()}@kinora.test`;
+    await openSignUp(page, appUrl);
+    await fillSignUp(page, 'Kept Member', email);
+    const form = page.getByTestId('SignupView');
+    await form.getByTestId('CreateAccountButton').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Server responded with status code 500').first().waitFor({ timeout });
+    expect(await form.getByTestId('NameField').inputValue()).toBe('Kept Member');
+    expect(await form.getByTestId('EmailField').inputValue()).toBe(email);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('CreateAccountButton');
+    // Allowed again, Enter on the same place creates the account.
+    await page.unroute(registrations);
+    await page.keyboard.press('Enter');
+    await form.waitFor({ state: 'detached', timeout });
+    await expect.poll(() => storedUser(page), { timeout }).toMatchObject({ email });
+    await signOut(page);
+  });
+
   it('signs a second newcomer up with the simulated Google button; again, it offers sign-in with the same account', async () => {
     const { page, appUrl, apiBase } = app;
     const email = `google.${Date.now()}@kinora.test`;

@@ -19,6 +19,7 @@ import { useCurrentRoute, useRouter } from '../../navigation/router_context.tsx'
 import { useDialogHelpers } from '../../navigation/use_dialog_helpers.ts';
 import { crashReporter } from '../../services/crash_reporter.ts';
 import { AlreadySubscriber } from '../access/sign_in_or_join.tsx';
+import { useFocusReturn } from '../account_shared/focus_return.ts';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
 import { CheckEmailView } from '../sign_in/check_email_view.ts';
 import { GoogleAuthButton } from '../sign_in/google_auth_button.tsx';
@@ -115,6 +116,8 @@ export function SignupPage({
   const scale = useTextScaleFactor();
   const shown = usePageShown();
   const form = useRef<SignupFormHandle>(null);
+  const page = useRef<HTMLElement>(null);
+  const focus = useFocusReturn(page);
   const [canSubmit, setCanSubmit] = useState(false);
 
   const values: SignupEnv = {
@@ -136,8 +139,10 @@ export function SignupPage({
   const busy = controller.isBusy;
 
   const submit = (email: string, name: string): void => {
+    focus.hold();
     (document.activeElement as HTMLElement | null)?.blur();
-    void controller.submit(email, name);
+    // Refused, the member goes on from the control they sent the form with.
+    void controller.submit(email, name).finally(() => focus.giveBack());
   };
 
   const google = availability.isGoogleAvailable;
@@ -146,7 +151,7 @@ export function SignupPage({
   };
 
   return (
-    <main className="auth-page signup-page" data-testid="SignupView">
+    <main ref={page} className="auth-page signup-page" data-testid="SignupView">
       <DefaultAppBar
         leading={<DefaultBackButton onPressed={back} />}
         {...(skippable
