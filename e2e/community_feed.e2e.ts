@@ -16,6 +16,8 @@ const timeout = 15_000;
 const adminEmail = 'admin@kinora.test';
 /** A post of the running channel ("Weekly note 1") that a test pins beside "Running tips". */
 const secondPinId = 206;
+/** The demo member's own post in the yoga channel. */
+const memberPostId = 205;
 
 const headersOf = async (session: Response): Promise<Record<string, string>> => {
   const token = ((await session.json()) as { auth: { access_token: string } }).auth.access_token;
@@ -40,11 +42,11 @@ async function adminHeaders(apiBase: string): Promise<Record<string, string>> {
   );
 }
 
-/** Pins a second post of the running channel as the administrator; gives its unpinning. */
-async function pinSecond(apiBase: string): Promise<() => Promise<void>> {
+/** Pins a post as the administrator (a second one of the running channel unless told); gives its unpinning. */
+async function pinSecond(apiBase: string, id = secondPinId): Promise<() => Promise<void>> {
   const headers = await adminHeaders(apiBase);
   const pin = async (pinned: boolean) => {
-    const answer = await fetch(`${apiBase}/posts/${String(secondPinId)}`, {
+    const answer = await fetch(`${apiBase}/posts/${String(id)}`, {
       method: 'PUT',
       headers,
       body: JSON.stringify({ pinned }),
@@ -431,6 +433,51 @@ describe('community feed', () => {
       await expect
         .poll(() => new URL(page.url()).pathname, { timeout })
         .toMatch(/^\/posts\/(?!running-tips)/);
+    } finally {
+      await unpin();
+    }
+  });
+
+  it('opens the actions of a pinned post with a long press on the bar, and the post with a tap', async () => {
+    const { page, appUrl, apiBase } = app;
+    const bar = page.getByTestId('PinsSmallHeaderBar');
+    const unpin = await pinSecond(apiBase, memberPostId);
+    try {
+      await page.goto(new URL('/community/channels/yoga', appUrl).href);
+      await page.getByTestId('FeedList').waitFor({ timeout });
+      await page.getByTestId('FeedPinnedPosts').waitFor({ timeout });
+      await scroller(page).evaluate((el) => {
+        el.scrollTop = 400;
+      });
+      await expect.poll(() => bar.getAttribute('data-shown'), { timeout }).toBe('true');
+      const open = bar.getByTestId('PinsSmallOpen');
+      // Over the title, away from the author's own button below it.
+      const box = await open.boundingBox();
+      const [x, y] = [(box?.x ?? 0) + 40, (box?.y ?? 0) + 20];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      const sheet = page.getByTestId('PostActionsSheet');
+      await sheet.waitFor({ timeout });
+      await page.mouse.up();
+      // The member's own post: its edit and delete, and the post itself is not opened.
+      expect(
+        await sheet
+          .getByRole('menuitem')
+          .evaluateAll((all) => all.map((item) => item.getAttribute('data-testid'))),
+      ).toEqual(['PostAction_edit', 'PostAction_delete']);
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/community/channels/yoga');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout });
+      // The context menu (a right click, or the keyboard's menu key) opens the same sheet.
+      await page.mouse.click(x, y, { button: 'right' });
+      await sheet.waitFor({ timeout });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout });
+      await page.mouse.click(x, y);
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout })
+        .toBe('/posts/hello-from-the-demo-member');
     } finally {
       await unpin();
     }

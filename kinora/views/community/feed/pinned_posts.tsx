@@ -93,14 +93,14 @@ function PinCover({ post }: { readonly post: CommunityPost }): ReactNode {
   );
 }
 
-/** One pinned post in the sideways row: a tap anywhere but the author or the menu opens it. */
-function PinCard({
-  post,
-  onOpen,
-}: {
+/** A pinned post and what opens it. */
+export interface PinnedPostProps {
   readonly post: CommunityPost;
   readonly onOpen: (post: CommunityPost) => void;
-}): ReactNode {
+}
+
+/** One pinned post in the sideways row: a tap anywhere but the author or the menu opens it. */
+function PinCard({ post, onOpen }: PinnedPostProps): ReactNode {
   const a11y = useA11y();
   return (
     <article

@@ -10,10 +10,74 @@ import type { CommunityPost } from '@kinora/core/model';
 import { useTextScaleFactor } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { scrollParent } from '../../browse/page_box.ts';
-import { PinsTitle, PostInfo } from './pinned_posts.tsx';
+import { PostMenu, usePostMenu } from '../post_header/index.ts';
+import { mediumHaptic } from '../haptics.ts';
+import { PinsTitle, PostInfo, type PinnedPostProps } from './pinned_posts.tsx';
 
 /** The bar's height before the text scale. */
 const barHeight = 72;
+
+/** How long a press is held before it opens the post's actions instead of the post. */
+const longPressMs = 500;
+
+/**
+ * The tap target of one page: a tap opens the post, a long press (or the context menu, which the
+ * keyboard and a mouse reach too) opens its action sheet.
+ */
+function PinsSmallOpen({ post, onOpen }: PinnedPostProps): ReactNode {
+  const a11y = useA11y();
+  const menu = usePostMenu(post);
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The click that ends a long press must not open the post as well.
+  const pressedLong = useRef(false);
+  const endPress = () => clearTimeout(timer.current);
+  useEffect(() => endPress, []);
+  const showActions = () => {
+    endPress();
+    if (!menu.hasAny) return;
+    pressedLong.current = true;
+    mediumHaptic();
+    setOpen(true);
+  };
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="ds-cover-button"
+        data-testid="PinsSmallOpen"
+        aria-label={a11y.post_title(post.title)}
+        aria-haspopup={menu.hasAny ? 'dialog' : undefined}
+        onPointerDown={(event) => {
+          pressedLong.current = false;
+          if (event.button !== 0) return;
+          endPress();
+          timer.current = setTimeout(showActions, longPressMs);
+        }}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(event) => {
+          if (!menu.hasAny) return;
+          event.preventDefault();
+          if (!open) showActions();
+        }}
+        onClick={() => {
+          if (pressedLong.current) {
+            pressedLong.current = false;
+            return;
+          }
+          onOpen(post);
+        }}
+      />
+      {open ? (
+        <PostMenu post={post} menu={menu} onClose={() => setOpen(false)} anchor={button} />
+      ) : null}
+    </>
+  );
+}
 
 /**
  * The pinned posts as a bar, one at a time: a swipe up or down (or the keyboard, moving between
@@ -71,13 +135,7 @@ export function PinsSmallHeader({
             onFocus={() => show(index)}
             onKeyDown={(event) => step(event, index)}
           >
-            <button
-              type="button"
-              className="ds-cover-button"
-              data-testid="PinsSmallOpen"
-              aria-label={a11y.post_title(post.title)}
-              onClick={() => onOpen(post)}
-            />
+            <PinsSmallOpen post={post} onOpen={onOpen} />
             <PinsTitle title={post.title} lines={1} hasPoll={post.poll !== undefined} />
             <PostInfo author={post.author} date={post.publishedAt} />
           </li>

@@ -7,3 +7,4 @@ export {
 } from './menu_rules.ts';
 export { relativeTime } from './relative_time.ts';
 export { Sheet } from './sheet.tsx';
+export { PostMenu, usePostMenu, type PostMenuState } from './post_menu.tsx';
