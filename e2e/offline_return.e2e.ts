@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { workerActivated } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { demoMemberEmail } from './member_session.ts';
 
 const timeout = 20_000;
 const notice = 'Your device is offline, only downloaded content is available';
@@ -45,5 +46,25 @@ describe('the connection going and coming back while the catalog shows', () => {
     await page.context().setOffline(false);
     await rows.getByText('Yoga Basics').first().waitFor({ timeout });
     await expect.poll(() => focusedPage(page), { timeout }).toBe(catalogPage);
+  });
+});
+
+describe('the connection coming back while the community feed shows its failure', () => {
+  const app = useApp({ member: demoMemberEmail });
+
+  it('loads the feed again without a tap on Retry', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The connection is gone for the feed's first page.
+    await page.route(`${apiBase}/posts?**`, (route) => route.abort('internetdisconnected'));
+    await page.goto(new URL('/community', appUrl).href);
+    await page.getByTestId('FeedError').waitFor({ timeout });
+    await page.context().setOffline(true);
+    await page.unroute(`${apiBase}/posts?**`);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('FeedError').count()).toBe(1);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('FeedList').waitFor({ timeout });
+    expect(await page.getByTestId('FeedError').count()).toBe(0);
   });
 });

@@ -121,6 +121,21 @@ export function PostsList({
   );
 }
 
+/** A feed that failed while the device was offline loads again once the connection is back. */
+function useReloadOnReconnect(controller: FeedController): void {
+  const offline = useAppStateOnce('OfflineModeProvider');
+  useEffect(() => {
+    let wasOffline = offline.value;
+    const changed = () => {
+      const back = wasOffline && !offline.value;
+      wasOffline = offline.value;
+      if (back && controller.posts.value.kind === 'error') void controller.reloadPosts();
+    };
+    offline.addListener(changed);
+    return () => offline.removeListener(changed);
+  }, [offline, controller]);
+}
+
 /** The posts of the selected channel: its pinned posts first, then the pages loaded so far. */
 export function CommunityFeed({ controller }: { readonly controller: FeedController }): ReactNode {
   const t = useT();
@@ -134,6 +149,7 @@ export function CommunityFeed({ controller }: { readonly controller: FeedControl
   const memberId = useUserProvider().currentUserId;
   const drafts = usePostDrafts(memberId).drafts.length;
   const textScale = useTextScaleFactor();
+  useReloadOnReconnect(controller);
   // The compact header fades in after this much scrolling: the row of pinned posts once measured.
   const largeHeight = useRef(224);
   const measured = useRef(false);
