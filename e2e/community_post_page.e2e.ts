@@ -202,6 +202,41 @@ describe('the post page', () => {
     await openPath(page, appUrl, '/posts/hello-from-the-demo-member/edit');
     await page.locator('[data-route="edit_post"]').waitFor({ timeout });
   });
+  it('shows the picture of a challenge post as its cover, with its label on it', async () => {
+    const { page, appUrl } = app;
+    const board = filePlatform().platform.state.community.board;
+    const challengePost = board.posts.find((p) => p.permalink === 'two-week-kickstart-challenge');
+    if (challengePost === undefined) throw new Error('no challenge post in the seed');
+    const images = challengePost.images;
+    challengePost.images = [{ id: 990, contentId: 101, file: 'preview.webp', cover: true }];
+    try {
+      await openPath(page, appUrl, '/posts/two-week-kickstart-challenge');
+      const post = page.getByRole('article', { name: 'Two-Week Kickstart Challenge' });
+      await post.waitFor({ timeout });
+      const cover = post.getByRole('img', { name: 'Post cover: Two-Week Kickstart Challenge' });
+      await cover.waitFor({ timeout });
+      // The picture's shape decides the layout once it is known: the preview is wide.
+      await expect.poll(() => cover.getAttribute('data-layout'), { timeout }).toBe('landscape');
+      const box = await cover.boundingBox();
+      expect(Math.round((box?.width ?? 0) / (box?.height ?? 1))).toBe(2);
+      expect(
+        await cover.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      ).toBeGreaterThan(0);
+      // The label lies on the picture, at its bottom right.
+      const label = cover.locator('.post-cover-bottom');
+      const at = await label.boundingBox();
+      expect((at?.x ?? 0) + (at?.width ?? 0)).toBeGreaterThan(
+        (box?.x ?? 0) + (box?.width ?? 0) - 20,
+      );
+      expect((at?.y ?? 0) + (at?.height ?? 0)).toBeGreaterThan(
+        (box?.y ?? 0) + (box?.height ?? 0) - 20,
+      );
+      // No gallery besides it.
+      expect(await post.getByTestId('PostMedia').count()).toBe(0);
+    } finally {
+      challengePost.images = images;
+    }
+  });
 });
 
 describe('the post page in a right-to-left language', () => {

@@ -6,7 +6,7 @@ import { GiphyImage } from '../gif/gif_view.tsx';
 import { CommunityVideo } from '../feed_video/community_video.tsx';
 import { PostBody } from '../post_body/index.ts';
 import { PostHeader } from '../post_header/index.ts';
-import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
+import { AttachedContentCard, PostCoverView, PostMedia } from '../post_media/index.ts';
 import { PollWidget } from '../polls/index.ts';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
 import { challengeOfPost } from '../../../app/challenges/index.ts';
@@ -42,6 +42,7 @@ export function FeedPostCard({
   const a11y = useA11y();
   const title = post.hasTitle || post.poll !== undefined ? post.title : undefined;
   const challenge = full ? challengeOfPost(post) : undefined;
+  const hasCover = post.attachmentsCover !== undefined;
   const video = post.attachments.find(
     (attachment): attachment is VideoAttachment =>
       attachment instanceof VideoAttachment && attachment.hlsUrl !== undefined,
@@ -68,15 +69,24 @@ export function FeedPostCard({
           ) : null}
         </header>
       )}
-      {/* Media slot. */}
-      {video?.hlsUrl !== undefined ? (
+      {/* Media slot: a challenge post shows its cover, with its marks on it. */}
+      {challenge !== undefined && hasCover ? (
+        <button
+          type="button"
+          className="feed-post-cover"
+          data-testid="FeedPostCover"
+          onClick={() => onOpen(post)}
+        >
+          <PostCoverView post={post} />
+        </button>
+      ) : video?.hlsUrl !== undefined ? (
         <CommunityVideo source={video.hlsUrl} />
       ) : full ? (
         <PostMedia post={post} />
       ) : null}
       {challenge !== undefined ? (
         <>
-          <ChallengeCoverMarks challenge={challenge} />
+          {hasCover ? null : <ChallengeCoverMarks challenge={challenge} />}
           <button type="button" className="feed-post-challenge-line" onClick={() => onOpen(post)}>
             <ChallengeDurationWidget challenge={challenge} />
           </button>

@@ -14,7 +14,7 @@ import { PostPageComments } from '../../comments/index.ts';
 import { PostChanges } from '../posts_state/post_changes.ts';
 import { PostBody } from '../post_body/index.ts';
 import { PostHeader } from '../post_header/index.ts';
-import { AttachedContentCard, PostMedia } from '../post_media/index.ts';
+import { AttachedContentCard, PostCoverView, PostMedia } from '../post_media/index.ts';
 import { GiphyImage } from '../gif/gif_view.tsx';
 import { PollWidget } from '../polls/index.ts';
 import { PostCommentButton, PostLikeButton, PostLikesSummary } from '../likers/index.ts';
@@ -245,6 +245,7 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
     post.channelId === undefined ? undefined : channels.findById(post.channelId)?.emojiTitle;
   // A poll is asked by its title, so the title always shows with one, and the body never does.
   const withTitle = post.poll !== undefined || post.hasTitle;
+  const hasCover = post.attachmentsCover !== undefined;
   return (
     <article
       className="post-page-post"
@@ -253,10 +254,16 @@ function FullPostContent({ post }: { readonly post: CommunityPost }): ReactNode 
     >
       {/* A challenge post speaks for the challenge: no author line and no menu here. */}
       {challenge === undefined ? <PostHeader post={post} channelTitle={channelTitle} /> : null}
-      <PostMedia post={post} />
+      {challenge !== undefined && hasCover ? (
+        <div className="post-page-cover">
+          <PostCoverView post={post} />
+        </div>
+      ) : (
+        <PostMedia post={post} />
+      )}
       {challenge !== undefined ? (
         <>
-          <ChallengeCoverMarks challenge={challenge} />
+          {hasCover ? null : <ChallengeCoverMarks challenge={challenge} />}
           <ChallengeDurationWidget challenge={challenge} />
         </>
       ) : null}
