@@ -1,5 +1,5 @@
 // The sheet in which a member finds one catalog video to attach; videos show before any typing.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiException } from '@kinora/core';
 import type { Content } from '@kinora/core/model';
 import { ActivityIndicator, DSAsset, SvgIcon, useOwned } from '@kinora/design_system';
@@ -22,7 +22,13 @@ type Listing =
       readonly contents: readonly Content[];
       readonly nextPage: number | undefined;
     }
-  | { readonly kind: 'error'; readonly contents: readonly Content[]; readonly error: ApiException };
+  | {
+      readonly kind: 'error';
+      readonly contents: readonly Content[];
+      readonly error: ApiException;
+      /** The further page that failed; none when the first one did. */
+      readonly failedPage: number | undefined;
+    };
 
 export function AttachedContentPicker({
   onClose,
@@ -44,14 +50,28 @@ export function AttachedContentPicker({
   const end = useRef<HTMLLIElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const keepFocus = useSheetFocus(panel);
+  // The page last asked for: a failure past the first page keeps the rows above it.
+  const asked = useRef(1);
+  const load = useCallback(
+    (page: number): void => {
+      asked.current = page;
+      void controller.loadPage(page);
+    },
+    [controller],
+  );
 
   useEffect(() => {
     const subscription = controller.contentsStream.subscribe((event) => {
       if (event.kind === 'reset') {
         setListing({ kind: 'loading', contents: [] });
-        void controller.loadPage(1);
+        load(1);
       } else if (event.kind === 'error')
-        setListing((l) => ({ kind: 'error', contents: l.contents, error: event.error }));
+        setListing((l) => ({
+          kind: 'error',
+          contents: l.contents,
+          error: event.error,
+          failedPage: asked.current > 1 ? asked.current : undefined,
+        }));
       else
         setListing({
           kind: 'ready',
@@ -59,9 +79,9 @@ export function AttachedContentPicker({
           nextPage: event.nextPage,
         });
     });
-    void controller.loadPage(1);
+    load(1);
     return () => subscription.unsubscribe();
-  }, [controller]);
+  }, [controller, load]);
 
   const next = listing.kind === 'ready' ? listing.nextPage : undefined;
   useEffect(() => {
@@ -69,11 +89,17 @@ export function AttachedContentPicker({
     if (element === null || next === undefined || typeof IntersectionObserver === 'undefined')
       return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void controller.loadPage(next);
+      if (entries.some((e) => e.isIntersecting)) load(next);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [controller, next]);
+  }, [load, next]);
+
+  // A further page that failed is asked for again; the rows above it stay.
+  const retryPage = (page: number): void => {
+    setListing((l) => ({ kind: 'loading', contents: l.contents }));
+    load(page);
+  };
 
   const search = (query: string): void =>
     debounce.run(() => void controller.updateQuery({ query }));
@@ -154,6 +180,18 @@ export function AttachedContentPicker({
                   </button>
                 </li>
               ))}
+              {listing.kind === 'error' && listing.failedPage !== undefined ? (
+                <li className="content-picker-page-error" role="alert">
+                  {t.errors_network}{' '}
+                  <button
+                    type="button"
+                    data-testid="AttachedContentPageRetry"
+                    onClick={() => retryPage(listing.failedPage ?? 1)}
+                  >
+                    {t.search_retry}
+                  </button>
+                </li>
+              ) : null}
               {listing.kind === 'loading' || next !== undefined ? (
                 <li ref={end} className="content-picker-loading">
                   <ActivityIndicator />

@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceRegistryProvider } from '../../injection/service_context.tsx';
+import type { ServiceRegistry } from '../../injection/service_registry.ts';
+import type { Services } from '../../injection/services.ts';
+import { demoVideo, networkError, pageOf, scriptedSearch } from '../../app/catalog/testing.ts';
+import { renderStrict } from '../post_editor/editor_test_support.tsx';
+import { AttachedContentPicker } from './attached_content_picker.tsx';
+
+// Every end-of-list marker counts as on screen, so the next page is asked for at once.
+class OnScreen {
+  constructor(private readonly _report: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe(): void {
+    this._report([{ isIntersecting: true }]);
+  }
+  disconnect(): void {}
+}
+
+const realObserver = globalThis.IntersectionObserver;
+beforeEach(() => {
+  globalThis.IntersectionObserver = OnScreen as unknown as typeof IntersectionObserver;
+});
+afterEach(() => {
+  globalThis.IntersectionObserver = realObserver;
+  cleanup();
+});
+
+function renderPicker(search: ReturnType<typeof scriptedSearch>) {
+  const services = { ContentRepository: search.repository, PreferencesStore: search.store };
+  const registry = {
+    get: (name: keyof typeof services) => services[name],
+  } as unknown as ServiceRegistry<Services>;
+  renderStrict(
+    <ServiceRegistryProvider registry={registry}>
+      <AttachedContentPicker onClose={() => undefined} />
+    </ServiceRegistryProvider>,
+  );
+}
+
+const asksPage = (url: string, page: number): boolean =>
+  new URL(url, 'http://x').searchParams.get('page') === String(page);
+const rows = () => screen.queryAllByTestId(/^AttachedContent_\d+$/);
+
+describe('AttachedContentPicker', () => {
+  it('keeps the rows of a failed further page and asks for that page again on retry', async () => {
+    let failing = true;
+    const search = scriptedSearch((url) => {
+      if (asksPage(url, 2)) return failing ? networkError() : pageOf(2, [demoVideo(2)], 2);
+      return pageOf(1, [demoVideo(1)], 2);
+    });
+    renderPicker(search);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Network error occurred');
+    expect(rows().map((row) => row.textContent)).toEqual(['Video 1']);
+
+    failing = false;
+    const firstPages = search.urls.filter((url) => asksPage(url, 1)).length;
+    await act(async () => fireEvent.click(within(alert).getByRole('button')));
+    await screen.findByText('Video 2');
+    expect(rows().map((row) => row.textContent)).toEqual(['Video 1', 'Video 2']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Only the failed page was asked for again.
+    expect(search.urls.filter((url) => asksPage(url, 1))).toHaveLength(firstPages);
+  });
+});
