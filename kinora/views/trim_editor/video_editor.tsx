@@ -6,6 +6,7 @@ import {
   useSnacks,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { useSheetFocus } from '../attached_content_picker/sheet_focus.ts';
 import { ElementPlayer } from './element_player.ts';
 import { MediabunnyEditorService } from './mediabunny_editor_service.ts';
 import { VideoTrimSlider } from './video_trim_slider.tsx';
@@ -31,6 +32,9 @@ export function VideoEditor({ file, name, src, onClose, service }: VideoEditorPr
   const video = useRef<HTMLVideoElement>(null);
   const [model, setModel] = useState<VideoEditorViewModel | undefined>();
   const closed = useRef(false);
+  // Full screen over the composer: the keyboard stays in here and goes back when it closes.
+  const root = useRef<HTMLDivElement>(null);
+  const keepFocus = useSheetFocus(root);
 
   useEffect(() => {
     const element = video.current;
@@ -94,6 +98,9 @@ export function VideoEditor({ file, name, src, onClose, service }: VideoEditorPr
       role="dialog"
       aria-modal="true"
       aria-label={a11y.action_add_video}
+      ref={root}
+      tabIndex={-1}
+      onKeyDown={keepFocus}
     >
       <div className="video-editor-preview" hidden={state.kind !== 'ready'}>
         <video ref={video} muted={muted} playsInline data-testid="video_editor_preview" />
