@@ -76,11 +76,11 @@ async function toolbarButton(page: Page, name: string): Promise<Locator> {
   return editor(page).getByRole('button', { name });
 }
 
-async function addPhoto(page: Page, file: string): Promise<void> {
+async function addPhoto(page: Page, file: string, source = 'selectImage'): Promise<void> {
   await (await toolbarButton(page, 'Add photo')).click();
   await page.getByTestId('MediaContentSelector').waitFor({ timeout });
   const chooser = page.waitForEvent('filechooser', { timeout });
-  await page.getByTestId('media-source-selectImage').click();
+  await page.getByTestId(`media-source-${source}`).click();
   await (await chooser).setFiles(fixture(file));
 }
 
@@ -412,6 +412,86 @@ describe('the post editor', () => {
     ).toBe(true);
     await leaveCleanEditor(page);
   });
+
+  it('trims a library video before it joins the post', async () => {
+    const page = await startNewPost(app);
+    await addPhoto(page, 'clip.webm', 'selectVideo');
+    const trim = page.getByRole('dialog', { name: 'Add video' });
+    const end = trim.getByTestId('trim_slider_end_handle');
+    await end.waitFor({ timeout });
+    expect(await slides(page).count()).toBe(0);
+    await expect
+      .poll(() => trim.getByTestId('video_editor_stretch').textContent(), { timeout })
+      .toBe('12 seconds');
+    await end.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() => trim.getByTestId('video_editor_stretch').textContent())
+      .toBe('11 seconds');
+    await trim.getByRole('button', { name: 'Confirm' }).click();
+    await trim.waitFor({ state: 'detached', timeout: 60_000 });
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    expect(await slides(page).first().getAttribute('data-kind')).toBe('video');
+    // One video per post: the catalog video is not offered any more.
+    expect(await editor(page).getByRole('button', { name: 'Add video' }).isDisabled()).toBe(true);
+    await leaveCleanEditor(page);
+  }, 120_000);
+
+  it('refuses a camera recording longer than a minute', async () => {
+    const page = await startNewPost(app);
+    // The browser's camera cannot be told to stop at 60 s: the clip reads as 90 s long here.
+    await page.evaluate(() => {
+      const real = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'duration');
+      Object.defineProperty(HTMLMediaElement.prototype, 'duration', {
+        get: () => 90,
+        configurable: true,
+      });
+      (window as unknown as { restoreDuration: () => void }).restoreDuration = () => {
+        if (real !== undefined) Object.defineProperty(HTMLMediaElement.prototype, 'duration', real);
+      };
+    });
+    try {
+      await addPhoto(page, 'clip.webm', 'recordNewVideo');
+      await page
+        .getByText('Video duration should not exceed 60 seconds')
+        .first()
+        .waitFor({ timeout });
+      expect(await slides(page).count()).toBe(0);
+      expect(await page.getByRole('dialog', { name: 'Add video' }).count()).toBe(0);
+    } finally {
+      await page.evaluate(() =>
+        (window as unknown as { restoreDuration: () => void }).restoreDuration(),
+      );
+    }
+    await leaveCleanEditor(page);
+  });
+
+  it('keeps the keyboard in the trim editor and gives it back to the toolbar', async () => {
+    const page = await startNewPost(app);
+    await editor(page).getByRole('button', { name: 'Add photo' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('MediaContentSelector').waitFor({ timeout });
+    const chooser = page.waitForEvent('filechooser', { timeout });
+    await page.getByTestId('media-source-selectVideo').focus();
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles(fixture('clip.webm'));
+    const trim = page.getByRole('dialog', { name: 'Add video' });
+    await trim.getByTestId('trim_slider_end_handle').waitFor({ timeout });
+    const inTrim = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[aria-label="Add video"][role="dialog"]') != null,
+      );
+    expect(await inTrim()).toBe(true);
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inTrim()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await trim.waitFor({ state: 'detached', timeout });
+    expect(await slides(page).count()).toBe(0);
+    expect(await focusedTestId(page)).toBe('AddPhotoButton');
+    await leaveCleanEditor(page);
+  }, 120_000);
 
   it("steps back from the poll screen to the editor with the browser's back button", async () => {
     const page = await startNewPost(app);

@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { VideoAttachment, type Attachment } from '@kinora/core';
 import { localFiles, UploadException, type AttachmentAttributes } from '@kinora/core/attachments';
 import {
@@ -23,14 +15,15 @@ import { AttachmentsController } from './attachments_controller.ts';
 import { browserVideoProbe, prepareImage } from './media_files.ts';
 import { selectMedia, type MediaSelection } from './media_source_sheet.tsx';
 import { RemoveAttachmentButton } from './remove_attachment_button.tsx';
+import { addPickedVideo } from './picked_video.ts';
+import {
+  PickedVideoTrim,
+  pickedVideo,
+  type PickedVideo,
+} from '../trim_editor/picked_video_trim.tsx';
 import './media_picker.css';
 
-const VideoEditor = lazy(() =>
-  import('../trim_editor/video_editor.tsx').then((m) => ({ default: m.VideoEditor })),
-);
-
 const maxAttachments = 10;
-const maxCameraVideoMs = 60_000;
 
 type Upload =
   | { readonly kind: 'idle' }
@@ -41,11 +34,6 @@ type Upload =
       readonly byId: ReadonlyMap<number, number>;
     }
   | { readonly kind: 'sent'; readonly attributes: readonly AttachmentAttributes[] };
-
-interface Trimming {
-  readonly file: File;
-  readonly src: string;
-}
 
 /**
  * The new-post page's media: the source sheet, the picks with their progress, and the upload of
@@ -64,22 +52,16 @@ export function NewPostMediaPage(): ReactNode {
   );
   useSyncExternalStore(controller.listen, controller.getSnapshot);
   const [upload, setUpload] = useState<Upload>({ kind: 'idle' });
-  const [trimming, setTrimming] = useState<Trimming | undefined>();
+  const [trimming, setTrimming] = useState<PickedVideo | undefined>();
   const [busy, setBusy] = useState(false);
   const addButton = useRef<HTMLButtonElement>(null);
   const attachments = controller.state.attachments;
 
-  const addVideo = async (path: string, capped: boolean): Promise<void> => {
-    try {
-      if (capped && (await browserVideoProbe.durationMs(path)) > maxCameraVideoMs) {
-        snacks.error(t.video_editor_trim_duration);
-        return;
-      }
-      await controller.addVideo(path);
-      snacks.success(t.community_videoAdded);
-    } catch {
-      snacks.error(t.community_mediaWrongFileFormat);
-    }
+  const addVideo = async (path: string, fromCamera: boolean): Promise<void> => {
+    const outcome = await addPickedVideo(controller, path, fromCamera);
+    if (outcome === 'added') snacks.success(t.community_videoAdded);
+    else if (outcome === 'tooLong') snacks.error(t.video_editor_trim_duration);
+    else snacks.error(t.community_mediaWrongFileFormat);
   };
 
   const take = async (selection: MediaSelection | undefined): Promise<void> => {
@@ -102,7 +84,7 @@ export function NewPostMediaPage(): ReactNode {
       await addVideo(localFiles.add(selection.file, selection.file.name), true);
       return;
     }
-    setTrimming({ file: selection.file, src: localFiles.add(selection.file, selection.file.name) });
+    setTrimming(pickedVideo(selection.file));
   };
 
   const openSheet = async (): Promise<void> => {
@@ -256,19 +238,14 @@ export function NewPostMediaPage(): ReactNode {
         )}
       </div>
       {trimming === undefined ? null : (
-        <Suspense fallback={<ActivityIndicator />}>
-          <VideoEditor
-            file={trimming.file}
-            name={trimming.file.name}
-            src={trimming.src}
-            onClose={(file) => {
-              setTrimming(undefined);
-              localFiles.release(trimming.src);
-              addButton.current?.focus();
-              if (file !== undefined) void addVideo(localFiles.add(file, file.name), false);
-            }}
-          />
-        </Suspense>
+        <PickedVideoTrim
+          picked={trimming}
+          onDone={(path) => {
+            setTrimming(undefined);
+            addButton.current?.focus();
+            if (path !== undefined) void addVideo(path, false);
+          }}
+        />
       )}
     </main>
   );

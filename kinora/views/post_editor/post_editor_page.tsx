@@ -45,6 +45,12 @@ import {
 import { ContentAttachmentPreview } from '../media_picker/content_attachment_preview.tsx';
 import { browserVideoProbe, prepareImage } from '../media_picker/media_files.ts';
 import { selectMedia } from '../media_picker/media_source_sheet.tsx';
+import { addPickedVideo } from '../media_picker/picked_video.ts';
+import {
+  PickedVideoTrim,
+  pickedVideo,
+  type PickedVideo,
+} from '../trim_editor/picked_video_trim.tsx';
 import { GifSheet } from '../community/gif/gif_sheet.tsx';
 import { AttachedContentPicker } from '../attached_content_picker/index.ts';
 import { GiphyListenableImage } from '../community/gif/giphy_listenable_image.tsx';
@@ -133,6 +139,16 @@ export function PostEditorPage({
   const [gifOpen, setGifOpen] = useState(false);
   const [contentOpen, setContentOpen] = useState(false);
   const [picking, setPicking] = useState(false);
+  // A library video is trimmed before it is attached.
+  const [trimming, setTrimming] = useState<PickedVideo | undefined>();
+  // The toolbar is inert while the trim editor is open; the focus goes back once it is not.
+  const photoItem = useRef<HTMLButtonElement>(null);
+  const trimmed = useRef(false);
+  useEffect(() => {
+    if (trimming !== undefined || !trimmed.current) return;
+    trimmed.current = false;
+    photoItem.current?.focus();
+  }, [trimming]);
   useSyncExternalStore(attachments.listen, attachments.getSnapshot);
   useSyncExternalStore(gif.listen, gif.getSnapshot);
 
@@ -321,6 +337,13 @@ export function PostEditorPage({
     );
   };
 
+  const addVideo = async (path: string, fromCamera: boolean): Promise<void> => {
+    const outcome = await addPickedVideo(attachments, path, fromCamera);
+    if (outcome === 'added') snacks.plain(t.community_videoAdded);
+    else if (outcome === 'tooLong') snacks.error(t.video_editor_trim_duration);
+    else snacks.error(t.community_mediaWrongFileFormat);
+  };
+
   const pickMedia = async () => {
     if (attachments.state.attachments.length >= maxAttachments) {
       snacks.warning(t.community_mediaLimit);
@@ -339,15 +362,10 @@ export function PostEditorPage({
       } else if (selection.kind === 'image') {
         attachments.addImage(await prepareImage(selection.file));
         snacks.plain(t.community_photoAdded);
+      } else if (selection.source === 'library') {
+        setTrimming(pickedVideo(selection.file));
       } else {
-        try {
-          await attachments.addVideo(localFiles.add(selection.file, selection.file.name));
-          snacks.plain(t.community_videoAdded);
-        } catch (error) {
-          if (error instanceof ThumbnailGenerationException)
-            snacks.error(t.community_mediaWrongFileFormat);
-          else throw error;
-        }
+        await addVideo(localFiles.add(selection.file, selection.file.name), true);
       }
     } catch {
       snacks.error(t.community_mediaWrongFileFormat);
@@ -383,7 +401,10 @@ export function PostEditorPage({
       data-route={editing ? 'edit_post' : 'new_post'}
     >
       {/* Under the poll screen or a picker sheet the editor takes no focus. */}
-      <div className="post-editor-under" inert={pollOpen || gifOpen || contentOpen}>
+      <div
+        className="post-editor-under"
+        inert={pollOpen || gifOpen || contentOpen || trimming !== undefined}
+      >
         <DefaultAppBar
           title={title}
           leading={
@@ -435,6 +456,7 @@ export function PostEditorPage({
             icon={DSAsset.communityPhotoOutline}
             label={a11y.action_add_photo}
             testId="AddPhotoButton"
+            buttonRef={photoItem}
             disabled={attachments.isImagesReachedLimit}
             loading={picking}
             onTap={() => void pickMedia()}
@@ -498,6 +520,16 @@ export function PostEditorPage({
           }}
         />
       ) : null}
+      {trimming === undefined ? null : (
+        <PickedVideoTrim
+          picked={trimming}
+          onDone={(path) => {
+            trimmed.current = true;
+            setTrimming(undefined);
+            if (path !== undefined) void addVideo(path, false);
+          }}
+        />
+      )}
       <MentionsSheet provider={mentions} />
     </div>
   );

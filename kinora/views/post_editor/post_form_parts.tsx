@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import type { ImageAttachment } from '@kinora/core';
 import { VideoAttachment, type Attachment } from '@kinora/core';
 import type { CommunityChannel } from '@kinora/core/model';
@@ -23,6 +23,7 @@ export function PostFormToolbarItem({
   loading = false,
   label,
   testId,
+  buttonRef,
 }: {
   readonly icon: DSAsset;
   readonly onTap: () => void;
@@ -30,10 +31,12 @@ export function PostFormToolbarItem({
   readonly loading?: boolean;
   readonly label: string;
   readonly testId?: string;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }): ReactNode {
   const enabled = !disabled && !loading;
   return (
     <button
+      ref={buttonRef}
       type="button"
       className="post-form-tool"
       aria-label={label}
