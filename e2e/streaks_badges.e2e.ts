@@ -191,6 +191,30 @@ describe('watching streaks and badges', () => {
     expect(marks).toEqual([]);
   });
 
+  it("closes the info dialog on the browser's back and stays on settings", async () => {
+    const { page, appUrl } = app;
+    // Reached within the app, so the back stays in the page's own history.
+    await openCatalog(page, appUrl);
+    await page.getByTestId('MoreButton').click();
+    await page.getByTestId('SettingsView').waitFor({ timeout });
+    const badge = page
+      .getByTestId('UserBadgesGroup')
+      .getByRole('button', { name: 'First day badge, earned' });
+    await badge.focus({ timeout });
+    await page.keyboard.press('Enter');
+    const info = page.getByTestId('BadgeInfoDialog');
+    await info.waitFor({ timeout });
+    // Where the app takes the back, the browser reports no navigation.
+    await page.goBack({ timeout: 2000 }).catch(() => undefined);
+    await info.waitFor({ state: 'detached', timeout });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(await page.getByTestId('UserBadgesGroup').isVisible()).toBe(true);
+    // The keyboard is back on the badge it opened from.
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('First day badge, earned');
+  });
+
   it('goes from a congratulation on settings to the same settings page', async () => {
     const { page, appUrl } = app;
     // The platform announces the award again, as it would a new one.

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { UIBadge } from '@kinora/core/model';
-import { PrimaryButton, SecondaryButton, ThemedPortal } from '@kinora/design_system';
+import { onMemberBack, PrimaryButton, SecondaryButton, ThemedPortal } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
@@ -109,8 +109,17 @@ export function BadgePopupDialog({
   const [headerShown, setHeaderShown] = useState(false);
   const [headerTop, setHeaderTop] = useState<number | undefined>(undefined);
   const [foregroundConfetti, setForegroundConfetti] = useState(true);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
 
   useEffect(() => {
+    // The member's back closes the card, as it closes the app's other dialogs, and stays put.
+    const stopBack = onMemberBack(() => {
+      close.current();
+      return true;
+    });
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     root.current?.querySelector<HTMLElement>('button')?.focus();
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -133,6 +142,7 @@ export function BadgePopupDialog({
       }, headerBadgeDelayMs),
     );
     return () => {
+      stopBack();
       for (const timer of timers) clearTimeout(timer);
       if (before?.isConnected === true) before.focus();
     };
