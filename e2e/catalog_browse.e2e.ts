@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { catalogPage as catalog, catalogRow as row } from './catalog_locators.ts';
 import { useApp } from './fixtures.ts';
@@ -324,6 +324,26 @@ describe('browsing the catalog', () => {
       await page.unrouteAll();
     }
     await page.goBack();
+    await row(page, 'Yoga Basics').waitFor({ timeout });
+  });
+
+  it('tells that a category the platform does not know is not found, with a way back', async () => {
+    const { page, appUrl } = app;
+    const asked: string[] = [];
+    const count = (request: Request) => {
+      if (request.url().includes('/api/v2/categories/no-such-thing')) asked.push(request.url());
+    };
+    page.on('request', count);
+    // A shared link to a category that has gone since.
+    await page.goto(`${appUrl}catalog/categories/no-such-thing`);
+    const view = page.locator('[data-testid="CategoryView"]:visible');
+    await view.getByRole('status').filter({ hasText: 'Not found' }).waitFor({ timeout });
+    // Asking again cannot help: no Retry, and no message that blames the connection.
+    expect(await view.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(await view.getByRole('alert').count()).toBe(0);
+    expect(asked).toHaveLength(1);
+    page.off('request', count);
+    await view.getByRole('button', { name: 'Back' }).click();
     await row(page, 'Yoga Basics').waitFor({ timeout });
   });
 

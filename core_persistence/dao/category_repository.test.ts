@@ -6,7 +6,7 @@ import {
 } from '@kinora/core';
 import { ContentApi } from '@kinora/core/catalog/lists';
 import { Category, type Content } from '@kinora/core/model';
-import { FakeApiClient } from '@kinora/core/testing';
+import { apiError, FakeApiClient } from '@kinora/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
 import { CategoryRepositoryImpl } from './category_repository.ts';
@@ -100,6 +100,25 @@ describe('CategoryRepositoryImpl', () => {
     await db.categoriesDao.addCategory(category([1], undefined));
     api.answer = new TypeError('Unexpected JSON structure');
     await expect(repository.get('strength')).rejects.toBeInstanceOf(TypeError);
+    await db.close();
+  });
+
+  it('falls back to the cached category when the platform fails', async () => {
+    const { db, api, repository } = await setUp();
+    await db.categoriesDao.addCategory(category([1], undefined));
+    api.answer = apiError(503);
+    expect((await repository.get('strength')).permalink).toBe('strength');
+    await db.close();
+  });
+
+  it('passes on the platform not knowing the category, cached or not', async () => {
+    const { db, api, repository } = await setUp();
+    await db.categoriesDao.addCategory(category([1], undefined));
+    api.answer = apiError(404);
+    await expect(repository.get('strength')).rejects.toMatchObject({
+      name: 'ApiException',
+      statusCode: 404,
+    });
     await db.close();
   });
 

@@ -9,9 +9,15 @@ const localContentsLimit = 10;
 
 /** A category by permalink (or id), from the platform or else from the cache. */
 export interface CategoryRepository {
-  /** Fails with `EntityNotLoadedException` when neither the platform nor the cache has it. */
+  /**
+   * Fails with `EntityNotLoadedException` when neither the platform nor the cache has it, and
+   * with the platform's 404 `ApiException` when the platform has no such category.
+   */
   get(permalink: string): Promise<Category>;
-  /** Undefined when the platform refuses or cannot be reached; other failures propagate. */
+  /**
+   * Undefined when the platform refuses or cannot be reached; its 404 and other failures
+   * propagate.
+   */
   network(permalink: string): Promise<Category | undefined>;
   local(permalink: string): Promise<Category | undefined>;
 }
@@ -39,7 +45,9 @@ export class CategoryRepositoryImpl implements CategoryRepository {
     try {
       category = await this._api.category(permalink);
     } catch (error) {
-      if (error instanceof ApiException) return undefined;
+      // A category the platform does not know is gone: a cached copy would show it as if it
+      // were still there, and asking again cannot bring it back.
+      if (error instanceof ApiException && error.statusCode !== 404) return undefined;
       throw error;
     }
     category.contents = category.contentsPreview ?? [];

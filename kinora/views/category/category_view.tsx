@@ -296,6 +296,15 @@ export function CategoryView({ viewModel }: { readonly viewModel: CategoryViewMo
         <ActivityIndicator />
       </div>
     );
+  } else if (state.kind === 'notFound') {
+    body = (
+      <>
+        <VideosListAppBar title="" />
+        <div className="catalog-message" data-testid="CategoryNotFound">
+          <p role="status">{t.not_found}</p>
+        </div>
+      </>
+    );
   } else if (state.kind === 'failed') {
     body = (
       <>

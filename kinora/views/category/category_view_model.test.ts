@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { of } from 'rxjs';
 import {
   ApiException,
+  EntityNotLoadedException,
   HttpClientError,
   logger,
   type ContentRepository,
   type HttpRequest,
 } from '@kinora/core';
+import { apiError } from '@kinora/core/testing';
 import {
   Category,
   Collection,
@@ -145,7 +147,9 @@ describe('CategoryViewModel', () => {
     let attempts = 0;
     const { viewModel } = setup({
       load: () =>
-        ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(category(3, 3)),
+        ++attempts === 1
+          ? Promise.reject(new EntityNotLoadedException())
+          : Promise.resolve(category(3, 3)),
     });
     await settle();
     expect(viewModel.value.kind).toBe('failed');
@@ -153,6 +157,33 @@ describe('CategoryViewModel', () => {
     expect(viewModel.value.kind).toBe('loading');
     await settle();
     expect(viewModel.value.kind).toBe('loaded');
+  });
+
+  it('reports a category it cannot read, and offers the retry', async () => {
+    const logged: string[] = [];
+    logger().setSink((record) => logged.push(`${record.level}: ${record.message}`));
+    try {
+      const { viewModel } = setup({
+        load: () => Promise.reject(new TypeError('contents_preview is missing')),
+      });
+      await settle();
+      expect(viewModel.value.kind).toBe('failed');
+      expect(logged).toEqual(['error: Category page: the category failed']);
+      logged.length = 0;
+      setup({ load: () => Promise.reject(new EntityNotLoadedException()) });
+      await settle();
+      expect(logged).toEqual([]);
+    } finally {
+      logger().setSink(() => undefined);
+    }
+  });
+
+  it('tells that the platform has no such category, with no retry to offer', async () => {
+    const { viewModel } = setup({ load: () => Promise.reject(apiError(404)) });
+    await settle();
+    expect(viewModel.value.kind).toBe('notFound');
+    viewModel.retry();
+    expect(viewModel.value.kind).toBe('notFound');
   });
 });
 

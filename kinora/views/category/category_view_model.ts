@@ -1,5 +1,6 @@
 import {
   ApiException,
+  EntityNotLoadedException,
   logger,
   ValueNotifier,
   type ContentRepository,
@@ -52,7 +53,9 @@ export type CategoryViewState =
       readonly pagedList: PagedListController<Content>;
     }
   /** Neither the network nor the cache had it; the page offers a retry. */
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** The platform has no such category: a retry cannot help. */
+  | { readonly kind: 'notFound' };
 
 /** One category's page: its preview at once, then the rest page by page. */
 export class CategoryViewModel extends ValueNotifier<CategoryViewState> {
@@ -90,7 +93,12 @@ export class CategoryViewModel extends ValueNotifier<CategoryViewState> {
     try {
       category = await this._source.load();
     } catch (error) {
-      if (!this.isDisposed) this.value = { kind: 'failed', error };
+      if (this.isDisposed) return;
+      // Offline without a copy is expected; anything else is a fault of ours worth a report.
+      if (!(error instanceof ApiException) && !(error instanceof EntityNotLoadedException))
+        logger().e('Category page: the category failed', error);
+      const gone = error instanceof ApiException && error.statusCode === 404;
+      this.value = gone ? { kind: 'notFound' } : { kind: 'failed', error };
       return;
     }
     if (this.isDisposed) return;
