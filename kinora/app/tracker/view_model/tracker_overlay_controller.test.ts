@@ -91,6 +91,14 @@ describe('the figures', () => {
     ]);
   });
 
+  it("the device's clock set back an hour does not hold the figures up", async () => {
+    updates.next({ heartRate: 100 });
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(600);
+    updates.next({ heartRate: 101 });
+    expect(shown.map((data) => data.heartRate)).toEqual([100, 101]);
+  });
+
   it('clear 10 s after the last update of any kind, a command included', async () => {
     updates.next({ action: 'play' });
     await vi.advanceTimersByTimeAsync(9_999);

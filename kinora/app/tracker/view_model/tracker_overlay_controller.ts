@@ -36,7 +36,8 @@ export class TrackerOverlayController {
     source: TrackerEvents,
     options: { now?: () => number } = {},
   ) {
-    this._now = options.now ?? Date.now;
+    // A monotonic clock: the device's clock set back would hold every figure up until it caught up.
+    this._now = options.now ?? (() => performance.now());
     this._listening = source.eventsStream.subscribe((update) => this._handleTrackerUpdate(update));
   }
 
