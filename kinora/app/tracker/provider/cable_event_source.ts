@@ -33,6 +33,7 @@ export class CableEventSource extends TrackerEventSource {
   private _channel: Channel | undefined;
   private _removals: (() => void)[] = [];
   private _disposed = false;
+  private _welcomedAt: number | undefined;
 
   constructor(
     readonly target: CablePublishTarget,
@@ -45,9 +46,18 @@ export class CableEventSource extends TrackerEventSource {
     return this._cable;
   }
 
-  /** Whether the link may still carry updates: not closed, and not given up by the monitor. */
+  /** When a connection of this link was first welcomed; undefined before. */
+  get welcomedAt(): number | undefined {
+    return this._welcomedAt;
+  }
+
+  /**
+   * Whether the link may still carry updates: not closed, its stream neither refused nor left
+   * unanswered, and not given up by the monitor.
+   */
   get isAlive(): boolean {
     if (this._cable === undefined || this._cable.state === 'closed') return false;
+    if (this._channel?.state === 'closed') return false;
     const monitor = this._monitor;
     return !(monitor !== undefined && monitor.state === 'disconnected' && monitor.attempts >= 5);
   }
@@ -101,6 +111,7 @@ export class CableEventSource extends TrackerEventSource {
 
   private _follow(cable: Cable): void {
     if (this._channel !== undefined) return;
+    this._welcomedAt = Date.now();
     const channel = cable.streamFrom(this.target.streamName);
     this._channel = channel;
     this._removals.push(channel.on('message', (message: Message) => this._onMessage(message)));

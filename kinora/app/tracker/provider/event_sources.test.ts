@@ -195,6 +195,75 @@ describe('the member-aware source', () => {
     expect(made).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'refused',
+      async () => {
+        last().frame({ type: 'reject_subscription', identifier });
+        await tick();
+      },
+    ],
+    // Never acknowledged: the subscribe is given up after its time-out.
+    ['left unanswered', () => vi.advanceTimersByTimeAsync(10_000)],
+  ])('a link whose stream was %s is made anew at the next profile refresh', async (_, fail) => {
+    aware();
+    await tick();
+    await welcome();
+    await fail();
+    member.set(1);
+    await tick();
+    expect(api.calls).toHaveLength(2);
+    expect(made).toHaveLength(2);
+    expect(made[0]?.cable?.state).toBe('closed');
+  });
+
+  it('asks for a new address each time a working link has its token refused', async () => {
+    aware();
+    await tick();
+    for (let refusal = 1; refusal <= 7; refusal++) {
+      await welcome();
+      last().frame({ type: 'confirm_subscription', identifier });
+      // The link works for a while before the server refuses its token.
+      vi.setSystemTime(Date.now() + 61_000);
+      last().frame({ type: 'disconnect', reason: 'unauthorized' });
+      await tick();
+      expect(made).toHaveLength(refusal + 1);
+    }
+  });
+
+  it('stops asking when every new address is refused at once', async () => {
+    aware();
+    await tick();
+    for (let refusal = 1; refusal <= 7; refusal++) {
+      last().accept();
+      await tick();
+      last().frame({ type: 'disconnect', reason: 'unauthorized' });
+      await tick();
+    }
+    expect(made).toHaveLength(6);
+  });
+
+  it('a socket client that fails to load leaves no stray failure, and the next refresh tries again', async () => {
+    let loads = 0;
+    const s = new UserAwareEventSource({
+      member,
+      api: new TrackerApiClient(api),
+      cableSource: (t) => {
+        loads += 1;
+        if (loads === 1) return Promise.reject(new TypeError('Failed to fetch a module'));
+        return new CableEventSource(t, { socketFactory: factory });
+      },
+      platformSource: () => new TrackerPlatformEventSource(new Subject()),
+      sleep: () => Promise.resolve(),
+    });
+    await tick();
+    expect(sockets).toHaveLength(0);
+    member.set(1);
+    await tick();
+    expect(sockets).toHaveLength(1);
+    s.dispose();
+  });
+
   it('drops a target that arrives after the member signed out', async () => {
     let release: (value: unknown) => void = () => undefined;
     api.answer(() => new Promise((resolve) => (release = resolve)));

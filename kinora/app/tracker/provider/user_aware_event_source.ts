@@ -30,6 +30,8 @@ export interface UserAwareEventSourceOptions {
 
 /** New socket addresses asked for in a row after the server refused the token. */
 const maxTokenRenewals = 5;
+/** A link that worked this long before its token was refused ends the row of refusals. */
+const workingLinkMs = 60_000;
 
 /** Only an encrypted socket, or a plain one to this machine. */
 export const isAllowedSocketUrl = (url: string): boolean => isEncryptedOrLocal(url, 'wss:', 'ws:');
@@ -119,7 +121,17 @@ export class UserAwareEventSource extends TrackerEventSource {
       logger().w('Tracker: refused a socket address that is not encrypted');
       return;
     }
-    const source = await this._options.cableSource(cable, () => this._renew(source));
+    let source: CableEventSource;
+    try {
+      source = await this._options.cableSource(cable, () => this._renew(source));
+    } catch (error) {
+      // The socket client did not load: the next change of the member tries again.
+      logger().w(
+        'Tracker: the socket client did not load',
+        error instanceof Error ? error.name : typeof error,
+      );
+      return;
+    }
     if (generation !== this._generation || this._disposed) {
       source.dispose();
       return;
@@ -135,7 +147,10 @@ export class UserAwareEventSource extends TrackerEventSource {
 
   /** The server refused the socket's token: a new target, a few times in a row at most. */
   private _renew(source: CableEventSource): void {
-    if (this._disposed || this._current !== source || this._renewals >= maxTokenRenewals) return;
+    if (this._disposed || this._current !== source) return;
+    const welcomedAt = source.welcomedAt;
+    if (welcomedAt !== undefined && Date.now() - welcomedAt >= workingLinkMs) this._renewals = 0;
+    if (this._renewals >= maxTokenRenewals) return;
     this._renewals += 1;
     void this._fetchAndListen(this._generation);
   }
