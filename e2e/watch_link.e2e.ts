@@ -7,6 +7,7 @@ import {
   signInByLink,
   withoutEndOfVideoShare,
 } from './member_session.ts';
+import { openDemoVideo } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const video = '[data-testid="VideoPlayer"] video';
@@ -149,5 +150,38 @@ describe('the watch link over the player', () => {
       message: { sender: 'player', action: 'play' },
     });
     expect(await answer.json()).toEqual({ reached: 0 });
+  });
+});
+
+describe('the watch link while the video plays on a TV', () => {
+  const app = useApp();
+
+  it("the watch's play leaves the page's own player paused", async () => {
+    const { page, appUrl, apiBase } = app;
+    const receiver = await page.context().newPage();
+    await receiver.goto(`${appUrl}__receiver`);
+    await receiver.getByText('Waiting for a sender').waitFor({ timeout });
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    const surface = await openDemoVideo(page, appUrl);
+    const pageVideo = '[data-testid="PlayerSurface"] video';
+    const paused = () =>
+      page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.paused, pageVideo);
+    await surface.getByRole('button', { name: 'Chromecast' }).focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('CastDeviceSheet')
+      .getByRole('button', { name: /Kinora demo receiver/ })
+      .click();
+    await page.getByText('Playing on Kinora demo receiver').waitFor({ timeout });
+    expect(await paused()).toBe(true);
+    // The command reaches the page (its figures show), and the video stays on the TV alone.
+    await watchSends(page, { action: 'play' });
+    await watchSends(page, { heartRate: 90 });
+    await expect
+      .poll(() => surface.getByTestId('TrackerHeartRate').textContent(), { timeout })
+      .toBe('90');
+    await page.waitForTimeout(500);
+    expect(await paused()).toBe(true);
   });
 });

@@ -172,7 +172,7 @@ export function QueuePlayerBody({
       // As the mute button does: the next item starts at this volume.
       onMuteKey={(volume) => keepVolume(settings, volume)}
       sharePrompt={sharePrompt ?? null}
-      overlay={<TrackerPlayerOverlay controller={queue.playerController} />}
+      overlay={<TrackerPlayerOverlay controller={queue.playerController} playback={queue} />}
     />
   );
 }

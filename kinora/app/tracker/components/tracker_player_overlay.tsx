@@ -21,18 +21,39 @@ import './tracker_player_overlay.css';
 
 const shown = (value: number | undefined): string => (value === undefined ? '--' : String(value));
 
+/** The player with its play and pause taken through `playback`. */
+function playingThrough(
+  controller: OverlayPlayer,
+  playback: Pick<OverlayPlayer, 'play' | 'pause'>,
+): OverlayPlayer {
+  return {
+    get videoPlayerController() {
+      return controller.videoPlayerController;
+    },
+    play: () => playback.play(),
+    pause: () => playback.pause(),
+  };
+}
+
 export function TrackerPlayerOverlay({
   controller,
+  playback,
 }: {
   readonly controller: OverlayPlayer;
+  /** Where the watch's play and pause go: the page's queue, which keeps a cast video on the TV. */
+  readonly playback?: Pick<OverlayPlayer, 'play' | 'pause'>;
 }): ReactNode {
   const a11y = useA11y();
   const style = textStyleCss(useTextTheme().titleLarge, useTextScaleFactor());
   // Made on the first overlay, then kept for the life of the app.
   const source = useAppState('TrackerEventSource');
   const overlay = useOwned(
-    () => new TrackerOverlayController(controller, source),
-    [controller, source],
+    () =>
+      new TrackerOverlayController(
+        playback === undefined ? controller : playingThrough(controller, playback),
+        source,
+      ),
+    [controller, playback, source],
   );
   const [data, setData] = useState<TrackerOverlayData | undefined>(undefined);
   useEffect(() => {
