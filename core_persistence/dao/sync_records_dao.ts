@@ -5,6 +5,7 @@ import {
   type SyncRecordData,
 } from '../schema/member_tables.ts';
 import type { DatabaseHandle } from './database_handle.ts';
+import { readableRows } from './readable_rows.ts';
 
 type Action = (typeof SyncAction)[number];
 type EntityType = (typeof SyncEntityType)[number];
@@ -83,7 +84,10 @@ export class SyncRecordsDao {
     return result.changes;
   }
 
-  /** The records of one type in the order they were first stored. */
+  /**
+   * The records of one type in the order they were first stored; one that cannot be read is left
+   * out (and reported), so it does not keep the type's other records from being replayed.
+   */
   async getSyncRecordsByType(type: EntityType): Promise<SyncRecordData[]> {
     const { kysely, sql } = await this._db.query();
     const rows = await kysely
@@ -92,16 +96,20 @@ export class SyncRecordsDao {
       .where('entity_type', '=', typeIndex(type))
       .orderBy(sql`rowid`, 'asc')
       .execute();
-    return rows.map((row) => syncRecordTable.readRow(row));
+    return readableRows(rows, (row) => syncRecordTable.readRow(row), syncRecordTable.name);
   }
 
-  /** The types that have records, each once, in the order a plain read of the table meets them. */
+  /**
+   * The types that have records, each once, in the order a plain read of the table meets them. A
+   * type this version does not know is left out (and reported): nothing could replay it, and it
+   * must not stop the replay of the others.
+   */
   async getSyncEventTypes(): Promise<Set<EntityType>> {
     const { kysely } = await this._db.query();
     const rows = await kysely.selectFrom('sync_record').select('entity_type').execute();
-    const types = new Set<EntityType>();
-    for (const row of rows)
-      types.add(syncRecordTable.columns.entityType.converter.fromSql(Number(row.entity_type)));
-    return types;
+    const { converter } = syncRecordTable.columns.entityType;
+    return new Set(
+      readableRows(rows, (row) => converter.fromSql(Number(row.entity_type)), syncRecordTable.name),
+    );
   }
 }

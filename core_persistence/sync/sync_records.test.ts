@@ -1,3 +1,4 @@
+import { logger, type LogRecord } from '@kinora/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../database/database.ts';
 import { openTestDatabase, removeTempFolders } from '../testing/test_database.ts';
@@ -217,5 +218,45 @@ describe('replaying stored records', () => {
     await provider.sync();
     expect(calendar.replayed).toEqual(['collectionSchedule:{"collection_id":8}']);
     expect(await repo.getSyncEventTypes()).toEqual(new Set(['blockedUser']));
+  });
+});
+
+describe('a stored record that cannot be read', () => {
+  it('is reported and left in place, and holds back neither the other types nor its own type', async () => {
+    const logs: LogRecord[] = [];
+    logger().setSink((record) => logs.push(record));
+    try {
+      const { db, repo } = await repository();
+      await repo.createSyncRecordIfNeeded('create', '1', 'calendarVideo');
+      await repo.createSyncRecordIfNeeded('create', '2', 'calendarVideo');
+      // A type and an action that no member of this version names.
+      await db.execute({
+        sql: "INSERT INTO sync_record (entity_identifier, entity_type, action) VALUES ('x', 9, 0)",
+        parameters: [],
+      });
+      await db.execute({
+        sql: "UPDATE sync_record SET action = 7 WHERE entity_identifier = '1'",
+        parameters: [],
+      });
+      const calendar = new FakeCalendarRepository(repo);
+      const provider = new SyncRecordsProvider(new Map([['calendarVideo', calendar]]), repo);
+      provider.userId = '42';
+      provider.isOnline = true;
+      await provider.sync();
+
+      expect(calendar.replayed).toEqual(['calendarVideo:2']);
+      const left = await db.execute({
+        sql: 'SELECT entity_identifier FROM sync_record ORDER BY rowid',
+        parameters: [],
+      });
+      expect(left.rows).toEqual([{ entity_identifier: '1' }, { entity_identifier: 'x' }]);
+      expect(logs.filter((record) => record.level === 'warning').map((r) => r.message)).toEqual([
+        expect.stringMatching(/^sync_record: .*index 9/),
+        expect.stringMatching(/^sync_record: .*index 7/),
+      ]);
+      expect(logs.some((record) => record.level === 'error')).toBe(false);
+    } finally {
+      logger().setSink(() => undefined);
+    }
   });
 });
