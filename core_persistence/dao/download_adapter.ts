@@ -10,7 +10,12 @@ export type Download = Row<typeof downloadsTable.columns>;
 export const DownloadAdapter = {
   /** The download record of a row and its cached content; a missing job id reads as empty. */
   fromDatabaseEntity(content: Content, row: Download): DownloadRecord {
-    const captions: unknown = JSON.parse(row.closedCaptions);
+    let captions: unknown;
+    try {
+      captions = JSON.parse(row.closedCaptions);
+    } catch {
+      throw new StoredFormError('closed_captions is not valid JSON');
+    }
     if (!Array.isArray(captions)) throw new StoredFormError('closed_captions is not a JSON array');
     return new DownloadRecord({
       id: row.id,

@@ -3,6 +3,7 @@ import {
   Download as DownloadRecord,
   type DownloadStatus,
 } from '@kinora/core/model';
+import { logger, type LogRecord } from '@kinora/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -11,6 +12,7 @@ import {
   removeTempFolders,
   video,
 } from '../testing/test_database.ts';
+import { StoredFormError } from '../schema/column.ts';
 import { DownloadAdapter, DownloadsDao } from './downloads_dao.ts';
 
 afterEach(removeTempFolders);
@@ -178,5 +180,32 @@ describe('DownloadsDao', () => {
     ]);
     expect((await firstValueFrom(dao.watchDownloadOf(2, undefined)))?.jobId).toBe('job-b');
     expect((await dao.jobIds()).sort()).toEqual(['job-a', 'job-b']);
+  });
+
+  it('leaves out and reports a download whose stored captions cannot be read, listing the others', async () => {
+    const logs: LogRecord[] = [];
+    logger().setSink((record) => logs.push(record));
+    try {
+      const { db, dao } = await setUp();
+      const kept = await dao.add(started(1), {});
+      const broken = await dao.add(started(2), {});
+      await db.execute({
+        sql: 'UPDATE downloadsv2 SET closed_captions = \'[{"title":\' WHERE id = ?',
+        parameters: [broken],
+      });
+      const pair = await firstValueFrom(dao.streamForContent(2, undefined));
+      expect(() => DownloadAdapter.fromDatabaseEntity(pair![1], pair![0])).toThrow(StoredFormError);
+
+      const records = await firstValueFrom(dao.watchDownloads(undefined));
+      expect(records.map((record) => record.id)).toEqual([kept]);
+      expect(await firstValueFrom(dao.watchDownloadOf(2, undefined))).toBeUndefined();
+      expect((await firstValueFrom(dao.watchDownloadOf(1, undefined)))?.id).toBe(kept);
+      expect(logs.map((record) => [record.level, record.message])).toEqual([
+        ['warning', expect.stringMatching(/^downloadsv2: .*closed_captions/)],
+        ['warning', expect.stringMatching(/^downloadsv2: .*closed_captions/)],
+      ]);
+    } finally {
+      logger().setSink(() => undefined);
+    }
   });
 });

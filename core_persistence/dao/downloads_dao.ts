@@ -7,6 +7,7 @@ import type { Columns, Companion, Table } from '../schema/table.ts';
 import { contentsCompanionOf } from './contents_dao.ts';
 import type { DatabaseHandle } from './database_handle.ts';
 import { DownloadAdapter, type Download } from './download_adapter.ts';
+import { readableRows } from './readable_rows.ts';
 import type { QueryKit } from './query_kit.ts';
 import type { RawRow } from './query_parts.ts';
 
@@ -18,6 +19,8 @@ export type DownloadWithContent = readonly [Download, Content];
 const table = downloadsTable.name;
 const listed: readonly DownloadStatus[] = ['completed', 'downloading', 'paused'];
 const statusIndex = (status: DownloadStatus): number => storedStatuses.indexOf(status);
+const recordOf = ([row, content]: DownloadWithContent): DownloadRecord =>
+  DownloadAdapter.fromDatabaseEntity(content, row);
 
 /** The device's offline downloads. */
 export class DownloadsDao implements DownloadsStore {
@@ -127,24 +130,21 @@ export class DownloadsDao implements DownloadsStore {
     });
   }
 
-  /** `stream` as records. */
+  /**
+   * `stream` as records. A row that cannot be read is left out and reported: one broken row must
+   * not end the list of every other download.
+   */
   watchDownloads(userId: string | undefined): Observable<DownloadRecord[]> {
-    return this.stream(userId).pipe(
-      map((pairs) =>
-        pairs.map(([row, content]) => DownloadAdapter.fromDatabaseEntity(content, row)),
-      ),
-    );
+    return this.stream(userId).pipe(map((pairs) => readableRows(pairs, recordOf, table)));
   }
 
-  /** `streamForContent` as a record. */
+  /** `streamForContent` as a record; a row that cannot be read gives none (and is reported). */
   watchDownloadOf(
     contentId: number,
     userId: string | undefined,
   ): Observable<DownloadRecord | undefined> {
     return this.streamForContent(contentId, userId).pipe(
-      map((pair) =>
-        pair === undefined ? undefined : DownloadAdapter.fromDatabaseEntity(pair[1], pair[0]),
-      ),
+      map((pair) => (pair === undefined ? undefined : readableRows([pair], recordOf, table)[0])),
     );
   }
 
