@@ -1,3 +1,4 @@
+import { logger, type LogRecord } from '@kinora/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ProductEventsCompanion } from '../schema/member_tables.ts';
 import { InvalidDataException } from '../schema/table.ts';
@@ -55,19 +56,30 @@ describe('ProductEventsDao', () => {
     expect(await dao.getAllEvents()).toEqual([]);
   });
 
-  it('reads stored empty properties as an empty map and rejects text that is not an object', async () => {
-    const { db, dao } = await setUp();
-    const id = await dao.insertEvent(event('x'));
-    await db.execute({
-      sql: "UPDATE product_events SET properties = '' WHERE id = ?",
-      parameters: [id],
-    });
-    expect((await dao.getAllEvents())[0]?.properties).toEqual({});
-    await db.execute({
-      sql: "UPDATE product_events SET properties = '[1]' WHERE id = ?",
-      parameters: [id],
-    });
-    await expect(dao.getAllEvents()).rejects.toThrow(/JSON object/);
+  it('reads stored empty properties as an empty map, and leaves out and reports a row whose properties are not an object', async () => {
+    const logs: LogRecord[] = [];
+    logger().setSink((record) => logs.push(record));
+    try {
+      const { db, dao } = await setUp();
+      const id = await dao.insertEvent(event('x'));
+      await dao.insertEvent(event('y'));
+      await db.execute({
+        sql: "UPDATE product_events SET properties = '' WHERE id = ?",
+        parameters: [id],
+      });
+      expect((await dao.getAllEvents())[0]?.properties).toEqual({});
+      await db.execute({
+        sql: "UPDATE product_events SET properties = '[1]' WHERE id = ?",
+        parameters: [id],
+      });
+      // The queue keeps going: the other events are still given to be sent.
+      expect((await dao.getAllEvents()).map((e) => e.event)).toEqual(['y']);
+      expect(logs.map((record) => [record.level, record.message])).toEqual([
+        ['warning', expect.stringMatching(/^product_events: .*JSON object/)],
+      ]);
+    } finally {
+      logger().setSink(() => undefined);
+    }
   });
 
   it('deletes sent events by id and never gives an id again', async () => {

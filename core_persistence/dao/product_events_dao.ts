@@ -1,6 +1,7 @@
 import { ProductEvent } from '@kinora/core/model';
 import { productEventsTable, type ProductEventsCompanion } from '../schema/member_tables.ts';
 import type { DatabaseHandle } from './database_handle.ts';
+import { readableRows } from './readable_rows.ts';
 
 export type { ProductEventsCompanion };
 
@@ -15,10 +16,18 @@ export class ProductEventsDao {
     return result.lastInsertRowid;
   }
 
+  /**
+   * The queued events. One that cannot be read is left out and reported: it would otherwise fail
+   * every read, and no event would ever be sent again.
+   */
   async getAllEvents(): Promise<ProductEvent[]> {
     const { kysely } = await this._db.query();
     const rows = await kysely.selectFrom('product_events').selectAll().execute();
-    return rows.map((raw) => new ProductEvent({ ...productEventsTable.readRow(raw) }));
+    return readableRows(
+      rows,
+      (raw) => new ProductEvent({ ...productEventsTable.readRow(raw) }),
+      productEventsTable.name,
+    );
   }
 
   /** Deletes the events that were sent; ids not in the queue are ignored. Gives the number deleted. */
