@@ -204,6 +204,28 @@ describe('IapSubscriptionService', () => {
     },
   );
 
+  it('a resume while an earlier retry still runs registers the purchase once', async () => {
+    const waiting: (() => void)[] = [];
+    let call = 0;
+    const { store, calls, subs, service } = setup({
+      register: () => {
+        call += 1;
+        if (call === 1) return Promise.reject(answer(422));
+        return new Promise((resolve) => waiting.push(() => resolve(subscription)));
+      },
+    });
+    store.onList([record('t1', 'purchased')]);
+    await settle();
+    const first = service.retryUnregistered();
+    await settle();
+    const second = service.retryUnregistered();
+    for (const release of waiting) release();
+    await Promise.all([first, second]);
+    expect(calls).toEqual(['register:t1', 'register:t1']);
+    expect(store.completed).toEqual(['t1']);
+    expect(subs.slice(1)).toEqual([{ value: subscription }]);
+  });
+
   it('a refusal without a message shows the general purchase text', async () => {
     const { store, subs } = setup({ register: () => Promise.reject(answer(422)) });
     store.onList([record('t1', 'purchased')]);

@@ -113,6 +113,7 @@ export class IapSubscriptionService implements IapSubscriptionServiceShape {
   private _restoring = false;
   /** Purchased at the store, not yet registered: tried again on resume. */
   private readonly _unregistered = new Map<string, StorePurchaseRecord>();
+  private _retry: Promise<void> | undefined;
 
   readonly subscriptionStream: Observable<PurchaseEvent<Subscription>>;
   readonly tvodPurchaseStream: Observable<PurchaseEvent<TVODPurchase>>;
@@ -209,9 +210,14 @@ export class IapSubscriptionService implements IapSubscriptionServiceShape {
   }
 
   /** Back in the foreground: registrations that failed are tried again. */
-  async retryUnregistered(): Promise<void> {
-    const records = [...this._unregistered.values()];
-    for (const record of records) await this._handle(record);
+  retryUnregistered(): Promise<void> {
+    // A resume during a retry joins it: a second run would register the same purchase again.
+    this._retry ??= (async () => {
+      for (const record of [...this._unregistered.values()]) await this._handle(record);
+    })().finally(() => {
+      this._retry = undefined;
+    });
+    return this._retry;
   }
 
   private async _onList(records: readonly StorePurchaseRecord[]): Promise<void> {
