@@ -50,9 +50,19 @@ describe('renting a video', () => {
     const rental = list.locator('[data-testid^="Bundle."]').first();
     await rental.waitFor({ timeout });
     await rental.click();
-    await selector.getByTestId('ContinueToCheckoutButton').click();
-
+    const proceed = selector.getByTestId('ContinueToCheckoutButton');
     const sheet = page.getByRole('dialog', { name: 'Store payment (simulated)' });
+    // Closing the store's sheet from the keyboard leaves the keyboard on Continue, not lost.
+    await proceed.focus();
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('ContinueToCheckoutButton');
+    await page.keyboard.press('Enter');
     await sheet.waitFor({ timeout });
     await sheet.getByLabel('Store account').fill(`renter-store-${stamp}`);
     await sheet.getByRole('button', { name: 'Buy' }).click();

@@ -52,6 +52,7 @@ export const devServerFiles = [
   'scheduled_page.e2e.ts',
   'direct_messages.e2e.ts',
   'donations.e2e.ts',
+  'rental_purchase.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

@@ -41,6 +41,26 @@ describe('plan selector', () => {
     expect(onSelected).toHaveBeenCalledWith(yearly, undefined);
   });
 
+  it('gives the focus back to Continue once the order it started has ended', async () => {
+    let finish: () => void = () => undefined;
+    const onSelected = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderPurchasePage(<ProductsSelectorPage productIds={ids} onSelected={onSelected} />, {
+      products: ProductsResponse.iap({ products: [storePlan('monthly')] }),
+    });
+    await screen.findByTestId('Subscription.monthly-0');
+    const button = screen.getByTestId('ContinueToCheckoutButton');
+    button.focus();
+    await act(async () => fireEvent.click(button));
+    // The store's sheet takes the focus, then goes while the button is still disabled.
+    const sheet = document.body.appendChild(document.createElement('button'));
+    act(() => sheet.focus());
+    sheet.remove();
+    expect(button).toHaveProperty('disabled', true);
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => finish());
+    expect(document.activeElement).toBe(button);
+  });
+
   it('with nothing to buy shows an empty list, no error, and Continue disabled', async () => {
     renderPurchasePage(<ProductsSelectorPage productIds={ids} onSelected={vi.fn()} />, {
       products: ProductsResponse.iap({ products: [] }),

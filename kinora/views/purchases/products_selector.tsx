@@ -1,5 +1,5 @@
 // The plan selector: one card per plan, single purchase and bundle; Continue hands the choice on.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthEvents, ExperimentEvents, logger } from '@kinora/core';
 import type { ContentInfo } from '@kinora/core/model';
 import {
@@ -22,6 +22,7 @@ import {
 } from '../../app/purchases/index.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useStore } from '../../app/shell/hooks.ts';
+import { focusLost, reachable } from '../../navigation/focus_lost.ts';
 import { OneTimeProductCard, ProductCard, ProductContainer } from './product_cards.tsx';
 import { ProductsBuilder, type ProductGroups } from './products_builder.tsx';
 import './purchases.css';
@@ -95,6 +96,16 @@ function ProductsList({
   const bundleIdOf = (productId: string): number =>
     contentInfo?.pricing?.bundles.find((b) => b.productId === productId)?.id ?? -1;
   const tap = (next: Choice) => (processing ? undefined : () => onChoose(next));
+  const bottom = useRef<HTMLDivElement>(null);
+  const wasProcessing = useRef(false);
+  useEffect(() => {
+    // Continue was disabled while the order ran, so the store's sheet could not give the focus
+    // back to it and it fell to the document: Continue takes it back once the order has ended.
+    const button = bottom.current?.querySelector<HTMLButtonElement>('button:not([disabled])');
+    if (wasProcessing.current && !processing && focusLost() && button && reachable(button))
+      button.focus();
+    wasProcessing.current = processing;
+  }, [processing]);
   return (
     <>
       <ul className="purchases-list" data-testid="SubscriptionsList" aria-busy={processing}>
@@ -174,7 +185,7 @@ function ProductsList({
           <ActivityIndicator />
         </div>
       ) : null}
-      <div className="purchases-bottom">
+      <div className="purchases-bottom" ref={bottom}>
         <PrimaryButton
           size="large"
           testId="ContinueToCheckoutButton"
