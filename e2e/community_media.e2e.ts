@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { filePlatform } from './file_platform.ts';
 import { demoMemberEmail } from './member_session.ts';
 
 const timeout = 20_000;
@@ -136,6 +137,33 @@ describe('community media', () => {
     await expect.poll(() => second.getAttribute('data-fullscreen'), { timeout }).toBe('false');
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await expect.poll(() => second.getAttribute('data-playing'), { timeout }).toBe('true');
+  });
+
+  it('shows a post’s photo before its video in the feed, as in the post, and a tap opens the post', async () => {
+    const { page, appUrl } = app;
+    const post = filePlatform().platform.state.community.board.posts.find((p) => p.id === 207);
+    if (post === undefined) throw new Error('no first video post in the seed');
+    post.images = [{ id: 4901, contentId: 103, file: 'preview.webp', cover: false }];
+    try {
+      await openFeed(page, appUrl);
+      const card = page.getByRole('article', { name: 'My first balance video' });
+      const media = card.getByTestId('PostMedia');
+      await media.waitFor({ timeout });
+      const dots = media.getByTestId('PageDot');
+      expect(await dots.count()).toBe(2);
+      expect(await dots.first().getAttribute('aria-current')).toBe('true');
+      const pages = media.getByTestId('PostMediaPage');
+      expect(await pages.first().getByTestId('PostMediaOpen').count()).toBe(1);
+      expect(await pages.nth(1).getByTestId('CommunityVideo').count()).toBe(1);
+      // In the feed the photo opens the post, not the viewer.
+      await pages.first().getByTestId('PostMediaOpen').click();
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout })
+        .toBe(`/posts/${post.permalink}`);
+      expect(await page.getByTestId('PhotoViewer').count()).toBe(0);
+    } finally {
+      post.images = [];
+    }
   });
 
   it("opens the post editor's GIF sheet, searches and shows the chosen GIF in the post", async () => {

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { VideoAttachment } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
 import { useA11y, useT } from '@kinora/localizations';
 import { GiphyImage } from '../gif/gif_view.tsx';
-import { CommunityVideo } from '../feed_video/community_video.tsx';
 import { PostBody } from '../post_body/index.ts';
 import { PostHeader } from '../post_header/index.ts';
 import { AttachedContentCard, PostCoverView, PostMedia } from '../post_media/index.ts';
@@ -43,10 +41,6 @@ export function FeedPostCard({
   const title = post.hasTitle || post.poll !== undefined ? post.title : undefined;
   const challenge = full ? challengeOfPost(post) : undefined;
   const hasCover = post.attachmentsCover !== undefined;
-  const video = post.attachments.find(
-    (attachment): attachment is VideoAttachment =>
-      attachment instanceof VideoAttachment && attachment.hlsUrl !== undefined,
-  );
   return (
     <article
       className="feed-post"
@@ -79,10 +73,8 @@ export function FeedPostCard({
         >
           <PostCoverView post={post} />
         </button>
-      ) : video?.hlsUrl !== undefined ? (
-        <CommunityVideo source={video.hlsUrl} />
       ) : full ? (
-        <PostMedia post={post} />
+        <PostMedia post={post} onOpen={() => onOpen(post)} />
       ) : null}
       {challenge !== undefined ? (
         <>

@@ -39,13 +39,27 @@ function ImagePage({ url, label }: { readonly url: string; readonly label: strin
 function VideoPage({
   video,
   label,
+  onOpen,
 }: {
   readonly video: VideoAttachment;
   readonly label: string;
+  /** In the feed a tap beside the video's own buttons opens the post. */
+  readonly onOpen?: (() => void) | undefined;
 }): ReactNode {
   const t = useT();
   return (
-    <div className="post-media-video" role="group" aria-label={label}>
+    <div
+      className="post-media-video"
+      role="group"
+      aria-label={label}
+      onClick={
+        onOpen === undefined
+          ? undefined
+          : (event) => {
+              if ((event.target as Element).closest('button') === null) onOpen();
+            }
+      }
+    >
       {video.transcodingStatus === 'processing' || video.hlsUrl === undefined ? (
         <>
           {video.imageUrl === undefined ? null : <ImagePage url={video.imageUrl} label={label} />}
@@ -61,8 +75,18 @@ function VideoPage({
   );
 }
 
-/** A post's photos and videos: one page each, with page dots; a photo opens the viewer. */
-export function PostMedia({ post }: { readonly post: CommunityPost }): ReactNode {
+/**
+ * A post's photos and videos: one page each, with page dots. On the post's page a photo opens the
+ * viewer; in the feed a tap on a page opens the post.
+ */
+export function PostMedia({
+  post,
+  onOpen,
+}: {
+  readonly post: CommunityPost;
+  /** Given in the feed: what a tap on the media does there. */
+  readonly onOpen?: (() => void) | undefined;
+}): ReactNode {
   const a11y = useA11y();
   const media = mediaOf(post);
   const track = useRef<HTMLDivElement>(null);
@@ -114,12 +138,12 @@ export function PostMedia({ post }: { readonly post: CommunityPost }): ReactNode
                 data-testid="PostMediaOpen"
                 tabIndex={i === index ? 0 : -1}
                 aria-label={`${labelOf(m)} ${String(i + 1)}/${String(media.length)}`}
-                onClick={() => open(i)}
+                onClick={() => (onOpen === undefined ? open(i) : onOpen())}
               >
                 <ImagePage url={m.imageUrl} label={labelOf(m)} />
               </button>
             ) : (
-              <VideoPage video={m} label={labelOf(m)} />
+              <VideoPage video={m} label={labelOf(m)} onOpen={onOpen} />
             )}
           </div>
         ))}
