@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { filePlatform } from './file_platform.ts';
 import {
   demoMemberEmail,
   openInApp,
@@ -334,6 +335,40 @@ describe('community feed', () => {
       expect(new URL(page.url()).pathname).not.toMatch(/^\/posts\//);
     } finally {
       await unpin();
+    }
+  });
+
+  it('shows a pinned card’s picture whole on its blurred copy, 134 high, and a tap on it opens the post', async () => {
+    const { page, appUrl, apiBase } = app;
+    const post = filePlatform().platform.state.community.board.posts.find(
+      (p) => p.id === secondPinId,
+    );
+    if (post === undefined) throw new Error('no second pinned post in the seed');
+    // A wide picture: the card still shows it whole.
+    post.images = [{ id: 4902, contentId: 101, file: 'preview.webp', cover: true }];
+    const unpin = await pinSecond(apiBase);
+    try {
+      await page.goto(new URL('/community/channels/running', appUrl).href);
+      const card = page.locator(
+        `[data-testid="FeedPinnedCard"][data-post-id="${String(post.id)}"]`,
+      );
+      const cover = card.getByTestId('PostCover');
+      await cover.waitFor({ timeout });
+      expect(await cover.getAttribute('data-layout')).toBe('portrait');
+      expect(await cover.getAttribute('aria-label')).toContain(post.title);
+      const box = await cover.boundingBox();
+      expect(box?.height).toBe(134);
+      expect(box?.width).toBe(238);
+      expect(await cover.locator('.post-cover-ears').count()).toBe(1);
+      expect(await card.getByTestId('PostCoverLabel').innerText()).toContain('1');
+      // The tap lands on the picture and reaches the card's button under it.
+      await page.mouse.click((box?.x ?? 0) + 119, (box?.y ?? 0) + 67);
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout })
+        .toBe(`/posts/${post.permalink}`);
+    } finally {
+      await unpin();
+      post.images = [];
     }
   });
 

@@ -1,15 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CommunityPost, PostAuthor } from '@kinora/core/model';
-import { AdminMarker, Avatar, DSAsset, SvgIcon, useSizedImage } from '@kinora/design_system';
+import { AdminMarker, Avatar, DSAsset, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { PostMenuButton, relativeTime } from '../post_header/index.ts';
+import { PostCoverView } from '../post_media/index.ts';
 import { useOpenAuthorProfile } from '../social_profile/index.ts';
 import { afterLayout } from '../../browse/page_box.ts';
 import { FeedPostCard } from './feed_post_card.tsx';
 
 const pinOrange = 0xfffd9427;
-const cardWidth = 238;
-const coverHeight = 134;
 
 /** The pin, the poll mark when there is a poll, and the title, cut at `lines`. */
 export function PinsTitle({
@@ -78,21 +77,6 @@ export function PostInfo({
   );
 }
 
-function PinCover({ post }: { readonly post: CommunityPost }): ReactNode {
-  const a11y = useA11y();
-  const sized = useSizedImage();
-  const url = post.attachmentsCover?.imageUrl;
-  if (url === undefined) return null;
-  return (
-    <img
-      className="pin-card-cover"
-      src={sized.urlFor(url, { width: cardWidth, height: coverHeight })}
-      alt={a11y.post_cover(post.title)}
-      loading="lazy"
-    />
-  );
-}
-
 /** A pinned post and what opens it. */
 export interface PinnedPostProps {
   readonly post: CommunityPost;
@@ -120,7 +104,11 @@ function PinCard({ post, onOpen }: PinnedPostProps): ReactNode {
         aria-label={a11y.post_title(post.title)}
         onClick={() => onOpen(post)}
       />
-      {post.attachments.length > 0 ? <PinCover post={post} /> : null}
+      {post.attachments.length > 0 ? (
+        <div className="pin-card-cover" data-testid="PinCardCover">
+          <PostCoverView post={post} forcePortraitLayout />
+        </div>
+      ) : null}
       <PinsTitle title={post.title} lines={2} hasPoll={post.poll !== undefined} />
       <div className="pin-card-info">
         <PostInfo author={post.author} date={post.publishedAt} />
