@@ -22,6 +22,28 @@ async function send(page: Page, text: string): Promise<void> {
 
 const messages = (page: Page) => page.getByTestId('LiveChatMessage');
 
+// First: the event is still on air here; the host ends it further down.
+describe('a viewer of a live event', () => {
+  const app = useApp();
+
+  it('leaves the viewers when the page goes away without closing the event', async () => {
+    const { page, appUrl, apiBase } = app;
+    const viewers = async (): Promise<number[]> => {
+      const answer = await fetch(`${apiBase}/dev/live_chats/301/viewers`, {
+        headers: platformHeaders,
+      });
+      return ((await answer.json()) as { viewers: number[] }).viewers;
+    };
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    await openLiveEvent(page, appUrl);
+    await expect.poll(viewers, { timeout }).toHaveLength(1);
+    // Another site: nothing of the app unmounts, the page just goes.
+    await page.goto('about:blank');
+    await expect.poll(viewers, { timeout }).toEqual([]);
+  });
+});
+
 describe('live chat', () => {
   const app = useApp({ oneContext: true });
   let browser: Browser | undefined;

@@ -201,6 +201,12 @@ export function registerLiveChats(api: FastifyInstance, state: PlatformState): v
     return {};
   });
 
+  // Test hook: who is counted on an event's page now.
+  api.get('/dev/live_chats/:id/viewers', async (request) => {
+    const event = findEvent(request);
+    return { viewers: [...chats.chat(event.id).viewers] };
+  });
+
   api.post('/live_chats/:id/sse/participants/connections/close', async (request) => {
     const member = requireMember(state, request);
     const event = findEvent(request);

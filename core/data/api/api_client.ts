@@ -27,6 +27,8 @@ export interface ApiRequestOptions {
   queryParameters?: QueryParameters | undefined;
   method?: ApiMethod;
   signal?: AbortSignal;
+  /** The request may outlive the page (see `HttpRequest.keepalive`). */
+  keepalive?: boolean;
 }
 
 export { buildApiUserAgent } from './api_headers.ts';
@@ -173,6 +175,7 @@ export class ApiClient {
         queryParameters: options.queryParameters,
         data: options.data,
         signal: options.signal,
+        keepalive: options.keepalive,
       });
       return response.data;
     } catch (error) {

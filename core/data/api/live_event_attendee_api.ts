@@ -34,10 +34,14 @@ export class LiveEventAttendeeApi {
     });
   }
 
-  async removeFromLiveParticipants(contentId: number): Promise<void> {
+  /** `keepalive` when the page is going away: the leave must still reach the platform. */
+  async removeFromLiveParticipants(
+    contentId: number,
+    options: { keepalive?: boolean } = {},
+  ): Promise<void> {
     await this._client.rawRequest(
       `/live_chats/${id(contentId)}/sse/participants/connections/close`,
-      { method: 'POST' },
+      { method: 'POST', ...(options.keepalive === true ? { keepalive: true } : {}) },
     );
   }
 }

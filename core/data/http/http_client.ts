@@ -29,6 +29,7 @@ export interface SendOptions {
   data?: unknown;
   headers?: Iterable<readonly [string, string]>;
   signal?: AbortSignal | undefined;
+  keepalive?: boolean | undefined;
 }
 
 const certificateCodes = new Set([
@@ -106,6 +107,7 @@ export class HttpClient {
       connectTimeoutMs: this.options.connectTimeoutMs,
       receiveTimeoutMs: this.options.receiveTimeoutMs,
       signal: options.signal,
+      keepalive: options.keepalive,
     };
     for (const { interceptor, queue } of this._interceptors) {
       const onRequest = interceptor.onRequest?.bind(interceptor);
@@ -160,6 +162,7 @@ export class HttpClient {
         headers,
         body,
         signal: controller.signal,
+        ...(request.keepalive === true ? { keepalive: true } : {}),
       }).catch((error: unknown) => {
         throw failure(error);
       });

@@ -18,6 +18,8 @@ export interface HttpRequest {
   /** Longest silence allowed between two chunks of the answer's body; null for none. */
   receiveTimeoutMs: number | null;
   signal: AbortSignal | undefined;
+  /** Lets the request outlive the page that sends it (a leave sent as the page goes). */
+  keepalive?: boolean | undefined;
 }
 
 export interface HttpResponse {

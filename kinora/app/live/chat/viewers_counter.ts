@@ -45,8 +45,9 @@ export class LiveViewersCounterUpdater {
     }
   }
 
-  disconnect(): Promise<void> {
-    return this._attendees.removeFromLiveParticipants(this.contentId);
+  /** `keepalive` as the page goes away, so the leave outlives it. */
+  disconnect(options: { keepalive?: boolean } = {}): Promise<void> {
+    return this._attendees.removeFromLiveParticipants(this.contentId, options);
   }
 
   dispose(): void {

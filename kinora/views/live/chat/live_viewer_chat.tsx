@@ -36,7 +36,27 @@ export function useViewerPresence(
     },
   );
   useEffect(() => {
-    updater?.connect().catch((error: unknown) => logger().w('Joining the viewers failed', error));
+    if (updater === undefined) return;
+    const join = (): void => {
+      updater.connect().catch((error: unknown) => logger().w('Joining the viewers failed', error));
+    };
+    join();
+    // A reload, a closed tab or another site unmounts nothing: the leave goes out as the page
+    // goes, and a page brought back from the browser's cache joins again.
+    const leave = (): void => {
+      updater
+        .disconnect({ keepalive: true })
+        .catch((error: unknown) => logger().w('Leaving the viewers failed', error));
+    };
+    const back = (event: PageTransitionEvent): void => {
+      if (event.persisted) join();
+    };
+    window.addEventListener('pagehide', leave);
+    window.addEventListener('pageshow', back);
+    return () => {
+      window.removeEventListener('pagehide', leave);
+      window.removeEventListener('pageshow', back);
+    };
   }, [updater]);
   return updater;
 }
