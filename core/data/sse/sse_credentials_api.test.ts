@@ -63,6 +63,10 @@ describe('SSECredentialsApi', () => {
   it.each<[string, ScriptedAnswer]>([
     ['an answer without "url"', json({})],
     ['a "url" that is not a string', json({ url: 5 })],
+    // Opened with a bare fetch: a relative or non-web address would reach the app's own pages.
+    ['an empty "url"', json({ url: '' })],
+    ['a relative "url"', json({ url: '/streams/catalog?token=t' })],
+    ['a "url" of another scheme', json({ url: 'javascript:alert(1)' })],
     ['403', json({ message: 'Forbidden' }, 403)],
     ['404', json({ message: 'Not found' }, 404)],
     ['a dropped connection', { destroy: true }],

@@ -19,10 +19,26 @@ export function sseStreamWireName(type: SSEStreamType): string {
   return entry[1];
 }
 
+/** An absolute http or https address: the stream is opened with a bare fetch, outside the API. */
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** The address of one stream; it already carries the member's authorization, so never log it. */
-export class SSECredentials extends defineRecord('SSECredentials', () => ({ url: z.string() }), {
-  equality: 'identity',
-}) {
+export class SSECredentials extends defineRecord(
+  'SSECredentials',
+  () => ({
+    url: z.string().check(z.refine(isWebAddress, 'Invalid input: expected a web address')),
+  }),
+  {
+    equality: 'identity',
+  },
+) {
   declare static readonly schema: z.ZodMiniType<SSECredentials>;
 }
 

@@ -108,6 +108,11 @@ describe('bearer token', () => {
     ['a server error', () => ({ status: 500, body: '' })],
     ['an answer without "auth"', () => json({ user: null })],
     ['an answer that is not an object', () => json([1, 2])],
+    ['an empty "auth"', () => json({ auth: {} })],
+    [
+      'an "auth" without an access token',
+      () => json({ auth: { access_token: '', refresh_token: 'r2', exp: seconds(now) + 3600 } }),
+    ],
   ])(
     'after %s, the waiting burst goes on with the old header and tries once',
     async (_name, answer) => {

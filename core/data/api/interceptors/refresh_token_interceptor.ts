@@ -66,6 +66,9 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
       const auth = (answer as { auth?: unknown } | null)?.auth;
       if (auth === undefined || auth === null) throw new TypeError('no "auth" object');
       renewed = ApiTokens.fromJson(auth);
+      // Saving it would replace a working session with one that every request fails with.
+      if (renewed.accessToken === undefined || renewed.accessToken === '')
+        throw new TypeError('no access token in "auth"');
     } catch (error) {
       logger().d(
         `Token refresh answer unusable: ${error instanceof Error ? error.message : String(error)}`,
