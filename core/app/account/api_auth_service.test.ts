@@ -110,6 +110,18 @@ describe('ApiAuthService', () => {
     expect(events[0]).toBe('user:member@kinora.test');
   });
 
+  it.each([{}, { ...auth, access_token: '' }])(
+    'keeps the member signed out after a session answer without an access token (%j)',
+    async (emptyAuth) => {
+      const { service, tokens, events } = serviceWith(() =>
+        Promise.resolve({ user: member, auth: emptyAuth }),
+      );
+      await expect(service.login('member@kinora.test', 'pw')).rejects.toThrow(/access token/);
+      expect(tokens.read()).toBeUndefined();
+      expect(events).toEqual([]);
+    },
+  );
+
   it('ends locally when the platform is unreachable', async () => {
     const { service, tokens, events, sent } = serviceWith(() =>
       Promise.reject(ApiException.fromClientError(new HttpClientError('connectionError', request))),

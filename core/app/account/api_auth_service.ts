@@ -218,6 +218,8 @@ export class ApiAuthService implements AuthService {
     const { tokens, user } = session;
     // Both or nothing: tokens without a readable member would leave a half-signed-in app.
     if (tokens === undefined) throw new TypeError('The session answer holds no "auth" tokens');
+    if (tokens.accessToken === undefined || tokens.accessToken === '')
+      throw new TypeError('The session answer holds no access token');
     if (user === undefined) throw new TypeError('The session answer holds no "user"');
     await this._tokens.save(tokens);
     this._sessions.next(user);
