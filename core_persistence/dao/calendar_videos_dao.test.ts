@@ -107,6 +107,33 @@ describe('CalendarVideosDao', () => {
     expect(await count(db)).toBe(0);
   });
 
+  it('replaces a period whole, or leaves it as it was when the new rows cannot be written', async () => {
+    const { dao } = await setUp();
+    const [start, end] = [
+      serverDateFormatter.parse('2026-06-01'),
+      serverDateFormatter.parse('2026-06-30'),
+    ];
+    await dao.addVideos(
+      [event(1, '2026-06-02', { id: 1 }), event(2, '2026-07-01', { id: 2 })],
+      'u1',
+    );
+    await dao.addVideos([event(1, '2026-06-02', { id: 3 })], undefined);
+    const period = async (userId: string | undefined) =>
+      (await dao.getCalendarVideosByPeriod('2026-06-01', '2026-07-31', userId)).map((e) => e.id);
+
+    await expect(
+      dao.removeVideosInPeriod(start, end, 'u1', [
+        event(3, '2026-06-05', { id: 4 }),
+        event(2, 'soon'),
+      ]),
+    ).rejects.toThrow(/Invalid date/);
+    expect((await period('u1')).sort()).toEqual([1, 2]);
+
+    await dao.removeVideosInPeriod(start, end, 'u1', [event(3, '2026-06-05', { id: 4 })]);
+    expect((await period('u1')).sort()).toEqual([2, 4]);
+    expect(await period(undefined)).toEqual([3]);
+  });
+
   it('removes a period, given days of a content, and a collection’s entries of one owner', async () => {
     const { db, dao } = await setUp();
     await dao.addVideos(

@@ -58,27 +58,39 @@ export class CalendarVideosDao {
     return kit.nullSafeUpsert(calendarVideoContentTable, key, { userId: null, ...holder });
   }
 
-  /** Stores the events, each replacing its own row, in one transaction. */
-  async addVideos(events: readonly CalendarEvent[], userId: string | undefined): Promise<void> {
-    const kit = await this._db.query();
-    const statements = events.flatMap((event) =>
+  private _writes(kit: QueryKit, events: readonly CalendarEvent[], userId: string | undefined) {
+    return events.flatMap((event) =>
       this._replace(kit, this._holder(event, userId, event.isCompleted)),
     );
+  }
+
+  /** Stores the events, each replacing its own row, in one transaction. */
+  async addVideos(events: readonly CalendarEvent[], userId: string | undefined): Promise<void> {
+    const statements = this._writes(await this._db.query(), events, userId);
     if (statements.length > 0) await this._db.batch(statements);
   }
 
-  /** Deletes the owner's entries in the period, both ends included; NULL is the guest's calendar. */
-  async removeVideosInPeriod(start: Date, end: Date, userId: string | undefined): Promise<void> {
-    const { kysely } = await this._db.query();
-    const query = kysely
+  /**
+   * Deletes the owner's entries in the period, both ends included (NULL is the guest's calendar),
+   * and stores `replacement` in their place, in one transaction: a refresh that fails midway
+   * leaves the period as it was.
+   */
+  async removeVideosInPeriod(
+    start: Date,
+    end: Date,
+    userId: string | undefined,
+    replacement: readonly CalendarEvent[] = [],
+  ): Promise<void> {
+    const kit = await this._db.query();
+    const inPeriod = kit.kysely
       .deleteFrom(table)
       .where((eb) => eb.between('date', seconds(start), seconds(end)));
-    await this._db.execute(
-      (userId === undefined
-        ? query.where('user_id', 'is', null)
-        : query.where('user_id', '=', userId)
-      ).compile(),
-    );
+    const remove = (
+      userId === undefined
+        ? inPeriod.where('user_id', 'is', null)
+        : inPeriod.where('user_id', '=', userId)
+    ).compile();
+    await this._db.batch([remove, ...this._writes(kit, replacement, userId)]);
   }
 
   async getCalendarVideosByPeriod(

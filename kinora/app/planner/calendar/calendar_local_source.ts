@@ -22,7 +22,7 @@ export class CalendarVideosLocalSource {
     return this.calendarVideosDao.getCalendarVideosByPeriod(from, to, userId);
   }
 
-  /** Replaces the owner's rows of the period, both ends included, with `events`. */
+  /** Replaces the owner's rows of the period, both ends included, with `events`, whole or not at all. */
   async updateVideos(
     from: Date,
     to: Date,
@@ -30,8 +30,7 @@ export class CalendarVideosLocalSource {
     userId: string | undefined,
   ): Promise<void> {
     await this.contentsDao.addContents(uniqueContents(events));
-    await this.calendarVideosDao.removeVideosInPeriod(from, to, userId);
-    await this.calendarVideosDao.addVideos(events, userId);
+    await this.calendarVideosDao.removeVideosInPeriod(from, to, userId, events);
   }
 
   /** Stores the entries and gives back all the member's entries of that content, with its authors. */

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@kinora/core';
 import { FakeApiClient, type ApiCall } from '@kinora/core/testing';
 import { Author, CalendarDay, CalendarEvent, Collection, Video } from '@kinora/core/model';
-import { Database, SyncRecordsRepositoryImpl } from '@kinora/core_persistence';
+import {
+  CalendarVideosDao,
+  Database,
+  SyncRecordsRepositoryImpl,
+  type DatabaseHandle,
+} from '@kinora/core_persistence';
 import { nodeSqlEngine } from '@kinora/core_persistence/node';
 import { CalendarApi } from './calendar_api.ts';
 import { CalendarVideosLocalSource } from './calendar_local_source.ts';
@@ -119,6 +124,39 @@ describe('load', () => {
       ['2026-05-04', [102, 103]],
     ]);
     expect(api.calls).toHaveLength(2);
+  });
+
+  it('keeps the stored period when the refreshed entries cannot be written', async () => {
+    answers.set('GET /store/content_calendar/items', () => ({
+      items: [itemJson(1, '2026-05-04', 102)],
+    }));
+    await repository.load('2026-04-25', '2026-06-06', new Map(), '1');
+    // The disk refuses every write of new entries; the transaction it is in rolls back.
+    const refusing: DatabaseHandle = {
+      query: () => db.query(),
+      execute: (statement) => db.execute(statement),
+      watch: (tables, query) => db.watch(tables, query),
+      batch: (statements) =>
+        db.batch(
+          statements.some((s) => /^insert into "calendar_videos/i.test(s.sql))
+            ? [...statements, { sql: 'SELECT * FROM disk_full', parameters: [] }]
+            : statements,
+        ),
+    };
+    const refreshing = new CalendarRepository(
+      new CalendarApi(api),
+      online,
+      new CalendarVideosLocalSource(new CalendarVideosDao(refusing), db.contentsDao),
+      records,
+      () => 'Europe/Berlin',
+    );
+    answers.set('GET /store/content_calendar/items', () => ({
+      items: [itemJson(3, '2026-05-06', 104)],
+    }));
+    await expect(refreshing.load('2026-04-25', '2026-06-06', new Map(), '1')).rejects.toThrow(
+      /disk_full/,
+    );
+    expect(await rows()).toEqual([[102, '2026-05-04', 1]]);
   });
 
   it('asks only the channel for a guest and drops the guest selection of own entries', async () => {
