@@ -15,6 +15,14 @@ export type PlaylistContentsCompanion = Companion<typeof playlistContentsTable.c
 /** A playlist row with its cached contents in position order. */
 export type PlaylistWithContents = readonly [Playlist, Content[]];
 
+/** A playlist as the platform lists it, to be stored with its contents in this order. */
+export interface StoredPlaylist {
+  readonly id: number;
+  readonly sourceId: number;
+  readonly title: string;
+  readonly contentIds: readonly number[];
+}
+
 /** The member's own playlists and the contents placed in them. */
 export class PlaylistsDao {
   constructor(private readonly _db: DatabaseHandle) {}
@@ -108,15 +116,44 @@ export class PlaylistsDao {
     ]);
   }
 
-  /** Deletes one owner's playlists with their content rows, except the listed ids. */
-  async removeOwnedPlaylistsExcept(userId: string, keep: readonly number[]): Promise<void> {
-    const { kysely, idList } = await this._db.query();
+  /**
+   * Deletes one owner's playlists with their content rows, except the listed ids, and stores
+   * `replacement` (each playlist with its contents in order) for that owner, in one transaction:
+   * a refresh that fails midway leaves the owner's playlists as they were.
+   */
+  async removeOwnedPlaylistsExcept(
+    userId: string,
+    keep: readonly number[],
+    replacement: readonly StoredPlaylist[] = [],
+  ): Promise<void> {
+    const kit = await this._db.query();
+    const { kysely, idList } = kit;
     const owned = kysely.selectFrom('playlists').select('id').where('user_id', '=', userId);
     const doomed = keep.length === 0 ? owned : owned.where('id', 'not in', idList(keep));
-    await this._db.batch([
+    const statements: (SqlStatement | CompiledQuery)[] = [
       kysely.deleteFrom('playlist_contents').where('playlist_id', 'in', doomed).compile(),
       kysely.deleteFrom('playlists').where('id', 'in', doomed).compile(),
-    ]);
+    ];
+    if (replacement.length > 0) {
+      const rows = kit.inserts(playlistsTable, { upsertOn: ['id'] });
+      // A later copy of a content in the list moves it there, as appending it again does.
+      const entries = kit.inserts(playlistContentsTable, {
+        upsertOn: ['playlist_id', 'content_id'],
+      });
+      statements.push(
+        kysely
+          .deleteFrom('playlist_contents')
+          .where('playlist_id', 'in', idList(replacement.map((p) => p.id)))
+          .compile(),
+      );
+      for (const { id, sourceId, title, contentIds } of replacement) {
+        statements.push(rows.statement({ id, sourceId, title, userId }));
+        contentIds.forEach((contentId, position) =>
+          statements.push(entries.statement({ playlistId: id, contentId, position })),
+        );
+      }
+    }
+    await this._db.batch(statements);
   }
 
   /** Puts the listed contents at positions 0, 1, 2 …; other rows of the playlist keep theirs. */

@@ -20,11 +20,12 @@ const video = (id: number) =>
     public: true,
     duration: 60,
   });
+/** A negative id gives a content without a permalink. */
 const contentJson = (id: number) => ({
-  id,
+  id: Math.abs(id),
   content_type: 'video',
-  title: `Video ${String(id)}`,
-  permalink: `video-${String(id)}`,
+  title: `Video ${String(Math.abs(id))}`,
+  ...(id < 0 ? {} : { permalink: `video-${String(id)}` }),
   duration: 60,
 });
 
@@ -194,6 +195,26 @@ describe('PlaylistsRepositoryImpl', () => {
     expect(titles.sort()).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'Unsent']);
     expect(await local('2')).toEqual([['Other', []]]);
     expect(await local(null)).toEqual([['Guest', []]]);
+  });
+
+  it('keeps the stored playlists when the refreshed list cannot be stored whole', async () => {
+    server.set(1, { title: 'P1', content_ids: [1, 2] });
+    server.set(2, { title: 'P2', content_ids: [2] });
+    await repository.fetchAuthPlaylists('1');
+    server.set(1, { title: 'P1 new', content_ids: [3] });
+    // A content without a permalink cannot be stored.
+    server.set(2, { title: 'P2 new', content_ids: [-4] });
+    await expect(repository.fetchAuthPlaylists('1')).rejects.toThrow(/permalink/);
+    expect(await local()).toEqual([
+      ['P1', [1, 2]],
+      ['P2', [2]],
+    ]);
+    server.set(2, { title: 'P2 new', content_ids: [2, 3, 2] });
+    await repository.fetchAuthPlaylists('1');
+    expect(await local()).toEqual([
+      ['P1 new', [3]],
+      ['P2 new', [3, 2]],
+    ]);
   });
 
   it('keeps a playlist the platform refused to delete, with the error', async () => {

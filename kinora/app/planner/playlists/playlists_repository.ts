@@ -261,25 +261,22 @@ export class PlaylistsRepositoryImpl extends SyncableRepository implements Playl
    * or edited on the device and not yet sent) and other owners' rows stay.
    */
   private async _replaceSynced(userId: string, playlists: readonly Playlist[]): Promise<void> {
+    const records = await this.syncRecordsRepository.getSyncRecordsByType('playlist');
     const pending = new Set(
-      (await this.syncRecordsRepository.getSyncRecordsByType('playlist'))
-        .filter((r) => r.action !== 'remove')
-        .map((r) => Number(r.entityIdentifier)),
+      records.filter((r) => r.action !== 'remove').map((r) => Number(r.entityIdentifier)),
     );
-    await this.playlistsDao.removeOwnedPlaylistsExcept(userId, [...pending]);
     const removedOnDevice = new Set(
-      (await this.syncRecordsRepository.getSyncRecordsByType('playlist'))
-        .filter((r) => r.action === 'remove')
-        .map((r) => Number(r.entityIdentifier)),
+      records.filter((r) => r.action === 'remove').map((r) => Number(r.entityIdentifier)),
     );
-    for (const playlist of playlists) {
-      if (pending.has(playlist.id) || removedOnDevice.has(playlist.id)) continue;
-      await this.playlistsDao.updatePlaylist(playlist.id, playlist.id, playlist.title, userId);
-      for (const content of playlist.contents) {
-        await this.contentsDao.addContent(content);
-        await this.playlistsDao.addContentToPlaylist(content.id, playlist.id);
-      }
-    }
+    const fetched = playlists.filter((p) => !pending.has(p.id) && !removedOnDevice.has(p.id));
+    // The contents go first: a content that cannot be stored leaves the old copy in place.
+    for (const playlist of fetched)
+      for (const content of playlist.contents) await this.contentsDao.addContent(content);
+    await this.playlistsDao.removeOwnedPlaylistsExcept(
+      userId,
+      [...pending],
+      fetched.map((p) => ({ id: p.id, sourceId: p.id, title: p.title, contentIds: p.contentIds })),
+    );
   }
 
   /** A replay outside a load: the screens learn of the ids and rows it changed. */
