@@ -2,16 +2,20 @@ import {
   ApiException,
   EntityNotLoadedException,
   HttpClientError,
+  logger,
   type HttpRequest,
 } from '@kinora/core';
 import { ContentApi } from '@kinora/core/catalog/lists';
 import { Category, type Content } from '@kinora/core/model';
 import { apiError, FakeApiClient } from '@kinora/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase, removeTempFolders, video } from '../testing/test_database.ts';
 import { CategoryRepositoryImpl } from './category_repository.ts';
 
-afterEach(removeTempFolders);
+afterEach(() => {
+  vi.restoreAllMocks();
+  removeTempFolders();
+});
 
 /** Answers `category` with what the test put in `answer`: a category, or a failure to throw. */
 class FakeContentApi extends ContentApi {
@@ -71,6 +75,27 @@ describe('CategoryRepositoryImpl', () => {
       () => repository.local('strength'),
       (local) => local?.contents.length === 2,
     );
+    expect(cached?.contents.map((c) => c.id)).toEqual([1, 2]);
+    await db.close();
+  });
+
+  it('keeps the cached copy whole when a preview content cannot be cached', async () => {
+    const { db, api, repository } = await setUp();
+    api.answer = category([1, 2], [video(1), video(2)]);
+    await repository.get('strength');
+    await eventually(
+      () => repository.local('strength'),
+      (local) => local?.contents.length === 2,
+    );
+    const warn = vi.spyOn(logger(), 'w');
+    api.answer = category([3, 4], [video(3), video(4, { permalink: undefined })]);
+    await repository.get('strength');
+    // The write is not awaited: its failure shows as the warning.
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('not cached')),
+    );
+    const cached = await repository.local('strength');
+    expect(cached?.contentIds).toEqual([1, 2]);
     expect(cached?.contents.map((c) => c.id)).toEqual([1, 2]);
     await db.close();
   });

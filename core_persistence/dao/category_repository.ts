@@ -73,11 +73,12 @@ export class CategoryRepositoryImpl implements CategoryRepository {
     return CategoryAdapter.fromDatabaseEntity(row, ids, ordered.slice(0, localContentsLimit));
   }
 
+  /** The contents go first: until the category row names the new ids, the old copy shows whole. */
   private async _cache(category: Category): Promise<void> {
-    await this._categoriesDao.addCategory(category);
     for (const content of category.contentsPreview ?? []) {
       await this._contentsDao.addContent(content);
     }
+    await this._categoriesDao.addCategory(category);
   }
 }
 
