@@ -197,6 +197,17 @@ describe('favorites sync cases', () => {
     expect(await shown()).toEqual(['1/50']);
   });
 
+  it('the local list stays whole when a favorite of the server list cannot be stored', async () => {
+    expect(await repo.add(a)).toBe(true);
+    expect(await repo.add(b)).toBe(true);
+    api.server.delete('2/-');
+    // A content without a permalink cannot be stored.
+    api.server.set('4/-', new FavoriteContent(new Video({ ...video(4), permalink: undefined })));
+    api.server.set('3/-', new FavoriteContent(video(3)));
+    await expect(repo.sync()).rejects.toThrow(/permalink/);
+    expect(await shown()).toEqual(['1/-', '2/-']);
+  });
+
   it('a video alone and the same video in a collection are two favorites', async () => {
     await repo.add(aInCollection);
     expect(await firstValueFrom(repo.isFavorite(a))).toBe(false);

@@ -107,8 +107,10 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
         for (const row of await this.favoritesDao.listDeletedRecords())
           await this.api.delete(FavoritesApiRecord.fromKey(row.contentId, row.collectionId));
         const server = await this.api.list();
-        await this.favoritesDao.updateAll(server);
+        // Contents first: the list shows only favorites whose content is stored, so it changes
+        // once, whole, and a content that cannot be stored leaves the old list.
         for (const favorite of server) await this.contentsDao.addContent(favorite.content);
+        await this.favoritesDao.updateAll(server);
         // Changes made meanwhile are the member's latest word; their own sends follow this sync.
         for (const { favorite, removed } of this._changedDuringSync.values()) {
           if (removed) await this.favoritesDao.remove(favorite);
