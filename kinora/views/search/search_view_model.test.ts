@@ -11,17 +11,43 @@ const authors = new Filter({
   options: [new FilterOption({ id: 1, title: 'Ada' }), new FilterOption({ id: 2, title: 'Ben' })],
 });
 
-function setUp() {
+/** The model over a scripted search, with no list asking for pages yet. */
+function scriptedModel() {
   const fakes = scriptedSearch(() => pageOf(1, [demoVideo(1)]));
   const events: AnalyticEvent[] = [];
   const model = new SearchViewModel(new SearchController(fakes.repository, fakes.history), (e) =>
     events.push(e),
   );
+  return { ...fakes, model, events };
+}
+
+function setUp() {
+  const { model, ...rest } = scriptedModel();
   // As the results list does: it asks for the page it needs whenever it changes.
   model.results.addListener(() => {
     if (!model.showsHistory) model.results.requestNextPage();
   });
-  return { ...fakes, model, events };
+  return { ...rest, model };
+}
+
+/**
+ * As the results list does: it appears once a query is in, and asks for its first page when it
+ * appears empty or its items or failure change, not at every change.
+ */
+function askAsTheListDoes(model: SearchViewModel): void {
+  let shown: { items: unknown; error: unknown } | undefined;
+  const ask = () => {
+    if (model.showsHistory) {
+      shown = undefined;
+      return;
+    }
+    const { items, error } = model.results.state;
+    if (shown !== undefined && shown.items === items && shown.error === error) return;
+    shown = { items, error };
+    if (items === undefined && error === undefined) model.results.requestNextPage();
+  };
+  model.addListener(ask);
+  model.results.addListener(ask);
 }
 
 /** Lets the timers and the answers they start run. */
@@ -78,6 +104,50 @@ describe('SearchViewModel', () => {
     expect(model.showsHistory).toBe(true);
     expect(events.map((e) => e.properties['search_terms'])).toEqual(['yoga', '']);
     expect(urls).toHaveLength(1);
+  });
+
+  it('never says nothing was found while a new query is on its way', async () => {
+    const { model, urls } = scriptedModel();
+    askAsTheListDoes(model);
+    const finished: number[][] = [];
+    model.results.addListener(() => {
+      const { items, nextPageKey } = model.results.state;
+      if (items !== undefined && nextPageKey === undefined) finished.push(items.map((c) => c.id));
+    });
+    model.search('yoga');
+    await settle(700);
+    model.search('');
+    await settle(700);
+    model.search('stretch');
+    await settle(700);
+    expect(finished).toEqual([[1], [1]]);
+    expect(urls).toHaveLength(2);
+    // The same query again, with nothing to change, still fills the list it brings back.
+    model.results.refresh();
+    model.search('stretch');
+    await settle(700);
+    expect(model.results.state.items?.map((c) => c.id)).toEqual([1]);
+    expect(urls).toHaveLength(2);
+  });
+
+  it('shows the newer query when it comes while the first page of the older one is on its way', async () => {
+    const { model, urls, answerWith } = scriptedModel();
+    askAsTheListDoes(model);
+    answerWith((url) =>
+      url.includes('yogax')
+        ? pageOf(1, [demoVideo(2)])
+        : new Promise((resolve) => setTimeout(() => resolve(pageOf(1, [demoVideo(1)])), 1000)),
+    );
+    model.search('yoga');
+    await settle(700);
+    model.search('yogax');
+    await settle(700);
+    await settle(1000);
+    expect(urls.map((url) => new URLSearchParams(url.split('?')[1]).get('search'))).toEqual([
+      'yoga',
+      'yogax',
+    ]);
+    expect(model.results.state.items?.map((c) => c.id)).toEqual([2]);
   });
 
   it('searches a recent query at once and puts it in front', async () => {

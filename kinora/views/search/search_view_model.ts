@@ -42,6 +42,11 @@ export class SearchViewModel extends ChangeNotifier {
   private _submitted = '';
   private _selection = new Map<Filter, readonly number[]>();
   private _history: Promise<string[]>;
+  /** Query changes not yet in the controller; a page asked for meanwhile would be of the old one. */
+  private _changing = 0;
+  private _heldPage: number | undefined;
+  /** Pages on their way for the current search: the list may ask twice around a start-over. */
+  private _loading = new Set<number>();
 
   constructor(
     readonly controller: SearchController,
@@ -50,14 +55,16 @@ export class SearchViewModel extends ChangeNotifier {
     super();
     this._history = controller.history();
     this._stopRequests = this.results.addPageRequestListener((page) => {
-      this.controller.loadPage(page).catch((error: unknown) => {
-        logger().e('Search: a result page failed', error);
-        this.results.state = { items: undefined, nextPageKey: page, error };
-      });
+      if (this._changing > 0) this._heldPage = page;
+      else this._load(page);
     });
     this._subscription = controller.contentsStream.subscribe((event) => {
       switch (event.kind) {
         case 'reset':
+          this._loading = new Set();
+          // Whatever the list asked for before, starting over it needs its first page, even when
+          // it was already waiting for one (it does not ask again for what it still waits for).
+          if (this._changing > 0 && !this.showsHistory) this._heldPage = this.results.firstPageKey;
           this.results.refresh();
           break;
         case 'page':
@@ -140,11 +147,31 @@ export class SearchViewModel extends ChangeNotifier {
     this._update({ query });
   }
 
+  private _load(page: number): void {
+    const loading = this._loading;
+    if (loading.has(page)) return;
+    loading.add(page);
+    this.controller
+      .loadPage(page)
+      .catch((error: unknown) => {
+        logger().e('Search: a result page failed', error);
+        this.results.state = { items: undefined, nextPageKey: page, error };
+      })
+      .finally(() => loading.delete(page));
+  }
+
   private _update(change: { query?: string; filters?: FilterSelection }): void {
+    this._changing += 1;
     this.controller
       .updateQuery(change)
       .catch((error: unknown) => logger().e('Search: the query could not be changed', error))
       .finally(() => {
+        this._changing -= 1;
+        const held = this._heldPage;
+        if (this._changing === 0 && held !== undefined && !this.isDisposed) {
+          this._heldPage = undefined;
+          this._load(held);
+        }
         this._history = this.controller.history();
         this.notifyListeners();
       });
