@@ -125,10 +125,25 @@ describe('searching the catalog', () => {
     const error = searchPage(page).getByTestId('FirstPageError');
     await error.waitFor({ timeout });
     expect(await error.getByRole('alert').textContent()).toContain('Network error occurred');
+    // Pressed from the keyboard, the Retry hands the focus on as it goes: to the new Retry of a
+    // failure again, then to the first result.
+    await error.getByRole('button', { name: 'Retry' }).focus();
+    await page.keyboard.press('Enter');
+    await error.waitFor({ timeout });
+    const focusedRow = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid^="content_item_"]')?.textContent ??
+          document.activeElement?.textContent ??
+          '',
+      );
+    await expect.poll(focusedRow, { timeout }).toBe('Retry');
     fail = false;
-    await error.getByRole('button', { name: 'Retry' }).click();
+    await page.keyboard.press('Enter');
     await expect
       .poll(() => resultTitles(page), { timeout })
       .toContainEqual(expect.stringContaining('Evening Stretch'));
+    const first = await resultTitles(page);
+    await expect.poll(focusedRow, { timeout }).toContain(first[0]?.slice(0, 8));
   });
 });

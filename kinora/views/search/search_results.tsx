@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Content } from '@kinora/core/model';
 import {
@@ -11,6 +11,7 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useWatchedContent } from '../../app/catalog/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
 import { pageScrolling } from '../browse/page_scroll.ts';
@@ -97,36 +98,75 @@ export function SearchResults({
   useEffect(() => {
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
-  if (items === undefined) {
-    if (error !== undefined)
-      return <MessageWithRetry text={t.errors_network} testId="FirstPageError" onRetry={onRetry} />;
+  // A Retry pressed from the keyboard leaves with its message: the focus goes on to the first row
+  // the page brought, or to the Retry of a new failure.
+  const box = useRef<HTMLDivElement>(null);
+  const retryFrom = useRef<number | undefined>(undefined);
+  const retry = (): void => {
+    const active = box.current?.ownerDocument.activeElement;
+    if (active != null && box.current?.contains(active) === true)
+      retryFrom.current = items?.length ?? 0;
+    onRetry();
+  };
+  useLayoutEffect(() => {
+    const from = retryFrom.current;
+    if (from === undefined) return;
+    // Still on its way.
+    if (
+      error === undefined &&
+      (items === undefined || (items.length <= from && nextPageKey !== undefined))
+    )
+      return;
+    retryFrom.current = undefined;
+    const view = box.current;
+    if (view === null || !focusLost(view.ownerDocument)) return;
+    const next = items?.[from];
+    const target =
+      error !== undefined
+        ? '.catalog-message button'
+        : next === undefined
+          ? undefined
+          : `[data-testid="content_item_${String(next.id)}"] button`;
+    if (target !== undefined) view.querySelector<HTMLElement>(target)?.focus();
+  });
+  return (
+    <div ref={box} className="search-results-area">
+      {resultsBody()}
+    </div>
+  );
+
+  function resultsBody(): ReactNode {
+    if (items === undefined) {
+      if (error !== undefined)
+        return <MessageWithRetry text={t.errors_network} testId="FirstPageError" onRetry={retry} />;
+      return (
+        <div className="search-first-page" data-testid="FirstPageProgress" aria-busy="true">
+          <ActivityIndicator />
+        </div>
+      );
+    }
+    if (items.length === 0 && nextPageKey === undefined)
+      return (
+        <p className="search-empty" data-testid="SearchEmptyResults" role="status">
+          {t.search_emptyResults}
+        </p>
+      );
     return (
-      <div className="search-first-page" data-testid="FirstPageProgress" aria-busy="true">
-        <ActivityIndicator />
+      <div
+        className="search-results-box"
+        // Scrolling the results puts the on-screen keyboard away.
+        onTouchMove={() => {
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && active.matches('input')) active.blur();
+        }}
+      >
+        <ResultRows items={items} complete={nextPageKey === undefined} onTap={onTap} />
+        {error !== undefined ? (
+          <MessageWithRetry text={t.errors_network} testId="NewPageError" onRetry={retry} />
+        ) : nextPageKey === undefined ? null : (
+          <NextPageTrigger list={list} className="search-next-page" />
+        )}
       </div>
     );
   }
-  if (items.length === 0 && nextPageKey === undefined)
-    return (
-      <p className="search-empty" data-testid="SearchEmptyResults" role="status">
-        {t.search_emptyResults}
-      </p>
-    );
-  return (
-    <div
-      className="search-results-box"
-      // Scrolling the results puts the on-screen keyboard away.
-      onTouchMove={() => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active.matches('input')) active.blur();
-      }}
-    >
-      <ResultRows items={items} complete={nextPageKey === undefined} onTap={onTap} />
-      {error !== undefined ? (
-        <MessageWithRetry text={t.errors_network} testId="NewPageError" onRetry={onRetry} />
-      ) : nextPageKey === undefined ? null : (
-        <NextPageTrigger list={list} className="search-next-page" />
-      )}
-    </div>
-  );
 }
