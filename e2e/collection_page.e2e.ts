@@ -121,6 +121,34 @@ describe('the collection and scheduled-video pages', () => {
     await videoPage.getByText('from Two-Week Kickstart').waitFor({ timeout });
   });
 
+  it('keeps the focus of a Retry pressed from the keyboard on the page once the items load', async () => {
+    const { page, appUrl } = app;
+    let failures = 2;
+    await page.route(`**/contents/${String(collectionId)}`, async (route) => {
+      if (failures > 0) {
+        failures -= 1;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    await page.goto(`${appUrl}programs/two-week-kickstart`);
+    const collection = page.getByTestId('CollectionView');
+    const retry = collection.getByRole('button', { name: 'Retry' });
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '';
+      });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    // Failed again: the focus is on the new Retry.
+    await expect.poll(() => failures, { timeout }).toBe(0);
+    await retry.waitFor({ timeout });
+    await expect.poll(focused, { timeout }).toBe('Retry');
+    await page.keyboard.press('Enter');
+    await collection.getByText('Week 1').waitFor({ timeout });
+    await expect.poll(focused, { timeout }).toBe('Play All');
+  });
+
   it('keeps the way back and the title in reach at the end of a long collection', async () => {
     const { page, appUrl } = app;
     await page.goto(`${appUrl}programs/two-week-kickstart`);

@@ -1,7 +1,15 @@
 // A collection's page: its collapsing header, authors, actions, description, where the member
 // stopped in it, its comments and files, the play-all row with the count of its videos, and its
 // items (videos and divider titles).
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { CatalogEvents } from '@kinora/core';
 import {
   Collection,
@@ -26,6 +34,7 @@ import {
   CollectionContentSource,
   DownloadedFallbackContentSource,
 } from '../../app/player/index.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
@@ -123,13 +132,33 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
       ...(offset === undefined ? {} : { offset }),
     });
   };
+  // A Retry pressed from the keyboard leaves with the message; the focus goes on to what the
+  // load brought (the play-all row or the first row), or to the Retry of a new failure.
+  const page = useRef<HTMLElement>(null);
+  const retryHadFocus = useRef(false);
+  const retryLoad = (): void => {
+    const active = page.current?.ownerDocument.activeElement;
+    retryHadFocus.current = active?.closest('.collection-center') != null;
+    retry();
+  };
+  useLayoutEffect(() => {
+    if (load.kind === 'loading' || !retryHadFocus.current) return;
+    retryHadFocus.current = false;
+    const view = page.current;
+    if (view === null || !focusLost(view.ownerDocument)) return;
+    view
+      .querySelector<HTMLElement>(
+        '.collection-play-row button, .collection-items button, .collection-center button',
+      )
+      ?.focus();
+  }, [load]);
   const label = countLabel(videos.length, playable.length);
   const labelText =
     label.key === 'collection_publishedVideosCount'
       ? t.collection_publishedVideosCount(label.args[0], label.args[1])
       : t[label.key](label.args[0]);
   return (
-    <main className="collection-page" data-testid="CollectionView" id="CollectionView">
+    <main ref={page} className="collection-page" data-testid="CollectionView" id="CollectionView">
       <VideosListAppBar
         title={collection.title}
         imageUrl={collection.isPreviewUrlEmpty ? undefined : collection.preview}
@@ -187,7 +216,7 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
       ) : load.kind === 'error' ? (
         <div className="collection-center" role="alert">
           <p>{t.collection_itemsLoadError}</p>
-          <PrimaryButton onPressed={retry} testId="CollectionRetry">
+          <PrimaryButton onPressed={retryLoad} testId="CollectionRetry">
             {t.home_retry}
           </PrimaryButton>
         </div>
