@@ -256,3 +256,92 @@ describe('chatting', () => {
     }
   });
 });
+
+describe('older messages', () => {
+  const app = useApp({ oneContext: true, member: 'member@kinora.test' });
+  const olderPages = '**/direct_messages/chats/1/messages?cursor=*';
+  const toTop = (page: Page) =>
+    page.getByTestId('ChatMessages').evaluate((box) => {
+      box.scrollTop = 0;
+    });
+
+  it('asks for an older page once while it is on its way, and shows each message once', async () => {
+    const { page, appUrl, apiBase } = app;
+    // The store's default rule: the member may write to the administrator.
+    const rule = await platformCall(apiBase, 'POST', '/dev/direct_messages/rule', {
+      recipient_type: 'all',
+      offer_ids: [],
+    });
+    expect(rule.status).toBe(200);
+    let asked = 0;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(olderPages, async (route) => {
+      asked += 1;
+      await held;
+      // The route may have gone with the test's end while the page was held.
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
+      await bubbleWith(page, 'Message 45').waitFor({ timeout });
+      await toTop(page);
+      await expect.poll(() => asked, { timeout }).toBe(1);
+      // A new message while the page is held, with the top still in view.
+      await editor(page).click();
+      await page.keyboard.type('Sent while older ones load');
+      await page.getByTestId('postMessageButton').click();
+      await bubbleWith(page, 'Sent while older ones load').waitFor({ timeout });
+      await toTop(page);
+      await page.waitForTimeout(500);
+      expect(asked).toBe(1);
+      release();
+      await bubbleWith(page, 'Message 25').waitFor({ timeout });
+      expect(asked).toBe(1);
+      const shownIds = await page
+        .locator('[data-message-id]')
+        .evaluateAll((all) => all.map((element) => element.getAttribute('data-message-id')));
+      expect(new Set(shownIds).size).toBe(shownIds.length);
+    } finally {
+      release();
+      await page.unroute(olderPages);
+    }
+  });
+
+  it('says when an older page failed and asks again on Reload, from the keyboard', async () => {
+    const { page, appUrl } = app;
+    let failures = 1;
+    await page.route(olderPages, (route) =>
+      failures-- > 0
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
+    try {
+      await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
+      await bubbleWith(page, 'Message 45').waitFor({ timeout });
+      await toTop(page);
+      const failed = page.getByTestId('ChatOlderError');
+      await failed.waitFor({ timeout });
+      expect(await failed.innerText()).toContain(
+        'Failed to load direct messages, please try again later',
+      );
+      const oldest = await page
+        .locator('[data-message-id]')
+        .evaluateAll((all) =>
+          Math.min(...all.map((e) => Number(e.getAttribute('data-message-id')))),
+        );
+      await page.getByTestId('ChatOlderRetry').focus();
+      await page.keyboard.press('Enter');
+      await bubbleWith(page, `Message ${String(oldest - 1)}`).waitFor({ timeout });
+      await failed.waitFor({ state: 'detached', timeout });
+      // The focus goes on to where the member was: the message under the page that came.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-message-id')))
+        .toBe(String(oldest));
+    } finally {
+      await page.unroute(olderPages);
+    }
+  });
+});

@@ -117,6 +117,25 @@ describe('paging one chat by cursor', () => {
     expect(errors()[0]).toBeInstanceOf(ChatUnknownError);
     expect(api.calls.map((c) => c.query)).toEqual([undefined, undefined]);
   });
+
+  it('asks once for a page already on its way, and answers whether it came', async () => {
+    const answers: unknown[] = [{ messages: run(20, 40, '2026-05-05T10:00:00Z') }, apiError(500)];
+    let answer!: (value: unknown) => void;
+    const { api, controller, versions } = setUp(() =>
+      answers.length === 0 ? new Promise((resolve) => (answer = resolve)) : answers.shift(),
+    );
+    expect(await controller.load()).toBe(true);
+    expect(await controller.load()).toBe(false);
+    const [one, two] = [controller.load(), controller.load()];
+    answer({ messages: run(20, 20, '2026-05-05T09:00:00Z') });
+    expect(await Promise.all([one, two])).toEqual([true, true]);
+    expect(api.calls.map((c) => c.query)).toEqual([undefined, { cursor: 21 }, { cursor: 21 }]);
+    expect(
+      versions()
+        .at(-1)
+        ?.messages.filter((e) => e instanceof MessageDelegate),
+    ).toHaveLength(40);
+  });
 });
 
 describe('day separators', () => {

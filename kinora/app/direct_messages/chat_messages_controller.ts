@@ -95,6 +95,7 @@ export class ChatMessagesController {
   private _held: StreamChange[] | undefined;
   private _disposed = false;
   private _gaveUp = false;
+  private _loading: Promise<boolean> | undefined;
 
   constructor(
     readonly api: MessagesApi,
@@ -155,10 +156,20 @@ export class ChatMessagesController {
     this._connect();
   }
 
-  /** The next older page, if any; a failure keeps the pager, so the same page is asked again. */
-  async load(): Promise<void> {
+  /**
+   * The next older page, if any; a failure keeps the pager, so the same page is asked again.
+   * Answers false when the page failed. A call while a page is on its way shares that request.
+   */
+  load(): Promise<boolean> {
+    this._loading ??= this._load().finally(() => {
+      this._loading = undefined;
+    });
+    return this._loading;
+  }
+
+  private async _load(): Promise<boolean> {
     const pager = this._pager;
-    if (pager.kind === 'none') return;
+    if (pager.kind === 'none') return true;
     const first = pager.kind === 'first';
     if (first) this._held ??= [];
     try {
@@ -169,10 +180,12 @@ export class ChatMessagesController {
       this._emit();
     } catch (error) {
       this._errorHandler(error);
+      return false;
     } finally {
       if (first) this._releaseHeld();
     }
     if (first) this._markOpenedAsRead();
+    return true;
   }
 
   async send(attributes: DmAttributes): Promise<boolean> {

@@ -274,7 +274,16 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     if (focusLost()) unblock.focus();
   }, [unblockFocus, list]);
 
-  const loadOlder = useCallback(() => void controllerRef.current?.load(), []);
+  // An older page that failed: the list says so and offers to ask again.
+  const [olderFailed, setOlderFailed] = useState(false);
+  const loadOlder = useCallback(() => {
+    const controller = controllerRef.current;
+    if (controller === undefined) return;
+    setOlderFailed(false);
+    void controller.load().then((loaded) => {
+      if (controllerRef.current === controller) setOlderFailed(!loaded);
+    });
+  }, []);
   const nextPage = list.nextPage;
 
   let body: ReactNode;
@@ -304,6 +313,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
       <MessageListView
         entries={list.entries}
         hasOlder={nextPage !== undefined}
+        olderFailed={olderFailed}
         label={recipient?.name ?? ''}
         onLoadOlder={loadOlder}
         onRead={onRead}

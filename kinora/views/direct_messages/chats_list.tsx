@@ -27,6 +27,7 @@ import { pageScrolling } from '../browse/page_scroll.ts';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useShowNeedProfileForAccessModal } from '../access/need_profile_for_access.tsx';
 import { formatChatDate } from './chat_dates.ts';
+import { PageFailedRow } from './page_failed_row.tsx';
 import { pushChat, pushSearchUsers } from './chat_pushes.ts';
 import './direct_messages.css';
 
@@ -290,12 +291,7 @@ export function ChatsList(): ReactNode {
           onOpen={(chat) => void pushChat(router, chat)}
         />
         {pageFailed && state.nextPage !== undefined ? (
-          <div className="dm-page-failed" role="alert" data-testid="ChatsPageError">
-            <p>{t.dms_failed_to_load}</p>
-            <PrimaryButton size="compact" testId="ChatsPageRetry" onPressed={loadMore}>
-              {t.dms_reload}
-            </PrimaryButton>
-          </div>
+          <PageFailedRow testId="ChatsPageError" retryTestId="ChatsPageRetry" onRetry={loadMore} />
         ) : null}
         {state.nextPage !== undefined ? (
           <EndSentinel onVisible={loadMore} loaded={state.chats.length} nextPage={state.nextPage} />

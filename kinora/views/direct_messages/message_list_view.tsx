@@ -4,11 +4,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ActivityIndicator } from '@kinora/design_system';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import {
   MessageDelegate,
   MessageFromOther,
   type MessageListItemDelegate,
 } from '../../app/direct_messages/index.ts';
+import { PageFailedRow } from './page_failed_row.tsx';
 
 const estimatedEntryHeight = 56;
 /** Within this many pixels of the end the list counts as at the newest message. */
@@ -76,6 +78,7 @@ function Entry({
 export function MessageListView({
   entries,
   hasOlder,
+  olderFailed,
   label,
   onLoadOlder,
   onRead,
@@ -84,6 +87,8 @@ export function MessageListView({
   /** Newest first, as the controller keeps them. */
   readonly entries: readonly MessageListItemDelegate[];
   readonly hasOlder: boolean;
+  /** The older page failed: a line to ask again stands in place of the top's indicator. */
+  readonly olderFailed: boolean;
   readonly label: string;
   readonly onLoadOlder: () => void;
   readonly onRead: (entry: MessageFromOther) => void;
@@ -124,14 +129,40 @@ export function MessageListView({
 
   useEffect(() => {
     const element = top.current;
-    if (element === null || !hasOlder || typeof IntersectionObserver === 'undefined')
+    if (element === null || !hasOlder || olderFailed || typeof IntersectionObserver === 'undefined')
       return undefined;
     const observer = new IntersectionObserver((hits) => {
       if (hits.some((h) => h.isIntersecting)) onLoadOlder();
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [hasOlder, onLoadOlder, count]);
+  }, [hasOlder, olderFailed, onLoadOlder, count]);
+
+  // Reload goes as it is pressed: the focus it held goes on to the page that came, or back to
+  // Reload when the page failed again.
+  const oldestId = entries.findLast((entry) => entry instanceof MessageDelegate)?.message.id;
+  const retried = useRef<number | undefined>(undefined);
+  const retry = () => {
+    const held = scroll.current?.querySelector('.dm-page-failed')?.contains(document.activeElement);
+    retried.current = held === true ? oldestId : undefined;
+    onLoadOlder();
+  };
+  // Every render: the message is drawn only once the list has kept its place, a frame later.
+  useEffect(() => {
+    const before = retried.current;
+    if (before === undefined || (!olderFailed && oldestId === before)) return;
+    if (!focusLost()) {
+      retried.current = undefined;
+      return;
+    }
+    const box = scroll.current;
+    const target = olderFailed
+      ? box?.querySelector<HTMLElement>('[data-testid="ChatOlderRetry"]')
+      : box?.querySelector<HTMLElement>(`[data-message-id="${String(before)}"]`);
+    if (target === null || target === undefined) return;
+    retried.current = undefined;
+    target.focus();
+  });
 
   return (
     <div
@@ -143,7 +174,9 @@ export function MessageListView({
         atBottom.current = box.scrollHeight - box.scrollTop - box.clientHeight < bottomSlack;
       }}
     >
-      {hasOlder ? (
+      {hasOlder && olderFailed ? (
+        <PageFailedRow testId="ChatOlderError" retryTestId="ChatOlderRetry" onRetry={retry} />
+      ) : hasOlder ? (
         <div
           ref={top}
           className="dm-top-sentinel"
