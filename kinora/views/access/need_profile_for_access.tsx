@@ -18,6 +18,7 @@ import { RouterProvider, useRouter } from '../../navigation/router_context.tsx';
 import { showAnonymousAccountProfileFormModal } from './anonymous_account_form.tsx';
 import { SignInOrJoin } from './sign_in_or_join.tsx';
 import './access.css';
+import { mediumHaptic } from '../shared/haptics.ts';
 
 export type NeedProfileKind = 'createAccount' | 'join' | 'signIn';
 
@@ -102,11 +103,6 @@ export function NeedProfileForAccess({
       </div>
     </section>
   );
-}
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
 }
 
 /** The same prompt in a bottom sheet; settles when the sheet closes. */

@@ -16,6 +16,7 @@ import { BadgeIcon } from './badge_icon.tsx';
 import { ConfettiAnimation } from './confetti.tsx';
 import { curveKeyframes, ElasticOutCurveFixed } from './elastic_out_curve.ts';
 import './badge.css';
+import { vibrate } from '../shared/haptics.ts';
 
 export type BadgePopupType = 'award' | 'info';
 
@@ -23,11 +24,6 @@ const cardCurve = new ElasticOutCurveFixed(0.9);
 const headerCurve = new ElasticOutCurveFixed(1.2);
 /** When the header badge drops in and a new award counts as seen. */
 export const headerBadgeDelayMs = 100;
-
-function vibrate(pattern: number | number[]): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(pattern);
-}
 
 function animate(el: HTMLElement | null, keyframes: Keyframe[], duration: number): void {
   if (el === null || typeof el.animate !== 'function') return;

@@ -21,6 +21,7 @@ import { useOpenSocialProfile } from '../community/social_profile/index.ts';
 import { useBlockChange } from '../shared/block_change.ts';
 import { rowKeepsFocus } from '../shared/row_focus.ts';
 import '../devices/devices.css';
+import { mediumHaptic } from '../shared/haptics.ts';
 
 export function blockedUsersErrorText(t: AppLocalizations, error: BlockedUserException): string {
   switch (error.kind) {
@@ -31,11 +32,6 @@ export function blockedUsersErrorText(t: AppLocalizations, error: BlockedUserExc
     case 'LoadException':
       return t.block_error_load;
   }
-}
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
 }
 
 /** The member's avatar and name; with the community on, the way to their profile. */

@@ -51,12 +51,8 @@ import {
 } from './events_list.tsx';
 import { StreakBanner } from './streak_banner.tsx';
 import { useScreenVisible } from './use_screen_visible.ts';
+import { vibrate } from '../shared/haptics.ts';
 import './calendar.css';
-
-const vibrate = (ms: number): void => {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(ms);
-};
 
 function FormatSwitchButton({
   format,

@@ -15,11 +15,7 @@ import { PageEndTrigger, PostsList } from '../community/feed/community_feed.tsx'
 import { openPost } from '../community/feed/open_post.ts';
 import { refreshChallenges } from './challenges_refresh.ts';
 import './challenges_page.css';
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
-}
+import { mediumHaptic } from '../shared/haptics.ts';
 
 function useChallengePosts() {
   const repository = useService('PostsRepository');

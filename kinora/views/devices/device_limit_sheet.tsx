@@ -5,13 +5,11 @@ import { PrimaryButton, onMemberBack } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useRouter } from '../../navigation/router_context.tsx';
 import './devices.css';
+import { vibrate } from '../shared/haptics.ts';
 
 export const devicesLocation = '/settings/account/devices';
 
-function strongHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(50);
-}
+const strongHaptic = (): void => vibrate(50);
 
 export function DeviceLimitSheet(): ReactNode {
   const t = useT();

@@ -38,6 +38,7 @@ import tabletIcon from './icons/tablet.svg?url&no-inline';
 import tvIcon from './icons/tv.svg?url&no-inline';
 import unknownIcon from './icons/unknown_device.svg?url&no-inline';
 import './devices.css';
+import { mediumHaptic } from '../shared/haptics.ts';
 
 export function defaultDeviceName(t: AppLocalizations, kind: DeviceDisplayType): string {
   switch (kind) {
@@ -77,11 +78,6 @@ function DeviceIcon({ kind }: { readonly kind: DeviceDisplayType }): ReactNode {
 /** The day as the platform gave it, not moved into the local zone. */
 const asGivenDay = (date: Date): Date =>
   Object.assign(new Date(date.getTime()), { timeZone: 'UTC' });
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
-}
 
 const errorText = (error: unknown): string | undefined =>
   error instanceof ApiException ? error.toString() : undefined;

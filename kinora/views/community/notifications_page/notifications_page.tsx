@@ -32,11 +32,7 @@ import { openCommentTarget } from './open_comment.ts';
 import { useOnLeave } from '../../shared/use_on_leave.ts';
 import { useEndOfList, usePagedLoads } from './use_paged_loads.ts';
 import './notifications_page.css';
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
-}
+import { mediumHaptic } from '../../shared/haptics.ts';
 
 export function NotificationsView(): ReactNode {
   const t = useT();

@@ -29,7 +29,7 @@ import {
   JoinChallengeButton,
 } from '../../challenges/index.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
-import { mediumHaptic } from '../haptics.ts';
+import { mediumHaptic } from '../../shared/haptics.ts';
 import { PostPageContext, type PostPageThread, type PostPageValue } from './post_page_context.ts';
 import './post_page.css';
 

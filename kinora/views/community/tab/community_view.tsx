@@ -22,7 +22,7 @@ import { useRouter } from '../../../navigation/router_context.tsx';
 import { useAppState, useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { scrollParent } from '../../browse/page_box.ts';
 import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
-import { mediumHaptic } from '../haptics.ts';
+import { mediumHaptic } from '../../shared/haptics.ts';
 import { AccountVerificationBanner } from '../../verification_banner/account_verification_banner.tsx';
 import { CommunityAppBarActions } from '../community_search/app_bar_actions.tsx';
 import { NewChatButton } from '../../direct_messages/chats_list.tsx';
