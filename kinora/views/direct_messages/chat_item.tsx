@@ -1,6 +1,6 @@
 // One entry of a chat: a message bubble (text, GIF, content, pictures), a day separator or the
 // notice that the member blocked the other member.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ImageAttachment, VideoAttachment } from '@kinora/core/model';
 import {
   DescriptionHtml,
@@ -26,11 +26,8 @@ import { PhotoViewer } from '../community/photo_viewer/index.ts';
 import { AttachedContentCard } from '../community/post_media/index.ts';
 import { remainingDays } from './chat_dates.ts';
 import { isAllowedMessageLink, narrowMessageLinks } from './message_links.ts';
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
-}
+import { mediumHaptic } from '../shared/haptics.ts';
+import { useLongPress } from '../shared/long_press.ts';
 
 const imageOf = (attachment: unknown): string | undefined =>
   attachment instanceof ImageAttachment
@@ -124,7 +121,7 @@ export function DmChatMessage({
   const store = useStore();
   const onLinkTap = useMessageLinkTap();
   const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = useLongPress(onLongPress, setPressed);
   const mine = entry instanceof MessageFromMe;
   const message = entry.message;
   const body = message.body ?? '';
@@ -143,10 +140,6 @@ export function DmChatMessage({
     mediumHaptic();
     onLongPress();
   };
-  const endPress = () => {
-    clearTimeout(timer.current);
-    setPressed(false);
-  };
   return (
     <div
       className={`dm-message${mine ? ' dm-mine' : ''}${pressed ? ' dm-pressed' : ''}`}
@@ -155,23 +148,7 @@ export function DmChatMessage({
       role="group"
       aria-label={label}
       tabIndex={onLongPress === undefined ? undefined : 0}
-      onPointerDown={(event) => {
-        if (onLongPress === undefined || event.button !== 0) return;
-        setPressed(true);
-        timer.current = setTimeout(() => {
-          setPressed(false);
-          longPress();
-        }, 500);
-      }}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
-      onPointerCancel={endPress}
-      onContextMenu={(event) => {
-        if (onLongPress === undefined) return;
-        event.preventDefault();
-        endPress();
-        longPress();
-      }}
+      {...press.handlers}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget) return;
         if (event.key === 'Enter' || event.key === 'ContextMenu') {

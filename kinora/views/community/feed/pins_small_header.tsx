@@ -11,14 +11,11 @@ import { useTextScaleFactor } from '@kinora/design_system';
 import { useA11y } from '@kinora/localizations';
 import { scrollParent } from '../../browse/page_box.ts';
 import { PostMenu, usePostMenu } from '../post_header/index.ts';
-import { mediumHaptic } from '../haptics.ts';
+import { useLongPress } from '../../shared/long_press.ts';
 import { PinsTitle, PostInfo, type PinnedPostProps } from './pinned_posts.tsx';
 
 /** The bar's height before the text scale. */
 const barHeight = 72;
-
-/** How long a press is held before it opens the post's actions instead of the post. */
-const longPressMs = 500;
 
 /**
  * The tap target of one page: a tap opens the post, a long press (or the context menu, which the
@@ -29,18 +26,7 @@ function PinsSmallOpen({ post, onOpen }: PinnedPostProps): ReactNode {
   const menu = usePostMenu(post);
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The click that ends a long press must not open the post as well.
-  const pressedLong = useRef(false);
-  const endPress = () => clearTimeout(timer.current);
-  useEffect(() => endPress, []);
-  const showActions = () => {
-    endPress();
-    if (!menu.hasAny) return;
-    pressedLong.current = true;
-    mediumHaptic();
-    setOpen(true);
-  };
+  const press = useLongPress(menu.hasAny ? () => setOpen(true) : undefined);
   return (
     <>
       <button
@@ -50,26 +36,9 @@ function PinsSmallOpen({ post, onOpen }: PinnedPostProps): ReactNode {
         data-testid="PinsSmallOpen"
         aria-label={a11y.post_title(post.title)}
         aria-haspopup={menu.hasAny ? 'dialog' : undefined}
-        onPointerDown={(event) => {
-          pressedLong.current = false;
-          if (event.button !== 0) return;
-          endPress();
-          timer.current = setTimeout(showActions, longPressMs);
-        }}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(event) => {
-          if (!menu.hasAny) return;
-          event.preventDefault();
-          if (!open) showActions();
-        }}
+        {...press.handlers}
         onClick={() => {
-          if (pressedLong.current) {
-            pressedLong.current = false;
-            return;
-          }
-          onOpen(post);
+          if (!press.endedLongPress()) onOpen(post);
         }}
       />
       {open ? (
