@@ -137,6 +137,7 @@ describe('comment form', () => {
     await expect
       .poll(async () => (await comments(apiBase)).find((c) => c.id === id)?.body_html, { timeout })
       .toBe(expectedBody.replace('</span> </p>', '</span> again</p>'));
+    await page.getByText('The comment was successfully edited').waitFor({ timeout });
     await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('false');
 
     // A reply, written on the replies page of the comment.
@@ -305,6 +306,49 @@ describe('comment form', () => {
     } finally {
       await failing(false);
       // Only the form's draft: the rest of the storage holds the member's session.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith('kinora.commentForm.')) localStorage.removeItem(key);
+      });
+    }
+  });
+
+  it('walks the mention results with the arrow keys and gives the focus back to the text', async () => {
+    const { page, appUrl } = app;
+    const form = await openPost(page, appUrl);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const caretInText = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid="CommentFormInputInput"]')
+            ?.contains(document.getSelection()?.focusNode ?? null) ?? false,
+      );
+    try {
+      await input(form).click();
+      await page.keyboard.type('Ask @Le');
+      const sheet = page.getByTestId('MentionsSheet');
+      await sheet.getByTestId('Mention_7').waitFor({ timeout });
+      expect(await focused()).toBe('MentionsSearch');
+      await page.keyboard.press('ArrowUp');
+      expect(await focused()).toBe('Mention_7');
+      await page.keyboard.press('ArrowDown');
+      expect(await focused()).toBe('MentionsSearch');
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached', timeout });
+      await input(form).locator('a[href="/community/profiles/7"]').waitFor({ timeout });
+      expect(await focused()).toBe('CommentFormInputInput');
+
+      await page.keyboard.type('and @zz');
+      await sheet.getByRole('status').filter({ hasText: 'No results.' }).waitFor({ timeout });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout });
+      expect(await focused()).toBe('CommentFormInputInput');
+      expect(await caretInText()).toBe(true);
+      expect(await input(form).innerText()).toBe('Ask Lena Varga and @zz');
+    } finally {
       await page.evaluate(() => {
         for (const key of Object.keys(localStorage))
           if (key.startsWith('kinora.commentForm.')) localStorage.removeItem(key);

@@ -226,6 +226,42 @@ describe('comment threads', () => {
     }
   });
 
+  it('posts a reply to a reply under that reply, lists it on the page, and answers the root next', async () => {
+    const { page, appUrl, apiBase } = app;
+    const made: number[] = [];
+    const sent = (): Promise<{ thread_id: number | null }> =>
+      page
+        .waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/posts/204/comments'))
+        .then((r) => r.postDataJSON() as { thread_id: number | null });
+    try {
+      await openPath(page, appUrl, `${postPath}?ref_thread_id=1000`);
+      const view = page.getByTestId('CommentsRepliesView');
+      const list = view.getByTestId('CommentsList');
+      const form = view.getByTestId('CommentForm');
+      const input = form.getByTestId('CommentFormInputInput');
+      await list.getByTestId('single_comment_1100').getByTestId('CommentReply').click();
+      await input.click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type('To the reply');
+      let posted = sent();
+      await form.getByTestId('CommentFormExpandedBody_PostButton').click();
+      expect((await posted).thread_id).toBe(1100);
+      const first = rows(list).first();
+      await expect.poll(() => first.innerText(), { timeout }).toContain('To the reply');
+      made.push(Number(await first.getAttribute('data-comment-id')));
+
+      await input.click();
+      await page.keyboard.type('To the root');
+      posted = sent();
+      await form.getByTestId('CommentFormExpandedBody_PostButton').click();
+      expect((await posted).thread_id).toBe(1000);
+      await expect.poll(() => first.innerText(), { timeout }).toContain('To the root');
+      made.push(Number(await first.getAttribute('data-comment-id')));
+    } finally {
+      for (const id of made) await platformCall(apiBase, 'POST', '/dev/comments/remove', { id });
+    }
+  });
+
   it('hides an author whose block arrives after the first page, without going back to loading', async () => {
     const { page, appUrl, apiBase } = app;
     // Blocked on another device: the platform does not hide them yet, the member's list does.

@@ -36,6 +36,8 @@ import './comment_form.css';
 export interface CommentFormProps {
   /** The root comment a reply form answers; none for the thread's own form. */
   readonly replyTo?: number | undefined;
+  /** The comment a reply answers, which it is posted under; the root when none. */
+  readonly answering?: number | undefined;
   readonly autofocus?: boolean;
   readonly onDone?: () => void;
   /** On a replies page: the author of the comment the member chose to answer. */
@@ -46,6 +48,7 @@ type Sheet = 'gif' | 'content' | undefined;
 
 export function CommentForm({
   replyTo,
+  answering,
   autofocus = false,
   onDone,
   replyMention,
@@ -190,8 +193,9 @@ export function CommentForm({
           editedAt: new Date(),
         } as FullCommentDraft);
         if (drafts.state.kind === 'edit') drafts.create();
+        snacks.plain(t.comment_editSuccess);
       } else {
-        await provider.addComment(draft(), replyTo);
+        await provider.addComment(draft(), answering ?? replyTo);
       }
       resetForm();
       onDone?.();
@@ -412,7 +416,7 @@ export function CommentForm({
           }}
         />
       ) : null}
-      <MentionsSheet provider={mentions} />
+      <MentionsSheet provider={mentions} onClosed={() => editor.current?.focus()} />
     </div>
   );
 }

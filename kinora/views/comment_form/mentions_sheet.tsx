@@ -1,10 +1,38 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useA11y, useT } from '@kinora/localizations';
 import type { MentionsProvider } from '../../app/comments/index.ts';
 import './mentions_sheet.css';
 
-/** The members found for "@…"; opens with the first answer and clears the search when closed. */
-export function MentionsSheet({ provider }: { readonly provider: MentionsProvider }): ReactNode {
+/** The rows and the search field, in the order the arrow keys walk them. */
+function moveAmongRows(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+  const stops = [
+    ...event.currentTarget.querySelectorAll<HTMLElement>('.mentions-row, .mentions-search'),
+  ];
+  if (stops.length < 2) return;
+  event.preventDefault();
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const step = event.key === 'ArrowDown' ? 1 : -1;
+  stops[(at + step + stops.length) % stops.length]?.focus();
+}
+
+/**
+ * The members found for "@…"; opens with the first answer and clears the search when closed.
+ * `onClosed` gives the focus back to the text the search came from.
+ */
+export function MentionsSheet({
+  provider,
+  onClosed,
+}: {
+  readonly provider: MentionsProvider;
+  readonly onClosed?: (() => void) | undefined;
+}): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const state = useSyncExternalStore(
@@ -28,6 +56,7 @@ export function MentionsSheet({ provider }: { readonly provider: MentionsProvide
   const close = (): void => {
     setOpen(false);
     provider.clear();
+    onClosed?.();
   };
   return (
     <div className="mentions-scrim" onClick={close}>
@@ -40,6 +69,7 @@ export function MentionsSheet({ provider }: { readonly provider: MentionsProvide
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => {
           if (event.key === 'Escape') close();
+          else moveAmongRows(event);
         }}
       >
         {state.failed ? (
@@ -50,7 +80,7 @@ export function MentionsSheet({ provider }: { readonly provider: MentionsProvide
             </button>
           </p>
         ) : state.foundMentions.length === 0 ? (
-          <p className="mentions-empty" data-testid="MentionsNoResults">
+          <p className="mentions-empty" role="status" data-testid="MentionsNoResults">
             {t.comment_mentionsNoResults}
           </p>
         ) : (
@@ -63,8 +93,7 @@ export function MentionsSheet({ provider }: { readonly provider: MentionsProvide
                   data-testid={`Mention_${String(member.id)}`}
                   onClick={() => {
                     provider.selectMention(member);
-                    setOpen(false);
-                    provider.clear();
+                    close();
                   }}
                 >
                   <span className="mentions-avatar" aria-hidden="true">

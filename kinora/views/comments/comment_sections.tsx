@@ -245,6 +245,7 @@ function RepliesView({
           <div data-testid="ReplyTarget" data-target={target}>
             <CommentInputSlot
               replyTo={threadId}
+              answering={target}
               replyMention={replyTo}
               autofocus={highlightId === undefined}
               onDone={done}

@@ -121,12 +121,15 @@ function ReadOnlyCommentInput(): ReactNode {
 
 export function CommentInputSlot({
   replyTo,
+  answering,
   replyMention,
   autofocus = false,
   onDone,
   readOnlyPlaceholder = false,
 }: {
   readonly replyTo?: number | undefined;
+  /** On a replies page: the comment being answered, root or reply. */
+  readonly answering?: number | undefined;
   readonly replyMention?: ReplyMention | undefined;
   /** The input takes focus when it appears (a replies page opened to answer its root). */
   readonly autofocus?: boolean;
@@ -154,6 +157,7 @@ export function CommentInputSlot({
         <Suspense fallback={placeholder}>
           <CommentForm
             replyTo={replyTo}
+            answering={answering}
             replyMention={replyMention}
             autofocus={autofocus}
             {...(onDone === undefined ? {} : { onDone })}
