@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { withoutEndOfVideoShare } from './member_session.ts';
+import { demoMemberEmail, withoutEndOfVideoShare } from './member_session.ts';
 
 describe('the app in Arabic', () => {
   const app = useApp({ locale: 'ar' });
@@ -155,5 +155,61 @@ describe('the full-screen player in Arabic', () => {
     expect(await full.getByTestId('PlayerError').evaluate((el) => el.clientWidth)).toBeGreaterThan(
       player.width * 0.9,
     );
+  });
+});
+
+describe('the content picker in Arabic, zoomed to twice the text size', () => {
+  // Signed in from an English device; the page then reports Arabic as the device's language.
+  const app = useApp({ member: demoMemberEmail, viewport: { width: 195, height: 640 } });
+
+  it('keeps the titles on the screen from the right and its buttons big enough to tap', async () => {
+    const { page, appUrl } = app;
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['ar'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'ar' });
+    });
+    await page.route(/\/contents\/search\?.*[?&]page=2\b/, (route) =>
+      route.fulfill({ status: 500, json: {} }),
+    );
+    await page.goto(new URL('/posts/what-should-we-film-next', appUrl).href);
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
+      timeout: 15_000,
+    });
+    await page.getByTestId('CommentAttachButton').click({ timeout: 15_000 });
+    await page.getByTestId('CommentAttachContent').click();
+    const picker = page.getByTestId('AttachedContentPicker');
+    await picker.locator('[data-testid^="AttachedContent_"]').first().waitFor({ timeout: 15_000 });
+    const retry = picker.getByTestId('AttachedContentPageRetry');
+    for (let i = 0; i < 20 && (await retry.count()) === 0; i += 1) {
+      await picker.locator('.content-picker-results').evaluate((el) => el.scrollTo(0, 1e6));
+      await page.waitForTimeout(200);
+    }
+    await retry.scrollIntoViewIfNeeded();
+    await screenshot(page, 'rtl_arabic_content_picker_zoomed');
+
+    const close = await picker.getByTestId('AttachedContentClose').boundingBox();
+    expect(close?.width).toBeGreaterThanOrEqual(44);
+    expect(close?.height).toBeGreaterThanOrEqual(44);
+    expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+
+    // Every line of every title lies inside its row and begins at the title's right edge.
+    const titles = await picker.locator('[data-testid^="AttachedContent_"]').evaluateAll((rows) =>
+      rows.map((row) => {
+        const title = row.querySelector('span');
+        const range = document.createRange();
+        if (title !== null) range.selectNodeContents(title);
+        const box = row.getBoundingClientRect();
+        const end = title?.getBoundingClientRect().right ?? 0;
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+        return {
+          text: title?.textContent ?? '',
+          inside: lines.every((l) => l.left >= box.left - 0.5 && l.right <= box.right + 0.5),
+          fromRight: lines.every((l) => Math.abs(l.right - end) < 1),
+        };
+      }),
+    );
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of titles)
+      expect(title, title.text).toEqual({ ...title, inside: true, fromRight: true });
   });
 });
