@@ -53,6 +53,32 @@ describe('password sign-in, reset and new password', () => {
     expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ email });
   });
 
+  it('offline before the sign-in code is in, the attempt says the network failed and keeps what was typed', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await openSignIn(page);
+    await page.getByTestId('LoginWithPasswordButton').click();
+    const view = page.getByTestId('LoginWithPasswordView');
+    await view.waitFor({ timeout });
+    const emailField = view.getByRole('textbox', { name: 'Email address' });
+    await emailField.fill(email);
+    await view.getByLabel('Password').first().fill(password);
+    await page.context().setOffline(true);
+    await view.getByRole('button', { name: 'Continue' }).click();
+    await page
+      .getByText('Network error occurred. Please check your connection and try again')
+      .first()
+      .waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('type')))
+      .toBe('email');
+    expect(await emailField.inputValue()).toBe(email);
+
+    await page.context().setOffline(false);
+    await view.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Signed in successfully.').first().waitFor({ timeout });
+  });
+
   it('asks for a reset, opens the link from the outbox, sets a new password and signs in with it', async () => {
     const { page, appUrl, apiBase } = app;
     try {

@@ -161,6 +161,30 @@ describe('the sign-in page', () => {
     view.unmount();
   });
 
+  it('a send whose request code cannot be fetched offline shows the network text and refocuses the field', async () => {
+    setUp({
+      google: false,
+      hidePassword: false,
+      user: {
+        requestSignInLink: vi.fn(() =>
+          Promise.reject(
+            new TypeError('Failed to fetch dynamically imported module: https://app.test/a.js'),
+          ),
+        ),
+      },
+    });
+    const field = screen.getByRole('textbox', { name: 'Email address' });
+    fireEvent.change(field, { target: { value: 'ada@example.test' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send me a sign in link' }));
+    });
+    expect(
+      await screen.findByText('Network error occurred. Please check your connection and try again'),
+    ).toBeTruthy();
+    expect((field as HTMLInputElement).value).toBe('ada@example.test');
+    expect(document.activeElement).toBe(field);
+  });
+
   it('a Google identity the server refuses leaves the member on the page with its text', async () => {
     const listeners = new Set<
       (e: Parameters<Parameters<GoogleSignInClient['listen']>[0]>[0]) => void
