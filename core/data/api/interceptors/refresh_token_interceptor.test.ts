@@ -165,11 +165,20 @@ describe('session reset on 401', () => {
     expect((results[0] as PromiseRejectedResult).reason).toBeInstanceOf(ApiException);
     await new Promise((r) => setImmediate(r));
     expect(reset).toHaveBeenCalledTimes(2);
+    // The session check itself is no sign-in: its 401 ends the session.
+    await api.hashRequest('/sessions').catch(() => undefined);
+    await new Promise((r) => setImmediate(r));
+    expect(reset).toHaveBeenCalledTimes(3);
   });
 
   it.each([
     ['a guest request', false, '/profile'],
     ["the logout request's own 401", true, '/sessions/logout'],
+    // A used sign-in link or a wrong password refuses the new credentials, not the session.
+    ['a refused sign-in link', true, '/sessions/validate_passwordless_token'],
+    ['a refused password', true, '/sessions'],
+    ['a refused sign-up', true, '/registrations'],
+    ['a refused external sign-in', true, '/sessions/google'],
   ])('does not reset for %s', async (_name, withTokens, path) => {
     if (withTokens) store({ access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 3600 });
     const reset = vi.fn();
