@@ -1,6 +1,6 @@
 // The member's favorites: in the catalog tab under the browse bar, or on its own page from the
 // content settings. Both follow the store live and sync on pull-to-refresh or the refresh button.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { UxRedesignEvents, logger } from '@kinora/core';
 import type { FavoriteContent } from '@kinora/core_persistence';
 import {
@@ -19,6 +19,7 @@ import {
   useFavoritesProvider,
   useStreamState,
 } from '../../app/catalog/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
@@ -72,6 +73,26 @@ function FavoritesBody({
   const [stream, setStream] = useState(() => favorites.stream());
   const state = useStreamState(stream);
   const openOne = useOpenFavorite();
+  // A Retry pressed from the keyboard leaves with the message; the focus goes on to the first row
+  // the load brought (or the way to the catalog), or to the Retry of a new failure.
+  const actions = useRef<HTMLDivElement>(null);
+  const retryHadFocus = useRef(false);
+  const retry = (): void => {
+    const active = actions.current?.ownerDocument.activeElement;
+    retryHadFocus.current = active?.closest('.favorites-state') != null;
+    setStream(favorites.stream());
+  };
+  useLayoutEffect(() => {
+    if (state.kind === 'loading' || !retryHadFocus.current) return;
+    retryHadFocus.current = false;
+    const view = actions.current?.parentElement;
+    if (view == null || !focusLost(view.ownerDocument)) return;
+    view
+      .querySelector<HTMLElement>(
+        '.favorites-list button, .favorites-empty button, .favorites-state button',
+      )
+      ?.focus();
+  }, [state]);
   // Here, not in the list: the last row leaves the pull-to-refresh wrapper, and the list with it.
   const [removedRow] = useState(() => new RemovedFavoriteRow());
   const [syncing, setSyncing] = useState(false);
@@ -104,7 +125,7 @@ function FavoritesBody({
     body = (
       <div className="favorites-state" data-testid="FavoritesError">
         <p role="alert">{t.errors_network}</p>
-        <PrimaryButton testId="FavoritesRetry" onPressed={() => setStream(favorites.stream())}>
+        <PrimaryButton testId="FavoritesRetry" onPressed={retry}>
           {t.home_retry}
         </PrimaryButton>
       </div>
@@ -114,7 +135,7 @@ function FavoritesBody({
   return (
     <>
       {header}
-      <div className="favorites-actions" aria-busy={syncing}>
+      <div ref={actions} className="favorites-actions" aria-busy={syncing}>
         {refresh}
       </div>
       <AccountVerificationBanner />
