@@ -166,6 +166,70 @@ describe('community media', () => {
     }
   });
 
+  it('gives a post’s video on its page the player’s controls with mute and full screen, and hides the page dots while they show', async () => {
+    const { page, appUrl } = app;
+    const post = filePlatform().platform.state.community.board.posts.find((p) => p.id === 207);
+    if (post === undefined) throw new Error('no first video post in the seed');
+    post.images = [{ id: 4911, contentId: 103, file: 'preview.webp', cover: false }];
+    try {
+      await page.goto(new URL(`/posts/${post.permalink}`, appUrl).toString());
+      const media = page
+        .getByRole('article', { name: 'My first balance video' })
+        .getByTestId('PostMedia');
+      await media.waitFor({ timeout });
+      const dots = media.getByTestId('PageDots');
+      expect(await dots.getAttribute('data-shown')).toBe('true');
+      await media.getByTestId('PageDot').nth(1).click();
+      const video = media.getByTestId('CommunityVideo');
+      const controls = video.getByTestId('VideoPlayerControls');
+      await controls.waitFor({ timeout });
+      // No small controls: the standard ones, with mute and full screen beside the seek bar.
+      expect(await video.getByTestId('CommunityVideoPlay').count()).toBe(0);
+      const bar = controls.getByTestId('player_bottom_bar');
+      expect(await bar.getByRole('button', { name: 'Unmute' }).count()).toBe(1);
+      expect(await bar.getByRole('button', { name: 'Fullscreen' }).count()).toBe(1);
+      await expect.poll(() => video.getAttribute('data-playing'), { timeout }).toBe('true');
+      await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
+      await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('false');
+      // A tap beside the buttons hides the controls: the dots come back; another shows them again.
+      const layer = controls.getByTestId('PlayerControls');
+      await layer.click({ position: { x: 12, y: 12 } });
+      await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('false');
+      await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('true');
+      await controls.click({ position: { x: 12, y: 12 } });
+      await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
+      await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('false');
+      await bar.getByRole('button', { name: 'Unmute' }).click();
+      await expect.poll(() => video.getAttribute('data-muted'), { timeout }).toBe('false');
+    } finally {
+      post.images = [];
+    }
+  });
+
+  it('lays out a post’s pages 4:5 when its first photo stands upright, 16:9 otherwise', async () => {
+    const { page, appUrl } = app;
+    const post = filePlatform().platform.state.community.board.posts.find((p) => p.id === 207);
+    if (post === undefined) throw new Error('no first video post in the seed');
+    const shapeOf = async () => {
+      const track = page
+        .getByRole('article', { name: 'My first balance video' })
+        .getByTestId('PostMediaTrack');
+      await track.waitFor({ timeout });
+      const box = await track.evaluate((el) => el.getBoundingClientRect());
+      return box.width / box.height;
+    };
+    try {
+      post.images = [{ id: 4912, contentId: 103, file: 'vertical.webp', cover: false }];
+      await page.goto(new URL(`/posts/${post.permalink}`, appUrl).toString());
+      expect(await shapeOf()).toBeCloseTo(0.8, 1);
+      post.images = [{ id: 4913, contentId: 103, file: 'preview.webp', cover: false }];
+      await page.goto(new URL(`/posts/${post.permalink}`, appUrl).toString());
+      expect(await shapeOf()).toBeCloseTo(16 / 9, 1);
+    } finally {
+      post.images = [];
+    }
+  });
+
   it("opens the post editor's GIF sheet, searches and shows the chosen GIF in the post", async () => {
     const { page, appUrl } = app;
     const requests: URL[] = [];

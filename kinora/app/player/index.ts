@@ -45,3 +45,4 @@ export { PlaylistProvider } from './queue/playlist_provider.ts';
 export type { AnalyticsManager, AnalyticsPlayer } from './analytics_managers.ts';
 export { screenWakeLock } from './controls/wake_lock.ts';
 export { SharePromptShare } from './share_prompt/page_share.ts';
+export { PlayerControls, type PlayerControlsProps } from './full_player/player_controls.tsx';

@@ -1,9 +1,18 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, DSAsset, SvgIcon } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { PlayerControls } from '../../../app/player/index.ts';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { availableOrientations, setPreferredOrientations } from '../../../utils/orientations.ts';
 import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
+import { ElementControlsPlayer } from './element_controls.ts';
 import { FeedVideoController } from './feed_video_controller.ts';
 import { createWebInlinePlayer } from './web_inline_player.ts';
 import './feed_video.css';
@@ -21,14 +30,26 @@ function lockOrientation(landscape: boolean): void {
   orientation?.lock?.(landscape ? 'landscape' : 'portrait-primary').catch(() => undefined);
 }
 
-/** A member video in the feed: muted at first, looping, with small controls and full screen. */
-export function CommunityVideo({ source }: { readonly source: string }): ReactNode {
+/**
+ * A member video: muted at first, looping, with full screen. In the feed it has small controls; on
+ * a post's page the player's own, with mute and full screen beside its seek bar.
+ */
+export function CommunityVideo({
+  source,
+  miniControls = true,
+}: {
+  readonly source: string;
+  readonly miniControls?: boolean;
+}): ReactNode {
   const t = useT();
   const a11y = useA11y();
   const feed = useAppStateOnce('CommunityFeedStateProvider');
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [controller, setController] = useState<FeedVideoController | undefined>(undefined);
+  const [controlsPlayer, setControlsPlayer] = useState<ElementControlsPlayer | undefined>(
+    undefined,
+  );
   const [fullscreen, setFullscreen] = useState(false);
   const wasFullscreen = useRef(false);
 
@@ -40,8 +61,9 @@ export function CommunityVideo({ source }: { readonly source: string }): ReactNo
     );
     created.start();
     setController(created);
+    setControlsPlayer(miniControls ? undefined : new ElementControlsPlayer(element, created));
     return () => created.dispose();
-  }, [feed, source]);
+  }, [feed, source, miniControls]);
 
   useEffect(() => {
     const element = box.current;
@@ -75,6 +97,24 @@ export function CommunityVideo({ source }: { readonly source: string }): ReactNo
     return () => document.removeEventListener('fullscreenchange', onChange);
   }, [feed]);
 
+  // The post's page hides its page dots while these controls show; reported after the frame.
+  const reportFrame = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const reportControls = useCallback(
+    (visible: boolean) => {
+      clearTimeout(reportFrame.current);
+      reportFrame.current = setTimeout(() => {
+        if (feed.value.videoState.isControlsVisible !== visible)
+          feed.onPlayerStateChanged({ isControlsVisible: visible });
+      }, 0);
+    },
+    [feed],
+  );
+  useEffect(() => {
+    if (controlsPlayer === undefined) return undefined;
+    // Gone controls show no more: the next post's page starts with its dots.
+    return () => reportControls(false);
+  }, [controlsPlayer, reportControls]);
+
   const snapshot = () =>
     controller === undefined
       ? 'none'
@@ -101,6 +141,23 @@ export function CommunityVideo({ source }: { readonly source: string }): ReactNo
   const phase = controller?.phase ?? 'loading';
   const playing = controller?.playing === true;
   const muted = controller?.muted ?? true;
+  const sideButtons = (
+    <>
+      <VideoButton
+        testId="CommunityVideoFullscreen"
+        label={a11y.action_fullscreen}
+        asset={fullscreen ? DSAsset.playerExitFullscreen : DSAsset.playerFullscreen}
+        pressed={fullscreen}
+        onClick={toggleFullscreen}
+      />
+      <VideoButton
+        testId="CommunityVideoMute"
+        label={muted ? a11y.action_unmute : a11y.action_mute}
+        asset={muted ? DSAsset.settingsVolumeOff : DSAsset.settingsVolumeOn}
+        onClick={() => controller?.toggleMute()}
+      />
+    </>
+  );
   return (
     <div
       ref={box}
@@ -126,48 +183,23 @@ export function CommunityVideo({ source }: { readonly source: string }): ReactNo
           />
         </div>
       ) : null}
-      {phase === 'ready' ? (
+      {phase === 'ready' && controlsPlayer !== undefined ? (
+        <PlayerControls
+          controller={controlsPlayer}
+          bottomActions={<span className="feed-video-actions">{sideButtons}</span>}
+          onVisibilityChanged={reportControls}
+          onFullscreenKey={toggleFullscreen}
+        />
+      ) : null}
+      {phase === 'ready' && controlsPlayer === undefined ? (
         <div className="feed-video-controls">
-          <button
-            type="button"
-            data-testid="CommunityVideoFullscreen"
-            aria-label={a11y.action_fullscreen}
-            aria-pressed={fullscreen}
-            onClick={toggleFullscreen}
-          >
-            <SvgIcon
-              asset={fullscreen ? DSAsset.playerExitFullscreen : DSAsset.playerFullscreen}
-              width={20}
-              height={20}
-              color={0xffffffff}
-            />
-          </button>
-          <button
-            type="button"
-            data-testid="CommunityVideoMute"
-            aria-label={muted ? a11y.action_unmute : a11y.action_mute}
-            onClick={() => controller?.toggleMute()}
-          >
-            <SvgIcon
-              asset={muted ? DSAsset.settingsVolumeOff : DSAsset.settingsVolumeOn}
-              width={20}
-              height={20}
-              color={0xffffffff}
-            />
-          </button>
-          <button
-            type="button"
-            data-testid="CommunityVideoPlay"
-            aria-label={playing ? a11y.action_pause : a11y.action_play}
+          {sideButtons}
+          <VideoButton
+            testId="CommunityVideoPlay"
+            label={playing ? a11y.action_pause : a11y.action_play}
+            asset={playing ? DSAsset.playerPause : DSAsset.playerPlay}
             onClick={() => controller?.togglePlay()}
-          >
-            <SvgIcon
-              asset={playing ? DSAsset.playerPause : DSAsset.playerPlay}
-              width={20}
-              height={20}
-              color={0xffffffff}
-            />
-          </button>
+          />
         </div>
       ) : null}
     </div>
@@ -175,3 +207,29 @@ export function CommunityVideo({ source }: { readonly source: string }): ReactNo
 }
 
 const noListen = () => () => undefined;
+
+function VideoButton({
+  testId,
+  label,
+  asset,
+  pressed,
+  onClick,
+}: {
+  readonly testId: string;
+  readonly label: string;
+  readonly asset: DSAsset;
+  readonly pressed?: boolean;
+  readonly onClick: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      <SvgIcon asset={asset} width={20} height={20} color={0xffffffff} />
+    </button>
+  );
+}

@@ -128,23 +128,35 @@ export class FeedVideoController {
   }
 
   togglePlay(): void {
+    if (this.playing) this.memberPause();
+    else this.memberPlay();
+  }
+
+  memberPlay(): void {
     if (this.player === undefined || this.phase !== 'ready') return;
-    if (this.playing) {
-      this.memberPaused = true;
-      this.player.pause();
-      this.playing = false;
-    } else {
-      this.memberPaused = false;
-      this.pausedByScrolling = false;
-      this.player.play();
-    }
+    this.memberPaused = false;
+    this.pausedByScrolling = false;
+    this.player.play();
+    this.changed();
+  }
+
+  memberPause(): void {
+    if (this.player === undefined || this.phase !== 'ready') return;
+    this.memberPaused = true;
+    this.player.pause();
+    this.playing = false;
     this.changed();
   }
 
   toggleMute(): void {
-    this.muted = !this.muted;
-    this.player?.setMuted(this.muted);
-    this.feed.onPlayerStateChanged({ isMuted: this.muted });
+    this.setMuted(!this.muted);
+  }
+
+  /** The member's mute, shared by every community video. */
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.player?.setMuted(muted);
+    this.feed.onPlayerStateChanged({ isMuted: muted });
     this.changed();
   }
 

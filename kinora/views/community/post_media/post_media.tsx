@@ -1,10 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageAttachment, VideoAttachment } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import { ActivityIndicator } from '@kinora/design_system';
+import { ActivityIndicator, ImageErrorPlaceholder } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
+import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { CommunityVideo } from '../feed_video/community_video.tsx';
 import { PhotoViewer, type GalleryPhoto } from '../photo_viewer/index.ts';
+import { usePageRatio, wideRatio } from './page_size.ts';
 import './post_media.css';
 
 type Media = ImageAttachment | VideoAttachment;
@@ -69,10 +71,27 @@ function VideoPage({
           </div>
         </>
       ) : (
-        <CommunityVideo source={video.hlsUrl} />
+        <CommunityVideo source={video.hlsUrl} miniControls={onOpen !== undefined} />
       )}
     </div>
   );
+}
+
+/**
+ * Whether the page dots show: with two pages or more; on the post's page they step aside while a
+ * video's controls show, and come back with them gone or on paging to a photo.
+ */
+function useDotsVisibility(several: boolean, followsControls: boolean) {
+  const feed = useAppStateOnce('CommunityFeedStateProvider');
+  const [visible, setVisible] = useState(several);
+  useEffect(() => {
+    if (!followsControls) return undefined;
+    const onChange = () =>
+      setVisible((shown) => (feed.value.videoState.isControlsVisible === shown ? !shown : shown));
+    feed.addListener(onChange);
+    return () => feed.removeListener(onChange);
+  }, [feed, followsControls]);
+  return { visible: several && visible, show: () => setVisible(true) };
 }
 
 /**
@@ -92,7 +111,19 @@ export function PostMedia({
   const track = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const [viewer, setViewer] = useState<number | undefined>(undefined);
+  const ratio = usePageRatio(media[0]);
+  const dots = useDotsVisibility(media.length > 1, onOpen === undefined);
   if (media.length === 0) return null;
+  if (ratio.kind !== 'known')
+    return (
+      <div
+        className="post-media post-media-pending"
+        data-testid="PostMediaPending"
+        style={{ aspectRatio: String(wideRatio) }}
+      >
+        {ratio.kind === 'measuring' ? <ActivityIndicator /> : <ImageErrorPlaceholder />}
+      </div>
+    );
   const photos = galleryPhotos(media);
   const open = (i: number) => {
     const shown = media[i];
@@ -106,7 +137,12 @@ export function PostMedia({
   const go = (i: number) => {
     const el = track.current;
     if (el !== null) el.scrollTo({ left: i * el.clientWidth });
+    paged(i);
+  };
+  const paged = (i: number) => {
+    if (i === index) return;
     setIndex(i);
+    if (media[i] instanceof ImageAttachment) dots.show();
   };
   return (
     <section
@@ -119,9 +155,10 @@ export function PostMedia({
         ref={track}
         className="post-media-track"
         data-testid="PostMediaTrack"
+        style={{ aspectRatio: String(ratio.ratio) }}
         onScroll={(event) => {
           const el = event.currentTarget;
-          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+          if (el.clientWidth > 0) paged(Math.round(el.scrollLeft / el.clientWidth));
         }}
       >
         {media.map((m, i) => (
@@ -149,7 +186,7 @@ export function PostMedia({
         ))}
       </div>
       {media.length > 1 ? (
-        <div className="post-media-dots" data-testid="PageDots">
+        <div className="post-media-dots" data-testid="PageDots" data-shown={dots.visible}>
           {media.map((m, i) => (
             <button
               key={m.id}
