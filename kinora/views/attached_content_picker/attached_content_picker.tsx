@@ -9,6 +9,7 @@ import { SearchController } from '../../app/catalog/index.ts';
 import { attachedContentHistoryKey } from '../../app/community/index.ts';
 import { Debounce } from '../../utils/debounce.ts';
 import { useSheetFocus } from './sheet_focus.ts';
+import { useEndReached } from '../shared/use_end_reached.ts';
 import './attached_content_picker.css';
 
 export { attachedContentHistoryKey };
@@ -84,16 +85,10 @@ export function AttachedContentPicker({
   }, [controller, load]);
 
   const next = listing.kind === 'ready' ? listing.nextPage : undefined;
-  useEffect(() => {
-    const element = end.current;
-    if (element === null || next === undefined || typeof IntersectionObserver === 'undefined')
-      return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) load(next);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+  const loadNext = useCallback(() => {
+    if (next !== undefined) load(next);
   }, [load, next]);
+  useEndReached(end, loadNext, { enabled: next !== undefined });
 
   // A further page that failed is asked for again; the rows above it stay.
   const retryPage = (page: number): void => {

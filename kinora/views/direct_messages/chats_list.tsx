@@ -29,6 +29,7 @@ import { useShowNeedProfileForAccessModal } from '../access/need_profile_for_acc
 import { formatChatDate } from './chat_dates.ts';
 import { PageFailedRow } from './page_failed_row.tsx';
 import { pushChat, pushSearchUsers } from './chat_pushes.ts';
+import { useEndReached } from '../shared/use_end_reached.ts';
 import './direct_messages.css';
 
 function mediumHaptic(): void {
@@ -184,15 +185,7 @@ function EndSentinel({
   readonly nextPage: number;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onVisible();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onVisible, loaded, nextPage]);
+  useEndReached(ref, onVisible, { pageKey: `${loaded}:${nextPage}` });
   return <div ref={ref} className="dm-end-sentinel" aria-hidden="true" />;
 }
 

@@ -11,6 +11,7 @@ import {
   type MessageListItemDelegate,
 } from '../../app/direct_messages/index.ts';
 import { PageFailedRow } from './page_failed_row.tsx';
+import { useEndReached } from '../shared/use_end_reached.ts';
 
 const estimatedEntryHeight = 56;
 /** Within this many pixels of the end the list counts as at the newest message. */
@@ -127,16 +128,7 @@ export function MessageListView({
       box.scrollTop += (count - before.count) * estimatedEntryHeight;
   }, [newestKey, oldestKey, count, virtualizer]);
 
-  useEffect(() => {
-    const element = top.current;
-    if (element === null || !hasOlder || olderFailed || typeof IntersectionObserver === 'undefined')
-      return undefined;
-    const observer = new IntersectionObserver((hits) => {
-      if (hits.some((h) => h.isIntersecting)) onLoadOlder();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [hasOlder, olderFailed, onLoadOlder, count]);
+  useEndReached(top, onLoadOlder, { pageKey: count, enabled: hasOlder && !olderFailed });
 
   // Reload goes as it is pressed: the focus it held goes on to the page that came, or back to
   // Reload when the page failed again.

@@ -33,6 +33,7 @@ import { focusLost } from '../../navigation/focus_lost.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useShowUpgradePlanModal } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import { pushChatWithUser } from './chat_pushes.ts';
+import { useEndReached } from '../shared/use_end_reached.ts';
 import './direct_messages.css';
 
 const debounceMs = 700;
@@ -133,16 +134,10 @@ export function SearchUsers(): ReactNode {
   );
   const end = useRef<HTMLDivElement>(null);
   const next = results.kind === 'users' ? results.next : undefined;
-  useEffect(() => {
-    const element = end.current;
-    if (element === null || next === undefined || typeof IntersectionObserver === 'undefined')
-      return undefined;
-    const observer = new IntersectionObserver((seen) => {
-      if (seen.some((s) => s.isIntersecting)) void controller.loadPage(next);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+  const loadNext = useCallback(() => {
+    if (next !== undefined) void controller.loadPage(next);
   }, [next, controller]);
+  useEndReached(end, loadNext, { enabled: next !== undefined });
 
   const tap = (member: PostAuthor) => {
     if (member.isAdmin && upgrade) {

@@ -1,5 +1,5 @@
 // The host's own live events, page by page, each with its state; choosing one opens its room.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   DefaultAppBar,
@@ -21,6 +21,7 @@ import { Route } from '../../navigation/navigator.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { StreamingRoomScreen } from './streaming_room.tsx';
+import { useEndReached } from '../shared/use_end_reached.ts';
 import './streaming_events.css';
 
 export function streamingEventTypeTitle(t: AppLocalizations, type: LiveStreamingEventType): string {
@@ -103,19 +104,11 @@ function StreamingEventRow({
 function NextPage({ provider }: { readonly provider: LiveStreamingEventsProvider }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const page = provider.value.page;
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting))
-          void provider.onPaginationEvent().catch(() => undefined);
-      },
-      { rootMargin: '400px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [provider, page]);
+  const more = useCallback(
+    () => void provider.onPaginationEvent().catch(() => undefined),
+    [provider],
+  );
+  useEndReached(ref, more, { pageKey: page, rootMargin: '400px 0px' });
   return (
     <div ref={ref} className="streaming-next" aria-hidden="true">
       <ActivityIndicator />

@@ -1,6 +1,7 @@
 // The end of an endless list: asks for the next page when it comes near the screen.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator } from '@kinora/design_system';
+import { useEndReached } from './use_end_reached.ts';
 
 export function NextPageSentinel({
   onReached,
@@ -13,18 +14,7 @@ export function NextPageSentinel({
   readonly className: string;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) onReached();
-      },
-      { rootMargin: '400px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onReached, pageKey]);
+  useEndReached(ref, onReached, { pageKey, rootMargin: '400px 0px' });
   return (
     <div ref={ref} className={className} data-testid="NewPageProgress" aria-hidden="true">
       <ActivityIndicator />

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ApiException, logger } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
@@ -22,6 +29,7 @@ import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { PostDraftsList } from '../../post_editor/post_draft_preview.tsx';
 import { feedView, isUpgradeRequired } from './feed_states.ts';
 import { openPost } from './open_post.ts';
+import { useEndReached } from '../../shared/use_end_reached.ts';
 import './community_feed.css';
 
 /** A first guess of a card's height with its gap; each card is measured once shown. */
@@ -48,21 +56,12 @@ export function PageEndTrigger({
   useEffect(() => {
     latest.current = onNear;
   });
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof IntersectionObserver !== 'function') {
-      latest.current();
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) latest.current();
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [itemCount, loading]);
+  const ask = useCallback(() => latest.current(), []);
+  useEndReached(ref, ask, {
+    pageKey: `${itemCount}:${String(loading)}`,
+    rootMargin: '600px 0px',
+    askWithoutObserver: true,
+  });
   return (
     <div ref={ref} className="community-feed-end" data-testid="FeedNextPage" aria-hidden="true">
       {loading ? <ActivityIndicator /> : null}

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, DSAsset, SvgIcon, useThemeStyles } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { AppConfig } from '../../../app_config.ts';
@@ -14,6 +22,7 @@ import {
 import { MessageWithRetry } from '../../browse/message_with_retry.tsx';
 import { useSheetFocus } from '../../attached_content_picker/sheet_focus.ts';
 import { appGifRules } from './gif_decode.ts';
+import { useEndReached } from '../../shared/use_end_reached.ts';
 import './gif.css';
 
 function useLanguage(): string {
@@ -58,15 +67,8 @@ export function GifSheet({
     const id = setTimeout(() => void paging.search(text), text === '' ? 0 : 300);
     return () => clearTimeout(id);
   }, [paging, text]);
-  useEffect(() => {
-    const element = end.current;
-    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void paging.loadMore();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [paging, state]);
+  const more = useCallback(() => void paging.loadMore(), [paging]);
+  useEndReached(end, more, { pageKey: state });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose(undefined);

@@ -1,6 +1,7 @@
 import { isFullMember } from '@kinora/core';
 import {
   Fragment,
+  useCallback,
   useEffect,
   useMemo,
   useState,
@@ -29,6 +30,7 @@ import { Sheet } from '../post_header/sheet.tsx';
 import { useOpenSocialProfile } from '../social_profile/open_social_profile.tsx';
 import { likesLine, type LineLiker } from './likes_line.ts';
 import { LikersPages } from './likers_pages.ts';
+import { useEndReached } from '../../shared/use_end_reached.ts';
 import './likers.css';
 
 function useCanEngage(): {
@@ -218,14 +220,8 @@ export function LikersSheet({
   useEffect(() => {
     void pages.more();
   }, [pages]);
-  useEffect(() => {
-    if (end === null || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void pages.more();
-    });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, pages, state.likers.length]);
+  const more = useCallback(() => void pages.more(), [pages]);
+  useEndReached(end, more, { pageKey: state.likers.length });
   return (
     <Sheet label={a11y.navigation_likes_list} onClose={onClose} testId="LikesList">
       <div className="likers-header">
