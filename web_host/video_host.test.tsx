@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AndroidVideoPlayer } from '@kinora/video_player_android';
 import { InProcessMessenger, type VideoEvent } from '@kinora/video_player_platform_interface';
-import { isClearKeyLicenseUrl, WebVideoHost } from './video_host.ts';
+import {
+  captionOfCues,
+  isClearKeyLicenseUrl,
+  subtitleTrackFor,
+  WebVideoHost,
+} from './video_host.ts';
 
 function setUp() {
   const messenger = new InProcessMessenger();
@@ -82,5 +87,31 @@ describe('isClearKeyLicenseUrl', () => {
     ['not a url', false],
   ])('%s → %s', (url, clearKey) => {
     expect(isClearKeyLicenseUrl(url)).toBe(clearKey);
+  });
+});
+
+describe('subtitleTrackFor', () => {
+  const tracks = [{ lang: 'en-US' }, { lang: 'es-419' }, { lang: 'es-ES' }, { lang: 'iw' }, {}];
+
+  it.each([
+    ['es-ES', 2],
+    ['es', 1],
+    ['EN', 0],
+    ['he', 3],
+    ['fr', -1],
+  ])('finds %s at %d', (language, index) => {
+    expect(subtitleTrackFor(tracks, language)).toBe(index);
+  });
+});
+
+describe('captionOfCues', () => {
+  it('shows every active cue, in start order, until the first ends', () => {
+    expect(
+      captionOfCues([
+        { startTime: 2.5, endTime: 3.5, text: 'Segunda' },
+        { startTime: 2.25, endTime: 3.75, text: 'Primera' },
+      ]),
+    ).toEqual({ text: 'Primera\nSegunda', startSeconds: 2.25, endSeconds: 3.5 });
+    expect(captionOfCues([])).toBeNull();
   });
 });

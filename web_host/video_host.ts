@@ -217,20 +217,20 @@ class HostPlayer {
 
   private _sendCaption(): void {
     const showing = [...this._captionTracks].filter((t) => t.mode !== 'disabled');
-    const cue = showing.flatMap((t) => [...(t.activeCues ?? [])])[0] as VTTCue | undefined;
-    const text = cue?.text ?? null;
+    const caption = captionOfCues(showing.flatMap((t) => [...(t.activeCues ?? [])] as VTTCue[]));
+    const text = caption?.text ?? null;
     if (text === this._lastCaption) return;
     this._lastCaption = text;
     this.send(
       message('CaptionEvent', {
         text,
-        positionSeconds: Math.trunc(cue?.startTime ?? this.video.currentTime),
+        positionSeconds: Math.trunc(caption?.startSeconds ?? this.video.currentTime),
         attributes: new Map<string, unknown>(
-          cue === undefined
+          caption === null
             ? []
             : [
-                ['endSeconds', cue.endTime],
-                ['startSeconds', cue.startTime],
+                ['endSeconds', caption.endSeconds],
+                ['startSeconds', caption.startSeconds],
               ],
         ),
       }),
@@ -241,12 +241,20 @@ class HostPlayer {
     const hls = this.hls;
     this._lastCaption = null;
     if (hls === undefined) {
-      for (const track of this.video.textTracks)
-        track.mode = language !== null && track.language === language ? 'hidden' : 'disabled';
+      const tracks = [...this.video.textTracks];
+      const chosen =
+        language === null
+          ? -1
+          : subtitleTrackFor(
+              tracks.map((t) => ({ lang: t.language })),
+              language,
+            );
+      tracks.forEach((track, index) => {
+        track.mode = index === chosen ? 'hidden' : 'disabled';
+      });
       return;
     }
-    hls.subtitleTrack =
-      language === null ? -1 : hls.subtitleTracks.findIndex((t) => t.lang === language);
+    hls.subtitleTrack = language === null ? -1 : subtitleTrackFor(hls.subtitleTracks, language);
     this._sendCaption();
   }
 
@@ -298,6 +306,55 @@ class HostPlayer {
     this.video.remove();
   }
 }
+
+interface ActiveCue {
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly text: string;
+}
+
+/**
+ * What a native player shows for the cues active together (two speakers, say): all of them, one
+ * under the other in start order, until the first of them ends. Null when none is active.
+ */
+export function captionOfCues(
+  cues: readonly ActiveCue[],
+): { text: string; startSeconds: number; endSeconds: number } | null {
+  if (cues.length === 0) return null;
+  const ordered = [...cues].sort((a, b) => a.startTime - b.startTime);
+  return {
+    text: ordered.map((cue) => cue.text).join('\n'),
+    startSeconds: ordered[0]?.startTime ?? 0,
+    endSeconds: Math.min(...ordered.map((cue) => cue.endTime)),
+  };
+}
+
+/**
+ * The stream's text track for a language the app asks for, as a native player's preferred text
+ * language matches: the same tag first, else the first track of the same language, so the
+ * remembered "es" still finds a stream's "es-ES". -1 when the stream has none.
+ */
+export function subtitleTrackFor(
+  tracks: readonly { readonly lang?: string | undefined }[],
+  language: string,
+): number {
+  const wanted = canonicalTag(language);
+  const exact = tracks.findIndex((t) => canonicalTag(t.lang ?? '') === wanted);
+  if (exact >= 0 || wanted === '') return exact;
+  const primary = primaryLanguage(wanted);
+  return tracks.findIndex((t) => primaryLanguage(canonicalTag(t.lang ?? '')) === primary);
+}
+
+// "iw-il" and "he-IL" are one language: the browser's own canonical form, or the tag as given.
+function canonicalTag(tag: string): string {
+  try {
+    return (Intl.getCanonicalLocales(tag)[0] ?? '').toLowerCase();
+  } catch {
+    return tag.toLowerCase();
+  }
+}
+
+const primaryLanguage = (tag: string): string => tag.split(/[-_]/)[0] ?? tag;
 
 type KeySystem = 'com.widevine.alpha' | 'org.w3.clearkey';
 
