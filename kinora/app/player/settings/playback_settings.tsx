@@ -1,5 +1,5 @@
 // The gear button of the player and its sheet: the playback speed and the audio track.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   BottomSheetHeader,
   DSAsset,
@@ -183,7 +183,11 @@ export interface RadioOption {
   readonly testId: string;
 }
 
-/** Rows of which at most one is marked; choosing one answers at once. */
+/**
+ * Rows of which at most one is marked; choosing one answers at once. As a radio group the rows
+ * are one stop of the Tab key, and the arrow keys move between them (they only move: a choice
+ * closes the sheet, so Enter or Space makes it).
+ */
 export function RadioList({
   label,
   options,
@@ -200,22 +204,53 @@ export function RadioList({
   readonly focusOnMount?: boolean;
 }): ReactNode {
   const group = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const marked = options.findIndex((option) => option.selected);
+  // The row the Tab key lands on: the last one focused, else the marked one, else the first.
+  const stop = focused !== null && focused < options.length ? focused : Math.max(marked, 0);
   useEffect(() => {
     if (!focusOnMount) return;
     const rows = group.current?.querySelectorAll<HTMLElement>('[role="radio"]');
-    const marked = group.current?.querySelector<HTMLElement>('[aria-checked="true"]');
-    (marked ?? rows?.[0])?.focus();
+    const checked = group.current?.querySelector<HTMLElement>('[aria-checked="true"]');
+    (checked ?? rows?.[0])?.focus();
   }, [focusOnMount]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const rows = [...(group.current?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+    const from = rows.findIndex((row) => row === document.activeElement);
+    const count = rows.length;
+    if (count === 0 || from < 0) return;
+    const to =
+      event.key === 'ArrowDown' || event.key === 'ArrowRight'
+        ? (from + 1) % count
+        : event.key === 'ArrowUp' || event.key === 'ArrowLeft'
+          ? (from - 1 + count) % count
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? count - 1
+              : null;
+    if (to === null) return;
+    event.preventDefault();
+    rows[to]?.focus();
+  };
   return (
-    <div ref={group} role="radiogroup" aria-label={label} className="player-radio-list">
-      {options.map((option) => (
+    <div
+      ref={group}
+      role="radiogroup"
+      aria-label={label}
+      className="player-radio-list"
+      onKeyDown={onKeyDown}
+    >
+      {options.map((option, index) => (
         <button
           key={option.key}
           type="button"
           role="radio"
           aria-checked={option.selected}
+          tabIndex={index === stop ? 0 : -1}
           data-testid={option.testId}
           className="player-radio-row"
+          onFocus={() => setFocused(index)}
           onClick={() => onChoose(option.key)}
         >
           <span className="player-radio-mark" aria-hidden="true" data-selected={option.selected} />

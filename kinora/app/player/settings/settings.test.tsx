@@ -179,6 +179,29 @@ describe('the caption selector', () => {
     expect(onSelected.mock.calls).toEqual([['en']]);
   });
 
+  it('is one stop of the Tab key, on the marked row, and the arrow keys move in it', async () => {
+    const onSelected = showSelector('en');
+    fireEvent.click(screen.getByRole('button', { name: 'Closed captions' }));
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((r) => r.tabIndex)).toEqual([-1, 0, -1]);
+    const press = (key: string) => fireEvent.keyDown(document.activeElement as Element, { key });
+    rows[1]?.focus();
+    press('ArrowDown');
+    expect(document.activeElement).toBe(screen.getByTestId('CaptionOption_es'));
+    press('ArrowDown');
+    expect(document.activeElement).toBe(screen.getByTestId('CaptionOption_und'));
+    press('ArrowUp');
+    expect(document.activeElement).toBe(screen.getByTestId('CaptionOption_es'));
+    press('Home');
+    expect(document.activeElement).toBe(screen.getByTestId('CaptionOption_und'));
+    // Tab leaves from, and comes back to, the row the arrows reached; moving chose nothing.
+    expect(rows.map((r) => r.tabIndex)).toEqual([0, -1, -1]);
+    expect(onSelected).not.toHaveBeenCalled();
+    fireEvent.click(document.activeElement as Element);
+    await settle();
+    expect(onSelected.mock.calls).toEqual([['und']]);
+  });
+
   it('returns "und" for none, not null', async () => {
     const onSelected = showSelector('en');
     fireEvent.click(screen.getByRole('button', { name: 'Closed captions' }));
