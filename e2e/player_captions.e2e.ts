@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
-import { openCaptions, pressControl, revealControls } from './video_player_controls.ts';
+import {
+  chooseCaptions,
+  openCaptions,
+  pressControl,
+  revealControls,
+} from './video_player_controls.ts';
 
 const timeout = 20_000;
 const videoSelector = '[data-testid="PlayerSurface"] video';
@@ -101,6 +106,46 @@ describe('captions and the progress bar of the video page', () => {
     await again.waitFor({ state: 'detached', timeout });
     await seekWithBar(page, bar, 0.75);
     expect(await surface.getByTestId('PlayerCaption').count()).toBe(0);
+  });
+
+  it('keeps Spanish captions for the next start when the stream tags them es-ES', async () => {
+    const { page } = app;
+    await page.route('**/media/*/index.m3u8', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /TYPE=SUBTITLES(.*)LANGUAGE="(\w+)"/g,
+        (_all, middle: string, language: string) =>
+          `TYPE=SUBTITLES${middle}LANGUAGE="${language}-${language.toUpperCase()}"`,
+      );
+      await route.fulfill({ response, body });
+    });
+    const url = `${app.appUrl}programs/morning-flow`;
+    let surface = await openPausedVideo(page, url);
+    const captions = await openCaptions(page, surface);
+    await captions.getByRole('radio', { name: 'Español', exact: true }).click();
+    await captions.waitFor({ state: 'detached', timeout });
+    // The app remembers the language, "es", and asks the next player for it.
+    surface = await openPausedVideo(page, url);
+    const again = await openCaptions(page, surface);
+    expect(await again.getByRole('radio', { checked: true }).textContent()).toBe('Español');
+    await page.keyboard.press('Escape');
+    await again.waitFor({ state: 'detached', timeout });
+    await expectCaptionsAtTheirTimes(page, surface);
+  });
+
+  it('shows two stream cues that overlap, one under the other', async () => {
+    const { page } = app;
+    await page.route('**/media/*/captions_es.vtt', async (route) => {
+      const response = await route.fetch();
+      const body = `${await response.text()}\n\n00:00:02.500 --> 00:00:03.500\nSegunda voz\n`;
+      await route.fulfill({ response, body });
+    });
+    const surface = await openPausedVideo(page, `${app.appUrl}programs/morning-flow`);
+    await chooseCaptions(page, surface, 'es');
+    await seekWithBar(page, surface.getByTestId('player_progress_bar'), 3);
+    const caption = surface.getByTestId('PlayerCaption');
+    await caption.filter({ hasText: 'Segunda voz' }).waitFor({ timeout });
+    expect(await caption.innerText()).toBe('Este es el vídeo de demostración\nSegunda voz');
   });
 
   it("reads the item's caption files when the stream has no captions of its own", async () => {

@@ -24,6 +24,36 @@ async function openAndCheckVersion(page: Page, url: string): Promise<void> {
   await catalogPage(page).waitFor({ timeout });
 }
 
+/** The browser's back button where the app may cancel it: then the browser reports no navigation. */
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ timeout: 2000 }).catch(() => undefined);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Opens the general settings, a page into the app, with the keyboard on one of its rows, and only
+ * then lets the platform answer which version is current.
+ */
+async function openGeneralSettingsThenCheck(page: Page, url: string): Promise<void> {
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/version', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(url);
+  await catalogPage(page).waitFor({ timeout });
+  await page.getByTestId('MoreButton').click();
+  await page.getByTestId('Preferences').click();
+  await page.getByTestId('GeneralSettingsPage').waitFor({ timeout });
+  await page.getByTestId('DarkModeOption').focus();
+  answer();
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 describe('the update prompt', () => {
   const app = useApp();
   afterEach(() => setVersion(app.apiBase, {}));
@@ -51,18 +81,50 @@ describe('the update prompt', () => {
     await soft(page).waitFor({ timeout });
   });
 
+  it('closes the soft dialog on Escape or back as other dialogs, on the same page and for now only', async () => {
+    const { page, appUrl, apiBase } = app;
+    const ahead = new Date(Date.now() + 30 * day).toISOString();
+    await setVersion(apiBase, { latest_version: '3.37.0', force_at: ahead });
+    await openGeneralSettingsThenCheck(page, appUrl);
+    const dialog = soft(page);
+    await dialog.waitFor({ timeout });
+    await expect.poll(() => focusedTestId(page), { timeout }).toBe('AppUpdateDialogSoft');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout });
+    // The keyboard is back where it was, on the page it was on.
+    await expect.poll(() => focusedTestId(page), { timeout }).toBe('DarkModeOption');
+    expect(pathOf(page)).toBe('/settings/general');
+    expect(await stored(page, 'app_update_dismissed_version')).toBeNull();
+
+    await page.unrouteAll();
+    await openGeneralSettingsThenCheck(page, appUrl);
+    await dialog.waitFor({ timeout });
+    await pressBack(page);
+    await dialog.waitFor({ state: 'detached', timeout });
+    expect(pathOf(page)).toBe('/settings/general');
+    await expect.poll(() => focusedTestId(page), { timeout }).toBe('DarkModeOption');
+    expect(await stored(page, 'app_update_dismissed_version')).toBeNull();
+  });
+
   it('shows a forced dialog that cannot be closed once the force date has passed', async () => {
     const { page, appUrl, apiBase } = app;
     const past = new Date(Date.now() - day).toISOString();
     await setVersion(apiBase, { latest_version: '3.37.0', force_at: past });
-    await openAndCheckVersion(page, appUrl);
+    await openGeneralSettingsThenCheck(page, appUrl);
     const dialog = forced(page);
     await dialog.waitFor({ timeout });
     expect(await dialog.getByRole('button', { name: 'Later' }).count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
+    // Nor does back: the page behind stays as it was.
+    await pressBack(page);
     await page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
+    expect(pathOf(page)).toBe('/settings/general');
+    // The keyboard stays inside.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     // The store opens outside the app and the dialog stays.
     const popup = page.context().waitForEvent('page', { timeout });
     await dialog.getByRole('button', { name: 'Update now' }).click();
@@ -181,9 +243,37 @@ describe('the feature introductions', () => {
     // Three pages, and a fourth when the store enables direct messages.
     expect([3, 4]).toContain(pages);
     await expectPagePictures(modal, pages);
+    const allowMessages = modal.getByTestId('AllowDirectMessagesOption');
+    // A later page's switch is out of the keyboard's reach until its page shows.
+    for (let tab = 0; tab < 3; tab++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedTestId(page)).not.toBe('AllowDirectMessagesOption');
+    }
     for (let page = 1; page < pages; page++) {
       await modal.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(current, { timeout }).toBe(page);
+    }
+    if (pages === 4) {
+      // The messages page ends with the member's own switch for direct messages.
+      expect(await allowMessages.getAttribute('role')).toBe('switch');
+      const before = await allowMessages.getAttribute('aria-checked');
+      const flip = async () => {
+        const saved = page.waitForResponse(
+          (r) =>
+            r.url().includes('/profile') &&
+            ['PUT', 'PATCH'].includes(r.request().method()) &&
+            (r.request().postData() ?? '').includes('direct_messages_opt_out'),
+          { timeout },
+        );
+        await allowMessages.click();
+        expect((await saved).status()).toBe(200);
+      };
+      await flip();
+      expect(await allowMessages.getAttribute('aria-checked')).toBe(String(before !== 'true'));
+      await flip();
+      expect(await allowMessages.getAttribute('aria-checked')).toBe(before);
+    } else {
+      expect(await allowMessages.count()).toBe(0);
     }
     await modal.getByRole('button', { name: 'Got it!' }).click();
     await modal.waitFor({ state: 'detached', timeout });

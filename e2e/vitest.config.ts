@@ -42,6 +42,7 @@ export const devServerFiles = [
   'devices.e2e.ts',
   'player_preview.e2e.ts',
   'player_fullscreen.e2e.ts',
+  'player_captions.e2e.ts',
   'watch_history.e2e.ts',
   'settings.e2e.ts',
   'content_extras.e2e.ts',
@@ -52,6 +53,7 @@ export const devServerFiles = [
   'scheduled_page.e2e.ts',
   'direct_messages.e2e.ts',
   'donations.e2e.ts',
+  'prompts.e2e.ts',
   'rental_purchase.e2e.ts',
 ];
 

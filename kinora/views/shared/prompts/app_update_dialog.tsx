@@ -1,7 +1,13 @@
 // The update dialog: soft (with "Later") or forced (nothing closes it).
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
 import { AppUpdateEvents } from '@kinora/core';
-import { PrimaryButton, SecondaryButton, ThemedPortal } from '@kinora/design_system';
+import {
+  onMemberBack,
+  PrimaryButton,
+  SecondaryButton,
+  ThemedPortal,
+  useFocusTrap,
+} from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useAnalytics } from '../../../app/analytics/hooks.ts';
@@ -13,6 +19,8 @@ export interface AppUpdateDialogProps {
   readonly type: AppUpdatePromptType;
   /** Only the soft dialog has one. */
   readonly onDismiss: (() => void) | undefined;
+  /** Escape or back closes the soft dialog for now, without putting the version off. */
+  readonly onClose: () => void;
 }
 
 /** The app beneath stays inert while the dialog shows. */
@@ -27,37 +35,36 @@ function useInertApp(): void {
   }, []);
 }
 
-export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogProps): ReactNode {
+export function AppUpdateDialog({
+  storeUrl,
+  type,
+  onDismiss,
+  onClose,
+}: AppUpdateDialogProps): ReactNode {
   const t = useT();
   const analytics = useAnalytics();
   const openUrl = useOpenUrl();
   const titleId = useId();
   const descriptionId = useId();
   const panel = useRef<HTMLDivElement>(null);
+  // Before the trap: the app is usable again when the focus goes back into it.
   useInertApp();
+  const escape = useCallback(() => {
+    if (type === 'soft') onClose();
+  }, [type, onClose]);
+  useFocusTrap(panel, true, escape);
+  // The browser's back closes the soft dialog and leaves the page as it is; the forced one stays.
+  useEffect(
+    () =>
+      onMemberBack(() => {
+        escape();
+        return true;
+      }),
+    [escape],
+  );
   useEffect(() => {
     void analytics.track(AppUpdateEvents.viewUpdatePrompt(type));
-    panel.current?.querySelector<HTMLElement>('button')?.focus();
   }, [analytics, type]);
-
-  // Focus stays inside; neither Escape nor a tap outside closes it.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    const buttons = [...(panel.current?.querySelectorAll<HTMLElement>('button') ?? [])];
-    const first = buttons[0];
-    const last = buttons[buttons.length - 1];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last?.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first?.focus();
-    }
-  };
 
   return (
     <ThemedPortal>
@@ -69,7 +76,7 @@ export function AppUpdateDialog({ storeUrl, type, onDismiss }: AppUpdateDialogPr
           aria-labelledby={titleId}
           aria-describedby={descriptionId}
           data-testid={type === 'forced' ? 'AppUpdateDialogForced' : 'AppUpdateDialogSoft'}
-          onKeyDown={onKeyDown}
+          tabIndex={-1}
           className="app-update-panel"
         >
           <h2 id={titleId} className="app-update-title">

@@ -85,6 +85,7 @@ export function AppUpdateWatcher({
                 }
               : undefined
           }
+          onClose={() => setShown(undefined)}
         />
       )}
     </IsLatestVersionContext.Provider>

@@ -7,6 +7,7 @@ import {
   type FeatureOnboardingProvider,
 } from '../../../app/analytics/index.ts';
 import { afterFrame } from '../../../navigation/frame.ts';
+import { AllowDirectMessagesOption } from '../../settings/allow_direct_messages_option.tsx';
 import { ExplanationPoint } from './explanation_point.tsx';
 import { usePager } from './use_pager.ts';
 import './prompts.css';
@@ -46,6 +47,7 @@ function PageBody({ page, t }: { readonly page: Page; readonly t: AppLocalizatio
             <ExplanationPoint text={t.dms_onboarding_point3} />
             <ExplanationPoint text={t.dms_onboarding_point4} />
           </ul>
+          <AllowDirectMessagesOption showIcon={false} />
         </>
       );
   }
@@ -89,7 +91,8 @@ export function CommunityOnboardingModal({
           <section
             key={page}
             className="prompts-page"
-            aria-hidden={i !== index}
+            // The other pages' controls stay out of the keyboard's way and the screen reader's.
+            inert={i !== index}
             aria-roledescription="slide"
             aria-label={`${i + 1} / ${pages.length}`}
           >
