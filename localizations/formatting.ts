@@ -130,7 +130,32 @@ const SKELETONS: Record<'yMd' | 'yMMMd' | 'MMMMd' | 'jm', Intl.DateTimeFormatOpt
   jm: { hour: 'numeric', minute: '2-digit' },
 };
 
-const TWO_DIGIT_HOUR_LANGUAGES = new Set(['id', 'it', 'nb', 'nl', 'pl', 'sv', 'tr']);
+// Their "jm" pattern has a two-digit hour ("09:05"); the platform writes it with one. Of the English
+// catalogs only the British one; Taiwan Chinese keeps its 12-hour "下午9:05".
+const TWO_DIGIT_HOUR_LANGUAGES = new Set([
+  'af',
+  'bg',
+  'da',
+  'de',
+  'fr',
+  'hr',
+  'id',
+  'it',
+  'nb',
+  'nl',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'sr',
+  'sv',
+  'tr',
+  'zh',
+]);
+
+function hasTwoDigitHour(localeName: string): boolean {
+  return localeName === 'en_GB' || TWO_DIGIT_HOUR_LANGUAGES.has(localeName.split('_')[0] ?? '');
+}
 
 /** Corrections of a skeleton's result where the catalogs' locale data differ from the platform's. */
 function correctSkeleton(
@@ -139,18 +164,14 @@ function correctSkeleton(
   localeName: string,
 ): string {
   const language = localeName.split('_')[0];
-  if (language === 'bg') {
-    if (skeleton === 'yMd' || skeleton === 'yMMMd')
-      return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
-    if (skeleton === 'jm' && !text.endsWith('ч.')) return `${text} ч.`;
+  if (skeleton === 'jm') {
+    const time = hasTwoDigitHour(localeName) ? text.replace(/^\d(?=\D)/, '0$&') : text;
+    return language === 'bg' && !time.endsWith('ч.') ? `${time} ч.` : time;
   }
-  // Their time pattern is "HH": the platform drops the hour's leading zero.
-  if (skeleton === 'jm' && TWO_DIGIT_HOUR_LANGUAGES.has(language ?? ''))
-    return text.replace(/^\d(?=\D)/, '0$&');
+  if (language === 'bg' && (skeleton === 'yMd' || skeleton === 'yMMMd'))
+    return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
   // Russian writes the year mark after a narrow no-break space; the platform puts a plain one.
   if (language === 'ru' && skeleton === 'yMMMd') return text.replace(/[\s\u202f]*г\.$/, '\u202fг.');
-  // Canadian French writes the hour with two digits ("09 h 05").
-  if (localeName === 'fr_CA' && skeleton === 'jm') return text.replace(/^(\d)(?=\D)/, '0$1');
   return text;
 }
 

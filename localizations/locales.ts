@@ -192,6 +192,9 @@ export function toLocale(input: Locale | string): Locale {
   let scriptCode: string | undefined;
   let countryCode: string | undefined;
   for (const p of rest) {
+    // Extensions and private use ("-u-ca-gregory", "-x-…") follow a one-letter subtag: their
+    // codes are no region ("ca" there names a calendar, not Canada).
+    if (p.length === 1) break;
     if (scriptCode === undefined && countryCode === undefined && /^[A-Za-z]{4}$/.test(p))
       scriptCode = p;
     else if (countryCode === undefined && /^([A-Za-z]{2}|\d{3})$/.test(p)) countryCode = p;
