@@ -213,3 +213,55 @@ describe('the content picker in Arabic, zoomed to twice the text size', () => {
       expect(title, title.text).toEqual({ ...title, inside: true, fromRight: true });
   });
 });
+
+describe('sheets in Arabic, zoomed to twice the text size', () => {
+  // Signed in from an English device; the page then reports Arabic as the device's language.
+  const app = useApp({ member: demoMemberEmail, viewport: { width: 195, height: 640 } });
+  const inArabic = async (): Promise<void> => {
+    await app.page.addInitScript(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['ar'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'ar' });
+    });
+  };
+
+  it('keeps the schedule’s Customize button and its days big enough to tap and read', async () => {
+    const { page, appUrl } = app;
+    await inArabic();
+    await page.goto(`${appUrl}programs/two-week-kickstart`);
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
+      timeout: 15_000,
+    });
+    await page.getByTestId('CollectionAddToCalendarButton').click({ timeout: 15_000 });
+    const sheet = page.getByTestId('CollectionCalendarScheduleModal');
+    const customize = sheet.getByTestId('CollectionScheduleCustomize');
+    await customize.waitFor({ timeout: 15_000 });
+    expect((await customize.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await customize.click();
+    const days = sheet.locator('[data-testid^="CollectionScheduleDay-"]');
+    await days.first().waitFor({ timeout: 15_000 });
+    await screenshot(page, 'rtl_arabic_schedule_days_zoomed');
+    const shown = await days.evaluateAll((all) =>
+      all.map((day) => ({
+        name: day.textContent ?? '',
+        width: day.getBoundingClientRect().width,
+        whole: day.scrollWidth <= day.clientWidth,
+      })),
+    );
+    expect(shown).toHaveLength(7);
+    for (const day of shown) {
+      expect(day.width, day.name).toBeGreaterThanOrEqual(44);
+      expect(day.whole, day.name).toBe(true);
+    }
+  });
+
+  it('gives the mention search a field big enough to tap', async () => {
+    const { page, appUrl } = app;
+    await inArabic();
+    await page.goto(new URL('/posts/what-should-we-film-next', appUrl).href);
+    await page.getByTestId('CommentFormInputInput').click({ timeout: 15_000 });
+    await page.keyboard.type('Ask @');
+    const search = page.getByTestId('MentionsSheet').getByTestId('MentionsSearch');
+    await search.waitFor({ timeout: 15_000 });
+    expect((await search.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  });
+});
