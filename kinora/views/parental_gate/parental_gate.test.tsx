@@ -37,6 +37,9 @@ describe('readAnswer', () => {
     ['twenty', undefined],
     ['2 1', undefined],
     ['21.0', undefined],
+    ['21 ', 21],
+    [' +21\t', 21],
+    ['  ', undefined],
   ])('%j reads as %s', (text, value) => {
     expect(readAnswer(text)).toBe(value);
   });

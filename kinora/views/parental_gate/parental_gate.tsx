@@ -27,9 +27,13 @@ function secureUnit(): number {
   return (word[0] ?? 0) / 2 ** 32;
 }
 
-/** The typed answer as a whole number, or undefined when it is not one. */
+/**
+ * The typed answer as a whole number, or undefined when it is not one. Space around it does not
+ * count: a keyboard's suggestion or a paste often adds one.
+ */
 export function readAnswer(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const answer = text.trim();
+  return /^[+-]?\d+$/.test(answer) ? Number.parseInt(answer, 10) : undefined;
 }
 
 export function Equation({ x, y }: { readonly x: number; readonly y: number }): ReactNode {
