@@ -112,6 +112,40 @@ describe('settings', () => {
     await page.unroute(`${apiBase}/store_info`);
   });
 
+  it('keeps the bar of the language list in sight while the list scrolls, on the page and in the dialog', async () => {
+    const { page, appUrl } = app;
+    const inSight = async (bar: string, inside: string): Promise<boolean> => {
+      const [barBox, box] = await Promise.all([
+        page.getByTestId(inside).getByTestId(bar).boundingBox(),
+        page.getByTestId(inside).locator('input').first().boundingBox(),
+      ]);
+      return barBox !== null && box !== null && barBox.y >= 0 && box.y >= barBox.y;
+    };
+    await page.goto(`${appUrl}settings/general/language`);
+    await page.getByTestId('LanguageView').waitFor({ timeout });
+    await page.getByTestId('Language_zh_TW').scrollIntoViewIfNeeded();
+    expect(await inSight('SvgIconBackButtonKey', 'LanguageView')).toBe(true);
+
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 1200, height: 900 });
+    try {
+      await page.goto(`${appUrl}settings/general`);
+      await page.getByTestId('LanguageOption').click();
+      const dialog = page.getByTestId('LanguageDialog');
+      await dialog.waitFor({ timeout });
+      await page.getByTestId('Language_zh_TW').scrollIntoViewIfNeeded();
+      const top = (await page.getByRole('dialog').boundingBox())?.y ?? 0;
+      expect(((await page.getByTestId('LanguageDialogDone').boundingBox())?.y ?? -1) >= top).toBe(
+        true,
+      );
+      expect(await inSight('LanguageDialogDone', 'LanguageDialog')).toBe(true);
+      await page.getByTestId('LanguageDialogDone').click();
+      await dialog.waitFor({ state: 'detached', timeout });
+    } finally {
+      if (phone !== null) await page.setViewportSize(phone);
+    }
+  });
+
   it('applies dark mode at once and keeps it after a reload', async () => {
     const { page, appUrl } = app;
     await openMore(page, appUrl);
@@ -271,10 +305,19 @@ describe('settings', () => {
     await page.getByTestId('LogoutAction').click();
     await page.getByRole('button', { name: 'No' }).click();
     await page.getByTestId('LogoutAction').waitFor({ timeout });
-    await page.getByTestId('LogoutAction').click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    // With the keyboard: the row goes with the member, and the focus goes on from the heading.
+    await page.getByTestId('LogoutAction').press('Enter');
+    await page.getByRole('button', { name: 'Yes' }).press('Enter');
     await page.locator('.ds-snack-bar').getByText('Logged out successfully').waitFor({ timeout });
     await page.getByTestId('LogoutAction').waitFor({ state: 'detached', timeout });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.closest('[data-testid="AvatarHeading"]') ? focused.textContent : null;
+        }),
+      )
+      .toBe('Sign In');
   });
 });
 

@@ -51,30 +51,33 @@ function LanguageViewBody({
       className="settings-page settings-language"
       data-testid={inDialog ? 'LanguageDialog' : 'LanguageView'}
     >
-      {inDialog ? (
-        <header className="settings-language-header">
-          <h1 className="settings-flush" style={textStyleCss(textTheme.titleMedium, scale)}>
-            {t.user_language}
-          </h1>
-          <button
-            type="button"
-            className="settings-caption-button settings-language-done"
-            data-testid="LanguageDialogDone"
-            onClick={onDone}
-          >
-            {t.profile_done}
-          </button>
-        </header>
-      ) : (
-        <CompactDefaultAppBar title={t.user_language} leading={<DefaultBackButton />} />
-      )}
-      <div className="settings-search">
-        <SearchBar
-          hintText={t.user_searchLanguage}
-          showClearButton
-          onChanged={setSearch}
-          onSubmitted={setSearch}
-        />
+      {/* The bar stays while the long list scrolls under it: back, Done and the search with it. */}
+      <div className="settings-language-top">
+        {inDialog ? (
+          <header className="settings-language-header">
+            <h1 className="settings-flush" style={textStyleCss(textTheme.titleMedium, scale)}>
+              {t.user_language}
+            </h1>
+            <button
+              type="button"
+              className="settings-caption-button settings-language-done"
+              data-testid="LanguageDialogDone"
+              onClick={onDone}
+            >
+              {t.profile_done}
+            </button>
+          </header>
+        ) : (
+          <CompactDefaultAppBar title={t.user_language} leading={<DefaultBackButton />} />
+        )}
+        <div className="settings-search">
+          <SearchBar
+            hintText={t.user_searchLanguage}
+            showClearButton
+            onChanged={setSearch}
+            onSubmitted={setSearch}
+          />
+        </div>
       </div>
       <ul className="settings-language-list" aria-label={t.user_language}>
         {shown.map((item) => {

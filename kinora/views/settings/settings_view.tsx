@@ -1,5 +1,5 @@
 // The More tab's root: the member's heading, the four settings areas, the chatbot, logout and the version.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { UxRedesignEvents } from '@kinora/core';
 import {
   askToActionOrCancelDialog,
@@ -11,6 +11,7 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useAppConfig, usePreferences, useStore } from '../../app/shell/hooks.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
@@ -60,6 +61,17 @@ export function SettingsView(): ReactNode {
       t.user_logoutConfirmationTitle,
     );
   };
+  // The logout row goes with the member; the keyboard goes on from the signed-out heading instead
+  // of starting again at the top of the document.
+  const page = useRef<HTMLElement>(null);
+  const signedIn = user !== undefined;
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const leftNow = wasSignedIn.current && !signedIn;
+    wasSignedIn.current = signedIn;
+    if (leftNow && focusLost())
+      page.current?.querySelector<HTMLElement>('[data-testid="AvatarHeading"] button')?.focus();
+  }, [signedIn]);
   const badges = UIBadge.getAllBadgesByUser(preferences.badges, user);
   const rows: Record<string, ReactNode> = {
     ContentSettings: (
@@ -110,6 +122,7 @@ export function SettingsView(): ReactNode {
   };
   return (
     <main
+      ref={page}
       className="settings-page settings-view"
       data-testid="SettingsView"
       aria-label={a11y.navigation_more_tab}
