@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiClient,
@@ -243,6 +243,21 @@ describe('with a token from the transport, against the platform', () => {
       new Set(['newsletter', 'replies']),
     );
     expect(env.preferences.getString(pushKeys.pendingTopics)).toBeNull();
+  });
+});
+
+describe('a token the transport already holds at start', () => {
+  it('is registered with the topics the start loads, an older single switch among them', async () => {
+    class HeldTokenTransport extends FakeTransport {
+      override readonly deviceTokenStream = new BehaviorSubject(`held-${String(++tokenSeq)}`);
+    }
+    const transport = new HeldTokenTransport();
+    const { sync, api } = setUp({ [pushKeys.legacyChoice]: 'true' }, transport);
+    await sync.idle;
+    const token = transport.deviceTokenStream.value;
+    expect(sync.deviceToken).toBe(token);
+    expect(await api.topics(token, 'firebase')).toEqual(['newsletter']);
+    expect(transport.subscribed).toEqual([['newsletter']]);
   });
 });
 

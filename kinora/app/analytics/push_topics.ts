@@ -237,7 +237,7 @@ export class PushNotificationsSyncService {
   private _current: Set<PushNotificationTopic> = new Set();
   readonly ready: Promise<void>;
   private readonly _subscription: Subscription;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private _queue: Promise<unknown>;
 
   constructor(
     readonly settings: PushNotificationsSettingsRepository,
@@ -248,6 +248,8 @@ export class PushNotificationsSyncService {
     this.ready = settings.loadTopics().then((topics) => {
       this._current = topics;
     });
+    // A token the transport already holds comes at once; it is registered with the loaded topics.
+    this._queue = this.ready.catch(() => undefined);
     this._subscription = push.deviceTokenStream.subscribe((token) => {
       this._queue = this._queue.then(() => this._onToken(token));
     });
