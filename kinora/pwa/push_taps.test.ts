@@ -41,4 +41,27 @@ describe('ServiceWorkerPushTaps', () => {
     pass(null);
     expect(handler).not.toHaveBeenCalled();
   });
+
+  it('asks the worker for the starting tap also when the configured transport cannot start', async () => {
+    const worker = {
+      postMessage: (message: unknown, [port]: MessagePort[]) => {
+        if ((message as { kind?: unknown }).kind === 'kinora_push_initial_tap')
+          port?.postMessage({ kind: 'kinora_push_tap', data: { url: '/posts/p' } });
+      },
+    };
+    const container = Object.assign(new EventTarget(), {
+      ready: Promise.resolve({ active: worker }),
+    });
+    // A configured transport this build cannot reach.
+    class Unreachable extends NoopPushNotificationsService {
+      override getInitialMessageData(): Promise<undefined> {
+        return Promise.reject(new Error('Push delivery through "firebase" is not available'));
+      }
+    }
+    const taps = new ServiceWorkerPushTaps(
+      new Unreachable(),
+      container as unknown as WorkerContainer,
+    );
+    expect(await taps.getInitialMessageData()).toEqual({ url: '/posts/p' });
+  });
 });

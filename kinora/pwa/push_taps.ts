@@ -1,5 +1,6 @@
 // The page's side of the browser's push delivery: taps that the service worker passes on reach the
 // push service's tap handler, and a window the worker opened for a tap gets it at start.
+import { logger } from '@kinora/core';
 import type { PushMessageData, PushNotificationsService } from '../app/analytics/index.ts';
 import { initialTapRequest, isPushTapMessage } from './push_delivery.ts';
 
@@ -53,7 +54,11 @@ export class ServiceWorkerPushTaps implements PushNotificationsService {
 
   /** Asks the worker; without one (or without an answer in time) no tap opened this window. */
   async getInitialMessageData(): Promise<PushMessageData | undefined> {
-    const own = await this._inner.getInitialMessageData();
+    // A transport that cannot start does not hide the tap the browser delivered.
+    const own = await this._inner.getInitialMessageData().catch((error: unknown) => {
+      logger().w('Push transport gave no starting message', error);
+      return undefined;
+    });
     if (own !== undefined) return own;
     return new Promise((resolve) => {
       const channel = new MessageChannel();
