@@ -18,9 +18,7 @@ export const ratioOf = (size: PixelSize): number =>
   size.width >= size.height ? wideRatio : tallRatio;
 
 export type PageRatio =
-  | { readonly kind: 'measuring' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'known'; readonly ratio: number };
+  { readonly kind: 'measuring' } | { readonly kind: 'known'; readonly ratio: number };
 
 /** The shape for `first` (the post's first attachment): known at once when seen before. */
 export function usePageRatio(
@@ -53,7 +51,8 @@ export function usePageRatio(
         if (live) setMeasured({ id, result: { kind: 'known', ratio } });
       },
       () => {
-        if (live) setMeasured({ id, result: { kind: 'failed' } });
+        // The picture failed to load: its page says so; the pages keep the wide shape.
+        if (live) setMeasured({ id, result: { kind: 'known', ratio: wideRatio } });
       },
     );
     return () => {
@@ -62,7 +61,7 @@ export function usePageRatio(
   }, [id, cached, known, image, sized, sizeOf]);
   if (cached !== undefined) return { kind: 'known', ratio: cached };
   if (known !== undefined) return { kind: 'known', ratio: known };
-  // A video without its size or a thumbnail has nothing to measure.
-  if (image === undefined) return { kind: 'failed' };
+  // A video without its size or a thumbnail (one still processing) has nothing to measure.
+  if (image === undefined) return { kind: 'known', ratio: wideRatio };
   return measured !== undefined && measured.id === id ? measured.result : { kind: 'measuring' };
 }

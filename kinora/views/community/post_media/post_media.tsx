@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
 import { ImageAttachment, VideoAttachment } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import { ActivityIndicator, ImageErrorPlaceholder } from '@kinora/design_system';
+import { ActivityIndicator } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { CommunityVideo } from '../feed_video/community_video.tsx';
@@ -78,20 +78,29 @@ function VideoPage({
 }
 
 /**
- * Whether the page dots show: with two pages or more; on the post's page they step aside while a
- * video's controls show, and come back with them gone or on paging to a photo.
+ * Whether the page dots show: with two pages or more; on the post's page they step aside while the
+ * video in view shows its controls, but not while the keyboard is on them.
  */
-function useDotsVisibility(several: boolean, followsControls: boolean) {
+function useDotsVisibility(several: boolean, followsControls: boolean, videoInView: boolean) {
   const feed = useAppStateOnce('CommunityFeedStateProvider');
-  const [visible, setVisible] = useState(several);
-  useEffect(() => {
-    if (!followsControls) return undefined;
-    const onChange = () =>
-      setVisible((shown) => (feed.value.videoState.isControlsVisible === shown ? !shown : shown));
-    feed.addListener(onChange);
-    return () => feed.removeListener(onChange);
-  }, [feed, followsControls]);
-  return { visible: several && visible, show: () => setVisible(true) };
+  const controlsShown = useSyncExternalStore(
+    (listener) => {
+      feed.addListener(listener);
+      return () => feed.removeListener(listener);
+    },
+    () => feed.value.videoState.isControlsVisible,
+  );
+  const [focused, setFocused] = useState(false);
+  const visible = several && !(followsControls && videoInView && controlsShown && !focused);
+  return {
+    visible,
+    // Only the keyboard's focus holds them: a tap on a dot focuses it too.
+    onFocus: (event: FocusEvent<HTMLElement>) =>
+      setFocused((event.target as Element).matches(':focus-visible')),
+    onBlur: (event: FocusEvent<HTMLElement>) => {
+      if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+    },
+  };
 }
 
 /**
@@ -112,7 +121,11 @@ export function PostMedia({
   const [index, setIndex] = useState(0);
   const [viewer, setViewer] = useState<number | undefined>(undefined);
   const ratio = usePageRatio(media[0]);
-  const dots = useDotsVisibility(media.length > 1, onOpen === undefined);
+  const dots = useDotsVisibility(
+    media.length > 1,
+    onOpen === undefined,
+    media[index] instanceof VideoAttachment,
+  );
   if (media.length === 0) return null;
   if (ratio.kind !== 'known')
     return (
@@ -121,7 +134,7 @@ export function PostMedia({
         data-testid="PostMediaPending"
         style={{ aspectRatio: String(wideRatio) }}
       >
-        {ratio.kind === 'measuring' ? <ActivityIndicator /> : <ImageErrorPlaceholder />}
+        <ActivityIndicator />
       </div>
     );
   const photos = galleryPhotos(media);
@@ -142,7 +155,6 @@ export function PostMedia({
   const paged = (i: number) => {
     if (i === index) return;
     setIndex(i);
-    if (media[i] instanceof ImageAttachment) dots.show();
   };
   return (
     <section
@@ -186,7 +198,13 @@ export function PostMedia({
         ))}
       </div>
       {media.length > 1 ? (
-        <div className="post-media-dots" data-testid="PageDots" data-shown={dots.visible}>
+        <div
+          className="post-media-dots"
+          data-testid="PageDots"
+          data-shown={dots.visible}
+          onFocus={dots.onFocus}
+          onBlur={dots.onBlur}
+        >
           {media.map((m, i) => (
             <button
               key={m.id}
