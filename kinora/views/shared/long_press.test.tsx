@@ -72,6 +72,24 @@ describe('useLongPress', () => {
     expect(long).not.toHaveBeenCalled();
   });
 
+  it('a held touch followed by the browser menu runs once; after the menu key the next tap taps', () => {
+    const long = vi.fn();
+    const tap = vi.fn();
+    render(<Target onLongPress={long} onTap={tap} />);
+    const button = screen.getByRole('button');
+    fireEvent.pointerDown(button, { button: 0 });
+    act(() => vi.advanceTimersByTime(longPressMs));
+    fireEvent.contextMenu(button);
+    expect(long).toHaveBeenCalledOnce();
+    // The keyboard: the menu key, then Enter (a click with no pointer before it).
+    fireEvent.pointerDown(button, { button: 0 });
+    fireEvent.pointerUp(button);
+    fireEvent.contextMenu(button);
+    expect(long).toHaveBeenCalledTimes(2);
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
   it('the context menu runs it at once, in place of the browser menu', () => {
     const long = vi.fn();
     render(<Target onLongPress={long} onTap={() => undefined} />);

@@ -59,7 +59,11 @@ export function useLongPress(
       onContextMenu: (event) => {
         if (latest.current.onLongPress === undefined) return;
         event.preventDefault();
+        // A held touch brings the browser's own context menu after the timer ran: once is enough.
+        if (fired.current) return;
+        // No click follows a context menu (the menu key, a right click): the next tap counts.
         fire();
+        fired.current = false;
       },
     },
     endedLongPress: () => {
