@@ -179,6 +179,7 @@ describe('session reset on 401', () => {
     ['a refused password', true, '/sessions'],
     ['a refused sign-up', true, '/registrations'],
     ['a refused external sign-in', true, '/sessions/google'],
+    ['a refused sign-up with a purchase', true, '/restorations/registrations'],
   ])('does not reset for %s', async (_name, withTokens, path) => {
     if (withTokens) store({ access_token: 'a1', refresh_token: 'r1', exp: seconds(now) + 3600 });
     const reset = vi.fn();

@@ -15,6 +15,7 @@ const signInPaths: ReadonlySet<string> = new Set([
   '/sessions/google',
   '/registrations',
   '/registrations/google',
+  '/restorations/registrations',
 ]);
 
 /** Ends the session when the server rejects stored tokens with 401. */
