@@ -154,7 +154,8 @@ const TWO_DIGIT_HOUR_LANGUAGES = new Set([
 ]);
 
 function hasTwoDigitHour(localeName: string): boolean {
-  return localeName === 'en_GB' || TWO_DIGIT_HOUR_LANGUAGES.has(localeName.split('_')[0] ?? '');
+  if (localeName === 'en_GB') return true;
+  return localeName !== 'zh_TW' && TWO_DIGIT_HOUR_LANGUAGES.has(localeName.split('_')[0] ?? '');
 }
 
 /** Corrections of a skeleton's result where the catalogs' locale data differ from the platform's. */
