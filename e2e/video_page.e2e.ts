@@ -142,4 +142,15 @@ describe('the video page', () => {
       expect(box !== null && box.x >= 0 && box.x + box.width <= 390).toBe(true);
     }
   });
+
+  it('turns into the live-event page once a live event is known to have ended', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/strength-replay`);
+    const live = page.locator('[data-route-name="live_303"]:visible');
+    await live.getByTestId('LiveEventView').waitFor({ timeout });
+    await live.getByRole('heading', { name: 'Strength Replay' }).first().waitFor({ timeout });
+    expect(await page.locator('[data-route-name="program_strength-replay"]').count()).toBe(0);
+    expect(await page.getByTestId('VideoPage').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/programs/strength-replay');
+  });
 });

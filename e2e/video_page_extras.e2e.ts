@@ -139,6 +139,23 @@ describe('the video page extras', () => {
     expect(await page.locator('video:not([data-testid="CommunityVideo"] video)').count()).toBe(0);
   });
 
+  it('gives a live event on air its chat and no comments', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    const info = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/contents/301'));
+    await page.goto(`${appUrl}programs/live-strength-session`);
+    await page.getByTestId('LiveChat').waitFor({ timeout });
+    expect((await info).status()).toBe(200);
+    // The information allows reading comments; a frame or two later they would be there.
+    for (let i = 0; i < 4; i++)
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await page.waitForTimeout(300);
+    const videoPage = page.getByTestId('VideoPage');
+    expect(await videoPage.getByRole('heading', { name: /^Comments/ }).count()).toBe(0);
+    expect(await videoPage.getByRole('textbox', { name: 'Add a comment...' }).count()).toBe(0);
+  });
+
   it('offers a visitor to join on a members-only video still to be released', async () => {
     const { page, appUrl } = app;
     await page.goto(`${appUrl}programs/new-season-preview`);

@@ -36,6 +36,7 @@ import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx'
 import { LiveViewerChat } from '../live/chat/live_viewer_chat.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
 import { useFollowQueue } from './follow_queue.ts';
+import { useLiveEndedTurn } from './live_ended_turn.tsx';
 import {
   type PlaybackQueue,
   type TopAction,
@@ -146,6 +147,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
     queue !== null && playing !== null && playing.id !== props.content.id ? playing : props.content;
   const info = useContentInfo(shown, offline);
   const current = info?.content ?? shown;
+  useLiveEndedTurn(current, info, { sharedLink: shared, track: props.track });
   const calendarActions = useCalendarActions(current, calendarEventOf(details?.['calendarEvent']));
   const [seek] = useState(() => new PageSeek());
   const playerController = queue?.playerController ?? null;
@@ -304,7 +306,8 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
         related={<RelatedVideosSection viewModel={related} />}
         comments={
           props.comments ??
-          (info?.comments.canRead === true ? (
+          // A live event talks in its chat; it has no comments.
+          (info?.comments.canRead === true && current.contentType !== 'live' ? (
             <ContentComments
               content={current}
               commentsCount={info.comments.commentsCount}
