@@ -94,4 +94,29 @@ describe('around the player of a video page', () => {
       await expect.poll(onMore, { timeout }).toBe(true);
     }
   });
+
+  it('keeps the keyboard inside the whole description while it covers the page', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const more = page.getByTestId('ContentDescription').getByRole('button', { name: 'Read more' });
+    await more.waitFor({ timeout });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const full = page.getByRole('dialog', { name: 'About' });
+    await full.getByText('a strap helps').waitFor({ timeout });
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const inside = el?.closest('[role="dialog"][aria-label="About"]') != null;
+        return `${inside ? 'in' : 'out'}:${el?.textContent ?? ''}`;
+      });
+    // The header's close button, the time link, then round to the header again.
+    expect(await focused()).toBe('in:About');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('in:begin at 00:10');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('in:About');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('in:begin at 00:10');
+  });
 });

@@ -16,6 +16,7 @@ import {
   SvgIcon,
   textStyleCss,
   useThemeStyles,
+  wrapTab,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { focusLost } from '../../navigation/focus_lost.ts';
@@ -51,17 +52,21 @@ function FullDescription({
   readonly onSeek?: ((position: Duration) => void) | undefined;
 }): ReactNode {
   const a11y = useA11y();
+  const root = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     header.current?.focus();
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') onClose();
+      // It covers the page: the keyboard stays on what shows.
+      else if (root.current !== null) wrapTab(event, root.current);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
   return (
     <div
+      ref={root}
       className="content-description-full"
       role="dialog"
       aria-modal="true"
