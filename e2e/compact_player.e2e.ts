@@ -38,6 +38,8 @@ describe('the compact player', () => {
     // The demo media is short: played slowly, it lasts the whole walk below.
     await playSlowly(page);
     await devPost(apiBase, '/dev/svl/reset');
+    // Each video page plays under a viewing session of its own: the walk opens three.
+    await devPost(apiBase, '/dev/svl/settings', { limit: 3 });
     const playlists: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -92,9 +94,28 @@ describe('the compact player', () => {
     await bar.waitFor({ state: 'detached', timeout });
     expect(playlists.length).toBe(loads);
 
-    // Closing the bar ends the playback.
+    // A swipe up that ends on the title opens the page once, and the video goes on there.
     await page.goBack();
     await bar.waitFor({ timeout });
+    const title = await bar.getByTestId('CompactPlayerTitle').boundingBox();
+    if (title === null) throw new Error('no title');
+    const x = title.x + title.width / 2;
+    await page.mouse.move(x, title.y + title.height - 2);
+    await page.mouse.down();
+    await page.mouse.move(x, title.y + title.height - 58, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
+    await bar.waitFor({ state: 'detached', timeout });
+    const swipedTo = await timeOf(page, pageVideo);
+    await playedPast(page, pageVideo, swipedTo + 0.02);
+    expect(playlists.length).toBe(loads);
+
+    // One step back is the tab again, with the bar: the swipe pushed one page.
+    await page.goBack();
+    await page.waitForURL(/\/community/, { timeout });
+    await bar.waitFor({ timeout });
+
+    // Closing the bar ends the playback.
     await bar.getByRole('button', { name: 'Close' }).focus();
     await page.keyboard.press('Enter');
     await bar.waitFor({ state: 'detached', timeout });

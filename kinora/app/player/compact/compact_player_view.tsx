@@ -55,6 +55,8 @@ export function CompactPlayerView({
   const settings = useAppState('Settings');
   const a11y = useA11y();
   const swipeStart = useRef<number | null>(null);
+  // The click that ends a swipe is the swipe's: it must not open the page again or close the bar.
+  const swiped = useRef(false);
 
   const openVideo = useCallback(() => {
     const state = manager.state;
@@ -77,11 +79,20 @@ export function CompactPlayerView({
       aria-label={a11y.video_player}
       onPointerDown={(event) => {
         swipeStart.current = event.clientY;
+        swiped.current = false;
       }}
       onPointerUp={(event) => {
         const start = swipeStart.current;
         swipeStart.current = null;
-        if (start !== null && start - event.clientY >= 50) openVideo();
+        if (start === null || start - event.clientY < 50) return;
+        swiped.current = true;
+        openVideo();
+      }}
+      onClickCapture={(event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.preventDefault();
+        event.stopPropagation();
       }}
     >
       <AutoVideoOpener manager={manager} onOpenVideo={openVideo} />
@@ -277,7 +288,21 @@ export function SimplePlayerControls({
   };
   const progress = value.durationMs > 0 ? Math.min(1, value.positionMs / value.durationMs) : 0;
   return (
-    <div className="compact-player-controls" data-shown={shown} onClick={cancelAndRestartTimer}>
+    <div
+      className="compact-player-controls"
+      data-shown={shown}
+      onClick={cancelAndRestartTimer}
+      // The keyboard reaches the button while it is faded out: it shows and stays while focused.
+      onFocus={() => {
+        cancelTimer();
+        setControlsVisible(true);
+      }}
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        if (next instanceof Node && event.currentTarget.contains(next)) return;
+        if (player.value.isPlaying) scheduleHiding();
+      }}
+    >
       <span
         className="compact-player-play"
         onClick={(event) => {

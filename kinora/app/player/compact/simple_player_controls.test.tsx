@@ -63,4 +63,19 @@ describe("the compact player's controls", () => {
     expect(player.calls).toEqual(['seek 70000', 'pause']);
     expect(area.dataset['ignorePointers']).toBe('true');
   });
+
+  it('come back when the keyboard reaches them, and stay while it is there', () => {
+    vi.useFakeTimers();
+    const player = new FakeController({ positionMs: 60_000, isPlaying: true });
+    showControls(player);
+    act(() => vi.advanceTimersByTime(2000));
+    const controls = screen.getByTestId('TapToRewindOverlay').parentElement;
+    expect(controls?.dataset['shown']).toBe('false');
+    act(() => screen.getByRole('button', { name: 'Pause' }).focus());
+    act(() => vi.advanceTimersByTime(5000));
+    expect(controls?.dataset['shown']).toBe('true');
+    act(() => screen.getByRole('button', { name: 'Pause' }).blur());
+    act(() => vi.advanceTimersByTime(2000));
+    expect(controls?.dataset['shown']).toBe('false');
+  });
 });

@@ -53,6 +53,11 @@ describe('PlayQueuePanelView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Up Next: Lesson 2, 1/3' }));
     const list = screen.getByRole('dialog', { name: 'Up Next' });
     expect(list.textContent).toContain('Lesson 3');
+    // The playing row is the current one for screen readers too.
+    const current = [...list.querySelectorAll('[aria-current="true"]')];
+    expect(current.map((row) => row.querySelector('button')?.dataset['testid'])).toEqual([
+      'ContentItem: Lesson 1',
+    ]);
     await act(async () => {
       fireEvent.click(screen.getByTestId('ContentItem: Lesson 3'));
       await Promise.resolve();

@@ -77,7 +77,11 @@ export function PlayQueuePanelView({
           />
           <ul className="queue-panel-list">
             {state.contents.map((content, index) => (
-              <li key={`${String(content.id)}-${String(index)}`}>
+              <li
+                key={`${String(content.id)}-${String(index)}`}
+                // The playing row is told apart by more than its colour.
+                aria-current={index === state.currentIndex ? 'true' : undefined}
+              >
                 <ContentItem
                   delegate={ContentItemDelegate.content(content)}
                   isActive={index === state.currentIndex}
