@@ -189,17 +189,22 @@ describe('community media', () => {
       expect(await bar.getByRole('button', { name: 'Unmute' }).count()).toBe(1);
       expect(await bar.getByRole('button', { name: 'Fullscreen' }).count()).toBe(1);
       await expect.poll(() => video.getAttribute('data-playing'), { timeout }).toBe('true');
+      // Untouched, the controls go 2 s after the video starts, and the dots come back.
+      await expect
+        .poll(() => controls.getAttribute('data-visible'), { timeout: 5000 })
+        .toBe('false');
+      await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('true');
+      // A tap shows them and hides the dots; a tap beside the buttons hides them again.
+      await controls.click({ position: { x: 12, y: 12 } });
       await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
       await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('false');
-      // A tap beside the buttons hides the controls: the dots come back; another shows them again.
       const layer = controls.getByTestId('PlayerControls');
       await layer.click({ position: { x: 12, y: 12 } });
       await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('false');
       await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('true');
-      await controls.click({ position: { x: 12, y: 12 } });
-      await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
-      await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('false');
-      await bar.getByRole('button', { name: 'Unmute' }).click();
+      // Unmuted from the keyboard, whether the controls still show or not.
+      await bar.getByRole('button', { name: 'Unmute' }).focus();
+      await page.keyboard.press('Enter');
       await expect.poll(() => video.getAttribute('data-muted'), { timeout }).toBe('false');
     } finally {
       post.images = [];

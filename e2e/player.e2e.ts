@@ -140,4 +140,28 @@ describe('the bare player of a video page', () => {
     await error.getByRole('button', { name: 'Retry' }).click();
     await surface.getByTestId('PlayerError').waitFor({ timeout });
   });
+
+  it('keeps the keyboard on the player while picture in picture hides its controls', async () => {
+    const { page } = app;
+    await keepClipPlaying(page);
+    await page.goto(`${app.appUrl}programs/morning-flow`);
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await pressControl(playPause(surface, 'Play'));
+    await playPause(surface, 'Pause').waitFor({ timeout });
+    const pip = surface.getByRole('button', { name: 'Picture in picture' });
+    await pressControl(pip);
+    await page.waitForFunction(() => document.pictureInPictureElement !== null, undefined, {
+      timeout,
+    });
+    const controls = surface.getByTestId('VideoPlayerControls');
+    await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('false');
+    const focusedTestId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await expect.poll(focusedTestId, { timeout }).toBe('VideoPlayerControls');
+
+    await page.evaluate(() => document.exitPictureInPicture());
+    await expect.poll(focusedTestId, { timeout }).toBe('PictureInPictureButton');
+    await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
+  });
 });

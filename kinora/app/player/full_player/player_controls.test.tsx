@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoPlayerValue } from '@kinora/video_player';
 import { FakeController } from '../controls/fake_controller.test_support.ts';
+import { PictureInPictureButton } from '../controls/picture_in_picture_button.tsx';
 import { PlayerWrap } from '../controls/player_wrap.test_support.tsx';
 import { NextVideoTimer } from '../queue/next_video_timer.ts';
 import {
@@ -122,6 +123,25 @@ describe('showing and hiding', () => {
     expect(visible()).toBe(false);
   });
 
+  it('hides 2 s after a playback that starts once the controls are up', () => {
+    const player = new FakeController({ isPlaying: false });
+    show(player);
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => player.set({ isPlaying: true }));
+    act(() => vi.advanceTimersByTime(hideControlsAfterMs - 1));
+    expect(visible()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(visible()).toBe(false);
+    // Paused from elsewhere, they come up with a tap and stay; a later start hides them again.
+    act(() => player.set({ isPlaying: false }));
+    fireEvent.click(screen.getByTestId('PlayerControls'));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(visible()).toBe(true);
+    act(() => player.set({ isPlaying: true }));
+    act(() => vi.advanceTimersByTime(hideControlsAfterMs));
+    expect(visible()).toBe(false);
+  });
+
   it('a tap on visible controls hides them', () => {
     show(new FakeController({ isPlaying: false }));
     expect(visible()).toBe(true);
@@ -216,6 +236,33 @@ describe('the next-video countdown', () => {
     act(() => timer.start(() => undefined));
     act(() => player.set({ positionMs: 500_000 }));
     expect(timer.isRunning).toBe(false);
+  });
+});
+
+describe('picture in picture', () => {
+  it('moves the keyboard from the hidden button to the player, and back when it ends', async () => {
+    const player = new FakeController({ isPlaying: true });
+    player.pipSupported = true;
+    show(player, { bottomActions: <PictureInPictureButton controller={player} /> });
+    await act(() => Promise.resolve());
+    const button = screen.getByTestId('PictureInPictureButton');
+    act(() => button.focus());
+    act(() => player.set({ isPictureInPicture: true }));
+    expect(visible()).toBe(false);
+    expect(document.activeElement).toBe(controls());
+    act(() => vi.advanceTimersByTime(hideControlsAfterMs));
+    act(() => player.set({ isPictureInPicture: false }));
+    expect(document.activeElement).toBe(button);
+    expect(visible()).toBe(true);
+
+    // Focus the member moved elsewhere meanwhile stays where it is.
+    act(() => button.focus());
+    act(() => player.set({ isPictureInPicture: true }));
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    act(() => elsewhere.focus());
+    act(() => player.set({ isPictureInPicture: false }));
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
   });
 });
 

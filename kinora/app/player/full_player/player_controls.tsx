@@ -125,19 +125,47 @@ export function PlayerControls({
 
   useEffect(() => {
     mounted.current = true;
-    // Seeking back from the end stops the countdown to the next item.
+    let wasPlaying = controller.value.isPlaying;
     const update = (): void => {
+      // Playback that starts after the controls came up (autoplay, a play from elsewhere) hides
+      // them 2 s later, as a tap on play does.
+      const playing = controller.value.isPlaying;
+      if (playing && !wasPlaying) scheduleHiding();
+      wasPlaying = playing;
+      // Seeking back from the end stops the countdown to the next item.
       if (nextVideoTimer !== null && !isFinished(controller.value) && nextVideoTimer.isRunning)
         nextVideoTimer.cancel();
     };
     controller.addListener(update);
-    if (controller.value.isPlaying) scheduleHiding();
+    if (wasPlaying) scheduleHiding();
     return () => {
       mounted.current = false;
       controller.removeListener(update);
       cancelTimer();
     };
   }, [controller, nextVideoTimer, scheduleHiding, cancelTimer]);
+
+  // Picture in picture hides the controls: the keyboard waits on the player itself, and goes back
+  // to the control it left (the picture-in-picture button) when the picture returns.
+  const root = useRef<HTMLDivElement>(null);
+  const focusBeforePip = useRef<HTMLElement | null>(null);
+  const inPip = value.isPictureInPicture;
+  useEffect(() => {
+    const surface = root.current;
+    if (surface === null) return;
+    const focused = document.activeElement;
+    if (inPip) {
+      if (focused instanceof HTMLElement && layer.current?.contains(focused) === true) {
+        focusBeforePip.current = focused;
+        surface.focus({ preventScroll: true });
+      }
+      return;
+    }
+    const back = focusBeforePip.current;
+    focusBeforePip.current = null;
+    if (back !== null && back.isConnected && focused === surface)
+      back.focus({ preventScroll: true });
+  }, [inPip]);
 
   const show = controlsVisible(value, flag);
   useEffect(() => onVisibilityChanged?.(show), [show, onVisibilityChanged]);
@@ -225,6 +253,7 @@ export function PlayerControls({
 
   return (
     <div
+      ref={root}
       className="player-fill player-controls-root"
       data-testid="VideoPlayerControls"
       data-visible={show}
