@@ -418,6 +418,68 @@ describe('the catalog tab', () => {
     expect(await rowTitlesInOrder(page)).toEqual(before);
   });
 
+  it("hands the focus from Retry to the list's first content once it comes", async () => {
+    const { page, appUrl } = app;
+    let failing = true;
+    await page.route(/\/categories\?/, (route) =>
+      failing ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    await page.goto(`${appUrl}catalog`);
+    const retry = catalog(page).getByRole('button', { name: 'Retry' });
+    await retry.waitFor({ timeout });
+    failing = false;
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await row(page, 'Yoga Basics').waitFor({ timeout });
+    // The featured carousel's first slide, where reading of the list starts.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), {
+        timeout,
+      })
+      .toMatch(/^Content element: /);
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="FeaturedCategory"]') !== null,
+      ),
+    ).toBe(true);
+  });
+
+  it("shows the whole focus ring of a card reached with the keyboard, inside its row's scrolling box", async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    // How much of the ring the scrolling box around the focused control cuts off, in pixels.
+    const ringCut = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        const style = getComputedStyle(active);
+        const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        const ring = active.getBoundingClientRect();
+        const box = (active.closest('ul') as HTMLElement).getBoundingClientRect();
+        return Math.max(
+          0,
+          box.top - (ring.top - reach),
+          ring.bottom + reach - box.bottom,
+          box.left - (ring.left - reach),
+          ring.right + reach - box.right,
+        );
+      });
+    const featuredSlide = catalog(page)
+      .getByTestId('FeaturedCategory')
+      .locator('li:not([data-copy]) button')
+      .first();
+    await featuredSlide.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await featuredSlide.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    expect(await ringCut()).toBe(0);
+    const card = row(page, 'Yoga Basics').locator('.catalog-card button').first();
+    await card.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await card.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    expect(await ringCut()).toBe(0);
+  });
+
   it('draws the tab bar and header icons in the page, each in the colour of its place', async () => {
     const { page } = app;
     await start(page, app.appUrl);

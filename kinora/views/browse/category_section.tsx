@@ -173,6 +173,8 @@ export interface CategorySectionProps {
   readonly testId?: string;
   /** Whether a tap on a content is reported as the catalog's content click (my library's is not). */
   readonly reportsTaps?: boolean;
+  /** Whether the cards' labels sit on a blurred background (my library's do not). */
+  readonly blur?: boolean;
   /** Opens content i of the row (the row's contents as shown). */
   readonly onOpenContent: (contents: readonly Content[], index: number) => void;
   readonly onOpenCategory?: ((category: Category) => void) | undefined;
@@ -230,6 +232,7 @@ export function CategorySection({
   watchedContent,
   testId,
   reportsTaps = true,
+  blur = true,
   onOpenContent,
   onOpenCategory,
   onEndReached,
@@ -276,6 +279,7 @@ export function CategorySection({
                 width={imageWidth}
                 watchingInfo={continueWatchingInfo?.get(content.id)}
                 watched={watchedContent?.has(content.id) ?? false}
+                blur={blur}
                 offscreenHeight={cardHeight}
                 onTap={() => {
                   if (reportsTaps)

@@ -186,6 +186,26 @@ describe('the catalog page', () => {
     expect(sent.map((event) => event.name)).toEqual(['click_content']);
   });
 
+  it("draws the labels of the member's library on a plain background, a category row's blurred", async () => {
+    const { repository: repo } = repository([[category(1, 'Yoga', videos)]]);
+    render(
+      <Scope>
+        <CatalogPageView
+          viewModel={new CatalogPageViewModel(repo)}
+          openContent={vi.fn(() => Promise.resolve())}
+          library={{ contents: videos, loadMore: undefined }}
+        />
+      </Scope>,
+    );
+    const blurOf = (row: HTMLElement) =>
+      within(row)
+        .getAllByTestId('ContentLabelGlassContainerKey')
+        .map((label) => label.dataset['blur']);
+    const library = await screen.findByTestId('CategorySectionMyLibrary');
+    expect(blurOf(library)).toEqual(['false', 'false', 'false']);
+    expect(blurOf(await screen.findByTestId('CategorySection1'))).toEqual(['true', 'true', 'true']);
+  });
+
   it("offers the signed-in member's downloads to the queue of a tapped row", async () => {
     const member = User.fromJson({ id: 4, name: 'Ada', email: 'ada@kinora.test' });
     const { openContent } = setUp([[category(1, 'Yoga', videos)]], [], member);
@@ -218,6 +238,25 @@ describe('the catalog page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('heading', { name: 'Category header: Yoga' })).toBeTruthy();
     expect(asked).toEqual([1, 1]);
+  });
+
+  it('hands the focus from Retry to the first content it brings, or to the next Retry', async () => {
+    setUp([
+      new TypeError('unreadable'),
+      new TypeError('unreadable'),
+      [category(1, 'Yoga', videos.slice(0, 1))],
+    ]);
+    const press = async () => {
+      const button = await screen.findByRole('button', { name: 'Retry' });
+      button.focus();
+      await act(async () => fireEvent.click(button));
+    };
+    await press();
+    await screen.findByTestId('FirstPageError');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Retry' }));
+    await press();
+    const card = await screen.findByTestId('ContentCard: Class 1');
+    expect(document.activeElement).toBe(card);
   });
 
   it('says when the catalog has nothing, with a way to try again', async () => {

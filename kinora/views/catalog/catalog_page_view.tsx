@@ -58,6 +58,7 @@ import { AccountVerificationBanner } from '../verification_banner/account_verifi
 import './catalog_page_view.css';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
 import { usePageWindow } from '../browse/page_window.ts';
+import { focusLost } from '../../navigation/focus_lost.ts';
 
 /** Videos queued from a tap on a row: the tapped content and the next ones, ten at most. */
 const queueLength = 10;
@@ -374,6 +375,22 @@ export function CatalogPageView({
   useEffect(() => {
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
+  // A Retry takes itself away: the focus goes on to the first content it brings, or to the Retry
+  // of a new failure, not to the document.
+  const pageRef = useRef<HTMLElement>(null);
+  const retried = useRef(false);
+  useEffect(() => {
+    if (!retried.current || (shownItems === undefined && error === undefined)) return;
+    retried.current = false;
+    if (focusLost())
+      pageRef.current
+        ?.querySelector<HTMLElement>('.catalog-message button, .catalog-row li:not([inert]) button')
+        ?.focus();
+  }, [shownItems, error]);
+  const retry = (again: () => Promise<void>) => () => {
+    retried.current = true;
+    void again();
+  };
 
   // The queue tells the player where its videos were found, for the rows that say so; a row
   // without a tracking source reports no scheduled-video click.
@@ -398,7 +415,7 @@ export function CatalogPageView({
         <MessageWithRetry
           text={t.errors_network}
           testId="FirstPageError"
-          onRetry={() => void viewModel.retry()}
+          onRetry={retry(() => viewModel.retry())}
         />
       );
   } else if (items === undefined) {
@@ -414,7 +431,7 @@ export function CatalogPageView({
           icon="playlist"
           message={t.playlist_emptyItemsMessage}
           action={
-            <PrimaryButton onPressed={() => void viewModel.onRefresh()}>
+            <PrimaryButton onPressed={retry(() => viewModel.onRefresh())}>
               {t.home_retry}
             </PrimaryButton>
           }
@@ -448,6 +465,7 @@ export function CatalogPageView({
                 hasItemsLimit={false}
                 watchedContent={watched}
                 reportsTaps={false}
+                blur={false}
                 onOpenContent={open(undefined)}
                 onEndReached={library.loadMore}
               />
@@ -479,6 +497,7 @@ export function CatalogPageView({
   );
   return (
     <main
+      ref={pageRef}
       className="catalog-page"
       data-testid="CatalogPage"
       aria-label={
