@@ -265,3 +265,34 @@ describe('sheets in Arabic, zoomed to twice the text size', () => {
     expect((await search.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   });
 });
+
+describe('the category page in Arabic, zoomed to twice the text size', () => {
+  // A 390 pixel phone at 200 % zoom lays the page out 195 pixels wide.
+  const app = useApp({ locale: 'ar', viewport: { width: 195, height: 640 } });
+
+  it('keeps each video row, its author line too, on the screen and the back button at the right', async () => {
+    const { page, appUrl } = app;
+    await page.goto(new URL('/catalog/categories/yoga-basics', appUrl).href);
+    const rows = page.locator('[data-testid="CategoryView"]:visible .ds-content-item');
+    await rows.first().locator('.ds-content-authors').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'rtl_arabic_category_rows_zoomed');
+    const outside = await rows.evaluateAll((all) =>
+      all.flatMap((row) =>
+        [...row.querySelectorAll('*')].flatMap((part) => {
+          const box = part.getBoundingClientRect();
+          const off = box.width > 0 && (box.left < -0.5 || box.right > innerWidth + 0.5);
+          return off ? [`${part.className} ${String(box.left)}…${String(box.right)}`] : [];
+        }),
+      ),
+    );
+    expect(await rows.count()).toBeGreaterThan(0);
+    expect(outside).toEqual([]);
+    // The bar's back button stands at its reading edge, the right, as it stands at the left in English.
+    const bar = page.locator('.videos-list-toolbar:visible');
+    const edges = await bar.evaluate((toolbar) => {
+      const leading = toolbar.querySelector('.videos-list-toolbar-leading');
+      return [toolbar.getBoundingClientRect().right, leading?.getBoundingClientRect().right];
+    });
+    expect(edges[1]).toBeCloseTo(edges[0] ?? 0, 0);
+  });
+});
