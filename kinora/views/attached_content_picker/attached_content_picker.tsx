@@ -176,8 +176,9 @@ export function AttachedContentPicker({
                 </li>
               ))}
               {listing.kind === 'error' && listing.failedPage !== undefined ? (
-                <li className="content-picker-page-error" role="alert">
-                  {t.errors_network}{' '}
+                <li className="content-picker-page-error">
+                  {/* Inside the item: the list holds list items only. */}
+                  <span role="alert">{t.errors_network}</span>{' '}
                   <button
                     type="button"
                     data-testid="AttachedContentPageRetry"
