@@ -1,11 +1,13 @@
 // The app's pages, walked in one context as a new member meets them: as a visitor the welcome, the
 // plan choice, sign-up and checkout, the community's wall and the sign-in pages; then signed in the
 // catalog, search and categories, the video page and its full-screen player, the community, the
-// account and settings pages, the planner's pages and the content pages of each kind.
+// account and settings pages, the planner's pages and the content pages of each kind; on the way
+// the prompts and the failed pages a member may meet there.
 // Each page is a test of its own that fails with every finding of that page.
 import { readFileSync } from 'node:fs';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { filePlatform } from './file_platform.ts';
 import { useApp, type AppSession } from './fixtures.ts';
 import {
   answerParentalGate,
@@ -36,6 +38,33 @@ function appText(language: Language, key: string): string {
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** A seeded post, by its title, as the platform holds it. */
+function seededPost(title: string) {
+  const post = filePlatform().platform.state.community.board.posts.find((p) => p.title === title);
+  if (post === undefined) throw new Error(`no post ${title} in the seed`);
+  return post;
+}
+
+/** The latest version the platform names; none given, the running one. */
+async function setLatestVersion(apiBase: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await platformCall(apiBase, 'POST', '/dev/version', body);
+  if (!answer.ok) throw new Error(`version not set: ${String(answer.status)}`);
+}
+
+/** Scrolls a list to its end until `shown` appears, as a member reads on. */
+async function scrollUntil(list: Locator, shown: Locator): Promise<void> {
+  for (let i = 0; i < 20 && (await shown.count()) === 0; i += 1) {
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await list.page().waitForTimeout(200);
+  }
+  await shown.waitFor({ timeout });
+}
+
+const challengeTitle = 'Two-Week Kickstart Challenge';
+const chatsPages = '**/direct_messages/chats?page=*';
+const olderMessages = '**/direct_messages/chats/1/messages?cursor=*';
+const laterContents = /\/contents\/search\?.*[?&]page=2\b/;
 
 /** Pins a post as the channel's administrator, who signs in by e-mailed link only. */
 async function pinPost(apiBase: string, id: number): Promise<void> {
@@ -75,6 +104,8 @@ interface Visit {
   readonly page: string;
   /** Opens the page from where the walk is, and waits until it shows. */
   open(app: AppSession, language: Language): Promise<void>;
+  /** Undoes what the visit set up for itself (a failing route, a dialog), checked or not. */
+  leave?(app: AppSession): Promise<void>;
 }
 
 /** A page opened by its address, shown once `shown` of it is on screen. */
@@ -207,6 +238,24 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    // A start while a newer version is out: the soft prompt over the catalog.
+    page: 'app_update',
+    async open(app) {
+      const ahead = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000).toISOString();
+      await setLatestVersion(app.apiBase, { latest_version: '99.0.0', force_at: ahead });
+      await app.page.goto(new URL('catalog', app.appUrl).href);
+      await app.page.getByTestId('AppUpdateDialogSoft').waitFor({ timeout });
+    },
+    async leave(app) {
+      await setLatestVersion(app.apiBase, {});
+      const dialog = app.page.getByTestId('AppUpdateDialogSoft');
+      if ((await dialog.count()) === 0) return;
+      // Closed for now, not put off for that version.
+      await app.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout });
+    },
+  },
+  {
     page: 'search_results',
     async open(app) {
       await goto(app, 'catalog/search');
@@ -220,6 +269,10 @@ export const walk: readonly Visit[] = [
       visible(page, 'CategoryView').locator('[data-testid^="content_item_"]'),
     ),
   },
+  // A shared link to a category that has gone since.
+  byAddress('category_not_found', 'catalog/categories/no-such-thing', (page) =>
+    visible(page, 'CategoryNotFound'),
+  ),
   {
     page: 'video_page',
     async open(app) {
@@ -283,6 +336,61 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'comment_mentions',
+    async open(app) {
+      await visible(app.page, 'CommentFormInputInput').click({ timeout });
+      await app.page.keyboard.type('@Le');
+      await app.page.getByTestId('MentionsSheet').getByTestId('Mention_7').waitFor({ timeout });
+    },
+    async leave(app) {
+      const sheet = app.page.getByTestId('MentionsSheet');
+      if ((await sheet.count()) > 0) {
+        await app.page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached', timeout });
+      }
+      // No draft is left behind for the pages after.
+      const input = visible(app.page, 'CommentFormInputInput');
+      await input.press('ControlOrMeta+A', { timeout });
+      await input.press('Backspace');
+    },
+  },
+  {
+    page: 'content_picker_page_failed',
+    async open(app) {
+      const { page } = app;
+      await page.route(laterContents, (route) => route.fulfill({ status: 500, json: {} }));
+      await visible(page, 'CommentAttachButton').click({ timeout });
+      await page.getByTestId('CommentAttachContent').click({ timeout });
+      const picker = page.getByTestId('AttachedContentPicker');
+      await picker.locator('[data-testid^="AttachedContent_"]').first().waitFor({ timeout });
+      await scrollUntil(
+        picker.locator('.content-picker-results'),
+        picker.getByTestId('AttachedContentPageRetry'),
+      );
+    },
+    async leave(app) {
+      await app.page.unroute(laterContents);
+      const picker = app.page.getByTestId('AttachedContentPicker');
+      if ((await picker.count()) === 0) return;
+      await picker.getByTestId('AttachedContentClose').click({ timeout });
+      await picker.waitFor({ state: 'detached', timeout });
+    },
+  },
+  {
+    page: 'post_video',
+    async open(app) {
+      const { page } = app;
+      await goto(app, `posts/${seededPost('My first balance video').permalink}`);
+      const video = visible(page, 'PostPage').getByTestId('CommunityVideo');
+      await video.getByTestId('VideoPlayerControls').waitFor({ timeout });
+      await expect.poll(() => video.getAttribute('data-playing'), { timeout }).toBe('true');
+      // Paused, the player's controls stay up for the whole check.
+      await pressControl(video.getByTestId('PlayPauseButton'));
+      await expect.poll(() => video.getAttribute('data-playing'), { timeout }).toBe('false');
+      await revealControls(video);
+    },
+  },
+  {
     page: 'social_profile',
     async open(app) {
       // The seeded second member's profile, from her post's author line.
@@ -310,8 +418,27 @@ export const walk: readonly Visit[] = [
   {
     page: 'challenges',
     async open(app) {
+      // The running challenge's post carries a wide picture: its cover.
+      seededPost(challengeTitle).images = [
+        { id: 990, contentId: 101, file: 'preview.webp', cover: true },
+      ];
       await goto(app, 'community/challenges/posts');
       await visible(app.page, 'challenges_list').locator('article').first().waitFor({ timeout });
+      await visible(app.page, 'challenges_list')
+        .locator('[data-testid="PostCover"][data-layout="landscape"]')
+        .waitFor({ timeout });
+    },
+  },
+  {
+    page: 'challenge_post',
+    async open(app) {
+      await goto(app, `posts/${seededPost(challengeTitle).permalink}`);
+      await visible(app.page, 'PostPage')
+        .locator('[data-testid="PostCover"][data-layout="landscape"]')
+        .waitFor({ timeout });
+    },
+    leave: async () => {
+      seededPost(challengeTitle).images = [];
     },
   },
   {
@@ -329,11 +456,45 @@ export const walk: readonly Visit[] = [
     },
   },
   {
+    page: 'chats_page_failed',
+    async open(app) {
+      const { page } = app;
+      // The list's first page says another follows; that one fails.
+      await page.route(chatsPages, async (route) => {
+        if (new URL(route.request().url()).searchParams.get('page') !== '1')
+          return route.fulfill({ status: 500, json: {} });
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { meta?: Record<string, unknown> };
+        return route.fulfill({
+          response: answer,
+          json: { ...body, meta: { ...body.meta, next_page: 2 } },
+        });
+      });
+      await page.goto(new URL('community/direct_messages/chats', app.appUrl).href);
+      await visible(page, 'ChatsPageRetry').waitFor({ timeout });
+    },
+    leave: (app) => app.page.unroute(chatsPages),
+  },
+  {
     page: 'chat',
     async open(app) {
       await goto(app, 'community/direct_messages/chats/1');
       await visible(app.page, 'ChatMessages').waitFor({ timeout });
     },
+  },
+  {
+    page: 'chat_older_failed',
+    async open(app) {
+      const { page } = app;
+      await page.route(olderMessages, (route) => route.fulfill({ status: 500, json: {} }));
+      await page.goto(new URL('community/direct_messages/chats/1', app.appUrl).href);
+      const messages = visible(page, 'ChatMessages');
+      await messages.locator('[data-message-id]').first().waitFor({ timeout });
+      // Scrolled up to the oldest message shown, as a member reads back.
+      await messages.evaluate((box) => box.scrollTo({ top: 0 }));
+      await visible(page, 'ChatOlderError').waitFor({ timeout });
+    },
+    leave: (app) => app.page.unroute(olderMessages),
   },
   {
     page: 'badge_info',
@@ -551,8 +712,12 @@ export function checkMainPages(size: ScreenSize, language: Language): void {
       it(
         visit.page,
         async () => {
-          await visit.open(app, language);
-          await checkPage(app.page, { page: visit.page, size, language });
+          try {
+            await visit.open(app, language);
+            await checkPage(app.page, { page: visit.page, size, language });
+          } finally {
+            await visit.leave?.(app);
+          }
         },
         pageTimeout,
       );
