@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceRegistryProvider } from '../../injection/service_context.tsx';
 import type { ServiceRegistry } from '../../injection/service_registry.ts';
@@ -55,7 +55,7 @@ describe('AttachedContentPicker', () => {
 
     failing = false;
     const firstPages = search.urls.filter((url) => asksPage(url, 1)).length;
-    await act(async () => fireEvent.click(within(alert).getByRole('button')));
+    await act(async () => fireEvent.click(screen.getByTestId('AttachedContentPageRetry')));
     await screen.findByText('Video 2');
     expect(rows().map((row) => row.textContent)).toEqual(['Video 1', 'Video 2']);
     expect(screen.queryByRole('alert')).toBeNull();
