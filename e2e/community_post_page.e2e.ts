@@ -213,7 +213,8 @@ describe('the post page', () => {
       await openPath(page, appUrl, '/posts/two-week-kickstart-challenge');
       const post = page.getByRole('article', { name: 'Two-Week Kickstart Challenge' });
       await post.waitFor({ timeout });
-      const cover = post.getByRole('img', { name: 'Post cover: Two-Week Kickstart Challenge' });
+      // A group named for the cover, whose challenge label is read out.
+      const cover = post.getByRole('group', { name: 'Post cover: Two-Week Kickstart Challenge' });
       await cover.waitFor({ timeout });
       // The picture's shape decides the layout once it is known: the preview is wide.
       await expect.poll(() => cover.getAttribute('data-layout'), { timeout }).toBe('landscape');

@@ -28,9 +28,10 @@ const coverRequestWidth = (): number => Math.round(globalThis.innerWidth || 390)
 function useCachedChallenge(post: CommunityPost): Challenge | undefined {
   const challenges = useChallengesOnce();
   const id = challengeOfPost(post)?.id;
+  // Before the challenges are loaded, the copy the post carries.
   const snapshot = useCallback(
-    () => (id === undefined ? undefined : challenges.get(id)),
-    [challenges, id],
+    () => (id === undefined ? undefined : (challenges.get(id) ?? challengeOfPost(post))),
+    [challenges, id, post],
   );
   return useSyncExternalStore(challenges.listen, snapshot, snapshot);
 }
@@ -102,7 +103,9 @@ export function PostCoverView({
         className="post-cover"
         data-testid="PostCover"
         data-layout={layout}
-        role="img"
+        // A challenge's labels are read out (joined, its start, its progress): the cover is then a
+        // named group around them; else one picture.
+        role={challenge === undefined ? 'img' : 'group'}
         aria-label={a11y.post_cover(post.title)}
       >
         {url !== undefined && layout === 'portrait' ? (
@@ -116,14 +119,10 @@ export function PostCoverView({
         ) : url !== undefined ? (
           <img className="post-cover-cut" src={url} alt="" loading="lazy" />
         ) : null}
-        <span className="post-cover-bottom" aria-hidden="true">
+        <span className="post-cover-bottom" aria-hidden={challenge === undefined}>
           {bottom}
         </span>
-        {top === null ? null : (
-          <span className="post-cover-top" aria-hidden="true">
-            {top}
-          </span>
-        )}
+        {top === null ? null : <span className="post-cover-top">{top}</span>}
       </span>
     );
   };

@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
 import { ImageAttachment, VideoAttachment } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import { ActivityIndicator } from '@kinora/design_system';
+import { ActivityIndicator, ImageErrorPlaceholder } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import { useAppStateOnce } from '../../../providers/provider_layer.tsx';
 import { CommunityVideo } from '../feed_video/community_video.tsx';
@@ -24,14 +24,20 @@ export function galleryPhotos(media: readonly Media[]): GalleryPhoto[] {
 }
 
 function ImagePage({ url, label }: { readonly url: string; readonly label: string }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="post-media-image" role="img" aria-label={label}>
       <div className="post-media-ears" style={{ backgroundImage: `url("${encodeURI(url)}")` }} />
-      <img src={url} alt="" loading="lazy" onLoad={() => setLoaded(true)} />
-      {loaded ? null : (
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loaded' ? null : (
         <div className="post-media-loading">
-          <ActivityIndicator />
+          {state === 'failed' ? <ImageErrorPlaceholder /> : <ActivityIndicator />}
         </div>
       )}
     </div>
@@ -58,6 +64,8 @@ function VideoPage({
         onOpen === undefined
           ? undefined
           : (event) => {
+              // A tap on the video in full screen is the video's, not the card's.
+              if (document.fullscreenElement !== null) return;
               if ((event.target as Element).closest('button') === null) onOpen();
             }
       }
