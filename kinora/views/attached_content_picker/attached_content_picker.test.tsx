@@ -55,9 +55,13 @@ describe('AttachedContentPicker', () => {
 
     failing = false;
     const firstPages = search.urls.filter((url) => asksPage(url, 1)).length;
-    await act(async () => fireEvent.click(screen.getByTestId('AttachedContentPageRetry')));
+    const retry = screen.getByTestId('AttachedContentPageRetry');
+    retry.focus();
+    await act(async () => fireEvent.click(retry));
     await screen.findByText('Video 2');
     expect(rows().map((row) => row.textContent)).toEqual(['Video 1', 'Video 2']);
+    // Retry went with its row: the keyboard goes on from the first row the page brought.
+    expect(document.activeElement?.textContent).toBe('Video 2');
     expect(screen.queryByRole('alert')).toBeNull();
     // Only the failed page was asked for again.
     expect(search.urls.filter((url) => asksPage(url, 1))).toHaveLength(firstPages);

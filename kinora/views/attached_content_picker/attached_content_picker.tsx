@@ -11,6 +11,7 @@ import { Debounce } from '../../utils/debounce.ts';
 import { useSheetFocus } from './sheet_focus.ts';
 import { useEndReached } from '../shared/use_end_reached.ts';
 import './attached_content_picker.css';
+import { focusLost } from '../../navigation/focus_lost.ts';
 
 export { attachedContentHistoryKey };
 
@@ -90,11 +91,29 @@ export function AttachedContentPicker({
   }, [load, next]);
   useEndReached(end, loadNext, { enabled: next !== undefined });
 
-  // A further page that failed is asked for again; the rows above it stay.
+  // A further page that failed is asked for again; the rows above it stay. Retry goes with its
+  // row: the focus moves on to the first row the page brings, or to the Retry of a new failure.
+  const retriedAfter = useRef<number | undefined>(undefined);
   const retryPage = (page: number): void => {
+    retriedAfter.current =
+      panel.current?.querySelector('[data-testid="AttachedContentPageRetry"]') ===
+      document.activeElement
+        ? listing.contents.length
+        : undefined;
     setListing((l) => ({ kind: 'loading', contents: l.contents }));
     load(page);
   };
+  useEffect(() => {
+    const shownBefore = retriedAfter.current;
+    if (shownBefore === undefined || listing.kind === 'loading') return;
+    retriedAfter.current = undefined;
+    if (!focusLost()) return;
+    const target =
+      listing.kind === 'error'
+        ? panel.current?.querySelector<HTMLElement>('[data-testid="AttachedContentPageRetry"]')
+        : panel.current?.querySelectorAll<HTMLElement>('.content-picker-row')[shownBefore];
+    target?.focus();
+  }, [listing]);
 
   const search = (query: string): void =>
     debounce.run(() => void controller.updateQuery({ query }));
