@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalStoragePreferencesStore } from '@kinora/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalStoragePreferencesStore, logger, type LogRecord } from '@kinora/core';
 import { FeatureOnboardingProvider } from './feature_onboarding.ts';
 
 // A browser store whose quota is used up: every write throws as localStorage does.
@@ -20,18 +20,19 @@ function fullStorage(): Storage {
 }
 
 describe('feature introductions over a full store', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => logger().setSink(() => undefined));
 
   it('log the refused write and stay seen for the rest of the start', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs: LogRecord[] = [];
+    logger().setSink((record) => logs.push(record));
     const provider = new FeatureOnboardingProvider(new LocalStoragePreferencesStore(fullStorage()));
     expect(await provider.shouldShow('community')).toBe(true);
 
     await expect(provider.setAsViewed('community')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(
+    expect(logs.map((record) => [record.level, record.message])).toContainEqual([
+      'warning',
       expect.stringContaining('community introduction could not be marked seen'),
-      expect.any(DOMException),
-    );
+    ]);
     expect(await provider.shouldShow('community')).toBe(false);
     expect(await provider.shouldShow('streak')).toBe(true);
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceRegistryProvider } from '../../injection/service_context.tsx';
 import type { ServiceRegistry } from '../../injection/service_registry.ts';
@@ -61,7 +61,7 @@ describe('AttachedContentPicker', () => {
     await screen.findByText('Video 2');
     expect(rows().map((row) => row.textContent)).toEqual(['Video 1', 'Video 2']);
     // Retry went with its row: the keyboard goes on from the first row the page brought.
-    expect(document.activeElement?.textContent).toBe('Video 2');
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Video 2'));
     expect(screen.queryByRole('alert')).toBeNull();
     // Only the failed page was asked for again.
     expect(search.urls.filter((url) => asksPage(url, 1))).toHaveLength(firstPages);
