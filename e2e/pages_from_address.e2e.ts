@@ -52,7 +52,7 @@ describe('a category opened from its address', () => {
     {
       name: 'an unknown permalink',
       permalink: 'no-such-category',
-      shown: (page: Page) => page.getByTestId('ErrorMessage'),
+      shown: (page: Page) => page.getByTestId('CategoryNotFound'),
     },
   ])('asks for $name once', async ({ permalink, shown }) => {
     const { page, appUrl } = app;
