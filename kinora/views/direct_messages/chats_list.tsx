@@ -31,11 +31,7 @@ import { PageFailedRow } from './page_failed_row.tsx';
 import { pushChat, pushSearchUsers } from './chat_pushes.ts';
 import { useEndReached } from '../shared/use_end_reached.ts';
 import './direct_messages.css';
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
-}
+import { mediumHaptic } from '../shared/haptics.ts';
 
 /** Starts a new chat: the recipient search, or the need-profile prompt for guests. */
 export function useNewChatAction(): () => Promise<void> {

@@ -23,14 +23,10 @@ import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { StreamingRoomScreen } from './streaming_room.tsx';
 import { useEndReached } from '../shared/use_end_reached.ts';
 import './streaming_events.css';
+import { mediumHaptic } from '../shared/haptics.ts';
 
 export function streamingEventTypeTitle(t: AppLocalizations, type: LiveStreamingEventType): string {
   return type === 'liveNow' ? t.video_liveActiveLabel : t.streaming_preregistration;
-}
-
-function mediumHaptic(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-    navigator.vibrate(20);
 }
 
 function GoLiveBadge(): ReactNode {

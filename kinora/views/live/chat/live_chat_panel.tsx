@@ -38,6 +38,7 @@ import {
   showChatMessageActions,
 } from './chat_message_actions.tsx';
 import './live_chat.css';
+import { vibrate } from '../../shared/haptics.ts';
 
 export const chatTextLimit = 200;
 
@@ -257,8 +258,7 @@ function ChatForm({
     const field = inputRef.current;
     if (value.length < chatTextLimit || field === null) return;
     requestAnimationFrame(() => field.setSelectionRange(chatTextLimit - 1, value.length));
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-      navigator.vibrate(10);
+    vibrate(10);
   };
   const share = Math.min(text.length, chatTextLimit) / chatTextLimit;
   const tone = share < 0.4 ? 'low' : share < 0.95 ? 'middle' : 'high';
