@@ -296,7 +296,8 @@ describe('settings', () => {
     await page.reload();
     await allow.waitFor({ timeout });
     await expect.poll(() => allow.getAttribute('aria-checked'), { timeout }).toBe('false');
-    expect(updates.length).toBe(3);
+    // The old page's request can be reported after the new page has drawn.
+    await expect.poll(() => updates.length, { timeout }).toBe(3);
     await allow.click();
     await expect.poll(() => updates.length, { timeout }).toBe(4);
     await page.goBack();

@@ -13,6 +13,8 @@ export interface ApiCall {
   readonly path: string;
   readonly query: Readonly<Record<string, QueryValue>> | undefined;
   readonly data: unknown;
+  /** Only present when the request asked to outlive the page. */
+  readonly keepalive?: true;
 }
 
 /**
@@ -119,6 +121,7 @@ export class FakeApiClient extends ApiClient {
       path,
       query: plainQuery(options.queryParameters),
       data: options.data,
+      ...(options.keepalive === true ? { keepalive: true as const } : {}),
     };
     this.calls.push(call);
     const next = this._queue.length > 0 ? this._queue.shift() : this._handler(call);

@@ -7,7 +7,11 @@ import type { User } from '../../model/user/user.ts';
 import { logger } from '../../platform/logger.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import { retry } from '../session/retry.ts';
-import type { ProfileUpdate, UserRepository } from '../session/user_repository.ts';
+import type {
+  ProfileUpdate,
+  ProfileUpdateOptions,
+  UserRepository,
+} from '../session/user_repository.ts';
 import { clearCachedProfile, readCachedProfile, saveCachedProfile } from './cached_profile.ts';
 
 /** A badge-seen mark made offline, as the local database keeps it. */
@@ -76,8 +80,8 @@ export class ApiUserRepository implements UserRepository {
     return this._profile.get();
   }
 
-  update(changes: ProfileUpdate): Promise<User> {
-    return this._profile.update(changes);
+  update(changes: ProfileUpdate, options?: ProfileUpdateOptions): Promise<User> {
+    return this._profile.update(changes, options);
   }
 
   changeEmail(email: string): Promise<User> {

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../change_notifier.ts';
 import type { AuthService } from './auth_service.ts';
 import { retry } from './retry.ts';
 import type { SocialMediaService } from './social_media_service.ts';
-import type { ProfileUpdate, UserRepository } from './user_repository.ts';
+import type { ProfileUpdate, ProfileUpdateOptions, UserRepository } from './user_repository.ts';
 
 /** What the refresh needs of the connectivity service (`ConnectivityService` fits). */
 export interface UserProviderConnectivity {
@@ -120,8 +120,8 @@ export class UserProvider extends ChangeNotifier {
     return this._auth.setNewPasswordLink(token, password);
   }
 
-  update(changes: ProfileUpdate): Promise<void> {
-    return this._storeResult(() => this._repository.update(changes));
+  update(changes: ProfileUpdate, options?: ProfileUpdateOptions): Promise<void> {
+    return this._storeResult(() => this._repository.update(changes, options));
   }
 
   changeEmail(email: string): Promise<void> {

@@ -5,6 +5,11 @@ import type { User } from '../../model/user/user.ts';
 /** Changes to the member's profile: the fields of the profile form, each optional. */
 export type ProfileUpdate = ProfileFormFields;
 
+/** `keepalive`: the save may outlive the page that sends it. */
+export interface ProfileUpdateOptions {
+  readonly keepalive?: boolean;
+}
+
 /** The member's profile on the platform, with its cached copy under "userInfo". */
 export interface UserRepository {
   /** The cached member, or undefined; a broken cache throws. */
@@ -12,7 +17,7 @@ export interface UserRepository {
   save(user: User): Promise<void>;
   clear(): Promise<void>;
   getProfile(): Promise<User>;
-  update(changes: ProfileUpdate): Promise<User>;
+  update(changes: ProfileUpdate, options?: ProfileUpdateOptions): Promise<User>;
   changeEmail(email: string): Promise<User>;
   changeStreakAndBadgesState(enabled: boolean): Promise<User>;
   deanonymize(email: string, name: string, password: string): Promise<User>;

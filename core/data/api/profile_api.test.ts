@@ -23,6 +23,9 @@ describe('ProfileApi', () => {
       ['location', ''],
       ['nickname', 'Dee'],
     ]);
+    expect(calls[0]?.keepalive).toBeUndefined();
+    await profile.update({ directMessagesOptOut: true }, { keepalive: true });
+    expect(calls[1]?.keepalive).toBe(true);
   });
 
   it.each<[string, (p: ProfileApi) => Promise<unknown>, string, string, Record<string, string>]>([

@@ -41,8 +41,11 @@ export class ProfileApi {
     return User.fromJson(await this._api.hashRequest('/profile'));
   }
 
-  /** The first five fields always go, empty when not given; the others only when given. */
-  async update(changes: ProfileFormFields): Promise<User> {
+  /**
+   * The first five fields always go, empty when not given; the others only when given.
+   * `keepalive` lets a save sent as the page goes away still reach the platform.
+   */
+  async update(changes: ProfileFormFields, options: { keepalive?: boolean } = {}): Promise<User> {
     const form = new FormData();
     form.append('name', changes.name ?? '');
     form.append('current_password', changes.currentPassword ?? '');
@@ -57,7 +60,10 @@ export class ProfileApi {
     optional('personal_site_url', changes.website);
     optional('direct_messages_opt_out', changes.directMessagesOptOut);
     optional('nickname', changes.displayName);
-    return User.fromJson(await this._api.hashRequest('/profile', { method: 'PUT', data: form }));
+    const keepalive = options.keepalive === true ? { keepalive: true } : {};
+    return User.fromJson(
+      await this._api.hashRequest('/profile', { method: 'PUT', data: form, ...keepalive }),
+    );
   }
 
   /** The new address travels as a query value: it must never be logged with the URL. */

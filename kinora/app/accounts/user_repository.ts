@@ -7,6 +7,7 @@ import {
   type ExternalAuthProvider,
   type PreferencesStore,
   type ProfileUpdate,
+  type ProfileUpdateOptions,
   type User,
   type UserRepository,
   type BadgeMarkRecords,
@@ -80,8 +81,8 @@ export class UserRepositoryImpl extends SyncableRepository implements UserReposi
   async getProfile(): Promise<User> {
     return (await this._profile()).getProfile();
   }
-  async update(changes: ProfileUpdate): Promise<User> {
-    return (await this._profile()).update(changes);
+  async update(changes: ProfileUpdate, options?: ProfileUpdateOptions): Promise<User> {
+    return (await this._profile()).update(changes, options);
   }
   async changeEmail(email: string): Promise<User> {
     return (await this._profile()).changeEmail(email);

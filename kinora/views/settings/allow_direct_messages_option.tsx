@@ -49,9 +49,10 @@ export function AllowDirectMessagesOption({ showIcon }: { readonly showIcon: boo
     const next = !latest.current;
     latest.current = next;
     setOptOut(next);
+    // Kept alive: a save that goes out as the page is dropped must not be cancelled with it.
     debounce.run(() => {
       users
-        .update({ directMessagesOptOut: latest.current })
+        .update({ directMessagesOptOut: latest.current }, { keepalive: true })
         .catch((error: unknown) => logger().w('Direct-message opt-out was not saved', error));
     });
   };

@@ -61,14 +61,20 @@ describe('direct-message opt-out', () => {
     expect(provider.update).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(400));
     expect(provider.update).toHaveBeenCalledTimes(1);
-    expect(provider.update).toHaveBeenCalledWith({ directMessagesOptOut: true });
+    expect(provider.update).toHaveBeenCalledWith(
+      { directMessagesOptOut: true },
+      { keepalive: true },
+    );
   });
 
   it('sends a waiting update at once when the row goes away', () => {
     const { provider, row, view } = setUp();
     fireEvent.click(row);
     view.unmount();
-    expect(provider.update).toHaveBeenCalledWith({ directMessagesOptOut: true });
+    expect(provider.update).toHaveBeenCalledWith(
+      { directMessagesOptOut: true },
+      { keepalive: true },
+    );
   });
 
   it.each([
@@ -85,7 +91,10 @@ describe('direct-message opt-out', () => {
     fireEvent.click(row);
     act(leave);
     expect(provider.update).toHaveBeenCalledTimes(1);
-    expect(provider.update).toHaveBeenCalledWith({ directMessagesOptOut: true });
+    expect(provider.update).toHaveBeenCalledWith(
+      { directMessagesOptOut: true },
+      { keepalive: true },
+    );
     // Nothing is left to send a second time.
     act(() => vi.advanceTimersByTime(1000));
     expect(provider.update).toHaveBeenCalledTimes(1);
