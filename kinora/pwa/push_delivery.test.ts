@@ -42,7 +42,7 @@ describe('the tap that opens the app', () => {
     // The window asks a worker that never saw the tap.
     now += 5_000;
     const asked = new PushDelivery(closedApp().scope, builder, startUrl, store(), clock);
-    expect(await asked.takeTapForStart()).toEqual({ url: 'u' });
+    expect((await asked.takeTapForStart())?.data).toEqual({ url: 'u' });
     // Once only, whichever worker a later start asks.
     expect(await asked.takeTapForStart()).toBeUndefined();
     expect(
@@ -73,7 +73,7 @@ describe('the tap that opens the app', () => {
     const store = new PendingTapStore(caches, 'https://app.test/__push_tap');
     const delivery = new PushDelivery(closedApp().scope, builder, startUrl, store);
     await delivery.tapped({ url: 'u' });
-    expect(await delivery.takeTapForStart()).toEqual({ url: 'u' });
+    expect((await delivery.takeTapForStart())?.data).toEqual({ url: 'u' });
     expect(await delivery.takeTapForStart()).toBeUndefined();
     expect(
       await new PushDelivery(closedApp().scope, builder, startUrl, store).takeTapForStart(),

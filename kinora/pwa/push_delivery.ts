@@ -11,7 +11,12 @@ import type { Caches } from './runtime_cache.ts';
 export interface PushTapMessage {
   readonly kind: 'kinora_push_tap';
   readonly data: Readonly<Record<string, unknown>>;
+  /** The same for every copy of one tap, so that a window opens it once. */
+  readonly id?: string;
 }
+
+/** A window's answer, on the port that came with a tap: it has the tap. */
+export const tapTakenReply = 'kinora_push_tap_taken';
 
 /** Asked by a starting window: the tap that opened it, if any. */
 export const initialTapRequest = 'kinora_push_initial_tap';
@@ -25,7 +30,7 @@ export const isPushTapMessage = (value: unknown): value is PushTapMessage =>
 
 export interface AppWindow {
   focus(): Promise<unknown>;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
 /** The little of the worker's scope the delivery uses. */
@@ -48,6 +53,14 @@ export interface PushScope {
 /** How long the tap that opened a window waits for it to ask; a later start is not that window. */
 export const pendingTapLifetimeMs = 120_000;
 
+/** How long a window has to say it got a tap; one still starting asks for it once it runs. */
+export const tapTakenWaitMs = 2_000;
+
+export interface Tap {
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
 /**
  * The tap that opened a window, kept where every worker of the app finds it: the worker that took
  * the tap may be stopped before the window asks, or a waiting build may come in at that start.
@@ -60,22 +73,23 @@ export class PendingTapStore {
     private readonly _cacheName = 'kinora-push-tap',
   ) {}
 
-  async put(data: Readonly<Record<string, unknown>>, at: number): Promise<void> {
+  async put(tap: Tap, at: number): Promise<void> {
     const cache = await this._caches.open(this._cacheName);
-    await cache.put(this._key, new Response(JSON.stringify({ data, at })));
+    await cache.put(this._key, new Response(JSON.stringify({ ...tap, at })));
   }
 
   /** The kept tap and when it was taken, once; anything else kept there gives none. */
-  async take(): Promise<{ data: Readonly<Record<string, unknown>>; at: number } | undefined> {
+  async take(): Promise<(Tap & { at: number }) | undefined> {
     const kept = await (await this._caches.open(this._cacheName)).match(this._key);
     await this._caches.delete(this._cacheName);
     if (kept === undefined) return undefined;
     const value = (await kept.json().catch(() => undefined)) as
-      { data?: unknown; at?: unknown } | undefined;
+      { data?: unknown; at?: unknown; id?: unknown } | undefined;
     const data = value?.data;
     if (typeof value?.at !== 'number' || typeof data !== 'object' || data === null)
       return undefined;
-    return { data: data as Readonly<Record<string, unknown>>, at: value.at };
+    const id = typeof value.id === 'string' ? value.id : '';
+    return { id, data: data as Readonly<Record<string, unknown>>, at: value.at };
   }
 
   clear(): Promise<boolean> {
@@ -84,8 +98,8 @@ export class PendingTapStore {
 }
 
 export class PushDelivery {
-  /** The tap that opened a new window, until that window asks for it. */
-  private _pendingTap: Readonly<Record<string, unknown>> | undefined;
+  /** The tap that opened a new window, or one no window said it got, until a window asks. */
+  private _pendingTap: Tap | undefined;
 
   constructor(
     private readonly _scope: PushScope,
@@ -94,6 +108,7 @@ export class PushDelivery {
     private readonly _startUrl: string,
     private readonly _store?: PendingTapStore,
     private readonly _now: () => number = Date.now,
+    private readonly _newId: () => string = () => crypto.randomUUID(),
   ) {}
 
   /** A message without a body shows nothing. */
@@ -109,28 +124,61 @@ export class PushDelivery {
     });
   }
 
-  /** The first app window gets the tap; without one the app opens and asks for it at start. */
+  /**
+   * The first app window gets the tap; without one the app opens and asks for it at start. The tap
+   * is kept until the window says it got it: a window still starting has no listener yet and drops
+   * the message, and asks for the tap once it runs.
+   */
   async tapped(data: unknown): Promise<void> {
     const map = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const tap: Tap = { id: this._newId(), data: map };
     const windows = await this._scope.clients.matchAll({
       type: 'window',
       includeUncontrolled: true,
     });
     const [first] = windows;
+    await this._keep(tap);
     if (first === undefined) {
-      this._pendingTap = map;
-      // Kept before the window opens, which asks for it as it starts.
-      await this._store?.put(map, this._now()).catch(() => undefined);
       await this._scope.clients.openWindow(this._startUrl);
       return;
     }
     // Focusing needs the tap's user activation; the window takes the link either way.
     await first.focus().catch(() => undefined);
-    first.postMessage({ kind: 'kinora_push_tap', data: map } satisfies PushTapMessage);
+    if (await this._handOver(first, tap)) this._drop(tap.id);
+  }
+
+  /** Kept where a starting window finds it, also from a worker started anew. */
+  private async _keep(tap: Tap): Promise<void> {
+    this._pendingTap = tap;
+    await this._store?.put(tap, this._now()).catch(() => undefined);
+  }
+
+  private _drop(id: string): void {
+    if (this._pendingTap?.id !== id) return;
+    this._pendingTap = undefined;
+    void this._store?.clear().catch(() => undefined);
+  }
+
+  /** Posts the tap; true once the window says it got it, false when it says nothing in time. */
+  private _handOver(window: AppWindow, tap: Tap): Promise<boolean> {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const done = (taken: boolean): void => {
+        clearTimeout(timer);
+        channel.port1.close();
+        resolve(taken);
+      };
+      const timer = setTimeout(() => done(false), tapTakenWaitMs);
+      channel.port1.onmessage = (event: MessageEvent<unknown>) =>
+        done((event.data as { kind?: unknown } | null)?.kind === tapTakenReply);
+      window.postMessage({ kind: 'kinora_push_tap', ...tap } satisfies PushTapMessage, [
+        channel.port2,
+      ]);
+    });
   }
 
   /** Hands over once the pending tap this worker took. */
-  takePendingTap(): Readonly<Record<string, unknown>> | undefined {
+  takePendingTap(): Tap | undefined {
     const tap = this._pendingTap;
     this._pendingTap = undefined;
     if (tap !== undefined) void this._store?.clear().catch(() => undefined);
@@ -138,12 +186,12 @@ export class PushDelivery {
   }
 
   /** Hands over once the pending tap this or another worker of the app took, while it is fresh. */
-  async takeTapForStart(): Promise<Readonly<Record<string, unknown>> | undefined> {
+  async takeTapForStart(): Promise<Tap | undefined> {
     const own = this.takePendingTap();
     if (own !== undefined) return own;
     const kept = await this._store?.take().catch(() => undefined);
     if (kept === undefined) return undefined;
     const age = this._now() - kept.at;
-    return age >= 0 && age <= pendingTapLifetimeMs ? kept.data : undefined;
+    return age >= 0 && age <= pendingTapLifetimeMs ? { id: kept.id, data: kept.data } : undefined;
   }
 }

@@ -64,4 +64,29 @@ describe('ServiceWorkerPushTaps', () => {
     );
     expect(await taps.getInitialMessageData()).toEqual({ url: '/posts/p' });
   });
+
+  it('says it got a tap, and opens a tap the worker gives again at start only once', async () => {
+    const tap = { kind: 'kinora_push_tap', id: 'tap-1', data: { url: '/posts/p' } };
+    const worker = {
+      postMessage: (_: unknown, [port]: MessagePort[]) => port?.postMessage(tap),
+    };
+    const container = Object.assign(new EventTarget(), {
+      ready: Promise.resolve({ active: worker }),
+    });
+    const taps = new ServiceWorkerPushTaps(
+      new NoopPushNotificationsService(),
+      container as unknown as WorkerContainer,
+    );
+    const reply = new MessageChannel();
+    const answered = new Promise<unknown>((resolve) => {
+      reply.port2.onmessage = (event) => resolve(event.data);
+    });
+    container.dispatchEvent(new MessageEvent('message', { data: tap, ports: [reply.port1] }));
+    expect(await answered).toEqual({ kind: 'kinora_push_tap_taken' });
+    reply.port2.close();
+    const handler = vi.fn();
+    taps.setTapHandler(handler);
+    expect(await taps.getInitialMessageData()).toBeUndefined();
+    expect(handler.mock.calls).toEqual([[{ url: '/posts/p' }]]);
+  });
 });

@@ -2,7 +2,12 @@
 // push service's tap handler, and a window the worker opened for a tap gets it at start.
 import { logger } from '@kinora/core';
 import type { PushMessageData, PushNotificationsService } from '../app/analytics/index.ts';
-import { initialTapRequest, isPushTapMessage } from './push_delivery.ts';
+import {
+  initialTapRequest,
+  isPushTapMessage,
+  tapTakenReply,
+  type PushTapMessage,
+} from './push_delivery.ts';
 
 export type WorkerContainer = Pick<
   ServiceWorkerContainer,
@@ -16,6 +21,8 @@ export class ServiceWorkerPushTaps implements PushNotificationsService {
   private _handler: ((data: PushMessageData) => void) | undefined;
   /** Taps passed on before the app set its handler (it does once the first screen is up). */
   private _held: PushMessageData[] = [];
+  /** The taps this window got: the worker keeps a tap until told, so one may come twice. */
+  private readonly _seen = new Set<string>();
 
   constructor(
     private readonly _inner: PushNotificationsService,
@@ -23,9 +30,18 @@ export class ServiceWorkerPushTaps implements PushNotificationsService {
   ) {
     _container.addEventListener('message', (event: MessageEvent<unknown>) => {
       if (!isPushTapMessage(event.data)) return;
+      event.ports[0]?.postMessage({ kind: tapTakenReply });
+      if (!this._isNew(event.data)) return;
       if (this._handler === undefined) this._held.push(event.data.data);
       else this._handler(event.data.data);
     });
+  }
+
+  private _isNew(tap: PushTapMessage): boolean {
+    if (tap.id === undefined) return true;
+    if (this._seen.has(tap.id)) return false;
+    this._seen.add(tap.id);
+    return true;
   }
 
   get deviceTokenStream(): PushNotificationsService['deviceTokenStream'] {
@@ -69,7 +85,7 @@ export class ServiceWorkerPushTaps implements PushNotificationsService {
       };
       const timer = setTimeout(() => done(undefined), initialTapWaitMs);
       channel.port1.onmessage = (event: MessageEvent<unknown>) =>
-        done(isPushTapMessage(event.data) ? event.data.data : undefined);
+        done(isPushTapMessage(event.data) && this._isNew(event.data) ? event.data.data : undefined);
       void this._container.ready.then((registration) => {
         registration.active?.postMessage({ kind: initialTapRequest }, [channel.port2]);
       });

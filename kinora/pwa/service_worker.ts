@@ -203,11 +203,11 @@ self.addEventListener('message', (event) => {
     event,
     push
       .takeTapForStart()
-      .then((data) =>
+      .then((tap) =>
         port?.postMessage(
-          data === undefined
+          tap === undefined
             ? { kind: 'none' }
-            : ({ kind: 'kinora_push_tap', data } satisfies PushTapMessage),
+            : ({ kind: 'kinora_push_tap', ...tap } satisfies PushTapMessage),
         ),
       ),
   );

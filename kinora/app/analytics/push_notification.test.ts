@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PushNotificationBuilder, remoteMessageOfPushPayload } from './push_notification.ts';
-import { PushDelivery, type AppWindow, type PushScope } from '../../pwa/push_delivery.ts';
+import {
+  PushDelivery,
+  tapTakenWaitMs,
+  type AppWindow,
+  type PushScope,
+} from '../../pwa/push_delivery.ts';
 
 const builder = new PushNotificationBuilder('Kinora');
 
@@ -79,19 +84,49 @@ describe('the worker side of push delivery', () => {
     expect(shown).toEqual([{ title: 'T', body: 'B', data: { url: '/posts/p' } }]);
   });
 
+  /** An app window; one that runs says it got a tap, one still starting drops it unheard. */
+  const appWindow = (posted: unknown[], running: boolean): AppWindow => ({
+    focus: () => Promise.reject(new Error('no')),
+    postMessage: (message, [port] = []) => {
+      if (!running) return;
+      posted.push(message);
+      (port as MessagePort | undefined)?.postMessage({ kind: 'kinora_push_tap_taken' });
+    },
+  });
+
   it('hands a tap to an open window, else opens the app and keeps the tap for it once', async () => {
     const posted: unknown[] = [];
-    const open = scope([
-      { focus: () => Promise.reject(new Error('no')), postMessage: (m) => posted.push(m) },
+    const open = scope([appWindow(posted, true)]);
+    const running = new PushDelivery(open.fake, builder, 'https://app.test/');
+    await running.tapped({ url: 'u' });
+    expect(posted).toEqual([
+      { kind: 'kinora_push_tap', id: expect.any(String), data: { url: 'u' } },
     ]);
-    await new PushDelivery(open.fake, builder, 'https://app.test/').tapped({ url: 'u' });
-    expect(posted).toEqual([{ kind: 'kinora_push_tap', data: { url: 'u' } }]);
+    // The window has it: nothing is left for a start.
+    expect(await running.takeTapForStart()).toBeUndefined();
 
     const closed = scope([]);
     const delivery = new PushDelivery(closed.fake, builder, 'https://app.test/');
     await delivery.tapped({ url: 'u' });
     expect(closed.opened).toEqual(['https://app.test/']);
-    expect(delivery.takePendingTap()).toEqual({ url: 'u' });
+    expect(delivery.takePendingTap()?.data).toEqual({ url: 'u' });
     expect(delivery.takePendingTap()).toBeUndefined();
+  });
+
+  it('keeps a tap that a window still starting did not hear, for that window to ask', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const starting = scope([appWindow([], false)]);
+      const delivery = new PushDelivery(starting.fake, builder, 'https://app.test/');
+      const tapped = delivery.tapped({ url: 'u' });
+      await vi.advanceTimersByTimeAsync(tapTakenWaitMs);
+      await tapped;
+      expect(starting.opened).toEqual([]);
+      const tap = await delivery.takeTapForStart();
+      expect(tap?.data).toEqual({ url: 'u' });
+      expect(await delivery.takeTapForStart()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
