@@ -50,7 +50,7 @@ export {
   matchesSupportedLocale,
 } from './settings/language.ts';
 export { appStorePageUrl, reportProblemUrl } from './settings/store_page.ts';
-export { switchTopic, type TopicState } from './settings/topic_switch.ts';
+export { switchTopic, switchTopicOrRefusal, type TopicState } from './settings/topic_switch.ts';
 export { VirariChatbotViewModel } from './settings/virari_chatbot.ts';
 export { AppAuthService, type AccountAuthService } from './app_auth_service.ts';
 export { validate as isWebAddress } from './profile/url_validator.ts';

@@ -345,6 +345,46 @@ describe('first grant and migrations', () => {
     expect(provider.get('directMessages')).toBe(true);
   });
 
+  it('direct messages are migrated once, at the first update after the first grant', async () => {
+    const preferences = new MemoryPreferencesStore();
+    // A start of the app over the same device preferences.
+    const start = () => {
+      const settings = new PushNotificationsSettingsRepository(
+        new PushTokenApi(apiOf()),
+        preferences,
+      );
+      return new PushSettingsProvider(
+        settings,
+        new PushNotificationsSyncService(settings, new FakeTransport()),
+      );
+    };
+    // What the permission state reads and writes: the same preferences.
+    const facts = (isGranted: boolean): PermissionFacts => ({
+      isGranted,
+      get firstTime() {
+        return preferences.getString(pushKeys.requestedPermission) === null;
+      },
+      unsetFirstTime: () => preferences.setString(pushKeys.requestedPermission, 'true'),
+    });
+    const first = start();
+    await first.update(facts(true), false);
+    expect(preferences.getString(pushKeys.requestedPermission)).toBe('true');
+    expect(preferences.getString(pushKeys.directMessagesMigrated)).toBeNull();
+    await first.set(false, 'directMessages');
+
+    // The next start: the migration turns the topic on again and is marked done.
+    const second = start();
+    await second.update(facts(false), false);
+    expect(second.get('directMessages')).toBe(true);
+    expect(preferences.getString(pushKeys.directMessagesMigrated)).toBe('true');
+
+    // After it, the member's choice stays.
+    await second.set(false, 'directMessages');
+    const third = start();
+    await third.update(facts(false), false);
+    expect(third.get('directMessages')).toBe(false);
+  });
+
   it('before the permission was asked and without a grant nothing changes', async () => {
     const { provider, preferences } = setUp();
     await provider.update(permission(false, false), false);

@@ -238,6 +238,7 @@ export class PushNotificationsSyncService {
   readonly ready: Promise<void>;
   private readonly _subscription: Subscription;
   private _queue: Promise<unknown>;
+  private _lastFailure: unknown;
 
   constructor(
     readonly settings: PushNotificationsSettingsRepository,
@@ -263,6 +264,11 @@ export class PushNotificationsSyncService {
     return this._current;
   }
 
+  /** Why the last sync did not go through; undefined once one did. */
+  get lastFailure(): unknown {
+    return this._lastFailure;
+  }
+
   /** Settles once every token seen so far has been handled. */
   get idle(): Promise<unknown> {
     return this._queue;
@@ -274,6 +280,7 @@ export class PushNotificationsSyncService {
     if (token === undefined) {
       await this.settings.store(next);
       this._current = next;
+      this._lastFailure = undefined;
       return;
     }
     try {
@@ -288,7 +295,9 @@ export class PushNotificationsSyncService {
       }
       await this.settings.store(next);
       this._current = next;
+      this._lastFailure = undefined;
     } catch (error) {
+      this._lastFailure = error;
       if (!(error instanceof ApiException)) throw error;
       reportWriteFailure(error, this._report);
       throw error;

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useSnacks, type DSAsset } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { PushNotificationTopic } from '../../app/analytics/index.ts';
-import { switchTopic, type TopicState } from '../../app/accounts/index.ts';
+import { switchTopicOrRefusal, type TopicState } from '../../app/accounts/index.ts';
 import { SettingsOption } from './settings_option.tsx';
 
 export function TopicToggle({
@@ -27,9 +27,9 @@ export function TopicToggle({
   const change = (): void => {
     if (busy) return;
     setBusy(true);
-    void switchTopic(state, topic)
-      .then((taken) => {
-        if (!taken) snacks.error(t.errors_server);
+    void switchTopicOrRefusal(state, topic, t)
+      .then((refusal) => {
+        if (refusal !== undefined) snacks.error(refusal);
       })
       .finally(() => setBusy(false));
   };

@@ -9,7 +9,7 @@ import {
   PushSettingsProvider,
   PushTokenApi,
 } from '../../analytics/index.ts';
-import { switchTopic } from './topic_switch.ts';
+import { switchTopic, switchTopicOrRefusal } from './topic_switch.ts';
 
 class TokenTransport extends NoopPushNotificationsService {
   readonly tokens = new Subject<string>();
@@ -24,10 +24,10 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 let seq = 0;
-async function setUp() {
+async function setUp(apiBase = platform.apiBase) {
   const preferences = new MemoryPreferencesStore();
   const api = new ApiClient(new LocalApiTokenRepository(preferences), 'device', new Map(), 'ua', {
-    apiBase: platform.apiBase,
+    apiBase,
     storeToken: platform.state.config.storeToken,
     appVersion: '3.36.0',
   });
@@ -95,5 +95,23 @@ describe('switchTopic', () => {
     await refuseNext();
     expect(await switchTopic(provider, 'postLiked')).toBe(false);
     expect([provider.get('postLiked'), provider.get('commentLiked')]).toEqual([false, false]);
+  });
+
+  const texts = { errors_network: 'network', errors_server: 'server' };
+
+  it('says the network failure when the change cannot reach the platform', async () => {
+    // Nothing listens there: every request fails to connect.
+    const { provider } = await setUp('http://127.0.0.1:9/api');
+    expect(await switchTopicOrRefusal(provider, 'replies', texts)).toBe('network');
+    expect(provider.get('replies')).toBe(false);
+  });
+
+  it('says the server error for a refusal, and nothing for a change taken', async () => {
+    const { provider } = await setUp();
+    await refuseNext();
+    expect(await switchTopicOrRefusal(provider, 'replies', texts)).toBe('server');
+    expect(provider.get('replies')).toBe(false);
+    expect(await switchTopicOrRefusal(provider, 'replies', texts)).toBeUndefined();
+    expect(provider.get('replies')).toBe(true);
   });
 });
