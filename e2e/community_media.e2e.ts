@@ -202,7 +202,10 @@ describe('community media', () => {
       await layer.click({ position: { x: 12, y: 12 } });
       await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('false');
       await expect.poll(() => dots.getAttribute('data-shown'), { timeout }).toBe('true');
-      // Unmuted from the keyboard, whether the controls still show or not.
+      // Unmuted from the keyboard: Enter on the player brings back its hidden controls.
+      await controls.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
       await bar.getByRole('button', { name: 'Unmute' }).focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => video.getAttribute('data-muted'), { timeout }).toBe('false');

@@ -145,6 +145,64 @@ describe('the post page', () => {
     expect(await videoPage.getByTestId('VideoPageTitle').textContent()).toBe('Morning Flow');
   });
 
+  it('loads a post’s video only once it is seen, lets it go when paged away, and keeps its mute', async () => {
+    const { page, appUrl } = app;
+    const post = filePlatform().platform.state.community.board.posts.find((p) => p.id === 207);
+    const video = post?.videos?.[0];
+    if (post === undefined || video === undefined) throw new Error('no video post in the seed');
+    // A photo first, so the video's page starts beside the screen.
+    post.images = [{ id: 4921, contentId: 103, file: 'preview.webp', cover: false }];
+    const streams: string[] = [];
+    const stream = `/media/${String(video.contentId)}/index.m3u8`;
+    const onRequest = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname.endsWith(stream)) streams.push(request.url());
+    };
+    page.on('request', onRequest);
+    try {
+      await openPath(page, appUrl, `/posts/${post.permalink}`);
+      const media = page
+        .getByRole('article', { name: 'My first balance video' })
+        .getByTestId('PostMedia');
+      const player = media.getByTestId('CommunityVideo');
+      await player.waitFor({ timeout });
+      await page.waitForTimeout(500);
+      expect(await player.getAttribute('data-phase')).toBe('idle');
+      expect(streams).toEqual([]);
+      // Its picture stands in for it until it is seen.
+      expect(await player.locator('video').getAttribute('poster')).toMatch(/preview\.webp$/);
+
+      // Paged to: one stream, playing, muted at first.
+      await media.getByTestId('PageDot').nth(1).click();
+      await expect.poll(() => player.getAttribute('data-playing'), { timeout }).toBe('true');
+      expect(streams).toHaveLength(1);
+      expect(await player.getAttribute('data-muted')).toBe('true');
+      await player.getByRole('button', { name: 'Unmute' }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => player.getAttribute('data-muted'), { timeout }).toBe('false');
+
+      // Paged away from the keyboard (the controls still cover the dots): the player and its
+      // stream are let go.
+      await media.getByTestId('PageDot').nth(0).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => player.getAttribute('data-phase'), { timeout }).toBe('idle');
+      const released = await player
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => ({ src: v.getAttribute('src'), paused: v.paused }));
+      expect(released).toEqual({ src: null, paused: true });
+      expect(await player.locator('video').getAttribute('poster')).toMatch(/preview\.webp$/);
+
+      // Back again: a new player, unmuted as the member left it.
+      await media.getByTestId('PageDot').nth(1).click();
+      await expect.poll(() => player.getAttribute('data-playing'), { timeout }).toBe('true');
+      expect(streams).toHaveLength(2);
+      expect(await player.getAttribute('data-muted')).toBe('false');
+      expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+    } finally {
+      page.off('request', onRequest);
+      post.images = [];
+    }
+  });
+
   it('shows a poll post by its title and poll, without its body', async () => {
     const { page, appUrl } = app;
     await openPath(page, appUrl, '/posts/weekly-note-5');

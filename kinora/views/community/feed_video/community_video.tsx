@@ -36,9 +36,12 @@ function lockOrientation(landscape: boolean): void {
  */
 export function CommunityVideo({
   source,
+  thumbnail,
   miniControls = true,
 }: {
   readonly source: string;
+  /** Shown under the player: before it is made, while it loads and once it is let go. */
+  readonly thumbnail?: string | undefined;
   readonly miniControls?: boolean;
 }): ReactNode {
   const t = useT();
@@ -109,17 +112,19 @@ export function CommunityVideo({
     },
     [feed],
   );
-  useEffect(() => {
-    if (controlsPlayer === undefined) return undefined;
-    // Gone controls show no more: the next post's page starts with its dots.
-    return () => reportControls(false);
-  }, [controlsPlayer, reportControls]);
-
   const snapshot = () =>
     controller === undefined
       ? 'none'
       : `${controller.phase}:${String(controller.playing)}:${String(controller.muted)}`;
   useSyncExternalStore(controller?.listen ?? noListen, snapshot);
+  const phase = controller?.phase ?? 'idle';
+
+  const controlsShown = phase === 'ready' && controlsPlayer !== undefined;
+  useEffect(() => {
+    if (!controlsShown) return undefined;
+    // Gone controls (the view, or the player let go off screen) show no more: the dots come back.
+    return () => reportControls(false);
+  }, [controlsShown, reportControls]);
 
   const toggleFullscreen = () => {
     const element = box.current;
@@ -138,7 +143,6 @@ export function CommunityVideo({
       .catch(() => undefined);
   };
 
-  const phase = controller?.phase ?? 'loading';
   const playing = controller?.playing === true;
   const muted = controller?.muted ?? true;
   const sideButtons = (
@@ -168,7 +172,15 @@ export function CommunityVideo({
       data-muted={muted}
       data-fullscreen={fullscreen}
     >
-      <video ref={video} className="feed-video-media" muted playsInline loop aria-hidden="true" />
+      <video
+        ref={video}
+        className="feed-video-media"
+        poster={thumbnail}
+        muted
+        playsInline
+        loop
+        aria-hidden="true"
+      />
       {phase === 'loading' ? (
         <div className="feed-video-overlay">
           <ActivityIndicator />

@@ -28,10 +28,12 @@ class FakePlayer implements InlinePlayer {
   }
   dispose(): void {
     this.disposed = true;
+    this.playing = false;
   }
 }
 
-function video(feed: CommunityFeedStateProvider, id: string) {
+/** A video's controller, started and (unless told otherwise) more than half on screen. */
+function video(feed: CommunityFeedStateProvider, id: string, share = 1) {
   const players: FakePlayer[] = [];
   const controller = new FeedVideoController(id, feed, (events) => {
     const player = new FakePlayer(events);
@@ -39,6 +41,7 @@ function video(feed: CommunityFeedStateProvider, id: string) {
     return player;
   });
   controller.start();
+  controller.setVisibleShare(share);
   const player = () => players.at(-1) as FakePlayer;
   return { controller, players, player, ready: () => player().events.ready() };
 }
@@ -58,11 +61,7 @@ describe('feed video', () => {
       const feed = new CommunityFeedStateProvider();
       const one = video(feed, 'a');
       one.ready();
-      if (paused) {
-        one.controller.setVisibleShare(1);
-        one.controller.togglePlay();
-        one.controller.setVisibleShare(0);
-      }
+      if (paused) one.controller.togglePlay();
       feed.onFeedScrollingChanged(scrolling);
       one.controller.setVisibleShare(share);
       expect(one.player().playing).toBe(plays);
@@ -88,12 +87,10 @@ describe('feed video', () => {
   it('plays one at a time: the video that started last keeps playing', () => {
     const feed = new CommunityFeedStateProvider();
     const first = video(feed, 'same-stream#1');
-    const second = video(feed, 'same-stream#2');
     first.ready();
-    second.ready();
-    first.controller.setVisibleShare(1);
     expect(first.player().playing).toBe(true);
-    second.controller.setVisibleShare(1);
+    const second = video(feed, 'same-stream#2');
+    second.ready();
     expect(second.player().playing).toBe(true);
     expect(first.player().playing).toBe(false);
     first.controller.togglePlay();
@@ -131,6 +128,44 @@ describe('feed video', () => {
     one.controller.setVisibleShare(1);
     expect(one.controller.phase).toBe('ready');
     expect(one.player().playing).toBe(true);
+  });
+
+  it('makes no player until more than half of it shows, and none during a fling', () => {
+    const feed = new CommunityFeedStateProvider();
+    const one = video(feed, 'a', 0);
+    one.controller.setVisibleShare(0.4);
+    expect(one.players).toHaveLength(0);
+    expect(one.controller.phase).toBe('idle');
+    feed.onFeedScrollingChanged(true);
+    one.controller.setVisibleShare(0.6);
+    expect(one.players).toHaveLength(0);
+    // The fling ends with the video in view: now it loads and plays.
+    feed.onFeedScrollingChanged(false);
+    expect(one.players).toHaveLength(1);
+    one.ready();
+    expect(one.player().playing).toBe(true);
+  });
+
+  it('lets its player go below half unless a video is in full screen, and comes back with the shared mute', () => {
+    const feed = new CommunityFeedStateProvider();
+    const one = video(feed, 'a');
+    one.ready();
+    one.controller.toggleMute();
+    one.controller.togglePlay();
+    one.controller.setVisibleShare(0.4);
+    expect(one.players[0]?.disposed).toBe(true);
+    expect(one.controller.phase).toBe('idle');
+    // Another video full screen: this one only pauses and keeps its player.
+    one.controller.setVisibleShare(1);
+    expect(one.players).toHaveLength(2);
+    one.ready();
+    // Back in view it starts afresh, unmuted as the member left it.
+    expect(one.player().muted).toBe(false);
+    expect(one.player().playing).toBe(true);
+    feed.onPlayerStateChanged({ isFullscreen: true });
+    one.controller.setVisibleShare(0);
+    expect(one.player().disposed).toBe(false);
+    expect(one.player().playing).toBe(false);
   });
 
   it('ignores the feed once disposed and releases its player', () => {

@@ -1,5 +1,7 @@
 // What one inline feed video does: it plays muted while more than half of it shows, only the video
 // that started last keeps playing, mute is shared, and a media error recreates the player once.
+// Its player (and so its stream) exists only while more than half of it shows, made once the feed
+// stands still, and let go again when it drops below half unless a video is in full screen.
 import type { CommunityFeedStateProvider } from '../../../app/community/index.ts';
 
 /** The playback a view drives; the web one sits on a <video> element. */
@@ -11,7 +13,8 @@ export interface InlinePlayer {
   dispose(): void;
 }
 
-export type FeedVideoPhase = 'loading' | 'ready' | 'error';
+/** `idle`: no player, as the video has not been seen yet or has been let go. */
+export type FeedVideoPhase = 'idle' | 'loading' | 'ready' | 'error';
 
 export interface FeedVideoEvents {
   /** The player can show its first frame. */
@@ -28,7 +31,7 @@ export interface FeedVideoEvents {
 export const playVisibleShare = 0.5;
 
 export class FeedVideoController {
-  phase: FeedVideoPhase = 'loading';
+  phase: FeedVideoPhase = 'idle';
   muted: boolean;
   /** The member paused it; only the member plays it again. */
   memberPaused = false;
@@ -63,7 +66,27 @@ export class FeedVideoController {
     const onFeed = () => this.onFeedState();
     this.feed.addListener(onFeed);
     this.unlistenFeed = () => this.feed.removeListener(onFeed);
+    this.openWhenSeen();
+  }
+
+  /** A player for a video in view, but none made during a fling. */
+  private openWhenSeen(): void {
+    if (this.disposed || !this.visible || this.phase !== 'idle') return;
+    if (this.feed.value.isFeedScrolling) return;
     this.open();
+  }
+
+  /** Off screen it holds no player; back in view it starts afresh, with the shared mute. */
+  private release(): void {
+    const player = this.player;
+    this.player = undefined;
+    this.phase = 'idle';
+    this.playing = false;
+    this.memberPaused = false;
+    this.pausedByScrolling = false;
+    this.retried = false;
+    player?.dispose();
+    this.changed();
   }
 
   private open(): void {
@@ -124,7 +147,9 @@ export class FeedVideoController {
     const visible = share > playVisibleShare;
     if (visible === this.visible) return;
     this.visible = visible;
-    this.evaluate();
+    if (visible && this.phase === 'idle') this.openWhenSeen();
+    else if (!visible && !this.feed.value.videoState.isFullscreen && !this.disposed) this.release();
+    else this.evaluate();
   }
 
   togglePlay(): void {
@@ -183,6 +208,7 @@ export class FeedVideoController {
   private onFeedState(): void {
     if (this.disposed) return;
     const state = this.feed.value;
+    if (!state.isFeedScrolling && this.phase === 'idle') this.openWhenSeen();
     let changed = false;
     if (state.videoState.isMuted !== this.muted) {
       this.muted = state.videoState.isMuted;

@@ -79,7 +79,11 @@ function VideoPage({
           </div>
         </>
       ) : (
-        <CommunityVideo source={video.hlsUrl} miniControls={onOpen !== undefined} />
+        <CommunityVideo
+          source={video.hlsUrl}
+          thumbnail={video.imageUrl}
+          miniControls={onOpen !== undefined}
+        />
       )}
     </div>
   );
