@@ -531,4 +531,42 @@ describe('the post editor', () => {
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await editor(page).waitFor({ state: 'detached', timeout });
   });
+
+  it('gives the focus back to the body where the member was when the mention search closes', async () => {
+    const page = await startNewPost(app);
+    const sheet = page.getByTestId('MentionsSheet');
+    const typed = async (text: string) => {
+      await page.keyboard.type(text);
+      await expect.poll(() => bodyInput(page).innerText(), { timeout }).toContain(text);
+    };
+    await bodyInput(page).click();
+    await typed('Ask @Le');
+    // Chosen from the keyboard: the mention stands in the text and the caret after it.
+    await sheet.getByTestId('Mention_7').waitFor({ timeout });
+    expect(await focusedTestId(page)).toBe('MentionsSearch');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached', timeout });
+    expect(await focusedTestId(page)).toBe('PostBodyFieldInput');
+    await typed('and @zz');
+    // Escape: the search typed so far stays, and the typing goes on after it.
+    await sheet.getByTestId('MentionsNoResults').waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout });
+    expect(await focusedTestId(page)).toBe('PostBodyFieldInput');
+    await typed('!');
+    expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga and @zz!');
+    // A tap beside the sheet closes it the same way.
+    await page.keyboard.type(' @zq');
+    await sheet.getByTestId('MentionsNoResults').waitFor({ timeout });
+    await sheet.locator('..').click({ position: { x: 4, y: 4 } });
+    await sheet.waitFor({ state: 'detached', timeout });
+    expect(await focusedTestId(page)).toBe('PostBodyFieldInput');
+    await typed('?');
+    expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga and @zz! @zq?');
+    await editor(page).getByRole('button', { name: 'Close' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+  });
 });

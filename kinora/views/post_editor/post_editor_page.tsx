@@ -55,6 +55,7 @@ import { GifSheet } from '../community/gif/gif_sheet.tsx';
 import { AttachedContentPicker } from '../attached_content_picker/index.ts';
 import { GiphyListenableImage } from '../community/gif/giphy_listenable_image.tsx';
 import { MentionsSheet } from '../comment_form/mentions_sheet.tsx';
+import type { RichTextEditorHandle } from '../rich_text/index.ts';
 import { RichPostBodyField } from './post_body_field.tsx';
 import { PollView } from './poll_view.tsx';
 import {
@@ -129,6 +130,8 @@ export function PostEditorPage({
     [mentionsApi, mentionsChannel, initialPost?.id],
   );
   const [body, setBody] = useState(() => restored?.body ?? initialPost?.body ?? '');
+  // The mention search hands the focus back to the body when it closes.
+  const bodyField = useRef<RichTextEditorHandle>(null);
   const [channel, setChannel] = useState<CommunityChannel | undefined>(() => {
     const id = restored?.channelId ?? initialPost?.channelId ?? undefined;
     const found = id === undefined ? undefined : channelsState.findById(id);
@@ -423,6 +426,7 @@ export function PostEditorPage({
         <main className="post-editor-content">
           <ChannelSelectorRow choice={choice} onOpen={() => void chooseChannel()} />
           <RichPostBodyField
+            ref={bodyField}
             initialHtml={body}
             onChange={setBody}
             hint={t.comment_hint}
@@ -530,7 +534,7 @@ export function PostEditorPage({
           }}
         />
       )}
-      <MentionsSheet provider={mentions} />
+      <MentionsSheet provider={mentions} onClosed={() => bodyField.current?.focus()} />
     </div>
   );
 }
