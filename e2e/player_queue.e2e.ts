@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
+import { signInByLink } from './member_session.ts';
 
 const timeout = 20_000;
 
@@ -146,5 +147,51 @@ describe("the play queue of a collection's video link", () => {
     // The player's keys go on working on the next video.
     await page.keyboard.press('Space');
     await next.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout });
+  });
+});
+
+describe("the play queue panel of a challenge's video", () => {
+  const app = useApp();
+
+  it('shows the running challenge on the bar, and the back closes the open list', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CommunityButton').waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await page.getByTestId('CommunityButton').click();
+    await page.getByTestId('community_chip_challenges').click({ timeout });
+    const card = page
+      .getByTestId('challenges_list')
+      .getByRole('article', { name: 'Two-Week Kickstart Challenge' });
+    await card.getByTestId('FeedPostOpen').click({ timeout });
+    const post = page.getByRole('article', { name: 'Two-Week Kickstart Challenge' });
+    await post.getByTestId('JoinChallenge').click({ timeout });
+    await page.getByTestId('ChallengeVideosList').waitFor({ timeout });
+    await page.getByTestId('ChallengeVideo_101').getByRole('button').first().click();
+
+    const video = rootPage(page, 'video_101');
+    await video.getByTestId('PlayerSurface').getByTestId('PlayerControls').waitFor({ timeout });
+    const bar = video.getByTestId('PlayQueueBar');
+    await bar.waitFor({ timeout });
+    expect(await video.getByTestId('PlayQueueChallengeProgress').textContent()).toBe('0%');
+    expect(await bar.getAttribute('aria-label')).toBe('0%, Up Next: Full Body Strength, 1/5');
+
+    // The back closes the open list and leaves the member on the video page.
+    await bar.click();
+    const list = video.getByTestId('PlayQueueList');
+    await list.waitFor({ timeout });
+    expect(await list.locator('li').count()).toBe(5);
+    const url = page.url();
+    // The app cancels that back: the browser then reports no navigation.
+    await page.goBack({ timeout: 2000 }).catch(() => undefined);
+    await list.waitFor({ state: 'detached', timeout });
+    await bar.waitFor({ timeout });
+    expect(page.url()).toBe(url);
+    await video.getByTestId('PlayerSurface').waitFor({ timeout });
+
+    // Once closed, the back leaves the page as before.
+    await page.goBack();
+    await video.waitFor({ state: 'detached', timeout });
+    await post.waitFor({ timeout });
   });
 });

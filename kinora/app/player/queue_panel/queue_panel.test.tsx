@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@kinora/core';
 import { Video, type Content } from '@kinora/core/model';
+import { Challenge } from '../../challenges/index.ts';
 import { PlayerWrap } from '../controls/player_wrap.test_support.tsx';
 import { PlayQueuePanelView } from './queue_panel.tsx';
 import { queuePanelState } from './queue_panel_state.ts';
@@ -90,5 +91,62 @@ describe('PlayQueuePanelView', () => {
     fireEvent.click(screen.getByTestId('PlayQueueBar'));
     fireEvent.keyDown(screen.getByTestId('PlayQueueList'), { key: 'Escape' });
     expect(screen.queryByTestId('PlayQueueList')).toBeNull();
+  });
+
+  const challengeOf = (state: string, progress: number, watched: number[]): Challenge =>
+    Challenge.fromJson({
+      id: 501,
+      title: 'Kickstart',
+      body: '',
+      start_date: '2025-03-03T00:00:00Z',
+      end_date: '2025-03-28T00:00:00Z',
+      ongoing: false,
+      state,
+      users_joined_count: 4,
+      videos_count: 3,
+      collection_id: 201,
+      post_permalink: 'kickstart',
+      channel_permalink: 'yoga',
+      participation: {
+        state: 'joined',
+        progress_counter: progress,
+        watched_videos_ids: watched,
+      },
+    });
+
+  it("inside a running challenge, shows its progress and the participation's marks", () => {
+    render(
+      <PlayQueuePanelView
+        playlist={new FakePlaylist([video(1), video(2), video(3)])}
+        watchedIds={new Set([1])}
+        challenge={challengeOf('in_progress', 40, [2])}
+      />,
+      { wrapper: PlayerWrap },
+    );
+    expect(screen.getByTestId('PlayQueueChallengeProgress').textContent).toBe('40%');
+    const bar = screen.getByRole('button', { name: '40%, Up Next: Lesson 2, 1/3' });
+    fireEvent.click(bar);
+    const row = (id: number) =>
+      screen.getByTestId(`ContentItem: Lesson ${String(id)}`).closest('li');
+    const marked = (id: number) =>
+      row(id)?.querySelector('[data-watched]')?.getAttribute('data-watched');
+    const struck = (id: number) =>
+      row(id)?.querySelector<HTMLElement>('[data-testid="ContentItemTitle"]')?.style.textDecoration;
+    // The member's own list marks Lesson 1; the challenge counts Lesson 2 only.
+    expect([1, 2, 3].map(marked)).toEqual(['false', 'true', 'false']);
+    expect([1, 2, 3].map(struck)).toEqual(['none', 'line-through', 'none']);
+  });
+
+  it('shows no progress once the challenge is over', () => {
+    render(
+      <PlayQueuePanelView
+        playlist={new FakePlaylist([video(1), video(2)])}
+        watchedIds={new Set()}
+        challenge={challengeOf('finished', 100, [1, 2])}
+      />,
+      { wrapper: PlayerWrap },
+    );
+    expect(screen.queryByTestId('PlayQueueChallengeProgress')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Up Next: Lesson 2, 1/2' })).toBeDefined();
   });
 });
