@@ -10,8 +10,8 @@ import { attachedContentHistoryKey } from '../../app/community/index.ts';
 import { Debounce } from '../../utils/debounce.ts';
 import { useSheetFocus } from './sheet_focus.ts';
 import { useEndReached } from '../shared/use_end_reached.ts';
+import { useRetryFocus } from '../shared/use_retry_focus.ts';
 import './attached_content_picker.css';
-import { focusLost } from '../../navigation/focus_lost.ts';
 
 export { attachedContentHistoryKey };
 
@@ -93,27 +93,20 @@ export function AttachedContentPicker({
 
   // A further page that failed is asked for again; the rows above it stay. Retry goes with its
   // row: the focus moves on to the first row the page brings, or to the Retry of a new failure.
-  const retriedAfter = useRef<number | undefined>(undefined);
+  const pageRetry = () =>
+    panel.current?.querySelector<HTMLElement>('[data-testid="AttachedContentPageRetry"]');
+  const armRetryFocus = useRetryFocus<number>({
+    settled: () => listing.kind !== 'loading',
+    target: (shownBefore) =>
+      listing.kind === 'error'
+        ? pageRetry()
+        : panel.current?.querySelectorAll<HTMLElement>('.content-picker-row')[shownBefore],
+  });
   const retryPage = (page: number): void => {
-    retriedAfter.current =
-      panel.current?.querySelector('[data-testid="AttachedContentPageRetry"]') ===
-      document.activeElement
-        ? listing.contents.length
-        : undefined;
+    armRetryFocus(pageRetry(), listing.contents.length);
     setListing((l) => ({ kind: 'loading', contents: l.contents }));
     load(page);
   };
-  useEffect(() => {
-    const shownBefore = retriedAfter.current;
-    if (shownBefore === undefined || listing.kind === 'loading') return;
-    retriedAfter.current = undefined;
-    if (!focusLost()) return;
-    const target =
-      listing.kind === 'error'
-        ? panel.current?.querySelector<HTMLElement>('[data-testid="AttachedContentPageRetry"]')
-        : panel.current?.querySelectorAll<HTMLElement>('.content-picker-row')[shownBefore];
-    target?.focus();
-  }, [listing]);
 
   const search = (query: string): void =>
     debounce.run(() => void controller.updateQuery({ query }));

@@ -1,15 +1,7 @@
 // A collection's page: its collapsing header, authors, actions, description, where the member
 // stopped in it, its comments and files, the play-all row with the count of its videos, and its
 // items (videos and divider titles).
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CatalogEvents } from '@kinora/core';
 import {
   Collection,
@@ -34,7 +26,6 @@ import {
   CollectionContentSource,
   DownloadedFallbackContentSource,
 } from '../../app/player/index.ts';
-import { focusLost } from '../../navigation/focus_lost.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
@@ -52,6 +43,7 @@ import {
   videosOf,
   type CollectionItemLike,
 } from './collection_items.ts';
+import { useRetryFocus } from '../shared/use_retry_focus.ts';
 import { VideosListAppBar } from '../videos_list/videos_list_app_bar.tsx';
 import { ContinueWatchingSection } from './continue_watching_section.tsx';
 import './collection.css';
@@ -135,23 +127,18 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
   // A Retry pressed from the keyboard leaves with the message; the focus goes on to what the
   // load brought (the play-all row or the first row), or to the Retry of a new failure.
   const page = useRef<HTMLElement>(null);
-  const retryHadFocus = useRef(false);
+  const armRetryFocus = useRetryFocus({
+    settled: () => load.kind !== 'loading',
+    target: () =>
+      page.current?.querySelector<HTMLElement>(
+        '.collection-play-row button, .collection-items button, .collection-center button',
+      ),
+    beforePaint: true,
+  });
   const retryLoad = (): void => {
-    const active = page.current?.ownerDocument.activeElement;
-    retryHadFocus.current = active?.closest('.collection-center') != null;
+    armRetryFocus(page.current?.querySelector('.collection-center'));
     retry();
   };
-  useLayoutEffect(() => {
-    if (load.kind === 'loading' || !retryHadFocus.current) return;
-    retryHadFocus.current = false;
-    const view = page.current;
-    if (view === null || !focusLost(view.ownerDocument)) return;
-    view
-      .querySelector<HTMLElement>(
-        '.collection-play-row button, .collection-items button, .collection-center button',
-      )
-      ?.focus();
-  }, [load]);
   const label = countLabel(videos.length, playable.length);
   const labelText =
     label.key === 'collection_publishedVideosCount'

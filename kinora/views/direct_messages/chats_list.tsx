@@ -18,7 +18,6 @@ import { useA11y, useT } from '@kinora/localizations';
 import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { usePersonalChats } from '../../app/direct_messages/hooks.ts';
 import type { PersonalChat } from '../../app/direct_messages/index.ts';
-import { focusLost } from '../../navigation/focus_lost.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { plainMessageText } from './plain_text.ts';
@@ -30,6 +29,7 @@ import { formatChatDate } from './chat_dates.ts';
 import { PageFailedRow } from './page_failed_row.tsx';
 import { pushChat, pushSearchUsers } from './chat_pushes.ts';
 import { useEndReached } from '../shared/use_end_reached.ts';
+import { useRetryFocus } from '../shared/use_retry_focus.ts';
 import './direct_messages.css';
 import { mediumHaptic } from '../shared/haptics.ts';
 
@@ -216,20 +216,18 @@ export function ChatsList(): ReactNode {
   const page = useRef<HTMLElement>(null);
   // A reload that held the focus: its button goes once the chats come, and the focus goes on to
   // the first row (or to the new-chat button when there are none).
-  const reloadHeldFocus = useRef(false);
+  const showsError = state.isEmptyWithError;
+  const armRetryFocus = useRetryFocus({
+    settled: () => !showsError,
+    target: () =>
+      page.current?.querySelector<HTMLElement>(
+        '[data-testid^="ChatListItem_"], [data-testid="StartNewChat"]',
+      ),
+  });
   const reload = () => {
-    reloadHeldFocus.current = page.current?.contains(document.activeElement) === true;
+    armRetryFocus(page.current);
     chats.load({ refresh: true }).catch((error: unknown) => logger().w('Chats not loaded', error));
   };
-  const showsError = state.isEmptyWithError;
-  useEffect(() => {
-    if (!reloadHeldFocus.current || showsError) return;
-    reloadHeldFocus.current = false;
-    if (!focusLost()) return;
-    page.current
-      ?.querySelector<HTMLElement>('[data-testid^="ChatListItem_"], [data-testid="StartNewChat"]')
-      ?.focus();
-  }, [showsError]);
   let body: ReactNode;
   if (!signedIn) {
     body = (

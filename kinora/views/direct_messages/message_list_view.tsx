@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ActivityIndicator } from '@kinora/design_system';
-import { focusLost } from '../../navigation/focus_lost.ts';
 import {
   MessageDelegate,
   MessageFromOther,
@@ -12,6 +11,7 @@ import {
 } from '../../app/direct_messages/index.ts';
 import { PageFailedRow } from './page_failed_row.tsx';
 import { useEndReached } from '../shared/use_end_reached.ts';
+import { useRetryFocus } from '../shared/use_retry_focus.ts';
 
 const estimatedEntryHeight = 56;
 /** Within this many pixels of the end the list counts as at the newest message. */
@@ -133,28 +133,22 @@ export function MessageListView({
   // Reload goes as it is pressed: the focus it held goes on to the page that came, or back to
   // Reload when the page failed again.
   const oldestId = entries.findLast((entry) => entry instanceof MessageDelegate)?.message.id;
-  const retried = useRef<number | undefined>(undefined);
+  const messageOf = (id: number) =>
+    scroll.current?.querySelector<HTMLElement>(`[data-message-id="${String(id)}"]`);
+  const armRetryFocus = useRetryFocus<number>({
+    // The message is drawn only once the list has kept its place, a frame later.
+    settled: (before) => olderFailed || (oldestId !== before && messageOf(before) != null),
+    target: (before) =>
+      olderFailed
+        ? scroll.current?.querySelector<HTMLElement>('[data-testid="ChatOlderRetry"]')
+        : messageOf(before),
+  });
   const retry = () => {
-    const held = scroll.current?.querySelector('.dm-page-failed')?.contains(document.activeElement);
-    retried.current = held === true ? oldestId : undefined;
+    // Without a message to come back to, the focus is not handed on.
+    if (oldestId !== undefined)
+      armRetryFocus(scroll.current?.querySelector('.dm-page-failed'), oldestId);
     onLoadOlder();
   };
-  // Every render: the message is drawn only once the list has kept its place, a frame later.
-  useEffect(() => {
-    const before = retried.current;
-    if (before === undefined || (!olderFailed && oldestId === before)) return;
-    if (!focusLost()) {
-      retried.current = undefined;
-      return;
-    }
-    const box = scroll.current;
-    const target = olderFailed
-      ? box?.querySelector<HTMLElement>('[data-testid="ChatOlderRetry"]')
-      : box?.querySelector<HTMLElement>(`[data-message-id="${String(before)}"]`);
-    if (target === null || target === undefined) return;
-    retried.current = undefined;
-    target.focus();
-  });
 
   return (
     <div

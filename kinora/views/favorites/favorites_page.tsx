@@ -1,6 +1,6 @@
 // The member's favorites: in the catalog tab under the browse bar, or on its own page from the
 // content settings. Both follow the store live and sync on pull-to-refresh or the refresh button.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { UxRedesignEvents, logger } from '@kinora/core';
 import type { FavoriteContent } from '@kinora/core_persistence';
 import {
@@ -19,13 +19,13 @@ import {
   useFavoritesProvider,
   useStreamState,
 } from '../../app/catalog/hooks.ts';
-import { focusLost } from '../../navigation/focus_lost.ts';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import { BrowseNavBar } from '../browse/browse_nav_bar.tsx';
 import { PullToRefresh } from '../catalog/pull_to_refresh.tsx';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { DualSubscriptionBanner } from '../purchases/notices/subscription_notices.tsx';
+import { useRetryFocus } from '../shared/use_retry_focus.ts';
 import { AccountVerificationBanner } from '../verification_banner/account_verification_banner.tsx';
 import { FavoritesList, RemovedFavoriteRow } from './favorites_list.tsx';
 import { openFavorite } from './open_favorite.ts';
@@ -76,23 +76,19 @@ function FavoritesBody({
   // A Retry pressed from the keyboard leaves with the message; the focus goes on to the first row
   // the load brought (or the way to the catalog), or to the Retry of a new failure.
   const actions = useRef<HTMLDivElement>(null);
-  const retryHadFocus = useRef(false);
+  const view = () => actions.current?.parentElement;
+  const armRetryFocus = useRetryFocus({
+    settled: () => state.kind !== 'loading',
+    target: () =>
+      view()?.querySelector<HTMLElement>(
+        '.favorites-list button, .favorites-empty button, .favorites-state button',
+      ),
+    beforePaint: true,
+  });
   const retry = (): void => {
-    const active = actions.current?.ownerDocument.activeElement;
-    retryHadFocus.current = active?.closest('.favorites-state') != null;
+    armRetryFocus(view()?.querySelector('.favorites-state'));
     setStream(favorites.stream());
   };
-  useLayoutEffect(() => {
-    if (state.kind === 'loading' || !retryHadFocus.current) return;
-    retryHadFocus.current = false;
-    const view = actions.current?.parentElement;
-    if (view == null || !focusLost(view.ownerDocument)) return;
-    view
-      .querySelector<HTMLElement>(
-        '.favorites-list button, .favorites-empty button, .favorites-state button',
-      )
-      ?.focus();
-  }, [state]);
   // Here, not in the list: the last row leaves the pull-to-refresh wrapper, and the list with it.
   const [removedRow] = useState(() => new RemovedFavoriteRow());
   const [syncing, setSyncing] = useState(false);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Content } from '@kinora/core/model';
 import {
@@ -11,12 +11,12 @@ import {
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import { useWatchedContent } from '../../app/catalog/hooks.ts';
-import { focusLost } from '../../navigation/focus_lost.ts';
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import { scrollParent, useScrollMargin } from '../browse/page_box.ts';
 import { pageScrolling } from '../browse/page_scroll.ts';
 import type { PagedListController } from '../catalog/paged_list_controller.ts';
 import { NextPageTrigger } from '../catalog/next_page_trigger.tsx';
+import { useRetryFocus } from '../shared/use_retry_focus.ts';
 
 const rowPadding = { left: 16, top: 8, right: 16, bottom: 8 } as const;
 
@@ -101,34 +101,27 @@ export function SearchResults({
   // A Retry pressed from the keyboard leaves with its message: the focus goes on to the first row
   // the page brought, or to the Retry of a new failure.
   const box = useRef<HTMLDivElement>(null);
-  const retryFrom = useRef<number | undefined>(undefined);
+  const armRetryFocus = useRetryFocus<number>({
+    // Over with a failure, with rows past the old ones, or with the end of the list.
+    settled: (from) =>
+      error !== undefined ||
+      (items !== undefined && (items.length > from || nextPageKey === undefined)),
+    target: (from) => {
+      const view = box.current;
+      if (error !== undefined) return view?.querySelector<HTMLElement>('.catalog-message button');
+      const next = items?.[from];
+      return next === undefined
+        ? undefined
+        : view?.querySelector<HTMLElement>(
+            `[data-testid="content_item_${String(next.id)}"] button`,
+          );
+    },
+    beforePaint: true,
+  });
   const retry = (): void => {
-    const active = box.current?.ownerDocument.activeElement;
-    if (active != null && box.current?.contains(active) === true)
-      retryFrom.current = items?.length ?? 0;
+    armRetryFocus(box.current, items?.length ?? 0);
     onRetry();
   };
-  useLayoutEffect(() => {
-    const from = retryFrom.current;
-    if (from === undefined) return;
-    // Still on its way.
-    if (
-      error === undefined &&
-      (items === undefined || (items.length <= from && nextPageKey !== undefined))
-    )
-      return;
-    retryFrom.current = undefined;
-    const view = box.current;
-    if (view === null || !focusLost(view.ownerDocument)) return;
-    const next = items?.[from];
-    const target =
-      error !== undefined
-        ? '.catalog-message button'
-        : next === undefined
-          ? undefined
-          : `[data-testid="content_item_${String(next.id)}"] button`;
-    if (target !== undefined) view.querySelector<HTMLElement>(target)?.focus();
-  });
   return (
     <div ref={box} className="search-results-area">
       {resultsBody()}
