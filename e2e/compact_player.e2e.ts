@@ -30,6 +30,21 @@ async function playedPast(page: Page, selector: string, seconds: number): Promis
   );
 }
 
+/** Signs in, then opens the catalog row named `title` from the catalog tab. */
+async function openFromCatalog(
+  page: Page,
+  appUrl: string,
+  apiBase: string,
+  title: RegExp,
+): Promise<void> {
+  await page.goto(appUrl);
+  await signIn(page, apiBase);
+  await page.goto(`${appUrl}catalog`);
+  const opener = page.getByRole('button', { name: title }).first();
+  await opener.waitFor({ timeout });
+  await opener.click();
+}
+
 describe('the compact player', () => {
   const app = useApp();
 
@@ -45,12 +60,7 @@ describe('the compact player', () => {
       const path = new URL(request.url()).pathname;
       if (/\/(contents|collections)\/\d+\/playlist/.test(path)) playlists.push(path);
     });
-    await page.goto(appUrl);
-    await signIn(page, apiBase);
-    await page.goto(`${appUrl}catalog`);
-    const opener = page.getByRole('button', { name: /Breathing Basics/ }).first();
-    await opener.waitFor({ timeout });
-    await opener.click();
+    await openFromCatalog(page, appUrl, apiBase, /Breathing Basics/);
     await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
     const surface = page.getByTestId('PlayerSurface');
     await surface.getByTestId('PlayerControls').waitFor({ timeout });
@@ -176,5 +186,58 @@ describe('the compact player', () => {
     await page.waitForFunction(() => document.fullscreenElement === null, undefined, { timeout });
     await surface.locator('video').waitFor({ timeout });
     expect(await page.locator('video').count()).toBe(1);
+  });
+});
+
+describe('the compact player over a collection page', () => {
+  const app = useApp();
+
+  it('shows the bar on the collection page a video closed onto, and on the tab after', async () => {
+    const { page, appUrl, apiBase } = app;
+    await playSlowly(page);
+    await devPost(apiBase, '/dev/svl/reset');
+    await openFromCatalog(page, appUrl, apiBase, /Two-Week Kickstart/);
+    const collection = page.locator('[data-route-name^="collection_"]:visible');
+    await collection.getByTestId('CollectionItem').first().waitFor({ timeout });
+    await collection
+      .getByRole('button', { name: /Morning Flow/ })
+      .first()
+      .click();
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await surface.getByRole('button', { name: 'Play', exact: true }).click();
+    await playedPast(page, pageVideo, 0.05);
+
+    // Back on the collection page: the bar plays there, in sight, above nothing but the page.
+    await page.goBack();
+    await collection.getByTestId('CollectionView').waitFor({ timeout });
+    const bar = collection.getByTestId('CompactPlayer');
+    await bar.waitFor({ timeout });
+    expect(await bar.getByTestId('CompactPlayerTitle').textContent()).toBe('Morning Flow');
+    expect(await page.locator(barVideo).count()).toBe(1);
+    const box = await bar.boundingBox();
+    const view = page.viewportSize();
+    expect(box !== null && view !== null && box.y + box.height <= view.height + 1).toBe(true);
+    const inBar = await timeOf(page, barVideo);
+    await playedPast(page, barVideo, inBar + 0.02);
+
+    // Its title reopens the video page on the same player; closing it leaves the bar here again.
+    await bar.getByTestId('CompactPlayerTitle').click();
+    await page.waitForURL(/permalink=morning-flow|morning-flow/, { timeout });
+    await page.waitForSelector(pageVideo, { timeout });
+    await bar.waitFor({ state: 'detached', timeout });
+    await page.goBack();
+    await bar.waitFor({ timeout });
+    expect(await page.locator(barVideo).count()).toBe(1);
+
+    // Back on the tab, the same bar goes on over the tab bar.
+    await page.goBack();
+    await page.waitForURL(/\/catalog/, { timeout });
+    const tabBar = page.locator('.shell-scaffold [data-testid="CompactPlayer"]:visible');
+    await tabBar.waitFor({ timeout });
+    expect(await page.locator(barVideo).count()).toBe(1);
+    await tabBar.getByRole('button', { name: 'Close' }).click();
+    await tabBar.waitFor({ state: 'detached', timeout });
+    expect(await page.locator('video').count()).toBe(0);
   });
 });

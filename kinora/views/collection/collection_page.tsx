@@ -24,12 +24,14 @@ import { useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import {
   CollectionContentSource,
+  CompactPlayerContainer,
   DownloadedFallbackContentSource,
 } from '../../app/player/index.ts';
 import { useAppState } from '../../providers/provider_layer.tsx';
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { PageBackButton } from '../content/page_back_button.tsx';
+import { openVideoPageOfQueue } from '../content/content_opener.ts';
 import { useContentOpener } from '../content/use_content_opener.ts';
 import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
 import { ContentDescription } from '../content_extras/content_description.tsx';
@@ -144,7 +146,7 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
     label.key === 'collection_publishedVideosCount'
       ? t.collection_publishedVideosCount(label.args[0], label.args[1])
       : t[label.key](label.args[0]);
-  return (
+  const body = (
     <main ref={page} className="collection-page" data-testid="CollectionView" id="CollectionView">
       <VideosListAppBar
         title={collection.title}
@@ -242,5 +244,12 @@ export function CollectionPage(props: ContentKindPageProps): ReactNode {
         </ul>
       )}
     </main>
+  );
+  // A video closed onto this page leaves its bar here, under the page.
+  return (
+    <>
+      {body}
+      <CompactPlayerContainer openVideoPage={openVideoPageOfQueue} onPage />
+    </>
   );
 }
