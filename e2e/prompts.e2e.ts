@@ -31,17 +31,23 @@ async function pressBack(page: Page): Promise<void> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/**
- * Opens the general settings, a page into the app, with the keyboard on one of its rows, and only
- * then lets the platform answer which version is current.
- */
-async function openGeneralSettingsThenCheck(page: Page, url: string): Promise<void> {
+/** Holds the platform's answer on the current version until the returned call. */
+async function holdVersion(page: Page): Promise<() => void> {
   let answer: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (answer = resolve));
   await page.route('**/version', async (route) => {
     await held;
     await route.continue();
   });
+  return answer;
+}
+
+/**
+ * Opens the general settings, a page into the app, with the keyboard on one of its rows, and only
+ * then lets the platform answer which version is current.
+ */
+async function openGeneralSettingsThenCheck(page: Page, url: string): Promise<void> {
+  const answer = await holdVersion(page);
   await page.goto(url);
   await catalogPage(page).waitFor({ timeout });
   await page.getByTestId('MoreButton').click();
@@ -381,5 +387,64 @@ describe('the review prompt', () => {
         eligible: false,
       });
     }
+  });
+});
+
+describe('the update dialog over an introduction', () => {
+  const app = useApp({ introductions: true, member: demoMemberEmail });
+  afterEach(() => setVersion(app.apiBase, {}));
+
+  /** Opens the community introduction, and only then lets the platform name a newer version. */
+  async function introductionThenDialog(page: Page, appUrl: string): Promise<Locator> {
+    await setVersion(app.apiBase, {
+      latest_version: '3.37.0',
+      force_at: new Date(Date.now() + 30 * day).toISOString(),
+    });
+    const answer = await holdVersion(page);
+    await page.goto(appUrl);
+    await catalogPage(page).waitFor({ timeout });
+    await page.getByTestId('CommunityButton').click();
+    const modal = page.getByTestId('CommunityOnboardingModal');
+    await modal.waitFor({ timeout });
+    answer();
+    await soft(page).waitFor({ timeout });
+    await expect.poll(() => focusedTestId(page), { timeout }).toBe('AppUpdateDialogSoft');
+    return modal;
+  }
+
+  it('takes Escape and the keyboard first; the introduction under it waits', async () => {
+    const { page, appUrl } = app;
+    const modal = await introductionThenDialog(page, appUrl);
+    expect(await modal.evaluate((m) => m.closest('[inert]') !== null)).toBe(true);
+    // Tab goes through the dialog's own buttons and comes round in it.
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+    for (const name of ['Update now', 'Later', 'Update now']) {
+      await page.keyboard.press('Tab');
+      expect(await focusedText()).toBe(name);
+    }
+    await page.keyboard.press('Escape');
+    await soft(page).waitFor({ state: 'detached', timeout });
+    await page.waitForTimeout(300);
+    expect(await modal.isVisible()).toBe(true);
+    // The introduction is in use again, and the next Escape is its own.
+    expect(await modal.evaluate((m) => m.closest('[inert]') === null)).toBe(true);
+    const inSheet = () =>
+      modal.evaluate(
+        (m) => document.activeElement?.closest('[data-surface="sheet"]')?.contains(m) === true,
+      );
+    await expect.poll(inSheet, { timeout }).toBe(true);
+    await page.keyboard.press('Escape');
+    await modal.waitFor({ state: 'detached', timeout });
+  });
+
+  it("takes the browser's back first; the introduction stays", async () => {
+    const { page, appUrl } = app;
+    const modal = await introductionThenDialog(page, appUrl);
+    const path = pathOf(page);
+    await pressBack(page);
+    await soft(page).waitFor({ state: 'detached', timeout });
+    await page.waitForTimeout(300);
+    expect(await modal.isVisible()).toBe(true);
+    expect(pathOf(page)).toBe(path);
   });
 });

@@ -1,17 +1,18 @@
 // The update dialog: soft (with "Later") or forced (nothing closes it).
-import { useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AppUpdateEvents } from '@kinora/core';
 import {
-  onMemberBack,
   PrimaryButton,
   SecondaryButton,
   ThemedPortal,
   useFocusTrap,
+  wrapTab,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useAnalytics } from '../../../app/analytics/hooks.ts';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
+import { takeMemberBack } from './app_update_watcher.tsx';
 import './prompts.css';
 
 export interface AppUpdateDialogProps {
@@ -35,6 +36,27 @@ function useInertApp(): void {
   }, []);
 }
 
+/**
+ * The dialog stands over every other layer, a sheet opened before it too: it hears Escape and Tab
+ * before they do (the window's capture runs ahead of their listeners on the document), and the
+ * member's back through the watcher, which listens ahead of the sheets' host.
+ */
+function useHeardFirst(panel: RefObject<HTMLElement | null>, onEscape: () => void): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      const root = panel.current;
+      if (root == null || (event.key !== 'Escape' && event.key !== 'Tab')) return;
+      event.stopPropagation();
+      if (event.key === 'Tab') return wrapTab(event, root);
+      event.preventDefault();
+      onEscape();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [panel, onEscape]);
+  useEffect(() => takeMemberBack(onEscape), [onEscape]);
+}
+
 export function AppUpdateDialog({
   storeUrl,
   type,
@@ -53,15 +75,9 @@ export function AppUpdateDialog({
     if (type === 'soft') onClose();
   }, [type, onClose]);
   useFocusTrap(panel, true, escape);
-  // The browser's back closes the soft dialog and leaves the page as it is; the forced one stays.
-  useEffect(
-    () =>
-      onMemberBack(() => {
-        escape();
-        return true;
-      }),
-    [escape],
-  );
+  // Escape and the browser's back close the soft dialog and leave the page as it is; the forced
+  // one stays.
+  useHeardFirst(panel, escape);
   useEffect(() => {
     void analytics.track(AppUpdateEvents.viewUpdatePrompt(type));
   }, [analytics, type]);
