@@ -133,10 +133,19 @@ describe('devices and blocked members', () => {
       await page.keyboard.press('Escape');
       expect(await sheet.isVisible()).toBe(true);
       await sheet.getByRole('button', { name: 'Go to Devices' }).click();
-      await page
+      const heading = page
         .getByTestId('DevicesView')
-        .getByRole('heading', { name: 'Devices (3/2)' })
-        .waitFor({ timeout });
+        .getByRole('heading', { name: 'Devices (3/2)' });
+      await heading.waitFor({ timeout });
+      // Back from the page while still over the limit: the sheet is there again, with the
+      // keyboard on its button, which leads to the page again.
+      await page.goBack();
+      await sheet.waitFor({ timeout });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.textContent ?? null), { timeout })
+        .toBe('Go to Devices');
+      await page.keyboard.press('Enter');
+      await heading.waitFor({ timeout });
     } finally {
       await platformCall(apiBase, 'POST', '/dev/devices/reset', { email: demoMemberEmail });
     }

@@ -101,6 +101,14 @@ describe('SignupForm', () => {
     expect(sent).toEqual(['ada@kinora.test|Ada']);
   });
 
+  it('moves on from the e-mail field to the terms box on Enter', () => {
+    showForm();
+    const email = screen.getByTestId('EmailField');
+    email.focus();
+    fireEvent.keyDown(email, { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByRole('checkbox'));
+  });
+
   it('does nothing when it may not be sent', () => {
     const { type, submit, sent } = showForm();
     type('EmailField', 'ada@kinora.test');

@@ -32,6 +32,7 @@ export const SignupForm = forwardRef<SignupFormHandle, SignupFormProps>(function
   const t = useT();
   const snacks = useSnacks();
   const emailInput = useRef<HTMLInputElement>(null);
+  const terms = useRef<HTMLDivElement>(null);
   // A prefilled address is sent as given until the member edits it.
   const email = useRef(prefilledEmail ?? '');
   const name = useRef('');
@@ -90,8 +91,12 @@ export const SignupForm = forwardRef<SignupFormHandle, SignupFormProps>(function
           if (messages.length > 0) setMessages([]);
         }}
         onFilled={setEmailFilled}
+        // The next control is the terms box, not a field: left to itself the focus would drop.
+        onEditingComplete={() =>
+          terms.current?.querySelector<HTMLElement>('[role="checkbox"]')?.focus()
+        }
       />
-      <div className="signup-terms">
+      <div ref={terms} className="signup-terms">
         <TermsAndPrivacy accepted={accepted} onChanged={setAccepted} />
       </div>
     </div>
