@@ -65,11 +65,17 @@ const OuterStacksContext = createContext<readonly ModalStack[]>([]);
 
 /**
  * While `stack` holds modals, the member's back button or gesture closes its top one and stays on
- * the page. An outer host's modal covers this host's ones, so it goes first.
+ * the page. An outer host's modal covers this host's ones, so it goes first; so does a layer that
+ * made the whole host inert (a dialog of the app's own over everything).
  */
-function closeTopModalOnBack(stack: ModalStack, outer: readonly ModalStack[]): () => void {
+function closeTopModalOnBack(
+  stack: ModalStack,
+  outer: readonly ModalStack[],
+  covered: () => boolean,
+): () => void {
   return onMemberBack(() => {
     if (stack.entries.length === 0 || outer.some((s) => s.entries.length > 0)) return false;
+    if (covered()) return false;
     stack.dismissTop();
     return true;
   });
@@ -93,7 +99,16 @@ export function ModalHost({ children }: ModalHostProps): ReactNode {
   );
   const outerStacks = useContext(OuterStacksContext);
   const stacks = useMemo(() => [...outerStacks, stack], [outerStacks, stack]);
-  useEffect(() => closeTopModalOnBack(stack, outerStacks), [stack, outerStacks]);
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      closeTopModalOnBack(
+        stack,
+        outerStacks,
+        () => place.current?.parentElement?.closest('[inert]') != null,
+      ),
+    [stack, outerStacks],
+  );
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   // Loaded when a modal is open; a load that failed (offline) is tried again when back online.
   const code = useCodeOnDemand(surfaces, { needed: entries.length > 0, againOnline: true });
@@ -102,7 +117,7 @@ export function ModalHost({ children }: ModalHostProps): ReactNode {
   return (
     <ModalHostContext.Provider value={scope}>
       <OuterStacksContext.Provider value={stacks}>
-        <div inert={open} style={{ display: 'contents' }}>
+        <div ref={place} inert={open} style={{ display: 'contents' }}>
           {children}
         </div>
         {code === undefined

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AppUpdateEvents } from '@kinora/core';
 import {
+  onMemberBack,
   PrimaryButton,
   SecondaryButton,
   ThemedPortal,
@@ -12,7 +13,6 @@ import { useT } from '@kinora/localizations';
 import type { AppUpdatePromptType } from '../../../app/analytics/index.ts';
 import { useAnalytics } from '../../../app/analytics/hooks.ts';
 import { useOpenUrl } from '../../../services/url_opening/url_opener.tsx';
-import { takeMemberBack } from './app_update_watcher.tsx';
 import './prompts.css';
 
 export interface AppUpdateDialogProps {
@@ -38,8 +38,8 @@ function useInertApp(): void {
 
 /**
  * The dialog stands over every other layer, a sheet opened before it too: it hears Escape and Tab
- * before they do (the window's capture runs ahead of their listeners on the document), and the
- * member's back through the watcher, which listens ahead of the sheets' host.
+ * before they do (the window's capture runs ahead of their listeners on the document); the
+ * sheets' host leaves the member's back to it while the app under it is inert.
  */
 function useHeardFirst(panel: RefObject<HTMLElement | null>, onEscape: () => void): void {
   useEffect(() => {
@@ -54,7 +54,14 @@ function useHeardFirst(panel: RefObject<HTMLElement | null>, onEscape: () => voi
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [panel, onEscape]);
-  useEffect(() => takeMemberBack(onEscape), [onEscape]);
+  useEffect(
+    () =>
+      onMemberBack(() => {
+        onEscape();
+        return true;
+      }),
+    [onEscape],
+  );
 }
 
 export function AppUpdateDialog({

@@ -1,7 +1,6 @@
 // Asks the platform once per tab shell which version is current, and opens the update dialog.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
-import { onMemberBack } from '@kinora/design_system';
 import {
   loadAppUpdate,
   type AppUpdatePromptType,
@@ -18,25 +17,6 @@ export const IsLatestVersionContext = createContext<Promise<boolean | undefined>
 
 export const useIsLatestAppVersion = (): Promise<boolean | undefined> =>
   useContext(IsLatestVersionContext);
-
-/** What the update dialog does on the member's back while it is up. */
-let dialogBack: (() => void) | undefined;
-
-// Placed as the app loads, ahead of the listener the sheets' host places when it mounts: the
-// dialog covers the sheets, so the back is its own first.
-onMemberBack(() => {
-  if (dialogBack === undefined) return false;
-  dialogBack();
-  return true;
-});
-
-/** The member's back runs `onBack` before any sheet hears it, until the returned call. */
-export function takeMemberBack(onBack: () => void): () => void {
-  dialogBack = onBack;
-  return () => {
-    if (dialogBack === onBack) dialogBack = undefined;
-  };
-}
 
 interface Shown {
   readonly type: AppUpdatePromptType;
