@@ -176,6 +176,40 @@ describe('the full player of the video page', () => {
     await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('false');
   });
 
+  it('keeps hidden controls out of Tab’s way; the player brings them back from the keyboard', async () => {
+    const { page } = app;
+    await keepClipPlaying(page);
+    const player = await openPlayer(page, `${app.appUrl}programs/morning-flow`);
+    const surface = player.getByTestId('VideoPlayerControls');
+    const layer = player.getByTestId('PlayerControls');
+    const focusInControls = () =>
+      layer.evaluate((element) => element.contains(document.activeElement));
+    // Reached from the control before it on the page.
+    await surface.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await surface.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Space');
+    await expect.poll(() => currentTime(page), { timeout }).toBeGreaterThan(0.1);
+    await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('false');
+    expect(await layer.getAttribute('inert')).not.toBeNull();
+    // Tab passes over the hidden controls.
+    await page.keyboard.press('Tab');
+    expect(await focusInControls()).toBe(false);
+    expect(await surface.evaluate((element) => element.contains(document.activeElement))).toBe(
+      false,
+    );
+    // Back on the player, the controls come up as after a tap.
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('true');
+    await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('false');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => layer.getAttribute('data-shown'), { timeout }).toBe('true');
+    await page.keyboard.press('Tab');
+    expect(await focusInControls()).toBe(true);
+    expect(await isPaused(page)).toBe(false);
+  });
+
   it('lifts the caption clear of the time while the controls show, and plays full screen with the same controls', async () => {
     const { page } = app;
     const player = await openPlayer(page, `${app.appUrl}programs/morning-flow`);
@@ -192,6 +226,17 @@ describe('the full player of the video page', () => {
       return box !== null && time !== null && box.y + box.height <= time.y;
     };
     await expect.poll(clearOfTime, { timeout }).toBe(true);
+    // Drawn under the controls, so their dim veils it: made hittable for a moment, the point at
+    // its middle still meets the controls first.
+    const onTop = await caption.evaluate((box) => {
+      box.style.pointerEvents = 'auto';
+      const rect = box.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      box.style.pointerEvents = '';
+      const top = hit?.closest('[data-testid="PlayerControls"], [data-testid="PlayerCaption"]');
+      return top?.getAttribute('data-testid');
+    });
+    expect(onTop).toBe('PlayerControls');
 
     await player.getByRole('button', { name: 'Full screen', exact: true }).click();
     const full = page.getByTestId('FullscreenPlayer');

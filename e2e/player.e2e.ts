@@ -159,6 +159,15 @@ describe('the bare player of a video page', () => {
     const focusedTestId = () =>
       page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
     await expect.poll(focusedTestId, { timeout }).toBe('VideoPlayerControls');
+    // Tab passes over the hidden controls, and comes back to the player.
+    await page.keyboard.press('Tab');
+    expect(
+      await surface
+        .getByTestId('PlayerControls')
+        .evaluate((layer) => layer.contains(document.activeElement)),
+    ).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focusedTestId, { timeout }).toBe('VideoPlayerControls');
 
     await page.evaluate(() => document.exitPictureInPicture());
     await expect.poll(focusedTestId, { timeout }).toBe('PictureInPictureButton');

@@ -16,9 +16,23 @@ export async function openDemoVideo(page: Page, appUrl: string): Promise<Locator
   return surface;
 }
 
-/** Presses a control of the player, shown or hidden. */
+/**
+ * Presses a control of the player from the keyboard. Hidden controls are inert: Enter on the
+ * player brings them up first, as a member would.
+ */
 export async function pressControl(control: Locator): Promise<void> {
-  await control.focus({ timeout });
+  const surface = control.locator('xpath=ancestor::*[@data-testid="VideoPlayerControls"][1]');
+  const layer = surface.getByTestId('PlayerControls');
+  await expect
+    .poll(
+      async () => {
+        if ((await layer.getAttribute('data-shown')) !== 'true') await surface.press('Enter');
+        await control.focus();
+        return control.evaluate((element) => element === document.activeElement);
+      },
+      { timeout },
+    )
+    .toBe(true);
   await control.press('Enter', { timeout });
 }
 

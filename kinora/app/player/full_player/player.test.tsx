@@ -191,6 +191,17 @@ describe('the caption area', () => {
     expect(area.dataset['lifted']).toBe('true');
   });
 
+  it('lies under the controls, so their dim veils it while they show', async () => {
+    const queue = new FakeQueue();
+    render(<Player queue={asQueue(queue)} />, { wrapper: PlayerWrap });
+    act(() => queue.load(new FakeController()));
+    await settle();
+    // Neither sets a stacking order of its own: the later one in the page is drawn on top.
+    const area = screen.getByTestId('PlayerCaptionsArea');
+    const following = area.compareDocumentPosition(screen.getByTestId('VideoPlayerControls'));
+    expect(following & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('shows the overlay it is given, and not in picture in picture', async () => {
     const queue = new FakeQueue();
     const player = new FakeController();

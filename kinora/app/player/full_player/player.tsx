@@ -313,6 +313,18 @@ function ReadyPlayer({
           <WakelockOverlay controller={player} />
         </div>
       </div>
+      {/* Under the controls, whose dim veils it while they show; it takes no taps. */}
+      <div
+        className="player-full-captions"
+        data-testid="PlayerCaptionsArea"
+        data-lifted={controlsShown && !promptShown}
+      >
+        <ClosedCaptionsOverlay
+          controller={player}
+          closedCaption={closedCaption}
+          local={item instanceof LocalPlaylistItem}
+        />
+      </div>
       <div className="player-full-controls-layer" data-hidden={promptShown} inert={promptShown}>
         <A11yPlaybackAnnouncer controller={queue.playerController}>
           <PlayerControls
@@ -335,18 +347,6 @@ function ReadyPlayer({
             }
           />
         </A11yPlaybackAnnouncer>
-      </div>
-      {/* Over the controls' dim, so it stays readable; it takes no taps. */}
-      <div
-        className="player-full-captions"
-        data-testid="PlayerCaptionsArea"
-        data-lifted={controlsShown && !promptShown}
-      >
-        <ClosedCaptionsOverlay
-          controller={player}
-          closedCaption={closedCaption}
-          local={item instanceof LocalPlaylistItem}
-        />
       </div>
       {/* The watch's figures; picture in picture leaves an empty place. */}
       {overlay === undefined ? null : (

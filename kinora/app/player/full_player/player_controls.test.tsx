@@ -142,6 +142,31 @@ describe('showing and hiding', () => {
     expect(visible()).toBe(false);
   });
 
+  it('takes hidden controls out of the Tab order and what a screen reader reads', () => {
+    const player = new FakeController({ isPlaying: true });
+    show(player);
+    const layer = () => screen.getByTestId('PlayerControls');
+    expect(layer().hasAttribute('inert')).toBe(false);
+    act(() => vi.advanceTimersByTime(hideControlsAfterMs));
+    expect(layer().hasAttribute('inert')).toBe(true);
+    fireEvent.keyDown(controls(), { key: 'Enter' });
+    expect(layer().hasAttribute('inert')).toBe(false);
+    act(() => player.set({ isPictureInPicture: true }));
+    expect(layer().hasAttribute('inert')).toBe(true);
+    act(() => player.set({ isPictureInPicture: false }));
+    expect(layer().hasAttribute('inert')).toBe(false);
+  });
+
+  it('moves the keyboard to the player when the control it is on hides', () => {
+    const player = new FakeController({ isPlaying: true });
+    show(player);
+    const play = screen.getByTestId('PlayPauseButton');
+    act(() => play.focus());
+    fireEvent.click(screen.getByTestId('PlayerControls'));
+    expect(visible()).toBe(false);
+    expect(document.activeElement).toBe(controls());
+  });
+
   it('a tap on visible controls hides them', () => {
     show(new FakeController({ isPlaying: false }));
     expect(visible()).toBe(true);
@@ -288,6 +313,23 @@ describe('the keyboard', () => {
     ]);
     expect(onFullscreenKey).toHaveBeenCalledOnce();
     expect(onCaptionsKey).toHaveBeenCalledOnce();
+  });
+
+  it('brings back controls the timer hid, by Enter on the player or by reaching it', () => {
+    const player = new FakeController({ isPlaying: true });
+    show(player);
+    act(() => vi.advanceTimersByTime(hideControlsAfterMs));
+    expect(visible()).toBe(false);
+    fireEvent.keyDown(controls(), { key: 'Enter' });
+    expect(visible()).toBe(true);
+    // Enter on a control is the control's own.
+    fireEvent.keyDown(screen.getByTestId('PlayPauseButton'), { key: 'Enter' });
+    expect(visible()).toBe(true);
+    act(() => vi.advanceTimersByTime(hideControlsAfterMs));
+    expect(visible()).toBe(false);
+    act(() => controls().focus());
+    expect(visible()).toBe(true);
+    expect(player.calls).toEqual([]);
   });
 
   it('does not seek a live stream without DVR, and leaves a focused button its own space', () => {

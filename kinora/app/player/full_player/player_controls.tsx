@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -145,19 +146,27 @@ export function PlayerControls({
     };
   }, [controller, nextVideoTimer, scheduleHiding, cancelTimer]);
 
-  // Picture in picture hides the controls: the keyboard waits on the player itself, and goes back
-  // to the control it left (the picture-in-picture button) when the picture returns.
+  const show = controlsVisible(value, flag);
+  useEffect(() => onVisibilityChanged?.(show), [show, onVisibilityChanged]);
+
+  // Hidden controls are inert, out of the Tab order and of what a screen reader reads: the
+  // keyboard waits on the player itself, which brings them back. After picture in picture it goes
+  // back to the control it left (the picture-in-picture button).
   const root = useRef<HTMLDivElement>(null);
   const focusBeforePip = useRef<HTMLElement | null>(null);
+  // Set while the controls hand the keyboard to the player, which then must not bring them back.
+  const handingFocus = useRef(false);
   const inPip = value.isPictureInPicture;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const surface = root.current;
     if (surface === null) return;
     const focused = document.activeElement;
-    if (inPip) {
+    if (!show) {
       if (focused instanceof HTMLElement && layer.current?.contains(focused) === true) {
-        focusBeforePip.current = focused;
+        if (inPip) focusBeforePip.current = focused;
+        handingFocus.current = true;
         surface.focus({ preventScroll: true });
+        handingFocus.current = false;
       }
       return;
     }
@@ -165,10 +174,13 @@ export function PlayerControls({
     focusBeforePip.current = null;
     if (back !== null && back.isConnected && focused === surface)
       back.focus({ preventScroll: true });
-  }, [inPip]);
-
-  const show = controlsVisible(value, flag);
-  useEffect(() => onVisibilityChanged?.(show), [show, onVisibilityChanged]);
+  }, [show, inPip]);
+  useEffect(() => {
+    if (inPip || focusBeforePip.current === null) return;
+    // Controls the timer hid during the picture come up for the control the keyboard goes back to.
+    if (document.activeElement === root.current) cancelAndRestartTimer();
+    else focusBeforePip.current = null;
+  }, [inPip, cancelAndRestartTimer]);
 
   const finished = isFinished(value);
   const live = value.isLive;
@@ -205,6 +217,13 @@ export function PlayerControls({
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    // Enter on the player itself is its tap, so the keyboard can bring back what the timer hid.
+    if (event.key === 'Enter' && event.target === event.currentTarget && !event.defaultPrevented) {
+      event.preventDefault();
+      cancelAndRestartTimer();
+      setFlag(!show);
+      return;
+    }
     const action = playerKeyAction({
       key: event.key,
       altKey: event.altKey,
@@ -262,7 +281,9 @@ export function PlayerControls({
       tabIndex={0}
       onKeyDown={onKeyDown}
       onFocus={(event) => {
+        // The keyboard reaching the player shows its controls, as a tap does.
         if (event.target !== event.currentTarget) cancelAndRestartTimer();
+        else if (!handingFocus.current && isKeyboardFocused(event.target)) cancelAndRestartTimer();
       }}
       onBlur={(event) => {
         // The focus left the player: the controls hide as after a tap.
@@ -286,6 +307,7 @@ export function PlayerControls({
         className="player-fill player-controls-layer"
         data-testid="PlayerControls"
         data-shown={show}
+        inert={!show}
         onClick={onLayerClick}
       >
         <div className="player-fill player-controls-dim" />
@@ -331,8 +353,12 @@ export function PlayerControls({
 function holdsKeyboardFocus(layer: HTMLElement | null): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   if (layer === null || focused === null || !layer.contains(focused)) return false;
+  return isKeyboardFocused(focused);
+}
+
+function isKeyboardFocused(element: Element): boolean {
   try {
-    return focused.matches(':focus-visible');
+    return element.matches(':focus-visible');
   } catch {
     return false;
   }
