@@ -7,6 +7,9 @@ import { usePlayerAccess, type PlayerAccessSource } from './player_access.ts';
 const item = (isAccessible: boolean): PlaylistItem =>
   new PlaylistItem({ hls: 'https://h/a.m3u8', isAccessible, isPlayable: true });
 
+// The queue's failures, by the reason a playback error carries.
+const failure = (reason: string) => ({ reason });
+
 class FakePlayer {
   currentItem: PlaylistItem | null = null;
   private readonly listeners = new Set<(event: PlayerEvent) => void>();
@@ -25,7 +28,7 @@ class FakePlayer {
 
 class FakeQueue implements PlayerAccessSource {
   readonly playerController = new FakePlayer();
-  error: unknown = null;
+  error: { readonly reason: string } | null = null;
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): void {
@@ -69,13 +72,28 @@ describe('usePlayerAccess', () => {
     const { result } = renderHook(() => usePlayerAccess(queue));
     expect(result.current).toBe(true);
     // The locked item never reaches the player, which still holds the one before it.
-    queue.error = new Error('access');
+    queue.error = failure('accessError');
     queue.notify();
     expect(result.current).toBe(false);
     queue.error = null;
     queue.playerController.currentItem = item(true);
     queue.notify();
     expect(result.current).toBe(true);
+  });
+
+  // A refusal takes the access away; a load that failed for the network or the player does not.
+  it.each([
+    ['geoRestrictedError', false],
+    ['upgradeRequiredError', false],
+    ['loadError', true],
+    ['itemNotPlayable', true],
+  ])('after a failed next item (%s) the access is %s', (reason, accessible) => {
+    const queue = new FakeQueue();
+    queue.playerController.currentItem = item(true);
+    const { result } = renderHook(() => usePlayerAccess(queue));
+    queue.error = failure(reason);
+    queue.notify();
+    expect(result.current).toBe(accessible);
   });
 
   it('reads the item of a queue that arrives later, and drops a queue that goes', () => {

@@ -6,16 +6,27 @@ import type { PlayerController } from '@kinora/video_player';
 export interface PlayerAccessSource {
   readonly playerController: Pick<PlayerController, 'listen' | 'currentItem'>;
   /** Failure of the queue's last load, null after a successful one. */
-  readonly error: unknown;
+  readonly error: { readonly reason: string } | null;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
-// A refused item never reaches the player, which keeps the item before it: the queue's failure
-// is what tells that the member may not play what the page shows now.
+// Failures that say the member may not watch the item, as opposed to one that could not load.
+const refusals: ReadonlySet<string> = new Set([
+  'accessError',
+  'geoRestrictedError',
+  'upgradeRequiredError',
+]);
+
+const isRefusal = (error: PlayerAccessSource['error']): boolean =>
+  error !== null && refusals.has(error.reason);
+
+// A refused item never reaches the player, which keeps the item before it: the queue's refusal
+// is what tells that the member may not play what the page shows now. A load that failed (the
+// network, the player) says nothing about the member's rights, so the item's own flag stands.
 const accessOf = (queue: PlayerAccessSource | null): boolean =>
   queue !== null &&
-  queue.error === null &&
+  !isRefusal(queue.error) &&
   queue.playerController.currentItem?.isAccessible === true;
 
 /**
