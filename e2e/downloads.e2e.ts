@@ -291,6 +291,8 @@ describe('offline downloads', () => {
     // Back to "Download" without a word, and nothing of the copy is left.
     expect(await page.getByText(/Can't download video|Not enough storage space/).count()).toBe(0);
     await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);
+    // Its caption files go with the media: the failed row is never played.
+    await expect.poll(() => storedFiles(page, 'kinora_support'), { timeout }).toEqual([]);
     await page.goto(`${appUrl}downloads`);
     await page.getByTestId('EmptyDownloadsNotice').waitFor({ timeout });
 
@@ -330,6 +332,7 @@ describe('offline downloads', () => {
       (window as unknown as { storageFull?: boolean }).storageFull = false;
     });
     await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);
+    await expect.poll(() => storedFiles(page, 'kinora_support'), { timeout }).toEqual([]);
 
     // Once there is room again, a new try goes through.
     slow = false;

@@ -30,7 +30,13 @@ const files: Record<string, string> = {
 };
 
 function setUp(
-  options: { failAfter?: number; quota?: number; persist?: boolean; brokenUrl?: string } = {},
+  options: {
+    failAfter?: number;
+    quota?: number;
+    persist?: boolean;
+    brokenUrl?: string;
+    connection?: string;
+  } = {},
 ) {
   const store = new MemoryFileStore();
   if (options.quota !== undefined) store.quotaLeft = options.quota;
@@ -54,7 +60,7 @@ function setUp(
       persistAsked++;
       return Promise.resolve(options.persist ?? false);
     },
-    connectionType: () => undefined,
+    connectionType: () => options.connection,
     onConnectionChange: (listener) => {
       connectionBack = listener;
     },
@@ -88,6 +94,18 @@ const order = (
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
 };
+
+/** Holds the first segment's write until `release` is called. */
+function holdFirstSegmentWrite(store: MemoryFileStore): { release?: () => void } {
+  const held: { release?: () => void } = {};
+  const write = store.write.bind(store);
+  store.write = async (path, value) => {
+    if (held.release === undefined && path.endsWith('.ts'))
+      await new Promise<void>((resolve) => (held.release = resolve));
+    return write(path, value);
+  };
+  return held;
+}
 
 describe('the browser HLS downloader', () => {
   it('stores one rendition with its audio and captions, reporting progress, then the cache key', async () => {
@@ -124,6 +142,46 @@ describe('the browser HLS downloader', () => {
     expect(await host.resolveDownloadPath('job-1')).toBe('/kinora_downloads/job-1/master.m3u8');
     await host.deleteDownload('job-1');
     expect(store.files.size).toBe(0);
+  });
+
+  it('removes a download discarded while a file of it is being written, leaving nothing behind', async () => {
+    const { host, store } = setUp();
+    // The first segment's write is still under way when the member discards the download.
+    const held = holdFirstSegmentWrite(store);
+    await host.download(order());
+    await until(() => held.release !== undefined);
+    await host.stopDownload('job-1');
+    const deleting = host.deleteDownload('job-1');
+    await until(() => false);
+    held.release?.();
+    await deleting;
+    await until(() => false);
+    expect([...store.files.keys()]).toEqual([]);
+  });
+
+  it('holds a download on mobile data for Wi-Fi, and lets it go on once the rule is lifted', async () => {
+    const { host, statuses } = setUp({ connection: 'cellular' });
+    host.setRequireWifi(true);
+    await host.download(order());
+    await until(() => statuses().includes('idle'));
+    expect(statuses()).toEqual(['idle']);
+    host.setRequireWifi(false);
+    await until(() => statuses().includes('finished'));
+    expect(statuses().at(-1)).toBe('finished');
+  });
+
+  it('stops a transfer over mobile data once only Wi-Fi is allowed', async () => {
+    const { host, store, statuses, fetched } = setUp({ connection: 'cellular' });
+    const held = holdFirstSegmentWrite(store);
+    await host.download(order());
+    await until(() => held.release !== undefined);
+    host.setRequireWifi(true);
+    expect(statuses().at(-1)).toBe('idle');
+    const asked = fetched.length;
+    held.release?.();
+    await until(() => false);
+    expect(fetched.length).toBe(asked);
+    expect(statuses().at(-1)).toBe('idle');
   });
 
   it('refuses a protected stream before anything is fetched', async () => {

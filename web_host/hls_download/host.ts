@@ -56,6 +56,8 @@ class HttpStatusError extends Error {}
 export class HlsDownloadHost {
   private readonly _jobs = new Map<string, Job>();
   private readonly _running = new Map<string, AbortController>();
+  /** Each running copy's end, which a removal waits for. */
+  private readonly _runs = new Map<string, Promise<void>>();
   /** Downloads paused for want of a network (or of Wi-Fi), which its return continues. */
   private readonly _waiting = new Set<string>();
   private _requireWifi = false;
@@ -170,6 +172,8 @@ export class HlsDownloadHost {
     this._running.get(id)?.abort();
     this._waiting.delete(id);
     this._jobs.delete(id);
+    // A file still being written as the copy stops would land in the removed folder.
+    await this._runs.get(id)?.catch(() => undefined);
     await this._store.removeFolder(folder);
   }
 
@@ -181,7 +185,27 @@ export class HlsDownloadHost {
   }
 
   setRequireWifi(requireWifi: boolean): void {
+    const was = this._requireWifi;
     this._requireWifi = requireWifi;
+    if (was === requireWifi) return;
+    // Downloads held for Wi-Fi go on over any network now.
+    if (!requireWifi) this._continueWaiting();
+    else if (this._offWifi())
+      for (const [id, control] of this._running) {
+        const job = this._jobs.get(id);
+        if (job?.state !== 'running') continue;
+        // A transfer over another network stops, and goes on once on Wi-Fi.
+        control.abort();
+        job.state = 'paused';
+        this._waiting.add(id);
+        void this._save(job).catch(() => undefined);
+        this._send(id, 'idle');
+      }
+  }
+
+  private _offWifi(): boolean {
+    const type = this._deps.connectionType();
+    return type !== undefined && type !== 'wifi';
   }
 
   async resolveDownloadPath(id: string): Promise<string | null> {
@@ -247,13 +271,22 @@ export class HlsDownloadHost {
     return files;
   }
 
-  private async _run(job: Job): Promise<void> {
+  private _run(job: Job): Promise<void> {
+    const run = this._copy(job);
+    this._runs.set(job.id, run);
+    const ended = (): void => {
+      if (this._runs.get(job.id) === run) this._runs.delete(job.id);
+    };
+    run.then(ended, ended);
+    return run;
+  }
+
+  private async _copy(job: Job): Promise<void> {
     const control = new AbortController();
     this._running.set(job.id, control);
     const { signal } = control;
     try {
-      const type = this._deps.connectionType();
-      if (this._requireWifi && type !== undefined && type !== 'wifi') {
+      if (this._requireWifi && this._offWifi()) {
         // Waits for Wi-Fi: a change of connection or the next resume tries again.
         job.state = 'paused';
         this._waiting.add(job.id);
@@ -280,6 +313,7 @@ export class HlsDownloadHost {
         await this._store.write(`${this._folder(job.id)}/${file.name}`, bytes);
         if (signal.aborted) return;
         await this._save({ ...job, done: job.done + 1 });
+        if (signal.aborted) return;
         this._send(job.id, 'running', { progress: ((job.done + 1) / files.length) * 100 });
       }
       job.state = 'finished';

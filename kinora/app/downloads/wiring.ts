@@ -18,19 +18,20 @@ const browserWifiCheck: WifiCheck = {
 };
 
 /**
- * Asks the downloader once, a while after start, to continue unfinished downloads (and clears
- * what failed removals left). Only where the database keeps downloads across runs.
+ * Asks the downloader once, a while after the downloads state is made, to continue unfinished
+ * downloads (and clears what failed removals left). Through the state, which tells the downloader
+ * the Wi-Fi rule before it asks. Only where the database keeps downloads across runs.
  */
-function scheduleResume(loader: DownloadsRepositoryLoader): void {
-  if (typeof window === 'undefined') return;
+export function scheduleResume(
+  loader: DownloadsRepositoryLoader,
+  provider: Pick<DownloadsProvider, 'resumeAll'>,
+): void {
   setTimeout(() => {
     if (loader.isInMemoryDatabase) return;
-    void loader
-      .load()
-      .then(async ({ repository }) => {
-        await repository.resume();
-        await repository.sweepLeftovers();
-      })
+    void provider
+      .resumeAll()
+      .then(() => loader.load())
+      .then(({ repository }) => repository.sweepLeftovers())
       .catch((error: unknown) => logger().w('Downloads: resume failed', error));
   }, resumeDelayMs);
 }
@@ -48,7 +49,6 @@ export const downloadsWiring: LaterWiring = {
           ),
         isInMemory,
       );
-      scheduleResume(loader);
       return loader;
     }),
   ],
@@ -59,8 +59,15 @@ export const downloadsWiring: LaterWiring = {
         name: 'DownloadsProvider',
         needs: ['DownloadsRepository'],
         kind: 'withUpdates',
+        // Made when it joins, so the resume below is not put off until a page reads it.
+        eager: true,
         follows: ['UserProvider', 'Settings'],
-        create: () => new DownloadsProvider(sl.get('DownloadsRepository'), browserWifiCheck),
+        create: () => {
+          const loader = sl.get('DownloadsRepository');
+          const provider = new DownloadsProvider(loader, browserWifiCheck);
+          if (typeof window !== 'undefined') scheduleResume(loader, provider);
+          return provider;
+        },
         update: (r, provider) => {
           const settings = r('Settings');
           provider.wifiOnly = settings.wifiOnly;
