@@ -139,14 +139,16 @@ const pollJson = (id: number, voted = false) => ({
 function polls(store = new MemoryPreferencesStore()) {
   const requests: number[][] = [];
   const api = {
-    load: (ids: readonly number[]) => {
+    fail: false,
+    load(ids: readonly number[]) {
       requests.push([...ids]);
+      if (this.fail) return Promise.reject(apiFailure());
       return Promise.resolve(ids.map((id) => Poll.fromJson(pollJson(id, true))));
     },
     vote: (id: number) => Promise.resolve(Poll.fromJson(pollJson(id, true))),
-  } as unknown as PollsApi;
-  const repository = new PollsRepository(api, store);
-  return { provider: new PollsProvider(repository, true), requests, store, repository };
+  };
+  const repository = new PollsRepository(api as unknown as PollsApi, store);
+  return { provider: new PollsProvider(repository, true), requests, store, repository, api };
 }
 
 describe('PollsProvider', () => {
@@ -172,5 +174,21 @@ describe('PollsProvider', () => {
     restarted.provider.isAuthorized = false;
     await vi.advanceTimersByTimeAsync(0);
     expect(first.store.keys().filter((k) => k.startsWith('@communityPolls'))).toEqual([]);
+  });
+
+  it('asks again for a poll whose reload for the new member failed', async () => {
+    const { provider, requests, api } = polls();
+    provider.load(7);
+    await vi.advanceTimersByTimeAsync(300);
+    api.fail = true;
+    provider.isAuthorized = false;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests).toEqual([[7], [7]]);
+    expect(provider.get(7)).toBeUndefined();
+    api.fail = false;
+    expect(provider.load(7)).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(requests).toEqual([[7], [7], [7]]);
+    expect(provider.get(7)).toBeDefined();
   });
 });

@@ -38,6 +38,9 @@ export class PollsProvider extends ChangeNotifier {
     this._isAuthorized = value;
     const ids = [...new Set([...this._loaded, ...this._queue])];
     this._queue.clear();
+    // Loaded again only once the new member's copies are in: a failed reload leaves them to be
+    // asked for by the next view that shows them.
+    this._loaded.clear();
     const cleared = value ? Promise.resolve() : this.repository.clear();
     void cleared
       .then(() => this._load(ids))

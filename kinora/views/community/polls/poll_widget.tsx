@@ -34,6 +34,13 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
     },
     () => polls.get(own.id),
   );
+  // The provider's last copy stays shown, loaded, when the provider lets it go (a pull on another
+  // page clears every poll): only a newer copy replaces it. Not across a sign-in change, whose
+  // copies carry another member's votes.
+  const authorized = polls.isAuthorized;
+  const [copy, setCopy] = useState<{ poll: Poll; authorized: boolean } | undefined>(undefined);
+  if (stored !== undefined && (stored !== copy?.poll || authorized !== copy.authorized))
+    setCopy({ poll: stored, authorized });
   const [voting, setVoting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   // Asked again whenever the parent brings the poll anew (a refreshed feed or post page), so a
@@ -41,8 +48,9 @@ export function PollWidget({ poll: own, onVotedTap }: PollWidgetProps): ReactNod
   useEffect(() => {
     asked.set(own.id, polls.load(own.id));
   }, [asked, polls, own]);
-  const poll = stored ?? own;
-  const loaded = stored !== undefined || asked.get(own.id) === false;
+  const kept = copy?.poll.id === own.id && copy.authorized === authorized ? copy.poll : undefined;
+  const poll = stored ?? kept ?? own;
+  const loaded = stored !== undefined || kept !== undefined || asked.get(own.id) === false;
   const voted = poll.voted;
   const inert = voting || !loaded;
 
