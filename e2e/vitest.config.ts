@@ -36,6 +36,7 @@ export const devServerFiles = [
   'pages_from_address.e2e.ts',
   'profile.e2e.ts',
   'community_notifications.e2e.ts',
+  'profile_activity.e2e.ts',
   'community_feed.e2e.ts',
   'community_post_page.e2e.ts',
   'modal_back.e2e.ts',

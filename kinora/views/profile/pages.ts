@@ -13,3 +13,6 @@ export const ConnectInstagramPage = lazyPage(() =>
 export const AvatarEditPage = lazyPage(() =>
   import('./avatar_edit_page.tsx').then((m) => m.AvatarEditView),
 );
+export const ProfileEditPage = lazyPage(() =>
+  import('./profile_page.tsx').then((m) => m.ProfileView),
+);

@@ -6,6 +6,7 @@ import {
   ConnectInstagramPage,
   LinkYourAccountsPage,
   ManagePasswordPage,
+  ProfileEditPage,
 } from './pages.ts';
 
 export interface PickedImage {
@@ -44,4 +45,12 @@ export const avatarEditPageSpec = (image: PickedImage): PageSpec => ({
   name: 'avatar_edit_preview',
   labelKey: 'navigation_avatar_edit',
   build: () => createElement(AvatarEditPage, { image }),
+});
+
+/** The member's profile editing, over the page that opened it (the community profile). */
+export const profilePageSpec = (): PageSpec => ({
+  kind: 'standard',
+  name: 'ProfileView',
+  labelKey: 'navigation_profile',
+  build: () => createElement(ProfileEditPage),
 });

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { logger, type Comment, type PostAuthor } from '@kinora/core';
 import { UIBadge, type CommunityPost } from '@kinora/core/model';
@@ -53,6 +54,9 @@ import './social_profile.css';
 import { BadgesPanel } from '../../badge/badges_panel.tsx';
 import { CommentLike, CommentLikers } from '../../comments/comment_view.tsx';
 import { answerOnOpen } from '../../comments/reply_handoff.ts';
+import { PullToRefresh } from '../../catalog/pull_to_refresh.tsx';
+import { mediumHaptic } from '../../shared/haptics.ts';
+import { profilePageSpec } from '../../profile/profile_routes.ts';
 
 export function SocialProfilePage({ memberId }: { readonly memberId: number }): ReactNode {
   const t = useT();
@@ -167,6 +171,9 @@ function UserInfo({
       ? instagramProfileUrl(author.socials.instagram)
       : undefined;
   const website = websiteUrl(own ? (user?.personalSiteUrl ?? '') : author.personalSiteUrl);
+  // Over this page, which covers the tabs: the settings tab's own profile page would open under it.
+  const editProfile = () =>
+    void router.rootNavigator.push(router.routeOf(profilePageSpec(), undefined));
   return (
     <section className="social-profile-info" data-testid="UserInfo">
       <div className="social-profile-row">
@@ -203,7 +210,7 @@ function UserInfo({
               type="button"
               className="social-profile-location social-profile-link"
               data-testid="SetLocationButton"
-              onClick={() => void router.push('/settings/profile')}
+              onClick={editProfile}
             >
               {t.socialProfile_setPersonalLocation}
             </button>
@@ -230,11 +237,7 @@ function UserInfo({
       </div>
       <div className="social-profile-row social-profile-buttons">
         {own ? (
-          <SecondaryButton
-            size="compact"
-            testId="EditProfileButton"
-            onPressed={() => void router.push('/settings/profile')}
-          >
+          <SecondaryButton size="compact" testId="EditProfileButton" onPressed={editProfile}>
             {t.socialProfile_editPersonalProfile}
           </SecondaryButton>
         ) : (
@@ -336,6 +339,19 @@ function ListError({
   );
 }
 
+/** The end of a list with more to come: in view, it asks for the next page. */
+function LoadingMore({ marker }: { readonly marker: RefObject<HTMLLIElement | null> }): ReactNode {
+  return (
+    <li
+      ref={marker}
+      className="social-profile-more"
+      data-testid="UserActivityHistoryListLoadingState"
+    >
+      <ActivityIndicator />
+    </li>
+  );
+}
+
 function EmptyHistory(): ReactNode {
   const t = useT();
   return (
@@ -347,6 +363,7 @@ function EmptyHistory(): ReactNode {
 
 function ProfilePosts({ authorId }: { readonly authorId: number }): ReactNode {
   const repository = useService('PostsRepository');
+  const likes = useAppStateOnce('PostLikesProvider');
   const router = useRouter();
   const [provider] = useState(() =>
     createPostsProvider(repository, {
@@ -366,37 +383,41 @@ function ProfilePosts({ authorId }: { readonly authorId: number }): ReactNode {
     () => void provider.loadMore(),
     state.kind === 'ready' && state.nextPage !== undefined,
   );
+  const refresh = async () => {
+    mediumHaptic();
+    await provider.reload();
+    await likes.load().catch((error: unknown) => logger().w('Likes load', error));
+  };
+  let content: ReactNode;
   if (state.kind === 'error')
-    return <ListError testId="PostsRetry" onRetry={() => void provider.reload()} />;
-  if (state.posts.length === 0 && state.kind !== 'ready')
-    return (
+    content = <ListError testId="PostsRetry" onRetry={() => void provider.reload()} />;
+  else if (state.posts.length === 0 && state.kind !== 'ready')
+    content = (
       <div className="social-profile-state" aria-busy="true">
         <ActivityIndicator />
       </div>
     );
-  if (state.posts.length === 0) return <EmptyHistory />;
+  else if (state.posts.length === 0) content = <EmptyHistory />;
+  else
+    content = (
+      <ul className="social-profile-list" data-testid="SocialProfilePostsList">
+        {state.posts.map((post, index) => (
+          <li key={String(post.id)}>
+            <A11yListItemSemantics index={index} total={state.posts.length}>
+              <ProfilePostRow
+                post={post}
+                onOpen={() => openCommentTarget(router, { permalink: post.permalink })}
+              />
+            </A11yListItemSemantics>
+          </li>
+        ))}
+        {state.nextPage !== undefined ? <LoadingMore marker={end} /> : null}
+      </ul>
+    );
   return (
-    <ul className="social-profile-list" data-testid="SocialProfilePostsList">
-      {state.posts.map((post, index) => (
-        <li key={String(post.id)}>
-          <A11yListItemSemantics index={index} total={state.posts.length}>
-            <ProfilePostRow
-              post={post}
-              onOpen={() => openCommentTarget(router, { permalink: post.permalink })}
-            />
-          </A11yListItemSemantics>
-        </li>
-      ))}
-      {state.nextPage !== undefined ? (
-        <li
-          ref={end}
-          className="social-profile-more"
-          data-testid="UserActivityHistoryListLoadingState"
-        >
-          <ActivityIndicator />
-        </li>
-      ) : null}
-    </ul>
+    <PullToRefresh testId="SocialProfilePostsRefresh" edgeOffset={40} onRefresh={refresh}>
+      {content}
+    </PullToRefresh>
   );
 }
 
@@ -455,7 +476,7 @@ function ProfileComments({ authorId }: { readonly authorId: number }): ReactNode
         .load(page)
         .catch((error: unknown) => logger().w('Comment likes not loaded', error));
   }, [provider, likes]);
-  const { status, request } = usePagedLoads(loadPage, true);
+  const { status, request, settled } = usePagedLoads(loadPage, true);
   const fetchPage = useCallback(() => {
     if (!provider.hasMore) return;
     request().catch((error: unknown) => logger().w('Profile comments not loaded', error));
@@ -469,39 +490,47 @@ function ProfileComments({ authorId }: { readonly authorId: number }): ReactNode
     fetchPage,
     status === 'idle' && provider.hasMore && provider.comments.length > 0,
   );
+  const refresh = async () => {
+    mediumHaptic();
+    // A page on its way would land in the emptied list: let it land first.
+    await settled();
+    provider.refresh();
+    await request().catch((error: unknown) => logger().w('Profile comments not loaded', error));
+  };
   const comments = provider.comments;
+  let content: ReactNode;
   if (status === 'error' && comments.length === 0)
-    return <ListError testId="CommentsRetry" onRetry={fetchPage} />;
-  if (comments.length === 0 && provider.hasMore)
-    return (
+    content = <ListError testId="CommentsRetry" onRetry={fetchPage} />;
+  else if (comments.length === 0 && provider.hasMore)
+    content = (
       <div className="social-profile-state" aria-busy="true">
         <ActivityIndicator />
       </div>
     );
-  if (comments.length === 0) return <EmptyHistory />;
+  else if (comments.length === 0) content = <EmptyHistory />;
+  else
+    content = (
+      <ul className="social-profile-list" data-testid="SocialProfileCommentsList">
+        {comments.map((comment, index) => (
+          <li key={comment.id}>
+            <A11yListItemSemantics index={index} total={comments.length}>
+              <ProfileCommentRow comment={comment} />
+            </A11yListItemSemantics>
+          </li>
+        ))}
+        {status === 'error' ? (
+          <li>
+            <ListError testId="CommentsRetry" onRetry={fetchPage} />
+          </li>
+        ) : provider.hasMore ? (
+          <LoadingMore marker={end} />
+        ) : null}
+      </ul>
+    );
   return (
-    <ul className="social-profile-list" data-testid="SocialProfileCommentsList">
-      {comments.map((comment, index) => (
-        <li key={comment.id}>
-          <A11yListItemSemantics index={index} total={comments.length}>
-            <ProfileCommentRow comment={comment} />
-          </A11yListItemSemantics>
-        </li>
-      ))}
-      {status === 'error' ? (
-        <li>
-          <ListError testId="CommentsRetry" onRetry={fetchPage} />
-        </li>
-      ) : provider.hasMore ? (
-        <li
-          ref={end}
-          className="social-profile-more"
-          data-testid="UserActivityHistoryListLoadingState"
-        >
-          <ActivityIndicator />
-        </li>
-      ) : null}
-    </ul>
+    <PullToRefresh testId="SocialProfileCommentsRefresh" edgeOffset={40} onRefresh={refresh}>
+      {content}
+    </PullToRefresh>
   );
 }
 
