@@ -74,6 +74,19 @@ const started = (model: VirariChatbotViewModel): VirariChatbotViewModel => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const chat = 'https://chat.virari.test/c/1';
 
+/** A signed-in member's model whose first ask waits for `answer`; `later` answers the asks after. */
+function signedInAwaiting(...later: (() => Promise<string>)[]) {
+  const user = new Facts();
+  user.isAuthorized = true;
+  let answer: (url: string) => void = () => undefined;
+  const { repository, calls } = repositoryOf([
+    () => new Promise<string>((resolve) => (answer = resolve)),
+    ...later,
+  ]);
+  const model = started(new VirariChatbotViewModel(repository, user, new Facts()));
+  return { user, model, calls, answer: (url: string) => answer(url) };
+}
+
 describe('VirariChatbotViewModel', () => {
   it('sends nothing while signed out and loads once the member signs in', async () => {
     const user = new Facts();
@@ -112,6 +125,26 @@ describe('VirariChatbotViewModel', () => {
     expect(model.state).toEqual({ kind: 'error', error: 'UnauthorizedError' });
   });
 
+  it('shows a signed-out visitor the sign-in prompt, not the chat asked for before sign-out', async () => {
+    const { user, model, answer } = signedInAwaiting();
+    user.flip(() => (user.isAuthorized = false));
+    expect(model.state).toEqual({ kind: 'loading' });
+    answer(chat);
+    await settle();
+    expect(model.state).toEqual({ kind: 'error', error: 'UnauthorizedError' });
+  });
+
+  it('asks again for the member signed in after an answer for the session before', async () => {
+    const next = 'https://chat.virari.test/c/2';
+    const { user, model, answer, calls } = signedInAwaiting(() => Promise.resolve(next));
+    user.flip(() => (user.isAuthorized = false));
+    user.flip(() => (user.isAuthorized = true));
+    answer(chat);
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(model.state).toMatchObject({ kind: 'loaded', url: next });
+  });
+
   it('refuses an address that is not https', async () => {
     const user = new Facts();
     user.isAuthorized = true;
@@ -122,15 +155,11 @@ describe('VirariChatbotViewModel', () => {
   });
 
   it('ignores an answer that arrives after disposal, and a retry while fetching', async () => {
-    const user = new Facts();
-    user.isAuthorized = true;
-    let resolve: (url: string) => void = () => undefined;
-    const { repository, calls } = repositoryOf([() => new Promise<string>((r) => (resolve = r))]);
-    const model = started(new VirariChatbotViewModel(repository, user, new Facts()));
+    const { model, answer, calls } = signedInAwaiting();
     model.retry();
     expect(calls).toHaveLength(1);
     model.dispose();
-    resolve(chat);
+    answer(chat);
     await settle();
     expect(model.state).toEqual({ kind: 'loading' });
   });

@@ -58,6 +58,8 @@ export class VirariChatbotViewModel extends ChangeNotifier {
   private _closed = false;
   private _fetching = false;
   private _revision = 0;
+  /** Moves on each sign-in and sign-out: an answer asked for before it is stale. */
+  private _signInTurns = 0;
   private _wasAuthorized: boolean;
   private _wasSubscriptionActive: boolean;
   private readonly _onUser = (): void => this._userChanged();
@@ -122,29 +124,37 @@ export class VirariChatbotViewModel extends ChangeNotifier {
 
   private async _fetchUrl(): Promise<void> {
     this._fetching = true;
+    const turn = this._signInTurns;
     this._set({ kind: 'loading' });
+    let next: VirariChatbotState;
     try {
       const url = await this._repository.getVirariURL();
-      if (this._closed) return;
-      if (!isAllowedChatUrl(url, this._options.devOrigin)) {
+      if (isAllowedChatUrl(url, this._options.devOrigin)) {
+        next = { kind: 'loaded', url, revision: this._revision };
+      } else {
         // The address itself stays out of the log.
         logger().d('‼️ _fetchUrl: the chat address is not https');
-        this._set({ kind: 'error', error: 'UnknownError' });
-        return;
+        next = { kind: 'error', error: 'UnknownError' };
       }
-      this._set({ kind: 'loaded', url, revision: this._revision });
     } catch (error) {
-      if (this._closed) return;
-      this._set({ kind: 'error', error: virariErrorOf(error) });
-    } finally {
-      this._fetching = false;
+      next = { kind: 'error', error: virariErrorOf(error) };
     }
+    this._fetching = false;
+    if (this._closed) return;
+    if (turn !== this._signInTurns) {
+      // The answer belongs to a session that has ended meanwhile: its chat is no one's to see now.
+      if (this._user.isAuthorized) void this._fetchUrl();
+      else this._set({ kind: 'error', error: 'UnauthorizedError' });
+      return;
+    }
+    this._set(next);
   }
 
   private _userChanged(): void {
     const now = this._user.isAuthorized;
     if (now === this._wasAuthorized) return;
     this._wasAuthorized = now;
+    this._signInTurns += 1;
     const state = this._state;
     if (now && state.kind === 'error' && state.error === 'UnauthorizedError') void this._fetchUrl();
     else if (!now && state.kind === 'loaded')
