@@ -52,6 +52,37 @@ describe('chatbot', () => {
     }
   });
 
+  it('lets the chat keep its own storage, with no way into the app', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withChat(apiBase);
+    try {
+      await openChat(page, appUrl);
+      await page
+        .frameLocator('[data-testid="VirariChatFrame"]')
+        .getByText('Virari stand-in chat')
+        .waitFor({ timeout });
+      const chat = page.frames().find((frame) => frame !== page.mainFrame());
+      const seen = await chat?.evaluate(() => {
+        const reach = (read: () => unknown): string => {
+          try {
+            read();
+            return 'reached';
+          } catch {
+            return 'refused';
+          }
+        };
+        return {
+          origin: window.origin,
+          storage: reach(() => localStorage.setItem('conversation', '1')),
+          app: reach(() => window.parent.document.body),
+        };
+      });
+      expect(seen).toEqual({ origin: new URL(apiBase).origin, storage: 'reached', app: 'refused' });
+    } finally {
+      await platformCall(apiBase, 'POST', '/dev/settings/reset', {});
+    }
+  });
+
   it('offers a refresh after a failed request, which loads the chat', async () => {
     const { page, appUrl, apiBase } = app;
     await withChat(apiBase);

@@ -257,7 +257,9 @@ describe('settings', () => {
       await openArea(page, 'VirariChatbot', 'VirariChatbotView');
       const frame = page.getByTestId('VirariChatFrame');
       await frame.waitFor({ timeout });
-      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+      expect(await frame.getAttribute('sandbox')).toBe(
+        'allow-scripts allow-forms allow-same-origin',
+      );
       await page
         .frameLocator('[data-testid="VirariChatFrame"]')
         .getByText('Virari stand-in chat')

@@ -28,8 +28,21 @@ import { NeedProfileForAccess } from '../access/need_profile_for_access.tsx';
 import { UpgradePlan } from '../purchases/upgrade_plan/upgrade_plan.tsx';
 import './chatbot.css';
 
-/** Scripts and forms only: no same origin, no pop-ups, no top navigation. */
-export const chatFrameSandbox = 'allow-scripts allow-forms';
+/**
+ * No pop-ups and no top navigation. The chat runs as its own site, with its own storage and
+ * session; only a page on the app's own origin stays opaque, as it could reach into the app.
+ */
+export function chatFrameSandbox(url: string, appOrigin: string): string {
+  let origin = appOrigin;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    // An address that does not parse gets the opaque sandbox.
+  }
+  return origin === appOrigin || origin === 'null'
+    ? 'allow-scripts allow-forms'
+    : 'allow-scripts allow-forms allow-same-origin';
+}
 
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true';
 
@@ -118,7 +131,7 @@ export function VirariChatbotView({
             data-testid="VirariChatFrame"
             title={title}
             src={state.url}
-            sandbox={chatFrameSandbox}
+            sandbox={chatFrameSandbox(state.url, window.location.origin)}
             referrerPolicy="no-referrer"
             allow=""
             onError={() => logger().d('‼️ onWebResourceError: the chat page failed to load')}
