@@ -480,6 +480,25 @@ describe('the catalog tab', () => {
     expect(await ringCut()).toBe(0);
   });
 
+  it('brings a card the keyboard reaches at the edge of its row wholly into view', async () => {
+    const { page } = app;
+    await start(page, app.appUrl);
+    const cards = row(page, 'Yoga Basics').locator('.catalog-card button');
+    await cards.first().focus();
+    // The next card stands mostly past the screen's edge until the keyboard reaches it.
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => cards.nth(1).evaluate((el) => el === document.activeElement))
+      .toBe(true);
+    const shownOf = () =>
+      cards.nth(1).evaluate((button) => {
+        const card = (button.closest('li') as HTMLElement).getBoundingClientRect();
+        const box = (button.closest('ul') as HTMLElement).getBoundingClientRect();
+        return Math.min(card.right, box.right) - Math.max(card.left, box.left) - card.width;
+      });
+    await expect.poll(shownOf, { timeout }).toBeGreaterThanOrEqual(-0.5);
+  });
+
   it('draws the tab bar and header icons in the page, each in the colour of its place', async () => {
     const { page } = app;
     await start(page, app.appUrl);

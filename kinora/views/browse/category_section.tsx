@@ -136,30 +136,37 @@ export function CategorySectionTitle({
   const t = useT();
   const a11y = useA11y();
   const wide = useMediaQuery().width > 600;
-  const heading = (
+  const label = a11y.category_header(title);
+  const text = <span className="catalog-row-title">{title}</span>;
+  // The heading holds the button (a button may not hold a heading), so a screen reader's list of
+  // headings and its controls both find the row.
+  return (
     <h2
       id={headingId}
-      className="catalog-row-title"
-      data-testid={`CategorySectionTitle${title}`}
-      aria-label={a11y.category_header(title)}
-    >
-      {title}
-    </h2>
-  );
-  if (onTap === undefined) return <div className="catalog-row-head">{heading}</div>;
-  return (
-    <button
-      type="button"
-      className="catalog-row-head catalog-row-head-button"
-      data-identifier={
-        identifierTitle === undefined ? undefined : `CategorySectionTitle: ${identifierTitle}`
+      className={
+        onTap === undefined ? 'catalog-row-heading catalog-row-head' : 'catalog-row-heading'
       }
-      onClick={onTap}
+      data-testid={`CategorySectionTitle${title}`}
+      aria-label={label}
     >
-      {heading}
-      {wide ? <span className="catalog-row-see-all">{t.home_seeAll}</span> : null}
-      <SvgIcon asset={DSAsset.miscChevronRight} width={24} height={24} useTextColor />
-    </button>
+      {onTap === undefined ? (
+        text
+      ) : (
+        <button
+          type="button"
+          className="catalog-row-head catalog-row-head-button"
+          data-identifier={
+            identifierTitle === undefined ? undefined : `CategorySectionTitle: ${identifierTitle}`
+          }
+          aria-label={label}
+          onClick={onTap}
+        >
+          {text}
+          {wide ? <span className="catalog-row-see-all">{t.home_seeAll}</span> : null}
+          <SvgIcon asset={DSAsset.miscChevronRight} width={24} height={24} useTextColor />
+        </button>
+      )}
+    </h2>
   );
 }
 
@@ -269,7 +276,15 @@ export function CategorySection({
         identifierTitle={identifierTitle}
         headingId={headingId}
       />
-      <ul className="catalog-row-contents" style={{ height: rowHeight + 4 }}>
+      <ul
+        className="catalog-row-contents"
+        style={{ height: rowHeight + 4 }}
+        // A card the keyboard reaches at the screen's edge comes wholly into view: the browser
+        // leaves a partly shown one where it is.
+        onFocus={(event) =>
+          event.target.closest('li')?.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+        }
+      >
         {contents.slice(0, shown).map((content, index) => (
           <li key={content.id} className="catalog-card-item">
             <A11yListItemSemantics index={index} total={contents.length}>

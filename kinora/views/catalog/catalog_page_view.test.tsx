@@ -22,6 +22,7 @@ import type { AppStates } from '../../providers/app_states.ts';
 import { AppStateScopeProvider } from '../../providers/provider_layer.tsx';
 import { StateScope, type EntryDefinition } from '../../providers/state_scope.ts';
 import { BrowseEventsProvider } from '../browse/browse_events.tsx';
+import { CategorySection } from '../browse/category_section.tsx';
 import { CatalogPageView } from './catalog_page_view.tsx';
 import { CatalogPageViewModel } from './catalog_page_view_model.ts';
 import { keptCatalogViewModel, storeNewCatalogViewModel } from './catalog_view_model_store.ts';
@@ -268,6 +269,14 @@ describe('the catalog page', () => {
     expect(asked).toEqual([1, 1]);
   });
 
+  it('shows the recommended row, not the empty words, when the catalog has no categories', async () => {
+    setUp([[]], videos.slice(0, 2));
+    const row = await screen.findByTestId('CategorySectionRecommendedForYou');
+    expect(within(row).getByTestId('ContentCard: Class 1')).toBeTruthy();
+    expect(screen.queryByTestId('CatalogEmpty')).toBeNull();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+  });
+
   it('has a refresh button named for screen readers', async () => {
     const { asked } = setUp([
       [category(1, 'Yoga', videos.slice(0, 1))],
@@ -277,6 +286,27 @@ describe('the catalog page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
     expect(await screen.findByTestId('CategorySection2')).toBeTruthy();
     expect(asked).toEqual([1, 1]);
+  });
+});
+
+describe('a row title', () => {
+  it('is a heading that holds the button opening the row, for the headings list and the controls', () => {
+    const openCategory = vi.fn();
+    render(
+      <Scope>
+        <CategorySection
+          category={category(1, 'Yoga', videos.slice(0, 1))}
+          onOpenContent={() => undefined}
+          onOpenCategory={openCategory}
+        />
+      </Scope>,
+    );
+    const heading = screen.getByRole('heading', { level: 2, name: 'Category header: Yoga' });
+    const button = within(heading).getByRole('button', { name: 'Category header: Yoga' });
+    expect(button.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Category header: Yoga' })).toBeTruthy();
+    fireEvent.click(button);
+    expect(openCategory).toHaveBeenCalledTimes(1);
   });
 });
 

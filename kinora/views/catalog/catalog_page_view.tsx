@@ -45,6 +45,7 @@ import { FeaturedCategorySection } from '../browse/featured_category_section.tsx
 import { MessageWithRetry } from '../browse/message_with_retry.tsx';
 import {
   ContentsRowSection,
+  continueWatchingEntries,
   ContinueWatchingSection,
   rowCategory,
 } from '../browse/personal_rows.tsx';
@@ -424,7 +425,16 @@ export function CatalogPageView({
         <ActivityIndicator />
       </div>
     );
-  } else if (items.length === 0 && featured === undefined && nextPageKey === undefined) {
+  } else if (
+    items.length === 0 &&
+    featured === undefined &&
+    nextPageKey === undefined &&
+    // The member's own rows stand without categories; the words only stand in for a blank page.
+    (hubPermalink !== undefined ||
+      (recommended.length === 0 &&
+        continueWatchingEntries(recentViews, watched).length === 0 &&
+        (library?.contents.length ?? 0) === 0))
+  ) {
     body = (
       <div className="catalog-message" data-testid="CatalogEmpty">
         <EmptyStateWidget
