@@ -12,6 +12,20 @@ const config = {
   KEEP_CONTENT: true,
 };
 
+// The style sheet reads the mention's own classes only; any other class name would dress the text
+// as the app's own chrome (a full-screen layer, a sheet), so it goes.
+const keptClasses: ReadonlySet<string> = new Set(['mention', 'text-primary']);
+
+function narrowClasses(root: DocumentFragment | null): DocumentFragment | null {
+  if (root === null) return null;
+  for (const el of Array.from(root.querySelectorAll('[class]'))) {
+    const kept = Array.from(el.classList).filter((name) => keptClasses.has(name));
+    if (kept.length === 0) el.removeAttribute('class');
+    else el.setAttribute('class', kept.join(' '));
+  }
+  return root;
+}
+
 let purifyWorks: boolean | undefined;
 
 // DOMPurify is only as sound as the DOM under it; some test DOMs are known to break it, and then
@@ -29,15 +43,16 @@ function purifyIsSound(): boolean {
 }
 
 /**
- * Server and member HTML as an inert, sanitised fragment: scripts, styles, frames, event handlers and
- * other schemes are gone. The React walker applies the same allow-list again. Without a DOM there is
- * nothing to render.
+ * Server and member HTML as an inert, sanitised fragment: scripts, styles, frames, event handlers,
+ * other schemes and foreign class names are gone. The React walker applies the same allow-list
+ * again. Without a DOM there is nothing to render.
  */
 export function sanitizeHtml(html: string): DocumentFragment | null {
   if (typeof document === 'undefined') return null;
-  if (purifyIsSound()) return DOMPurify.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true });
+  if (purifyIsSound())
+    return narrowClasses(DOMPurify.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }));
   // A template's content is inert: nothing in it runs or loads.
   const template = document.createElement('template');
   template.innerHTML = html;
-  return template.content;
+  return narrowClasses(template.content);
 }
