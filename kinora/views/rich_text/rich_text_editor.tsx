@@ -5,6 +5,7 @@ import Quill, { Delta, type Range } from 'quill';
 import Keyboard from 'quill/modules/keyboard';
 import { Bold, Italic, Link, Strikethrough, Underline } from 'lucide-react';
 import 'quill/dist/quill.core.css';
+import { wrapTab } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
 import {
   deltaToHtml,
@@ -58,12 +59,16 @@ const styleIcons: Record<(typeof styleFormats)[number], ReactNode> = {
 };
 
 // Tab and Shift+Tab move the focus on, as in any form field: none of the editor's own Tab keys
-// (a tab character, list indents) is bound.
-const withoutTabKeys = Object.fromEntries(
-  Object.entries(Keyboard.DEFAULTS.bindings)
-    .filter(([, binding]) => typeof binding === 'object' && binding.key === 'Tab')
-    .map(([name]) => [name, null]),
-);
+// (a tab character, list indents) is bound. Nor is the turning of a typed "- " or "1. " into a list
+// line: bodies keep no list form, so the member's characters would simply be gone.
+const unboundKeys = {
+  ...Object.fromEntries(
+    Object.entries(Keyboard.DEFAULTS.bindings)
+      .filter(([, binding]) => typeof binding === 'object' && binding.key === 'Tab')
+      .map(([name]) => [name, null]),
+  ),
+  'list autofill': null,
+};
 
 function htmlOf(quill: Quill): string {
   return deltaToHtml(quill.getContents().ops as DeltaOp[]);
@@ -106,7 +111,7 @@ export function RichTextEditor({
     if (element === null) return;
     const quill = new Quill(element, {
       formats: ['bold', 'italic', 'underline', 'strike', 'link', 'list'],
-      modules: { toolbar: false, keyboard: { bindings: withoutTabKeys } },
+      modules: { toolbar: false, keyboard: { bindings: unboundKeys } },
       placeholder: hint,
     });
     quillRef.current = quill;
@@ -330,6 +335,7 @@ function LinkDialog({ onClose }: { readonly onClose: (address?: string) => void 
   const a11y = useA11y();
   const [text, setText] = useState('');
   const [refused, setRefused] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
   const confirm = (): void => {
     const address = linkFromDialog(text);
     if (address === undefined) setRefused(true);
@@ -338,6 +344,7 @@ function LinkDialog({ onClose }: { readonly onClose: (address?: string) => void 
   return (
     <div className="rich-text-scrim">
       <div
+        ref={box}
         className="rich-text-dialog"
         role="dialog"
         aria-modal="true"
@@ -345,6 +352,8 @@ function LinkDialog({ onClose }: { readonly onClose: (address?: string) => void 
         data-testid="PasteLinkDialog"
         onKeyDown={(event) => {
           if (event.key === 'Escape') onClose();
+          // It asks for an answer first: the keyboard stays on it until then.
+          else if (box.current !== null) wrapTab(event, box.current);
         }}
       >
         <h2>{t.community_pasteLinkTitle}</h2>
