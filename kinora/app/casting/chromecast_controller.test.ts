@@ -174,6 +174,16 @@ describe('ChromecastController.loadPlaylist', () => {
       0,
     ],
     ['a current one without HLS', many(3, [2]), 1, [1, 3], 0],
+    [
+      'one played from its download on the phone',
+      [
+        { id: 1, hls: 'https://h/1.m3u8' },
+        { id: 2, hls: 'file:///downloads/2/index.m3u8' },
+      ],
+      1,
+      [1],
+      0,
+    ],
   ])('%s', async (_name, items, current, ids, startIndex) => {
     const { native, controller } = setUp();
     await controller.loadPlaylist(playlistOf(items, current), 42.7);

@@ -285,7 +285,7 @@ export class ChromecastController extends ValueNotifier<ChromecastValue> {
       }
       if (generation !== this._loadGeneration) return null;
       const hls = item.hls;
-      if (hls === undefined || hls === '') continue;
+      if (hls === undefined || !reachableByReceiver(hls)) continue;
       const content = playlist.contents[i];
       const id = item.contentId ?? content?.id;
       items.push(
@@ -392,6 +392,11 @@ export class ChromecastController extends ValueNotifier<ChromecastValue> {
     clearInterval(this._positionTimer);
     this._positionTimer = undefined;
   }
+}
+
+/** A receiver fetches the stream itself: a download on the phone (a file URL) is out of its reach. */
+function reachableByReceiver(url: string): boolean {
+  return /^https?:\/\//i.test(url);
 }
 
 function muxKeyOf(): string {

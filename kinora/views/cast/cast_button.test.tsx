@@ -225,3 +225,22 @@ describe('the failed session panel over the player', () => {
     expect(screen.getByRole('alert').textContent).toBe('No answer');
   });
 });
+
+describe('the session panel over the player', () => {
+  const glyphColor = (scope: HTMLElement): string | undefined =>
+    scope.querySelector<HTMLElement>('.ds-glyph')?.style.color;
+
+  it('draws its icons in white on the dark panel, whatever the theme', async () => {
+    const { push } = mount('playerArea');
+    await push('events', {
+      session: { active: true },
+      currentItem: { id: '8', title: 'Hip Openers', album: '' },
+    });
+    const panel = document.querySelector<HTMLElement>('.video-page-cast');
+    const playHere = panel?.querySelector<HTMLElement>('button');
+    expect(playHere).toBeTruthy();
+    expect(glyphColor(playHere as HTMLElement)).toBe('#ffffff');
+    await push('events', { currentItem: { id: '7', title: 'Morning Flow', album: '' } });
+    expect(glyphColor(screen.getByTestId('CastPill'))).toBe('#ffffff');
+  });
+});

@@ -8,6 +8,7 @@ import {
   SecondaryButton,
   SvgIcon,
   useOwned,
+  white,
 } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import {
@@ -88,6 +89,24 @@ export function resumeAfterCast(queue: CastableQueue, positionSeconds: number): 
 }
 
 /**
+ * Where the page goes on after a session: from the receiver's position when the receiver last
+ * played the page's own video, else from where the page itself stopped (another video's
+ * position means nothing here).
+ */
+export function handBackPosition(
+  item: CastMediaItem | undefined,
+  currentContentId: number | undefined,
+  receiverSeconds: number,
+  localSeconds: number,
+): number {
+  return item !== undefined &&
+    currentContentId !== undefined &&
+    item.id === String(currentContentId)
+    ? receiverSeconds
+    : localSeconds;
+}
+
+/**
  * The video page's hand-over: without callbacks of the page's own, it freezes the page's queue
  * and loads the play queue on the receiver from its position on connect, and resumes the queue
  * at the receiver's position on disconnect. Without a queue (before the player has one) the
@@ -119,14 +138,18 @@ export function useCastHandOff(
       video?.pause();
       loadQueue(position);
     },
-    onDisconnected: (_item, position) => {
+    onDisconnected: (item, receiverPosition) => {
+      const current = playlist.currentContent?.id;
       if (local !== null) {
-        resumeAfterCast(local, position);
+        resumeAfterCast(
+          local,
+          handBackPosition(item, current, receiverPosition, local.currentPosition / 1000),
+        );
         return;
       }
       const video = pageVideo();
       if (video === null) return;
-      video.currentTime = position;
+      video.currentTime = handBackPosition(item, current, receiverPosition, video.currentTime);
       void video.play().catch(() => undefined);
     },
     onCurrentItemChanged: (item) => {
@@ -300,7 +323,8 @@ function CastStateView({
     case 'connected':
       return item?.id === String(currentId) ? (
         <span className="cast-pill" role="status" data-testid="CastPill">
-          <SvgIcon asset={DSAsset.miscCastConnected} width={20} height={20} useTextColor />
+          {/* On the dark panel in every theme: the theme's text colour would not show. */}
+          <SvgIcon asset={DSAsset.miscCastConnected} width={20} height={20} color={white} />
           {playingOnText(t.video_chromecastNotice, controller.value.session.device?.displayName)}
         </span>
       ) : (
@@ -310,7 +334,7 @@ function CastStateView({
           aria-label={t.player_chromecast}
           onClick={onPlayHere}
         >
-          <SvgIcon asset={DSAsset.playerPlay} width={32} height={32} useTextColor />
+          <SvgIcon asset={DSAsset.playerPlay} width={32} height={32} color={white} />
         </button>
       );
   }
