@@ -184,6 +184,18 @@ describe('the browser HLS downloader', () => {
     expect(statuses().at(-1)).toBe('idle');
   });
 
+  it('goes on with a transfer whose Wi-Fi hold is lifted while its stopped copy still ends', async () => {
+    const { host, store, statuses } = setUp({ connection: 'cellular' });
+    const held = holdFirstSegmentWrite(store);
+    await host.download(order());
+    await until(() => held.release !== undefined);
+    host.setRequireWifi(true);
+    host.setRequireWifi(false);
+    held.release?.();
+    await until(() => statuses().includes('finished'));
+    expect(statuses().at(-1)).toBe('finished');
+  });
+
   it('refuses a protected stream before anything is fetched', async () => {
     const { host, fetched } = setUp();
     await expect(host.download(order({ protected: true }))).rejects.toMatchObject({

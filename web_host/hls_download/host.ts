@@ -78,8 +78,16 @@ export class HlsDownloadHost {
   private _continueWaiting(): void {
     for (const id of [...this._waiting]) {
       const job = this._jobs.get(id);
+      if (job?.state === 'paused' && this._running.has(id)) {
+        // Stopped a moment ago and still ending its last write: it goes on once that has ended.
+        void this._runs
+          .get(id)
+          ?.catch(() => undefined)
+          .then(() => this._continueWaiting());
+        continue;
+      }
       this._waiting.delete(id);
-      if (job?.state === 'paused' && !this._running.has(id)) void this._run(job);
+      if (job?.state === 'paused') void this._run(job);
     }
   }
 
