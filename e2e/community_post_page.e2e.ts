@@ -165,7 +165,19 @@ describe('the post page', () => {
         .getByTestId('PostMedia');
       const player = media.getByTestId('CommunityVideo');
       await player.waitFor({ timeout });
-      await page.waitForTimeout(500);
+      // The photo in view has loaded: the page has laid out and seen which pages show.
+      await expect
+        .poll(
+          () =>
+            media
+              .locator('img')
+              .first()
+              .evaluate((img: HTMLImageElement) => img.complete),
+          {
+            timeout,
+          },
+        )
+        .toBe(true);
       expect(await player.getAttribute('data-phase')).toBe('idle');
       expect(streams).toEqual([]);
       // Its picture stands in for it until it is seen.

@@ -166,6 +166,10 @@ describe('feed video', () => {
     one.controller.setVisibleShare(0);
     expect(one.player().disposed).toBe(false);
     expect(one.player().playing).toBe(false);
+    // Full screen over: the player it kept goes.
+    feed.onPlayerStateChanged({ isFullscreen: false });
+    expect(one.player().disposed).toBe(true);
+    expect(one.controller.phase).toBe('idle');
   });
 
   it('ignores the feed once disposed and releases its player', () => {

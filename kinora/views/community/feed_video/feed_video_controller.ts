@@ -209,6 +209,11 @@ export class FeedVideoController {
     if (this.disposed) return;
     const state = this.feed.value;
     if (!state.isFeedScrolling && this.phase === 'idle') this.openWhenSeen();
+    // Kept below half only while a video was in full screen: let go once none is.
+    if (!state.videoState.isFullscreen && !this.visible && this.phase !== 'idle') {
+      this.release();
+      return;
+    }
     let changed = false;
     if (state.videoState.isMuted !== this.muted) {
       this.muted = state.videoState.isMuted;
