@@ -163,17 +163,19 @@ describe('ChromecastController.loadPlaylist', () => {
     }));
 
   it.each([
-    ['12 contents, the first current', many(12), 0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0],
-    ['the second without HLS', many(3, [2]), 2, [1, 3], 1],
-    ['the current one beyond the first 10', many(12), 11, [12], 0],
+    ['12 contents, the first current', many(12), 0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0, 42n],
+    ['the second without HLS', many(3, [2]), 2, [1, 3], 1, 42n],
+    ['the current one beyond the first 10', many(12), 11, [12], 0, 42n],
     [
       'the current one at index 10 of 25',
       many(25),
       10,
       [11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
       0,
+      42n,
     ],
-    ['a current one without HLS', many(3, [2]), 1, [1, 3], 0],
+    // The first castable item starts from its beginning, not at the phone video's position.
+    ['a current one without HLS', many(3, [2]), 1, [1, 3], 0, 0n],
     [
       'one played from its download on the phone',
       [
@@ -183,14 +185,15 @@ describe('ChromecastController.loadPlaylist', () => {
       1,
       [1],
       0,
+      0n,
     ],
-  ])('%s', async (_name, items, current, ids, startIndex) => {
+  ])('%s', async (_name, items, current, ids, startIndex, position) => {
     const { native, controller } = setUp();
     await controller.loadPlaylist(playlistOf(items, current), 42.7);
     const sent = sentQueue(native);
     expect(sent.ids).toEqual(ids.map(String));
     expect(sent.startIndex).toBe(startIndex);
-    expect(sent.args[2]).toBe(42n);
+    expect(sent.args[2]).toBe(position);
   });
 
   it('sends no key and no metadata before setAnalyticsData, both after', async () => {

@@ -250,12 +250,13 @@ export class ChromecastController extends ValueNotifier<ChromecastValue> {
       const current = playlist.currentContent;
       const found =
         current === null ? -1 : items.findIndex((item) => item.contentId === String(current.id));
-      // A current content that cannot be cast starts the receiver at the first item.
+      // A current content that cannot be cast starts the receiver at the first item, from its
+      // start: the position is the current content's.
       const startIndex = found >= 0 ? found : items.length > 0 ? 0 : -1;
       await this._platform.setQueue(
         items,
         startIndex,
-        Math.trunc(positionSeconds),
+        found >= 0 ? Math.trunc(positionSeconds) : 0,
         this._environmentKey,
         this._analyticsMetadata,
       );
