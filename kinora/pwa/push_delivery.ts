@@ -137,13 +137,16 @@ export class PushDelivery {
       includeUncontrolled: true,
     });
     const [first] = windows;
-    await this._keep(tap);
     if (first === undefined) {
+      // Kept before the window opens, which asks for it as it starts.
+      await this._keep(tap);
       await this._scope.clients.openWindow(this._startUrl);
       return;
     }
-    // Focusing needs the tap's user activation; the window takes the link either way.
+    // Focusing needs the tap's user activation, which does not wait for the store: it goes first.
+    const kept = this._keep(tap);
     await first.focus().catch(() => undefined);
+    await kept;
     if (await this._handOver(first, tap)) this._drop(tap.id);
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PushNotificationBuilder, remoteMessageOfPushPayload } from './push_notification.ts';
 import {
+  PendingTapStore,
   PushDelivery,
   tapTakenWaitMs,
   type AppWindow,
@@ -111,6 +112,31 @@ describe('the worker side of push delivery', () => {
     expect(closed.opened).toEqual(['https://app.test/']);
     expect(delivery.takePendingTap()?.data).toEqual({ url: 'u' });
     expect(delivery.takePendingTap()).toBeUndefined();
+  });
+
+  it('focuses the window before the tap is stored, while the tap still allows it', async () => {
+    const steps: string[] = [];
+    const window: AppWindow = {
+      focus: () => {
+        steps.push('focus');
+        return Promise.resolve();
+      },
+      postMessage: (_, [port] = []) =>
+        (port as MessagePort | undefined)?.postMessage({ kind: 'kinora_push_tap_taken' }),
+    };
+    // A store that is slow to open, as in a worker just started.
+    const slow = {
+      open: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        steps.push('stored');
+        return { put: () => Promise.resolve(), match: () => Promise.resolve(undefined) };
+      },
+      delete: () => Promise.resolve(true),
+    } as unknown as ConstructorParameters<typeof PendingTapStore>[0];
+    const store = new PendingTapStore(slow, 'https://app.test/__push_tap');
+    const delivery = new PushDelivery(scope([window]).fake, builder, 'https://app.test/', store);
+    await delivery.tapped({ url: 'u' });
+    expect(steps.slice(0, 2)).toEqual(['focus', 'stored']);
   });
 
   it('keeps a tap that a window still starting did not hear, for that window to ask', async () => {
