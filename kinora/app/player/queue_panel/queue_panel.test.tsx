@@ -1,11 +1,21 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@kinora/core';
 import { Video, type Content } from '@kinora/core/model';
 import { Challenge } from '../../challenges/index.ts';
 import { PlayerWrap } from '../controls/player_wrap.test_support.tsx';
 import { PlayQueuePanelView } from './queue_panel.tsx';
 import { queuePanelState } from './queue_panel_state.ts';
+
+// The member's back, as the browser's Navigation API would bring it.
+const backs = vi.hoisted(() => [] as (() => boolean)[]);
+vi.mock('@kinora/design_system', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  onMemberBack: (onBack: () => boolean) => {
+    backs.push(onBack);
+    return () => backs.splice(backs.indexOf(onBack), 1);
+  },
+}));
 
 const video = (id: number): Video => new Video({ id, title: `Lesson ${String(id)}`, duration: 60 });
 
@@ -148,5 +158,27 @@ describe('PlayQueuePanelView', () => {
     );
     expect(screen.queryByTestId('PlayQueueChallengeProgress')).toBeNull();
     expect(screen.getByRole('button', { name: 'Up Next: Lesson 2, 1/2' })).toBeDefined();
+  });
+
+  it('closes the open list on the back, but not while a layer made the page inert', () => {
+    const playlist = new FakePlaylist([video(1), video(2)]);
+    const { container } = render(
+      <PlayQueuePanelView playlist={playlist} watchedIds={new Set()} />,
+      { wrapper: PlayerWrap },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Up Next: Lesson 2, 1/2' }));
+    container.setAttribute('inert', '');
+    const back = (): boolean => {
+      let taken = false;
+      act(() => {
+        taken = backs.some((onBack) => onBack());
+      });
+      return taken;
+    };
+    expect(back()).toBe(false);
+    expect(screen.queryByRole('dialog', { name: 'Up Next' })).not.toBeNull();
+    container.removeAttribute('inert');
+    expect(back()).toBe(true);
+    expect(screen.queryByRole('dialog', { name: 'Up Next' })).toBeNull();
   });
 });

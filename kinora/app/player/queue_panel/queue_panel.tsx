@@ -82,7 +82,8 @@ function useBackCloses(open: boolean, list: RefObject<HTMLElement | null>, close
       // A dialog over the page, or a page over this one, takes the back itself.
       if (modals != null && (modals.nearest.entries.length > 0 || modals.root.entries.length > 0))
         return false;
-      if (list.current?.closest('[hidden]') != null) return false;
+      // Hidden under another page, or inert under a layer of the app's own (the update dialog).
+      if (list.current?.closest('[hidden], [inert]') != null) return false;
       closeRef.current();
       return true;
     });
