@@ -272,6 +272,47 @@ describe('offline downloads', () => {
       .toBe('DownloadsExplore');
   });
 
+  it('keeps a download whose files cannot be deleted, says the removal failed, and removes it on a second try', async () => {
+    const { page, appUrl } = app;
+    await startDownload(page, appUrl);
+    await page.getByTestId('ActionDownloaded').waitFor({ timeout: 60_000 });
+    await page.goto(`${appUrl}downloads`);
+    const row = page.getByTestId(`DownloadRow${videoId}`);
+    const remove = row.getByRole('button', { name: 'Remove' });
+    await remove.waitFor({ timeout });
+    // The device refuses to delete the video's files.
+    await page.evaluate(() => {
+      const flag = window as unknown as { refuseRemoval: boolean };
+      flag.refuseRemoval = true;
+      const proto = FileSystemDirectoryHandle.prototype;
+      const original = proto.removeEntry;
+      proto.removeEntry = function (this: FileSystemDirectoryHandle, name, options) {
+        if (flag.refuseRemoval && this.name === 'kinora_downloads')
+          return Promise.reject(new DOMException('busy', 'NoModificationAllowedError'));
+        return original.call(this, name, options);
+      };
+    });
+    await remove.click();
+    await page.getByTestId('DownloadConfirmRemove').click();
+    await page.getByText('Unknown error. Something not right here').waitFor({ timeout });
+    expect(await page.getByText("Can't download video").count()).toBe(0);
+    // Still listed and shown, with its files, ready to play.
+    await row.getByTestId('DownloadRowDone').waitFor({ state: 'visible', timeout });
+    expect(await row.getAttribute('class')).not.toContain('collapsed');
+    expect(
+      (await storedFiles(page, 'kinora_downloads')).some((f) => f.endsWith('master.m3u8')),
+    ).toBe(true);
+
+    await page.evaluate(() => {
+      (window as unknown as { refuseRemoval: boolean }).refuseRemoval = false;
+    });
+    await remove.click();
+    await page.getByTestId('DownloadConfirmRemove').click();
+    await page.getByTestId('EmptyDownloadsNotice').waitFor({ timeout });
+    await expect.poll(() => storedFiles(page, 'kinora_downloads'), { timeout }).toEqual([]);
+    await expect.poll(() => storedFiles(page, 'kinora_support'), { timeout }).toEqual([]);
+  });
+
   it('drops a download whose segment fails halfway, keeping nothing, and a new one completes', async () => {
     const { page, appUrl } = app;
     let served = 0;

@@ -16,6 +16,7 @@ export class FakeDownloader implements NativeDownloader {
   readonly updates = new Subject<DownloadStatusUpdate>();
   readonly statusUpdates: Observable<DownloadStatusUpdate> = this.updates;
   refuse: Error | undefined;
+  refuseDelete: Error | undefined;
   resolutions: ContentResolution[] = [];
   path: string | undefined;
   private _next = 0;
@@ -31,6 +32,7 @@ export class FakeDownloader implements NativeDownloader {
   }
   deleteDownload(id: string): Promise<void> {
     this.calls.push(`delete ${id}`);
+    if (this.refuseDelete !== undefined) return Promise.reject(this.refuseDelete);
     return Promise.resolve();
   }
   resumeAll(): Promise<void> {

@@ -44,6 +44,21 @@ function setUp(options: { failCaption?: boolean } = {}) {
   return { downloader, store, directory, repository, fetched, api };
 }
 
+/** A finished download of the older single-file kind. */
+const legacyDownload = () =>
+  new Download({
+    expiresAt: new Date('2030-01-01T00:00:00Z'),
+    createdAt: new Date(),
+    path: 'movie.mp4',
+    imagePath: '',
+    closedCaptions: [],
+    status: 'completed',
+    progress: 100,
+    jobId: 'old',
+    content: video,
+    isDrmProtected: false,
+  });
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DownloadsRepository', () => {
@@ -161,21 +176,37 @@ describe('DownloadsRepository', () => {
     expect(directory.files.size).toBe(0);
   });
 
+  it('keeps the download listed, with its files, when its media cannot be deleted', async () => {
+    const { repository, downloader, directory } = setUp();
+    await repository.download(video, info());
+    const [listed] = await firstValueFrom(repository.listDownloads());
+    if (listed === undefined) throw new Error('not listed');
+    downloader.refuseDelete = new Error('busy');
+    await expect(repository.remove(listed)).rejects.toThrow('busy');
+    expect((await firstValueFrom(repository.listDownloads())).map((d) => d.id)).toEqual([
+      listed.id,
+    ]);
+    expect(directory.files.size).toBe(2);
+    // Tried again, it goes with everything of it.
+    downloader.refuseDelete = undefined;
+    await repository.remove(listed);
+    expect(await firstValueFrom(repository.listDownloads())).toEqual([]);
+    expect(directory.files.size).toBe(0);
+  });
+
+  it('deletes the file of a listed legacy download', async () => {
+    const { repository, store, directory } = setUp();
+    await directory.write('movie.mp4', new Uint8Array([1]));
+    await store.add(legacyDownload(), {});
+    const [listed] = await firstValueFrom(repository.listDownloads());
+    await repository.remove(listed!);
+    expect(directory.files.has('/support/movie.mp4')).toBe(false);
+    expect(await firstValueFrom(repository.listDownloads())).toEqual([]);
+  });
+
   it('resolves a legacy ".mp4" path locally without asking the downloader', async () => {
     const { repository, store, downloader } = setUp();
-    const legacy = new Download({
-      expiresAt: new Date('2030-01-01T00:00:00Z'),
-      createdAt: new Date(),
-      path: 'movie.mp4',
-      imagePath: '',
-      closedCaptions: [],
-      status: 'completed',
-      progress: 100,
-      jobId: 'old',
-      content: video,
-      isDrmProtected: false,
-    });
-    await store.add(legacy, {});
+    await store.add(legacyDownload(), {});
     const [listed] = await firstValueFrom(repository.listDownloads());
     expect(listed?.path).toBe('/support/movie.mp4');
     expect(downloader.calls).not.toContain('resolve old');

@@ -205,10 +205,13 @@ export class DownloadsRepository {
   }
 
   /**
-   * Deletes the row, its caption files and its media. A caption file that cannot be deleted does
-   * not keep the media: the leftover is swept at the next start.
+   * Deletes the media, then the row and its caption files. The media goes first: a removal that
+   * fails keeps the row, so the member still sees the download and can try again, and no file is
+   * left without its record. A caption file that cannot be deleted is swept at the next start.
    */
   async remove(download: Download): Promise<void> {
+    if (isLegacy(download)) await this.captions.directory.deleteFile(this._legacyFile(download));
+    else await this.downloader.deleteDownload(download.jobId);
     if (download.id !== undefined) await this.store.destroy(download.id);
     try {
       await this.captions.delete(download.closedCaptions);
@@ -217,9 +220,12 @@ export class DownloadsRepository {
     } catch (error) {
       logger().w('downloads', 'Caption file not deleted; swept at the next start', error);
     }
-    if (isLegacy(download))
-      await this.captions.directory.deleteFile(this.pathResolver.resolve(download.path) ?? '');
-    else await this.downloader.deleteDownload(download.jobId);
+  }
+
+  /** A listed download carries its file's location already resolved; a stored one does not. */
+  private _legacyFile(download: Download): string {
+    if (download.path.startsWith(`${this.captions.directory.path}/`)) return download.path;
+    return this.pathResolver.resolve(download.path) ?? '';
   }
 
   resume(): Promise<void> {

@@ -1,6 +1,6 @@
 // One row of the downloads lists: the content, its expiry note and its download button.
 import { useRef, useState, type ReactNode } from 'react';
-import { DownloadError, isExpired, willExpire } from '@kinora/core/downloads';
+import { isExpired, willExpire } from '@kinora/core/downloads';
 import type { Download } from '@kinora/core/model';
 import { useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -8,6 +8,7 @@ import { ContentEvents } from '@kinora/core';
 import { useAnalytics } from '../../app/analytics/hooks.ts';
 import { useDownloadsProvider } from '../../app/downloads/hooks.ts';
 import { DownloadActions } from './download_actions.tsx';
+import { showRemovalFailure } from './use_download_flows.ts';
 
 export const collapseMs = 300;
 
@@ -42,9 +43,7 @@ export function DownloadItem({
     } catch (error) {
       // A row that stays listed never stays hidden.
       setCollapsed(false);
-      snacks.error(
-        error instanceof DownloadError ? error.toLocalizedString(t) : t.video_downloadError,
-      );
+      showRemovalFailure(snacks, t, error);
     }
   };
 

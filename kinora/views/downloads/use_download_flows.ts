@@ -39,6 +39,19 @@ export function startFailureOf(error: unknown): StartFailure | undefined {
 }
 
 /**
+ * Tells the member a removal failed; the download is still there to try again. Not the start's
+ * "Can't download video": the member asked for the opposite.
+ */
+export function showRemovalFailure(
+  snacks: { error(text: string): void },
+  t: { readonly errors_unknown: string },
+  error: unknown,
+): void {
+  logger().w('downloads', 'Removal failed', error);
+  snacks.error(t.errors_unknown);
+}
+
+/**
  * `page`: the content page's action (subscription check and product events); otherwise the
  * downloads list's button.
  */
@@ -138,11 +151,9 @@ export function useDownloadFlows(content: Content, { page }: { page: boolean }) 
       const run =
         onRemove ??
         (() =>
-          provider.delete(download).catch((error: unknown) => {
-            snacks.error(
-              error instanceof DownloadError ? error.toLocalizedString(t) : t.video_downloadError,
-            );
-          }));
+          provider
+            .delete(download)
+            .catch((error: unknown) => showRemovalFailure(snacks, t, error)));
       void run();
     },
     [provider, snacks, t, track, content],
