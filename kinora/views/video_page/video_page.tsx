@@ -24,7 +24,6 @@ import { BackgroundMusicOnboardingListener } from '../shared/prompts/background_
 import { useEventOnOpen } from '../browse/event_on_open.ts';
 import type { ContentKindPageProps } from '../content/content_kind_pages.tsx';
 import { AuthorsLine } from '../content_extras/authors_sheet.tsx';
-import { ContentDescription } from '../content_extras/content_description.tsx';
 import { ActionPlaylist } from '../playlists/action_playlist.tsx';
 import { PageSeek, PageSeekProvider } from '../content_extras/page_seek.tsx';
 import { playlistScopeId } from '../content_extras/playlist_scope.ts';
@@ -35,6 +34,7 @@ import { ActionNotes } from '../notes/action_notes.tsx';
 import { useCalendarActions } from '../calendar_action/use_calendar_actions.tsx';
 import { LiveViewerChat } from '../live/chat/live_viewer_chat.tsx';
 import { VideoPageLayout, type VideoPageLayoutProps } from './video_page_layout.tsx';
+import { VideoPageDescription } from './video_page_description.tsx';
 import { useFollowQueue } from './follow_queue.ts';
 import { useLiveEndedTurn } from './live_ended_turn.tsx';
 import {
@@ -296,11 +296,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
           />
         }
         description={
-          <ContentDescription
-            description={current.description}
-            collapsedHeight={100}
-            onSeek={(position) => seek.seek(position)}
-          />
+          <VideoPageDescription content={current} onSeek={(position) => seek.seek(position)} />
         }
         extras={<ExtrasTileButton files={info?.files ?? []} content={current} />}
         related={<RelatedVideosSection viewModel={related} />}
