@@ -22,11 +22,17 @@ async function release(apiBase: string, seconds: number | undefined): Promise<vo
   expect(response.status).toBe(200);
 }
 
-/** The member's plan includes the video, so the page offers the reminder. */
+/** The member's plan includes the video, so the page offers the reminder (and plays its stream). */
 async function withAccess(page: Page): Promise<void> {
   await page.route(`**/contents/${String(scheduledId)}/playlist`, async (route) => {
     const items = (await (await route.fetch()).json()) as Record<string, unknown>[];
-    await route.fulfill({ json: items.map((item) => ({ ...item, is_accessible: true })) });
+    await route.fulfill({
+      json: items.map((item) => ({
+        ...item,
+        is_accessible: true,
+        hls: String(item['image_url']).replace('preview.jpg', 'index.m3u8'),
+      })),
+    });
   });
 }
 
@@ -73,6 +79,40 @@ describe('the scheduled video page', () => {
       await plans.getByRole('button', { name: 'Back' }).click();
       await routePage(page, `video_${String(scheduledId)}`).waitFor({ timeout });
       expect(await page.getByTestId('ScheduledVideoView').count()).toBe(0);
+    } finally {
+      await release(apiBase, undefined);
+    }
+  });
+});
+
+describe('the launch of a scheduled video', () => {
+  const app = useApp({ member: demoMemberEmail });
+
+  it('plays the video when the countdown ends in the last second before the launch', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withAccess(page);
+    const answer = await platformCall(apiBase, 'POST', '/dev/video_page/release', {
+      content_id: scheduledId,
+      seconds: 8,
+    });
+    const launch = Date.parse(((await answer.json()) as { release_at: string }).release_at);
+    try {
+      // The page's clock stands still from 5.5 s before the launch, so the countdown's last tick
+      // comes half a second before it.
+      await page.clock.install();
+      await page.clock.pauseAt(launch - 5500);
+      await page.goto(`${appUrl}${scheduledPath}`);
+      await page.getByTestId('ScheduledVideoView').getByTestId('Countdown').waitFor({ timeout });
+      // The platform serves the stream from the launch on.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, launch + 300 - Date.now())));
+      const video = routePage(page, `video_${String(scheduledId)}`);
+      await page.clock.runFor(5000);
+      await video.waitFor({ timeout });
+      // The page's player takes its queue while the clock still reads before the launch.
+      await page.waitForTimeout(1500);
+      await page.clock.resume();
+      await video.locator('video').waitFor({ state: 'attached', timeout });
+      expect(await video.getByText('Video load error').count()).toBe(0);
     } finally {
       await release(apiBase, undefined);
     }

@@ -15,6 +15,7 @@ import { parseInlineTags, useA11y, useT } from '@kinora/localizations';
 import { useContentRepository } from '../../app/catalog/hooks.ts';
 import { useTrackProductEvent } from '../../app/analytics/hooks.ts';
 import { useContentPreregistrationRepository } from '../../app/live/hooks.ts';
+import { ContentsListContentSource } from '../../app/player/index.ts';
 import { Route } from '../../navigation/navigator.ts';
 import { focusLost } from '../../navigation/focus_lost.ts';
 import { useCurrentRoute, useRouteNavigator } from '../../navigation/router_context.tsx';
@@ -86,6 +87,7 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   const calendarActions = useCalendarActions(video);
   const launch = ContentX.scheduledVideoDate(video);
   const modals = useModalContext();
+  const playlist = useAppState('PlaylistProvider');
   useSyncExternalStore(users.listen, users.getSnapshot);
   // The button the member pressed gives way to the set reminder, which keeps the focus.
   const reminded = useRef(false);
@@ -154,17 +156,27 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   const top = navigator?.top;
   useEffect(() => {
     if (!launched || navigator === null || ownRoute === null || top !== ownRoute) return;
-    const name = contentRouteNames.video(video.id);
-    const route = new Route(
-      () => <VideoPage content={video} route={name} details={{ offline: false }} />,
-      {
-        settings: { name, arguments: { semanticLabel: a11y.navigation_scheduled_video } },
-        location: contentLocation(video),
-        fullscreenDialog: true,
-      },
-    );
-    navigator.setStack([...navigator.routes.slice(0, -1), route]);
-  }, [launched, navigator, ownRoute, top, video, a11y]);
+    let current = true;
+    // The countdown ends up to a second before the launch, when a queue built now would still
+    // leave the video out as unreleased: the video page gets a queue that counts it released.
+    const releasedAt = new Date(Math.max(Date.now(), video.launchDate?.getTime() ?? 0));
+    void playlist.loadContentSource(new ContentsListContentSource([video], releasedAt)).then(() => {
+      if (!current || navigator.top !== ownRoute) return;
+      const name = contentRouteNames.video(video.id);
+      const route = new Route(
+        () => <VideoPage content={video} route={name} details={{ offline: false }} />,
+        {
+          settings: { name, arguments: { semanticLabel: a11y.navigation_scheduled_video } },
+          location: contentLocation(video),
+          fullscreenDialog: true,
+        },
+      );
+      navigator.setStack([...navigator.routes.slice(0, -1), route]);
+    });
+    return () => {
+      current = false;
+    };
+  }, [launched, navigator, ownRoute, top, video, a11y, playlist]);
   return (
     <main className="scheduled-page" data-testid="ScheduledVideoView">
       <div className="scheduled-back">
