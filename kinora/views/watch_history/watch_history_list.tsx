@@ -79,13 +79,14 @@ export function WatchHistoryList({
   useEffect(() => {
     if (items === undefined && error === undefined) list.requestNextPage();
   }, [list, items, error]);
+  // A failed reload of a history with no entries says so, rather than that none were watched.
+  if (error !== undefined && (items === undefined || items.length === 0))
+    return (
+      <p className="watch-history-error" role="alert" data-testid="FirstPageError">
+        {t.errors_network}
+      </p>
+    );
   if (items === undefined) {
-    if (error !== undefined)
-      return (
-        <p className="watch-history-error" role="alert" data-testid="FirstPageError">
-          {t.errors_network}
-        </p>
-      );
     return (
       <div className="watch-history-progress" data-testid="FirstPageProgress" aria-busy="true">
         <ActivityIndicator />

@@ -47,14 +47,15 @@ function WatchHistoryPageBody({
   const signedIn = user.isAuthorized;
   // A kept page outlives a sign-out: the next member gets a list of their own.
   const viewModel = useOwned(() => new WatchHistoryListViewModel(repository), [user.currentUserId]);
-  const refresh = (
+  // A visitor has no history to reload: the account's list answers only a signed-in member.
+  const refresh = signedIn ? (
     <SvgIconButton
       icon={<SvgIcon asset={DSAsset.actionRefresh} width={24} height={24} useTextColor />}
       semanticLabel={a11y.action_refresh}
       testId="WatchHistoryRefresh"
       onPressed={() => void viewModel.reload()}
     />
-  );
+  ) : undefined;
   return (
     <main
       className="watch-history-page"
@@ -71,7 +72,7 @@ function WatchHistoryPageBody({
         <>
           <BrowseNavBar page={{ kind: 'BrowseWatchHistory' }} />
           <DualSubscriptionBanner />
-          <div className="watch-history-actions">{refresh}</div>
+          {refresh === undefined ? null : <div className="watch-history-actions">{refresh}</div>}
         </>
       )}
       <AccountVerificationBanner />
