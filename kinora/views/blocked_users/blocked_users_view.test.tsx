@@ -93,6 +93,26 @@ describe('BlockedUsersView', () => {
     expect(within(row).getAllByRole('button')).toHaveLength(1);
   });
 
+  it('sends one unblock for a row tapped again while it is on its way out', async () => {
+    let done = (): void => undefined;
+    const remove = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          done = resolve;
+        }),
+    );
+    show([{ id: 3, name: 'Cleo' }], undefined, remove);
+    const unblock = screen.getByRole('button', { name: 'Unblock: Cleo' });
+    fireEvent.click(unblock);
+    fireEvent.click(unblock);
+    expect(remove).toHaveBeenCalledTimes(1);
+    // A row the device kept (the change did not go through) can be tried again.
+    done();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.click(unblock);
+    expect(remove).toHaveBeenCalledTimes(2);
+  });
+
   it('says when the device could not unblock the member', async () => {
     show(
       [{ id: 3, name: 'Cleo' }],

@@ -1,6 +1,6 @@
 // The members the member (or the guest) has blocked, each with its unblock button. A pull to
 // refresh sends the changes made offline and reloads the list.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { logger } from '@kinora/core';
 import {
   A11yListItemSemantics,
@@ -88,6 +88,14 @@ export function BlockedUsersView(): ReactNode {
   // The store's send error has its line on this page; the snack says only what the device refused.
   const unblock = useBlockChange(true);
   const [refreshing, setRefreshing] = useState(false);
+  // A second tap while the row is on its way out would send a second unblock, which the platform
+  // refuses as unknown and the store reports as a failed send.
+  const unblocking = useRef(new Set<number>());
+  const unblockMember = (id: number): void => {
+    if (unblocking.current.has(id)) return;
+    unblocking.current.add(id);
+    void unblock((users) => users.remove(id)).finally(() => unblocking.current.delete(id));
+  };
   const communityEnabled = useAppState('CommunityChecksProvider').communitySettings.enabled;
   const rows = blocked.blockedUsers;
   const error = blocked.error;
@@ -149,7 +157,7 @@ export function BlockedUsersView(): ReactNode {
                     <AdaptiveDialogAction
                       semanticLabel={`${t.block_unblock}: ${row.name}`}
                       testId="BlockedUserUnblock"
-                      onPressed={() => void unblock((users) => users.remove(row.id))}
+                      onPressed={() => unblockMember(row.id)}
                     >
                       {t.block_unblock}
                     </AdaptiveDialogAction>
