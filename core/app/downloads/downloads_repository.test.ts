@@ -143,6 +143,22 @@ describe('DownloadsRepository', () => {
     expect(await firstValueFrom(repository.listDownloads())).toHaveLength(1);
   });
 
+  it('keeps what the job said before its row was stored: a failure is not left downloading', async () => {
+    const { repository, downloader, store } = setUp();
+    // The job fails while its row is still being written.
+    const add = store.add.bind(store);
+    store.add = async (download, options) => {
+      downloader.send('job-1', 'running', { progress: 40 });
+      downloader.send('job-1', 'error');
+      await settle();
+      return add(download, options);
+    };
+    await repository.download(video, info({ closed_captions: null }));
+    await settle();
+    expect(store.rows.value.get(1)?.download.status).toBe('failed');
+    expect(await firstValueFrom(repository.listDownloads())).toEqual([]);
+  });
+
   it.each([
     ['without DRM', {}, false, []],
     ['with DRM', { drm_options: drm }, true, ['renew job-1']],

@@ -33,10 +33,13 @@ export class PlatformDownloadPathResolver {
   }
 }
 
+interface StatusChange {
+  readonly status: DownloadStatus;
+  readonly values: StatusValues;
+}
+
 /** The status event as a row update; a malformed value throws and the update is skipped. */
-export function statusUpdateOf(
-  update: DownloadStatusUpdate,
-): { status: DownloadStatus; values: StatusValues } | undefined {
+export function statusUpdateOf(update: DownloadStatusUpdate): StatusChange | undefined {
   const { payload } = update;
   const stringOrNone = (key: string): string | undefined => {
     const value = payload.get(key);
@@ -80,6 +83,10 @@ export function statusUpdateOf(
 export class DownloadsRepository {
   readonly pathResolver: PlatformDownloadPathResolver;
   private readonly _streamSubscription: Subscription;
+  /** Downloads being started, whose row may not be stored yet. */
+  private _starting = 0;
+  /** The last status of each job heard while a download was being started. */
+  private readonly _heardWhileStarting = new Map<string, StatusChange>();
 
   constructor(
     readonly captions: ClosedCaptionsDownloader,
@@ -117,6 +124,21 @@ export class DownloadsRepository {
   ): Promise<Download> {
     const hlsUrl = info.hlsUrl;
     if (hlsUrl === undefined) throw new DownloadError('notAvailable');
+    this._starting++;
+    try {
+      return await this._download(content, info, hlsUrl, resolution, user);
+    } finally {
+      if (--this._starting === 0) this._heardWhileStarting.clear();
+    }
+  }
+
+  private async _download(
+    content: Content,
+    info: DownloadContentInfo,
+    hlsUrl: string,
+    resolution: ContentResolution | undefined,
+    user: User | undefined,
+  ): Promise<Download> {
     const downloadId = await this.downloader.startDownload({
       hlsUrl,
       drmOptions: info.drmOptions,
@@ -138,6 +160,9 @@ export class DownloadsRepository {
       isDrmProtected: info.drmOptions !== undefined,
     });
     const id = await this.store.add(record, { userId: user?.id });
+    // A job can move on (or fail) before its row is stored: what it said meanwhile is applied now.
+    const heard = this._heardWhileStarting.get(downloadId);
+    if (heard !== undefined) this._applyStatus(downloadId, heard);
     try {
       const captions = await this._downloadClosedCaptions(id, downloadId, info);
       return record.copyWith({ id, closedCaptions: captions });
@@ -179,9 +204,14 @@ export class DownloadsRepository {
       return;
     }
     if (change === undefined) return;
+    if (this._starting > 0) this._heardWhileStarting.set(update.id, change);
+    this._applyStatus(update.id, change);
+  }
+
+  private _applyStatus(jobId: string, change: StatusChange): void {
     const unless = change.status === 'completed' ? [] : afterFinish;
     this.store
-      .updateByDownloadId(update.id, change.status, change.values, unless)
+      .updateByDownloadId(jobId, change.status, change.values, unless)
       .catch((error: unknown) => logger().w('downloads', 'Status update failed', error));
   }
 
