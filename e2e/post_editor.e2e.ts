@@ -564,6 +564,19 @@ describe('the post editor', () => {
     expect(await focusedTestId(page)).toBe('PostBodyFieldInput');
     await typed('?');
     expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga and @zz! @zq?');
+    // A mention chosen inside the text replaces only its search; the rest stays after it.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await typed('Ask  or mail a@b.c');
+    await page.keyboard.press('Home');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('@Le');
+    await sheet.getByTestId('Mention_7').waitFor({ timeout });
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached', timeout });
+    await typed('!');
+    expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga ! or mail a@b.c');
     await editor(page).getByRole('button', { name: 'Close' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
     await confirm.getByRole('button', { name: 'Yes' }).click();

@@ -91,6 +91,8 @@ export function RichTextEditor({
   const host = useRef<HTMLDivElement>(null);
   const wrapper = useRef<HTMLDivElement>(null);
   const quillRef = useRef<Quill | null>(null);
+  // Where the caret last was in the text: a mention is chosen while the focus is in its search.
+  const caret = useRef<number | undefined>(undefined);
   const changed = useRef(onChanged);
   const focused = useRef(onFocus);
   const mentionsRef = useRef(mentions);
@@ -123,6 +125,7 @@ export function RichTextEditor({
     root.setAttribute('autocapitalize', 'sentences');
     const onEditorChange = (): void => {
       const range = quill.getSelection();
+      if (range !== null) caret.current = range.index;
       setSelection(range);
       setFormats(range === null ? {} : quill.getFormat(range));
     };
@@ -195,10 +198,12 @@ export function RichTextEditor({
           .insert(member.name, { link: mentionAddress(member.id) })
           .insert(' ');
         quill.updateContents(change, 'user');
-        quill.setSelection(quill.getLength(), 0, 'silent');
+        // Typing goes on right after the mention, wherever in the text it stands.
+        quill.setSelection(from + member.name.length + 1, 0, 'silent');
       };
       if (state.selectedMention !== undefined) {
-        const c = quill.getSelection()?.index ?? quill.getLength() - 1;
+        const end = quill.getLength() - 1;
+        const c = Math.min(quill.getSelection()?.index ?? caret.current ?? end, end);
         const text = quill.getText();
         const i = c === 0 ? 0 : text.lastIndexOf('@', c - 1);
         if (i >= 0 || c === 0) insert(state.selectedMention, Math.max(i, 0), c - Math.max(i, 0));
