@@ -56,6 +56,7 @@ export const devServerFiles = [
   'donations.e2e.ts',
   'prompts.e2e.ts',
   'rental_purchase.e2e.ts',
+  'deep_links.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

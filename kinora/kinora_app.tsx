@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   DesignSystem,
   DesignSystemProvider,
@@ -6,8 +14,11 @@ import {
   SnackHost,
   StoreUrlContext,
   loadModalSurfaces,
+  useModalContext,
+  type ModalContext,
   type ThemeMode,
 } from '@kinora/design_system';
+import { isFullMember } from '@kinora/core';
 import {
   LocalizationsProvider,
   isSupported,
@@ -33,7 +44,6 @@ import { ShellScaffold } from './views/root/shell_scaffold.tsx';
 import { useTrackProductEvent } from './app/analytics/hooks.ts';
 import { inAppReviewRouteObserver } from './app/analytics/index.ts';
 import { AppUpdateWatcher } from './views/shared/prompts/app_update_watcher.tsx';
-import { SocialProfilePage } from './views/community/pages.ts';
 import { storeHostOf } from './views/root/store_host.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
@@ -152,6 +162,22 @@ function useCatalogs(locale: Locale | string): Catalogs & { readonly ready: bool
   return { ...catalogs, ready: atHand || mine !== undefined };
 }
 
+/** Keeps the handle of the modal host it is placed in, for code above that host. */
+function ModalContextInto({
+  targetRef,
+}: {
+  readonly targetRef: RefObject<ModalContext | null>;
+}): null {
+  const modals = useModalContext();
+  useLayoutEffect(() => {
+    targetRef.current = modals;
+    return () => {
+      targetRef.current = null;
+    };
+  }, [targetRef, modals]);
+  return null;
+}
+
 /** The root application: themes, catalogs and the router with its observers and link handling. */
 /** The tab shell, sending its tab events to the product analytics. */
 function TrackedShell(): ReactNode {
@@ -237,24 +263,29 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
     [config],
   );
   const opener = useMemo(() => defaultUrlOpener(config.storeUrl), [config.storeUrl]);
+  // Sheets a link opens show in the root modal host, which lies below this component.
+  const modals = useRef<ModalContext | null>(null);
   const profiles = useMemo<ProfileLinks>(
     () => ({
       communityEnabled: () => env.communityEnabled(),
-      openSocialProfile: (id) => {
-        const page = router.routeOf(
-          {
-            kind: 'standard',
-            name: 'social_profile_page',
-            labelKey: 'navigation_social_profile',
-            build: () => <SocialProfilePage memberId={id} />,
-          },
-          undefined,
-        );
-        void router.rootNavigator.push(page);
-        return Promise.resolve();
+      // The check of every other way to a profile: a guest of a community that is not free is
+      // asked to make a profile instead.
+      openSocialProfile: async (id) => {
+        if (!env.communityAccess().free && !isFullMember(user.currentUser)) {
+          const { showNeedProfileForAccessModal } =
+            await import('./views/access/need_profile_for_access.tsx');
+          const host = modals.current;
+          if (host === null) return;
+          const label = env.a11y()?.bottom_sheet_profile_required;
+          void showNeedProfileForAccessModal(host, router, label === undefined ? {} : { label });
+          return;
+        }
+        const { pushSocialProfile } =
+          await import('./views/community/social_profile/open_social_profile.tsx');
+        void pushSocialProfile(router, id);
       },
     }),
-    [router, env],
+    [router, env, user],
   );
   const languageCode = catalogs.app.localeName.split('_')[0] ?? 'en';
   const direction = textDirectionOf(languageCode);
@@ -279,6 +310,7 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
               <RouterProvider router={router}>
                 <AppLinksProvider>
                   <ModalHost>
+                    <ModalContextInto targetRef={modals} />
                     <RootView links={links}>
                       <RouterView />
                     </RootView>
