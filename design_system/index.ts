@@ -383,7 +383,7 @@ export {
   type ModalContext,
   type ModalHostProps,
 } from './components/modals/modal_host.tsx';
-export { onMemberBack } from './components/modals/member_back.ts';
+export { onMemberBack, takeMemberBackFirst } from './components/modals/member_back.ts';
 export {
   showBottomSheetModal,
   showModalView,

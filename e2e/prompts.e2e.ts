@@ -448,3 +448,33 @@ describe('the update dialog over an introduction', () => {
     expect(pathOf(page)).toBe(path);
   });
 });
+
+describe('the update dialog over a page that guards its changes', () => {
+  const app = useApp({ member: demoMemberEmail });
+  afterEach(() => setVersion(app.apiBase, {}));
+
+  it("takes the browser's back before the page's own guard", async () => {
+    const { page, appUrl } = app;
+    await setVersion(app.apiBase, {
+      latest_version: '3.37.0',
+      force_at: new Date(Date.now() + 30 * day).toISOString(),
+    });
+    const answer = await holdVersion(page);
+    await page.goto(appUrl);
+    await catalogPage(page).waitFor({ timeout });
+    await page.getByTestId('CommunityButton').click();
+    await page.locator('[data-testid="AddPostButton"]:visible button').first().click();
+    const editor = page.locator('[data-testid="PostEditor"]:visible');
+    await editor.waitFor({ timeout });
+    await page.getByTestId('PostBodyFieldInput').click();
+    await page.keyboard.type('Words not sent yet');
+    answer();
+    await soft(page).waitFor({ timeout });
+    await pressBack(page);
+    await soft(page).waitFor({ state: 'detached', timeout });
+    await page.waitForTimeout(300);
+    const discard = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
+    expect(await discard.count()).toBe(0);
+    expect(await editor.isVisible()).toBe(true);
+  });
+});

@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AppUpdateEvents } from '@kinora/core';
 import {
-  onMemberBack,
   PrimaryButton,
   SecondaryButton,
   ThemedPortal,
+  takeMemberBackFirst,
   useFocusTrap,
   wrapTab,
 } from '@kinora/design_system';
@@ -38,8 +38,8 @@ function useInertApp(): void {
 
 /**
  * The dialog stands over every other layer, a sheet opened before it too: it hears Escape and Tab
- * before they do (the window's capture runs ahead of their listeners on the document); the
- * sheets' host leaves the member's back to it while the app under it is inert.
+ * before they do (the window's capture runs ahead of their listeners on the document), and the
+ * member's back before any page, sheet or guard under it.
  */
 function useHeardFirst(panel: RefObject<HTMLElement | null>, onEscape: () => void): void {
   useEffect(() => {
@@ -56,7 +56,7 @@ function useHeardFirst(panel: RefObject<HTMLElement | null>, onEscape: () => voi
   }, [panel, onEscape]);
   useEffect(
     () =>
-      onMemberBack(() => {
+      takeMemberBackFirst(() => {
         onEscape();
         return true;
       }),
