@@ -1,6 +1,6 @@
 // End-to-end tests of a member's community profile as another member sees it: the lists of the
 // member's posts and comments.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pullDown } from './browser.ts';
 import { useApp } from './fixtures.ts';
@@ -45,6 +45,8 @@ async function pullOn(page: Page, testId: string): Promise<void> {
 
 describe('a member’s community profile', () => {
   const app = useApp({ member: demoMemberEmail, oneContext: true });
+  // The context is shared: a test that fails leaves no answer of its own for the next.
+  afterEach(() => app.page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   it('a pull on the posts list asks for the posts again', async () => {
     const { page, appUrl } = app;
@@ -56,7 +58,6 @@ describe('a member’s community profile', () => {
     await profile.getByTestId('UserActivityHistoryEmpty').waitFor({ timeout });
     await pullOn(page, 'SocialProfilePostsRefresh');
     await profile.getByTestId('SocialProfilePost').first().waitFor({ timeout });
-    await page.unroute(/\/posts\?.*author_id=/);
   });
 
   it('a pull on the comments list asks for the comments again', async () => {
@@ -71,7 +72,6 @@ describe('a member’s community profile', () => {
     await panel.getByTestId('UserActivityHistoryEmpty').waitFor({ timeout });
     await pullOn(page, 'SocialProfileCommentsRefresh');
     await panel.getByTestId('SocialProfileComment').first().waitFor({ timeout });
-    await page.unroute(/\/comments\?.*author_id=/);
   });
 
   it('Edit and “Set your location” on the own profile open the profile editing over it', async () => {

@@ -187,13 +187,16 @@ describe('settings', () => {
 
     // Offline the change never reached the platform: the network is named, not the server.
     await page.context().setOffline(true);
-    await replies.click();
-    await page
-      .locator('.ds-snack-bar')
-      .getByText('Network error occurred', { exact: false })
-      .waitFor({ timeout });
-    await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
-    await page.context().setOffline(false);
+    try {
+      await replies.click();
+      await page
+        .locator('.ds-snack-bar')
+        .getByText('Network error occurred', { exact: false })
+        .waitFor({ timeout });
+      await expect.poll(() => replies.getAttribute('aria-checked')).toBe(before);
+    } finally {
+      await page.context().setOffline(false);
+    }
 
     await replies.click();
     await expect.poll(() => replies.getAttribute('aria-checked')).not.toBe(before);
