@@ -90,8 +90,10 @@ export class WatchHistoryRepository {
     if (page === 1) this._generation += 1;
     const generation = this._generation;
     const response = await this._api.load(page);
-    if (page === 1 || generation === this._generation)
-      this._cache = this._cache.withResponse(response, page === 1);
+    // Two lists open at once can both ask for the same later page: only the page the cache is
+    // waiting for extends it, so a list opened after them shows its entries once.
+    const awaited = generation === this._generation && page === this._cache.nextPage;
+    if (page === 1 || awaited) this._cache = this._cache.withResponse(response, page === 1);
     return { items: response.data, nextPage: response.nextPage };
   }
 
