@@ -258,6 +258,25 @@ describe('BlockedUsersRepository offline changes', () => {
     expect(await pending()).toEqual([]);
   });
 
+  it.each([
+    [403, 'stays pending', 1],
+    [422, 'stays pending', 1],
+    [404, 'is dropped', 0],
+  ] as const)('an unblock refused with %s at the replay %s', async (status, _, left) => {
+    const { repository, records, errors, ids } = await setUp({
+      answer: (call) =>
+        call.method === 'GET'
+          ? { users: [{ id: 23, name: 'T' }], meta: { next_page: null } }
+          : apiError(status),
+    });
+    await records.createSyncRecordIfNeeded('remove', '23-42', 'blockedUser');
+    await repository.load(42);
+    expect(errors).toEqual([{ kind: 'SyncException' }]);
+    expect(await records.getSyncRecordsByType('blockedUser')).toHaveLength(left);
+    // Still pending: the server's list does not bring the member back.
+    if (left === 1) expect(await ids(42)).toEqual([]);
+  });
+
   it('keeps one row when a guest blocks the same member twice', async () => {
     const { repository, ids } = await setUp();
     await repository.add(toBlockedUser(author(4), undefined));

@@ -53,12 +53,12 @@ export function rowOf(fields: {
   return new blockedUsersTable.rowClass(fields);
 }
 
-/** A refusal says the platform will never take the change; anything else may pass later. */
-function worthSendingAgain(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  const status = error.statusCode;
-  return status === undefined || status >= 500 || [401, 408, 429].includes(status);
-}
+/**
+ * Only the refusals a request is never retried on are for good (a block that already exists, an
+ * unblock of a member not blocked); any other failure may pass at the next replay.
+ */
+const refusedForGood = (error: unknown, retryable: (error: unknown) => boolean): boolean =>
+  error instanceof ApiException && !retryable(error);
 
 const write = (rows: readonly BlockedUser[]) => rows.map((row) => blockedUserToCompanion(row));
 
@@ -135,7 +135,7 @@ export class BlockedUsersRepository extends SyncableRepository {
     } catch (error) {
       logger().w('Block not sent', error);
       this._errors.next(exception('SyncException'));
-      return !worthSendingAgain(error);
+      return refusedForGood(error, blockRetryable);
     }
   }
 
@@ -146,7 +146,7 @@ export class BlockedUsersRepository extends SyncableRepository {
     } catch (error) {
       logger().w('Unblock not sent', error);
       this._errors.next(exception('SyncException'));
-      return !worthSendingAgain(error);
+      return refusedForGood(error, unblockRetryable);
     }
   }
 
