@@ -393,7 +393,7 @@ describe('the composed state list', () => {
 
   it('builds the eager entries in an order their needs allow', () => {
     const eager = entriesOf(list).filter((entry) => entry.eager === true);
-    expect(eager.map((entry) => entry.name)).toHaveLength(14);
+    expect(eager.map((entry) => entry.name)).toHaveLength(15);
     // The first screen waits for it: asked for at the start, not at the first render's read.
     expect(eager.map((entry) => entry.name)).toContain('PreferencesProvider');
     const reads = (name: string) => {
