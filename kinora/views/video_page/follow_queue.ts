@@ -64,9 +64,11 @@ export function useFollowQueue(
       ownShown = false;
       const name = contentRouteNames.video(playing.id);
       const { a11y: labels, track: sink } = latest.current;
+      // The queue of a challenge goes on as that challenge's: its progress and marks stay on.
+      const given = route.settings.arguments as Partial<ContentRouteArguments> | undefined;
       const args: ContentRouteArguments = {
         calendarEvent: undefined,
-        challenge: undefined,
+        challenge: given?.challenge,
         forcePlaylist: false,
         offline,
         offset: undefined,
