@@ -189,9 +189,31 @@ describe("the play queue panel of a challenge's video", () => {
     expect(page.url()).toBe(url);
     await video.getByTestId('PlayerSurface').waitFor({ timeout });
 
+    // Opened from the keyboard, the list closed by the back gives the keyboard back to the bar.
+    await bar.focus();
+    await page.keyboard.press('Enter');
+    await list.waitFor({ timeout });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.goBack({ timeout: 2000 }).catch(() => undefined);
+    await list.waitFor({ state: 'detached', timeout });
+    await expect
+      .poll(() => bar.evaluate((element) => element === document.activeElement), { timeout })
+      .toBe(true);
+
     // Once closed, the back leaves the page as before.
     await page.goBack();
     await video.waitFor({ state: 'detached', timeout });
     await post.waitFor({ timeout });
+
+    // Another video picked from the list goes on as the challenge's, with its progress and marks.
+    await page.getByTestId('ChallengeVideo_101').getByRole('button').first().click();
+    await video.getByTestId('PlayQueueBar').click({ timeout });
+    await list.getByRole('button', { name: /Full Body Strength/ }).click({ timeout });
+    const next = rootPage(page, 'video_104');
+    const nextBar = next.getByTestId('PlayQueueBar');
+    await nextBar.waitFor({ timeout });
+    expect(await nextBar.getAttribute('aria-label')).toBe('0%, Up Next: Breathing Basics, 2/5');
+    expect(await next.getByTestId('PlayQueueChallengeProgress').textContent()).toBe('0%');
   });
 });

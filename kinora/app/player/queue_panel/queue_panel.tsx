@@ -116,12 +116,17 @@ export function PlayQueuePanelView({
   const bar = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const state = queuePanelState(playlist);
+  // The bar takes the focus back once it is drawn again: a close from the browser's back is
+  // drawn later than a frame away, when a frame's wait would find no bar yet.
+  const refocusBar = useRef(false);
   useEffect(() => {
     if (open) list.current?.focus();
+    else if (refocusBar.current) bar.current?.focus();
+    refocusBar.current = false;
   }, [open]);
   const close = (): void => {
+    refocusBar.current = true;
     setOpen(false);
-    requestAnimationFrame(() => bar.current?.focus());
   };
   useBackCloses(open, list, close);
   if (state === null) return null;
