@@ -66,4 +66,26 @@ describe('AttachedContentPicker', () => {
     // Only the failed page was asked for again.
     expect(search.urls.filter((url) => asksPage(url, 1))).toHaveLength(firstPages);
   });
+
+  it('moves the keyboard on from Retry of a failed first page to the first row, or to the new Retry', async () => {
+    let failing = true;
+    const search = scriptedSearch(() =>
+      failing ? networkError() : pageOf(1, [demoVideo(1), demoVideo(2)], undefined),
+    );
+    renderPicker(search);
+    const press = async () => {
+      const retry = await screen.findByTestId('AttachedContentRetry');
+      retry.focus();
+      await act(async () => fireEvent.click(retry));
+    };
+    await press();
+    // Failed again: the keyboard stays on the Retry that stands for the new failure.
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute('data-testid')).toBe('AttachedContentRetry'),
+    );
+    failing = false;
+    await press();
+    await screen.findByText('Video 1');
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Video 1'));
+  });
 });

@@ -92,20 +92,27 @@ export function AttachedContentPicker({
   useEndReached(end, loadNext, { enabled: next !== undefined });
 
   // A further page that failed is asked for again; the rows above it stay. Retry goes with its
-  // row: the focus moves on to the first row the page brings, or to the Retry of a new failure.
-  const pageRetry = () =>
-    panel.current?.querySelector<HTMLElement>('[data-testid="AttachedContentPageRetry"]');
+  // row (the first page's with the whole message): the focus moves on to the first row the page
+  // brings, or to the Retry of a new failure.
+  const retryButton = () =>
+    panel.current?.querySelector<HTMLElement>(
+      '[data-testid="AttachedContentPageRetry"], [data-testid="AttachedContentRetry"]',
+    );
   const armRetryFocus = useRetryFocus<number>({
     settled: () => listing.kind !== 'loading',
     target: (shownBefore) =>
       listing.kind === 'error'
-        ? pageRetry()
+        ? retryButton()
         : panel.current?.querySelectorAll<HTMLElement>('.content-picker-row')[shownBefore],
   });
   const retryPage = (page: number): void => {
-    armRetryFocus(pageRetry(), listing.contents.length);
+    armRetryFocus(retryButton(), listing.contents.length);
     setListing((l) => ({ kind: 'loading', contents: l.contents }));
     load(page);
+  };
+  const retryFirstPage = (): void => {
+    armRetryFocus(retryButton(), 0);
+    void controller.updateQuery({ query: controller.query });
   };
 
   const search = (query: string): void =>
@@ -160,11 +167,7 @@ export function AttachedContentPicker({
           {listing.kind === 'error' && listing.contents.length === 0 ? (
             <p role="alert" data-testid="AttachedContentError">
               {t.errors_network}{' '}
-              <button
-                type="button"
-                data-testid="AttachedContentRetry"
-                onClick={() => void controller.updateQuery({ query: controller.query })}
-              >
+              <button type="button" data-testid="AttachedContentRetry" onClick={retryFirstPage}>
                 {t.search_retry}
               </button>
             </p>
