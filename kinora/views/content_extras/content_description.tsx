@@ -108,15 +108,22 @@ export function ContentDescription({
   const [open, setOpen] = useState(false);
   const measure = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(false);
+  // A new text (the next video of a queue, a text that arrives late) is measured afresh; an open
+  // full view stays open and shows it.
+  const [measuredText, setMeasuredText] = useState(description);
+  if (measuredText !== description) {
+    setMeasuredText(description);
+    setMeasured(false);
+  }
   const more = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
-  // Measured once, as plain text in the body style at the view's inner width.
+  // Measured once per text, as plain text in the body style at the view's inner width.
   useLayoutEffect(() => {
     const box = measure.current;
     if (box === null || measured) return;
     setMeasured(true);
     setCollapsed(box.getBoundingClientRect().height > collapsedHeight);
-  }, [measured, collapsedHeight]);
+  }, [measured, collapsedHeight, measuredText]);
   const close = useCallback(() => setOpen(false), []);
   // The full view took the focus and went with it: the keyboard goes on from "Read more".
   useEffect(() => {

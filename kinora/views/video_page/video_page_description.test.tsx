@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Video } from '@kinora/core/model';
@@ -75,5 +75,15 @@ describe("the video page's description", () => {
     expect(screen.queryByTestId('ContentDescription')).toBeNull();
     await show(video(1, longText));
     expect(screen.getByText('Read more')).toBeTruthy();
+  });
+
+  it('keeps the full description open, with the new text, when the queue moves on', async () => {
+    const show = descriptionOf();
+    await show(video(1, longText));
+    fireEvent.click(screen.getByText('Read more'));
+    expect(screen.getByTestId('ContentDescriptionFull')).toBeTruthy();
+    const next = `<p>${'Stretch and hold. '.repeat(20)}</p>`;
+    await show(video(2, next));
+    expect(screen.getByTestId('ContentDescriptionFull').textContent).toContain('Stretch and hold.');
   });
 });
