@@ -184,6 +184,19 @@ describe('the browser HLS downloader', () => {
     expect(statuses().at(-1)).toBe('idle');
   });
 
+  it('keeps a finished download playable when its files cannot be removed', async () => {
+    const { host, store, statuses } = setUp();
+    await host.download(order());
+    await until(() => statuses().includes('finished'));
+    const removeFolder = store.removeFolder.bind(store);
+    store.removeFolder = () => Promise.reject(new Error('refused'));
+    await expect(host.deleteDownload('job-1')).rejects.toThrow('refused');
+    expect(await host.resolveDownloadPath('job-1')).toBe('/kinora_downloads/job-1/master.m3u8');
+    store.removeFolder = removeFolder;
+    await host.deleteDownload('job-1');
+    expect(store.files.size).toBe(0);
+  });
+
   it('goes on with a transfer whose Wi-Fi hold is lifted while its stopped copy still ends', async () => {
     const { host, store, statuses } = setUp({ connection: 'cellular' });
     const held = holdFirstSegmentWrite(store);

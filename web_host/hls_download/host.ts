@@ -179,10 +179,17 @@ export class HlsDownloadHost {
     await this._loadJobs();
     this._running.get(id)?.abort();
     this._waiting.delete(id);
+    const job = this._jobs.get(id);
     this._jobs.delete(id);
     // A file still being written as the copy stops would land in the removed folder.
     await this._runs.get(id)?.catch(() => undefined);
-    await this._store.removeFolder(folder);
+    try {
+      await this._store.removeFolder(folder);
+    } catch (error) {
+      // Its files stay, and so does the job: the kept download still plays and can be removed again.
+      if (job !== undefined) this._jobs.set(id, job);
+      throw error;
+    }
   }
 
   async resumeAll(): Promise<void> {
