@@ -138,9 +138,11 @@ export class PushDelivery {
     });
     const [first] = windows;
     if (first === undefined) {
-      // Kept before the window opens, which asks for it as it starts.
-      await this._keep(tap);
+      // Opening needs the tap's user activation too. The window asks this worker for the tap as
+      // it starts, which holds it at once; the store is for a worker started anew.
+      const kept = this._keep(tap);
       await this._scope.clients.openWindow(this._startUrl);
+      await kept;
       return;
     }
     // Focusing needs the tap's user activation, which does not wait for the store: it goes first.

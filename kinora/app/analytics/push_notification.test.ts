@@ -114,7 +114,7 @@ describe('the worker side of push delivery', () => {
     expect(delivery.takePendingTap()).toBeUndefined();
   });
 
-  it('focuses the window before the tap is stored, while the tap still allows it', async () => {
+  it('focuses or opens the window before the tap is stored, while the tap still allows it', async () => {
     const steps: string[] = [];
     const window: AppWindow = {
       focus: () => {
@@ -137,6 +137,18 @@ describe('the worker side of push delivery', () => {
     const delivery = new PushDelivery(scope([window]).fake, builder, 'https://app.test/', store);
     await delivery.tapped({ url: 'u' });
     expect(steps.slice(0, 2)).toEqual(['focus', 'stored']);
+
+    // Without a window, the app opens first too; the worker holds the tap for its start.
+    const closed = scope([]);
+    closed.fake.clients.openWindow = (url) => {
+      steps.push(`open ${url}`);
+      return Promise.resolve(undefined);
+    };
+    steps.length = 0;
+    const opening = new PushDelivery(closed.fake, builder, 'https://app.test/', store);
+    await opening.tapped({ url: 'v' });
+    expect(steps.slice(0, 2)).toEqual(['open https://app.test/', 'stored']);
+    expect((await opening.takeTapForStart())?.data).toEqual({ url: 'v' });
   });
 
   it('keeps a tap that a window still starting did not hear, for that window to ask', async () => {
