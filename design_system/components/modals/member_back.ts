@@ -29,15 +29,15 @@ function isMemberBack(event: TraversalEvent, navigation: NavigationLike): boolea
 
 /** The layer over every other one, heard before them; see `takeMemberBackFirst`. */
 let firstOnBack: (() => boolean) | undefined;
-let firstListening = false;
+let firstListensOn: NavigationLike | undefined;
 
 /**
- * Placed once, with the first listener of all (the root modal host's, as the app mounts), so it
- * runs ahead of every listener placed after it.
+ * Placed once per navigation object, with the first member-back listener of all (placed as the
+ * app mounts), so it runs ahead of every listener placed after it.
  */
 function listenFirst(navigation: NavigationLike): void {
-  if (firstListening) return;
-  firstListening = true;
+  if (firstListensOn === navigation) return;
+  firstListensOn = navigation;
   navigation.addEventListener('navigate', (event: TraversalEvent) => {
     if (firstOnBack === undefined || !isMemberBack(event, navigation)) return;
     if (firstOnBack()) event.preventDefault();

@@ -11,6 +11,7 @@ import type { A11yAnnouncer } from '../snacks/snack_model.ts';
 import { BottomSheetHeader } from './bottom_sheet_header.tsx';
 import { askToActionOrCancelDialog } from './confirm_dialog.tsx';
 import { ModalAction, ModalActionsList } from './modal_actions_list.tsx';
+import { onMemberBack, takeMemberBackFirst } from './member_back.ts';
 import { ModalHost, useModalContext, type ModalContext } from './modal_host.tsx';
 import { showBottomSheetModal, showModalView } from './show_modal.ts';
 
@@ -418,5 +419,24 @@ describe("the browser's back button over a modal", () => {
     const root = open(() => showBottomSheetModal(body, inner, { semanticLabel: 'Root' }));
     await expectBacksToClose(root, nested, 'Nested');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hears the layer over all others first, whichever listener was placed before it', async () => {
+    mount(400);
+    void open(() => showBottomSheetModal(body, modals, { semanticLabel: 'Under' }));
+    const heard: string[] = [];
+    const stopEarlier = onMemberBack(() => {
+      heard.push('earlier');
+      return true;
+    });
+    const stopFirst = takeMemberBackFirst(() => {
+      heard.push('over all');
+      return true;
+    });
+    expect(traverse(2).defaultPrevented).toBe(true);
+    expect(heard).toEqual(['over all']);
+    expect(screen.getByRole('dialog', { name: 'Under' })).toBeTruthy();
+    stopFirst();
+    stopEarlier();
   });
 });
