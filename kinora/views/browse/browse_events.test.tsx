@@ -144,7 +144,7 @@ describe('the rows of the catalog', () => {
         />
       </Scope>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Category header: Yoga' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Category header: Yoga/ }));
     fireEvent.click(screen.getByTestId('ViewAllButton'));
     expect(sent.map(out)).toEqual([
       ['catalog', 'expand_category', { category_name: 'Yoga' }],

@@ -158,11 +158,17 @@ export function CategorySectionTitle({
           data-identifier={
             identifierTitle === undefined ? undefined : `CategorySectionTitle: ${identifierTitle}`
           }
-          aria-label={label}
+          // Its name holds what it shows: "See all" too where it shows.
+          aria-label={wide ? `${label} ${t.home_seeAll}` : label}
           onClick={onTap}
         >
           {text}
-          {wide ? <span className="catalog-row-see-all">{t.home_seeAll}</span> : null}
+          {wide ? (
+            <>
+              {' '}
+              <span className="catalog-row-see-all">{t.home_seeAll}</span>
+            </>
+          ) : null}
           <SvgIcon asset={DSAsset.miscChevronRight} width={24} height={24} useTextColor />
         </button>
       )}

@@ -302,7 +302,7 @@ describe('a row title', () => {
       </Scope>,
     );
     const heading = screen.getByRole('heading', { level: 2, name: 'Category header: Yoga' });
-    const button = within(heading).getByRole('button', { name: 'Category header: Yoga' });
+    const button = within(heading).getByRole('button', { name: /^Category header: Yoga/ });
     expect(button.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]')).toBeNull();
     expect(screen.getByRole('region', { name: 'Category header: Yoga' })).toBeTruthy();
     fireEvent.click(button);
