@@ -567,7 +567,7 @@ describe('the post editor', () => {
     // A mention chosen inside the text replaces only its search; the rest stays after it.
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
-    await typed('Ask  or mail a@b.c');
+    await typed('Ask  or write to me');
     await page.keyboard.press('Home');
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     await page.keyboard.type('@Le');
@@ -576,7 +576,7 @@ describe('the post editor', () => {
     await page.keyboard.press('Enter');
     await sheet.waitFor({ state: 'detached', timeout });
     await typed('!');
-    expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga ! or mail a@b.c');
+    expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga ! or write to me');
     await editor(page).getByRole('button', { name: 'Close' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
     await confirm.getByRole('button', { name: 'Yes' }).click();
