@@ -12,10 +12,6 @@ export function VideoPageDescription({
   readonly onSeek: (position: Duration) => void;
 }): ReactNode {
   return (
-    <ContentDescription
-      description={content.description}
-      collapsedHeight={100}
-      onSeek={onSeek}
-    />
+    <ContentDescription description={content.description} collapsedHeight={100} onSeek={onSeek} />
   );
 }
