@@ -88,7 +88,7 @@ describe('the scheduled video page', () => {
 describe('the launch of a scheduled video', () => {
   const app = useApp({ member: demoMemberEmail });
 
-  it('plays the video when the countdown ends in the last second before the launch', async () => {
+  it('turns into the video at the launch when the countdown ends in the last second before it', async () => {
     const { page, appUrl, apiBase } = app;
     await withAccess(page);
     const answer = await platformCall(apiBase, 'POST', '/dev/video_page/release', {
@@ -107,8 +107,12 @@ describe('the launch of a scheduled video', () => {
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, launch + 300 - Date.now())));
       const video = routePage(page, `video_${String(scheduledId)}`);
       await page.clock.runFor(5000);
+      // The countdown ended half a second early: the page turns at the launch itself.
+      await page.waitForTimeout(300);
+      expect(await video.count()).toBe(0);
+      await page.clock.runFor(600);
       await video.waitFor({ timeout });
-      // The page's player takes its queue while the clock still reads before the launch.
+      // The page's player takes its queue while the page's clock stands just past the launch.
       await page.waitForTimeout(1500);
       await page.clock.resume();
       await video.locator('video').waitFor({ state: 'attached', timeout });

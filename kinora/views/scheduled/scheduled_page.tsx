@@ -157,24 +157,31 @@ function ScheduledVideoView({ video }: { readonly video: Video }): ReactNode {
   useEffect(() => {
     if (!launched || navigator === null || ownRoute === null || top !== ownRoute) return;
     let current = true;
-    // The countdown ends up to a second before the launch, when a queue built now would still
-    // leave the video out as unreleased: the video page gets a queue that counts it released.
-    const releasedAt = new Date(Math.max(Date.now(), video.launchDate?.getTime() ?? 0));
-    void playlist.loadContentSource(new ContentsListContentSource([video], releasedAt)).then(() => {
-      if (!current || navigator.top !== ownRoute) return;
-      const name = contentRouteNames.video(video.id);
-      const route = new Route(
-        () => <VideoPage content={video} route={name} details={{ offline: false }} />,
-        {
-          settings: { name, arguments: { semanticLabel: a11y.navigation_scheduled_video } },
-          location: contentLocation(video),
-          fullscreenDialog: true,
-        },
-      );
-      navigator.setStack([...navigator.routes.slice(0, -1), route]);
-    });
+    // The countdown ends up to a second before the launch: the page turns at the launch itself,
+    // when the platform gives the stream, with a queue that counts the video released.
+    const launchAt = video.launchDate?.getTime() ?? 0;
+    const turn = (): void => {
+      const releasedAt = new Date(Math.max(Date.now(), launchAt));
+      void playlist
+        .loadContentSource(new ContentsListContentSource([video], releasedAt))
+        .then(() => {
+          if (!current || navigator.top !== ownRoute) return;
+          const name = contentRouteNames.video(video.id);
+          const route = new Route(
+            () => <VideoPage content={video} route={name} details={{ offline: false }} />,
+            {
+              settings: { name, arguments: { semanticLabel: a11y.navigation_scheduled_video } },
+              location: contentLocation(video),
+              fullscreenDialog: true,
+            },
+          );
+          navigator.setStack([...navigator.routes.slice(0, -1), route]);
+        });
+    };
+    const timer = setTimeout(turn, Math.max(0, launchAt - Date.now()));
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [launched, navigator, ownRoute, top, video, a11y, playlist]);
   return (
