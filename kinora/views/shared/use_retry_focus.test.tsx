@@ -131,4 +131,37 @@ describe('useRetryFocus', () => {
     list.show({ kind: 'ready', rows: ['a', 'b'] });
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Elsewhere' }));
   });
+
+  it('hands the focus on to what is drawn a few frames after the render that settled the load', async () => {
+    function Late({ ready }: { readonly ready: boolean }): ReactNode {
+      const box = useRef<HTMLDivElement>(null);
+      const arm = useRetryFocus({
+        settled: () => box.current?.querySelector('.late') != null,
+        target: () => box.current?.querySelector<HTMLElement>('.late'),
+      });
+      return (
+        <div ref={box}>
+          {ready ? null : (
+            <button type="button" onClick={(event) => arm(event.currentTarget.parentElement)}>
+              Retry
+            </button>
+          )}
+        </div>
+      );
+    }
+    const view = render(<Late ready={false} />);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    retry.focus();
+    fireEvent.click(retry);
+    view.rerender(<Late ready />);
+    // Drawn outside this render, as a list that keeps its place draws it a frame later.
+    const late = document.createElement('button');
+    late.className = 'late';
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      view.container.firstElementChild?.append(late);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(document.activeElement).toBe(late);
+  });
 });

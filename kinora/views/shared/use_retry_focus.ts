@@ -4,6 +4,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { focusLost } from '../../navigation/focus_lost.ts';
 
+/** How many frames after a render the rule is checked again while it has not settled. */
+const settleFrames = 60;
+
 export interface RetryFocusRule<M> {
   /** Whether the load asked again is over, given what `arm` kept of the list as it was. */
   readonly settled: (before: M) => boolean;
@@ -22,19 +25,38 @@ export function useRetryFocus<M = void>(
   rule: RetryFocusRule<M>,
 ): (holder: Element | null | undefined, before: M) => void {
   const armed = useRef<{ readonly before: M } | undefined>(undefined);
-  const check = (): void => {
+  const frame = useRef<number | undefined>(undefined);
+  // The rule of the latest render, for the checks a frame later.
+  const ruleNow = useRef(rule);
+  useLayoutEffect(() => {
+    ruleNow.current = rule;
+  });
+  const check = (framesLeft: number): void => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
     const pending = armed.current;
-    if (pending === undefined || !rule.settled(pending.before)) return;
+    if (pending === undefined) return;
+    if (!ruleNow.current.settled(pending.before)) {
+      // What the load brought may be drawn by a child a frame or two after this render.
+      if (framesLeft > 0) frame.current = requestAnimationFrame(() => check(framesLeft - 1));
+      return;
+    }
     armed.current = undefined;
-    if (focusLost()) rule.target(pending.before)?.focus();
+    if (focusLost()) ruleNow.current.target(pending.before)?.focus();
   };
   const beforePaint = rule.beforePaint === true;
   useLayoutEffect(() => {
-    if (beforePaint) check();
+    if (beforePaint) check(settleFrames);
   });
   useEffect(() => {
-    if (!beforePaint) check();
+    if (!beforePaint) check(settleFrames);
   });
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   return (holder, before) => {
     const active = holder?.ownerDocument.activeElement;
     armed.current = active != null && holder?.contains(active) === true ? { before } : undefined;
