@@ -179,14 +179,16 @@ describe('the post page', () => {
         )
         .toBe(true);
       expect(await player.getAttribute('data-phase')).toBe('idle');
-      expect(streams).toEqual([]);
+      // No stream of its own yet (another player of the same video may ask for it meanwhile).
+      expect(await player.locator('video').getAttribute('src')).toBeNull();
+      const asked = streams.length;
       // Its picture stands in for it until it is seen.
       expect(await player.locator('video').getAttribute('poster')).toMatch(/preview\.webp$/);
 
       // Paged to: one stream, playing, muted at first.
       await media.getByTestId('PageDot').nth(1).click();
       await expect.poll(() => player.getAttribute('data-playing'), { timeout }).toBe('true');
-      expect(streams).toHaveLength(1);
+      expect(streams.length - asked).toBe(1);
       expect(await player.getAttribute('data-muted')).toBe('true');
       await player.getByRole('button', { name: 'Unmute' }).focus();
       await page.keyboard.press('Enter');
@@ -206,7 +208,7 @@ describe('the post page', () => {
       // Back again: a new player, unmuted as the member left it.
       await media.getByTestId('PageDot').nth(1).click();
       await expect.poll(() => player.getAttribute('data-playing'), { timeout }).toBe('true');
-      expect(streams).toHaveLength(2);
+      expect(streams.length - asked).toBe(2);
       expect(await player.getAttribute('data-muted')).toBe('false');
       expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
     } finally {

@@ -564,10 +564,18 @@ describe('the post editor', () => {
     expect(await focusedTestId(page)).toBe('PostBodyFieldInput');
     await typed('?');
     expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga and @zz! @zq?');
-    // A mention chosen inside the text replaces only its search; the rest stays after it.
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await typed('Ask  or write to me');
+    await editor(page).getByRole('button', { name: 'Close' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await editor(page).waitFor({ state: 'detached', timeout });
+  });
+
+  it('puts a mention chosen inside the text in place of its search, keeping the text after it', async () => {
+    const page = await startNewPost(app);
+    const sheet = page.getByTestId('MentionsSheet');
+    await bodyInput(page).click();
+    await page.keyboard.type('Ask  or write to me');
+    await expect.poll(() => bodyInput(page).innerText(), { timeout }).toBe('Ask  or write to me');
     await page.keyboard.press('Home');
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     await page.keyboard.type('@Le');
@@ -575,8 +583,10 @@ describe('the post editor', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await sheet.waitFor({ state: 'detached', timeout });
-    await typed('!');
-    expect(await bodyInput(page).innerText()).toBe('Ask Lena Varga ! or write to me');
+    await page.keyboard.type('!');
+    await expect
+      .poll(() => bodyInput(page).innerText(), { timeout })
+      .toBe('Ask Lena Varga ! or write to me');
     await editor(page).getByRole('button', { name: 'Close' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Discard post confirmation' });
     await confirm.getByRole('button', { name: 'Yes' }).click();
