@@ -44,6 +44,7 @@ import { ShellScaffold } from './views/root/shell_scaffold.tsx';
 import { useTrackProductEvent } from './app/analytics/hooks.ts';
 import { inAppReviewRouteObserver } from './app/analytics/index.ts';
 import { AppUpdateWatcher } from './views/shared/prompts/app_update_watcher.tsx';
+import { pushSocialProfile } from './views/community/pages.ts';
 import { storeHostOf } from './views/root/store_host.ts';
 import { RootView } from './views/root/root_view.tsx';
 import { useUserProvider } from './app/accounts/hooks.ts';
@@ -280,8 +281,6 @@ function StartedApp({ catalogs }: { readonly catalogs: Catalogs }): ReactNode {
           void showNeedProfileForAccessModal(host, router, label === undefined ? {} : { label });
           return;
         }
-        const { pushSocialProfile } =
-          await import('./views/community/social_profile/open_social_profile.tsx');
         void pushSocialProfile(router, id);
       },
     }),

@@ -1,5 +1,2 @@
-export {
-  pushSocialProfile,
-  useOpenAuthorProfile,
-  useOpenSocialProfile,
-} from './open_social_profile.tsx';
+export { pushSocialProfile } from '../pages.ts';
+export { useOpenAuthorProfile, useOpenSocialProfile } from './open_social_profile.tsx';
