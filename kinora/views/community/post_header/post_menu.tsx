@@ -104,6 +104,19 @@ const movedTo = (postKey: string): HTMLElement[] => [
   ),
 ];
 
+/** The keys of the posts after `view` in `list`, nearest first, then of those before it. */
+function postKeysAround(view: Element, list: Element): string[] {
+  const after: string[] = [];
+  const before: string[] = [];
+  for (const post of list.querySelectorAll('[data-post-id]')) {
+    const key = post.getAttribute('data-post-id');
+    if (key === null || post === view || view.contains(post) || post.contains(view)) continue;
+    if (view.compareDocumentPosition(post) & Node.DOCUMENT_POSITION_FOLLOWING) after.push(key);
+    else before.unshift(key);
+  }
+  return [...after, ...before];
+}
+
 /**
  * Once the post's view leaves (deleted, its author blocked, or its pinned card gone with the
  * unpin), the focus that went back to its menu button would fall to the page: it goes to the
@@ -115,12 +128,15 @@ function refocusWhenGone(anchor: HTMLElement | null, postKey: string): (() => vo
   // The posts around it first: the page's bars come after the list but are farther for the member.
   const list = view.parentElement?.closest('ol, section, main');
   const places = [...(list ? focusPlacesAround(view, list) : []), ...focusPlacesAround(view)];
+  // The posts around it by their keys too: the list may draw them anew meanwhile.
+  const around = list ? postKeysAround(view, list) : [];
   return () => {
     // The list drops the post once the change is in, which a busy device may take seconds for.
-    const until = performance.now() + 5000;
+    const until = performance.now() + 10_000;
     const check = () => {
       if (view.isConnected && performance.now() < until) requestAnimationFrame(check);
-      else if (!view.isConnected) refocus([...movedTo(postKey), ...places]);
+      else if (!view.isConnected)
+        refocus([...movedTo(postKey), ...around.flatMap((key) => movedTo(key)), ...places]);
     };
     requestAnimationFrame(check);
   };
