@@ -390,20 +390,33 @@ describe('the review prompt', () => {
   });
 });
 
+/**
+ * Opens the community tab while the platform names a newer soft version, holding that answer
+ * until the returned call.
+ */
+async function communityWithNewerVersionHeld(
+  page: Page,
+  apiBase: string,
+  appUrl: string,
+): Promise<() => void> {
+  await setVersion(apiBase, {
+    latest_version: '3.37.0',
+    force_at: new Date(Date.now() + 30 * day).toISOString(),
+  });
+  const answer = await holdVersion(page);
+  await page.goto(appUrl);
+  await catalogPage(page).waitFor({ timeout });
+  await page.getByTestId('CommunityButton').click();
+  return answer;
+}
+
 describe('the update dialog over an introduction', () => {
   const app = useApp({ introductions: true, member: demoMemberEmail });
   afterEach(() => setVersion(app.apiBase, {}));
 
   /** Opens the community introduction, and only then lets the platform name a newer version. */
   async function introductionThenDialog(page: Page, appUrl: string): Promise<Locator> {
-    await setVersion(app.apiBase, {
-      latest_version: '3.37.0',
-      force_at: new Date(Date.now() + 30 * day).toISOString(),
-    });
-    const answer = await holdVersion(page);
-    await page.goto(appUrl);
-    await catalogPage(page).waitFor({ timeout });
-    await page.getByTestId('CommunityButton').click();
+    const answer = await communityWithNewerVersionHeld(page, app.apiBase, appUrl);
     const modal = page.getByTestId('CommunityOnboardingModal');
     await modal.waitFor({ timeout });
     answer();
@@ -455,14 +468,7 @@ describe('the update dialog over a page that guards its changes', () => {
 
   it("takes the browser's back before the page's own guard", async () => {
     const { page, appUrl } = app;
-    await setVersion(app.apiBase, {
-      latest_version: '3.37.0',
-      force_at: new Date(Date.now() + 30 * day).toISOString(),
-    });
-    const answer = await holdVersion(page);
-    await page.goto(appUrl);
-    await catalogPage(page).waitFor({ timeout });
-    await page.getByTestId('CommunityButton').click();
+    const answer = await communityWithNewerVersionHeld(page, app.apiBase, appUrl);
     await page.locator('[data-testid="AddPostButton"]:visible button').first().click();
     const editor = page.locator('[data-testid="PostEditor"]:visible');
     await editor.waitFor({ timeout });
