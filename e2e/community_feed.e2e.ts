@@ -557,10 +557,19 @@ describe('community feed', () => {
       await page.waitForTimeout(100);
     }
     const otherId = await other.getAttribute('data-post-id', { timeout });
+    const blocked = page.waitForResponse(
+      (answer) => answer.url().endsWith('/blocks') && answer.request().method() === 'POST',
+      { timeout },
+    );
     await byKeyboard(other, 'block');
-    await page.getByTestId('BlockUserNotificationSheet').waitFor({ timeout });
-    await page.keyboard.press('Escape');
+    const told = page.getByTestId('BlockUserNotification');
+    await told.waitFor({ timeout });
+    // The feed drops the post while the member still reads what the block did.
+    await blocked;
     await other.waitFor({ state: 'detached', timeout });
+    expect(await told.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await told.waitFor({ state: 'detached', timeout });
     await expect.poll(focusedPost, { timeout }).toMatch(/^\d+$/);
     expect(await focusedPost()).not.toBe(otherId);
     // Unblock the second member again for the files' other walks.

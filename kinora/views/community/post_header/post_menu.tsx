@@ -1,7 +1,15 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ApiException, logger, isFullMember, isAnonymousMember } from '@kinora/core';
 import type { CommunityPost } from '@kinora/core/model';
-import { DSAsset, moveInMenu, SvgIcon, type DSAssetName, useSnacks } from '@kinora/design_system';
+import {
+  DSAsset,
+  moveInMenu,
+  showModalView,
+  SvgIcon,
+  type DSAssetName,
+  useModalContext,
+  useSnacks,
+} from '@kinora/design_system';
 import { useA11y, useT, type AppLocalizations } from '@kinora/localizations';
 import { useUserProvider } from '../../../app/accounts/hooks.ts';
 import { usePreferences } from '../../../app/shell/hooks.ts';
@@ -96,7 +104,7 @@ function actionText(t: AppLocalizations, action: PostMenuAction): string {
 const failureText = (t: AppLocalizations, error: unknown): string =>
   error instanceof ApiException ? error.toLocalizedString(t) : t.errors_unknown;
 
-type Step = 'actions' | 'blocked' | 'report';
+type Step = 'actions' | 'report';
 
 const movedTo = (postKey: string): HTMLElement[] => [
   ...document.querySelectorAll<HTMLElement>(
@@ -162,8 +170,8 @@ export function PostMenu({
   const posts = useAppStateOnce('PostsProvider');
   const blockChange = useBlockChange();
   const needProfile = useShowNeedProfileForAccessModal();
+  const modals = useModalContext();
   const [step, setStep] = useState<Step>('actions');
-  const [afterBlock, setAfterBlock] = useState<(() => void) | undefined>(undefined);
   const wantsPinned = menu.member.isAdmin && !post.pinned;
   const pinnedCount = usePinnedCount(post, wantsPinned);
   const actions = postMenuActions(post, {
@@ -198,9 +206,15 @@ export function PostMenu({
         return;
       case 'block': {
         const gone = refocusWhenGone(anchor?.current ?? null, post.key);
-        setAfterBlock(() => gone);
         void blockChange((blocked) => blocked.add(post.author));
-        setStep('blocked');
+        onClose();
+        // At the root: the feed drops the author's posts, and this menu with them, while the
+        // member still reads it.
+        void showModalView(
+          (route) => <BlockedUserNotification onDone={() => route.pop()} />,
+          modals,
+          { semanticLabel: a11y.dialog_block_user_notification },
+        ).then(() => gone?.());
         return;
       }
       case 'report':
@@ -220,23 +234,8 @@ export function PostMenu({
       }
     }
   };
-  const closeBlocked = () => {
-    onClose();
-    afterBlock?.();
-  };
-
   if (step === 'report')
     return <ReportSheet target={{ kind: 'post', id: post.id }} onClose={onClose} />;
-  if (step === 'blocked')
-    return (
-      <Sheet
-        label={a11y.dialog_block_user_notification}
-        onClose={closeBlocked}
-        testId="BlockUserNotificationSheet"
-      >
-        <BlockedUserNotification onDone={closeBlocked} />
-      </Sheet>
-    );
   return (
     <Sheet label={a11y.dialog_post_actions} onClose={onClose} testId="PostActionsSheet">
       <div
