@@ -37,9 +37,29 @@ export async function keepFailure(
         .catch((error: unknown) => `no picture of ${open.url()} (${String(error)})`),
     );
   }
+  // Where the keyboard was: a run elsewhere leaves only this report to read.
+  const focus = await Promise.race([
+    new Promise<string>((resolve) =>
+      setTimeout(() => resolve('unknown (the page did not answer)'), 5_000).unref(),
+    ),
+    page
+      .evaluate(() => {
+        const active = document.activeElement;
+        if (active === null) return 'nothing';
+        const named = ['data-testid', 'data-message-id', 'data-post-id', 'aria-label']
+          .map((name) => [name, active.getAttribute(name)] as const)
+          .filter(([, value]) => value !== null)
+          .map(([name, value]) => `${name}="${String(value).slice(0, 60)}"`);
+        return [active.tagName.toLowerCase(), ...named].join(' ');
+      }, undefined)
+      .catch((error: unknown) => `unknown (${String(error).split('\n')[0] ?? ''})`),
+  ]);
+  const lastLines = consoleLines.slice(-8).map((line) => `    ${line.slice(0, 240)}\n`);
   throw new Error(
     `"${test.task.name}" failed; what the browser was doing:\n${steps}\n` +
       pictures.map((picture) => `  picture: ${picture}\n`).join('') +
-      `  console (${String(consoleLines.length)} lines): ${stem}.console.txt`,
+      `  focus: ${focus}\n` +
+      `  console (${String(consoleLines.length)} lines): ${stem}.console.txt\n` +
+      lastLines.join(''),
   );
 }
