@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TabType } from '@kinora/core';
-import { ValueNotifier } from '@kinora/core';
+import { ChangeNotifier, ValueNotifier } from '@kinora/core';
 import { kinoraSupportedLocales } from '../navigation/supported_locales.ts';
 import {
   TabShellController,
@@ -30,12 +30,31 @@ class FakeTabs extends ValueNotifier<{ index: number; tab: TabType }> implements
   }
 }
 
-function setUp() {
-  const { router, history } = testRouter();
+/** The store configuration's fetch of this start. */
+class FakeConfiguration extends ChangeNotifier {
+  isLoading = true;
+
+  answered(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
+
+function setUp(
+  options: { startUrl?: string; kept?: TabType[]; configuration?: FakeConfiguration } = {},
+) {
+  const { router, history } = testRouter(
+    options.startUrl === undefined ? {} : { startUrl: options.startUrl },
+  );
   router.start();
   const tabs = new FakeTabs();
+  if (options.kept !== undefined) {
+    tabs.tabs = options.kept;
+    tabs.tabsCustomization = {} as ShellTabModel['tabsCustomization'];
+  }
   const frames: (() => void)[] = [];
   const deps = {
+    ...(options.configuration === undefined ? {} : { configuration: options.configuration }),
     router,
     tabs,
     announce: vi.fn(),
@@ -47,7 +66,9 @@ function setUp() {
   };
   const controller = new TabShellController(deps);
   const detach = controller.attach();
-  const flush = () => frames.splice(0).forEach((cb) => cb());
+  const flush = () => {
+    while (frames.length > 0) frames.splice(0).forEach((cb) => cb());
+  };
   return { router, history, tabs, deps, controller, detach, flush };
 }
 
@@ -178,5 +199,47 @@ describe('a tab opened before the store configuration enabled it', () => {
     tabs.configure(['catalog', 'more']);
     flush();
     expect(router.currentLocation).toBe('/catalog');
+  });
+});
+
+describe('a start at a tab address while the bar shows the kept configuration', () => {
+  const kept: TabType[] = ['catalog', 'community', 'calendar', 'more'];
+
+  it('keeps the tab until the fresh configuration adds it, then selects it', () => {
+    const configuration = new FakeConfiguration();
+    const { router, tabs, flush } = setUp({ startUrl: '/virari', kept, configuration });
+    flush();
+    expect(router.currentLocation).toBe('/virari');
+    // The answer reaches the tab model in two steps: its switches, then its tab customisation.
+    configuration.isLoading = false;
+    tabs.configure(kept);
+    tabs.configure(['catalog', 'community', 'calendar', 'virari', 'more']);
+    configuration.answered();
+    flush();
+    expect(router.currentLocation).toBe('/virari');
+    expect(tabs.value).toEqual({ index: 3, tab: 'virari' });
+  });
+
+  it('goes back to the selected tab once a fresh configuration equal to the kept one answers', () => {
+    const configuration = new FakeConfiguration();
+    const { router, tabs, flush } = setUp({ startUrl: '/virari', kept, configuration });
+    flush();
+    expect(router.currentLocation).toBe('/virari');
+    // Nothing changed, so the tab model stays silent.
+    configuration.answered();
+    flush();
+    expect(router.currentLocation).toBe('/catalog');
+    expect(tabs.value.tab).toBe('catalog');
+  });
+
+  it('a tab missing once the configuration has answered goes back at once', () => {
+    const configuration = new FakeConfiguration();
+    configuration.isLoading = false;
+    const { router, flush } = setUp({ kept, configuration });
+    router.go('/settings');
+    flush();
+    router.go('/virari');
+    flush();
+    expect(router.currentLocation).toBe('/settings');
   });
 });

@@ -43,6 +43,15 @@ export interface TabShellDeps {
   readonly track: (event: TabViewEvent) => void;
   readonly hideSnack: () => void;
   readonly afterFrame: (callback: () => void) => void;
+  /**
+   * The store configuration's loading state. Until this start's fetch has answered (or failed), the
+   * bar shows the kept copy, which may lack a tab the fresh one adds. Without it, the tabs count as
+   * final once a tab customisation is present.
+   */
+  readonly configuration?: {
+    readonly isLoading: boolean;
+    listen(listener: () => void): () => void;
+  };
 }
 
 /** Keeps the tab model's selection and the shell's branch naming the same tab, and handles taps. */
@@ -59,9 +68,12 @@ export class TabShellController {
    * default tab must not take its place.
    */
   private _routerLed: TabType | undefined;
+  /** This start's fetch of the store configuration has answered or failed. */
+  private _fetched: boolean;
 
   constructor(deps: TabShellDeps) {
     this._deps = deps;
+    this._fetched = deps.configuration?.isLoading === false;
   }
 
   /** New texts, member or sink, without forgetting what the controller learnt since start. */
@@ -80,9 +92,13 @@ export class TabShellController {
       if (this._keepRouterLed()) return;
       this.syncBranchFromTabProvider();
     });
+    const stopConfiguration = this._deps.configuration?.listen(() =>
+      this._onConfigurationChanged(),
+    );
     return () => {
       stopRouter();
       stopTabs();
+      stopConfiguration?.();
     };
   }
 
@@ -111,7 +127,7 @@ export class TabShellController {
     const tab = tabOfBranchIndex(this._deps.router.currentBranch);
     if (tab === 'unknown' || tab === this._deps.tabs.value.tab) return;
     const { tabs, router } = this._deps;
-    if (!tabs.tabs.includes(tab) && tabs.tabsCustomization === undefined) {
+    if (!tabs.tabs.includes(tab) && !this._tabsFinal()) {
       this._pending = tab;
       return;
     }
@@ -126,7 +142,7 @@ export class TabShellController {
       });
       return;
     }
-    this._routerLed = tabs.tabsCustomization === undefined ? tab : undefined;
+    this._routerLed = this._tabsFinal() ? undefined : tab;
     this._deps.afterFrame(() => this._deps.tabs.selectTab(tab));
   }
 
@@ -139,7 +155,7 @@ export class TabShellController {
       this._routerLed = undefined;
       return false;
     }
-    if (tabs.tabsCustomization !== undefined) this._routerLed = undefined;
+    if (this._tabsFinal()) this._endRouterLedAfterFrame(led);
     if (tabs.value.tab === led) return false;
     this._deps.afterFrame(() => {
       if (router.currentBranch === branchIndexOfTab(led)) tabs.selectTab(led);
@@ -161,11 +177,47 @@ export class TabShellController {
       this._deps.afterFrame(() => tabs.selectTab(pending));
       return true;
     }
-    if (tabs.tabsCustomization !== undefined) {
-      this._pending = undefined;
-      return false;
-    }
+    if (this._tabsFinal()) this._settlePendingAfterFrame();
     return true;
+  }
+
+  /*
+   * One answer of the store reaches the tab model as more than one change (its switches, then its
+   * tab customisation): what it leaves is decided after the frame, once all of them are in.
+   */
+
+  private _endRouterLedAfterFrame(led: TabType): void {
+    this._deps.afterFrame(() => {
+      if (this._routerLed === led) this._routerLed = undefined;
+    });
+  }
+
+  private _settlePendingAfterFrame(): void {
+    const { tabs, router } = this._deps;
+    this._deps.afterFrame(() => {
+      const pending = this._pending;
+      if (pending === undefined) return;
+      this._pending = undefined;
+      if (router.currentBranch !== branchIndexOfTab(pending)) return;
+      if (tabs.tabs.includes(pending)) tabs.selectTab(pending);
+      else this.syncBranchFromTabProvider();
+    });
+  }
+
+  /** Whether a tab missing from the bar is missing for good, not only from the kept copy. */
+  private _tabsFinal(): boolean {
+    const configuration = this._deps.configuration;
+    if (configuration === undefined) return this._deps.tabs.tabsCustomization !== undefined;
+    return this._fetched || !configuration.isLoading;
+  }
+
+  /** The fresh configuration answered: also one the tab model stays silent on, as it changed nothing. */
+  private _onConfigurationChanged(): void {
+    if (this._fetched || this._deps.configuration?.isLoading !== false) return;
+    this._fetched = true;
+    const led = this._routerLed;
+    if (led !== undefined) this._endRouterLedAfterFrame(led);
+    if (this._pending !== undefined) this._settlePendingAfterFrame();
   }
 
   syncBranchFromTabProvider(): void {

@@ -1,9 +1,10 @@
 // The tabs the store's tab customisation adds: one of the channel's web pages, and the chatbot.
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { TabsCustomization } from '@kinora/core';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
 import type { ModuleRoutes } from '../../navigation/module_routes.ts';
 import { VirariChatbotPage } from '../../views/chatbot/pages.ts';
+import { useTabsCustomization } from './hooks.ts';
 
 const ExternalPageRoute = lazyPage(() =>
   import('../../views/external_page/external_page_route.tsx').then((m) => m.ExternalPageRoute),
@@ -18,6 +19,12 @@ export function externalTabUrl(customization: TabsCustomization | undefined): st
 export function virariTitle(customization: TabsCustomization | undefined): string {
   const title = customization?.virariTab?.title;
   return title === undefined || title === '' ? 'Virari' : title;
+}
+
+// The tab's page is built once, often before the fresh configuration names the tab: it follows it.
+function VirariTabPage(): ReactNode {
+  const title = virariTitle(useTabsCustomization());
+  return createElement(VirariChatbotPage, { title, showBackButton: false });
 }
 
 export const shellRoutes: ModuleRoutes = {
@@ -40,15 +47,15 @@ export const shellRoutes: ModuleRoutes = {
       virari: [
         {
           path: '/virari',
-          page: () => {
-            const title = virariTitle(env.tabsCustomization());
-            return {
-              kind: 'instant',
-              key: 'virari_tab',
-              label: title,
-              build: () => createElement(VirariChatbotPage, { title, showBackButton: false }),
-            };
-          },
+          page: () => ({
+            kind: 'instant',
+            key: 'virari_tab',
+            // Read when spoken, so it is the configuration's name of the tab by then.
+            get label() {
+              return virariTitle(env.tabsCustomization());
+            },
+            build: () => createElement(VirariTabPage),
+          }),
         },
       ],
     },

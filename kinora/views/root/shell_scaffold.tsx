@@ -6,6 +6,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppTabProvider } from '../../app/shell/hooks.ts';
 import { CompactPlayerContainer, type OpenVideoPage } from '../../app/player/index.ts';
 import { RestorationWidget } from '../../providers/restoration/restoration_widget.tsx';
+import { useAppStateOnce } from '../../providers/provider_layer.tsx';
 import { A11yAnnouncer } from '../../services/a11y_announcer.ts';
 import { DeviceSessionWatcher } from '../devices/device_session_watcher.tsx';
 import { OpeningProgress } from '../content/opening_wait.tsx';
@@ -37,6 +38,8 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
   const router = useRouter();
   useRouterState(router);
   const tabs = useAppTabProvider();
+  // The controller listens to it itself: the scaffold need not draw again for each change.
+  const configuration = useAppStateOnce('PreferencesProvider');
   const user = useUserProvider();
   const t = useT();
   // One refresher for the shell, so its ten-minute throttle holds across tab switches.
@@ -56,6 +59,7 @@ export function ShellScaffold({ track }: ShellScaffoldProps): ReactNode {
       new TabShellController({
         router,
         tabs,
+        configuration,
         announce: (text) => A11yAnnouncer.announce({ text }),
         label: (tab, item) => tabLabel(t, tab, item),
         refresher,
