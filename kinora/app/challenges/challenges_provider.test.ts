@@ -90,6 +90,29 @@ describe('ChallengesProvider refresh', () => {
   });
 });
 
+describe('ChallengesProvider join and decline', () => {
+  it.each([
+    ['join', 'joined'],
+    ['ignore', 'not_interested'],
+  ] as const)('keeps nothing of a %s answered after sign-out', async (action, state) => {
+    const { client, provider } = setUp();
+    client.enqueue({ challenges: [challengeJson(5)] });
+    await provider.load();
+    const challenge = provider.get(5);
+    if (challenge === undefined) throw new Error('not cached');
+    let answer: (value: unknown) => void = () => undefined;
+    client.answer(() => new Promise((resolve) => (answer = resolve)));
+    const sent = provider[action](challenge);
+    provider.isAuthorized = false;
+    // The sign-out's clear is done before the answer comes.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer({ challenge: challengeJson(5, { participation: participationJson(state) }) });
+    await sent;
+    expect(provider.repository.allLocal()).toEqual([]);
+    expect(provider.repository.preferences.keys()).toEqual([]);
+  });
+});
+
 describe('ChallengesProvider lists', () => {
   const seed = [
     challengeJson(1, {

@@ -1,6 +1,12 @@
 // The member's challenges, app-wide: refreshed from the server, joined and declined, told of
 // watched videos, and asked which ones run, which one a channel pins and whether there are any.
-import { ApiException, ChangeNotifier, retry, type RetryOptions } from '@kinora/core';
+import {
+  ApiException,
+  ChangeNotifier,
+  retry,
+  ValueNotifier,
+  type RetryOptions,
+} from '@kinora/core';
 import type { ChallengesRepository } from './challenges_repository.ts';
 import type { Challenge } from './model/challenge.ts';
 
@@ -22,6 +28,11 @@ export class ChallengesProvider extends ChangeNotifier {
   // never fills the cache of the next one.
   private _session = 0;
   private _loading: { readonly session: number; readonly done: Promise<void> } | undefined;
+  /**
+   * The challenges whose join is on its way, so that every view of one (the feed's card, the
+   * post's page) waits for it rather than offering a second join.
+   */
+  readonly joining = new ValueNotifier<ReadonlySet<number>>(new Set());
 
   constructor(
     readonly repository: ChallengesRepository,
@@ -82,19 +93,37 @@ export class ChallengesProvider extends ChangeNotifier {
   }
 
   async join(challenge: Challenge): Promise<void> {
-    await this.repository.join(challenge);
-    this._notify();
+    this._markJoining(challenge.id, true);
+    try {
+      await this.repository.join(challenge, this._sessionCheck());
+      this._notify();
+    } finally {
+      this._markJoining(challenge.id, false);
+    }
+  }
+
+  private _markJoining(id: number, on: boolean): void {
+    if (this.joining.isDisposed) return;
+    const next = new Set(this.joining.value);
+    if (on) next.add(id);
+    else next.delete(id);
+    this.joining.value = next;
   }
 
   async ignore(challenge: Challenge): Promise<void> {
-    await this.repository.ignore(challenge);
+    await this.repository.ignore(challenge, this._sessionCheck());
     this._notify();
   }
 
   async watchVideo(videoId: number): Promise<void> {
-    const session = this._session;
-    await this.repository.watchVideo(videoId, () => this._session === session);
+    await this.repository.watchVideo(videoId, this._sessionCheck());
     this._notify();
+  }
+
+  /** Holds while nobody has signed in or out since: a later answer is not the next member's. */
+  private _sessionCheck(): () => boolean {
+    const session = this._session;
+    return () => this._session === session;
   }
 
   async clear(): Promise<void> {
@@ -128,6 +157,11 @@ export class ChallengesProvider extends ChangeNotifier {
 
   get hasChallenges(): boolean {
     return this.repository.allLocal().length > 0;
+  }
+
+  override dispose(): void {
+    this.joining.dispose();
+    super.dispose();
   }
 
   private _notify(): void {

@@ -29,15 +29,16 @@ export class ChallengesRepository {
     return challenges;
   }
 
-  async join(challenge: Challenge): Promise<Challenge> {
+  /** Like a watched-video answer, a join or decline answer is kept only while `isCurrent` holds. */
+  async join(challenge: Challenge, isCurrent: () => boolean = () => true): Promise<Challenge> {
     const joined = await this.api.join(challenge);
-    await this._persist(joined);
+    if (isCurrent()) await this._persist(joined);
     return joined;
   }
 
-  async ignore(challenge: Challenge): Promise<Challenge> {
+  async ignore(challenge: Challenge, isCurrent: () => boolean = () => true): Promise<Challenge> {
     const ignored = await this.api.ignore(challenge);
-    await this._persist(ignored);
+    if (isCurrent()) await this._persist(ignored);
     return ignored;
   }
 

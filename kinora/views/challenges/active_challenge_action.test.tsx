@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '@kinora/core';
 import { FakeApiClient } from '@kinora/core/testing';
@@ -105,6 +105,28 @@ describe('ActiveChallengeAction', () => {
     await screen.findByTestId('ActiveChallengeButton');
     await act(() => challenges.load());
     expect(screen.queryByTestId('ActiveChallengeButton')).toBeNull();
+  });
+
+  it('keeps the open list of running challenges in step with the cache', async () => {
+    const { client, challenges, place } = showBar();
+    client.enqueue(
+      { challenges: [running(3, 40), running(4, 0)] },
+      { challenges: [running(3, 60), running(4, 0)] },
+      { challenges: [] },
+    );
+    await act(() => challenges.load());
+    await place();
+    fireEvent.click(await screen.findByTestId('ActiveChallengeButton'));
+    const row = await screen.findByTestId('ActiveChallenge_3');
+    const progress = () =>
+      row.querySelector('[data-testid="ChallengeProgress"]')?.getAttribute('data-progress');
+    expect(progress()).toBe('40');
+    // A refresh that lands while the list is open.
+    await act(() => challenges.load());
+    expect(progress()).toBe('60');
+    // Nothing runs any more: no empty list stays open.
+    await act(() => challenges.load());
+    await waitFor(() => expect(screen.queryByTestId('ActiveChallengesPopup')).toBeNull());
   });
 
   it('shows nothing while the community is off', async () => {

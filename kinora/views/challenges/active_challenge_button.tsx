@@ -1,6 +1,6 @@
 // The app-bar entry to the member's running challenges: one opens its post, more open a list.
 // Loaded with its own code once the member runs one (`active_challenge_action.tsx`).
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BottomSheetHeader,
   showModalView,
@@ -8,7 +8,7 @@ import {
   type ModalContext,
 } from '@kinora/design_system';
 import { useA11y, useT } from '@kinora/localizations';
-import type { Challenge } from '../../app/challenges/index.ts';
+import type { Challenge, ChallengesProvider } from '../../app/challenges/index.ts';
 import { useChallenges } from '../../app/challenges/hooks.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
@@ -18,21 +18,22 @@ import { challengePopupSubtitle } from './challenge_texts.ts';
 import './active_challenges.css';
 
 function openChallenges(
-  challenges: readonly Challenge[],
+  provider: ChallengesProvider,
   router: AppRouter,
   modals: ModalContext,
   label: string,
 ): void {
+  const challenges = provider.joinedActive;
   const first = challenges[0];
   if (challenges.length < 2) {
     if (first !== undefined) openPost(router, first.postPermalink);
     return;
   }
-  void openChallengesPopup(challenges, router, modals, label);
+  void openChallengesPopup(provider, router, modals, label);
 }
 
 export function openChallengesPopup(
-  challenges: readonly Challenge[],
+  provider: ChallengesProvider,
   router: AppRouter,
   modals: ModalContext,
   label: string,
@@ -40,7 +41,7 @@ export function openChallengesPopup(
   return showModalView(
     (route) => (
       <ChallengesPopup
-        challenges={challenges}
+        provider={provider}
         close={() => route.pop()}
         onOpen={(challenge) => {
           route.pop();
@@ -54,16 +55,28 @@ export function openChallengesPopup(
 }
 
 function ChallengesPopup({
-  challenges,
+  provider,
   close,
   onOpen,
 }: {
-  readonly challenges: readonly Challenge[];
+  readonly provider: ChallengesProvider;
   readonly close: () => void;
   readonly onOpen: (challenge: Challenge) => void;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
+  // The rows follow the cache while the popup is open: a refresh or a report that lands meanwhile
+  // shows at once, and a challenge that no longer runs leaves the list.
+  useSyncExternalStore(provider.listen, provider.getSnapshot);
+  const challenges = provider.joinedActive;
+  const none = challenges.length === 0;
+  const closeNow = useRef(close);
+  useEffect(() => {
+    closeNow.current = close;
+  });
+  useEffect(() => {
+    if (none) closeNow.current();
+  }, [none]);
   return (
     <div className="active-challenges" data-testid="ActiveChallengesPopup">
       <BottomSheetHeader title={t.community_yourChallenges} onClose={close} />
@@ -106,8 +119,8 @@ export function ActiveChallengeButton(): ReactNode {
   const a11y = useA11y();
   const router = useRouter();
   const modals = useModalContext();
-  const challenges = useChallenges().joinedActive;
-  const first = challenges[0];
+  const provider = useChallenges();
+  const first = provider.joinedActive[0];
   if (first === undefined) return null;
   const look =
     first.state === 'inProgress' ? (
@@ -122,7 +135,7 @@ export function ActiveChallengeButton(): ReactNode {
       className="active-challenge-button"
       aria-label={a11y.challenge}
       data-testid="ActiveChallengeButton"
-      onClick={() => openChallenges(challenges, router, modals, a11y.dialog_active_challenges)}
+      onClick={() => openChallenges(provider, router, modals, a11y.dialog_active_challenges)}
     >
       <span aria-hidden="true" className="active-challenge-button-look">
         {look}

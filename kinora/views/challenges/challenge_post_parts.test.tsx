@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '@kinora/core';
 import { FakeApiClient } from '@kinora/core/testing';
@@ -99,6 +99,35 @@ describe('JoinChallengeButton', () => {
     const button = screen.getByRole('button', { name: 'Join' }) as HTMLButtonElement;
     expect(button.disabled).toBe(false);
     expect(document.body.textContent).toContain(text);
+  });
+
+  it('waits in every view of the challenge while one of them joins it', async () => {
+    const { client } = show((c) => (
+      <>
+        <div data-testid="Feed">
+          <JoinChallengeButton challenge={c} />
+        </div>
+        <div data-testid="Post">
+          <JoinChallengeButton challenge={c} />
+        </div>
+      </>
+    ));
+    let answer: (value: unknown) => void = () => undefined;
+    client.answer(() => new Promise((resolve) => (answer = resolve)));
+    const inFeed = within(screen.getByTestId('Feed')).getByTestId('JoinChallenge');
+    const onPost = () => within(screen.getByTestId('Post')).queryByTestId('JoinChallenge');
+    await act(async () => {
+      fireEvent.click(inFeed);
+      await Promise.resolve();
+    });
+    expect((onPost() as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(onPost() as HTMLButtonElement);
+    expect(client.calls.filter((call) => call.path.endsWith('/participations'))).toHaveLength(1);
+    await act(async () => {
+      answer({ challenge: json({ participation: joined }) });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryAllByTestId('JoinChallengeButton')).toHaveLength(0);
   });
 
   it('is not offered to a visitor', () => {

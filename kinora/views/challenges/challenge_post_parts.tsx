@@ -1,6 +1,6 @@
 // The parts of a challenge post: the duration line, the subtitle with its counts, the cover marks
 // and the join button.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiException } from '@kinora/core';
 import { ActivityIndicator, PrimaryButton, useSnacks } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
@@ -107,6 +107,10 @@ export function JoinChallengeButton({
   const signedIn = useUserProvider().currentUser !== undefined;
   const challenge = useCurrentChallenge(given);
   const [busy, setBusy] = useState(false);
+  // A join of this challenge from another view of it (the feed's card under the post's page).
+  const joining = useSyncExternalStore(provider.joining.listen, () =>
+    provider.joining.value.has(challenge.id),
+  );
   const box = useRef<HTMLDivElement>(null);
   // Whether the running join started with the focus on the button, and where it goes if it leaves.
   const retake = useRef(false);
@@ -145,9 +149,17 @@ export function JoinChallengeButton({
     }
   };
   return (
-    <div ref={box} className="challenge-join" data-testid="JoinChallengeButton" aria-busy={busy}>
-      <PrimaryButton testId="JoinChallenge" onPressed={busy ? undefined : () => void join()}>
-        {busy ? (
+    <div
+      ref={box}
+      className="challenge-join"
+      data-testid="JoinChallengeButton"
+      aria-busy={busy || joining}
+    >
+      <PrimaryButton
+        testId="JoinChallenge"
+        onPressed={busy || joining ? undefined : () => void join()}
+      >
+        {busy || joining ? (
           <span className="challenge-join-busy">
             <ActivityIndicator />
           </span>
