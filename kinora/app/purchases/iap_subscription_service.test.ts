@@ -347,6 +347,21 @@ describe('IapSubscriptionService', () => {
     expect(sleeps).toEqual([5000, 5000]);
   });
 
+  it('a registered purchase reaches the member also when the store cannot be told', async () => {
+    const { store, service, subs, tvods } = setup({});
+    store.completeFailures = 6;
+    store.onList([record('t1', 'purchased')]);
+    await service.buyConsumable(storeEntry(product), { type: 'content', id: 7 } as never);
+    store.onList([record('t2', 'purchased', { productId: 'content_7' })]);
+    await settle();
+    await settle();
+    expect(store.completed).toEqual([]);
+    expect(subs).toEqual([{ value: subscription }]);
+    expect(tvods).toEqual([{ value: { productId: 'content_7' } }]);
+    // Registered: the next start, not a resume, brings the unfinished purchase back.
+    expect(service.hasUnregisteredPurchases).toBe(false);
+  });
+
   it.each([
     [1, 0, 3000],
     [1, 1, 5000],

@@ -314,9 +314,10 @@ export class IapSubscriptionService implements IapSubscriptionServiceShape {
     }
     this._forget(record);
     await this._dropPending(record.productId);
-    // Consumed only now that the platform holds it.
-    await this._complete(record);
+    // The platform holds it, so the member has it even when the store cannot be told yet (an
+    // unconsumed purchase comes back at the next start). Consumed only now.
     this._emitTvod(purchaseValue({ productId: record.productId }));
+    await this._complete(record);
   }
 
   private async _registerSubscription(record: StorePurchaseRecord): Promise<void> {
@@ -331,8 +332,8 @@ export class IapSubscriptionService implements IapSubscriptionServiceShape {
       return;
     }
     this._forget(record);
-    await this._complete(record);
     this._emitSubscription(purchaseValue(subscription));
+    await this._complete(record);
   }
 
   private async _subscriptionOf(record: StorePurchaseRecord): Promise<Subscription> {
