@@ -128,6 +128,34 @@ describe('the calendar screen state', () => {
     expect(vm.loadFailed).toBe(false);
   });
 
+  it('tells the failure of the page shown, whichever load ends last', async () => {
+    const { vm, calendar } = setUp();
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    let endEarlier: () => void = () => undefined;
+    calendar.load.mockImplementationOnce(() => new Promise<void>((done) => (endEarlier = done)));
+    vm.onPageChanged(today.addDays(31));
+    calendar.load.mockRejectedValueOnce(new Error('offline'));
+    vm.onPageChanged(today.addDays(62));
+    await flush();
+    expect(vm.loadFailed).toBe(true);
+    // The page left behind answers late: the page shown still failed.
+    endEarlier();
+    await flush();
+    expect(vm.loadFailed).toBe(true);
+
+    let failEarlier: () => void = () => undefined;
+    calendar.load.mockImplementationOnce(
+      () => new Promise<void>((_, fail) => (failEarlier = () => fail(new Error('late')))),
+    );
+    vm.onPageChanged(today.addDays(93));
+    vm.onPageChanged(today.addDays(124));
+    await flush();
+    expect(vm.loadFailed).toBe(false);
+    failEarlier();
+    await flush();
+    expect(vm.loadFailed).toBe(false);
+  });
+
   it('knows a video the member already put on the day, not one the channel planned', () => {
     const events = new Map([
       ['2026-12-28', [entry(7, '2026-12-28'), entry(8, '2026-12-28', true)]],

@@ -37,6 +37,7 @@ export class CalendarHomeViewModel extends ChangeNotifier {
   private _selectedDay: CalendarDay;
   private _visible = false;
   private _loadFailed = false;
+  private _fetches = 0;
   private readonly _onUser = () => void this.fetchEvents();
 
   constructor(private readonly _deps: CalendarHomeDeps) {
@@ -91,15 +92,17 @@ export class CalendarHomeViewModel extends ChangeNotifier {
     const period = CalendarPeriod.fromFocusedDate(this._focusedDay, this._format === 'month');
     const day = this._selectedDay.format();
     const held = this._deps.calendar.state.calendarEvents.get(day) ?? [];
+    // Only the latest load speaks for the page shown: an earlier one may end after it.
+    const fetch = ++this._fetches;
     try {
       await this._deps.calendar.load(period.from, period.to, this._memberId, {
         eventsForSelectedDate: new Map([[day, held]]),
         silentLoading,
       });
-      this._setLoadFailed(false);
+      if (fetch === this._fetches) this._setLoadFailed(false);
     } catch (error) {
       logger().w('Calendar: loading the period failed', error);
-      this._setLoadFailed(true);
+      if (fetch === this._fetches) this._setLoadFailed(true);
     }
   }
 

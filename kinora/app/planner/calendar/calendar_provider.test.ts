@@ -121,6 +121,52 @@ describe('CalendarProvider', () => {
     expect(provider.state.isLoading).toBe(false);
   });
 
+  it('does not bring back a video taken off the selected day while a period was loading', async () => {
+    const repository = fakeRepository();
+    const provider = new CalendarProvider(repository, contents);
+    const own = entry(10, '2026-05-05', video(3), { isLocal: true });
+    repository.loaded = CalendarUtils.groupEventsByDate([own]);
+    await provider.load('2026-04-25', '2026-06-06', '1');
+    // The next month, with the selected day (outside it) handed back as the screen had it.
+    let answer: () => void = () => undefined;
+    repository.load.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(new Map([['2026-05-05', [own]]]));
+        }),
+    );
+    const next = provider.load('2026-05-25', '2026-07-06', '1', {
+      eventsForSelectedDate: new Map([['2026-05-05', [own]]]),
+    });
+    await provider.removeVideo(new Set([CalendarDay.parse('2026-05-05')]), '1', video(3));
+    answer();
+    await next;
+    expect(provider.state.calendarEvents.has('2026-05-05')).toBe(false);
+  });
+
+  it('shows none of a member entries once signed out, not even from a load still on its way', async () => {
+    const repository = fakeRepository();
+    const provider = new CalendarProvider(repository, contents);
+    const planned = CalendarUtils.groupEventsByDate([
+      entry(1, '2026-04-25', video(1), { isLocal: true }),
+      entry(2, '2026-05-10', video(2), { isLocal: true }),
+      entry(4, '2026-07-01', video(4), { isLocal: true }),
+    ]);
+    repository.loaded = planned;
+    await provider.load('2026-04-01', '2026-07-31', '1');
+    let answer: () => void = () => undefined;
+    repository.load.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(planned))),
+    );
+    const late = provider.load('2026-04-25', '2026-06-06', '1');
+    repository.loaded = new Map();
+    await provider.load('2026-04-25', '2026-06-06', undefined);
+    expect(ids(provider)).toEqual([]);
+    answer();
+    await late;
+    expect(ids(provider)).toEqual([]);
+  });
+
   it('marks an update pending once, and clears it with the next load', async () => {
     const provider = new CalendarProvider(fakeRepository(), contents);
     const listener = vi.fn();

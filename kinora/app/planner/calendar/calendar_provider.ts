@@ -19,6 +19,9 @@ import { CalendarCompletionListener } from './calendar_completion_listener.ts';
 import type { CalendarRepository } from './calendar_repository.ts';
 import { CalendarUtils, dayKey, type CalendarEventsByDay } from './calendar_utils.ts';
 
+const sameEvents = (a: readonly CalendarEvent[] | undefined, b: readonly CalendarEvent[]) =>
+  a?.length === b.length && a.every((e, i) => e.equals(b[i]));
+
 export class CalendarState {
   constructor(
     /** Entries by day, each day in marker order; a day without entries has no key. */
@@ -45,10 +48,8 @@ export class CalendarState {
     if (other.isLoading !== this.isLoading || other.hasPendingUpdate !== this.hasPendingUpdate)
       return false;
     if (other.calendarEvents.size !== this.calendarEvents.size) return false;
-    for (const [day, list] of this.calendarEvents) {
-      const theirs = other.calendarEvents.get(day);
-      if (theirs?.length !== list.length || list.some((e, i) => !e.equals(theirs[i]))) return false;
-    }
+    for (const [day, list] of this.calendarEvents)
+      if (!sameEvents(other.calendarEvents.get(day), list)) return false;
     return true;
   }
 }
@@ -67,6 +68,10 @@ const ordered = (events: Iterable<CalendarEvent>): Map<string, CalendarEvent[]> 
 
 export class CalendarProvider extends ChangeNotifier {
   private _state = new CalendarState();
+  /** The member whose entries the state holds (none for a guest); null before the first load. */
+  private _member: string | undefined | null = null;
+  /** The member the latest load was asked for. */
+  private _asked: string | undefined;
 
   constructor(
     readonly repository: Pick<
@@ -101,7 +106,10 @@ export class CalendarProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads a period ("yyyy-MM-dd" ends); days outside it, and its end days, stay unless loaded anew. */
+  /**
+   * Loads a period ("yyyy-MM-dd" ends); days outside it, and its end days, stay unless loaded anew
+   * or loaded for another member.
+   */
   async load(
     from: string,
     to: string,
@@ -111,16 +119,32 @@ export class CalendarProvider extends ChangeNotifier {
       readonly silentLoading?: boolean;
     } = {},
   ): Promise<void> {
+    const held = options.eventsForSelectedDate ?? new Map<string, CalendarEvent[]>();
+    this._asked = userId;
     const loaded = await this._loading(
-      () => this.repository.load(from, to, options.eventsForSelectedDate ?? new Map(), userId),
+      () => this.repository.load(from, to, held, userId),
       options.silentLoading === true,
     );
+    // Asked for before a sign-in or sign-out: the entries are no longer the shown member's.
+    if (userId !== this._asked) return;
     const start = dayKey(from);
     const end = dayKey(to);
-    const merged = new Map(
-      [...this._state.calendarEvents].filter(([day]) => !(day > start && day < end)),
-    );
+    // Another member's entries do not stay around the period, nor on its end days.
+    const current =
+      this._member === null || this._member === userId
+        ? this._state.calendarEvents
+        : new Map<string, CalendarEvent[]>();
+    this._member = userId;
+    const merged = new Map([...current].filter(([day]) => !(day > start && day < end)));
     for (const [day, list] of loaded) merged.set(day, list);
+    // A day handed back as it was given was not read anew: an add or a removal that ended while
+    // the period was on its way is newer.
+    for (const [day, given] of held) {
+      if (!sameEvents(loaded.get(day), given)) continue;
+      const now = current.get(day);
+      if (now === undefined) merged.delete(day);
+      else merged.set(day, now);
+    }
     this._set(new CalendarState(CalendarUtils.sortEventsForMarkers(merged), false, false));
   }
 
