@@ -260,6 +260,38 @@ describe('playlists', () => {
     await expect.poll(() => titlesOn(apiBase, 1), { timeout }).toContain('Guest picks');
   });
 
+  it('ticks the playlists that hold the video when the sheet opens before they have loaded', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase, 'lena@kinora.test');
+    // Every playlist of hers holds Morning Flow; the load that starts with the page is held back.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/playlists(\?.*)?$/, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.fallback();
+    });
+    await page.goto(`${appUrl}programs/morning-flow`);
+    const save = page
+      .getByTestId('action_playlist_save')
+      .or(page.getByTestId('action_playlist_saved'));
+    await save.first().click();
+    const sheet = page.getByTestId('AddToPlaylistSheet');
+    await sheet.waitFor({ timeout });
+    expect(await sheet.getByRole('checkbox', { name: 'Yoga 1' }).count()).toBe(0);
+    release();
+    const yoga = sheet.getByRole('checkbox', { name: 'Yoga 1' });
+    await yoga.waitFor({ timeout });
+    expect(await yoga.getAttribute('aria-checked')).toBe('true');
+    // Taking it out from there is a change the sheet sends.
+    await yoga.click();
+    await sheet.getByTestId('AddToPlaylistDone').click();
+    await page.getByText('Removed from Yoga 1').waitFor({ timeout });
+    await expect
+      .poll(async () => (await platformPlaylists(apiBase, 7)).find((p) => p.title === 'Yoga 1'))
+      .toEqual(expect.objectContaining({ contentIds: [] }));
+  });
+
   it('shows all 25 playlists of the seeded member under the content settings', async () => {
     const { page, appUrl, apiBase } = app;
     await page.goto(appUrl);
@@ -270,5 +302,31 @@ describe('playlists', () => {
     const rows = page.getByTestId('PlaylistsView').locator('.playlists-rows > li');
     // Waits for every page of the member's playlists.
     await expect.poll(() => rows.count(), { timeout }).toBe(25);
+  });
+  it('creates one playlist when Enter is pressed again while the platform answers', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signInByLink(page, apiBase);
+    await page.goto(`${appUrl}playlists`);
+    await page.getByTestId('PlaylistsPage').getByRole('button', { name: 'New playlist' }).click();
+    await page.getByTestId('PlaylistTitleField').fill('Quick');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posts = 0;
+    await page.route(/\/playlists$/, async (route) => {
+      if (route.request().method() === 'POST') {
+        posts += 1;
+        await held;
+      }
+      await route.fallback();
+    });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => posts, { timeout }).toBe(1);
+    await page.keyboard.press('Enter');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    release();
+    await page.getByTestId('PlaylistTitleField').waitFor({ state: 'detached', timeout });
+    expect(posts).toBe(1);
+    expect((await titlesOn(apiBase, 1)).filter((title) => title === 'Quick')).toEqual(['Quick']);
   });
 });

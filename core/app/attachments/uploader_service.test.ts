@@ -78,6 +78,28 @@ const plainAnswer = (body: Record<string, unknown>, n: number): Record<string, u
   ...(body['type'] === 'video' ? { attachment_id: 900 + n } : {}),
 });
 
+/** An uploader whose video registration gets `videoAnswer`, with both video transfers recorded. */
+function videoUploader(videoAnswer: Record<string, unknown>) {
+  const { client } = fakeApi((body, n) =>
+    body['type'] === 'video' ? videoAnswer : plainAnswer(body, n),
+  );
+  const tus = vi.fn<UploadTransfers['tus']>(async () => undefined);
+  const chunked = vi.fn<UploadTransfers['chunked']>(async () => undefined);
+  const uploader = new UploaderService(new AttachmentApi(client, files), 'mux', 5, {
+    files,
+    transfers: { image: async () => undefined, tus, chunked },
+  });
+  return { uploader, tus, chunked };
+}
+
+const pendingVideo = (id: number, duration: string | undefined): PendingAttachment => ({
+  type: 'video',
+  id,
+  path: files.add(new Blob(['v']), 'clip.mp4'),
+  thumbnailPath: files.add(new Blob(['t']), 't.jpg'),
+  duration,
+});
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -206,33 +228,30 @@ describe('UploaderService', () => {
     expect(result?.uploaded.attachmentId).toBe(902);
   });
 
+  it.each(['mux', 'gcore'] as const)(
+    'sends no %s video to an address in the clear',
+    async (platform) => {
+      const { uploader, tus, chunked } = videoUploader({
+        url: 'http://uploads.example/v',
+        encoding_platform: platform,
+      });
+      const failure = await uploader.upload([pendingVideo(5, '4')]).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(UploadException);
+      expect((failure as UploadException).failures.get(5)?.message).toContain('must use https');
+      expect(chunked).not.toHaveBeenCalled();
+      expect(tus).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends a "gcore" video by tus with its values', async () => {
-    const { client } = fakeApi((body, n) =>
-      body['type'] === 'video'
-        ? {
-            url: 'https://tus.test/files',
-            encoding_platform: 'gcore',
-            token: 't',
-            client_id: 3,
-            video_id: 44,
-          }
-        : plainAnswer(body, n),
-    );
-    const tus = vi.fn<UploadTransfers['tus']>(async () => undefined);
-    const chunked = vi.fn<UploadTransfers['chunked']>(async () => undefined);
-    const uploader = new UploaderService(new AttachmentApi(client, files), 'mux', 5, {
-      files,
-      transfers: { image: async () => undefined, tus, chunked },
+    const { uploader, tus, chunked } = videoUploader({
+      url: 'https://tus.test/files',
+      encoding_platform: 'gcore',
+      token: 't',
+      client_id: 3,
+      video_id: 44,
     });
-    await uploader.upload([
-      {
-        type: 'video',
-        id: 2,
-        path: files.add(new Blob(['v']), 'clip.mp4'),
-        thumbnailPath: files.add(new Blob(['t']), 't.jpg'),
-        duration: undefined,
-      },
-    ]);
+    await uploader.upload([pendingVideo(2, undefined)]);
     expect(chunked).not.toHaveBeenCalled();
     expect(tus.mock.calls[0]?.[0]).toMatchObject({
       url: 'https://tus.test/files',

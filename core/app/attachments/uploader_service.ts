@@ -1,3 +1,4 @@
+import { assertUploadDestination } from '../../data/api/upload_file.ts';
 import type { AttachmentApi } from './attachment_api.ts';
 import {
   encodingPlatformByName,
@@ -182,6 +183,8 @@ export class UploaderService {
       duration: video.duration,
     });
     const platform = encodingPlatformByName(answer.encodingPlatform);
+    // The member's video goes only where an image may go: https, or plain http on this machine.
+    assertUploadDestination(answer.url);
     const file = this._file(video.path);
     const onBody = (p: number): void => {
       body = p;

@@ -67,11 +67,18 @@ export function CreateEditPlaylistModal({
     seenError.current = state.error;
   }, [state.error, snacks, t]);
   const valid = title !== '' && provider.isPlaylistNameValid(title);
+  const submitting = useRef(false);
   const submit = async () => {
-    if (!valid) return;
-    await (playlist === undefined
-      ? provider.createPlaylist(title)
-      : provider.updatePlaylistTitle(playlist, title));
+    // Enter in the field still submits while the button waits for an answer: one request only.
+    if (!valid || submitting.current || provider.value.isLoading) return;
+    submitting.current = true;
+    try {
+      await (playlist === undefined
+        ? provider.createPlaylist(title)
+        : provider.updatePlaylistTitle(playlist, title));
+    } finally {
+      submitting.current = false;
+    }
     if (provider.value.error !== undefined || !shown.current) return;
     if (playlist === undefined) onCreateSuccess?.();
     close();
@@ -184,15 +191,17 @@ export function AddContentToPlaylistModal({
     setInitialFavorite(favoriteValue);
     if (!favoriteTouched) setSelectedFavorite(favoriteValue);
   }
-  // A playlist made meanwhile joins the list unticked; one that went stays listed.
+  // A playlist made meanwhile joins the list unticked; one that went stays listed. The sheet may
+  // open while the list still loads: what the load brings shows whether it holds the content.
   const [seenPlaylists, setSeenPlaylists] = useState(state.playlists);
   if (seenPlaylists !== state.playlists) {
     setSeenPlaylists(state.playlists);
     const known = new Set([...initial.keys()].map((p) => p.id));
     const added = state.playlists.filter((p) => !known.has(p.id));
     if (state.playlists.length !== selection.size && added.length > 0) {
-      setInitial(new Map([...initial, ...added.map((p) => [p, false] as const)]));
-      setSelection(new Map([...selection, ...added.map((p) => [p, false] as const)]));
+      const joined = membershipsOf(added, content);
+      setInitial(new Map([...initial, ...joined]));
+      setSelection(new Map([...selection, ...joined]));
     }
   }
 
