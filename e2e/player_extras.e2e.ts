@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import { useApp } from './fixtures.ts';
-import { keepClipPlaying } from './video_player_controls.ts';
+import { keepClipPlaying, pressControl } from './video_player_controls.ts';
 import {
   answerParentalGate,
   resetMemberPlayback,
@@ -150,6 +150,35 @@ describe('the player extras of the video page', () => {
     await page.bringToFront();
     await page.waitForTimeout(500);
     expect(await surface.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
+  it('closes the picture-in-picture window of a video the member leaves for another in the queue', async () => {
+    const { page, appUrl } = app;
+    const inWindow = () =>
+      page.evaluate(() => {
+        const video = document.pictureInPictureElement;
+        return video === null ? 'none' : video.isConnected ? 'shown' : 'removed';
+      });
+    await page.goto(`${appUrl}programs/two-week-kickstart?permalink=morning-flow`);
+    await play(page, 'program_morning-flow');
+    const surface = rootPage(page, 'program_morning-flow').getByTestId('PlayerSurface');
+    await pressControl(surface.getByTestId('PictureInPictureButton'));
+    await expect.poll(inWindow, { timeout }).toBe('shown');
+    // The page stays usable beside the window: another video of the queue replaces the player.
+    await page.locator('[data-testid="PlayQueueBar"]:visible').click();
+    await page
+      .locator('[data-testid="PlayQueueList"]:visible')
+      .getByTestId('ContentItem: Breathing Basics')
+      .click();
+    await page.waitForURL(/permalink=breathing-basics/, { timeout });
+    await page
+      .locator('[data-testid="PlayerSurface"]:visible video')
+      .evaluate(
+        (v: HTMLVideoElement) =>
+          v.readyState > 0 ||
+          new Promise((r) => v.addEventListener('loadedmetadata', r, { once: true })),
+      );
+    await expect.poll(inWindow, { timeout }).toBe('none');
   });
 
   it('opens the full-screen player when the window turns landscape and closes it when upright', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AndroidVideoPlayer } from '@kinora/video_player_android';
 import { InProcessMessenger, type VideoEvent } from '@kinora/video_player_platform_interface';
 import {
@@ -74,6 +74,33 @@ describe('WebVideoHost', () => {
     }))!;
     await player.api.dispose(id);
     await expect(player.play(id)).rejects.toMatchObject({ code: 'channel-error' });
+  });
+
+  it('closes the picture-in-picture window of a player it disposes, and only of that one', async () => {
+    const { host, player } = setUp();
+    const create = async () =>
+      (await player.createWithOptions({
+        dataSource: dataSource('https://x/a.m3u8'),
+        viewType: 'textureView',
+      }))!;
+    const floating = await create();
+    const other = await create();
+    const exit = vi.fn(() => Promise.resolve());
+    const inWindow = host.videoElement(floating);
+    Object.defineProperty(document, 'pictureInPictureElement', {
+      configurable: true,
+      get: () => inWindow,
+    });
+    Object.defineProperty(document, 'exitPictureInPicture', { configurable: true, value: exit });
+    try {
+      await player.dispose(other);
+      expect(exit).not.toHaveBeenCalled();
+      await player.dispose(floating);
+      expect(exit).toHaveBeenCalledOnce();
+    } finally {
+      Reflect.deleteProperty(document, 'pictureInPictureElement');
+      Reflect.deleteProperty(document, 'exitPictureInPicture');
+    }
   });
 });
 

@@ -299,6 +299,9 @@ class HostPlayer {
   }
 
   dispose(): void {
+    // A removed element keeps its floating window, empty, until someone closes it.
+    if (document.pictureInPictureElement === this.video)
+      void document.exitPictureInPicture().catch(() => undefined);
     this.hls?.destroy();
     this.video.pause();
     this.video.removeAttribute('src');
