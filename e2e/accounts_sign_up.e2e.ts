@@ -121,6 +121,13 @@ describe('signing up', () => {
     await page.getByTestId('SignupView').getByTestId('CreateAccountButton').click();
     await page.getByText('Enter a valid email address').first().waitFor({ timeout });
     expect(asked).toBe(false);
+    // The keyboard is taken to the field in error, where the correction is typed.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('EmailField');
+    expect(
+      await page.getByTestId('SignupView').getByTestId('EmailField').getAttribute('aria-invalid'),
+    ).toBe('true');
     // Back leaves the page without an account.
     await page.getByTestId('SignupView').getByTestId('SvgIconBackButtonKey').click();
     await page.getByTestId('BecomeMemberView').waitFor({ timeout });
@@ -150,6 +157,28 @@ describe('signing up', () => {
     // Allowed again, Enter on the same place creates the account.
     await page.unroute(registrations);
     await page.keyboard.press('Enter');
+    await form.waitFor({ state: 'detached', timeout });
+    await expect.poll(() => storedUser(page), { timeout }).toMatchObject({ email });
+    await signOut(page);
+  });
+
+  it('offline before the sign-up code is in, says the network failed and keeps what was typed', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withMigrationPeriod(page, apiBase);
+    const email = `offline.${Date.now()}@kinora.test`;
+    await openSignUp(page, appUrl);
+    await fillSignUp(page, 'Offline Member', email);
+    const form = page.getByTestId('SignupView');
+    await page.context().setOffline(true);
+    await form.getByTestId('CreateAccountButton').click();
+    await page
+      .getByText('Network error occurred. Please check your connection and try again')
+      .first()
+      .waitFor({ timeout });
+    expect(await form.getByTestId('NameField').inputValue()).toBe('Offline Member');
+    expect(await form.getByTestId('EmailField').inputValue()).toBe(email);
+    await page.context().setOffline(false);
+    await form.getByTestId('CreateAccountButton').click();
     await form.waitFor({ state: 'detached', timeout });
     await expect.poll(() => storedUser(page), { timeout }).toMatchObject({ email });
     await signOut(page);

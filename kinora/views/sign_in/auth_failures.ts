@@ -8,13 +8,18 @@ import type { AppLocalizations } from '@kinora/localizations';
  */
 const codeLoadFailure = /dynamically imported module|importing a module script failed/i;
 
+/** Whether the request failed before it was made, as its code could not be fetched. */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return error instanceof TypeError && codeLoadFailure.test(error.message);
+}
+
 /**
  * The error text of a failed account request: the fixed network text, else the exception's own
  * text (the server's message, or the status text). A request whose code could not be fetched
  * failed for the network too. Undefined for any other failure.
  */
 export function apiFailureText(error: unknown, t: AppLocalizations): string | undefined {
-  if (error instanceof TypeError && codeLoadFailure.test(error.message)) return t.errors_network;
+  if (isCodeLoadFailure(error)) return t.errors_network;
   if (!(error instanceof ApiException)) return undefined;
   return error.reason === 'networkError' ? t.errors_network : error.toString();
 }

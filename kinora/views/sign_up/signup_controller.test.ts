@@ -173,6 +173,20 @@ describe('SignupController, e-mail sign-up', () => {
     expect(events.map(sent)).toEqual([signUpSent('in-app', 'fail', error.toString())]);
   });
 
+  it('offline before the account code came, says the network failed', async () => {
+    const { controller, user, log } = setup();
+    const offline = new TypeError('Failed to fetch dynamically imported module: /a.js');
+    user.signup.mockRejectedValueOnce(offline);
+    await controller.submit('new@kinora.test', 'New');
+    user.signupWithExternalAuthToken.mockRejectedValueOnce(offline);
+    await controller.onExternalResult({
+      kind: 'success',
+      account: { authProvider: 'google', email: 'new@kinora.test', token: 'id-token' },
+    });
+    expect(log).toEqual(['error: Network error', 'error: Network error']);
+    expect(controller.isBusy).toBe(false);
+  });
+
   it('lets failures that are not API ones pass on, with the flag cleared', async () => {
     const { controller, user } = setup();
     user.signup.mockRejectedValueOnce(new TypeError('bug'));

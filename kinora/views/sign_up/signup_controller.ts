@@ -10,6 +10,7 @@ import {
 import type { ExternalAuthProvider } from '@kinora/core/model';
 import type { AppLocalizations } from '@kinora/localizations';
 import { isValidEmail } from '../../utils/email_syntax.ts';
+import { isCodeLoadFailure } from '../sign_in/auth_failures.ts';
 import type {
   ExternalAuthState,
   GoogleExternalAuthAccount,
@@ -100,6 +101,7 @@ export class SignupController extends ChangeNotifier {
       this._d.track?.(AuthEvents.signUp(true, undefined, this._d.flow));
       if (this._d.isShown()) this._finish();
     } catch (error) {
+      if (this._showCodeLoadFailure(error)) return;
       if (!(error instanceof ApiException)) throw error;
       if (error.errorCode === 'emailTaken') this._showEmailTakenForLink(email);
       else if (this._d.isShown()) this._d.showError(error.toString());
@@ -160,6 +162,8 @@ export class SignupController extends ChangeNotifier {
       } else if (error instanceof ApiException) {
         this._d.track?.(AuthEvents.externalSignUp(provider, false, String(error), this._d.flow));
         if (this._d.isShown()) this._d.showError(error.toLocalizedString(this._d.texts()));
+      } else if (this._showCodeLoadFailure(error)) {
+        this._d.track?.(AuthEvents.externalSignUp(provider, false, String(error), this._d.flow));
       } else if (error instanceof Error) {
         this._d.reportCrash(error);
         this._d.track?.(AuthEvents.externalSignUp(provider, false, String(error), this._d.flow));
@@ -218,6 +222,16 @@ export class SignupController extends ChangeNotifier {
         }
       },
     });
+  }
+
+  /**
+   * Offline before the account code came, the request was never made: the network failed all the
+   * same, and the member is told so. False for any other failure.
+   */
+  private _showCodeLoadFailure(error: unknown): boolean {
+    if (!isCodeLoadFailure(error)) return false;
+    if (this._d.isShown()) this._d.showError(this._d.texts().errors_network);
+    return true;
   }
 
   /** Closes the page with true as a task of its own, then runs the opener's action. */

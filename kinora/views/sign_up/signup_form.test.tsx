@@ -86,20 +86,25 @@ describe('SignupForm', () => {
     ['a'.repeat(245) + '@kinora.test'],
     ['a'.repeat(65) + '@kinora.test'],
     ['ada@localhost'],
-  ])('refuses %s with the validation text and sends nothing', (email) => {
-    const { type, terms, submit, sent } = showForm();
-    type('NameField', 'Ada');
-    type('EmailField', email);
-    terms();
-    submit();
-    expect(sent).toEqual([]);
-    expect(
-      screen.getByTestId('EmailField').closest('.ds-text-field')?.getAttribute('style'),
-    ).toMatch(/border: [^n]/);
-    type('EmailField', 'ada@kinora.test');
-    submit();
-    expect(sent).toEqual(['ada@kinora.test|Ada']);
-  });
+  ])(
+    'refuses %s with the validation text, sends nothing and puts the focus in the field',
+    (email) => {
+      const { type, terms, submit, sent } = showForm();
+      type('NameField', 'Ada');
+      type('EmailField', email);
+      terms();
+      screen.getByRole('checkbox').focus();
+      submit();
+      expect(sent).toEqual([]);
+      expect(document.activeElement).toBe(screen.getByTestId('EmailField'));
+      expect(
+        screen.getByTestId('EmailField').closest('.ds-text-field')?.getAttribute('style'),
+      ).toMatch(/border: [^n]/);
+      type('EmailField', 'ada@kinora.test');
+      submit();
+      expect(sent).toEqual(['ada@kinora.test|Ada']);
+    },
+  );
 
   it('moves on from the e-mail field to the terms box on Enter', () => {
     showForm();

@@ -59,6 +59,8 @@ export const SignupForm = forwardRef<SignupFormHandle, SignupFormProps>(function
         setMessages(found);
         if (found.length > 0) {
           snacks.error(found.join('\n'));
+          // The only field checked: the correction is typed there.
+          emailInput.current?.focus();
           return;
         }
         onSubmit(email.current, name.current);

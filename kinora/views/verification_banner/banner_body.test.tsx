@@ -84,3 +84,41 @@ describe('the e-mail change sheet', () => {
     expect(users.calls).toEqual(['change Ada@kinora.test']);
   });
 });
+
+/** Tells the scope the member changed, as the real provider does for each stored member. */
+const notify = (users: object) => (users as { notifyListeners(): void }).notifyListeners();
+
+describe('the sheets of a member who is gone', () => {
+  it.each([
+    ['signed out', undefined],
+    ['replaced by another member', member({ id: 6, email: 'bo@kinora.test' })],
+  ])('close once the member is %s', async (_, next) => {
+    const { user: users, banner } = renderWithGateScope(<AccountVerificationBanner />, {
+      user: member(),
+    });
+    const leave = () =>
+      act(() => {
+        users.currentUser = next;
+        notify(users);
+        banner.update(next);
+      });
+    fireEvent.click(await screen.findByTestId('HelpModalFormIcon', undefined, { timeout: 5000 }));
+    await screen.findByTestId('AccountVerificationHelpInfoModal');
+    leave();
+    await waitFor(() =>
+      expect(screen.queryByTestId('AccountVerificationHelpInfoModal')).toBeNull(),
+    );
+
+    act(() => {
+      users.currentUser = member();
+      notify(users);
+      banner.update(users.currentUser);
+    });
+    fireEvent.click(await screen.findByTestId('HelpModalFormIcon', undefined, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('ChangeEmailButton'));
+    await screen.findByTestId('ChangeEmailModal');
+    leave();
+    await waitFor(() => expect(screen.queryByTestId('ChangeEmailModal')).toBeNull());
+    expect(users.calls).toEqual([]);
+  });
+});

@@ -22,6 +22,7 @@ import { crashReporter } from '../../services/crash_reporter.ts';
 import { isValidEmail } from '../../utils/email_syntax.ts';
 import { useFocusReturn } from '../account_shared/focus_return.ts';
 import { StyledText } from '../account_shared/styled_text.tsx';
+import { useCloseWhenMemberLeaves } from './member_bound.ts';
 import { changeEmail, closesSheet, type BannerQuieting } from './verification_actions.ts';
 import './verification_banner.css';
 
@@ -48,6 +49,7 @@ export function ChangeEmailModal({ email, banner, onClose }: ChangeEmailModalPro
     open.current = false;
     onClose();
   };
+  useCloseWhenMemberLeaves(close);
   const submit = async (): Promise<void> => {
     focus.hold();
     field.current?.blur();

@@ -12,6 +12,7 @@ import {
 import { useT } from '@kinora/localizations';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
 import { OneNodeText } from './banner_texts.tsx';
+import { useCloseWhenMemberLeaves } from './member_bound.ts';
 import './verification_banner.css';
 
 export interface HelpInfoProps {
@@ -31,6 +32,7 @@ export function AccountVerificationHelpInfoModal({
   const { textTheme } = useThemeStyles();
   const scale = useTextScaleFactor();
   const body = textStyleCss(textTheme.bodyMedium, scale);
+  useCloseWhenMemberLeaves(onClose);
   // Each button closes the sheet first, then acts.
   const then = (action: () => void) => () => {
     onClose();
