@@ -173,4 +173,29 @@ describe('the bare player of a video page', () => {
     await expect.poll(focusedTestId, { timeout }).toBe('PictureInPictureButton');
     await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
   });
+  it('keeps the controls up while a sheet opened from them is open, for the focus to come back', async () => {
+    const { page } = app;
+    await keepClipPlaying(page);
+    await page.goto(`${app.appUrl}programs/morning-flow`);
+    const surface = page.getByTestId('PlayerSurface');
+    await surface.getByTestId('PlayerControls').waitFor({ timeout });
+    await pressControl(playPause(surface, 'Play'));
+    await playPause(surface, 'Pause').waitFor({ timeout });
+    const controls = surface.getByTestId('VideoPlayerControls');
+    for (const [button, dialog] of [
+      ['PlaybackSettings', 'PlaybackSettingsSheet'],
+      ['ClosedCaptionSelector', 'ClosedCaptionsDialog'],
+    ] as const) {
+      await pressControl(surface.getByTestId(button));
+      await page.getByTestId(dialog).waitFor({ timeout });
+      // Longer than the playing controls stay up on their own.
+      await page.waitForTimeout(3_000);
+      expect(await controls.getAttribute('data-visible')).toBe('true');
+      await page.keyboard.press('Escape');
+      await page.getByTestId(dialog).waitFor({ state: 'detached', timeout });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe(button);
+    }
+  });
 });

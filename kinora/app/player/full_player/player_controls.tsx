@@ -102,6 +102,9 @@ export function PlayerControls({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
   const layer = useRef<HTMLDivElement>(null);
+  // A sheet or dialog opened from the controls (settings, captions) gives the focus back to its
+  // button as it closes: the controls stay up meanwhile, as a hidden button is inert.
+  const dialogOpenedHere = useRef<Element | null>(null);
 
   const cancelTimer = useCallback((): void => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -114,7 +117,12 @@ export function PlayerControls({
       timer.current = null;
       // Paused controls stay up, also after a seek made while paused; so do controls that hold
       // the keyboard's focus, which would otherwise sit on a control no one can see.
-      if (mounted.current && controller.value.isPlaying && !holdsKeyboardFocus(layer.current))
+      if (
+        mounted.current &&
+        controller.value.isPlaying &&
+        !holdsKeyboardFocus(layer.current) &&
+        !holdsFocus(dialogOpenedHere.current)
+      )
         setFlag(false);
     }, hideControlsAfterMs);
   }, [cancelTimer, controller]);
@@ -289,6 +297,8 @@ export function PlayerControls({
         // The focus left the player: the controls hide as after a tap.
         const next = event.relatedTarget;
         if (next instanceof Node && event.currentTarget.contains(next)) return;
+        dialogOpenedHere.current =
+          next instanceof Element ? next.closest('[aria-modal="true"]') : null;
         if (controller.value.isPlaying) scheduleHiding();
       }}
     >
@@ -350,6 +360,10 @@ export function PlayerControls({
 }
 
 // Focus that the keyboard moved, as the browser would draw its ring.
+function holdsFocus(dialog: Element | null): boolean {
+  return dialog !== null && dialog.isConnected && dialog.contains(document.activeElement);
+}
+
 function holdsKeyboardFocus(layer: HTMLElement | null): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   if (layer === null || focused === null || !layer.contains(focused)) return false;
