@@ -97,6 +97,42 @@ describe('live chat', () => {
     await menu.waitFor({ state: 'detached', timeout });
   });
 
+  it('a message the chat refused comes back into the field, and is said', async () => {
+    const { page } = app;
+    const input = page.getByTestId('LiveChatFull').getByTestId('LiveChatInput');
+    const sent = '**/live_chats/*/sse/messages';
+    await page.route(sent, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
+    await send(page, 'Worth keeping');
+    await page
+      .locator('.ds-snack-bar')
+      .getByText('Chat service is unavailable, please, check the device network state.')
+      .waitFor({ timeout });
+    await expect.poll(() => input.inputValue(), { timeout }).toBe('Worth keeping');
+    await page.unroute(sent);
+    await input.press('Enter');
+    await messages(page).filter({ hasText: 'Worth keeping' }).waitFor({ timeout });
+    expect(await input.inputValue()).toBe('');
+  });
+
+  it('closing the full-screen chat keeps the newest message in view', async () => {
+    const { page } = app;
+    for (const text of ['One more', 'And another', 'The newest']) await send(page, text);
+    await messages(page).filter({ hasText: 'The newest' }).waitFor({ timeout });
+    await page.keyboard.press('Escape');
+    const collapsed = page.getByTestId('LiveChat');
+    await collapsed.waitFor({ timeout });
+    const hiddenBelow = () =>
+      collapsed.getByRole('log').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    await expect.poll(hiddenBelow, { timeout }).toBeLessThan(2);
+    // Opened again, as the next test expects.
+    await collapsed.getByTestId('LiveChatInput').click();
+    await page.getByTestId('LiveChatFull').waitFor({ timeout });
+  });
+
   it('the full-screen chat keeps the keys and hides the page behind until it closes', async () => {
     const { page } = app;
     const full = page.getByTestId('LiveChatFull');
@@ -213,6 +249,10 @@ describe('live chat', () => {
     await host.getByTestId('ChatActionBlock').focus({ timeout });
     await host.keyboard.press('Enter');
     await lena.getByText('You got banned from this live chat').waitFor({ timeout });
+    // Her field went from under her keys: they stay in the chat, on its header.
+    await expect
+      .poll(() => lena.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('LiveChatHeader');
     await expect.poll(focusedHostRow).toContain('[User was banned]');
 
     await lena.getByTestId('LiveChatFull').getByTestId('LiveChatHeader').click();
@@ -271,6 +311,21 @@ describe('live chat', () => {
     const room = host.getByTestId('StreamingRoom');
     await room.getByTestId('ExtrasIconButton').click({ timeout });
     await host.getByText('Retreat schedule').waitFor({ timeout });
+  });
+
+  it('a camera lost on air takes the room off air', async () => {
+    await host.keyboard.press('Escape');
+    const room = host.getByTestId('StreamingRoom');
+    const badge = room.getByTestId('GlowingLiveBadge');
+    await room.getByTestId('GoLiveButton').getByText('Go Live!').click({ timeout });
+    await badge.getByText('Live!').waitFor({ timeout });
+    // As an unplugged camera goes: its picture ends.
+    await room.getByTestId('StreamViewTexture').evaluate((video) => {
+      const picture = (video as HTMLVideoElement).srcObject as MediaStream;
+      picture.getVideoTracks()[0]?.dispatchEvent(new Event('ended'));
+    });
+    await expect.poll(() => badge.count(), { timeout }).toBe(0);
+    expect(await room.getByTestId('StreamViewTexture').count()).toBe(0);
   });
 
   it('refuses a moderation request forged by a member', async () => {

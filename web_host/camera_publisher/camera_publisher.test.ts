@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { browserCameraPublisher, failNextConnection, type RtmpStatusEvent } from './index.ts';
 
 const nextTick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -48,6 +48,41 @@ describe('the simulated publisher', () => {
   it('refuses an address that is not RTMP and a publication without a connection', async () => {
     const { connection, stream } = setUp();
     await expect(connection.connect('https://example.com')).rejects.toThrow();
+    await expect(stream.publish('key')).rejects.toThrow();
+  });
+});
+
+/** A camera whose picture the test can take away, as an unplugged one goes. */
+function fakeCamera() {
+  const video = Object.assign(new EventTarget(), { enabled: true, stop: () => undefined });
+  const picture = {
+    getTracks: () => [video],
+    getVideoTracks: () => [video],
+    getAudioTracks: () => [],
+  };
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: { getUserMedia: () => Promise.resolve(picture) },
+  });
+  return { lose: () => video.dispatchEvent(new Event('ended')) };
+}
+
+describe('a camera lost', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'mediaDevices');
+  });
+
+  it('while publishing fails the stream and clears the preview', async () => {
+    const camera = fakeCamera();
+    const { connection, stream, streamEvents } = setUp();
+    await stream.attachCamera('front');
+    await connection.connect('rtmps://ingest.example/live');
+    await stream.publish('key');
+    camera.lose();
+    await nextTick();
+    expect(codes(streamEvents)).toEqual(['NetStream.Publish.Start', 'NetStream.Failed']);
+    expect(stream.preview).toBeNull();
+    // Nothing to publish until a camera is attached again.
     await expect(stream.publish('key')).rejects.toThrow();
   });
 });

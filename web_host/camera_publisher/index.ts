@@ -131,6 +131,7 @@ class SimulatedStream implements RtmpStream {
   private _hasAudio = true;
   private _publishing = false;
   private _disposed = false;
+  private _cameraLost = false;
 
   constructor(connection: SimulatedConnection) {
     this._connection = connection;
@@ -164,6 +165,7 @@ class SimulatedStream implements RtmpStream {
       stopTracks(picture);
       return;
     }
+    this._cameraLost = false;
     this._setPreview(picture);
     this.setHasAudio(this._hasAudio);
   }
@@ -180,6 +182,7 @@ class SimulatedStream implements RtmpStream {
   publish(streamKey: string): Promise<void> {
     if (!this._connection.connected || streamKey === '')
       return Promise.reject(new Error('Not connected'));
+    if (this._cameraLost) return Promise.reject(new Error('The camera was lost'));
     this._publishing = true;
     this._listeners.emit(status('NetStream.Publish.Start'));
     return Promise.resolve();
@@ -211,7 +214,23 @@ class SimulatedStream implements RtmpStream {
   private _setPreview(picture: MediaStream | null): void {
     if (this._preview !== null && this._preview !== picture) stopTracks(this._preview);
     this._preview = picture;
+    if (picture !== null)
+      for (const track of picture.getVideoTracks())
+        track.addEventListener('ended', () => this._onCameraLost(picture), { once: true });
     for (const listener of [...this._previewListeners]) listener();
+  }
+
+  /**
+   * The camera went away (unplugged, taken by another app, its right withdrawn): a native
+   * publisher reports the failed stream rather than going on sending nothing.
+   */
+  private _onCameraLost(picture: MediaStream): void {
+    if (this._disposed || this._preview !== picture) return;
+    this._cameraLost = true;
+    this._setPreview(null);
+    if (!this._publishing) return;
+    this._publishing = false;
+    this._listeners.emit(status('NetStream.Failed'));
   }
 }
 

@@ -177,10 +177,17 @@ export class LiveChatProvider extends ChangeNotifier {
     void this.init();
   }
 
-  sendMessage(text: string): Promise<void> {
+  /** Settles with whether the text was sent, so the form can give back one that was not. */
+  sendMessage(text: string): Promise<boolean> {
     const service = this._service;
-    if (service === undefined) return Promise.resolve();
-    return service.sendMessage(text).catch((error: unknown) => this._addError(error));
+    if (service === undefined) return Promise.resolve(false);
+    return service.sendMessage(text).then(
+      () => true,
+      (error: unknown) => {
+        this._addError(error);
+        return false;
+      },
+    );
   }
 
   deleteMessage(timetoken: bigint): Promise<void> {

@@ -172,6 +172,11 @@ export class RTMPStreamingService {
     } else if (code === 'NetStream.Unpublish.Success') {
       this._publishing = false;
       this._setState('disconnected');
+    } else if (code?.includes('Failed') === true) {
+      // The stream stopped on its own, as when the camera is lost: no longer on air.
+      this._publishing = false;
+      this._errors.next({ kind: 'GeneralError' });
+      this._setState('error');
     }
   }
 

@@ -39,6 +39,7 @@ import {
 } from './chat_message_actions.tsx';
 import './live_chat.css';
 import { vibrate } from '../../shared/haptics.ts';
+import { focusLost } from '../../../navigation/focus_lost.ts';
 
 export const chatTextLimit = 200;
 
@@ -174,14 +175,30 @@ function MessagesList({
   const t = useT();
   useSyncExternalStore(chat.listen, chat.getSnapshot);
   const list = useRef<HTMLDivElement>(null);
-  const [awayFromNewest, setAway] = useState(false);
+  const [awayFromNewest, setAwayState] = useState(false);
+  const away = useRef(false);
+  const setAway = (value: boolean): void => {
+    away.current = value;
+    setAwayState(value);
+  };
   const shown = chat.messages.filter((m) => !m.isHidden || member?.isAdmin === true);
   const count = shown.length;
+  const hasRows = count > 0;
   // New messages keep the view at the newest one unless the member scrolled up.
   useEffect(() => {
     const element = list.current;
     if (element !== null && !awayFromNewest) element.scrollTop = element.scrollHeight;
   }, [count, awayFromNewest]);
+  // So does a smaller list, as when the full-screen chat closes: no scroll says the newest left.
+  useEffect(() => {
+    const element = list.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (!away.current) element.scrollTop = element.scrollHeight;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasRows]);
   if (count === 0)
     return (
       <div className="live-chat-centre live-chat-empty" data-testid="LiveChatEmpty">
@@ -232,7 +249,8 @@ function ChatForm({
   onFocusRequest,
   inputRef,
 }: {
-  readonly onSend: (text: string) => void;
+  /** Settles with whether the text was sent. */
+  readonly onSend: (text: string) => Promise<boolean>;
   /** Collapsed, a tap on the field opens the full-screen chat; without a profile, the profile form. */
   readonly onFocusRequest?: (() => void) | undefined;
   readonly inputRef: React.RefObject<HTMLInputElement | null>;
@@ -241,9 +259,13 @@ function ChatForm({
   const [text, setText] = useState('');
   const send = (): void => {
     const trimmed = text.trim();
-    if (trimmed !== '') onSend(trimmed);
     setText('');
     inputRef.current?.focus();
+    if (trimmed === '') return;
+    // A text the chat did not take comes back, unless the member has begun another.
+    void onSend(trimmed).then((sent) => {
+      if (!sent) setText((typed) => (typed === '' ? trimmed : typed));
+    });
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -372,6 +394,16 @@ export function LiveChatButton({
   useEffect(() => {
     if (open) input.current?.focus();
   }, [open]);
+  // The field can go from under the member's keys (a ban, the chat starting over): the keys stay
+  // in the chat, on its header, whose title says what happened.
+  const header = useRef<HTMLButtonElement>(null);
+  const formShown = status === 'ready' && chat?.isBanned === false;
+  const formWasShown = useRef(formShown);
+  useEffect(() => {
+    const went = formWasShown.current && !formShown;
+    formWasShown.current = formShown;
+    if (went && focusLost()) header.current?.focus();
+  }, [formShown]);
   if (chat === undefined || (status !== 'failed' && status !== 'empty' && !chat.isAvailable))
     return null;
   if (status === 'unavailable') return null;
@@ -406,6 +438,7 @@ export function LiveChatButton({
     >
       {open ? <FullScreenChatFocus panel={section} onClose={close} /> : null}
       <button
+        ref={header}
         type="button"
         className="live-chat-header"
         aria-expanded={open}
@@ -423,10 +456,10 @@ export function LiveChatButton({
         />
       </button>
       <div className="live-chat-content">{body}</div>
-      {status === 'ready' && !banned ? (
+      {formShown ? (
         <ChatForm
           inputRef={input}
-          onSend={(text) => void chat.sendMessage(text)}
+          onSend={(text) => chat.sendMessage(text)}
           onFocusRequest={
             !isFullMember(member)
               ? () => void showAnonymousAccountProfileFormModal(modals)
