@@ -167,6 +167,20 @@ describe('CalendarProvider', () => {
     expect(ids(provider)).toEqual([]);
   });
 
+  it('keeps the channel entries of the selected day read anew for the member who signed in', async () => {
+    const repository = fakeRepository();
+    const provider = new CalendarProvider(repository, contents);
+    const channel = entry(9, '2026-05-05', video(3));
+    repository.loaded = CalendarUtils.groupEventsByDate([channel]);
+    await provider.load('2026-04-25', '2026-06-06', undefined);
+    // The screen hands on the guest's day; the member's answer holds the same entry.
+    await provider.load('2026-04-25', '2026-06-06', '1', {
+      eventsForSelectedDate: new Map([['2026-05-05', [channel]]]),
+    });
+    expect(provider.state.calendarEvents.get('2026-05-05')).toEqual([channel]);
+    expect((repository.load.mock.calls.at(-1) as unknown[] | undefined)?.[2]).toEqual(new Map());
+  });
+
   it('marks an update pending once, and clears it with the next load', async () => {
     const provider = new CalendarProvider(fakeRepository(), contents);
     const listener = vi.fn();

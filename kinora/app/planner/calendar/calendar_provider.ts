@@ -119,7 +119,9 @@ export class CalendarProvider extends ChangeNotifier {
       readonly silentLoading?: boolean;
     } = {},
   ): Promise<void> {
-    const held = options.eventsForSelectedDate ?? new Map<string, CalendarEvent[]>();
+    const forShown = (): boolean => this._member === null || this._member === userId;
+    // The selected day's entries are handed on only while they are this member's.
+    const held = (forShown() ? options.eventsForSelectedDate : undefined) ?? new Map();
     this._asked = userId;
     const loaded = await this._loading(
       () => this.repository.load(from, to, held, userId),
@@ -130,16 +132,14 @@ export class CalendarProvider extends ChangeNotifier {
     const start = dayKey(from);
     const end = dayKey(to);
     // Another member's entries do not stay around the period, nor on its end days.
-    const current =
-      this._member === null || this._member === userId
-        ? this._state.calendarEvents
-        : new Map<string, CalendarEvent[]>();
+    const sameMember = forShown();
+    const current = sameMember ? this._state.calendarEvents : new Map<string, CalendarEvent[]>();
     this._member = userId;
     const merged = new Map([...current].filter(([day]) => !(day > start && day < end)));
     for (const [day, list] of loaded) merged.set(day, list);
     // A day handed back as it was given was not read anew: an add or a removal that ended while
     // the period was on its way is newer.
-    for (const [day, given] of held) {
+    for (const [day, given] of sameMember ? held : []) {
       if (!sameEvents(loaded.get(day), given)) continue;
       const now = current.get(day);
       if (now === undefined) merged.delete(day);
