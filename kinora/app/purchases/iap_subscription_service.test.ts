@@ -362,6 +362,20 @@ describe('IapSubscriptionService', () => {
     expect(service.hasUnregisteredPurchases).toBe(false);
   });
 
+  it('one purchase the store cannot be told about holds back none after it in the list', async () => {
+    const { store, service, subs, tvods } = setup({});
+    await service.buyConsumable(storeEntry(product), { type: 'content', id: 7 } as never);
+    store.completeFailures = 6;
+    store.onList([
+      record('t1', 'purchased'),
+      record('t2', 'purchased', { productId: 'content_7' }),
+    ]);
+    await settle();
+    await settle();
+    expect(subs).toEqual([{ value: subscription }]);
+    expect(tvods).toEqual([{ value: { productId: 'content_7' } }]);
+  });
+
   it.each([
     [1, 0, 3000],
     [1, 1, 5000],

@@ -213,7 +213,7 @@ export class IapSubscriptionService implements IapSubscriptionServiceShape {
   retryUnregistered(): Promise<void> {
     // A resume during a retry joins it: a second run would register the same purchase again.
     this._retry ??= (async () => {
-      for (const record of [...this._unregistered.values()]) await this._handle(record);
+      await this._handleEach([...this._unregistered.values()]);
     })().finally(() => {
       this._retry = undefined;
     });
@@ -241,7 +241,17 @@ export class IapSubscriptionService implements IapSubscriptionServiceShape {
       await this._handle(latest);
       return;
     }
-    for (const record of records) await this._handle(record);
+    await this._handleEach(records);
+  }
+
+  /** One purchase the store cannot be told about does not hold back those after it. */
+  private async _handleEach(records: readonly StorePurchaseRecord[]): Promise<void> {
+    for (const record of records)
+      try {
+        await this._handle(record);
+      } catch (error) {
+        logger().e(`Store purchase ${record.productId} not handled`, error);
+      }
   }
 
   private async _handle(record: StorePurchaseRecord): Promise<void> {
