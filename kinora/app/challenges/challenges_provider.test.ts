@@ -111,6 +111,19 @@ describe('ChallengesProvider join and decline', () => {
     expect(provider.repository.allLocal()).toEqual([]);
     expect(provider.repository.preferences.keys()).toEqual([]);
   });
+
+  it('does not keep the next member waiting on a join of the member before', async () => {
+    const { client, provider } = setUp();
+    client.enqueue({ challenges: [challengeJson(5)] });
+    await provider.load();
+    const challenge = provider.get(5);
+    if (challenge === undefined) throw new Error('not cached');
+    client.answer(() => new Promise(() => undefined));
+    void provider.join(challenge);
+    expect(provider.joining.value.has(5)).toBe(true);
+    provider.isAuthorized = false;
+    expect(provider.joining.value.has(5)).toBe(false);
+  });
 });
 
 describe('ChallengesProvider lists', () => {

@@ -56,6 +56,8 @@ export class ChallengesProvider extends ChangeNotifier {
     if (value === this._authorized) return;
     this._authorized = value;
     this._session += 1;
+    // The joins of the member before are not this member's to wait for.
+    if (this.joining.value.size > 0 && !this.joining.isDisposed) this.joining.value = new Set();
     if (value) void this.load();
     else void this.clear();
   }
@@ -94,11 +96,12 @@ export class ChallengesProvider extends ChangeNotifier {
 
   async join(challenge: Challenge): Promise<void> {
     this._markJoining(challenge.id, true);
+    const current = this._sessionCheck();
     try {
-      await this.repository.join(challenge, this._sessionCheck());
+      await this.repository.join(challenge, current);
       this._notify();
     } finally {
-      this._markJoining(challenge.id, false);
+      if (current()) this._markJoining(challenge.id, false);
     }
   }
 
