@@ -27,6 +27,17 @@ async function videoState(page: Page) {
   });
 }
 
+/** The demo video's page, its clip started from the keyboard; gives its player. */
+async function playingFromKeyboard(page: Page, appUrl: string) {
+  await keepClipPlaying(page);
+  await page.goto(`${appUrl}programs/morning-flow`);
+  const surface = page.getByTestId('PlayerSurface');
+  await surface.getByTestId('PlayerControls').waitFor({ timeout });
+  await pressControl(playPause(surface, 'Play'));
+  await playPause(surface, 'Pause').waitFor({ timeout });
+  return surface;
+}
+
 describe('the bare player of a video page', () => {
   const app = useApp();
 
@@ -143,12 +154,7 @@ describe('the bare player of a video page', () => {
 
   it('keeps the keyboard on the player while picture in picture hides its controls', async () => {
     const { page } = app;
-    await keepClipPlaying(page);
-    await page.goto(`${app.appUrl}programs/morning-flow`);
-    const surface = page.getByTestId('PlayerSurface');
-    await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await pressControl(playPause(surface, 'Play'));
-    await playPause(surface, 'Pause').waitFor({ timeout });
+    const surface = await playingFromKeyboard(page, app.appUrl);
     const pip = surface.getByRole('button', { name: 'Picture in picture' });
     await pressControl(pip);
     await page.waitForFunction(() => document.pictureInPictureElement !== null, undefined, {
@@ -173,14 +179,10 @@ describe('the bare player of a video page', () => {
     await expect.poll(focusedTestId, { timeout }).toBe('PictureInPictureButton');
     await expect.poll(() => controls.getAttribute('data-visible'), { timeout }).toBe('true');
   });
+
   it('keeps the controls up while a sheet opened from them is open, for the focus to come back', async () => {
     const { page } = app;
-    await keepClipPlaying(page);
-    await page.goto(`${app.appUrl}programs/morning-flow`);
-    const surface = page.getByTestId('PlayerSurface');
-    await surface.getByTestId('PlayerControls').waitFor({ timeout });
-    await pressControl(playPause(surface, 'Play'));
-    await playPause(surface, 'Pause').waitFor({ timeout });
+    const surface = await playingFromKeyboard(page, app.appUrl);
     const controls = surface.getByTestId('VideoPlayerControls');
     for (const [button, dialog] of [
       ['PlaybackSettings', 'PlaybackSettingsSheet'],

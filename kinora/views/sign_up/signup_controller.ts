@@ -101,7 +101,10 @@ export class SignupController extends ChangeNotifier {
       this._d.track?.(AuthEvents.signUp(true, undefined, this._d.flow));
       if (this._d.isShown()) this._finish();
     } catch (error) {
-      if (this._showCodeLoadFailure(error)) return;
+      if (this._showCodeLoadFailure(error)) {
+        this._d.track?.(AuthEvents.signUp(false, String(error), this._d.flow));
+        return;
+      }
       if (!(error instanceof ApiException)) throw error;
       if (error.errorCode === 'emailTaken') this._showEmailTakenForLink(email);
       else if (this._d.isShown()) this._d.showError(error.toString());

@@ -359,11 +359,12 @@ export function PlayerControls({
   );
 }
 
-// Focus that the keyboard moved, as the browser would draw its ring.
+/** Whether `dialog` is still open and holds the focus. */
 function holdsFocus(dialog: Element | null): boolean {
   return dialog !== null && dialog.isConnected && dialog.contains(document.activeElement);
 }
 
+// Focus that the keyboard moved, as the browser would draw its ring.
 function holdsKeyboardFocus(layer: HTMLElement | null): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   if (layer === null || focused === null || !layer.contains(focused)) return false;
