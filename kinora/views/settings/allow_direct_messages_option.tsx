@@ -16,10 +16,14 @@ export function AllowDirectMessagesOption({ showIcon }: { readonly showIcon: boo
   const stored = user?.directMessagesOptOut ?? false;
   const [optOut, setOptOut] = useState(stored);
   const [seen, setSeen] = useState(user);
+  // Changes waiting or on their way. Meanwhile a new user state (the answer to an earlier change)
+  // must not take back the member's later choice.
+  const [pending, setPending] = useState(0);
+  const waiting = useRef(false);
   // A new user state shows the stored value again.
   if (seen !== user) {
     setSeen(user);
-    setOptOut(stored);
+    if (pending === 0) setOptOut(stored);
   }
   const latest = useRef(optOut);
   useEffect(() => {
@@ -49,11 +53,17 @@ export function AllowDirectMessagesOption({ showIcon }: { readonly showIcon: boo
     const next = !latest.current;
     latest.current = next;
     setOptOut(next);
+    if (!waiting.current) {
+      waiting.current = true;
+      setPending((count) => count + 1);
+    }
     // Kept alive: a save that goes out as the page is dropped must not be cancelled with it.
     debounce.run(() => {
+      waiting.current = false;
       users
         .update({ directMessagesOptOut: latest.current }, { keepalive: true })
-        .catch((error: unknown) => logger().w('Direct-message opt-out was not saved', error));
+        .catch((error: unknown) => logger().w('Direct-message opt-out was not saved', error))
+        .finally(() => setPending((count) => count - 1));
     });
   };
   return (

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { User, type UserProvider } from '@kinora/core';
+import { ChangeNotifier, User, type UserProvider } from '@kinora/core';
 import { DesignSystem, DesignSystemProvider, SnackHost } from '@kinora/design_system';
 import {
   LocalizationsProvider,
@@ -77,6 +77,48 @@ describe('direct-message opt-out', () => {
     );
   });
 
+  it('keeps a change made while the one before it is on its way, when that one is answered', async () => {
+    vi.useFakeTimers();
+    const answers: (() => void)[] = [];
+    class Members extends ChangeNotifier {
+      currentUser = User.fromJson({ id: 3, name: 'Ada', email: 'a@b.test', anonymous: false });
+      update = vi.fn((changes: { directMessagesOptOut: boolean }) => {
+        return new Promise<void>((resolve) =>
+          answers.push(() => {
+            // The answer is the stored member.
+            this.currentUser = User.fromJson({
+              id: 3,
+              name: 'Ada',
+              email: 'a@b.test',
+              anonymous: false,
+              direct_messages_opt_out: changes.directMessagesOptOut,
+            });
+            this.notifyListeners();
+            resolve();
+          }),
+        );
+      });
+    }
+    const provider = new Members();
+    render(wrap(<AllowDirectMessagesOption showIcon />, provider as unknown as UserProvider));
+    const row = screen.getByTestId('AllowDirectMessagesOption');
+    fireEvent.click(row);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(provider.update).toHaveBeenCalledTimes(1);
+    // Back on while the first save is on its way.
+    fireEvent.click(row);
+    await act(async () => answers.shift()?.());
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(provider.update).toHaveBeenCalledTimes(2);
+    expect(provider.update).toHaveBeenLastCalledWith(
+      { directMessagesOptOut: false },
+      { keepalive: true },
+    );
+    await act(async () => answers.shift()?.());
+    expect(row.getAttribute('aria-checked')).toBe('true');
+  });
+
   it.each([
     ['the page is reloaded or closed', () => window.dispatchEvent(new Event('beforeunload'))],
     [
@@ -135,5 +177,43 @@ describe('topic switch', () => {
     await vi.waitFor(() => expect(row.getAttribute('aria-checked')).toBe(checked));
     const shown = screen.queryByText(/Unexpected server error/) !== null;
     expect(shown).toBe(message);
+  });
+
+  it('takes a change back made while the first change is on its way: the last choice is shown and kept', async () => {
+    const on = new Set<PushNotificationTopic>();
+    const confirmed = new Set<PushNotificationTopic>();
+    const answers: (() => void)[] = [];
+    const state = {
+      get: (topic: PushNotificationTopic) => on.has(topic),
+      set: (value: boolean, topic: PushNotificationTopic) => {
+        if (value) on.add(topic);
+        else on.delete(topic);
+        return new Promise<void>((resolve) =>
+          answers.push(() => {
+            if (value) confirmed.add(topic);
+            else confirmed.delete(topic);
+            resolve();
+          }),
+        );
+      },
+      sync: { currentTopics: confirmed },
+    };
+    render(wrap(<TopicToggle optionKey="T" title="Replies" topic="replies" state={state} />));
+    const row = screen.getByTestId('T');
+    fireEvent.click(row);
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(row);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    // The platform answers the first change, then the one that puts it back.
+    for (let i = 0; i < 5; i++)
+      await act(async () => {
+        answers.shift()?.();
+        await Promise.resolve();
+      });
+    expect(answers).toHaveLength(0);
+    expect(on.has('replies')).toBe(false);
+    expect(confirmed.has('replies')).toBe(false);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByText(/Unexpected server error/)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // A topic's switch. A change the platform does not take goes back and says so.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useSnacks, type DSAsset } from '@kinora/design_system';
 import { useT } from '@kinora/localizations';
 import type { PushNotificationTopic } from '../../app/analytics/index.ts';
@@ -23,15 +23,32 @@ export function TopicToggle({
 }): ReactNode {
   const t = useT();
   const snacks = useSnacks();
-  const [busy, setBusy] = useState(false);
+  // The member's latest choice while changes are on their way: shown at once, and sent after the
+  // one running, so a quick change back is not lost.
+  const [wanted, setWanted] = useState<boolean | undefined>(undefined);
+  const wish = useRef<boolean | undefined>(undefined);
+  const running = useRef(false);
   const change = (): void => {
-    if (busy) return;
-    setBusy(true);
-    void switchTopicOrRefusal(state, topic, t)
-      .then((refusal) => {
-        if (refusal !== undefined) snacks.error(refusal);
-      })
-      .finally(() => setBusy(false));
+    const next = !(wish.current ?? state.get(topic));
+    wish.current = next;
+    setWanted(next);
+    if (running.current) return;
+    running.current = true;
+    void (async () => {
+      try {
+        while (wish.current !== undefined && state.get(topic) !== wish.current) {
+          const refusal = await switchTopicOrRefusal(state, topic, t);
+          if (refusal !== undefined) {
+            snacks.error(refusal);
+            break;
+          }
+        }
+      } finally {
+        running.current = false;
+        wish.current = undefined;
+        setWanted(undefined);
+      }
+    })();
   };
   return (
     <SettingsOption
@@ -39,7 +56,7 @@ export function TopicToggle({
       title={title}
       description={description}
       icon={icon}
-      preferences={{ kind: 'toggle', value: state.get(topic) }}
+      preferences={{ kind: 'toggle', value: wanted ?? state.get(topic) }}
       onTap={change}
     />
   );
