@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import {
   answerParentalGate,
@@ -31,6 +31,26 @@ async function anonymousAccount(apiBase: string): Promise<string> {
   const body = { email, password: 'store-buyer-password', name: 'Store buyer', anonymous: true };
   expect((await platformCall(apiBase, 'POST', '/registrations', body)).status).toBe(200);
   return email;
+}
+
+/** An anonymous member signed in, on the settings tab; its "Create Account" button. */
+async function anonymousMemberSettings({
+  page,
+  appUrl,
+  apiBase,
+}: {
+  readonly page: Page;
+  readonly appUrl: string;
+  readonly apiBase: string;
+}): Promise<Locator> {
+  const buyer = await anonymousAccount(apiBase);
+  await page.goto(appUrl);
+  await page.getByTestId('CalendarButton').waitFor({ timeout });
+  await signInByLink(page, apiBase, buyer);
+  await page.getByTestId('MoreButton').click();
+  const open = page.getByTestId('AvatarHeading').getByTestId('CreateAccountButton');
+  await open.waitFor({ timeout });
+  return open;
 }
 
 describe('the community tab for a signed-out visitor', () => {
@@ -146,14 +166,8 @@ describe('the create-account form of an anonymous account', () => {
   const app = useApp();
 
   it('says when its code cannot be fetched, and loads it on retry', async () => {
-    const { page, appUrl, apiBase } = app;
-    const buyer = await anonymousAccount(apiBase);
-    await page.goto(appUrl);
-    await page.getByTestId('CalendarButton').waitFor({ timeout });
-    await signInByLink(page, apiBase, buyer);
-    await page.getByTestId('MoreButton').click();
-    const open = page.getByTestId('AvatarHeading').getByTestId('CreateAccountButton');
-    await open.waitFor({ timeout });
+    const { page } = app;
+    const open = await anonymousMemberSettings(app);
 
     // The form's own code, built or as the development server serves it.
     let cut = true;
@@ -183,5 +197,35 @@ describe('the create-account form of an anonymous account', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('autocomplete')))
       .toBe('name');
+  });
+});
+
+describe('a prompt left open while the member changes', () => {
+  const app = useApp();
+
+  it('the sign-in sheet of a visitor closes once they signed in by the e-mailed link', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(new URL('/calendar', appUrl).href);
+    await page.getByRole('button', { name: 'Add video' }).first().click({ timeout });
+    const sheet = page.getByTestId('NeedProfileForAccess');
+    await sheet.getByText(/In order to engage with the calendar/).waitFor({ timeout });
+    await signInByLink(page, apiBase);
+    await sheet.waitFor({ state: 'detached', timeout });
+    expect(await page.getByText('Create Your Account').count()).toBe(0);
+  });
+
+  it('the create-account form closes once its member signed out, and sends nothing', async () => {
+    const { page } = app;
+    await (await anonymousMemberSettings(app)).click();
+    const form = page.getByTestId('AnonymousAccountProfileForm');
+    await form.getByRole('textbox', { name: 'Name' }).fill('Store Buyer');
+    await form.getByRole('textbox', { name: 'Email' }).fill('buyer@kinora.test');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/profile/deanonymize')) sent.push(r.url());
+    });
+    await page.evaluate(() => window.__kinoraSignOut?.());
+    await form.waitFor({ state: 'detached', timeout });
+    expect(sent).toEqual([]);
   });
 });

@@ -57,6 +57,7 @@ export const devServerFiles = [
   'prompts.e2e.ts',
   'rental_purchase.e2e.ts',
   'deep_links.e2e.ts',
+  'access_gates.e2e.ts',
 ];
 
 // End-to-end files in headless Chromium, each file against a platform of its own, so files run

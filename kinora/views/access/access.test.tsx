@@ -1,10 +1,11 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@kinora/core';
 import { useModalContext } from '@kinora/design_system';
 import { lookupAppLocalizations } from '@kinora/localizations';
 import type { AppRouter } from '../../navigation/app_router.ts';
-import { renderWithGateScope } from './gate_test_support.tsx';
+import { showAnonymousAccountProfileFormModal } from './anonymous_account_form.tsx';
+import { renderWithGateScope, type FakeUserProvider } from './gate_test_support.tsx';
 import { JoinProductsContext, type JoinProductsLoader } from './join_products.ts';
 import {
   NeedProfileForAccess,
@@ -199,5 +200,52 @@ describe('showNeedProfileForAccessModal', () => {
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('NeedProfileForAccess')).toBeNull();
     expect(dialogs.showLoginPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The member changes, as the real provider tells its listeners. */
+function becomes(users: FakeUserProvider, next: User | undefined): void {
+  act(() => {
+    users.currentUser = next;
+    (users as unknown as { notifyListeners(): void }).notifyListeners();
+  });
+}
+
+function OpensAccountForm() {
+  const modals = useModalContext();
+  return (
+    <button type="button" onClick={() => void showAnonymousAccountProfileFormModal(modals)}>
+      form
+    </button>
+  );
+}
+
+describe('the sheets of a member who is gone', () => {
+  const other = User.fromJson({ id: 9, name: 'Bo', email: 'bo@kinora.test', anonymous: false });
+
+  it.each([
+    ['a visitor who signs in', undefined, other],
+    ['an anonymous member who signs out', member(true), undefined],
+  ])('the prompt of %s closes', async (_, first, next) => {
+    const closed = vi.fn();
+    const { user: users } = renderWithGateScope(<OpensProfileSheet onClosed={closed} />, {
+      ...(first === undefined ? {} : { user: first }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByTestId('NeedProfileForAccess');
+    becomes(users, next);
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('NeedProfileForAccess')).toBeNull();
+  });
+
+  it.each([
+    ['signs out', undefined],
+    ['is replaced by another', other],
+  ])('the create-account form closes once its member %s', async (_, next) => {
+    const { user: users } = renderWithGateScope(<OpensAccountForm />, { user: member(true) });
+    fireEvent.click(screen.getByRole('button', { name: 'form' }));
+    await screen.findByTestId('AnonymousAccountProfileForm', undefined, { timeout: 5000 });
+    becomes(users, next);
+    await waitFor(() => expect(screen.queryByTestId('AnonymousAccountProfileForm')).toBeNull());
   });
 });

@@ -15,6 +15,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppConfig } from '../../app/shell/hooks.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import { RouterProvider, useRouter } from '../../navigation/router_context.tsx';
+import { useCloseWhenMemberLeaves } from '../verification_banner/member_bound.ts';
 import { showAnonymousAccountProfileFormModal } from './anonymous_account_form.tsx';
 import { SignInOrJoin } from './sign_in_or_join.tsx';
 import './access.css';
@@ -105,6 +106,23 @@ export function NeedProfileForAccess({
   );
 }
 
+// The sheet asks for what the member at its opening lacked; once another member (or none) is
+// signed in it no longer applies, and it closes.
+function MemberBoundPrompt({
+  message,
+  close,
+}: {
+  readonly message: string | undefined;
+  readonly close: () => void;
+}): ReactNode {
+  useCloseWhenMemberLeaves(close);
+  return (
+    <div className="need-profile-sheet">
+      <NeedProfileForAccess {...(message === undefined ? {} : { message })} />
+    </div>
+  );
+}
+
 /** The same prompt in a bottom sheet; settles when the sheet closes. */
 export async function showNeedProfileForAccessModal(
   modals: ModalContext,
@@ -113,14 +131,10 @@ export async function showNeedProfileForAccessModal(
 ): Promise<void> {
   mediumHaptic();
   await showBottomSheetModal(
-    () => (
+    (route) => (
       // The sheet lies outside the router's tree: its buttons navigate through the caller's router.
       <RouterProvider router={router}>
-        <div className="need-profile-sheet">
-          <NeedProfileForAccess
-            {...(options.message === undefined ? {} : { message: options.message })}
-          />
-        </div>
+        <MemberBoundPrompt message={options.message} close={() => route.pop()} />
       </RouterProvider>
     ),
     modals,
