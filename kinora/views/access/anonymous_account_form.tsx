@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { showModalView, type ModalContext } from '@kinora/design_system';
 import { lookupA11yLocalizations } from '@kinora/localizations';
 import { lazyPage } from '../../navigation/lazy_page.tsx';
-import { useCloseWhenMemberLeaves } from '../verification_banner/member_bound.ts';
+import { useCloseWhenMemberLeaves } from '../shared/member_bound.ts';
 
 // The sheet opens at once; until the form's code is in it shows the loading state, and a failed
 // fetch (offline, a newer build) shows the error with Retry and a way to close the sheet.

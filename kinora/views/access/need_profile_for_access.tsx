@@ -15,7 +15,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useAppConfig } from '../../app/shell/hooks.ts';
 import type { AppRouter } from '../../navigation/app_router.ts';
 import { RouterProvider, useRouter } from '../../navigation/router_context.tsx';
-import { useCloseWhenMemberLeaves } from '../verification_banner/member_bound.ts';
+import { useCloseWhenMemberLeaves } from '../shared/member_bound.ts';
 import { showAnonymousAccountProfileFormModal } from './anonymous_account_form.tsx';
 import { SignInOrJoin } from './sign_in_or_join.tsx';
 import './access.css';

@@ -22,7 +22,7 @@ import { crashReporter } from '../../services/crash_reporter.ts';
 import { isValidEmail } from '../../utils/email_syntax.ts';
 import { useFocusReturn } from '../account_shared/focus_return.ts';
 import { StyledText } from '../account_shared/styled_text.tsx';
-import { useCloseWhenMemberLeaves } from './member_bound.ts';
+import { useCloseWhenMemberLeaves } from '../shared/member_bound.ts';
 import { changeEmail, closesSheet, type BannerQuieting } from './verification_actions.ts';
 import './verification_banner.css';
 

@@ -12,7 +12,7 @@ import {
 import { useT } from '@kinora/localizations';
 import { SecuredByQuorvel } from '../account_shared/secured_by_quorvel.tsx';
 import { OneNodeText } from './banner_texts.tsx';
-import { useCloseWhenMemberLeaves } from './member_bound.ts';
+import { useCloseWhenMemberLeaves } from '../shared/member_bound.ts';
 import './verification_banner.css';
 
 export interface HelpInfoProps {
