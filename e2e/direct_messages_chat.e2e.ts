@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { keptPhotos, phoneContext, swipeAwaySnacks } from './browser.ts';
 import { useApp } from './fixtures.ts';
-import { platformCall, signInByLink } from './member_session.ts';
+import { platformCall, platformHeaders, signInByLink } from './member_session.ts';
 
 const timeout = 15_000;
 const chatPhotos = 'kinora_chat_form';
@@ -343,5 +343,137 @@ describe('older messages', () => {
     } finally {
       await page.unroute(olderPages);
     }
+  });
+});
+
+describe('a chat between two steps', () => {
+  const app = useApp({ oneContext: true, member: 'member@kinora.test' });
+  const messagesOf = /\/direct_messages\/chats\/1\/messages$/;
+
+  async function openChat(page: Page, appUrl: string): Promise<void> {
+    await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
+    await bubbleWith(page, 'Message 45').waitFor({ timeout });
+  }
+
+  /** Holds the next message sent to the chat; the function given back answers it as told. */
+  async function holdSend(page: Page): Promise<(status?: number) => Promise<void>> {
+    let answer = (_status?: number): void => undefined;
+    const told = new Promise<number | undefined>((resolve) => (answer = resolve));
+    const handled = new Promise<void>((done) =>
+      page.route(messagesOf, async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        const status = await told;
+        if (status === undefined) await route.continue();
+        else await route.fulfill({ status, contentType: 'application/json', body: '{}' });
+        done();
+      }),
+    );
+    return async (status?: number) => {
+      answer(status);
+      await handled;
+      await page.unroute(messagesOf);
+    };
+  }
+
+  async function backFromList(page: Page): Promise<void> {
+    await page
+      .getByTestId('ChatsList')
+      .getByRole('button', { name: /Chat with/ })
+      .first()
+      .click();
+    await bubbleWith(page, 'Message 45').waitFor({ timeout });
+  }
+
+  async function sendAndLeave(page: Page, text: string): Promise<void> {
+    await editor(page).click();
+    await page.keyboard.type(text);
+    await page.getByTestId('postMessageButton').click();
+    await page.getByTestId('PostingProgressIndicator').waitFor({ timeout });
+    await page.getByTestId('ChatView').getByTestId('SvgIconBackButtonKey').click();
+    await page.getByTestId('ChatsList').waitFor({ timeout });
+  }
+
+  it('says a message that failed after the member left, and gives its text back', async () => {
+    const { page, appUrl } = app;
+    await openChat(page, appUrl);
+    const answer = await holdSend(page);
+    await sendAndLeave(page, 'Sent on the way out');
+    await answer(500);
+    await page.locator('.ds-snack-bar').getByText('Unknown error').first().waitFor({ timeout });
+    await swipeAwaySnacks(page, 'Unknown error');
+
+    await backFromList(page);
+    await expect.poll(() => editor(page).innerText(), { timeout }).toContain('Sent on the way out');
+    expect(await bubbleWith(page, 'Sent on the way out').count()).toBe(0);
+  });
+
+  it('shows a message sent on the way out once, and no draft of it on coming back', async () => {
+    const { page } = app;
+    await editor(page).click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Delete');
+    const answer = await holdSend(page);
+    await sendAndLeave(page, 'Gone in time');
+    // Back in the chat while the message is still on its way.
+    await backFromList(page);
+    await answer();
+    await bubbleWith(page, 'Gone in time').waitFor({ timeout });
+    expect(await bubbleWith(page, 'Gone in time').count()).toBe(1);
+    expect((await editor(page).innerText()).trim()).toBe('');
+  });
+
+  /** The same member deletes the message on another device. */
+  async function deleteElsewhere(page: Page, apiBase: string, message: Locator): Promise<void> {
+    const id = (await message.getAttribute('data-testid'))?.replace('dm-message-', '') ?? '';
+    const token = await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('authTokens') ?? '{}') as { access_token?: string })
+          .access_token,
+    );
+    const deleted = await fetch(`${apiBase}/direct_messages/messages/${id}`, {
+      method: 'DELETE',
+      headers: { ...platformHeaders, Authorization: `Bearer ${token ?? ''}` },
+      body: '{}',
+    });
+    expect(deleted.status).toBe(200);
+    await message.waitFor({ state: 'detached', timeout });
+  }
+
+  it('ends an edit of a message deleted elsewhere, instead of saving into a gone message', async () => {
+    const { page, apiBase } = app;
+    await editor(page).click();
+    await page.keyboard.type('Deleted from the other tab');
+    await page.getByTestId('postMessageButton').click();
+    const own = bubbleWith(page, 'Deleted from the other tab');
+    await own.waitFor({ timeout });
+    await own.click({ button: 'right' });
+    await page.getByTestId('ChatMessageEdit').click();
+    const form = page.getByTestId('ChatInputForm');
+    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+
+    await deleteElsewhere(page, apiBase, own);
+    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('false');
+    expect((await editor(page).innerText()).trim()).toBe('');
+    await expect.poll(() => form.getByTestId('postMessageButton').isDisabled()).toBe(true);
+  });
+
+  it('closes the actions of a message deleted elsewhere and hands the focus on', async () => {
+    const { page, apiBase } = app;
+    await editor(page).click();
+    await page.keyboard.type('Its actions are open');
+    await page.getByTestId('postMessageButton').click();
+    const own = page
+      .getByTestId('ChatView')
+      .locator('[data-testid^="dm-message-"]')
+      .filter({ hasText: 'Its actions are open' });
+    await own.waitFor({ timeout });
+    await own.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ChatMessageDelete').waitFor({ timeout });
+
+    await deleteElsewhere(page, apiBase, own);
+    // Its Delete would only answer that the chat does not exist.
+    await page.getByTestId('ChatMessageDelete').waitFor({ state: 'detached', timeout });
+    await expect.poll(() => focused(page), { timeout }).toMatch(/^message: /);
   });
 });

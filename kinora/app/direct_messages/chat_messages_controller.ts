@@ -96,6 +96,7 @@ export class ChatMessagesController {
   private _disposed = false;
   private _gaveUp = false;
   private _loading: Promise<boolean> | undefined;
+  private _lastFailure: MessageListError | undefined;
 
   constructor(
     readonly api: MessagesApi,
@@ -114,6 +115,11 @@ export class ChatMessagesController {
 
   get entries(): readonly MessageListItemDelegate[] {
     return this._list.entries;
+  }
+
+  /** The failure of the last operation, also one that ended after `dispose` and went unpublished. */
+  get lastFailure(): MessageListError | undefined {
+    return this._lastFailure;
   }
 
   /** Follows the chat's stream; an address that is not secure is not connected to. */
@@ -306,12 +312,16 @@ export class ChatMessagesController {
 
   private _errorHandler(error: unknown): void {
     logger().e('Error in ChatMessagesController', error);
-    if (this._disposed) return;
     const status = error instanceof ApiException ? error.statusCode : undefined;
-    if (status === 404) this._stream.next(chatNotExists);
-    else if (status === 403) this._stream.next(chatBlocked);
-    else if (status === 422 && error instanceof ApiException)
-      this._stream.next(new MessageSendError(error.serverMessage ?? ''));
-    else this._stream.next(new ChatUnknownError(error));
+    const failure =
+      status === 404
+        ? chatNotExists
+        : status === 403
+          ? chatBlocked
+          : status === 422 && error instanceof ApiException
+            ? new MessageSendError(error.serverMessage ?? '')
+            : new ChatUnknownError(error);
+    this._lastFailure = failure;
+    if (!this._disposed) this._stream.next(failure);
   }
 }

@@ -28,6 +28,8 @@ let nextLocalId = -1000;
 
 /** Forms open per chat: a draft is forgotten only once its chat's form is really gone. */
 const openForms = new Map<number, number>();
+/** A message a chat's form left on its way: the chat opened again restores its text only if it fails. */
+const leftSending = new Map<number, Promise<boolean>>();
 
 export interface ChatInputFormProps {
   readonly chatId: number;
@@ -88,6 +90,7 @@ export function ChatInputForm({
   const [restored, setRestored] = useState(false);
   const keptKeys = useRef(new Map<number, string>());
   const live = useRef(true);
+  const inFlight = useRef<Promise<boolean> | undefined>(undefined);
 
   const load = (values: ChatFormValues) => {
     setForm(values);
@@ -99,8 +102,8 @@ export function ChatInputForm({
     live.current = true;
     openForms.set(chatId, (openForms.get(chatId) ?? 0) + 1);
     let current = true;
-    draft
-      .restore(chatId)
+    (leftSending.get(chatId) ?? Promise.resolve(false))
+      .then((sent) => (sent ? undefined : draft.restore(chatId)))
       .then((saved) => {
         if (!current || saved === undefined) return;
         const local = saved.localImages.map(({ key, file }) => {
@@ -134,9 +137,22 @@ export function ChatInputForm({
       current = false;
       live.current = false;
       openForms.set(chatId, (openForms.get(chatId) ?? 1) - 1);
-      // Leaving the chat forgets its draft; a remount of the same form does not.
+      const pending = inFlight.current;
+      const gone = () => (openForms.get(chatId) ?? 0) === 0;
+      // Leaving the chat forgets its draft; a remount of the same form does not. A message still
+      // on its way keeps it until it is sent, so a failure finds the text again in the chat.
+      if (pending !== undefined) {
+        leftSending.set(chatId, pending);
+        pending.then(
+          (sent) => {
+            if (leftSending.get(chatId) === pending) leftSending.delete(chatId);
+            if (sent && gone()) void draft.forget(chatId);
+          },
+          () => undefined,
+        );
+      }
       setTimeout(() => {
-        if ((openForms.get(chatId) ?? 0) === 0) void draft.forget();
+        if (gone() && pending === undefined) void draft.forget();
       }, 0);
     };
   }, [chatId, draft]);
@@ -185,7 +201,11 @@ export function ChatInputForm({
     editor.current?.focus();
     const sent = form;
     setSending(true);
-    const ok = await (editing ? onEdit : onSend)(formAttributes(sent));
+    const action = (editing ? onEdit : onSend)(formAttributes(sent));
+    inFlight.current = action;
+    const ok = await action.finally(() => {
+      if (inFlight.current === action) inFlight.current = undefined;
+    });
     if (!live.current) return;
     setSending(false);
     if (!ok) return;

@@ -49,6 +49,11 @@ function neighbourIds(entries: readonly MessageListItemDelegate[], messageId: nu
   return [ids[at - 1], ids[at + 1]].filter((id): id is number => id !== undefined);
 }
 
+const isMessage = (entry: MessageListItemDelegate, messageId: number) =>
+  entry instanceof MessageDelegate && entry.message.id === messageId;
+const sameMessage = (entry: MessageListItemDelegate, other: MessageDelegate) =>
+  isMessage(entry, other.message.id);
+
 function errorText(t: AppLocalizations, error: MessageListError): string {
   if (error instanceof ChatBlockedError) return t.dms_chat_blocked;
   if (error instanceof ChatNotExistsError) return t.dms_chat_not_exists;
@@ -95,6 +100,10 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
   // Blocking may take the header's actions button away with the focus; the notice's button gets it.
   const [unblockFocus, setUnblockFocus] = useState(false);
   const shown = useRef(true);
+  // The message whose actions are open, and how to close them.
+  const actionsSheet = useRef<{ readonly id: number; readonly close: () => void } | undefined>(
+    undefined,
+  );
   const readState = useRef({ lastRead: new Date(), pending: undefined as number | undefined });
   const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -135,6 +144,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
     controllerRef.current = made;
     made.init();
     if (blockedRef.current) made.markAsBlocked();
+    let shownEntries: readonly MessageListItemDelegate[] = [];
     const subscription = made.stream.subscribe((event) => {
       if (event instanceof MessageListError) {
         if (event instanceof ChatUnknownError) crashReporter().captureException(event.error);
@@ -154,6 +164,20 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
         loaded: true,
         error: undefined,
       });
+      // A message deleted elsewhere cannot be saved any more: its edit ends with it, and its
+      // actions close, the focus going on to the message beside it.
+      setEditing((current) =>
+        current === undefined || event.messages.some((e) => sameMessage(e, current))
+          ? current
+          : undefined,
+      );
+      const sheet = actionsSheet.current;
+      if (sheet !== undefined && !event.messages.some((e) => isMessage(e, sheet.id))) {
+        actionsSheet.current = undefined;
+        sheet.close();
+        setRefocus({ ids: neighbourIds(shownEntries, sheet.id) });
+      }
+      shownEntries = event.messages;
     });
     void made.load();
     return () => {
@@ -201,6 +225,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
   const openActions = (entry: MessageDelegate) =>
     void showModalView(
       (route) => {
+        actionsSheet.current = { id: entry.message.id, close: () => route.pop() };
         const actions =
           entry instanceof MessageFromMe
             ? [
@@ -225,9 +250,7 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
                     const controller = controllerRef.current;
                     const ids = neighbourIds(list.entries, entry.message.id);
                     void controller?.delete(entry).then(() => {
-                      const gone = !controller.entries.some(
-                        (e) => e instanceof MessageDelegate && e.message.id === entry.message.id,
-                      );
+                      const gone = !controller.entries.some((e) => sameMessage(e, entry));
                       if (gone) setRefocus({ ids });
                     });
                   }}
@@ -254,7 +277,9 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
       },
       modals,
       { semanticLabel: a11y.dialog_chat_message_actions },
-    );
+    ).finally(() => {
+      if (actionsSheet.current?.id === entry.message.id) actionsSheet.current = undefined;
+    });
 
   useEffect(() => {
     if (refocus === undefined) return;
@@ -340,10 +365,21 @@ export function ChatView({ chat }: { readonly chat: PersonalChat }): ReactNode {
       />
     );
   }
-  const send = (attributes: DmAttributes) =>
-    controllerRef.current?.send(attributes) ?? Promise.resolve(false);
+  // Left while the message was on its way: the chat is gone, so the failure is said from here.
+  const sayIfLeft = (controller: ChatMessagesController, done: boolean) => {
+    const failure = controller.lastFailure;
+    if (!done && !shown.current && failure !== undefined) snacks.error(errorText(t, failure));
+    return done;
+  };
+  const send = async (attributes: DmAttributes) => {
+    const controller = controllerRef.current;
+    if (controller === undefined) return false;
+    return sayIfLeft(controller, await controller.send(attributes));
+  };
   const edit = async (attributes: DmAttributes) => {
-    const saved = (await controllerRef.current?.edit(attributes)) ?? false;
+    const controller = controllerRef.current;
+    if (controller === undefined) return false;
+    const saved = sayIfLeft(controller, await controller.edit(attributes));
     if (saved) setEditing(undefined);
     return saved;
   };

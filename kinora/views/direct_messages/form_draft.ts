@@ -67,8 +67,11 @@ export class ChatFormDraft {
     this._restoration.store(record).catch((error: unknown) => logger().w('Draft not kept', error));
   }
 
-  async forget(): Promise<void> {
+  /** With a chat id, only that chat's draft goes: another chat may have saved its own meanwhile. */
+  async forget(chatId?: number): Promise<void> {
     const saved = await this._restoration.restore('directMessage').catch(() => undefined);
+    if (chatId !== undefined && (saved?.kind !== 'directMessage' || saved.chatId !== chatId))
+      return;
     await this._restoration.forget('directMessage').catch(() => undefined);
     if (saved?.kind !== 'directMessage') return;
     for (const image of saved.images ?? [])
