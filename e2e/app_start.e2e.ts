@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { holdRequests, laterWiringFiles } from './browser.ts';
 import { useApp } from './fixtures.ts';
+import { outboxLink, requestSignInLink } from './member_session.ts';
 
 /** Runs in the page: whether the database worker's file pool exists in OPFS. */
 async function hasDatabasePool(): Promise<boolean> {
@@ -67,5 +68,23 @@ describe('a tap before the rest of the app has loaded', () => {
     await page.locator('[data-route-name="video_105"]').waitFor();
     await page.getByTestId('OpeningProgress').waitFor({ state: 'detached' });
     expect(await page.locator('[data-route-name^="video_"]').count()).toBe(1);
+  });
+});
+
+describe('a start whose link handling code fails to load once', () => {
+  const app = useApp();
+
+  it('loads it again while online and signs in with the start link', async () => {
+    const { page, appUrl, apiBase } = app;
+    await requestSignInLink(apiBase);
+    const link = new URL(await outboxLink(page, apiBase));
+    let asked = 0;
+    await page.route(/\/assets\/root_view_controller-[\w-]+\.js$/, (route) =>
+      asked++ === 0 ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+    );
+    await page.goto(`${appUrl}${link.pathname.slice(1)}${link.search}`);
+    await page.getByText('You have successfully logged in!').first().waitFor({ timeout: 15_000 });
+    expect(asked).toBe(2);
+    expect(new URL(page.url()).pathname).toBe('/catalog');
   });
 });

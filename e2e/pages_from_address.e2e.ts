@@ -68,3 +68,51 @@ describe('a category opened from its address', () => {
     expect(asked).toEqual(['GET']);
   });
 });
+
+/** The store's configuration opens on the community tab, and comes in only when `arrive` is called. */
+async function lateConfigurationOpeningOnCommunity(page: Page): Promise<() => void> {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route('**/api/v2/store_info', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { customization: { tabs: { default_tab: string } } };
+    json.customization.tabs.default_tab = 'community';
+    await arrived;
+    await route.fulfill({ response: answer, json }).catch(() => undefined);
+  });
+  return arrive;
+}
+
+/** A few frames: what the app does after the next frame has been done by then. */
+const someFrames = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    for (let frame = 0; frame < 4; frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+
+describe('a first start whose store configuration comes late and opens on another tab', () => {
+  const app = useApp();
+
+  it('stays on the page its address named', async () => {
+    const { page, appUrl } = app;
+    const arrive = await lateConfigurationOpeningOnCommunity(page);
+    await page.goto(`${appUrl}calendar`);
+    await page.getByTestId('bottom_navigation_bar').waitFor({ timeout });
+    arrive();
+    const plan = page.getByRole('button', { name: 'Plan' });
+    await plan.waitFor({ timeout });
+    await someFrames(page);
+    expect(new URL(page.url()).pathname).toBe('/calendar');
+    expect(await plan.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('opens on the tab it names when the address named none', async () => {
+    const { page, appUrl } = app;
+    const arrive = await lateConfigurationOpeningOnCommunity(page);
+    await page.goto(appUrl);
+    await page.getByTestId('bottom_navigation_bar').waitFor({ timeout });
+    arrive();
+    const community = page.getByRole('button', { name: 'Community' });
+    await expect.poll(() => community.getAttribute('aria-current')).toBe('page');
+  });
+});

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useModalContext, useSnacks } from '@kinora/design_system';
-import { logger } from '@kinora/core';
+import { defaultPreferences, logger } from '@kinora/core';
 import { useT } from '@kinora/localizations';
 import { useAuthService, useOnboardingState, useUserProvider } from '../../app/accounts/hooks.ts';
 import { useFeatureOnboarding, usePushNotificationsService } from '../../app/analytics/hooks.ts';
@@ -10,12 +10,14 @@ import {
   useAppConfig,
   useAppTabProvider,
   useLocalNotificationsWhenRegistered,
+  usePreferencesProvider,
 } from '../../app/shell/hooks.ts';
 import { afterFrame, afterPaint } from '../../navigation/frame.ts';
 import { whenPlacedAfterFirstScreen } from '../../injection/after_first_screen.ts';
 import { useAppStateScope } from '../../providers/provider_layer.tsx';
 import { markFirstScreenShown } from '../../services/first_screen.ts';
 import type { LinksHandlerService } from '../../navigation/deep_links/links_handler_service.ts';
+import type { AppRouter } from '../../navigation/app_router.ts';
 import { useRouter } from '../../navigation/router_context.tsx';
 import { RootOverlayRoutes } from '../../navigation/app_paths.ts';
 import { useOpenUrl } from '../../services/url_opening/url_opener.tsx';
@@ -23,18 +25,39 @@ import type * as ControllerCode from './root_view_controller.ts';
 import type { RootViewDeps } from './root_view_controller.ts';
 import { storeHostOf } from './store_host.ts';
 
+/** The wait before the next try of a load that failed while the browser said it was online. */
+function retryDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** (failures - 1), 30_000);
+}
+
 /**
  * What the root view does once the first rows are painted: its code is not in the entry. A load
- * that fails (the connection dropped on a first visit) is tried again when the browser is back
- * online.
+ * that fails is tried again when the browser is back online (the connection dropped on a first
+ * visit) or, when it says it is online (a failed answer), after a while.
  */
-function controllerCode(): Promise<typeof ControllerCode> {
+function controllerCode(failures = 0): Promise<typeof ControllerCode> {
   return import('./root_view_controller.ts').catch((error: unknown) => {
-    logger().w('The start-up links and notifications wait for the connection', error);
+    logger().w('The start-up links and notifications wait for their code', error);
     return new Promise<typeof ControllerCode>((resolve) => {
-      window.addEventListener('online', () => resolve(controllerCode()), { once: true });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const again = (): void => {
+        window.removeEventListener('online', again);
+        clearTimeout(timer);
+        resolve(controllerCode(failures + 1));
+      };
+      window.addEventListener('online', again);
+      if (navigator.onLine) timer = setTimeout(again, retryDelayMs(failures + 1));
     });
   });
+}
+
+/** Whether the router still shows the tab page it opens on, nothing over it. */
+function showsStartPage(router: AppRouter): boolean {
+  return (
+    router.error === undefined &&
+    router.rootNavigator.top === router.shellRoute &&
+    router.currentLocation === router.initialLocation
+  );
 }
 
 /** Wraps the routed app; after the first frame it connects the running app to the outside. */
@@ -61,6 +84,7 @@ export function RootView({
   const localNotifications = useLocalNotificationsWhenRegistered();
   const openUrl = useOpenUrl();
   const modals = useModalContext();
+  const preferences = usePreferencesProvider();
 
   const mounted = useRef(false);
   const started = useRef(false);
@@ -131,17 +155,24 @@ export function RootView({
   // The configured default tab: selected whenever the store configuration changes it. At start the
   // router already opened on it, unless the start location named a page of another tab, which stays.
   const lastDefault = useRef<string | undefined>(undefined);
+  // A first start opens on the built-in configuration's tab: the store's, when it comes, is the
+  // one the app opens on, but a page the start location named stays as it would have.
+  const onBuiltIns = useRef(preferences.preferences === defaultPreferences);
   useEffect(() => {
     const check = () => {
       const wanted = tabs.defaultTab.tab;
       if (wanted === lastDefault.current) return;
       const first = lastDefault.current === undefined;
       lastDefault.current = wanted;
-      if (!first) afterFrame(() => tabs.selectTab(wanted));
+      if (first) return;
+      const arrived = onBuiltIns.current && preferences.preferences !== defaultPreferences;
+      if (arrived) onBuiltIns.current = false;
+      if (arrived && !showsStartPage(router)) return;
+      afterFrame(() => tabs.selectTab(wanted));
     };
     check();
     return tabs.listen(check);
-  }, [tabs]);
+  }, [tabs, preferences, router]);
 
   return children ?? null;
 }
