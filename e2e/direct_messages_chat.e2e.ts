@@ -297,9 +297,30 @@ describe('older messages', () => {
       await toTop(page);
       await page.waitForTimeout(500);
       expect(asked).toBe(1);
+      // Where the top message lies in the list's view, to be kept while the page comes above it.
+      const topOf = (id: string) =>
+        page.getByTestId('ChatMessages').evaluate((box, shown) => {
+          const message = box.querySelector(`[data-message-id="${shown}"]`);
+          return message === null
+            ? null
+            : Math.round(message.getBoundingClientRect().top - box.getBoundingClientRect().top);
+        }, id);
+      const top = await page
+        .locator('[data-message-id]')
+        .evaluateAll((all) =>
+          String(Math.min(...all.map((e) => Number(e.getAttribute('data-message-id'))))),
+        );
+      const before = await topOf(top);
       release();
       await bubbleWith(page, 'Message 25').waitFor({ timeout });
       expect(asked).toBe(1);
+      expect(before).not.toBeNull();
+      await expect
+        .poll(async () => {
+          const now = await topOf(top);
+          return now !== null && Math.abs(now - (before ?? 0)) <= 4 ? 'kept' : `${String(now)}`;
+        })
+        .toBe('kept');
       const shownIds = await page
         .locator('[data-message-id]')
         .evaluateAll((all) => all.map((element) => element.getAttribute('data-message-id')));

@@ -123,9 +123,13 @@ export function MessageListView({
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
       return;
     }
-    // An older page came in above: keep the entries on screen where they were.
-    if (oldestKey !== before.oldest && newestKey === before.newest && count > before.count)
-      box.scrollTop += (count - before.count) * estimatedEntryHeight;
+    // An older page came in above: keep the entries on screen where they were. The rows just
+    // drawn are measured by now, so the old top row's start is where it really lies.
+    if (oldestKey !== before.oldest && newestKey === before.newest && count > before.count) {
+      const added = count - before.count;
+      virtualizer.getTotalSize();
+      box.scrollTop += virtualizer.measurementsCache[added]?.start ?? added * estimatedEntryHeight;
+    }
   }, [newestKey, oldestKey, count, virtualizer]);
 
   useEndReached(top, onLoadOlder, { pageKey: count, enabled: hasOlder && !olderFailed });
