@@ -88,3 +88,19 @@ describe('a start whose link handling code fails to load once', () => {
     expect(new URL(page.url()).pathname).toBe('/catalog');
   });
 });
+
+describe('a start over kept session tokens that cannot be read', () => {
+  const app = useApp({ member: 'member@kinora.test' });
+
+  it('shows the catalog rather than a blank page', async () => {
+    const { page, appUrl } = app;
+    await page.goto(appUrl);
+    await page.getByTestId('CatalogButton').waitFor({ timeout: 15_000 });
+    await page.evaluate(() => localStorage.setItem('authTokens', 'not json'));
+    await page.reload();
+    await page
+      .getByRole('button', { name: /Morning Flow/ })
+      .first()
+      .waitFor({ timeout: 15_000 });
+  });
+});

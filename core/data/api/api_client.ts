@@ -127,7 +127,7 @@ export class ApiClient {
     }
     this._dropStale();
     const key = this._warmKey(path, queryParameters);
-    if (this._warmed.has(key)) return;
+    if (key === undefined || this._warmed.has(key)) return;
     const answer = this._send(path, { method: 'GET', queryParameters }).then((data) =>
       read(objectAnswer(path, data)),
     );
@@ -143,6 +143,7 @@ export class ApiClient {
     if (this._warmed.size === 0) return undefined;
     this._dropStale();
     const key = this._warmKey(path, queryParameters);
+    if (key === undefined) return undefined;
     const kept = this._warmed.get(key);
     if (kept === undefined) return undefined;
     this._warmed.delete(key);
@@ -163,8 +164,17 @@ export class ApiClient {
     return JSON.stringify([path, encodeQuery(queryParameters)]);
   }
 
-  private _warmKey(path: string, queryParameters: QueryParameters): string {
-    const member = this._tokens.read()?.accessToken ?? '';
+  /**
+   * Undefined when the kept tokens cannot be read: nothing is warmed then, and the request the
+   * reader makes meets the failure itself instead of the screen that asked for the warm-up.
+   */
+  private _warmKey(path: string, queryParameters: QueryParameters): string | undefined {
+    let member: string;
+    try {
+      member = this._tokens.read()?.accessToken ?? '';
+    } catch {
+      return undefined;
+    }
     return JSON.stringify([path, encodeQuery(queryParameters), member, this._locale ?? '']);
   }
 

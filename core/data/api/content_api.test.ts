@@ -319,6 +319,30 @@ describe('the warmed-up first catalog page', () => {
     expect(warmedRequests() - before).toBe(1);
   });
 
+  it('is not warmed up over kept tokens that cannot be read, and the reader meets the failure', async () => {
+    const unreadable = {
+      read: () => {
+        throw new SyntaxError('Unexpected token');
+      },
+      save: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    };
+    const broken = new ApiClient(
+      unreadable,
+      'device-id',
+      new Map(),
+      'ua',
+      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
+      undefined,
+      () => now,
+    );
+    broken.setLocale('en');
+    const before = warmedRequests();
+    expect(() => new ContentApi(broken).warmUpFirstCategoryPage(true)).not.toThrow();
+    await expect(new ContentApi(broken).hubAwareCategories(1)).rejects.toThrow('Unexpected token');
+    expect(warmedRequests() - before).toBe(0);
+  });
+
   it('is not sent once the reader that came before the language asked itself', async () => {
     server.script = () => json(categoryPage);
     const fresh = new ApiClient(
