@@ -45,10 +45,10 @@ function setUp(favorites: readonly FavoriteContent[]) {
   const list = (shown: readonly FavoriteContent[], key = 'list') => (
     <FavoritesList key={key} favorites={shown} onOpen={onOpen} removedRow={removedRow} />
   );
-  const { rerender } = render(wrap(list(favorites)));
+  const { rerender, unmount } = render(wrap(list(favorites)));
   /** `key`: another list, as the page mounts one once its last row went. */
   const show = (next: readonly FavoriteContent[], key?: string) => rerender(wrap(list(next, key)));
-  return { remove, go, onOpen, show };
+  return { remove, go, onOpen, show, unmount };
 }
 
 describe('the favorites list', () => {
@@ -83,6 +83,18 @@ describe('the favorites list', () => {
     expect(remove).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(remove).toHaveBeenCalledWith(favorite);
+  });
+
+  it('still removes a favorite whose row goes before it has shrunk, once', () => {
+    vi.useFakeTimers();
+    const favorite = new FavoriteContent(video);
+    const { remove, unmount } = setUp([favorite]);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from favorites' }));
+    act(() => vi.advanceTimersByTime(removalMs / 2));
+    unmount();
+    expect(remove).toHaveBeenCalledWith(favorite);
+    act(() => vi.advanceTimersByTime(removalMs));
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('gives the focus of a heart pressed from the keyboard to the row taking its place, then to the catalog', () => {

@@ -63,16 +63,27 @@ function FavoriteContentRow({
   const favorites = useFavoritesProvider();
   const [removing, setRemoving] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const pending = useRef<(() => void) | undefined>(undefined);
+  // A row that goes while it shrinks (the member left the page) still removes its favorite.
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      pending.current?.();
+    },
+    [],
+  );
   const remove = (): void => {
     setRemoving(true);
     onRemoving();
-    // The store hides the favorite once the row has shrunk; its next list drops the row.
-    timer.current = setTimeout(() => {
+    const send = (): void => {
+      pending.current = undefined;
       favorites.remove(favorite).catch((error: unknown) => {
         logger().w('Favorites: removal failed', error);
       });
-    }, removalMs);
+    };
+    pending.current = send;
+    // The store hides the favorite once the row has shrunk; its next list drops the row.
+    timer.current = setTimeout(send, removalMs);
   };
   return (
     <div className="favorite-row" data-removing={removing}>
