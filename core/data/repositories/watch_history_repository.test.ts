@@ -55,4 +55,14 @@ describe('WatchHistoryRepository', () => {
     expect(ids(repository.cache.items)).toEqual([10, 11, 20, 21, 30, 31]);
     expect(repository.cache.nextPage).toBeUndefined();
   });
+
+  it('keeps no first page that comes back after the member signed out', async () => {
+    const { repository, release } = held();
+    const before = repository.loadPage(1);
+    repository.clear();
+    await release();
+    expect(ids((await before).items)).toEqual([10, 11]);
+    expect(repository.cache.items).toEqual([]);
+    expect(repository.cache.nextPage).toBe(1);
+  });
 });

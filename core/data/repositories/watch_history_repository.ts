@@ -92,8 +92,12 @@ export class WatchHistoryRepository {
     const response = await this._api.load(page);
     // Two lists open at once can both ask for the same later page: only the page the cache is
     // waiting for extends it, so a list opened after them shows its entries once.
-    const awaited = generation === this._generation && page === this._cache.nextPage;
-    if (page === 1 || awaited) this._cache = this._cache.withResponse(response, page === 1);
+    const current = generation === this._generation;
+    const awaited = current && page === this._cache.nextPage;
+    // A first page asked for before a sign-out (or a newer first page) is not kept: it would show
+    // the member before to the next one.
+    if ((page === 1 && current) || awaited)
+      this._cache = this._cache.withResponse(response, page === 1);
     return { items: response.data, nextPage: response.nextPage };
   }
 
