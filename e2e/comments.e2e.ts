@@ -152,6 +152,66 @@ describe('comment threads', () => {
     });
   });
 
+  it('gives the keyboard back to the comment’s menu button when its report sheet closes', async () => {
+    const { page } = app;
+    const author = { userId: 7, body: '<p>A comment to report, or not</p>' };
+    await withOthersComment(page, app, author, async (row) => {
+      await row.getByTestId('CommentActionReport').press('Enter');
+      await page.getByTestId('ReportSheet').waitFor({ timeout });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('ReportSheet').waitFor({ state: 'detached', timeout });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+        .toBe('Comment actions');
+      expect(
+        await row
+          .getByRole('button', { name: 'Comment actions' })
+          .evaluate((b) => b === document.activeElement),
+      ).toBe(true);
+    });
+  });
+
+  it('keeps the keyboard in the form while a comment sent from it is on its way and refused', async () => {
+    const { page, appUrl } = app;
+    const sends = '**/posts/204/comments';
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(sends, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await answered;
+      await route.fulfill({
+        status: 422,
+        contentType: 'application/json',
+        body: '{"message":"Refused"}',
+      });
+    });
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active === null || active === document.body || !active.isConnected
+          ? 'none'
+          : (active.getAttribute('data-testid') ?? active.tagName);
+      });
+    try {
+      await openPath(page, appUrl, postPath);
+      const form = page.getByTestId('CommentForm');
+      await form.getByTestId('CommentFormInputInput').click();
+      await page.keyboard.type('Sent from the keyboard');
+      await form.getByTestId('CommentFormExpandedBody_PostButton').focus();
+      await page.keyboard.press('Enter');
+      await form.getByTestId('PostingProgressIndicator').waitFor({ timeout });
+      await expect.poll(focused, { timeout }).toBe('PostingProgressIndicator');
+      answer();
+      await page.getByText('Refused').first().waitFor({ timeout });
+      await expect.poll(focused, { timeout }).toBe('CommentFormExpandedBody_PostButton');
+      expect(await form.getByTestId('CommentFormInputInput').innerText()).toContain(
+        'Sent from the keyboard',
+      );
+    } finally {
+      await page.unroute(sends);
+    }
+  });
+
   it('opens a reply thread from a comment and from a link, flashing the linked reply', async () => {
     const { page, appUrl } = app;
     await openPath(page, appUrl, postPath);

@@ -1,6 +1,14 @@
 // The composer under a comment thread: rich text, up to one image, GIF and catalog content each,
 // mentions, send or save an edit. Unsent work survives a reload of the page.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ApiException, type PostAuthor } from '@kinora/core';
 import { localFiles } from '@kinora/core/attachments';
 import {
@@ -21,6 +29,7 @@ import { useUserProvider } from '../../app/accounts/hooks.ts';
 import { useSubscriptionProvider } from '../../app/purchases/hooks.ts';
 import { useService } from '../../injection/service_context.tsx';
 import { useAppState } from '../../providers/provider_layer.tsx';
+import { focusLost } from '../../navigation/focus_lost.ts';
 import { RichTextEditor, type RichTextEditorHandle } from '../rich_text/index.ts';
 import { useThread } from '../comments/thread_context.ts';
 import { useShowOnHoldNotice } from '../comments/on_hold_notice.ts';
@@ -79,8 +88,21 @@ export function CommentForm({
   const [restored, setRestored] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(undefined);
   const editor = useRef<RichTextEditorHandle>(null);
+  const progress = useRef<HTMLSpanElement>(null);
+  const sendButton = useRef<HTMLButtonElement>(null);
   const isEditing = form.editedId !== undefined;
   const canSubmit = canSubmitForm(form, submitting);
+
+  // The send button gives way to the progress while sending, and comes back after: the keyboard's
+  // place goes with it instead of falling to the page.
+  const wasSubmitting = useRef(false);
+  useLayoutEffect(() => {
+    const changed = wasSubmitting.current !== submitting;
+    wasSubmitting.current = submitting;
+    if (!changed || !focusLost()) return;
+    if (submitting) progress.current?.focus();
+    else (sendButton.current ?? editor.current)?.focus();
+  }, [submitting]);
 
   const setData = useCallback((data: FormData) => {
     setForm(data);
@@ -358,11 +380,20 @@ export function CommentForm({
         ) : null}
         <span className="comment-form-space" />
         {submitting ? (
-          <span className="comment-form-progress" data-testid="PostingProgressIndicator">
+          <span
+            ref={progress}
+            className="comment-form-progress"
+            data-testid="PostingProgressIndicator"
+            role="status"
+            aria-label={a11y.action_post_comment}
+            aria-busy="true"
+            tabIndex={-1}
+          >
             <ActivityIndicator />
           </span>
         ) : !isEditing ? (
           <button
+            ref={sendButton}
             type="button"
             className="comment-form-send"
             data-testid="CommentFormExpandedBody_PostButton"
@@ -384,6 +415,7 @@ export function CommentForm({
               <SvgIcon asset={DSAsset.actionClose} width={20} height={20} color={0xffffffff} />
             </button>
             <button
+              ref={sendButton}
               type="button"
               className="comment-form-update"
               data-testid="CommentFormExpandedBody_UpdateButton"

@@ -234,7 +234,11 @@ function CommentMenu({ comment }: { readonly comment: Comment }): ReactNode {
       {reporting ? (
         <ReportSheet
           target={{ kind: 'comment', id: comment.id }}
-          onClose={() => setReporting(false)}
+          onClose={() => {
+            setReporting(false);
+            // The menu item that opened the sheet has gone with the menu: the dots take the focus.
+            toggle.current?.focus();
+          }}
         />
       ) : null}
     </span>

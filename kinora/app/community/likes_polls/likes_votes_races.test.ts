@@ -47,6 +47,58 @@ describe('a refused like', () => {
   });
 });
 
+describe('a tap made while the like before it is on its way', () => {
+  const slowRepository = () => {
+    const sent: string[] = [];
+    const answers: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+    const ask = (what: string) => {
+      sent.push(what);
+      return new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+    };
+    const repository = {
+      load: () => Promise.resolve([]),
+      like: (id: number) => ask(`like ${String(id)}`),
+      dislike: (id: number) => ask(`dislike ${String(id)}`),
+    } as unknown as PostUserLikesRepository;
+    return { sent, answers, repository };
+  };
+
+  /** A like, and an unlike a second later while the like is still unanswered. */
+  const likeThenUnlike = async () => {
+    const { sent, answers, repository } = slowRepository();
+    const provider = new PostLikesProvider(repository, true);
+    const p = post(1);
+    const before = provider.get(p);
+    provider.toggle(p);
+    await vi.advanceTimersByTimeAsync(1000);
+    provider.toggle(p);
+    await vi.advanceTimersByTimeAsync(1000);
+    return { sent, answers, provider, p, before };
+  };
+
+  it('is sent once that answer is in, so the server ends as the member left it', async () => {
+    const { sent, answers, provider, p, before } = await likeThenUnlike();
+    expect(sent).toEqual(['like 1']);
+    answers[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['like 1', 'dislike 1']);
+    answers[1]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.get(p)).toEqual(before);
+  });
+
+  it('is not sent when the like before it was refused, and the heart ends as the server holds it', async () => {
+    const { sent, answers, provider, p, before } = await likeThenUnlike();
+    answers[0]!.reject(refused());
+    await vi.advanceTimersByTimeAsync(0);
+    // An unlike of a post the server does not hold as liked would be refused in turn.
+    answers[1]?.reject(refused());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['like 1']);
+    expect(provider.get(p)).toEqual(before);
+  });
+});
+
 describe("taps made while the member's likes are loading", () => {
   it.each([
     ['a post the server does not hold as liked: the like is kept and sent', [], ['like 1'], true],

@@ -27,6 +27,8 @@ export class PostLikesProvider extends ChangeNotifier {
   private _isAuthorized: boolean;
   private readonly _states = new Map<number, Entry>();
   private readonly _pending = new Map<number, Pending>();
+  /** The request on its way per post, giving what the server holds once it is answered. */
+  private readonly _sending = new Map<number, Promise<boolean>>();
   /** Moves at every sign-in and sign-out: answers and sends of an earlier member are dropped. */
   private _epoch = 0;
   /** The epoch whose member's likes have come. */
@@ -124,27 +126,48 @@ export class PostLikesProvider extends ChangeNotifier {
     }
     const round = pending;
     const epoch = this._epoch;
-    round.debounce.run(() => void this._send(post, round, epoch));
+    round.debounce.run(() => this._send(post, round, epoch));
   }
 
-  private async _send(post: CommunityPost, round: Pending, epoch: number): Promise<void> {
+  private _send(post: CommunityPost, round: Pending, epoch: number): void {
     if (this._pending.get(post.id) === round) this._pending.delete(post.id);
+    // One request per post at a time: a tap sent while the one before is on its way would race it,
+    // and is measured against what that one leaves on the server.
+    const before = this._sending.get(post.id);
+    const sending = this._sendAfter(before, post, round, epoch);
+    this._sending.set(post.id, sending);
+    void sending.finally(() => {
+      if (this._sending.get(post.id) === sending) this._sending.delete(post.id);
+    });
+  }
+
+  /** Sends the shown state when it differs from the server's; gives what the server then holds. */
+  private async _sendAfter(
+    before: Promise<boolean> | undefined,
+    post: CommunityPost,
+    round: Pending,
+    epoch: number,
+  ): Promise<boolean> {
+    const serverLiked = before === undefined ? round.serverLiked : await before;
+    if (epoch !== this._epoch) return serverLiked;
     const liked = this._states.get(post.id)?.isLiked ?? false;
     // Only the final state is sent, and only when it differs from what the server holds.
-    if (liked === round.serverLiked) return;
+    if (liked === serverLiked) return serverLiked;
     try {
       if (liked) await this.repository.like(post.id);
       else await this.repository.dislike(post.id);
+      return liked;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
       logger().w('Like not sent', error);
-      if (epoch !== this._epoch) return;
+      // A newer tap is sent in its turn, against what the server holds.
+      if (epoch !== this._epoch || this._pending.has(post.id)) return serverLiked;
       this._states.set(post.id, {
-        isLiked: round.serverLiked,
+        isLiked: serverLiked,
         likesCount: post.likes.count,
         postCount: post.likes.count,
       });
       this.notifyListeners();
+      return serverLiked;
     }
   }
 }

@@ -276,6 +276,20 @@ describe('PostsRepository propagation', () => {
     expect(repo.cached('post-2')).toBeUndefined();
   });
 
+  it('keeps a deleted post deleted when a page that showed it hands back its copy', async () => {
+    const { api, repo } = repository();
+    api.answer = () => page([1, 2], undefined);
+    const k = key(undefined, 'x');
+    repo.getStream(k);
+    await repo.load(k, false);
+    (api as unknown as { delete: () => Promise<void> }).delete = () => Promise.resolve();
+    await repo.delete(2);
+    // The post's page left after its comment count changed there.
+    repo.updateLocal(post(2).copyWith({ commentsCount: 3 }));
+    expect(repo.cached('post-2')).toBeUndefined();
+    expect((await valueOf(repo, k)).posts.map((p) => p.id)).toEqual([1]);
+  });
+
   it('drops a stream nobody follows', async () => {
     const { repo } = repository();
     const k = key();

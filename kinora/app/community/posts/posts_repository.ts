@@ -39,6 +39,8 @@ export class PostsRepository {
   private readonly _subjects = new Map<string, Subject>();
   private readonly _posts = new Map<string, CommunityPost>();
   private readonly _cacheKeys = new Map<number, CacheStreamKey>();
+  /** Posts deleted here: a copy a page still holds must not bring one back. */
+  private readonly _deleted = new Set<number>();
   /** Page requests on their way, by stream and page. */
   private readonly _asked = new Map<string, Promise<PostsListResponse>>();
 
@@ -156,6 +158,7 @@ export class PostsRepository {
   }
 
   updateLocal(post: CommunityPost): void {
+    if (this._deleted.has(post.id)) return;
     this._posts.set(post.permalink, post);
     this._propagateChanges(this._cacheKeys.get(post.id), (state) =>
       state.withReplacedPost(post.id, post),
@@ -172,6 +175,7 @@ export class PostsRepository {
 
   async delete(id: number): Promise<void> {
     await this.api.delete(id);
+    this._deleted.add(id);
     for (const [permalink, post] of this._posts) if (post.id === id) this._posts.delete(permalink);
     this._propagateChanges(this._cacheKeys.get(id), (state) => state.withRemovedPost(id));
   }
