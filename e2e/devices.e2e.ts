@@ -36,6 +36,24 @@ async function platformBlocks(apiBase: string): Promise<number[]> {
   return body.users.map((u) => u.id);
 }
 
+/** Runs `steps` with the demo member over two more devices and the given limit, reset after. */
+async function withDevices(
+  apiBase: string,
+  maxSessions: number,
+  steps: () => Promise<void>,
+): Promise<void> {
+  await platformCall(apiBase, 'POST', '/dev/devices/settings', {
+    email: demoMemberEmail,
+    max_sessions: maxSessions,
+    extra_sessions: 2,
+  });
+  try {
+    await steps();
+  } finally {
+    await platformCall(apiBase, 'POST', '/dev/devices/reset', { email: demoMemberEmail });
+  }
+}
+
 describe('devices and blocked members', () => {
   const app = useApp();
 
@@ -46,12 +64,7 @@ describe('devices and blocked members', () => {
       if (request.method() === 'PUT' && request.url().includes('/connected_devices/'))
         renames.push(request.url());
     });
-    await platformCall(apiBase, 'POST', '/dev/devices/settings', {
-      email: demoMemberEmail,
-      max_sessions: 2,
-      extra_sessions: 2,
-    });
-    try {
+    await withDevices(apiBase, 2, async () => {
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
       await page.getByTestId('MoreButton').click();
@@ -107,9 +120,7 @@ describe('devices and blocked members', () => {
       await devices.getByRole('heading', { name: 'Devices (2/2)' }).waitFor({ timeout });
       await page.waitForTimeout(1000);
       expect(renames).toHaveLength(1);
-    } finally {
-      await platformCall(apiBase, 'POST', '/dev/devices/reset', { email: demoMemberEmail });
-    }
+    });
   });
 
   it('covers the app with the limit sheet when a member over the device limit starts it', async () => {
@@ -117,12 +128,7 @@ describe('devices and blocked members', () => {
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
     await signInByLink(page, apiBase);
-    await platformCall(apiBase, 'POST', '/dev/devices/settings', {
-      email: demoMemberEmail,
-      max_sessions: 2,
-      extra_sessions: 2,
-    });
-    try {
+    await withDevices(apiBase, 2, async () => {
       // The member is kept signed in; the next start reads the limit from the platform again.
       await page.goto(appUrl);
       const sheet = page.getByTestId('DeviceSessionsOutOfLimitDialog');
@@ -146,9 +152,39 @@ describe('devices and blocked members', () => {
         .toBe('Go to Devices');
       await page.keyboard.press('Enter');
       await heading.waitFor({ timeout });
-    } finally {
-      await platformCall(apiBase, 'POST', '/dev/devices/reset', { email: demoMemberEmail });
-    }
+    });
+  });
+
+  it('a device signed out while the list reloads stays gone', async () => {
+    const { page, appUrl, apiBase } = app;
+    await withDevices(apiBase, 5, async () => {
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'Plan' }).waitFor({ timeout });
+      await signInByLink(page, apiBase);
+      await page.goto(`${appUrl}settings/account/devices`);
+      const devices = page.getByTestId('DevicesView');
+      await devices.getByRole('heading', { name: 'Devices (3/5)' }).waitFor({ timeout });
+      // The reload's answer, read before the sign-out, is held until the sign-out has ended.
+      let letThrough: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      const list = /\/connected_devices$/;
+      let holding = true;
+      await page.route(list, async (route) => {
+        if (route.request().method() !== 'GET' || !holding) return route.fallback();
+        holding = false;
+        const answer = await route.fetch();
+        await held;
+        await route.fulfill({ response: answer });
+      });
+      await devices.getByTestId('DevicesRefresh').click();
+      await devices.getByRole('button', { name: 'Sign out: Mobile' }).click();
+      await devices.getByRole('heading', { name: 'Devices (2/5)' }).waitFor({ timeout });
+      letThrough();
+      await page.waitForTimeout(1000);
+      expect(await devices.getByRole('heading').textContent()).toBe('Devices (2/5)');
+      expect(await devices.getByText('Mobile').count()).toBe(0);
+      await page.unroute(list);
+    });
   });
 
   it('blocks and unblocks members offline and sends both with a pull to refresh back online', async () => {

@@ -290,6 +290,34 @@ describe('the profile page', () => {
       .toContain('Berlin, Germany');
   });
 
+  it('a retried place search hands the keyboard focus on to what came in place of Retry', async () => {
+    const { page, appUrl, apiBase } = app;
+    const email = `profile-search-${String(Date.now())}@kinora.test`;
+    await seedMember(apiBase, email, 'first-password-1');
+    const profile = await openProfile(page, appUrl, apiBase, email);
+    const searches = /\/account\/locations/;
+    await page.route(searches, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await profile.getByTestId('LocationRow').click();
+    const locations = page.getByTestId('ChangeLocationView');
+    await locations.locator('input').first().fill('ber');
+    const retry = locations.getByRole('button', { name: 'Retry' });
+    await retry.press('Enter');
+    // Refused again: the new Retry has it.
+    await page.getByText('Server responded with status code 500').first().waitFor({ timeout });
+    await expect
+      .poll(() => retry.evaluate((button) => button === document.activeElement), { timeout })
+      .toBe(true);
+    await page.unroute(searches);
+    await page.keyboard.press('Enter');
+    const berlin = locations.getByRole('button', { name: 'Berlin, Germany' });
+    await berlin.waitFor({ timeout });
+    await expect
+      .poll(() => berlin.evaluate((row) => row === document.activeElement), { timeout })
+      .toBe(true);
+  });
+
   it('an anonymous account refused an e-mail already taken finds the focus in the e-mail field', async () => {
     const { page, appUrl, apiBase } = app;
     const taken = `profile-taken-${String(Date.now())}@kinora.test`;

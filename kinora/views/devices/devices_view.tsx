@@ -220,6 +220,9 @@ export function DevicesView(): ReactNode {
       ? t.devices_appBarTitle(state.sessions.length, state.maxSessions)
       : t.user_devices;
 
+  // A load that started before a sign-out ended answers with the device still in it; a load
+  // started now supersedes it, so the device does not come back.
+  const reloadAfterSignOut = (): void => void devices.load();
   const signOut = async (session: DeviceSession): Promise<void> => {
     try {
       await devices.signOutSession(session);
@@ -227,6 +230,7 @@ export function DevicesView(): ReactNode {
         router.popVisible();
         return;
       }
+      reloadAfterSignOut();
       moveFocusTo(() => list.current);
     } catch (error) {
       const text = errorText(error);
@@ -243,7 +247,8 @@ export function DevicesView(): ReactNode {
     );
     if (confirmed !== true) return;
     try {
-      await devices.signOutAllSessions();
+      // Some may have gone before another failed.
+      await devices.signOutAllSessions().finally(reloadAfterSignOut);
       snacks.success(t.devices_signOutAllDevicesSuccess);
       moveFocusTo(() => list.current);
     } catch (error) {

@@ -28,8 +28,10 @@ const refusal = ApiException.fromClientError(
   } as unknown as ConstructorParameters<typeof HttpClientError>[2]),
 );
 
-function setUp(deleteUser: (password: string) => Promise<void>) {
-  const provider = { deleteUser: vi.fn(deleteUser) } as unknown as UserProvider;
+function setUp(
+  deleteUser: (password: string) => Promise<void>,
+  provider = { deleteUser: vi.fn(deleteUser) } as unknown as UserProvider,
+) {
   const scope = new StateScope<AppStates>([
     { name: 'UserProvider', kind: 'constant', create: () => provider },
     { name: 'AppConfig', kind: 'constant', create: () => new AppConfig({}) },
@@ -106,6 +108,26 @@ describe('account deletion', () => {
     expect(onDone).not.toHaveBeenCalled();
     expect(provider.deleteUser).toHaveBeenCalledTimes(1);
     expect(deleteButton().disabled).toBe(false);
+  });
+
+  it('a sheet opened again while a deletion runs sends no second one and closes with it', async () => {
+    let accept: () => void = () => undefined;
+    const first = setUp(() => new Promise((resolve) => (accept = resolve)));
+    fireEvent.click(screen.getByTestId('ConfirmDeletingAccount'));
+    fireEvent.change(passwordField(), { target: { value: 'secret' } });
+    fireEvent.click(deleteButton());
+    // Dismissed while the platform has not answered, then opened again.
+    cleanup();
+    const again = setUp(() => Promise.resolve(), first.provider);
+    expect(deleteButton().disabled).toBe(true);
+    fireEvent.change(passwordField(), { target: { value: 'secret' } });
+    fireEvent.click(deleteButton());
+    expect(first.provider.deleteUser).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      accept();
+      await Promise.resolve();
+    });
+    expect(again.onDone).toHaveBeenCalledWith(true);
   });
 
   it('offers the way to a password to every member', () => {

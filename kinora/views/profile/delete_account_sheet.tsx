@@ -23,6 +23,12 @@ import type { TabBarVisibilityProvider } from '../../providers/app_tab_provider.
 import { failureText } from './failure_text.ts';
 import { managePasswordPageSpec } from './profile_routes.ts';
 
+/**
+ * Deletions in flight, by the member state that sent them: a sheet dismissed meanwhile does not
+ * end one, and a sheet opened again must not send a second.
+ */
+const runningDeletions = new WeakMap<object, Promise<void>>();
+
 export function ConfirmDeletingAccount({
   onDone,
   onForgotPassword,
@@ -38,24 +44,29 @@ export function ConfirmDeletingAccount({
   const { textTheme, typography } = useThemeStyles();
   const scale = useTextScaleFactor();
   const route = useModalRoute();
-  const [confirmed, setConfirmed] = useState(false);
+  // Opened again while a deletion runs: in the password step, waiting for that deletion.
+  const [confirmed, setConfirmed] = useState(() => runningDeletions.has(user));
   const [filled, setFilled] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const [deleting, setDeleting] = useState(() => runningDeletions.has(user));
   const password = useRef('');
-  const running = useRef(false);
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  });
   const sheet = useRef<HTMLDivElement>(null);
   const secondStep = useRef<HTMLFormElement>(null);
   const focus = useFocusReturn(sheet);
   const body = textStyleCss(textTheme.bodyMedium, scale);
 
   const deleteUser = async (): Promise<void> => {
-    if (running.current || password.current === '') return;
-    running.current = true;
+    if (runningDeletions.has(user) || password.current === '') return;
     focus.hold();
     setDeleting(true);
+    // Sent as typed: surrounding spaces belong to the password.
+    const run = user.deleteUser(password.current);
+    runningDeletions.set(user, run);
     try {
-      // Sent as typed: surrounding spaces belong to the password.
-      await user.deleteUser(password.current);
+      await run;
       onDone(true);
       snacks.success(t.profile_deleteAccountSuccessMessage);
     } catch (error) {
@@ -63,10 +74,24 @@ export function ConfirmDeletingAccount({
       snacks.error(failureText(error, t));
       focus.giveBack();
     } finally {
-      running.current = false;
+      runningDeletions.delete(user);
       if (route?.isOpen !== false) setDeleting(false);
     }
   };
+
+  useEffect(() => {
+    const run = runningDeletions.get(user);
+    if (run === undefined) return;
+    // The sheet that sent it reports the outcome; this one closes with it or lets the member retry.
+    let live = true;
+    run.then(
+      () => live && done.current(true),
+      () => live && setDeleting(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [user]);
 
   useEffect(() => {
     // The confirm button that held the focus is gone: the focus goes on to the password step (not

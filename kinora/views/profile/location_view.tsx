@@ -48,6 +48,17 @@ export function ChangeLocationView({
     retried.current = undefined;
     if (name !== undefined && focusLost()) rows.current.get(name)?.focus();
   });
+  // "Retry" gives way to the spinner and the focus goes with it: once the answer is shown it
+  // goes on to what came in its place, a new "Retry" or the places found.
+  const results = useRef<HTMLDivElement>(null);
+  const searchRetried = useRef(false);
+  useEffect(() => {
+    if (!searchRetried.current || state.kind === 'loading') return;
+    searchRetried.current = false;
+    if (!focusLost()) return;
+    const target = results.current?.querySelector<HTMLElement>('button') ?? results.current;
+    target?.focus();
+  }, [state]);
   // Owned, so that StrictMode's trial unmount does not close the search the page goes on with.
   const search = useOwned(
     () =>
@@ -96,30 +107,36 @@ export function ChangeLocationView({
     }
   };
   const names = listedLocations(state, location);
-  let results: ReactNode;
+  let found: ReactNode;
   if (state.kind === 'error') {
-    results = (
+    found = (
       <div className="profile-center profile-center-column profile-location-error" role="alert">
         <p className="profile-flush">{failureText(state.error, t)}</p>
-        <PrimaryButton size="compact" onPressed={() => void search.request()}>
+        <PrimaryButton
+          size="compact"
+          onPressed={() => {
+            searchRetried.current = true;
+            void search.request();
+          }}
+        >
           {t.search_retry}
         </PrimaryButton>
       </div>
     );
   } else if (state.kind === 'loading') {
-    results = (
+    found = (
       <div className="profile-center">
         <ActivityIndicator />
       </div>
     );
   } else if (names.length === 0 && text !== '') {
-    results = (
+    found = (
       <p className="profile-center" role="status">
         {t.search_emptyResults}
       </p>
     );
   } else {
-    results = (
+    found = (
       <ul className="profile-location-list" data-testid="LocationList">
         {names.map((name) => (
           <li key={name}>
@@ -159,7 +176,9 @@ export function ChangeLocationView({
           <p>{t.profile_changeLocationInProgress}</p>
         </div>
       ) : (
-        results
+        <div ref={results} tabIndex={-1} className="profile-location-results">
+          {found}
+        </div>
       )}
     </div>
   );
