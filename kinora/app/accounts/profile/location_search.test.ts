@@ -66,6 +66,17 @@ describe('location search', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('ends the loading of a search cleared while on its way, without a location to go back to', async () => {
+    const { search, requests } = setUp(undefined);
+    search.typed('Lis');
+    vi.advanceTimersByTime(500);
+    search.typed('');
+    vi.advanceTimersByTime(500);
+    requests[0]?.resolve(['Lisbon']);
+    await vi.runAllTimersAsync();
+    expect(search.state).toEqual({ kind: 'ready', names: ['Lisbon'] });
+  });
+
   it('shows an API failure, and retries for the current text', async () => {
     const { search, requests } = setUp(undefined);
     search.typed('Ber');

@@ -23,6 +23,8 @@ export class LocationSearch {
   private _text = '';
   private _closed = false;
   private _state: LocationsState = { kind: 'init' };
+  /** The text of the latest request sent. */
+  private _lastAsked: string | undefined;
 
   constructor(private readonly _options: LocationSearchOptions) {}
 
@@ -44,6 +46,7 @@ export class LocationSearch {
 
   /** Also the error view's retry, for the text now in the search bar. */
   async request(text: string = this._text): Promise<void> {
+    this._lastAsked = text;
     this._emit({ kind: 'loading' });
     try {
       const names = await this._options.search(text);
@@ -61,7 +64,11 @@ export class LocationSearch {
 
   /** Overlapping answers are not cancelled: one for an older text, or after closing, is dropped. */
   private _isCurrent(text: string): boolean {
-    return !this._closed && text === this._text;
+    if (this._closed) return false;
+    if (text === this._text) return true;
+    // Cleared without a location to go back to, the list stays as the last search leaves it: its
+    // answer, still on its way, ends the loading instead of being dropped.
+    return this._text === '' && !hasText(this._options.current) && text === this._lastAsked;
   }
 
   private _emit(state: LocationsState): void {
