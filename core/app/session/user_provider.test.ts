@@ -280,6 +280,23 @@ describe('UserProvider session changes', () => {
     expect(repository.sent.at(-1)).toMatch(/^deanonymize [0-9a-f-]{36}$/);
   });
 
+  it('keeps the answer of the later of two saves when the earlier one is answered last', async () => {
+    const { provider, repository } = build(member(1));
+    repository.profileAnswers.push(() => Promise.resolve(member(1)));
+    await provider.ready;
+    const answers: ((user: ReturnType<typeof member>) => void)[] = [];
+    vi.spyOn(repository, 'update').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const first = provider.update({ name: 'Bio saved' });
+    const second = provider.update({ name: 'Website saved' });
+    answers[1]?.(member(1, 'Website saved'));
+    await second;
+    answers[0]?.(member(1, 'Bio saved'));
+    await first;
+    expect(provider.currentUser?.name).toBe('Website saved');
+  });
+
   it.each([
     ['42', 42],
     ['abc', undefined],

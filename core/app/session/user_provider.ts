@@ -52,6 +52,10 @@ export class UserProvider extends ChangeNotifier {
   private _socialMediaStreamSubscription: RxSubscription | undefined;
   /** Moves at every sign-in and logout; a result that started under an older value is dropped. */
   private _epoch = 0;
+  /** Numbers the calls whose answer is kept as the member, in the order they were made. */
+  private _asked = 0;
+  /** The number of the latest call whose answer was kept. */
+  private _kept = 0;
   private _logout: Promise<void> | undefined;
   /** The refresh running now, shared by calls of the same session. */
   private _running: { readonly epoch: number; readonly done: Promise<void> } | undefined;
@@ -191,6 +195,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async _refresh(epoch: number): Promise<void> {
+    const order = ++this._asked;
     let user: User;
     try {
       user = await retry(() => this._profileWhileOnline(), {
@@ -208,8 +213,8 @@ export class UserProvider extends ChangeNotifier {
       logger().e('Failed to refresh user profile', error, error.stack);
       return;
     }
-    // A logout or another sign-in meanwhile wins over this answer.
-    if (epoch !== this._epoch || this._logout !== undefined) return;
+    // A logout or another sign-in meanwhile wins over this answer, as does a later call's.
+    if (epoch !== this._epoch || this._logout !== undefined || !this._newest(order)) return;
     await this._setUser(user);
   }
 
@@ -305,9 +310,21 @@ export class UserProvider extends ChangeNotifier {
 
   private async _storeResult(run: () => Promise<User | undefined>): Promise<void> {
     const epoch = this._epoch;
+    const order = ++this._asked;
     const user = await run();
     if (user === undefined || epoch !== this._epoch || this._logout !== undefined) return;
+    if (!this._newest(order)) return;
     await this._setUser(user);
+  }
+
+  /**
+   * Whether the answer of the call numbered `order` is newer than every answer kept so far: one
+   * overtaken by a later call (a save answered after the next save) would take that one back.
+   */
+  private _newest(order: number): boolean {
+    if (order < this._kept) return false;
+    this._kept = order;
+    return true;
   }
 
   private async _setUser(user: User | undefined): Promise<void> {
