@@ -119,4 +119,23 @@ describe('around the player of a video page', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toBe('in:begin at 00:10');
   });
+  it('brings the related video the keyboard reaches wholly into view', async () => {
+    const { page, appUrl } = app;
+    await page.goto(`${appUrl}programs/mobility-drills`);
+    const row = page.getByTestId('RelatedVideos').getByRole('list');
+    const cards = row.getByRole('button');
+    await cards.nth(1).waitFor({ timeout });
+    await cards.first().focus();
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => cards.nth(1).evaluate((card) => card === document.activeElement))
+      .toBe(true);
+    const shown = await row.evaluate((list) => list.getBoundingClientRect());
+    await expect
+      .poll(async () => {
+        const card = await cards.nth(1).boundingBox();
+        return card !== null && card.x >= shown.left - 1 && card.x + card.width <= shown.right + 1;
+      })
+      .toBe(true);
+  });
 });

@@ -3,12 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreToken } from '@kinora/dev_platform';
 import type { Locator } from 'playwright-core';
 import { useApp, type AppSession } from './fixtures.ts';
-import { resetMemberPlayback, signInByLink as signIn } from './member_session.ts';
+import {
+  answerParentalGate,
+  resetMemberPlayback,
+  signInByLink as signIn,
+} from './member_session.ts';
 import { openDemoVideo, pressControl } from './video_player_controls.ts';
 
 const timeout = 20_000;
 const pageVideo = '[data-testid="PlayerSurface"] video';
 const trailerVideo = '[data-testid="FullscreenPlayer"] video';
+const previewVideo = '[data-testid="PlayerError"] video';
 
 async function devPost(apiBase: string, path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${apiBase}${path}`, {
@@ -163,6 +168,42 @@ describe('the video page extras', () => {
     const join = scheduled.getByTestId('PurchaseButton');
     await join.waitFor({ timeout });
     expect(await join.textContent()).toBe('Join Now');
+  });
+
+  it('takes the free preview of a refused video for no position in the video', async () => {
+    const { page, appUrl, apiBase } = app;
+    await page.goto(appUrl);
+    await signIn(page, apiBase);
+    await page.goto(`${appUrl}catalog`);
+    await page
+      .getByRole('button', { name: /Power Series/ })
+      .first()
+      .click();
+    const collection = page.getByTestId('CollectionView');
+    await collection.getByTestId('CollectionItem').filter({ hasText: 'Power Yoga' }).click();
+    const wall = page.getByTestId('PlayerSurface').getByTestId('PlayerError');
+    await wall.getByRole('button', { name: /Free preview/ }).click();
+    await page.waitForFunction(
+      (s) => (document.querySelector<HTMLVideoElement>(s)?.currentTime ?? 0) > 1,
+      previewVideo,
+      { timeout },
+    );
+    await page.evaluate((s) => document.querySelector<HTMLVideoElement>(s)?.pause(), previewVideo);
+
+    // The link cannot start the video where the preview stands.
+    await page.getByTestId('ActionsBar').getByRole('button', { name: 'Share' }).click();
+    await answerParentalGate(page);
+    const link = page.getByTestId('SocialShareSheet').getByRole('button', { name: 'Copy' });
+    await link.waitFor({ timeout });
+    expect(await page.getByRole('checkbox', { name: /Start at/ }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await link.waitFor({ state: 'detached', timeout });
+
+    // Nor is the video to be continued from there.
+    await page.getByTestId('VideoPageClose').click();
+    await page.getByTestId('VideoPage').waitFor({ state: 'detached', timeout });
+    await collection.getByText('Restorative Yoga').waitFor({ timeout });
+    expect(await collection.getByText('Continue watching').count()).toBe(0);
   });
 
   it('shows the up-next panel with the position in the queue and the next title', async () => {

@@ -36,7 +36,14 @@ export function RelatedVideosSection({
       <h2 className="related-videos-title" id={titleId}>
         {t.video_relatedVideos}
       </h2>
-      <ul className="related-videos-row" style={{ height }}>
+      <ul
+        className="related-videos-row"
+        style={{ height }}
+        // The browser leaves a card half out of the row where it is when the keyboard reaches it.
+        onFocus={(event) =>
+          event.target.closest('li')?.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+        }
+      >
         {videos.map((video, index) => (
           <li key={video.id}>
             <A11yListItemSemantics index={index} total={videos.length}>

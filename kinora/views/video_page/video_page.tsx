@@ -108,12 +108,28 @@ function useEntitlementReload(content: Content): void {
   }, [subscriptions, playlist, content]);
 }
 
-/** Where the page's picture is, in seconds; none for a live stream or a finished video. */
-function positionIn(root: ParentNode | null, content: Content): number | undefined {
-  if (content.contentType === 'live') return undefined;
+/**
+ * The page's own picture; none while the player shows an error, where the free preview of a refused
+ * video plays in a player of its own: its position is not the video's.
+ */
+function pageVideo(
+  root: ParentNode | null,
+  queue: PlaybackQueue | null,
+): HTMLVideoElement | undefined {
+  if (queue?.error != null) return undefined;
   const video = root?.querySelector('video');
-  if (!(video instanceof HTMLVideoElement)) return undefined;
-  if (!Number.isFinite(video.duration) || video.ended) return undefined;
+  return video instanceof HTMLVideoElement ? video : undefined;
+}
+
+/** Where the page's picture is, in seconds; none for a live stream or a finished video. */
+function positionIn(
+  root: ParentNode | null,
+  queue: PlaybackQueue | null,
+  content: Content,
+): number | undefined {
+  if (content.contentType === 'live') return undefined;
+  const video = pageVideo(root, queue);
+  if (video === undefined || !Number.isFinite(video.duration) || video.ended) return undefined;
   return video.currentTime;
 }
 
@@ -182,12 +198,12 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
   }, [related, current, offline]);
 
   const close = (): void => {
-    const video = playerRoot?.querySelector('video');
+    const video = pageVideo(playerRoot, queue);
     const update = recentViewOnClose(
       playlist.playlistScope,
       playlist.currentContent,
       playlist.currentContent?.id ?? null,
-      video instanceof HTMLVideoElement ? video.currentTime * 1000 : 0,
+      video === undefined ? 0 : video.currentTime * 1000,
     );
     if (update !== undefined)
       recentViews.update(
@@ -283,7 +299,7 @@ export function VideoPage(props: ContentKindPageProps & VideoPageSlots): ReactNo
             hasPlayerController={!offline && playerController !== null}
             queue={queue}
             calendarEventId={calendarEventOf(details?.['calendarEvent'])}
-            position={() => positionIn(playerRoot, current)}
+            position={() => positionIn(playerRoot, queue, current)}
             neighbourActions={{
               ...calendarActions.actions,
               trailer: <ActionTrailer content={current} playerController={playerController} />,
