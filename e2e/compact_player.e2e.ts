@@ -92,8 +92,10 @@ describe('the compact player', () => {
     const beforeReopen = await timeOf(page, barVideo);
     expect(beforeReopen).toBeGreaterThan(inBar);
 
-    // Tapping the title reopens the page on the same player, where it was, with no new load.
-    await bar.getByTestId('CompactPlayerTitle').click();
+    // The title reopens the page on the same player, where it was, with no new load (here from
+    // the keyboard; the collection page's walk taps it).
+    await bar.getByTestId('CompactPlayerTitle').focus();
+    await page.keyboard.press('Enter');
     await page.waitForURL(/\/programs\/breathing-basics/, { timeout });
     await page.waitForSelector(pageVideo, { timeout });
     expect(await timeOf(page, pageVideo)).toBeGreaterThanOrEqual(beforeReopen);
@@ -104,9 +106,16 @@ describe('the compact player', () => {
     await bar.waitFor({ state: 'detached', timeout });
     expect(playlists.length).toBe(loads);
 
-    // A swipe up that ends on the title opens the page once, and the video goes on there.
+    // Back from that page, the keyboard is on the bar again, where it left for the page.
     await page.goBack();
     await bar.waitFor({ timeout });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+        timeout,
+      })
+      .toBe('CompactPlayerTitle');
+
+    // A swipe up that ends on the title opens the page once, and the video goes on there.
     const title = await bar.getByTestId('CompactPlayerTitle').boundingBox();
     if (title === null) throw new Error('no title');
     const x = title.x + title.width / 2;

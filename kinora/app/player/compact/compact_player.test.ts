@@ -7,6 +7,7 @@ import {
   type CompactQueue,
 } from './compact_player_manager.ts';
 import { CompactPlayerRouteObserver } from './compact_player_route_observer.ts';
+import { NextVideoTimer } from '../queue/next_video_timer.ts';
 import { updateRecentViews } from './compact_player_view.tsx';
 
 class FakeNative implements CompactNativePlayer {
@@ -32,6 +33,8 @@ class FakeQueue implements CompactQueue {
   readonly playerController = { videoPlayerController: this.native };
   currentPosition = 125_900;
   isDisposed = false;
+  nextVideoCountdownAllowed = true;
+  readonly nextVideoTimer = new NextVideoTimer();
   readonly pause = vi.fn(() => Promise.resolve());
   readonly dispose = vi.fn(() => {
     this.isDisposed = true;
@@ -62,6 +65,24 @@ describe('CompactPlayerManager', () => {
     manager.show(3, video, queue, null);
     expect(manager.showCount).toBe(1);
     expect(manager.state).toMatchObject({ calendarEvent: 3, content: video, position: 125 });
+  });
+
+  it('stops the countdown its page had started: the bar never moves on by itself', () => {
+    vi.useFakeTimers();
+    try {
+      const manager = new CompactPlayerManager<FakeQueue>();
+      manager.enabled = true;
+      const queue = new FakeQueue();
+      const next = vi.fn();
+      queue.nextVideoTimer.start(next);
+      vi.advanceTimersByTime(2000);
+      manager.show(undefined, video, queue, null);
+      vi.advanceTimersByTime(10_000);
+      expect(next).not.toHaveBeenCalled();
+      expect(queue.nextVideoCountdownAllowed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells its listeners of play and pause, not of every value', () => {

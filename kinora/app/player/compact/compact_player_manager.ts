@@ -12,6 +12,8 @@ export interface CompactQueue {
   /** Milliseconds. */
   readonly currentPosition: number;
   readonly isDisposed: boolean;
+  nextVideoCountdownAllowed: boolean;
+  readonly nextVideoTimer: { cancel(): void };
   pause(): Promise<void>;
   dispose(): void;
 }
@@ -119,6 +121,9 @@ export class CompactPlayerManager<Q extends CompactQueue = CompactQueue> extends
     const previous = this._queue;
     this._unlisten();
     if (previous !== null && previous !== queue && !this._taken) previous.dispose();
+    // The bar never moves on by itself, not even on a countdown its page had started.
+    queue.nextVideoCountdownAllowed = false;
+    queue.nextVideoTimer.cancel();
     this._showCount += 1;
     this._queue = queue;
     this._taken = false;

@@ -6,7 +6,7 @@ import { WatchingInfo, type Content } from '@kinora/core/model';
 import { useA11y } from '@kinora/localizations';
 import type { VideoPlayerController } from '@kinora/video_player';
 import { useAppState } from '../../../providers/provider_layer.tsx';
-import { nextFocusableAfter } from '../../../navigation/focus_lost.ts';
+import { focusLost, nextFocusableAfter } from '../../../navigation/focus_lost.ts';
 import { useRouter } from '../../../navigation/router_context.tsx';
 import { AnalyticsService } from '../analytics_managers.ts';
 import { PlayPauseButton, TapToRewindOverlay } from '../controls/control_views.tsx';
@@ -21,6 +21,10 @@ import type { OpenVideoPage } from './video_page_opening.ts';
 import './compact_player.css';
 
 type Manager = CompactPlayerManager<PlaybackQueue>;
+
+// The bar goes while the page it opened is shown: back from that page, the keyboard's place was in
+// the bar, which is drawn anew.
+let reopenedFromFocusedBar = false;
 
 /** Stores where the member is in the bar's content, as the bar closes or reopens the page. */
 export function updateRecentViews(
@@ -57,10 +61,18 @@ export function CompactPlayerView({
   const swipeStart = useRef<number | null>(null);
   // The click that ends a swipe is the swipe's: it must not open the page again or close the bar.
   const swiped = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
+  const titleButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!reopenedFromFocusedBar) return;
+    reopenedFromFocusedBar = false;
+    if (focusLost()) titleButton.current?.focus();
+  }, []);
 
   const openVideo = useCallback(() => {
     const state = manager.state;
     if (state === null) return;
+    reopenedFromFocusedBar = bar.current?.contains(document.activeElement) === true;
     updateRecentViews(manager, recentViews);
     void openVideoPage(
       { playlist, autoplayNext: settings.autoplay, rootNavigator: router.rootNavigator },
@@ -73,6 +85,7 @@ export function CompactPlayerView({
   const title = content?.title ?? '';
   return (
     <div
+      ref={bar}
       className="compact-player"
       data-testid="CompactPlayer"
       role="region"
@@ -100,6 +113,7 @@ export function CompactPlayerView({
         <CompactPlayerSlot manager={manager} content={content} />
       </div>
       <button
+        ref={titleButton}
         type="button"
         className="compact-player-title"
         data-testid="CompactPlayerTitle"
