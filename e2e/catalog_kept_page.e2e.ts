@@ -1,6 +1,6 @@
 // A repeat start draws the catalog's rows the device kept, before the platform answers, and keeps
 // them when the first page cannot be had.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { useApp } from './fixtures.ts';
 import { catalogPage } from './catalog_locators.ts';
@@ -101,6 +101,45 @@ describe('the catalog on a repeat start', () => {
     } finally {
       await page.unroute(firstPage);
     }
+  });
+
+  it('replaces the kept rows by the answer once the device is back online', async () => {
+    const { page } = app;
+    await page.goto(new URL('catalog', app.appUrl).href);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('catalog_first_page') !== null), {
+        timeout,
+      })
+      .toBe(true);
+    await page.route(firstPage, (route) => route.abort('internetdisconnected'));
+    try {
+      const failed = page.waitForEvent('requestfailed', (request) => firstPage.test(request.url()));
+      // Offline, the tab shows the downloads page, whose code it fetches once the first screen is
+      // idle (module by module from the development server, which the app says in its log).
+      const downloadsCode =
+        inject('devServerUrl') === undefined
+          ? page.waitForResponse((response) => response.url().includes('/assets/downloads_page-'))
+          : page.waitForEvent('console', {
+              predicate: (message) => message.text().includes('Offline pages loaded'),
+              timeout: 40_000,
+            });
+      // The last of the app's later wiring to come; offline before it, the app has no pages.
+      const laterWiring = page.waitForResponse((response) =>
+        /\/browser_reminders[-.]/.test(response.url()),
+      );
+      await page.reload();
+      await Promise.all([failed, downloadsCode, laterWiring]);
+      await page.locator('.catalog-card-title').first().waitFor({ timeout });
+      await page.context().setOffline(true);
+      await page.locator('[data-testid="DownloadsPage"]:visible').waitFor({ timeout: 20_000 });
+    } finally {
+      await page.unroute(firstPage);
+    }
+    const answered = page.waitForResponse(firstPage, { timeout: 20_000 });
+    await page.context().setOffline(false);
+    await answered;
+    // The answer's list pages on, as the kept rows alone do not.
+    await catalogPage(page).getByTestId('NewPageProgress').waitFor({ state: 'attached', timeout });
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type MyLibraryRepository,
   type RecommendedForYouRepository,
 } from '@kinora/core';
-import { Video, type Content } from '@kinora/core/model';
+import { User, Video, type Content, type Preferences } from '@kinora/core/model';
 import {
   libraryRetryDelay,
   MyLibraryProvider,
@@ -17,6 +17,11 @@ const video = (id: number) =>
 const page = (ids: number[], nextPage?: number) =>
   new PagedResponse<Content>({ page: 1, nextPage, data: ids.map(video) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const rowsOn = {
+  catalog: { myLibrary: true, aiCatalogRecommendations: true },
+} as unknown as Preferences;
+const member = (id: number) =>
+  User.fromJson({ id, name: `Member ${String(id)}`, email: `m${String(id)}@kinora.test` });
 
 type Answer = PagedResponse<Content> | undefined | Error;
 
@@ -149,5 +154,43 @@ describe('RecommendedForYouProvider', () => {
     expect(ids(provider)).toEqual([1, 2]);
     provider.enabled = false;
     expect(ids(provider)).toEqual([]);
+  });
+
+  it("drops the last member's answer that comes after the next member signed in", async () => {
+    const releases: ((contents: readonly Content[]) => void)[] = [];
+    const provider = new RecommendedForYouProvider({
+      load: () => new Promise<readonly Content[]>((resolve) => releases.push(resolve)),
+    } as unknown as RecommendedForYouRepository);
+    provider.update(rowsOn, member(1));
+    provider.update(rowsOn, undefined);
+    provider.update(rowsOn, member(2));
+    releases[1]?.([video(2)]);
+    releases[0]?.([video(1)]);
+    await settle();
+    expect(ids(provider)).toEqual([2]);
+  });
+});
+
+describe('the personal rows on a change of member', () => {
+  it('reads them again for the next member signed in without a sign-out between', async () => {
+    const pages = [page([10]), page([20])];
+    const library = new MyLibraryProvider({
+      load: () => Promise.resolve(pages.shift()),
+    } as unknown as MyLibraryRepository);
+    const answers = [[video(1)], [video(2)]];
+    const recommended = new RecommendedForYouProvider({
+      load: () => Promise.resolve(answers.shift()),
+    } as unknown as RecommendedForYouRepository);
+    for (const provider of [library, recommended]) provider.update(rowsOn, member(1));
+    await settle();
+    expect(ids(recommended)).toEqual([1]);
+    // The same member again (a profile change, say): nothing is read.
+    for (const provider of [library, recommended]) provider.update(rowsOn, member(1));
+    await settle();
+    expect(ids(library)).toEqual([10]);
+    for (const provider of [library, recommended]) provider.update(rowsOn, member(2));
+    await settle();
+    expect(ids(library)).toEqual([20]);
+    expect(ids(recommended)).toEqual([2]);
   });
 });

@@ -17,6 +17,10 @@ export function libraryRetryDelay(attempt: number, random: () => number = Math.r
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The rows were read for another member than the one signed in now. */
+const otherMember = (readFor: string | undefined, user: User | undefined): boolean =>
+  readFor !== undefined && readFor !== user?.id;
+
 /**
  * The member's library, page by page. One load runs at a time: a reload during a page load makes
  * that load's answer count for nothing and starts again from page 1, so pages never interleave.
@@ -27,6 +31,7 @@ export class MyLibraryProvider extends ChangeNotifier {
   private _enabled = false;
   private _running: Promise<void> | undefined;
   private _generation = 0;
+  private _member: string | undefined;
 
   constructor(
     private readonly _repository: MyLibraryRepository,
@@ -63,6 +68,9 @@ export class MyLibraryProvider extends ChangeNotifier {
   }
 
   update(preferences: Preferences, user: User | undefined): void {
+    // Another member's library is not this one's: off first, so it is read again.
+    if (otherMember(this._member, user)) this.enabled = false;
+    this._member = user?.id;
     this.enabled = preferences.catalog.myLibrary && user !== undefined;
   }
 
@@ -116,6 +124,8 @@ export class MyLibraryProvider extends ChangeNotifier {
 export class RecommendedForYouProvider extends ChangeNotifier {
   private _contents: readonly Content[] = [];
   private _enabled = false;
+  private _generation = 0;
+  private _member: string | undefined;
 
   constructor(private readonly _repository: RecommendedForYouRepository) {
     super();
@@ -132,6 +142,7 @@ export class RecommendedForYouProvider extends ChangeNotifier {
   set enabled(value: boolean) {
     if (value === this._enabled) return;
     this._enabled = value;
+    this._generation += 1;
     if (value) void this.load();
     else {
       this._contents = [];
@@ -140,13 +151,17 @@ export class RecommendedForYouProvider extends ChangeNotifier {
   }
 
   update(preferences: Preferences, user: User | undefined): void {
+    if (otherMember(this._member, user)) this.enabled = false;
+    this._member = user?.id;
     this.enabled = preferences.catalog.aiCatalogRecommendations && user !== undefined;
   }
 
+  /** The latest load counts: an earlier one (of the member before, say) that answers late does not. */
   async load(): Promise<void> {
     if (!this._enabled) return;
+    const generation = ++this._generation;
     const contents = await this._repository.load();
-    if (contents === undefined || !this._enabled || this.isDisposed) return;
+    if (contents === undefined || generation !== this._generation || this.isDisposed) return;
     this._contents = contents;
     this.notifyListeners();
   }

@@ -370,8 +370,12 @@ export function CatalogPageView({
   const featured = featuredValue.value;
   const onReached = useCallback(() => list.requestNextPage(), [list]);
   const refresh = onRefresh ?? (() => viewModel.onRefresh());
-  // Started here, before the list below asks for its first page.
-  useEffect(() => viewModel.init(), [viewModel]);
+  // Started here, before the list below asks for its first page; a kept view model shown again
+  // may have a first page to ask for anew.
+  useEffect(() => {
+    viewModel.init();
+    viewModel.resume();
+  }, [viewModel]);
   // An empty list asks for its first page (once per state: the controller keeps count).
   useEffect(() => {
     if (items === undefined && error === undefined) list.requestNextPage();

@@ -164,6 +164,26 @@ describe('the catalog page view model', () => {
     expect(titles(list.state.items)).toEqual([10, 20]);
   });
 
+  it('goes on from the new page 1 when the end of the list is reached while a refresh is answered late', async () => {
+    const { viewModel, list, asked } = started();
+    list.requestNextPage();
+    await answer(asked[0], [category(1)]);
+    list.requestNextPage();
+    await answer(asked[1], [category(2)]);
+    expect(list.state.nextPageKey).toBe(3);
+    const refreshed = viewModel.onRefresh();
+    // The member scrolls to the end of the list shown while page 1 is on its way.
+    list.requestNextPage();
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 1]);
+    await answer(asked[2], [category(10)]);
+    await refreshed;
+    expect(titles(list.state.items)).toEqual([10]);
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 1, 2]);
+    await answer(asked[3], [category(20)]);
+    expect(titles(list.state.items)).toEqual([10, 20]);
+    expect(list.state.nextPageKey).toBe(3);
+  });
+
   it('loads the list when the live updates cannot be had', async () => {
     const fake = fakeRepository();
     fake.failUpdates(new Error('no credentials'));
@@ -261,6 +281,23 @@ describe('the catalog page view model', () => {
       asked[2]?.reject(new Error('offline'));
       await settle();
       expect(list.hasError).toBe(true);
+    });
+
+    it('asks for the first page again when shown again after it failed, and takes the answer', async () => {
+      const { list, asked, viewModel } = startedWithKept();
+      // Shown again while the first page is still on its way: nothing more is asked.
+      viewModel.resume();
+      expect(asked).toHaveLength(1);
+      asked[0]?.reject(new Error('offline'));
+      await settle();
+      viewModel.resume();
+      viewModel.resume();
+      expect(asked.map((p) => p.page)).toEqual([1, 1]);
+      await answer(asked[1], [category(1, true), category(6)]);
+      expect(titles(list.state.items)).toEqual([6]);
+      expect(list.state.nextPageKey).toBe(2);
+      viewModel.resume();
+      expect(asked).toHaveLength(2);
     });
 
     it("draws this start's first page when it is read after the view model was made, until the list answers", async () => {

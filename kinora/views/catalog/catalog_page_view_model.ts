@@ -65,6 +65,12 @@ export class CatalogPageViewModel {
   /** A page of the list's own has come: a first page read ahead no longer counts. */
   private _answered = false;
   private _stopWaitingForFirstPage: (() => void) | undefined;
+  /** The kept rows stand in for a first page that failed: asked for again when shown again. */
+  private _keptAfterFailure = false;
+  /** A reload waits for its page 1; the list shown until then is the one being replaced. */
+  private _reloading = false;
+  /** The end of that list was reached meanwhile: the new list goes on once its page 1 is in. */
+  private _endReachedWhileReloading = false;
 
   constructor(repository: CatalogLists, options: CatalogPageViewModelOptions = {}) {
     this.hubAware = options.hubAware ?? false;
@@ -108,16 +114,32 @@ export class CatalogPageViewModel {
           this._answered = true;
           this._stopWaitingForFirstPage?.();
           this._showingKept = false;
+          this._keptAfterFailure = false;
+          this._reloading = false;
           this.pagedList.state = {
             items: result.page.categories,
             nextPageKey: result.page.nextPageKey,
           };
+          if (this._endReachedWhileReloading) {
+            this._endReachedWhileReloading = false;
+            this.pagedList.requestNextPage();
+          }
         } else this._fail(result.error);
       }),
     );
     // The list asks for pages only while it shows nothing: with the kept rows, the first is asked
     // for here.
     if (this._showingKept) this._loadPage(1);
+  }
+
+  /**
+   * The page is shown again (back online, say): kept rows that stood in for a failed first page
+   * ask for it again, since the list they make asks for nothing.
+   */
+  resume(): void {
+    if (!this._initialized || this._disposed || !this._keptAfterFailure) return;
+    this._keptAfterFailure = false;
+    this._loadPage(1);
   }
 
   /**
@@ -150,10 +172,16 @@ export class CatalogPageViewModel {
   }
 
   private _loadPage(page: number): void {
+    // Asked for now, a later page of the list being replaced would land ahead of the new page 1.
+    if (this._reloading && page !== 1) {
+      this._endReachedWhileReloading = true;
+      return;
+    }
     this._home.loadPage(page).catch((error: unknown) => this._fail(error));
   }
 
   private async _reload(): Promise<void> {
+    this._reloading = true;
     try {
       await this._home.reload();
     } catch (error) {
@@ -182,7 +210,13 @@ export class CatalogPageViewModel {
    */
   private _fail(error: unknown): void {
     logger().w('Catalog: a page could not be loaded', error);
-    if (this._disposed || this._showingKept) return;
+    this._reloading = false;
+    this._endReachedWhileReloading = false;
+    if (this._disposed) return;
+    if (this._showingKept) {
+      this._keptAfterFailure = true;
+      return;
+    }
     this.pagedList.state = { items: undefined, nextPageKey: undefined, error };
   }
 }
