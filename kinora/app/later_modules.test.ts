@@ -3,7 +3,12 @@ import type { AppStates } from '../providers/app_states.ts';
 import type { AppStateDeps } from '../providers/state_list.ts';
 import type { StateScope } from '../providers/state_scope.ts';
 import type { AppModule, LaterWiring } from './app_module.ts';
-import { laterWirings, loadLaterModules, type LaterHost } from './later_modules.ts';
+import {
+  failedLoadHoldMs,
+  laterWirings,
+  loadLaterModules,
+  type LaterHost,
+} from './later_modules.ts';
 
 const wiring = (name: string): LaterWiring =>
   ({ registrations: [], states: () => [], name }) as LaterWiring & { name: string };
@@ -86,5 +91,23 @@ describe('loadLaterModules', () => {
     expect(steps).toEqual(['fill', 'add', 'mount']);
     await vi.waitFor(() => expect(byNextTask).toHaveLength(3));
     expect(byNextTask[0]).toEqual(['fill', 'add', 'mount']);
+  });
+
+  it('hands a failed load to the readers asking again at once, and tries anew a while later', async () => {
+    vi.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const { host } = recordingHost();
+      loadLaterModules(modules(started, 'a'), host, new Promise<void>(() => undefined));
+      const first = host.scope.arriving?.();
+      await expect(first).rejects.toThrow('a is offline');
+      await expect(host.scope.arriving?.()).rejects.toThrow('a is offline');
+      expect(started.filter((name) => name === 'a')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(failedLoadHoldMs);
+      await expect(host.scope.arriving?.()).rejects.toThrow('a is offline');
+      expect(started.filter((name) => name === 'a')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

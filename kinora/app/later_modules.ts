@@ -64,10 +64,13 @@ export function laterSlots(
   return slots;
 }
 
+/** How long the readers asking for a failed load meet its failure before one asks anew. */
+export const failedLoadHoldMs = 2000;
+
 /**
  * Sets the scope to wait for the later modules and loads them when `trigger` settles or a reader
- * asks first. A load that fails (the device went offline on the way) is tried again at the next
- * request.
+ * asks first. A load that fails (the device went offline on the way) is tried again at a request
+ * made once the failure has been held for a while.
  */
 export function loadLaterModules(
   modules: readonly AppModule[],
@@ -86,7 +89,12 @@ export function loadLaterModules(
       },
       (error: unknown) => {
         logger().w('Modules: the later wiring could not be loaded', error);
-        loading = undefined;
+        // A suspended reader asks again on every try of its render: for a while they all meet
+        // this failure (their error boundary shows it) instead of each starting a load.
+        const failed = loading;
+        setTimeout(() => {
+          if (loading === failed) loading = undefined;
+        }, failedLoadHoldMs);
         throw error;
       },
     );
