@@ -126,6 +126,16 @@ async function leaveCleanEditor(page: Page): Promise<void> {
   await editor(page).waitFor({ state: 'detached', timeout });
 }
 
+/** Closes an editor that holds something, answering "Yes" to the leave confirmation. */
+async function discardEditor(page: Page): Promise<void> {
+  await editor(page).getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Discard post confirmation' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await editor(page).waitFor({ state: 'detached', timeout });
+}
+
 const slides = (page: Page) => editor(page).getByTestId('PostFormSlide');
 const bodyInput = (page: Page) => editor(page).getByTestId('PostBodyFieldInput');
 
@@ -312,15 +322,31 @@ describe('the post editor', () => {
       .toBe('Picked a photo then lost the page');
     await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
     // Left without publishing: nothing stays behind.
-    await editor(page).getByRole('button', { name: 'Close' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Discard post confirmation' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await editor(page).waitFor({ state: 'detached', timeout });
+    await discardEditor(page);
     await newPost(page);
     expect((await bodyInput(page).innerText()).trim()).toBe('');
     expect(await slides(page).count()).toBe(0);
+  }, 120_000);
+
+  it('leaves nothing behind when an editor without text is left by the back button', async () => {
+    const { page, appUrl } = app;
+    await openCommunity(page, appUrl);
+    await newPost(page);
+    // Without text nothing is lost, so the back button closes the editor unasked.
+    await addPhoto(page, 'photo_a.jpg');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    await addPhoto(page, 'photo_b.png');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(2);
+    await page.goBack();
+    await editor(page).waitFor({ state: 'detached', timeout });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    // The copy kept while the picker was open goes with the editor, not with the next post.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kinora.postEditor.kept')), { timeout })
+      .toBeNull();
+    await newPost(page);
+    expect(await slides(page).count()).toBe(0);
+    await leaveCleanEditor(page);
   }, 120_000);
 
   it('asks before leaving a dirty editor by the back button', async () => {
@@ -412,6 +438,65 @@ describe('the post editor', () => {
     ).toBe(true);
     await leaveCleanEditor(page);
   });
+
+  it('keeps the keyboard on the form when a photo or the catalog video is removed', async () => {
+    const page = await startNewPost(app);
+    await addPhoto(page, 'photo_a.jpg');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    await addPhoto(page, 'photo_b.png');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(2);
+    await slides(page).nth(1).getByTestId('remove-attachment').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+    expect(await focusIn(page, 'PostFormSlide')).toBe(true);
+    // Enter again removes the photo that took its place.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => slides(page).count(), { timeout }).toBe(0);
+    expect(await focusedTestId(page)).toBe('AddPhotoButton');
+
+    const rows = '[data-testid^="AttachedContent_"]';
+    const picker = await openFromKeyboard(page, 'Add video', 'AttachedContentPicker', rows);
+    await picker.locator(rows).first().click();
+    const card = editor(page).getByTestId('content-attachment-preview');
+    await card.waitFor({ timeout });
+    await card.getByTestId('remove-attachment').focus();
+    await page.keyboard.press('Enter');
+    await card.waitFor({ state: 'detached', timeout });
+    expect(await focusedTestId(page)).toBe('AddVideoButton');
+    await leaveCleanEditor(page);
+  });
+
+  it('waits for a photo still being prepared before the post can be saved', async () => {
+    const { page, appUrl } = app;
+    // A fresh page starts its resize worker with the first photo: hold its script back.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const worker = '**/image_resize_worker*';
+    await page.context().route(worker, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    try {
+      await openCommunity(page, appUrl);
+      await newPost(page);
+      await typeBody(page, 'With its photo');
+      const save = editor(page).getByTestId('PostButton');
+      expect(await save.isDisabled()).toBe(false);
+      await addPhoto(page, 'photo_a.jpg');
+      const photoItem = editor(page).getByTestId('AddPhotoButton');
+      await expect.poll(() => photoItem.getAttribute('aria-busy'), { timeout }).toBe('true');
+      expect(await save.isDisabled()).toBe(true);
+      release();
+      await expect.poll(() => slides(page).count(), { timeout }).toBe(1);
+      await expect.poll(() => save.isDisabled(), { timeout }).toBe(false);
+    } finally {
+      release();
+      await page.context().unroute(worker);
+    }
+    await discardEditor(page);
+  }, 120_000);
 
   it('trims a library video before it joins the post', async () => {
     const page = await startNewPost(app);

@@ -146,6 +146,14 @@ export function PostEditorPage({
   const [trimming, setTrimming] = useState<PickedVideo | undefined>();
   // The toolbar is inert while the trim editor is open; the focus goes back once it is not.
   const photoItem = useRef<HTMLButtonElement>(null);
+  const videoItem = useRef<HTMLButtonElement>(null);
+  // The removed card's button is gone; the video item, free again, takes the focus.
+  const contentRemoved = useRef(false);
+  useEffect(() => {
+    if (!contentRemoved.current) return;
+    contentRemoved.current = false;
+    videoItem.current?.focus();
+  });
   const trimmed = useRef(false);
   useEffect(() => {
     if (trimming !== undefined || !trimmed.current) return;
@@ -161,7 +169,8 @@ export function PostEditorPage({
   const restoring = useRef<{
     done: boolean;
     kept: Promise<RestorablePost | undefined> | undefined;
-  }>({ done: false, kept: undefined });
+    mounted: boolean;
+  }>({ done: false, kept: undefined, mounted: false });
   useEffect(() => {
     const apply = (r: RestorablePost) => {
       for (const path of r.imagePaths) if (!path.startsWith('http')) attachments.addImage(path);
@@ -175,6 +184,7 @@ export function PostEditorPage({
     const once = restoring.current;
     const first = !once.done;
     once.done = true;
+    once.mounted = true;
     if (first && source !== undefined) drafts.removeDraft(source.id);
     if (first && restored !== undefined) {
       apply(restored);
@@ -217,7 +227,14 @@ export function PostEditorPage({
     attachments.addListener(follow);
     return () => {
       live = false;
+      once.mounted = false;
       attachments.removeListener(follow);
+      // However the page went (a clean editor leaves by the browser's back unasked), what was kept
+      // for a reload must not come back in the next new post. A reload never gets here; StrictMode's
+      // trial unmount is followed by a mount before the timer runs.
+      setTimeout(() => {
+        if (!once.mounted) void savedDrafts()?.clearSnapshot();
+      }, 0);
     };
     // Once, for the page's first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -386,7 +403,8 @@ export function PostEditorPage({
       className="post-editor-save"
       data-testid="PostButton"
       aria-label={t.community_editButton}
-      disabled={!dirty}
+      // A photo still being resized or a video still being read would miss the post.
+      disabled={!dirty || picking || attachments.isAddingVideo}
       onClick={() => void publish()}
     >
       {t.community_editButton}
@@ -434,6 +452,7 @@ export function PostEditorPage({
           />
           <PostFormGallery
             controller={attachments}
+            emptiedFocus={photoItem}
             onRemoved={(video) =>
               snacks.plain(video ? t.community_videoRemoved : t.community_photoRemoved)
             }
@@ -448,6 +467,7 @@ export function PostEditorPage({
               <ContentAttachmentPreview
                 content={content}
                 onRemove={() => {
+                  contentRemoved.current = true;
                   setAttachedContent(attachments, undefined);
                   snacks.plain(t.community_videoRemoved);
                 }}
@@ -469,6 +489,7 @@ export function PostEditorPage({
             icon={DSAsset.miscPlayOutline}
             label={a11y.action_add_video}
             testId="AddVideoButton"
+            buttonRef={videoItem}
             disabled={attachments.isVideosReachedLimit}
             onTap={() => setContentOpen(true)}
           />

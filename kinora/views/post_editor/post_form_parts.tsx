@@ -1,4 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { ImageAttachment } from '@kinora/core';
 import { VideoAttachment, type Attachment } from '@kinora/core';
 import type { CommunityChannel } from '@kinora/core/model';
@@ -163,9 +170,12 @@ const isVideo = (a: Attachment): boolean => a instanceof VideoAttachment;
 export function PostFormGallery({
   controller,
   onRemoved,
+  emptiedFocus,
 }: {
   readonly controller: AttachmentsController;
   readonly onRemoved: (wasVideo: boolean) => void;
+  /** Takes the focus when the last item is removed. */
+  readonly emptiedFocus?: RefObject<HTMLElement | null>;
 }): ReactNode {
   const t = useT();
   const a11y = useA11y();
@@ -173,11 +183,18 @@ export function PostFormGallery({
   const strip = useRef<HTMLUListElement>(null);
   const list = controller.state.attachments;
   const scrollTo = useRef<number | undefined>(undefined);
+  // The pressed remove button is gone with its item; the keyboard goes on from a neighbour.
+  const refocus = useRef(false);
   useEffect(() => {
     const index = scrollTo.current;
     scrollTo.current = undefined;
-    if (index === undefined) return;
-    strip.current?.children[index]?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+    const focus = refocus.current;
+    refocus.current = false;
+    if (focus && list.length === 0) emptiedFocus?.current?.focus();
+    if (index === undefined && !focus) return;
+    const item = strip.current?.children[index ?? 0];
+    if (index !== undefined) item?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+    if (focus) item?.querySelector<HTMLElement>('[data-testid="remove-attachment"]')?.focus();
   });
   if (list.length === 0) return null;
   return (
@@ -199,6 +216,7 @@ export function PostFormGallery({
               label={`${t.comment_removeImageAction} ${index + 1}`}
               onPressed={() => {
                 if (index > 0) scrollTo.current = index - 1;
+                refocus.current = true;
                 controller.remove(attachment.id);
                 onRemoved(isVideo(attachment));
               }}
