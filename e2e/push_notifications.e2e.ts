@@ -58,6 +58,21 @@ async function deliverPush(installed: Installed, appUrl: string, message: unknow
   });
 }
 
+/** No person taps here: the worker gets a tap on the shown notification as the browser hands it over. */
+async function tapShown(page: Page): Promise<void> {
+  const worker = page.context().serviceWorkers()[0];
+  if (worker === undefined) throw new Error('no service worker');
+  await worker.evaluate(async () => {
+    const scope = globalThis as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [shown] = await scope.registration.getNotifications();
+    const Click = (globalThis as unknown as { NotificationEvent: typeof Event }).NotificationEvent;
+    scope.dispatchEvent(new Click('notificationclick', { notification: shown } as EventInit));
+  });
+}
+
 describe('push notifications', { timeout: 120_000 }, () => {
   const app = useApp({ serviceWorker: true, fullBrowser: true });
 
@@ -76,19 +91,7 @@ describe('push notifications', { timeout: 120_000 }, () => {
       .poll(() => shownNotifications(page), { timeout })
       .toEqual([{ title: 'New video', body: 'Kettlebell Intro is out', data }]);
 
-    // No person taps here: the worker gets the tap as the browser would hand it over.
-    const worker = page.context().serviceWorkers()[0];
-    if (worker === undefined) throw new Error('no service worker');
-    await worker.evaluate(async () => {
-      const scope = globalThis as unknown as {
-        registration: ServiceWorkerRegistration;
-        dispatchEvent(event: Event): boolean;
-      };
-      const [shown] = await scope.registration.getNotifications();
-      const Click = (globalThis as unknown as { NotificationEvent: typeof Event })
-        .NotificationEvent;
-      scope.dispatchEvent(new Click('notificationclick', { notification: shown } as EventInit));
-    });
+    await tapShown(page);
     await page.locator('[data-route-name="program_kettlebell-intro"]:visible').waitFor({ timeout });
     expect(await shownNotifications(page)).toEqual([]);
   });
@@ -110,5 +113,43 @@ describe('push notifications', { timeout: 120_000 }, () => {
           data: { topic: 'member_post' },
         },
       ]);
+  });
+
+  it('a tap a busy page took late is not opened again by the next start', async () => {
+    const { page, appUrl } = app;
+    // The page is busy for 3 s when the tap reaches it: it opens the tap after the worker gave up
+    // waiting to hear so.
+    await page.addInitScript(() => {
+      let busy = true;
+      navigator.serviceWorker.addEventListener('message', (event) => {
+        if (!busy || (event.data as { kind?: unknown } | null)?.kind !== 'kinora_push_tap') return;
+        busy = false;
+        const end = Date.now() + 3000;
+        while (Date.now() < end);
+      });
+    });
+    let asked = 0;
+    page.on('console', (message) => {
+      if (message.text().includes('NoOpPushService.getInitialMessageData')) asked += 1;
+    });
+    const installed = await openInstalled(page, appUrl);
+    // Both starts (the install and the reload) listen for taps.
+    await expect.poll(() => asked, { timeout }).toBeGreaterThanOrEqual(2);
+    const startsSoFar = asked;
+
+    await deliverPush(installed, appUrl, {
+      notification: { title: 'New video', body: 'Out now' },
+      data: { url: 'https://demo.kinora.test/programs/kettlebell-intro' },
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length, { timeout }).toBe(1);
+    await tapShown(page);
+    await page.locator('[data-route-name="program_kettlebell-intro"]:visible').waitFor({ timeout });
+
+    await page.goto(`${appUrl}settings`);
+    await expect.poll(() => asked, { timeout }).toBeGreaterThan(startsSoFar);
+    // Time enough for a kept tap to be opened, had the start been given one.
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(await page.locator('[data-route-name^="program_"]').count()).toBe(0);
   });
 });

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PushNotificationBuilder } from '../app/analytics/index.ts';
 import {
   PendingTapStore,
   PushDelivery,
   pendingTapLifetimeMs,
+  tapTakenReply,
+  tapTakenWaitMs,
   type PushScope,
 } from './push_delivery.ts';
 import { MemoryCaches } from './testing.ts';
@@ -78,5 +80,46 @@ describe('the tap that opens the app', () => {
     expect(
       await new PushDelivery(closedApp().scope, builder, startUrl, store).takeTapForStart(),
     ).toBeUndefined();
+  });
+});
+
+describe('a tap on an open window', () => {
+  it('is forgotten once a busy window says it got it late, so no later start opens it again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const caches = new MemoryCaches();
+      const ports: MessagePort[] = [];
+      const scope: PushScope = {
+        registration: { showNotification: () => Promise.resolve() },
+        clients: {
+          matchAll: () =>
+            Promise.resolve([
+              {
+                focus: () => Promise.resolve(),
+                postMessage: (_message: unknown, transfer?: Transferable[]) => {
+                  ports.push(transfer?.[0] as MessagePort);
+                },
+              },
+            ]),
+          openWindow: () => Promise.resolve(undefined),
+        },
+      };
+      const delivery = new PushDelivery(
+        scope,
+        builder,
+        startUrl,
+        new PendingTapStore(caches, 'https://app.test/__push_tap'),
+      );
+      const tapping = delivery.tapped({ url: 'u' });
+      await vi.waitFor(() => expect(ports).toHaveLength(1));
+      // The window's page is busy past the wait, then opens the tap and says so.
+      await vi.advanceTimersByTimeAsync(tapTakenWaitMs + 1);
+      await tapping;
+      ports[0]?.postMessage({ kind: tapTakenReply });
+      await vi.waitFor(async () => expect(await caches.keys()).toEqual([]), { timeout: 500 });
+      expect(await delivery.takeTapForStart()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -149,7 +149,7 @@ export class PushDelivery {
     const kept = this._keep(tap);
     await first.focus().catch(() => undefined);
     await kept;
-    if (await this._handOver(first, tap)) this._drop(tap.id);
+    await this._handOver(first, tap);
   }
 
   /** Kept where a starting window finds it, also from a worker started anew. */
@@ -164,18 +164,25 @@ export class PushDelivery {
     void this._store?.clear().catch(() => undefined);
   }
 
-  /** Posts the tap; true once the window says it got it, false when it says nothing in time. */
-  private _handOver(window: AppWindow, tap: Tap): Promise<boolean> {
+  /**
+   * Posts the tap, and forgets it once the window says it got it. Waits for that only so long: a
+   * window still starting drops the message and asks at its start, but a busy one may answer
+   * later still, and then no later start is to open the tap again.
+   */
+  private _handOver(window: AppWindow, tap: Tap): Promise<void> {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
-      const done = (taken: boolean): void => {
+      const timer = setTimeout(resolve, tapTakenWaitMs);
+      // Past that a kept tap is given to no start either.
+      const stopListening = setTimeout(() => channel.port1.close(), pendingTapLifetimeMs);
+      channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+        if ((event.data as { kind?: unknown } | null)?.kind !== tapTakenReply) return;
         clearTimeout(timer);
+        clearTimeout(stopListening);
         channel.port1.close();
-        resolve(taken);
+        this._drop(tap.id);
+        resolve();
       };
-      const timer = setTimeout(() => done(false), tapTakenWaitMs);
-      channel.port1.onmessage = (event: MessageEvent<unknown>) =>
-        done((event.data as { kind?: unknown } | null)?.kind === tapTakenReply);
       window.postMessage({ kind: 'kinora_push_tap', ...tap } satisfies PushTapMessage, [
         channel.port2,
       ]);
