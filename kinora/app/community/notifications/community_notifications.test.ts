@@ -274,6 +274,32 @@ describe('CommunityNotificationsProvider', () => {
     expect(provider.isLatestUnread).toBe(true);
   });
 
+  it('leaves unread a live notification that came while the read mark was answered', async () => {
+    let answer: () => void = () => undefined;
+    const { repository, clients } = setUp((call) =>
+      call.path.endsWith('refresh_read_at')
+        ? new Promise((resolve) => (answer = () => resolve({})))
+        : { notifications: [note(9, false)], meta: {} },
+    );
+    const provider = new CommunityNotificationsProvider(repository, { enabled: true, memberId: 1 });
+    await provider.init();
+    await provider.load();
+    await flush();
+    const marked = provider.markAsRead();
+    clients[0]!.sse.events.next({
+      id: '3',
+      event: undefined,
+      data: { turbo_stream: { data: note(10, false) } },
+    } as unknown as SSEEvent);
+    answer();
+    await marked;
+    expect(provider.notifications.map((n) => [n.id, n.read])).toEqual([
+      [10, false],
+      [9, true],
+    ]);
+    expect(provider.hasUnread).toBe(true);
+  });
+
   it('applies quick sign-out and sign-in changes in order; the last one wins', async () => {
     const { repository, clients, calls } = setUp(() => ({
       notifications: [note(1, false)],

@@ -119,10 +119,14 @@ export class CommunityNotificationsProvider extends ChangeNotifier {
 
   async markAsRead(): Promise<void> {
     const epoch = this._epoch;
+    // What was listed when asked: one that arrives while the answer is on its way came after it.
+    const listed = new Set(this._notifications.map((n) => n.id));
     await this.repository.markAsRead();
     if (epoch !== this._epoch || this.isDisposed) return;
-    this._hasUnread = false;
-    this._notifications = this._notifications.map((n) => (n.read ? n : n.asRead()));
+    this._notifications = this._notifications.map((n) =>
+      n.read || !listed.has(n.id) ? n : n.asRead(),
+    );
+    this._hasUnread = this._notifications.some((n) => !n.read && !listed.has(n.id));
     this.notifyListeners();
   }
 
