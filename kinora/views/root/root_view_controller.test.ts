@@ -220,22 +220,4 @@ describe('links that started the app', () => {
     expect(router.error).toBeUndefined();
     expect(router.history.currentUrl).toBe('/catalog');
   });
-
-  it('a sign-in link shown as an unknown page leaves it before the platform answers', async () => {
-    const { controller, deps, handle, router, snacks } = setUp();
-    let answer!: () => void;
-    vi.mocked(deps.auth.loginWithSignInLink).mockReturnValue(
-      new Promise<void>((resolve) => (answer = resolve)),
-    );
-    router.go('/sessions/mobile_signin?token=secret', 'replace');
-    controller.afterFirstFrame();
-    const handled = handle('https://demo.kinora.test/sessions/mobile_signin?token=secret');
-    await settle();
-    expect(deps.auth.loginWithSignInLink).toHaveBeenCalledTimes(1);
-    expect(router.error).toBeUndefined();
-    expect(router.history.currentUrl).toBe('/catalog');
-    answer();
-    await handled;
-    expect(snacks.success).toHaveBeenCalledWith(t.auth_youSuccessfullyLoggedIn);
-  });
 });

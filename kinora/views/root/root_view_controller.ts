@@ -136,20 +136,22 @@ export class RootViewController {
             d.onboarding.markOnboardingDone();
           }
           d.router.rootNavigator.popToFirst();
+          this._leaveLinkPage();
           d.snacks().success(d.t().auth_youSuccessfullyLoggedIn);
         },
         (error) => {
           if (!mounted()) return;
+          this._leaveLinkPage();
           d.snacks().error(
             error.reason === 'networkError' ? d.t().errors_network : error.toLocalizedString(d.t()),
           );
         },
         async () => {
-          // Left before the question and the sign-in: no "not found" page under them, and the
-          // token does not stay in the address while the platform answers.
-          if (mounted()) this._leaveLinkPage();
           if (d.user.currentUser === undefined) return true;
-          return mounted() && (await d.confirmMemberReplacement());
+          const agreed = mounted() && (await d.confirmMemberReplacement());
+          // Declined: the link's address is left as it would be after a sign-in.
+          if (!agreed && mounted()) this._leaveLinkPage();
+          return agreed;
         },
       ),
       new EmailConfirmationHandler(d.trusted, (token) => this._verifyEmail(token)),
