@@ -443,6 +443,23 @@ describe('a chat between two steps', () => {
     expect((await editor(page).innerText()).trim()).toBe('');
   });
 
+  it('keeps what the member typed on coming back over a message that then fails', async () => {
+    const { page } = app;
+    await editor(page).click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Delete');
+    const answer = await holdSend(page);
+    await sendAndLeave(page, 'Old text');
+    await backFromList(page);
+    await editor(page).click();
+    await page.keyboard.type('New words');
+    await answer(500);
+    await page.locator('.ds-snack-bar').getByText('Unknown error').first().waitFor({ timeout });
+    await swipeAwaySnacks(page, 'Unknown error');
+    await page.waitForTimeout(300);
+    expect((await editor(page).innerText()).trim()).toBe('New words');
+  });
+
   /** The same member deletes the message on another device. */
   async function deleteElsewhere(page: Page, apiBase: string, message: Locator): Promise<void> {
     const id = (await message.getAttribute('data-testid'))?.replace('dm-message-', '') ?? '';

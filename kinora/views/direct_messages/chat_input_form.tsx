@@ -44,6 +44,13 @@ export interface ChatInputFormProps {
 
 type Sheet = 'gif' | 'content' | undefined;
 
+/** Whether the member has put anything in the form. */
+const begun = (form: ChatFormValues): boolean =>
+  form.body.replace(/<[^>]*>/g, '').trim() !== '' ||
+  form.attachments.length > 0 ||
+  form.gifUrl !== undefined ||
+  form.content !== undefined;
+
 const emptyForm: ChatFormValues = {
   body: '',
   gifUrl: undefined,
@@ -102,10 +109,13 @@ export function ChatInputForm({
     live.current = true;
     openForms.set(chatId, (openForms.get(chatId) ?? 0) + 1);
     let current = true;
-    (leftSending.get(chatId) ?? Promise.resolve(false))
+    const sending = leftSending.get(chatId);
+    (sending ?? Promise.resolve(false))
       .then((sent) => (sent ? undefined : draft.restore(chatId)))
       .then((saved) => {
         if (!current || saved === undefined) return;
+        // What the member began while that send was on its way is theirs: it is not written over.
+        if (sending !== undefined && begun(formRef.current)) return;
         const local = saved.localImages.map(({ key, file }) => {
           const id = nextLocalId--;
           keptKeys.current.set(id, key);
