@@ -428,15 +428,20 @@ describe('a chat between two steps', () => {
     expect(await bubbleWith(page, 'Sent on the way out').count()).toBe(0);
   });
 
-  it('shows a message sent on the way out once, and no draft of it on coming back', async () => {
-    const { page } = app;
+  /** Sends `text` from an emptied composer, leaves, and comes back while it is on its way. */
+  async function sentOnTheWayBack(page: Page, text: string) {
     await editor(page).click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Delete');
     const answer = await holdSend(page);
-    await sendAndLeave(page, 'Gone in time');
-    // Back in the chat while the message is still on its way.
+    await sendAndLeave(page, text);
     await backFromList(page);
+    return answer;
+  }
+
+  it('shows a message sent on the way out once, and no draft of it on coming back', async () => {
+    const { page } = app;
+    const answer = await sentOnTheWayBack(page, 'Gone in time');
     await answer();
     await bubbleWith(page, 'Gone in time').waitFor({ timeout });
     expect(await bubbleWith(page, 'Gone in time').count()).toBe(1);
@@ -445,12 +450,7 @@ describe('a chat between two steps', () => {
 
   it('keeps what the member typed on coming back over a message that then fails', async () => {
     const { page } = app;
-    await editor(page).click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.press('Delete');
-    const answer = await holdSend(page);
-    await sendAndLeave(page, 'Old text');
-    await backFromList(page);
+    const answer = await sentOnTheWayBack(page, 'Old text');
     await editor(page).click();
     await page.keyboard.type('New words');
     await answer(500);

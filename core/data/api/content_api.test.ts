@@ -280,8 +280,15 @@ describe('the warmed-up first catalog page', () => {
 
   beforeAll(async () => {
     await server.start();
-    client = new ApiClient(
-      tokens,
+    client = clientOver(tokens);
+    api = new ContentApi(client);
+  });
+  afterAll(async () => server.stop());
+
+  /** A client of its own, before any language is set, over `kept` tokens. */
+  const clientOver = (kept: ConstructorParameters<typeof ApiClient>[0]): ApiClient =>
+    new ApiClient(
+      kept,
       'device-id',
       new Map(),
       'ua',
@@ -289,24 +296,12 @@ describe('the warmed-up first catalog page', () => {
       undefined,
       () => now,
     );
-    api = new ContentApi(client);
-  });
-  afterAll(async () => server.stop());
-
   const warmedUrl = '/api/v2/hubs/categories?page=1&per_page=5';
   const warmedRequests = (): number => server.requests.filter((r) => r.url === warmedUrl).length;
 
   it('waits for the language, and is asked for with it', async () => {
     server.script = () => json(categoryPage);
-    const fresh = new ApiClient(
-      tokens,
-      'device-id',
-      new Map(),
-      'ua',
-      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
-      undefined,
-      () => now,
-    );
+    const fresh = clientOver(tokens);
     const before = warmedRequests();
     new ContentApi(fresh).warmUpFirstCategoryPage(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -327,15 +322,7 @@ describe('the warmed-up first catalog page', () => {
       save: () => Promise.resolve(),
       clear: () => Promise.resolve(),
     };
-    const broken = new ApiClient(
-      unreadable,
-      'device-id',
-      new Map(),
-      'ua',
-      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
-      undefined,
-      () => now,
-    );
+    const broken = clientOver(unreadable);
     broken.setLocale('en');
     const before = warmedRequests();
     expect(() => new ContentApi(broken).warmUpFirstCategoryPage(true)).not.toThrow();
@@ -345,15 +332,7 @@ describe('the warmed-up first catalog page', () => {
 
   it('is not sent once the reader that came before the language asked itself', async () => {
     server.script = () => json(categoryPage);
-    const fresh = new ApiClient(
-      tokens,
-      'device-id',
-      new Map(),
-      'ua',
-      { apiBase: `${server.origin}/api/v2`, storeToken, appVersion: '3.36.0' },
-      undefined,
-      () => now,
-    );
+    const fresh = clientOver(tokens);
     const before = warmedRequests();
     const fetched = new ContentApi(fresh);
     fetched.warmUpFirstCategoryPage(true);
