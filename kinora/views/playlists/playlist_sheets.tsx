@@ -70,7 +70,7 @@ export function CreateEditPlaylistModal({
   const submitting = useRef(false);
   const submit = async () => {
     // Enter in the field still submits while the button waits for an answer: one request only.
-    if (!valid || submitting.current || provider.value.isLoading) return;
+    if (!valid || submitting.current) return;
     submitting.current = true;
     try {
       await (playlist === undefined
