@@ -164,4 +164,19 @@ describe('useRetryFocus', () => {
     });
     expect(document.activeElement).toBe(late);
   });
+
+  it('follows the element it gave the focus to when the list draws it anew', async () => {
+    const list = renderRows({ kind: 'failed', rows: ['a'] });
+    pressRetry();
+    list.show({ kind: 'ready', rows: ['a', 'b'] });
+    const first = screen.getByRole('button', { name: 'b' });
+    expect(document.activeElement).toBe(first);
+    // A virtual list that measured its rows draws the row again as a new element.
+    const again = first.cloneNode(true) as HTMLElement;
+    await act(async () => {
+      first.replaceWith(again);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(document.activeElement).toBe(again);
+  });
 });

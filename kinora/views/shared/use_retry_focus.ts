@@ -26,6 +26,7 @@ export function useRetryFocus<M = void>(
 ): (holder: Element | null | undefined, before: M) => void {
   const armed = useRef<{ readonly before: M } | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
+  const following = useRef<number | undefined>(undefined);
   // The rule of the latest render, for the checks a frame later.
   const ruleNow = useRef(rule);
   useLayoutEffect(() => {
@@ -42,7 +43,22 @@ export function useRetryFocus<M = void>(
       return;
     }
     armed.current = undefined;
-    if (focusLost()) ruleNow.current.target(pending.before)?.focus();
+    if (!focusLost()) return;
+    const target = () => ruleNow.current.target(pending.before);
+    target()?.focus();
+    // A list may draw the element anew a few frames later (a virtual list measuring its rows):
+    // while nothing else holds the focus, it follows the element there.
+    let followFrames = settleFrames;
+    const follow = (): void => {
+      following.current = undefined;
+      const element = target();
+      if (element != null && element !== element.ownerDocument.activeElement && focusLost())
+        element.focus();
+      followFrames -= 1;
+      if (followFrames > 0) following.current = requestAnimationFrame(follow);
+    };
+    if (following.current !== undefined) cancelAnimationFrame(following.current);
+    following.current = requestAnimationFrame(follow);
   };
   const beforePaint = rule.beforePaint === true;
   useLayoutEffect(() => {
@@ -54,6 +70,7 @@ export function useRetryFocus<M = void>(
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      if (following.current !== undefined) cancelAnimationFrame(following.current);
     },
     [],
   );
