@@ -94,6 +94,9 @@ export function RichTextEditor({
   // Where the caret last was in the text: a mention is chosen while the focus is in its search.
   const caret = useRef<number | undefined>(undefined);
   const changed = useRef(onChanged);
+  // The texts handed out since the last one taken from outside: a busy page renders with one of
+  // them after more keys came in, and putting it back would drop those keys.
+  const handedOut = useRef<string[]>([]);
   const focused = useRef(onFocus);
   const mentionsRef = useRef(mentions);
   const [formats, setFormats] = useState<Record<string, unknown>>({});
@@ -117,6 +120,7 @@ export function RichTextEditor({
       placeholder: hint,
     });
     quillRef.current = quill;
+    handedOut.current = [];
     const root = quill.root;
     root.setAttribute('role', 'textbox');
     root.setAttribute('aria-multiline', 'true');
@@ -130,7 +134,11 @@ export function RichTextEditor({
       setFormats(range === null ? {} : quill.getFormat(range));
     };
     const onText = (_: unknown, __: unknown, source: string): void => {
-      changed.current(htmlOf(quill));
+      const html = htmlOf(quill);
+      const given = handedOut.current;
+      given.push(html);
+      if (given.length > 200) given.splice(0, given.length - 200);
+      changed.current(html);
       if (source !== 'user') return;
       const provider = mentionsRef.current;
       const range = quill.getSelection();
@@ -163,7 +171,13 @@ export function RichTextEditor({
   // A value from outside (a draft, an edit) replaces the document; our own HTML fed back does not.
   useEffect(() => {
     const quill = quillRef.current;
-    if (quill === null || value === htmlOf(quill)) return;
+    if (quill === null) return;
+    const html = htmlOf(quill);
+    if (value === html) return;
+    // The form is behind this editor's own typing: what it holds is newer still.
+    const given = handedOut.current;
+    if (given.at(-1) === html && given.includes(value)) return;
+    handedOut.current = [];
     quill.setContents(new Delta(htmlToDelta(value)), 'api');
     quill.setSelection(quill.getLength(), 0, 'silent');
   }, [value]);
@@ -224,6 +238,7 @@ export function RichTextEditor({
         requestAnimationFrame(() => {
           const quill = quillRef.current;
           if (quill === null) return;
+          handedOut.current = [];
           quill.setContents(new Delta(), 'api');
           quill.blur();
         }),
