@@ -240,3 +240,25 @@ export async function pullDown(page: Page, fromY: number, toY: number): Promise<
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Types `text` where the focus is and presses the shown button `selector` finds, in one task: the press
+ * comes before the page has drawn the last keys, as on a busy phone.
+ */
+export async function typeAndPressAtOnce(
+  page: Page,
+  text: string,
+  selector: string,
+): Promise<void> {
+  await page.evaluate(
+    ([typed, button]) => {
+      document.execCommand('insertText', false, typed);
+      const target = [...document.querySelectorAll<HTMLElement>(button)].find(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (target === undefined) throw new Error(`no ${button} in view`);
+      target.click();
+    },
+    [text, selector] as const,
+  );
+}

@@ -3,7 +3,7 @@
 // and the form from the keyboard.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { keptPhotos } from './browser.ts';
+import { keptPhotos, typeAndPressAtOnce } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, signInByLink, withPlanOnHold } from './member_session.ts';
 
@@ -167,6 +167,26 @@ describe('comment form', () => {
     await page.goto(new URL(postPath, appUrl).toString());
     await removeComment(page, page.getByTestId(`single_comment_${String(id)}`));
     expect((await comments(apiBase)).map((c) => c.id)).toEqual(before);
+  });
+
+  it('sends the keys typed just before Send, though the page had not drawn them yet', async () => {
+    const { page, appUrl, apiBase } = app;
+    const form = await openPost(page, appUrl);
+    await input(form).click();
+    await page.keyboard.type('Typed first');
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith(`/posts/${String(postId)}/comments`),
+    );
+    await typeAndPressAtOnce(
+      page,
+      ' and last',
+      '[data-testid="CommentFormExpandedBody_PostButton"]',
+    );
+    const request = await sent;
+    const answer = (await (await request.response())?.json()) as { id?: number } | undefined;
+    if (answer?.id !== undefined)
+      await platformCall(apiBase, 'POST', '/dev/comments/remove', { id: answer.id });
+    expect((request.postDataJSON() as { body: string }).body).toContain('Typed first and last');
   });
 
   it('keeps an unsent comment and its photo over a reload', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { swipeAwaySnacks } from './browser.ts';
+import { swipeAwaySnacks, typeAndPressAtOnce } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { demoMemberEmail, platformCall, platformHeaders } from './member_session.ts';
 
@@ -250,6 +250,24 @@ describe('the post editor', () => {
     expect(sent?.poll?.multiple_answers).toBe(true);
     if (sent !== undefined) created.push(sent.id);
   }, 240_000);
+
+  it('publishes the keys typed just before Post, though the page had not drawn them yet', async () => {
+    const { page, appUrl, apiBase } = app;
+    await openCommunity(page, appUrl);
+    await newPost(page);
+    await chooseChannel(page, editor(page), '🧘 Yoga');
+    await typeBody(page, 'Typed first');
+    await typeAndPressAtOnce(
+      page,
+      ' and last',
+      '[data-testid="PostEditor"] [data-testid="PostButton"]',
+    );
+    await editor(page).waitFor({ state: 'detached', timeout });
+    await watchPublished(page);
+    const [post] = await latestPosts(apiBase);
+    if (post !== undefined) created.push(post.id);
+    expect(post?.body).toContain('Typed first and last');
+  });
 
   it('keeps a failed post across a reload and publishes it when reopened', async () => {
     const { page, appUrl, apiBase } = app;

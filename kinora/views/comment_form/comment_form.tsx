@@ -185,12 +185,12 @@ export function CommentForm({
     if (restored) void restoration.storeImage(tag, imageFile);
   }, [restoration, tag, imageFile, restored]);
 
-  const draft = (): FullCommentDraft => ({
-    id: form.editedId,
-    body: form.body,
-    image: form.image?.path,
-    gifUrl: form.gifUrl,
-    content: form.content === undefined ? undefined : { id: form.content.id },
+  const draftOf = (sent: FormData): FullCommentDraft => ({
+    id: sent.editedId,
+    body: sent.body,
+    image: sent.image?.path,
+    gifUrl: sent.gifUrl,
+    content: sent.content === undefined ? undefined : { id: sent.content.id },
   });
 
   const resetForm = (): void => {
@@ -200,7 +200,9 @@ export function CommentForm({
   };
 
   const submit = async (): Promise<void> => {
-    if (!canSubmit) {
+    // The editor's text as it stands: the last keys may not have reached the form yet.
+    const sent = { ...form, body: editor.current?.html() ?? form.body };
+    if (!canSubmitForm(sent, submitting)) {
       editor.current?.blur();
       return;
     }
@@ -211,13 +213,13 @@ export function CommentForm({
       if (form.editedId !== undefined) {
         const comment = await provider.findCommentById(form.editedId);
         await provider.editComment(comment, {
-          ...draft(),
+          ...draftOf(sent),
           editedAt: new Date(),
         } as FullCommentDraft);
         if (drafts.state.kind === 'edit') drafts.create();
         snacks.plain(t.comment_editSuccess);
       } else {
-        await provider.addComment(draft(), answering ?? replyTo);
+        await provider.addComment(draftOf(sent), answering ?? replyTo);
       }
       resetForm();
       onDone?.();

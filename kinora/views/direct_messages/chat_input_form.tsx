@@ -206,10 +206,13 @@ export function ChatInputForm({
   const mayContent = form.content === undefined;
   const mayAttach = mayImage || mayGif || mayContent;
 
+  // The editor's text as it stands: the last keys may not have reached the form yet.
+  const current = (): ChatFormValues => ({ ...form, body: editor.current?.html() ?? form.body });
+
   const submit = async (): Promise<void> => {
-    if (!canSend) return;
+    const sent = current();
+    if (sending || !hasChanges(sent)) return;
     editor.current?.focus();
-    const sent = form;
     setSending(true);
     const action = (editing ? onEdit : onSend)(formAttributes(sent));
     inFlight.current = action;
@@ -317,7 +320,7 @@ export function ChatInputForm({
               className="dm-form-round dm-form-confirm"
               aria-label={t.action_edit}
               data-testid="ChatEditConfirm"
-              onClick={() => (canSend ? void submit() : cancelEdit())}
+              onClick={() => (!sending && hasChanges(current()) ? void submit() : cancelEdit())}
             >
               <SvgIcon asset={DSAsset.miscCheck} width={20} height={20} useTextColor />
             </button>

@@ -240,8 +240,10 @@ export function PostEditorPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const bodyChangedTo = (text: string): boolean =>
+    editing ? text !== '' && text !== initialPost.body : text !== '';
   const changes: EditorChanges = {
-    body: editing ? body !== '' && body !== initialPost.body : body !== '',
+    body: bodyChangedTo(body),
     attachments: !sameAttachments(initialPost?.attachments ?? [], attachments.state.attachments),
     attachedContent: attachedContentChanged,
     gif: gif.value !== initialPost?.gifUrl,
@@ -308,6 +310,8 @@ export function PostEditorPage({
   };
 
   const publish = async (): Promise<void> => {
+    // The editor's text as it stands: the last keys may not have reached the page yet.
+    const text = bodyField.current?.html() ?? body;
     await publishFromEditor(
       {
         drafts,
@@ -345,10 +349,10 @@ export function PostEditorPage({
         initialPost,
         channel,
         poll: pollOpen ? poll.toSend : undefined,
-        restorable: restorable(),
+        restorable: { ...restorable(), body: text },
         form: {
-          body,
-          bodyChanged: changes.body,
+          body: text,
+          bodyChanged: bodyChangedTo(text),
           attachments: attachments.state.attachments,
           attachedContentId: attachments.state.attachedContent?.id,
           gifUrl: gif.value,

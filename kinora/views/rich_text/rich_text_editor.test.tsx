@@ -26,8 +26,8 @@ function mount(initial = '') {
     );
   }
   renderStrict(<Form />);
-  const root = screen.getByTestId('BodyInput');
-  const quill = Quill.find(root.parentElement as HTMLElement);
+  const root = screen.getAllByTestId('BodyInput').at(-1);
+  const quill = Quill.find(root?.parentElement as HTMLElement);
   if (!(quill instanceof Quill)) throw new Error('no editor');
   return {
     quill,

@@ -30,6 +30,11 @@ export const commentAttributes: readonly TextAttribute[] = [
 ];
 
 export interface RichTextEditorHandle {
+  /**
+   * The text as it stands in the editor now. A send reads it rather than its form's copy, which
+   * a busy page renders only after the last keys.
+   */
+  html(): string | undefined;
   clear(): void;
   focus(): void;
   blur(): void;
@@ -242,6 +247,13 @@ export function RichTextEditor({
           quill.setContents(new Delta(), 'api');
           quill.blur();
         }),
+      html: () => {
+        const quill = quillRef.current;
+        if (quill === null) return undefined;
+        // Keys whose changes the editor has not taken in yet are taken in first.
+        quill.update('user');
+        return htmlOf(quill);
+      },
       focus: () => quillRef.current?.focus(),
       blur: () => quillRef.current?.blur(),
     }),
