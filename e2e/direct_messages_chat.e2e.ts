@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { keptPhotos, phoneContext, swipeAwaySnacks } from './browser.ts';
+import { keptPhotos, phoneContext, swipeAwaySnacks, typeAndPressAtOnce } from './browser.ts';
 import { useApp } from './fixtures.ts';
 import { platformCall, platformHeaders, signInByLink } from './member_session.ts';
 
@@ -329,6 +329,56 @@ describe('older messages', () => {
       release();
       await page.unroute(olderPages);
     }
+  });
+
+  /** Whether the newest message lies whole within the list's view. */
+  const newestInView = (page: Page) =>
+    page.getByTestId('ChatMessages').evaluate((box) => {
+      const newest = [...box.querySelectorAll('[data-testid^="dm-message-"]')].at(-1);
+      if (newest === undefined) return 'no message';
+      const view = box.getBoundingClientRect();
+      const row = newest.getBoundingClientRect();
+      return row.top >= view.top && row.bottom <= view.bottom + 1
+        ? 'in view'
+        : `${String(Math.round(row.bottom - view.bottom))} px below`;
+    });
+
+  it('opens at its newest message, on coming back from the list too', async () => {
+    const { page, appUrl } = app;
+    await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
+    await bubbleWith(page, 'Message 45').waitFor({ timeout });
+    await expect.poll(() => newestInView(page), { timeout }).toBe('in view');
+    for (let round = 0; round < 3; round++) {
+      await page.getByTestId('ChatView').getByTestId('SvgIconBackButtonKey').click();
+      await page
+        .getByTestId('ChatsList')
+        .getByRole('button', { name: /Chat with/ })
+        .first()
+        .click();
+      await bubbleWith(page, 'Message 45').waitFor({ timeout });
+      await page.waitForTimeout(300);
+      await expect.poll(() => newestInView(page), { timeout }).toBe('in view');
+    }
+  });
+
+  it('sends and saves the keys typed just before the press, though the page had not drawn them', async () => {
+    const { page } = app;
+    await editor(page).click();
+    await page.keyboard.type('Typed first');
+    await typeAndPressAtOnce(page, ' and last', '[data-testid="postMessageButton"]');
+    const own = bubbleWith(page, 'Typed first and last');
+    await own.waitFor({ timeout });
+
+    await own.click({ button: 'right' });
+    await page.getByTestId('ChatMessageEdit').click();
+    const form = page.getByTestId('ChatInputForm');
+    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+    await editor(page).click();
+    await page.keyboard.press('ControlOrMeta+End');
+    await typeAndPressAtOnce(page, ' again', '[data-testid="ChatEditConfirm"]');
+    await bubbleWith(page, 'Typed first and last again')
+      .getByTestId('dm-edited')
+      .waitFor({ timeout });
   });
 
   it('says when an older page failed and asks again on Reload, from the keyboard', async () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ActivityIndicator } from '@kinora/design_system';
 import {
+  DateDelegate,
   MessageDelegate,
   MessageFromOther,
   type MessageListItemDelegate,
@@ -17,8 +18,13 @@ const estimatedEntryHeight = 56;
 /** Within this many pixels of the end the list counts as at the newest message. */
 const bottomSlack = 48;
 
+// A day's separator keeps its key as messages come below it, so its measured height stays with it.
 const keyOf = (entry: MessageListItemDelegate | undefined, index: number): string =>
-  entry instanceof MessageDelegate ? `m${String(entry.message.id)}` : `e${String(index)}`;
+  entry instanceof MessageDelegate
+    ? `m${String(entry.message.id)}`
+    : entry instanceof DateDelegate
+      ? `d${String(entry.date.getTime())}`
+      : `e${String(index)}`;
 
 /** Reports when more than a tenth of a message of the other member is in view. */
 function useReadWatch(
@@ -109,10 +115,37 @@ export function MessageListView({
     overscan: 8,
     initialRect: { width: 390, height: 700 },
   });
+  const list = useRef<HTMLOListElement>(null);
   const atBottom = useRef(true);
+  const lastTop = useRef(0);
+  // When the member last had a hand on the list: a scroll soon after is theirs.
+  const handledAt = useRef(Number.NEGATIVE_INFINITY);
+  const handled = () => {
+    handledAt.current = performance.now();
+  };
   const newestKey = keyOf(entries[0], 0);
   const oldestKey = keyOf(entries.at(-1), entries.length - 1);
   const seen = useRef({ newest: '', oldest: '', count: 0 });
+
+  // The very end of the box, below the newest message: the indicator above the list is counted,
+  // and no row index is held that an older page would move.
+  const toNewest = useCallback(() => {
+    const box = scroll.current;
+    if (box === null) return;
+    box.scrollTop = box.scrollHeight;
+    atBottom.current = true;
+  }, []);
+
+  // At the newest, rows measured anew are followed by going to the end, not by moving the offset:
+  // the virtualiser's offset lags behind a scroll to the end it did not make, and moving from
+  // there took the list up, away from the newest.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    !atBottom.current && item.start < (instance.scrollOffset ?? 0);
+
+  // Each mount starts at the newest, a remount too: the virtualiser puts back its own offset then.
+  useLayoutEffect(() => {
+    seen.current = { newest: '', oldest: '', count: 0 };
+  }, []);
 
   useLayoutEffect(() => {
     const box = scroll.current;
@@ -120,7 +153,7 @@ export function MessageListView({
     seen.current = { newest: newestKey, oldest: oldestKey, count };
     if (box === null || count === 0) return;
     if (before.count === 0 || (newestKey !== before.newest && atBottom.current)) {
-      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      toNewest();
       return;
     }
     // An older page came in above: keep the entries on screen where they were. The rows just
@@ -130,7 +163,21 @@ export function MessageListView({
       virtualizer.getTotalSize();
       box.scrollTop += virtualizer.measurementsCache[added]?.start ?? added * estimatedEntryHeight;
     }
-  }, [newestKey, oldestKey, count, virtualizer]);
+  }, [newestKey, oldestKey, count, virtualizer, toNewest]);
+
+  // Rows measured taller than guessed, or a box made shorter by the composer, would leave the
+  // newest message below the view: a member at the newest stays there.
+  useEffect(() => {
+    const box = scroll.current;
+    const rows = list.current;
+    if (box === null || rows === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) toNewest();
+    });
+    observer.observe(rows);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [toNewest]);
 
   useEndReached(top, onLoadOlder, { pageKey: count, enabled: hasOlder && !olderFailed });
 
@@ -159,9 +206,23 @@ export function MessageListView({
       ref={scroll}
       className="dm-list-scroll"
       data-testid="ChatMessages"
+      onWheel={handled}
+      onTouchMove={handled}
+      onPointerDown={handled}
+      onKeyDown={handled}
       onScroll={(event) => {
         const box = event.currentTarget;
-        atBottom.current = box.scrollHeight - box.scrollTop - box.clientHeight < bottomSlack;
+        // Only the member's own scroll up leaves the newest: rows measured taller below the view
+        // move the end away without anyone scrolling.
+        const up = box.scrollTop < lastTop.current - 1;
+        lastTop.current = box.scrollTop;
+        const gap = box.scrollHeight - box.scrollTop - box.clientHeight;
+        if (gap < bottomSlack) {
+          atBottom.current = true;
+          // Moved off the very end with no hand on the list (the browser showing the composer's
+          // caret after a send): back to the end, so the newest message shows whole.
+          if (gap > 1 && performance.now() - handledAt.current > 500) toNewest();
+        } else if (up) atBottom.current = false;
       }}
     >
       {hasOlder && olderFailed ? (
@@ -176,7 +237,12 @@ export function MessageListView({
           <ActivityIndicator />
         </div>
       ) : null}
-      <ol className="dm-list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+      <ol
+        ref={list}
+        className="dm-list"
+        aria-label={label}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const entry = ordered[item.index];
           if (entry === undefined) return null;
