@@ -75,4 +75,16 @@ describe('the rich text editor', () => {
     await renderWith(sent);
     expect(quill.getText()).toBe('Sent\n');
   });
+
+  it('leaves the caret in the field being typed in while another editor takes a text', async () => {
+    const typing = mount();
+    const below = mount();
+    typing.quill.focus();
+    typing.quill.insertText(0, 'Typing here', 'user');
+    typing.quill.setSelection(typing.quill.getLength(), 0, 'user');
+    // A form further down the page brings back its draft meanwhile.
+    await below.renderWith('<p>Kept draft</p>');
+    expect(below.quill.getText()).toBe('Kept draft\n');
+    expect(typing.quill.root.contains(document.getSelection()?.anchorNode ?? null)).toBe(true);
+  });
 });

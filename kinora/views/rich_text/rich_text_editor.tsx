@@ -75,6 +75,16 @@ const unboundKeys = {
   'list autofill': null,
 };
 
+/** Whether another field than `root` holds the focus, where the member may be typing. */
+function typingElsewhere(root: HTMLElement): boolean {
+  const active = root.ownerDocument.activeElement;
+  return (
+    active instanceof HTMLElement &&
+    active !== root &&
+    (active.isContentEditable || active.matches('input, textarea'))
+  );
+}
+
 function htmlOf(quill: Quill): string {
   return deltaToHtml(quill.getContents().ops as DeltaOp[]);
 }
@@ -184,7 +194,9 @@ export function RichTextEditor({
     if (given.at(-1) === html && given.includes(value)) return;
     handedOut.current = [];
     quill.setContents(new Delta(htmlToDelta(value)), 'api');
-    quill.setSelection(quill.getLength(), 0, 'silent');
+    // Typing goes on at the end. Placing the caret takes the page's selection: not from under a
+    // field the member is typing in (this editor being a form on a page below, say).
+    if (!typingElsewhere(quill.root)) quill.setSelection(quill.getLength(), 0, 'silent');
   }, [value]);
 
   useEffect(() => {
@@ -192,7 +204,11 @@ export function RichTextEditor({
   }, [disabled]);
 
   useEffect(() => {
-    if (autofocus) quillRef.current?.focus();
+    const quill = quillRef.current;
+    // Focusing places the caret even where the focus cannot go (a page below, kept inert), and
+    // the member typing elsewhere would lose it.
+    if (!autofocus || quill === null || typingElsewhere(quill.root)) return;
+    if (quill.root.closest('[inert]') === null) quill.focus();
   }, [autofocus]);
 
   useEffect(() => {
