@@ -30,6 +30,15 @@ const editor = (page: Page) => page.getByTestId('ChatInputForm').getByRole('text
 const bubbleWith = (page: Page, text: string) =>
   page.locator('[data-testid^="dm-message-"]').filter({ hasText: text });
 /** The focused element's test id, and its text when it is a message. */
+/** Opens the edit of `message` from its menu; gives back the composer, once it edits it. */
+async function startEdit(page: Page, message: Locator): Promise<Locator> {
+  await message.click({ button: 'right' });
+  await page.getByTestId('ChatMessageEdit').click();
+  const form = page.getByTestId('ChatInputForm');
+  await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+  return form;
+}
+
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
@@ -137,10 +146,7 @@ describe('chatting', () => {
 
   it('ends an edit for good when the member blocks the other member', async () => {
     const { page } = app;
-    const form = page.getByTestId('ChatInputForm');
-    await bubbleWith(page, 'See https://example.com today').click({ button: 'right' });
-    await page.getByTestId('ChatMessageEdit').click();
-    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+    const form = await startEdit(page, bubbleWith(page, 'See https://example.com today'));
     await page.getByTestId('ChatActionsButton').click();
     await page.getByTestId('ChatBlockUser').click({ timeout });
     await form.waitFor({ state: 'detached', timeout });
@@ -369,10 +375,7 @@ describe('older messages', () => {
     const own = bubbleWith(page, 'Typed first and last');
     await own.waitFor({ timeout });
 
-    await own.click({ button: 'right' });
-    await page.getByTestId('ChatMessageEdit').click();
-    const form = page.getByTestId('ChatInputForm');
-    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+    await startEdit(page, own);
     await editor(page).click();
     await page.keyboard.press('ControlOrMeta+End');
     await typeAndPressAtOnce(page, ' again', '[data-testid="ChatEditConfirm"]');
@@ -534,10 +537,7 @@ describe('a chat between two steps', () => {
     await page.getByTestId('postMessageButton').click();
     const own = bubbleWith(page, 'Deleted from the other tab');
     await own.waitFor({ timeout });
-    await own.click({ button: 'right' });
-    await page.getByTestId('ChatMessageEdit').click();
-    const form = page.getByTestId('ChatInputForm');
-    await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('true');
+    const form = await startEdit(page, own);
 
     await deleteElsewhere(page, apiBase, own);
     await expect.poll(() => form.getAttribute('data-editing'), { timeout }).toBe('false');
