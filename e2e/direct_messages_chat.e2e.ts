@@ -29,7 +29,22 @@ async function attachPhoto(page: Page): Promise<void> {
 const editor = (page: Page) => page.getByTestId('ChatInputForm').getByRole('textbox');
 const bubbleWith = (page: Page, text: string) =>
   page.locator('[data-testid^="dm-message-"]').filter({ hasText: text });
-/** The focused element's test id, and its text when it is a message. */
+/** The chat with the administrator, opened at its address. */
+async function openChat(page: Page, appUrl: string): Promise<void> {
+  await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
+  await bubbleWith(page, 'Message 45').waitFor({ timeout });
+}
+
+/** Back into that chat from the list of chats. */
+async function backFromList(page: Page): Promise<void> {
+  await page
+    .getByTestId('ChatsList')
+    .getByRole('button', { name: /Chat with/ })
+    .first()
+    .click();
+  await bubbleWith(page, 'Message 45').waitFor({ timeout });
+}
+
 /** Opens the edit of `message` from its menu; gives back the composer, once it edits it. */
 async function startEdit(page: Page, message: Locator): Promise<Locator> {
   await message.click({ button: 'right' });
@@ -39,6 +54,7 @@ async function startEdit(page: Page, message: Locator): Promise<Locator> {
   return form;
 }
 
+/** The focused element's test id, and its text when it is a message. */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
@@ -351,17 +367,11 @@ describe('older messages', () => {
 
   it('opens at its newest message, on coming back from the list too', async () => {
     const { page, appUrl } = app;
-    await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
-    await bubbleWith(page, 'Message 45').waitFor({ timeout });
+    await openChat(page, appUrl);
     await expect.poll(() => newestInView(page), { timeout }).toBe('in view');
     for (let round = 0; round < 3; round++) {
       await page.getByTestId('ChatView').getByTestId('SvgIconBackButtonKey').click();
-      await page
-        .getByTestId('ChatsList')
-        .getByRole('button', { name: /Chat with/ })
-        .first()
-        .click();
-      await bubbleWith(page, 'Message 45').waitFor({ timeout });
+      await backFromList(page);
       await page.waitForTimeout(300);
       await expect.poll(() => newestInView(page), { timeout }).toBe('in view');
     }
@@ -424,11 +434,6 @@ describe('a chat between two steps', () => {
   const app = useApp({ oneContext: true, member: 'member@kinora.test' });
   const messagesOf = /\/direct_messages\/chats\/1\/messages$/;
 
-  async function openChat(page: Page, appUrl: string): Promise<void> {
-    await page.goto(new URL('/community/direct_messages/chats/1', appUrl).toString());
-    await bubbleWith(page, 'Message 45').waitFor({ timeout });
-  }
-
   /** Holds the next message sent to the chat; the function given back answers it as told. */
   async function holdSend(page: Page): Promise<(status?: number) => Promise<void>> {
     let answer = (_status?: number): void => undefined;
@@ -447,15 +452,6 @@ describe('a chat between two steps', () => {
       await handled;
       await page.unroute(messagesOf);
     };
-  }
-
-  async function backFromList(page: Page): Promise<void> {
-    await page
-      .getByTestId('ChatsList')
-      .getByRole('button', { name: /Chat with/ })
-      .first()
-      .click();
-    await bubbleWith(page, 'Message 45').waitFor({ timeout });
   }
 
   async function sendAndLeave(page: Page, text: string): Promise<void> {
